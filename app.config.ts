@@ -1,0 +1,32 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Settings for a build come from EXPO_PUBLIC_* variables; the app reads them at run time
+// from here and from the inlined variables, falling back to the local sandbox.
+const settings = {
+  supabaseUrl: process.env.EXPO_PUBLIC_SUPABASE_URL,
+  supabasePublishableKey: process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY,
+  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+  oauthClientId: process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID,
+  updateManifestUrl: process.env.EXPO_PUBLIC_UPDATE_MANIFEST_URL,
+  moderationModelUrl: process.env.EXPO_PUBLIC_MODERATION_MODEL_URL,
+};
+
+const config: ExpoConfig = {
+  name: 'Zuvamo',
+  slug: 'zuvamo',
+  scheme: 'zuvamo',
+  version: '0.1.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'com.orvendi.zuvamo',
+    versionCode: 1,
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-router', 'expo-sqlite', 'expo-secure-store'],
+  experiments: { typedRoutes: false },
+  extra: { settings },
+};
+
+export default config;

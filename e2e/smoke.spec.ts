@@ -1,0 +1,13 @@
+import { expect, SANDBOX, test } from './fixtures';
+
+test('the web preview starts and reaches the sandbox', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Zuvamo')).toBeVisible();
+  const status = await page.evaluate(async (sandbox) => {
+    const reply = await fetch(`${sandbox}/rest/v1/platform_config?select=status&id=eq.1`, {
+      headers: { apikey: 'sb_publishable_sandbox' },
+    });
+    return { ok: reply.ok, rows: await reply.json(), isolated: globalThis.crossOriginIsolated };
+  }, SANDBOX);
+  expect(status).toEqual({ ok: true, rows: [{ status: 'online' }], isolated: true });
+});

@@ -1,0 +1,41 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Device facilities: only src/core/platform talks to them, everything else goes through its interfaces.
+const deviceModules = [
+  'expo-secure-store', 'expo-sqlite', 'expo-sqlite/*', 'expo-network', 'expo-crypto', 'expo-notifications',
+  'expo-location', 'expo-local-authentication', 'expo-screen-capture', 'expo-file-system', 'expo-file-system/*',
+  'expo-battery', 'expo-background-task', 'expo-task-manager', 'expo-image-picker', 'expo-camera',
+  'expo-media-library', 'expo-media-library/*', 'expo-document-picker', 'expo-image-manipulator', 'expo-audio',
+  'expo-haptics', 'expo-clipboard', 'expo-sharing', 'expo-quick-actions', 'expo-quick-actions/*',
+  'expo-application', 'expo-constants', 'expo-intent-launcher', 'expo-web-browser', 'expo-linking',
+  '@react-native-async-storage/async-storage', '@react-native-firebase/*', '@react-native-google-signin/*',
+  'react-native-fast-tflite', 'react-native-video-trim', 'better-sqlite3',
+];
+const deviceRule = { group: deviceModules, message: 'Device modules are reached through src/core/platform.' };
+const sandboxRule = { group: ['**/sandbox/**', '**/sandbox'], message: 'The sandbox is a test double, never part of the app.' };
+const presentationRule = { group: ['**/presentation/**', '../presentation', '../presentation/*'], message: 'data/ never imports presentation/.' };
+const restrict = (...patterns) => ['error', { patterns }];
+
+export default tseslint.config(
+  { ignores: ['node_modules/**', 'dist-web/**', 'dist-android/**', '.expo/**', 'android/**', 'ios/**', 'playwright-report/**', 'test-results/**', 'reports/**', 'expo-env.d.ts'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-non-null-assertion': 'off',
+    },
+  },
+  { files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrict(deviceRule, sandboxRule) } },
+  { files: ['src/features/*/data/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrict(deviceRule, sandboxRule, presentationRule) } },
+  { files: ['src/core/platform/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrict(sandboxRule) } },
+  { files: ['**/*.test.{ts,tsx}', 'test/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' } },
+  { files: ['**/*.{js,cjs}'], languageOptions: { globals: globals.node, sourceType: 'commonjs' }, rules: { '@typescript-eslint/no-require-imports': 'off' } },
+);

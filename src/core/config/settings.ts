@@ -1,0 +1,59 @@
+/** Addresses, keys and ids the client needs; none is written into the code that uses it. */
+export interface Settings {
+  supabaseUrl: string;
+  supabasePublishableKey: string;
+  /** The REST API's base URL: "/api" on the service's API host. */
+  apiBaseUrl: string;
+  oauthClientId: string;
+  updateManifestUrl: string;
+  moderationModelUrl: string;
+}
+
+/** The local sandbox's addresses, the default for development and tests. */
+export const SANDBOX_SETTINGS: Settings = {
+  supabaseUrl: 'http://127.0.0.1:54321',
+  supabasePublishableKey: 'sb_publishable_sandbox',
+  apiBaseUrl: 'http://127.0.0.1:54321/api',
+  oauthClientId: 'sandbox-oauth-client.apps.local',
+  updateManifestUrl: 'http://127.0.0.1:54321/files/updates/manifest.json',
+  moderationModelUrl: 'http://127.0.0.1:54321/files/models/moderation.tflite',
+};
+
+const ENV_NAMES: Record<keyof Settings, string> = {
+  supabaseUrl: 'EXPO_PUBLIC_SUPABASE_URL',
+  supabasePublishableKey: 'EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY',
+  apiBaseUrl: 'EXPO_PUBLIC_API_BASE_URL',
+  oauthClientId: 'EXPO_PUBLIC_OAUTH_CLIENT_ID',
+  updateManifestUrl: 'EXPO_PUBLIC_UPDATE_MANIFEST_URL',
+  moderationModelUrl: 'EXPO_PUBLIC_MODERATION_MODEL_URL',
+};
+
+/**
+ * Settings from, in order of precedence: `EXPO_PUBLIC_*` variables, the app config's
+ * `extra.settings`, then the sandbox defaults. Blank values count as unset.
+ */
+export function resolveSettings(
+  env: Record<string, string | undefined>,
+  appConfig: Partial<Record<keyof Settings, unknown>> = {},
+): Settings {
+  const out = { ...SANDBOX_SETTINGS };
+  for (const key of Object.keys(ENV_NAMES) as (keyof Settings)[]) {
+    const fromEnv = env[ENV_NAMES[key]]?.trim();
+    const fromConfig = appConfig[key];
+    if (fromEnv) out[key] = fromEnv;
+    else if (typeof fromConfig === 'string' && fromConfig.trim()) out[key] = fromConfig.trim();
+  }
+  return out;
+}
+
+/** The variables, each read by name so the bundler can inline it. */
+export function publicEnv(): Record<string, string | undefined> {
+  return {
+    EXPO_PUBLIC_SUPABASE_URL: process.env.EXPO_PUBLIC_SUPABASE_URL,
+    EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY,
+    EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
+    EXPO_PUBLIC_OAUTH_CLIENT_ID: process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID,
+    EXPO_PUBLIC_UPDATE_MANIFEST_URL: process.env.EXPO_PUBLIC_UPDATE_MANIFEST_URL,
+    EXPO_PUBLIC_MODERATION_MODEL_URL: process.env.EXPO_PUBLIC_MODERATION_MODEL_URL,
+  };
+}

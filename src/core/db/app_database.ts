@@ -1,0 +1,98 @@
+import type { SqlConnection, SqliteOpener } from '../platform/sqlite';
+import {
+  type CachedEntitiesCompanion,
+  type CachedEntity,
+  type CachedEntityRow,
+  CREATE_CACHED_ENTITIES,
+  type EntityKey,
+  entityFromRow,
+  SCHEMA_VERSION,
+} from './cached_entities';
+
+export const DATABASE_FILE = 'zuva_db.sqlite';
+
+/**
+ * The local cache database: one table, `cached_entities`. The connection is opened
+ * on the first query; a failed opening is tried again on the next one.
+ */
+export class AppDatabase {
+  private opening: Promise<SqlConnection> | null = null;
+
+  constructor(
+    private readonly open: SqliteOpener,
+    private readonly fileName = DATABASE_FILE,
+  ) {}
+
+  /** Inserts the row, or replaces `data` and `updated_at` of the row with the same key. */
+  async upsert(entry: CachedEntitiesCompanion): Promise<void> {
+    const db = await this.connection();
+    await db.execute(
+      `INSERT INTO cached_entities (kind, id, owner_id, data, updated_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (kind, id, owner_id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
+      [entry.kind, entry.id, entry.ownerId ?? '', entry.data, entry.updatedAt],
+    );
+  }
+
+  async readOne(key: EntityKey): Promise<CachedEntity | null> {
+    const db = await this.connection();
+    const rows = await db.query<CachedEntityRow>(
+      'SELECT kind, id, owner_id, data, updated_at FROM cached_entities WHERE kind = ? AND id = ? AND owner_id = ?',
+      [key.kind, key.id, key.ownerId],
+    );
+    return rows[0] ? entityFromRow(rows[0]) : null;
+  }
+
+  /** The owner's newest entries of a kind, newest first. */
+  async listNewest(kind: string, ownerId: string, limit: number): Promise<CachedEntity[]> {
+    const db = await this.connection();
+    const rows = await db.query<CachedEntityRow>(
+      `SELECT kind, id, owner_id, data, updated_at FROM cached_entities
+       WHERE kind = ? AND owner_id = ? ORDER BY updated_at DESC LIMIT ?`,
+      [kind, ownerId, limit],
+    );
+    return rows.map(entityFromRow);
+  }
+
+  async deleteOne(key: EntityKey): Promise<void> {
+    const db = await this.connection();
+    await db.execute('DELETE FROM cached_entities WHERE kind = ? AND id = ? AND owner_id = ?', [
+      key.kind,
+      key.id,
+      key.ownerId,
+    ]);
+  }
+
+  /** Deletes every row except those of the kinds given. */
+  async deleteAll(keepKinds: readonly string[] = []): Promise<void> {
+    const db = await this.connection();
+    if (keepKinds.length === 0) {
+      await db.execute('DELETE FROM cached_entities');
+      return;
+    }
+    await db.execute(
+      `DELETE FROM cached_entities WHERE kind NOT IN (${keepKinds.map(() => '?').join(', ')})`,
+      keepKinds,
+    );
+  }
+
+  async close(): Promise<void> {
+    const opening = this.opening;
+    this.opening = null;
+    if (opening) await (await opening.catch(() => null))?.close();
+  }
+
+  private connection(): Promise<SqlConnection> {
+    this.opening ??= this.openAndPrepare().catch((error: unknown) => {
+      this.opening = null;
+      throw error;
+    });
+    return this.opening;
+  }
+
+  private async openAndPrepare(): Promise<SqlConnection> {
+    const db = await this.open(this.fileName);
+    await db.execute(CREATE_CACHED_ENTITIES);
+    await db.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    return db;
+  }
+}

@@ -1,0 +1,64 @@
+import { gcm } from '@noble/ciphers/aes.js';
+import { fromBase64, toBase64, utf8Decode, utf8Encode } from '../encoding/bytes';
+import type { SecureRandom } from '../platform/secure_random';
+import type { SecureStore } from '../platform/secure_store';
+
+export const DB_KEY_ENTRY = 'eswp_vx_uvzdbf_bqp_d5';
+const KEY_LENGTH = 32;
+const NONCE_LENGTH = 12;
+const TAG_LENGTH = 16;
+
+/** How `DbCrypto.open` came by its key. */
+export type KeyOrigin = 'stored' | 'created' | 'replaced';
+
+/** AES-256-GCM for the cache's stored values: Base64 of nonce ‖ ciphertext ‖ tag. */
+export class DbCrypto {
+  private constructor(
+    private readonly key: Uint8Array,
+    private readonly random: SecureRandom,
+    /** 'replaced' when the stored key could not be read and a new one was made. */
+    readonly origin: KeyOrigin,
+  ) {}
+
+  /**
+   * Reads the key from the secure store, making one when the entry is missing or empty.
+   * An entry that does not decode to a 32-byte key is replaced too: nothing written under
+   * it can be read again, and failing on every start would switch the cache off for good.
+   */
+  static async open(store: SecureStore, random: SecureRandom): Promise<DbCrypto> {
+    const stored = await store.read(DB_KEY_ENTRY);
+    if (stored) {
+      const key = decodeKey(stored);
+      if (key) return new DbCrypto(key, random, 'stored');
+    }
+    const key = random(KEY_LENGTH);
+    await store.write(DB_KEY_ENTRY, toBase64(key));
+    return new DbCrypto(key, random, stored ? 'replaced' : 'created');
+  }
+
+  async encrypt(text: string): Promise<string> {
+    const nonce = this.random(NONCE_LENGTH);
+    const sealed = gcm(this.key, nonce).encrypt(utf8Encode(text));
+    const out = new Uint8Array(nonce.length + sealed.length);
+    out.set(nonce, 0);
+    out.set(sealed, nonce.length);
+    return toBase64(out);
+  }
+
+  async decrypt(stored: string): Promise<string> {
+    const bytes = fromBase64(stored);
+    if (bytes.length < NONCE_LENGTH + TAG_LENGTH) throw new Error('stored value too short');
+    const nonce = bytes.subarray(0, NONCE_LENGTH);
+    const plain = gcm(this.key, nonce).decrypt(bytes.subarray(NONCE_LENGTH));
+    return utf8Decode(plain);
+  }
+}
+
+function decodeKey(text: string): Uint8Array | null {
+  try {
+    const key = fromBase64(text);
+    return key.length === KEY_LENGTH ? key : null;
+  } catch {
+    return null;
+  }
+}

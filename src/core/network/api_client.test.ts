@@ -1,0 +1,195 @@
+import { http, HttpResponse, delay } from 'msw';
+import { setupServer } from 'msw/node';
+import { RecordingDelay } from '../../../test/support/recording_clock';
+import { ApiClient, uploadForm } from './api_client';
+import {
+  AccountBlockedException,
+  ApiException,
+  ForbiddenException,
+  NetworkException,
+  PlatformGateException,
+} from './api_exception';
+
+const BASE = 'http://api.test/api';
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+function client(token: string | null = 'tok-1', extra: { timeoutMs?: number } = {}) {
+  const clock = new RecordingDelay();
+  const sink: ApiException[] = [];
+  const api = ApiClient.create({
+    baseUrl: BASE,
+    session: { accessToken: async () => token },
+    onControlPlane: (e) => sink.push(e),
+    clock,
+    adapter: 'fetch',
+    ...extra,
+  });
+  return { api, clock, sink };
+}
+
+async function failureOf(p: Promise<unknown>): Promise<unknown> {
+  try {
+    await p;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('signing', () => {
+  it.each([
+    ['signed in', 'tok-1', 'Bearer tok-1'],
+    ['signed out', null, null],
+  ])('%s: X-Client always, bearer only with a session', async (_n, token, auth) => {
+    const seen: { auth: string | null; client: string | null }[] = [];
+    server.use(
+      http.post(`${BASE}/feed/like`, ({ request }) => {
+        seen.push({ auth: request.headers.get('authorization'), client: request.headers.get('x-client') });
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    const reply = await client(token).api.post<{ ok: boolean }>('/feed/like', { data: { id: 'p1' } });
+    expect(reply.data).toEqual({ ok: true });
+    expect(seen).toEqual([{ auth, client: 'android-direct' }]);
+  });
+
+  it('signs each retry anew with the current token', async () => {
+    const tokens = ['t1', 't2'];
+    const seen: (string | null)[] = [];
+    let calls = 0;
+    server.use(
+      http.get(`${BASE}/me/badges`, ({ request }) => {
+        seen.push(request.headers.get('authorization'));
+        return calls++ === 0 ? HttpResponse.error() : HttpResponse.json({});
+      }),
+    );
+    const signed = ApiClient.create({
+      baseUrl: BASE,
+      session: { accessToken: async () => tokens.shift() ?? null },
+      clock: new RecordingDelay(),
+      adapter: 'fetch',
+    });
+    await signed.get('/me/badges');
+    expect(seen).toEqual(['Bearer t1', 'Bearer t2']);
+  });
+});
+
+describe('retry', () => {
+  it('retries a GET without a reply after 400 ms, and the caller only sees the success', async () => {
+    let calls = 0;
+    server.use(http.get(`${BASE}/stories/feed`, () => (calls++ === 0 ? HttpResponse.error() : HttpResponse.json([1]))));
+    const { api, clock } = client();
+    const reply = await api.get<number[]>('/stories/feed', { query: { page: 1 } });
+    expect(reply.data).toEqual([1]);
+    expect(clock.waits).toEqual([400]);
+  });
+
+  it('tries a GET three times, waiting 400 then 1200 ms, and reports the last failure', async () => {
+    let calls = 0;
+    server.use(
+      http.get(`${BASE}/me/kyc`, () =>
+        ++calls < 3 ? HttpResponse.error() : HttpResponse.json({ platform: 'maintenance', message: 'Em manutenção' }, { status: 503 }),
+      ),
+    );
+    const { api, clock, sink } = client();
+    const error = await failureOf(api.get('/me/kyc'));
+    expect(calls).toBe(3);
+    expect(clock.waits).toEqual([400, 1200]);
+    expect(error).toBeInstanceOf(PlatformGateException);
+    expect((error as PlatformGateException).kind).toBe('maintenance');
+    expect(sink).toHaveLength(1);
+  });
+
+  it('ends with an offline NetworkException when no try gets a reply', async () => {
+    let calls = 0;
+    server.use(http.get(`${BASE}/me/kyc`, () => (calls++, HttpResponse.error())));
+    const error = await failureOf(client().api.get('/me/kyc'));
+    expect(calls).toBe(3);
+    expect(error).toBeInstanceOf(NetworkException);
+    expect((error as NetworkException).statusCode).toBe(0);
+    expect((error as NetworkException).message).toBe('Sem ligação à internet.');
+  });
+
+  it.each(['post', 'put', 'patch', 'delete'] as const)('never retries a %s', async (verb) => {
+    let calls = 0;
+    server.use(http.all(`${BASE}/x`, () => (calls++, HttpResponse.error())));
+    const { api, clock } = client();
+    const error = await failureOf(verb === 'delete' ? api.delete('/x') : api[verb]('/x', { data: {} }));
+    expect((error as NetworkException).statusCode).toBe(0);
+    expect(calls).toBe(1);
+    expect(clock.waits).toEqual([]);
+  });
+
+  it('does not retry a failure that came with a reply', async () => {
+    let calls = 0;
+    server.use(http.get(`${BASE}/feed`, () => (calls++, HttpResponse.json({ message: 'Erro interno' }, { status: 500 }))));
+    const error = await failureOf(client().api.get('/feed'));
+    expect(calls).toBe(1);
+    expect(error).toEqual(expect.objectContaining({ statusCode: 500, message: 'Erro interno' }));
+  });
+
+  it('turns a POST that times out into an offline failure at once', async () => {
+    let calls = 0;
+    server.use(
+      http.post(`${BASE}/slow`, async () => {
+        calls++;
+        await delay(500);
+        return HttpResponse.json({});
+      }),
+    );
+    const error = await failureOf(client('t', { timeoutMs: 50 }).api.post('/slow', { data: {} }));
+    expect(error).toBeInstanceOf(NetworkException);
+    expect((error as NetworkException).statusCode).toBe(0);
+    expect(calls).toBe(1);
+  });
+});
+
+describe('mapping and the control plane', () => {
+  it.each([
+    [503, { platform: 'read_only' }, PlatformGateException, true],
+    [503, { platform: 'killswitch' }, PlatformGateException, true],
+    [403, { accountStatus: 'banned' }, AccountBlockedException, true],
+    [403, {}, ForbiddenException, false],
+    [422, { message: 'Preço inválido.' }, NetworkException, false],
+  ])('%i %j reaches the sink before the caller: %p', async (status, body, kind, toSink) => {
+    server.use(http.post(`${BASE}/orders`, () => HttpResponse.json(body, { status })));
+    const { api, sink } = client();
+    let sinkSizeWhenCaught = -1;
+    const error = await api.post('/orders', { data: {} }).catch((e: unknown) => {
+      sinkSizeWhenCaught = sink.length;
+      return e;
+    });
+    expect(error).toBeInstanceOf(kind);
+    expect(sinkSizeWhenCaught).toBe(toSink ? 1 : 0);
+    if (toSink) expect(sink[0]).toBe(error);
+  });
+
+  it('reads a malformed JSON reply as an absent body', async () => {
+    server.use(http.get(`${BASE}/feed`, () => new HttpResponse('{"items": [', { headers: { 'Content-Type': 'application/json' } })));
+    const reply = await client().api.get('/feed');
+    expect(reply.status).toBe(200);
+    expect(reply.data).toBeUndefined();
+  });
+
+  it('maps a malformed error body by its status alone', async () => {
+    server.use(http.get(`${BASE}/feed`, () => new HttpResponse('<html>', { status: 503 })));
+    const error = await failureOf(client().api.get('/feed'));
+    expect(error).toEqual(expect.objectContaining({ kind: 'unavailable', message: 'Serviço indisponível.' }));
+  });
+});
+
+it('uploads a file as multipart with its folder', async () => {
+  server.use(
+    http.post(`${BASE}/uploads`, async ({ request }) => {
+      const form = (await request.formData()) as unknown as { get(k: string): unknown };
+      const file = form.get('file') as File;
+      return HttpResponse.json({ url: `http://files.test/${String(form.get('folder'))}/${file.name}`, size: file.size });
+    }),
+  );
+  const form = uploadForm('avatars', new Blob(['abc'], { type: 'image/jpeg' }), 'eu.jpg');
+  const reply = await client().api.post<{ url: string; size: number }>('/uploads', { data: form });
+  expect(reply.data).toEqual({ url: 'http://files.test/avatars/eu.jpg', size: 3 });
+});

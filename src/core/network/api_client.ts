@@ -1,0 +1,232 @@
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+  type AxiosResponseHeaders,
+} from 'axios';
+import { SystemClock, type Clock } from '../platform/clock';
+import { AccountBlockedException, ApiException, PlatformGateException } from './api_exception';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Retries already made for this request; absent on a fresh one. */
+    retry_attempt?: number;
+  }
+}
+
+/** Where the client finds the signed-in user's access token. */
+export interface SessionTokenSource {
+  accessToken(): Promise<string | null>;
+}
+
+export interface ApiResponse<T> {
+  status: number;
+  headers: Record<string, string>;
+  /** The decoded body; absent when the reply had none or it could not be decoded. */
+  data: T | undefined;
+}
+
+export interface ApiClientOptions {
+  /** The REST API's base URL; request paths are appended to it. */
+  baseUrl: string;
+  session: SessionTokenSource;
+  /** Hears every platform gate and account block before the caller does. */
+  onControlPlane?: (e: ApiException) => void;
+  /** Installs the response-cache layers, which run ahead of the retry and signing layers. */
+  installCacheLayers?: (http: AxiosInstance) => AxiosInstance;
+  clock?: Pick<Clock, 'delay'>;
+  adapter?: AxiosRequestConfig['adapter'];
+  timeoutMs?: number;
+}
+
+export interface GetOptions {
+  query?: Record<string, unknown>;
+  options?: Pick<AxiosRequestConfig, 'responseType' | 'headers'>;
+}
+
+export interface BodyOptions {
+  /** A JSON object or multipart form data; absent means no body. */
+  data?: object;
+}
+
+export const CLIENT_HEADER = 'android-direct';
+export const RECEIVE_TIMEOUT_MS = 20_000;
+export const RETRY_DELAYS_MS = [400, 1200] as const;
+
+// failures without any reply that are worth another try
+const TRANSIENT_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNABORTED',
+  'ETIMEDOUT',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+]);
+
+const MAPPED = Symbol('apiException');
+type MappedError = AxiosError & { [MAPPED]?: ApiException };
+
+/** The one client of the service's REST API. */
+export class ApiClient {
+  private constructor(private readonly http: AxiosInstance) {}
+
+  static create(options: ApiClientOptions): ApiClient {
+    const clock = options.clock ?? SystemClock.instance;
+    let http = axios.create({
+      baseURL: options.baseUrl.replace(/\/+$/, ''),
+      timeout: options.timeoutMs ?? RECEIVE_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      adapter: options.adapter ?? ['xhr', 'fetch'],
+      transformResponse: [decodeBody],
+    });
+    if (options.installCacheLayers) http = options.installCacheLayers(http);
+
+    // signing: every request, retries included, is signed anew
+    http.interceptors.request.use(async (config) => {
+      const token = await options.session.accessToken().catch(() => null);
+      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      else config.headers.delete('Authorization');
+      config.headers.set('X-Client', CLIENT_HEADER);
+      if (isFormData(config.data)) {
+        // the adapters put in the boundary themselves
+        config.headers.set('Content-Type', 'multipart/form-data');
+      }
+      return config;
+    });
+
+    // retry: a GET that got no reply at all, at most twice
+    http.interceptors.response.use(undefined, async (error: unknown) => {
+      if (!axios.isAxiosError(error) || !error.config) throw error;
+      const config = error.config;
+      const attempt = config.retry_attempt ?? 0;
+      const method = (config.method ?? 'get').toUpperCase();
+      if (method !== 'GET' || !isTransient(error) || attempt >= RETRY_DELAYS_MS.length) throw error;
+      await clock.delay(RETRY_DELAYS_MS[attempt]!);
+      // when the copy fails too, its failure (already mapped) is the one the caller sees
+      return http.request({ ...config, retry_attempt: attempt + 1 });
+    });
+
+    // mapping: every failure becomes an ApiException; gates and blocks go to the sink first
+    http.interceptors.response.use(undefined, (error: unknown) => {
+      if (!axios.isAxiosError(error)) throw error;
+      const mapped = error as MappedError;
+      if (mapped[MAPPED]) throw mapped;
+      const exception = ApiException.from({
+        status: error.response?.status,
+        body: error.response?.data,
+        description: describe(error),
+      });
+      if (
+        options.onControlPlane &&
+        (exception instanceof PlatformGateException || exception instanceof AccountBlockedException)
+      ) {
+        options.onControlPlane(exception);
+      }
+      mapped[MAPPED] = exception;
+      mapped.cause = exception;
+      throw mapped;
+    });
+
+    return new ApiClient(http);
+  }
+
+  get<T>(path: string, { query, options }: GetOptions = {}): Promise<ApiResponse<T>> {
+    return this._run<T>({ method: 'GET', url: path, params: query, ...options });
+  }
+
+  post<T>(path: string, { data }: BodyOptions = {}): Promise<ApiResponse<T>> {
+    return this._run<T>({ method: 'POST', url: path, data });
+  }
+
+  put<T>(path: string, { data }: BodyOptions = {}): Promise<ApiResponse<T>> {
+    return this._run<T>({ method: 'PUT', url: path, data });
+  }
+
+  patch<T>(path: string, { data }: BodyOptions = {}): Promise<ApiResponse<T>> {
+    return this._run<T>({ method: 'PATCH', url: path, data });
+  }
+
+  delete<T>(path: string): Promise<ApiResponse<T>> {
+    return this._run<T>({ method: 'DELETE', url: path });
+  }
+
+  private async _run<T>(config: AxiosRequestConfig): Promise<ApiResponse<T>> {
+    try {
+      const reply = await this.http.request<T>(config);
+      return { status: reply.status, headers: flatHeaders(reply.headers), data: reply.data ?? undefined };
+    } catch (error) {
+      if (axios.isAxiosError(error)) {
+        const mapped = (error as MappedError)[MAPPED];
+        if (mapped) throw mapped;
+        // a failure raised before the request left (it never passed the mapping)
+        throw ApiException.from({ status: error.response?.status, body: error.response?.data, description: describe(error) });
+      }
+      throw error;
+    }
+  }
+}
+
+/** Multipart form for "/uploads": the folder, the file, and any extra text fields. */
+export function uploadForm(
+  folder: string,
+  file: Blob | { uri: string; name: string; type: string },
+  fileName?: string,
+  extra: Record<string, string> = {},
+): FormData {
+  const form = new FormData();
+  form.append('folder', folder);
+  for (const [k, v] of Object.entries(extra)) form.append(k, v);
+  if (typeof Blob !== 'undefined' && file instanceof Blob) form.append('file', file, fileName ?? 'file');
+  else form.append('file', file as unknown as Blob); // React Native reads {uri, name, type}
+  return form;
+}
+
+function isTransient(error: AxiosError): boolean {
+  return !error.response && error.code !== undefined && TRANSIENT_CODES.has(error.code);
+}
+
+// the client's own descriptions, which a user may read when the server said nothing
+function describe(error: AxiosError): string | undefined {
+  if (error.response) return undefined;
+  switch (error.code) {
+    case 'ECONNABORTED':
+    case 'ETIMEDOUT':
+      return 'O servidor demorou demasiado a responder.';
+    case 'ERR_CANCELED':
+      return 'Pedido cancelado.';
+    case undefined:
+      return undefined;
+    default:
+      return TRANSIENT_CODES.has(error.code) ? 'Sem ligação à internet.' : undefined;
+  }
+}
+
+// undecodable JSON reads as an absent body, which callers treat as empty
+function decodeBody(this: InternalAxiosRequestConfig, data: unknown): unknown {
+  if (this.responseType && this.responseType !== 'json') return data;
+  if (typeof data !== 'string') return data;
+  if (data.trim() === '') return undefined;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+}
+
+function isFormData(data: unknown): boolean {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+function flatHeaders(headers: RawAxiosResponseHeaders | AxiosResponseHeaders): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) {
+    if (v !== undefined && v !== null) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
+  }
+  return out;
+}

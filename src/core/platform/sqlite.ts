@@ -1,0 +1,11 @@
+export type SqlValue = string | number | null;
+
+/** One asynchronous SQLite connection; statements run one after another in the order issued. */
+export interface SqlConnection {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  query<Row extends object>(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+  close(): Promise<void>;
+}
+
+/** Opens (or creates) the named database file in the app's data directory. */
+export type SqliteOpener = (fileName: string) => Promise<SqlConnection>;

@@ -1,0 +1,14 @@
+// Native modules without a usable jest build. Tests use the in-memory platform
+// implementations; these stubs only keep imports of the device ones from crashing.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-secure-store', () => {
+  const m = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (k: string) => m.get(k) ?? null),
+    setItemAsync: jest.fn(async (k: string, v: string) => void m.set(k, v)),
+    deleteItemAsync: jest.fn(async (k: string) => void m.delete(k)),
+    isAvailableAsync: jest.fn(async () => true),
+  };
+});
