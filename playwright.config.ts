@@ -36,7 +36,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'node sandbox/main.ts',
-      url: `http://127.0.0.1:${SANDBOX_PORT}/__sandbox/emails`,
+      url: `http://127.0.0.1:${SANDBOX_PORT}/__sandbox/health`,
       env: { SANDBOX_PORT: String(SANDBOX_PORT) },
       reuseExistingServer: false,
       timeout: 30_000,

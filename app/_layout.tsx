@@ -1,4 +1,4 @@
 import '../src/core/platform/install_crypto';
-import { RootLayout } from '../src/app/root_layout';
+import { RootLayout } from '../src/root/root_layout';
 
 export default RootLayout;

@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext } from 'react';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { useColorScheme } from 'react-native';
 import { publicEnv, resolveSettings } from '../core/config/settings';
@@ -16,10 +16,16 @@ export function useCoreServices(): CoreServices {
   return services;
 }
 
+let processServices: CoreServices | null = null;
+
+// built once per process, whatever React does with the component
+function servicesOfProcess(): CoreServices {
+  processServices ??= createCoreServices(resolveSettings(publicEnv(), appConfigSettings()), createDevicePlatform());
+  return processServices;
+}
+
 export function RootLayout() {
-  const [services] = useState(() =>
-    createCoreServices(resolveSettings(publicEnv(), appConfigSettings()), createDevicePlatform()),
-  );
+  const services = servicesOfProcess();
   const scheme = useColorScheme();
   return (
     <ServicesContext.Provider value={services}>

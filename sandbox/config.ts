@@ -1,0 +1,27 @@
+// Settings shared by every part of the sandbox. The client's defaults point here, so
+// changing a default means changing the app's sandbox settings too.
+
+export const DEFAULT_PORT = 54321;
+export const DEFAULT_PUBLISHABLE_KEY = 'sb_publishable_sandbox';
+export const DEFAULT_JWT_SECRET = 'zuvamo-sandbox-jwt-secret-only-for-local-tests-0001';
+export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 3600;
+// Where confirmation links land when the client gives no redirect_to (Expo web's port).
+export const DEFAULT_SITE_URL = 'http://127.0.0.1:8081';
+export const MAX_BODY_BYTES = 50 * 1024 * 1024;
+
+export interface SandboxConfig {
+  publishableKey: string;
+  jwtSecret: string;
+  accessTokenTtlSeconds: number;
+  siteUrl: string;
+}
+
+export function loadConfig(overrides: Partial<SandboxConfig> = {}): SandboxConfig {
+  const env = process.env;
+  return {
+    publishableKey: overrides.publishableKey ?? (env.SANDBOX_PUBLISHABLE_KEY || DEFAULT_PUBLISHABLE_KEY),
+    jwtSecret: overrides.jwtSecret ?? (env.SANDBOX_JWT_SECRET || DEFAULT_JWT_SECRET),
+    accessTokenTtlSeconds: overrides.accessTokenTtlSeconds ?? DEFAULT_ACCESS_TOKEN_TTL_SECONDS,
+    siteUrl: overrides.siteUrl ?? (env.SANDBOX_SITE_URL || DEFAULT_SITE_URL),
+  };
+}

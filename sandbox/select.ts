@@ -1,0 +1,249 @@
+// The `select=` language: columns, renames, JSON arrows, `count()` and embedded resources
+// over declared foreign keys, resolved as PostgREST does (including its ambiguity errors).
+
+import { allowed, findTable, referencedColumns } from './db.ts';
+import type { Database, ForeignKey, Row, Table, Uid } from './db.ts';
+import { PgError } from './pg_error.ts';
+import {
+  matchesAll, parseColumnRef, parseError, refName, resolveRef, sortRows, splitTopLevel, unquote,
+} from './query.ts';
+import type { ColumnRef, Filter, OrderTerm } from './query.ts';
+
+type SelectItem =
+  | { kind: 'star' }
+  | { kind: 'column'; alias: string | null; ref: ColumnRef }
+  | { kind: 'count'; alias: string | null }
+  | { kind: 'embed'; alias: string | null; name: string; hint: string | null; inner: boolean; spread: boolean; items: SelectItem[] };
+
+export interface Relationship {
+  /** `one` when the embed is a single object (many-to-one or one-to-one), `many` for an array. */
+  cardinality: 'one' | 'many';
+  target: Table;
+  fk: ForeignKey;
+  localColumns: string[];
+  remoteColumns: string[];
+}
+
+export type PlannedItem =
+  | { kind: 'star' }
+  | { kind: 'column'; key: string; ref: ColumnRef }
+  | { kind: 'count'; key: string }
+  | { kind: 'embed'; key: string; paths: string[]; rel: Relationship; inner: boolean; spread: boolean; emit: boolean; items: PlannedItem[] };
+
+export interface SelectPlan {
+  table: Table;
+  items: PlannedItem[];
+}
+
+/** Filters, order and paging addressed to one embedded resource (`alias.col=…`, `alias.order=…`). */
+export interface EmbedParams {
+  filters: Filter[];
+  order: OrderTerm[] | null;
+  limit: number | null;
+  offset: number;
+}
+
+export interface ProjectOptions {
+  db: Database;
+  rls?: { uid: Uid };
+  embeds: Map<string, EmbedParams>;
+}
+
+function splitAlias(text: string): { alias: string | null; rest: string } {
+  const m = /^([^:()!]+):(?!:)(.*)$/s.exec(text);
+  return m ? { alias: unquote(m[1] as string), rest: m[2] as string } : { alias: null, rest: text };
+}
+
+function parseItems(text: string): SelectItem[] {
+  if (text.trim() === '') return [];
+  return splitTopLevel(text).map((untrimmed): SelectItem => {
+    const raw = untrimmed.trim();
+    if (raw === '*') return { kind: 'star' };
+    let text = raw;
+    const spread = text.startsWith('...');
+    if (spread) text = text.slice(3);
+    const open = text.indexOf('(');
+    if (open >= 0) {
+      if (!text.endsWith(')')) throw parseError(`select (${raw})`);
+      const { alias, rest } = splitAlias(text.slice(0, open));
+      const inner = text.slice(open + 1, -1);
+      if (rest === 'count' && inner === '' && !spread) return { kind: 'count', alias };
+      const [name, ...hints] = rest.split('!');
+      if (!name) throw parseError(`select (${raw})`);
+      const fkHints = hints.filter((h) => h !== 'inner' && h !== 'left');
+      return {
+        kind: 'embed', alias, name: unquote(name), hint: fkHints[0] ?? null,
+        inner: hints.includes('inner'), spread, items: parseItems(inner),
+      };
+    }
+    if (spread) throw parseError(`select (${raw})`);
+    const { alias, rest } = splitAlias(text);
+    // Casts change only the JSON type, which the sandbox leaves as stored.
+    const column = rest.replace(/::[\w\s[\]]+$/, '');
+    return { kind: 'column', alias, ref: parseColumnRef(column) };
+  });
+}
+
+export function relationshipsFor(parent: Table, name: string, hint: string | null): Relationship[] {
+  const found: Relationship[] = [];
+  const target = findTable(name);
+  if (target) {
+    for (const fk of parent.foreignKeys) {
+      if (fk.references === target.name) {
+        found.push({ cardinality: 'one', target, fk, localColumns: fk.columns, remoteColumns: referencedColumns(fk) });
+      }
+    }
+    for (const fk of target.foreignKeys) {
+      if (fk.references !== parent.name) continue;
+      const oneToOne = target.uniques.some((u) => u.columns.length === fk.columns.length && u.columns.every((c) => fk.columns.includes(c)));
+      found.push({ cardinality: oneToOne ? 'one' : 'many', target, fk, localColumns: referencedColumns(fk), remoteColumns: fk.columns });
+    }
+  } else {
+    // Embedding through the foreign key column or constraint name: `seller:seller_id(*)`.
+    for (const fk of parent.foreignKeys) {
+      if (fk.name === name || (fk.columns.length === 1 && fk.columns[0] === name)) {
+        const ref = findTable(fk.references);
+        if (ref) found.push({ cardinality: 'one', target: ref, fk, localColumns: fk.columns, remoteColumns: referencedColumns(fk) });
+      }
+    }
+  }
+  if (hint === null) return found;
+  return found.filter((r) => r.fk.name === hint || (r.fk.columns.length === 1 && r.fk.columns[0] === hint) || r.target.name === hint);
+}
+
+function planItems(table: Table, parsed: SelectItem[], parentPath: string): PlannedItem[] {
+  // `rel(count)` counts the related rows, unless the table really has a column named count.
+  const items = parsed.map((i): SelectItem =>
+    i.kind === 'column' && i.ref.column === 'count' && i.ref.path.length === 0 && !table.columns.includes('count')
+      ? { kind: 'count', alias: i.alias }
+      : i,
+  );
+  const counts = items.filter((i) => i.kind === 'count').length;
+  if (counts > 0 && items.length > counts) {
+    throw new PgError(400, 'PGRST100', 'count() together with other columns is not supported by the sandbox');
+  }
+  return items.map((item): PlannedItem => {
+    switch (item.kind) {
+      case 'star':
+        return item;
+      case 'count':
+        return { kind: 'count', key: item.alias ?? 'count' };
+      case 'column':
+        if (!table.columns.includes(item.ref.column)) {
+          throw new PgError(400, '42703', `column ${table.name}.${item.ref.column} does not exist`);
+        }
+        return { kind: 'column', key: item.alias ?? refName(item.ref), ref: item.ref };
+      case 'embed': {
+        const rels = relationshipsFor(table, item.name, item.hint);
+        if (rels.length === 0) {
+          throw new PgError(
+            400,
+            'PGRST200',
+            `Could not find a relationship between '${table.name}' and '${item.name}' in the schema cache`,
+            `Searched for a foreign key relationship between '${table.name}' and '${item.name}'${item.hint ? ` using the hint '${item.hint}'` : ''} in the schema 'public', but no matches were found.`,
+          );
+        }
+        if (rels.length > 1) {
+          throw new PgError(
+            300,
+            'PGRST201',
+            `Could not embed because more than one relationship was found for '${table.name}' and '${item.name}'`,
+            rels.map((r) => r.fk.name).join(', '),
+            `Try changing '${item.name}' to one of the following: ${rels.map((r) => `'${item.name}!${r.fk.name}'`).join(', ')}. Find the desired relationship in the 'details' key.`,
+          );
+        }
+        const rel = rels[0] as Relationship;
+        if (item.spread && rel.cardinality === 'many') {
+          throw new PgError(400, 'PGRST119', `A spread operation on '${item.name}' is not possible`, "'" + table.name + "' and '" + item.name + "' do not form a many-to-one or one-to-one relationship");
+        }
+        const key = item.alias ?? item.name;
+        const paths = [...new Set([`${parentPath}${key}`, `${parentPath}${item.name}`])];
+        return {
+          kind: 'embed', key, paths, rel, inner: item.inner, spread: item.spread, emit: item.items.length > 0,
+          items: planItems(rel.target, item.items, `${paths[0]}.`),
+        };
+      }
+    }
+  });
+}
+
+export function planSelect(table: Table, select: string | null): SelectPlan {
+  return { table, items: planItems(table, parseItems(select ?? '*'), '') };
+}
+
+/** Every embed path the plan knows, to reject parameters addressed to a resource that is not embedded. */
+export function embedPaths(items: PlannedItem[]): string[] {
+  return items.flatMap((i) => (i.kind === 'embed' ? [...i.paths, ...embedPaths(i.items)] : []));
+}
+
+function embedParams(item: Extract<PlannedItem, { kind: 'embed' }>, opts: ProjectOptions): EmbedParams | undefined {
+  for (const p of item.paths) {
+    const params = opts.embeds.get(p);
+    if (params) return params;
+  }
+  return undefined;
+}
+
+/** The embedded rows of one parent row, filtered but not yet ordered or paged. */
+function related(item: Extract<PlannedItem, { kind: 'embed' }>, row: Row, opts: ProjectOptions): Row[] {
+  const { rel } = item;
+  if (rel.localColumns.some((c) => row[c] === null || row[c] === undefined)) return [];
+  const params = embedParams(item, opts);
+  return opts.db.rows(rel.target.name).filter(
+    (r) =>
+      rel.remoteColumns.every((c, i) => JSON.stringify(r[c]) === JSON.stringify(row[rel.localColumns[i] as string])) &&
+      (!opts.rls || allowed(rel.target, 'select', r, opts.rls.uid)) &&
+      matchesAll(r, params?.filters ?? []) &&
+      keep(item.items, r, opts),
+  );
+}
+
+/** Does the row survive its `!inner` embeds? */
+export function keep(items: PlannedItem[], row: Row, opts: ProjectOptions): boolean {
+  return items.every((i) => i.kind !== 'embed' || !i.inner || related(i, row, opts).length > 0);
+}
+
+function projectLevel(items: PlannedItem[], table: Table, rows: Row[], opts: ProjectOptions): Row[] {
+  const first = items[0];
+  if (first?.kind === 'count') return [{ [first.key]: rows.length }];
+  return rows.map((row) => projectRow(items, table, row, opts));
+}
+
+export function projectRow(items: PlannedItem[], table: Table, row: Row, opts: ProjectOptions): Row {
+  const out: Row = {};
+  for (const item of items) {
+    if (item.kind === 'star') {
+      for (const c of table.columns) out[c] = row[c] ?? null;
+    } else if (item.kind === 'column') {
+      out[item.key] = resolveRef(row, item.ref);
+    } else if (item.kind === 'embed') {
+      let rows = related(item, row, opts);
+      let value: unknown;
+      if (item.rel.cardinality === 'one') {
+        const target = rows[0];
+        value = target ? projectRow(item.items, item.rel.target, target, opts) : null;
+      } else {
+        const params = embedParams(item, opts);
+        if (params?.order) rows = sortRows(rows, params.order);
+        const offset = params?.offset ?? 0;
+        rows = rows.slice(offset, params?.limit === null || params?.limit === undefined ? undefined : offset + params.limit);
+        value = projectLevel(item.items, item.rel.target, rows, opts);
+      }
+      if (!item.emit) continue;
+      if (item.spread) {
+        const fields = (value ?? {}) as Row;
+        for (const sub of item.items) {
+          if (sub.kind === 'column' || sub.kind === 'embed') out[sub.key] = fields[sub.key] ?? null;
+          else if (sub.kind === 'star') for (const c of item.rel.target.columns) out[c] = fields[c] ?? null;
+        }
+      } else {
+        out[item.key] = value;
+      }
+    }
+  }
+  return out;
+}
+
+export function project(plan: SelectPlan, rows: Row[], opts: ProjectOptions): Row[] {
+  return projectLevel(plan.items, plan.table, rows, opts);
+}

@@ -1,0 +1,169 @@
+// One HTTP server standing in for the hosted Supabase project (auth, PostgREST, realtime)
+// and the service's REST API, with test controls under /__sandbox/.
+
+import { createServer } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { handleApi } from './api.ts';
+import { handleAuth } from './auth_routes.ts';
+import type { SentEmail } from './auth_store.ts';
+import { loadConfig } from './config.ts';
+import type { SandboxConfig } from './config.ts';
+import { addFault, clearFaults, handleControl, resetSandbox, sentEmails, setPlatform } from './controls.ts';
+import { FAULT_PREFIXES, takeFault } from './faults.ts';
+import type { Fault, FaultInput } from './faults.ts';
+import { serveFile } from './files.ts';
+import { applyCors, BodyTooLargeError, header, readBody, safeDecode, sendEmpty, sendJson } from './http_util.ts';
+import { handleRest } from './postgrest.ts';
+import { RealtimeHub } from './realtime.ts';
+import type { PlatformStatus } from './schema.ts';
+import { createState } from './state.ts';
+import type { SandboxState } from './state.ts';
+// Feature modules declare their tables, RPCs and /api routes when imported; import new ones here.
+import './schema.ts';
+import './routes.ts';
+
+export { addFault, clearFaults, resetSandbox, sentEmails, setPlatform } from './controls.ts';
+export type { FaultInput } from './faults.ts';
+export type { PlatformStatus } from './schema.ts';
+export type { SandboxState } from './state.ts';
+
+export interface SandboxOptions extends Partial<SandboxConfig> {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+}
+
+export interface Sandbox {
+  url: string;
+  port: number;
+  state: SandboxState;
+  close(): Promise<void>;
+  reset(): Promise<void>;
+  setPlatform(status: PlatformStatus, reason?: string | null): void;
+  addFault(input: FaultInput): Fault;
+  clearFaults(): void;
+  emails(to?: string): SentEmail[];
+}
+
+function under(path: string, prefix: string): boolean {
+  return path === prefix || path.startsWith(`${prefix}/`);
+}
+
+// Links opened from an e-mail carry no key, so the gateway leaves these open.
+const OPEN_AUTH_PATHS = ['/auth/v1/verify', '/auth/v1/callback', '/auth/v1/authorize'];
+
+/** The gateway's key check in front of auth and PostgREST. */
+function apiKeyProblem(req: IncomingMessage, url: URL, key: string): Record<string, string> | null {
+  if (req.method === 'GET' && OPEN_AUTH_PATHS.includes(url.pathname.replace(/\/+$/, ''))) return null;
+  const given = header(req, 'apikey') ?? url.searchParams.get('apikey');
+  if (!given) return { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' };
+  if (given !== key) return { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' };
+  return null;
+}
+
+export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const config = loadConfig(opts);
+  const state = createState(config);
+  await resetSandbox(state);
+  const hub = new RealtimeHub(state);
+  const closing = new AbortController();
+  let port = opts.port ?? 0;
+
+  /** Applies a fault; returns true when the request has been dealt with. */
+  async function injectFault(fault: Fault, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    switch (fault.kind) {
+      case 'status':
+        sendJson(res, fault.status, fault.body);
+        return true;
+      case 'malformed':
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+        res.end('{"malformed": tru');
+        return true;
+      case 'drop':
+        req.socket.destroy();
+        return true;
+      case 'delay':
+        try {
+          await sleep(fault.delayMs, undefined, { signal: closing.signal });
+        } catch {
+          req.socket.destroy();
+          return true;
+        }
+        return false;
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    applyCors(req, res);
+    if (req.method === 'OPTIONS') {
+      sendEmpty(res, 204);
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://sandbox');
+    const path = url.pathname;
+    const baseUrl = `http://${header(req, 'host') ?? `127.0.0.1:${port}`}`;
+    if (FAULT_PREFIXES.some((p) => under(path, p))) {
+      const fault = takeFault(state.faults, req.method ?? 'GET', path);
+      if (fault && (await injectFault(fault, req, res))) return;
+    }
+    let rawBody: Buffer;
+    try {
+      rawBody = await readBody(req);
+    } catch (e) {
+      if (!(e instanceof BodyTooLargeError)) throw e;
+      sendJson(res, 413, { message: 'Pedido demasiado grande.' });
+      return;
+    }
+    if (under(path, '/__sandbox')) return handleControl(req, res, { state, url, rawBody });
+    if (under(path, '/auth/v1') || under(path, '/rest/v1')) {
+      const problem = apiKeyProblem(req, url, config.publishableKey);
+      if (problem) return sendJson(res, 401, problem);
+      if (under(path, '/auth/v1')) return handleAuth(req, res, { state, url, rawBody, baseUrl });
+      return handleRest({ req, res, url, rawBody, state });
+    }
+    if (under(path, '/realtime/v1/api/broadcast')) return hub.handleHttp(req, res, url, rawBody);
+    if (under(path, '/api')) return handleApi({ req, res, url, rawBody, state, baseUrl });
+    if (path.startsWith('/files/')) return serveFile(req, res, state.files, safeDecode(path.slice('/files/'.length)) ?? '');
+    sendJson(res, 404, { message: 'Não encontrado.' });
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e: unknown) => {
+      process.stderr.write(`sandbox: ${req.method} ${req.url?.split('?')[0]} failed: ${e instanceof Error ? e.stack : String(e)}\n`);
+      if (!res.headersSent) sendJson(res, 500, { message: 'Erro interno do servidor.', code: 'XX000' });
+      else res.destroy();
+    });
+  });
+  server.on('upgrade', (req: IncomingMessage, socket, head: Buffer) => hub.handleUpgrade(req, socket, head));
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, opts.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  port = (server.address() as AddressInfo).port;
+  const host = opts.host && opts.host !== '0.0.0.0' ? opts.host : '127.0.0.1';
+
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((resolve) => {
+        closing.abort();
+        hub.close();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+    reset: () => resetSandbox(state),
+    setPlatform: (status, reason) => setPlatform(state, status, reason ?? null),
+    addFault: (input) => addFault(state, input),
+    clearFaults: () => clearFaults(state),
+    emails: (to) => sentEmails(state, to),
+  };
+}
