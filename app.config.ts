@@ -7,6 +7,7 @@ const settings = {
   supabasePublishableKey: process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY,
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
   oauthClientId: process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID,
+  webBaseUrl: process.env.EXPO_PUBLIC_WEB_BASE_URL,
   updateManifestUrl: process.env.EXPO_PUBLIC_UPDATE_MANIFEST_URL,
   moderationModelUrl: process.env.EXPO_PUBLIC_MODERATION_MODEL_URL,
 };
@@ -24,7 +25,12 @@ const config: ExpoConfig = {
     versionCode: 1,
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-router', 'expo-sqlite', 'expo-secure-store'],
+  // the start-up benchmark exports a blank app from the same toolchain as its baseline
+  plugins: [
+    process.env.BENCH_BLANK_APP ? ['expo-router', { root: './bench/blank_app' }] : 'expo-router',
+    'expo-sqlite',
+    'expo-secure-store',
+  ],
   experiments: { typedRoutes: false },
   extra: { settings },
 };

@@ -1,3 +1,5 @@
-import { StartScreen } from '../src/features/shell/presentation/start_screen';
+import { Redirect } from 'expo-router';
 
-export default StartScreen;
+export default function IndexRoute() {
+  return <Redirect href="/feed" />;
+}

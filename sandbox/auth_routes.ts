@@ -3,9 +3,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import {
-  AuthError, authenticate, consumeEmailToken, createUser, findUserByEmail, refreshSession, sendEmailLink,
-  signInWithPassword, signOut, startSession, userJson,
+  AuthError, authenticate, consumeEmailLink, consumeEmailToken, createUser, exchangeAuthCode, findUserByEmail,
+  hashPassword, issueAuthCode, normaliseEmail, parseGoogleIdToken, pkceChallenge, refreshSession, sendEmailLink,
+  sha256Hex, signInWithPassword, signOut, startSession, userJson, verifyPassword,
 } from './auth_store.ts';
+import type { SessionReply } from './auth_store.ts';
 import type { EmailType } from './auth_store.ts';
 import { bearerToken, isObject, parseJson, sendEmpty, sendJson } from './http_util.ts';
 import type { SandboxState } from './state.ts';
@@ -47,6 +49,13 @@ const handlers: Record<string, AuthHandler> = {
       if (!token) throw new AuthError(400, 'validation_failed', 'Refresh Token is required', { error: 'invalid_request' });
       return { status: 200, body: refreshSession(r.state.auth, token) };
     }
+    if (grant === 'id_token') return { status: 200, body: await idTokenGrant(r) };
+    if (grant === 'pkce') {
+      const code = str(r.body.auth_code);
+      const verifier = str(r.body.code_verifier);
+      if (!code || !verifier) throw new AuthError(400, 'validation_failed', 'invalid request: both auth code and code verifier should be non-empty');
+      return { status: 200, body: exchangeAuthCode(r.state.auth, code, verifier) };
+    }
     throw new AuthError(400, 'validation_failed', 'unsupported_grant_type', { error: 'unsupported_grant_type' });
   },
 
@@ -71,11 +80,59 @@ const handlers: Record<string, AuthHandler> = {
     return { status: 200, body: {} };
   },
 
+  'POST /recover': (r) => {
+    const email = str(r.body.email);
+    if (!email) throw new AuthError(400, 'validation_failed', 'Password recovery requires an email');
+    const challenge = pkceChallenge(r.body);
+    const user = findUserByEmail(r.state.auth, email);
+    // Silent for unknown addresses so the reply does not reveal accounts.
+    if (user) sendEmailLink(r.state.auth, user, 'recovery', r.baseUrl, r.url.searchParams.get('redirect_to'), challenge);
+    return { status: 200, body: {} };
+  },
+
+  'PUT /user': async (r) => {
+    const { user } = authenticate(r.state.auth, bearerToken(r.req));
+    const password = str(r.body.password);
+    const email = str(r.body.email);
+    if (password !== null) {
+      if (user.passwordHash && (await verifyPassword(password, user.passwordHash))) {
+        throw new AuthError(422, 'same_password', 'New password should be different from the old password.');
+      }
+      if (password.length < 6) {
+        throw new AuthError(422, 'weak_password', 'Password should be at least 6 characters.', {
+          weak_password: { reasons: ['length'], message: 'Password should be at least 6 characters.' },
+        });
+      }
+      user.passwordHash = await hashPassword(password);
+    }
+    if (email !== null && normaliseEmail(email) !== user.email) {
+      const wanted = normaliseEmail(email);
+      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(wanted)) {
+        throw new AuthError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+      }
+      const owner = findUserByEmail(r.state.auth, wanted);
+      if (owner && owner.id !== user.id) {
+        throw new AuthError(422, 'email_exists', 'A user with this email address has already been registered');
+      }
+      user.newEmail = wanted;
+      sendEmailLink(r.state.auth, user, 'email_change', r.baseUrl, r.url.searchParams.get('redirect_to'), pkceChallenge(r.body));
+    }
+    if (isObject(r.body.data)) user.userMetadata = { ...user.userMetadata, ...r.body.data };
+    user.updatedAt = new Date().toISOString();
+    return { status: 200, body: userJson(user) };
+  },
+
   'GET /verify': (r) => {
     const target = redirectTarget(r);
     const type = r.url.searchParams.get('type') ?? '';
     try {
-      const user = consumeEmailToken(r.state.auth, r.url.searchParams.get('token') ?? '', type);
+      const { user, codeChallenge } = consumeEmailLink(r.state.auth, r.url.searchParams.get('token') ?? '', type);
+      if (codeChallenge) {
+        const code = issueAuthCode(r.state.auth, user, codeChallenge, 'otp');
+        const to = new URL(target);
+        to.searchParams.set('code', code);
+        return { redirect: to.toString() };
+      }
       const session = startSession(r.state.auth, user, 'otp');
       return {
         redirect: withFragment(target, {
@@ -118,6 +175,24 @@ const handlers: Record<string, AuthHandler> = {
     return { status: 204 };
   },
 };
+
+/** Sign-in with an identity provider's id token: the account is found, or made, by its e-mail. */
+async function idTokenGrant(r: AuthRequest): Promise<SessionReply> {
+  const provider = str(r.body.provider);
+  const token = str(r.body.id_token);
+  if (provider !== 'google') throw new AuthError(400, 'validation_failed', `Custom OIDC provider "${provider ?? ''}" not allowed`);
+  const idToken = token ? parseGoogleIdToken(token) : null;
+  if (!idToken) throw new AuthError(400, 'bad_oauth_callback', 'Bad ID token');
+  const nonce = str(r.body.nonce) || null;
+  if ((nonce === null) !== (idToken.nonce === null)) {
+    throw new AuthError(400, 'validation_failed', 'Passed nonce and nonce in id_token should either both exist or not.');
+  }
+  if (nonce !== null && sha256Hex(nonce) !== idToken.nonce) throw new AuthError(400, 'validation_failed', 'Nonces mismatch');
+  const user =
+    findUserByEmail(r.state.auth, idToken.email) ??
+    (await createUser(r.state, { email: idToken.email, password: '', confirmed: true, provider: 'google' }));
+  return startSession(r.state.auth, user, 'oauth');
+}
 
 function sendAuthError(res: ServerResponse, e: AuthError): void {
   sendJson(

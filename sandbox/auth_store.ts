@@ -1,7 +1,7 @@
 // Users, sessions, refresh tokens and sent e-mails of the auth server, as plain functions
 // over an AuthStore so new grant types and factors can reuse them.
 
-import { randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
 
 import type { SandboxConfig } from './config.ts';
 import { looksLikeJwt, signJwt, verifyJwt } from './jwt.ts';
@@ -14,6 +14,8 @@ export interface AuthUser {
   passwordHash: string | null;
   emailConfirmedAt: string | null;
   confirmationSentAt: string | null;
+  /** An address change waiting for its confirmation link. */
+  newEmail: string | null;
   lastSignInAt: string | null;
   userMetadata: Record<string, unknown>;
   appMetadata: Record<string, unknown>;
@@ -53,6 +55,20 @@ interface EmailToken {
   userId: string;
   type: EmailType;
   expiresAt: number;
+  /** PKCE: the link then hands back a one-time code instead of a session. */
+  codeChallenge: PkceChallenge | null;
+}
+
+export interface PkceChallenge {
+  challenge: string;
+  method: 's256' | 'plain';
+}
+
+interface AuthCode {
+  userId: string;
+  challenge: PkceChallenge;
+  method: string;
+  expiresAt: number;
 }
 
 /** An auth server error: `code` is its error_code (e.g. `invalid_credentials`). */
@@ -76,6 +92,7 @@ export class AuthStore {
   sessions = new Map<string, AuthSession>();
   refreshTokens = new Map<string, RefreshToken>();
   emailTokens = new Map<string, EmailToken>();
+  authCodes = new Map<string, AuthCode>();
   emails: SentEmail[] = [];
 
   constructor(config: SandboxConfig) {
@@ -87,6 +104,7 @@ export class AuthStore {
     this.sessions.clear();
     this.refreshTokens.clear();
     this.emailTokens.clear();
+    this.authCodes.clear();
     this.emails = [];
   }
 }
@@ -152,6 +170,8 @@ export interface NewUser {
   passwordHash?: string;
   /** Seed users come with their rows already in the seed. */
   skipHooks?: boolean;
+  /** How the account was made; "email" unless it came from an identity provider. */
+  provider?: string;
 }
 
 type UserCreatedHook = (user: AuthUser, state: SandboxState) => void;
@@ -169,7 +189,7 @@ export async function createUser(state: SandboxState, input: NewUser): Promise<A
     throw new AuthError(400, 'validation_failed', 'Unable to validate email address: invalid format');
   }
   if (findUserByEmail(store, email)) throw new AuthError(422, 'user_already_exists', 'User already registered');
-  if (input.password.length < 6) {
+  if (!input.provider && input.password.length < 6) {
     throw new AuthError(422, 'weak_password', 'Password should be at least 6 characters.', {
       weak_password: { reasons: ['length'], message: 'Password should be at least 6 characters.' },
     });
@@ -179,13 +199,14 @@ export async function createUser(state: SandboxState, input: NewUser): Promise<A
   const user: AuthUser = {
     id,
     email,
-    passwordHash: input.passwordHash ?? (await hashPassword(input.password)),
+    passwordHash: input.provider ? null : (input.passwordHash ?? (await hashPassword(input.password))),
     emailConfirmedAt: input.confirmed ? now : null,
     confirmationSentAt: null,
+    newEmail: null,
     lastSignInAt: null,
     // The auth server mirrors identity facts into user_metadata next to what the client sent.
     userMetadata: { ...input.userMetadata, email, email_verified: !!input.confirmed, phone_verified: false, sub: id },
-    appMetadata: { provider: 'email', providers: ['email'] },
+    appMetadata: { provider: input.provider ?? 'email', providers: [input.provider ?? 'email'] },
     createdAt: now,
     updatedAt: now,
   };
@@ -210,6 +231,7 @@ export function userJson(user: AuthUser): Record<string, unknown> {
     email_confirmed_at: user.emailConfirmedAt,
     phone: '',
     confirmation_sent_at: user.confirmationSentAt,
+    ...(user.newEmail ? { new_email: user.newEmail } : {}),
     confirmed_at: user.emailConfirmedAt,
     last_sign_in_at: user.lastSignInAt,
     app_metadata: user.appMetadata,
@@ -346,21 +368,34 @@ const SUBJECTS: Record<EmailType, string> = {
 };
 
 /** Records an e-mail whose link goes to GET /auth/v1/verify, as the auth server's templates do. */
-export function sendEmailLink(store: AuthStore, user: AuthUser, type: EmailType, baseUrl: string, redirectTo: string | null): SentEmail {
-  const token = randomBytes(28).toString('hex');
-  store.emailTokens.set(token, { userId: user.id, type, expiresAt: Date.now() + EMAIL_TOKEN_TTL_MS });
+export function sendEmailLink(
+  store: AuthStore,
+  user: AuthUser,
+  type: EmailType,
+  baseUrl: string,
+  redirectTo: string | null,
+  codeChallenge: PkceChallenge | null = null,
+): SentEmail {
+  // the auth server marks PKCE links so the verify step knows to hand out a code
+  const token = `${codeChallenge ? 'pkce_' : ''}${randomBytes(28).toString('hex')}`;
+  store.emailTokens.set(token, { userId: user.id, type, expiresAt: Date.now() + EMAIL_TOKEN_TTL_MS, codeChallenge });
   const link = new URL('/auth/v1/verify', baseUrl);
   link.searchParams.set('token', token);
   link.searchParams.set('type', type);
   link.searchParams.set('redirect_to', redirectTo ?? store.config.siteUrl);
-  const mail: SentEmail = { to: user.email, subject: SUBJECTS[type], type, link: link.toString(), sentAt: new Date().toISOString() };
+  const to = type === 'email_change' && user.newEmail ? user.newEmail : user.email;
+  const mail: SentEmail = { to, subject: SUBJECTS[type], type, link: link.toString(), sentAt: new Date().toISOString() };
   if (type === 'signup') user.confirmationSentAt = mail.sentAt;
   store.emails.push(mail);
   return mail;
 }
 
-/** Consumes an e-mail link token; `signup` also confirms the address. */
+/** Consumes an e-mail link token; `signup` also confirms the address, `email_change` applies the new one. */
 export function consumeEmailToken(store: AuthStore, token: string, type: string): AuthUser {
+  return consumeEmailLink(store, token, type).user;
+}
+
+export function consumeEmailLink(store: AuthStore, token: string, type: string): { user: AuthUser; codeChallenge: PkceChallenge | null } {
   const entry = store.emailTokens.get(token);
   // The client may say "email" for any e-mail OTP type.
   const typeMatches = entry && (entry.type === type || type === 'email');
@@ -372,5 +407,71 @@ export function consumeEmailToken(store: AuthStore, token: string, type: string)
     user.userMetadata = { ...user.userMetadata, email_verified: true };
     user.updatedAt = user.emailConfirmedAt;
   }
-  return user;
+  if (entry.type === 'email_change' && user.newEmail) {
+    user.email = user.newEmail;
+    user.newEmail = null;
+    user.userMetadata = { ...user.userMetadata, email: user.email };
+    user.updatedAt = new Date().toISOString();
+  }
+  return { user, codeChallenge: entry.codeChallenge };
+}
+
+const AUTH_CODE_TTL_MS = 5 * 60 * 1000;
+
+/** A one-time code for a PKCE link, swapped for a session with the matching verifier. */
+export function issueAuthCode(store: AuthStore, user: AuthUser, challenge: PkceChallenge, method: string): string {
+  const code = randomUUID();
+  store.authCodes.set(code, { userId: user.id, challenge, method, expiresAt: Date.now() + AUTH_CODE_TTL_MS });
+  return code;
+}
+
+export const sha256Hex = (text: string): string => createHash('sha256').update(text, 'utf8').digest('hex');
+
+export function exchangeAuthCode(store: AuthStore, code: string, verifier: string): SessionReply {
+  const entry = store.authCodes.get(code);
+  const user = entry && entry.expiresAt > Date.now() ? store.users.get(entry.userId) : undefined;
+  if (!entry || !user) throw new AuthError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
+  const computed =
+    entry.challenge.method === 's256' ? createHash('sha256').update(verifier, 'utf8').digest('base64url') : verifier;
+  if (computed !== entry.challenge.challenge) {
+    throw new AuthError(400, 'bad_code_verifier', 'code challenge does not match previously saved code verifier');
+  }
+  store.authCodes.delete(code);
+  return startSession(store, user, entry.method);
+}
+
+/** The PKCE fields of a request body; `plain` when no method is given, as the auth server does. */
+export function pkceChallenge(body: Record<string, unknown>): PkceChallenge | null {
+  const challenge = typeof body.code_challenge === 'string' && body.code_challenge !== '' ? body.code_challenge : null;
+  if (!challenge) return null;
+  const method = String(body.code_challenge_method ?? 'plain').toLowerCase();
+  if (method !== 's256' && method !== 'plain') {
+    throw new AuthError(400, 'validation_failed', 'Code challenge method must be one of s256, plain');
+  }
+  return { challenge, method };
+}
+
+/** The sandbox's stand-in for Google: the seeded test token, or "sandbox-google:<email>". */
+export const SANDBOX_GOOGLE_TEST_TOKEN = 'sandbox-google-id-token';
+export const SANDBOX_GOOGLE_TEST_EMAIL = 'comprador@zuvamo.test';
+
+export interface GoogleIdToken {
+  email: string;
+  /** The token's nonce claim: the SHA-256 (hex) of the nonce the client must send. */
+  nonce: string | null;
+}
+
+/**
+ * Reads a sandbox id token: "sandbox-google-id-token[:<nonce hash>]" for the seeded buyer,
+ * "sandbox-google:<email>[:<nonce hash>]" for any address.
+ */
+export function parseGoogleIdToken(token: string): GoogleIdToken | null {
+  const parts = token.split(':');
+  if (parts[0] === SANDBOX_GOOGLE_TEST_TOKEN && parts.length <= 2) {
+    return { email: SANDBOX_GOOGLE_TEST_EMAIL, nonce: parts[1] || null };
+  }
+  if (parts[0] === 'sandbox-google' && (parts.length === 2 || parts.length === 3) && parts[1]) {
+    return { email: normaliseEmail(parts[1]), nonce: parts[2] || null };
+  }
+  return null;
 }

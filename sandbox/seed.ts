@@ -26,6 +26,10 @@ export const SELLER = {
 export const SEED_USERS = [BUYER, SELLER] as const;
 
 const SEED_CREATED_AT = '2026-01-05T09:00:00.000Z';
+/** The terms and privacy versions the seeded users have accepted: the current ones. */
+export const SEED_LEGAL_VERSION = '2026-08';
+
+export const SEED_STORE_ID = '5a000000-0000-4000-8000-000000000001';
 
 export function seedRows(): Record<string, Row[]> {
   return {
@@ -36,7 +40,31 @@ export function seedRows(): Record<string, Row[]> {
       full_name: u.fullName,
       avatar_url: null,
       created_at: SEED_CREATED_AT,
+      onboarding_done: true,
+      terms_accepted_at: SEED_CREATED_AT,
+      terms_version: SEED_LEGAL_VERSION,
+      privacy_version: SEED_LEGAL_VERSION,
     })),
+    stores: [
+      {
+        id: SEED_STORE_ID,
+        owner_id: SELLER.id,
+        name: 'Loja do Carlos',
+        slug: 'loja-do-carlos',
+        tagline: 'Capulanas e artesanato de Maputo',
+        logo_url: null,
+        cover_url: null,
+        theme_color: '#E2243C',
+        city: 'Maputo',
+        followers_count: 12,
+        created_at: SEED_CREATED_AT,
+        deleted_at: null,
+      },
+    ],
+    cart_items: [
+      { id: '9a000000-0000-4000-8000-000000000001', user_id: BUYER.id, product_id: 'p-capulana', quantity: 1, created_at: SEED_CREATED_AT },
+      { id: '9a000000-0000-4000-8000-000000000002', user_id: BUYER.id, product_id: 'p-cesto', quantity: 2, created_at: SEED_CREATED_AT },
+    ],
   };
 }
 

@@ -24,6 +24,8 @@ import type { SandboxState } from './state.ts';
 // Feature modules declare their tables, RPCs and /api routes when imported; import new ones here.
 import './schema.ts';
 import './routes.ts';
+import './marketplace.ts';
+import './app_core_routes.ts';
 
 export { addFault, clearFaults, resetSandbox, sentEmails, setPlatform } from './controls.ts';
 export type { FaultInput } from './faults.ts';

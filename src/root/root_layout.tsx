@@ -1,37 +1,103 @@
-import { Stack } from 'expo-router';
-import { createContext, useContext } from 'react';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { useColorScheme } from 'react-native';
-import { publicEnv, resolveSettings } from '../core/config/settings';
-import { appConfigSettings } from '../core/platform/app_config';
-import { createDevicePlatform } from '../core/platform/device_platform';
-import { type CoreServices, createCoreServices } from './core_services';
+import { Stack, router, usePathname, useRootNavigationState } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { useNotifier } from '../core/notifier/use_notifier';
+import { type NavState, RouterNavigator } from '../core/router/app_navigator';
+import { MAX_REDIRECTS } from '../core/router/redirect';
+import { PowerSaver } from '../core/prefs/power_saver';
+import { Telemetry } from '../core/telemetry/telemetry';
+import { AppTheme } from '../core/theme/app_theme';
+import { MotionSettings } from '../core/theme/motion_settings';
+import { usePalette } from '../core/theme/use_palette';
+import { ConnectivityBanner } from '../shared/ui/connectivity_banner';
+import { ReadOnlyBanner } from '../shared/ui/read_only_banner';
+import { AppLockGate } from '../features/auth/presentation/app_lock_gate';
+import { CelebrationsGate } from '../features/notifications/presentation/celebrations_gate';
+import { StartScreen } from '../features/shell/presentation/start_screen';
+import { AppServicesProvider } from './app_services';
+import { main, startedApp } from './main';
+import type { ZuvamoApp } from './zuvamo_app';
 
-const ServicesContext = createContext<CoreServices | null>(null);
-
-/** The app core's services, published to every screen. */
-export function useCoreServices(): CoreServices {
-  const services = useContext(ServicesContext);
-  if (!services) throw new Error('useCoreServices outside the root layout');
-  return services;
-}
-
-let processServices: CoreServices | null = null;
-
-// built once per process, whatever React does with the component
-function servicesOfProcess(): CoreServices {
-  processServices ??= createCoreServices(resolveSettings(publicEnv(), appConfigSettings()), createDevicePlatform());
-  return processServices;
-}
-
+/** The root layout: waits for start-up, then the themed app with its gates and banners. */
 export function RootLayout() {
-  const services = servicesOfProcess();
+  const [app, setApp] = useState<ZuvamoApp | null>(startedApp);
+  useEffect(() => {
+    if (app) return;
+    let alive = true;
+    void main().then((a) => alive && setApp(a));
+    return () => {
+      alive = false;
+    };
+  }, [app]);
+  if (!app) return <StartScreen />;
+  return <AppRoot app={app} />;
+}
+
+function AppRoot({ app }: { app: ZuvamoApp }) {
+  const theme = useNotifier(app.theme);
+  const power = useNotifier(PowerSaver.instance);
   const scheme = useColorScheme();
+  const paperTheme = AppTheme.withTextScale(AppTheme.forMode(theme.themeMode, scheme), theme.textScale);
+
+  useEffect(() => {
+    // the first frame has been painted once this runs
+    const id = requestAnimationFrame(() => Telemetry.instance.recordColdStart());
+    return () => cancelAnimationFrame(id);
+  }, []);
+
   return (
-    <ServicesContext.Provider value={services}>
-      <PaperProvider theme={scheme === 'dark' ? MD3DarkTheme : MD3LightTheme}>
-        <Stack screenOptions={{ headerShown: false }} />
+    <AppServicesProvider app={app}>
+      <PaperProvider theme={paperTheme}>
+        <MotionSettings animationsDisabled={theme.reduceMotion || power.active}>
+          <AppLockGate>
+            <ReadOnlyBanner controlPlane={app.controlPlane}>
+              <ConnectivityBanner connectivity={app.env.connectivity}>
+                <CelebrationsGate>
+                  <GateKeeper app={app} />
+                </CelebrationsGate>
+              </ConnectivityBanner>
+            </ReadOnlyBanner>
+          </AppLockGate>
+        </MotionSettings>
       </PaperProvider>
-    </ServicesContext.Provider>
+    </AppServicesProvider>
   );
 }
+
+/**
+ * Runs the access gates on every navigation and whenever the auth state or the control
+ * plane changes; a page the gates turn away is covered until the redirect lands.
+ */
+function GateKeeper({ app }: { app: ZuvamoApp }) {
+  useNotifier(app.router);
+  const pathname = usePathname();
+  const navState = useRootNavigationState();
+  const palette = usePalette();
+  const ready = Boolean(navState?.key);
+  const target = ready ? app.router.redirectFor(pathname) : null;
+  const hops = useRef(0);
+
+  useEffect(() => {
+    if (app.navigator instanceof RouterNavigator) app.navigator.syncState(navState as unknown as NavState);
+  }, [app, navState]);
+
+  useEffect(() => {
+    if (target === null) {
+      hops.current = 0;
+      return;
+    }
+    if (hops.current >= MAX_REDIRECTS) return;
+    hops.current++;
+    router.replace(target as never);
+  }, [target, pathname]);
+
+  return (
+    <View style={styles.root}>
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.bg } }} />
+      {target !== null ? <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.bg }]} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

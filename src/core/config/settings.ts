@@ -5,6 +5,8 @@ export interface Settings {
   /** The REST API's base URL: "/api" on the service's API host. */
   apiBaseUrl: string;
   oauthClientId: string;
+  /** The service's web site, where e-mailed links (password reset) land. */
+  webBaseUrl: string;
   updateManifestUrl: string;
   moderationModelUrl: string;
 }
@@ -15,6 +17,7 @@ export const SANDBOX_SETTINGS: Settings = {
   supabasePublishableKey: 'sb_publishable_sandbox',
   apiBaseUrl: 'http://127.0.0.1:54321/api',
   oauthClientId: 'sandbox-oauth-client.apps.local',
+  webBaseUrl: 'http://127.0.0.1:54321/site',
   updateManifestUrl: 'http://127.0.0.1:54321/files/updates/manifest.json',
   moderationModelUrl: 'http://127.0.0.1:54321/files/models/moderation.tflite',
 };
@@ -24,6 +27,7 @@ const ENV_NAMES: Record<keyof Settings, string> = {
   supabasePublishableKey: 'EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY',
   apiBaseUrl: 'EXPO_PUBLIC_API_BASE_URL',
   oauthClientId: 'EXPO_PUBLIC_OAUTH_CLIENT_ID',
+  webBaseUrl: 'EXPO_PUBLIC_WEB_BASE_URL',
   updateManifestUrl: 'EXPO_PUBLIC_UPDATE_MANIFEST_URL',
   moderationModelUrl: 'EXPO_PUBLIC_MODERATION_MODEL_URL',
 };
@@ -53,6 +57,7 @@ export function publicEnv(): Record<string, string | undefined> {
     EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY: process.env.EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY,
     EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
     EXPO_PUBLIC_OAUTH_CLIENT_ID: process.env.EXPO_PUBLIC_OAUTH_CLIENT_ID,
+    EXPO_PUBLIC_WEB_BASE_URL: process.env.EXPO_PUBLIC_WEB_BASE_URL,
     EXPO_PUBLIC_UPDATE_MANIFEST_URL: process.env.EXPO_PUBLIC_UPDATE_MANIFEST_URL,
     EXPO_PUBLIC_MODERATION_MODEL_URL: process.env.EXPO_PUBLIC_MODERATION_MODEL_URL,
   };

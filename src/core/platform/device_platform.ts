@@ -1,22 +1,49 @@
+import type { AppLifecycle } from './app_lifecycle';
 import { AsyncStoragePreferences } from './async_storage_preferences';
+import type { Battery } from './battery';
 import { SystemClock, type Clock } from './clock';
 import type { Connectivity } from './connectivity';
+import type { CrashReporting } from './crash_reporting';
+import { DeviceBattery } from './expo_battery';
 import { ExpoConnectivity } from './expo_connectivity';
+import { openExpoFileStore } from './expo_file_store';
+import { ExpoFontLoader } from './expo_font_loader';
+import { expoHaptics } from './expo_haptics';
+import { expoImageCache } from './expo_image_cache';
 import { createExpoSecureStore } from './expo_secure_store';
 import { openExpoSqlite } from './expo_sqlite';
+import { expoSystemUi } from './expo_system_ui';
+import type { FileStoreOpener } from './file_store';
+import { firebaseCrashReporting } from './firebase_crash_reporting';
+import type { FontLoader } from './font_loader';
+import type { GoogleSignIn } from './google_sign_in';
+import { createGoogleSignIn } from './google_sign_in_device';
+import type { Haptics } from './haptics';
+import type { ImageCache } from './image_cache';
 import type { Preferences } from './preferences';
+import { rnAppLifecycle } from './rn_app_lifecycle';
 import { secureRandom, type SecureRandom } from './secure_random';
 import type { SecureStore } from './secure_store';
 import type { SqliteOpener } from './sqlite';
+import type { SystemUi } from './system_ui';
 
-/** The device facilities the app core is built on. */
+/** The device facilities the app is built on. */
 export interface DevicePlatform {
   secureStore: SecureStore;
   preferences: Preferences;
   openSqlite: SqliteOpener;
+  openFileStore: FileStoreOpener;
   connectivity: Connectivity;
   clock: Clock;
   random: SecureRandom;
+  battery: Battery;
+  crash: CrashReporting;
+  systemUi: SystemUi;
+  googleSignIn: GoogleSignIn;
+  haptics: Haptics;
+  lifecycle: AppLifecycle;
+  imageCache: ImageCache;
+  fonts: FontLoader;
 }
 
 export function createDevicePlatform(): DevicePlatform {
@@ -24,8 +51,17 @@ export function createDevicePlatform(): DevicePlatform {
     secureStore: createExpoSecureStore(),
     preferences: new AsyncStoragePreferences(),
     openSqlite: openExpoSqlite,
+    openFileStore: openExpoFileStore,
     connectivity: new ExpoConnectivity(),
     clock: SystemClock.instance,
     random: secureRandom,
+    battery: new DeviceBattery(),
+    crash: firebaseCrashReporting,
+    systemUi: expoSystemUi,
+    googleSignIn: createGoogleSignIn(),
+    haptics: expoHaptics,
+    lifecycle: rnAppLifecycle,
+    imageCache: expoImageCache,
+    fonts: new ExpoFontLoader(),
   };
 }

@@ -1,0 +1,3 @@
+import { ShellLayout } from '../../src/root/shell_layout';
+
+export default ShellLayout;

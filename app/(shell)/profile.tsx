@@ -1,0 +1,3 @@
+import { ProfileShellPage } from '../../src/root/profile_shell_page';
+
+export default ProfileShellPage;

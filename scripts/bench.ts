@@ -1,0 +1,63 @@
+// Start-up benchmark of the web export: time from navigation to the first painted screen
+// (first contentful paint), as a median over several runs, next to a blank Expo + Paper app.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { chromium } from '@playwright/test';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const targets = [
+  { name: 'Zuvamo', dir: 'dist-web', port: 8191, blank: false },
+  { name: 'blank Expo + Paper', dir: 'dist-bench-blank', port: 8192, blank: true },
+];
+
+function exportWeb(dir: string, blank: boolean): void {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(blank ? { BENCH_BLANK_APP: '1' } : {}) };
+  const r = spawnSync('expo', ['export', '--platform', 'web', '--output-dir', dir, '--clear'], { env, stdio: 'inherit' });
+  if (r.status !== 0) throw new Error(`export of ${dir} failed`);
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const r = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
+  return r.stdout.trim();
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+};
+
+async function main(): Promise<void> {
+  for (const t of targets) exportWeb(t.dir, t.blank);
+  const servers: ChildProcess[] = [
+    spawn('node', ['sandbox/main.ts'], { stdio: 'ignore' }),
+    ...targets.map((t) => spawn('node', ['scripts/serve_web.ts'], { env: { ...process.env, WEB_ROOT: t.dir, WEB_PORT: String(t.port) }, stdio: 'ignore' })),
+  ];
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+  try {
+    const rows: string[] = [];
+    for (const t of targets) {
+      const samples: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext();
+        const page = await context.newPage();
+        await page.goto(`http://127.0.0.1:${t.port}/`, { waitUntil: 'load' });
+        const fcp = await page.waitForFunction(() => {
+          const e = performance.getEntriesByName('first-contentful-paint')[0];
+          return e ? e.startTime : null;
+        });
+        samples.push(Number(await fcp.jsonValue()));
+        await context.close();
+      }
+      rows.push(`${t.name.padEnd(20)} median ${median(samples).toFixed(0)} ms  (runs ${samples.map((s) => s.toFixed(0)).join(', ')})`);
+    }
+    console.log('Time from navigation to the first painted screen (web export, headless Chromium):');
+    for (const r of rows) console.log(`  ${r}`);
+  } finally {
+    await browser.close();
+    for (const s of servers) s.kill('SIGTERM');
+  }
+}
+
+void main();

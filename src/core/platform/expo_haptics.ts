@@ -1,0 +1,8 @@
+import * as ExpoHaptics from 'expo-haptics';
+import type { Haptics } from './haptics';
+
+export const expoHaptics: Haptics = {
+  selection() {
+    void ExpoHaptics.selectionAsync().catch(() => {});
+  },
+};

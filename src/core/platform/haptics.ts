@@ -1,0 +1,6 @@
+/** Short vibrations that acknowledge a touch. */
+export interface Haptics {
+  selection(): void;
+}
+
+export const noHaptics: Haptics = { selection() {} };

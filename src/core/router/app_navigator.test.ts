@@ -1,0 +1,52 @@
+import { RESULT_PARAM, RouterNavigator, type NavState, type RouterDriver } from './app_navigator';
+
+class FakeDriver implements RouterDriver {
+  stack: string[] = ['/feed'];
+  push = (href: string) => void this.stack.push(href);
+  replace = (href: string) => void (this.stack[this.stack.length - 1] = href);
+  navigate = (href: string) => void (this.stack = [href]);
+  back = () => void this.stack.pop();
+  canGoBack = () => this.stack.length > 1;
+  state(): NavState {
+    return {
+      routes: this.stack.map((href) => {
+        const q = new URLSearchParams(href.split('?')[1] ?? '');
+        return { params: Object.fromEntries(q) };
+      }),
+    };
+  }
+}
+
+describe('RouterNavigator', () => {
+  it('resolves a pushed page with the value it closed with', async () => {
+    const driver = new FakeDriver();
+    const nav = new RouterNavigator(driver);
+    const result = nav.pushForResult<{ saved: boolean }>('/definicoes/perfil?x=1');
+    expect(driver.stack[1]).toBe(`/definicoes/perfil?x=1&${RESULT_PARAM}=1`);
+    nav.syncState(driver.state());
+    nav.back({ saved: true });
+    nav.syncState(driver.state());
+    await expect(result).resolves.toEqual({ saved: true });
+  });
+
+  it('resolves undefined when the page was closed some other way, and keeps nested pushes apart', async () => {
+    const driver = new FakeDriver();
+    const nav = new RouterNavigator(driver);
+    const outer = nav.pushForResult('/store/loja/manage');
+    nav.syncState(driver.state());
+    const inner = nav.pushForResult('/publish/product');
+    nav.syncState(driver.state());
+    nav.back('produto-1');
+    nav.syncState(driver.state());
+    await expect(inner).resolves.toBe('produto-1');
+    driver.back(); // the system back gesture
+    nav.syncState(driver.state());
+    await expect(outer).resolves.toBeUndefined();
+  });
+
+  it('goes to the feed when there is nothing to go back to', () => {
+    const driver = new FakeDriver();
+    new RouterNavigator(driver).back();
+    expect(driver.stack).toEqual(['/feed']);
+  });
+});

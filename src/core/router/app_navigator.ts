@@ -1,0 +1,104 @@
+/** How screens and services move between locations ("/product/42?src=feed&pos=3"). */
+export interface AppNavigator {
+  /** Replaces the current location (and what it stacks) with `location`. */
+  go(location: string): void;
+  /** Puts `location` on top of the current page. */
+  push(location: string): void;
+  replace(location: string): void;
+  /** Pushes `location` and resolves with the value the page closed with (undefined on a plain back). */
+  pushForResult<T>(location: string): Promise<T | undefined>;
+  /** Closes the current page, handing `result` to whoever pushed it for a result. */
+  back(result?: unknown): void;
+}
+
+/** The router calls an implementation makes. */
+export interface RouterDriver {
+  push(href: string): void;
+  replace(href: string): void;
+  navigate(href: string): void;
+  back(): void;
+  canGoBack(): boolean;
+}
+
+/** A navigation state as the router reports it: nested routes with their params. */
+export interface NavState {
+  routes: { params?: object; state?: NavState }[];
+}
+
+export const RESULT_PARAM = '__rid';
+
+interface Pending {
+  token: string;
+  resolve: (value: unknown) => void;
+  result: unknown;
+  seen: boolean;
+}
+
+/**
+ * Navigation over the router. A page pushed for a result carries a token in its query;
+ * the promise settles when that page leaves the navigation state, however it was closed.
+ */
+export class RouterNavigator implements AppNavigator {
+  private readonly pending: Pending[] = [];
+  private next = 1;
+
+  constructor(private readonly driver: RouterDriver) {}
+
+  go(location: string): void {
+    this.driver.navigate(location);
+  }
+
+  push(location: string): void {
+    this.driver.push(location);
+  }
+
+  replace(location: string): void {
+    this.driver.replace(location);
+  }
+
+  pushForResult<T>(location: string): Promise<T | undefined> {
+    const token = String(this.next++);
+    return new Promise<T | undefined>((resolve) => {
+      this.pending.push({ token, resolve: resolve as (v: unknown) => void, result: undefined, seen: false });
+      this.driver.push(withQuery(location, RESULT_PARAM, token));
+    });
+  }
+
+  back(result?: unknown): void {
+    const top = this.pending[this.pending.length - 1];
+    if (top && top.seen) top.result = result;
+    if (this.driver.canGoBack()) this.driver.back();
+    else this.driver.replace('/feed');
+  }
+
+  /** Called with every new navigation state; settles the pages that are gone. */
+  syncState(state: NavState | undefined): void {
+    if (!state) return;
+    const present = new Set<string>();
+    collectTokens(state, present);
+    for (let i = this.pending.length - 1; i >= 0; i--) {
+      const p = this.pending[i]!;
+      if (present.has(p.token)) p.seen = true;
+      else if (p.seen) {
+        this.pending.splice(i, 1);
+        p.resolve(p.result);
+      }
+    }
+  }
+}
+
+function collectTokens(state: NavState, into: Set<string>): void {
+  for (const r of state.routes ?? []) {
+    const token = (r.params as Record<string, unknown> | undefined)?.[RESULT_PARAM];
+    if (typeof token === 'string') into.add(token);
+    if (r.state) collectTokens(r.state, into);
+  }
+}
+
+export function withQuery(location: string, key: string, value: string): string {
+  const hash = location.indexOf('#');
+  const base = hash < 0 ? location : location.slice(0, hash);
+  const fragment = hash < 0 ? '' : location.slice(hash);
+  const sep = base.includes('?') ? '&' : '?';
+  return `${base}${sep}${encodeURIComponent(key)}=${encodeURIComponent(value)}${fragment}`;
+}

@@ -1,0 +1,199 @@
+import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { AppPalette } from './app_palette';
+import { type AppTextTheme, type AppTextVariant, AppTypography, appTextVariants } from './app_typography';
+import { withOpacity } from './color';
+
+export type Brightness = 'light' | 'dark';
+export type ThemeMode = 'light' | 'dark' | 'system';
+
+const secondary = '#3B82F6';
+const error = '#EF4444';
+const white = '#FFFFFF';
+
+/**
+ * The defaults every screen gives the toolkit's components (the toolkit has no per-component
+ * theme of its own): spread them into the components' styles and props.
+ */
+function componentStyles(brightness: Brightness, p: AppPalette, t: AppTextTheme) {
+  return {
+    appBar: {
+      backgroundColor: p.bg,
+      foregroundColor: p.text,
+      elevation: 0,
+      scrolledElevation: 0.5,
+      centerTitle: false,
+      titleStyle: t.headlineSmall,
+      /** expo-status-bar's style: the icons' tone. */
+      statusBarStyle: brightness === 'light' ? ('dark' as const) : ('light' as const),
+    },
+    card: {
+      backgroundColor: p.surface,
+      elevation: 0,
+      margin: 0,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: p.border,
+    },
+    divider: { backgroundColor: p.border, height: 1 },
+    filledButton: {
+      container: { backgroundColor: p.accent, alignSelf: 'stretch' as const, minHeight: 52, borderRadius: 12 },
+      label: { ...t.labelLarge, color: p.onAccent },
+      textColor: p.onAccent,
+    },
+    outlinedButton: {
+      container: {
+        alignSelf: 'stretch' as const,
+        minHeight: 52,
+        borderRadius: 12,
+        borderWidth: 1,
+        borderColor: p.border,
+      },
+      label: { ...t.labelLarge, color: p.text },
+      textColor: p.text,
+    },
+    textField: {
+      backgroundColor: p.surfaceAlt,
+      padding: 16,
+      placeholderTextColor: p.textMuted,
+      hintStyle: { ...t.bodyMedium, color: p.textMuted },
+      borderRadius: 12,
+      outline: { color: p.border, width: 1 },
+      focusedOutline: { color: p.accent, width: 1.5 },
+      errorOutline: { color: error, width: 1 },
+      focusedErrorOutline: { color: error, width: 1.5 },
+    },
+    chip: {
+      container: {
+        backgroundColor: p.surfaceAlt,
+        paddingHorizontal: 8,
+        paddingVertical: 0,
+        borderWidth: 0,
+        borderRadius: 999,
+      },
+      label: t.labelMedium,
+    },
+    bottomSheet: { backgroundColor: p.surface, borderTopLeftRadius: 28, borderTopRightRadius: 28 },
+    snackBar: {
+      container: { backgroundColor: p.text, borderRadius: 12 },
+      content: { ...t.bodyMedium, color: p.bg },
+      floating: true,
+    },
+  };
+}
+
+export type AppComponentStyles = ReturnType<typeof componentStyles>;
+
+/** A Material 3 theme of the toolkit that also carries the app's palette, coloured type scale and component defaults. */
+export type AppThemeData = MD3Theme & {
+  brightness: Brightness;
+  palette: AppPalette;
+  /** The type scale with its colours; `fonts` holds the same scale without them. */
+  textTheme: AppTextTheme;
+  components: AppComponentStyles;
+};
+
+function build(brightness: Brightness, palette: AppPalette): AppThemeData {
+  const base = brightness === 'light' ? MD3LightTheme : MD3DarkTheme;
+  const textTheme = AppTypography.textTheme(palette.text, palette.textSecondary);
+  const fontConfig = {} as Record<AppTextVariant, Omit<AppTextTheme[AppTextVariant], 'color'>>;
+  for (const v of appTextVariants) {
+    const { color: _color, ...font } = textTheme[v];
+    fontConfig[v] = font;
+  }
+  // displaySmall is not part of the scale: configureFonts keeps the toolkit's default for it
+  const fonts = configureFonts({ config: fontConfig });
+  const { fontFamily, fontWeight } = textTheme.bodyMedium;
+  return {
+    ...base,
+    dark: brightness === 'dark',
+    brightness,
+    fonts: { ...fonts, default: { ...fonts.default, fontFamily, fontWeight } },
+    colors: {
+      ...base.colors,
+      primary: palette.accent,
+      onPrimary: palette.onAccent,
+      primaryContainer: palette.accent,
+      onPrimaryContainer: palette.onAccent,
+      secondary,
+      onSecondary: white,
+      // the toolkit's flat chips and selection pills fill with the secondary container
+      secondaryContainer: palette.surfaceAlt,
+      onSecondaryContainer: palette.text,
+      tertiary: secondary,
+      onTertiary: white,
+      tertiaryContainer: secondary,
+      onTertiaryContainer: white,
+      error,
+      onError: white,
+      errorContainer: error,
+      onErrorContainer: white,
+      background: palette.bg,
+      onBackground: palette.text,
+      surface: palette.surface,
+      onSurface: palette.text,
+      surfaceVariant: palette.surfaceAlt,
+      onSurfaceVariant: palette.textSecondary,
+      surfaceDisabled: withOpacity(palette.text, 0.12),
+      onSurfaceDisabled: withOpacity(palette.text, 0.38),
+      outline: palette.border,
+      outlineVariant: palette.border,
+      // snack bars: the text colour as background, the page colour as content
+      inverseSurface: palette.text,
+      inverseOnSurface: palette.bg,
+      inversePrimary: palette.accent,
+      shadow: '#000000',
+      scrim: '#000000',
+      // raised surfaces keep the plain surface colour: no tint
+      elevation: {
+        level0: 'transparent',
+        level1: palette.surface,
+        level2: palette.surface,
+        level3: palette.surface,
+        level4: palette.surface,
+        level5: palette.surface,
+      },
+    },
+    palette,
+    textTheme,
+    components: componentStyles(brightness, palette, textTheme),
+  };
+}
+
+const light = build('light', AppPalette.light);
+const dark = build('dark', AppPalette.dark);
+
+function scaleStyle<T extends { fontSize: number; lineHeight: number }>(style: T, factor: number): T {
+  const points = (v: number) => Math.round(v * factor * 100) / 100;
+  return { ...style, fontSize: points(style.fontSize), lineHeight: points(style.lineHeight) };
+}
+
+export const AppTheme = {
+  light,
+  dark,
+  build,
+
+  /** The theme the mode asks for; "system" follows the device's colour scheme. */
+  forMode(mode: ThemeMode, systemScheme: string | null | undefined): AppThemeData {
+    if (mode === 'light') return light;
+    if (mode === 'dark') return dark;
+    return systemScheme === 'dark' ? dark : light;
+  },
+
+  /** The theme with every text size (and line height) multiplied by `factor`. */
+  withTextScale(theme: AppThemeData, factor: number): AppThemeData {
+    if (factor === 1 || !Number.isFinite(factor) || factor <= 0) return theme;
+    const fonts = { ...theme.fonts };
+    const textTheme = { ...theme.textTheme };
+    for (const v of appTextVariants) {
+      fonts[v] = scaleStyle(fonts[v], factor);
+      textTheme[v] = scaleStyle(textTheme[v], factor);
+    }
+    fonts.displaySmall = scaleStyle(fonts.displaySmall, factor);
+    return {
+      ...theme,
+      fonts,
+      textTheme,
+      components: componentStyles(theme.brightness, theme.palette, textTheme),
+    };
+  },
+};

@@ -1,0 +1,314 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { isAuthError } from '@supabase/supabase-js';
+import type { AuthChangeEvent, Session, SupabaseClient, User } from '@supabase/supabase-js';
+import { fromBase64, utf8Decode } from '../../../core/encoding/bytes';
+import type { GoogleSignIn } from '../../../core/platform/google_sign_in';
+import { secureRandom, type SecureRandom } from '../../../core/platform/secure_random';
+import { Result } from '../../../core/result/result';
+
+/** The current terms version, which is also the current privacy version. */
+export const LEGAL_VERSION = '2026-08';
+
+export const NO_SESSION_TEXT = 'Sessão não iniciada.';
+/** The error text of a Google sign-in the user closed; callers show nothing for it. */
+export const GOOGLE_CANCELLED = '__cancelled__';
+export const GOOGLE_FAILED_TEXT = 'Falha no Google Sign-In';
+
+export interface AuthRepositorySettings {
+  /** The OAuth server client id Google issues the id token for. */
+  oauthClientId: string;
+}
+
+export interface SignUpInput {
+  email: string;
+  password: string;
+  fullName: string;
+  username: string;
+  phone: string;
+  dateOfBirth: string;
+  city?: string | null;
+  gender?: string | null;
+  guardianEmail?: string | null;
+}
+
+export interface AuthSubscription {
+  unsubscribe(): void;
+}
+
+export type AuthStateListener = (event: AuthChangeEvent, session: Session | null) => void;
+
+const filled = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
+
+/** The user data sent with a sign-up, in its fixed order of keys. */
+export function signUpMetadata(input: SignUpInput, now: Date): Record<string, unknown> {
+  const data: Record<string, unknown> = {
+    full_name: input.fullName,
+    username: input.username === '' ? null : input.username,
+  };
+  if (filled(input.phone)) data.phone = input.phone;
+  if (filled(input.city)) data.city = input.city;
+  if (filled(input.gender)) data.gender = input.gender;
+  if (filled(input.dateOfBirth)) data.date_of_birth = input.dateOfBirth;
+  data.terms_accepted_at = now.toISOString();
+  data.terms_version = LEGAL_VERSION;
+  data.privacy_version = LEGAL_VERSION;
+  if (filled(input.guardianEmail)) data.guardian_email = input.guardianEmail;
+  return data;
+}
+
+function jwtPayload(token: string): Record<string, unknown> {
+  const part = token.split('.')[1];
+  if (!part) throw new Error('not a JWT');
+  const b64 = part.replace(/-/g, '+').replace(/_/g, '/');
+  const parsed: unknown = JSON.parse(utf8Decode(fromBase64(b64 + '='.repeat((4 - (b64.length % 4)) % 4))));
+  if (typeof parsed !== 'object' || parsed === null) throw new Error('JWT payload is not an object');
+  return parsed as Record<string, unknown>;
+}
+
+function failure<T>(e: unknown): Result<T> {
+  const stack = e instanceof Error ? e.stack : undefined;
+  return Result.err(isAuthError(e) ? e.message : e, stack);
+}
+
+function noSession<T>(): Result<T> {
+  return Result.err(NO_SESSION_TEXT, new Error(NO_SESSION_TEXT).stack);
+}
+
+const OK: Result<void> = Result.ok(undefined);
+
+/**
+ * The one gateway to the auth service and to the profile reads behind the access gates.
+ * Nothing here throws except `signOut`: writes answer a `Result`, reads a fixed fallback.
+ */
+export class AuthRepository {
+  // The auth client hands its session out only asynchronously; the router and the gates read
+  // it synchronously, so its every announcement is mirrored here.
+  private _session: Session | null = null;
+  /** Settles once the client has restored (or failed to restore) the stored session. */
+  readonly ready: Promise<void>;
+
+  constructor(
+    private readonly client: SupabaseClient,
+    private readonly google: GoogleSignIn,
+    private readonly settings: AuthRepositorySettings,
+    private readonly random: SecureRandom = secureRandom,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    let restored!: () => void;
+    this.ready = new Promise<void>((resolve) => (restored = resolve));
+    this.onAuthStateChange(() => restored());
+  }
+
+  get currentSession(): Session | null {
+    return this._session;
+  }
+
+  get currentUser(): User | null {
+    return this._session?.user ?? null;
+  }
+
+  get isSignedIn(): boolean {
+    return this._session !== null;
+  }
+
+  /** Hears every auth event (a new listener first gets the current session) after the mirror is updated. */
+  onAuthStateChange(listener: AuthStateListener): AuthSubscription {
+    const { data } = this.client.auth.onAuthStateChange((event, session) => {
+      this._session = session;
+      listener(event, session);
+    });
+    return data.subscription;
+  }
+
+  async signIn(email: string, password: string): Promise<Result<Session>> {
+    try {
+      const { data, error } = await this.client.auth.signInWithPassword({ email: email.trim(), password });
+      if (error) return failure(error);
+      if (!data.session) return noSession();
+      this._session = data.session;
+      return Result.ok(data.session);
+    } catch (e) {
+      return failure(e);
+    }
+  }
+
+  /**
+   * Google's id token, bound to a fresh nonce: Google gets its SHA-256, the auth service the
+   * raw value, so a token captured elsewhere cannot be replayed here.
+   */
+  async signInWithGoogle(): Promise<Result<Session>> {
+    try {
+      this.google.configure(this.settings.oauthClientId);
+      const nonce = bytesToHex(this.random(32));
+      const outcome = await this.google.signIn(bytesToHex(sha256(utf8ToBytes(nonce))));
+      if (outcome.kind === 'cancelled') return Result.err(GOOGLE_CANCELLED, new Error(GOOGLE_CANCELLED).stack);
+      if (outcome.kind === 'error') {
+        const text = outcome.description?.trim() ? outcome.description : GOOGLE_FAILED_TEXT;
+        return Result.err(text, new Error(text).stack);
+      }
+      const { data, error } = await this.client.auth.signInWithIdToken({
+        provider: 'google',
+        token: outcome.idToken,
+        ...(this.google.bindsNonce ? { nonce } : {}),
+      });
+      if (error) return failure(error);
+      if (!data.session) return noSession();
+      this._session = data.session;
+      return Result.ok(data.session);
+    } catch (e) {
+      return failure(e);
+    }
+  }
+
+  async signUp(input: SignUpInput): Promise<Result<void>> {
+    try {
+      const { error } = await this.client.auth.signUp({
+        email: input.email.trim(),
+        password: input.password,
+        options: { data: signUpMetadata(input, this.now()) },
+      });
+      return error ? failure(error) : OK;
+    } catch (e) {
+      return failure(e);
+    }
+  }
+
+  async verifyMfa(factorId: string, code: string): Promise<Result<void>> {
+    try {
+      const challenge = await this.client.auth.mfa.challenge({ factorId });
+      if (challenge.error) return failure(challenge.error);
+      const { error } = await this.client.auth.mfa.verify({ factorId, challengeId: challenge.data.id, code });
+      return error ? failure(error) : OK;
+    } catch (e) {
+      return failure(e);
+    }
+  }
+
+  async firstVerifiedTotpId(): Promise<string | null> {
+    try {
+      const { data, error } = await this.client.auth.mfa.listFactors();
+      if (error) return null;
+      const factor = data.all.find((f) => f.factor_type === 'totp' && f.status === 'verified');
+      return factor?.id ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Whether this session still has to pass the second factor: it stands at "aal1" while the
+   * user has a verified factor. With a session whose level cannot be read, true: the
+   * challenge screen is the safe place to stop, not the rest of the app.
+   */
+  get needsMfaChallenge(): boolean {
+    const session = this._session;
+    if (!session) return false;
+    try {
+      const current = jwtPayload(session.access_token).aal;
+      if (current !== 'aal1' && current !== 'aal2') return true;
+      const hasVerifiedFactor = (session.user.factors ?? []).some((f) => f.status === 'verified');
+      const next = hasVerifiedFactor ? 'aal2' : current;
+      return current === 'aal1' && next === 'aal2';
+    } catch {
+      return true;
+    }
+  }
+
+  /** Whether the user accepted the current terms and privacy versions; true when it cannot be read. */
+  async termsAccepted(): Promise<boolean> {
+    const uid = this.currentUser?.id;
+    if (!uid) return true;
+    try {
+      const { data, error } = await this.client
+        .from('profiles')
+        .select('terms_accepted_at, terms_version, privacy_version')
+        .eq('id', uid)
+        .maybeSingle();
+      if (error) return true;
+      if (!data) return false;
+      const row = data as Record<string, unknown>;
+      return (
+        row.terms_accepted_at != null && row.terms_version === LEGAL_VERSION && row.privacy_version === LEGAL_VERSION
+      );
+    } catch {
+      return true;
+    }
+  }
+
+  /** Whether the user finished onboarding; true when it cannot be read. */
+  async onboardingDone(): Promise<boolean> {
+    const uid = this.currentUser?.id;
+    if (!uid) return true;
+    try {
+      const { data, error } = await this.client.from('profiles').select('onboarding_done').eq('id', uid).maybeSingle();
+      if (error) return true;
+      return (data as { onboarding_done?: unknown } | null)?.onboarding_done === true;
+    } catch {
+      return true;
+    }
+  }
+
+  async acceptTerms(): Promise<Result<void>> {
+    try {
+      const { error } = await this.client.rpc('accept_terms', {
+        p_terms_version: LEGAL_VERSION,
+        p_privacy_version: LEGAL_VERSION,
+        p_source: 'mobile',
+      });
+      return error ? Result.err(error) : OK;
+    } catch (e) {
+      return Result.err(e, e instanceof Error ? e.stack : undefined);
+    }
+  }
+
+  /** Case-insensitive and as a pattern ("_" matches any one character); any failure reads as available. */
+  async isUsernameAvailable(username: string): Promise<boolean> {
+    try {
+      const { data, error } = await this.client.from('profiles').select('id').ilike('username', username).maybeSingle();
+      if (error) return true;
+      return data === null;
+    } catch {
+      return true;
+    }
+  }
+
+  async changePassword(newPassword: string): Promise<Result<void>> {
+    try {
+      const { error } = await this.client.auth.updateUser({ password: newPassword });
+      return error ? failure(error) : OK;
+    } catch (e) {
+      return failure(e);
+    }
+  }
+
+  /** The auth service confirms the new address by e-mail before it takes effect. */
+  async changeEmail(newEmail: string): Promise<Result<void>> {
+    try {
+      const { error } = await this.client.auth.updateUser({ email: newEmail.trim() });
+      return error ? failure(error) : OK;
+    } catch (e) {
+      return failure(e);
+    }
+  }
+
+  /**
+   * Ends the session on this device at once, then tells the auth service. A session the
+   * service no longer knows (401, 403, 404) is not a failure; anything else is thrown.
+   */
+  async signOut(): Promise<void> {
+    const { error } = await this.client.auth.signOut({ scope: 'local' });
+    if (error) throw error;
+  }
+}
+
+/** Where the reset link of the e-mail leads: the web site's page for choosing a new password. */
+export function passwordResetRedirect(webBaseUrl: string): string {
+  return `${webBaseUrl.replace(/\/+$/, '')}/auth/callback?next=/reset-password`;
+}
+
+/** Asks the auth service to e-mail a reset link (PKCE flow); throws its error as it came. */
+export async function requestPasswordReset(client: SupabaseClient, email: string, webBaseUrl: string): Promise<void> {
+  const { error } = await client.auth.resetPasswordForEmail(email, { redirectTo: passwordResetRedirect(webBaseUrl) });
+  if (error) throw error;
+}

@@ -1,0 +1,210 @@
+import { Result } from '../../../core/result/result';
+import type { AuthStateListener } from '../data/auth_repository';
+import { AuthViewModel, friendlyAuthError, type AuthGateway } from './auth_view_model';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+class FakeAuth implements AuthGateway {
+  isSignedIn = false;
+  needsMfaChallenge = false;
+  terms = true;
+  onboarded = true;
+  /** When set, gate reads wait for these instead of answering at once. */
+  pendingTerms: Deferred<boolean>[] | null = null;
+  readonly listeners: AuthStateListener[] = [];
+  unsubscribed = 0;
+  signIn = jest.fn(async (_email: string, _password: string) => Result.ok({} as never));
+  signInWithGoogle = jest.fn(async () => Result.ok({} as never));
+  signUp = jest.fn(async () => Result.ok<void>(undefined));
+  verifyMfa = jest.fn(async () => Result.ok<void>(undefined));
+  acceptTerms = jest.fn(async () => Result.ok<void>(undefined));
+  isUsernameAvailable = jest.fn(async () => true);
+  firstVerifiedTotpId = jest.fn(async () => 'f1');
+  signOut = jest.fn(async () => {});
+
+  onAuthStateChange(listener: AuthStateListener) {
+    this.listeners.push(listener);
+    return { unsubscribe: () => void this.unsubscribed++ };
+  }
+
+  termsAccepted(): Promise<boolean> {
+    if (this.pendingTerms) {
+      const d = deferred<boolean>();
+      this.pendingTerms.push(d);
+      return d.promise;
+    }
+    return Promise.resolve(this.terms);
+  }
+
+  onboardingDone(): Promise<boolean> {
+    return Promise.resolve(this.onboarded);
+  }
+
+  emit(signedIn: boolean): void {
+    this.isSignedIn = signedIn;
+    for (const l of this.listeners) l(signedIn ? 'SIGNED_IN' : 'SIGNED_OUT', null);
+  }
+}
+
+async function setup(configure: (repo: FakeAuth) => void = () => {}) {
+  const repo = new FakeAuth();
+  configure(repo);
+  const vm = new AuthViewModel(repo);
+  await flush();
+  const seen: string[] = [];
+  vm.addListener(() => seen.push(`busy=${vm.busy} error=${vm.error}`));
+  return { repo, vm, seen };
+}
+
+const flags = (vm: AuthViewModel) => ({ mfa: vm.needsMfa, terms: vm.needsTerms, onboarding: vm.needsOnboarding });
+
+describe('friendly failure text', () => {
+  it.each<[unknown, string]>([
+    ['Invalid login credentials', 'Email ou palavra-passe incorretos.'],
+    [new Error('Email not confirmed'), 'Confirma o teu email primeiro.'],
+    ['TypeError: NETWORK request failed', 'Sem ligação. Verifica a internet.'],
+    ['Invalid login: network down', 'Email ou palavra-passe incorretos.'],
+    ['Serviço Indisponível', 'Serviço Indisponível'],
+    [{ message: 'Quota Excedida' }, 'Quota Excedida'],
+  ])('shows %p as %p', (error, text) => {
+    expect(friendlyAuthError(error)).toBe(text);
+  });
+});
+
+describe('operations', () => {
+  it('ends a wrong password with busy off, the error and false', async () => {
+    const { repo, vm, seen } = await setup();
+    repo.signIn.mockResolvedValueOnce(Result.err('Invalid login credentials'));
+    expect(await vm.signIn('a@b.c', 'errada')).toBe(false);
+    expect(seen).toEqual(['busy=true error=null', 'busy=false error=Email ou palavra-passe incorretos.']);
+    // the next operation clears the old error as it starts
+    expect(await vm.signIn('a@b.c', 'certa')).toBe(true);
+    expect(seen.slice(2)).toEqual(['busy=true error=null', 'busy=false error=null']);
+  });
+
+  it('shows nothing for a cancelled Google sign-in, and the friendly text for a failed one', async () => {
+    const { repo, vm } = await setup();
+    repo.signInWithGoogle.mockResolvedValueOnce(Result.err('__cancelled__'));
+    expect(await vm.signInWithGoogle()).toBe(false);
+    expect([vm.busy, vm.error]).toEqual([false, null]);
+    repo.signInWithGoogle.mockResolvedValueOnce(Result.err('Network request failed'));
+    expect(await vm.signInWithGoogle()).toBe(false);
+    expect(vm.error).toBe('Sem ligação. Verifica a internet.');
+  });
+
+  it('keeps the second factor up with a fixed text when the code is wrong, and lowers it when right', async () => {
+    const { repo, vm } = await setup((r) => {
+      r.isSignedIn = true;
+      r.needsMfaChallenge = true;
+    });
+    expect(vm.needsMfa).toBe(true);
+    repo.verifyMfa.mockResolvedValueOnce(Result.err(new Error('Invalid TOTP code entered')));
+    expect(await vm.verifyMfa('f1', '000000')).toBe(false);
+    expect([vm.needsMfa, vm.error]).toEqual([true, 'Código inválido. Tenta de novo.']);
+
+    repo.needsMfaChallenge = false;
+    repo.terms = false;
+    expect(await vm.verifyMfa('f1', '123456')).toBe(true);
+    expect(vm.needsMfa).toBe(false);
+    await flush();
+    expect(flags(vm)).toEqual({ mfa: false, terms: true, onboarding: false });
+  });
+
+  it('lowers the terms gate on acceptance, and keeps it with a fixed text on failure', async () => {
+    const { repo, vm } = await setup((r) => {
+      r.isSignedIn = true;
+      r.terms = false;
+    });
+    expect(vm.needsTerms).toBe(true);
+    repo.acceptTerms.mockResolvedValueOnce(Result.err(new Error('rpc failed')));
+    expect(await vm.acceptTerms()).toBe(false);
+    expect([vm.needsTerms, vm.error]).toEqual([true, 'Não foi possível registar a aceitação. Tenta novamente.']);
+    expect(await vm.acceptTerms()).toBe(true);
+    expect([vm.needsTerms, vm.error]).toEqual([false, null]);
+  });
+});
+
+describe('gate flags', () => {
+  it('raises only the second factor, with one notification of its own, for a session that needs it', async () => {
+    const { repo, vm } = await setup();
+    repo.needsMfaChallenge = true;
+    repo.terms = false;
+    let notified = 0;
+    vm.addListener(() => notified++);
+    repo.emit(true);
+    await flush();
+    expect(flags(vm)).toEqual({ mfa: true, terms: false, onboarding: false });
+    expect(notified).toBe(2); // the event's, then the refresh's
+  });
+
+  it('raises terms and onboarding for a user without a profile, and clears all at sign-out without a notification of the refresh', async () => {
+    const { repo, vm } = await setup();
+    repo.terms = false;
+    repo.onboarded = false;
+    repo.emit(true);
+    await flush();
+    expect(flags(vm)).toEqual({ mfa: false, terms: true, onboarding: true });
+    let notified = 0;
+    vm.addListener(() => notified++);
+    repo.emit(false);
+    await flush();
+    expect(flags(vm)).toEqual({ mfa: false, terms: false, onboarding: false });
+    expect(notified).toBe(1);
+  });
+
+  it('lowers onboarding on request, and unsubscribes from auth events on dispose', async () => {
+    const { repo, vm } = await setup((r) => {
+      r.isSignedIn = true;
+      r.onboarded = false;
+    });
+    expect(vm.needsOnboarding).toBe(true);
+    vm.markOnboarded();
+    expect(vm.needsOnboarding).toBe(false);
+    vm.dispose();
+    expect(repo.unsubscribed).toBe(1);
+  });
+});
+
+describe('overlapping gate refreshes', () => {
+  async function signedInWithPendingReads() {
+    const ctx = await setup((r) => {
+      r.isSignedIn = true;
+      r.pendingTerms = [];
+    });
+    return { ...ctx, pending: ctx.repo.pendingTerms! };
+  }
+
+  it('drops the answer of a refresh that a later one superseded', async () => {
+    const { repo, vm, pending } = await signedInWithPendingReads();
+    repo.emit(true); // a second refresh over the construction's one
+    const [older, newer] = pending;
+    newer!.resolve(true);
+    await flush();
+    older!.resolve(false);
+    await flush();
+    expect(vm.needsTerms).toBe(false);
+  });
+
+  it('does not raise the terms gate again with a read made before the acceptance', async () => {
+    const { repo, vm, pending } = await signedInWithPendingReads();
+    pending[0]!.resolve(false);
+    await flush();
+    expect(vm.needsTerms).toBe(true);
+    repo.emit(true); // e.g. a token refresh, reading the profile before the acceptance lands
+    expect(await vm.acceptTerms()).toBe(true);
+    pending[1]!.resolve(false);
+    await flush();
+    expect(vm.needsTerms).toBe(false);
+  });
+});

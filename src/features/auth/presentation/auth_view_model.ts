@@ -1,0 +1,177 @@
+import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import type { Result } from '../../../core/result/result';
+import { GOOGLE_CANCELLED } from '../data/auth_repository';
+import type { AuthRepository, AuthSubscription, SignUpInput } from '../data/auth_repository';
+
+/** What the view model needs of the repository. */
+export type AuthGateway = Pick<
+  AuthRepository,
+  | 'isSignedIn'
+  | 'needsMfaChallenge'
+  | 'onAuthStateChange'
+  | 'signIn'
+  | 'signInWithGoogle'
+  | 'signUp'
+  | 'verifyMfa'
+  | 'acceptTerms'
+  | 'termsAccepted'
+  | 'onboardingDone'
+  | 'isUsernameAvailable'
+  | 'firstVerifiedTotpId'
+  | 'signOut'
+>;
+
+export const MFA_FAILED_TEXT = 'Código inválido. Tenta de novo.';
+export const TERMS_FAILED_TEXT = 'Não foi possível registar a aceitação. Tenta novamente.';
+
+function textOf(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
+    return (error as { message: string }).message;
+  }
+  return String(error);
+}
+
+/** The text shown for a failed sign-in or sign-up. */
+export function friendlyAuthError(error: unknown): string {
+  const text = textOf(error);
+  const lower = text.toLowerCase();
+  if (lower.includes('invalid login')) return 'Email ou palavra-passe incorretos.';
+  if (lower.includes('email not confirmed')) return 'Confirma o teu email primeiro.';
+  if (lower.includes('network')) return 'Sem ligação. Verifica a internet.';
+  return text;
+}
+
+/**
+ * The app-wide auth state: whether an operation runs, the last failure's text, and the three
+ * gates (second factor, terms, onboarding) the router keeps a signed-in user behind.
+ */
+export class AuthViewModel extends ChangeNotifier {
+  busy = false;
+  error: string | null = null;
+  needsOnboarding = false;
+  needsTerms = false;
+  needsMfa = false;
+
+  private readonly _subscription: AuthSubscription;
+  // an answer of a refresh started before the latest gate change is stale and dropped
+  private _gateRequest = 0;
+
+  constructor(private readonly repo: AuthGateway) {
+    super();
+    this._subscription = repo.onAuthStateChange(() => {
+      this.notifyListeners();
+      void this._refreshGate();
+    });
+    void this._refreshGate();
+  }
+
+  get isSignedIn(): boolean {
+    return this.repo.isSignedIn;
+  }
+
+  signIn(email: string, password: string): Promise<boolean> {
+    return this._run(() => this.repo.signIn(email, password), friendlyAuthError);
+  }
+
+  signInWithGoogle(): Promise<boolean> {
+    return this._run(
+      () => this.repo.signInWithGoogle(),
+      (e) => (textOf(e) === GOOGLE_CANCELLED ? null : friendlyAuthError(e)),
+    );
+  }
+
+  signUp(input: SignUpInput): Promise<boolean> {
+    return this._run(() => this.repo.signUp(input), friendlyAuthError);
+  }
+
+  async verifyMfa(factorId: string, code: string): Promise<boolean> {
+    const ok = await this._run(
+      () => this.repo.verifyMfa(factorId, code),
+      () => MFA_FAILED_TEXT,
+      () => {
+        this.needsMfa = false;
+      },
+    );
+    if (ok) void this._refreshGate();
+    return ok;
+  }
+
+  acceptTerms(): Promise<boolean> {
+    return this._run(
+      () => this.repo.acceptTerms(),
+      () => TERMS_FAILED_TEXT,
+      () => {
+        this._gateRequest++;
+        this.needsTerms = false;
+      },
+    );
+  }
+
+  /** Onboarding has saved its state already; this only lifts the gate. */
+  markOnboarded(): void {
+    this._gateRequest++;
+    this.needsOnboarding = false;
+    this.notifyListeners();
+  }
+
+  isUsernameAvailable(username: string): Promise<boolean> {
+    return this.repo.isUsernameAvailable(username);
+  }
+
+  firstVerifiedTotpId(): Promise<string | null> {
+    return this.repo.firstVerifiedTotpId();
+  }
+
+  signOut(): Promise<void> {
+    return this.repo.signOut();
+  }
+
+  override dispose(): void {
+    this._subscription.unsubscribe();
+    super.dispose();
+  }
+
+  private _set(busy: boolean, error: string | null): void {
+    this.busy = busy;
+    this.error = error;
+    this.notifyListeners();
+  }
+
+  private async _run<T>(
+    operation: () => Promise<Result<T>>,
+    failureText: (error: unknown) => string | null,
+    onSuccess?: () => void,
+  ): Promise<boolean> {
+    this._set(true, null);
+    const result = await operation();
+    if (result.isOk) {
+      onSuccess?.();
+      this._set(false, null);
+      return true;
+    }
+    this._set(false, failureText(result.error));
+    return false;
+  }
+
+  private async _refreshGate(): Promise<void> {
+    const mine = ++this._gateRequest;
+    if (!this.repo.isSignedIn) {
+      this.needsOnboarding = false;
+      this.needsTerms = false;
+      this.needsMfa = false;
+      return;
+    }
+    this.needsMfa = this.repo.needsMfaChallenge;
+    if (this.needsMfa) {
+      this.notifyListeners();
+      return;
+    }
+    const [terms, onboarded] = await Promise.all([this.repo.termsAccepted(), this.repo.onboardingDone()]);
+    if (mine !== this._gateRequest) return;
+    this.needsTerms = !terms;
+    this.needsOnboarding = !onboarded;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,130 @@
+import { isAuthError } from '@supabase/supabase-js';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Icon, Text, TextInput, useTheme } from 'react-native-paper';
+import type { AuthNavigation } from './auth_navigation';
+import { EntranceFade } from './entrance_fade';
+import { useMounted } from './use_mounted';
+
+export interface ForgotPasswordScreenProps {
+  navigate: AuthNavigation;
+  /** Asks the auth service to e-mail a reset link; throws the service's error. */
+  requestReset(email: string): Promise<void>;
+}
+
+const RATE_LIMITED_TEXT = 'Muitas tentativas. Espera cerca de um minuto e tenta de novo.';
+const OFFLINE_TEXT = 'Sem ligação. Verifica a internet e tenta de novo.';
+const SENT_GREEN = '#2E7D32';
+
+/** The text shown for a failed reset request. */
+export function resetFailureText(e: unknown): string {
+  if (!isAuthError(e)) return OFFLINE_TEXT;
+  const rateLimited = e.status === 429 || e.message.toLowerCase().includes('rate');
+  return rateLimited ? RATE_LIMITED_TEXT : e.message;
+}
+
+/** Asks for a password-reset link by e-mail, then says where it went. */
+export function ForgotPasswordScreen({ navigate, requestReset }: ForgotPasswordScreenProps) {
+  const theme = useTheme();
+  const mounted = useMounted();
+  const [email, setEmail] = useState('');
+  const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const send = async () => {
+    const address = email.trim();
+    if (!address.includes('@')) {
+      setError('Introduz um email válido.');
+      return;
+    }
+    setSending(true);
+    setError(null);
+    try {
+      await requestReset(address);
+      if (!mounted.current) return;
+      setSent(true);
+      setSending(false);
+    } catch (e) {
+      if (!mounted.current) return;
+      setError(resetFailureText(e));
+      setSending(false);
+    }
+  };
+
+  const muted = theme.colors.onSurfaceVariant;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header>
+        <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => navigate.back()} />
+      </Appbar.Header>
+      {sent ? (
+        <View style={styles.sent}>
+          <View style={[styles.badge, { backgroundColor: `${SENT_GREEN}1F` }]}>
+            <Icon source="email-open-outline" size={36} color={SENT_GREEN} />
+          </View>
+          <Text variant="headlineSmall" style={styles.title}>
+            Verifica o teu email
+          </Text>
+          <Text variant="bodyMedium" style={[styles.centred, { color: muted }]}>
+            {`Enviámos um link para ${email.trim()}. Segue-o para repor a palavra-passe.`}
+          </Text>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <EntranceFade delay={0}>
+            <Text variant="headlineSmall" style={styles.title}>
+              Recuperar acesso
+            </Text>
+          </EntranceFade>
+          <EntranceFade delay={80}>
+            <Text variant="bodyMedium" style={{ color: muted }}>
+              Enviamos-te um link para repores a palavra-passe.
+            </Text>
+          </EntranceFade>
+          {error !== null && (
+            <Text variant="bodySmall" style={{ color: theme.colors.error }}>
+              {error}
+            </Text>
+          )}
+          <EntranceFade delay={120}>
+            <TextInput
+              label="Email"
+              accessibilityLabel="Email"
+              mode="outlined"
+              value={email}
+              onChangeText={setEmail}
+              left={<TextInput.Icon icon="email-outline" />}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+            />
+          </EntranceFade>
+          <EntranceFade delay={160}>
+            <Button
+              mode="contained"
+              onPress={() => void send()}
+              disabled={sending}
+              accessibilityLabel="Enviar link"
+              contentStyle={styles.buttonContent}
+            >
+              {sending ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Enviar link'}
+            </Button>
+          </EntranceFade>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 24, gap: 12 },
+  title: { fontWeight: '800' },
+  buttonContent: { height: 48 },
+  sent: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { Result } from '../../../core/result/result';
+import type { AuthStateListener } from '../data/auth_repository';
+import { AuthViewModel, type AuthGateway } from './auth_view_model';
+import { LoginScreen } from './login_screen';
+
+function fakeRepo() {
+  return {
+    isSignedIn: false,
+    needsMfaChallenge: false,
+    onAuthStateChange: (_l: AuthStateListener) => ({ unsubscribe() {} }),
+    signIn: jest.fn(async (_e: string, _p: string) => Result.ok({} as never)),
+    signInWithGoogle: jest.fn(async () => Result.ok({} as never)),
+    signUp: jest.fn(),
+    verifyMfa: jest.fn(),
+    acceptTerms: jest.fn(),
+    termsAccepted: async () => true,
+    onboardingDone: async () => true,
+    isUsernameAvailable: jest.fn(),
+    firstVerifiedTotpId: jest.fn(),
+    signOut: jest.fn(),
+  } satisfies AuthGateway;
+}
+
+async function show() {
+  const repo = fakeRepo();
+  const auth = new AuthViewModel(repo);
+  const navigate = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
+  await render(
+    <PaperProvider>
+      <LoginScreen auth={auth} navigate={navigate} />
+    </PaperProvider>,
+  );
+  return { repo, auth, navigate };
+}
+
+async function fill(email: string, password: string) {
+  await fireEvent.changeText(screen.getByLabelText('Email'), email);
+  await fireEvent.changeText(screen.getByLabelText('Palavra-passe'), password);
+}
+
+const press = (el: Parameters<typeof fireEvent.press>[0]) => fireEvent.press(el);
+
+describe('LoginScreen', () => {
+  it.each([
+    ['ana.zuvamo.test', '123456', 'Introduz um email válido'],
+    ['ana@zuvamo.test', '12345', 'Mínimo 6 caracteres'],
+  ])('refuses %s / %s on the device with "%s"', async (email, password, message) => {
+    const { repo } = await show();
+    await fill(email, password);
+    await press(screen.getByLabelText('Entrar'));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(repo.signIn).not.toHaveBeenCalled();
+  });
+
+  it('sends the texts as typed and goes to the feed', async () => {
+    const { repo, navigate } = await show();
+    await fill(' ana@zuvamo.test ', '123456');
+    await press(screen.getByLabelText('Entrar'));
+    expect(repo.signIn).toHaveBeenCalledWith(' ana@zuvamo.test ', '123456');
+    expect(navigate.go).toHaveBeenCalledWith('/feed');
+  });
+
+  it('disables "Entrar" but not the Google button while signing in, then shows the failure in the box', async () => {
+    const { repo, navigate } = await show();
+    let answer!: (r: Result<never>) => void;
+    repo.signIn.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    await fill('ana@zuvamo.test', 'errada');
+    await press(screen.getByLabelText('Entrar'));
+    expect(screen.getByLabelText('Entrar')).toBeDisabled();
+    expect(screen.getByText('Continuar com Google')).toBeEnabled();
+    await act(async () => answer(Result.err<never>('Invalid login credentials')));
+    expect(screen.getByText('Email ou palavra-passe incorretos.')).toBeTruthy();
+    expect(navigate.go).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing for a cancelled Google sign-in, and a failure both in the box and a snack bar', async () => {
+    const { repo } = await show();
+    repo.signInWithGoogle.mockResolvedValueOnce(Result.err('__cancelled__'));
+    await press(screen.getByText('Continuar com Google'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    repo.signInWithGoogle.mockResolvedValueOnce(Result.err('Falha no Google Sign-In'));
+    await press(screen.getByText('Continuar com Google'));
+    expect(screen.getAllByText('Falha no Google Sign-In')).toHaveLength(2);
+    expect(screen.getByRole('alert')).toBeTruthy();
+  });
+
+  it('leads to password recovery and registration', async () => {
+    const { navigate } = await show();
+    await press(screen.getByText('Esqueceste a palavra-passe?'));
+    await press(screen.getByText('Cria uma agora'));
+    expect(navigate.push.mock.calls).toEqual([['/forgot-password'], ['/register']]);
+  });
+});

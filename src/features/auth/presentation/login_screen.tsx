@@ -1,0 +1,224 @@
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Divider, HelperText, Icon, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
+import { useNotifier } from '../../../core/notifier/use_notifier';
+import type { AuthNavigation } from './auth_navigation';
+import type { AuthViewModel } from './auth_view_model';
+import { EntranceFade } from './entrance_fade';
+import { GoogleMark } from './google_mark';
+import { useMounted } from './use_mounted';
+
+export interface LoginScreenProps {
+  auth: AuthViewModel;
+  navigate: AuthNavigation;
+}
+
+interface FieldErrors {
+  email: string | null;
+  password: string | null;
+}
+
+const NO_ERRORS: FieldErrors = { email: null, password: null };
+
+export function validateLogin(email: string, password: string): FieldErrors {
+  return {
+    email: email === '' || !email.includes('@') ? 'Introduz um email válido' : null,
+    password: password.length < 6 ? 'Mínimo 6 caracteres' : null,
+  };
+}
+
+/** Sign-in with e-mail and password or with Google. */
+export function LoginScreen({ auth, navigate }: LoginScreenProps) {
+  const vm = useNotifier(auth);
+  const theme = useTheme();
+  const mounted = useMounted();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  const [snack, setSnack] = useState<string | null>(null);
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    const checked = validateLogin(email, password);
+    setErrors(checked);
+    if (checked.email || checked.password) return;
+    const ok = await auth.signIn(email, password);
+    if (ok && mounted.current) navigate.go('/feed');
+  };
+
+  const google = async () => {
+    const ok = await auth.signInWithGoogle();
+    if (!mounted.current) return;
+    if (ok) navigate.go('/feed');
+    else if (auth.error) setSnack(auth.error);
+  };
+
+  const muted = theme.colors.onSurfaceVariant;
+  const accent = theme.colors.primary;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <EntranceFade delay={0}>
+          <Text variant="headlineSmall" style={[styles.wordmark, { color: accent }]}>
+            Zuvamo
+          </Text>
+        </EntranceFade>
+        <EntranceFade delay={60}>
+          <Text variant="headlineMedium" style={styles.title}>
+            Entrar
+          </Text>
+        </EntranceFade>
+        <EntranceFade delay={100}>
+          <Text variant="bodyMedium" style={{ color: muted }}>
+            Usa o teu email e palavra-passe.
+          </Text>
+        </EntranceFade>
+        {vm.error !== null && (
+          <EntranceFade delay={0}>
+            <View
+              style={[styles.errorBox, { backgroundColor: theme.colors.errorContainer, borderColor: theme.colors.error }]}
+              accessible
+              accessibilityRole="alert"
+            >
+              <Icon source="alert-circle-outline" size={20} color={theme.colors.error} />
+              <Text variant="bodyMedium" style={[styles.errorText, { color: theme.colors.onErrorContainer }]}>
+                {vm.error}
+              </Text>
+            </View>
+          </EntranceFade>
+        )}
+        <EntranceFade delay={140}>
+          <TextInput
+            label="Email"
+            accessibilityLabel="Email"
+            mode="outlined"
+            value={email}
+            onChangeText={setEmail}
+            left={<TextInput.Icon icon="email-outline" />}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            error={errors.email !== null}
+            style={styles.field}
+          />
+          {errors.email !== null && <HelperText type="error">{errors.email}</HelperText>}
+        </EntranceFade>
+        <EntranceFade delay={180}>
+          <TextInput
+            label="Palavra-passe"
+            accessibilityLabel="Palavra-passe"
+            mode="outlined"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={hidden}
+            left={<TextInput.Icon icon="lock-outline" />}
+            right={
+              <TextInput.Icon
+                icon={hidden ? 'eye-outline' : 'eye-off-outline'}
+                onPress={() => setHidden((h) => !h)}
+                accessibilityLabel={hidden ? 'Mostrar palavra-passe' : 'Esconder palavra-passe'}
+              />
+            }
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            textContentType="password"
+            returnKeyType="done"
+            onSubmitEditing={() => void submit()}
+            error={errors.password !== null}
+            style={styles.field}
+          />
+          {errors.password !== null && <HelperText type="error">{errors.password}</HelperText>}
+        </EntranceFade>
+        <EntranceFade delay={200}>
+          <View style={styles.recoveryRow}>
+            <Button mode="text" textColor={accent} onPress={() => navigate.push('/forgot-password')}>
+              Esqueceste a palavra-passe?
+            </Button>
+          </View>
+        </EntranceFade>
+        <EntranceFade delay={240}>
+          <Button
+            mode="contained"
+            onPress={() => void submit()}
+            disabled={vm.busy}
+            accessibilityLabel="Entrar"
+            contentStyle={styles.buttonContent}
+          >
+            {vm.busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Entrar'}
+          </Button>
+        </EntranceFade>
+        <EntranceFade delay={280}>
+          <View style={styles.dividerRow}>
+            <Divider style={styles.dividerLine} />
+            <Text variant="bodySmall" style={[styles.dividerText, { color: muted }]}>
+              ou
+            </Text>
+            <Divider style={styles.dividerLine} />
+          </View>
+        </EntranceFade>
+        <EntranceFade delay={320}>
+          <Button
+            mode="outlined"
+            icon={() => <GoogleMark size={18} />}
+            onPress={() => void google()}
+            contentStyle={styles.buttonContent}
+          >
+            Continuar com Google
+          </Button>
+        </EntranceFade>
+        <EntranceFade delay={360}>
+          <Text variant="bodyMedium" style={styles.registerLine}>
+            Ainda não tens conta?{' '}
+            <Text
+              variant="bodyMedium"
+              style={[styles.bold, { color: accent }]}
+              onPress={() => navigate.push('/register')}
+              accessibilityRole="link"
+            >
+              Cria uma agora
+            </Text>
+          </Text>
+        </EntranceFade>
+        <EntranceFade delay={400}>
+          <Text variant="bodySmall" style={[styles.footer, { color: muted }]}>
+            Operado por Orvendi Labs, Su, LDa
+          </Text>
+        </EntranceFade>
+      </ScrollView>
+      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)}>
+        {snack ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 24, paddingTop: 48, gap: 8 },
+  wordmark: { fontWeight: '800', marginBottom: 24 },
+  title: { fontWeight: '800' },
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderRadius: 12,
+    padding: 12,
+    marginTop: 8,
+  },
+  errorText: { flex: 1 },
+  field: { marginTop: 8 },
+  recoveryRow: { alignItems: 'flex-end' },
+  buttonContent: { height: 48 },
+  dividerRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
+  dividerLine: { flex: 1 },
+  dividerText: { marginHorizontal: 12 },
+  registerLine: { textAlign: 'center', marginTop: 16 },
+  bold: { fontWeight: '700' },
+  footer: { textAlign: 'center', marginTop: 24 },
+});

@@ -1,0 +1,219 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { usePathname } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useNotifierValue } from '../../../core/notifier/use_notifier';
+import type { AppNavigator } from '../../../core/router/app_navigator';
+import { pathOf } from '../../../core/router/route_table';
+import { tabReselect } from '../../../core/router/tab_reselect';
+import type { Haptics } from '../../../core/platform/haptics';
+import { usePalette } from '../../../core/theme/use_palette';
+import type { UpdateController } from '../../app_update/presentation/update_controller';
+import { UpdateSheet } from '../../app_update/presentation/update_controller';
+import type { CartViewModel } from '../../cart/presentation/cart_view_model';
+import { HOME_TABS, indexOfTab, shellMayPop, tabTap, type TabItem } from './home_tabs';
+
+export interface HomeShellProps {
+  navigator: AppNavigator;
+  cart: CartViewModel;
+  haptics: Haptics;
+  update: UpdateController;
+}
+
+// once per process: a second shell never checks again
+let updateChecked = false;
+
+async function maybeCheckUpdate(update: UpdateController, mounted: () => boolean): Promise<void> {
+  if (updateChecked) return;
+  updateChecked = true;
+  await update.init();
+  const check = update.lastCheck;
+  if (!mounted() || !check || !update.shouldNag) return;
+  const postpones = update.postponesLeft ?? 1;
+  const days = update.daysLeft ?? 1;
+  if (update.stage === 'readyToInstall' && !check.mandatory && postpones > 0 && days > 0) return;
+  await UpdateSheet.show();
+}
+
+/** The frame around the shell pages: the open page above a bar of five buttons. */
+export function HomeShell({ navigator, cart, haptics, update }: HomeShellProps) {
+  const path = pathOf(usePathname());
+
+  useEffect(() => {
+    let mounted = true;
+    void maybeCheckUpdate(update, () => mounted);
+    return () => {
+      mounted = false;
+    };
+  }, [update]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (shellMayPop(path)) return false;
+      navigator.go('/feed');
+      return true;
+    });
+    return () => sub.remove();
+  }, [navigator, path]);
+
+  const onTap = useCallback(
+    (index: number) => {
+      const action = tabTap(index, path);
+      if (action.reselect) {
+        haptics.selection();
+        tabReselect.hit(action.path);
+      }
+      if (action.kind === 'push') navigator.push(action.path);
+      else navigator.go(action.path);
+    },
+    [haptics, navigator, path],
+  );
+
+  return (
+    <Tabs
+      tabBar={() => <HomeBottomBar current={indexOfTab(path)} cart={cart} onTap={onTap} />}
+      screenOptions={{ headerShown: false, animation: 'none' }}
+    >
+      {SHELL_PAGES.map((name) => (
+        <Tabs.Screen key={name} name={name} />
+      ))}
+    </Tabs>
+  );
+}
+
+const SHELL_PAGES = ['feed', 'search', 'publish', 'communities', 'profile'] as const;
+
+export function HomeBottomBar({
+  current,
+  cart,
+  onTap,
+}: {
+  current: number;
+  cart: CartViewModel;
+  onTap: (index: number) => void;
+}) {
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: palette.surface, borderTopColor: palette.border, paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+    >
+      <View style={styles.row}>
+        {HOME_TABS.map((item, i) => (
+          <NavButton key={item.path} item={item} index={i} current={i === current} cart={cart} onTap={onTap} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const NavButton = memo(function NavButton({
+  item,
+  index,
+  current,
+  cart,
+  onTap,
+}: {
+  item: TabItem;
+  index: number;
+  current: boolean;
+  cart: CartViewModel;
+  onTap: (index: number) => void;
+}) {
+  const palette = usePalette();
+  const theme = useTheme();
+  const scale = useRef(new Animated.Value(current ? 1.1 : 1)).current;
+  useEffect(() => {
+    Animated.timing(scale, {
+      toValue: current ? 1.1 : 1,
+      duration: 160,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [current, scale]);
+
+  if (item.accent) {
+    return (
+      <View style={styles.cell}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={item.label}
+          onPress={() => onTap(index)}
+          style={[styles.accent, { backgroundColor: palette.accent, shadowColor: palette.accent }]}
+        >
+          <MaterialCommunityIcons name={item.icon as never} size={24} color={palette.onAccent} />
+        </Pressable>
+      </View>
+    );
+  }
+  const color = current ? palette.accent : palette.textMuted;
+  return (
+    <TouchableRipple
+      style={styles.cell}
+      borderless
+      onPress={() => onTap(index)}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: current }}
+      accessibilityLabel={item.label}
+      rippleColor={theme.colors.surfaceVariant}
+    >
+      <View style={styles.item}>
+        <Animated.View style={{ transform: [{ scale }] }}>
+          <MaterialCommunityIcons name={item.icon as never} size={23} color={color} />
+          {item.path === '/cart' ? <CartBadge cart={cart} /> : null}
+        </Animated.View>
+        <Text numberOfLines={1} style={[theme.fonts.labelSmall, styles.label, { color }]}>
+          {item.label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+});
+
+// watches only the count, so other cart changes leave the bar alone
+function CartBadge({ cart }: { cart: CartViewModel }) {
+  const count = useNotifierValue(cart, (c) => c.count);
+  if (count < 1) return null;
+  return (
+    <View style={styles.badge} testID="cart-badge">
+      <Text style={styles.badgeText}>{count > 99 ? '99+' : String(count)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderTopWidth: StyleSheet.hairlineWidth },
+  row: { height: 62, flexDirection: 'row', alignItems: 'center' },
+  cell: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
+  item: { alignItems: 'center' },
+  label: { fontSize: 10.5, fontWeight: '600', marginTop: 3 },
+  accent: {
+    width: 48,
+    height: 48,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowOpacity: 0.35,
+    shadowOffset: { width: 0, height: 4 },
+    shadowRadius: 12,
+    elevation: 6,
+  },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -10,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    backgroundColor: '#E2243C',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+});

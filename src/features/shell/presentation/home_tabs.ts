@@ -1,0 +1,35 @@
+export interface TabItem {
+  path: string;
+  icon: string;
+  label: string;
+  accent: boolean;
+}
+
+/** The bottom bar's five items, in order. "/communities" lives in the shell without one. */
+export const HOME_TABS: readonly TabItem[] = [
+  { path: '/feed', icon: 'home', label: 'Início', accent: false },
+  { path: '/search', icon: 'magnify', label: 'Explorar', accent: false },
+  { path: '/publish', icon: 'plus', label: 'Publicar', accent: true },
+  { path: '/cart', icon: 'cart-outline', label: 'Carrinho', accent: false },
+  { path: '/profile', icon: 'account', label: 'Perfil', accent: false },
+];
+
+/** The index of the first item whose path is a prefix of the location; 0 when none is. */
+export function indexOfTab(location: string): number {
+  const i = HOME_TABS.findIndex((t) => location.startsWith(t.path));
+  return i < 0 ? 0 : i;
+}
+
+export type TabAction = { kind: 'go' | 'push'; path: string; reselect: boolean };
+
+/** What a tap on item `index` does while `location` is open. */
+export function tabTap(index: number, location: string): TabAction {
+  const item = HOME_TABS[index]!;
+  const reselect = index === indexOfTab(location) && !item.accent;
+  return { kind: item.path === '/cart' ? 'push' : 'go', path: item.path, reselect };
+}
+
+/** Whether the system back gesture may leave the shell from `location`. */
+export function shellMayPop(location: string): boolean {
+  return location.startsWith('/feed');
+}

@@ -1,0 +1,76 @@
+import { router } from 'expo-router';
+import { ApiCache } from '../core/cache/api_cache';
+import { publicEnv, resolveSettings, type Settings } from '../core/config/settings';
+import { SecureSessionStorage } from '../core/auth/secure_session_storage';
+import { createSupabase, sessionStorageKey } from '../core/network/supabase_client';
+import { RouterNavigator } from '../core/router/app_navigator';
+import { DataSaver } from '../core/prefs/data_saver';
+import { PowerSaver } from '../core/prefs/power_saver';
+import { Telemetry } from '../core/telemetry/telemetry';
+import { BackgroundUpload } from '../core/background/background_upload';
+import { OnDeviceModeration } from '../features/publish/data/on_device_moderation';
+import { appConfigSettings } from '../core/platform/app_config';
+import { createDevicePlatform } from '../core/platform/device_platform';
+import { ZuvamoApp } from './zuvamo_app';
+
+let starting: Promise<ZuvamoApp> | null = null;
+let started: ZuvamoApp | null = null;
+
+/** The root object once `main` has finished, or null before. */
+export function startedApp(): ZuvamoApp | null {
+  return started;
+}
+
+/** Brings the process up in its fixed order, once; later calls get the same root object. */
+export function main(): Promise<ZuvamoApp> {
+  starting ??= run(resolveSettings(publicEnv(), appConfigSettings())).then((app) => (started = app));
+  return starting;
+}
+
+async function run(settings: Settings): Promise<ZuvamoApp> {
+  const device = createDevicePlatform();
+  Telemetry.instance.markBoot();
+  await device.crash.initialise();
+  // push messages that arrive in the background need nothing from this process
+  await device.crash.enable();
+  device.systemUi.edgeToEdge();
+
+  const storage = new SecureSessionStorage(sessionStorageKey(settings.supabaseUrl), device.secureStore, device.preferences);
+  await storage.initialize();
+  const supabase = createSupabase(settings, storage);
+
+  ApiCache.instance = new ApiCache(device.openFileStore);
+  await ApiCache.instance.init();
+  DataSaver.instance = new DataSaver(device.preferences, device.connectivity);
+  await DataSaver.instance.init();
+  PowerSaver.instance = new PowerSaver(device.battery, device.clock);
+
+  const app = new ZuvamoApp({
+    settings,
+    supabase,
+    secureStore: device.secureStore,
+    preferences: device.preferences,
+    openSqlite: device.openSqlite,
+    connectivity: device.connectivity,
+    clock: device.clock,
+    random: device.random,
+    googleSignIn: device.googleSignIn,
+    haptics: device.haptics,
+    lifecycle: device.lifecycle,
+    navigator: new RouterNavigator({
+      push: (href) => router.push(href as never),
+      replace: (href) => router.replace(href as never),
+      navigate: (href) => router.navigate(href as never),
+      back: () => router.back(),
+      canGoBack: () => router.canGoBack(),
+    }),
+    installCacheLayers: ApiCache.instance.installLayers,
+    clearResponseCache: () => ApiCache.instance.clear(),
+    clearImageMemory: () => device.imageCache.clearMemory(),
+  });
+
+  void PowerSaver.instance.init();
+  void BackgroundUpload.init().catch(() => {});
+  void OnDeviceModeration.ensureLoaded().catch(() => {});
+  return app;
+}

@@ -1,0 +1,255 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { EngagementTracker } from '../core/analytics/engagement_tracker';
+import { LocalCache } from '../core/cache/local_cache';
+import { CapabilitiesController } from '../core/capabilities/capabilities_controller';
+import { UserJourney } from '../core/capabilities/user_journey';
+import type { Settings } from '../core/config/settings';
+import { ControlPlaneController } from '../core/control_plane/control_plane_controller';
+import { SupabasePlatformStatus } from '../core/control_plane/supabase_platform_status';
+import { AppDatabase } from '../core/db/app_database';
+import { ApiClient, type ApiClientOptions } from '../core/network/api_client';
+import { supabaseSessionTokens } from '../core/network/supabase_client';
+import type { AppLifecycle } from '../core/platform/app_lifecycle';
+import type { Clock } from '../core/platform/clock';
+import type { Connectivity } from '../core/platform/connectivity';
+import type { GoogleSignIn } from '../core/platform/google_sign_in';
+import type { Haptics } from '../core/platform/haptics';
+import type { Preferences } from '../core/platform/preferences';
+import type { SecureRandom } from '../core/platform/secure_random';
+import type { SecureStore } from '../core/platform/secure_store';
+import type { SqliteOpener } from '../core/platform/sqlite';
+import { DataSaver } from '../core/prefs/data_saver';
+import { PowerSaver } from '../core/prefs/power_saver';
+import { PushNotifications } from '../core/push/push_notifications';
+import type { AppNavigator } from '../core/router/app_navigator';
+import { FollowingStore } from '../core/social/following_store';
+import { InteractionStore } from '../core/social/interaction_store';
+import { ActionOutbox } from '../core/sync/action_outbox';
+import { Telemetry } from '../core/telemetry/telemetry';
+import { ThemeController } from '../core/theme/theme_controller';
+import { UpdateController } from '../features/app_update/presentation/update_controller';
+import { AuthRepository } from '../features/auth/data/auth_repository';
+import { AuthViewModel } from '../features/auth/presentation/auth_view_model';
+import { CartSource } from '../features/cart/data/cart_source';
+import { CartViewModel } from '../features/cart/presentation/cart_view_model';
+import { FeedRepository } from '../features/feed/data/feed_repository';
+import { FeedSource } from '../features/feed/data/feed_source';
+import { NotificationsSource } from '../features/notifications/data/notifications_source';
+import { NotificationsViewModel } from '../features/notifications/presentation/notifications_view_model';
+import { StatusSource } from '../features/status/data/status_source';
+import { StoryEditorRepository } from '../features/stories/data/story_editor_repository';
+import { StoryOutbox } from '../features/stories/data/story_outbox';
+import { AppRouter } from './app_router';
+
+/** What the root object is built over: settings, the backend client and the device. */
+export interface AppEnvironment {
+  settings: Settings;
+  supabase: SupabaseClient;
+  secureStore: SecureStore;
+  preferences: Preferences;
+  openSqlite: SqliteOpener;
+  connectivity: Connectivity;
+  clock: Clock;
+  random: SecureRandom;
+  googleSignIn: GoogleSignIn;
+  haptics: Haptics;
+  lifecycle: AppLifecycle;
+  navigator: AppNavigator;
+  /** Installs the HTTP response cache ahead of the REST client's own layers, when it was set up. */
+  installCacheLayers?: ApiClientOptions['installCacheLayers'];
+  /** Called at every session change so no reply of one account is served to the next. */
+  clearResponseCache?: () => Promise<void>;
+  /** Empties the in-memory image cache under memory pressure. */
+  clearImageMemory?: () => void;
+  adapter?: ApiClientOptions['adapter'];
+}
+
+/**
+ * The root application object: builds every app-wide service once, in order, and keeps the
+ * per-session duties (outboxes, push, account gate, capabilities) in step with sign-in and sign-out.
+ */
+export class ZuvamoApp {
+  readonly authRepo: AuthRepository;
+  readonly authVm: AuthViewModel;
+  readonly controlPlane: ControlPlaneController;
+  readonly api: ApiClient;
+  readonly db: AppDatabase;
+  readonly localCache: LocalCache;
+  readonly actionOutbox: ActionOutbox;
+  readonly storyOutbox: StoryOutbox;
+  readonly theme: ThemeController;
+  readonly push: PushNotifications;
+  readonly capabilities: CapabilitiesController;
+  readonly journey: UserJourney;
+  readonly router: AppRouter;
+  readonly navigator: AppNavigator;
+
+  private pushFlag = false;
+  private gateFlag = false;
+  private capabilitiesFlag = false;
+  private readonly stopLifecycle: (() => void)[] = [];
+  private _engagement: EngagementTracker | null = null;
+  private _cart: CartViewModel | null = null;
+  private _notifications: NotificationsViewModel | null = null;
+
+  constructor(readonly env: AppEnvironment) {
+    const { supabase, settings } = env;
+    this.stopLifecycle.push(
+      env.lifecycle.watch((state) => {
+        if (state === 'background' || state === 'hidden') void Telemetry.instance.flush();
+      }),
+      env.lifecycle.watchMemoryWarning(() => env.clearImageMemory?.()),
+    );
+    this.authRepo = new AuthRepository(supabase, env.googleSignIn, { oauthClientId: settings.oauthClientId });
+    this.authVm = new AuthViewModel(this.authRepo);
+    this.controlPlane = new ControlPlaneController(new SupabasePlatformStatus(supabase));
+    this.api = ApiClient.create({
+      baseUrl: settings.apiBaseUrl,
+      session: supabaseSessionTokens(supabase),
+      onControlPlane: this.controlPlane.report,
+      installCacheLayers: env.installCacheLayers,
+      clock: env.clock,
+      adapter: env.adapter,
+    });
+    Telemetry.instance.init(this.api);
+    this.db = new AppDatabase(env.openSqlite);
+    this.localCache = new LocalCache(this.db, env.secureStore, env.random, env.clock);
+    this.actionOutbox = new ActionOutbox(
+      this.api,
+      this.localCache,
+      env.connectivity,
+      () => this.authRepo.currentUser?.id ?? '',
+      env.clock,
+    );
+    this.actionOutbox.start();
+    this.storyOutbox = new StoryOutbox(new StoryEditorRepository(this.api, supabase), env.preferences, env.connectivity);
+    this.storyOutbox.start();
+    this.authVm.addListener(this.flushOutboxIfSignedIn);
+    this.theme = new ThemeController(env.secureStore);
+    this.push = new PushNotifications(this.api);
+    this.capabilities = new CapabilitiesController(supabase, this.api);
+    this.journey = new UserJourney(env.preferences);
+    void this.journey.load();
+    this.router = new AppRouter(this.authVm, this.controlPlane);
+    this.navigator = env.navigator;
+    this.setupQuickActions();
+    void this.initDeepLinks();
+    for (const listener of [this.syncPush, this.syncAccountGate, this.syncCapabilities]) {
+      listener();
+      this.authVm.addListener(listener);
+    }
+  }
+
+  get dataSaver(): DataSaver {
+    return DataSaver.instance;
+  }
+
+  get powerSaver(): PowerSaver {
+    return PowerSaver.instance;
+  }
+
+  get update(): UpdateController {
+    return UpdateController.instance;
+  }
+
+  get following(): FollowingStore {
+    return FollowingStore.instance;
+  }
+
+  get interactions(): InteractionStore {
+    return InteractionStore.instance;
+  }
+
+  /** Created on first use. */
+  get engagement(): EngagementTracker {
+    this._engagement ??= new EngagementTracker(this.env.supabase);
+    return this._engagement;
+  }
+
+  /** Created on first use; counts the cart's rows at once. */
+  get cart(): CartViewModel {
+    if (!this._cart) {
+      const feed = new FeedRepository(new FeedSource(this.env.supabase), this.actionOutbox);
+      this._cart = new CartViewModel(new CartSource(this.env.supabase), feed);
+      void this._cart.refreshCount();
+    }
+    return this._cart;
+  }
+
+  /** Created on first use. */
+  get notifications(): NotificationsViewModel {
+    this._notifications ??= new NotificationsViewModel(new NotificationsSource(this.api), this.env.clock);
+    return this._notifications;
+  }
+
+  private get signedIn(): boolean {
+    return this.authRepo.isSignedIn;
+  }
+
+  private readonly flushOutboxIfSignedIn = (): void => {
+    if (!this.signedIn) return;
+    void this.storyOutbox.process();
+    void this.actionOutbox.flush();
+  };
+
+  private readonly syncPush = (): void => {
+    const signedIn = this.signedIn;
+    if (!this.pushFlag && signedIn) {
+      this.pushFlag = true;
+      void this.push.start((route) => this.navigator.go(route));
+    } else if (this.pushFlag && !signedIn) {
+      this.pushFlag = false;
+      void this.push.unregister();
+    }
+  };
+
+  private readonly syncAccountGate = (): void => {
+    const signedIn = this.signedIn;
+    if (!this.gateFlag && signedIn) {
+      this.gateFlag = true;
+      void new StatusSource(this.api).checkGate(this.controlPlane);
+    } else if (this.gateFlag && !signedIn) {
+      this.gateFlag = false;
+      this.controlPlane.clearBlock();
+      void this.localCache.clearAll();
+    }
+  };
+
+  private readonly syncCapabilities = (): void => {
+    const signedIn = this.signedIn;
+    if (this.capabilitiesFlag === signedIn) return;
+    this.capabilitiesFlag = signedIn;
+    // nothing of the previous account may be shown to the next one
+    FollowingStore.instance.clear();
+    InteractionStore.instance.clear();
+    void this.env.clearResponseCache?.();
+    void this._cart?.refreshCount();
+    this.capabilities.clear();
+    void this.capabilities.refresh();
+  };
+
+  // home-screen quick actions and incoming links come with the device integration work
+  private setupQuickActions(): void {}
+
+  private async initDeepLinks(): Promise<void> {}
+
+  dispose(): void {
+    for (const stop of this.stopLifecycle) stop();
+    for (const l of [this.syncPush, this.syncAccountGate, this.syncCapabilities, this.flushOutboxIfSignedIn]) {
+      this.authVm.removeListener(l);
+    }
+    this.storyOutbox.dispose();
+    this.actionOutbox.dispose();
+    Telemetry.instance.dispose();
+    void this.db.close();
+    this.push.dispose();
+    this.router.dispose();
+    this.authVm.dispose();
+    this.controlPlane.dispose();
+    this.capabilities.dispose();
+    this.journey.dispose();
+    this.theme.dispose();
+    this._cart?.dispose();
+    this._notifications?.dispose();
+  }
+}

@@ -1,0 +1,62 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { renderWithTheme } from '../../../test/support/render_with_theme';
+import type { Connectivity, ConnectionType } from '../../core/platform/connectivity';
+import { MemoryConnectivity } from '../../core/platform/memory_connectivity';
+import { ConnectivityBanner, isOfflineState } from './connectivity_banner';
+
+const offlineText = 'Sem ligação à internet';
+
+async function show(connectivity: Connectivity) {
+  const view = await renderWithTheme(
+    <ConnectivityBanner connectivity={connectivity}>
+      <Text>Página</Text>
+    </ConnectivityBanner>,
+  );
+  await act(async () => {});
+  return view;
+}
+
+describe('ConnectivityBanner', () => {
+  it.each([
+    [[], true],
+    [['none'], true],
+    [['none', 'none'], true],
+    [['vpn'], false],
+    [['none', 'wifi'], false],
+  ] as [ConnectionType[], boolean][])('%j is offline: %s', (types, offline) => {
+    expect(isOfflineState(types)).toBe(offline);
+  });
+
+  it('shows the bar from the first reading, and follows each change', async () => {
+    const connectivity = new MemoryConnectivity(['none']);
+    await show(connectivity);
+    expect(screen.getByText('Página')).toBeTruthy();
+    expect(screen.getByText(offlineText)).toBeTruthy();
+
+    await act(async () => connectivity.set(['wifi']));
+    expect(screen.queryByText(offlineText)).toBeNull();
+    await act(async () => connectivity.set([]));
+    expect(screen.getByText(offlineText)).toBeTruthy();
+  });
+
+  it('does not let a late first reading undo a newer change', async () => {
+    let answer: (types: ConnectionType[]) => void = () => {};
+    const connectivity = new MemoryConnectivity(['wifi']);
+    connectivity.current = () => new Promise((resolve) => (answer = resolve));
+    await show(connectivity);
+    await act(async () => connectivity.set(['none']));
+    await act(async () => answer(['wifi']));
+    expect(screen.getByText(offlineText)).toBeTruthy();
+  });
+
+  it('leaves the bar as it is when a reading fails, and unsubscribes when it goes away', async () => {
+    const connectivity = new MemoryConnectivity(['wifi']);
+    connectivity.current = () => Promise.reject(new Error('no network service'));
+    const view = await show(connectivity);
+    expect(screen.queryByText(offlineText)).toBeNull();
+    expect(connectivity.listenerCount).toBe(1);
+    await view.unmount();
+    expect(connectivity.listenerCount).toBe(0);
+  });
+});
