@@ -10,7 +10,7 @@ const deviceModules = [
   'expo-battery', 'expo-background-task', 'expo-task-manager', 'expo-image-picker', 'expo-camera',
   'expo-media-library', 'expo-media-library/*', 'expo-document-picker', 'expo-image-manipulator', 'expo-audio',
   'expo-haptics', 'expo-clipboard', 'expo-sharing', 'expo-quick-actions', 'expo-quick-actions/*',
-  'expo-application', 'expo-constants', 'expo-intent-launcher', 'expo-web-browser', 'expo-linking',
+  'expo-application', 'expo-constants', 'expo-font', 'expo-system-ui', 'expo-intent-launcher', 'expo-web-browser', 'expo-linking',
   '@react-native-async-storage/async-storage', '@react-native-firebase/*', '@react-native-google-signin/*',
   'react-native-fast-tflite', 'react-native-video-trim', 'better-sqlite3',
 ];

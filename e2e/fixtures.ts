@@ -9,7 +9,8 @@ export const test = base.extend<{ errors: string[] }>({
       await request.post(`${SANDBOX}/__sandbox/reset`);
       const errors: string[] = [];
       page.on('console', (msg) => {
-        if (msg.type() === 'error') errors.push(msg.text());
+        // the browser logs every refused request itself; the app's handling is what the tests check
+        if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
       });
       page.on('pageerror', (error) => errors.push(String(error)));
       await use(errors);

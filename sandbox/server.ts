@@ -25,6 +25,7 @@ import type { SandboxState } from './state.ts';
 import './schema.ts';
 import './routes.ts';
 import './marketplace.ts';
+import './account_routes.ts';
 import './app_core_routes.ts';
 
 export { addFault, clearFaults, resetSandbox, sentEmails, setPlatform } from './controls.ts';

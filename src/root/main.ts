@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { ApiCache } from '../core/cache/api_cache';
+import { AppCache } from '../core/cache/app_cache';
 import { publicEnv, resolveSettings, type Settings } from '../core/config/settings';
 import { SecureSessionStorage } from '../core/auth/secure_session_storage';
 import { createSupabase, sessionStorageKey } from '../core/network/supabase_client';
@@ -44,6 +45,7 @@ async function run(settings: Settings): Promise<ZuvamoApp> {
   DataSaver.instance = new DataSaver(device.preferences, device.connectivity);
   await DataSaver.instance.init();
   PowerSaver.instance = new PowerSaver(device.battery, device.clock);
+  AppCache.instance = new AppCache(device.imageCache, device.videoCache);
 
   const app = new ZuvamoApp({
     settings,
@@ -66,7 +68,8 @@ async function run(settings: Settings): Promise<ZuvamoApp> {
     }),
     installCacheLayers: ApiCache.instance.installLayers,
     clearResponseCache: () => ApiCache.instance.clear(),
-    clearImageMemory: () => device.imageCache.clearMemory(),
+    clearImageMemory: () => void AppCache.instance.images.clearMemory(),
+    fonts: device.fonts,
   });
 
   void PowerSaver.instance.init();

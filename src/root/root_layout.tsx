@@ -1,5 +1,5 @@
 import { Stack, router, usePathname, useRootNavigationState } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { useNotifier } from '../core/notifier/use_notifier';
@@ -7,6 +7,7 @@ import { type NavState, RouterNavigator } from '../core/router/app_navigator';
 import { MAX_REDIRECTS } from '../core/router/redirect';
 import { PowerSaver } from '../core/prefs/power_saver';
 import { Telemetry } from '../core/telemetry/telemetry';
+import { useAppFonts } from '../core/theme/app_fonts';
 import { AppTheme } from '../core/theme/app_theme';
 import { MotionSettings } from '../core/theme/motion_settings';
 import { usePalette } from '../core/theme/use_palette';
@@ -31,14 +32,26 @@ export function RootLayout() {
     };
   }, [app]);
   if (!app) return <StartScreen />;
-  return <AppRoot app={app} />;
+  return <FontGate app={app} />;
+}
+
+// the first themed frame waits for the typeface (or for its loading to fail)
+function FontGate({ app }: { app: ZuvamoApp }) {
+  const ready = useAppFonts(app.env.fonts);
+  return ready ? <AppRoot app={app} /> : <StartScreen />;
 }
 
 function AppRoot({ app }: { app: ZuvamoApp }) {
   const theme = useNotifier(app.theme);
   const power = useNotifier(PowerSaver.instance);
   const scheme = useColorScheme();
-  const paperTheme = AppTheme.withTextScale(AppTheme.forMode(theme.themeMode, scheme), theme.textScale);
+  const animationsDisabled = theme.reduceMotion || power.active;
+  const scaled = AppTheme.withTextScale(AppTheme.forMode(theme.themeMode, scheme), theme.textScale);
+  // the toolkit's own animations read this scale
+  const paperTheme = useMemo(
+    () => (animationsDisabled ? { ...scaled, animation: { ...scaled.animation, scale: 0 } } : scaled),
+    [scaled, animationsDisabled],
+  );
 
   useEffect(() => {
     // the first frame has been painted once this runs
@@ -49,7 +62,7 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
   return (
     <AppServicesProvider app={app}>
       <PaperProvider theme={paperTheme}>
-        <MotionSettings animationsDisabled={theme.reduceMotion || power.active}>
+        <MotionSettings animationsDisabled={animationsDisabled}>
           <AppLockGate>
             <ReadOnlyBanner controlPlane={app.controlPlane}>
               <ConnectivityBanner connectivity={app.env.connectivity}>

@@ -12,6 +12,7 @@ import { supabaseSessionTokens } from '../core/network/supabase_client';
 import type { AppLifecycle } from '../core/platform/app_lifecycle';
 import type { Clock } from '../core/platform/clock';
 import type { Connectivity } from '../core/platform/connectivity';
+import type { FontLoader } from '../core/platform/font_loader';
 import type { GoogleSignIn } from '../core/platform/google_sign_in';
 import type { Haptics } from '../core/platform/haptics';
 import type { Preferences } from '../core/platform/preferences';
@@ -57,11 +58,12 @@ export interface AppEnvironment {
   navigator: AppNavigator;
   /** Installs the HTTP response cache ahead of the REST client's own layers, when it was set up. */
   installCacheLayers?: ApiClientOptions['installCacheLayers'];
-  /** Called at every session change so no reply of one account is served to the next. */
+  /** Called at sign-out; stored replies are already kept per user. */
   clearResponseCache?: () => Promise<void>;
   /** Empties the in-memory image cache under memory pressure. */
   clearImageMemory?: () => void;
   adapter?: ApiClientOptions['adapter'];
+  fonts: FontLoader;
 }
 
 /**
@@ -222,7 +224,7 @@ export class ZuvamoApp {
     // nothing of the previous account may be shown to the next one
     FollowingStore.instance.clear();
     InteractionStore.instance.clear();
-    void this.env.clearResponseCache?.();
+    if (!signedIn) void this.env.clearResponseCache?.();
     void this._cart?.refreshCount();
     this.capabilities.clear();
     void this.capabilities.refresh();

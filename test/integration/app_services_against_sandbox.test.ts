@@ -1,8 +1,9 @@
 // Telemetry and the capability probes against the sandbox backend,
 // so the client and the double agree on paths, payloads and columns.
-import { SELLER } from '../../sandbox/seed.ts';
+import { createUser } from '../../sandbox/auth_store.ts';
+import { SEED_PASSWORD, SELLER } from '../../sandbox/seed.ts';
 import { api as rawApi, accessToken, signedIn, withSandbox } from '../../sandbox/test_support.ts';
-import { CapabilitiesController } from '../../src/core/capabilities/capabilities_controller';
+import { CapabilitiesController, UserCapabilities } from '../../src/core/capabilities/capabilities_controller';
 import { ApiClient } from '../../src/core/network/api_client';
 import { supabaseSessionTokens } from '../../src/core/network/supabase_client';
 import { ManualClock } from '../../src/core/platform/clock';
@@ -47,14 +48,22 @@ it('stores a telemetry batch and refuses one over 50 samples', async () => {
   await supabase.auth.stopAutoRefresh();
 });
 
-it("learns the seller's capabilities from the products and stores tables", async () => {
-  const { supabase, api } = await sellerClient();
+it('learns a new seller\'s capabilities from the products and stores tables', async () => {
+  const who = { email: 'nova.vendedora@zuvamo.test', password: SEED_PASSWORD };
+  const user = await createUser(ctx.sb.state, { ...who, userMetadata: { full_name: 'Nova Vendedora' }, confirmed: true });
+  const supabase = await signedIn(ctx.sb, who);
+  const api = ApiClient.create({
+    baseUrl: `${ctx.sb.url}/api`,
+    session: supabaseSessionTokens(supabase),
+    clock: new RecordingDelay(),
+    adapter: 'fetch',
+  });
   const capabilities = new CapabilitiesController(supabase, api);
   await capabilities.refresh();
-  expect(capabilities.capabilities.isSeller).toBe(false);
+  expect(capabilities.capabilities).toBe(UserCapabilities.none);
 
-  ctx.sb.state.db.insert('products', { seller_id: SELLER.id, title: 'Capulana' });
-  ctx.sb.state.db.insert('stores', { owner_id: SELLER.id, name: 'Loja do Carlos', slug: 'loja-do-carlos' });
+  ctx.sb.state.db.insert('products', { seller_id: user.id, title: 'Capulana' });
+  ctx.sb.state.db.insert('stores', { owner_id: user.id, name: 'Loja da Nova', slug: 'loja-da-nova' });
   await capabilities.refresh();
   const c = capabilities.capabilities;
   expect([c.isSeller, c.hasStore, c.isReseller]).toEqual([true, true, false]);

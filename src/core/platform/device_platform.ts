@@ -1,3 +1,5 @@
+import { DeviceMediaFileCache } from './expo_media_file_cache';
+import { VIDEO_CACHE_POLICY } from '../cache/app_cache';
 import type { AppLifecycle } from './app_lifecycle';
 import { AsyncStoragePreferences } from './async_storage_preferences';
 import type { Battery } from './battery';
@@ -20,6 +22,7 @@ import type { GoogleSignIn } from './google_sign_in';
 import { createGoogleSignIn } from './google_sign_in_device';
 import type { Haptics } from './haptics';
 import type { ImageCache } from './image_cache';
+import type { MediaFileCache } from './media_file_cache';
 import type { Preferences } from './preferences';
 import { rnAppLifecycle } from './rn_app_lifecycle';
 import { secureRandom, type SecureRandom } from './secure_random';
@@ -43,6 +46,7 @@ export interface DevicePlatform {
   haptics: Haptics;
   lifecycle: AppLifecycle;
   imageCache: ImageCache;
+  videoCache: MediaFileCache;
   fonts: FontLoader;
 }
 
@@ -62,6 +66,7 @@ export function createDevicePlatform(): DevicePlatform {
     haptics: expoHaptics,
     lifecycle: rnAppLifecycle,
     imageCache: expoImageCache,
+    videoCache: new DeviceMediaFileCache(VIDEO_CACHE_POLICY),
     fonts: new ExpoFontLoader(),
   };
 }

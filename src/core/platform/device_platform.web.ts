@@ -1,3 +1,4 @@
+import { MemoryMediaFileCache } from './memory_media_file_cache';
 import { AsyncStoragePreferences } from './async_storage_preferences';
 import { SystemClock } from './clock';
 import { noCrashReporting } from './crash_reporting';
@@ -43,6 +44,7 @@ export function createDevicePlatform(): DevicePlatform {
     haptics: noHaptics,
     lifecycle: rnAppLifecycle,
     imageCache: expoImageCache,
+    videoCache: new MemoryMediaFileCache(),
     fonts: new ExpoFontLoader(),
   };
 }

@@ -41,6 +41,9 @@ describe('AppTheme', () => {
     const scaled = AppTheme.withTextScale(AppTheme.light, 1.5);
     expect([scaled.fonts.bodyMedium.fontSize, scaled.fonts.bodyMedium.lineHeight]).toEqual([21, 29.4]);
     expect(scaled.textTheme.bodySmall).toMatchObject({ fontSize: 19.5, color: '#525252' });
+    expect(scaled.textScale).toBe(1.5);
+    expect(AppTheme.withTextScale(AppTheme.light, 1.5)).toBe(scaled);
+    expect(AppTheme.withTextScale(scaled, 1).fonts.bodyMedium.fontSize).toBe(14);
     expect(AppTheme.withTextScale(AppTheme.light, 1)).toBe(AppTheme.light);
   });
 

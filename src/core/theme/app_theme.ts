@@ -90,6 +90,8 @@ export type AppThemeData = MD3Theme & {
   /** The type scale with its colours; `fonts` holds the same scale without them. */
   textTheme: AppTextTheme;
   components: AppComponentStyles;
+  /** The user's text scale, already applied to `fonts` and `textTheme`; views with fixed text sizes multiply by it. */
+  textScale: number;
 };
 
 function build(brightness: Brightness, palette: AppPalette): AppThemeData {
@@ -156,6 +158,7 @@ function build(brightness: Brightness, palette: AppPalette): AppThemeData {
     palette,
     textTheme,
     components: componentStyles(brightness, palette, textTheme),
+    textScale: 1,
   };
 }
 
@@ -166,6 +169,9 @@ function scaleStyle<T extends { fontSize: number; lineHeight: number }>(style: T
   const points = (v: number) => Math.round(v * factor * 100) / 100;
   return { ...style, fontSize: points(style.fontSize), lineHeight: points(style.lineHeight) };
 }
+
+// the last scaled copy of each theme: a slider passes through many factors, only the last one is kept
+const lastScaled = new WeakMap<AppThemeData, AppThemeData>();
 
 export const AppTheme = {
   light,
@@ -179,21 +185,30 @@ export const AppTheme = {
     return systemScheme === 'dark' ? dark : light;
   },
 
-  /** The theme with every text size (and line height) multiplied by `factor`. */
+  /**
+   * The theme with every text size (and line height) at `factor` times the unscaled size. Asked
+   * again for the same factor it gives the same object, so the toolkit's consumers do not re-render.
+   */
   withTextScale(theme: AppThemeData, factor: number): AppThemeData {
-    if (factor === 1 || !Number.isFinite(factor) || factor <= 0) return theme;
+    if (factor === theme.textScale || !Number.isFinite(factor) || factor <= 0) return theme;
+    const cached = lastScaled.get(theme);
+    if (cached?.textScale === factor) return cached;
+    const k = factor / theme.textScale;
     const fonts = { ...theme.fonts };
     const textTheme = { ...theme.textTheme };
     for (const v of appTextVariants) {
-      fonts[v] = scaleStyle(fonts[v], factor);
-      textTheme[v] = scaleStyle(textTheme[v], factor);
+      fonts[v] = scaleStyle(fonts[v], k);
+      textTheme[v] = scaleStyle(textTheme[v], k);
     }
-    fonts.displaySmall = scaleStyle(fonts.displaySmall, factor);
-    return {
+    fonts.displaySmall = scaleStyle(fonts.displaySmall, k);
+    const result: AppThemeData = {
       ...theme,
       fonts,
       textTheme,
       components: componentStyles(theme.brightness, theme.palette, textTheme),
+      textScale: factor,
     };
+    lastScaled.set(theme, result);
+    return result;
   },
 };

@@ -50,8 +50,8 @@ export class ThemeController extends ChangeNotifier {
   }
 
   setMode(mode: ThemeMode): void {
-    this._setByUser.add(modeKey);
     if (mode === this._themeMode) return;
+    this._setByUser.add(modeKey);
     this._themeMode = mode;
     this.notifyListeners();
     void this._write(modeKey, mode);
@@ -59,16 +59,16 @@ export class ThemeController extends ChangeNotifier {
 
   setTextScale(factor: number): void {
     if (!Number.isFinite(factor) || factor <= 0) return;
-    this._setByUser.add(scaleKey);
     if (factor === this._textScale) return;
+    this._setByUser.add(scaleKey);
     this._textScale = factor;
     this.notifyListeners();
     void this._write(scaleKey, String(factor));
   }
 
   setReduceMotion(flag: boolean): void {
-    this._setByUser.add(motionKey);
     if (flag === this._reduceMotion) return;
+    this._setByUser.add(motionKey);
     this._reduceMotion = flag;
     this.notifyListeners();
     void this._write(motionKey, flag ? '1' : '0');

@@ -13,3 +13,8 @@ export function useAppTheme(): AppThemeData {
 export function usePalette(): AppPalette {
   return useAppTheme().palette;
 }
+
+/** The user's text scale, for text drawn at a fixed size outside the type scale. */
+export function useTextScale(): number {
+  return useAppTheme().textScale;
+}

@@ -48,12 +48,13 @@ export function BrandWordmark({
 }) {
   const theme = useAppTheme();
   const dark = theme.dark;
+  const size = fontSize * theme.textScale;
   const ink = dark ? white : theme.palette.text;
   return (
     <View style={[styles.row, style]}>
       <BrandMark size={markSize} color={ink} />
       <View style={styles.gap} />
-      <Text style={[styles.name, { fontSize, lineHeight: fontSize }]}>
+      <Text style={[styles.name, { fontSize: size, lineHeight: size }]}>
         <Text style={{ color: dark ? white : brandRed }}>Zuva</Text>
         <Text style={{ color: ink }}>mo</Text>
       </Text>

@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { jakarta } from '../../core/theme/app_fonts';
-import { usePalette } from '../../core/theme/use_palette';
+import { usePalette, useTextScale } from '../../core/theme/use_palette';
 
 /** The raised pill that changes a profile picture, with a camera icon and an optional label. */
 export function CameraButton({ onPress, label }: { onPress?: () => void; label?: string }) {
   const palette = usePalette();
+  const scale = useTextScale();
   return (
     <View style={[styles.raised, { backgroundColor: palette.surface }]}>
       <Pressable
@@ -16,7 +17,7 @@ export function CameraButton({ onPress, label }: { onPress?: () => void; label?:
         style={[styles.content, label ? styles.withLabel : null]}
       >
         <MaterialIcons name="camera-alt" size={17} color={palette.text} />
-        {label ? <Text style={[styles.label, { color: palette.text }]}>{label}</Text> : null}
+        {label ? <Text style={[styles.label, { color: palette.text, fontSize: 12.5 * scale }]}>{label}</Text> : null}
       </Pressable>
     </View>
   );
@@ -30,5 +31,5 @@ const styles = StyleSheet.create({
   },
   content: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8 },
   withLabel: { paddingHorizontal: 12 },
-  label: { ...jakarta(700), fontSize: 12.5, marginLeft: 6 },
+  label: { ...jakarta(700), marginLeft: 6 },
 });

@@ -1,17 +1,19 @@
 import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { renderWithTheme } from '../../../test/support/render_with_theme';
 import type { Connectivity, ConnectionType } from '../../core/platform/connectivity';
 import { MemoryConnectivity } from '../../core/platform/memory_connectivity';
+import { AppTheme } from '../../core/theme/app_theme';
 import { ConnectivityBanner, isOfflineState } from './connectivity_banner';
 
 const offlineText = 'Sem ligação à internet';
 
-async function show(connectivity: Connectivity) {
+async function show(connectivity: Connectivity, theme = AppTheme.light) {
   const view = await renderWithTheme(
     <ConnectivityBanner connectivity={connectivity}>
       <Text>Página</Text>
     </ConnectivityBanner>,
+    theme,
   );
   await act(async () => {});
   return view;
@@ -38,6 +40,11 @@ describe('ConnectivityBanner', () => {
     expect(screen.queryByText(offlineText)).toBeNull();
     await act(async () => connectivity.set([]));
     expect(screen.getByText(offlineText)).toBeTruthy();
+  });
+
+  it('follows the text scale', async () => {
+    await show(new MemoryConnectivity(['none']), AppTheme.withTextScale(AppTheme.light, 1.12));
+    expect(StyleSheet.flatten(screen.getByText(offlineText).props.style).fontSize).toBeCloseTo(14.56);
   });
 
   it('does not let a late first reading undo a newer change', async () => {

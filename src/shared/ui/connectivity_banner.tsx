@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { Connectivity, ConnectionType } from '../../core/platform/connectivity';
 import { jakarta } from '../../core/theme/app_fonts';
+import { useTextScale } from '../../core/theme/use_palette';
 import { SlidingBar } from './sliding_bar';
 
 /** Offline means no connection at all: an empty list, or only "none" entries (a lone VPN is online). */
@@ -14,6 +15,7 @@ export function isOfflineState(types: readonly ConnectionType[]): boolean {
 /** Lays the offline bar over the bottom of the page while the device has no connection. */
 export function ConnectivityBanner({ connectivity, children }: { connectivity: Connectivity; children: ReactNode }) {
   const [offline, setOffline] = useState(false);
+  const scale = useTextScale();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   useEffect(() => {
@@ -47,7 +49,7 @@ export function ConnectivityBanner({ connectivity, children }: { connectivity: C
       <SlidingBar visible={offline} exit="down" distance={1.4} style={[styles.dock, { bottom: 12 + bottom }]}>
         <View style={styles.bar}>
           <MaterialIcons name="wifi-off" size={16} color="#FFFFFF" />
-          <Text style={styles.text}>Sem ligação à internet</Text>
+          <Text style={[styles.text, { fontSize: 13 * scale }]}>Sem ligação à internet</Text>
         </View>
       </SlidingBar>
     </View>
@@ -67,5 +69,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#262626',
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
   },
-  text: { ...jakarta(600), color: '#FFFFFF', fontSize: 13 },
+  text: { ...jakarta(600), color: '#FFFFFF' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { jakarta } from '../../core/theme/app_fonts';
-import { usePalette } from '../../core/theme/use_palette';
+import { usePalette, useTextScale } from '../../core/theme/use_palette';
 
 const badgeRed = '#E2243C';
 
@@ -22,13 +22,14 @@ export function CountBadge({
   style?: StyleProp<ViewStyle>;
 }) {
   const palette = usePalette();
+  const scale = useTextScale();
   const label = countBadgeLabel(count);
   if (label === null) return <>{children}</>;
   return (
     <View style={[styles.stack, style]}>
       {children}
       <View style={[styles.pill, { borderColor: palette.surface }]} pointerEvents="none">
-        <Text style={styles.text}>{label}</Text>
+        <Text style={[styles.text, { fontSize: 10 * scale, lineHeight: 11 * scale }]}>{label}</Text>
       </View>
     </View>
   );
@@ -51,5 +52,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { ...jakarta(800), color: '#FFFFFF', fontSize: 10, lineHeight: 11, textAlign: 'center' },
+  text: { ...jakarta(800), color: '#FFFFFF', textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { jakarta } from '../../core/theme/app_fonts';
-import { usePalette } from '../../core/theme/use_palette';
+import { usePalette, useTextScale } from '../../core/theme/use_palette';
 import { CameraButton } from './camera_button';
 import { fileUri, ProfileColors } from './profile_colors';
 
@@ -26,6 +26,7 @@ export function profileInitial(name: string): string {
 /** The round profile picture of the profile editor, with its camera button past the lower right edge. */
 export function ProfileAvatar({ url, localPath, name, size = 104, editable = true, onPress }: ProfileAvatarProps) {
   const palette = usePalette();
+  const scale = useTextScale();
   // a picture that fails to load shows the initial, never an error icon
   const [failed, setFailed] = useState<string | null>(null);
   const chosen = localPath ? fileUri(localPath) : url ? url : null;
@@ -39,13 +40,14 @@ export function ProfileAvatar({ url, localPath, name, size = 104, editable = tru
           <Image
             testID="profile-avatar-picture"
             source={{ uri: picture }}
-            style={{ width: size, height: size }}
+            // fills the circle inside its border
+            style={StyleSheet.absoluteFill}
             contentFit="cover"
             cachePolicy="memory-disk"
             onError={() => setFailed(picture)}
           />
         ) : (
-          <Text style={[styles.initial, { fontSize: size * 0.4 }]}>{profileInitial(name)}</Text>
+          <Text style={[styles.initial, { fontSize: size * 0.4 * scale }]}>{profileInitial(name)}</Text>
         )}
       </View>
       {editable ? (

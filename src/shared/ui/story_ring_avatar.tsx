@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { jakarta } from '../../core/theme/app_fonts';
+import { useTextScale } from '../../core/theme/use_palette';
 import { ProfileColors } from './profile_colors';
 import { useSvgId } from './svg_id';
 
@@ -59,6 +60,7 @@ export function StoryRingAvatar({ url, initials, gapColor, size = 84, hasStory, 
 function CircleAvatar({ url, initials, size }: { url?: string | null; initials: string; size: number }) {
   // a picture that fails to load shows the initials, never an error icon
   const [failed, setFailed] = useState<string | null>(null);
+  const scale = useTextScale();
   const picture = url && url !== failed ? url : null;
   return (
     <View style={[styles.center, styles.avatar, round(size)]}>
@@ -72,7 +74,7 @@ function CircleAvatar({ url, initials, size }: { url?: string | null; initials: 
           onError={() => setFailed(picture)}
         />
       ) : (
-        <Text style={[styles.initials, { fontSize: size * 0.34 }]}>{initials}</Text>
+        <Text style={[styles.initials, { fontSize: size * 0.34 * scale }]}>{initials}</Text>
       )}
     </View>
   );

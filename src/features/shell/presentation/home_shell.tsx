@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { usePathname } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { pathOf } from '../../../core/router/route_table';
 import { tabReselect } from '../../../core/router/tab_reselect';
 import type { Haptics } from '../../../core/platform/haptics';
 import { usePalette } from '../../../core/theme/use_palette';
+import { CountBadge } from '../../../shared/ui/count_badge';
 import type { UpdateController } from '../../app_update/presentation/update_controller';
 import { UpdateSheet } from '../../app_update/presentation/update_controller';
 import type { CartViewModel } from '../../cart/presentation/cart_view_model';
@@ -127,7 +128,7 @@ const NavButton = memo(function NavButton({
 }) {
   const palette = usePalette();
   const theme = useTheme();
-  const scale = useRef(new Animated.Value(current ? 1.1 : 1)).current;
+  const [scale] = useState(() => new Animated.Value(current ? 1.1 : 1));
   useEffect(() => {
     Animated.timing(scale, {
       toValue: current ? 1.1 : 1,
@@ -164,8 +165,11 @@ const NavButton = memo(function NavButton({
     >
       <View style={styles.item}>
         <Animated.View style={{ transform: [{ scale }] }}>
-          <MaterialCommunityIcons name={item.icon as never} size={23} color={color} />
-          {item.path === '/cart' ? <CartBadge cart={cart} /> : null}
+          {item.path === '/cart' ? (
+            <CartIcon cart={cart} name={item.icon} color={color} />
+          ) : (
+            <MaterialCommunityIcons name={item.icon as never} size={23} color={color} />
+          )}
         </Animated.View>
         <Text numberOfLines={1} style={[theme.fonts.labelSmall, styles.label, { color }]}>
           {item.label}
@@ -176,13 +180,12 @@ const NavButton = memo(function NavButton({
 });
 
 // watches only the count, so other cart changes leave the bar alone
-function CartBadge({ cart }: { cart: CartViewModel }) {
+function CartIcon({ cart, name, color }: { cart: CartViewModel; name: string; color: string }) {
   const count = useNotifierValue(cart, (c) => c.count);
-  if (count < 1) return null;
   return (
-    <View style={styles.badge} testID="cart-badge">
-      <Text style={styles.badgeText}>{count > 99 ? '99+' : String(count)}</Text>
-    </View>
+    <CountBadge count={count}>
+      <MaterialCommunityIcons name={name as never} size={23} color={color} />
+    </CountBadge>
   );
 }
 
@@ -203,17 +206,4 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     elevation: 6,
   },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    right: -10,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    paddingHorizontal: 4,
-    backgroundColor: '#E2243C',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
 });

@@ -1,0 +1,97 @@
+import { expect, SANDBOX, test, type Page } from './fixtures';
+
+const BUYER = { email: 'comprador@zuvamo.test', password: 'Zuvamo#2026' };
+
+// shell pages stay mounted when hidden, so look for the one that names the screen
+async function expectScreen(page: Page, screen: string) {
+  await expect(page.getByTestId('placeholder-screen').filter({ hasText: new RegExp(`^${screen}$`) }).first()).toBeVisible();
+}
+
+async function signIn(page: Page, email = BUYER.email, password = BUYER.password) {
+  await page.goto('/login');
+  await page.getByRole('textbox').nth(0).fill(email);
+  await page.getByRole('textbox').nth(1).fill(password);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+}
+
+test('signed out, every location leads to the sign-in page', async ({ page }) => {
+  await page.goto('/orders?view=vendas');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('Usa o teu email e palavra-passe.')).toBeVisible();
+});
+
+test('a wrong password is refused with its message', async ({ page }) => {
+  await signIn(page, BUYER.email, 'errada-123');
+  await expect(page.getByText('Email ou palavra-passe incorretos.')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('signing in reaches the home shell, and every bar item opens its route', async ({ page }) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await expectScreen(page, 'FeedScreen');
+  await expect(page.getByRole('tab', { name: 'Carrinho' })).toContainText('2');
+
+  for (const [label, path, screen] of [
+    ['Explorar', '/search', 'SearchScreen'],
+    ['Perfil', '/profile', 'SellerProfileScreen'],
+    ['Carrinho', '/cart', 'CartScreen'],
+  ] as const) {
+    if (path !== '/search') await page.goto('/feed');
+    await page.getByRole('tab', { name: label }).click();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expectScreen(page, screen);
+  }
+  await page.goto('/feed');
+  await page.getByRole('button', { name: 'Publicar' }).click();
+  await expect(page).toHaveURL(/\/publish$/);
+  await page.getByRole('tab', { name: 'Início' }).click();
+  await expect(page).toHaveURL(/\/feed$/);
+
+  // a reload keeps the session
+  await page.goto('/orders?view=vendas');
+  await expectScreen(page, 'OrdersListScreen');
+  await expect(page.getByText('salesView: true')).toBeVisible();
+});
+
+test('an unknown path shows the not-found page, which leads back to the feed', async ({ page }) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto('/nada/aqui');
+  await expect(page.getByText('Página não encontrada')).toBeVisible();
+  await expect(page.getByText('/nada/aqui')).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar ao feed' }).click();
+  await expect(page).toHaveURL(/\/feed$/);
+});
+
+test('maintenance sends every location to its page, and lifting it lets the user back in', async ({ page, request }) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await request.post(`${SANDBOX}/__sandbox/platform`, { data: { status: 'maintenance', reason: 'Voltamos às 18h.' } });
+  // the account check of the next start meets the gate
+  await page.goto('/orders');
+  await expect(page).toHaveURL(/\/manutencao$/);
+  await expectScreen(page, 'MaintenanceScreen');
+  await page.goto('/settings');
+  await expect(page).toHaveURL(/\/manutencao$/);
+
+  await request.post(`${SANDBOX}/__sandbox/platform`, { data: { status: 'online' } });
+  await page.goto('/settings');
+  await expectScreen(page, 'SettingsHubScreen');
+});
+
+test('the theme follows the stored mode', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('zuva_secure:theme_mode', 'dark'));
+  await page.goto('/login');
+  await expect(page.getByText('Entrar').first()).toBeVisible();
+  const background = await page.evaluate(() => {
+    let el: Element | null = document.querySelector('input');
+    while (el) {
+      const c = getComputedStyle(el).backgroundColor;
+      if (c && c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') return c;
+      el = el.parentElement;
+    }
+    return getComputedStyle(document.body).backgroundColor;
+  });
+  expect(background).not.toBe('rgb(255, 255, 255)');
+});

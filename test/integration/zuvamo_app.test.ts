@@ -1,0 +1,112 @@
+// The root object's per-session duties, over the sandbox: each runs once per transition.
+import { BUYER } from '../../sandbox/seed.ts';
+import { withSandbox } from '../../sandbox/test_support.ts';
+import { SecureSessionStorage } from '../../src/core/auth/secure_session_storage';
+import { LocalCache } from '../../src/core/cache/local_cache';
+import { CapabilitiesController } from '../../src/core/capabilities/capabilities_controller';
+import { SANDBOX_SETTINGS } from '../../src/core/config/settings';
+import { ControlPlaneController } from '../../src/core/control_plane/control_plane_controller';
+import { createSupabase, sessionStorageKey } from '../../src/core/network/supabase_client';
+import { MemoryAppLifecycle } from '../../src/core/platform/app_lifecycle';
+import { SystemClock } from '../../src/core/platform/clock';
+import { noHaptics } from '../../src/core/platform/haptics';
+import { MemoryConnectivity } from '../../src/core/platform/memory_connectivity';
+import { MemoryFontLoader } from '../../src/core/platform/memory_font_loader';
+import { MemoryGoogleSignIn } from '../../src/core/platform/memory_google_sign_in';
+import { MemoryPreferences } from '../../src/core/platform/memory_preferences';
+import { MemorySecureStore } from '../../src/core/platform/memory_secure_store';
+import { nodeSqliteOpener } from '../../src/core/platform/node_sqlite';
+import { secureRandom } from '../../src/core/platform/secure_random';
+import { PushNotifications } from '../../src/core/push/push_notifications';
+import type { AppNavigator } from '../../src/core/router/app_navigator';
+import { ActionOutbox } from '../../src/core/sync/action_outbox';
+import { StatusSource } from '../../src/features/status/data/status_source';
+import { ZuvamoApp } from '../../src/root/zuvamo_app';
+import { until } from '../support/until';
+
+const ctx = withSandbox();
+
+const navigator: AppNavigator = {
+  go() {},
+  push() {},
+  replace() {},
+  pushForResult: async () => undefined,
+  back() {},
+};
+
+function build(secureStore = new MemorySecureStore()) {
+  const settings = { ...SANDBOX_SETTINGS, supabaseUrl: ctx.sb.url, apiBaseUrl: `${ctx.sb.url}/api` };
+  const supabase = createSupabase(settings, new SecureSessionStorage(sessionStorageKey(ctx.sb.url), secureStore));
+  const app = new ZuvamoApp({
+    settings,
+    supabase,
+    secureStore,
+    preferences: new MemoryPreferences(),
+    openSqlite: nodeSqliteOpener(),
+    connectivity: new MemoryConnectivity(['wifi']),
+    clock: SystemClock.instance,
+    random: secureRandom,
+    googleSignIn: new MemoryGoogleSignIn({ kind: 'cancelled' }),
+    haptics: noHaptics,
+    lifecycle: new MemoryAppLifecycle(),
+    navigator,
+    fonts: new MemoryFontLoader(),
+    adapter: 'fetch',
+  });
+  return { app, secureStore, supabase };
+}
+
+function spies() {
+  return {
+    pushStart: jest.spyOn(PushNotifications.prototype, 'start'),
+    pushUnregister: jest.spyOn(PushNotifications.prototype, 'unregister'),
+    checkGate: jest.spyOn(StatusSource.prototype, 'checkGate'),
+    refresh: jest.spyOn(CapabilitiesController.prototype, 'refresh'),
+    clearBlock: jest.spyOn(ControlPlaneController.prototype, 'clearBlock'),
+    clearAll: jest.spyOn(LocalCache.prototype, 'clearAll'),
+    flush: jest.spyOn(ActionOutbox.prototype, 'flush'),
+  };
+}
+
+const counts = (s: ReturnType<typeof spies>) =>
+  Object.fromEntries(Object.entries(s).map(([k, v]) => [k, v.mock.calls.length]));
+
+afterEach(() => jest.restoreAllMocks());
+
+it('runs the sign-in duties once when it starts with a stored session, then once per transition', async () => {
+  const first = build();
+  expect(await first.app.authVm.signIn(BUYER.email, BUYER.password)).toBe(true);
+  await first.supabase.auth.stopAutoRefresh();
+  first.app.dispose();
+
+  const s = spies();
+  const { app, supabase } = build(first.secureStore);
+  await until(() => app.authVm.isSignedIn);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(counts(s)).toMatchObject({ pushStart: 1, checkGate: 1, refresh: 1, pushUnregister: 0, clearBlock: 0, clearAll: 0 });
+
+  await app.authVm.signOut();
+  await until(() => !app.authVm.isSignedIn);
+  expect(counts(s)).toMatchObject({ pushStart: 1, checkGate: 1, refresh: 2, pushUnregister: 1, clearBlock: 1, clearAll: 1 });
+
+  const flushesBefore = s.flush.mock.calls.length;
+  expect(await app.authVm.signIn(BUYER.email, BUYER.password)).toBe(true);
+  await until(() => app.authVm.isSignedIn);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(counts(s)).toMatchObject({ pushStart: 2, checkGate: 2, refresh: 3, pushUnregister: 1, clearBlock: 1, clearAll: 1 });
+  // every notification while signed in flushes the outbox
+  expect(s.flush.mock.calls.length).toBeGreaterThan(flushesBefore);
+
+  await supabase.auth.stopAutoRefresh();
+  app.dispose();
+});
+
+it('learns a maintenance gate from the account check at sign-in', async () => {
+  const { app, supabase } = build();
+  ctx.sb.setPlatform('maintenance', 'Voltamos às 18h.');
+  await app.authVm.signIn(BUYER.email, BUYER.password);
+  await until(() => app.controlPlane.gate === 'maintenance');
+  expect(app.router.redirectFor('/feed')).toBe('/manutencao');
+  await supabase.auth.stopAutoRefresh();
+  app.dispose();
+});
