@@ -15,7 +15,7 @@ const settings = {
 const config: ExpoConfig = {
   name: 'Zuvamo',
   slug: 'zuvamo',
-  scheme: 'zuvamo',
+  scheme: 'com.orvendi.zuvamo',
   version: '0.1.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',

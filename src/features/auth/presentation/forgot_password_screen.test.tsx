@@ -1,13 +1,14 @@
 import { AuthApiError, AuthRetryableFetchError } from '@supabase/supabase-js';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
+import { AppTheme } from '../../../core/theme/app_theme';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 
 async function show(requestReset: (email: string) => Promise<void>) {
   const navigate = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
   const reset = jest.fn(requestReset);
   await render(
-    <PaperProvider>
+    <PaperProvider theme={AppTheme.light}>
       <ForgotPasswordScreen navigate={navigate} requestReset={reset} />
     </PaperProvider>,
   );

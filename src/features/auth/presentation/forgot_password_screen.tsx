@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 import type { AuthNavigation } from './auth_navigation';
-import { EntranceFade } from './entrance_fade';
+import { usePalette } from '../../../core/theme/use_palette';
+import { FadeIn } from '../../../shared/ui/fade_in';
 import { useMounted } from './use_mounted';
 
 export interface ForgotPasswordScreenProps {
@@ -52,10 +53,11 @@ export function ForgotPasswordScreen({ navigate, requestReset }: ForgotPasswordS
     }
   };
 
-  const muted = theme.colors.onSurfaceVariant;
+  const palette = usePalette();
+  const muted = palette.textMuted;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.page, { backgroundColor: palette.bg }]}>
       <Appbar.Header>
         <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => navigate.back()} />
       </Appbar.Header>
@@ -73,22 +75,22 @@ export function ForgotPasswordScreen({ navigate, requestReset }: ForgotPasswordS
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <EntranceFade delay={0}>
+          <FadeIn delay={0}>
             <Text variant="headlineSmall" style={styles.title}>
               Recuperar acesso
             </Text>
-          </EntranceFade>
-          <EntranceFade delay={80}>
+          </FadeIn>
+          <FadeIn delay={80}>
             <Text variant="bodyMedium" style={{ color: muted }}>
               Enviamos-te um link para repores a palavra-passe.
             </Text>
-          </EntranceFade>
+          </FadeIn>
           {error !== null && (
             <Text variant="bodySmall" style={{ color: theme.colors.error }}>
               {error}
             </Text>
           )}
-          <EntranceFade delay={120}>
+          <FadeIn delay={120}>
             <TextInput
               label="Email"
               accessibilityLabel="Email"
@@ -101,8 +103,8 @@ export function ForgotPasswordScreen({ navigate, requestReset }: ForgotPasswordS
               autoCorrect={false}
               autoComplete="email"
             />
-          </EntranceFade>
-          <EntranceFade delay={160}>
+          </FadeIn>
+          <FadeIn delay={160}>
             <Button
               mode="contained"
               onPress={() => void send()}
@@ -112,7 +114,7 @@ export function ForgotPasswordScreen({ navigate, requestReset }: ForgotPasswordS
             >
               {sending ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Enviar link'}
             </Button>
-          </EntranceFade>
+          </FadeIn>
         </ScrollView>
       )}
     </View>

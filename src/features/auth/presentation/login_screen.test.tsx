@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
+import { AppTheme } from '../../../core/theme/app_theme';
 import { Result } from '../../../core/result/result';
 import type { AuthStateListener } from '../data/auth_repository';
 import { AuthViewModel, type AuthGateway } from './auth_view_model';
@@ -28,7 +29,7 @@ async function show() {
   const auth = new AuthViewModel(repo);
   const navigate = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
   await render(
-    <PaperProvider>
+    <PaperProvider theme={AppTheme.light}>
       <LoginScreen auth={auth} navigate={navigate} />
     </PaperProvider>,
   );

@@ -4,7 +4,9 @@ import { ActivityIndicator, Button, Divider, HelperText, Icon, Snackbar, Text, T
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AuthNavigation } from './auth_navigation';
 import type { AuthViewModel } from './auth_view_model';
-import { EntranceFade } from './entrance_fade';
+import { BrandWordmark } from '../../../shared/ui/brand_mark';
+import { usePalette } from '../../../core/theme/use_palette';
+import { FadeIn } from '../../../shared/ui/fade_in';
 import { GoogleMark } from './google_mark';
 import { useMounted } from './use_mounted';
 
@@ -54,29 +56,28 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
     else if (auth.error) setSnack(auth.error);
   };
 
-  const muted = theme.colors.onSurfaceVariant;
-  const accent = theme.colors.primary;
+  const palette = usePalette();
+  const muted = palette.textMuted;
+  const accent = palette.accent;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.page, { backgroundColor: palette.bg }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <EntranceFade delay={0}>
-          <Text variant="headlineSmall" style={[styles.wordmark, { color: accent }]}>
-            Zuvamo
-          </Text>
-        </EntranceFade>
-        <EntranceFade delay={60}>
+        <FadeIn delay={0}>
+          <BrandWordmark markSize={28} fontSize={22} style={styles.wordmark} />
+        </FadeIn>
+        <FadeIn delay={60}>
           <Text variant="headlineMedium" style={styles.title}>
             Entrar
           </Text>
-        </EntranceFade>
-        <EntranceFade delay={100}>
+        </FadeIn>
+        <FadeIn delay={100}>
           <Text variant="bodyMedium" style={{ color: muted }}>
             Usa o teu email e palavra-passe.
           </Text>
-        </EntranceFade>
+        </FadeIn>
         {vm.error !== null && (
-          <EntranceFade delay={0}>
+          <FadeIn delay={0}>
             <View
               style={[styles.errorBox, { backgroundColor: theme.colors.errorContainer, borderColor: theme.colors.error }]}
               accessible
@@ -87,9 +88,9 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
                 {vm.error}
               </Text>
             </View>
-          </EntranceFade>
+          </FadeIn>
         )}
-        <EntranceFade delay={140}>
+        <FadeIn delay={140}>
           <TextInput
             label="Email"
             accessibilityLabel="Email"
@@ -106,8 +107,8 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
             style={styles.field}
           />
           {errors.email !== null && <HelperText type="error">{errors.email}</HelperText>}
-        </EntranceFade>
-        <EntranceFade delay={180}>
+        </FadeIn>
+        <FadeIn delay={180}>
           <TextInput
             label="Palavra-passe"
             accessibilityLabel="Palavra-passe"
@@ -133,15 +134,15 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
             style={styles.field}
           />
           {errors.password !== null && <HelperText type="error">{errors.password}</HelperText>}
-        </EntranceFade>
-        <EntranceFade delay={200}>
+        </FadeIn>
+        <FadeIn delay={200}>
           <View style={styles.recoveryRow}>
             <Button mode="text" textColor={accent} onPress={() => navigate.push('/forgot-password')}>
               Esqueceste a palavra-passe?
             </Button>
           </View>
-        </EntranceFade>
-        <EntranceFade delay={240}>
+        </FadeIn>
+        <FadeIn delay={240}>
           <Button
             mode="contained"
             onPress={() => void submit()}
@@ -151,8 +152,8 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
           >
             {vm.busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Entrar'}
           </Button>
-        </EntranceFade>
-        <EntranceFade delay={280}>
+        </FadeIn>
+        <FadeIn delay={280}>
           <View style={styles.dividerRow}>
             <Divider style={styles.dividerLine} />
             <Text variant="bodySmall" style={[styles.dividerText, { color: muted }]}>
@@ -160,8 +161,8 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
             </Text>
             <Divider style={styles.dividerLine} />
           </View>
-        </EntranceFade>
-        <EntranceFade delay={320}>
+        </FadeIn>
+        <FadeIn delay={320}>
           <Button
             mode="outlined"
             icon={() => <GoogleMark size={18} />}
@@ -170,8 +171,8 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
           >
             Continuar com Google
           </Button>
-        </EntranceFade>
-        <EntranceFade delay={360}>
+        </FadeIn>
+        <FadeIn delay={360}>
           <Text variant="bodyMedium" style={styles.registerLine}>
             Ainda não tens conta?{' '}
             <Text
@@ -183,12 +184,12 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
               Cria uma agora
             </Text>
           </Text>
-        </EntranceFade>
-        <EntranceFade delay={400}>
+        </FadeIn>
+        <FadeIn delay={400}>
           <Text variant="bodySmall" style={[styles.footer, { color: muted }]}>
             Operado por Orvendi Labs, Su, LDa
           </Text>
-        </EntranceFade>
+        </FadeIn>
       </ScrollView>
       <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)}>
         {snack ?? ''}
@@ -200,7 +201,7 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 24, paddingTop: 48, gap: 8 },
-  wordmark: { fontWeight: '800', marginBottom: 24 },
+  wordmark: { marginBottom: 24 },
   title: { fontWeight: '800' },
   errorBox: {
     flexDirection: 'row',

@@ -1,0 +1,17 @@
+import { deepLinkTarget } from './deep_links';
+
+describe('deepLinkTarget', () => {
+  it.each<[string, string | null]>([
+    ['https://zuvamo.co.mz/product/77?src=share', '/product/77'],
+    ['https://outro.exemplo/orders/5#x', '/orders/5'],
+    ['https://zuvamo.co.mz/', '/feed'],
+    ['https://zuvamo.co.mz/campanha/abc', '/feed'],
+    ['https://zuvamo.co.mz/communities/join/xyz', '/communities/join/xyz'],
+    ['com.orvendi.zuvamo://product/1', null],
+    ['outroapp://host/revenda/rede', '/revenda/rede'],
+    ['/messages?to=u2', '/messages'],
+    ['', '/feed'],
+  ])('%s → %s', (link, expected) => {
+    expect(deepLinkTarget(link)).toBe(expected);
+  });
+});

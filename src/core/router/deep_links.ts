@@ -1,0 +1,29 @@
+export const APP_SCHEME = 'com.orvendi.zuvamo';
+
+/** First path segments that incoming links open as they stand. */
+export const DEEP_LINK_SEGMENTS: readonly string[] = [
+  'product', 'post', 'seller', 'store', 'repost', 'communities', 'alerts',
+  'orders', 'scheduled', 'revenda', 'campaigns', 'settings', 'notifications', 'messages',
+];
+
+/**
+ * Where an incoming link leads: its path without query or fragment when its first segment
+ * is one of ours, else "/feed"; null for a link in the app's own scheme, which changes nothing.
+ * The host is not looked at.
+ */
+export function deepLinkTarget(link: string): string | null {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(link)?.[1]?.toLowerCase();
+  if (scheme === APP_SCHEME) return null;
+  let path: string;
+  if (scheme) {
+    try {
+      path = new URL(link).pathname;
+    } catch {
+      return '/feed';
+    }
+  } else {
+    path = link.split(/[?#]/)[0] ?? '';
+  }
+  const first = path.split('/').filter((s) => s !== '')[0] ?? '';
+  return DEEP_LINK_SEGMENTS.includes(first) ? (path.startsWith('/') ? path : `/${path}`) : '/feed';
+}
