@@ -1,12 +1,14 @@
 // Start-up benchmark of the web export: time from navigation to the first painted screen
-// (first contentful paint), as a median over several runs, next to a blank Expo + Paper app.
+// (the first screen's text on the page; first contentful paint beside it), as a median over
+// several runs, next to a blank Expo + Paper app built the same way.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chromium } from '@playwright/test';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const targets = [
-  { name: 'Zuvamo', dir: 'dist-web', port: 8191, blank: false },
-  { name: 'blank Expo + Paper', dir: 'dist-bench-blank', port: 8192, blank: true },
+  // signed out, the first screen is the sign-in page
+  { name: 'Zuvamo', dir: 'dist-web', port: 8191, blank: false, text: 'Usa o teu email e palavra-passe.' },
+  { name: 'blank Expo + Paper', dir: 'dist-bench-blank', port: 8192, blank: true, text: 'Zuvamo' },
 ];
 
 function exportWeb(dir: string, blank: boolean): void {
@@ -38,19 +40,24 @@ async function main(): Promise<void> {
   try {
     const rows: string[] = [];
     for (const t of targets) {
-      const samples: number[] = [];
+      const screen: number[] = [];
+      const fcp: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         const context = await browser.newContext();
         const page = await context.newPage();
-        await page.goto(`http://127.0.0.1:${t.port}/`, { waitUntil: 'load' });
-        const fcp = await page.waitForFunction(() => {
-          const e = performance.getEntriesByName('first-contentful-paint')[0];
-          return e ? e.startTime : null;
-        });
-        samples.push(Number(await fcp.jsonValue()));
+        await page.goto(`http://127.0.0.1:${t.port}/`, { waitUntil: 'commit' });
+        await page.getByText(t.text, { exact: true }).first().waitFor({ state: 'visible' });
+        // the frame after the text is laid out is the one that shows it
+        screen.push(await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))));
+        fcp.push(
+          await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN),
+        );
         await context.close();
       }
-      rows.push(`${t.name.padEnd(20)} median ${median(samples).toFixed(0)} ms  (runs ${samples.map((s) => s.toFixed(0)).join(', ')})`);
+      rows.push(
+        `${t.name.padEnd(20)} first screen ${median(screen).toFixed(0)} ms, first paint ${median(fcp).toFixed(0)} ms` +
+          `  (screen runs: ${screen.map((s) => s.toFixed(0)).join(', ')})`,
+      );
     }
     console.log('Time from navigation to the first painted screen (web export, headless Chromium):');
     for (const r of rows) console.log(`  ${r}`);
