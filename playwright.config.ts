@@ -14,6 +14,9 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
+const inherited = Object.fromEntries(
+  Object.entries(process.env).filter((e): e is [string, string] => e[1] !== undefined),
+);
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8090);
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 54321);
 
@@ -37,14 +40,14 @@ export default defineConfig({
     {
       command: 'node sandbox/main.ts',
       url: `http://127.0.0.1:${SANDBOX_PORT}/__sandbox/health`,
-      env: { SANDBOX_PORT: String(SANDBOX_PORT) },
+      env: { ...inherited, SANDBOX_PORT: String(SANDBOX_PORT) },
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
       command: 'node scripts/serve_web.ts',
       url: `http://127.0.0.1:${WEB_PORT}/`,
-      env: { WEB_PORT: String(WEB_PORT) },
+      env: { ...inherited, WEB_PORT: String(WEB_PORT), WEB_ROOT: process.env.WEB_ROOT ?? 'dist-web' },
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -21,7 +21,7 @@ export function createSupabase(settings: SupabaseSettings, storage: SupportedSto
       flowType: 'pkce',
       autoRefreshToken: true,
       persistSession: true,
-      detectSessionInUrl: false,
+      detectSessionInUrl: true,
     },
   });
 }
