@@ -25,9 +25,16 @@ const config: ExpoConfig = {
     versionCode: 1,
   },
   web: { bundler: 'metro', output: 'single' },
-  // the start-up benchmark exports a blank app from the same toolchain as its baseline
+  // the start-up benchmark exports a blank app (bench/blank_app) from the same toolchain as its baseline
   plugins: [
-    process.env.BENCH_BLANK_APP ? ['expo-router', { root: './bench/blank_app' }] : 'expo-router',
+    // cross-origin isolation lets expo-sqlite run in the web preview (SharedArrayBuffer)
+    [
+      'expo-router',
+      {
+        headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'credentialless' },
+        ...(process.env.BENCH_BLANK_APP ? { root: './bench/blank_app' } : {}),
+      },
+    ],
     'expo-sqlite',
     'expo-secure-store',
   ],
