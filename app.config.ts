@@ -10,6 +10,8 @@ const settings = {
   webBaseUrl: process.env.EXPO_PUBLIC_WEB_BASE_URL,
   updateManifestUrl: process.env.EXPO_PUBLIC_UPDATE_MANIFEST_URL,
   moderationModelUrl: process.env.EXPO_PUBLIC_MODERATION_MODEL_URL,
+  imageCdnHost: process.env.EXPO_PUBLIC_IMAGE_CDN_HOST,
+  placeSearchUrl: process.env.EXPO_PUBLIC_PLACE_SEARCH_URL,
 };
 
 const config: ExpoConfig = {

@@ -1,3 +1,10 @@
-import { placeholderRoute } from '../src/features/shell/presentation/route_placeholder_screen';
+import { useMemo } from 'react';
+import { MaintenanceScreen } from '../src/features/status/presentation/maintenance_screen';
+import { MaintenanceViewModel } from '../src/features/status/presentation/maintenance_view_model';
+import { useApp } from '../src/root/app_services';
 
-export default placeholderRoute('/manutencao');
+export default function MaintenanceRoute() {
+  const app = useApp();
+  const model = useMemo(() => new MaintenanceViewModel(app.controlPlane, app.api), [app]);
+  return <MaintenanceScreen model={model} />;
+}

@@ -1,3 +1,6 @@
-import { placeholderRoute } from '../src/features/shell/presentation/route_placeholder_screen';
+import { MfaChallengeScreen } from '../src/features/auth/presentation/mfa_challenge_screen';
+import { useApp } from '../src/root/app_services';
 
-export default placeholderRoute('/mfa');
+export default function MfaRoute() {
+  return <MfaChallengeScreen auth={useApp().authVm} />;
+}

@@ -71,7 +71,7 @@ test('maintenance sends every location to its page, and lifting it lets the user
   // the account check of the next start meets the gate
   await page.goto('/orders');
   await expect(page).toHaveURL(/\/manutencao$/);
-  await expectScreen(page, 'MaintenanceScreen');
+  await expect(page.getByText('Estamos em manutenção')).toBeVisible();
   await page.goto('/settings');
   await expect(page).toHaveURL(/\/manutencao$/);
 

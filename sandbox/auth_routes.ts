@@ -12,7 +12,7 @@ import type { EmailType } from './auth_store.ts';
 import { bearerToken, isObject, parseJson, sendEmpty, sendJson } from './http_util.ts';
 import type { SandboxState } from './state.ts';
 
-interface AuthRequest {
+export interface AuthRequest {
   state: SandboxState;
   req: IncomingMessage;
   url: URL;
@@ -20,9 +20,31 @@ interface AuthRequest {
   baseUrl: string;
 }
 
-type AuthReply = { status: number; body?: unknown } | { redirect: string };
+export type AuthReply = { status: number; body?: unknown } | { redirect: string };
 
 type AuthHandler = (r: AuthRequest) => AuthReply | Promise<AuthReply>;
+
+/** An endpoint added by a feature module; `params` holds the values of its ":name" segments. */
+export type ModuleAuthHandler = (r: AuthRequest & { params: Record<string, string> }) => AuthReply | Promise<AuthReply>;
+
+const moduleRoutes: { method: string; segments: string[]; handler: ModuleAuthHandler }[] = [];
+
+/** Adds `method pattern` under /auth/v1, e.g. `defineAuthRoute('POST', '/factors/:id/verify', …)`; built-in paths win. */
+export function defineAuthRoute(method: string, pattern: string, handler: ModuleAuthHandler): void {
+  moduleRoutes.push({ method: method.toUpperCase(), segments: pattern.split('/').filter(Boolean), handler });
+}
+
+function moduleHandler(method: string, path: string): AuthHandler | undefined {
+  const parts = path.split('/').filter(Boolean);
+  for (const r of moduleRoutes) {
+    if (r.method !== method || r.segments.length !== parts.length) continue;
+    const params: Record<string, string> = {};
+    if (r.segments.every((seg, i) => (seg.startsWith(':') ? ((params[seg.slice(1)] = decodeURIComponent(parts[i]!)), true) : seg === parts[i]))) {
+      return (req) => r.handler({ ...req, params });
+    }
+  }
+  return undefined;
+}
 
 const str = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
@@ -209,7 +231,7 @@ export async function handleAuth(
   ctx: { state: SandboxState; url: URL; rawBody: Buffer; baseUrl: string },
 ): Promise<void> {
   const path = ctx.url.pathname.slice('/auth/v1'.length).replace(/\/+$/, '');
-  const handler = handlers[`${req.method} ${path}`];
+  const handler = handlers[`${req.method} ${path}`] ?? moduleHandler(req.method ?? 'GET', path);
   if (!handler) {
     sendAuthError(res, new AuthError(404, 'not_found', 'Unsupported path'));
     return;

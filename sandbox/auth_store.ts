@@ -19,6 +19,19 @@ export interface AuthUser {
   lastSignInAt: string | null;
   userMetadata: Record<string, unknown>;
   appMetadata: Record<string, unknown>;
+  /** Second factors, enrolled or pending enrolment. */
+  factors: AuthFactor[];
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface AuthFactor {
+  id: string;
+  friendlyName: string | null;
+  factorType: 'totp';
+  status: 'verified' | 'unverified';
+  /** The shared TOTP secret, base32. */
+  secret: string;
   createdAt: string;
   updatedAt: string;
 }
@@ -207,6 +220,7 @@ export async function createUser(state: SandboxState, input: NewUser): Promise<A
     // The auth server mirrors identity facts into user_metadata next to what the client sent.
     userMetadata: { ...input.userMetadata, email, email_verified: !!input.confirmed, phone_verified: false, sub: id },
     appMetadata: { provider: input.provider ?? 'email', providers: [input.provider ?? 'email'] },
+    factors: [],
     createdAt: now,
     updatedAt: now,
   };
@@ -237,6 +251,19 @@ export function userJson(user: AuthUser): Record<string, unknown> {
     app_metadata: user.appMetadata,
     user_metadata: user.userMetadata,
     identities: [],
+    // the auth server leaves the key out when there are none
+    ...(user.factors.length > 0
+      ? {
+          factors: user.factors.map((f) => ({
+            id: f.id,
+            friendly_name: f.friendlyName ?? undefined,
+            factor_type: f.factorType,
+            status: f.status,
+            created_at: f.createdAt,
+            updated_at: f.updatedAt,
+          })),
+        }
+      : {}),
     created_at: user.createdAt,
     updated_at: user.updatedAt,
     is_anonymous: false,
@@ -295,6 +322,13 @@ export function startSession(store: AuthStore, user: AuthUser, method: string): 
   };
   store.sessions.set(session.id, session);
   user.lastSignInAt = session.createdAt;
+  return sessionReply(store, user, session, newRefreshToken(store, session.id));
+}
+
+/** Raises a session to aal2 once a second factor has been verified; a fresh token pair carries the level. */
+export function elevateSession(store: AuthStore, user: AuthUser, session: AuthSession, method: string): SessionReply {
+  session.aal = 'aal2';
+  session.amr = [{ method, timestamp: Math.floor(Date.now() / 1000) }, ...session.amr.filter((a) => a.method !== method)];
   return sessionReply(store, user, session, newRefreshToken(store, session.id));
 }
 

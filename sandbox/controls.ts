@@ -41,6 +41,25 @@ export function sentEmails(state: SandboxState, to?: string): SentEmail[] {
   return state.auth.emails.filter((m) => !wanted || m.to === wanted);
 }
 
+/** What a control added by a feature module is given; `body` is the JSON body, or {} without one. */
+export interface ControlContext {
+  state: SandboxState;
+  url: URL;
+  rawBody: Buffer;
+  body: Record<string, unknown>;
+  /** The path under /__sandbox, without trailing slashes. */
+  path: string;
+}
+
+export type ControlHandler = (req: IncomingMessage, res: ServerResponse, ctx: ControlContext) => void | Promise<void>;
+
+const moduleControls: { method: string; path: string; handler: ControlHandler }[] = [];
+
+/** Adds `method path` (and the paths under it) to the controls; the built-in ones are matched first. */
+export function defineControl(method: string, path: string, handler: ControlHandler): void {
+  moduleControls.push({ method: method.toUpperCase(), path, handler });
+}
+
 export async function handleControl(
   req: IncomingMessage,
   res: ServerResponse,
@@ -84,7 +103,10 @@ export async function handleControl(
     case 'GET /emails':
       sendJson(res, 200, sentEmails(ctx.state, ctx.url.searchParams.get('to') ?? undefined));
       return;
-    default:
+    default: {
+      const extra = moduleControls.find((c) => c.method === req.method && (path === c.path || path.startsWith(`${c.path}/`)));
+      if (extra) return extra.handler(req, res, { ...ctx, body, path });
       sendJson(res, 404, { message: 'Unknown sandbox control' });
+    }
   }
 }

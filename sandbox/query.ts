@@ -218,10 +218,14 @@ function compareLiteral(value: unknown, literal: string): number {
 }
 
 function likeRegex(pattern: string, insensitive: boolean): RegExp {
-  const body = pattern
-    .split('')
-    .map((c) => (c === '%' || c === '*' ? '.*' : c === '_' ? '.' : c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
-    .join('');
+  const literal = (c: string): string => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  let body = '';
+  for (let i = 0; i < pattern.length; i++) {
+    const c = pattern[i] as string;
+    // a backslash makes the next character literal, as Postgres' default LIKE escape does
+    if (c === '\\' && i + 1 < pattern.length) body += literal(pattern[++i] as string);
+    else body += c === '%' || c === '*' ? '.*' : c === '_' ? '.' : literal(c);
+  }
   return new RegExp(`^${body}$`, insensitive ? 'is' : 's');
 }
 

@@ -24,6 +24,8 @@ defineTable({
   columns: [
     'id', 'username', 'full_name', 'avatar_url', 'created_at',
     'onboarding_done', 'terms_accepted_at', 'terms_version', 'privacy_version',
+    // written by onboarding
+    'phone', 'location_city', 'interests',
   ],
   primaryKey: 'id',
   defaults: { created_at: gen.now, onboarding_done: false },

@@ -31,8 +31,20 @@ export const SEED_LEGAL_VERSION = '2026-08';
 
 export const SEED_STORE_ID = '5a000000-0000-4000-8000-000000000001';
 
+/** What a feature module adds to the seed: rows (merged after the core ones) and users (made after the core ones). */
+export interface SeedPart {
+  rows?: () => Record<string, Row[]>;
+  users?: (state: SandboxState) => Promise<void>;
+}
+
+const seedParts: SeedPart[] = [];
+
+export function addSeed(part: SeedPart): void {
+  seedParts.push(part);
+}
+
 export function seedRows(): Record<string, Row[]> {
-  return {
+  const rows: Record<string, Row[]> = {
     platform_config: [{ id: 1, status: 'online', status_reason: null }],
     profiles: SEED_USERS.map((u) => ({
       id: u.id,
@@ -66,6 +78,11 @@ export function seedRows(): Record<string, Row[]> {
       { id: '9a000000-0000-4000-8000-000000000002', user_id: BUYER.id, product_id: 'p-cesto', quantity: 2, created_at: SEED_CREATED_AT },
     ],
   };
+  // a module's rows of a core table load with that table, its own tables after the core ones
+  for (const part of seedParts) {
+    for (const [table, list] of Object.entries(part.rows?.() ?? {})) rows[table] = [...(rows[table] ?? []), ...list];
+  }
+  return rows;
 }
 
 export async function seedUsers(state: SandboxState): Promise<void> {
@@ -81,4 +98,5 @@ export async function seedUsers(state: SandboxState): Promise<void> {
     });
     user.createdAt = user.updatedAt = user.emailConfirmedAt = SEED_CREATED_AT;
   }
+  for (const part of seedParts) await part.users?.(state);
 }

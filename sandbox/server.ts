@@ -15,6 +15,7 @@ import { addFault, clearFaults, handleControl, resetSandbox, sentEmails, setPlat
 import { FAULT_PREFIXES, takeFault } from './faults.ts';
 import type { Fault, FaultInput } from './faults.ts';
 import { serveFile } from './files.ts';
+import { handleGeo } from './geo.ts';
 import { applyCors, BodyTooLargeError, header, readBody, safeDecode, sendEmpty, sendJson } from './http_util.ts';
 import { handleRest } from './postgrest.ts';
 import { RealtimeHub } from './realtime.ts';
@@ -27,6 +28,8 @@ import './routes.ts';
 import './marketplace.ts';
 import './account_routes.ts';
 import './app_core_routes.ts';
+import './accounts.ts';
+import './device_routes.ts';
 
 export { addFault, clearFaults, resetSandbox, sentEmails, setPlatform } from './controls.ts';
 export type { FaultInput } from './faults.ts';
@@ -129,6 +132,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
     if (under(path, '/realtime/v1/api/broadcast')) return hub.handleHttp(req, res, url, rawBody);
     if (under(path, '/api')) return handleApi({ req, res, url, rawBody, state, baseUrl });
+    if (under(path, '/geo')) return handleGeo(req.method ?? 'GET', url, res);
     if (path.startsWith('/files/')) return serveFile(req, res, state.files, safeDecode(path.slice('/files/'.length)) ?? '');
     sendJson(res, 404, { message: 'Não encontrado.' });
   }

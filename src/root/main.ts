@@ -7,11 +7,13 @@ import { createSupabase, sessionStorageKey } from '../core/network/supabase_clie
 import { RouterNavigator } from '../core/router/app_navigator';
 import { DataSaver } from '../core/prefs/data_saver';
 import { PowerSaver } from '../core/prefs/power_saver';
+import { fcmBackgroundHandler } from '../core/push/push_notifications';
 import { Telemetry } from '../core/telemetry/telemetry';
 import { BackgroundUpload } from '../core/background/background_upload';
 import { OnDeviceModeration } from '../features/publish/data/on_device_moderation';
 import { appConfigSettings } from '../core/platform/app_config';
 import { createDevicePlatform } from '../core/platform/device_platform';
+import { Img } from '../shared/ui/img';
 import { ZuvamoApp } from './zuvamo_app';
 
 let starting: Promise<ZuvamoApp> | null = null;
@@ -29,10 +31,11 @@ export function main(): Promise<ZuvamoApp> {
 }
 
 async function run(settings: Settings): Promise<ZuvamoApp> {
+  Img.configure(settings.imageCdnHost);
   const device = createDevicePlatform();
   Telemetry.instance.markBoot();
   await device.crash.initialise();
-  // push messages that arrive in the background need nothing from this process
+  device.pushMessaging.setBackgroundHandler(fcmBackgroundHandler);
   await device.crash.enable();
   device.systemUi.edgeToEdge();
 
@@ -70,6 +73,17 @@ async function run(settings: Settings): Promise<ZuvamoApp> {
     clearResponseCache: () => ApiCache.instance.clear(),
     clearImageMemory: () => void AppCache.instance.images.clearMemory(),
     fonts: device.fonts,
+    imagePicker: device.imagePicker,
+    pushMessaging: device.pushMessaging,
+    quickActions: device.quickActions,
+    incomingLinks: device.incomingLinks,
+    location: device.location,
+    outboxFiles: device.outboxFiles,
+    scheduleBackgroundUpload: () => BackgroundUpload.schedule(),
+    screenCapture: device.screenCapture,
+    deviceAuth: device.deviceAuth,
+    cameraPermission: device.cameraPermission,
+    externalBrowser: device.externalBrowser,
   });
 
   void PowerSaver.instance.init();

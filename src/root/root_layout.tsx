@@ -5,14 +5,17 @@ import { PaperProvider } from 'react-native-paper';
 import { useNotifier } from '../core/notifier/use_notifier';
 import { type NavState, RouterNavigator } from '../core/router/app_navigator';
 import { MAX_REDIRECTS } from '../core/router/redirect';
+import { noDeviceLocation } from '../core/platform/device_location';
 import { PowerSaver } from '../core/prefs/power_saver';
 import { Telemetry } from '../core/telemetry/telemetry';
 import { useAppFonts } from '../core/theme/app_fonts';
 import { AppTheme } from '../core/theme/app_theme';
 import { MotionSettings } from '../core/theme/motion_settings';
 import { usePalette } from '../core/theme/use_palette';
+import { CityPickerHost } from '../shared/maps/city_picker';
 import { ConnectivityBanner } from '../shared/ui/connectivity_banner';
 import { ReadOnlyBanner } from '../shared/ui/read_only_banner';
+import { UploadGuidelinesHost } from '../shared/ui/upload_rules_sheet';
 import { AppLockGate } from '../features/auth/presentation/app_lock_gate';
 import { CelebrationsGate } from '../features/notifications/presentation/celebrations_gate';
 import { StartScreen } from '../features/shell/presentation/start_screen';
@@ -63,16 +66,18 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
     <AppServicesProvider app={app}>
       <PaperProvider theme={paperTheme}>
         <MotionSettings animationsDisabled={animationsDisabled}>
-          <AppLockGate>
+          <AppLockGate lock={app.biometricLock} auth={app.authVm} lifecycle={app.env.lifecycle} sessionReady={app.authRepo.ready}>
             <ReadOnlyBanner controlPlane={app.controlPlane}>
               <ConnectivityBanner connectivity={app.env.connectivity}>
                 <CelebrationsGate>
                   <GateKeeper app={app} />
+                  <UploadGuidelinesHost guidelines={app.uploadGuidelines} />
                 </CelebrationsGate>
               </ConnectivityBanner>
             </ReadOnlyBanner>
           </AppLockGate>
         </MotionSettings>
+        <CityPickerHost location={app.env.location ?? noDeviceLocation} />
       </PaperProvider>
     </AppServicesProvider>
   );

@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { Platform } from 'react-native';
 import { EngagementTracker } from '../core/analytics/engagement_tracker';
 import { LocalCache } from '../core/cache/local_cache';
 import { CapabilitiesController } from '../core/capabilities/capabilities_controller';
@@ -12,17 +13,30 @@ import { supabaseSessionTokens } from '../core/network/supabase_client';
 import type { AppLifecycle } from '../core/platform/app_lifecycle';
 import type { Clock } from '../core/platform/clock';
 import type { Connectivity } from '../core/platform/connectivity';
+import { type DeviceLocation, noDeviceLocation } from '../core/platform/device_location';
 import type { FontLoader } from '../core/platform/font_loader';
 import type { GoogleSignIn } from '../core/platform/google_sign_in';
 import type { Haptics } from '../core/platform/haptics';
+import { type IncomingLinks, noIncomingLinks } from '../core/platform/incoming_links';
+import { MemoryOutboxFiles, type OutboxFiles } from '../core/platform/outbox_files';
 import type { Preferences } from '../core/platform/preferences';
+import { noPushMessaging, type PushMessaging } from '../core/platform/push_messaging';
+import { noQuickActions, type QuickActions } from '../core/platform/quick_actions';
 import type { SecureRandom } from '../core/platform/secure_random';
 import type { SecureStore } from '../core/platform/secure_store';
 import type { SqliteOpener } from '../core/platform/sqlite';
+import type { CameraPermission } from '../core/platform/camera_permission';
+import { type DeviceAuthentication, noDeviceAuthentication } from '../core/platform/device_authentication';
+import type { ExternalBrowser } from '../core/platform/external_browser';
+import { noScreenCapture, type ScreenCapture } from '../core/platform/screen_capture';
+import { SecureScreen } from '../core/security/secure_screen';
+import { BiometricLock } from '../features/auth/presentation/biometric_lock';
 import { DataSaver } from '../core/prefs/data_saver';
 import { PowerSaver } from '../core/prefs/power_saver';
 import { PushNotifications } from '../core/push/push_notifications';
 import type { AppNavigator } from '../core/router/app_navigator';
+import { deepLinkTarget } from '../core/router/deep_links';
+import { QUICK_ACTION_ITEMS, quickActionTarget } from '../core/router/quick_action_items';
 import { FollowingStore } from '../core/social/following_store';
 import { InteractionStore } from '../core/social/interaction_store';
 import { ActionOutbox } from '../core/sync/action_outbox';
@@ -37,9 +51,12 @@ import { FeedRepository } from '../features/feed/data/feed_repository';
 import { FeedSource } from '../features/feed/data/feed_source';
 import { NotificationsSource } from '../features/notifications/data/notifications_source';
 import { NotificationsViewModel } from '../features/notifications/presentation/notifications_view_model';
+import type { ImagePicker } from '../core/platform/image_picker';
+import { UploadGuidelines } from '../shared/ui/upload_guidelines';
 import { StatusSource } from '../features/status/data/status_source';
 import { StoryEditorRepository } from '../features/stories/data/story_editor_repository';
 import { StoryOutbox } from '../features/stories/data/story_outbox';
+import { Geocoding } from '../shared/maps/geocoding';
 import { AppRouter } from './app_router';
 
 /** What the root object is built over: settings, the backend client and the device. */
@@ -64,6 +81,23 @@ export interface AppEnvironment {
   clearImageMemory?: () => void;
   adapter?: ApiClientOptions['adapter'];
   fonts: FontLoader;
+  /** The gallery with its cropper; tests and the web preview give an in-memory one. */
+  imagePicker?: ImagePicker;
+  /** Push messaging; none on the web. */
+  pushMessaging?: PushMessaging;
+  quickActions?: QuickActions;
+  incomingLinks?: IncomingLinks;
+  location?: DeviceLocation;
+  /** Where the story outbox keeps its media copies. */
+  outboxFiles?: OutboxFiles;
+  /** Asks the work scheduler for the background upload of queued stories. */
+  scheduleBackgroundUpload?: () => Promise<void>;
+  /** Screenshot blocking for sensitive screens; none on the web. */
+  screenCapture?: ScreenCapture;
+  /** The device's own authentication, for the app lock; none means the app never locks. */
+  deviceAuth?: DeviceAuthentication;
+  cameraPermission?: CameraPermission;
+  externalBrowser?: ExternalBrowser;
 }
 
 /**
@@ -85,14 +119,19 @@ export class ZuvamoApp {
   readonly journey: UserJourney;
   readonly router: AppRouter;
   readonly navigator: AppNavigator;
+  readonly secureScreen: SecureScreen;
+  readonly biometricLock: BiometricLock;
 
   private pushFlag = false;
   private gateFlag = false;
   private capabilitiesFlag = false;
   private readonly stopLifecycle: (() => void)[] = [];
+  // incoming links, quick actions and the sign-out task, ended with the root object
+  private readonly subscriptions: (() => void)[] = [];
   private _engagement: EngagementTracker | null = null;
   private _cart: CartViewModel | null = null;
   private _notifications: NotificationsViewModel | null = null;
+  private _uploadGuidelines: UploadGuidelines | null = null;
 
   constructor(readonly env: AppEnvironment) {
     const { supabase, settings } = env;
@@ -124,16 +163,25 @@ export class ZuvamoApp {
       env.clock,
     );
     this.actionOutbox.start();
-    this.storyOutbox = new StoryOutbox(new StoryEditorRepository(this.api, supabase), env.preferences, env.connectivity);
+    this.storyOutbox = new StoryOutbox(new StoryEditorRepository(this.api, supabase), env.preferences, env.connectivity, {
+      files: env.outboxFiles ?? new MemoryOutboxFiles(),
+      schedule: env.scheduleBackgroundUpload,
+      clock: env.clock,
+      random: env.random,
+    });
     this.storyOutbox.start();
     this.authVm.addListener(this.flushOutboxIfSignedIn);
     this.theme = new ThemeController(env.secureStore);
-    this.push = new PushNotifications(this.api);
+    this.push = new PushNotifications(this.api, env.pushMessaging ?? noPushMessaging, env.preferences);
+    // the server must hear it while the session can still sign the request
+    this.subscriptions.push(this.authVm.beforeSignOut(() => this.push.unregister()));
     this.capabilities = new CapabilitiesController(supabase, this.api);
     this.journey = new UserJourney(env.preferences);
     void this.journey.load();
     this.router = new AppRouter(this.authVm, this.controlPlane);
     this.navigator = env.navigator;
+    this.secureScreen = new SecureScreen(env.screenCapture ?? noScreenCapture);
+    this.biometricLock = new BiometricLock(env.secureStore, env.deviceAuth ?? noDeviceAuthentication);
     this.setupQuickActions();
     void this.initDeepLinks();
     for (const listener of [this.syncPush, this.syncAccountGate, this.syncCapabilities]) {
@@ -164,7 +212,16 @@ export class ZuvamoApp {
 
   /** Created on first use. */
   get engagement(): EngagementTracker {
-    this._engagement ??= new EngagementTracker(this.env.supabase);
+    const { settings } = this.env;
+    this._engagement ??= new EngagementTracker(
+      this.env.supabase,
+      new Geocoding({
+        baseUrl: settings.placeSearchUrl,
+        webBaseUrl: settings.webBaseUrl,
+        sendUserAgent: Platform.OS !== 'web',
+      }),
+      { location: this.env.location ?? noDeviceLocation, lifecycle: this.env.lifecycle, clock: this.env.clock },
+    );
     return this._engagement;
   }
 
@@ -179,6 +236,12 @@ export class ZuvamoApp {
   }
 
   /** Created on first use. */
+  /** Created on first use; the rules sheet is shown by the host in the root layout. */
+  get uploadGuidelines(): UploadGuidelines {
+    this._uploadGuidelines ??= new UploadGuidelines(this.env.preferences, this.api, () => this.authRepo.currentUser?.id ?? null);
+    return this._uploadGuidelines;
+  }
+
   get notifications(): NotificationsViewModel {
     this._notifications ??= new NotificationsViewModel(new NotificationsSource(this.api), this.env.clock);
     return this._notifications;
@@ -201,7 +264,8 @@ export class ZuvamoApp {
       void this.push.start((route) => this.navigator.go(route));
     } else if (this.pushFlag && !signedIn) {
       this.pushFlag = false;
-      void this.push.unregister();
+      // the sign-out flow has unregistered already; a session that ended otherwise has not
+      if (this.push.token !== null) void this.push.unregister();
     }
   };
 
@@ -230,13 +294,47 @@ export class ZuvamoApp {
     void this.capabilities.refresh();
   };
 
-  // home-screen quick actions and incoming links come with the device integration work
-  private setupQuickActions(): void {}
+  private setupQuickActions(): void {
+    const actions = this.env.quickActions ?? noQuickActions;
+    this.subscriptions.push(
+      actions.watch((type) => {
+        const target = quickActionTarget(type);
+        if (target !== null) this.goSafely(target);
+      }),
+    );
+    void actions.setItems(QUICK_ACTION_ITEMS).catch(() => {});
+  }
 
-  private async initDeepLinks(): Promise<void> {}
+  private async initDeepLinks(): Promise<void> {
+    const links = this.env.incomingLinks ?? noIncomingLinks;
+    // listening first, so a link that arrives while the launching one is read is not missed
+    this.subscriptions.push(links.watch((uri) => this.handleUri(uri)));
+    try {
+      const initial = await links.initialLink();
+      if (initial) this.handleUri(initial);
+    } catch {
+      // no launching link can be read; the router starts where it would anyway
+    }
+  }
+
+  /** Applies the first-segment rule to one incoming link: its path, "/feed", or nothing (own scheme). */
+  private handleUri(uri: string): void {
+    const target = deepLinkTarget(uri);
+    if (target !== null) this.goSafely(target);
+  }
+
+  // before the router is mounted the launching link or shortcut is already its start location
+  private goSafely(location: string): void {
+    try {
+      this.navigator.go(location);
+    } catch {
+      // the router is not mounted yet
+    }
+  }
 
   dispose(): void {
     for (const stop of this.stopLifecycle) stop();
+    for (const stop of this.subscriptions.splice(0)) stop();
     for (const l of [this.syncPush, this.syncAccountGate, this.syncCapabilities, this.flushOutboxIfSignedIn]) {
       this.authVm.removeListener(l);
     }

@@ -9,6 +9,10 @@ export interface Settings {
   webBaseUrl: string;
   updateManifestUrl: string;
   moderationModelUrl: string;
+  /** The image CDN's host name; only its upload URLs are rewritten for size. */
+  imageCdnHost: string;
+  /** The place-search endpoint (Nominatim's "/search" and "/reverse" live under it). */
+  placeSearchUrl: string;
 }
 
 /** The local sandbox's addresses, the default for development and tests. */
@@ -20,6 +24,8 @@ export const SANDBOX_SETTINGS: Settings = {
   webBaseUrl: 'http://127.0.0.1:54321/site',
   updateManifestUrl: 'http://127.0.0.1:54321/files/updates/manifest.json',
   moderationModelUrl: 'http://127.0.0.1:54321/files/models/moderation.tflite',
+  imageCdnHost: 'img.zuvamo.test',
+  placeSearchUrl: 'http://127.0.0.1:54321/geo',
 };
 
 const ENV_NAMES: Record<keyof Settings, string> = {
@@ -30,6 +36,8 @@ const ENV_NAMES: Record<keyof Settings, string> = {
   webBaseUrl: 'EXPO_PUBLIC_WEB_BASE_URL',
   updateManifestUrl: 'EXPO_PUBLIC_UPDATE_MANIFEST_URL',
   moderationModelUrl: 'EXPO_PUBLIC_MODERATION_MODEL_URL',
+  imageCdnHost: 'EXPO_PUBLIC_IMAGE_CDN_HOST',
+  placeSearchUrl: 'EXPO_PUBLIC_PLACE_SEARCH_URL',
 };
 
 /**
@@ -60,5 +68,7 @@ export function publicEnv(): Record<string, string | undefined> {
     EXPO_PUBLIC_WEB_BASE_URL: process.env.EXPO_PUBLIC_WEB_BASE_URL,
     EXPO_PUBLIC_UPDATE_MANIFEST_URL: process.env.EXPO_PUBLIC_UPDATE_MANIFEST_URL,
     EXPO_PUBLIC_MODERATION_MODEL_URL: process.env.EXPO_PUBLIC_MODERATION_MODEL_URL,
+    EXPO_PUBLIC_IMAGE_CDN_HOST: process.env.EXPO_PUBLIC_IMAGE_CDN_HOST,
+    EXPO_PUBLIC_PLACE_SEARCH_URL: process.env.EXPO_PUBLIC_PLACE_SEARCH_URL,
   };
 }

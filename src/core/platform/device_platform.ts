@@ -1,12 +1,30 @@
 import { DeviceMediaFileCache } from './expo_media_file_cache';
 import { VIDEO_CACHE_POLICY } from '../cache/app_cache';
 import type { AppLifecycle } from './app_lifecycle';
+import type { CameraPermission } from './camera_permission';
+import type { DeviceAuthentication } from './device_authentication';
+import { expoCameraPermission } from './expo_camera_permission';
+import { linkingBrowser } from './expo_external_browser';
+import { expoDeviceAuthentication } from './expo_local_authentication';
+import { expoScreenCapture } from './expo_screen_capture';
+import type { ExternalBrowser } from './external_browser';
+import type { ScreenCapture } from './screen_capture';
 import { AsyncStoragePreferences } from './async_storage_preferences';
 import type { Battery } from './battery';
 import { SystemClock, type Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { CrashReporting } from './crash_reporting';
 import { DeviceBattery } from './expo_battery';
+import type { DeviceLocation } from './device_location';
+import { expoDeviceLocation } from './expo_device_location';
+import { expoIncomingLinks } from './expo_incoming_links';
+import { expoOutboxFiles } from './expo_outbox_files';
+import { expoQuickActions } from './expo_quick_actions';
+import { firebasePushMessaging } from './firebase_push_messaging';
+import type { IncomingLinks } from './incoming_links';
+import type { OutboxFiles } from './outbox_files';
+import type { PushMessaging } from './push_messaging';
+import type { QuickActions } from './quick_actions';
 import { ExpoConnectivity } from './expo_connectivity';
 import { openExpoFileStore } from './expo_file_store';
 import { ExpoFontLoader } from './expo_font_loader';
@@ -22,6 +40,8 @@ import type { GoogleSignIn } from './google_sign_in';
 import { createGoogleSignIn } from './google_sign_in_device';
 import type { Haptics } from './haptics';
 import type { ImageCache } from './image_cache';
+import type { ImagePicker } from './image_picker';
+import { expoImagePicker } from './expo_image_picker';
 import type { MediaFileCache } from './media_file_cache';
 import type { Preferences } from './preferences';
 import { rnAppLifecycle } from './rn_app_lifecycle';
@@ -48,6 +68,16 @@ export interface DevicePlatform {
   imageCache: ImageCache;
   videoCache: MediaFileCache;
   fonts: FontLoader;
+  imagePicker: ImagePicker;
+  pushMessaging: PushMessaging;
+  quickActions: QuickActions;
+  incomingLinks: IncomingLinks;
+  location: DeviceLocation;
+  outboxFiles: OutboxFiles;
+  screenCapture: ScreenCapture;
+  deviceAuth: DeviceAuthentication;
+  cameraPermission: CameraPermission;
+  externalBrowser: ExternalBrowser;
 }
 
 export function createDevicePlatform(): DevicePlatform {
@@ -68,5 +98,15 @@ export function createDevicePlatform(): DevicePlatform {
     imageCache: expoImageCache,
     videoCache: new DeviceMediaFileCache(VIDEO_CACHE_POLICY),
     fonts: new ExpoFontLoader(),
+    imagePicker: expoImagePicker,
+    pushMessaging: firebasePushMessaging,
+    quickActions: expoQuickActions,
+    incomingLinks: expoIncomingLinks,
+    location: expoDeviceLocation,
+    outboxFiles: expoOutboxFiles,
+    screenCapture: expoScreenCapture,
+    deviceAuth: expoDeviceAuthentication,
+    cameraPermission: expoCameraPermission,
+    externalBrowser: linkingBrowser,
   };
 }

@@ -152,19 +152,25 @@ describe('profile reads', () => {
   });
 
   it.each([
-    ['ana.machava', false],
-    ['ANA.MACHAVA', false],
-    ['ana_machava', false],
-    ['nome.livre', true],
-  ])('answers whether %s is available', async (name, available) => {
+    ['ana.machava', 'taken'],
+    ['ANA.MACHAVA', 'taken'],
+    [' Carlos.Nhantumbo ', 'taken'],
+    ['ana_machava', 'available'],
+    ['ana%', 'available'],
+    ['nome.livre', 'available'],
+  ])('answers whether %j is free, matching the whole name only', async (name, answer) => {
     const { repo } = setup();
-    expect(await repo.isUsernameAvailable(name)).toBe(available);
+    expect(await repo.usernameAvailability(name)).toBe(answer);
+    expect(await repo.isUsernameAvailable(name)).toBe(answer === 'available');
   });
 
-  it('reads a username as available when the read fails', async () => {
+  it('does not count the signed-in user\'s own name, and reads a failed check as unknown', async () => {
     const { repo } = setup();
-    ctx.sb.addFault({ path: '/rest/v1/profiles', kind: 'status', status: 500 });
-    expect(await repo.isUsernameAvailable('ana.machava')).toBe(true);
+    await repo.signIn(BUYER.email, SEED_PASSWORD);
+    expect(await repo.usernameAvailability('Ana.Machava')).toBe('available');
+    ctx.sb.addFault({ path: '/rest/v1/profiles', kind: 'status', status: 500, count: 2 });
+    expect(await repo.usernameAvailability('carlos.nhantumbo')).toBe('unknown');
+    expect(await repo.isUsernameAvailable('nome.livre')).toBe(false);
   });
 });
 

@@ -2,13 +2,14 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { isAuthError } from '@supabase/supabase-js';
 import type { AuthChangeEvent, Session, SupabaseClient, User } from '@supabase/supabase-js';
+import { LEGAL_VERSION } from '../../../core/auth/legal';
+import { UsernameRule, type UsernameAvailability } from '../../../core/auth/username_rule';
 import { fromBase64, utf8Decode } from '../../../core/encoding/bytes';
 import type { GoogleSignIn } from '../../../core/platform/google_sign_in';
 import { secureRandom, type SecureRandom } from '../../../core/platform/secure_random';
 import { Result } from '../../../core/result/result';
 
-/** The current terms version, which is also the current privacy version. */
-export const LEGAL_VERSION = '2026-08';
+export { LEGAL_VERSION };
 
 export const NO_SESSION_TEXT = 'Sessão não iniciada.';
 /** The error text of a Google sign-in the user closed; callers show nothing for it. */
@@ -262,15 +263,29 @@ export class AuthRepository {
     }
   }
 
-  /** Case-insensitive and as a pattern ("_" matches any one character); any failure reads as available. */
-  async isUsernameAvailable(username: string): Promise<boolean> {
+  /**
+   * Whether another account holds `username`, compared whole and case-insensitively (the LIKE
+   * wildcards in it are escaped; the signed-in user's own row does not count). `unknown` when
+   * the read fails, so a failure is never taken for a free name.
+   */
+  async usernameAvailability(username: string): Promise<UsernameAvailability> {
+    const name = username.trim();
+    if (name === '' || name.includes('*')) return 'unknown';
     try {
-      const { data, error } = await this.client.from('profiles').select('id').ilike('username', username).maybeSingle();
-      if (error) return true;
-      return data === null;
+      let query = this.client.from('profiles').select('id').ilike('username', UsernameRule.likePattern(name));
+      const uid = this.currentUser?.id;
+      if (uid) query = query.neq('id', uid);
+      const { data, error } = await query.limit(1);
+      if (error || !Array.isArray(data)) return 'unknown';
+      return data.length === 0 ? 'available' : 'taken';
     } catch {
-      return true;
+      return 'unknown';
     }
+  }
+
+  /** True only when the service confirmed that no other account holds the name. */
+  async isUsernameAvailable(username: string): Promise<boolean> {
+    return (await this.usernameAvailability(username)) === 'available';
   }
 
   async changePassword(newPassword: string): Promise<Result<void>> {

@@ -30,6 +30,7 @@ class FakeAuth implements AuthGateway {
   verifyMfa = jest.fn(async () => Result.ok<void>(undefined));
   acceptTerms = jest.fn(async () => Result.ok<void>(undefined));
   isUsernameAvailable = jest.fn(async () => true);
+  usernameAvailability = jest.fn(async () => 'available' as const);
   firstVerifiedTotpId = jest.fn(async () => 'f1');
   signOut = jest.fn(async () => {});
 

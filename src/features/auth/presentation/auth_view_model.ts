@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import type { UsernameAvailability } from '../../../core/auth/username_rule';
 import type { Result } from '../../../core/result/result';
 import { GOOGLE_CANCELLED } from '../data/auth_repository';
 import type { AuthRepository, AuthSubscription, SignUpInput } from '../data/auth_repository';
@@ -17,12 +18,23 @@ export type AuthGateway = Pick<
   | 'termsAccepted'
   | 'onboardingDone'
   | 'isUsernameAvailable'
+  | 'usernameAvailability'
   | 'firstVerifiedTotpId'
   | 'signOut'
 >;
 
 export const MFA_FAILED_TEXT = 'Código inválido. Tenta de novo.';
 export const TERMS_FAILED_TEXT = 'Não foi possível registar a aceitação. Tenta novamente.';
+/** How long sign-out waits for the tasks that need the session before ending it. */
+export const SIGN_OUT_TASKS_MS = 5000;
+
+// waits for every task to settle, or for `ms`, whichever comes first; failures are the tasks' own
+function settleWithin(tasks: Promise<unknown>[], ms: number): Promise<void> {
+  if (tasks.length === 0) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([Promise.allSettled(tasks).then(() => {}), limit]).finally(() => clearTimeout(timer));
+}
 
 function textOf(error: unknown): string {
   if (typeof error === 'string') return error;
@@ -57,6 +69,7 @@ export class AuthViewModel extends ChangeNotifier {
   private readonly _subscription: AuthSubscription;
   // an answer of a refresh started before the latest gate change is stale and dropped
   private _gateRequest = 0;
+  private readonly _signOutTasks = new Set<() => Promise<void>>();
 
   constructor(private readonly repo: AuthGateway) {
     super();
@@ -120,11 +133,26 @@ export class AuthViewModel extends ChangeNotifier {
     return this.repo.isUsernameAvailable(username);
   }
 
+  usernameAvailability(username: string): Promise<UsernameAvailability> {
+    return this.repo.usernameAvailability(username);
+  }
+
   firstVerifiedTotpId(): Promise<string | null> {
     return this.repo.firstVerifiedTotpId();
   }
 
-  signOut(): Promise<void> {
+  /**
+   * Runs `task` at the start of every sign-out, while the session still exists (push
+   * unregistration must still carry the user's token). A task that fails, or takes longer
+   * than `SIGN_OUT_TASKS_MS`, never keeps the user signed in.
+   */
+  beforeSignOut(task: () => Promise<void>): () => void {
+    this._signOutTasks.add(task);
+    return () => this._signOutTasks.delete(task);
+  }
+
+  async signOut(): Promise<void> {
+    await settleWithin([...this._signOutTasks].map((task) => Promise.resolve().then(task)), SIGN_OUT_TASKS_MS);
     return this.repo.signOut();
   }
 

@@ -19,6 +19,7 @@ function fakeRepo() {
     termsAccepted: async () => true,
     onboardingDone: async () => true,
     isUsernameAvailable: jest.fn(),
+    usernameAvailability: jest.fn(),
     firstVerifiedTotpId: jest.fn(),
     signOut: jest.fn(),
   } satisfies AuthGateway;

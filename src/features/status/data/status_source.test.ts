@@ -5,14 +5,13 @@ import { StatusSource } from './status_source';
 function setup(replies: Record<string, unknown>) {
   const cp = new ControlPlaneController({ readPlatformStatus: async () => null, hasSession: async () => true });
   const seen: string[] = [];
-  const api = {
-    get: async (path: string) => {
-      seen.push(path);
-      const r = replies[path];
-      if (r instanceof Error) throw r;
-      return { status: 200, headers: {}, data: r as never };
-    },
+  const reply = async (path: string) => {
+    seen.push(path);
+    const r = replies[path];
+    if (r instanceof Error) throw r;
+    return { status: 200, headers: {}, data: r as never };
   };
+  const api = { get: reply, post: reply };
   return { cp, seen, source: new StatusSource(api as never) };
 }
 
@@ -37,5 +36,31 @@ describe('StatusSource.checkGate', () => {
     });
     const s = await source.accountStatus();
     expect([s.isGated, s.isBanned, s.displayReason, s.until, s.hasOpenAppeal]).toEqual([true, false, 'spam', null, false]);
+  });
+});
+
+describe('StatusSource readers', () => {
+  it.each<[string, unknown, [string, boolean, boolean, boolean]]>([
+    ['an absent body', undefined, ['none', false, false, false]],
+    ['flags that are not the boolean true', { status: 'review', required: 'yes', blocking: 1 }, ['review', false, false, true]],
+    ['a blocking rejection', { status: 'rejected', required: true, blocking: true }, ['rejected', true, true, false]],
+  ])('reads the KYC state from %s', async (_n, body, expected) => {
+    const { source } = setup({ '/me/kyc': body });
+    const k = await source.kycStatus();
+    expect([k.status, k.required, k.blocking, k.inReview]).toEqual(expected);
+  });
+
+  it.each([
+    [{ url: 'https://verify.partner.io/s/1' }, 'https://verify.partner.io/s/1'],
+    [{ url: 42 }, null],
+    [undefined, null],
+  ])('gives the session address of %j', async (body, url) => {
+    const { source } = setup({ '/me/kyc/start': body });
+    expect(await source.startKyc('seller', 'https://zuvamo.co.mz/x')).toBe(url);
+  });
+
+  it('reads the guardian status: pending only for the boolean true', async () => {
+    const { source } = setup({ '/guardians/status': { pending: 'true', guardianHint: 7 } });
+    expect(await source.guardianStatus()).toEqual({ pending: false, guardianHint: null });
   });
 });

@@ -58,9 +58,24 @@ export class KycState {
   }
 }
 
-/** The account status and identity-verification source behind the gate screens. */
+/** Whether an under-age account still waits for its guardian, and where the request went. */
+export class GuardianStatus {
+  constructor(
+    readonly pending: boolean,
+    readonly guardianHint: string | null,
+  ) {}
+
+  static fromMap(m: Json): GuardianStatus {
+    return new GuardianStatus(m.pending === true, text(m.guardianHint));
+  }
+}
+
+/** What the verification asks for: "seller" (document and selfie) or "basic" (selfie only). */
+export type KycLevel = 'seller' | 'basic';
+
+/** The account status, identity-verification and guardian source behind the gate screens. */
 export class StatusSource {
-  constructor(private readonly api: Pick<ApiClient, 'get'>) {}
+  constructor(private readonly api: Pick<ApiClient, 'get' | 'post'>) {}
 
   async accountStatus(): Promise<AccountStatus> {
     return AccountStatus.fromMap(asObject((await this.api.get('/me/account-status')).data));
@@ -68,6 +83,25 @@ export class StatusSource {
 
   async kycStatus(): Promise<KycState> {
     return KycState.fromMap(asObject((await this.api.get('/me/kyc')).data));
+  }
+
+  /** Starts a verification session; the partner's page address, or null when the reply has none. */
+  async startKyc(level: KycLevel, returnUrl: string): Promise<string | null> {
+    const reply = await this.api.post('/me/kyc/start', { data: { level, returnUrl } });
+    return text(asObject(reply.data).url);
+  }
+
+  async submitAppeal(message: string): Promise<void> {
+    await this.api.post('/me/appeal', { data: { message } });
+  }
+
+  async guardianStatus(): Promise<GuardianStatus> {
+    return GuardianStatus.fromMap(asObject((await this.api.get('/guardians/status')).data));
+  }
+
+  /** Sends the guardian a new authorisation e-mail. */
+  async resendGuardianRequest(): Promise<void> {
+    await this.api.post('/guardians/request');
   }
 
   /** The account check at sign-in: sets or clears the block; every failure leaves it as it was. */

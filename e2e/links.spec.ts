@@ -1,0 +1,52 @@
+// Links into the web preview. Here the page's address is the router's location itself, not a
+// link handed over by the OS: the first-segment rule (unit-tested with the root object) is what
+// an Android app link goes through. So a path that opens a route lands on it as it stands, and a
+// path without a route, such as one whose first segment is outside the rule's list, shows the
+// router's not-found page, whose button leads to the feed, where the rule would have gone.
+import { expect, test, type Page } from './fixtures';
+
+const BUYER = { email: 'comprador@zuvamo.test', password: 'Zuvamo#2026' };
+
+async function signIn(page: Page) {
+  await page.goto('/login');
+  await page.getByRole('textbox').nth(0).fill(BUYER.email);
+  await page.getByRole('textbox').nth(1).fill(BUYER.password);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await expect(page).toHaveURL(/\/feed$/);
+}
+
+async function expectScreen(page: Page, screen: string) {
+  await expect(page.getByTestId('placeholder-screen').filter({ hasText: new RegExp(`^${screen}$`) }).first()).toBeVisible();
+}
+
+test('a link whose first segment is in the list opens its path', async ({ page }) => {
+  await signIn(page);
+  for (const [link, screen, detail] of [
+    ['/product/77?src=share', 'ProductDetailScreen', 'id: "77"'],
+    ['/orders', 'OrdersListScreen', null],
+    ['/revenda/rede', 'ResaleNetworkScreen', null],
+    ['/notifications', 'NotificationsScreen', null],
+  ] as const) {
+    await page.goto(link);
+    await expect(page).toHaveURL(new RegExp(`${link.split('?')[0]}(\\?|$)`));
+    await expectScreen(page, screen);
+    if (detail) await expect(page.getByText(detail)).toBeVisible();
+  }
+});
+
+test('a listed first segment with no route, and an unknown one, show the not-found page', async ({ page }) => {
+  await signIn(page);
+  for (const link of ['/orders/abc', '/communities/join/xyz', '/campanha/abc']) {
+    await page.goto(`${link}?src=share`);
+    await expect(page.getByText('Página não encontrada')).toBeVisible();
+    await expect(page.getByText(link, { exact: true })).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Voltar ao feed' }).click();
+  await expect(page).toHaveURL(/\/feed$/);
+});
+
+test('signed out, a link leads through the gates to the sign-in page', async ({ page }) => {
+  await page.goto('/orders/abc?tab=1');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('Usa o teu email e palavra-passe.')).toBeVisible();
+});

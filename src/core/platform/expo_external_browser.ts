@@ -1,0 +1,8 @@
+import { openURL } from 'expo-linking';
+import type { ExternalBrowser } from './external_browser';
+
+export const linkingBrowser: ExternalBrowser = {
+  open: async (url) => {
+    await openURL(url);
+  },
+};

@@ -1,0 +1,103 @@
+import { MemoryAppLifecycle } from '../../../core/platform/app_lifecycle';
+import { MemoryDeviceAuthentication } from '../../../core/platform/device_authentication';
+import { MemorySecureStore } from '../../../core/platform/memory_secure_store';
+import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { AppLockController } from './app_lock_controller';
+import { BIOMETRIC_LOCK_KEY, BiometricLock } from './biometric_lock';
+
+class FakeSession extends ChangeNotifier {
+  constructor(public isSignedIn: boolean) {
+    super();
+  }
+
+  end(): void {
+    this.isSignedIn = false;
+    this.notifyListeners();
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function started({ enabled = true, signedIn = true, available = true } = {}) {
+  const store = new MemorySecureStore();
+  if (enabled) store.entries.set(BIOMETRIC_LOCK_KEY, '1');
+  const device = new MemoryDeviceAuthentication();
+  device.available = available;
+  device.manual = true;
+  const session = new FakeSession(signedIn);
+  const lifecycle = new MemoryAppLifecycle();
+  const lock = new AppLockController(new BiometricLock(store, device), session, lifecycle);
+  await lock.start();
+  return { lock, device, session, lifecycle, store };
+}
+
+describe('AppLockController', () => {
+  it.each([
+    ['the lock on and a session', true, {}],
+    ['no session (the sign-in page)', false, { signedIn: false }],
+    ['the lock off', false, { enabled: false }],
+    ['a device that cannot authenticate', false, { available: false }],
+  ])('at start with %s: locked %s', async (_n, locked, options) => {
+    const { lock, device, lifecycle } = await started(options);
+    expect(lock.locked).toBe(locked);
+    expect(device.prompts).toEqual(locked ? ['Desbloqueia o Zuvamo'] : []);
+    lifecycle.emit('inactive');
+    expect(lock.locked).toBe(locked);
+  });
+
+  it('locks when the app leaves the foreground and asks once per resume, never twice at a time', async () => {
+    const { lock, device, lifecycle } = await started();
+    device.finish(true);
+    await settle();
+    expect(lock.locked).toBe(false);
+
+    lifecycle.emit('inactive');
+    expect(lock.locked).toBe(true);
+    lifecycle.emit('active');
+    lifecycle.emit('background');
+    lifecycle.emit('active'); // the prompt is still open
+    expect(device.prompts).toHaveLength(2);
+
+    device.finish(false); // cancelled: the cover stays, with no message
+    await settle();
+    expect([lock.locked, lock.authenticating]).toEqual([true, false]);
+    void lock.unlock(); // "Desbloquear"
+    device.finish(true);
+    await settle();
+    expect(lock.locked).toBe(false);
+  });
+
+  it('lowers the cover when the session ends', async () => {
+    const { lock, session } = await started();
+    session.end();
+    expect(lock.locked).toBe(false);
+  });
+
+  it('reads the choice once: turning it on later does not lock until the next start', async () => {
+    const { lock, lifecycle, store } = await started({ enabled: false });
+    store.entries.set(BIOMETRIC_LOCK_KEY, '1');
+    lifecycle.emit('background');
+    expect(lock.locked).toBe(false);
+  });
+});
+
+describe('BiometricLock', () => {
+  it.each([
+    ['"1"', true, '1'],
+    ['another value', false, 'true'],
+    ['no value', false, null],
+  ])('reads %s as enabled: %s', async (_n, enabled, value) => {
+    const store = new MemorySecureStore();
+    if (value !== null) store.entries.set(BIOMETRIC_LOCK_KEY, value);
+    expect(await new BiometricLock(store, new MemoryDeviceAuthentication()).isEnabled()).toBe(enabled);
+  });
+
+  it('turns its own failures into off, unavailable and not authenticated', async () => {
+    const store = new MemorySecureStore();
+    store.failing = true;
+    const broken = { isAvailable: () => Promise.reject(new Error('x')), authenticate: () => Promise.reject(new Error('x')) };
+    const lock = new BiometricLock(store, broken);
+    expect([await lock.isEnabled(), await lock.isAvailable(), await lock.authenticate()]).toEqual([false, false, false]);
+    await expect(lock.setEnabled(true)).rejects.toThrow();
+  });
+});

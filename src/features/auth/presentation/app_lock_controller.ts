@@ -1,0 +1,96 @@
+import type { AppLifecycle, LifecycleState } from '../../../core/platform/app_lifecycle';
+import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import type { BiometricLock } from './biometric_lock';
+
+/** What the lock needs of the auth state: whether a session exists, and its changes. */
+export interface LockSession {
+  readonly isSignedIn: boolean;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/**
+ * The app lock's state: locked when the app leaves the foreground with the lock on and a
+ * session, unlocked by device authentication. The choice is read at `start`. It never locks a
+ * device that cannot authenticate (the user could not get past the cover), and it lowers the
+ * cover when the session ends, so that signing out always reaches the sign-in page.
+ */
+export class AppLockController extends ChangeNotifier {
+  enabled = false;
+  locked = false;
+  authenticating = false;
+  private available = false;
+  private stopLifecycle: (() => void) | null = null;
+  // each start counts; an evaluation begun before a stop is dropped
+  private run = 0;
+
+  constructor(
+    private readonly lock: BiometricLock,
+    private readonly session: LockSession,
+    private readonly lifecycle: AppLifecycle,
+    /** Settles once the stored session has been restored (or not). */
+    private readonly sessionReady: Promise<void> = Promise.resolve(),
+  ) {
+    super();
+  }
+
+  /** Registers for lifecycle changes, then decides whether the app starts locked. */
+  async start(): Promise<void> {
+    if (this.stopLifecycle) return;
+    const mine = ++this.run;
+    this.stopLifecycle = this.lifecycle.watch(this.onLifecycle);
+    this.session.addListener(this.onSession);
+    const enabled = await this.lock.isEnabled();
+    const available = enabled && (await this.lock.isAvailable());
+    await this.sessionReady.catch(() => {});
+    if (mine !== this.run) return;
+    this.enabled = enabled;
+    this.available = available;
+    this.locked = this.shouldLock;
+    this.notifyListeners();
+    if (this.locked) void this.unlock();
+  }
+
+  stop(): void {
+    this.run++;
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    this.session.removeListener(this.onSession);
+  }
+
+  /** Asks for device authentication, unless a prompt is open already. */
+  async unlock(): Promise<void> {
+    if (this.authenticating) return;
+    this.authenticating = true;
+    this.notifyListeners();
+    const ok = await this.lock.authenticate();
+    this.authenticating = false;
+    if (ok) this.locked = false;
+    this.notifyListeners();
+  }
+
+  private get shouldLock(): boolean {
+    return this.enabled && this.available && this.session.isSignedIn;
+  }
+
+  private readonly onLifecycle = (state: LifecycleState): void => {
+    if (state === 'active') {
+      if (this.locked) void this.unlock();
+    } else if (!this.locked && this.shouldLock) {
+      this.locked = true;
+      this.notifyListeners();
+    }
+  };
+
+  private readonly onSession = (): void => {
+    if (this.locked && !this.session.isSignedIn) {
+      this.locked = false;
+      this.notifyListeners();
+    }
+  };
+
+  override dispose(): void {
+    this.stop();
+    super.dispose();
+  }
+}

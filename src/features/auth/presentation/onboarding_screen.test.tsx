@@ -1,0 +1,46 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { renderWithTheme } from '../../../../test/support/render_with_theme';
+import { MemoryImagePicker } from '../../../core/platform/memory_image_picker';
+import { OnboardingScreen } from './onboarding_screen';
+import { OnboardingViewModel } from './onboarding_view_model';
+
+it('walks the three steps, showing the uploaded photo, and lands on the feed', async () => {
+  const source = {
+    fetchCategories: jest.fn(async () => [
+      { id: 'moda', name: 'Moda' },
+      { id: 'casa', name: 'Casa' },
+    ]),
+    uploadAvatar: jest.fn(async () => 'http://cdn.test/avatars/a.png'),
+    saveOnboarding: jest.fn(async () => {}),
+    applyReferral: jest.fn(async () => {}),
+  };
+  const goToFeed = jest.fn();
+  const model = new OnboardingViewModel({
+    source,
+    picker: new MemoryImagePicker(),
+    markOnboarded: jest.fn(),
+    goToFeed,
+    metadata: { full_name: 'Ana Machava' },
+  });
+  await renderWithTheme(<OnboardingScreen model={model} />);
+  expect(screen.getByText('Passo 1 de 3')).toBeTruthy();
+  expect(screen.getByDisplayValue('Ana Machava')).toBeTruthy();
+  const main = (name: string) => screen.getByRole('button', { name });
+  expect(main('Continuar')).toBeDisabled();
+  await fireEvent.changeText(screen.getByLabelText('Nome de utilizador'), 'Ana M');
+  expect(screen.getByDisplayValue('anam')).toBeTruthy();
+  await fireEvent.press(screen.getByLabelText('Escolher foto'));
+  expect(screen.getByTestId('onboarding-photo')).toBeTruthy();
+  await fireEvent.press(main('Continuar'));
+  expect(screen.getByText('Onde estás?')).toBeTruthy();
+  await fireEvent.press(screen.getByLabelText('Pemba'));
+  await fireEvent.press(main('Continuar'));
+  expect(screen.getByText('Passo 3 de 3')).toBeTruthy();
+  expect(main('Entrar no Zuvamo')).toBeDisabled();
+  await fireEvent.press(screen.getByLabelText('Casa'));
+  await fireEvent.press(main('Entrar no Zuvamo'));
+  expect(source.saveOnboarding).toHaveBeenCalledWith(
+    expect.objectContaining({ username: 'anam', avatarUrl: 'http://cdn.test/avatars/a.png', city: 'Pemba', interests: ['casa'] }),
+  );
+  expect(goToFeed).toHaveBeenCalled();
+});

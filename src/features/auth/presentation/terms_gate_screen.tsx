@@ -1,0 +1,124 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Icon, Snackbar, Text } from 'react-native-paper';
+import { useNotifier } from '../../../core/notifier/use_notifier';
+import { nativeDriver } from '../../../shared/ui/fade_in';
+import { usePalette } from '../../../core/theme/use_palette';
+import type { AuthNavigation } from './auth_navigation';
+import { TERMS_FAILED_TEXT, type AuthViewModel } from './auth_view_model';
+import { useMounted } from './use_mounted';
+
+export interface TermsGateScreenProps {
+  auth: AuthViewModel;
+  navigate: Pick<AuthNavigation, 'go'>;
+  /** The service's web site, where both documents are published. */
+  webBaseUrl: string;
+}
+
+/** Holds a signed-in user until they accept the current terms of service and privacy policy. */
+export function TermsGateScreen({ auth, navigate, webBaseUrl }: TermsGateScreenProps) {
+  const vm = useNotifier(auth);
+  const palette = usePalette();
+  const mounted = useMounted();
+  const [ticked, setTicked] = useState(false);
+  const [snack, setSnack] = useState<{ text: string; id: number } | null>(null);
+  const site = webBaseUrl.replace(/\/+$/, '');
+
+  const confirm = async () => {
+    const ok = await auth.acceptTerms();
+    if (!mounted.current) return;
+    if (ok) navigate.go('/feed');
+    else if (auth.error) setSnack((s) => ({ text: TERMS_FAILED_TEXT, id: (s?.id ?? 0) + 1 }));
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.bg }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[styles.circle, { backgroundColor: `${palette.accent}1F` }]}>
+          <Icon source="shield-account" size={30} color={palette.accent} />
+        </View>
+        <Text variant="headlineMedium" style={[styles.title, { color: palette.text }]}>
+          Antes de continuar
+        </Text>
+        <Text variant="bodyMedium" style={{ color: palette.textMuted }}>
+          Para usar o Zuvamo precisas de ler e aceitar os nossos Termos de Serviço e a Política de Privacidade. É rápido e
+          só acontece uma vez.
+        </Text>
+        <Pressable
+          onPress={() => setTicked((t) => !t)}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: ticked }}
+          style={[
+            styles.card,
+            {
+              backgroundColor: palette.surface,
+              borderColor: ticked ? palette.accent : palette.border,
+              borderWidth: ticked ? 2 : 1,
+            },
+          ]}
+        >
+          <Box ticked={ticked} />
+          <Text variant="bodyMedium" style={[styles.flex, { color: palette.text }]}>
+            Li e aceito os Termos de Serviço e a Política de Privacidade do Zuvamo.
+          </Text>
+        </Pressable>
+        <Text variant="bodySmall" style={{ color: palette.textMuted }}>
+          {`Disponíveis em ${site}/termos e ${site}/privacidade.`}
+        </Text>
+      </ScrollView>
+      <View style={[styles.bar, { borderTopColor: palette.border }]}>
+        <Button
+          mode="contained"
+          buttonColor={palette.accent}
+          textColor={palette.onAccent}
+          disabled={!ticked || vm.busy}
+          onPress={() => void confirm()}
+          accessibilityLabel="Aceitar e continuar"
+          contentStyle={styles.button}
+        >
+          {vm.busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Aceitar e continuar'}
+        </Button>
+        <Button mode="text" textColor={palette.textMuted} disabled={vm.busy} onPress={() => void auth.signOut()}>
+          Sair
+        </Button>
+      </View>
+      <Snackbar key={snack?.id} visible={snack !== null} onDismiss={() => setSnack(null)}>
+        {snack?.text ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+function Box({ ticked }: { ticked: boolean }) {
+  const palette = usePalette();
+  const [fill] = useState(() => new Animated.Value(ticked ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(fill, { toValue: ticked ? 1 : 0, duration: 160, useNativeDriver: nativeDriver }).start();
+  }, [fill, ticked]);
+  return (
+    <View style={[styles.box, { borderColor: ticked ? palette.accent : palette.textMuted }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: palette.accent, opacity: fill }]} />
+      {ticked ? <Icon source="check" size={16} color={palette.onAccent} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 24, paddingTop: 56, gap: 16 },
+  circle: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  title: { fontWeight: '800' },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 14, padding: 16 },
+  box: {
+    width: 24,
+    height: 24,
+    borderRadius: 7,
+    borderWidth: 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flex: { flex: 1 },
+  bar: { padding: 16, gap: 4, borderTopWidth: StyleSheet.hairlineWidth },
+  button: { height: 50 },
+});

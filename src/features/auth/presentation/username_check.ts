@@ -1,0 +1,54 @@
+import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import {
+  USERNAME_CHECK_DELAY_MS, UsernameRule, type UsernameAvailability, type UsernameState,
+} from '../../../core/auth/username_rule';
+
+/**
+ * A username field's state under the shared rule: every change is sanitised at once, and a
+ * valid name is asked about once the typing has paused. An answer for an older name, or one
+ * that arrives after `dispose`, is dropped.
+ */
+export class UsernameCheck extends ChangeNotifier {
+  value = '';
+  state: UsernameState = 'idle';
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly ask: (username: string) => Promise<UsernameAvailability>,
+    private readonly delayMs = USERNAME_CHECK_DELAY_MS,
+  ) {
+    super();
+  }
+
+  /** Takes what the field holds now; answers the sanitised text the field should show. */
+  change(raw: string): string {
+    const name = UsernameRule.sanitize(raw);
+    this.value = name;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.state = UsernameRule.initialState(name);
+    if (this.state === 'checking') this.timer = setTimeout(() => void this._check(name), this.delayMs);
+    this.notifyListeners();
+    return name;
+  }
+
+  override dispose(): void {
+    this.disposed = true;
+    if (this.timer) clearTimeout(this.timer);
+    super.dispose();
+  }
+
+  private async _check(name: string): Promise<void> {
+    this.timer = null;
+    let answer: UsernameAvailability;
+    try {
+      answer = await this.ask(name);
+    } catch {
+      answer = 'unknown';
+    }
+    if (this.disposed || this.value !== name) return;
+    this.state = answer;
+    this.notifyListeners();
+  }
+}

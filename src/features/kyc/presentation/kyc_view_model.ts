@@ -1,0 +1,69 @@
+import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { ApiException } from '../../../core/network/api_exception';
+import type { KycLevel, KycState, StatusSource } from '../../status/data/status_source';
+import { type KycWebPolicy, kycReturnUrl } from '../data/kyc_navigation';
+import { startKycSession } from '../data/kyc_session';
+import { KycWebPage } from './kyc_web_page';
+
+/** The identity-verification settings page: the state, and starting the partner's flow. */
+export class KycViewModel extends ChangeNotifier {
+  state: KycState | null = null;
+  loading = true;
+  busy = false;
+  /** Set once the partner's page came back to the web site; kept for the life of the page. */
+  submitted = false;
+  notice: string | null = null;
+  readonly webPage = new KycWebPage();
+  private gone = false;
+
+  constructor(
+    private readonly source: StatusSource,
+    private readonly policy: KycWebPolicy,
+  ) {
+    super();
+  }
+
+  /** A failure keeps the state shown. */
+  async load(): Promise<void> {
+    try {
+      const s = await this.source.kycStatus();
+      if (this.gone) return;
+      this.state = s;
+    } catch {
+      // the state shown stays as it was
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  async start(level: KycLevel): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      const returnUrl = kycReturnUrl(this.policy, '/settings/verificacao?kyc=done');
+      const url = await startKycSession(this.source, level, returnUrl, this.policy);
+      if (this.gone) return;
+      const answer = await this.webPage.open(url);
+      if (this.gone) return;
+      if (answer === true) this.submitted = true;
+      await this.load();
+    } catch (e) {
+      this.notice = e instanceof ApiException ? e.message : 'Não foi possível iniciar a verificação.';
+    } finally {
+      this.busy = false;
+      this.notifyListeners();
+    }
+  }
+
+  dismissNotice(): void {
+    this.notice = null;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.gone = true;
+    this.webPage.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,61 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useNotifier } from '../../../core/notifier/use_notifier';
+import { GateLoadingPage, GateSnack } from './gate_screen_kit';
+import type { GuardianPendingViewModel } from './guardian_pending_view_model';
+import { StatusColors, StatusInfoBox, StatusShell } from './status_shell';
+
+/** The age from which no guardian's authorisation is needed. */
+const ADULT_AGE = 18;
+
+/** Shown while an under-age account waits for its guardian's authorisation. */
+export function GuardianPendingScreen({ model }: { model: GuardianPendingViewModel }) {
+  const vm = useNotifier(model);
+  useEffect(() => {
+    void model.load();
+    return () => model.dispose();
+  }, [model]);
+
+  const { busy } = vm;
+  const hint = vm.guardianHint;
+  if (vm.loading) return <GateLoadingPage />;
+
+  return (
+    <View style={styles.page}>
+      <StatusShell
+        color={StatusColors.amber}
+        icon="email-mark-as-unread"
+        title="Falta a autorização"
+        message={`Enviámos um email para ${hint ?? 'o teu encarregado de educação'}. Como ainda não tens ${ADULT_AGE} anos, a tua conta só fica activa depois de o teu encarregado de educação autorizar.`}
+        items={[
+          <StatusInfoBox
+            icon="clock-outline"
+            title="O link expira em 72 horas"
+            text="Se já passou muito tempo ou o email não chegou, pede um novo. Verifica também a pasta de spam."
+          />,
+          <Button mode="contained" icon="send" disabled={busy} onPress={() => void model.resend()}>
+            Reenviar email de autorização
+          </Button>,
+          <Button mode="outlined" icon="refresh" disabled={busy} onPress={() => void model.refresh()}>
+            Já autorizou — actualizar
+          </Button>,
+        ]}
+        footer={
+          <View style={styles.footer}>
+            <Button mode="text" icon="logout" onPress={() => void model.signOut()}>
+              Terminar sessão
+            </Button>
+          </View>
+        }
+        note="A partir dos 18 anos deixa de ser preciso autorização."
+      />
+      <GateSnack model={vm} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  footer: { alignItems: 'center', paddingVertical: 6 },
+});

@@ -1,0 +1,48 @@
+import type { ControlPlaneController } from '../../../core/control_plane/control_plane_controller';
+import type { StatusSource } from '../data/status_source';
+import { type GateAuth, GateViewModel, messageOf } from './gate_view_model';
+
+/** The under-age account's screen while its guardian's authorisation is awaited. */
+export class GuardianPendingViewModel extends GateViewModel {
+  guardianHint: string | null = null;
+
+  constructor(
+    private readonly source: StatusSource,
+    controlPlane: ControlPlaneController,
+    auth: GateAuth,
+  ) {
+    super(controlPlane, auth);
+  }
+
+  /** True when the authorisation has arrived; the block is then cleared. */
+  async load(): Promise<boolean> {
+    try {
+      const s = await this.source.guardianStatus();
+      if (this.gone) return false;
+      if (!s.pending) {
+        this.controlPlane.clearBlock();
+        return true;
+      }
+      this.guardianHint = s.guardianHint;
+    } catch {
+      // the default wording stands in for the hint
+    }
+    this.loaded();
+    return false;
+  }
+
+  refresh(): Promise<void> {
+    return this.exclusive(async () => ((await this.load()) ? null : 'Ainda sem autorização. Liberta-se assim que chegar.'));
+  }
+
+  resend(): Promise<void> {
+    return this.exclusive(async () => {
+      try {
+        await this.source.resendGuardianRequest();
+        return 'Email reenviado.';
+      } catch (e) {
+        return messageOf(e, 'Não foi possível enviar. Tenta daqui a pouco.');
+      }
+    });
+  }
+}

@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useNotifier } from '../../../core/notifier/use_notifier';
+import { GateSnack } from './gate_screen_kit';
+import type { MaintenanceViewModel } from './maintenance_view_model';
+import { StatusColors, StatusShell } from './status_shell';
+
+/** Shown while the platform is in maintenance or shut; a re-check lets the router lead back in. */
+export function MaintenanceScreen({ model }: { model: MaintenanceViewModel }) {
+  const vm = useNotifier(model);
+  const cp = useNotifier(model.controlPlane);
+  useEffect(() => {
+    // after the first frame, and without a word if it is still closed
+    const id = requestAnimationFrame(() => void model.retry(true));
+    return () => {
+      cancelAnimationFrame(id);
+      model.dispose();
+    };
+  }, [model]);
+
+  const killed = cp.gate === 'killswitch';
+  const custom = cp.gateMessage?.trim() ? cp.gateMessage : null;
+  return (
+    <View style={styles.page}>
+      <StatusShell
+        color={killed ? StatusColors.blue : StatusColors.amber}
+        icon={killed ? 'cloud-off-outline' : 'tools'}
+        title={killed ? 'Serviço indisponível' : 'Estamos em manutenção'}
+        message={
+          killed
+            ? 'A plataforma está temporariamente encerrada. Voltamos o mais rápido possível.'
+            : (custom ?? 'O Zuvamo está temporariamente indisponível. Voltamos em breve.')
+        }
+        items={[
+          <Button mode="contained" icon="refresh" loading={vm.busy} disabled={vm.busy} onPress={() => void model.retry()}>
+            Tentar novamente
+          </Button>,
+        ]}
+        note="Os teus dados estão seguros — nada se perde durante a manutenção."
+      />
+      <GateSnack model={vm} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,205 @@
+import { ApiException } from '../../../core/network/api_exception';
+import { ManualClock } from '../../../core/platform/clock';
+import { MemoryConnectivity } from '../../../core/platform/memory_connectivity';
+import { MemoryPreferences } from '../../../core/platform/memory_preferences';
+import { MemoryOutboxFiles, type FormFilePart } from '../../../core/platform/outbox_files';
+import { STORY_LEASE_MS, STORY_OUTBOX_DIR, STORY_OUTBOX_KEY, StoryOutbox, type StoryOutboxEntry } from './story_outbox';
+
+interface Sent {
+  body: Record<string, unknown>;
+}
+
+/** A repository whose next answers a test sets: "ok", an error, or a promise to hold the call. */
+class FakeRepository {
+  readonly created: Sent[] = [];
+  readonly uploads: { name: string; startTime: number | null | undefined; endTime: number | null | undefined }[] = [];
+  answers: (unknown | Promise<void>)[] = [];
+
+  async uploadMedia(file: { part: FormFilePart; name: string }, startTime?: number | null, endTime?: number | null) {
+    this.uploads.push({ name: file.name, startTime, endTime });
+    return `https://cdn.test/${file.name}`;
+  }
+
+  async createStory(payload: Record<string, unknown>): Promise<void> {
+    const answer = this.answers.shift() ?? 'ok';
+    if (answer instanceof Promise) await answer;
+    else if (answer !== 'ok') throw answer;
+    this.created.push({ body: payload });
+  }
+}
+
+function setup(shared?: { prefs: MemoryPreferences; files: MemoryOutboxFiles; clock: ManualClock }) {
+  const prefs = shared?.prefs ?? new MemoryPreferences();
+  const files = shared?.files ?? new MemoryOutboxFiles();
+  const clock = shared?.clock ?? new ManualClock();
+  const repo = new FakeRepository();
+  const schedule = jest.fn(async () => {});
+  const connectivity = new MemoryConnectivity(['wifi']);
+  const outbox = new StoryOutbox(repo, prefs, connectivity, { files, schedule, clock });
+  const stored = (): StoryOutboxEntry[] => JSON.parse(prefs.entries.get(STORY_OUTBOX_KEY) ?? '[]');
+  return { outbox, repo, prefs, files, clock, schedule, connectivity, stored, shared: { prefs, files, clock } };
+}
+
+const offline = () => ApiException.from({});
+const forbidden = () => ApiException.from({ status: 403, body: { message: 'Não podes publicar.' } });
+
+describe('StoryOutbox.enqueue', () => {
+  it('stores a text story with no file and asks for the background upload', async () => {
+    const s = setup();
+    await s.outbox.enqueue({ kind: 'text', text: 'Olá' });
+    expect(s.stored()).toEqual([
+      expect.objectContaining({ payload: { kind: 'text', text: 'Olá' }, media: null, startTime: null, endTime: null, lease: null }),
+    ]);
+    expect(s.stored()[0]!.clientId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(s.files.files.size).toBe(0);
+    expect(s.schedule).toHaveBeenCalledTimes(1);
+    expect(await s.outbox.hasPending).toBe(true);
+  });
+
+  it.each([
+    ['/fotos/IMG_1.jpeg', /^story_outbox\/\d+\.jpeg$/],
+    ['/fotos.antigas/IMG_2', /^story_outbox\/\d+$/],
+  ])('copies %s into the outbox under a number and its extension', async (source, name) => {
+    const s = setup();
+    s.files.put(source, 'jpeg bytes');
+    await s.outbox.enqueue({ kind: 'photo' }, source, 2.5, 40);
+    const [entry] = s.stored();
+    expect(entry!.media).toMatch(name);
+    expect(entry!.media!.startsWith(`${STORY_OUTBOX_DIR}/`)).toBe(true);
+    expect([entry!.startTime, entry!.endTime]).toEqual([2.5, 40]);
+    expect(s.files.files.has(entry!.media!)).toBe(true);
+  });
+
+  it('queues nothing when the copy fails', async () => {
+    const s = setup();
+    await expect(s.outbox.enqueue({ kind: 'photo' }, '/nao/existe.jpg')).rejects.toThrow();
+    expect(s.prefs.entries.has(STORY_OUTBOX_KEY)).toBe(false);
+    expect(s.schedule).not.toHaveBeenCalled();
+  });
+});
+
+describe('StoryOutbox.process', () => {
+  async function queued(n: number, s = setup()) {
+    for (let i = 1; i <= n; i++) await s.outbox.enqueue({ n: i });
+    return s;
+  }
+
+  it('sends in order with the client story id, and empties the queue', async () => {
+    const s = await queued(2);
+    const ids = s.stored().map((e) => e.clientId);
+    await s.outbox.process();
+    expect(s.repo.created.map((c) => c.body)).toEqual([
+      { n: 1, clientId: ids[0] },
+      { n: 2, clientId: ids[1] },
+    ]);
+    expect(s.stored()).toEqual([]);
+    expect(await s.outbox.hasPending).toBe(false);
+  });
+
+  it('stops at a failure that may pass, keeping that entry (unclaimed) and the rest', async () => {
+    const s = await queued(2);
+    const before = s.stored();
+    s.repo.answers = [offline()];
+    await s.outbox.process();
+    expect(s.repo.created).toEqual([]);
+    expect(s.stored()).toEqual(before);
+  });
+
+  it('drops an entry the server refuses, with its file, and goes on', async () => {
+    const s = setup();
+    s.files.put('/a.jpg', 'a');
+    await s.outbox.enqueue({ n: 1 }, '/a.jpg');
+    await s.outbox.enqueue({ n: 2 });
+    const copy = s.stored()[0]!.media!;
+    s.repo.answers = [forbidden()];
+    await s.outbox.process();
+    expect(s.repo.created.map((c) => c.body.n)).toEqual([2]);
+    expect(s.files.files.has(copy)).toBe(false);
+    expect(s.stored()).toEqual([]);
+  });
+
+  it('uploads the copied file with the clip bounds, and sends without a file that is gone', async () => {
+    const s = setup();
+    s.files.put('/v.mp4', 'video');
+    await s.outbox.enqueue({ n: 1, mediaUrl: 'antigo' }, '/v.mp4', 2.5, 40);
+    await s.outbox.enqueue({ n: 2 }, '/v.mp4');
+    await s.files.delete(s.stored()[1]!.media!);
+    await s.outbox.process();
+    expect(s.repo.uploads).toEqual([{ name: expect.stringMatching(/^\d+\.mp4$/), startTime: 2.5, endTime: 40 }]);
+    expect(s.repo.created[0]!.body.mediaUrl).toMatch(/^https:\/\/cdn\.test\/\d+\.mp4$/);
+    expect(s.repo.created[1]!.body).not.toHaveProperty('mediaUrl');
+    expect(s.stored()).toEqual([]);
+    expect(s.files.files.size).toBe(1); // only the source is left
+  });
+
+  it('waits at an entry it cannot read', async () => {
+    const s = await queued(1);
+    s.prefs.entries.set(STORY_OUTBOX_KEY, JSON.stringify([{ id: 7 }, ...s.stored()]));
+    await s.outbox.process();
+    expect(s.repo.created).toEqual([]);
+    expect(s.stored()).toHaveLength(2);
+  });
+
+  it('makes one run for two calls, and keeps a story queued while it runs', async () => {
+    const s = await queued(1);
+    let release!: () => void;
+    s.repo.answers = [new Promise<void>((r) => (release = r))];
+    const run = s.outbox.process();
+    const second = s.outbox.process();
+    await new Promise((r) => setTimeout(r, 0));
+    await s.outbox.enqueue({ n: 2 });
+    release();
+    await Promise.all([run, second]);
+    expect(s.repo.created.map((c) => c.body.n)).toEqual([1]);
+    expect(s.stored().map((e) => e.payload.n)).toEqual([2]);
+  });
+
+  it('runs at start and on every change to a connected state', async () => {
+    const s = await queued(1);
+    s.repo.answers = [offline()];
+    s.outbox.start();
+    await new Promise((r) => setTimeout(r, 0));
+    s.connectivity.set(['none']);
+    s.connectivity.set(['mobile']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.repo.created.map((c) => c.body.n)).toEqual([1]);
+    s.outbox.dispose();
+    expect(s.connectivity.listenerCount).toBe(0);
+  });
+});
+
+describe('two senders over one stored queue (the app and its background task)', () => {
+  it('never sends one entry from both at once', async () => {
+    const app = setup();
+    await app.outbox.enqueue({ n: 1 });
+    await app.outbox.enqueue({ n: 2 });
+    const task = setup(app.shared);
+    let release!: () => void;
+    app.repo.answers = [new Promise<void>((r) => (release = r))];
+    const appRun = app.outbox.process();
+    await new Promise((r) => setTimeout(r, 0));
+    // the entry the app is sending is claimed, so the task leaves it and what follows alone
+    await task.outbox.process();
+    release();
+    await appRun;
+    expect(task.repo.created).toEqual([]);
+    expect(app.repo.created.map((c) => c.body.n)).toEqual([1, 2]);
+    expect(app.stored()).toEqual([]);
+  });
+
+  it('takes over a claim left by a sender that stopped, with the same story id', async () => {
+    const app = setup();
+    await app.outbox.enqueue({ n: 1 });
+    const clientId = app.stored()[0]!.clientId;
+    app.repo.answers = [new Promise<void>(() => {})]; // this sender never finishes
+    void app.outbox.process();
+    await new Promise((r) => setTimeout(r, 0));
+    const task = setup(app.shared);
+    await task.outbox.process();
+    expect(task.repo.created).toEqual([]);
+    await app.clock.advance(STORY_LEASE_MS);
+    await task.outbox.process();
+    expect(task.repo.created.map((c) => c.body)).toEqual([{ n: 1, clientId }]);
+    expect(task.stored()).toEqual([]);
+  });
+});

@@ -1,0 +1,35 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Img } from './img';
+
+export interface LqipProps {
+  /** The CDN URL of the full image. */
+  url: string | null | undefined;
+  fit?: ImageContentFit;
+  style?: StyleProp<ViewStyle>;
+}
+
+// black at about 7 %
+const FAINT = 'rgba(0, 0, 0, 0.067)';
+
+/** The blurred preview of a CDN image, which cards put under the full picture. */
+export function Lqip({ url, fit = 'cover', style }: LqipProps) {
+  const thumb = Img.thumb(url);
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <View testID="lqip" style={[StyleSheet.absoluteFill, { backgroundColor: FAINT }, style]}>
+      {thumb && failed !== thumb ? (
+        <Image
+          testID="lqip-picture"
+          source={{ uri: thumb }}
+          style={StyleSheet.absoluteFill}
+          contentFit={fit}
+          cachePolicy="memory-disk"
+          onError={() => setFailed(thumb)}
+        />
+      ) : null}
+    </View>
+  );
+}
+

@@ -1,0 +1,16 @@
+import type { ImagePicker } from '../../core/platform/image_picker';
+
+const QUALITY = 0.92;
+
+/**
+ * Picks one photo and crops it to a 5:2 cover or a square; the cropped file's path, or null
+ * when the user cancelled either step. Picker and cropper errors reach the caller.
+ */
+export async function pickAndCropImage(picker: ImagePicker, cover: boolean): Promise<string | null> {
+  const image = await picker.pick({
+    quality: QUALITY,
+    maxWidth: cover ? 2000 : 1200,
+    crop: cover ? { aspect: [5, 2], title: 'Ajustar capa' } : { aspect: [1, 1], title: 'Ajustar foto' },
+  });
+  return image?.uri ?? null;
+}

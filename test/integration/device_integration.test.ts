@@ -1,0 +1,188 @@
+// The root object's device duties over the sandbox: push registration per sign-in, incoming
+// links and launcher shortcuts through the router, and engagement events with their place.
+import { BUYER, SELLER } from '../../sandbox/seed.ts';
+import { withSandbox } from '../../sandbox/test_support.ts';
+import { SecureSessionStorage } from '../../src/core/auth/secure_session_storage';
+import { SANDBOX_SETTINGS } from '../../src/core/config/settings';
+import { createSupabase, sessionStorageKey } from '../../src/core/network/supabase_client';
+import { MemoryAppLifecycle } from '../../src/core/platform/app_lifecycle';
+import { SystemClock } from '../../src/core/platform/clock';
+import { MemoryDeviceLocation } from '../../src/core/platform/device_location';
+import { noHaptics } from '../../src/core/platform/haptics';
+import { MemoryIncomingLinks } from '../../src/core/platform/incoming_links';
+import { MemoryConnectivity } from '../../src/core/platform/memory_connectivity';
+import { MemoryFontLoader } from '../../src/core/platform/memory_font_loader';
+import { MemoryGoogleSignIn } from '../../src/core/platform/memory_google_sign_in';
+import { MemoryPreferences } from '../../src/core/platform/memory_preferences';
+import { MemorySecureStore } from '../../src/core/platform/memory_secure_store';
+import { nodeSqliteOpener } from '../../src/core/platform/node_sqlite';
+import { MemoryPushMessaging } from '../../src/core/platform/push_messaging';
+import { MemoryQuickActions } from '../../src/core/platform/quick_actions';
+import { secureRandom } from '../../src/core/platform/secure_random';
+import { PENDING_UNREGISTER_KEY } from '../../src/core/push/push_notifications';
+import type { AppNavigator } from '../../src/core/router/app_navigator';
+import { ZuvamoApp } from '../../src/root/zuvamo_app';
+import { Geocoding } from '../../src/shared/maps/geocoding';
+import { until } from '../support/until';
+
+const ctx = withSandbox();
+
+function build(shared: { secureStore?: MemorySecureStore; preferences?: MemoryPreferences } = {}) {
+  const secureStore = shared.secureStore ?? new MemorySecureStore();
+  const preferences = shared.preferences ?? new MemoryPreferences();
+  const settings = {
+    ...SANDBOX_SETTINGS,
+    supabaseUrl: ctx.sb.url,
+    apiBaseUrl: `${ctx.sb.url}/api`,
+    placeSearchUrl: `${ctx.sb.url}/geo`,
+  };
+  const supabase = createSupabase(settings, new SecureSessionStorage(sessionStorageKey(ctx.sb.url), secureStore));
+  const gone: string[] = [];
+  const navigator: AppNavigator = {
+    go: (l) => void gone.push(l),
+    push() {},
+    replace() {},
+    pushForResult: async () => undefined,
+    back() {},
+  };
+  const messaging = new MemoryPushMessaging();
+  const links = new MemoryIncomingLinks('https://zuvamo.co.mz/orders/5?tab=1');
+  const quickActions = new MemoryQuickActions();
+  const app = new ZuvamoApp({
+    settings,
+    supabase,
+    secureStore,
+    preferences,
+    openSqlite: nodeSqliteOpener(),
+    connectivity: new MemoryConnectivity(['wifi']),
+    clock: SystemClock.instance,
+    random: secureRandom,
+    googleSignIn: new MemoryGoogleSignIn({ kind: 'cancelled' }),
+    haptics: noHaptics,
+    lifecycle: new MemoryAppLifecycle(),
+    navigator,
+    fonts: new MemoryFontLoader(),
+    adapter: 'fetch',
+    pushMessaging: messaging,
+    incomingLinks: links,
+    quickActions,
+    location: new MemoryDeviceLocation({ lat: -25.955, lng: 32.6 }),
+  });
+  const close = async () => {
+    await supabase.auth.stopAutoRefresh();
+    app.dispose();
+  };
+  return { app, gone, messaging, links, quickActions, secureStore, preferences, close };
+}
+
+const devices = () => ctx.sb.state.db.rows('push_devices').map((r) => ({ user: r.user_id, token: r.token }));
+
+describe('push registration', () => {
+  it('registers once per sign-in and unregisters with the session still signing the request', async () => {
+    const s = build();
+    await s.app.authVm.signIn(BUYER.email, BUYER.password);
+    await until(() => devices().length === 1);
+    expect(devices()).toEqual([{ user: BUYER.id, token: 'token-1' }]);
+    expect(s.messaging.permissionRequests).toBe(1);
+
+    // the server refuses an unsigned unregistration, so the row only goes if the token went along
+    await s.app.authVm.signOut();
+    expect(devices()).toEqual([]);
+    expect(s.preferences.entries.has(PENDING_UNREGISTER_KEY)).toBe(false);
+
+    await s.app.authVm.signIn(BUYER.email, BUYER.password);
+    await until(() => devices().length === 1);
+    expect(s.messaging.permissionRequests).toBe(1);
+    await s.close();
+  });
+
+  it('sends a failed unregistration again at the next start, before registering', async () => {
+    const s = build();
+    await s.app.authVm.signIn(BUYER.email, BUYER.password);
+    await until(() => devices().length === 1);
+    ctx.sb.addFault({ path: '/api/push/unregister', kind: 'status', status: 503, body: { message: 'Indisponível.' } });
+    await s.app.authVm.signOut();
+    expect(s.preferences.entries.get(PENDING_UNREGISTER_KEY)).toBe('["token-1"]');
+    await s.close();
+
+    // the next start of the app, with another account signing in on the same device
+    const next = build({ preferences: s.preferences });
+    await next.app.authVm.signIn(SELLER.email, SELLER.password);
+    await until(() => devices().some((d) => d.user === SELLER.id));
+    await until(() => !next.preferences.entries.has(PENDING_UNREGISTER_KEY));
+    expect(devices()).toEqual([{ user: SELLER.id, token: 'token-1' }]);
+    await next.close();
+  });
+
+  it('opens the location of a tapped notification', async () => {
+    const s = build();
+    await s.app.authVm.signIn(BUYER.email, BUYER.password);
+    await until(() => s.messaging.listenerCount === 2);
+    s.messaging.open({ url: '/messages/42' });
+    expect(s.gone).toContain('/messages');
+    await s.close();
+  });
+});
+
+describe('incoming links and launcher shortcuts', () => {
+  it('applies the first-segment rule to the launching link and to every later one', async () => {
+    const s = build();
+    await until(() => s.gone.length === 1);
+    s.links.deliver('https://zuvamo.co.mz/product/77?src=share');
+    s.links.deliver('https://zuvamo.co.mz/campanha/abc');
+    s.links.deliver('com.orvendi.zuvamo://product/1');
+    s.links.deliver('https://zuvamo.co.mz/');
+    expect(s.gone).toEqual(['/orders/5', '/product/77', '/feed', '/feed']);
+    await s.close();
+    expect(s.links.listenerCount).toBe(0);
+  });
+
+  it('publishes the three shortcuts and opens each one', async () => {
+    const s = build();
+    await until(() => s.quickActions.items.length === 3);
+    expect(s.quickActions.items.map((i) => [i.type, i.title, i.icon])).toEqual([
+      ['publish', 'Publicar', 'ic_launcher'],
+      ['search', 'Pesquisar', 'ic_launcher'],
+      ['messages', 'Mensagens', 'ic_launcher'],
+    ]);
+    s.gone.length = 0;
+    for (const type of ['messages', 'outra', 'publish', 'search']) s.quickActions.choose(type);
+    expect(s.gone).toEqual(['/messages', '/publish', '/search']);
+    await s.close();
+    expect(s.quickActions.listenerCount).toBe(0);
+  });
+});
+
+describe('places and engagement', () => {
+  it('searches and looks up the sandbox places in the service\'s reply format', async () => {
+    const geo = new Geocoding({ baseUrl: `${ctx.sb.url}/geo`, webBaseUrl: 'https://zuvamo.test', adapter: 'fetch' });
+    expect(await geo.search(' sommerschield ')).toEqual([
+      { lat: -25.9548, lng: 32.5995, area: 'Sommerschield', city: 'Maputo', displayName: 'Sommerschield, KaMpfumo, Maputo, Cidade de Maputo, Moçambique' },
+    ]);
+    expect(await geo.search('Tofo')).toMatchObject([{ area: 'Tofo', city: 'Inhambane' }]);
+    expect(await geo.reverse(-19.81, 34.89)).toMatchObject({ area: 'Macuti', city: 'Beira' });
+    expect(await geo.reverse(38.72, -9.14)).toBeNull();
+  });
+
+  it('records an event with the place found by the place-search service', async () => {
+    const s = build();
+    await s.app.authVm.signIn(BUYER.email, BUYER.password);
+    s.app.engagement.track('product', 'p-capulana', 'share', 'storefront', { position: 4 });
+    await until(() => ctx.sb.state.db.rows('engagement_events').length === 1);
+    expect(ctx.sb.state.db.rows('engagement_events')[0]).toMatchObject({
+      user_id: BUYER.id,
+      entity_type: 'product',
+      entity_id: 'p-capulana',
+      action: 'share',
+      source: 'storefront',
+      platform: 'android',
+      city: 'Maputo',
+      lat: -25.955,
+      lng: 32.6,
+      position: 4,
+      duration_ms: null,
+      query: null,
+    });
+    await s.close();
+  });
+});
