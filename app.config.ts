@@ -23,8 +23,20 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   platforms: ['android', 'web'],
   android: {
+    ...(process.env.GOOGLE_SERVICES_JSON ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON } : {}),
     package: 'com.orvendi.zuvamo',
     versionCode: 1,
+    // the messaging library does not add it on Android 13+
+    permissions: ['POST_NOTIFICATIONS'],
+    // links to the service's site open in the app
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: process.env.EXPO_PUBLIC_APP_LINK_HOST ?? 'zuvamo.co.mz' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
   },
   web: { bundler: 'metro', output: 'single' },
   // the start-up benchmark exports a blank app (bench/blank_app) from the same toolchain as its baseline
@@ -39,6 +51,16 @@ const config: ExpoConfig = {
     ],
     'expo-sqlite',
     'expo-secure-store',
+    'expo-location',
+    'expo-background-task',
+    'expo-quick-actions',
+    'expo-local-authentication',
+    'expo-image-picker',
+    '@react-native-google-signin/google-signin',
+    // Firebase (push, crash reports) needs the project's google-services.json at prebuild
+    ...(process.env.GOOGLE_SERVICES_JSON
+      ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
+      : []),
   ],
   experiments: { typedRoutes: false },
   extra: { settings },

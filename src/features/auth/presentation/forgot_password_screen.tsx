@@ -1,10 +1,11 @@
 import { isAuthError } from '@supabase/supabase-js';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, Text, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
 import type { AuthNavigation } from './auth_navigation';
 import { usePalette } from '../../../core/theme/use_palette';
 import { FadeIn } from '../../../shared/ui/fade_in';
+import { EmailField } from './auth_fields';
 import { useMounted } from './use_mounted';
 
 export interface ForgotPasswordScreenProps {
@@ -91,18 +92,7 @@ export function ForgotPasswordScreen({ navigate, requestReset }: ForgotPasswordS
             </Text>
           )}
           <FadeIn delay={120}>
-            <TextInput
-              label="Email"
-              accessibilityLabel="Email"
-              mode="outlined"
-              value={email}
-              onChangeText={setEmail}
-              left={<TextInput.Icon icon="email-outline" />}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-            />
+            <EmailField value={email} onChangeText={setEmail} />
           </FadeIn>
           <FadeIn delay={160}>
             <Button

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, HelperText, Icon, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, HelperText, Icon, Snackbar, Text, useTheme } from 'react-native-paper';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AuthNavigation } from './auth_navigation';
 import type { AuthViewModel } from './auth_view_model';
 import { BrandWordmark } from '../../../shared/ui/brand_mark';
 import { usePalette } from '../../../core/theme/use_palette';
 import { FadeIn } from '../../../shared/ui/fade_in';
+import { EmailField, PasswordField } from './auth_fields';
 import { GoogleMark } from './google_mark';
 import { useMounted } from './use_mounted';
 
@@ -36,7 +37,6 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
   const mounted = useMounted();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const [snack, setSnack] = useState<string | null>(null);
 
@@ -91,44 +91,13 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
           </FadeIn>
         )}
         <FadeIn delay={140}>
-          <TextInput
-            label="Email"
-            accessibilityLabel="Email"
-            mode="outlined"
-            value={email}
-            onChangeText={setEmail}
-            left={<TextInput.Icon icon="email-outline" />}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
-            error={errors.email !== null}
-            style={styles.field}
-          />
+          <EmailField value={email} onChangeText={setEmail} error={errors.email !== null} style={styles.field} />
           {errors.email !== null && <HelperText type="error">{errors.email}</HelperText>}
         </FadeIn>
         <FadeIn delay={180}>
-          <TextInput
-            label="Palavra-passe"
-            accessibilityLabel="Palavra-passe"
-            mode="outlined"
+          <PasswordField
             value={password}
             onChangeText={setPassword}
-            secureTextEntry={hidden}
-            left={<TextInput.Icon icon="lock-outline" />}
-            right={
-              <TextInput.Icon
-                icon={hidden ? 'eye-outline' : 'eye-off-outline'}
-                onPress={() => setHidden((h) => !h)}
-                accessibilityLabel={hidden ? 'Mostrar palavra-passe' : 'Esconder palavra-passe'}
-              />
-            }
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="password"
-            textContentType="password"
-            returnKeyType="done"
             onSubmitEditing={() => void submit()}
             error={errors.password !== null}
             style={styles.field}

@@ -15,6 +15,7 @@ import type { AuthNavigation } from './auth_navigation';
 import type { AuthViewModel } from './auth_view_model';
 import { ChoiceField } from './choice_field';
 import { GoogleMark } from './google_mark';
+import { EmailField, PasswordField } from './auth_fields';
 import { PasswordStrengthMeter } from './password_strength_meter';
 import { dateOfBirth, emailWaitMessage, needsGuardian, registrationProblem } from './registration_rules';
 import { birthYears, DAYS, GENDERS, MONTHS, SIGNUP_CITIES, type Gender } from './signup_lists';
@@ -68,7 +69,6 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
   const [password, setPassword] = useState('');
   const [phone, setPhone] = useState('');
   const [guardianEmail, setGuardianEmail] = useState('');
-  const [hidden, setHidden] = useState(true);
   const [confirmed, setConfirmed] = useState<string | null>(null);
   const [terms, setTerms] = useState(false);
   const [city, setCity] = useState<string | null>(null);
@@ -189,39 +189,11 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
           error={errors.fullName !== null}
         />
         {errors.fullName !== null && <HelperText type="error">{errors.fullName}</HelperText>}
-        <TextInput
-          label="Email"
-          accessibilityLabel="Email"
-          mode="outlined"
-          value={email}
-          onChangeText={setEmail}
-          left={<TextInput.Icon icon="email-outline" />}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
-          error={errors.email !== null}
-          style={styles.field}
-        />
+        <EmailField value={email} onChangeText={setEmail} error={errors.email !== null} style={styles.field} />
         {errors.email !== null && <HelperText type="error">{errors.email}</HelperText>}
-        <TextInput
-          label="Palavra-passe"
-          accessibilityLabel="Palavra-passe"
-          mode="outlined"
+        <PasswordField
           value={password}
           onChangeText={setPassword}
-          secureTextEntry={hidden}
-          left={<TextInput.Icon icon="lock-outline" />}
-          right={
-            <TextInput.Icon
-              icon={hidden ? 'eye-outline' : 'eye-off-outline'}
-              onPress={() => setHidden((h) => !h)}
-              accessibilityLabel={hidden ? 'Mostrar palavra-passe' : 'Esconder palavra-passe'}
-            />
-          }
-          autoCapitalize="none"
-          autoCorrect={false}
           autoComplete="new-password"
           error={errors.password !== null}
           style={styles.field}

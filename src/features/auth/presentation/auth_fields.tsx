@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+interface FieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: boolean;
+  style?: StyleProp<TextStyle>;
+}
+
+/** The e-mail field of the account forms: mail icon, e-mail keyboard, autofill as e-mail. */
+export function EmailField({ value, onChangeText, error = false, style }: FieldProps) {
+  return (
+    <TextInput
+      label="Email"
+      accessibilityLabel="Email"
+      mode="outlined"
+      value={value}
+      onChangeText={onChangeText}
+      left={<TextInput.Icon icon="email-outline" />}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
+      error={error}
+      style={style}
+    />
+  );
+}
+
+/** A hidden password with the eye button that shows or hides it. */
+export function PasswordField({
+  value,
+  onChangeText,
+  error = false,
+  style,
+  autoComplete = 'password',
+  onSubmitEditing,
+}: FieldProps & { autoComplete?: 'password' | 'new-password'; onSubmitEditing?: () => void }) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <TextInput
+      label="Palavra-passe"
+      accessibilityLabel="Palavra-passe"
+      mode="outlined"
+      value={value}
+      onChangeText={onChangeText}
+      secureTextEntry={hidden}
+      left={<TextInput.Icon icon="lock-outline" />}
+      right={
+        <TextInput.Icon
+          icon={hidden ? 'eye-outline' : 'eye-off-outline'}
+          onPress={() => setHidden((h) => !h)}
+          accessibilityLabel={hidden ? 'Mostrar palavra-passe' : 'Esconder palavra-passe'}
+        />
+      }
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete={autoComplete}
+      textContentType={autoComplete === 'new-password' ? 'newPassword' : 'password'}
+      returnKeyType={onSubmitEditing ? 'done' : undefined}
+      onSubmitEditing={onSubmitEditing}
+      error={error}
+      style={style}
+    />
+  );
+}
