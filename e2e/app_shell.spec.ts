@@ -54,12 +54,12 @@ test('signing in reaches the home shell, and every bar item opens its route', as
   await expect(page.getByText('salesView: true')).toBeVisible();
 });
 
-test('an unknown path shows the not-found page, which leads back to the feed', async ({ page }) => {
+test('a path without a route shows the not-found page, which leads back to the feed', async ({ page }) => {
   await signIn(page);
   await expect(page).toHaveURL(/\/feed$/);
-  await page.goto('/nada/aqui');
+  await page.goto('/orders/abc');
   await expect(page.getByText('Página não encontrada')).toBeVisible();
-  await expect(page.getByText('/nada/aqui')).toBeVisible();
+  await expect(page.getByText('/orders/abc')).toBeVisible();
   await page.getByRole('button', { name: 'Voltar ao feed' }).click();
   await expect(page).toHaveURL(/\/feed$/);
 });

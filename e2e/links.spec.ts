@@ -1,8 +1,7 @@
-// Links into the web preview. Here the page's address is the router's location itself, not a
-// link handed over by the OS: the first-segment rule (unit-tested with the root object) is what
-// an Android app link goes through. So a path that opens a route lands on it as it stands, and a
-// path without a route, such as one whose first segment is outside the rule's list, shows the
-// router's not-found page, whose button leads to the feed, where the rule would have gone.
+// Links into the web preview. Here the address the page was opened at is the app's launching
+// link: a path the router knows opens as it stands (a reload keeps its page), any other goes
+// through the first-segment rule as an Android app link does — a listed first segment keeps its
+// path (and without a route shows the not-found page), any other first segment opens the feed.
 import { expect, test, type Page } from './fixtures';
 
 const BUYER = { email: 'comprador@zuvamo.test', password: 'Zuvamo#2026' };
@@ -34,15 +33,19 @@ test('a link whose first segment is in the list opens its path', async ({ page }
   }
 });
 
-test('a listed first segment with no route, and an unknown one, show the not-found page', async ({ page }) => {
+test('a listed first segment with no route shows the not-found page, an unknown one opens the feed', async ({ page }) => {
   await signIn(page);
-  for (const link of ['/orders/abc', '/communities/join/xyz', '/campanha/abc']) {
+  for (const link of ['/orders/abc', '/communities/join/xyz']) {
     await page.goto(`${link}?src=share`);
     await expect(page.getByText('Página não encontrada')).toBeVisible();
     await expect(page.getByText(link, { exact: true })).toBeVisible();
   }
   await page.getByRole('button', { name: 'Voltar ao feed' }).click();
   await expect(page).toHaveURL(/\/feed$/);
+
+  await page.goto('/campanha/abc?src=share');
+  await expect(page).toHaveURL(/\/feed$/);
+  await expectScreen(page, 'FeedScreen');
 });
 
 test('signed out, a link leads through the gates to the sign-in page', async ({ page }) => {

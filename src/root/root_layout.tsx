@@ -1,10 +1,12 @@
 import { Stack, router, usePathname, useRootNavigationState } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { useNotifier } from '../core/notifier/use_notifier';
 import { type NavState, RouterNavigator } from '../core/router/app_navigator';
+import { webLaunchTarget } from '../core/router/deep_links';
 import { MAX_REDIRECTS } from '../core/router/redirect';
+import { matchRoute } from '../core/router/route_table';
 import { noDeviceLocation } from '../core/platform/device_location';
 import { PowerSaver } from '../core/prefs/power_saver';
 import { Telemetry } from '../core/telemetry/telemetry';
@@ -99,6 +101,15 @@ function GateKeeper({ app }: { app: ZuvamoApp }) {
   useEffect(() => {
     if (app.navigator instanceof RouterNavigator) app.navigator.syncState(navState as unknown as NavState);
   }, [app, navState]);
+
+  // the address the web preview was opened at counts as its launching link, once
+  const launch = useRef(Platform.OS === 'web');
+  useEffect(() => {
+    if (!ready || !launch.current) return;
+    launch.current = false;
+    const to = webLaunchTarget(pathname, (p) => matchRoute(p) !== null);
+    if (to) router.replace(to as never);
+  }, [ready, pathname]);
 
   useEffect(() => {
     if (target === null) {

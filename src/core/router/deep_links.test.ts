@@ -1,4 +1,4 @@
-import { deepLinkTarget } from './deep_links';
+import { deepLinkTarget, webLaunchTarget } from './deep_links';
 
 describe('deepLinkTarget', () => {
   it.each<[string, string | null]>([
@@ -13,5 +13,19 @@ describe('deepLinkTarget', () => {
     ['', '/feed'],
   ])('%s → %s', (link, expected) => {
     expect(deepLinkTarget(link)).toBe(expected);
+  });
+});
+
+describe('webLaunchTarget', () => {
+  const routed = (p: string) => ['/feed', '/orders', '/product/77'].includes(p);
+  it.each<[string, string | null]>([
+    ['/orders', null],
+    ['/product/77', null],
+    ['/', null],
+    ['/orders/abc', null],
+    ['/campanha/abc', '/feed'],
+    ['/nada', '/feed'],
+  ])('%s → %s', (path, expected) => {
+    expect(webLaunchTarget(path, routed)).toBe(expected);
   });
 });

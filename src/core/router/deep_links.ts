@@ -27,3 +27,14 @@ export function deepLinkTarget(link: string): string | null {
   const first = path.split('/').filter((s) => s !== '')[0] ?? '';
   return DEEP_LINK_SEGMENTS.includes(first) ? (path.startsWith('/') ? path : `/${path}`) : '/feed';
 }
+
+/**
+ * The web preview has no OS handing it links: the address it was opened at is its launching
+ * link. A path the router knows opens as it stands (a reload keeps the page); any other goes
+ * through the link rule, as an app link would. Null when the location stays.
+ */
+export function webLaunchTarget(path: string, isRouted: (path: string) => boolean): string | null {
+  if (path === '/' || isRouted(path)) return null;
+  const target = deepLinkTarget(path);
+  return target === null || target === path ? null : target;
+}
