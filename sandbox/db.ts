@@ -269,7 +269,7 @@ export class Database {
       const touched: Row[] = [];
       const conflictCols = opts.upsert ? [...(opts.upsert.onConflict ?? table.primaryKey)] : null;
       if (conflictCols && !table.uniques.some((u) => u.columns.length === conflictCols.length && u.columns.every((c) => conflictCols.includes(c)))) {
-        throw new PgError(400, '42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT specification');
+        throw new PgError(400, '42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT columns');
       }
       for (const partial of Array.isArray(input) ? input : [input as Row]) {
         checkColumns(table, partial);

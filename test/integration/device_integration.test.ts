@@ -2,27 +2,16 @@
 // links and launcher shortcuts through the router, and engagement events with their place.
 import { BUYER, SELLER } from '../../sandbox/seed.ts';
 import { withSandbox } from '../../sandbox/test_support.ts';
-import { SecureSessionStorage } from '../../src/core/auth/secure_session_storage';
-import { SANDBOX_SETTINGS } from '../../src/core/config/settings';
-import { createSupabase, sessionStorageKey } from '../../src/core/network/supabase_client';
-import { MemoryAppLifecycle } from '../../src/core/platform/app_lifecycle';
-import { SystemClock } from '../../src/core/platform/clock';
 import { MemoryDeviceLocation } from '../../src/core/platform/device_location';
-import { noHaptics } from '../../src/core/platform/haptics';
 import { MemoryIncomingLinks } from '../../src/core/platform/incoming_links';
-import { MemoryConnectivity } from '../../src/core/platform/memory_connectivity';
-import { MemoryFontLoader } from '../../src/core/platform/memory_font_loader';
-import { MemoryGoogleSignIn } from '../../src/core/platform/memory_google_sign_in';
 import { MemoryPreferences } from '../../src/core/platform/memory_preferences';
 import { MemorySecureStore } from '../../src/core/platform/memory_secure_store';
-import { nodeSqliteOpener } from '../../src/core/platform/node_sqlite';
 import { MemoryPushMessaging } from '../../src/core/platform/push_messaging';
 import { MemoryQuickActions } from '../../src/core/platform/quick_actions';
-import { secureRandom } from '../../src/core/platform/secure_random';
 import { PENDING_UNREGISTER_KEY } from '../../src/core/push/push_notifications';
-import type { AppNavigator } from '../../src/core/router/app_navigator';
 import { ZuvamoApp } from '../../src/root/zuvamo_app';
 import { Geocoding } from '../../src/shared/maps/geocoding';
+import { idleNavigator, memoryAppEnv } from '../support/memory_app_env';
 import { until } from '../support/until';
 
 const ctx = withSandbox();
@@ -30,44 +19,21 @@ const ctx = withSandbox();
 function build(shared: { secureStore?: MemorySecureStore; preferences?: MemoryPreferences } = {}) {
   const secureStore = shared.secureStore ?? new MemorySecureStore();
   const preferences = shared.preferences ?? new MemoryPreferences();
-  const settings = {
-    ...SANDBOX_SETTINGS,
-    supabaseUrl: ctx.sb.url,
-    apiBaseUrl: `${ctx.sb.url}/api`,
-    placeSearchUrl: `${ctx.sb.url}/geo`,
-  };
-  const supabase = createSupabase(settings, new SecureSessionStorage(sessionStorageKey(ctx.sb.url), secureStore));
   const gone: string[] = [];
-  const navigator: AppNavigator = {
-    go: (l) => void gone.push(l),
-    push() {},
-    replace() {},
-    pushForResult: async () => undefined,
-    back() {},
-  };
   const messaging = new MemoryPushMessaging();
   const links = new MemoryIncomingLinks('https://zuvamo.co.mz/orders/5?tab=1');
   const quickActions = new MemoryQuickActions();
-  const app = new ZuvamoApp({
-    settings,
-    supabase,
+  const env = memoryAppEnv(ctx.sb.url, {
     secureStore,
     preferences,
-    openSqlite: nodeSqliteOpener(),
-    connectivity: new MemoryConnectivity(['wifi']),
-    clock: SystemClock.instance,
-    random: secureRandom,
-    googleSignIn: new MemoryGoogleSignIn({ kind: 'cancelled' }),
-    haptics: noHaptics,
-    lifecycle: new MemoryAppLifecycle(),
-    navigator,
-    fonts: new MemoryFontLoader(),
-    adapter: 'fetch',
+    navigator: { ...idleNavigator, go: (l) => void gone.push(l) },
     pushMessaging: messaging,
     incomingLinks: links,
     quickActions,
     location: new MemoryDeviceLocation({ lat: -25.955, lng: 32.6 }),
   });
+  const { supabase } = env;
+  const app = new ZuvamoApp(env);
   const close = async () => {
     await supabase.auth.stopAutoRefresh();
     app.dispose();

@@ -1,59 +1,22 @@
 // The root object's per-session duties, over the sandbox: each runs once per transition.
 import { BUYER } from '../../sandbox/seed.ts';
 import { withSandbox } from '../../sandbox/test_support.ts';
-import { SecureSessionStorage } from '../../src/core/auth/secure_session_storage';
 import { LocalCache } from '../../src/core/cache/local_cache';
 import { CapabilitiesController } from '../../src/core/capabilities/capabilities_controller';
-import { SANDBOX_SETTINGS } from '../../src/core/config/settings';
 import { ControlPlaneController } from '../../src/core/control_plane/control_plane_controller';
-import { createSupabase, sessionStorageKey } from '../../src/core/network/supabase_client';
-import { MemoryAppLifecycle } from '../../src/core/platform/app_lifecycle';
-import { SystemClock } from '../../src/core/platform/clock';
-import { noHaptics } from '../../src/core/platform/haptics';
-import { MemoryConnectivity } from '../../src/core/platform/memory_connectivity';
-import { MemoryFontLoader } from '../../src/core/platform/memory_font_loader';
-import { MemoryGoogleSignIn } from '../../src/core/platform/memory_google_sign_in';
-import { MemoryPreferences } from '../../src/core/platform/memory_preferences';
 import { MemorySecureStore } from '../../src/core/platform/memory_secure_store';
-import { nodeSqliteOpener } from '../../src/core/platform/node_sqlite';
-import { secureRandom } from '../../src/core/platform/secure_random';
 import { PushNotifications } from '../../src/core/push/push_notifications';
-import type { AppNavigator } from '../../src/core/router/app_navigator';
 import { ActionOutbox } from '../../src/core/sync/action_outbox';
 import { StatusSource } from '../../src/features/status/data/status_source';
 import { ZuvamoApp } from '../../src/root/zuvamo_app';
+import { memoryAppEnv } from '../support/memory_app_env';
 import { until } from '../support/until';
 
 const ctx = withSandbox();
 
-const navigator: AppNavigator = {
-  go() {},
-  push() {},
-  replace() {},
-  pushForResult: async () => undefined,
-  back() {},
-};
-
 function build(secureStore = new MemorySecureStore()) {
-  const settings = { ...SANDBOX_SETTINGS, supabaseUrl: ctx.sb.url, apiBaseUrl: `${ctx.sb.url}/api` };
-  const supabase = createSupabase(settings, new SecureSessionStorage(sessionStorageKey(ctx.sb.url), secureStore));
-  const app = new ZuvamoApp({
-    settings,
-    supabase,
-    secureStore,
-    preferences: new MemoryPreferences(),
-    openSqlite: nodeSqliteOpener(),
-    connectivity: new MemoryConnectivity(['wifi']),
-    clock: SystemClock.instance,
-    random: secureRandom,
-    googleSignIn: new MemoryGoogleSignIn({ kind: 'cancelled' }),
-    haptics: noHaptics,
-    lifecycle: new MemoryAppLifecycle(),
-    navigator,
-    fonts: new MemoryFontLoader(),
-    adapter: 'fetch',
-  });
-  return { app, secureStore, supabase };
+  const env = memoryAppEnv(ctx.sb.url, { secureStore });
+  return { app: new ZuvamoApp(env), secureStore, supabase: env.supabase };
 }
 
 function spies() {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+import { Icon, Text, TextInput, useTheme } from 'react-native-paper';
+import { withOpacity } from '../../../core/theme/color';
 
 interface FieldProps {
   value: string;
@@ -67,3 +68,33 @@ export function PasswordField({
     />
   );
 }
+
+/** The failure of the last account operation: red at low opacity with a thin red border. */
+export function AuthErrorBox({ message }: { message: string }) {
+  const error = useTheme().colors.error;
+  return (
+    <View
+      style={[styles.errorBox, { backgroundColor: withOpacity(error, 0.08), borderColor: error }]}
+      accessible
+      accessibilityRole="alert"
+    >
+      <Icon source="alert-circle-outline" size={20} color={error} />
+      <Text variant="bodyMedium" style={[styles.errorText, { color: error }]}>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  errorBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderRadius: 12,
+    padding: 12,
+    marginTop: 8,
+  },
+  errorText: { flex: 1 },
+});

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, HelperText, Icon, Snackbar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, HelperText, Snackbar, Text } from 'react-native-paper';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AuthNavigation } from './auth_navigation';
 import type { AuthViewModel } from './auth_view_model';
 import { BrandWordmark } from '../../../shared/ui/brand_mark';
 import { usePalette } from '../../../core/theme/use_palette';
 import { FadeIn } from '../../../shared/ui/fade_in';
-import { EmailField, PasswordField } from './auth_fields';
+import { AuthErrorBox, EmailField, PasswordField } from './auth_fields';
 import { GoogleMark } from './google_mark';
 import { useMounted } from './use_mounted';
 
@@ -33,7 +33,6 @@ export function validateLogin(email: string, password: string): FieldErrors {
 /** Sign-in with e-mail and password or with Google. */
 export function LoginScreen({ auth, navigate }: LoginScreenProps) {
   const vm = useNotifier(auth);
-  const theme = useTheme();
   const mounted = useMounted();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -78,16 +77,7 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
         </FadeIn>
         {vm.error !== null && (
           <FadeIn delay={0}>
-            <View
-              style={[styles.errorBox, { backgroundColor: theme.colors.errorContainer, borderColor: theme.colors.error }]}
-              accessible
-              accessibilityRole="alert"
-            >
-              <Icon source="alert-circle-outline" size={20} color={theme.colors.error} />
-              <Text variant="bodyMedium" style={[styles.errorText, { color: theme.colors.onErrorContainer }]}>
-                {vm.error}
-              </Text>
-            </View>
+            <AuthErrorBox message={vm.error} />
           </FadeIn>
         )}
         <FadeIn delay={140}>
@@ -172,16 +162,6 @@ const styles = StyleSheet.create({
   content: { padding: 24, paddingTop: 48, gap: 8 },
   wordmark: { marginBottom: 24 },
   title: { fontWeight: '800' },
-  errorBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: StyleSheet.hairlineWidth * 2,
-    borderRadius: 12,
-    padding: 12,
-    marginTop: 8,
-  },
-  errorText: { flex: 1 },
   field: { marginTop: 8 },
   recoveryRow: { alignItems: 'flex-end' },
   buttonContent: { height: 48 },

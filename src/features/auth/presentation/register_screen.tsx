@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
-  ActivityIndicator, Button, Divider, HelperText, Icon, IconButton, Snackbar, Text, TextInput, useTheme,
+  ActivityIndicator, Button, Divider, HelperText, Icon, IconButton, Snackbar, Text, TextInput,
 } from 'react-native-paper';
 import { Identity } from '../../../core/auth/identity';
 import { PasswordPolicy } from '../../../core/auth/password_policy';
@@ -15,7 +15,7 @@ import type { AuthNavigation } from './auth_navigation';
 import type { AuthViewModel } from './auth_view_model';
 import { ChoiceField } from './choice_field';
 import { GoogleMark } from './google_mark';
-import { EmailField, PasswordField } from './auth_fields';
+import { AuthErrorBox, EmailField, PasswordField } from './auth_fields';
 import { PasswordStrengthMeter } from './password_strength_meter';
 import { dateOfBirth, emailWaitMessage, needsGuardian, registrationProblem } from './registration_rules';
 import { birthYears, DAYS, GENDERS, MONTHS, SIGNUP_CITIES, type Gender } from './signup_lists';
@@ -58,7 +58,6 @@ const CITY_CHOICES = SIGNUP_CITIES.map((c) => ({ value: c, label: c }));
 export function RegisterScreen({ auth, navigate, accounts, now = () => new Date() }: RegisterScreenProps) {
   const vm = useNotifier(auth);
   const palette = usePalette();
-  const theme = useTheme();
   const mounted = useMounted();
   const usernameCheck = useMemo(() => new UsernameCheck((name) => auth.usernameAvailability(name)), [auth]);
   useEffect(() => () => usernameCheck.dispose(), [usernameCheck]);
@@ -164,16 +163,7 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
           </Text>
         </FadeIn>
         {vm.error !== null && (
-          <View
-            style={[styles.errorBox, { backgroundColor: theme.colors.errorContainer, borderColor: theme.colors.error }]}
-            accessible
-            accessibilityRole="alert"
-          >
-            <Icon source="alert-circle-outline" size={20} color={theme.colors.error} />
-            <Text variant="bodyMedium" style={[styles.flex, { color: theme.colors.error }]}>
-              {vm.error}
-            </Text>
-          </View>
+          <AuthErrorBox message={vm.error} />
         )}
 
         <Section title="A tua conta" />
@@ -386,15 +376,6 @@ const styles = StyleSheet.create({
   content: { padding: 24, paddingTop: 8, gap: 8 },
   wordmark: { marginBottom: 16 },
   title: { fontWeight: '800' },
-  errorBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: StyleSheet.hairlineWidth * 2,
-    borderRadius: 12,
-    padding: 12,
-    marginTop: 8,
-  },
   section: { marginTop: 20, fontWeight: '800', letterSpacing: 0.8 },
   field: { marginTop: 8 },
   line: { marginLeft: 4 },
