@@ -161,6 +161,7 @@ export class ZuvamoApp {
       env.connectivity,
       () => this.authRepo.currentUser?.id ?? '',
       env.clock,
+      { random: env.random },
     );
     this.actionOutbox.start();
     this.storyOutbox = new StoryOutbox(new StoryEditorRepository(this.api, supabase), env.preferences, env.connectivity, {

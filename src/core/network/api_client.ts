@@ -52,6 +52,8 @@ export interface GetOptions {
 export interface BodyOptions {
   /** A JSON object or multipart form data; absent means no body. */
   data?: object;
+  /** Extra request headers, such as an idempotency key. */
+  headers?: Record<string, string>;
 }
 
 export const CLIENT_HEADER = 'android-direct';
@@ -155,16 +157,16 @@ export class ApiClient {
     return this._run<T>({ method: 'GET', url: path, params: query, ...options });
   }
 
-  post<T>(path: string, { data }: BodyOptions = {}): Promise<ApiResponse<T>> {
-    return this._run<T>({ method: 'POST', url: path, data });
+  post<T>(path: string, { data, headers }: BodyOptions = {}): Promise<ApiResponse<T>> {
+    return this._run<T>({ method: 'POST', url: path, data, headers });
   }
 
-  put<T>(path: string, { data }: BodyOptions = {}): Promise<ApiResponse<T>> {
-    return this._run<T>({ method: 'PUT', url: path, data });
+  put<T>(path: string, { data, headers }: BodyOptions = {}): Promise<ApiResponse<T>> {
+    return this._run<T>({ method: 'PUT', url: path, data, headers });
   }
 
-  patch<T>(path: string, { data }: BodyOptions = {}): Promise<ApiResponse<T>> {
-    return this._run<T>({ method: 'PATCH', url: path, data });
+  patch<T>(path: string, { data, headers }: BodyOptions = {}): Promise<ApiResponse<T>> {
+    return this._run<T>({ method: 'PATCH', url: path, data, headers });
   }
 
   delete<T>(path: string): Promise<ApiResponse<T>> {
