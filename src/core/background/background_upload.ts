@@ -5,7 +5,7 @@ import { expoBackgroundWork } from '../platform/expo_background_work';
 import { backgroundUploadOver, UploadWorker } from './upload_worker';
 
 // The scheduler may start the app's code for this task alone, with no root object: the task is
-// defined as this module loads (the start-up module imports it) and builds its device pieces itself.
+// defined as this module loads (the entry file imports it first) and builds its device pieces itself.
 const deviceWorker = new UploadWorker(() => {
   const device = createDevicePlatform();
   return {
