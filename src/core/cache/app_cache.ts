@@ -5,7 +5,7 @@ import { MemoryMediaFileCache } from '../platform/memory_media_file_cache';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-// images live in the image view's own disk cache, which bounds itself
+// images live in the image view's own disk cache, which bounds itself by size (see the README)
 export const VIDEO_CACHE_POLICY: MediaFileCachePolicy = { directory: 'zuva_videos', stalePeriodMs: 7 * DAY_MS, maxFiles: 80 };
 
 /** The image and video file caches, kept between runs. */

@@ -9,7 +9,7 @@ import { MemorySecureStore } from '../platform/memory_secure_store';
 import { nodeSqliteOpener } from '../platform/node_sqlite';
 import { secureRandom } from '../platform/secure_random';
 import type { SqliteOpener } from '../platform/sqlite';
-import { LocalCache } from './local_cache';
+import { cacheAad, LocalCache } from './local_cache';
 
 let dir: string;
 beforeEach(() => {
@@ -57,8 +57,29 @@ describe('LocalCache', () => {
 
     // a list is sealed with the real key but is not an object
     const crypto = await DbCrypto.open(store, secureRandom);
-    raw.prepare('UPDATE cached_entities SET data = ?').run(await crypto.encrypt('[1,2]'));
+    raw.prepare('UPDATE cached_entities SET data = ?').run(await crypto.encrypt('[1,2]', cacheAad({ kind: 'feed', id: 'f', ownerId: 'u1' })));
     expect(await cache.get({ kind: 'feed', id: 'f', ownerId: 'u1' })).toBeNull();
+    raw.close();
+  });
+
+  it('reads a value moved into another row as a miss, and a row sealed without its place too', async () => {
+    const { cache, store } = setup();
+    await cache.put({ q: ['like'] }, { kind: 'action_outbox', id: 'queue', ownerId: 'u1' });
+    await cache.put({ nome: 'Capulana' }, { kind: 'product', id: 'p1', ownerId: 'u1' });
+    await cache.put({}, { kind: 'action_outbox', id: 'queue', ownerId: 'u2' });
+    const raw = new Database(join(dir, DATABASE_FILE));
+    const data = (kind: string, owner: string) =>
+      (raw.prepare('SELECT data FROM cached_entities WHERE kind = ? AND owner_id = ?').get(kind, owner) as { data: string }).data;
+    // another owner's row, and another kind's row, given u1's queue
+    raw.prepare("UPDATE cached_entities SET data = ? WHERE owner_id = 'u2'").run(data('action_outbox', 'u1'));
+    raw.prepare("UPDATE cached_entities SET data = ? WHERE kind = 'product'").run(data('action_outbox', 'u1'));
+    expect(await cache.get({ kind: 'action_outbox', id: 'queue', ownerId: 'u2' })).toBeNull();
+    expect(await cache.get({ kind: 'product', id: 'p1', ownerId: 'u1' })).toBeNull();
+    expect(await cache.list('u1')).toEqual([]);
+    expect(await cache.get({ kind: 'action_outbox', id: 'queue', ownerId: 'u1' })).toEqual({ q: ['like'] });
+    const crypto = await DbCrypto.open(store, secureRandom);
+    raw.prepare("UPDATE cached_entities SET data = ? WHERE owner_id = 'u2'").run(await crypto.encrypt('{"q":[]}'));
+    expect(await cache.get({ kind: 'action_outbox', id: 'queue', ownerId: 'u2' })).toBeNull();
     raw.close();
   });
 

@@ -1,5 +1,6 @@
 import type { AppDatabase } from '../db/app_database';
 import { DbCrypto } from '../db/db_crypto';
+import { utf8Encode } from '../encoding/bytes';
 import type { SecureRandom } from '../platform/secure_random';
 import type { SecureStore } from '../platform/secure_store';
 import type { Clock } from '../platform/clock';
@@ -15,6 +16,14 @@ export interface CacheKey {
 
 /** Kinds that survive `clearAll`: queued actions are already kept per owner. */
 export const KINDS_KEPT_AT_CLEAR: readonly string[] = ['action_outbox'];
+
+/**
+ * What a row's ciphertext is bound to: its kind, id and owner. A value moved to another row no
+ * longer decrypts there (rows written without it read as misses).
+ */
+export function cacheAad(key: CacheKey): Uint8Array {
+  return utf8Encode(JSON.stringify([key.kind, key.id, key.ownerId]));
+}
 
 const LIST_KIND = 'product';
 const LIST_LIMIT = 12;
@@ -44,7 +53,7 @@ export class LocalCache {
   /** Like `put`, but rejects when the entry could not be written. */
   async putChecked(value: JsonObject, key: CacheKey): Promise<void> {
     const crypto = await this._crypto();
-    const data = await crypto.encrypt(JSON.stringify(value));
+    const data = await crypto.encrypt(JSON.stringify(value), cacheAad(key));
     await this.db.upsert({ kind: key.kind, id: key.id, ownerId: key.ownerId, data, updatedAt: this.clock.now() });
   }
 
@@ -65,7 +74,7 @@ export class LocalCache {
     const row = await this.db.readOne(key);
     if (!row) return null;
     const crypto = await this._crypto();
-    return decodeObject(crypto, row.data);
+    return decodeObject(crypto, row.data, cacheAad(key));
   }
 
   async list(ownerId: string): Promise<JsonObject[]> {
@@ -75,7 +84,7 @@ export class LocalCache {
       const crypto = await this._crypto();
       const out: JsonObject[] = [];
       for (const row of rows) {
-        const value = await decodeObject(crypto, row.data);
+        const value = await decodeObject(crypto, row.data, cacheAad(row));
         if (value) out.push(value);
       }
       return out;
@@ -120,9 +129,9 @@ export class LocalCache {
   }
 }
 
-async function decodeObject(crypto: DbCrypto, data: string): Promise<JsonObject | null> {
+async function decodeObject(crypto: DbCrypto, data: string, aad: Uint8Array): Promise<JsonObject | null> {
   try {
-    const value: unknown = JSON.parse(await crypto.decrypt(data));
+    const value: unknown = JSON.parse(await crypto.decrypt(data, aad));
     return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : null;
   } catch {
     return null;
