@@ -96,7 +96,7 @@ it('keeps one story when the app and the task both send it', async () => {
 it('uses the running app\'s client while the app is alive, and makes none of its own', async () => {
   const d = await device(true);
   await d.outbox.enqueue({ kind: 'text', text: 'Com a app aberta' });
-  d.upload.useAppClient(d.supabase);
+  d.upload.attachAppClient(d.supabase);
   const own = jest.spyOn(d.worker, '_ensureSupabase');
   expect(await d.run()).toBe(true);
   expect(own).not.toHaveBeenCalled();

@@ -36,7 +36,7 @@ export class UploadWorker {
   constructor(private readonly makeEnv: () => UploadWorkerEnv) {}
 
   /** The running app's backend client: while the app is alive, runs use it instead of a second one. */
-  useAppClient(client: SupabaseClient | null): void {
+  attachAppClient(client: SupabaseClient | null): void {
     this.appClient = client;
   }
 
@@ -90,8 +90,8 @@ export function backgroundUploadOver(work: BackgroundWork, worker: UploadWorker)
       await work.initialise().catch(() => {});
     },
     /** Hands the task the running app's backend client (null when the app goes away). */
-    useAppClient(client: SupabaseClient | null): void {
-      worker.useAppClient(client);
+    attachAppClient(client: SupabaseClient | null): void {
+      worker.attachAppClient(client);
     },
     /** Asks for the task, keeping one already pending; any error is ignored. */
     async schedule(): Promise<void> {
