@@ -229,6 +229,38 @@ describe('ActionOutbox', () => {
     expect(new Set(api.keys).size).toBe(1); // every try carried the action's own key
   });
 
+  it('flushes again when a back-off ends, and sets no timer for actions that only wait for a connection', async () => {
+    const { outbox, api, clock } = setup();
+    api.down = true;
+    await outbox.send('/feed/like', { productId: 'a' });
+    await outbox.send('/feed/like', { productId: 'b' });
+    api.down = false;
+    api.script = [new NetworkException(429, 'x')];
+    outbox.start();
+    await until(async () => (await outbox.pending()).length === 1);
+    expect(clock.pendingTimers).toBe(1);
+    await clock.advance(backoffMs(1));
+    await until(async () => (await outbox.pending()).length === 0);
+    expect(paths(api)).toEqual(['/feed/like', '/feed/like']);
+
+    // a back-off that ended while the app was away, then a try without any reply: no timer loop
+    api.down = true;
+    await outbox.send('/feed/like', { productId: 'c' });
+    api.down = false;
+    api.script = [new NetworkException(503, 'x')];
+    await outbox.flush();
+    expect(clock.pendingTimers).toBe(1);
+    outbox.dispose();
+    await clock.advance(backoffMs(1));
+    api.down = true;
+    const before = api.attempts;
+    outbox.start();
+    await until(() => api.attempts === before + 1);
+    await outbox.pending();
+    expect(clock.pendingTimers).toBe(0);
+    outbox.dispose();
+  });
+
   it('keeps each user\'s actions for that user, also across the sign-out clear', async () => {
     const { outbox, api, user, cache } = setup();
     api.down = true;

@@ -218,9 +218,11 @@ export class ActionOutbox {
     if (this.retryTimer) this.clock.clearTimeout(this.retryTimer);
     this.retryTimer = null;
     if (!this.subscription) return; // not started, or disposed
-    const waits = queue.map((a) => a.nextAt ?? 0).filter((t) => t > 0);
+    // only back-offs still running: an action left by a pass without any reply waits for a trigger
+    const now = this.clock.now();
+    const waits = queue.map((a) => a.nextAt ?? 0).filter((t) => t > now);
     if (waits.length === 0) return;
-    const wait = Math.max(0, Math.min(...waits) - this.clock.now());
+    const wait = Math.min(...waits) - now;
     this.retryTimer = this.clock.setTimeout(() => {
       this.retryTimer = null;
       void this.flush();
