@@ -1,4 +1,4 @@
-import { launchingQuickAction } from '../src/core/platform/expo_quick_actions';
+import { launchingQuickAction } from '../src/core/platform/quick_actions/expo_quick_actions';
 import { deepLinkTarget } from '../src/core/router/deep_links';
 import { quickActionTarget } from '../src/core/router/quick_action_items';
 

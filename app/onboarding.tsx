@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { MemoryImagePicker } from '../src/core/platform/memory_image_picker';
+import { MemoryImagePicker } from '../src/core/platform/image_picker/memory_image_picker';
 import { AccountSetupSource } from '../src/features/auth/data/account_setup_source';
 import { OnboardingScreen } from '../src/features/auth/presentation/onboarding_screen';
 import { OnboardingViewModel } from '../src/features/auth/presentation/onboarding_view_model';

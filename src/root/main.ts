@@ -11,7 +11,7 @@ import { fcmBackgroundHandler } from '../core/push/push_notifications';
 import { Telemetry } from '../core/telemetry/telemetry';
 import { BackgroundUpload } from '../core/background/background_upload';
 import { OnDeviceModeration } from '../features/publish/data/on_device_moderation';
-import { appConfigSettings } from '../core/platform/app_config';
+import { appConfigSettings } from '../core/platform/app_config/expo_app_config';
 import { createDevicePlatform } from '../core/platform/device_platform';
 import { Img } from '../shared/ui/img';
 import { ZuvamoApp } from './zuvamo_app';

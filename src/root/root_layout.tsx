@@ -7,7 +7,7 @@ import { type NavState, RouterNavigator } from '../core/router/app_navigator';
 import { webLaunchTarget } from '../core/router/deep_links';
 import { MAX_REDIRECTS } from '../core/router/redirect';
 import { matchRoute } from '../core/router/route_table';
-import { noDeviceLocation } from '../core/platform/device_location';
+import { noDeviceLocation } from '../core/platform/device_location/device_location';
 import { PowerSaver } from '../core/prefs/power_saver';
 import { Telemetry } from '../core/telemetry/telemetry';
 import { useAppFonts } from '../core/theme/app_fonts';

@@ -9,7 +9,7 @@ import { SupabasePlatformStatus } from '../../src/core/control_plane/supabase_pl
 import { ApiClient } from '../../src/core/network/api_client';
 import { AccountBlockedException, NetworkException } from '../../src/core/network/api_exception';
 import { createSupabase, sessionStorageKey, supabaseSessionTokens } from '../../src/core/network/supabase_client';
-import { MemorySecureStore } from '../../src/core/platform/memory_secure_store';
+import { MemorySecureStore } from '../../src/core/platform/secure_store/memory_secure_store';
 import { StatusSource } from '../../src/features/status/data/status_source';
 import { RecordingDelay } from '../support/recording_clock';
 

@@ -2,12 +2,12 @@
 // links and launcher shortcuts through the router, and engagement events with their place.
 import { BUYER, SELLER } from '../../sandbox/seed.ts';
 import { withSandbox } from '../../sandbox/test_support.ts';
-import { MemoryDeviceLocation } from '../../src/core/platform/device_location';
-import { MemoryIncomingLinks } from '../../src/core/platform/incoming_links';
-import { MemoryPreferences } from '../../src/core/platform/memory_preferences';
-import { MemorySecureStore } from '../../src/core/platform/memory_secure_store';
-import { MemoryPushMessaging } from '../../src/core/platform/push_messaging';
-import { MemoryQuickActions } from '../../src/core/platform/quick_actions';
+import { MemoryDeviceLocation } from '../../src/core/platform/device_location/device_location';
+import { MemoryIncomingLinks } from '../../src/core/platform/incoming_links/incoming_links';
+import { MemoryPreferences } from '../../src/core/platform/preferences/memory_preferences';
+import { MemorySecureStore } from '../../src/core/platform/secure_store/memory_secure_store';
+import { MemoryPushMessaging } from '../../src/core/platform/push_messaging/push_messaging';
+import { MemoryQuickActions } from '../../src/core/platform/quick_actions/quick_actions';
 import { PENDING_UNREGISTER_KEY } from '../../src/core/push/push_notifications';
 import { ZuvamoApp } from '../../src/root/zuvamo_app';
 import { Geocoding } from '../../src/shared/maps/geocoding';

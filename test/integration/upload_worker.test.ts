@@ -7,11 +7,11 @@ import { backgroundUploadOver, UPLOAD_TASK_NAME, UploadWorker } from '../../src/
 import { SANDBOX_SETTINGS } from '../../src/core/config/settings';
 import { ApiClient } from '../../src/core/network/api_client';
 import { createSupabase, sessionStorageKey, supabaseSessionTokens } from '../../src/core/network/supabase_client';
-import { MemoryBackgroundWork } from '../../src/core/platform/background_work';
-import { MemoryConnectivity } from '../../src/core/platform/memory_connectivity';
-import { MemoryPreferences } from '../../src/core/platform/memory_preferences';
-import { MemorySecureStore } from '../../src/core/platform/memory_secure_store';
-import { MemoryOutboxFiles } from '../../src/core/platform/outbox_files';
+import { MemoryBackgroundWork } from '../../src/core/platform/background_work/background_work';
+import { MemoryConnectivity } from '../../src/core/platform/connectivity/memory_connectivity';
+import { MemoryPreferences } from '../../src/core/platform/preferences/memory_preferences';
+import { MemorySecureStore } from '../../src/core/platform/secure_store/memory_secure_store';
+import { MemoryOutboxFiles } from '../../src/core/platform/outbox_files/outbox_files';
 import { StoryEditorRepository } from '../../src/features/stories/data/story_editor_repository';
 import { STORY_OUTBOX_KEY, StoryOutbox } from '../../src/features/stories/data/story_outbox';
 

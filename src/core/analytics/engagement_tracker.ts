@@ -1,8 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { GeoResult } from '../../shared/maps/geocoding';
-import type { AppLifecycle } from '../platform/app_lifecycle';
-import type { Clock } from '../platform/clock';
-import type { DeviceLocation } from '../platform/device_location';
+import type { AppLifecycle } from '../platform/app_lifecycle/app_lifecycle';
+import type { Clock } from '../platform/clock/clock';
+import type { DeviceLocation } from '../platform/device_location/device_location';
 import type { TrackSource } from './track_source';
 
 export type TrackEntity = 'product' | 'post' | 'story';

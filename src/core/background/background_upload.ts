@@ -1,7 +1,7 @@
 import { publicEnv, resolveSettings } from '../config/settings';
-import { appConfigSettings } from '../platform/app_config';
+import { appConfigSettings } from '../platform/app_config/expo_app_config';
 import { createDevicePlatform } from '../platform/device_platform';
-import { expoBackgroundWork } from '../platform/expo_background_work';
+import { expoBackgroundWork } from '../platform/background_work/expo_background_work';
 import { backgroundUploadOver, UploadWorker } from './upload_worker';
 
 // The scheduler may start the app's code for this task alone, with no root object: the task is

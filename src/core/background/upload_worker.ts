@@ -5,11 +5,11 @@ import { SecureSessionStorage } from '../auth/secure_session_storage';
 import type { Settings } from '../config/settings';
 import { ApiClient, type ApiClientOptions } from '../network/api_client';
 import { createSupabase, sessionStorageKey, supabaseSessionTokens } from '../network/supabase_client';
-import type { BackgroundWork } from '../platform/background_work';
-import type { Connectivity } from '../platform/connectivity';
-import type { OutboxFiles } from '../platform/outbox_files';
-import type { Preferences } from '../platform/preferences';
-import type { SecureStore } from '../platform/secure_store';
+import type { BackgroundWork } from '../platform/background_work/background_work';
+import type { Connectivity } from '../platform/connectivity/connectivity';
+import type { OutboxFiles } from '../platform/outbox_files/outbox_files';
+import type { Preferences } from '../platform/preferences/preferences';
+import type { SecureStore } from '../platform/secure_store/secure_store';
 
 export const UPLOAD_TASK_NAME = 'zuva.upload.flush';
 

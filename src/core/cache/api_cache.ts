@@ -10,7 +10,7 @@ import {
   type StorageValue,
 } from 'axios-cache-interceptor';
 import { fromBase64, utf8Decode } from '../encoding/bytes';
-import type { FileStore, FileStoreOpener } from '../platform/file_store';
+import type { FileStore, FileStoreOpener } from '../platform/file_store/file_store';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

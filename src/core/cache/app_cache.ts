@@ -1,7 +1,7 @@
-import type { ImageCache } from '../platform/image_cache';
-import type { MediaFileCache, MediaFileCachePolicy } from '../platform/media_file_cache';
-import { MemoryImageCache } from '../platform/memory_image_cache';
-import { MemoryMediaFileCache } from '../platform/memory_media_file_cache';
+import type { ImageCache } from '../platform/image_cache/image_cache';
+import type { MediaFileCache, MediaFileCachePolicy } from '../platform/media_file_cache/media_file_cache';
+import { MemoryImageCache } from '../platform/image_cache/memory_image_cache';
+import { MemoryMediaFileCache } from '../platform/media_file_cache/memory_media_file_cache';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../notifier/change_notifier';
-import type { Connectivity, ConnectionType } from '../platform/connectivity';
-import { MemoryConnectivity } from '../platform/memory_connectivity';
-import { MemoryPreferences } from '../platform/memory_preferences';
-import type { Preferences } from '../platform/preferences';
+import type { Connectivity, ConnectionType } from '../platform/connectivity/connectivity';
+import { MemoryConnectivity } from '../platform/connectivity/memory_connectivity';
+import { MemoryPreferences } from '../platform/preferences/memory_preferences';
+import type { Preferences } from '../platform/preferences/preferences';
 
 export const DATA_SAVER_MODES = ['off', 'on', 'auto'] as const;
 export type DataSaverMode = (typeof DATA_SAVER_MODES)[number];

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../notifier/change_notifier';
-import type { Battery, BatteryState } from '../platform/battery';
-import { SystemClock, type Clock, type TimerHandle } from '../platform/clock';
-import { MemoryBattery } from '../platform/memory_battery';
+import type { Battery, BatteryState } from '../platform/battery/battery';
+import { SystemClock, type Clock, type TimerHandle } from '../platform/clock/clock';
+import { MemoryBattery } from '../platform/battery/memory_battery';
 
 export const LOW_BATTERY_PERCENT = 20;
 export const BATTERY_POLL_MS = 180_000;

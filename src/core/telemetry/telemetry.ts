@@ -1,5 +1,5 @@
 import type { ApiClient } from '../network/api_client';
-import { SystemClock, type Clock, type TimerHandle } from '../platform/clock';
+import { SystemClock, type Clock, type TimerHandle } from '../platform/clock/clock';
 
 export type TelemetryMetric = 'cold_start_ms' | 'feed_fetch_ms';
 

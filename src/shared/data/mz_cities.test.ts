@@ -1,4 +1,4 @@
-import { MemoryDeviceLocation, type LocationPermission } from '../../core/platform/device_location';
+import { MemoryDeviceLocation, type LocationPermission } from '../../core/platform/device_location/device_location';
 import { detectMzCityByGps, kMzCities, MZ_CITY_COORDINATES, nearestMzCity } from './mz_cities';
 
 describe('the city table', () => {

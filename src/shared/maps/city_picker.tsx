@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { Button, Icon, Snackbar } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import type { DeviceLocation } from '../../core/platform/device_location';
+import type { DeviceLocation } from '../../core/platform/device_location/device_location';
 import { jakarta } from '../../core/theme/app_fonts';
 import { usePalette, useTextScale } from '../../core/theme/use_palette';
 import { detectMzCityByGps, kMzCities } from '../data/mz_cities';

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { type ReactNode, useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import type { Connectivity, ConnectionType } from '../../core/platform/connectivity';
+import type { Connectivity, ConnectionType } from '../../core/platform/connectivity/connectivity';
 import { jakarta } from '../../core/theme/app_fonts';
 import { useTextScale } from '../../core/theme/use_palette';
 import { SlidingBar } from './sliding_bar';

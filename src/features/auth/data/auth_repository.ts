@@ -5,8 +5,8 @@ import type { AuthChangeEvent, Session, SupabaseClient, User } from '@supabase/s
 import { LEGAL_VERSION } from '../../../core/auth/legal';
 import { UsernameRule, type UsernameAvailability } from '../../../core/auth/username_rule';
 import { fromBase64, utf8Decode } from '../../../core/encoding/bytes';
-import type { GoogleSignIn } from '../../../core/platform/google_sign_in';
-import { secureRandom, type SecureRandom } from '../../../core/platform/secure_random';
+import type { GoogleSignIn } from '../../../core/platform/google_sign_in/google_sign_in';
+import { secureRandom, type SecureRandom } from '../../../core/platform/crypto/secure_random';
 import { Result } from '../../../core/result/result';
 
 export { LEGAL_VERSION };

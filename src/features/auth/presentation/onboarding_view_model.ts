@@ -2,7 +2,7 @@ import { Identity } from '../../../core/auth/identity';
 import { UsernameRule } from '../../../core/auth/username_rule';
 import { ApiException } from '../../../core/network/api_exception';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
-import type { ImagePicker } from '../../../core/platform/image_picker';
+import type { ImagePicker } from '../../../core/platform/image_picker/image_picker';
 import type { AccountSetupSource, InterestCategory } from '../data/account_setup_source';
 
 export type OnboardingStep = 0 | 1 | 2;

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import type { Settings } from '../../../core/config/settings';
-import type { CameraPermission } from '../../../core/platform/camera_permission';
-import type { ExternalBrowser } from '../../../core/platform/external_browser';
-import type { InAppWebViewProps } from '../../../core/platform/in_app_web_view_props';
+import type { CameraPermission } from '../../../core/platform/camera_permission/camera_permission';
+import type { ExternalBrowser } from '../../../core/platform/external_browser/external_browser';
+import type { InAppWebViewProps } from '../../../core/platform/in_app_web_view/in_app_web_view_props';
 import type { SecureScreen } from '../../../core/security/secure_screen';
 import { type KycWebPolicy, kycWebPolicy } from '../data/kyc_navigation';
 

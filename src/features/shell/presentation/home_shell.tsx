@@ -9,7 +9,7 @@ import { useNotifierValue } from '../../../core/notifier/use_notifier';
 import type { AppNavigator } from '../../../core/router/app_navigator';
 import { pathOf } from '../../../core/router/route_table';
 import { tabReselect } from '../../../core/router/tab_reselect';
-import type { Haptics } from '../../../core/platform/haptics';
+import type { Haptics } from '../../../core/platform/haptics/haptics';
 import { usePalette } from '../../../core/theme/use_palette';
 import { CountBadge } from '../../../shared/ui/count_badge';
 import type { UpdateController } from '../../app_update/presentation/update_controller';

@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { Directory, File, Paths } from 'expo-file-system';
-import { utf8Encode } from '../encoding/bytes';
-import { SystemClock, type Clock } from './clock';
+import { utf8Encode } from '../../encoding/bytes';
+import { SystemClock, type Clock } from '../clock/clock';
 import { entriesToEvict, type MediaFileCache, type MediaFileCachePolicy } from './media_file_cache';
 
 const INDEX = 'index.json';

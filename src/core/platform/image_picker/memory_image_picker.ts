@@ -1,4 +1,4 @@
-import { fromBase64 } from '../encoding/bytes';
+import { fromBase64 } from '../../encoding/bytes';
 import { fittedSize, type ImagePicker, type PickedImage, type PickImageOptions, type UploadFile } from './image_picker';
 
 // a real 24 × 24 PNG (two bands of the brand's red), small enough to upload anywhere
