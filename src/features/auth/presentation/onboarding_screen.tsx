@@ -21,7 +21,6 @@ export function OnboardingScreen({ model }: { model: OnboardingViewModel }) {
   const [snackShown, setSnackShown] = useState(0);
   useEffect(() => {
     void model.loadCategories();
-    return () => model.dispose();
   }, [model]);
   const heading = HEADINGS[vm.step];
   const last = vm.step === 2;

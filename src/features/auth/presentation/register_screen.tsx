@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator, Button, Divider, HelperText, Icon, IconButton, Snackbar, Text, TextInput,
@@ -7,6 +7,7 @@ import { Identity } from '../../../core/auth/identity';
 import { PasswordPolicy } from '../../../core/auth/password_policy';
 import type { UsernameState } from '../../../core/auth/username_rule';
 import { useNotifier } from '../../../core/notifier/use_notifier';
+import { useViewModel } from '../../../core/notifier/use_view_model';
 import { usePalette } from '../../../core/theme/use_palette';
 import { BrandWordmark } from '../../../shared/ui/brand_mark';
 import { FadeIn } from '../../../shared/ui/fade_in';
@@ -59,8 +60,7 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
   const vm = useNotifier(auth);
   const palette = usePalette();
   const mounted = useMounted();
-  const usernameCheck = useMemo(() => new UsernameCheck((name) => auth.usernameAvailability(name)), [auth]);
-  useEffect(() => () => usernameCheck.dispose(), [usernameCheck]);
+  const usernameCheck = useViewModel(() => new UsernameCheck((name) => auth.usernameAvailability(name)), [auth]);
   const username = useNotifier(usernameCheck);
 
   const [fullName, setFullName] = useState('');

@@ -70,7 +70,6 @@ export function KycScreen({ model, web, back }: KycScreenProps) {
   const { palette } = theme;
   useEffect(() => {
     void model.load();
-    return () => model.dispose();
   }, [model]);
 
   const { state, loading, busy, submitted } = vm;

@@ -14,7 +14,6 @@ export class KycViewModel extends ChangeNotifier {
   submitted = false;
   notice: string | null = null;
   readonly webPage = new KycWebPage();
-  private gone = false;
 
   constructor(
     private readonly source: StatusSource,
@@ -27,7 +26,7 @@ export class KycViewModel extends ChangeNotifier {
   async load(): Promise<void> {
     try {
       const s = await this.source.kycStatus();
-      if (this.gone) return;
+      if (this.isDisposed) return;
       this.state = s;
     } catch {
       // the state shown stays as it was
@@ -43,9 +42,9 @@ export class KycViewModel extends ChangeNotifier {
     try {
       const returnUrl = kycReturnUrl(this.policy, '/settings/verificacao?kyc=done');
       const url = await startKycSession(this.source, level, returnUrl, this.policy);
-      if (this.gone) return;
+      if (this.isDisposed) return;
       const answer = await this.webPage.open(url);
-      if (this.gone) return;
+      if (this.isDisposed) return;
       if (answer === true) this.submitted = true;
       await this.load();
     } catch (e) {
@@ -62,7 +61,6 @@ export class KycViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.gone = true;
     this.webPage.dispose();
     super.dispose();
   }

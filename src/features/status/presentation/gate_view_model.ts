@@ -22,7 +22,6 @@ export abstract class GateViewModel extends ChangeNotifier {
   loading = true;
   busy = false;
   notice: string | null = null;
-  protected gone = false;
 
   constructor(
     protected readonly controlPlane: ControlPlaneController,
@@ -57,27 +56,22 @@ export abstract class GateViewModel extends ChangeNotifier {
     this.busy = true;
     this.notifyListeners();
     const text = await action();
-    if (this.gone) return;
+    if (this.isDisposed) return;
     this.busy = false;
     if (text !== null) this.notice = text;
     this.notifyListeners();
   }
 
   protected say(text: string): void {
-    if (this.gone) return;
+    if (this.isDisposed) return;
     this.notice = text;
     this.notifyListeners();
   }
 
   /** The first load is over: the screen shows what it knows. */
   protected loaded(): void {
-    if (this.gone) return;
+    if (this.isDisposed) return;
     this.loading = false;
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
   }
 }

@@ -14,7 +14,6 @@ export function GuardianPendingScreen({ model }: { model: GuardianPendingViewMod
   const vm = useNotifier(model);
   useEffect(() => {
     void model.load();
-    return () => model.dispose();
   }, [model]);
 
   const { busy } = vm;

@@ -18,7 +18,7 @@ export class GuardianPendingViewModel extends GateViewModel {
   async load(): Promise<boolean> {
     try {
       const s = await this.source.guardianStatus();
-      if (this.gone) return false;
+      if (this.isDisposed) return false;
       if (!s.pending) {
         this.controlPlane.clearBlock();
         return true;

@@ -15,7 +15,6 @@ export function KycBlockScreen({ model, web }: { model: KycBlockViewModel; web: 
   const vm = useNotifier(model);
   useEffect(() => {
     void model.load();
-    return () => model.dispose();
   }, [model]);
 
   const { state, busy, started } = vm;

@@ -25,7 +25,7 @@ export class KycBlockViewModel extends GateViewModel {
   async load(): Promise<boolean> {
     try {
       const s = await this.source.kycStatus();
-      if (this.gone) return false;
+      if (this.isDisposed) return false;
       if (!s.blocking) {
         this.controlPlane.clearBlock();
         return true;
@@ -43,9 +43,9 @@ export class KycBlockViewModel extends GateViewModel {
       try {
         const returnUrl = kycReturnUrl(this.policy, '/verificacao-obrigatoria');
         const url = await startKycSession(this.source, 'seller', returnUrl, this.policy);
-        if (this.gone) return null;
+        if (this.isDisposed) return null;
         const answer = await this.webPage.open(url);
-        if (this.gone) return null;
+        if (this.isDisposed) return null;
         this.started = true;
         // only a flow that reached the web site is worth asking the server about
         if (answer === true) await this.load();

@@ -13,10 +13,7 @@ export function MaintenanceScreen({ model }: { model: MaintenanceViewModel }) {
   useEffect(() => {
     // after the first frame, and without a word if it is still closed
     const id = requestAnimationFrame(() => void model.retry(true));
-    return () => {
-      cancelAnimationFrame(id);
-      model.dispose();
-    };
+    return () => cancelAnimationFrame(id);
   }, [model]);
 
   const killed = cp.gate === 'killswitch';

@@ -37,7 +37,6 @@ export function SuspendedScreen({ model, push }: SuspendedScreenProps) {
   const palette = usePalette();
   useEffect(() => {
     void model.load();
-    return () => model.dispose();
   }, [model]);
 
   const { status, busy } = vm;

@@ -18,7 +18,7 @@ export class SuspendedViewModel extends GateViewModel {
   async load(): Promise<boolean> {
     try {
       const s = await this.source.accountStatus();
-      if (this.gone) return false;
+      if (this.isDisposed) return false;
       if (!s.isGated) {
         // the loading page stays until the router has left
         this.controlPlane.clearBlock();

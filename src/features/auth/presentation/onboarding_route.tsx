@@ -1,0 +1,22 @@
+import { useViewModel } from '../../../core/notifier/use_view_model';
+import { MemoryImagePicker } from '../../../core/platform/image_picker/memory_image_picker';
+import { useApp } from '../../../root/app_services';
+import { AccountSetupSource } from '../data/account_setup_source';
+import { OnboardingScreen } from './onboarding_screen';
+import { OnboardingViewModel } from './onboarding_view_model';
+
+export function OnboardingRoute() {
+  const app = useApp();
+  const model = useViewModel(
+    () =>
+      new OnboardingViewModel({
+        source: new AccountSetupSource(app.api, app.env.supabase),
+        picker: app.env.imagePicker ?? new MemoryImagePicker(),
+        markOnboarded: () => app.authVm.markOnboarded(),
+        goToFeed: () => app.navigator.go('/feed'),
+        metadata: app.authRepo.currentUser?.user_metadata,
+      }),
+    [app],
+  );
+  return <OnboardingScreen model={model} />;
+}
