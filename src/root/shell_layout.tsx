@@ -4,5 +4,5 @@ import { useApp } from './app_services';
 /** The home shell with the root object's services. */
 export function ShellLayout() {
   const app = useApp();
-  return <HomeShell navigator={app.navigator} cart={app.cart} haptics={app.env.haptics} update={app.update} />;
+  return <HomeShell navigator={app.navigator} cart={app.cart} haptics={app.env.device.haptics} update={app.update} />;
 }

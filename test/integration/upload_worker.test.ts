@@ -7,7 +7,7 @@ import { backgroundUploadOver, UPLOAD_TASK_NAME, UploadWorker } from '../../src/
 import { SANDBOX_SETTINGS } from '../../src/core/config/settings';
 import { ApiClient } from '../../src/core/network/api_client';
 import { createSupabase, sessionStorageKey, supabaseSessionTokens } from '../../src/core/network/supabase_client';
-import { MemoryBackgroundWork } from '../../src/core/platform/background_work/background_work';
+import { MemoryBackgroundWork } from '../../src/core/platform/background_work/memory_background_work';
 import { MemoryConnectivity } from '../../src/core/platform/connectivity/memory_connectivity';
 import { MemoryPreferences } from '../../src/core/platform/preferences/memory_preferences';
 import { MemorySecureStore } from '../../src/core/platform/secure_store/memory_secure_store';

@@ -6,10 +6,3 @@ export interface CrashReporting {
   enable(): Promise<void>;
   recordError(error: unknown, fatal: boolean): void;
 }
-
-/** For the web preview and tests, where there is no crash collector. */
-export const noCrashReporting: CrashReporting = {
-  async initialise() {},
-  async enable() {},
-  recordError() {},
-};

@@ -2,5 +2,3 @@
 export interface Haptics {
   selection(): void;
 }
-
-export const noHaptics: Haptics = { selection() {} };

@@ -2,5 +2,3 @@
 export interface SystemUi {
   edgeToEdge(): void;
 }
-
-export const noSystemUi: SystemUi = { edgeToEdge() {} };

@@ -1,5 +1,4 @@
 import { useViewModel } from '../../../core/notifier/use_view_model';
-import { MemoryImagePicker } from '../../../core/platform/image_picker/memory_image_picker';
 import { useApp } from '../../../root/app_services';
 import { AccountSetupSource } from '../data/account_setup_source';
 import { OnboardingScreen } from './onboarding_screen';
@@ -11,7 +10,7 @@ export function OnboardingRoute() {
     () =>
       new OnboardingViewModel({
         source: new AccountSetupSource(app.api, app.env.supabase),
-        picker: app.env.imagePicker ?? new MemoryImagePicker(),
+        picker: app.env.device.imagePicker,
         markOnboarded: () => app.authVm.markOnboarded(),
         goToFeed: () => app.navigator.go('/feed'),
         metadata: app.authRepo.currentUser?.user_metadata,

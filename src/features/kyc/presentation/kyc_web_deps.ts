@@ -18,13 +18,13 @@ export interface KycWebDeps {
 
 /** The deps from the root object's services. */
 export function kycWebDeps(app: {
-  env: { settings: Settings; externalBrowser?: ExternalBrowser; cameraPermission?: CameraPermission };
+  env: { settings: Settings; device: { externalBrowser: ExternalBrowser; cameraPermission: CameraPermission } };
   secureScreen: SecureScreen;
 }): KycWebDeps {
   return {
     policy: kycWebPolicy(app.env.settings),
     secureScreen: app.secureScreen,
-    browser: app.env.externalBrowser ?? { open: async () => {} },
-    camera: app.env.cameraPermission ?? { request: async () => false },
+    browser: app.env.device.externalBrowser,
+    camera: app.env.device.cameraPermission,
   };
 }
