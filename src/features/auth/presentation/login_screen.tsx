@@ -9,7 +9,7 @@ import { usePalette } from '../../../core/theme/use_palette';
 import { FadeIn } from '../../../shared/ui/fade_in';
 import { AuthErrorBox, EmailField, PasswordField } from './auth_fields';
 import { GoogleMark } from './google_mark';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../shared/ui/use_mounted';
 
 export interface LoginScreenProps {
   auth: AuthViewModel;

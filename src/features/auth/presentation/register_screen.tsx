@@ -20,7 +20,7 @@ import { AuthErrorBox, EmailField, PasswordField } from './auth_fields';
 import { PasswordStrengthMeter } from './password_strength_meter';
 import { dateOfBirth, emailWaitMessage, needsGuardian, registrationProblem } from './registration_rules';
 import { birthYears, DAYS, GENDERS, MONTHS, SIGNUP_CITIES, type Gender } from './signup_lists';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../shared/ui/use_mounted';
 import { UsernameCheck } from './username_check';
 
 export interface RegisterScreenProps {

@@ -6,7 +6,7 @@ import { nativeDriver } from '../../../shared/ui/fade_in';
 import { usePalette } from '../../../core/theme/use_palette';
 import type { AuthNavigation } from './auth_navigation';
 import { TERMS_FAILED_TEXT, type AuthViewModel } from './auth_view_model';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../shared/ui/use_mounted';
 
 export interface TermsGateScreenProps {
   auth: AuthViewModel;

@@ -5,11 +5,11 @@ import { useNotifier } from '../../../core/notifier/use_notifier';
 import { jakarta } from '../../../core/theme/app_fonts';
 import { withOpacity } from '../../../core/theme/color';
 import { useAppTheme, usePalette } from '../../../core/theme/use_palette';
-import { useMounted } from '../../auth/presentation/use_mounted';
+import { useMounted } from '../../../shared/ui/use_mounted';
 import type { StatusSource } from '../data/status_source';
-import { GateLoadingPage, GateSnack } from './gate_screen_kit';
-import { messageOf } from './gate_view_model';
-import { StatusColors, StatusDetailRow, StatusInfoBox, StatusShell } from './status_shell';
+import { GateLoadingPage, GateSnack } from '../../../shared/ui/gate/gate_screen_kit';
+import { messageOf } from '../../../shared/ui/gate/gate_view_model';
+import { StatusColors, StatusDetailRow, StatusInfoBox, StatusShell } from '../../../shared/ui/gate/status_shell';
 import type { SuspendedViewModel } from './suspended_view_model';
 
 export interface SuspendedScreenProps {
