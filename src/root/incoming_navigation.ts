@@ -2,6 +2,7 @@ import type { IncomingLinks } from '../core/platform/incoming_links/incoming_lin
 import type { QuickActions } from '../core/platform/quick_actions/quick_actions';
 import type { AppNavigator } from '../core/router/app_navigator';
 import { deepLinkTarget } from '../core/router/deep_links';
+import { externalHref } from '../core/router/href';
 import { QUICK_ACTION_ITEMS, quickActionTarget } from '../core/router/quick_action_items';
 
 /**
@@ -15,7 +16,7 @@ export function watchIncomingNavigation(
   // before the router is mounted the launching link or shortcut is already its start location
   const goSafely = (location: string) => {
     try {
-      navigator.go(location);
+      navigator.go(externalHref(location));
     } catch {
       // the router is not mounted yet
     }

@@ -17,6 +17,7 @@ import { DataSaver } from '../core/prefs/data_saver';
 import { PowerSaver } from '../core/prefs/power_saver';
 import { PushNotifications } from '../core/push/push_notifications';
 import type { AppNavigator } from '../core/router/app_navigator';
+import { externalHref } from '../core/router/href';
 import { FollowingStore } from '../core/social/following_store';
 import { InteractionStore } from '../core/social/interaction_store';
 import { ActionOutbox } from '../core/sync/action_outbox';
@@ -210,7 +211,7 @@ export class ZuvamoApp {
   };
 
   private readonly pushDuty: SessionDuty = {
-    signIn: () => void this.push.start((route) => this.navigator.go(route)),
+    signIn: () => void this.push.start((route) => this.navigator.go(externalHref(route))),
     // the sign-out flow has unregistered already; a session that ended otherwise has not
     signOut: () => {
       if (this.push.token !== null) void this.push.unregister();

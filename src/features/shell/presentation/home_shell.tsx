@@ -14,6 +14,7 @@ import type { Haptics } from '../../../core/platform/haptics/haptics';
 import { usePalette } from '../../../core/theme/use_palette';
 import { CountBadge } from '../../../shared/ui/count_badge';
 import { HOME_TABS, indexOfTab, shellMayPop, tabTap, type TabItem } from './home_tabs';
+import { href } from '../../../core/router/href';
 
 /** The cart as the bottom bar's badge sees it. */
 export type CartCount = ChangeNotifier & { readonly count: number };
@@ -42,7 +43,7 @@ export function HomeShell({ navigator, cart, haptics, checkUpdate }: HomeShellPr
     if (Platform.OS !== 'android') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (shellMayPop(path)) return false;
-      navigator.go('/feed');
+      navigator.go(href('/feed'));
       return true;
     });
     return () => sub.remove();
@@ -55,8 +56,8 @@ export function HomeShell({ navigator, cart, haptics, checkUpdate }: HomeShellPr
         haptics.selection();
         tabReselect.hit(action.path);
       }
-      if (action.kind === 'push') navigator.push(action.path);
-      else navigator.go(action.path);
+      if (action.kind === 'push') navigator.push(href(action.path));
+      else navigator.go(href(action.path));
     },
     [haptics, navigator, path],
   );
