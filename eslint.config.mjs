@@ -18,7 +18,8 @@ const deviceModules = [
 const deviceRule = { group: deviceModules, message: 'Device modules are reached through src/core/platform.' };
 const sandboxRule = { group: ['**/sandbox/**', '**/sandbox'], message: 'The sandbox is a test double, never part of the app.' };
 const presentationRule = { group: ['**/presentation/**', '../presentation', '../presentation/*'], message: 'data/ never imports presentation/.' };
-const restrict = (...patterns) => ['error', { patterns }];
+const restrict = (...patterns) => ['error', { patterns, paths: [snackRule] }];
+const snackRule = { name: 'react-native-paper', importNames: ['Snackbar'], message: 'Use SnackBar from src/shared/ui/snack_bar.' };
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist-web/**', 'dist-bench-blank/**', 'dist-android/**', '.expo/**', 'android/**', 'ios/**', 'playwright-report/**', 'test-results/**', 'reports/**', 'expo-env.d.ts'] },
@@ -40,6 +41,7 @@ export default tseslint.config(
   { files: ['src/**/*.{ts,tsx}'], plugins: { local }, rules: { 'local/layers': 'error' } },
   { files: ['src/features/*/data/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrict(deviceRule, sandboxRule, presentationRule) } },
   { files: ['src/core/platform/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrict(sandboxRule) } },
+  { files: ['src/shared/ui/snack_bar.tsx'], rules: { 'no-restricted-imports': ['error', { patterns: [deviceRule, sandboxRule] }] } },
   { files: ['**/*.test.{ts,tsx}', 'test/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' } },
   { files: ['**/*.{js,cjs}'], languageOptions: { globals: globals.node, sourceType: 'commonjs' }, rules: { '@typescript-eslint/no-require-imports': 'off' } },
 );
