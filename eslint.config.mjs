@@ -39,9 +39,12 @@ export default tseslint.config(
   { files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrict(deviceRule, sandboxRule) } },
   // core <- shared <- features <- root: no layer imports one above it; features meet through data/
   { files: ['src/**/*.{ts,tsx}'], plugins: { local }, rules: { 'local/layers': 'error' } },
+  { files: ['app/**/*.{ts,tsx}'], plugins: { local }, rules: { 'local/thin-routes': 'error' } },
   { files: ['src/features/*/data/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrict(deviceRule, sandboxRule, presentationRule) } },
   { files: ['src/core/platform/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrict(sandboxRule) } },
   { files: ['src/shared/ui/snack_bar.tsx'], rules: { 'no-restricted-imports': ['error', { patterns: [deviceRule, sandboxRule] }] } },
+  // file names are snake_case everywhere but the route folders (the app's and the bench's blank app), whose names are addresses
+  { files: ['**/*.{ts,tsx,js,mjs,cjs}'], ignores: ['app/**', 'bench/blank_app/**'], plugins: { local }, rules: { 'local/file-names': 'error' } },
   { files: ['**/*.test.{ts,tsx}', 'test/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' } },
   { files: ['**/*.{js,cjs}'], languageOptions: { globals: globals.node, sourceType: 'commonjs' }, rules: { '@typescript-eslint/no-require-imports': 'off' } },
 );
