@@ -1,18 +1,18 @@
 // Second factor, terms, sign-up rules, onboarding and upload-rule acknowledgements through the
 // app's own repository and sources, against the sandbox.
-import {
-  DELETED_EMAIL, INVITE_CODE, MFA_TOTP_SECRET, MFA_USER, NEW_USER, OLD_TERMS_USER, totpCode,
-} from '../../sandbox/accounts.ts';
-import { BUYER } from '../../sandbox/seed.ts';
+import { INVITE_CODE } from '../../sandbox/domains/referrals.ts';
+import { DELETED_EMAIL } from '../../sandbox/domains/signup.ts';
+import { totpCode } from '../../sandbox/engine/totp.ts';
+import { BUYER, MFA_TOTP_SECRET, MFA_USER, NEW_USER, OLD_TERMS_USER } from '../../sandbox/seed.ts';
 import { withSandbox } from '../../sandbox/test_support.ts';
 import { SecureSessionStorage } from '../../src/core/auth/secure_session_storage';
 import { ApiClient } from '../../src/core/network/api_client';
 import { NetworkException } from '../../src/core/network/api_exception';
 import { createSupabase, sessionStorageKey, supabaseSessionTokens } from '../../src/core/network/supabase_client';
-import { MemoryGoogleSignIn } from '../../src/core/platform/memory_google_sign_in';
-import { MemoryImagePicker, SAMPLE_IMAGE } from '../../src/core/platform/memory_image_picker';
-import { MemoryPreferences } from '../../src/core/platform/memory_preferences';
-import { MemorySecureStore } from '../../src/core/platform/memory_secure_store';
+import { MemoryGoogleSignIn } from '../../src/core/platform/google_sign_in/memory_google_sign_in';
+import { MemoryImagePicker, SAMPLE_IMAGE } from '../../src/core/platform/image_picker/memory_image_picker';
+import { MemoryPreferences } from '../../src/core/platform/preferences/memory_preferences';
+import { MemorySecureStore } from '../../src/core/platform/secure_store/memory_secure_store';
 import { AccountSetupSource } from '../../src/features/auth/data/account_setup_source';
 import { AuthRepository, type SignUpInput } from '../../src/features/auth/data/auth_repository';
 import { AuthViewModel } from '../../src/features/auth/presentation/auth_view_model';

@@ -1,12 +1,12 @@
 // Telemetry and the capability probes against the sandbox backend,
 // so the client and the double agree on paths, payloads and columns.
-import { createUser } from '../../sandbox/auth_store.ts';
+import { createUser } from '../../sandbox/engine/auth_store.ts';
 import { SEED_PASSWORD, SELLER } from '../../sandbox/seed.ts';
 import { api as rawApi, accessToken, signedIn, withSandbox } from '../../sandbox/test_support.ts';
 import { CapabilitiesController, UserCapabilities } from '../../src/core/capabilities/capabilities_controller';
 import { ApiClient } from '../../src/core/network/api_client';
 import { supabaseSessionTokens } from '../../src/core/network/supabase_client';
-import { ManualClock } from '../../src/core/platform/clock';
+import { ManualClock } from '../../src/core/platform/clock/manual_clock';
 import { Telemetry } from '../../src/core/telemetry/telemetry';
 import { RecordingDelay } from '../support/recording_clock';
 

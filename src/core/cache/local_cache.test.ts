@@ -6,12 +6,12 @@ import { until } from '../../../test/support/until';
 import { AppDatabase, DATABASE_FILE } from '../db/app_database';
 import { CREATE_CACHED_ENTITIES } from '../db/cached_entities';
 import { DB_KEY_ENTRY, DbCrypto } from '../db/db_crypto';
-import { ManualClock } from '../platform/clock';
-import { MemoryConnectivity } from '../platform/memory_connectivity';
-import { MemorySecureStore } from '../platform/memory_secure_store';
-import { nodeSqliteOpener } from '../platform/node_sqlite';
-import { secureRandom } from '../platform/secure_random';
-import type { SqliteOpener } from '../platform/sqlite';
+import { ManualClock } from '../platform/clock/manual_clock';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import { nodeSqliteOpener } from '../platform/sqlite/node_sqlite';
+import { secureRandom } from '../platform/crypto/secure_random';
+import type { SqliteOpener } from '../platform/sqlite/sqlite';
+import { MemoryConnectivity } from '../platform/connectivity/memory_connectivity';
 import { ActionOutbox } from '../sync/action_outbox';
 import { type CacheKey, cacheAad, LocalCache, SEALED_FORMAT, SEALED_FORMAT_META } from './local_cache';
 

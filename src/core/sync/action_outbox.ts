@@ -9,9 +9,9 @@ import {
   UnauthorizedException,
 } from '../network/api_exception';
 import type { ApiResponse, BodyOptions } from '../network/api_client';
-import { type Connectivity, isConnected } from '../platform/connectivity';
-import type { Clock, TimerHandle } from '../platform/clock';
-import { secureRandom, type SecureRandom } from '../platform/secure_random';
+import { type Connectivity, isConnected } from '../platform/connectivity/connectivity';
+import type { Clock, TimerHandle } from '../platform/clock/clock';
+import { secureRandom, type SecureRandom } from '../platform/crypto/secure_random';
 import { Telemetry } from '../telemetry/telemetry';
 
 export interface QueuedAction {

@@ -1,0 +1,513 @@
+// Users, sessions, refresh tokens and sent e-mails of the auth server, as plain functions
+// over an AuthStore so new grant types and factors can reuse them.
+
+import { randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
+
+import type { SandboxConfig } from './config.ts';
+import { randomHex, sha256Base64url } from './encoding.ts';
+import { looksLikeJwt, readJwt, signJwt } from './jwt.ts';
+import type { JwtClaims } from './jwt.ts';
+import type { SandboxState } from './state.ts';
+
+export interface AuthUser {
+  id: string;
+  email: string;
+  passwordHash: string | null;
+  emailConfirmedAt: string | null;
+  confirmationSentAt: string | null;
+  /** An address change waiting for its confirmation link. */
+  newEmail: string | null;
+  lastSignInAt: string | null;
+  userMetadata: Record<string, unknown>;
+  appMetadata: Record<string, unknown>;
+  /** Second factors, enrolled or pending enrolment. */
+  factors: AuthFactor[];
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface AuthFactor {
+  id: string;
+  friendlyName: string | null;
+  factorType: 'totp';
+  status: 'verified' | 'unverified';
+  /** The shared TOTP secret, base32. */
+  secret: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface AmrEntry {
+  method: string;
+  timestamp: number;
+}
+
+export interface AuthSession {
+  id: string;
+  userId: string;
+  createdAt: string;
+  aal: 'aal1' | 'aal2';
+  amr: AmrEntry[];
+}
+
+interface RefreshToken {
+  sessionId: string;
+  revoked: boolean;
+}
+
+export type EmailType = 'signup' | 'recovery' | 'magiclink' | 'email_change';
+
+export interface SentEmail {
+  to: string;
+  subject: string;
+  type: EmailType;
+  link: string;
+  sentAt: string;
+}
+
+interface EmailToken {
+  userId: string;
+  type: EmailType;
+  expiresAt: number;
+  /** PKCE: the link then hands back a one-time code instead of a session. */
+  codeChallenge: PkceChallenge | null;
+}
+
+export interface PkceChallenge {
+  challenge: string;
+  method: 's256' | 'plain';
+}
+
+interface AuthCode {
+  userId: string;
+  challenge: PkceChallenge;
+  method: string;
+  expiresAt: number;
+}
+
+/** An auth server error: `code` is its error_code (e.g. `invalid_credentials`). */
+export class AuthError extends Error {
+  readonly status: number;
+  readonly code: string;
+  readonly extra: Record<string, unknown>;
+
+  constructor(status: number, code: string, message: string, extra: Record<string, unknown> = {}) {
+    super(message);
+    this.name = 'AuthError';
+    this.status = status;
+    this.code = code;
+    this.extra = extra;
+  }
+}
+
+export class AuthStore {
+  readonly config: SandboxConfig;
+  users = new Map<string, AuthUser>();
+  sessions = new Map<string, AuthSession>();
+  refreshTokens = new Map<string, RefreshToken>();
+  emailTokens = new Map<string, EmailToken>();
+  authCodes = new Map<string, AuthCode>();
+  emails: SentEmail[] = [];
+
+  constructor(config: SandboxConfig) {
+    this.config = config;
+  }
+
+  clear(): void {
+    this.users.clear();
+    this.sessions.clear();
+    this.refreshTokens.clear();
+    this.emailTokens.clear();
+    this.authCodes.clear();
+    this.emails = [];
+  }
+}
+
+export interface SessionReply {
+  access_token: string;
+  token_type: 'bearer';
+  expires_in: number;
+  expires_at: number;
+  refresh_token: string;
+  user: Record<string, unknown>;
+}
+
+// Cheaper than the Node default: this is a test double, but passwords must still never be kept in clear.
+const SCRYPT_COST = 1 << 12;
+const hashCache = new Map<string, string>();
+
+function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, 32, { N: SCRYPT_COST }, (err, key) => (err ? reject(err) : resolve(key)));
+  });
+}
+
+export async function hashPassword(password: string, salt = randomBytes(16)): Promise<string> {
+  const key = await scryptAsync(password, salt);
+  return `scrypt$${salt.toString('base64url')}$${key.toString('base64url')}`;
+}
+
+/** Seed passwords are hashed once per process with a fixed salt, so resets stay fast. */
+export async function hashSeedPassword(password: string, salt: string): Promise<string> {
+  const id = `${salt}\u0000${password}`;
+  let hash = hashCache.get(id);
+  if (!hash) {
+    hash = await hashPassword(password, Buffer.from(salt, 'utf8'));
+    hashCache.set(id, hash);
+  }
+  return hash;
+}
+
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const [scheme, salt, key] = (stored ?? '').split('$');
+  if (scheme !== 'scrypt' || !salt || !key) return false;
+  const expected = Buffer.from(key, 'base64url');
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64url'));
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+export const normaliseEmail = (email: string): string => email.trim().toLowerCase();
+
+export function findUserByEmail(store: AuthStore, email: string): AuthUser | undefined {
+  const wanted = normaliseEmail(email);
+  for (const user of store.users.values()) if (user.email === wanted) return user;
+  return undefined;
+}
+
+export interface NewUser {
+  id?: string;
+  email: string;
+  password: string;
+  userMetadata?: Record<string, unknown>;
+  confirmed?: boolean;
+  /** A precomputed hash (seed); otherwise the password is hashed here. */
+  passwordHash?: string;
+  /** Seed users come with their rows already in the seed. */
+  skipHooks?: boolean;
+  /** How the account was made; "email" unless it came from an identity provider. */
+  provider?: string;
+}
+
+export type UserCreatedHook = (user: AuthUser, state: SandboxState) => void;
+const userCreatedHooks: UserCreatedHook[] = [];
+
+/** Runs after every sign-up, like a trigger on auth.users; a throwing hook undoes the sign-up. */
+export function onUserCreated(hook: UserCreatedHook): void {
+  userCreatedHooks.push(hook);
+}
+
+export async function createUser(state: SandboxState, input: NewUser): Promise<AuthUser> {
+  const store = state.auth;
+  const email = normaliseEmail(input.email);
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+    throw new AuthError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+  }
+  if (findUserByEmail(store, email)) throw new AuthError(422, 'user_already_exists', 'User already registered');
+  if (!input.provider && input.password.length < 6) {
+    throw new AuthError(422, 'weak_password', 'Password should be at least 6 characters.', {
+      weak_password: { reasons: ['length'], message: 'Password should be at least 6 characters.' },
+    });
+  }
+  const now = new Date().toISOString();
+  const id = input.id ?? randomUUID();
+  const user: AuthUser = {
+    id,
+    email,
+    passwordHash: input.provider ? null : (input.passwordHash ?? (await hashPassword(input.password))),
+    emailConfirmedAt: input.confirmed ? now : null,
+    confirmationSentAt: null,
+    newEmail: null,
+    lastSignInAt: null,
+    // The auth server mirrors identity facts into user_metadata next to what the client sent.
+    userMetadata: { ...input.userMetadata, email, email_verified: !!input.confirmed, phone_verified: false, sub: id },
+    appMetadata: { provider: input.provider ?? 'email', providers: [input.provider ?? 'email'] },
+    factors: [],
+    createdAt: now,
+    updatedAt: now,
+  };
+  store.users.set(user.id, user);
+  try {
+    // one transaction, so a refusing hook also undoes the rows earlier hooks wrote
+    if (!input.skipHooks) state.db.transaction(() => {
+      for (const hook of userCreatedHooks) hook(user, state);
+    });
+  } catch (e) {
+    store.users.delete(user.id);
+    throw new AuthError(500, 'unexpected_failure', 'Database error saving new user', {
+      cause: e instanceof Error ? e.message : String(e),
+    });
+  }
+  return user;
+}
+
+export function userJson(user: AuthUser): Record<string, unknown> {
+  return {
+    id: user.id,
+    aud: 'authenticated',
+    role: 'authenticated',
+    email: user.email,
+    email_confirmed_at: user.emailConfirmedAt,
+    phone: '',
+    confirmation_sent_at: user.confirmationSentAt,
+    ...(user.newEmail ? { new_email: user.newEmail } : {}),
+    confirmed_at: user.emailConfirmedAt,
+    last_sign_in_at: user.lastSignInAt,
+    app_metadata: user.appMetadata,
+    user_metadata: user.userMetadata,
+    identities: [],
+    // the auth server leaves the key out when there are none
+    ...(user.factors.length > 0
+      ? {
+          factors: user.factors.map((f) => ({
+            id: f.id,
+            friendly_name: f.friendlyName ?? undefined,
+            factor_type: f.factorType,
+            status: f.status,
+            created_at: f.createdAt,
+            updated_at: f.updatedAt,
+          })),
+        }
+      : {}),
+    created_at: user.createdAt,
+    updated_at: user.updatedAt,
+    is_anonymous: false,
+  };
+}
+
+function newRefreshToken(store: AuthStore, sessionId: string): string {
+  const token = randomBytes(18).toString('base64url');
+  store.refreshTokens.set(token, { sessionId, revoked: false });
+  return token;
+}
+
+async function accessToken(store: AuthStore, user: AuthUser, session: AuthSession): Promise<{ token: string; iat: number; exp: number }> {
+  const iat = Math.floor(Date.now() / 1000);
+  const exp = iat + store.config.accessTokenTtlSeconds;
+  const claims: JwtClaims = {
+    iss: 'sandbox/auth/v1',
+    sub: user.id,
+    aud: 'authenticated',
+    exp,
+    iat,
+    email: user.email,
+    phone: '',
+    app_metadata: user.appMetadata,
+    user_metadata: user.userMetadata,
+    role: 'authenticated',
+    aal: session.aal,
+    amr: session.amr,
+    session_id: session.id,
+    is_anonymous: false,
+  };
+  return { token: await signJwt(claims, store.config.jwtSecret), iat, exp };
+}
+
+async function sessionReply(store: AuthStore, user: AuthUser, session: AuthSession, refreshToken: string): Promise<SessionReply> {
+  const { token, exp } = await accessToken(store, user, session);
+  return {
+    access_token: token,
+    token_type: 'bearer',
+    expires_in: store.config.accessTokenTtlSeconds,
+    expires_at: exp,
+    refresh_token: refreshToken,
+    user: userJson(user),
+  };
+}
+
+/** Starts a new session for a user who has just proved who they are by `method`. */
+export function startSession(store: AuthStore, user: AuthUser, method: string): Promise<SessionReply> {
+  const now = new Date();
+  const session: AuthSession = {
+    id: randomUUID(),
+    userId: user.id,
+    createdAt: now.toISOString(),
+    aal: 'aal1',
+    amr: [{ method, timestamp: Math.floor(now.getTime() / 1000) }],
+  };
+  store.sessions.set(session.id, session);
+  user.lastSignInAt = session.createdAt;
+  return sessionReply(store, user, session, newRefreshToken(store, session.id));
+}
+
+/** Raises a session to aal2 once a second factor has been verified; a fresh token pair carries the level. */
+export function elevateSession(store: AuthStore, user: AuthUser, session: AuthSession, method: string): Promise<SessionReply> {
+  session.aal = 'aal2';
+  session.amr = [{ method, timestamp: Math.floor(Date.now() / 1000) }, ...session.amr.filter((a) => a.method !== method)];
+  return sessionReply(store, user, session, newRefreshToken(store, session.id));
+}
+
+const INVALID_LOGIN = (): AuthError => new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
+
+export async function signInWithPassword(store: AuthStore, email: string, password: string): Promise<SessionReply> {
+  const user = findUserByEmail(store, email);
+  // Hash even for unknown e-mails so the reply time does not tell which accounts exist.
+  const ok = await verifyPassword(password, user?.passwordHash ?? 'scrypt$AAAA$AAAA');
+  if (!user || !ok) throw INVALID_LOGIN();
+  if (!user.emailConfirmedAt) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
+  return startSession(store, user, 'password');
+}
+
+/** Swaps a refresh token for a new session reply; each token works once. */
+export function refreshSession(store: AuthStore, token: string): Promise<SessionReply> {
+  const entry = store.refreshTokens.get(token);
+  const session = entry && !entry.revoked ? store.sessions.get(entry.sessionId) : undefined;
+  const user = session ? store.users.get(session.userId) : undefined;
+  if (!entry || !session || !user) {
+    throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found', {
+      error: 'invalid_grant',
+    });
+  }
+  entry.revoked = true;
+  return sessionReply(store, user, session, newRefreshToken(store, session.id));
+}
+
+export function endSession(store: AuthStore, sessionId: string): void {
+  store.sessions.delete(sessionId);
+  for (const entry of store.refreshTokens.values()) if (entry.sessionId === sessionId) entry.revoked = true;
+}
+
+export function signOut(store: AuthStore, session: AuthSession, scope: 'global' | 'local' | 'others'): void {
+  for (const s of [...store.sessions.values()]) {
+    if (s.userId !== session.userId) continue;
+    const isThis = s.id === session.id;
+    if (scope === 'global' || (scope === 'local' && isThis) || (scope === 'others' && !isThis)) endSession(store, s.id);
+  }
+}
+
+export interface Caller {
+  user: AuthUser;
+  session: AuthSession;
+  claims: JwtClaims;
+}
+
+/** Checks a bearer token as the auth server does: signature, expiry, and that user and session still exist. */
+export async function authenticate(store: AuthStore, token: string | null): Promise<Caller> {
+  if (!token || !looksLikeJwt(token)) {
+    throw new AuthError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
+  }
+  const check = await readJwt(token, store.config.jwtSecret);
+  if (!check.ok) {
+    const why = check.reason === 'expired' ? 'token has invalid claims: token is expired' : 'signature is invalid';
+    throw new AuthError(403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${why}`);
+  }
+  const user = store.users.get(check.claims.sub);
+  if (!user) throw new AuthError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+  const session = store.sessions.get(String(check.claims.session_id));
+  if (!session) throw new AuthError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+  return { user, session, claims: check.claims };
+}
+
+const EMAIL_TOKEN_TTL_MS = 24 * 3600 * 1000;
+const SUBJECTS: Record<EmailType, string> = {
+  signup: 'Confirme o seu registo',
+  recovery: 'Redefina a sua palavra-passe',
+  magiclink: 'O seu link de acesso',
+  email_change: 'Confirme o novo e-mail',
+};
+
+/** Records an e-mail whose link goes to GET /auth/v1/verify, as the auth server's templates do. */
+export function sendEmailLink(
+  store: AuthStore,
+  user: AuthUser,
+  type: EmailType,
+  baseUrl: string,
+  redirectTo: string | null,
+  codeChallenge: PkceChallenge | null = null,
+): SentEmail {
+  // the auth server marks PKCE links so the verify step knows to hand out a code
+  const token = `${codeChallenge ? 'pkce_' : ''}${randomHex(28)}`;
+  store.emailTokens.set(token, { userId: user.id, type, expiresAt: Date.now() + EMAIL_TOKEN_TTL_MS, codeChallenge });
+  const link = new URL('/auth/v1/verify', baseUrl);
+  link.searchParams.set('token', token);
+  link.searchParams.set('type', type);
+  link.searchParams.set('redirect_to', redirectTo ?? store.config.siteUrl);
+  const to = type === 'email_change' && user.newEmail ? user.newEmail : user.email;
+  const mail: SentEmail = { to, subject: SUBJECTS[type], type, link: link.toString(), sentAt: new Date().toISOString() };
+  if (type === 'signup') user.confirmationSentAt = mail.sentAt;
+  store.emails.push(mail);
+  return mail;
+}
+
+/** Consumes an e-mail link token; `signup` also confirms the address, `email_change` applies the new one. */
+export function consumeEmailToken(store: AuthStore, token: string, type: string): AuthUser {
+  return consumeEmailLink(store, token, type).user;
+}
+
+export function consumeEmailLink(store: AuthStore, token: string, type: string): { user: AuthUser; codeChallenge: PkceChallenge | null } {
+  const entry = store.emailTokens.get(token);
+  // The client may say "email" for any e-mail OTP type.
+  const typeMatches = entry && (entry.type === type || type === 'email');
+  const user = entry && typeMatches && entry.expiresAt > Date.now() ? store.users.get(entry.userId) : undefined;
+  if (!entry || !user) throw new AuthError(403, 'otp_expired', 'Email link is invalid or has expired');
+  store.emailTokens.delete(token);
+  if (entry.type === 'signup' && !user.emailConfirmedAt) {
+    user.emailConfirmedAt = new Date().toISOString();
+    user.userMetadata = { ...user.userMetadata, email_verified: true };
+    user.updatedAt = user.emailConfirmedAt;
+  }
+  if (entry.type === 'email_change' && user.newEmail) {
+    user.email = user.newEmail;
+    user.newEmail = null;
+    user.userMetadata = { ...user.userMetadata, email: user.email };
+    user.updatedAt = new Date().toISOString();
+  }
+  return { user, codeChallenge: entry.codeChallenge };
+}
+
+const AUTH_CODE_TTL_MS = 5 * 60 * 1000;
+
+/** A one-time code for a PKCE link, swapped for a session with the matching verifier. */
+export function issueAuthCode(store: AuthStore, user: AuthUser, challenge: PkceChallenge, method: string): string {
+  const code = randomUUID();
+  store.authCodes.set(code, { userId: user.id, challenge, method, expiresAt: Date.now() + AUTH_CODE_TTL_MS });
+  return code;
+}
+
+export function exchangeAuthCode(store: AuthStore, code: string, verifier: string): Promise<SessionReply> {
+  const entry = store.authCodes.get(code);
+  const user = entry && entry.expiresAt > Date.now() ? store.users.get(entry.userId) : undefined;
+  if (!entry || !user) throw new AuthError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
+  const computed =
+    entry.challenge.method === 's256' ? sha256Base64url(verifier) : verifier;
+  if (computed !== entry.challenge.challenge) {
+    throw new AuthError(400, 'bad_code_verifier', 'code challenge does not match previously saved code verifier');
+  }
+  store.authCodes.delete(code);
+  return startSession(store, user, entry.method);
+}
+
+/** The PKCE fields of a request body; `plain` when no method is given, as the auth server does. */
+export function pkceChallenge(body: Record<string, unknown>): PkceChallenge | null {
+  const challenge = typeof body.code_challenge === 'string' && body.code_challenge !== '' ? body.code_challenge : null;
+  if (!challenge) return null;
+  const method = String(body.code_challenge_method ?? 'plain').toLowerCase();
+  if (method !== 's256' && method !== 'plain') {
+    throw new AuthError(400, 'validation_failed', 'Code challenge method must be one of s256, plain');
+  }
+  return { challenge, method };
+}
+
+/** The sandbox's stand-in for Google: the seeded test token, or "sandbox-google:<email>". */
+export const SANDBOX_GOOGLE_TEST_TOKEN = 'sandbox-google-id-token';
+export const SANDBOX_GOOGLE_TEST_EMAIL = 'comprador@zuvamo.test';
+
+export interface GoogleIdToken {
+  email: string;
+  /** The token's nonce claim: the SHA-256 (hex) of the nonce the client must send. */
+  nonce: string | null;
+}
+
+/**
+ * Reads a sandbox id token: "sandbox-google-id-token[:<nonce hash>]" for the seeded buyer,
+ * "sandbox-google:<email>[:<nonce hash>]" for any address.
+ */
+export function parseGoogleIdToken(token: string): GoogleIdToken | null {
+  const parts = token.split(':');
+  if (parts[0] === SANDBOX_GOOGLE_TEST_TOKEN && parts.length <= 2) {
+    return { email: SANDBOX_GOOGLE_TEST_EMAIL, nonce: parts[1] || null };
+  }
+  if (parts[0] === 'sandbox-google' && (parts.length === 2 || parts.length === 3) && parts[1]) {
+    return { email: normaliseEmail(parts[1]), nonce: parts[2] || null };
+  }
+  return null;
+}
