@@ -260,7 +260,8 @@ describe('timeouts on a slow link', () => {
     expect(Date.now() - started).toBeGreaterThan(2 * limits.receiveMs);
     expect(reply.data?.url).toBe('http://files.test/stories/v.mp4');
     expect(reply.data?.received).toBeGreaterThan(24_000_000);
-  });
+    // a deliberately slow transfer of about 2.5 s: room for a loaded machine
+  }, 30_000);
 
   it('gives up when the reply does not start within the receive limit after the last byte', async () => {
     await listen(10_000_000, null);
