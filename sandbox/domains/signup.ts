@@ -2,11 +2,11 @@
 // accounts that are not free again yet.
 
 import { ApiError, route } from '../engine/api.ts';
+import { isEmailAddress } from '../engine/auth_store.ts';
 import type { Domain } from '../engine/domain.ts';
 
 const MIN_SIGNUP_AGE = 16;
 const ADULT_AGE = 18;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** An address of a deleted account that is still in its waiting period. */
 export const DELETED_EMAIL = 'eliminado@zuvamo.test';
@@ -33,7 +33,7 @@ export function signupAgeProblem(email: string, meta: Record<string, unknown>, n
   if (age < MIN_SIGNUP_AGE) return 'under the minimum age';
   if (age < ADULT_AGE) {
     const guardian = typeof meta.guardian_email === 'string' ? meta.guardian_email.trim().toLowerCase() : '';
-    if (!EMAIL.test(guardian)) return 'a minor needs a guardian_email';
+    if (!isEmailAddress(guardian)) return 'a minor needs a guardian_email';
     if (guardian === email.trim().toLowerCase()) return 'guardian_email is the account e-mail';
   }
   return null;
