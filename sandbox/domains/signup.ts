@@ -4,6 +4,7 @@
 import { ApiError, route } from '../engine/api.ts';
 import { isEmailAddress } from '../engine/auth_store.ts';
 import type { Domain } from '../engine/domain.ts';
+import { holdForGuardian } from './account_standing.ts';
 
 const MIN_SIGNUP_AGE = 16;
 const ADULT_AGE = 18;
@@ -48,9 +49,13 @@ export const signup: Domain = {
     { name: 'account_deletions', columns: ['email', 'available_at'], primaryKey: 'email', rules: {} },
   ],
 
-  onUserCreated: (user) => {
+  // A minor's account waits for the guardian, who is mailed to authorise it.
+  onUserCreated: (user, state) => {
     const problem = signupAgeProblem(user.email, user.userMetadata);
     if (problem !== null) throw new Error(problem);
+    const dob = user.userMetadata.date_of_birth;
+    const age = typeof dob === 'string' ? ageOn(dob) : null;
+    if (age !== null && age < ADULT_AGE) holdForGuardian(state, user, String(user.userMetadata.guardian_email).trim().toLowerCase());
   },
 
   routes: [

@@ -62,10 +62,13 @@ interface RefreshToken {
 
 export type EmailType = 'signup' | 'recovery' | 'magiclink' | 'email_change';
 
+/** What the sandbox's mailbox holds: the auth server's mails, and the service's own (the guardian's). */
+export type SentEmailType = EmailType | 'guardian';
+
 export interface SentEmail {
   to: string;
   subject: string;
-  type: EmailType;
+  type: SentEmailType;
   link: string;
   sentAt: string;
 }
@@ -481,10 +484,10 @@ export async function authenticate(store: AuthStore, token: string | null): Prom
 
 const EMAIL_TOKEN_TTL_MS = 24 * 3600 * 1000;
 const SUBJECTS: Record<EmailType, string> = {
-  signup: 'Confirme o seu registo',
-  recovery: 'Redefina a sua palavra-passe',
-  magiclink: 'O seu link de acesso',
-  email_change: 'Confirme o novo e-mail',
+  signup: 'Confirma o teu registo',
+  recovery: 'Redefine a tua palavra-passe',
+  magiclink: 'O teu link de acesso',
+  email_change: 'Confirma o novo e-mail',
 };
 
 /** One e-mail of a kind to an address per interval, as the auth server's per-user send frequency. */
