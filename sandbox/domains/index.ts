@@ -15,6 +15,7 @@ import { referrals } from './referrals.ts';
 import { signup } from './signup.ts';
 import { stories } from './stories.ts';
 import { uploads } from './uploads.ts';
+import { webSite } from './web_site.ts';
 
 export const DOMAINS: readonly Domain[] = [
   platform,
@@ -29,4 +30,5 @@ export const DOMAINS: readonly Domain[] = [
   engagement,
   stories,
   geo,
+  webSite,
 ];
