@@ -335,6 +335,7 @@ export function pollVoteRows(): Row[] {
 // prettier-ignore
 export const SEED_CONTRACTS: readonly { productId: string; basePrice: number; min: number; max: number; requiresApproval: boolean; contract: Row }[] = [
   { productId: 'p-capulana', basePrice: 40_000, min: 45_000, max: 60_000, requiresApproval: false, contract: { modes: ['A', 'C'], whoCanResell: 'all', minReputation: null, stock: 'shared', policies: 'Entrega em 48 horas depois do pagamento.', allowOwnPhotos: true, maxChainDepth: 2 } },
+  { productId: 'p-vestido-capulana', basePrice: 150_000, min: 165_000, max: 220_000, requiresApproval: true, contract: { modes: ['A'], whoCanResell: 'known', minReputation: null, stock: 'on_demand', policies: 'Feito por encomenda: conta 5 dias.', allowOwnPhotos: false, maxChainDepth: 1 } },
   { productId: 'p-cesto', basePrice: 55_000, min: 60_000, max: 85_000, requiresApproval: false, contract: { modes: ['A'], whoCanResell: 'all', minReputation: null, stock: 'shared', policies: null, allowOwnPhotos: false, maxChainDepth: 1 } },
   { productId: 'p-tecno-spark', basePrice: 800_000, min: 850_000, max: 990_000, requiresApproval: true, contract: { modes: ['A', 'C'], whoCanResell: 'reputation', minReputation: 3, stock: 'shared', policies: 'Garantia de 6 meses dada pela loja.', allowOwnPhotos: false, maxChainDepth: 2 } },
   { productId: 'p-galaxy-a54', basePrice: 2_300_000, min: 2_400_000, max: 2_650_000, requiresApproval: true, contract: { modes: ['A'], whoCanResell: 'known', minReputation: null, stock: 'shared', policies: null, allowOwnPhotos: false, maxChainDepth: 1 } },
@@ -415,6 +416,7 @@ export function resaleSeed(): Record<string, Row[]> {
     resale_requests: [
       { id: 'rq-rui-tecno', product_id: 'p-tecno-spark', supplier_id: seller('fatima').id, user_id: seller('rui').id, message: 'Vendo muitos telemóveis em Maputo.', status: 'approved', created_at: ago(300), decided_at: ago(290) },
       { id: 'rq-amelia-galaxy', product_id: 'p-galaxy-a54', supplier_id: seller('fatima').id, user_id: seller('amelia').id, message: 'Gostava de revender em Quelimane.', status: 'pending', created_at: ago(30), decided_at: null },
+      { id: 'rq-amelia-vestido', product_id: 'p-vestido-capulana', supplier_id: seller('carlos').id, user_id: seller('amelia').id, message: 'Tenho clientes em Quelimane para vestidos.', status: 'pending', created_at: ago(50), decided_at: null },
       { id: 'rq-nadia-tecno', product_id: 'p-tecno-spark', supplier_id: seller('fatima').id, user_id: seller('nadia').id, message: null, status: 'pending', created_at: ago(24 * 9), decided_at: null },
     ],
     resale_orders: [

@@ -307,7 +307,7 @@ on('POST', '/resale/products/:id/request', (ctx) => {
   if (offer.supplier_id === uid) throw new ApiError(400, 'É um produto teu.');
   const existing = requestOf(db, params.id, uid);
   if (existing && (existing.status === 'pending' || existing.status === 'approved')) return { status: existing.status };
-  const status = offer.requires_approval === true ? 'pending' : 'approved';
+  const status = offer.requires_approval !== true || partnership(db, offer.supplier_id, uid) === 'approved' ? 'approved' : 'pending';
   db.insert('resale_requests', { product_id: params.id, supplier_id: offer.supplier_id, user_id: uid, message: str(body(ctx).message), status });
   return { status };
 });
@@ -629,18 +629,21 @@ on('POST', '/resale/orders/:id/dispute', (ctx) => {
 
 const otherOf = (t: Row, uid: string | null) => (t.user_a === uid ? t.user_b : t.user_a);
 
-/** Above: the other person supplies the user; below: the other person resells with the user. */
-function sideOf(db: Database, t: Row, uid: string | null): 'above' | 'below' {
-  const product = productOf(db, t.product_id);
-  return product?.seller_id === uid ? 'below' : 'above';
+/** Above: the other person supplies the user; below: the other person resells with the user; a client's chat is neither. */
+function sideOf(db: Database, t: Row, uid: string | null): 'above' | 'below' | null {
+  const supplier = productOf(db, t.product_id)?.seller_id;
+  if (supplier === uid) return 'below';
+  return supplier === otherOf(t, uid) ? 'above' : null;
 }
 
 on('GET', '/resale/conversations', ({ uid, sandbox: { db } }) => {
   const out: { above: Row[]; below: Row[] } = { above: [], below: [] };
   for (const t of db.rows('resale_threads').filter((x) => x.user_a === uid || x.user_b === uid)) {
     const other = profile(db, otherOf(t, uid));
+    const side = sideOf(db, t, uid);
+    if (!side) continue;
     const awaiting = db.rows('resale_agreements').some((a) => a.conversation_id === t.id && a.status === 'proposed' && a.proposed_by !== uid);
-    out[sideOf(db, t, uid)].push({
+    out[side].push({
       conversationId: t.id, userId: otherOf(t, uid), userName: nameOf(other), avatarUrl: str(other?.avatar_url), productId: t.product_id ?? null,
       productTitle: str(productOf(db, t.product_id)?.title), lastMessage: t.last_message ?? null, lastMessageAt: t.last_message_at ?? null,
       unreadFromThem: false, awaitingDecision: awaiting,
