@@ -66,9 +66,9 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
 
 type Rgb = [number, number, number];
 const hex = (h: string): Rgb => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)];
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 const WHITE: Rgb = [255, 255, 255];
 const INK: Rgb = [23, 23, 23];
+const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;
 
 // 5×7 capitals for the letters of avatars and logos
 const GLYPHS: Record<string, string> = {
@@ -87,65 +87,109 @@ const GLYPHS: Record<string, string> = {
 export function drawPicture(spec: PictureSpec, width = DEFAULT_WIDTH): Buffer {
   const w = Math.max(MIN_WIDTH, Math.min(MAX_WIDTH, Math.round(width)));
   const h = spec.kind === 'cover' ? Math.max(16, Math.round(w / 3)) : w;
-  const bg = hex(spec.colors[0]);
-  const fg = hex(spec.colors[1]);
+  const [br, bg, bb] = hex(spec.colors[0]);
+  const [fr, fg, fb] = hex(spec.colors[1]);
   const px = new Uint8Array(w * h * 3);
-  const put = (x: number, y: number, c: Rgb) => {
-    const i = (y * w + x) * 3;
-    px[i] = c[0];
-    px[i + 1] = c[1];
-    px[i + 2] = c[2];
-  };
   const v = spec.variant;
-  const round = spec.kind === 'avatar';
-  const cx = w / 2;
-  const cy = h / 2;
+  const figure = spec.kind === 'product' || spec.kind === 'post';
+  const sunX = 0.3 + (0.4 * ((v * 37) % 10)) / 10;
+  const shape = v % 3;
+  let i = 0;
   for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
+    const t = y / h;
+    for (let x = 0; x < w; x++, i += 3) {
       const u = x / w;
-      const t = y / h;
       // background: a soft diagonal gradient towards white
-      let c = mix(bg, WHITE, 0.15 + 0.35 * ((u + t) / 2));
-      if (spec.kind === 'product' || spec.kind === 'post') {
-        // a sun or plate behind the figure
-        const sx = 0.3 + 0.4 * ((v * 37) % 10) / 10;
-        const d = Math.hypot(u - sx, t - 0.34);
-        if (d < 0.2) c = mix(c, WHITE, 0.55);
-        // a table line
-        if (t > 0.78) c = mix(bg, INK, 0.18);
-        // the figure: a rounded block, a round one or a tall one, by variant
-        const shape = v % 3;
+      const k = 0.15 + 0.35 * ((u + t) / 2);
+      let r = lerp(br, 255, k);
+      let g = lerp(bg, 255, k);
+      let b = lerp(bb, 255, k);
+      if (figure) {
+        const du = u - sunX;
+        const dt = t - 0.34;
+        if (du * du + dt * dt < 0.04) {
+          // a sun or plate behind the figure
+          r = lerp(r, 255, 0.55);
+          g = lerp(g, 255, 0.55);
+          b = lerp(b, 255, 0.55);
+        }
+        if (t > 0.78) {
+          // a table line
+          r = lerp(br, INK[0], 0.18);
+          g = lerp(bg, INK[1], 0.18);
+          b = lerp(bb, INK[2], 0.18);
+        }
+        const cu = Math.abs(u - 0.5);
         const inBlock =
           shape === 0
-            ? Math.abs(u - 0.5) < 0.26 && t > 0.42 && t < 0.8 && !(Math.abs(u - 0.5) > 0.22 && (t < 0.46 || t > 0.76))
+            ? cu < 0.26 && t > 0.42 && t < 0.8 && !(cu > 0.22 && (t < 0.46 || t > 0.76))
             : shape === 1
-              ? Math.hypot(u - 0.5, (t - 0.6) * 1.2) < 0.22
-              : Math.abs(u - 0.5) < 0.14 && t > 0.28 && t < 0.8;
+              ? cu * cu + (t - 0.6) * (t - 0.6) * 1.44 < 0.0484
+              : cu < 0.14 && t > 0.28 && t < 0.8;
         if (inBlock) {
-          c = mix(fg, WHITE, 0.12 * (1 - t));
-          // a band across the figure
-          if (Math.abs(t - 0.6) < 0.035) c = mix(fg, INK, 0.35);
+          const shade = 0.12 * (1 - t);
+          r = lerp(fr, 255, shade);
+          g = lerp(fg, 255, shade);
+          b = lerp(fb, 255, shade);
+          if (Math.abs(t - 0.6) < 0.035) {
+            // a band across the figure
+            r = lerp(fr, INK[0], 0.35);
+            g = lerp(fg, INK[1], 0.35);
+            b = lerp(fb, INK[2], 0.35);
+          }
         }
         // scattered dots
-        if (((Math.floor(u * 12) + Math.floor(t * 12) * 7 + v) % 17 === 0) && Math.hypot((u * 12) % 1 - 0.5, (t * 12) % 1 - 0.5) < 0.12) {
-          c = mix(c, fg, 0.5);
+        const gx = u * 12;
+        const gy = t * 12;
+        if ((Math.floor(gx) + Math.floor(gy) * 7 + v) % 17 === 0) {
+          const ox = (gx % 1) - 0.5;
+          const oy = (gy % 1) - 0.5;
+          if (ox * ox + oy * oy < 0.0144) {
+            r = lerp(r, fr, 0.5);
+            g = lerp(g, fg, 0.5);
+            b = lerp(b, fb, 0.5);
+          }
         }
       } else if (spec.kind === 'cover') {
         const wave = 0.55 + 0.12 * Math.sin(u * Math.PI * (2 + (v % 3)) + v);
-        if (t > wave) c = mix(fg, WHITE, 0.1 + 0.2 * (t - wave));
+        if (t > wave) {
+          const m = 0.1 + 0.2 * (t - wave);
+          r = lerp(fr, 255, m);
+          g = lerp(fg, 255, m);
+          b = lerp(fb, 255, m);
+        }
       } else {
-        const d = Math.hypot(x - cx, y - cy) / (w / 2);
-        c = mix(fg, bg, d * 0.35);
-        if (round && d > 1) c = WHITE;
+        const dx = (x - w / 2) / (w / 2);
+        const dy = (y - h / 2) / (w / 2);
+        const d2 = dx * dx + dy * dy;
+        if (spec.kind === 'avatar' && d2 > 1) {
+          r = WHITE[0];
+          g = WHITE[1];
+          b = WHITE[2];
+        } else {
+          const d = Math.sqrt(d2) * 0.35;
+          r = lerp(fr, br, d);
+          g = lerp(fg, bg, d);
+          b = lerp(fb, bb, d);
+        }
       }
-      put(x, y, c);
+      px[i] = r;
+      px[i + 1] = g;
+      px[i + 2] = b;
     }
   }
-  if (spec.letters && (spec.kind === 'avatar' || spec.kind === 'logo')) drawLetters(spec.letters, w, h, put);
+  if (spec.letters && (spec.kind === 'avatar' || spec.kind === 'logo')) {
+    drawLetters(spec.letters, w, h, (x, y) => {
+      const at = (y * w + x) * 3;
+      px[at] = 255;
+      px[at + 1] = 255;
+      px[at + 2] = 255;
+    });
+  }
   return encodePng(w, h, px);
 }
 
-function drawLetters(text: string, w: number, h: number, put: (x: number, y: number, c: Rgb) => void): void {
+function drawLetters(text: string, w: number, h: number, put: (x: number, y: number) => void): void {
   const letters = [...text.toUpperCase()].filter((l) => GLYPHS[l]).slice(0, 2);
   if (letters.length === 0) return;
   const cell = Math.max(1, Math.floor((w * 0.5) / (letters.length * 6 - 1)));
@@ -158,7 +202,7 @@ function drawLetters(text: string, w: number, h: number, put: (x: number, y: num
       for (let col = 0; col < 5; col++) {
         if (g[r * 5 + col] !== '1') continue;
         for (let yy = 0; yy < cell; yy++) {
-          for (let xx = 0; xx < cell; xx++) put(x0 + (li * 6 + col) * cell + xx, y0 + r * cell + yy, WHITE);
+          for (let xx = 0; xx < cell; xx++) put(x0 + (li * 6 + col) * cell + xx, y0 + r * cell + yy);
         }
       }
     }

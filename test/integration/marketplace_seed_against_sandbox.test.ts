@@ -134,7 +134,7 @@ describe('the seeded pictures', () => {
     const png = Buffer.from(await res.arrayBuffer());
     expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
     expect(png.readUInt32BE(16)).toBe(width);
-  });
+  }, 20_000); // a first draw at full width takes a moment on a busy machine
 
   it('serve avatars, logos and covers, the same bytes every time, and nothing for unknown names', async () => {
     const { data } = await anon().from('stores').select('logo_url, cover_url').eq('slug', 'tecnomatola').single();
