@@ -1,4 +1,4 @@
-import '../src/core/platform/install_crypto';
+import '../src/core/platform/crypto/install_crypto';
 import { RootLayout } from '../src/root/root_layout';
 
 export default RootLayout;

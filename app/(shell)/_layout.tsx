@@ -1,3 +1,1 @@
-import { ShellLayout } from '../../src/root/shell_layout';
-
-export default ShellLayout;
+export { ShellLayout as default } from '../../src/root/shell_layout';

@@ -1,3 +1,1 @@
-import { ProfileShellPage } from '../../src/root/profile_shell_page';
-
-export default ProfileShellPage;
+export { ProfileShellPage as default } from '../../src/root/profile_shell_page';

@@ -9,9 +9,9 @@ import { DataSaver } from '../core/prefs/data_saver';
 import { PowerSaver } from '../core/prefs/power_saver';
 import { fcmBackgroundHandler } from '../core/push/push_notifications';
 import { Telemetry } from '../core/telemetry/telemetry';
-import { BackgroundUpload } from '../core/background/background_upload';
+import { BackgroundUpload } from './background_upload';
 import { OnDeviceModeration } from '../features/publish/data/on_device_moderation';
-import { appConfigSettings } from '../core/platform/app_config';
+import { appConfigSettings } from '../core/platform/app_config/expo_app_config';
 import { createDevicePlatform } from '../core/platform/device_platform';
 import { Img } from '../shared/ui/img';
 import { ZuvamoApp } from './zuvamo_app';
@@ -53,15 +53,7 @@ async function run(settings: Settings): Promise<ZuvamoApp> {
   const app = new ZuvamoApp({
     settings,
     supabase,
-    secureStore: device.secureStore,
-    preferences: device.preferences,
-    openSqlite: device.openSqlite,
-    connectivity: device.connectivity,
-    clock: device.clock,
-    random: device.random,
-    googleSignIn: device.googleSignIn,
-    haptics: device.haptics,
-    lifecycle: device.lifecycle,
+    device,
     navigator: new RouterNavigator({
       push: (href) => router.push(href as never),
       replace: (href) => router.replace(href as never),
@@ -72,18 +64,7 @@ async function run(settings: Settings): Promise<ZuvamoApp> {
     installCacheLayers: ApiCache.instance.installLayers,
     clearResponseCache: () => ApiCache.instance.clear(),
     clearImageMemory: () => void AppCache.instance.images.clearMemory(),
-    fonts: device.fonts,
-    imagePicker: device.imagePicker,
-    pushMessaging: device.pushMessaging,
-    quickActions: device.quickActions,
-    incomingLinks: device.incomingLinks,
-    location: device.location,
-    outboxFiles: device.outboxFiles,
     scheduleBackgroundUpload: () => BackgroundUpload.schedule(),
-    screenCapture: device.screenCapture,
-    deviceAuth: device.deviceAuth,
-    cameraPermission: device.cameraPermission,
-    externalBrowser: device.externalBrowser,
   });
 
   void PowerSaver.instance.init();

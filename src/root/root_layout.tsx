@@ -7,7 +7,6 @@ import { type NavState, RouterNavigator } from '../core/router/app_navigator';
 import { webLaunchTarget } from '../core/router/deep_links';
 import { MAX_REDIRECTS } from '../core/router/redirect';
 import { matchRoute } from '../core/router/route_table';
-import { noDeviceLocation } from '../core/platform/device_location';
 import { PowerSaver } from '../core/prefs/power_saver';
 import { Telemetry } from '../core/telemetry/telemetry';
 import { useAppFonts } from '../core/theme/app_fonts';
@@ -42,7 +41,7 @@ export function RootLayout() {
 
 // the first themed frame waits for the typeface (or for its loading to fail)
 function FontGate({ app }: { app: ZuvamoApp }) {
-  const ready = useAppFonts(app.env.fonts);
+  const ready = useAppFonts(app.env.device.fonts);
   return ready ? <AppRoot app={app} /> : <StartScreen />;
 }
 
@@ -68,9 +67,9 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
     <AppServicesProvider app={app}>
       <PaperProvider theme={paperTheme}>
         <MotionSettings animationsDisabled={animationsDisabled}>
-          <AppLockGate lock={app.biometricLock} auth={app.authVm} lifecycle={app.env.lifecycle} sessionReady={app.authRepo.ready}>
+          <AppLockGate lock={app.biometricLock} auth={app.authVm} lifecycle={app.env.device.lifecycle} sessionReady={app.authRepo.ready}>
             <ReadOnlyBanner controlPlane={app.controlPlane}>
-              <ConnectivityBanner connectivity={app.env.connectivity}>
+              <ConnectivityBanner connectivity={app.env.device.connectivity}>
                 <CelebrationsGate>
                   <GateKeeper app={app} />
                   <UploadGuidelinesHost guidelines={app.uploadGuidelines} />
@@ -79,7 +78,7 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
             </ReadOnlyBanner>
           </AppLockGate>
         </MotionSettings>
-        <CityPickerHost location={app.env.location ?? noDeviceLocation} />
+        <CityPickerHost location={app.env.device.location} />
       </PaperProvider>
     </AppServicesProvider>
   );

@@ -10,33 +10,14 @@ import { SupabasePlatformStatus } from '../core/control_plane/supabase_platform_
 import { AppDatabase } from '../core/db/app_database';
 import { ApiClient, type ApiClientOptions } from '../core/network/api_client';
 import { supabaseSessionTokens } from '../core/network/supabase_client';
-import type { AppLifecycle } from '../core/platform/app_lifecycle';
-import type { Clock } from '../core/platform/clock';
-import type { Connectivity } from '../core/platform/connectivity';
-import { type DeviceLocation, noDeviceLocation } from '../core/platform/device_location';
-import type { FontLoader } from '../core/platform/font_loader';
-import type { GoogleSignIn } from '../core/platform/google_sign_in';
-import type { Haptics } from '../core/platform/haptics';
-import { type IncomingLinks, noIncomingLinks } from '../core/platform/incoming_links';
-import { MemoryOutboxFiles, type OutboxFiles } from '../core/platform/outbox_files';
-import type { Preferences } from '../core/platform/preferences';
-import { noPushMessaging, type PushMessaging } from '../core/platform/push_messaging';
-import { noQuickActions, type QuickActions } from '../core/platform/quick_actions';
-import type { SecureRandom } from '../core/platform/secure_random';
-import type { SecureStore } from '../core/platform/secure_store';
-import type { SqliteOpener } from '../core/platform/sqlite';
-import type { CameraPermission } from '../core/platform/camera_permission';
-import { type DeviceAuthentication, noDeviceAuthentication } from '../core/platform/device_authentication';
-import type { ExternalBrowser } from '../core/platform/external_browser';
-import { noScreenCapture, type ScreenCapture } from '../core/platform/screen_capture';
+import type { DevicePlatform } from '../core/platform/device_platform';
 import { SecureScreen } from '../core/security/secure_screen';
 import { BiometricLock } from '../features/auth/presentation/biometric_lock';
 import { DataSaver } from '../core/prefs/data_saver';
 import { PowerSaver } from '../core/prefs/power_saver';
 import { PushNotifications } from '../core/push/push_notifications';
 import type { AppNavigator } from '../core/router/app_navigator';
-import { deepLinkTarget } from '../core/router/deep_links';
-import { QUICK_ACTION_ITEMS, quickActionTarget } from '../core/router/quick_action_items';
+import { externalHref } from '../core/router/href';
 import { FollowingStore } from '../core/social/following_store';
 import { InteractionStore } from '../core/social/interaction_store';
 import { ActionOutbox } from '../core/sync/action_outbox';
@@ -51,53 +32,30 @@ import { FeedRepository } from '../features/feed/data/feed_repository';
 import { FeedSource } from '../features/feed/data/feed_source';
 import { NotificationsSource } from '../features/notifications/data/notifications_source';
 import { NotificationsViewModel } from '../features/notifications/presentation/notifications_view_model';
-import type { ImagePicker } from '../core/platform/image_picker';
 import { UploadGuidelines } from '../shared/ui/upload_guidelines';
 import { StatusSource } from '../features/status/data/status_source';
 import { StoryEditorRepository } from '../features/stories/data/story_editor_repository';
 import { StoryOutbox } from '../features/stories/data/story_outbox';
 import { Geocoding } from '../shared/maps/geocoding';
 import { AppRouter } from './app_router';
+import { watchIncomingNavigation } from './incoming_navigation';
+import { type SessionDuty, watchSignInEdges } from './session_duties';
 
-/** What the root object is built over: settings, the backend client and the device. */
+/** What the root object is built over: settings, the backend client and the whole device. */
 export interface AppEnvironment {
   settings: Settings;
   supabase: SupabaseClient;
-  secureStore: SecureStore;
-  preferences: Preferences;
-  openSqlite: SqliteOpener;
-  connectivity: Connectivity;
-  clock: Clock;
-  random: SecureRandom;
-  googleSignIn: GoogleSignIn;
-  haptics: Haptics;
-  lifecycle: AppLifecycle;
+  device: DevicePlatform;
   navigator: AppNavigator;
   /** Installs the HTTP response cache ahead of the REST client's own layers, when it was set up. */
   installCacheLayers?: ApiClientOptions['installCacheLayers'];
-  /** Called at sign-out; stored replies are already kept per user. */
-  clearResponseCache?: () => Promise<void>;
-  /** Empties the in-memory image cache under memory pressure. */
-  clearImageMemory?: () => void;
   adapter?: ApiClientOptions['adapter'];
-  fonts: FontLoader;
-  /** The gallery with its cropper; tests and the web preview give an in-memory one. */
-  imagePicker?: ImagePicker;
-  /** Push messaging; none on the web. */
-  pushMessaging?: PushMessaging;
-  quickActions?: QuickActions;
-  incomingLinks?: IncomingLinks;
-  location?: DeviceLocation;
-  /** Where the story outbox keeps its media copies. */
-  outboxFiles?: OutboxFiles;
+  /** Called at sign-out; stored replies are already kept per user. */
+  clearResponseCache(): Promise<void>;
+  /** Empties the in-memory image cache under memory pressure. */
+  clearImageMemory(): void;
   /** Asks the work scheduler for the background upload of queued stories. */
-  scheduleBackgroundUpload?: () => Promise<void>;
-  /** Screenshot blocking for sensitive screens; none on the web. */
-  screenCapture?: ScreenCapture;
-  /** The device's own authentication, for the app lock; none means the app never locks. */
-  deviceAuth?: DeviceAuthentication;
-  cameraPermission?: CameraPermission;
-  externalBrowser?: ExternalBrowser;
+  scheduleBackgroundUpload(): Promise<void>;
 }
 
 /**
@@ -122,11 +80,8 @@ export class ZuvamoApp {
   readonly secureScreen: SecureScreen;
   readonly biometricLock: BiometricLock;
 
-  private pushFlag = false;
-  private gateFlag = false;
-  private capabilitiesFlag = false;
   private readonly stopLifecycle: (() => void)[] = [];
-  // incoming links, quick actions and the sign-out task, ended with the root object
+  // incoming navigation, the session duties and the sign-out task, ended with the root object
   private readonly subscriptions: (() => void)[] = [];
   private _engagement: EngagementTracker | null = null;
   private _cart: CartViewModel | null = null;
@@ -136,12 +91,12 @@ export class ZuvamoApp {
   constructor(readonly env: AppEnvironment) {
     const { supabase, settings } = env;
     this.stopLifecycle.push(
-      env.lifecycle.watch((state) => {
+      env.device.lifecycle.watch((state) => {
         if (state === 'background' || state === 'hidden') void Telemetry.instance.flush();
       }),
-      env.lifecycle.watchMemoryWarning(() => env.clearImageMemory?.()),
+      env.device.lifecycle.watchMemoryWarning(() => env.clearImageMemory()),
     );
-    this.authRepo = new AuthRepository(supabase, env.googleSignIn, { oauthClientId: settings.oauthClientId });
+    this.authRepo = new AuthRepository(supabase, env.device.googleSignIn, { oauthClientId: settings.oauthClientId });
     this.authVm = new AuthViewModel(this.authRepo);
     this.controlPlane = new ControlPlaneController(new SupabasePlatformStatus(supabase));
     this.api = ApiClient.create({
@@ -149,45 +104,43 @@ export class ZuvamoApp {
       session: supabaseSessionTokens(supabase),
       onControlPlane: this.controlPlane.report,
       installCacheLayers: env.installCacheLayers,
-      clock: env.clock,
+      clock: env.device.clock,
       adapter: env.adapter,
     });
     Telemetry.instance.init(this.api);
-    this.db = new AppDatabase(env.openSqlite);
-    this.localCache = new LocalCache(this.db, env.secureStore, env.random, env.clock);
+    this.db = new AppDatabase(env.device.openSqlite);
+    this.localCache = new LocalCache(this.db, env.device.secureStore, env.device.random, env.device.clock);
     this.actionOutbox = new ActionOutbox(
       this.api,
       this.localCache,
-      env.connectivity,
+      env.device.connectivity,
       () => this.authRepo.currentUser?.id ?? '',
-      env.clock,
+      env.device.clock,
     );
     this.actionOutbox.start();
-    this.storyOutbox = new StoryOutbox(new StoryEditorRepository(this.api, supabase), env.preferences, env.connectivity, {
-      files: env.outboxFiles ?? new MemoryOutboxFiles(),
+    this.storyOutbox = new StoryOutbox(new StoryEditorRepository(this.api, supabase), env.device.preferences, env.device.connectivity, {
+      files: env.device.outboxFiles,
       schedule: env.scheduleBackgroundUpload,
-      clock: env.clock,
-      random: env.random,
+      clock: env.device.clock,
+      random: env.device.random,
     });
     this.storyOutbox.start();
     this.authVm.addListener(this.flushOutboxIfSignedIn);
-    this.theme = new ThemeController(env.secureStore);
-    this.push = new PushNotifications(this.api, env.pushMessaging ?? noPushMessaging, env.preferences);
+    this.theme = new ThemeController(env.device.secureStore);
+    this.push = new PushNotifications(this.api, env.device.pushMessaging, env.device.preferences);
     // the server must hear it while the session can still sign the request
     this.subscriptions.push(this.authVm.beforeSignOut(() => this.push.unregister()));
     this.capabilities = new CapabilitiesController(supabase, this.api);
-    this.journey = new UserJourney(env.preferences);
+    this.journey = new UserJourney(env.device.preferences);
     void this.journey.load();
     this.router = new AppRouter(this.authVm, this.controlPlane);
     this.navigator = env.navigator;
-    this.secureScreen = new SecureScreen(env.screenCapture ?? noScreenCapture);
-    this.biometricLock = new BiometricLock(env.secureStore, env.deviceAuth ?? noDeviceAuthentication);
-    this.setupQuickActions();
-    void this.initDeepLinks();
-    for (const listener of [this.syncPush, this.syncAccountGate, this.syncCapabilities]) {
-      listener();
-      this.authVm.addListener(listener);
-    }
+    this.secureScreen = new SecureScreen(env.device.screenCapture);
+    this.biometricLock = new BiometricLock(env.device.secureStore, env.device.deviceAuth);
+    this.subscriptions.push(
+      watchIncomingNavigation(env.device, this.navigator),
+      watchSignInEdges(this.authVm, () => this.signedIn, [this.pushDuty, this.accountGateDuty, this.capabilitiesDuty]),
+    );
   }
 
   get dataSaver(): DataSaver {
@@ -220,7 +173,7 @@ export class ZuvamoApp {
         webBaseUrl: settings.webBaseUrl,
         sendUserAgent: Platform.OS !== 'web',
       }),
-      { location: this.env.location ?? noDeviceLocation, lifecycle: this.env.lifecycle, clock: this.env.clock },
+      { location: this.env.device.location, lifecycle: this.env.device.lifecycle, clock: this.env.device.clock },
     );
     return this._engagement;
   }
@@ -238,12 +191,12 @@ export class ZuvamoApp {
   /** Created on first use. */
   /** Created on first use; the rules sheet is shown by the host in the root layout. */
   get uploadGuidelines(): UploadGuidelines {
-    this._uploadGuidelines ??= new UploadGuidelines(this.env.preferences, this.api, () => this.authRepo.currentUser?.id ?? null);
+    this._uploadGuidelines ??= new UploadGuidelines(this.env.device.preferences, this.api, () => this.authRepo.currentUser?.id ?? null);
     return this._uploadGuidelines;
   }
 
   get notifications(): NotificationsViewModel {
-    this._notifications ??= new NotificationsViewModel(new NotificationsSource(this.api), this.env.clock);
+    this._notifications ??= new NotificationsViewModel(new NotificationsSource(this.api), this.env.device.clock);
     return this._notifications;
   }
 
@@ -257,87 +210,41 @@ export class ZuvamoApp {
     void this.actionOutbox.flush();
   };
 
-  private readonly syncPush = (): void => {
-    const signedIn = this.signedIn;
-    if (!this.pushFlag && signedIn) {
-      this.pushFlag = true;
-      void this.push.start((route) => this.navigator.go(route));
-    } else if (this.pushFlag && !signedIn) {
-      this.pushFlag = false;
-      // the sign-out flow has unregistered already; a session that ended otherwise has not
+  private readonly pushDuty: SessionDuty = {
+    signIn: () => void this.push.start((route) => this.navigator.go(externalHref(route))),
+    // the sign-out flow has unregistered already; a session that ended otherwise has not
+    signOut: () => {
       if (this.push.token !== null) void this.push.unregister();
-    }
+    },
   };
 
-  private readonly syncAccountGate = (): void => {
-    const signedIn = this.signedIn;
-    if (!this.gateFlag && signedIn) {
-      this.gateFlag = true;
-      void new StatusSource(this.api).checkGate(this.controlPlane);
-    } else if (this.gateFlag && !signedIn) {
-      this.gateFlag = false;
+  private readonly accountGateDuty: SessionDuty = {
+    signIn: () => void new StatusSource(this.api).checkGate(this.controlPlane),
+    signOut: () => {
       this.controlPlane.clearBlock();
       void this.localCache.clearAll();
-    }
+    },
   };
 
-  private readonly syncCapabilities = (): void => {
-    const signedIn = this.signedIn;
-    if (this.capabilitiesFlag === signedIn) return;
-    this.capabilitiesFlag = signedIn;
-    // nothing of the previous account may be shown to the next one
+  private readonly capabilitiesDuty: SessionDuty = {
+    signIn: () => this.resetAccountState(true),
+    signOut: () => this.resetAccountState(false),
+  };
+
+  // nothing of the previous account may be shown to the next one
+  private resetAccountState(signedIn: boolean): void {
     FollowingStore.instance.clear();
     InteractionStore.instance.clear();
-    if (!signedIn) void this.env.clearResponseCache?.();
+    if (!signedIn) void this.env.clearResponseCache();
     void this._cart?.refreshCount();
     this.capabilities.clear();
     void this.capabilities.refresh();
-  };
-
-  private setupQuickActions(): void {
-    const actions = this.env.quickActions ?? noQuickActions;
-    this.subscriptions.push(
-      actions.watch((type) => {
-        const target = quickActionTarget(type);
-        if (target !== null) this.goSafely(target);
-      }),
-    );
-    void actions.setItems(QUICK_ACTION_ITEMS).catch(() => {});
-  }
-
-  private async initDeepLinks(): Promise<void> {
-    const links = this.env.incomingLinks ?? noIncomingLinks;
-    // listening first, so a link that arrives while the launching one is read is not missed
-    this.subscriptions.push(links.watch((uri) => this.handleUri(uri)));
-    try {
-      const initial = await links.initialLink();
-      if (initial) this.handleUri(initial);
-    } catch {
-      // no launching link can be read; the router starts where it would anyway
-    }
-  }
-
-  /** Applies the first-segment rule to one incoming link: its path, "/feed", or nothing (own scheme). */
-  private handleUri(uri: string): void {
-    const target = deepLinkTarget(uri);
-    if (target !== null) this.goSafely(target);
-  }
-
-  // before the router is mounted the launching link or shortcut is already its start location
-  private goSafely(location: string): void {
-    try {
-      this.navigator.go(location);
-    } catch {
-      // the router is not mounted yet
-    }
   }
 
   dispose(): void {
     for (const stop of this.stopLifecycle) stop();
     for (const stop of this.subscriptions.splice(0)) stop();
-    for (const l of [this.syncPush, this.syncAccountGate, this.syncCapabilities, this.flushOutboxIfSignedIn]) {
-      this.authVm.removeListener(l);
-    }
+    this.authVm.removeListener(this.flushOutboxIfSignedIn);
     this.storyOutbox.dispose();
     this.actionOutbox.dispose();
     Telemetry.instance.dispose();

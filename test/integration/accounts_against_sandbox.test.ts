@@ -9,10 +9,10 @@ import { SecureSessionStorage } from '../../src/core/auth/secure_session_storage
 import { ApiClient } from '../../src/core/network/api_client';
 import { NetworkException } from '../../src/core/network/api_exception';
 import { createSupabase, sessionStorageKey, supabaseSessionTokens } from '../../src/core/network/supabase_client';
-import { MemoryGoogleSignIn } from '../../src/core/platform/memory_google_sign_in';
-import { MemoryImagePicker, SAMPLE_IMAGE } from '../../src/core/platform/memory_image_picker';
-import { MemoryPreferences } from '../../src/core/platform/memory_preferences';
-import { MemorySecureStore } from '../../src/core/platform/memory_secure_store';
+import { MemoryGoogleSignIn } from '../../src/core/platform/google_sign_in/memory_google_sign_in';
+import { MemoryImagePicker, SAMPLE_IMAGE } from '../../src/core/platform/image_picker/memory_image_picker';
+import { MemoryPreferences } from '../../src/core/platform/preferences/memory_preferences';
+import { MemorySecureStore } from '../../src/core/platform/secure_store/memory_secure_store';
 import { AccountSetupSource } from '../../src/features/auth/data/account_setup_source';
 import { AuthRepository, type SignUpInput } from '../../src/features/auth/data/auth_repository';
 import { AuthViewModel } from '../../src/features/auth/presentation/auth_view_model';

@@ -8,7 +8,7 @@ import { SupabasePlatformStatus } from '../../src/core/control_plane/supabase_pl
 import { ApiClient, uploadForm } from '../../src/core/network/api_client';
 import { PlatformGateException, UnauthorizedException } from '../../src/core/network/api_exception';
 import { createSupabase, sessionStorageKey, supabaseSessionTokens } from '../../src/core/network/supabase_client';
-import { MemorySecureStore } from '../../src/core/platform/memory_secure_store';
+import { MemorySecureStore } from '../../src/core/platform/secure_store/memory_secure_store';
 import { RecordingDelay } from '../support/recording_clock';
 
 const ctx = withSandbox();

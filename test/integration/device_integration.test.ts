@@ -2,12 +2,12 @@
 // links and launcher shortcuts through the router, and engagement events with their place.
 import { BUYER, SELLER } from '../../sandbox/seed.ts';
 import { withSandbox } from '../../sandbox/test_support.ts';
-import { MemoryDeviceLocation } from '../../src/core/platform/device_location';
-import { MemoryIncomingLinks } from '../../src/core/platform/incoming_links';
-import { MemoryPreferences } from '../../src/core/platform/memory_preferences';
-import { MemorySecureStore } from '../../src/core/platform/memory_secure_store';
-import { MemoryPushMessaging } from '../../src/core/platform/push_messaging';
-import { MemoryQuickActions } from '../../src/core/platform/quick_actions';
+import { MemoryDeviceLocation } from '../../src/core/platform/device_location/memory_device_location';
+import { MemoryIncomingLinks } from '../../src/core/platform/incoming_links/memory_incoming_links';
+import { MemoryPreferences } from '../../src/core/platform/preferences/memory_preferences';
+import { MemorySecureStore } from '../../src/core/platform/secure_store/memory_secure_store';
+import { MemoryPushMessaging } from '../../src/core/platform/push_messaging/memory_push_messaging';
+import { MemoryQuickActions } from '../../src/core/platform/quick_actions/memory_quick_actions';
 import { PENDING_UNREGISTER_KEY } from '../../src/core/push/push_notifications';
 import { ZuvamoApp } from '../../src/root/zuvamo_app';
 import { Geocoding } from '../../src/shared/maps/geocoding';
@@ -23,15 +23,18 @@ function build(shared: { secureStore?: MemorySecureStore; preferences?: MemoryPr
   const messaging = new MemoryPushMessaging();
   const links = new MemoryIncomingLinks('https://zuvamo.co.mz/orders/5?tab=1');
   const quickActions = new MemoryQuickActions();
-  const env = memoryAppEnv(ctx.sb.url, {
-    secureStore,
-    preferences,
-    navigator: { ...idleNavigator, go: (l) => void gone.push(l) },
-    pushMessaging: messaging,
-    incomingLinks: links,
-    quickActions,
-    location: new MemoryDeviceLocation({ lat: -25.955, lng: 32.6 }),
-  });
+  const env = memoryAppEnv(
+    ctx.sb.url,
+    {
+      secureStore,
+      preferences,
+      pushMessaging: messaging,
+      incomingLinks: links,
+      quickActions,
+      location: new MemoryDeviceLocation({ lat: -25.955, lng: 32.6 }),
+    },
+    { navigator: { ...idleNavigator, go: (l) => void gone.push(l) } },
+  );
   const { supabase } = env;
   const app = new ZuvamoApp(env);
   const close = async () => {

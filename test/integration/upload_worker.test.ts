@@ -7,13 +7,14 @@ import { backgroundUploadOver, UPLOAD_TASK_NAME, UploadWorker } from '../../src/
 import { SANDBOX_SETTINGS } from '../../src/core/config/settings';
 import { ApiClient } from '../../src/core/network/api_client';
 import { createSupabase, sessionStorageKey, supabaseSessionTokens } from '../../src/core/network/supabase_client';
-import { MemoryBackgroundWork } from '../../src/core/platform/background_work';
-import { MemoryConnectivity } from '../../src/core/platform/memory_connectivity';
-import { MemoryPreferences } from '../../src/core/platform/memory_preferences';
-import { MemorySecureStore } from '../../src/core/platform/memory_secure_store';
-import { MemoryOutboxFiles } from '../../src/core/platform/outbox_files';
+import { MemoryBackgroundWork } from '../../src/core/platform/background_work/memory_background_work';
+import { MemoryConnectivity } from '../../src/core/platform/connectivity/memory_connectivity';
+import { MemoryPreferences } from '../../src/core/platform/preferences/memory_preferences';
+import { MemorySecureStore } from '../../src/core/platform/secure_store/memory_secure_store';
+import { MemoryOutboxFiles } from '../../src/core/platform/outbox_files/outbox_files';
 import { StoryEditorRepository } from '../../src/features/stories/data/story_editor_repository';
 import { STORY_OUTBOX_KEY, StoryOutbox } from '../../src/features/stories/data/story_outbox';
+import { storyUploadQueue } from '../../src/root/story_upload_queue';
 
 const ctx = withSandbox();
 
@@ -29,7 +30,7 @@ async function device(signIn: boolean) {
   await supabase.auth.stopAutoRefresh();
   const api = ApiClient.create({ baseUrl: settings.apiBaseUrl, session: supabaseSessionTokens(supabase), adapter: 'fetch' as const });
   const work = new MemoryBackgroundWork();
-  const worker = new UploadWorker(() => ({ settings, secureStore, preferences, connectivity, files, adapter: 'fetch' }));
+  const worker = new UploadWorker(() => ({ settings, secureStore, preferences, connectivity, files, adapter: 'fetch' }), storyUploadQueue);
   const upload = backgroundUploadOver(work, worker);
   const outbox = new StoryOutbox(new StoryEditorRepository(api, supabase), preferences, connectivity, {
     files,

@@ -4,7 +4,7 @@ import { withSandbox } from '../../sandbox/test_support.ts';
 import { LocalCache } from '../../src/core/cache/local_cache';
 import { CapabilitiesController } from '../../src/core/capabilities/capabilities_controller';
 import { ControlPlaneController } from '../../src/core/control_plane/control_plane_controller';
-import { MemorySecureStore } from '../../src/core/platform/memory_secure_store';
+import { MemorySecureStore } from '../../src/core/platform/secure_store/memory_secure_store';
 import { PushNotifications } from '../../src/core/push/push_notifications';
 import { ActionOutbox } from '../../src/core/sync/action_outbox';
 import { StatusSource } from '../../src/features/status/data/status_source';

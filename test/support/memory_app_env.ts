@@ -1,17 +1,10 @@
-// A root object's environment over in-memory device facilities, against a sandbox at `url`.
+// A root object's environment over the in-memory device, against a sandbox at `url`.
 import { SecureSessionStorage } from '../../src/core/auth/secure_session_storage';
 import { SANDBOX_SETTINGS } from '../../src/core/config/settings';
 import { createSupabase, sessionStorageKey } from '../../src/core/network/supabase_client';
-import { MemoryAppLifecycle } from '../../src/core/platform/app_lifecycle';
-import { SystemClock } from '../../src/core/platform/clock';
-import { noHaptics } from '../../src/core/platform/haptics';
-import { MemoryConnectivity } from '../../src/core/platform/memory_connectivity';
-import { MemoryFontLoader } from '../../src/core/platform/memory_font_loader';
-import { MemoryGoogleSignIn } from '../../src/core/platform/memory_google_sign_in';
-import { MemoryPreferences } from '../../src/core/platform/memory_preferences';
-import { MemorySecureStore } from '../../src/core/platform/memory_secure_store';
-import { nodeSqliteOpener } from '../../src/core/platform/node_sqlite';
-import { secureRandom } from '../../src/core/platform/secure_random';
+import type { DevicePlatform } from '../../src/core/platform/device_platform';
+import { createMemoryDevicePlatform } from '../../src/core/platform/memory_device_platform';
+import { nodeSqliteOpener } from '../../src/core/platform/sqlite/node_sqlite';
 import type { AppNavigator } from '../../src/core/router/app_navigator';
 import type { AppEnvironment } from '../../src/root/zuvamo_app';
 
@@ -23,25 +16,23 @@ export const idleNavigator: AppNavigator = {
   back() {},
 };
 
-export function memoryAppEnv(url: string, overrides: Partial<AppEnvironment> = {}): AppEnvironment {
-  const secureStore = overrides.secureStore ?? new MemorySecureStore();
+export function memoryAppEnv(
+  url: string,
+  device: Partial<DevicePlatform> = {},
+  overrides: Partial<Omit<AppEnvironment, 'device'>> = {},
+): AppEnvironment {
+  const platform = createMemoryDevicePlatform({ openSqlite: nodeSqliteOpener(), ...device });
   const settings = { ...SANDBOX_SETTINGS, supabaseUrl: url, apiBaseUrl: `${url}/api`, placeSearchUrl: `${url}/geo` };
-  const supabase = createSupabase(settings, new SecureSessionStorage(sessionStorageKey(url), secureStore));
+  const supabase = createSupabase(settings, new SecureSessionStorage(sessionStorageKey(url), platform.secureStore));
   return {
     settings,
     supabase,
-    secureStore,
-    preferences: new MemoryPreferences(),
-    openSqlite: nodeSqliteOpener(),
-    connectivity: new MemoryConnectivity(['wifi']),
-    clock: SystemClock.instance,
-    random: secureRandom,
-    googleSignIn: new MemoryGoogleSignIn({ kind: 'cancelled' }),
-    haptics: noHaptics,
-    lifecycle: new MemoryAppLifecycle(),
+    device: platform,
     navigator: idleNavigator,
-    fonts: new MemoryFontLoader(),
     adapter: 'fetch',
+    clearResponseCache: async () => {},
+    clearImageMemory: () => {},
+    scheduleBackgroundUpload: async () => {},
     ...overrides,
   };
 }

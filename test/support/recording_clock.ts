@@ -1,4 +1,4 @@
-import type { Clock } from '../../src/core/platform/clock';
+import type { Clock } from '../../src/core/platform/clock/clock';
 
 /** A clock whose delays resolve at once and are written down, so waits can be asserted. */
 export class RecordingDelay implements Pick<Clock, 'delay'> {

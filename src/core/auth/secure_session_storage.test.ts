@@ -1,5 +1,5 @@
-import { MemoryPreferences } from '../platform/memory_preferences';
-import { MemorySecureStore } from '../platform/memory_secure_store';
+import { MemoryPreferences } from '../platform/preferences/memory_preferences';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { SecureSessionStorage } from './secure_session_storage';
 
 const KEY = 'sb-127-auth-token';

@@ -1,6 +1,6 @@
 import type { SupportedStorage } from '@supabase/supabase-js';
-import type { Preferences } from '../platform/preferences';
-import type { SecureStore } from '../platform/secure_store';
+import type { Preferences } from '../platform/preferences/preferences';
+import type { SecureStore } from '../platform/secure_store/secure_store';
 
 /**
  * Keeps the auth client's serialised session in the secure store, under one key. The auth

@@ -4,8 +4,8 @@ import { RecordingDelay } from '../../../test/support/recording_clock';
 import { toBase64, utf8Encode } from '../encoding/bytes';
 import { ApiClient } from '../network/api_client';
 import { NetworkException, PlatformGateException } from '../network/api_exception';
-import type { FileStoreOpener } from '../platform/file_store';
-import { memoryFileStoreOpener } from '../platform/memory_file_store';
+import type { FileStoreOpener } from '../platform/file_store/file_store';
+import { memoryFileStoreOpener } from '../platform/file_store/memory_file_store';
 import { ApiCache, bearerUser, HOT_MAX_AGE_MS, MAX_STALE_MS } from './api_cache';
 
 const BASE = 'http://api.test/api';

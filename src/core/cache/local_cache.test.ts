@@ -4,11 +4,11 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { AppDatabase, DATABASE_FILE } from '../db/app_database';
 import { DB_KEY_ENTRY, DbCrypto } from '../db/db_crypto';
-import { ManualClock } from '../platform/clock';
-import { MemorySecureStore } from '../platform/memory_secure_store';
-import { nodeSqliteOpener } from '../platform/node_sqlite';
-import { secureRandom } from '../platform/secure_random';
-import type { SqliteOpener } from '../platform/sqlite';
+import { ManualClock } from '../platform/clock/manual_clock';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import { nodeSqliteOpener } from '../platform/sqlite/node_sqlite';
+import { secureRandom } from '../platform/crypto/secure_random';
+import type { SqliteOpener } from '../platform/sqlite/sqlite';
 import { LocalCache } from './local_cache';
 
 let dir: string;

@@ -1,8 +1,8 @@
 import type { AppDatabase } from '../db/app_database';
 import { DbCrypto } from '../db/db_crypto';
-import type { SecureRandom } from '../platform/secure_random';
-import type { SecureStore } from '../platform/secure_store';
-import type { Clock } from '../platform/clock';
+import type { SecureRandom } from '../platform/crypto/secure_random';
+import type { SecureStore } from '../platform/secure_store/secure_store';
+import type { Clock } from '../platform/clock/clock';
 
 export type JsonObject = { [key: string]: unknown };
 

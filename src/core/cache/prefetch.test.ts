@@ -1,5 +1,5 @@
-import { MemoryImageCache } from '../platform/memory_image_cache';
-import { MemoryMediaFileCache } from '../platform/memory_media_file_cache';
+import { MemoryImageCache } from '../platform/image_cache/memory_image_cache';
+import { MemoryMediaFileCache } from '../platform/media_file_cache/memory_media_file_cache';
 import { AppCache } from './app_cache';
 import { Prefetch } from './prefetch';
 

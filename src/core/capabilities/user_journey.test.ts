@@ -1,5 +1,5 @@
-import { MemoryPreferences } from '../platform/memory_preferences';
-import type { Preferences } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/preferences/memory_preferences';
+import type { Preferences } from '../platform/preferences/preferences';
 import { UserJourney } from './user_journey';
 
 describe('UserJourney', () => {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../notifier/change_notifier';
-import type { Preferences } from '../platform/preferences';
+import type { Preferences } from '../platform/preferences/preferences';
 
 export const JOURNEY_DISMISSED_KEY = 'journey_dismissed_v1';
 

@@ -1,4 +1,4 @@
-import type { SqlConnection, SqliteOpener } from '../platform/sqlite';
+import type { SqlConnection, SqliteOpener } from '../platform/sqlite/sqlite';
 import {
   type CachedEntitiesCompanion,
   type CachedEntity,

@@ -1,6 +1,6 @@
 import { fromBase64, toBase64 } from '../encoding/bytes';
-import { MemorySecureStore } from '../platform/memory_secure_store';
-import { secureRandom } from '../platform/secure_random';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import { secureRandom } from '../platform/crypto/secure_random';
 import { DB_KEY_ENTRY, DbCrypto } from './db_crypto';
 
 describe('DbCrypto', () => {

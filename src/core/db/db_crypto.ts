@@ -1,7 +1,7 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { fromBase64, toBase64, utf8Decode, utf8Encode } from '../encoding/bytes';
-import type { SecureRandom } from '../platform/secure_random';
-import type { SecureStore } from '../platform/secure_store';
+import type { SecureRandom } from '../platform/crypto/secure_random';
+import type { SecureStore } from '../platform/secure_store/secure_store';
 
 export const DB_KEY_ENTRY = 'eswp_vx_uvzdbf_bqp_d5';
 const KEY_LENGTH = 32;

@@ -6,7 +6,7 @@ import axios, {
   type RawAxiosResponseHeaders,
   type AxiosResponseHeaders,
 } from 'axios';
-import { SystemClock, type Clock } from '../platform/clock';
+import { SystemClock, type Clock } from '../platform/clock/clock';
 import { AccountBlockedException, ApiException, PlatformGateException } from './api_exception';
 
 declare module 'axios' {

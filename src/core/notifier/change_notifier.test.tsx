@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 import { ChangeNotifier } from './change_notifier';
 import { useNotifier } from './use_notifier';
+import { useViewModel } from './use_view_model';
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -23,9 +25,11 @@ describe('ChangeNotifier', () => {
     c.addListener(() => calls.push('b'));
     c.increment();
     c.increment();
+    expect(c.isDisposed).toBe(false);
     c.dispose();
     c.increment();
     expect(calls).toEqual(['a', 'b', 'b']);
+    expect(c.isDisposed).toBe(true);
   });
 
   it('re-renders a component that reads it', async () => {
@@ -38,5 +42,46 @@ describe('ChangeNotifier', () => {
     expect(screen.getByText('Itens: 0')).toBeTruthy();
     await act(async () => c.increment());
     expect(screen.getByText('Itens: 1')).toBeTruthy();
+  });
+});
+
+describe('useViewModel', () => {
+  function Owner({ label, made }: { label: string; made: Counter[] }) {
+    const model = useViewModel(() => {
+      const c = new Counter();
+      c.count = label.length - 1;
+      made.push(c);
+      return c;
+    }, [label, made]);
+    return <Text>{`${label} ${useNotifier(model).count}`}</Text>;
+  }
+
+  it('keeps one model while the deps hold, replaces it when they change, and disposes it on unmount', async () => {
+    const made: Counter[] = [];
+    const view = await render(<Owner label="a" made={made} />);
+    await view.rerender(<Owner label="a" made={made} />);
+    expect(made).toHaveLength(1);
+    await act(async () => made[0]!.increment());
+    expect(screen.getByText('a 1')).toBeTruthy();
+
+    await view.rerender(<Owner label="b" made={made} />);
+    expect(made.map((m) => m.isDisposed)).toEqual([true, false]);
+    await view.unmount();
+    await act(async () => {});
+    expect(made[1]!.isDisposed).toBe(true);
+  });
+
+  it('survives the development double mount', async () => {
+    const made: Counter[] = [];
+    await render(
+      <StrictMode>
+        <Owner label="a" made={made} />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    const shown = made.find((m) => m.hasListeners)!;
+    expect(shown.isDisposed).toBe(false);
+    await act(async () => shown.increment());
+    expect(screen.getByText('a 1')).toBeTruthy();
   });
 });

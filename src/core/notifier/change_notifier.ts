@@ -11,6 +11,11 @@ export class ChangeNotifier {
     return this._version;
   }
 
+  /** True once `dispose` ran: late answers of async work check it before writing. */
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
   get hasListeners(): boolean {
     return this._listeners.length > 0;
   }

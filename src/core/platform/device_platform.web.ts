@@ -1,31 +1,20 @@
-import { MemoryMediaFileCache } from './memory_media_file_cache';
-import { AsyncStoragePreferences } from './async_storage_preferences';
-import { browserCameraPermission } from './camera_permission';
-import { linkingBrowser } from './expo_external_browser';
-import { noScreenCapture } from './screen_capture';
-import { webDeviceAuthentication } from './web_device_authentication';
-import { SystemClock } from './clock';
-import { noCrashReporting } from './crash_reporting';
+import { AsyncStoragePreferences } from './preferences/async_storage_preferences';
+import { webCameraPermission } from './camera_permission/web_camera_permission';
+import { linkingBrowser } from './external_browser/expo_external_browser';
+import { webDeviceAuthentication } from './device_authentication/web_device_authentication';
 import type { DevicePlatform } from './device_platform';
-import { DeviceBattery } from './expo_battery';
-import { expoDeviceLocation } from './expo_device_location';
-import { noIncomingLinks } from './incoming_links';
-import { MemoryOutboxFiles } from './outbox_files';
-import { noPushMessaging } from './push_messaging';
-import { noQuickActions } from './quick_actions';
-import { ExpoConnectivity } from './expo_connectivity';
-import { ExpoFontLoader } from './expo_font_loader';
-import { expoImageCache } from './expo_image_cache';
-import { openExpoSqlite } from './expo_sqlite';
-import { createGoogleSignIn } from './google_sign_in_device';
-import { noHaptics } from './haptics';
-import { rnAppLifecycle } from './rn_app_lifecycle';
-import { secureRandom } from './secure_random';
-import type { SqliteOpener } from './sqlite';
-import { noSystemUi } from './system_ui';
-import { MemoryImagePicker } from './memory_image_picker';
-import { openWebFileStore } from './web_file_store';
-import { WebSecureStore } from './web_secure_store';
+import { DeviceBattery } from './battery/expo_battery';
+import { expoDeviceLocation } from './device_location/expo_device_location';
+import { ExpoConnectivity } from './connectivity/expo_connectivity';
+import { ExpoFontLoader } from './font_loader/expo_font_loader';
+import { expoImageCache } from './image_cache/expo_image_cache';
+import { createMemoryDevicePlatform } from './memory_device_platform';
+import { openExpoSqlite } from './sqlite/expo_sqlite';
+import { createGoogleSignIn } from './google_sign_in/device_google_sign_in';
+import { rnAppLifecycle } from './app_lifecycle/rn_app_lifecycle';
+import type { SqliteOpener } from './sqlite/sqlite';
+import { openWebFileStore } from './file_store/web_file_store';
+import { WebSecureStore } from './secure_store/web_secure_store';
 
 export type { DevicePlatform } from './device_platform';
 
@@ -37,37 +26,27 @@ const openWebSqlite: SqliteOpener = async (fileName) => {
   return openExpoSqlite(fileName);
 };
 
-/** The web preview: the browser's storage stands in for the keystore; no crash collector. */
+/**
+ * The web preview: the browser's own facilities where it has them, the in-memory device's
+ * stand-ins for the rest (no crash collector, push, launcher, system bars, haptics or
+ * screenshot blocking; the page's address is the router's location, so no incoming links;
+ * the gallery hands back a small real picture, so uploads can be tried end to end).
+ */
 export function createDevicePlatform(): DevicePlatform {
-  return {
+  return createMemoryDevicePlatform({
     secureStore: new WebSecureStore(),
     preferences: new AsyncStoragePreferences(),
     openSqlite: openWebSqlite,
     openFileStore: openWebFileStore,
     connectivity: new ExpoConnectivity(),
-    clock: SystemClock.instance,
-    random: secureRandom,
     battery: new DeviceBattery(),
-    crash: noCrashReporting,
-    systemUi: noSystemUi,
     googleSignIn: createGoogleSignIn(),
-    haptics: noHaptics,
     lifecycle: rnAppLifecycle,
     imageCache: expoImageCache,
-    videoCache: new MemoryMediaFileCache(),
     fonts: new ExpoFontLoader(),
-    // the preview's gallery hands back a small real picture, so uploads can be tried end to end
-    imagePicker: new MemoryImagePicker(),
-    pushMessaging: noPushMessaging,
-    quickActions: noQuickActions,
-    // the page's address is the router's location, so the web has no incoming links of its own
-    incomingLinks: noIncomingLinks,
     location: expoDeviceLocation,
-    outboxFiles: new MemoryOutboxFiles(),
-    // a browser page cannot keep itself out of screenshots
-    screenCapture: noScreenCapture,
     deviceAuth: webDeviceAuthentication,
-    cameraPermission: browserCameraPermission,
+    cameraPermission: webCameraPermission,
     externalBrowser: linkingBrowser,
-  };
+  });
 }

@@ -1,7 +1,7 @@
-import type { ConnectionType } from '../platform/connectivity';
-import { MemoryConnectivity } from '../platform/memory_connectivity';
-import { MemoryPreferences } from '../platform/memory_preferences';
-import type { Preferences } from '../platform/preferences';
+import type { ConnectionType } from '../platform/connectivity/connectivity';
+import { MemoryConnectivity } from '../platform/connectivity/memory_connectivity';
+import { MemoryPreferences } from '../platform/preferences/memory_preferences';
+import type { Preferences } from '../platform/preferences/preferences';
 import { DataSaver, type DataSaverMode } from './data_saver';
 
 async function saver(stored: string | null, types: ConnectionType[]) {

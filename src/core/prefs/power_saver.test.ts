@@ -1,6 +1,6 @@
-import type { BatteryState } from '../platform/battery';
-import { ManualClock } from '../platform/clock';
-import { MemoryBattery } from '../platform/memory_battery';
+import type { BatteryState } from '../platform/battery/battery';
+import { ManualClock } from '../platform/clock/manual_clock';
+import { MemoryBattery } from '../platform/battery/memory_battery';
 import { PowerSaver, powerSaverActive } from './power_saver';
 
 describe('PowerSaver', () => {

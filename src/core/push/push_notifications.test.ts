@@ -1,6 +1,6 @@
 import { ApiException } from '../network/api_exception';
-import { MemoryPreferences } from '../platform/memory_preferences';
-import { MemoryPushMessaging } from '../platform/push_messaging';
+import { MemoryPreferences } from '../platform/preferences/memory_preferences';
+import { MemoryPushMessaging } from '../platform/push_messaging/memory_push_messaging';
 import { PENDING_UNREGISTER_KEY, PushNotifications, routeFromData } from './push_notifications';
 
 describe('routeFromData', () => {

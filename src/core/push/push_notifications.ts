@@ -1,6 +1,6 @@
 import type { ApiResponse, BodyOptions } from '../network/api_client';
-import type { Preferences } from '../platform/preferences';
-import type { PushMessage, PushMessaging } from '../platform/push_messaging';
+import type { Preferences } from '../platform/preferences/preferences';
+import type { PushMessage, PushMessaging } from '../platform/push_messaging/push_messaging';
 import { isDefinitiveRefusal } from '../sync/action_outbox';
 
 /** What push needs of the REST client. */

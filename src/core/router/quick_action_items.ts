@@ -1,4 +1,4 @@
-import type { QuickActionItem } from '../platform/quick_actions';
+import type { QuickActionItem } from '../platform/quick_actions/quick_actions';
 
 /** The launcher shortcuts, in order; each shows the app's own launcher icon. */
 export const QUICK_ACTION_ITEMS: readonly (QuickActionItem & { location: string })[] = [

@@ -1,4 +1,4 @@
-import { MemoryScreenCapture } from '../platform/screen_capture';
+import { MemoryScreenCapture } from '../platform/screen_capture/memory_screen_capture';
 import { SecureScreen } from './secure_screen';
 
 describe('SecureScreen', () => {

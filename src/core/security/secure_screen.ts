@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { ScreenCapture } from '../platform/screen_capture';
+import type { ScreenCapture } from '../platform/screen_capture/screen_capture';
 
 /**
  * Screenshot blocking for sensitive screens, counted: blocking goes on when the first of them

@@ -10,11 +10,11 @@ import {
   PlatformGateException,
   UnauthorizedException,
 } from '../network/api_exception';
-import { ManualClock } from '../platform/clock';
-import { MemoryConnectivity } from '../platform/memory_connectivity';
-import { MemorySecureStore } from '../platform/memory_secure_store';
-import { nodeSqliteOpener } from '../platform/node_sqlite';
-import { secureRandom } from '../platform/secure_random';
+import { ManualClock } from '../platform/clock/manual_clock';
+import { MemoryConnectivity } from '../platform/connectivity/memory_connectivity';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import { nodeSqliteOpener } from '../platform/sqlite/node_sqlite';
+import { secureRandom } from '../platform/crypto/secure_random';
 import { until } from '../../../test/support/until';
 import { ActionOutbox, type OutboxApi } from './action_outbox';
 

@@ -9,8 +9,8 @@ import {
   UnauthorizedException,
 } from '../network/api_exception';
 import type { ApiResponse, BodyOptions } from '../network/api_client';
-import { type Connectivity, isConnected } from '../platform/connectivity';
-import type { Clock } from '../platform/clock';
+import { type Connectivity, isConnected } from '../platform/connectivity/connectivity';
+import type { Clock } from '../platform/clock/clock';
 
 export interface QueuedAction {
   id: string;

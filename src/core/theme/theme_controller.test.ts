@@ -1,4 +1,4 @@
-import { MemorySecureStore } from '../platform/memory_secure_store';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { ThemeController } from './theme_controller';
 
 function storeWith(values: Record<string, string>) {

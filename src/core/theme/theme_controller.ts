@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../notifier/change_notifier';
-import type { SecureStore } from '../platform/secure_store';
+import type { SecureStore } from '../platform/secure_store/secure_store';
 import type { ThemeMode } from './app_theme';
 
 const modeKey = 'theme_mode';

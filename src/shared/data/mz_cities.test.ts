@@ -1,4 +1,5 @@
-import { MemoryDeviceLocation, type LocationPermission } from '../../core/platform/device_location';
+import { type LocationPermission } from '../../core/platform/device_location/device_location';
+import { MemoryDeviceLocation } from '../../core/platform/device_location/memory_device_location';
 import { detectMzCityByGps, kMzCities, MZ_CITY_COORDINATES, nearestMzCity } from './mz_cities';
 
 describe('the city table', () => {

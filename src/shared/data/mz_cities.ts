@@ -1,4 +1,4 @@
-import type { DeviceLocation } from '../../core/platform/device_location';
+import type { DeviceLocation } from '../../core/platform/device_location/device_location';
 
 /** The Mozambican cities the app knows, with (latitude, longitude); the order is the display order. */
 export const MZ_CITY_COORDINATES: ReadonlyMap<string, readonly [number, number]> = new Map([

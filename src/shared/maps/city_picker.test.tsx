@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithTheme } from '../../../test/support/render_with_theme';
-import { MemoryDeviceLocation } from '../../core/platform/device_location';
+import { MemoryDeviceLocation } from '../../core/platform/device_location/memory_device_location';
 import { kMzCities } from '../data/mz_cities';
 import { CityPickerHost, filterMzCities, GPS_FAILED_TEXT, pickMzCity } from './city_picker';
 

@@ -1,4 +1,4 @@
-import { MemoryImagePicker, SAMPLE_IMAGE } from '../../core/platform/memory_image_picker';
+import { MemoryImagePicker, SAMPLE_IMAGE } from '../../core/platform/image_picker/memory_image_picker';
 import { pickAndCropImage } from './pick_and_crop_image';
 
 const photo = { image: { ...SAMPLE_IMAGE, uri: 'file:///dcim/big.jpg', width: 4000, height: 3000 } };

@@ -1,4 +1,4 @@
-import type { ImagePicker } from '../../core/platform/image_picker';
+import type { ImagePicker } from '../../core/platform/image_picker/image_picker';
 
 const QUALITY = 0.92;
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithTheme } from '../../../test/support/render_with_theme';
-import { MemoryPreferences } from '../../core/platform/memory_preferences';
+import { MemoryPreferences } from '../../core/platform/preferences/memory_preferences';
 import { UploadGuidelines, type UploadKind } from './upload_guidelines';
 import { UploadRulesSheet } from './upload_rules_sheet';
 

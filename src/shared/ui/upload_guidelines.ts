@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../core/network/api_client';
-import type { Preferences } from '../../core/platform/preferences';
+import type { Preferences } from '../../core/platform/preferences/preferences';
 
 export const UPLOAD_KINDS = ['story', 'product', 'profilePhoto', 'cover', 'post', 'chat'] as const;
 export type UploadKind = (typeof UPLOAD_KINDS)[number];

@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { ApiException } from '../../../core/network/api_exception';
 import { uploadForm, type ApiClient } from '../../../core/network/api_client';
-import type { UploadFile } from '../../../core/platform/image_picker';
+import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
 
 /** A marketplace category as onboarding offers it. */
 export interface InterestCategory {

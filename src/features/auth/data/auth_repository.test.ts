@@ -6,10 +6,10 @@ import { withSandbox } from '../../../../sandbox/test_support.ts';
 import { SecureSessionStorage } from '../../../core/auth/secure_session_storage';
 import type { Result } from '../../../core/result/result';
 import { createSupabase, sessionStorageKey } from '../../../core/network/supabase_client';
-import type { GoogleSignIn } from '../../../core/platform/google_sign_in';
-import { MemoryGoogleSignIn, SANDBOX_GOOGLE_ID_TOKEN, type MemoryGoogleAnswer } from '../../../core/platform/memory_google_sign_in';
-import { MemoryPreferences } from '../../../core/platform/memory_preferences';
-import { MemorySecureStore } from '../../../core/platform/memory_secure_store';
+import type { GoogleSignIn } from '../../../core/platform/google_sign_in/google_sign_in';
+import { MemoryGoogleSignIn, SANDBOX_GOOGLE_ID_TOKEN, type MemoryGoogleAnswer } from '../../../core/platform/google_sign_in/memory_google_sign_in';
+import { MemoryPreferences } from '../../../core/platform/preferences/memory_preferences';
+import { MemorySecureStore } from '../../../core/platform/secure_store/memory_secure_store';
 import { until } from '../../../../test/support/until';
 import { AuthRepository, requestPasswordReset, signUpMetadata, type SignUpInput } from './auth_repository';
 

@@ -1,6 +1,6 @@
-import { MemoryAppLifecycle } from '../../../core/platform/app_lifecycle';
-import { MemoryDeviceAuthentication } from '../../../core/platform/device_authentication';
-import { MemorySecureStore } from '../../../core/platform/memory_secure_store';
+import { MemoryAppLifecycle } from '../../../core/platform/app_lifecycle/memory_app_lifecycle';
+import { MemoryDeviceAuthentication } from '../../../core/platform/device_authentication/memory_device_authentication';
+import { MemorySecureStore } from '../../../core/platform/secure_store/memory_secure_store';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { AppLockController } from './app_lock_controller';
 import { BIOMETRIC_LOCK_KEY, BiometricLock } from './biometric_lock';

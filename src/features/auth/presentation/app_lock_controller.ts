@@ -1,4 +1,4 @@
-import type { AppLifecycle, LifecycleState } from '../../../core/platform/app_lifecycle';
+import type { AppLifecycle, LifecycleState } from '../../../core/platform/app_lifecycle/app_lifecycle';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import type { BiometricLock } from './biometric_lock';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
-import { MemoryAppLifecycle } from '../../../core/platform/app_lifecycle';
-import { MemoryDeviceAuthentication } from '../../../core/platform/device_authentication';
-import { MemorySecureStore } from '../../../core/platform/memory_secure_store';
+import { MemoryAppLifecycle } from '../../../core/platform/app_lifecycle/memory_app_lifecycle';
+import { MemoryDeviceAuthentication } from '../../../core/platform/device_authentication/memory_device_authentication';
+import { MemorySecureStore } from '../../../core/platform/secure_store/memory_secure_store';
 import { AppLockGate } from './app_lock_gate';
 import { BIOMETRIC_LOCK_KEY, BiometricLock } from './biometric_lock';
 

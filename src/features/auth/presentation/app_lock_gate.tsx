@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
-import type { AppLifecycle } from '../../../core/platform/app_lifecycle';
+import type { AppLifecycle } from '../../../core/platform/app_lifecycle/app_lifecycle';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { jakarta } from '../../../core/theme/app_fonts';
 import { useAppTheme } from '../../../core/theme/use_palette';

@@ -1,5 +1,5 @@
-import type { DeviceAuthentication } from '../../../core/platform/device_authentication';
-import type { SecureStore } from '../../../core/platform/secure_store';
+import type { DeviceAuthentication } from '../../../core/platform/device_authentication/device_authentication';
+import type { SecureStore } from '../../../core/platform/secure_store/secure_store';
 
 export const BIOMETRIC_LOCK_KEY = 'biometric_lock_enabled';
 

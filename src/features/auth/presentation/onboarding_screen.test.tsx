@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
-import { MemoryImagePicker } from '../../../core/platform/memory_image_picker';
+import { MemoryImagePicker } from '../../../core/platform/image_picker/memory_image_picker';
 import { OnboardingScreen } from './onboarding_screen';
 import { OnboardingViewModel } from './onboarding_view_model';
 

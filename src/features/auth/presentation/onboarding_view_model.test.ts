@@ -1,5 +1,5 @@
 import { NetworkException } from '../../../core/network/api_exception';
-import { MemoryImagePicker } from '../../../core/platform/memory_image_picker';
+import { MemoryImagePicker } from '../../../core/platform/image_picker/memory_image_picker';
 import type { OnboardingAnswers } from '../data/account_setup_source';
 import { OnboardingViewModel, PHOTO_FAILED_TEXT, SAVE_FAILED_TEXT } from './onboarding_view_model';
 

@@ -1,9 +1,9 @@
 import { Identity } from '../../../core/auth/identity';
 import { UsernameRule } from '../../../core/auth/username_rule';
-import { ApiException } from '../../../core/network/api_exception';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
-import type { ImagePicker } from '../../../core/platform/image_picker';
+import type { ImagePicker } from '../../../core/platform/image_picker/image_picker';
 import type { AccountSetupSource, InterestCategory } from '../data/account_setup_source';
+import { messageOf } from '../../../core/network/error_message';
 
 export type OnboardingStep = 0 | 1 | 2;
 
@@ -46,7 +46,6 @@ export class OnboardingViewModel extends ChangeNotifier {
   snackId = 0;
 
   private upload: Promise<void> | null = null;
-  private disposed = false;
 
   constructor(private readonly deps: OnboardingDeps) {
     super();
@@ -70,10 +69,10 @@ export class OnboardingViewModel extends ChangeNotifier {
     this._changed();
     try {
       const categories = await this.deps.source.fetchCategories();
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       this.categories = categories;
     } catch {
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       this.categoriesFailed = true;
     }
     this._changed();
@@ -128,7 +127,7 @@ export class OnboardingViewModel extends ChangeNotifier {
       this._snack(PHOTO_FAILED_TEXT);
       return;
     }
-    if (!image || this.disposed) return;
+    if (!image || this.isDisposed) return;
     this.uploading = true;
     this._changed();
     const picked = image;
@@ -136,7 +135,7 @@ export class OnboardingViewModel extends ChangeNotifier {
       try {
         const file = await this.deps.picker.uploadFile(picked);
         const url = await this.deps.source.uploadAvatar(file, picked.fileName);
-        if (!this.disposed) this.avatarUrl = url;
+        if (!this.isDisposed) this.avatarUrl = url;
       } catch {
         // the previous photo, if any, stays
         this._snack(PHOTO_FAILED_TEXT);
@@ -167,7 +166,7 @@ export class OnboardingViewModel extends ChangeNotifier {
     this._changed();
     // a photo still uploading goes with the answers
     if (this.upload) await this.upload;
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     try {
       await this.deps.source.saveOnboarding({
         fullName: Identity.cleanFullName(this.fullName),
@@ -179,7 +178,7 @@ export class OnboardingViewModel extends ChangeNotifier {
       });
     } catch (e) {
       this.saving = false;
-      this._snack(e instanceof ApiException && e.message.trim() !== '' ? e.message : SAVE_FAILED_TEXT);
+      this._snack(messageOf(e, SAVE_FAILED_TEXT));
       return;
     }
     const code = this.inviteCode.trim().toUpperCase();
@@ -190,24 +189,19 @@ export class OnboardingViewModel extends ChangeNotifier {
         // an invite code that does not apply never holds the user back
       }
     }
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.deps.markOnboarded();
     this.deps.goToFeed();
   }
 
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
-  }
-
   private _snack(message: string): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.snack = message;
     this.snackId++;
     this._changed();
   }
 
   private _changed(): void {
-    if (!this.disposed) this.notifyListeners();
+    if (!this.isDisposed) this.notifyListeners();
   }
 }

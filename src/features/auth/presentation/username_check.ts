@@ -12,7 +12,6 @@ export class UsernameCheck extends ChangeNotifier {
   value = '';
   state: UsernameState = 'idle';
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private disposed = false;
 
   constructor(
     private readonly ask: (username: string) => Promise<UsernameAvailability>,
@@ -34,7 +33,6 @@ export class UsernameCheck extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.disposed = true;
     if (this.timer) clearTimeout(this.timer);
     super.dispose();
   }
@@ -47,7 +45,7 @@ export class UsernameCheck extends ChangeNotifier {
     } catch {
       answer = 'unknown';
     }
-    if (this.disposed || this.value !== name) return;
+    if (this.isDisposed || this.value !== name) return;
     this.state = answer;
     this.notifyListeners();
   }

@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
-import { ApiException } from '../../../core/network/api_exception';
-import type { KycLevel, KycState, StatusSource } from '../../status/data/status_source';
+import type { KycLevel, KycState, KycSource } from '../data/kyc_source';
 import { type KycWebPolicy, kycReturnUrl } from '../data/kyc_navigation';
 import { startKycSession } from '../data/kyc_session';
 import { KycWebPage } from './kyc_web_page';
+import { messageOf } from '../../../core/network/error_message';
 
 /** The identity-verification settings page: the state, and starting the partner's flow. */
 export class KycViewModel extends ChangeNotifier {
@@ -14,10 +14,9 @@ export class KycViewModel extends ChangeNotifier {
   submitted = false;
   notice: string | null = null;
   readonly webPage = new KycWebPage();
-  private gone = false;
 
   constructor(
-    private readonly source: StatusSource,
+    private readonly source: KycSource,
     private readonly policy: KycWebPolicy,
   ) {
     super();
@@ -27,7 +26,7 @@ export class KycViewModel extends ChangeNotifier {
   async load(): Promise<void> {
     try {
       const s = await this.source.kycStatus();
-      if (this.gone) return;
+      if (this.isDisposed) return;
       this.state = s;
     } catch {
       // the state shown stays as it was
@@ -43,13 +42,13 @@ export class KycViewModel extends ChangeNotifier {
     try {
       const returnUrl = kycReturnUrl(this.policy, '/settings/verificacao?kyc=done');
       const url = await startKycSession(this.source, level, returnUrl, this.policy);
-      if (this.gone) return;
+      if (this.isDisposed) return;
       const answer = await this.webPage.open(url);
-      if (this.gone) return;
+      if (this.isDisposed) return;
       if (answer === true) this.submitted = true;
       await this.load();
     } catch (e) {
-      this.notice = e instanceof ApiException ? e.message : 'Não foi possível iniciar a verificação.';
+      this.notice = messageOf(e, 'Não foi possível iniciar a verificação.');
     } finally {
       this.busy = false;
       this.notifyListeners();
@@ -62,7 +61,6 @@ export class KycViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.gone = true;
     this.webPage.dispose();
     super.dispose();
   }

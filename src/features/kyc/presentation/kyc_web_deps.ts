@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import type { Settings } from '../../../core/config/settings';
-import type { CameraPermission } from '../../../core/platform/camera_permission';
-import type { ExternalBrowser } from '../../../core/platform/external_browser';
-import type { InAppWebViewProps } from '../../../core/platform/in_app_web_view_props';
+import type { CameraPermission } from '../../../core/platform/camera_permission/camera_permission';
+import type { ExternalBrowser } from '../../../core/platform/external_browser/external_browser';
+import type { InAppWebViewProps } from '../../../core/platform/in_app_web_view/in_app_web_view_props';
 import type { SecureScreen } from '../../../core/security/secure_screen';
 import { type KycWebPolicy, kycWebPolicy } from '../data/kyc_navigation';
 
@@ -18,13 +18,13 @@ export interface KycWebDeps {
 
 /** The deps from the root object's services. */
 export function kycWebDeps(app: {
-  env: { settings: Settings; externalBrowser?: ExternalBrowser; cameraPermission?: CameraPermission };
+  env: { settings: Settings; device: { externalBrowser: ExternalBrowser; cameraPermission: CameraPermission } };
   secureScreen: SecureScreen;
 }): KycWebDeps {
   return {
     policy: kycWebPolicy(app.env.settings),
     secureScreen: app.secureScreen,
-    browser: app.env.externalBrowser ?? { open: async () => {} },
-    camera: app.env.cameraPermission ?? { request: async () => false },
+    browser: app.env.device.externalBrowser,
+    camera: app.env.device.cameraPermission,
   };
 }

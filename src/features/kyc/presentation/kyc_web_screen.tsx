@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Appbar, ProgressBar, Tooltip } from 'react-native-paper';
 import { useNotifier } from '../../../core/notifier/use_notifier';
-import { InAppWebView } from '../../../core/platform/in_app_web_view';
+import { InAppWebView } from '../../../core/platform/in_app_web_view/in_app_web_view';
 import { useSecureScreen } from '../../../core/security/secure_screen';
 import { usePalette } from '../../../core/theme/use_palette';
 import { kycNavigation, openableSessionUrl } from '../data/kyc_navigation';

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
-import type { Clock, TimerHandle } from '../../../core/platform/clock';
+import type { Clock, TimerHandle } from '../../../core/platform/clock/clock';
 import type { NotificationsSource, UnreadCounts } from '../data/notifications_source';
 
 const REFRESH_MS = 45_000;

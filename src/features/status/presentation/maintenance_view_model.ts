@@ -6,7 +6,6 @@ import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 export class MaintenanceViewModel extends ChangeNotifier {
   busy = false;
   notice: string | null = null;
-  private gone = false;
 
   constructor(
     readonly controlPlane: ControlPlaneController,
@@ -21,7 +20,7 @@ export class MaintenanceViewModel extends ChangeNotifier {
     this.busy = true;
     this.notifyListeners();
     const open = await this.controlPlane.retryGate(this.api).catch(() => false);
-    if (this.gone) return;
+    if (this.isDisposed) return;
     this.busy = false;
     if (!open && !silent) this.notice = 'Ainda estamos fechados. Tenta daqui a pouco.';
     this.notifyListeners();
@@ -30,10 +29,5 @@ export class MaintenanceViewModel extends ChangeNotifier {
   dismissNotice(): void {
     this.notice = null;
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.gone = true;
-    super.dispose();
   }
 }

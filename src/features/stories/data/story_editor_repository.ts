@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { type ApiClient, uploadForm } from '../../../core/network/api_client';
-import type { FormFilePart } from '../../../core/platform/outbox_files';
+import type { FormFilePart } from '../../../core/platform/outbox_files/outbox_files';
 
 export const UPLOAD_WITHOUT_URL = 'Upload sem URL';
 

@@ -1,8 +1,8 @@
 import { ApiException } from '../../../core/network/api_exception';
-import { ManualClock } from '../../../core/platform/clock';
-import { MemoryConnectivity } from '../../../core/platform/memory_connectivity';
-import { MemoryPreferences } from '../../../core/platform/memory_preferences';
-import { MemoryOutboxFiles, type FormFilePart } from '../../../core/platform/outbox_files';
+import { ManualClock } from '../../../core/platform/clock/manual_clock';
+import { MemoryConnectivity } from '../../../core/platform/connectivity/memory_connectivity';
+import { MemoryPreferences } from '../../../core/platform/preferences/memory_preferences';
+import { MemoryOutboxFiles, type FormFilePart } from '../../../core/platform/outbox_files/outbox_files';
 import { STORY_LEASE_MS, STORY_OUTBOX_DIR, STORY_OUTBOX_KEY, StoryOutbox, type StoryOutboxEntry } from './story_outbox';
 
 interface Sent {

@@ -1,9 +1,10 @@
+import { bytesToHex as hex } from '@noble/hashes/utils.js';
 import { AccountBlockedException, ForbiddenException } from '../../../core/network/api_exception';
-import { SystemClock, type Clock } from '../../../core/platform/clock';
-import { type Connectivity, isConnected } from '../../../core/platform/connectivity';
-import { fileNameOf, type OutboxFiles } from '../../../core/platform/outbox_files';
-import type { Preferences } from '../../../core/platform/preferences';
-import { secureRandom, type SecureRandom } from '../../../core/platform/secure_random';
+import { SystemClock, type Clock } from '../../../core/platform/clock/clock';
+import { type Connectivity, isConnected } from '../../../core/platform/connectivity/connectivity';
+import { fileNameOf, type OutboxFiles } from '../../../core/platform/outbox_files/outbox_files';
+import type { Preferences } from '../../../core/platform/preferences/preferences';
+import { secureRandom, type SecureRandom } from '../../../core/platform/crypto/secure_random';
 import type { StoryEditorRepository } from './story_editor_repository';
 
 export const STORY_OUTBOX_KEY = 'story_outbox_v1';
@@ -36,8 +37,6 @@ export interface StoryOutboxOptions {
 }
 
 type Outcome = 'sent' | 'refused' | 'kept';
-
-const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 
 function uuid(random: SecureRandom): string {
   const b = random(16);

@@ -1,0 +1,24 @@
+import type { LifecycleState, AppLifecycle } from './app_lifecycle';
+
+export class MemoryAppLifecycle implements AppLifecycle {
+  private readonly states = new Set<(state: LifecycleState) => void>();
+  private readonly warnings = new Set<() => void>();
+
+  watch(listener: (state: LifecycleState) => void): () => void {
+    this.states.add(listener);
+    return () => this.states.delete(listener);
+  }
+
+  watchMemoryWarning(listener: () => void): () => void {
+    this.warnings.add(listener);
+    return () => this.warnings.delete(listener);
+  }
+
+  emit(state: LifecycleState): void {
+    for (const l of [...this.states]) l(state);
+  }
+
+  warnMemory(): void {
+    for (const l of [...this.warnings]) l();
+  }
+}

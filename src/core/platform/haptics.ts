@@ -1,6 +1,0 @@
-/** Short vibrations that acknowledge a touch. */
-export interface Haptics {
-  selection(): void;
-}
-
-export const noHaptics: Haptics = { selection() {} };

@@ -1,0 +1,4 @@
+/** Short vibrations that acknowledge a touch. */
+export interface Haptics {
+  selection(): void;
+}

@@ -1,0 +1,10 @@
+import type { Haptics } from './haptics';
+
+/** Counts the vibrations asked for; the web preview has none. */
+export class MemoryHaptics implements Haptics {
+  selections = 0;
+
+  selection(): void {
+    this.selections++;
+  }
+}

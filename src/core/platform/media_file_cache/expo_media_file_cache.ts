@@ -1,0 +1,86 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { Directory, File, Paths } from 'expo-file-system';
+import { utf8Encode } from '../../encoding/bytes';
+import { SystemClock, type Clock } from '../clock/clock';
+import { entriesToEvict, type MediaFileCache, type MediaFileCachePolicy } from './media_file_cache';
+
+const INDEX = 'index.json';
+
+/** Media files under the app's document directory, bounded by age and count through a small index. */
+export class DeviceMediaFileCache implements MediaFileCache {
+  private readonly dir: Directory;
+  private index: Record<string, number> | null = null;
+  private chain: Promise<unknown> = Promise.resolve();
+  private readonly inFlight = new Map<string, Promise<string>>();
+
+  constructor(
+    private readonly policy: MediaFileCachePolicy,
+    private readonly clock: Pick<Clock, 'now'> = SystemClock.instance,
+  ) {
+    this.dir = new Directory(Paths.document, policy.directory);
+  }
+
+  file(url: string): Promise<string> {
+    const running = this.inFlight.get(url);
+    if (running) return running;
+    const job = this.serial(() => this.fetch(url)).finally(() => this.inFlight.delete(url));
+    this.inFlight.set(url, job);
+    return job;
+  }
+
+  clear(): Promise<void> {
+    return this.serial(async () => {
+      if (this.dir.exists) this.dir.delete();
+      this.index = {};
+    });
+  }
+
+  private async fetch(url: string): Promise<string> {
+    const index = await this.readIndex();
+    const name = fileName(url);
+    const target = new File(this.dir, name);
+    const at = index[name];
+    if (at !== undefined && this.clock.now() - at < this.policy.stalePeriodMs && target.exists) return target.uri;
+    this.dir.create({ intermediates: true, idempotent: true });
+    const file = await File.downloadFileAsync(url, target, { idempotent: true });
+    index[name] = this.clock.now();
+    for (const drop of entriesToEvict(index, this.clock.now(), this.policy)) {
+      delete index[drop];
+      const f = new File(this.dir, drop);
+      if (f.exists) f.delete();
+    }
+    await new File(this.dir, INDEX).write(JSON.stringify(index));
+    return file.uri;
+  }
+
+  private async readIndex(): Promise<Record<string, number>> {
+    if (this.index) return this.index;
+    const file = new File(this.dir, INDEX);
+    let parsed: unknown;
+    try {
+      parsed = file.exists ? JSON.parse(await file.text()) : null;
+    } catch {
+      parsed = null; // an unreadable index only costs downloads again
+    }
+    const index: Record<string, number> = {};
+    if (parsed && typeof parsed === 'object') {
+      for (const [k, v] of Object.entries(parsed)) if (typeof v === 'number') index[k] = v;
+    }
+    return (this.index = index);
+  }
+
+  private serial<T>(task: () => Promise<T>): Promise<T> {
+    const next = this.chain.then(task, task);
+    this.chain = next.catch(() => {});
+    return next;
+  }
+}
+
+function fileName(url: string): string {
+  const hex = bytesToHex(sha256(utf8Encode(url)).slice(0, 16));
+  // keep the extension so players can tell the container
+  const last = url.split(/[?#]/)[0]!.split('/').pop() ?? '';
+  const ext = /\.([A-Za-z0-9]{1,5})$/.exec(last)?.[1] ?? 'bin';
+  return `${hex}.${ext.toLowerCase()}`;
+}

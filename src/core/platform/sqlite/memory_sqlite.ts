@@ -1,0 +1,6 @@
+import type { SqliteOpener } from './sqlite';
+
+/** No database to open: the local cache reads as empty (tests that need one give a real opener). */
+export const unavailableSqlite: SqliteOpener = async () => {
+  throw new Error('no SQLite here');
+};

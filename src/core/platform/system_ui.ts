@@ -1,6 +1,0 @@
-/** The system bars: edge to edge, transparent, no contrast scrim. */
-export interface SystemUi {
-  edgeToEdge(): void;
-}
-
-export const noSystemUi: SystemUi = { edgeToEdge() {} };

@@ -1,0 +1,4 @@
+/** The system bars: edge to edge, transparent, no contrast scrim. */
+export interface SystemUi {
+  edgeToEdge(): void;
+}

@@ -1,0 +1,7 @@
+import { useApp } from '../../../root/app_services';
+import { LoginScreen } from './login_screen';
+
+export function LoginRoute() {
+  const app = useApp();
+  return <LoginScreen auth={app.authVm} navigate={app.navigator} />;
+}

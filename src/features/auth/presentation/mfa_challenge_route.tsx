@@ -1,0 +1,6 @@
+import { useApp } from '../../../root/app_services';
+import { MfaChallengeScreen } from './mfa_challenge_screen';
+
+export function MfaChallengeRoute() {
+  return <MfaChallengeScreen auth={useApp().authVm} />;
+}

@@ -1,0 +1,71 @@
+import type { ControlPlaneController } from '../../../core/control_plane/control_plane_controller';
+import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+
+/** What a gate screen needs of the auth view model. */
+export interface GateAuth {
+  signOut(): Promise<void>;
+}
+
+export const SIGN_OUT_FAILED_TEXT = 'Não foi possível terminar a sessão.';
+
+/**
+ * What the account gate screens share: one request at a time under `busy`, a snack-bar notice,
+ * and sign-out. Answers that arrive after the screen has gone are dropped.
+ */
+export abstract class GateViewModel extends ChangeNotifier {
+  loading = true;
+  busy = false;
+  notice: string | null = null;
+
+  constructor(
+    protected readonly controlPlane: ControlPlaneController,
+    private readonly auth: GateAuth,
+  ) {
+    super();
+  }
+
+  dismissNotice(): void {
+    this.notice = null;
+    this.notifyListeners();
+  }
+
+  /**
+   * The block goes first, so that the next user starts unblocked. Should the sign-out fail, the
+   * block comes back: the account is still signed in, and still held.
+   */
+  async signOut(): Promise<void> {
+    const block = this.controlPlane.block;
+    this.controlPlane.clearBlock();
+    try {
+      await this.auth.signOut();
+    } catch {
+      this.controlPlane.setBlock(block);
+      this.say(SIGN_OUT_FAILED_TEXT);
+    }
+  }
+
+  /** Runs `action` unless one runs already; its answer, if any, is shown as the notice. */
+  protected async exclusive(action: () => Promise<string | null>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    this.notifyListeners();
+    const text = await action();
+    if (this.isDisposed) return;
+    this.busy = false;
+    if (text !== null) this.notice = text;
+    this.notifyListeners();
+  }
+
+  protected say(text: string): void {
+    if (this.isDisposed) return;
+    this.notice = text;
+    this.notifyListeners();
+  }
+
+  /** The first load is over: the screen shows what it knows. */
+  protected loaded(): void {
+    if (this.isDisposed) return;
+    this.loading = false;
+    this.notifyListeners();
+  }
+}
