@@ -28,6 +28,7 @@ import {
   SEED_STORES,
   storeRows,
 } from './marketplace_seed.ts';
+import { FEED_ROUTES, FEED_RPCS, FEED_TABLES } from './marketplace_feed.ts';
 
 export { SEED_STORE_ID } from './marketplace_seed.ts';
 
@@ -226,7 +227,8 @@ export const marketplace: Domain = {
         { columns: 'post_id', references: 'posts', onDelete: 'cascade' },
         { columns: 'user_id', references: 'profiles', onDelete: 'cascade' },
       ],
-      rules: { select: () => true, insert: (r, uid) => r.user_id === uid, update: (r, uid) => r.user_id === uid, delete: (r, uid) => r.user_id === uid },
+      // each voter sees only their own vote; the counts come from the RPC `post_poll_counts`
+      rules: { select: (r, uid) => r.user_id === uid, insert: (r, uid) => r.user_id === uid, update: (r, uid) => r.user_id === uid, delete: (r, uid) => r.user_id === uid },
     },
     flagTable('product_likes', 'product_id', 'products'),
     flagTable('product_saves', 'product_id', 'products'),
@@ -268,12 +270,16 @@ export const marketplace: Domain = {
         delete: (row, uid) => row.user_id === uid,
       },
     },
+    ...FEED_TABLES,
   ],
 
   rpcs: [
     rpc('get_unified_feed', (args, { sandbox }) => unifiedFeed(sandbox, args), { args: ['p_user_id', 'p_limit', 'p_offset', 'p_show_adult'] }),
     rpc('record_feed_impressions', () => null, { args: ['p_item_ids'] }),
+    ...FEED_RPCS,
   ],
+
+  routes: FEED_ROUTES,
 
   mounts: [pictures],
 

@@ -1,0 +1,184 @@
+// The feed's per-user tables (follows, hide signals) and its REST actions. Every action takes the
+// user from the token and carries the wanted state, so a retried or replayed request sets the same
+// state again instead of flipping it back; a body without the state (queued by an older build)
+// toggles, and the outbox's idempotency key keeps its replay from counting twice.
+
+import { ApiError, route } from '../engine/api.ts';
+import type { ApiContext, RouteDefinition } from '../engine/api.ts';
+import { gen } from '../engine/db.ts';
+import type { Database, Row, TableDefinition } from '../engine/db.ts';
+import { rpc } from '../engine/rpc.ts';
+import type { RpcDefinition } from '../engine/rpc.ts';
+
+export const FEED_TABLES: TableDefinition[] = [
+  {
+    name: 'follows',
+    columns: ['follower_id', 'following_id', 'created_at'],
+    primaryKey: ['follower_id', 'following_id'],
+    defaults: { created_at: gen.now },
+    foreignKeys: [
+      { columns: 'follower_id', references: 'profiles', onDelete: 'cascade' },
+      { columns: 'following_id', references: 'profiles', onDelete: 'cascade' },
+    ],
+    // a user sees whom they follow and who follows them; only the follower writes
+    rules: {
+      select: (r, uid) => r.follower_id === uid || r.following_id === uid,
+      insert: (r, uid) => r.follower_id === uid,
+      delete: (r, uid) => r.follower_id === uid,
+    },
+  },
+  {
+    name: 'user_feed_signals',
+    columns: ['id', 'user_id', 'signal_type', 'product_id', 'seller_id', 'category_slug', 'created_at'],
+    primaryKey: 'id',
+    defaults: { id: gen.uuid, created_at: gen.now },
+    notNull: ['user_id', 'signal_type'],
+    foreignKeys: [{ columns: 'user_id', references: 'profiles', onDelete: 'cascade' }],
+    rules: {
+      select: (r, uid) => r.user_id === uid,
+      insert: (r, uid) => r.user_id === uid,
+      delete: (r, uid) => r.user_id === uid,
+    },
+  },
+];
+
+/** Per-option vote counts of polls and the caller's own vote; other voters' rows stay private. */
+export function pollCounts(db: Database, uid: string | null, ids: unknown): Row[] {
+  const wanted = new Set(Array.isArray(ids) ? ids.map(String) : []);
+  const out: Row[] = [];
+  for (const post of db.rows('posts')) {
+    if (!wanted.has(String(post.id)) || post.kind !== 'poll') continue;
+    const options = Array.isArray(post.poll_options) ? post.poll_options.length : 0;
+    const counts = new Array<number>(options).fill(0);
+    let mine: number | null = null;
+    for (const v of db.rows('post_poll_votes')) {
+      if (v.post_id !== post.id) continue;
+      const idx = typeof v.option_idx === 'number' ? v.option_idx : 0;
+      if (idx >= 0 && idx < options) counts[idx]! += 1;
+      if (uid !== null && v.user_id === uid) mine = idx;
+    }
+    out.push({ post_id: post.id, counts, user_vote: mine });
+  }
+  return out;
+}
+
+export const FEED_RPCS: RpcDefinition[] = [
+  rpc('post_poll_counts', (args, { db, uid }) => pollCounts(db, uid, args.p_post_ids), { args: ['p_post_ids'] }),
+];
+
+function bodyOf(ctx: ApiContext): Record<string, unknown> {
+  const b = ctx.body;
+  if (typeof b !== 'object' || b === null || Array.isArray(b)) throw new ApiError(400, 'Pedido inválido.');
+  return b as Record<string, unknown>;
+}
+
+function idOf(body: Record<string, unknown>, key: string): string {
+  const v = body[key];
+  if (typeof v !== 'string' || v === '') throw new ApiError(400, 'Pedido inválido.');
+  return v;
+}
+
+/** The wanted state: a boolean, or undefined for an old toggle; anything else is refused. */
+function wantedOf(body: Record<string, unknown>, key: string): boolean | undefined {
+  const v = body[key];
+  if (v === undefined) return undefined;
+  if (typeof v !== 'boolean') throw new ApiError(400, 'Pedido inválido.');
+  return v;
+}
+
+interface FlagSpec {
+  table: string;
+  column: string;
+  target: string;
+  counter: string;
+  targetVisible: (row: Row, uid: string) => boolean;
+}
+
+/** Sets (or toggles) the caller's flag row on a target and keeps the target's counter. */
+function setFlag(db: Database, uid: string, spec: FlagSpec, id: string, wanted: boolean | undefined): { on: boolean; count: number } {
+  const target = db.rows(spec.target).find((r) => r.id === id);
+  if (!target || !spec.targetVisible(target, uid)) throw new ApiError(404, 'Não encontrado.');
+  const mine = (r: Row) => r.user_id === uid && r[spec.column] === id;
+  const has = db.rows(spec.table).some(mine);
+  const on = wanted ?? !has;
+  if (on && !has) db.insert(spec.table, { user_id: uid, [spec.column]: id });
+  if (!on && has) db.delete(spec.table, mine);
+  const base = Number(target[spec.counter] ?? 0);
+  // the seeded counters include votes of people outside the sandbox: move them by the change only
+  const next = Math.max(0, base + (on === has ? 0 : on ? 1 : -1));
+  db.update(spec.target, (r) => r.id === id, { [spec.counter]: next });
+  return { on, count: next };
+}
+
+const visibleProduct = (r: Row, uid: string) => r.seller_id === uid || (r.status === 'active' && r.moderation_status === 'ok');
+const visiblePost = (r: Row, uid: string) => r.author_id === uid || r.status === 'active';
+
+const flagRoute = (path: string, idKey: string, stateKey: string, spec: FlagSpec): RouteDefinition =>
+  route('POST', path, (ctx) => {
+    const body = bodyOf(ctx);
+    const { on, count } = setFlag(ctx.sandbox.db, ctx.uid!, spec, idOf(body, idKey), wantedOf(body, stateKey));
+    return { [stateKey]: on, count };
+  });
+
+const SIGNAL_TYPES = new Set(['hide_product', 'hide_seller', 'less_category']);
+
+export const FEED_ROUTES: RouteDefinition[] = [
+  flagRoute('/feed/like', 'productId', 'liked', {
+    table: 'product_likes', column: 'product_id', target: 'products', counter: 'likes_count', targetVisible: visibleProduct,
+  }),
+  flagRoute('/feed/save', 'productId', 'saved', {
+    table: 'product_saves', column: 'product_id', target: 'products', counter: 'saves_count', targetVisible: visibleProduct,
+  }),
+  flagRoute('/posts/like', 'postId', 'liked', {
+    table: 'post_likes', column: 'post_id', target: 'posts', counter: 'likes_count', targetVisible: visiblePost,
+  }),
+  flagRoute('/posts/save', 'postId', 'saved', {
+    table: 'post_saves', column: 'post_id', target: 'posts', counter: 'saves_count', targetVisible: visiblePost,
+  }),
+  route('POST', '/follows/toggle', (ctx) => {
+    const body = bodyOf(ctx);
+    const uid = ctx.uid!;
+    const sellerId = idOf(body, 'sellerId');
+    const wanted = wantedOf(body, 'following');
+    const db = ctx.sandbox.db;
+    if (sellerId === uid) throw new ApiError(400, 'Não podes seguir-te a ti próprio.');
+    if (!db.rows('profiles').some((p) => p.id === sellerId)) throw new ApiError(404, 'Não encontrado.');
+    const mine = (r: Row) => r.follower_id === uid && r.following_id === sellerId;
+    const has = db.rows('follows').some(mine);
+    const on = wanted ?? !has;
+    if (on && !has) db.insert('follows', { follower_id: uid, following_id: sellerId });
+    if (!on && has) db.delete('follows', mine);
+    return { following: on };
+  }),
+  route('POST', '/posts/vote', (ctx) => {
+    const body = bodyOf(ctx);
+    const uid = ctx.uid!;
+    const postId = idOf(body, 'postId');
+    const idx = body.optionIdx;
+    const db = ctx.sandbox.db;
+    const post = db.rows('posts').find((p) => p.id === postId);
+    if (!post || !visiblePost(post, uid) || post.kind !== 'poll') throw new ApiError(404, 'Não encontrado.');
+    const options = Array.isArray(post.poll_options) ? post.poll_options.length : 0;
+    if (typeof idx !== 'number' || !Number.isInteger(idx) || idx < 0 || idx >= options) throw new ApiError(400, 'Opção inválida.');
+    // a vote is a set operation: the same vote sent twice leaves one vote on that option
+    const mine = (r: Row) => r.post_id === postId && r.user_id === uid;
+    if (db.rows('post_poll_votes').some(mine)) db.update('post_poll_votes', mine, { option_idx: idx });
+    else db.insert('post_poll_votes', { post_id: postId, user_id: uid, option_idx: idx });
+    return pollCounts(db, uid, [postId])[0];
+  }),
+  route('POST', '/feed/signal', (ctx) => {
+    const body = bodyOf(ctx);
+    const type = body.type;
+    if (typeof type !== 'string' || !SIGNAL_TYPES.has(type)) throw new ApiError(400, 'Pedido inválido.');
+    const text = (k: string) => (typeof body[k] === 'string' && body[k] !== '' ? (body[k] as string) : null);
+    const row = { user_id: ctx.uid!, signal_type: type, product_id: text('productId'), seller_id: text('sellerId'), category_slug: text('categorySlug') };
+    if ((type === 'hide_product' && !row.product_id) || (type === 'hide_seller' && !row.seller_id) || (type === 'less_category' && !row.category_slug)) {
+      throw new ApiError(400, 'Pedido inválido.');
+    }
+    const db = ctx.sandbox.db;
+    const same = (r: Row) =>
+      r.user_id === row.user_id && r.signal_type === type && r.product_id === row.product_id && r.seller_id === row.seller_id && r.category_slug === row.category_slug;
+    if (!db.rows('user_feed_signals').some(same)) db.insert('user_feed_signals', row);
+    return { ok: true };
+  }),
+];
