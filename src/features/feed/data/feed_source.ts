@@ -1,6 +1,445 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { Telemetry } from '../../../core/telemetry/telemetry';
+import { isJsonMap, JsonFields, MalformedJson, type JsonMap } from '../../../shared/data/json_fields';
+import { type FeedItem, PostFeedItem, ProductFeedItem, RepostFeedItem } from './feed_item';
+import { mixOfficialIntoFeed, mixRecencyIntoFeed } from './feed_mix';
+import { Post } from './post';
+import { Product } from './product';
+import { Repost } from './repost';
+import { Seller } from './seller';
 
-/** The feed's reader over the Supabase client. */
+export const FEED_PAGE_SIZE = 12;
+const TIMELINE_LIMIT = 30;
+const OFFICIAL_LIMIT = 10;
+
+const SELLER_COLUMNS = 'id, username, full_name, avatar_url, seller_level, avg_rating, location_city, verified';
+export const PRODUCT_SELECT =
+  'id, title, description, price, condition, delivery, images, tags, stock, views_count, saves_count, likes_count, ' +
+  'comments_count, location_city, created_at, is_highlighted, boosted_until, is_negotiable, accepts_checkout, ' +
+  `seller:profiles!products_seller_id_fkey(${SELLER_COLUMNS}, total_sales), category:categories(name, slug), ` +
+  'store:stores!products_store_id_fkey(id, name, logo_url, slug)';
+export const POST_SELECT =
+  'id, kind, body, images, tags, location_city, budget_min, budget_max, poll_options, related_product_id, likes_count, ' +
+  `comments_count, views_count, saves_count, created_at, author:profiles!posts_author_id_fkey(${SELLER_COLUMNS}), ` +
+  'category:categories(name, slug)';
+const REPOST_SELECT =
+  'id, price, created_at, source_product_id, reseller_id, source:products!reseller_listings_source_product_id_fkey(' +
+  'title, description, images, condition, delivery, tags, stock, location_city, views_count, saves_count, likes_count, ' +
+  'comments_count, is_negotiable, category:categories(name, slug))';
+
+/**
+ * One page of a feed read. `consumed` counts the server rows the page was made from, so the next
+ * page starts after them however many the client dropped or added; `hasMore` is whether the
+ * server gave a full page.
+ */
+export interface FeedPage {
+  items: FeedItem[];
+  consumed: number;
+  hasMore: boolean;
+}
+
+export interface LikeSaveSets {
+  liked: Set<string>;
+  saved: Set<string>;
+}
+
+export interface HiddenSignals {
+  products: Set<string>;
+  sellers: Set<string>;
+}
+
+interface Reply {
+  data: unknown;
+  error: { message: string } | null;
+}
+
+function rowsOf(reply: Reply): JsonMap[] {
+  if (reply.error) throw new Error(reply.error.message);
+  if (reply.data === null) return [];
+  if (!Array.isArray(reply.data)) throw new MalformedJson('feed: expected a list of rows');
+  return reply.data.map((row) => {
+    if (!isJsonMap(row)) throw new MalformedJson('feed: expected a row object');
+    return row;
+  });
+}
+
+const textColumn = (rows: JsonMap[], column: string): string[] =>
+  rows.map((r) => r[column]).filter((v): v is string => typeof v === 'string');
+
+const byNewest = (a: FeedItem, b: FeedItem): number => {
+  const ta = a.createdAt?.getTime() ?? null;
+  const tb = b.createdAt?.getTime() ?? null;
+  if (ta === null) return tb === null ? 0 : 1;
+  if (tb === null) return -1;
+  return tb - ta;
+};
+
+/** The feed's reads of listings, posts and reposts with the viewer's flags, over the platform client. */
 export class FeedSource {
-  constructor(readonly client: SupabaseClient) {}
+  constructor(
+    readonly client: SupabaseClient,
+    private readonly telemetry: Pick<Telemetry, 'measure'> = Telemetry.instance,
+  ) {}
+
+  private async userId(): Promise<string | null> {
+    const { data } = await this.client.auth.getSession();
+    return data.session?.user.id ?? null;
+  }
+
+  /** One page of the ranked feed, from the server cursor `offset` (rows consumed so far). */
+  fetchForYou(offset: number): Promise<FeedPage> {
+    if (offset === 0) return this.telemetry.measure('feed_fetch_ms', () => this._forYou(0));
+    return this._forYou(offset);
+  }
+
+  private async _forYou(offset: number): Promise<FeedPage> {
+    const userId = await this.userId();
+    const rows = rowsOf(
+      await this.client.rpc('get_unified_feed', {
+        p_user_id: userId,
+        p_limit: FEED_PAGE_SIZE,
+        p_offset: offset,
+        p_show_adult: false,
+      }),
+    );
+    if (rows.length === 0) return { items: [], consumed: 0, hasMore: false };
+    const refs = rows.map((r) => {
+      if (typeof r.item_id !== 'string') throw new MalformedJson('feed: "item_id" is not text');
+      return { id: r.item_id, type: r.item_type };
+    });
+    const ofType = (t: string) => refs.filter((r) => r.type === t).map((r) => r.id);
+    const [products, posts, reposts, hidden] = await Promise.all([
+      this._productsByIds(ofType('product'), false),
+      this._postsByIds(ofType('post')),
+      this._repostsByIds(ofType('repost')),
+      this._hiddenSignals(),
+    ]);
+    const page: FeedItem[] = [];
+    for (const ref of refs) {
+      if (ref.type === 'product') {
+        const p = products.get(ref.id);
+        if (!p || hidden.products.has(p.id) || (p.seller && hidden.sellers.has(p.seller.id))) continue;
+        page.push(new ProductFeedItem(p));
+      } else if (ref.type === 'post') {
+        const p = posts.get(ref.id);
+        if (!p || hidden.sellers.has(p.author.id)) continue;
+        page.push(new PostFeedItem(p));
+      } else if (ref.type === 'repost') {
+        const r = reposts.get(ref.id);
+        if (!r || hidden.sellers.has(r.seller.id)) continue;
+        page.push(new RepostFeedItem(r));
+      }
+    }
+    let items = mixRecencyIntoFeed(page);
+    if (offset === 0) {
+      const official = await this._officialPinnedPosts();
+      if (official.length > 0) items = mixOfficialIntoFeed(items, official);
+    }
+    this._recordImpressions(items, userId);
+    return { items, consumed: rows.length, hasMore: rows.length >= FEED_PAGE_SIZE };
+  }
+
+  /** The newest items of the people the user follows; `offset` counts merged items already read. */
+  async fetchFollowing(offset: number): Promise<FeedPage> {
+    const userId = await this.userId();
+    if (!userId) return { items: [], consumed: 0, hasMore: false };
+    const followed = textColumn(
+      rowsOf(await this.client.from('follows').select('following_id').eq('follower_id', userId)),
+      'following_id',
+    );
+    if (followed.length === 0) return { items: [], consumed: 0, hasMore: false };
+    const limit = offset + FEED_PAGE_SIZE;
+    const [productRows, postRows, repostRows] = await Promise.all([
+      this.publicProducts().in('seller_id', followed).is('store_id', null).order('created_at', { ascending: false }).limit(limit),
+      this.client.from('posts').select('id').in('author_id', followed).eq('status', 'active').order('created_at', { ascending: false }).limit(limit),
+      this.client.from('reseller_listings').select('id').in('reseller_id', followed).eq('status', 'active').order('created_at', { ascending: false }).limit(limit),
+    ]);
+    const all = await this.gather(rowsOf(productRows), rowsOf(postRows), rowsOf(repostRows), true);
+    const items = all.slice(offset, offset + FEED_PAGE_SIZE);
+    return { items, consumed: items.length, hasMore: all.length > offset + FEED_PAGE_SIZE };
+  }
+
+  /** The products of one category ("all": every category), newest first, store listings left out. */
+  async fetchProducts(categorySlug: string, offset: number): Promise<Product[]> {
+    let query = this.client
+      .from('products')
+      .select(categorySlug === 'all' ? PRODUCT_SELECT : PRODUCT_SELECT.replace('category:categories(', 'category:categories!inner('))
+      .eq('status', 'active')
+      .eq('moderation_status', 'ok')
+      .eq('is_adult', false)
+      .is('store_id', null);
+    if (categorySlug !== 'all') query = query.eq('category.slug', categorySlug);
+    const rows = rowsOf(await query.order('created_at', { ascending: false }).range(offset, offset + FEED_PAGE_SIZE - 1));
+    return this.productsFromRows(rows);
+  }
+
+  async fetchProductsByIds(ids: readonly string[], showAdult = false): Promise<Product[]> {
+    if (ids.length === 0) return [];
+    const byId = await this._productsByIds(ids, showAdult);
+    return ids.map((id) => byId.get(id)).filter((p): p is Product => p !== undefined);
+  }
+
+  async fetchPostsByIds(ids: readonly string[]): Promise<Post[]> {
+    if (ids.length === 0) return [];
+    const byId = await this._postsByIds(ids);
+    return ids.map((id) => byId.get(id)).filter((p): p is Post => p !== undefined);
+  }
+
+  /** One user's public items, newest first, up to 30 of each kind. */
+  async fetchSellerTimeline(userId: string): Promise<FeedItem[]> {
+    const [productRows, postRows, repostRows] = await Promise.all([
+      this.publicProducts().eq('seller_id', userId).is('store_id', null).order('created_at', { ascending: false }).limit(TIMELINE_LIMIT),
+      this.client.from('posts').select('id').eq('author_id', userId).eq('status', 'active').order('created_at', { ascending: false }).limit(TIMELINE_LIMIT),
+      this.client.from('reseller_listings').select('id').eq('reseller_id', userId).eq('status', 'active').order('created_at', { ascending: false }).limit(TIMELINE_LIMIT),
+    ]);
+    return this.gather(rowsOf(productRows), rowsOf(postRows), rowsOf(repostRows), false);
+  }
+
+  /** The moderation state of the user's own product; none when it is not theirs or gone. */
+  async publishStatus(productId: string): Promise<string | null> {
+    const userId = await this.userId();
+    if (!userId) return null;
+    const { data, error } = await this.client.from('products').select('moderation_status, seller_id').eq('id', productId).maybeSingle();
+    if (error) throw new Error(error.message);
+    if (!isJsonMap(data) || data.seller_id !== userId) return null;
+    // a listing nobody has moderated yet is still under review: buyers cannot see it
+    return typeof data.moderation_status === 'string' ? data.moderation_status : 'pending';
+  }
+
+  async postPublishStatus(postId: string): Promise<string | null> {
+    const userId = await this.userId();
+    if (!userId) return null;
+    const { data, error } = await this.client.from('posts').select('status, author_id').eq('id', postId).maybeSingle();
+    if (error) throw new Error(error.message);
+    if (!isJsonMap(data) || data.author_id !== userId) return null;
+    switch (data.status) {
+      case 'active':
+        return 'ok';
+      case 'hidden':
+        return 'held';
+      case 'removed':
+        return 'blocked';
+      default:
+        return 'pending';
+    }
+  }
+
+  /** The post's new view count; none signed out or on failure. */
+  async markPostSeen(postId: string): Promise<number | null> {
+    if (!(await this.userId())) return null;
+    let reply: Reply;
+    try {
+      reply = await this.client.rpc('increment_post_views', { p_post_id: postId });
+    } catch {
+      return null;
+    }
+    if (reply.error) return null;
+    if (typeof reply.data !== 'number' || !Number.isFinite(reply.data)) throw new MalformedJson('increment_post_views: expected a number');
+    return Math.trunc(reply.data);
+  }
+
+  // --- hydration -------------------------------------------------------------------------
+
+  private publicProducts() {
+    return this.client.from('products').select(PRODUCT_SELECT).eq('status', 'active').eq('moderation_status', 'ok').eq('is_adult', false);
+  }
+
+  private async productsFromRows(rows: JsonMap[]): Promise<Product[]> {
+    const sets = await this._likeSaveSets(textColumn(rows, 'id'));
+    return rows.map((row) => Product.fromMap(row, { liked: sets.liked.has(String(row.id)), saved: sets.saved.has(String(row.id)) }));
+  }
+
+  // products, then posts, then reposts, newest first; items without a time last
+  private async gather(productRows: JsonMap[], postRows: JsonMap[], repostRows: JsonMap[], following: boolean): Promise<FeedItem[]> {
+    const postIds = textColumn(postRows, 'id');
+    const repostIds = textColumn(repostRows, 'id');
+    const [products, posts, reposts] = await Promise.all([
+      this.productsFromRows(productRows),
+      this._postsByIds(postIds),
+      this._repostsByIds(repostIds),
+    ]);
+    const items: FeedItem[] = [
+      ...products.map((p) => new ProductFeedItem(following ? p.copyWith({ userFollowing: true }) : p)),
+      ...postIds.flatMap((id) => {
+        const p = posts.get(id);
+        return p ? [new PostFeedItem(following ? p.copyWith({ userFollowing: true }) : p)] : [];
+      }),
+      ...repostIds.flatMap((id) => {
+        const r = reposts.get(id);
+        return r ? [new RepostFeedItem(following ? r.copyWith({ userFollowing: true }) : r)] : [];
+      }),
+    ];
+    return items.sort(byNewest);
+  }
+
+  async _productsByIds(ids: readonly string[], showAdult: boolean): Promise<Map<string, Product>> {
+    if (ids.length === 0) return new Map();
+    let query = this.client.from('products').select(PRODUCT_SELECT).in('id', [...new Set(ids)]).eq('status', 'active').eq('moderation_status', 'ok');
+    if (!showAdult) query = query.eq('is_adult', false);
+    const products = await this.productsFromRows(rowsOf(await query));
+    return new Map(products.map((p) => [p.id, p]));
+  }
+
+  async _likeSaveSets(productIds: readonly string[]): Promise<LikeSaveSets> {
+    const userId = productIds.length > 0 ? await this.userId() : null;
+    if (!userId) return { liked: new Set(), saved: new Set() };
+    const ids = [...new Set(productIds)];
+    const [likes, saves] = await Promise.all([
+      this.client.from('product_likes').select('product_id').eq('user_id', userId).in('product_id', ids),
+      this.client.from('product_saves').select('product_id').eq('user_id', userId).in('product_id', ids),
+    ]);
+    return { liked: new Set(textColumn(rowsOf(likes), 'product_id')), saved: new Set(textColumn(rowsOf(saves), 'product_id')) };
+  }
+
+  /**
+   * Posts with the user's like, save and vote. Poll counts come from the server's tally with the
+   * user's own vote: other voters' rows are not the client's to read.
+   */
+  async _postsByIds(ids: readonly string[]): Promise<Map<string, Post>> {
+    if (ids.length === 0) return new Map();
+    const unique = [...new Set(ids)];
+    const userId = await this.userId();
+    const none: Reply = { data: [], error: null };
+    const [postRows, likes, saves, tallies] = await Promise.all([
+      this.client.from('posts').select(POST_SELECT).in('id', unique).eq('status', 'active'),
+      userId ? this.client.from('post_likes').select('post_id').eq('user_id', userId).in('post_id', unique) : none,
+      userId ? this.client.from('post_saves').select('post_id').eq('user_id', userId).in('post_id', unique) : none,
+      this.client.rpc('post_poll_counts', { p_post_ids: unique }),
+    ]);
+    const liked = new Set(textColumn(rowsOf(likes), 'post_id'));
+    const saved = new Set(textColumn(rowsOf(saves), 'post_id'));
+    const tally = new Map<string, { counts: number[]; vote: number | null }>();
+    for (const t of rowsOf(tallies)) {
+      const f = new JsonFields(t, 'poll');
+      const raw = Array.isArray(t.counts) ? t.counts : [];
+      tally.set(f.requiredText('post_id'), {
+        counts: raw.map((n) => (typeof n === 'number' && Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0)),
+        vote: userId ? f.int('user_vote') : null,
+      });
+    }
+    const out = new Map<string, Post>();
+    for (const row of rowsOf(postRows)) {
+      const id = String(row.id);
+      const isPoll = row.kind === 'poll';
+      const options = Array.isArray(row.poll_options) ? row.poll_options.length : 0;
+      const t = tally.get(id);
+      // the tally is sized to the options the client shows, whatever the server sent
+      const counts = isPoll ? Array.from({ length: options }, (_, i) => t?.counts[i] ?? 0) : [];
+      out.set(id, Post.fromMap(row, { liked: liked.has(id), saved: saved.has(id), pollCounts: counts, userVote: t?.vote ?? null }));
+    }
+    return out;
+  }
+
+  async _repostsByIds(ids: readonly string[]): Promise<Map<string, Repost>> {
+    if (ids.length === 0) return new Map();
+    const listings = rowsOf(await this.client.from('reseller_listings').select(REPOST_SELECT).in('id', [...new Set(ids)]).eq('status', 'active'));
+    if (listings.length === 0) return new Map();
+    const resellers = [...new Set(textColumn(listings, 'reseller_id'))];
+    const profiles = rowsOf(await this.client.from('profiles').select(`${SELLER_COLUMNS}, total_sales`).in('id', resellers));
+    const reputation = rowsOf(
+      await this.client.from('resale_reputation').select('user_id, deals, incidents').eq('role', 'reseller').in('user_id', resellers),
+    );
+    const sets = await this._likeSaveSets([...new Set(textColumn(listings, 'source_product_id'))]);
+    const sellers = new Map(profiles.map((p) => [String(p.id), Seller.fromMap(p)]));
+    const badges = new Map(
+      reputation.map((r) => {
+        const f = new JsonFields(r, 'resale_reputation');
+        const deals = f.int('deals', 0)!;
+        const incidents = f.int('incidents', 0)!;
+        return [String(r.user_id), incidents >= 3 ? 'warning' : deals >= 3 && incidents === 0 ? 'trusted' : null] as const;
+      }),
+    );
+    const out = new Map<string, Repost>();
+    for (const row of listings) {
+      const seller = sellers.get(String(row.reseller_id));
+      if (!isJsonMap(row.source) || !seller) continue;
+      const f = new JsonFields(row, 'repost');
+      const s = new JsonFields(row.source, 'repost.source');
+      const category = s.looseMap('category');
+      const cat = category ? new JsonFields(category, 'repost.category') : null;
+      const sourceId = f.text('source_product_id', '')!;
+      out.set(
+        f.requiredText('id'),
+        new Repost({
+          id: f.requiredText('id'),
+          sourceProductId: sourceId,
+          title: s.text('title', '')!,
+          description: s.text('description'),
+          images: s.textList('images'),
+          price: f.int('price', 0)!,
+          condition: s.text('condition', 'used')!,
+          delivery: s.text('delivery', 'ambos')!,
+          tags: s.textList('tags'),
+          stock: s.int('stock', 1)!,
+          locationCity: s.text('location_city'),
+          createdAt: f.date('created_at'),
+          seller,
+          categoryName: cat?.text('name') ?? null,
+          categorySlug: cat?.text('slug') ?? null,
+          resellerBadge: badges.get(seller.id) ?? null,
+          userFollowing: false,
+          viewsCount: s.int('views_count', 0)!,
+          savesCount: s.int('saves_count', 0)!,
+          likesCount: s.int('likes_count', 0)!,
+          commentsCount: s.int('comments_count', 0)!,
+          isNegotiable: s.flag('is_negotiable'),
+          userLiked: sets.liked.has(sourceId),
+          userSaved: sets.saved.has(sourceId),
+        }),
+      );
+    }
+    return out;
+  }
+
+  async _hiddenSignals(): Promise<HiddenSignals> {
+    const empty = { products: new Set<string>(), sellers: new Set<string>() };
+    try {
+      const userId = await this.userId();
+      if (!userId) return empty;
+      const rows = rowsOf(
+        await this.client
+          .from('user_feed_signals')
+          .select('signal_type, product_id, seller_id')
+          .eq('user_id', userId)
+          .in('signal_type', ['hide_product', 'hide_seller']),
+      );
+      return {
+        products: new Set(textColumn(rows.filter((r) => r.signal_type === 'hide_product'), 'product_id')),
+        sellers: new Set(textColumn(rows.filter((r) => r.signal_type === 'hide_seller'), 'seller_id')),
+      };
+    } catch {
+      return empty;
+    }
+  }
+
+  async _officialPinnedPosts(): Promise<Post[]> {
+    try {
+      const official = textColumn(rowsOf(await this.client.from('profiles').select('id').eq('is_official', true)), 'id');
+      if (official.length === 0) return [];
+      const ids = textColumn(
+        rowsOf(
+          await this.client
+            .from('posts')
+            .select('id')
+            .in('author_id', official)
+            .eq('status', 'active')
+            .gt('pinned_until', new Date().toISOString())
+            .order('created_at', { ascending: false })
+            .limit(OFFICIAL_LIMIT),
+        ),
+        'id',
+      );
+      if (ids.length === 0) return [];
+      const posts = await this._postsByIds(ids);
+      return ids.map((id) => posts.get(id)).filter((p): p is Post => p !== undefined);
+    } catch {
+      return [];
+    }
+  }
+
+  _recordImpressions(items: readonly FeedItem[], userId: string | null): void {
+    if (items.length === 0 || !userId) return;
+    const ids = [...new Set(items.map((i) => i.id))];
+    void Promise.resolve(this.client.rpc('record_feed_impressions', { p_item_ids: ids })).catch(() => {});
+  }
 }

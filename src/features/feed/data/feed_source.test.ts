@@ -1,0 +1,132 @@
+import { BUYER, SELLER } from '../../../../sandbox/seed.ts';
+import { client, signedIn, withSandbox } from '../../../../sandbox/test_support.ts';
+import type { FeedItem } from './feed_item';
+import { PostFeedItem, RepostFeedItem } from './feed_item';
+import { FEED_PAGE_SIZE, FeedSource } from './feed_source';
+
+const ctx = withSandbox();
+const measured: string[] = [];
+const telemetry = {
+  measure: <T,>(metric: string, op: () => Promise<T>) => {
+    measured.push(metric);
+    return op();
+  },
+};
+beforeEach(() => measured.splice(0));
+
+const key = (i: FeedItem) => `${i.kind}:${i.id}`;
+
+async function rankedAll(source: FeedSource): Promise<string[]> {
+  const out: string[] = [];
+  for (let offset = 0; ; offset += 50) {
+    const { data } = await source.client.rpc('get_unified_feed', { p_user_id: null, p_limit: 50, p_offset: offset, p_show_adult: false });
+    const rows = data as { item_id: string; item_type: string }[];
+    out.push(...rows.map((r) => `${r.item_type}:${r.item_id}`));
+    if (rows.length < 50) return out;
+  }
+}
+
+describe('the ranked feed over the seeded marketplace', () => {
+  it('pins the official posts on the first page only and pages by the server rows it consumed', async () => {
+    const source = new FeedSource(await signedIn(ctx.sb, BUYER), telemetry);
+    const first = await source.fetchForYou(0);
+    expect(first.items[0]?.id).toBe('post-bem-vindo');
+    expect(first.consumed).toBe(FEED_PAGE_SIZE);
+    const officials = first.items.filter((i) => i instanceof PostFeedItem && i.ownerId === '66666666-6666-4666-8666-000000000099');
+    expect(officials.length).toBeGreaterThanOrEqual(3);
+    expect(first.items.length).toBeGreaterThan(FEED_PAGE_SIZE);
+
+    const seen = first.items.map(key);
+    let cursor = first.consumed;
+    let more = first.hasMore;
+    while (more) {
+      const page = await source.fetchForYou(cursor);
+      expect(page.items[0]?.id).not.toBe('post-bem-vindo');
+      seen.push(...page.items.map(key));
+      cursor += page.consumed;
+      more = page.hasMore;
+    }
+    expect(measured).toEqual(['feed_fetch_ms']);
+    // every ranked item shows: nothing skipped behind the pinned posts; only a pinned post comes twice
+    const twice = seen.filter((k, i) => seen.indexOf(k) !== i);
+    expect(twice.every((k) => officials.map(key).includes(k))).toBe(true);
+    expect(new Set(seen)).toEqual(new Set([...(await rankedAll(source)), ...officials.map(key)]));
+  });
+
+  it('drops what the user hid, and a hidden seller takes all their kinds', async () => {
+    const buyer = await signedIn(ctx.sb, BUYER);
+    const source = new FeedSource(buyer, telemetry);
+    const before = (await source.fetchForYou(0)).items;
+    expect(before.some((i) => i.ownerId === SELLER.id)).toBe(true);
+    await buyer.from('user_feed_signals').insert({ user_id: BUYER.id, signal_type: 'hide_seller', seller_id: SELLER.id });
+    const after = (await source.fetchForYou(0)).items;
+    expect(after.some((i) => i.ownerId === SELLER.id)).toBe(false);
+  });
+
+  it('reads poll counts and the own vote, without other voters; signed out there are no flags', async () => {
+    const buyer = new FeedSource(await signedIn(ctx.sb, BUYER), telemetry);
+    const [poll] = await buyer.fetchPostsByIds(['post-sondagem-entrega']);
+    const votes = ctx.sb.state.db.rows('post_poll_votes').filter((v) => v.post_id === 'post-sondagem-entrega');
+    expect(poll?.pollCounts.reduce((a, b) => a + b, 0)).toBe(votes.length);
+    expect(poll?.userVote).toBe(votes.find((v) => v.user_id === BUYER.id)?.option_idx ?? null);
+
+    const anon = new FeedSource(client(ctx.sb), telemetry);
+    const [same] = await anon.fetchPostsByIds(['post-sondagem-entrega']);
+    expect(same?.pollCounts).toEqual(poll?.pollCounts);
+    expect(same?.userVote).toBeNull();
+    const [liked] = await anon.fetchProductsByIds(['p-iphone-13']);
+    expect(liked?.userLiked).toBe(false);
+    expect((await buyer.fetchProductsByIds(['p-iphone-13']))[0]?.userLiked).toBe(true);
+  });
+
+  it('hydrates reposts with the reseller and the source product', async () => {
+    const source = new FeedSource(await signedIn(ctx.sb, BUYER), telemetry);
+    const ids = ctx.sb.state.db.rows('reseller_listings').map((r) => String(r.id));
+    const map = await source._repostsByIds(ids);
+    expect(map.size).toBeGreaterThan(0);
+    for (const r of map.values()) {
+      expect(r.title).not.toBe('');
+      expect(r.seller.id).not.toBe('');
+    }
+  });
+});
+
+describe('the other reads', () => {
+  it('the following feed holds only followed people, newest first, with the follow flag', async () => {
+    const buyer = await signedIn(ctx.sb, BUYER);
+    const source = new FeedSource(buyer, telemetry);
+    expect((await source.fetchFollowing(0)).items).toEqual([]);
+    await buyer.from('follows').insert({ follower_id: BUYER.id, following_id: SELLER.id });
+    const page = await source.fetchFollowing(0);
+    expect(page.items.length).toBeGreaterThan(0);
+    expect(page.items.every((i) => i.ownerId === SELLER.id && i.userFollowing)).toBe(true);
+    const times = page.items.map((i) => i.createdAt?.getTime() ?? 0);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+  });
+
+  it('a category tab reads only that category and leaves store listings out', async () => {
+    const source = new FeedSource(client(ctx.sb), telemetry);
+    const all = await source.fetchProducts('all', 0);
+    const slug = all.find((p) => p.categorySlug)?.categorySlug ?? '';
+    const one = await source.fetchProducts(slug, 0);
+    expect(one.length).toBeGreaterThan(0);
+    expect(one.every((p) => p.categorySlug === slug && p.storeId === null)).toBe(true);
+    expect(all.every((p) => p.storeId === null)).toBe(true);
+  });
+
+  it('publish status reads the own items only, a null moderation status as pending', async () => {
+    const seller = new FeedSource(await signedIn(ctx.sb, SELLER), telemetry);
+    const mine = ctx.sb.state.db.rows('products').find((p) => p.seller_id === SELLER.id)!;
+    ctx.sb.state.db.update('products', (p) => p.id === mine.id, { moderation_status: null });
+    expect(await seller.publishStatus(String(mine.id))).toBe('pending');
+    const buyer = new FeedSource(await signedIn(ctx.sb, BUYER), telemetry);
+    expect(await buyer.publishStatus(String(mine.id))).toBeNull();
+    expect(await new FeedSource(client(ctx.sb), telemetry).markPostSeen('post-natal')).toBeNull();
+  });
+
+  it('a seller timeline mixes the kinds newest first', async () => {
+    const source = new FeedSource(client(ctx.sb), telemetry);
+    const items = await source.fetchSellerTimeline('77777777-7777-4777-8777-777777777777');
+    expect(items.some((i) => i instanceof RepostFeedItem)).toBe(true);
+  });
+});

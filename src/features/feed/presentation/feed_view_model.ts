@@ -1,0 +1,426 @@
+import type { LocalCache } from '../../../core/cache/local_cache';
+import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { FollowingStore } from '../../../core/social/following_store';
+import { InteractionStore } from '../../../core/social/interaction_store';
+import { FeedItem, type FeedItemKind, PostFeedItem, ProductFeedItem, RepostFeedItem } from '../data/feed_item';
+import type { FeedRepository } from '../data/feed_repository';
+import type { Post } from '../data/post';
+import type { Product } from '../data/product';
+import type { Repost } from '../data/repost';
+
+export type FeedStatus = 'idle' | 'loading' | 'loaded' | 'error';
+export type FeedMode = 'parati' | 'seguindo';
+
+export const FEED_LOAD_ERROR = 'Não foi possível carregar o feed.';
+const CACHED_ENTRIES = 20;
+const VOTE_MAX = 2 ** 30;
+
+const keyOf = (item: FeedItem): string => `${item.kind}:${item.id}`;
+
+export interface FeedViewModelOptions {
+  /** The signed-in user's id, or "" when nobody is signed in; read at each cache call. */
+  currentOwner: () => string;
+  following?: FollowingStore;
+  interactions?: InteractionStore;
+}
+
+/** The home feed's state: entries, paging by the server's cursor, and optimistic actions with undo. */
+export class FeedViewModel extends ChangeNotifier {
+  private _items: FeedItem[] = [];
+  private _status: FeedStatus = 'idle';
+  private _error: string | null = null;
+  private _hasMore = true;
+  private _loadingMore = false;
+  private _refreshNotice: number | null = null;
+  private _category = 'all';
+  private _mode: FeedMode = 'parati';
+  private _loadSeq = 0;
+  /** Server rows consumed so far: the next page starts here, whatever the client added or dropped. */
+  private _cursor = 0;
+  private readonly _seenPosts = new Set<string>();
+  private readonly currentOwner: () => string;
+  private readonly followingStore: FollowingStore;
+  private readonly interactions: InteractionStore;
+
+  constructor(
+    private readonly repository: FeedRepository,
+    private readonly cache: Pick<LocalCache, 'get' | 'put'>,
+    options: FeedViewModelOptions,
+  ) {
+    super();
+    this.currentOwner = options.currentOwner;
+    this.followingStore = options.following ?? FollowingStore.instance;
+    this.interactions = options.interactions ?? InteractionStore.instance;
+  }
+
+  get items(): readonly FeedItem[] {
+    return [...this._items];
+  }
+  get status(): FeedStatus {
+    return this._status;
+  }
+  get error(): string | null {
+    return this._error;
+  }
+  get hasMore(): boolean {
+    return this._hasMore;
+  }
+  get loadingMore(): boolean {
+    return this._loadingMore;
+  }
+  get refreshNotice(): number | null {
+    return this._refreshNotice;
+  }
+  get category(): string {
+    return this._category;
+  }
+  get mode(): FeedMode {
+    return this._mode;
+  }
+  private get following(): boolean {
+    return this._mode === 'seguindo';
+  }
+  private get cacheKey(): string {
+    return `feed:${this._mode}:${this._category}`;
+  }
+
+  async init(): Promise<void> {
+    const state = await this.cache.get({ kind: 'feed_state', id: 'main', ownerId: this.currentOwner() });
+    if (state) {
+      if (typeof state.category === 'string' && state.category !== '') this._category = state.category;
+      if (state.mode === 'parati' || state.mode === 'seguindo') this._mode = state.mode;
+    }
+    if (this.isDisposed) return;
+    await this.load();
+  }
+
+  async load({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (this._status === 'loading' && !refresh) return;
+    const token = ++this._loadSeq;
+    if (this._items.length === 0 && !refresh) {
+      const cached = await this.readCache();
+      if (token !== this._loadSeq || this.isDisposed) return;
+      if (cached.length > 0) {
+        this._items = cached;
+        this._hasMore = true;
+        this._status = 'loaded';
+        this.notifyListeners();
+      }
+    }
+    if (this._status !== 'loaded') {
+      this._status = 'loading';
+      if (refresh) this._error = null;
+      this.notifyListeners();
+    }
+    const before = refresh ? new Set(this._items.map(keyOf)) : new Set<string>();
+    const result = await this.repository.fetch(this._category, this.following, 0);
+    if (token !== this._loadSeq || this.isDisposed) return;
+    if (result.isOk) {
+      const page = result.value;
+      if (refresh) this._refreshNotice = page.items.filter((i) => !before.has(keyOf(i))).length;
+      this._items = [...page.items];
+      this._cursor = page.consumed;
+      this._hasMore = page.hasMore;
+      this._status = 'loaded';
+      void this.writeCache();
+      this.seedFollowing(page.items);
+    } else if (this._items.length === 0) {
+      this._error = FEED_LOAD_ERROR;
+      this._status = 'error';
+    }
+    this.notifyListeners();
+  }
+
+  async loadMore(): Promise<void> {
+    if (this._loadingMore || !this._hasMore || this._status !== 'loaded') return;
+    const token = this._loadSeq;
+    this._loadingMore = true;
+    this.notifyListeners();
+    const result = await this.repository.fetch(this._category, this.following, this._cursor);
+    if (this.isDisposed) return;
+    // a page asked for the list before a reload would continue a list that is gone
+    if (token === this._loadSeq) {
+      if (result.isOk) {
+        const held = new Set(this._items.map(keyOf));
+        this._items = [...this._items, ...result.value.items.filter((i) => !held.has(keyOf(i)))];
+        this._cursor += result.value.consumed;
+        this._hasMore = result.value.hasMore;
+      } else {
+        this._hasMore = false;
+      }
+    }
+    this._loadingMore = false;
+    this.notifyListeners();
+  }
+
+  setMode(mode: FeedMode): Promise<void> {
+    if (mode === this._mode) return Promise.resolve();
+    this._mode = mode;
+    return this.switchList();
+  }
+
+  setCategory(slug: string): Promise<void> {
+    if (slug === this._category) return Promise.resolve();
+    this._category = slug;
+    return this.switchList();
+  }
+
+  private switchList(): Promise<void> {
+    this._items = [];
+    this._hasMore = true;
+    this._cursor = 0;
+    void this.cache.put({ category: this._category, mode: this._mode }, { kind: 'feed_state', id: 'main', ownerId: this.currentOwner() });
+    return this.load({ refresh: true });
+  }
+
+  clearRefreshNotice(): void {
+    if (this._refreshNotice === null) return;
+    this._refreshNotice = null;
+    this.notifyListeners();
+  }
+
+  // --- optimistic toggles --------------------------------------------------------------
+
+  toggleProductLike(productId: string): Promise<void> {
+    return this.toggle<Product>('product', productId, {
+      flag: (p) => p.userLiked,
+      count: (p) => p.likesCount,
+      copy: (p, on, n) => p.copyWith({ userLiked: on, likesCount: n }),
+      store: (on, n) => this.interactions.setLiked('product', productId, on, n),
+      send: (on) => this.repository.setLike(productId, on),
+    });
+  }
+
+  toggleProductSave(productId: string): Promise<void> {
+    return this.toggle<Product>('product', productId, {
+      flag: (p) => p.userSaved,
+      count: (p) => p.savesCount,
+      copy: (p, on, n) => p.copyWith({ userSaved: on, savesCount: n }),
+      store: (on) => this.interactions.setSaved('product', productId, on),
+      send: (on) => this.repository.setSave(productId, on),
+    });
+  }
+
+  toggleRepostLike(repostId: string): Promise<void> {
+    const source = this.find<Repost>('repost', repostId)?.sourceProductId;
+    if (source === undefined) return Promise.resolve();
+    return this.toggle<Repost>('repost', repostId, {
+      flag: (r) => r.userLiked,
+      count: (r) => r.likesCount,
+      copy: (r, on, n) => r.copyWith({ userLiked: on, likesCount: n }),
+      store: (on, n) => this.interactions.setLiked('product', source, on, n),
+      send: (on) => this.repository.setLike(source, on),
+    });
+  }
+
+  toggleRepostSave(repostId: string): Promise<void> {
+    const source = this.find<Repost>('repost', repostId)?.sourceProductId;
+    if (source === undefined) return Promise.resolve();
+    return this.toggle<Repost>('repost', repostId, {
+      flag: (r) => r.userSaved,
+      count: (r) => r.savesCount,
+      copy: (r, on, n) => r.copyWith({ userSaved: on, savesCount: n }),
+      store: (on) => this.interactions.setSaved('product', source, on),
+      send: (on) => this.repository.setSave(source, on),
+    });
+  }
+
+  togglePostLike(postId: string): Promise<void> {
+    return this.toggle<Post>('post', postId, {
+      flag: (p) => p.userLiked,
+      count: (p) => p.likesCount,
+      copy: (p, on, n) => p.copyWith({ userLiked: on, likesCount: n }),
+      send: (on) => this.repository.setPostLike(postId, on),
+    });
+  }
+
+  togglePostSave(postId: string): Promise<void> {
+    return this.toggle<Post>('post', postId, {
+      flag: (p) => p.userSaved,
+      count: (p) => p.savesCount,
+      copy: (p, on, n) => p.copyWith({ userSaved: on, savesCount: n }),
+      send: (on) => this.repository.setPostSave(postId, on),
+    });
+  }
+
+  private async toggle<R extends Product | Post | Repost>(
+    kind: FeedItemKind,
+    id: string,
+    how: {
+      flag: (r: R) => boolean;
+      count: (r: R) => number;
+      copy: (r: R, on: boolean, count: number) => R;
+      store?: (on: boolean, count: number) => void;
+      send: (on: boolean) => Promise<void>;
+    },
+  ): Promise<void> {
+    const kept = this.find<R>(kind, id);
+    if (!kept) return;
+    const was = how.flag(kept);
+    const oldCount = how.count(kept);
+    const changed = how.copy(kept, !was, Math.max(0, oldCount + (was ? -1 : 1)));
+    this.replace(kind, kept, changed);
+    how.store?.(!was, how.count(changed));
+    this.notifyListeners();
+    try {
+      await how.send(!was);
+    } catch {
+      if (this.isDisposed) return;
+      this.replace(kind, changed, kept);
+      how.store?.(was, oldCount);
+      this.notifyListeners();
+    }
+  }
+
+  async votePoll(postId: string, optionIndex: number): Promise<void> {
+    const kept = this.find<Post>('post', postId);
+    if (!kept || kept.userVote === optionIndex) return;
+    const counts = [...kept.pollCounts];
+    const n = counts.length;
+    if (optionIndex >= 0 && optionIndex < n) counts[optionIndex]! += 1;
+    const previous = kept.userVote;
+    if (previous !== null && previous >= 0 && previous < n) counts[previous] = Math.min(VOTE_MAX, Math.max(0, counts[previous]! - 1));
+    const changed = kept.copyWith({ userVote: optionIndex, pollCounts: counts });
+    this.replace('post', kept, changed);
+    this.notifyListeners();
+    try {
+      await this.repository.votePoll(postId, optionIndex);
+    } catch {
+      if (this.isDisposed) return;
+      this.replace('post', changed, kept);
+      this.notifyListeners();
+    }
+  }
+
+  async markPostSeen(postId: string): Promise<void> {
+    if (this._seenPosts.has(postId)) return;
+    this._seenPosts.add(postId);
+    const count = await this.repository.markPostSeen(postId);
+    if (count === null || this.isDisposed) return;
+    const post = this.find<Post>('post', postId);
+    if (!post || post.viewsCount === count) return;
+    this.replace('post', post, post.copyWith({ viewsCount: count }));
+    this.notifyListeners();
+  }
+
+  async toggleFollow(sellerId: string): Promise<void> {
+    const current = this._items.find((i) => i.ownerId === sellerId)?.userFollowing ?? false;
+    const was = this.followingStore.isFollowing(sellerId) ?? current;
+    this.followingStore.setFollowing(sellerId, !was);
+    let replaced = false;
+    this._items = this._items.map((item) => {
+      if (item.ownerId !== sellerId) return item;
+      replaced = true;
+      return withFollowing(item, !was);
+    });
+    if (replaced) this.notifyListeners();
+    try {
+      await this.repository.setFollow(sellerId, !was);
+    } catch {
+      // cards read the store first, so setting it back is the whole undo
+      this.followingStore.setFollowing(sellerId, was);
+    }
+  }
+
+  // --- hides and signals -----------------------------------------------------------------
+
+  hideProduct(productId: string): void {
+    this.removeWhere((i) => i.kind === 'product' && i.id === productId);
+    this.quietly(this.repository.signal('hide_product', { productId }));
+  }
+
+  hideSeller(sellerId: string): void {
+    this.removeWhere((i) => i.ownerId !== null && i.ownerId === sellerId);
+    this.quietly(this.repository.signal('hide_seller', { sellerId }));
+  }
+
+  lessCategory(slug: string | null): void {
+    if (slug === null) return;
+    this.quietly(this.repository.signal('less_category', { categorySlug: slug }));
+  }
+
+  removeReportedProduct(id: string): void {
+    this.removeWhere((i) => i.kind === 'product' && i.id === id);
+  }
+  removeReportedPost(id: string): void {
+    this.removeWhere((i) => i.kind === 'post' && i.id === id);
+  }
+  removeReportedRepost(id: string): void {
+    this.removeWhere((i) => i.kind === 'repost' && i.id === id);
+  }
+
+  async injectPublished(productId: string): Promise<void> {
+    if (this.find('product', productId)) return;
+    const product = await this.repository.publishedProduct(productId);
+    if (!product || this.isDisposed || this.find('product', productId)) return;
+    this._items = [new ProductFeedItem(product), ...this._items];
+    this.notifyListeners();
+  }
+
+  publishStatus(productId: string): Promise<string | null> {
+    return this.repository.publishStatus(productId);
+  }
+
+  postPublishStatus(postId: string): Promise<string | null> {
+    return this.repository.postPublishStatus(postId);
+  }
+
+  // --- helpers ---------------------------------------------------------------------------
+
+  private find<R>(kind: FeedItemKind, id: string): R | undefined {
+    const item = this._items.find((i) => i.kind === kind && i.id === id);
+    return item ? (recordOf(item) as R) : undefined;
+  }
+
+  /** Puts `next` where `current` is held now; when `current` is gone (a reload, a hide) nothing is overwritten. */
+  private replace(kind: FeedItemKind, current: Product | Post | Repost, next: Product | Post | Repost): void {
+    const at = this._items.findIndex((i) => i.kind === kind && recordOf(i) === current);
+    if (at < 0) return;
+    const items = [...this._items];
+    items[at] = wrap(kind, next);
+    this._items = items;
+  }
+
+  private removeWhere(drop: (item: FeedItem) => boolean): void {
+    this._items = this._items.filter((i) => !drop(i));
+    this.notifyListeners();
+  }
+
+  private quietly(action: Promise<void>): void {
+    action.catch(() => {});
+  }
+
+  private async readCache(): Promise<FeedItem[]> {
+    const data = await this.cache.get({ kind: 'feed', id: this.cacheKey, ownerId: this.currentOwner() });
+    return data ? FeedItem.listFromCache(data.items) : [];
+  }
+
+  private async writeCache(): Promise<void> {
+    const items = this._items.slice(0, CACHED_ENTRIES).map((i) => i.toCacheMap());
+    await this.cache.put({ items }, { kind: 'feed', id: this.cacheKey, ownerId: this.currentOwner() });
+  }
+
+  private seedFollowing(items: readonly FeedItem[]): void {
+    const seeds = new Map<string, boolean>();
+    for (const item of items) if (item.userFollowing && item.ownerId) seeds.set(item.ownerId, true);
+    if (seeds.size > 0) this.followingStore.seedMany(seeds);
+  }
+}
+
+function recordOf(item: FeedItem): Product | Post | Repost {
+  if (item instanceof ProductFeedItem) return item.product;
+  if (item instanceof PostFeedItem) return item.post;
+  return (item as RepostFeedItem).repost;
+}
+
+function wrap(kind: FeedItemKind, record: Product | Post | Repost): FeedItem {
+  if (kind === 'product') return new ProductFeedItem(record as Product);
+  if (kind === 'post') return new PostFeedItem(record as Post);
+  return new RepostFeedItem(record as Repost);
+}
+
+function withFollowing(item: FeedItem, on: boolean): FeedItem {
+  if (item instanceof ProductFeedItem) return new ProductFeedItem(item.product.copyWith({ userFollowing: on }));
+  if (item instanceof PostFeedItem) return new PostFeedItem(item.post.copyWith({ userFollowing: on }));
+  return new RepostFeedItem((item as RepostFeedItem).repost.copyWith({ userFollowing: on }));
+}
