@@ -118,6 +118,7 @@ export const ROUTES = [
   route('/definicoes/seguranca', 'SecuritySettingsScreen', none),
   route('/definicoes/verificacao', 'KycScreen', none),
   route('/definicoes/aparencia', 'AppearanceSettingsScreen', none),
+  route('/definicoes/feed', 'FeedFiltersScreen', none),
   route('/definicoes/armazenamento', 'StorageSettingsScreen', none),
   route('/definicoes/perigo', 'DangerZoneScreen', none),
   route('/definicoes/sobre', 'AboutScreen', none),

@@ -1,0 +1,1 @@
+export { FeedFiltersRoute as default } from '../../src/features/feed/presentation/feed_filters_route';
