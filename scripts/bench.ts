@@ -3,6 +3,7 @@
 // several runs, next to a blank Expo + Paper app built the same way.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { runFeedPageBench } from '../bench/feed_page_run.mts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const targets = [
@@ -30,6 +31,7 @@ const median = (xs: number[]) => {
 };
 
 async function main(): Promise<void> {
+  runFeedPageBench();
   for (const t of targets) exportWeb(t.dir, t.blank);
   const servers: ChildProcess[] = [
     spawn('node', ['sandbox/main.ts'], { stdio: 'ignore' }),

@@ -68,7 +68,7 @@ export function FeedFiltersScreen({ model, close }: { model: FeedFiltersViewMode
                 icon={iconForCategorySlug(c.slug)}
                 selected={model.isSelected(c.slug)}
                 showSelectedCheck={false}
-                accessibilityState={{ selected: model.isSelected(c.slug) }}
+                aria-selected={model.isSelected(c.slug)}
                 selectedColor={model.isSelected(c.slug) ? palette.accent : undefined}
                 onPress={() => model.toggleCategory(c.slug)}
               >
@@ -120,7 +120,7 @@ function ModeCard(props: { icon: string; title: string; badge?: string; text: st
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={props.title}
       onPress={props.onPress}
       style={[

@@ -1,0 +1,99 @@
+// Reading, hydrating and mixing one ranked feed page (12 ranked rows and the pinned posts) from
+// recorded replies, next to JSON.parse of the same replies.
+//   node --experimental-transform-types --import ./bench/ts_resolve.mjs bench/feed_page.ts
+import { readFileSync } from 'node:fs';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { FeedSource } from '../src/features/feed/data/feed_source.ts';
+
+interface Recorded {
+  key: string;
+  body: string;
+  headers: Record<string, string>;
+}
+
+const GOAL = 2;
+
+/** A request named by its path and body, with the clock's "now" of the pinned-posts read left out. */
+export function replyKey(url: URL, body: unknown): string {
+  const search = url.search.replace(/pinned_until=gt\.[^&]*/, 'pinned_until=gt.now');
+  return `${url.pathname}${search} ${typeof body === 'string' ? body : ''}`;
+}
+
+/** The name a recorded reply answers: the table or function, and the columns asked for. */
+function nameOf(key: string): string {
+  const url = new URL(`http://x${key.split(' ')[0]}`);
+  return `${url.pathname.replace('/rest/v1/', '')}|${url.searchParams.get('select') ?? ''}`;
+}
+
+/**
+ * The platform client's query surface, answering each read with its recorded reply's text
+ * parsed: what remains is the feed's own reading, hydrating and mixing.
+ */
+function replayClient(replies: Recorded[]): { client: SupabaseClient; rewind(): void } {
+  const queues = new Map<string, string[]>();
+  for (const r of replies) queues.set(nameOf(r.key), [...(queues.get(nameOf(r.key)) ?? []), r.body]);
+  let used = new Map<string, number>();
+  const answer = (name: string) => {
+    const list = queues.get(name);
+    const i = used.get(name) ?? 0;
+    used.set(name, i + 1);
+    if (!list || i >= list.length) return Promise.resolve({ data: null, error: { message: `no recorded reply for ${name}` } });
+    return Promise.resolve({ data: JSON.parse(list[i]!), error: null });
+  };
+  const builder = (table: string) => {
+    let select = '';
+    const b: Record<string, unknown> = {};
+    const chain = () => b;
+    for (const m of ['eq', 'in', 'is', 'gt', 'order', 'limit', 'range']) b[m] = chain;
+    b.select = (columns: string) => {
+      select = columns.replace(/\s+/g, '');
+      return b;
+    };
+    b.then = (ok: (v: unknown) => unknown, fail: (e: unknown) => unknown) => answer(`${table}|${select}`).then(ok, fail);
+    return b;
+  };
+  const client = {
+    auth: { getSession: async () => ({ data: { session: null } }) },
+    from: builder,
+    rpc: (name: string) => answer(`rpc/${name}|`),
+  } as unknown as SupabaseClient;
+  return { client, rewind: () => (used = new Map()) };
+}
+
+async function time(runs: number, op: () => unknown): Promise<number> {
+  for (let i = 0; i < Math.max(1, runs / 10); i++) await op(); // warm-up
+  const start = performance.now();
+  for (let i = 0; i < runs; i++) await op();
+  return (performance.now() - start) / runs;
+}
+
+export async function benchFeedPage(runs = 3000): Promise<FeedPageBench> {
+  const replies: Recorded[] = JSON.parse(readFileSync(new URL('./feed_page_reply.json', import.meta.url), 'utf8'));
+  const bodies = replies.map((r) => r.body);
+  const replay = replayClient(replies);
+  const source = new FeedSource(replay.client, { measure: (_m, op) => op() });
+  const pageMs = await time(runs, async () => {
+    replay.rewind();
+    const page = await source.fetchForYou(0);
+    if (page.consumed !== 12) throw new Error('the recorded page changed');
+  });
+  const parseMs = await time(runs, () => {
+    for (const b of bodies) JSON.parse(b);
+  });
+  return { ratio: pageMs / parseMs, pageMs, parseMs };
+}
+
+interface FeedPageBench {
+  ratio: number;
+  pageMs: number;
+  parseMs: number;
+}
+
+export function printFeedPage(r: FeedPageBench): void {
+  console.log(
+    `Feed page (12 ranked rows, recorded replies): read, hydrate and mix ${r.pageMs.toFixed(3)} ms, ` +
+      `JSON.parse ${r.parseMs.toFixed(3)} ms, ratio ${r.ratio.toFixed(2)}x (goal <= ${GOAL}x)`,
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) printFeedPage(await benchFeedPage());
