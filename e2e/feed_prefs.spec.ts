@@ -19,7 +19,9 @@ test('feed preferences: the chosen mode, categories and switches survive a reloa
   await page.reload();
   await expect(page.getByText('6 escolhidas')).toBeVisible();
   await expect(page.getByRole('radio', { name: 'Escolho eu' })).toBeChecked();
-  await expect(page.getByRole('button', { name: 'Livros' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('switch', { name: 'Revendas' })).not.toBeChecked();
   await expect(page.getByRole('switch', { name: 'Stories no topo' })).toBeChecked();
+  // the chosen category is the one that was kept: leaving it out brings the count back to 5
+  await page.getByRole('button', { name: 'Livros' }).click();
+  await expect(page.getByText('5 escolhidas')).toBeVisible();
 });

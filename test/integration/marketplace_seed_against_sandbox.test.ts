@@ -72,8 +72,12 @@ describe('the seeded marketplace', () => {
     expect(new Set(posts.map((p) => p.kind))).toEqual(new Set(['general', 'wanted', 'poll']));
     const wanted = posts.find((p) => p.id === 'post-procuro-frigorifico')!;
     expect([wanted.budgetMin, wanted.budgetMax, wanted.author.displayName]).toEqual([500_000, 900_000, 'Ana Machava']);
+    // the votes are private to each voter; the poll's counts come from the tally
     const { data: votes } = await anon().from('post_poll_votes').select('post_id, option_idx').eq('post_id', 'post-sondagem-entrega');
-    expect((votes as unknown[]).length).toBeGreaterThan(0);
+    expect(votes).toEqual([]);
+    const { data: tally } = await anon().rpc('post_poll_counts', { p_post_ids: ['post-sondagem-entrega'] });
+    const counts = (tally as { counts: number[] }[])[0]!.counts;
+    expect(counts.reduce((a, b) => a + b, 0)).toBeGreaterThan(0);
 
     const { data: pinned } = await anon()
       .from('posts')
