@@ -2,6 +2,8 @@ import { DeviceMediaFileCache } from './media_file_cache/expo_media_file_cache';
 import { VIDEO_CACHE_POLICY } from '../cache/app_cache';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { CameraPermission } from './camera_permission/camera_permission';
+import type { Clipboard } from './clipboard/clipboard';
+import { expoClipboard } from './clipboard/expo_clipboard';
 import type { DeviceAuthentication } from './device_authentication/device_authentication';
 import { expoCameraPermission } from './camera_permission/expo_camera_permission';
 import { linkingBrowser } from './external_browser/expo_external_browser';
@@ -78,6 +80,7 @@ export interface DevicePlatform {
   deviceAuth: DeviceAuthentication;
   cameraPermission: CameraPermission;
   externalBrowser: ExternalBrowser;
+  clipboard: Clipboard;
 }
 
 export function createDevicePlatform(): DevicePlatform {
@@ -108,5 +111,6 @@ export function createDevicePlatform(): DevicePlatform {
     deviceAuth: expoDeviceAuthentication,
     cameraPermission: expoCameraPermission,
     externalBrowser: linkingBrowser,
+    clipboard: expoClipboard,
   };
 }

@@ -1,6 +1,7 @@
 import { MemoryAppLifecycle } from './app_lifecycle/memory_app_lifecycle';
 import { MemoryBattery } from './battery/memory_battery';
 import { MemoryCameraPermission } from './camera_permission/memory_camera_permission';
+import { MemoryClipboard } from './clipboard/memory_clipboard';
 import { SystemClock } from './clock/clock';
 import { MemoryConnectivity } from './connectivity/memory_connectivity';
 import { MemoryCrashReporting } from './crash_reporting/memory_crash_reporting';
@@ -67,6 +68,7 @@ export function createMemoryDevicePlatform(overrides: Partial<DevicePlatform> = 
     deviceAuth,
     cameraPermission: new MemoryCameraPermission(),
     externalBrowser: new MemoryExternalBrowser(),
+    clipboard: new MemoryClipboard(),
     ...overrides,
   };
 }
