@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import local from './lint/local_rules.mjs';
 
 // Device facilities: only src/core/platform talks to them, everything else goes through its interfaces.
 const deviceModules = [
@@ -35,6 +36,8 @@ export default tseslint.config(
     },
   },
   { files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrict(deviceRule, sandboxRule) } },
+  // core <- shared <- features <- root: no layer imports one above it; features meet through data/
+  { files: ['src/**/*.{ts,tsx}'], plugins: { local }, rules: { 'local/layers': 'error' } },
   { files: ['src/features/*/data/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrict(deviceRule, sandboxRule, presentationRule) } },
   { files: ['src/core/platform/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrict(sandboxRule) } },
   { files: ['**/*.test.{ts,tsx}', 'test/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' } },

@@ -9,7 +9,8 @@ import { usePalette } from '../../../core/theme/use_palette';
 import { FadeIn } from '../../../shared/ui/fade_in';
 import { AuthErrorBox, EmailField, PasswordField } from './auth_fields';
 import { GoogleMark } from './google_mark';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../shared/ui/use_mounted';
+import { href } from '../../../core/router/href';
 
 export interface LoginScreenProps {
   auth: AuthViewModel;
@@ -45,13 +46,13 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
     setErrors(checked);
     if (checked.email || checked.password) return;
     const ok = await auth.signIn(email, password);
-    if (ok && mounted.current) navigate.go('/feed');
+    if (ok && mounted.current) navigate.go(href('/feed'));
   };
 
   const google = async () => {
     const ok = await auth.signInWithGoogle();
     if (!mounted.current) return;
-    if (ok) navigate.go('/feed');
+    if (ok) navigate.go(href('/feed'));
     else if (auth.error) setSnack(auth.error);
   };
 
@@ -96,7 +97,7 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
         </FadeIn>
         <FadeIn delay={200}>
           <View style={styles.recoveryRow}>
-            <Button mode="text" textColor={accent} onPress={() => navigate.push('/forgot-password')}>
+            <Button mode="text" textColor={accent} onPress={() => navigate.push(href('/forgot-password'))}>
               Esqueceste a palavra-passe?
             </Button>
           </View>
@@ -137,7 +138,7 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
             <Text
               variant="bodyMedium"
               style={[styles.bold, { color: accent }]}
-              onPress={() => navigate.push('/register')}
+              onPress={() => navigate.push(href('/register'))}
               accessibilityRole="link"
             >
               Cria uma agora

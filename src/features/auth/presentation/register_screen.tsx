@@ -20,8 +20,9 @@ import { AuthErrorBox, EmailField, PasswordField } from './auth_fields';
 import { PasswordStrengthMeter } from './password_strength_meter';
 import { dateOfBirth, emailWaitMessage, needsGuardian, registrationProblem } from './registration_rules';
 import { birthYears, DAYS, GENDERS, MONTHS, SIGNUP_CITIES, type Gender } from './signup_lists';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../shared/ui/use_mounted';
 import { UsernameCheck } from './username_check';
+import { href } from '../../../core/router/href';
 
 export interface RegisterScreenProps {
   auth: AuthViewModel;
@@ -125,11 +126,11 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
   const google = async () => {
     const ok = await auth.signInWithGoogle();
     if (!mounted.current) return;
-    if (ok) navigate.go('/feed');
+    if (ok) navigate.go(href('/feed'));
     else if (auth.error) showSnack(auth.error);
   };
 
-  if (confirmed !== null) return <ConfirmEmail email={confirmed} onLogin={() => navigate.go('/login')} />;
+  if (confirmed !== null) return <ConfirmEmail email={confirmed} onLogin={() => navigate.go(href('/login'))} />;
 
   const usernameColor =
     username.state === 'available' ? GREEN : username.state === 'taken' || username.state === 'invalid' ? RED : palette.textMuted;
@@ -292,11 +293,11 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
           </Pressable>
           <Text variant="bodyMedium" style={styles.flex}>
             Li e aceito os{' '}
-            <Text style={styles.link} onPress={() => navigate.push('/definicoes/termos')} accessibilityRole="link">
+            <Text style={styles.link} onPress={() => navigate.push(href('/definicoes/termos'))} accessibilityRole="link">
               Termos de Serviço
             </Text>{' '}
             e a{' '}
-            <Text style={styles.link} onPress={() => navigate.push('/definicoes/privacidade-politica')} accessibilityRole="link">
+            <Text style={styles.link} onPress={() => navigate.push(href('/definicoes/privacidade-politica'))} accessibilityRole="link">
               Política de Privacidade
             </Text>
             .

@@ -6,7 +6,8 @@ import { nativeDriver } from '../../../shared/ui/fade_in';
 import { usePalette } from '../../../core/theme/use_palette';
 import type { AuthNavigation } from './auth_navigation';
 import { TERMS_FAILED_TEXT, type AuthViewModel } from './auth_view_model';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../shared/ui/use_mounted';
+import { href } from '../../../core/router/href';
 
 export interface TermsGateScreenProps {
   auth: AuthViewModel;
@@ -27,7 +28,7 @@ export function TermsGateScreen({ auth, navigate, webBaseUrl }: TermsGateScreenP
   const confirm = async () => {
     const ok = await auth.acceptTerms();
     if (!mounted.current) return;
-    if (ok) navigate.go('/feed');
+    if (ok) navigate.go(href('/feed'));
     else if (auth.error) setSnack((s) => ({ text: TERMS_FAILED_TEXT, id: (s?.id ?? 0) + 1 }));
   };
 

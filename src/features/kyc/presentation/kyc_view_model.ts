@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { ApiException } from '../../../core/network/api_exception';
-import type { KycLevel, KycState, StatusSource } from '../../status/data/status_source';
+import type { KycLevel, KycState, KycSource } from '../data/kyc_source';
 import { type KycWebPolicy, kycReturnUrl } from '../data/kyc_navigation';
 import { startKycSession } from '../data/kyc_session';
 import { KycWebPage } from './kyc_web_page';
@@ -16,7 +16,7 @@ export class KycViewModel extends ChangeNotifier {
   readonly webPage = new KycWebPage();
 
   constructor(
-    private readonly source: StatusSource,
+    private readonly source: KycSource,
     private readonly policy: KycWebPolicy,
   ) {
     super();

@@ -1,6 +1,6 @@
 import type { ControlPlaneController } from '../../../core/control_plane/control_plane_controller';
 import type { StatusSource } from '../data/status_source';
-import { type GateAuth, GateViewModel, messageOf } from './gate_view_model';
+import { type GateAuth, GateViewModel, messageOf } from '../../../shared/ui/gate/gate_view_model';
 
 /** The under-age account's screen while its guardian's authorisation is awaited. */
 export class GuardianPendingViewModel extends GateViewModel {
