@@ -3,7 +3,7 @@ import { useApp } from '../../../root/app_services';
 import { MeSource } from '../data/me_source';
 import { EditProfileScreen } from './edit_profile_screen';
 import { EditProfileViewModel } from './edit_profile_view_model';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../shared/ui/use_mounted';
 
 export function EditProfileRoute() {
   const app = useApp();

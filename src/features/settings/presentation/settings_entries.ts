@@ -1,20 +1,24 @@
+import type { RoutePath } from '../../../core/router/route_table';
+
 /** One row of the settings hub. */
 export interface SettingsEntry {
   group: string;
   icon: string;
   title: string;
   subtitle: string;
-  /** A router location, or "feed-prefs" for the feed preferences page. */
-  route: string;
+  /** A route of the table, or "feed-prefs" for the feed preferences page. */
+  route: SettingsRoute;
   danger: boolean;
 }
 
-const entry = (group: string, icon: string, title: string, subtitle: string, route: string, danger = false): SettingsEntry => ({
+export const FEED_PREFS = 'feed-prefs';
+export type SettingsRoute = Exclude<RoutePath, `${string}:${string}`> | typeof FEED_PREFS;
+
+const entry = (group: string, icon: string, title: string, subtitle: string, route: SettingsRoute, danger = false): SettingsEntry => ({
   group, icon, title, subtitle, route, danger,
 });
 
 export const EDIT_PROFILE_ROUTE = '/definicoes/perfil';
-export const FEED_PREFS = 'feed-prefs';
 
 export const SETTINGS_ENTRIES: readonly SettingsEntry[] = [
   entry('Conta', 'account-outline', 'Editar perfil', 'Nome, username, bio, foto e contactos', EDIT_PROFILE_ROUTE),

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { href, type Href } from '../../../core/router/href';
 import type { MeProfile } from '../../auth/data/me_profile';
 import type { MeSource } from '../../auth/data/me_source';
 import { EDIT_PROFILE_ROUTE, FEED_PREFS, type SettingsEntry } from './settings_entries';
@@ -11,8 +12,8 @@ export interface SettingsHubDeps {
   source: Pick<MeSource, 'getProfile'>;
   /** The session's e-mail, "" without one. */
   sessionEmail(): string;
-  push(location: string): void;
-  pushForResult(location: string): Promise<unknown>;
+  push(location: Href): void;
+  pushForResult(location: Href): Promise<unknown>;
   signOut(): Promise<void>;
 }
 
@@ -65,12 +66,12 @@ export class SettingsHubViewModel extends ChangeNotifier {
       this._snack(NOT_YET_TEXT);
       return;
     }
-    this.deps.push(entry.route);
+    this.deps.push(href(entry.route));
   }
 
   /** Opens the profile editor; after a save the header is read again. */
   async openEditProfile(): Promise<void> {
-    const result = await this.deps.pushForResult(EDIT_PROFILE_ROUTE);
+    const result = await this.deps.pushForResult(href(EDIT_PROFILE_ROUTE));
     if (result !== true || this.isDisposed) return;
     this._snack(PROFILE_SAVED_TEXT);
     await this.load();
