@@ -3,6 +3,7 @@
 // A new domain is one file in this folder and one line here.
 
 import type { Domain } from '../engine/domain.ts';
+import { accountSettings } from './account_settings.ts';
 import { accountStanding } from './account_standing.ts';
 import { appCore } from './app_core.ts';
 import { engagement } from './engagement.ts';
@@ -21,6 +22,7 @@ export const DOMAINS: readonly Domain[] = [
   profiles,
   accountStanding,
   signup,
+  accountSettings,
   referrals,
   uploads,
   marketplace,

@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
   AuthError, authenticate, consumeEmailLink, consumeEmailToken, createUser, exchangeAuthCode, findUserByEmail,
   hashPassword, issueAuthCode, normaliseEmail, parseGoogleIdToken, pkceChallenge, refreshSession, sendEmailLink,
-  signInWithPassword, signOut, startSession, userJson, verifyPassword,
+  requireRecentAuthentication, signInWithPassword, signOut, startSession, userJson, verifyPassword,
 } from './auth_store.ts';
 import type { SessionReply } from './auth_store.ts';
 import type { EmailType } from './auth_store.ts';
@@ -111,9 +111,10 @@ const handlers: Record<string, AuthHandler> = {
   },
 
   'PUT /user': async (r) => {
-    const { user } = await authenticate(r.state.auth, bearerToken(r.req));
+    const { user, session } = await authenticate(r.state.auth, bearerToken(r.req));
     const password = str(r.body.password);
     const email = str(r.body.email);
+    if (password !== null || (email !== null && normaliseEmail(email) !== user.email)) requireRecentAuthentication(user, session);
     if (password !== null) {
       if (user.passwordHash && (await verifyPassword(password, user.passwordHash))) {
         throw new AuthError(422, 'same_password', 'New password should be different from the old password.');
