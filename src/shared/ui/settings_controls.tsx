@@ -127,6 +127,7 @@ export function SettingsSegment({ icon, label, caption, selected, onTap }: Setti
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={styles.segment}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.segmentFill, { backgroundColor: palette.surfaceAlt }]} />
