@@ -1,4 +1,4 @@
-// The project's own lint rules: which layer may import which, and snake_case file names.
+// The project's own lint rules: which layer may import which, snake_case file names, thin route files.
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -61,4 +61,23 @@ const fileNames = {
   },
 };
 
-export default { rules: { layers, 'file-names': fileNames } };
+// a route file only points at its route component: its wiring lives beside the screen
+const thinRoutes = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    return {
+      Program(node) {
+        for (const statement of node.body) {
+          const ok =
+            statement.type === 'ImportDeclaration' ||
+            statement.type === 'ExportAllDeclaration' ||
+            (statement.type === 'ExportNamedDeclaration' && statement.source !== null) ||
+            (statement.type === 'ExportDefaultDeclaration' && ['Identifier', 'CallExpression'].includes(statement.declaration.type));
+          if (!ok) context.report({ node: statement, message: 'Route files re-export a route component (src/features/<feature>/presentation/<screen>_route.tsx).' });
+        }
+      },
+    };
+  },
+};
+
+export default { rules: { layers, 'file-names': fileNames, 'thin-routes': thinRoutes } };

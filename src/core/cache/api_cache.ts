@@ -9,7 +9,7 @@ import {
   type CacheRequestConfig,
   type StorageValue,
 } from 'axios-cache-interceptor';
-import { fromBase64, utf8Decode } from '../encoding/bytes';
+import { jwtClaims } from '../encoding/jwt';
 import type { FileStore, FileStoreOpener } from '../platform/file_store/file_store';
 import { InstanceSlot } from '../instance/instance_slot';
 
@@ -277,12 +277,8 @@ function expired(entry: StoredEntry): boolean {
 /** The user id ("sub") of a bearer token, read without checking it: only to tell users' replies apart. */
 export function bearerUser(authorization: unknown): string | null {
   if (typeof authorization !== 'string' || !authorization.startsWith('Bearer ')) return null;
-  const payload = authorization.slice('Bearer '.length).split('.')[1];
-  if (!payload) return null;
   try {
-    const b64 = payload.replace(/-/g, '+').replace(/_/g, '/');
-    const claims: unknown = JSON.parse(utf8Decode(fromBase64(b64 + '='.repeat((4 - (b64.length % 4)) % 4))));
-    const sub = (claims as { sub?: unknown } | null)?.sub;
+    const sub = jwtClaims(authorization.slice('Bearer '.length)).sub;
     return typeof sub === 'string' && sub !== '' ? sub : null;
   } catch {
     return null;

@@ -1,7 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Snackbar } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { usePalette } from '../../core/theme/use_palette';
+import { SnackBar } from './snack_bar';
 
 export interface SettingsPageProps {
   title: ReactNode;
@@ -38,9 +39,7 @@ export function SettingsPage({ title, onBack, actions, children, snack = null, s
           children
         )}
       </View>
-      <Snackbar visible={snack !== null && dismissed !== snackId} onDismiss={() => setDismissed(snackId)} duration={4000}>
-        {snack ?? ''}
-      </Snackbar>
+      <SnackBar text={dismissed !== snackId ? snack : null} id={snackId} onDismiss={() => setDismissed(snackId)} duration={4000} />
     </View>
   );
 }

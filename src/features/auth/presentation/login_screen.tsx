@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, HelperText, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, HelperText, Text } from 'react-native-paper';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AuthNavigation } from './auth_navigation';
 import type { AuthViewModel } from './auth_view_model';
@@ -11,6 +11,7 @@ import { AuthErrorBox, EmailField, PasswordField } from './auth_fields';
 import { GoogleMark } from './google_mark';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import { href } from '../../../core/router/href';
+import { SnackBar } from '../../../shared/ui/snack_bar';
 
 export interface LoginScreenProps {
   auth: AuthViewModel;
@@ -151,9 +152,7 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
           </Text>
         </FadeIn>
       </ScrollView>
-      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)}>
-        {snack ?? ''}
-      </Snackbar>
+      <SnackBar text={snack} onDismiss={() => setSnack(null)} />
     </View>
   );
 }

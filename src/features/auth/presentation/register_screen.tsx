@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
-  ActivityIndicator, Button, Divider, HelperText, Icon, IconButton, Snackbar, Text, TextInput,
+  ActivityIndicator, Button, Divider, HelperText, Icon, IconButton, Text, TextInput,
 } from 'react-native-paper';
 import { Identity } from '../../../core/auth/identity';
 import { PasswordPolicy } from '../../../core/auth/password_policy';
@@ -23,6 +23,7 @@ import { birthYears, DAYS, GENDERS, MONTHS, SIGNUP_CITIES, type Gender } from '.
 import { useMounted } from '../../../shared/ui/use_mounted';
 import { UsernameCheck } from './username_check';
 import { href } from '../../../core/router/href';
+import { SnackBar } from '../../../shared/ui/snack_bar';
 
 export interface RegisterScreenProps {
   auth: AuthViewModel;
@@ -335,9 +336,7 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
           </Text>
         </Text>
       </ScrollView>
-      <Snackbar key={snack?.id} visible={snack !== null} onDismiss={() => setSnack(null)}>
-        {snack?.text ?? ''}
-      </Snackbar>
+      <SnackBar id={snack?.id} text={snack?.text ?? null} onDismiss={() => setSnack(null)} />
     </View>
   );
 }

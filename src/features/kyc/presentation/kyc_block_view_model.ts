@@ -3,7 +3,8 @@ import { type KycWebPolicy, kycReturnUrl } from '../data/kyc_navigation';
 import { startKycSession } from '../data/kyc_session';
 import { KycWebPage } from './kyc_web_page';
 import type { KycState, KycSource } from '../data/kyc_source';
-import { type GateAuth, GateViewModel, messageOf } from '../../../shared/ui/gate/gate_view_model';
+import { type GateAuth, GateViewModel } from '../../../shared/ui/gate/gate_view_model';
+import { messageOf } from '../../../core/network/error_message';
 
 /** The screen of an account held until its owner's identity is verified. */
 export class KycBlockViewModel extends GateViewModel {

@@ -8,7 +8,7 @@ import { useAppTheme, usePalette } from '../../../core/theme/use_palette';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import type { StatusSource } from '../data/status_source';
 import { GateLoadingPage, GateSnack } from '../../../shared/ui/gate/gate_screen_kit';
-import { messageOf } from '../../../shared/ui/gate/gate_view_model';
+import { messageOf } from '../../../core/network/error_message';
 import { StatusColors, StatusDetailRow, StatusInfoBox, StatusShell } from '../../../shared/ui/gate/status_shell';
 import type { SuspendedViewModel } from './suspended_view_model';
 import { type Href, href } from '../../../core/router/href';
