@@ -1,6 +1,6 @@
 import { Identity } from '../../../core/auth/identity';
 import { UsernameRule, type UsernameAvailability } from '../../../core/auth/username_rule';
-import { ApiException } from '../../../core/network/api_exception';
+import { messageOf } from '../../../core/network/error_message';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import type { ImagePicker, PickedImage } from '../../../core/platform/image_picker/image_picker';
 import type { MeProfile } from '../data/me_profile';
@@ -213,7 +213,7 @@ export class EditProfileViewModel extends ChangeNotifier {
       if (this.isDisposed) return;
       // the picked files stay, so the user can try again
       this.saving = false;
-      return this._fail(e instanceof ApiException && e.message.trim() !== '' ? e.message : SAVE_FAILED_TEXT);
+      return this._fail(messageOf(e, SAVE_FAILED_TEXT));
     }
     if (this.isDisposed) return;
     this.deps.saved();
