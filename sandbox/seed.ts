@@ -59,7 +59,5 @@ export const NEW_USER = {
   onboarded: false,
 } as const;
 
-export const SEED_USERS = [BUYER, SELLER] as const;
-
 /** Every demo account, made on the auth server and given a profile at each reset. */
 export const DEMO_ACCOUNTS = [BUYER, SELLER, MFA_USER, OLD_TERMS_USER, NEW_USER] as const;

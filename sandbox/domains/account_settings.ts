@@ -33,9 +33,12 @@ const AUDIENCE_KEYS = ['who_can_message', 'who_can_comment', 'who_can_mention'];
 const RELATION_LISTS: Record<string, string> = { blocked: 'block', muted: 'mute', restricted: 'restrict' };
 const RELATION_KINDS = ['block', 'mute', 'restrict'];
 
+// "show_phone" is the profile's own column: it decides who may read the phone on the profile
+const PROFILE_PRIVACY_KEYS = ['show_phone'];
+
 const PRIVACY_DEFAULTS: Row = {
   profile_visibility: 'public', who_can_message: 'everyone', who_can_comment: 'everyone', who_can_mention: 'everyone',
-  show_activity: true, read_receipts: true, discoverable: true, show_phone: false, show_email: false,
+  show_activity: true, read_receipts: true, discoverable: true, show_email: false,
   hidden_words: [], show_adult_content: false, age_confirmed_at: null, deactivated_at: null,
 };
 
@@ -179,7 +182,7 @@ export const accountSettings: Domain = {
       return {
         username: p.username ?? null, full_name: p.full_name ?? null, avatar_url: p.avatar_url ?? null,
         cover_url: p.cover_url ?? null, bio: p.bio ?? null, phone: p.phone ?? null, location_city: p.location_city ?? null,
-        birth_date: p.birth_date ?? null, ...settings,
+        birth_date: p.birth_date ?? null, show_phone: p.show_phone === true, ...settings,
       };
     }),
 
@@ -236,7 +239,17 @@ export const accountSettings: Domain = {
           patch[key] = words;
         } else throw new ApiError(400, `Definição inválida: ${key}.`);
       }
-      writeSettings(sandbox, String(uid), patch);
+      const onProfile: Row = {};
+      for (const key of PROFILE_PRIVACY_KEYS) {
+        if (key in patch) {
+          onProfile[key] = patch[key];
+          delete patch[key];
+        }
+      }
+      sandbox.db.transaction(() => {
+        if (Object.keys(onProfile).length > 0) sandbox.db.update('profiles', (r) => r.id === uid, onProfile);
+        if (Object.keys(patch).length > 0) writeSettings(sandbox, String(uid), patch);
+      });
       return { ok: true };
     }),
 

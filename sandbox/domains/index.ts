@@ -16,6 +16,7 @@ import { referrals } from './referrals.ts';
 import { signup } from './signup.ts';
 import { stories } from './stories.ts';
 import { uploads } from './uploads.ts';
+import { webSite } from './web_site.ts';
 
 export const DOMAINS: readonly Domain[] = [
   platform,
@@ -31,4 +32,5 @@ export const DOMAINS: readonly Domain[] = [
   engagement,
   stories,
   geo,
+  webSite,
 ];

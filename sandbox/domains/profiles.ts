@@ -24,6 +24,7 @@ function seedProfile(a: (typeof DEMO_ACCOUNTS)[number]): Row {
     terms_accepted_at: SEED_CREATED_AT,
     terms_version: legal,
     privacy_version: legal,
+    show_phone: false,
   };
 }
 
@@ -39,14 +40,18 @@ export const profiles: Domain = {
         'phone', 'location_city', 'interests',
         // written by the profile editor (account_settings)
         'bio', 'cover_url', 'birth_date',
+        // privacy settings
+        'show_phone',
       ],
       primaryKey: 'id',
-      defaults: { created_at: gen.now, onboarding_done: false },
+      defaults: { created_at: gen.now, onboarding_done: false, show_phone: false },
       unique: ['username'],
       rules: {
         select: () => true,
         update: (row, uid) => row.id === uid,
       },
+      // the phone is the owner's, shown to others only when they chose to show it
+      columnRules: { phone: (row, uid) => row.id === uid || row.show_phone === true },
     },
   ],
 
