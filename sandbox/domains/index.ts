@@ -13,6 +13,7 @@ import { platform } from './platform.ts';
 import { profiles } from './profiles.ts';
 import { push } from './push.ts';
 import { referrals } from './referrals.ts';
+import { resale } from './resale.ts';
 import { signup } from './signup.ts';
 import { stories } from './stories.ts';
 import { uploads } from './uploads.ts';
@@ -27,6 +28,7 @@ export const DOMAINS: readonly Domain[] = [
   referrals,
   uploads,
   marketplace,
+  resale,
   appCore,
   push,
   engagement,

@@ -24,7 +24,7 @@ export const SANDBOX_SETTINGS: Settings = {
   webBaseUrl: 'http://127.0.0.1:54321/site',
   updateManifestUrl: 'http://127.0.0.1:54321/files/updates/manifest.json',
   moderationModelUrl: 'http://127.0.0.1:54321/files/models/moderation.tflite',
-  imageCdnHost: 'img.zuvamo.test',
+  imageCdnHost: '127.0.0.1:54321',
   placeSearchUrl: 'http://127.0.0.1:54321/geo',
 };
 
