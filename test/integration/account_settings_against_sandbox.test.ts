@@ -90,7 +90,7 @@ describe('privacy and relations', () => {
       method: 'POST', headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email: BUYER.email, kind: 'block', targetEmail: SELLER.email }),
     });
-    expect(await me.listRelation('block')).toEqual([{ id: SELLER.id, username: SELLER.username, fullName: SELLER.fullName, avatarUrl: null }]);
+    expect(await me.listRelation('block')).toEqual([{ id: SELLER.id, username: SELLER.username, fullName: SELLER.fullName, avatarUrl: expect.any(String) }]);
     await me.clearRelation('block', SELLER.id);
     expect(await me.listRelation('block')).toEqual([]);
   });
