@@ -42,12 +42,13 @@ test('the profile edited from the settings hub shows in its header', async ({ pa
   await expect(page.getByText('Antes de mudares a foto de perfil')).toBeVisible();
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: 'Continuar' }).click();
-  await expect(page.getByTestId('profile-avatar-picture').first()).toBeVisible();
+  // the picked photo shows before it is uploaded (the gallery stand-in hands back a data: picture)
+  await expect(page.locator('img[src^="data:image"]').first()).toBeVisible();
   await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(page).toHaveURL(/\/settings/);
   await expect(page.getByText('Perfil atualizado.')).toBeVisible();
   await expect(header).toContainText('Ana Machava Sitoe');
-  await expect(header.getByTestId('profile-avatar-picture')).toBeVisible();
+  await expect(header.locator('img[src*="/avatars/"]')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('settings-profile-header')).toContainText('Ana Machava Sitoe');
 });
