@@ -20,7 +20,7 @@ const presentationRule = { group: ['**/presentation/**', '../presentation', '../
 const restrict = (...patterns) => ['error', { patterns }];
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist-web/**', 'dist-bench-blank/**', 'dist-android/**', '.expo/**', 'android/**', 'ios/**', 'playwright-report/**', 'test-results/**', 'reports/**', 'expo-env.d.ts'] },
+  { ignores: ['node_modules/**', 'dist-web/**', 'dist-bench-*/**', 'dist-android/**', '.expo/**', 'android/**', 'ios/**', 'playwright-report/**', 'test-results/**', 'reports/**', 'expo-env.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
