@@ -1,4 +1,4 @@
-import { fromBase64, toBase64, utf8Decode, utf8Encode } from './bytes';
+import { fromBase64, portableUtf8Decode, portableUtf8Encode, toBase64, utf8Decode, utf8Encode } from './bytes';
 
 describe('bytes', () => {
   it.each(['', 'f', 'fo', 'foo', 'foob', 'fooba', 'foobar'])('Base64 of %j matches the standard', (s) => {
@@ -11,12 +11,25 @@ describe('bytes', () => {
     expect(() => fromBase64(s)).toThrow();
   });
 
-  it.each(['Olá, Moçambique', '1 500 MT', 'emoji 🛒', '中文'])('UTF-8 round-trips %j like Node', (s) => {
-    expect(Buffer.from(utf8Encode(s)).equals(Buffer.from(s, 'utf8'))).toBe(true);
-    expect(utf8Decode(utf8Encode(s))).toBe(s);
-  });
+  // the engine's codecs and the portable ones give the same bytes and the same refusals
+  describe.each([
+    ['engine', utf8Encode, utf8Decode],
+    ['portable', portableUtf8Encode, portableUtf8Decode],
+  ])('UTF-8 (%s)', (_name, encode, decode) => {
+    it.each(['Olá, Moçambique', '1 500 MT', 'emoji 🛒', '中文', '\ufeffBOM kept'])('round-trips %j like Node', (s) => {
+      expect(Buffer.from(encode(s)).equals(Buffer.from(s, 'utf8'))).toBe(true);
+      expect(decode(encode(s))).toBe(s);
+    });
 
-  it.each([[[0xff]], [[0xc3]], [[0xe2, 0x82]], [[0xc0, 0x80]], [[0xed, 0xa0, 0x80]]])('rejects malformed UTF-8 %j', (bytes) => {
-    expect(() => utf8Decode(Uint8Array.from(bytes))).toThrow();
+    it('encodes a lone surrogate as U+FFFD', () => {
+      expect([...encode('a\ud800b')]).toEqual([0x61, 0xef, 0xbf, 0xbd, 0x62]);
+    });
+
+    it.each([[[0xff]], [[0xc3]], [[0xe2, 0x82]], [[0xc0, 0x80]], [[0xed, 0xa0, 0x80]], [[0xf4, 0x90, 0x80, 0x80]]])(
+      'rejects malformed UTF-8 %j',
+      (bytes) => {
+        expect(() => decode(Uint8Array.from(bytes))).toThrow();
+      },
+    );
   });
 });

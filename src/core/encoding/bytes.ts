@@ -46,7 +46,28 @@ export function fromBase64(text: string): Uint8Array {
   return out;
 }
 
+// the engine's own codecs where it has them (the cache encodes every row); the same results
+const nativeEncoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
+const nativeDecoder = (() => {
+  try {
+    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }) : null;
+  } catch {
+    return null;
+  }
+})();
+
+/** UTF-8 of `text`; a lone surrogate becomes U+FFFD. */
 export function utf8Encode(text: string): Uint8Array {
+  return nativeEncoder ? nativeEncoder.encode(text) : portableUtf8Encode(text);
+}
+
+/** Decodes UTF-8; throws on malformed bytes rather than inventing characters. */
+export function utf8Decode(bytes: Uint8Array): string {
+  return nativeDecoder ? nativeDecoder.decode(bytes) : portableUtf8Decode(bytes);
+}
+
+/** `utf8Encode` for engines without TextEncoder. */
+export function portableUtf8Encode(text: string): Uint8Array {
   const out: number[] = [];
   for (let i = 0; i < text.length; i++) {
     let c = text.charCodeAt(i);
@@ -66,8 +87,8 @@ export function utf8Encode(text: string): Uint8Array {
   return Uint8Array.from(out);
 }
 
-/** Decodes UTF-8; throws on malformed bytes rather than inventing characters. */
-export function utf8Decode(bytes: Uint8Array): string {
+/** `utf8Decode` for engines without a strict TextDecoder. */
+export function portableUtf8Decode(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; ) {
     const b = bytes[i]!;
