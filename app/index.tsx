@@ -1,5 +1,5 @@
-import { Redirect } from 'expo-router';
-
+// The gates send "/" on (to the home page, or to the sign-in page) without drawing anything here:
+// a redirect of its own would navigate a second time.
 export default function IndexRoute() {
-  return <Redirect href="/feed" />;
+  return null;
 }
