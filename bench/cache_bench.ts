@@ -1,6 +1,7 @@
 // The encrypted local cache (LocalCache over better-sqlite3) against the same rows in a plain
-// SQLite table, in one process, on files in the same folder: 1,000 upserts of ~2 KB products,
-// each awaited (one commit each), then 1,000 reads. Prints one JSON line of milliseconds.
+// SQLite table with the same journal settings, in one process, on files in the same folder:
+// 1,000 upserts of ~2 KB products, each awaited (one commit each), then 1,000 reads.
+// Prints one JSON line of milliseconds.
 // Run by scripts/bench.ts: node --experimental-transform-types --import ./bench/ts_hooks.ts bench/cache_bench.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -52,6 +53,9 @@ async function cacheRun(dir: string): Promise<number> {
 
 async function plainRun(dir: string): Promise<number> {
   const db = new Database(join(dir, 'plain.sqlite'));
+  // the journal the cache's database uses, so the figure is what the cache adds on top of SQLite
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
   db.exec(CREATE_CACHED_ENTITIES);
   const upsert = db.prepare(
     `INSERT INTO cached_entities (kind, id, owner_id, data, updated_at) VALUES (?, ?, ?, ?, ?)

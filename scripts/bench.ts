@@ -184,7 +184,7 @@ function localCache(): string[] {
   return [
     `Local cache: ${out.rows} upserts then ${out.rows} reads of ${(out.bytes / 1024).toFixed(1)} KB products, each upsert committed on its own (${out.cache.length} rounds, alternating)`,
     `    ${'encrypted LocalCache'.padEnd(22)} ${spread(out.cache)}`,
-    `    ${'plain SQLite'.padEnd(22)} ${spread(out.plain)}`,
+    `    ${'plain SQLite'.padEnd(22)} ${spread(out.plain)}   (same journal: WAL, synchronous FULL)`,
     `    cache / plain, median of the per-round ratios: ${verdict(median(ratios), GOALS.cache)}`,
   ];
 }

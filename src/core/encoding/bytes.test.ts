@@ -1,14 +1,35 @@
-import { fromBase64, portableUtf8Decode, portableUtf8Encode, toBase64, utf8Decode, utf8Encode } from './bytes';
+import {
+  fromBase64,
+  portableFromBase64,
+  portableToBase64,
+  portableUtf8Decode,
+  portableUtf8Encode,
+  toBase64,
+  utf8Decode,
+  utf8Encode,
+} from './bytes';
 
 describe('bytes', () => {
-  it.each(['', 'f', 'fo', 'foo', 'foob', 'fooba', 'foobar'])('Base64 of %j matches the standard', (s) => {
-    const expected = Buffer.from(s).toString('base64');
-    expect(toBase64(utf8Encode(s))).toBe(expected);
-    expect(utf8Decode(fromBase64(expected))).toBe(s);
-  });
+  // the engine's codecs and the portable ones agree, on output and on what they refuse
+  describe.each([
+    ['engine', toBase64, fromBase64],
+    ['portable', portableToBase64, portableFromBase64],
+  ])('Base64 (%s)', (_name, encode, decode) => {
+    it.each(['', 'f', 'fo', 'foo', 'foob', 'fooba', 'foobar'])('of %j matches the standard', (s) => {
+      const expected = Buffer.from(s).toString('base64');
+      expect(encode(utf8Encode(s))).toBe(expected);
+      expect(utf8Decode(decode(expected))).toBe(s);
+    });
 
-  it.each(['abc', 'ab=c', 'a=bc', '====', 'ab c', 'Zm9v\n'])('rejects %j as Base64', (s) => {
-    expect(() => fromBase64(s)).toThrow();
+    it('round-trips every byte value and a long buffer', () => {
+      const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7919) & 255);
+      expect(encode(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+      expect(Buffer.from(decode(encode(bytes))).equals(Buffer.from(bytes))).toBe(true);
+    });
+
+    it.each(['abc', 'ab=c', 'a=bc', '====', 'ab c', 'Zm9v\n', 'Zm9', 'Zm9v=', 'Zg=', 'Zm9v-_'])('rejects %j', (s) => {
+      expect(() => decode(s)).toThrow();
+    });
   });
 
   // the engine's codecs and the portable ones give the same bytes and the same refusals
