@@ -68,7 +68,7 @@ export async function loadShortcutGroups(src: ShortcutSources): Promise<Shortcut
     await addStores(() => src.stores.getStoresByOwner(uid), own);
     await addStores(() => src.stores.getFollowedStores(), followed);
   }
-  let communities: MenuShortcut[] = [];
+  let communities: MenuShortcut[];
   try {
     communities = (await src.communities.mine()).map(communityShortcut);
   } catch {
