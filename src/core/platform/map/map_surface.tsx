@@ -1,0 +1,54 @@
+import { Camera, type CameraRef, Map, type ViewStateChangeEvent } from '@maplibre/maplibre-react-native';
+import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
+import type { NativeSyntheticEvent } from 'react-native';
+import { type MapSurfaceHandle, type MapSurfaceProps, mapStyle } from './map_surface_props';
+
+export type { MapCamera, MapRing, MapSurfaceHandle, MapSurfaceProps } from './map_surface_props';
+
+/** The device's map over MapLibre Native. */
+export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSurface(
+  { tileUrl, initialCamera, interactive, attribution, ring, onCameraChanged, style, testID },
+  ref,
+) {
+  const camera = useRef<CameraRef>(null);
+  const spec = useMemo(() => mapStyle(tileUrl, ring, attribution), [tileUrl, ring, attribution]);
+  useImperativeHandle(ref, () => ({
+    moveTo: (c) => camera.current?.easeTo({ center: [c.center.lng, c.center.lat], zoom: c.zoom, duration: 300 }),
+  }));
+  const changed = (e: NativeSyntheticEvent<ViewStateChangeEvent>) => {
+    const [lng, lat] = e.nativeEvent.center;
+    onCameraChanged?.({ center: { lat, lng }, zoom: e.nativeEvent.zoom }, e.nativeEvent.userInteraction);
+  };
+  return (
+    <Map
+      testID={testID}
+      style={style}
+      mapStyle={spec as never}
+      dragPan={interactive}
+      touchZoom={interactive}
+      doubleTapZoom={interactive}
+      doubleTapHoldZoom={interactive}
+      touchRotate={false}
+      touchPitch={false}
+      attribution={attribution}
+      attributionPosition={{ bottom: 8, right: 8 }}
+      logo={false}
+      compass={false}
+      onRegionIsChanging={changed}
+      onRegionDidChange={changed}
+      onPress={
+        interactive
+          ? (e) => {
+              const [lng, lat] = (e.nativeEvent as { lngLat: [number, number] }).lngLat;
+              camera.current?.easeTo({ center: [lng, lat], duration: 300 });
+            }
+          : undefined
+      }
+    >
+      <Camera
+        ref={camera}
+        initialViewState={{ center: [initialCamera.center.lng, initialCamera.center.lat], zoom: initialCamera.zoom }}
+      />
+    </Map>
+  );
+});

@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+interface Snack {
+  id: number;
+  text: string;
+  duration: number;
+}
+
+let show: ((text: string, duration: number) => void) | null = null;
+let next = 1;
+
+/** Shows a floating message, hiding the one shown; does nothing while no host is mounted. */
+export function showSnack(text: string, duration = 4000): void {
+  show?.(text, duration);
+}
+
+/** The app's one floating message bar; mount it once, under the theme. */
+export function SnackHost() {
+  const [snack, setSnack] = useState<Snack | null>(null);
+  useEffect(() => {
+    const mine = (text: string, duration: number) => setSnack({ id: next++, text, duration });
+    show = mine;
+    return () => {
+      if (show === mine) show = null;
+    };
+  }, []);
+  if (!snack) return null;
+  return (
+    <View style={styles.host} pointerEvents="box-none">
+      <Snackbar key={snack.id} visible onDismiss={() => setSnack((s) => (s?.id === snack.id ? null : s))} duration={snack.duration}>
+        {snack.text}
+      </Snackbar>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ host: { ...StyleSheet.absoluteFillObject, justifyContent: 'flex-end' } });
