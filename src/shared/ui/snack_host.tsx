@@ -36,4 +36,4 @@ export function SnackHost() {
   );
 }
 
-const styles = StyleSheet.create({ host: { ...StyleSheet.absoluteFillObject, justifyContent: 'flex-end' } });
+const styles = StyleSheet.create({ host: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' } });

@@ -1,6 +1,6 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
 import maplibregl from 'maplibre-gl';
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { type ComponentRef, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import { MAP_ATTRIBUTION, type MapSurfaceHandle, type MapSurfaceProps, mapStyle } from './map_surface_props';
 
@@ -11,7 +11,7 @@ export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function
   { tileUrl, initialCamera, interactive, attribution, ring, onCameraChanged, style, testID },
   ref,
 ) {
-  const host = useRef<View>(null);
+  const host = useRef<ComponentRef<typeof View>>(null);
   const map = useRef<maplibregl.Map | null>(null);
   const listener = useRef(onCameraChanged);
   useEffect(() => {
@@ -39,12 +39,12 @@ export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function
     });
     m.touchZoomRotate.disableRotation();
     m.keyboard.disableRotation();
+    // a tap on the map brings that point under the pin, as a drag would
+    let gesture = false;
     const report = (e: { originalEvent?: unknown }) => {
       const c = m.getCenter();
       listener.current?.({ center: { lat: c.lat, lng: c.lng }, zoom: m.getZoom() }, e.originalEvent !== undefined || gesture);
     };
-    // a tap on the map brings that point under the pin, as a drag would
-    let gesture = false;
     m.on('move', report);
     m.on('moveend', () => {
       gesture = false;
