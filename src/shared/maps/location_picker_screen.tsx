@@ -1,4 +1,4 @@
-import { type ComponentRef, type RefObject, useRef } from 'react';
+import { type ComponentRef, type RefObject, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,7 +22,7 @@ export function LocationPickerScreen({ model, tileUrl, mapRef, onDone }: Locatio
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const input = useRef<ComponentRef<typeof TextInput>>(null);
-  const initialCamera = useRef({ center: model.center, zoom: model.initialZoom }).current;
+  const [initialCamera] = useState(() => ({ center: model.center, zoom: model.initialZoom }));
 
   return (
     <View style={[styles.root, { backgroundColor: palette.bg }]}>

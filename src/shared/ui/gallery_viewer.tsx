@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -54,12 +54,12 @@ const distance = (e: GestureResponderEvent) => {
 /** One picture that pinches from 1 to 4 times its size and pans while zoomed. */
 function ZoomablePicture({ url, width, height, onZoomChange }: { url: string; width: number; height: number; onZoomChange(zoomed: boolean): void }) {
   const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
-  const scale = useRef(new Animated.Value(1)).current;
-  const pan = useRef(new Animated.ValueXY()).current;
-  const g = useRef({ scale: 1, startScale: 1, startDist: 0, x: 0, y: 0, startX: 0, startY: 0 }).current;
-
-  const responder = useRef(
-    PanResponder.create({
+  const [{ scale, pan, responder }] = useState(() => {
+    const scale = new Animated.Value(1);
+    const pan = new Animated.ValueXY();
+    // the gesture's running figures, outside React: they change on every touch move
+    const g = { scale: 1, startScale: 1, startDist: 0, x: 0, y: 0, startX: 0, startY: 0 };
+    const responder = PanResponder.create({
       onStartShouldSetPanResponder: (e) => e.nativeEvent.touches.length === 2,
       onMoveShouldSetPanResponder: (e) => e.nativeEvent.touches.length === 2 || g.scale > 1,
       onPanResponderGrant: (e) => {
@@ -90,8 +90,9 @@ function ZoomablePicture({ url, width, height, onZoomChange }: { url: string; wi
         }
         onZoomChange(g.scale > 1);
       },
-    }),
-  ).current;
+    });
+    return { scale, pan, responder };
+  });
 
   return (
     <View style={[styles.page, { width, height }]} {...responder.panHandlers}>
@@ -145,14 +146,16 @@ export function GalleryViewerPage({ images, index, deps, onClose }: { images: st
     if (shown.current) setSaving(false);
   };
 
-  const flick = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (e, s) => e.nativeEvent.touches.length < 2 && s.dy > 12 && Math.abs(s.dy) > Math.abs(s.dx) * 2,
-      onPanResponderRelease: (_e, s) => {
-        if (s.vy > CLOSE_SPEED) onClose();
-      },
-    }),
-  ).current;
+  const flick = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (e, s) => e.nativeEvent.touches.length < 2 && s.dy > 12 && Math.abs(s.dy) > Math.abs(s.dx) * 2,
+        onPanResponderRelease: (_e, s) => {
+          if (s.vy > CLOSE_SPEED) onClose();
+        },
+      }),
+    [onClose],
+  );
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));

@@ -150,12 +150,20 @@ export function ShareSheetBody({ request, deps, onClose }: { request: ShareReque
     void shareLinkNatively(deps, request.path, request.title).catch(() => {});
   };
 
+  const choose = (key: string) => {
+    if (key === 'conversas') void openConversas();
+    else if (key === 'comunidades') void openComunidades();
+    else if (key === 'story') toStory();
+    else if (key === 'native') native();
+    else void copy();
+  };
+
   const options = [
-    { title: 'Enviar numa conversa', subtitle: 'Direto para uma negociação ou amigo.', icon: 'chat-outline', action: () => void openConversas() },
-    { title: 'Publicar numa comunidade', subtitle: 'Partilha com um grupo onde és membro.', icon: 'account-group-outline', action: () => void openComunidades() },
-    ...(hasProduct ? [{ title: 'Adicionar ao teu story', subtitle: 'O produto em destaque, 24 horas.', icon: 'play-box-multiple-outline', action: toStory }] : []),
-    { title: 'Partilhar fora do app', subtitle: 'WhatsApp, SMS e outras apps.', icon: 'share-variant', action: native },
-    { title: 'Copiar link', subtitle: url, icon: 'link-variant', action: () => void copy() },
+    { key: 'conversas', title: 'Enviar numa conversa', subtitle: 'Direto para uma negociação ou amigo.', icon: 'chat-outline' },
+    { key: 'comunidades', title: 'Publicar numa comunidade', subtitle: 'Partilha com um grupo onde és membro.', icon: 'account-group-outline' },
+    ...(hasProduct ? [{ key: 'story', title: 'Adicionar ao teu story', subtitle: 'O produto em destaque, 24 horas.', icon: 'play-box-multiple-outline' }] : []),
+    { key: 'native', title: 'Partilhar fora do app', subtitle: 'WhatsApp, SMS e outras apps.', icon: 'share-variant' },
+    { key: 'copy', title: 'Copiar link', subtitle: url, icon: 'link-variant' },
   ];
 
   const rows =
@@ -192,7 +200,7 @@ export function ShareSheetBody({ request, deps, onClose }: { request: ShareReque
                   accessibilityRole="button"
                   accessibilityLabel={o.title}
                   disabled={busy}
-                  onPress={o.action}
+                  onPress={() => choose(o.key)}
                   style={styles.option}
                 >
                   <View style={[styles.round, { backgroundColor: `${palette.accent}1A` }]}>
