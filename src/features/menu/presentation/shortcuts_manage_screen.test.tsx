@@ -32,7 +32,7 @@ async function show(src: ShortcutSources) {
 describe('ShortcutsManageScreen', () => {
   it('"Esconder todos" hides every candidate and is stored; a switch brings one back', async () => {
     const src = sources();
-    const model = await show(src);
+    await show(src);
     expect(await screen.findByTestId('shortcuts-count')).toHaveTextContent('3 de 3 visíveis');
     expect(screen.getByText('AS MINHAS LOJAS')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Esconder todos'));
