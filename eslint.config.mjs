@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import local from './lint/local_rules.mjs';
 
 // Device facilities: only src/core/platform talks to them, everything else goes through its interfaces.
 const deviceModules = [
@@ -17,7 +18,8 @@ const deviceModules = [
 const deviceRule = { group: deviceModules, message: 'Device modules are reached through src/core/platform.' };
 const sandboxRule = { group: ['**/sandbox/**', '**/sandbox'], message: 'The sandbox is a test double, never part of the app.' };
 const presentationRule = { group: ['**/presentation/**', '../presentation', '../presentation/*'], message: 'data/ never imports presentation/.' };
-const restrict = (...patterns) => ['error', { patterns }];
+const restrict = (...patterns) => ['error', { patterns, paths: [snackRule] }];
+const snackRule = { name: 'react-native-paper', importNames: ['Snackbar'], message: 'Use SnackBar from src/shared/ui/snack_bar.' };
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist-web/**', 'dist-bench-blank/**', 'dist-android/**', '.expo/**', 'android/**', 'ios/**', 'playwright-report/**', 'test-results/**', 'reports/**', 'expo-env.d.ts'] },
@@ -35,8 +37,14 @@ export default tseslint.config(
     },
   },
   { files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrict(deviceRule, sandboxRule) } },
+  // core <- shared <- features <- root: no layer imports one above it; features meet through data/
+  { files: ['src/**/*.{ts,tsx}'], plugins: { local }, rules: { 'local/layers': 'error' } },
+  { files: ['app/**/*.{ts,tsx}'], plugins: { local }, rules: { 'local/thin-routes': 'error' } },
   { files: ['src/features/*/data/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrict(deviceRule, sandboxRule, presentationRule) } },
   { files: ['src/core/platform/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrict(sandboxRule) } },
+  { files: ['src/shared/ui/snack_bar.tsx'], rules: { 'no-restricted-imports': ['error', { patterns: [deviceRule, sandboxRule] }] } },
+  // file names are snake_case everywhere but the route folders (the app's and the bench's blank app), whose names are addresses
+  { files: ['**/*.{ts,tsx,js,mjs,cjs}'], ignores: ['app/**', 'bench/blank_app/**'], plugins: { local }, rules: { 'local/file-names': 'error' } },
   { files: ['**/*.test.{ts,tsx}', 'test/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' } },
   { files: ['**/*.{js,cjs}'], languageOptions: { globals: globals.node, sourceType: 'commonjs' }, rules: { '@typescript-eslint/no-require-imports': 'off' } },
 );

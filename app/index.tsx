@@ -1,5 +1,1 @@
-import { Redirect } from 'expo-router';
-
-export default function IndexRoute() {
-  return <Redirect href="/feed" />;
-}
+export { IndexRoute as default } from '../src/features/shell/presentation/index_route';

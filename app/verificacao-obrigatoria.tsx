@@ -1,1 +1,1 @@
-export { KycBlockRoute as default } from '../src/features/status/presentation/kyc_block_route';
+export { KycBlockRoute as default } from '../src/features/kyc/presentation/kyc_block_route';

@@ -9,7 +9,7 @@ import { DataSaver } from '../core/prefs/data_saver';
 import { PowerSaver } from '../core/prefs/power_saver';
 import { fcmBackgroundHandler } from '../core/push/push_notifications';
 import { Telemetry } from '../core/telemetry/telemetry';
-import { BackgroundUpload } from '../core/background/background_upload';
+import { BackgroundUpload } from './background_upload';
 import { OnDeviceModeration } from '../features/publish/data/on_device_moderation';
 import { appConfigSettings } from '../core/platform/app_config/expo_app_config';
 import { createDevicePlatform } from '../core/platform/device_platform';

@@ -17,8 +17,7 @@ import { DataSaver } from '../core/prefs/data_saver';
 import { PowerSaver } from '../core/prefs/power_saver';
 import { PushNotifications } from '../core/push/push_notifications';
 import type { AppNavigator } from '../core/router/app_navigator';
-import { deepLinkTarget } from '../core/router/deep_links';
-import { QUICK_ACTION_ITEMS, quickActionTarget } from '../core/router/quick_action_items';
+import { externalHref } from '../core/router/href';
 import { FollowingStore } from '../core/social/following_store';
 import { InteractionStore } from '../core/social/interaction_store';
 import { ActionOutbox } from '../core/sync/action_outbox';
@@ -39,6 +38,8 @@ import { StoryEditorRepository } from '../features/stories/data/story_editor_rep
 import { StoryOutbox } from '../features/stories/data/story_outbox';
 import { Geocoding } from '../shared/maps/geocoding';
 import { AppRouter } from './app_router';
+import { watchIncomingNavigation } from './incoming_navigation';
+import { type SessionDuty, watchSignInEdges } from './session_duties';
 
 /** What the root object is built over: settings, the backend client and the whole device. */
 export interface AppEnvironment {
@@ -79,11 +80,8 @@ export class ZuvamoApp {
   readonly secureScreen: SecureScreen;
   readonly biometricLock: BiometricLock;
 
-  private pushFlag = false;
-  private gateFlag = false;
-  private capabilitiesFlag = false;
   private readonly stopLifecycle: (() => void)[] = [];
-  // incoming links, quick actions and the sign-out task, ended with the root object
+  // incoming navigation, the session duties and the sign-out task, ended with the root object
   private readonly subscriptions: (() => void)[] = [];
   private _engagement: EngagementTracker | null = null;
   private _cart: CartViewModel | null = null;
@@ -139,12 +137,10 @@ export class ZuvamoApp {
     this.navigator = env.navigator;
     this.secureScreen = new SecureScreen(env.device.screenCapture);
     this.biometricLock = new BiometricLock(env.device.secureStore, env.device.deviceAuth);
-    this.setupQuickActions();
-    void this.initDeepLinks();
-    for (const listener of [this.syncPush, this.syncAccountGate, this.syncCapabilities]) {
-      listener();
-      this.authVm.addListener(listener);
-    }
+    this.subscriptions.push(
+      watchIncomingNavigation(env.device, this.navigator),
+      watchSignInEdges(this.authVm, () => this.signedIn, [this.pushDuty, this.accountGateDuty, this.capabilitiesDuty]),
+    );
   }
 
   get dataSaver(): DataSaver {
@@ -214,87 +210,41 @@ export class ZuvamoApp {
     void this.actionOutbox.flush();
   };
 
-  private readonly syncPush = (): void => {
-    const signedIn = this.signedIn;
-    if (!this.pushFlag && signedIn) {
-      this.pushFlag = true;
-      void this.push.start((route) => this.navigator.go(route));
-    } else if (this.pushFlag && !signedIn) {
-      this.pushFlag = false;
-      // the sign-out flow has unregistered already; a session that ended otherwise has not
+  private readonly pushDuty: SessionDuty = {
+    signIn: () => void this.push.start((route) => this.navigator.go(externalHref(route))),
+    // the sign-out flow has unregistered already; a session that ended otherwise has not
+    signOut: () => {
       if (this.push.token !== null) void this.push.unregister();
-    }
+    },
   };
 
-  private readonly syncAccountGate = (): void => {
-    const signedIn = this.signedIn;
-    if (!this.gateFlag && signedIn) {
-      this.gateFlag = true;
-      void new StatusSource(this.api).checkGate(this.controlPlane);
-    } else if (this.gateFlag && !signedIn) {
-      this.gateFlag = false;
+  private readonly accountGateDuty: SessionDuty = {
+    signIn: () => void new StatusSource(this.api).checkGate(this.controlPlane),
+    signOut: () => {
       this.controlPlane.clearBlock();
       void this.localCache.clearAll();
-    }
+    },
   };
 
-  private readonly syncCapabilities = (): void => {
-    const signedIn = this.signedIn;
-    if (this.capabilitiesFlag === signedIn) return;
-    this.capabilitiesFlag = signedIn;
-    // nothing of the previous account may be shown to the next one
+  private readonly capabilitiesDuty: SessionDuty = {
+    signIn: () => this.resetAccountState(true),
+    signOut: () => this.resetAccountState(false),
+  };
+
+  // nothing of the previous account may be shown to the next one
+  private resetAccountState(signedIn: boolean): void {
     FollowingStore.instance.clear();
     InteractionStore.instance.clear();
     if (!signedIn) void this.env.clearResponseCache();
     void this._cart?.refreshCount();
     this.capabilities.clear();
     void this.capabilities.refresh();
-  };
-
-  private setupQuickActions(): void {
-    const actions = this.env.device.quickActions;
-    this.subscriptions.push(
-      actions.watch((type) => {
-        const target = quickActionTarget(type);
-        if (target !== null) this.goSafely(target);
-      }),
-    );
-    void actions.setItems(QUICK_ACTION_ITEMS).catch(() => {});
-  }
-
-  private async initDeepLinks(): Promise<void> {
-    const links = this.env.device.incomingLinks;
-    // listening first, so a link that arrives while the launching one is read is not missed
-    this.subscriptions.push(links.watch((uri) => this.handleUri(uri)));
-    try {
-      const initial = await links.initialLink();
-      if (initial) this.handleUri(initial);
-    } catch {
-      // no launching link can be read; the router starts where it would anyway
-    }
-  }
-
-  /** Applies the first-segment rule to one incoming link: its path, "/feed", or nothing (own scheme). */
-  private handleUri(uri: string): void {
-    const target = deepLinkTarget(uri);
-    if (target !== null) this.goSafely(target);
-  }
-
-  // before the router is mounted the launching link or shortcut is already its start location
-  private goSafely(location: string): void {
-    try {
-      this.navigator.go(location);
-    } catch {
-      // the router is not mounted yet
-    }
   }
 
   dispose(): void {
     for (const stop of this.stopLifecycle) stop();
     for (const stop of this.subscriptions.splice(0)) stop();
-    for (const l of [this.syncPush, this.syncAccountGate, this.syncCapabilities, this.flushOutboxIfSignedIn]) {
-      this.authVm.removeListener(l);
-    }
+    this.authVm.removeListener(this.flushOutboxIfSignedIn);
     this.storyOutbox.dispose();
     this.actionOutbox.dispose();
     Telemetry.instance.dispose();

@@ -10,6 +10,7 @@ import { ApiClient } from '../../src/core/network/api_client';
 import { AccountBlockedException, NetworkException } from '../../src/core/network/api_exception';
 import { createSupabase, sessionStorageKey, supabaseSessionTokens } from '../../src/core/network/supabase_client';
 import { MemorySecureStore } from '../../src/core/platform/secure_store/memory_secure_store';
+import { KycSource } from '../../src/features/kyc/data/kyc_source';
 import { StatusSource } from '../../src/features/status/data/status_source';
 import { RecordingDelay } from '../support/recording_clock';
 
@@ -32,7 +33,7 @@ async function signedInSource() {
   const { error } = await supabase.auth.signInWithPassword({ email: BUYER.email, password: BUYER.password });
   if (error) throw error;
   await supabase.auth.stopAutoRefresh();
-  return { source: new StatusSource(api), controlPlane };
+  return { source: new StatusSource(api), kycSource: new KycSource(api), controlPlane };
 }
 
 it('reports a suspension with its end, and takes one appeal of at least ten characters', async () => {
@@ -54,10 +55,10 @@ it('reports a suspension with its end, and takes one appeal of at least ten char
 
 it('holds a guardian-pending account behind a 403 until the guardian authorises it', async () => {
   setAccountState(ctx.sb.state, BUYER.email, { guardianPending: true, guardianEmail: 'mae.machava@gmail.com' });
-  const { source, controlPlane } = await signedInSource();
+  const { source, kycSource, controlPlane } = await signedInSource();
   await source.checkGate(controlPlane);
   expect(controlPlane.block).toBe('pendingGuardian');
-  await expect(source.kycStatus()).rejects.toBeInstanceOf(AccountBlockedException);
+  await expect(kycSource.kycStatus()).rejects.toBeInstanceOf(AccountBlockedException);
 
   expect(await source.guardianStatus()).toEqual({ pending: true, guardianHint: 'm***@gmail.com' });
   await source.resendGuardianRequest();
@@ -69,19 +70,19 @@ it('holds a guardian-pending account behind a 403 until the guardian authorises 
 
 it('starts a verification on the partner page, which approves the account and hands back to the return address', async () => {
   setAccountState(ctx.sb.state, BUYER.email, { kyc: { required: true, blocking: true } });
-  const { source, controlPlane } = await signedInSource();
+  const { source, kycSource, controlPlane } = await signedInSource();
   await source.checkGate(controlPlane);
   expect(controlPlane.block).toBe('kyc');
-  await expect(source.startKyc('seller', 'http://127.0.0.1/verificacao-obrigatoria')).rejects.toThrow('Endereço de retorno inválido.');
+  await expect(kycSource.startKyc('seller', 'http://127.0.0.1/verificacao-obrigatoria')).rejects.toThrow('Endereço de retorno inválido.');
 
-  const url = new URL((await source.startKyc('seller', 'https://127.0.0.1/verificacao-obrigatoria'))!);
+  const url = new URL((await kycSource.startKyc('seller', 'https://127.0.0.1/verificacao-obrigatoria'))!);
   expect(url.hostname).toBe('localhost');
-  expect((await source.kycStatus()).status).toBe('pending');
+  expect((await kycSource.kycStatus()).status).toBe('pending');
   const partner = `${ctx.sb.url}${url.pathname}`;
   expect(await (await fetch(partner)).text()).toContain('Concluir verificação');
 
   const done = await (await fetch(`${partner}/complete`, { method: 'POST' })).text();
   expect(done).toContain('"https://127.0.0.1/verificacao-obrigatoria"');
-  const kyc = await source.kycStatus();
+  const kyc = await kycSource.kycStatus();
   expect([kyc.status, kyc.blocking]).toEqual(['approved', false]);
 });

@@ -14,6 +14,7 @@ import { MemorySecureStore } from '../../src/core/platform/secure_store/memory_s
 import { MemoryOutboxFiles } from '../../src/core/platform/outbox_files/outbox_files';
 import { StoryEditorRepository } from '../../src/features/stories/data/story_editor_repository';
 import { STORY_OUTBOX_KEY, StoryOutbox } from '../../src/features/stories/data/story_outbox';
+import { storyUploadQueue } from '../../src/root/story_upload_queue';
 
 const ctx = withSandbox();
 
@@ -29,7 +30,7 @@ async function device(signIn: boolean) {
   await supabase.auth.stopAutoRefresh();
   const api = ApiClient.create({ baseUrl: settings.apiBaseUrl, session: supabaseSessionTokens(supabase), adapter: 'fetch' as const });
   const work = new MemoryBackgroundWork();
-  const worker = new UploadWorker(() => ({ settings, secureStore, preferences, connectivity, files, adapter: 'fetch' }));
+  const worker = new UploadWorker(() => ({ settings, secureStore, preferences, connectivity, files, adapter: 'fetch' }), storyUploadQueue);
   const upload = backgroundUploadOver(work, worker);
   const outbox = new StoryOutbox(new StoryEditorRepository(api, supabase), preferences, connectivity, {
     files,

@@ -1,5 +1,4 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { GeoResult } from '../../shared/maps/geocoding';
 import type { AppLifecycle } from '../platform/app_lifecycle/app_lifecycle';
 import type { Clock } from '../platform/clock/clock';
 import type { DeviceLocation } from '../platform/device_location/device_location';
@@ -16,9 +15,14 @@ export interface TrackOptions {
   query?: string | null;
 }
 
+/** The place a position lies in, as far as the tracker needs it. */
+export interface TrackedPlace {
+  readonly city?: string;
+}
+
 /** What the tracker needs of the geocoder. */
 export interface ReverseGeocoder {
-  reverse(lat: number, lng: number): Promise<GeoResult | null>;
+  reverse(lat: number, lng: number): Promise<TrackedPlace | null>;
 }
 
 export interface EngagementTrackerDevice {

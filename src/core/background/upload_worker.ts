@@ -1,6 +1,4 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { StoryEditorRepository } from '../../features/stories/data/story_editor_repository';
-import { StoryOutbox } from '../../features/stories/data/story_outbox';
 import { SecureSessionStorage } from '../auth/secure_session_storage';
 import type { Settings } from '../config/settings';
 import { ApiClient, type ApiClientOptions } from '../network/api_client';
@@ -23,6 +21,15 @@ export interface UploadWorkerEnv {
   adapter?: ApiClientOptions['adapter'];
 }
 
+/** The queue a background run sends: the root object gives the story outbox. */
+export interface UploadQueue {
+  process(): Promise<void>;
+  readonly hasPending: Promise<boolean>;
+}
+
+/** Builds a run's queue over its own REST and backend clients. */
+export type UploadQueueMaker = (api: ApiClient, supabase: SupabaseClient, env: UploadWorkerEnv) => UploadQueue;
+
 /**
  * The background upload's entry point. It runs in a fresh execution context where nothing
  * of the app's process exists: each run builds its own REST client and story outbox over the
@@ -32,7 +39,10 @@ export class UploadWorker {
   private supabase: SupabaseClient | null = null;
   private env: UploadWorkerEnv | null = null;
 
-  constructor(private readonly makeEnv: () => UploadWorkerEnv) {}
+  constructor(
+    private readonly makeEnv: () => UploadWorkerEnv,
+    private readonly makeQueue: UploadQueueMaker,
+  ) {}
 
   /** Hands every task, whatever its name, to `_flush`. */
   _dispatcher = (_task?: string): Promise<boolean> => this._flush();
@@ -46,9 +56,7 @@ export class UploadWorker {
       const env = this.env!;
       // no control-plane sink: gates and blocks reach the app when it next runs
       const api = ApiClient.create({ baseUrl: env.settings.apiBaseUrl, session: supabaseSessionTokens(supabase), adapter: env.adapter });
-      const outbox = new StoryOutbox(new StoryEditorRepository(api, supabase), env.preferences, env.connectivity, {
-        files: env.files,
-      });
+      const outbox = this.makeQueue(api, supabase, env);
       await outbox.process();
       return !(await outbox.hasPending);
     } catch {

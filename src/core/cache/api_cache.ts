@@ -9,8 +9,9 @@ import {
   type CacheRequestConfig,
   type StorageValue,
 } from 'axios-cache-interceptor';
-import { fromBase64, utf8Decode } from '../encoding/bytes';
+import { jwtClaims } from '../encoding/jwt';
 import type { FileStore, FileStoreOpener } from '../platform/file_store/file_store';
+import { InstanceSlot } from '../instance/instance_slot';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -52,7 +53,8 @@ type Stamped = CacheRequestConfig & { api_cache_stamp?: CacheStamp };
  * answered from the store.
  */
 export class ApiCache {
-  private static _instance: ApiCache | null = null;
+  // a stand-in until the root object installs its own: its store never opens, so HTTP caching stays off
+  private static readonly slot = new InstanceSlot(() => new ApiCache(() => Promise.reject(new Error('no response-cache store'))));
 
   private store: FileStore | null = null;
   private options: CacheOptions | null = null;
@@ -65,12 +67,11 @@ export class ApiCache {
 
   /** The app-wide cache; the root object installs the device-backed one before `init`. */
   static get instance(): ApiCache {
-    // until then one whose store never opens: HTTP caching stays off
-    return (ApiCache._instance ??= new ApiCache(() => Promise.reject(new Error('no response-cache store'))));
+    return ApiCache.slot.get();
   }
 
   static set instance(cache: ApiCache) {
-    ApiCache._instance = cache;
+    ApiCache.slot.set(cache);
   }
 
   /** Whether the store and the options are set (the REST client then installs the cache layers). */
@@ -276,12 +277,8 @@ function expired(entry: StoredEntry): boolean {
 /** The user id ("sub") of a bearer token, read without checking it: only to tell users' replies apart. */
 export function bearerUser(authorization: unknown): string | null {
   if (typeof authorization !== 'string' || !authorization.startsWith('Bearer ')) return null;
-  const payload = authorization.slice('Bearer '.length).split('.')[1];
-  if (!payload) return null;
   try {
-    const b64 = payload.replace(/-/g, '+').replace(/_/g, '/');
-    const claims: unknown = JSON.parse(utf8Decode(fromBase64(b64 + '='.repeat((4 - (b64.length % 4)) % 4))));
-    const sub = (claims as { sub?: unknown } | null)?.sub;
+    const sub = jwtClaims(authorization.slice('Bearer '.length)).sub;
     return typeof sub === 'string' && sub !== '' ? sub : null;
   } catch {
     return null;

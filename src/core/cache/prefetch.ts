@@ -1,6 +1,7 @@
 import { DataSaver } from '../prefs/data_saver';
 import { PowerSaver } from '../prefs/power_saver';
 import { AppCache } from './app_cache';
+import { InstanceSlot } from '../instance/instance_slot';
 
 interface SaverFlag {
   readonly active: boolean;
@@ -10,7 +11,7 @@ export const DEFAULT_PREFETCH_LIMIT = 4;
 
 /** Warms images and videos into the file caches ahead of need, unless data or power is being saved. */
 export class Prefetch {
-  private static _instance: Prefetch | null = null;
+  private static readonly slot = new InstanceSlot(() => new Prefetch(DataSaver.instance, PowerSaver.instance, AppCache.instance), false);
 
   constructor(
     private readonly dataSaver: SaverFlag,
@@ -20,11 +21,11 @@ export class Prefetch {
 
   /** Over the app-wide savers and caches as they are when it is read, unless one was installed. */
   static get instance(): Prefetch {
-    return Prefetch._instance ?? new Prefetch(DataSaver.instance, PowerSaver.instance, AppCache.instance);
+    return Prefetch.slot.get();
   }
 
   static set instance(prefetch: Prefetch | null) {
-    Prefetch._instance = prefetch;
+    Prefetch.slot.set(prefetch);
   }
 
   private get saving(): boolean {

@@ -1,5 +1,4 @@
 import { DeviceMediaFileCache } from './media_file_cache/expo_media_file_cache';
-import { VIDEO_CACHE_POLICY } from '../cache/app_cache';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { CameraPermission } from './camera_permission/camera_permission';
 import type { DeviceAuthentication } from './device_authentication/device_authentication';
@@ -42,7 +41,7 @@ import type { Haptics } from './haptics/haptics';
 import type { ImageCache } from './image_cache/image_cache';
 import type { ImagePicker } from './image_picker/image_picker';
 import { expoImagePicker } from './image_picker/expo_image_picker';
-import type { MediaFileCache } from './media_file_cache/media_file_cache';
+import { type MediaFileCache, VIDEO_CACHE_POLICY } from './media_file_cache/media_file_cache';
 import type { Preferences } from './preferences/preferences';
 import { rnAppLifecycle } from './app_lifecycle/rn_app_lifecycle';
 import { secureRandom, type SecureRandom } from './crypto/secure_random';

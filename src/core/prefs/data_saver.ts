@@ -3,6 +3,7 @@ import type { Connectivity, ConnectionType } from '../platform/connectivity/conn
 import { MemoryConnectivity } from '../platform/connectivity/memory_connectivity';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
 import type { Preferences } from '../platform/preferences/preferences';
+import { InstanceSlot } from '../instance/instance_slot';
 
 export const DATA_SAVER_MODES = ['off', 'on', 'auto'] as const;
 export type DataSaverMode = (typeof DATA_SAVER_MODES)[number];
@@ -23,7 +24,8 @@ export function parseDataSaverMode(text: string | null): DataSaverMode {
 
 /** The user's data-saving choice and whether saving is on right now. */
 export class DataSaver extends ChangeNotifier {
-  private static _instance: DataSaver | null = null;
+  // a stand-in until the root object installs its own: an inert one (nothing stored, on Wi-Fi) keeps readers working
+  private static readonly slot = new InstanceSlot(() => new DataSaver(new MemoryPreferences(), new MemoryConnectivity()));
 
   private _mode: DataSaverMode = 'auto';
   private _mobileOnly = false;
@@ -39,12 +41,11 @@ export class DataSaver extends ChangeNotifier {
 
   /** The app-wide saver; the root object installs the device-backed one before `init`. */
   static get instance(): DataSaver {
-    // until then an inert one (nothing stored, on Wi-Fi) keeps readers working
-    return (DataSaver._instance ??= new DataSaver(new MemoryPreferences(), new MemoryConnectivity()));
+    return DataSaver.slot.get();
   }
 
   static set instance(saver: DataSaver) {
-    DataSaver._instance = saver;
+    DataSaver.slot.set(saver);
   }
 
   get mode(): DataSaverMode {

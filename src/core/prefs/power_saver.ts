@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../notifier/change_notifier';
 import type { Battery, BatteryState } from '../platform/battery/battery';
 import { SystemClock, type Clock, type TimerHandle } from '../platform/clock/clock';
 import { MemoryBattery } from '../platform/battery/memory_battery';
+import { InstanceSlot } from '../instance/instance_slot';
 
 export const LOW_BATTERY_PERCENT = 20;
 export const BATTERY_POLL_MS = 180_000;
@@ -12,7 +13,8 @@ export function powerSaverActive(level: number, state: BatteryState): boolean {
 
 /** Whether the battery is low enough to save power (less motion, no prefetching). */
 export class PowerSaver extends ChangeNotifier {
-  private static _instance: PowerSaver | null = null;
+  // a stand-in until the root object installs its own: an inert one (a full battery) keeps readers working
+  private static readonly slot = new InstanceSlot(() => new PowerSaver(new MemoryBattery()));
 
   private _level = 100;
   private _state: BatteryState = 'full';
@@ -29,12 +31,11 @@ export class PowerSaver extends ChangeNotifier {
 
   /** The app-wide saver; the root object installs the device-backed one before `init`. */
   static get instance(): PowerSaver {
-    // until then an inert one (a full battery) keeps readers working
-    return (PowerSaver._instance ??= new PowerSaver(new MemoryBattery()));
+    return PowerSaver.slot.get();
   }
 
   static set instance(saver: PowerSaver) {
-    PowerSaver._instance = saver;
+    PowerSaver.slot.set(saver);
   }
 
   get level(): number {

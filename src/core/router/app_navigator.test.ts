@@ -1,4 +1,5 @@
 import { RESULT_PARAM, RouterNavigator, type NavState, type RouterDriver } from './app_navigator';
+import { href } from './href';
 
 class FakeDriver implements RouterDriver {
   stack: string[] = ['/feed'];
@@ -21,7 +22,7 @@ describe('RouterNavigator', () => {
   it('resolves a pushed page with the value it closed with', async () => {
     const driver = new FakeDriver();
     const nav = new RouterNavigator(driver);
-    const result = nav.pushForResult<{ saved: boolean }>('/definicoes/perfil?x=1');
+    const result = nav.pushForResult<{ saved: boolean }>(href('/definicoes/perfil', { query: { x: 1 } }));
     expect(driver.stack[1]).toBe(`/definicoes/perfil?x=1&${RESULT_PARAM}=1`);
     nav.syncState(driver.state());
     nav.back({ saved: true });
@@ -32,9 +33,9 @@ describe('RouterNavigator', () => {
   it('resolves undefined when the page was closed some other way, and keeps nested pushes apart', async () => {
     const driver = new FakeDriver();
     const nav = new RouterNavigator(driver);
-    const outer = nav.pushForResult('/store/loja/manage');
+    const outer = nav.pushForResult(href('/store/:slug/manage', { slug: 'loja' }));
     nav.syncState(driver.state());
-    const inner = nav.pushForResult('/publish/product');
+    const inner = nav.pushForResult(href('/publish/product'));
     nav.syncState(driver.state());
     nav.back('produto-1');
     nav.syncState(driver.state());

@@ -1,12 +1,14 @@
-/** How screens and services move between locations ("/product/42?src=feed&pos=3"). */
+import { type Href, href } from './href';
+
+/** How screens and services move between locations, each made by `href` ("/product/42?src=feed&pos=3"). */
 export interface AppNavigator {
   /** Replaces the current location (and what it stacks) with `location`. */
-  go(location: string): void;
+  go(location: Href): void;
   /** Puts `location` on top of the current page. */
-  push(location: string): void;
-  replace(location: string): void;
+  push(location: Href): void;
+  replace(location: Href): void;
   /** Pushes `location` and resolves with the value the page closed with (undefined on a plain back). */
-  pushForResult<T>(location: string): Promise<T | undefined>;
+  pushForResult<T>(location: Href): Promise<T | undefined>;
   /** Closes the current page, handing `result` to whoever pushed it for a result. */
   back(result?: unknown): void;
 }
@@ -44,19 +46,19 @@ export class RouterNavigator implements AppNavigator {
 
   constructor(private readonly driver: RouterDriver) {}
 
-  go(location: string): void {
+  go(location: Href): void {
     this.driver.navigate(location);
   }
 
-  push(location: string): void {
+  push(location: Href): void {
     this.driver.push(location);
   }
 
-  replace(location: string): void {
+  replace(location: Href): void {
     this.driver.replace(location);
   }
 
-  pushForResult<T>(location: string): Promise<T | undefined> {
+  pushForResult<T>(location: Href): Promise<T | undefined> {
     const token = String(this.next++);
     return new Promise<T | undefined>((resolve) => {
       this.pending.push({ token, resolve: resolve as (v: unknown) => void, result: undefined, seen: false });
@@ -68,7 +70,7 @@ export class RouterNavigator implements AppNavigator {
     const top = this.pending[this.pending.length - 1];
     if (top && top.seen) top.result = result;
     if (this.driver.canGoBack()) this.driver.back();
-    else this.driver.replace('/feed');
+    else this.driver.replace(href('/feed'));
   }
 
   /** Called with every new navigation state; settles the pages that are gone. */

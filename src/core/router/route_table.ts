@@ -6,8 +6,8 @@ export interface RouteInput {
   query: Record<string, string | undefined>;
 }
 
-export interface RouteDef<A = unknown> {
-  path: string;
+export interface RouteDef<A = unknown, P extends string = string> {
+  path: P;
   screen: string;
   args: (input: RouteInput) => A;
   /** Shell routes sit inside the home shell, under the bottom bar. */
@@ -37,7 +37,7 @@ const item = (i: RouteInput): ItemArgs => ({
   position: intOrNull(i.query.pos),
 });
 
-function route<A>(path: string, screen: string, args: (input: RouteInput) => A, shell = false): RouteDef<A> {
+function route<const P extends string, A>(path: P, screen: string, args: (input: RouteInput) => A, shell = false): RouteDef<A, P> {
   return { path, screen, args, shell };
 }
 

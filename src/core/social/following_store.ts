@@ -1,13 +1,14 @@
 import { ChangeNotifier } from '../notifier/change_notifier';
+import { InstanceSlot } from '../instance/instance_slot';
 
 /** The user's latest follow decisions per seller, shared by every screen. */
 export class FollowingStore extends ChangeNotifier {
-  private static _instance: FollowingStore | null = null;
+  private static readonly slot = new InstanceSlot(() => new FollowingStore());
   private readonly following = new Map<string, boolean>();
 
   /** The app-wide store, created on first use. */
   static get instance(): FollowingStore {
-    return (FollowingStore._instance ??= new FollowingStore());
+    return FollowingStore.slot.get();
   }
 
   /** The flag, or null when the store knows nothing and the record's own value applies. */

@@ -1,17 +1,18 @@
 import { ChangeNotifier } from '../notifier/change_notifier';
+import { InstanceSlot } from '../instance/instance_slot';
 
 export type InteractionKind = 'product' | 'post';
 
 /** The user's latest like and save decisions and like counts per listing or post, shared by every screen. */
 export class InteractionStore extends ChangeNotifier {
-  private static _instance: InteractionStore | null = null;
+  private static readonly slot = new InstanceSlot(() => new InteractionStore());
   private readonly liked = new Map<string, boolean>();
   private readonly saved = new Map<string, boolean>();
   private readonly counts = new Map<string, number>();
 
   /** The app-wide store, created on first use. */
   static get instance(): InteractionStore {
-    return (InteractionStore._instance ??= new InteractionStore());
+    return InteractionStore.slot.get();
   }
 
   isLiked(kind: InteractionKind, id: string): boolean | null {

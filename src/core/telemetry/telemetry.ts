@@ -1,5 +1,6 @@
 import type { ApiClient } from '../network/api_client';
 import { SystemClock, type Clock, type TimerHandle } from '../platform/clock/clock';
+import { InstanceSlot } from '../instance/instance_slot';
 
 export type TelemetryMetric = 'cold_start_ms' | 'feed_fetch_ms';
 
@@ -16,7 +17,7 @@ export const FLUSH_INTERVAL_MS = 60_000;
 
 /** Client performance samples, sent to the REST API in small batches; every failure is silent. */
 export class Telemetry {
-  private static _instance: Telemetry | null = null;
+  private static readonly slot = new InstanceSlot(() => new Telemetry());
 
   private api: Pick<ApiClient, 'post'> | null = null;
   private appVersion: string | null = null;
@@ -30,7 +31,7 @@ export class Telemetry {
 
   /** The process-wide instance, created on first use. */
   static get instance(): Telemetry {
-    return (Telemetry._instance ??= new Telemetry());
+    return Telemetry.slot.get();
   }
 
   get samples(): readonly TelemetrySample[] {

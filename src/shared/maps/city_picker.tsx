@@ -10,12 +10,13 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Button, Icon, Snackbar } from 'react-native-paper';
+import { Button, Icon } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { DeviceLocation } from '../../core/platform/device_location/device_location';
 import { jakarta } from '../../core/theme/app_fonts';
 import { usePalette, useTextScale } from '../../core/theme/use_palette';
 import { detectMzCityByGps, kMzCities } from '../data/mz_cities';
+import { SnackBar } from '../ui/snack_bar';
 
 const RED = '#E2243C';
 export const GPS_FAILED_TEXT = 'Não foi possível obter a localização. Escolhe da lista.';
@@ -110,9 +111,7 @@ export function CityPickerSheet({ current, location, onClose }: CityPickerSheetP
             )}
           />
         </View>
-        <Snackbar key={snack ?? 0} visible={snack !== null} onDismiss={() => setSnack(null)} duration={4000}>
-          {GPS_FAILED_TEXT}
-        </Snackbar>
+        <SnackBar id={snack ?? 0} text={snack !== null ? GPS_FAILED_TEXT : null} onDismiss={() => setSnack(null)} duration={4000} />
       </KeyboardAvoidingView>
     </Modal>
   );

@@ -1,4 +1,5 @@
 import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { Directory, File, Paths } from 'expo-file-system';
 import { utf8Encode } from '../../encoding/bytes';
 import { SystemClock, type Clock } from '../clock/clock';
@@ -77,7 +78,7 @@ export class DeviceMediaFileCache implements MediaFileCache {
 }
 
 function fileName(url: string): string {
-  const hex = Array.from(sha256(utf8Encode(url)).slice(0, 16), (b) => b.toString(16).padStart(2, '0')).join('');
+  const hex = bytesToHex(sha256(utf8Encode(url)).slice(0, 16));
   // keep the extension so players can tell the container
   const last = url.split(/[?#]/)[0]!.split('/').pop() ?? '';
   const ext = /\.([A-Za-z0-9]{1,5})$/.exec(last)?.[1] ?? 'bin';

@@ -5,6 +5,11 @@ export interface MediaFileCachePolicy {
   maxFiles: number;
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+// images live in the image view's own disk cache, which bounds itself
+export const VIDEO_CACHE_POLICY: MediaFileCachePolicy = { directory: 'zuva_videos', stalePeriodMs: 7 * DAY_MS, maxFiles: 80 };
+
 /** Downloaded media files (videos) kept on the device between runs. */
 export interface MediaFileCache {
   /** A local address for the file at `url`, downloaded when absent or stale. */

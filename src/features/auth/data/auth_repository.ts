@@ -4,7 +4,7 @@ import { isAuthError } from '@supabase/supabase-js';
 import type { AuthChangeEvent, Session, SupabaseClient, User } from '@supabase/supabase-js';
 import { LEGAL_VERSION } from '../../../core/auth/legal';
 import { UsernameRule, type UsernameAvailability } from '../../../core/auth/username_rule';
-import { fromBase64, utf8Decode } from '../../../core/encoding/bytes';
+import { jwtClaims } from '../../../core/encoding/jwt';
 import type { GoogleSignIn } from '../../../core/platform/google_sign_in/google_sign_in';
 import { secureRandom, type SecureRandom } from '../../../core/platform/crypto/secure_random';
 import { Result } from '../../../core/result/result';
@@ -56,15 +56,6 @@ export function signUpMetadata(input: SignUpInput, now: Date): Record<string, un
   data.privacy_version = LEGAL_VERSION;
   if (filled(input.guardianEmail)) data.guardian_email = input.guardianEmail;
   return data;
-}
-
-function jwtPayload(token: string): Record<string, unknown> {
-  const part = token.split('.')[1];
-  if (!part) throw new Error('not a JWT');
-  const b64 = part.replace(/-/g, '+').replace(/_/g, '/');
-  const parsed: unknown = JSON.parse(utf8Decode(fromBase64(b64 + '='.repeat((4 - (b64.length % 4)) % 4))));
-  if (typeof parsed !== 'object' || parsed === null) throw new Error('JWT payload is not an object');
-  return parsed as Record<string, unknown>;
 }
 
 function failure<T>(e: unknown): Result<T> {
@@ -206,7 +197,7 @@ export class AuthRepository {
     const session = this._session;
     if (!session) return false;
     try {
-      const current = jwtPayload(session.access_token).aal;
+      const current = jwtClaims(session.access_token).aal;
       if (current !== 'aal1' && current !== 'aal2') return true;
       const hasVerifiedFactor = (session.user.factors ?? []).some((f) => f.status === 'verified');
       const next = hasVerifiedFactor ? 'aal2' : current;

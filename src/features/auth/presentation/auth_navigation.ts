@@ -1,8 +1,10 @@
+import type { Href } from '../../../core/router/href';
+
 /** The moves the auth screens make; the app's router provides them. */
 export interface AuthNavigation {
   /** Replaces the current location. */
-  go(path: string): void;
+  go(location: Href): void;
   /** Puts a location on top of the current one. */
-  push(path: string): void;
+  push(location: Href): void;
   back(): void;
 }

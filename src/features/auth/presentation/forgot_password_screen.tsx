@@ -6,7 +6,7 @@ import type { AuthNavigation } from './auth_navigation';
 import { usePalette } from '../../../core/theme/use_palette';
 import { FadeIn } from '../../../shared/ui/fade_in';
 import { EmailField } from './auth_fields';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../shared/ui/use_mounted';
 
 export interface ForgotPasswordScreenProps {
   navigate: AuthNavigation;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, HelperText, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, HelperText, Text } from 'react-native-paper';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AuthNavigation } from './auth_navigation';
 import type { AuthViewModel } from './auth_view_model';
@@ -9,7 +9,9 @@ import { usePalette } from '../../../core/theme/use_palette';
 import { FadeIn } from '../../../shared/ui/fade_in';
 import { AuthErrorBox, EmailField, PasswordField } from './auth_fields';
 import { GoogleMark } from './google_mark';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../shared/ui/use_mounted';
+import { href } from '../../../core/router/href';
+import { SnackBar } from '../../../shared/ui/snack_bar';
 
 export interface LoginScreenProps {
   auth: AuthViewModel;
@@ -45,13 +47,13 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
     setErrors(checked);
     if (checked.email || checked.password) return;
     const ok = await auth.signIn(email, password);
-    if (ok && mounted.current) navigate.go('/feed');
+    if (ok && mounted.current) navigate.go(href('/feed'));
   };
 
   const google = async () => {
     const ok = await auth.signInWithGoogle();
     if (!mounted.current) return;
-    if (ok) navigate.go('/feed');
+    if (ok) navigate.go(href('/feed'));
     else if (auth.error) setSnack(auth.error);
   };
 
@@ -96,7 +98,7 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
         </FadeIn>
         <FadeIn delay={200}>
           <View style={styles.recoveryRow}>
-            <Button mode="text" textColor={accent} onPress={() => navigate.push('/forgot-password')}>
+            <Button mode="text" textColor={accent} onPress={() => navigate.push(href('/forgot-password'))}>
               Esqueceste a palavra-passe?
             </Button>
           </View>
@@ -137,7 +139,7 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
             <Text
               variant="bodyMedium"
               style={[styles.bold, { color: accent }]}
-              onPress={() => navigate.push('/register')}
+              onPress={() => navigate.push(href('/register'))}
               accessibilityRole="link"
             >
               Cria uma agora
@@ -150,9 +152,7 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
           </Text>
         </FadeIn>
       </ScrollView>
-      <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)}>
-        {snack ?? ''}
-      </Snackbar>
+      <SnackBar text={snack} onDismiss={() => setSnack(null)} />
     </View>
   );
 }

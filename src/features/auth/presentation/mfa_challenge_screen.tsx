@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-p
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import type { AuthViewModel } from './auth_view_model';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../shared/ui/use_mounted';
 
 const CODE_LENGTH = 6;
 

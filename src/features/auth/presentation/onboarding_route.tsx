@@ -3,6 +3,7 @@ import { useApp } from '../../../root/app_services';
 import { AccountSetupSource } from '../data/account_setup_source';
 import { OnboardingScreen } from './onboarding_screen';
 import { OnboardingViewModel } from './onboarding_view_model';
+import { href } from '../../../core/router/href';
 
 export function OnboardingRoute() {
   const app = useApp();
@@ -12,7 +13,7 @@ export function OnboardingRoute() {
         source: new AccountSetupSource(app.api, app.env.supabase),
         picker: app.env.device.imagePicker,
         markOnboarded: () => app.authVm.markOnboarded(),
-        goToFeed: () => app.navigator.go('/feed'),
+        goToFeed: () => app.navigator.go(href('/feed')),
         metadata: app.authRepo.currentUser?.user_metadata,
       }),
     [app],

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, IconButton, Snackbar, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { nativeDriver } from '../../../shared/ui/fade_in';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { CATEGORIES_FAILED_TEXT, type OnboardingViewModel } from './onboarding_view_model';
 import { SIGNUP_CITIES } from './signup_lists';
+import { SnackBar } from '../../../shared/ui/snack_bar';
 
 const HEADINGS = [
   { title: 'O teu perfil', line: 'Como te vão conhecer no Zuvamo.' },
@@ -93,14 +94,12 @@ export function OnboardingScreen({ model }: { model: OnboardingViewModel }) {
           {vm.saving ? <ActivityIndicator size={18} color="#FFFFFF" /> : last ? 'Entrar no Zuvamo' : 'Continuar'}
         </Button>
       </View>
-      <Snackbar
-        key={vm.snackId}
-        visible={vm.snack !== null && snackShown !== vm.snackId}
+      <SnackBar
+        id={vm.snackId}
+        text={snackShown !== vm.snackId ? vm.snack : null}
         onDismiss={() => setSnackShown(vm.snackId)}
         duration={4000}
-      >
-        {vm.snack ?? ''}
-      </Snackbar>
+      />
     </View>
   );
 }

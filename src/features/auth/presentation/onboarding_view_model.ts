@@ -1,9 +1,9 @@
 import { Identity } from '../../../core/auth/identity';
 import { UsernameRule } from '../../../core/auth/username_rule';
-import { ApiException } from '../../../core/network/api_exception';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import type { ImagePicker } from '../../../core/platform/image_picker/image_picker';
 import type { AccountSetupSource, InterestCategory } from '../data/account_setup_source';
+import { messageOf } from '../../../core/network/error_message';
 
 export type OnboardingStep = 0 | 1 | 2;
 
@@ -178,7 +178,7 @@ export class OnboardingViewModel extends ChangeNotifier {
       });
     } catch (e) {
       this.saving = false;
-      this._snack(e instanceof ApiException && e.message.trim() !== '' ? e.message : SAVE_FAILED_TEXT);
+      this._snack(messageOf(e, SAVE_FAILED_TEXT));
       return;
     }
     const code = this.inviteCode.trim().toUpperCase();

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
-  ActivityIndicator, Button, Divider, HelperText, Icon, IconButton, Snackbar, Text, TextInput,
+  ActivityIndicator, Button, Divider, HelperText, Icon, IconButton, Text, TextInput,
 } from 'react-native-paper';
 import { Identity } from '../../../core/auth/identity';
 import { PasswordPolicy } from '../../../core/auth/password_policy';
@@ -20,8 +20,10 @@ import { AuthErrorBox, EmailField, PasswordField } from './auth_fields';
 import { PasswordStrengthMeter } from './password_strength_meter';
 import { dateOfBirth, emailWaitMessage, needsGuardian, registrationProblem } from './registration_rules';
 import { birthYears, DAYS, GENDERS, MONTHS, SIGNUP_CITIES, type Gender } from './signup_lists';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../shared/ui/use_mounted';
 import { UsernameCheck } from './username_check';
+import { href } from '../../../core/router/href';
+import { SnackBar } from '../../../shared/ui/snack_bar';
 
 export interface RegisterScreenProps {
   auth: AuthViewModel;
@@ -125,11 +127,11 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
   const google = async () => {
     const ok = await auth.signInWithGoogle();
     if (!mounted.current) return;
-    if (ok) navigate.go('/feed');
+    if (ok) navigate.go(href('/feed'));
     else if (auth.error) showSnack(auth.error);
   };
 
-  if (confirmed !== null) return <ConfirmEmail email={confirmed} onLogin={() => navigate.go('/login')} />;
+  if (confirmed !== null) return <ConfirmEmail email={confirmed} onLogin={() => navigate.go(href('/login'))} />;
 
   const usernameColor =
     username.state === 'available' ? GREEN : username.state === 'taken' || username.state === 'invalid' ? RED : palette.textMuted;
@@ -292,11 +294,11 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
           </Pressable>
           <Text variant="bodyMedium" style={styles.flex}>
             Li e aceito os{' '}
-            <Text style={styles.link} onPress={() => navigate.push('/definicoes/termos')} accessibilityRole="link">
+            <Text style={styles.link} onPress={() => navigate.push(href('/definicoes/termos'))} accessibilityRole="link">
               Termos de Serviço
             </Text>{' '}
             e a{' '}
-            <Text style={styles.link} onPress={() => navigate.push('/definicoes/privacidade-politica')} accessibilityRole="link">
+            <Text style={styles.link} onPress={() => navigate.push(href('/definicoes/privacidade-politica'))} accessibilityRole="link">
               Política de Privacidade
             </Text>
             .
@@ -334,9 +336,7 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
           </Text>
         </Text>
       </ScrollView>
-      <Snackbar key={snack?.id} visible={snack !== null} onDismiss={() => setSnack(null)}>
-        {snack?.text ?? ''}
-      </Snackbar>
+      <SnackBar id={snack?.id} text={snack?.text ?? null} onDismiss={() => setSnack(null)} />
     </View>
   );
 }

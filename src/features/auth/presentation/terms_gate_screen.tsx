@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { nativeDriver } from '../../../shared/ui/fade_in';
 import { usePalette } from '../../../core/theme/use_palette';
 import type { AuthNavigation } from './auth_navigation';
 import { TERMS_FAILED_TEXT, type AuthViewModel } from './auth_view_model';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../../shared/ui/use_mounted';
+import { href } from '../../../core/router/href';
+import { SnackBar } from '../../../shared/ui/snack_bar';
 
 export interface TermsGateScreenProps {
   auth: AuthViewModel;
@@ -27,7 +29,7 @@ export function TermsGateScreen({ auth, navigate, webBaseUrl }: TermsGateScreenP
   const confirm = async () => {
     const ok = await auth.acceptTerms();
     if (!mounted.current) return;
-    if (ok) navigate.go('/feed');
+    if (ok) navigate.go(href('/feed'));
     else if (auth.error) setSnack((s) => ({ text: TERMS_FAILED_TEXT, id: (s?.id ?? 0) + 1 }));
   };
 
@@ -82,9 +84,7 @@ export function TermsGateScreen({ auth, navigate, webBaseUrl }: TermsGateScreenP
           Sair
         </Button>
       </View>
-      <Snackbar key={snack?.id} visible={snack !== null} onDismiss={() => setSnack(null)}>
-        {snack?.text ?? ''}
-      </Snackbar>
+      <SnackBar id={snack?.id} text={snack?.text ?? null} onDismiss={() => setSnack(null)} />
     </View>
   );
 }

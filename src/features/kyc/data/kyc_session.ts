@@ -1,5 +1,5 @@
 import { NetworkException } from '../../../core/network/api_exception';
-import type { KycLevel, StatusSource } from '../../status/data/status_source';
+import type { KycLevel, KycSource } from './kyc_source';
 import { type KycWebPolicy, openableSessionUrl } from './kyc_navigation';
 
 /** The server gave a session address the app does not open (not https). */
@@ -12,7 +12,7 @@ export class UnsafeKycSession extends Error {
 
 /** Starts a verification session and gives the address of the partner's page. */
 export async function startKycSession(
-  source: StatusSource,
+  source: KycSource,
   level: KycLevel,
   returnUrl: string,
   policy: KycWebPolicy,

@@ -8,9 +8,9 @@ import { MemoryExternalBrowser } from '../../../core/platform/external_browser/m
 import type { InAppWebViewProps } from '../../../core/platform/in_app_web_view/in_app_web_view_props';
 import { MemoryScreenCapture } from '../../../core/platform/screen_capture/memory_screen_capture';
 import { SecureScreen } from '../../../core/security/secure_screen';
-import { StatusSource } from '../../status/data/status_source';
-import { KycBlockScreen } from '../../status/presentation/kyc_block_screen';
-import { KycBlockViewModel } from '../../status/presentation/kyc_block_view_model';
+import { KycSource } from '../data/kyc_source';
+import { KycBlockScreen } from './kyc_block_screen';
+import { KycBlockViewModel } from './kyc_block_view_model';
 import { kycWebPolicy } from '../data/kyc_navigation';
 import { KycScreen } from './kyc_screen';
 import { KycViewModel } from './kyc_view_model';
@@ -41,7 +41,7 @@ function setup(kyc: () => unknown, start: () => unknown = () => ({ url: SESSION 
     webView,
   };
   const page = () => webView.mock.calls[webView.mock.calls.length - 1]![0];
-  return { source: new StatusSource(api), calls, capture, camera, web, page };
+  return { source: new KycSource(api), calls, capture, camera, web, page };
 }
 
 const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { useApp } from '../../../root/app_services';
-import { StatusSource } from '../../status/data/status_source';
+import { KycSource } from '../data/kyc_source';
 import { KycScreen } from './kyc_screen';
 import { KycViewModel } from './kyc_view_model';
 import { kycWebDeps } from './kyc_web_deps';
@@ -9,6 +9,6 @@ import { kycWebDeps } from './kyc_web_deps';
 export function KycRoute() {
   const app = useApp();
   const web = useMemo(() => kycWebDeps(app), [app]);
-  const model = useViewModel(() => new KycViewModel(new StatusSource(app.api), web.policy), [app, web]);
+  const model = useViewModel(() => new KycViewModel(new KycSource(app.api), web.policy), [app, web]);
   return <KycScreen model={model} web={web} back={() => app.navigator.back()} />;
 }

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Icon, Snackbar } from 'react-native-paper';
+import { Appbar, Button, Icon } from 'react-native-paper';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { useSecureScreen } from '../../../core/security/secure_screen';
 import { jakarta } from '../../../core/theme/app_fonts';
@@ -10,6 +10,7 @@ import { FadeIn } from '../../../shared/ui/fade_in';
 import type { KycViewModel } from './kyc_view_model';
 import type { KycWebDeps } from './kyc_web_deps';
 import { KycWebPageModal } from './kyc_web_screen';
+import { SnackBar } from '../../../shared/ui/snack_bar';
 
 export interface KycScreenProps {
   model: KycViewModel;
@@ -153,9 +154,7 @@ export function KycScreen({ model, web, back }: KycScreenProps) {
         </ScrollView>
       )}
       <KycWebPageModal host={model.webPage} deps={web} />
-      <Snackbar visible={vm.notice !== null} onDismiss={() => model.dismissNotice()}>
-        {vm.notice ?? ''}
-      </Snackbar>
+      <SnackBar text={vm.notice} onDismiss={() => model.dismissNotice()} />
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
-import { ApiException } from '../../../core/network/api_exception';
-import type { KycLevel, KycState, StatusSource } from '../../status/data/status_source';
+import type { KycLevel, KycState, KycSource } from '../data/kyc_source';
 import { type KycWebPolicy, kycReturnUrl } from '../data/kyc_navigation';
 import { startKycSession } from '../data/kyc_session';
 import { KycWebPage } from './kyc_web_page';
+import { messageOf } from '../../../core/network/error_message';
 
 /** The identity-verification settings page: the state, and starting the partner's flow. */
 export class KycViewModel extends ChangeNotifier {
@@ -16,7 +16,7 @@ export class KycViewModel extends ChangeNotifier {
   readonly webPage = new KycWebPage();
 
   constructor(
-    private readonly source: StatusSource,
+    private readonly source: KycSource,
     private readonly policy: KycWebPolicy,
   ) {
     super();
@@ -48,7 +48,7 @@ export class KycViewModel extends ChangeNotifier {
       if (answer === true) this.submitted = true;
       await this.load();
     } catch (e) {
-      this.notice = e instanceof ApiException ? e.message : 'Não foi possível iniciar a verificação.';
+      this.notice = messageOf(e, 'Não foi possível iniciar a verificação.');
     } finally {
       this.busy = false;
       this.notifyListeners();

@@ -5,6 +5,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { useNotifierValue } from '../../../core/notifier/use_notifier';
 import type { AppNavigator } from '../../../core/router/app_navigator';
 import { pathOf } from '../../../core/router/route_table';
@@ -12,50 +13,37 @@ import { tabReselect } from '../../../core/router/tab_reselect';
 import type { Haptics } from '../../../core/platform/haptics/haptics';
 import { usePalette } from '../../../core/theme/use_palette';
 import { CountBadge } from '../../../shared/ui/count_badge';
-import type { UpdateController } from '../../app_update/presentation/update_controller';
-import { UpdateSheet } from '../../app_update/presentation/update_controller';
-import type { CartViewModel } from '../../cart/presentation/cart_view_model';
 import { HOME_TABS, indexOfTab, shellMayPop, tabTap, type TabItem } from './home_tabs';
+import { href } from '../../../core/router/href';
+
+/** The cart as the bottom bar's badge sees it. */
+export type CartCount = ChangeNotifier & { readonly count: number };
 
 export interface HomeShellProps {
   navigator: AppNavigator;
-  cart: CartViewModel;
+  cart: CartCount;
   haptics: Haptics;
-  update: UpdateController;
-}
-
-// once per process: a second shell never checks again
-let updateChecked = false;
-
-async function maybeCheckUpdate(update: UpdateController, mounted: () => boolean): Promise<void> {
-  if (updateChecked) return;
-  updateChecked = true;
-  await update.init();
-  const check = update.lastCheck;
-  if (!mounted() || !check || !update.shouldNag) return;
-  const postpones = update.postponesLeft ?? 1;
-  const days = update.daysLeft ?? 1;
-  if (update.stage === 'readyToInstall' && !check.mandatory && postpones > 0 && days > 0) return;
-  await UpdateSheet.show();
+  /** Looks for an app update once the shell is up; `mounted` tells whether the shell is still there. */
+  checkUpdate(mounted: () => boolean): Promise<void>;
 }
 
 /** The frame around the shell pages: the open page above a bar of five buttons. */
-export function HomeShell({ navigator, cart, haptics, update }: HomeShellProps) {
+export function HomeShell({ navigator, cart, haptics, checkUpdate }: HomeShellProps) {
   const path = pathOf(usePathname());
 
   useEffect(() => {
     let mounted = true;
-    void maybeCheckUpdate(update, () => mounted);
+    void checkUpdate(() => mounted);
     return () => {
       mounted = false;
     };
-  }, [update]);
+  }, [checkUpdate]);
 
   useEffect(() => {
     if (Platform.OS !== 'android') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (shellMayPop(path)) return false;
-      navigator.go('/feed');
+      navigator.go(href('/feed'));
       return true;
     });
     return () => sub.remove();
@@ -68,8 +56,8 @@ export function HomeShell({ navigator, cart, haptics, update }: HomeShellProps) 
         haptics.selection();
         tabReselect.hit(action.path);
       }
-      if (action.kind === 'push') navigator.push(action.path);
-      else navigator.go(action.path);
+      if (action.kind === 'push') navigator.push(href(action.path));
+      else navigator.go(href(action.path));
     },
     [haptics, navigator, path],
   );
@@ -94,7 +82,7 @@ export function HomeBottomBar({
   onTap,
 }: {
   current: number;
-  cart: CartViewModel;
+  cart: CartCount;
   onTap: (index: number) => void;
 }) {
   const palette = usePalette();
@@ -123,7 +111,7 @@ const NavButton = memo(function NavButton({
   item: TabItem;
   index: number;
   current: boolean;
-  cart: CartViewModel;
+  cart: CartCount;
   onTap: (index: number) => void;
 }) {
   const palette = usePalette();
@@ -180,7 +168,7 @@ const NavButton = memo(function NavButton({
 });
 
 // watches only the count, so other cart changes leave the bar alone
-function CartIcon({ cart, name, color }: { cart: CartViewModel; name: string; color: string }) {
+function CartIcon({ cart, name, color }: { cart: CartCount; name: string; color: string }) {
   const count = useNotifierValue(cart, (c) => c.count);
   return (
     <CountBadge count={count}>

@@ -1,5 +1,8 @@
+/** The shell routes with a button of their own. */
+export type TabPath = '/feed' | '/search' | '/publish' | '/cart' | '/profile';
+
 export interface TabItem {
-  path: string;
+  path: TabPath;
   icon: string;
   label: string;
   accent: boolean;
@@ -20,7 +23,7 @@ export function indexOfTab(location: string): number {
   return i < 0 ? 0 : i;
 }
 
-export type TabAction = { kind: 'go' | 'push'; path: string; reselect: boolean };
+export type TabAction = { kind: 'go' | 'push'; path: TabPath; reselect: boolean };
 
 /** What a tap on item `index` does while `location` is open. */
 export function tabTap(index: number, location: string): TabAction {

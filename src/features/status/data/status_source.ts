@@ -1,5 +1,6 @@
 import type { ControlPlaneController } from '../../../core/control_plane/control_plane_controller';
 import type { ApiClient } from '../../../core/network/api_client';
+import { KycSource } from '../../kyc/data/kyc_source';
 
 type Json = Record<string, unknown>;
 
@@ -41,23 +42,6 @@ export class AccountStatus {
   }
 }
 
-/** The identity-verification state. */
-export class KycState {
-  constructor(
-    readonly status: string,
-    readonly required: boolean,
-    readonly blocking: boolean,
-  ) {}
-
-  static fromMap(m: Json): KycState {
-    return new KycState(text(m.status) ?? 'none', m.required === true, m.blocking === true);
-  }
-
-  get inReview(): boolean {
-    return this.status === 'pending' || this.status === 'review';
-  }
-}
-
 /** Whether an under-age account still waits for its guardian, and where the request went. */
 export class GuardianStatus {
   constructor(
@@ -70,25 +54,16 @@ export class GuardianStatus {
   }
 }
 
-/** What the verification asks for: "seller" (document and selfie) or "basic" (selfie only). */
-export type KycLevel = 'seller' | 'basic';
-
-/** The account status, identity-verification and guardian source behind the gate screens. */
+/** The account status and guardian source behind the gate screens. */
 export class StatusSource {
-  constructor(private readonly api: Pick<ApiClient, 'get' | 'post'>) {}
+  private readonly kyc: KycSource;
+
+  constructor(private readonly api: Pick<ApiClient, 'get' | 'post'>) {
+    this.kyc = new KycSource(api);
+  }
 
   async accountStatus(): Promise<AccountStatus> {
     return AccountStatus.fromMap(asObject((await this.api.get('/me/account-status')).data));
-  }
-
-  async kycStatus(): Promise<KycState> {
-    return KycState.fromMap(asObject((await this.api.get('/me/kyc')).data));
-  }
-
-  /** Starts a verification session; the partner's page address, or null when the reply has none. */
-  async startKyc(level: KycLevel, returnUrl: string): Promise<string | null> {
-    const reply = await this.api.post('/me/kyc/start', { data: { level, returnUrl } });
-    return text(asObject(reply.data).url);
   }
 
   async submitAppeal(message: string): Promise<void> {
@@ -112,7 +87,7 @@ export class StatusSource {
         controlPlane.setBlock(status.isBanned ? 'banned' : 'suspended');
         return;
       }
-      const kyc = await this.kycStatus();
+      const kyc = await this.kyc.kycStatus();
       if (kyc.blocking) controlPlane.setBlock('kyc');
       // a guardian block is only ever lifted by the server's answer on the guardian screen
       else if (controlPlane.block !== 'pendingGuardian') controlPlane.setBlock(null);

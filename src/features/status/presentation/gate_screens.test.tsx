@@ -8,7 +8,7 @@ import { GuardianPendingScreen } from './guardian_pending_screen';
 import { GuardianPendingViewModel } from './guardian_pending_view_model';
 import { MaintenanceScreen } from './maintenance_screen';
 import { MaintenanceViewModel } from './maintenance_view_model';
-import { StatusShell } from './status_shell';
+import { StatusShell } from '../../../shared/ui/gate/status_shell';
 import { formatSanctionDate, SuspendedScreen } from './suspended_screen';
 import { SuspendedViewModel } from './suspended_view_model';
 

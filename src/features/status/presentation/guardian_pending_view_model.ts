@@ -1,6 +1,7 @@
 import type { ControlPlaneController } from '../../../core/control_plane/control_plane_controller';
 import type { StatusSource } from '../data/status_source';
-import { type GateAuth, GateViewModel, messageOf } from './gate_view_model';
+import { type GateAuth, GateViewModel } from '../../../shared/ui/gate/gate_view_model';
+import { messageOf } from '../../../core/network/error_message';
 
 /** The under-age account's screen while its guardian's authorisation is awaited. */
 export class GuardianPendingViewModel extends GateViewModel {

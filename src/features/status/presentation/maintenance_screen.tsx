@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useNotifier } from '../../../core/notifier/use_notifier';
-import { GateSnack } from './gate_screen_kit';
+import { GateSnack } from '../../../shared/ui/gate/gate_screen_kit';
 import type { MaintenanceViewModel } from './maintenance_view_model';
-import { StatusColors, StatusShell } from './status_shell';
+import { StatusColors, StatusShell } from '../../../shared/ui/gate/status_shell';
 
 /** Shown while the platform is in maintenance or shut; a re-check lets the router lead back in. */
 export function MaintenanceScreen({ model }: { model: MaintenanceViewModel }) {

@@ -5,17 +5,18 @@ import { useNotifier } from '../../../core/notifier/use_notifier';
 import { jakarta } from '../../../core/theme/app_fonts';
 import { withOpacity } from '../../../core/theme/color';
 import { useAppTheme, usePalette } from '../../../core/theme/use_palette';
-import { useMounted } from '../../auth/presentation/use_mounted';
+import { useMounted } from '../../../shared/ui/use_mounted';
 import type { StatusSource } from '../data/status_source';
-import { GateLoadingPage, GateSnack } from './gate_screen_kit';
-import { messageOf } from './gate_view_model';
-import { StatusColors, StatusDetailRow, StatusInfoBox, StatusShell } from './status_shell';
+import { GateLoadingPage, GateSnack } from '../../../shared/ui/gate/gate_screen_kit';
+import { messageOf } from '../../../core/network/error_message';
+import { StatusColors, StatusDetailRow, StatusInfoBox, StatusShell } from '../../../shared/ui/gate/status_shell';
 import type { SuspendedViewModel } from './suspended_view_model';
+import { type Href, href } from '../../../core/router/href';
 
 export interface SuspendedScreenProps {
   model: SuspendedViewModel;
   /** Opens a page on top of this one (the support screen). */
-  push(location: string): void;
+  push(location: Href): void;
 }
 
 const MONTHS = [
@@ -52,7 +53,7 @@ export function SuspendedScreen({ model, push }: SuspendedScreenProps) {
     ...(status?.hasOpenAppeal
       ? [
           <StatusInfoBox icon="timer-sand" title="O teu apelo está em análise" text="Vais ser notificado da decisão." />,
-          <Button mode="outlined" icon="face-agent" onPress={() => push('/suporte')}>
+          <Button mode="outlined" icon="face-agent" onPress={() => push(href('/suporte'))}>
             Acompanhar no suporte
           </Button>,
         ]

@@ -1,3 +1,4 @@
+import { bytesToHex as hex } from '@noble/hashes/utils.js';
 import { AccountBlockedException, ForbiddenException } from '../../../core/network/api_exception';
 import { SystemClock, type Clock } from '../../../core/platform/clock/clock';
 import { type Connectivity, isConnected } from '../../../core/platform/connectivity/connectivity';
@@ -36,8 +37,6 @@ export interface StoryOutboxOptions {
 }
 
 type Outcome = 'sent' | 'refused' | 'kept';
-
-const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 
 function uuid(random: SecureRandom): string {
   const b = random(16);

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { useApp } from '../../../root/app_services';
-import { kycWebDeps } from '../../kyc/presentation/kyc_web_deps';
-import { StatusSource } from '../data/status_source';
+import { kycWebDeps } from './kyc_web_deps';
+import { KycSource } from '../data/kyc_source';
 import { KycBlockScreen } from './kyc_block_screen';
 import { KycBlockViewModel } from './kyc_block_view_model';
 
@@ -10,7 +10,7 @@ export function KycBlockRoute() {
   const app = useApp();
   const web = useMemo(() => kycWebDeps(app), [app]);
   const model = useViewModel(
-    () => new KycBlockViewModel(new StatusSource(app.api), web.policy, app.controlPlane, app.authVm),
+    () => new KycBlockViewModel(new KycSource(app.api), web.policy, app.controlPlane, app.authVm),
     [app, web],
   );
   return <KycBlockScreen model={model} web={web} />;

@@ -1,13 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 import { usePalette } from '../../../core/theme/use_palette';
+import { SnackBar } from '../snack_bar';
 
 /** The gate screens' snack bar: the model's notice, shown for 4 s. */
 export function GateSnack({ model }: { model: { notice: string | null; dismissNotice(): void } }) {
   return (
-    <Snackbar visible={model.notice !== null} onDismiss={() => model.dismissNotice()} duration={4000}>
-      {model.notice ?? ''}
-    </Snackbar>
+    <SnackBar text={model.notice} onDismiss={() => model.dismissNotice()} duration={4000} />
   );
 }
 

@@ -4,11 +4,11 @@ import { Button, Icon } from 'react-native-paper';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { jakarta } from '../../../core/theme/app_fonts';
 import { useAppTheme } from '../../../core/theme/use_palette';
-import type { KycWebDeps } from '../../kyc/presentation/kyc_web_deps';
-import { KycWebPageModal } from '../../kyc/presentation/kyc_web_screen';
-import { GateLoadingPage, GateSnack } from './gate_screen_kit';
+import type { KycWebDeps } from './kyc_web_deps';
+import { KycWebPageModal } from './kyc_web_screen';
+import { GateLoadingPage, GateSnack } from '../../../shared/ui/gate/gate_screen_kit';
 import type { KycBlockViewModel } from './kyc_block_view_model';
-import { StatusColors, StatusInfoBox, StatusShell } from './status_shell';
+import { StatusColors, StatusInfoBox, StatusShell } from '../../../shared/ui/gate/status_shell';
 
 /** Shown while the account is held until its owner's identity is verified. */
 export function KycBlockScreen({ model, web }: { model: KycBlockViewModel; web: KycWebDeps }) {

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { withOpacity } from '../../../core/theme/color';
 import { jakarta } from '../../../core/theme/app_fonts';
 import { useAppTheme } from '../../../core/theme/use_palette';
-import { FadeIn, nativeDriver } from '../../../shared/ui/fade_in';
+import { FadeIn, nativeDriver } from '../fade_in';
 
 /** The gate screens' severity colours. */
 export const StatusColors = {

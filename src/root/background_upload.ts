@@ -1,8 +1,9 @@
-import { publicEnv, resolveSettings } from '../config/settings';
-import { appConfigSettings } from '../platform/app_config/expo_app_config';
-import { createDevicePlatform } from '../platform/device_platform';
-import { expoBackgroundWork } from '../platform/background_work/expo_background_work';
-import { backgroundUploadOver, UploadWorker } from './upload_worker';
+import { publicEnv, resolveSettings } from '../core/config/settings';
+import { appConfigSettings } from '../core/platform/app_config/expo_app_config';
+import { createDevicePlatform } from '../core/platform/device_platform';
+import { expoBackgroundWork } from '../core/platform/background_work/expo_background_work';
+import { backgroundUploadOver, UploadWorker } from '../core/background/upload_worker';
+import { storyUploadQueue } from './story_upload_queue';
 
 // The scheduler may start the app's code for this task alone, with no root object: the task is
 // defined as this module loads (the start-up module imports it) and builds its device pieces itself.
@@ -15,7 +16,7 @@ const deviceWorker = new UploadWorker(() => {
     connectivity: device.connectivity,
     files: device.outboxFiles,
   };
-});
+}, storyUploadQueue);
 
 /** The device's background upload task: `init` at start-up, `schedule` after each queued story. */
 export const BackgroundUpload = backgroundUploadOver(expoBackgroundWork, deviceWorker);

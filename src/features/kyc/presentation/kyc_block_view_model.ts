@@ -1,9 +1,10 @@
 import type { ControlPlaneController } from '../../../core/control_plane/control_plane_controller';
-import { type KycWebPolicy, kycReturnUrl } from '../../kyc/data/kyc_navigation';
-import { startKycSession } from '../../kyc/data/kyc_session';
-import { KycWebPage } from '../../kyc/presentation/kyc_web_page';
-import type { KycState, StatusSource } from '../data/status_source';
-import { type GateAuth, GateViewModel, messageOf } from './gate_view_model';
+import { type KycWebPolicy, kycReturnUrl } from '../data/kyc_navigation';
+import { startKycSession } from '../data/kyc_session';
+import { KycWebPage } from './kyc_web_page';
+import type { KycState, KycSource } from '../data/kyc_source';
+import { type GateAuth, GateViewModel } from '../../../shared/ui/gate/gate_view_model';
+import { messageOf } from '../../../core/network/error_message';
 
 /** The screen of an account held until its owner's identity is verified. */
 export class KycBlockViewModel extends GateViewModel {
@@ -13,7 +14,7 @@ export class KycBlockViewModel extends GateViewModel {
   readonly webPage = new KycWebPage();
 
   constructor(
-    private readonly source: StatusSource,
+    private readonly source: KycSource,
     private readonly policy: KycWebPolicy,
     controlPlane: ControlPlaneController,
     auth: GateAuth,

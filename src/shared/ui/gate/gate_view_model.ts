@@ -1,15 +1,9 @@
 import type { ControlPlaneController } from '../../../core/control_plane/control_plane_controller';
-import { ApiException } from '../../../core/network/api_exception';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 
 /** What a gate screen needs of the auth view model. */
 export interface GateAuth {
   signOut(): Promise<void>;
-}
-
-/** The server's message for an `ApiException`, else the screen's own fixed text. */
-export function messageOf(error: unknown, fallback: string): string {
-  return error instanceof ApiException ? error.message : fallback;
 }
 
 export const SIGN_OUT_FAILED_TEXT = 'Não foi possível terminar a sessão.';

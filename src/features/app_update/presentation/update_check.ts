@@ -1,0 +1,17 @@
+import { UpdateSheet, type UpdateController } from './update_controller';
+
+// once per process: a second shell never checks again
+let updateChecked = false;
+
+/** Looks for an update once and shows the sheet when the user must hear of it. */
+export async function maybeCheckUpdate(update: UpdateController, mounted: () => boolean): Promise<void> {
+  if (updateChecked) return;
+  updateChecked = true;
+  await update.init();
+  const check = update.lastCheck;
+  if (!mounted() || !check || !update.shouldNag) return;
+  const postpones = update.postponesLeft ?? 1;
+  const days = update.daysLeft ?? 1;
+  if (update.stage === 'readyToInstall' && !check.mandatory && postpones > 0 && days > 0) return;
+  await UpdateSheet.show();
+}

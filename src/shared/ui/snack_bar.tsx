@@ -1,0 +1,20 @@
+import { Snackbar } from 'react-native-paper';
+
+export interface SnackBarProps {
+  /** The text shown; null hides the bar. */
+  text: string | null;
+  /** A new id shows the bar again, even for the same text. */
+  id?: string | number;
+  onDismiss(): void;
+  /** How long it stays, in milliseconds; the toolkit's own length when absent. */
+  duration?: number;
+}
+
+/** The app's snack bar. */
+export function SnackBar({ text, id, onDismiss, duration }: SnackBarProps) {
+  return (
+    <Snackbar key={id} visible={text !== null} onDismiss={onDismiss} duration={duration}>
+      {text ?? ''}
+    </Snackbar>
+  );
+}
