@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Button, Icon, RadioButton, Snackbar, Text } from 'react-native-paper';
+import { Button, Icon, RadioButton, Text } from 'react-native-paper';
 import type { ApiClient } from '../../core/network/api_client';
 import { usePalette } from '../../core/theme/use_palette';
 import { canSubmitReport, OTHER_MAX_LENGTH, OTHER_REASON, reportBody, reportReasons, reportTitle } from './report_reasons';
 import { createSheetPresenter } from './sheet_presenter';
+import { SnackBar } from './snack_bar';
 import { showSnack } from './snack_host';
 
 const DANGER = '#EF4444';
@@ -121,9 +122,7 @@ export function ReportSheetBody({ api, entityType, entityId, onClose }: ReportSh
             </Button>
           </ScrollView>
         </View>
-        <Snackbar key={failed} visible={failed > 0} onDismiss={() => setFailed(0)} duration={4000}>
-          {REPORT_FAILED_TEXT}
-        </Snackbar>
+        <SnackBar id={failed} text={failed > 0 ? REPORT_FAILED_TEXT : null} onDismiss={() => setFailed(0)} duration={4000} />
       </KeyboardAvoidingView>
     </Modal>
   );

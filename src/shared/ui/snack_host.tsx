@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { SnackBar } from './snack_bar';
 
 interface Snack {
   id: number;
@@ -29,9 +29,7 @@ export function SnackHost() {
   if (!snack) return null;
   return (
     <View style={styles.host} pointerEvents="box-none">
-      <Snackbar key={snack.id} visible onDismiss={() => setSnack((s) => (s?.id === snack.id ? null : s))} duration={snack.duration}>
-        {snack.text}
-      </Snackbar>
+      <SnackBar id={snack.id} text={snack.text} onDismiss={() => setSnack((s) => (s?.id === snack.id ? null : s))} duration={snack.duration} />
     </View>
   );
 }

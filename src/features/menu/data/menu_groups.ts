@@ -1,10 +1,11 @@
 import type { UserCapabilities } from '../../../core/capabilities/capabilities_controller';
+import { type Href, href } from '../../../core/router/href';
 
 /** One menu row: an icon, a caption and the location it opens (a path with an optional query). */
 export interface MenuLink {
   icon: string;
   label: string;
-  route: string;
+  route: Href;
 }
 
 /** One collapsible section of the drawer; without `visibleWhen` it is always shown. */
@@ -15,7 +16,7 @@ export interface MenuGroup {
   visibleWhen?: (capabilities: UserCapabilities) => boolean;
 }
 
-const link = (label: string, icon: string, route: string): MenuLink => ({ icon, label, route });
+const link = (label: string, icon: string, route: Href): MenuLink => ({ icon, label, route });
 
 const isSeller = (c: UserCapabilities) => c.isSeller;
 const hasStore = (c: UserCapabilities) => c.hasStore;
@@ -26,22 +27,22 @@ export const MENU_GROUPS: readonly MenuGroup[] = [
     icon: 'shopping-outline',
     label: 'Comprar',
     links: [
-      link('Descobrir', 'compass-outline', '/descobrir'),
-      link('Explorar lojas', 'storefront-outline', '/store'),
-      link('As minhas encomendas', 'receipt-text-outline', '/orders'),
-      link('Carrinho', 'cart-outline', '/cart'),
-      link('Guardados', 'bookmark-outline', '/saved'),
-      link('Desejos', 'heart-outline', '/profile?tab=desejos'),
-      link('Alertas de preço', 'bell-ring-outline', '/alerts'),
-      link('Moradas', 'map-marker-outline', '/moradas'),
+      link('Descobrir', 'compass-outline', href('/descobrir')),
+      link('Explorar lojas', 'storefront-outline', href('/store')),
+      link('As minhas encomendas', 'receipt-text-outline', href('/orders')),
+      link('Carrinho', 'cart-outline', href('/cart')),
+      link('Guardados', 'bookmark-outline', href('/saved')),
+      link('Desejos', 'heart-outline', href('/profile', { query: { tab: 'desejos' } })),
+      link('Alertas de preço', 'bell-ring-outline', href('/alerts')),
+      link('Moradas', 'map-marker-outline', href('/moradas')),
     ],
   },
   {
     icon: 'account-group-outline',
     label: 'Comunidade',
     links: [
-      link('Explorar comunidades', 'account-group-outline', '/communities'),
-      link('Convidar amigos', 'gift-outline', '/convidar'),
+      link('Explorar comunidades', 'account-group-outline', href('/communities')),
+      link('Convidar amigos', 'gift-outline', href('/convidar')),
     ],
   },
   {
@@ -49,31 +50,31 @@ export const MENU_GROUPS: readonly MenuGroup[] = [
     label: 'Vender',
     visibleWhen: isSeller,
     links: [
-      link('As minhas vendas', 'point-of-sale', '/orders?view=vendas'),
-      link('Impulsos', 'lightning-bolt-outline', '/boosts'),
-      link('Desempenho dos impulsos', 'chart-timeline-variant', '/boosts/performance'),
-      link('Anúncios', 'bullhorn-outline', '/campaigns'),
-      link('Agendados', 'clock-outline', '/scheduled'),
-      link('Revenda (Deduzudod)', 'handshake-outline', '/revenda'),
-      link('Ferramentas de vendedor', 'view-dashboard-edit-outline', '/ferramentas'),
-      link('Métodos de recebimento', 'wallet-outline', '/recebimento'),
+      link('As minhas vendas', 'point-of-sale', href('/orders', { query: { view: 'vendas' } })),
+      link('Impulsos', 'lightning-bolt-outline', href('/boosts')),
+      link('Desempenho dos impulsos', 'chart-timeline-variant', href('/boosts/performance')),
+      link('Anúncios', 'bullhorn-outline', href('/campaigns')),
+      link('Agendados', 'clock-outline', href('/scheduled')),
+      link('Revenda (Deduzudod)', 'handshake-outline', href('/revenda')),
+      link('Ferramentas de vendedor', 'view-dashboard-edit-outline', href('/ferramentas')),
+      link('Métodos de recebimento', 'wallet-outline', href('/recebimento')),
     ],
   },
   {
     icon: 'store-outline',
     label: 'A minha loja',
     visibleWhen: hasStore,
-    links: [link('Gerir as minhas lojas', 'store-outline', '/store')],
+    links: [link('Gerir as minhas lojas', 'store-outline', href('/store'))],
   },
   {
     icon: 'help-circle-outline',
     label: 'Ajuda e definições',
     links: [
-      link('Suporte', 'face-agent', '/suporte'),
-      link('Ajuda', 'book-open-outline', '/definicoes/ajuda'),
-      link('Definições e privacidade', 'cog-outline', '/settings'),
-      link('Novidades', 'new-box', '/definicoes/novidades'),
-      link('Sobre', 'information-outline', '/definicoes/sobre'),
+      link('Suporte', 'face-agent', href('/suporte')),
+      link('Ajuda', 'book-open-outline', href('/definicoes/ajuda')),
+      link('Definições e privacidade', 'cog-outline', href('/settings')),
+      link('Novidades', 'new-box', href('/definicoes/novidades')),
+      link('Sobre', 'information-outline', href('/definicoes/sobre')),
     ],
   },
 ];

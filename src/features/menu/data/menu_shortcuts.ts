@@ -1,4 +1,5 @@
 import type { Preferences } from '../../../core/platform/preferences/preferences';
+import { externalHref, type Href, href } from '../../../core/router/href';
 import type { Community } from '../../communities/data/communities_source';
 import type { StoreCard } from '../../stores/data/stores_source';
 
@@ -7,7 +8,7 @@ export interface MenuShortcut {
   label: string;
   image: string | null;
   icon: string;
-  route: string;
+  route: Href;
 }
 
 /** One group of the management screen. */
@@ -29,11 +30,11 @@ export const cacheKey = (userId: string) => `${CACHE_KEY}:${userId}`;
 const nonEmpty = (v: string | null) => (v !== null && v !== '' ? v : null);
 
 export function storeShortcut(s: StoreCard): MenuShortcut {
-  return { label: s.name, image: nonEmpty(s.logoUrl) ?? nonEmpty(s.coverUrl), icon: STORE_ICON, route: `/store/${s.slug}` };
+  return { label: s.name, image: nonEmpty(s.logoUrl) ?? nonEmpty(s.coverUrl), icon: STORE_ICON, route: href('/store/:slug', { slug: s.slug }) };
 }
 
 export function communityShortcut(c: Community): MenuShortcut {
-  return { label: c.name, image: nonEmpty(c.avatarUrl) ?? nonEmpty(c.coverUrl), icon: COMMUNITY_ICON, route: `/community/${c.id}` };
+  return { label: c.name, image: nonEmpty(c.avatarUrl) ?? nonEmpty(c.coverUrl), icon: COMMUNITY_ICON, route: href('/community/:id', { id: c.id }) };
 }
 
 export interface ShortcutSources {
@@ -139,7 +140,7 @@ export async function cachedShortcuts(src: Pick<ShortcutSources, 'userId' | 'pre
       const { label, image, route } = e as Record<string, unknown>;
       if (typeof label !== 'string' || typeof route !== 'string') return [];
       if (image !== null && typeof image !== 'string') return [];
-      out.push({ label, image, route, icon: route.startsWith('/store') ? STORE_ICON : COMMUNITY_ICON });
+      out.push({ label, image, route: externalHref(route), icon: route.startsWith('/store') ? STORE_ICON : COMMUNITY_ICON });
     }
     return out;
   } catch {

@@ -7,6 +7,7 @@ import type { CapabilitiesController } from '../../../core/capabilities/capabili
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { Haptics } from '../../../core/platform/haptics/haptics';
 import type { AppNavigator } from '../../../core/router/app_navigator';
+import { type Href, href } from '../../../core/router/href';
 import type { ThemeMode } from '../../../core/theme/app_theme';
 import type { ThemeController } from '../../../core/theme/theme_controller';
 import { usePalette } from '../../../core/theme/use_palette';
@@ -84,7 +85,7 @@ function DrawerContent({ deps, onClose }: { deps: AppDrawerDeps; onClose(): void
     return () => clearInterval(id);
   }, [autoPage, pageCount]);
 
-  const go = (route: string) => {
+  const go = (route: Href) => {
     onClose();
     if (menuNavigation(route) === 'go') deps.navigator.go(route);
     else deps.navigator.push(route);
@@ -110,7 +111,7 @@ function DrawerContent({ deps, onClose }: { deps: AppDrawerDeps; onClose(): void
         testID="app-drawer"
         style={[styles.panel, { width: Math.min(340, width * 0.86), backgroundColor: palette.bg, paddingTop: insets.top + 8, paddingBottom: insets.bottom + 12 }]}
       >
-        <Pressable accessibilityRole="button" accessibilityLabel="Abrir o meu perfil" onPress={() => go('/profile')} style={styles.profile}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Abrir o meu perfil" onPress={() => go(href('/profile'))} style={styles.profile}>
           <Avatar initials={identity.initials} url={identity.avatarUrl} />
           <View style={styles.flex}>
             <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.bold, { color: palette.text }]}>
@@ -122,7 +123,7 @@ function DrawerContent({ deps, onClose }: { deps: AppDrawerDeps; onClose(): void
           </View>
           <Icon source="chevron-right" size={22} color={palette.textMuted} />
         </Pressable>
-        <MenuRow icon="home-variant" title="Início" onPress={() => go('/feed')} />
+        <MenuRow icon="home-variant" title="Início" onPress={() => go(href('/feed'))} />
         {pageCount > 0 ? (
           <ShortcutStrip pages={pages} page={shownPage} onPage={setPage} onOpen={go} reduceMotion={theme.reduceMotion} />
         ) : null}
@@ -136,7 +137,7 @@ function DrawerContent({ deps, onClose }: { deps: AppDrawerDeps; onClose(): void
             </MenuAccordionSection>
           ))}
         </ScrollView>
-        <Button mode="contained" icon="plus" buttonColor={palette.accent} textColor={palette.onAccent} onPress={() => go('/publish')} style={styles.publish}>
+        <Button mode="contained" icon="plus" buttonColor={palette.accent} textColor={palette.onAccent} onPress={() => go(href('/publish'))} style={styles.publish}>
           Publicar
         </Button>
         <View style={styles.footer}>
@@ -153,7 +154,7 @@ function DrawerContent({ deps, onClose }: { deps: AppDrawerDeps; onClose(): void
           <IconButton
             icon="cog-outline"
             accessibilityLabel="Definições"
-            onPress={() => go('/settings')}
+            onPress={() => go(href('/settings'))}
             style={[styles.square, { backgroundColor: palette.surfaceAlt }]}
             iconColor={palette.text}
           />
@@ -184,7 +185,7 @@ function ShortcutStrip({
   pages: MenuShortcut[][];
   page: number;
   onPage(page: number): void;
-  onOpen(route: string): void;
+  onOpen(route: Href): void;
   reduceMotion: boolean;
 }) {
   const palette = usePalette();
@@ -202,7 +203,7 @@ function ShortcutStrip({
     <View testID="shortcut-strip">
       <View style={styles.stripHead}>
         <Text style={[styles.caption, { color: palette.text }]}>Os teus atalhos</Text>
-        <IconButton icon="tune-variant" size={18} accessibilityLabel="Gerir atalhos" onPress={() => onOpen('/atalhos')} style={styles.tune} />
+        <IconButton icon="tune-variant" size={18} accessibilityLabel="Gerir atalhos" onPress={() => onOpen(href('/atalhos'))} style={styles.tune} />
       </View>
       <Animated.View style={[styles.stripRow, { opacity: fade }]}>
         {[0, 1, 2, 3].map((slot) => {

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
+import { type Href, href } from '../../../core/router/href';
 import { usePalette } from '../../../core/theme/use_palette';
 import { MenuRow } from './menu_row';
 
@@ -7,7 +8,7 @@ interface ToolRow {
   title: string;
   subtitle: string;
   icon: string;
-  route: string;
+  route: Href;
 }
 
 /** The seller tools, in order, under their captions. */
@@ -15,30 +16,30 @@ export const SELLER_TOOLS: readonly { caption: string; rows: readonly ToolRow[] 
   {
     caption: 'Alcance & marketing',
     rows: [
-      { title: 'Anúncios', subtitle: 'Campanhas pagas — objetivo, audiência e resultados', icon: 'bullhorn-outline', route: '/campaigns' },
-      { title: 'Impulsos', subtitle: 'Põe um anúncio no topo do feed, num toque', icon: 'lightning-bolt-outline', route: '/boosts' },
-      { title: 'Desempenho dos impulsos', subtitle: 'Quantas vezes mais foram vistos', icon: 'chart-timeline-variant', route: '/boosts/performance' },
-      { title: 'Convidar amigos', subtitle: 'Ganha impulsos por cada amigo que se junta', icon: 'gift-outline', route: '/convidar' },
+      { title: 'Anúncios', subtitle: 'Campanhas pagas — objetivo, audiência e resultados', icon: 'bullhorn-outline', route: href('/campaigns') },
+      { title: 'Impulsos', subtitle: 'Põe um anúncio no topo do feed, num toque', icon: 'lightning-bolt-outline', route: href('/boosts') },
+      { title: 'Desempenho dos impulsos', subtitle: 'Quantas vezes mais foram vistos', icon: 'chart-timeline-variant', route: href('/boosts/performance') },
+      { title: 'Convidar amigos', subtitle: 'Ganha impulsos por cada amigo que se junta', icon: 'gift-outline', route: href('/convidar') },
     ],
   },
   {
     caption: 'Publicação',
     rows: [
-      { title: 'Agendados', subtitle: 'Publicações e stories com hora marcada', icon: 'clock-outline', route: '/scheduled' },
-      { title: 'Revenda', subtitle: 'Deduzudod — revender produtos de outros', icon: 'handshake-outline', route: '/revenda' },
+      { title: 'Agendados', subtitle: 'Publicações e stories com hora marcada', icon: 'clock-outline', route: href('/scheduled') },
+      { title: 'Revenda', subtitle: 'Deduzudod — revender produtos de outros', icon: 'handshake-outline', route: href('/revenda') },
     ],
   },
   {
     caption: 'Loja & pagamentos',
     rows: [
-      { title: 'As minhas lojas', subtitle: 'Criar e gerir a tua montra', icon: 'storefront-outline', route: '/store' },
-      { title: 'Métodos de recebimento', subtitle: 'Onde recebes o dinheiro das vendas', icon: 'wallet-outline', route: '/recebimento' },
+      { title: 'As minhas lojas', subtitle: 'Criar e gerir a tua montra', icon: 'storefront-outline', route: href('/store') },
+      { title: 'Métodos de recebimento', subtitle: 'Onde recebes o dinheiro das vendas', icon: 'wallet-outline', route: href('/recebimento') },
     ],
   },
 ];
 
 /** "/ferramentas": the same list of destinations for everyone; each row is pushed above it. */
-export function SellerToolsScreen({ onOpen, onBack }: { onOpen(route: string): void; onBack(): void }) {
+export function SellerToolsScreen({ onOpen, onBack }: { onOpen(route: Href): void; onBack(): void }) {
   const palette = usePalette();
   return (
     <View style={[styles.root, { backgroundColor: palette.bg }]}>

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Icon, IconButton, Snackbar, Text } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 import type { Clipboard } from '../../../core/platform/clipboard/clipboard';
 import type { SystemShare } from '../../../core/platform/system_share/system_share';
 import { usePalette } from '../../../core/theme/use_palette';
 import { SafeImage } from '../../../shared/ui/safe_image';
+import { SnackBar } from '../../../shared/ui/snack_bar';
 import { createSheetPresenter } from '../../../shared/ui/sheet_presenter';
 import { showSnack } from '../../../shared/ui/snack_host';
 import type { CommunitiesSource, Community } from '../../communities/data/communities_source';
@@ -257,9 +258,7 @@ export function ShareSheetBody({ request, deps, onClose }: { request: ShareReque
             </>
           )}
         </View>
-        <Snackbar key={failure?.id ?? 0} visible={failure !== null} onDismiss={() => setFailure(null)} duration={4000}>
-          {failure?.text ?? ''}
-        </Snackbar>
+        <SnackBar id={failure?.id ?? 0} text={failure?.text ?? null} onDismiss={() => setFailure(null)} duration={4000} />
       </View>
     </Modal>
   );
