@@ -6,6 +6,8 @@ const transformAllow = [
   '@open-draft', 'strict-event-emitter', '@inquirer', 'yargs', 'type-fest',
   '@react-native-firebase', '@maplibre', '@react-native-google-signin',
   'react-native-fast-tflite', 'react-native-nitro-modules', 'nitro-core', '@shopify',
+  // the sandbox's JWTs and TOTP codes
+  'jose', 'otpauth',
 ];
 const expoPreset = require('jest-expo/android/jest-preset');
 

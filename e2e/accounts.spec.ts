@@ -1,36 +1,4 @@
-import { createHmac } from 'node:crypto';
-import { expect, SANDBOX, test, type Page } from './fixtures';
-
-const PASSWORD = 'Zuvamo#2026';
-const MFA = { email: 'mfa@zuvamo.test', secret: 'YNJWIVEBBFJSY7O26BBZMIJ24CI47ASS' };
-
-// what an authenticator app does with the secret it scanned (RFC 6238: HMAC-SHA1, 30 s, 6 digits)
-function totp(secret: string, atMs = Date.now()): string {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
-  let bits = 0;
-  let value = 0;
-  const key: number[] = [];
-  for (const c of secret) {
-    value = (value << 5) | alphabet.indexOf(c);
-    bits += 5;
-    if (bits >= 8) {
-      key.push((value >>> (bits - 8)) & 0xff);
-      bits -= 8;
-    }
-  }
-  const counter = Buffer.alloc(8);
-  counter.writeBigUInt64BE(BigInt(Math.floor(atMs / 30_000)));
-  const mac = createHmac('sha1', Buffer.from(key)).update(counter).digest();
-  const offset = mac[mac.length - 1]! & 0x0f;
-  return String((mac.readUInt32BE(offset) & 0x7fffffff) % 1_000_000).padStart(6, '0');
-}
-
-async function signIn(page: Page, email: string, password = PASSWORD) {
-  await page.goto('/login');
-  await page.getByRole('textbox', { name: 'Email' }).fill(email);
-  await page.getByRole('textbox', { name: 'Palavra-passe' }).fill(password);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-}
+import { expect, MFA_USER, mfaCode, NEW_USER, OLD_TERMS_USER, SANDBOX, signIn, test, type Page } from './fixtures';
 
 async function choose(page: Page, hint: string, option: string) {
   await page.getByRole('button', { name: hint, exact: true }).click();
@@ -88,21 +56,21 @@ test('a 16-year-old must name a guardian, who is not themself', async ({ page, r
 });
 
 test('a user with a TOTP factor passes the challenge with the authenticator code', async ({ page }) => {
-  await signIn(page, MFA.email);
+  await signIn(page, MFA_USER.email);
   await expect(page).toHaveURL(/\/mfa$/);
   await expect(page.getByText('Verificação em 2 passos').filter({ visible: true })).toBeVisible();
   const code = page.getByRole('textbox', { name: 'Código de verificação' });
-  await code.fill(totp(MFA.secret) === '000000' ? '111111' : '000000');
+  await code.fill(mfaCode() === '000000' ? '111111' : '000000');
   await expect(page.getByText('Código inválido. Tenta de novo.').filter({ visible: true })).toBeVisible();
   await expect(code).toHaveValue('');
   await expect(page).toHaveURL(/\/mfa$/);
   // the sixth digit verifies by itself
-  await code.pressSequentially(totp(MFA.secret));
+  await code.pressSequentially(mfaCode());
   await expect(page).toHaveURL(/\/feed$/);
 });
 
 test('a user without the current terms accepts them and reaches the feed', async ({ page }) => {
-  await signIn(page, 'termos@zuvamo.test');
+  await signIn(page, OLD_TERMS_USER.email);
   await expect(page).toHaveURL(/\/aceitar-termos$/);
   const accept = page.getByRole('button', { name: 'Aceitar e continuar' });
   await expect(accept).toBeDisabled();
@@ -115,7 +83,7 @@ test('a user without the current terms accepts them and reaches the feed', async
 });
 
 test('a new user completes onboarding with a photo and lands on the feed', async ({ page }) => {
-  await signIn(page, 'novo@zuvamo.test');
+  await signIn(page, NEW_USER.email);
   await expect(page).toHaveURL(/\/onboarding$/);
   await expect(page.getByText('Passo 1 de 3')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Nome completo' })).toHaveValue('Elsa Mondlane');

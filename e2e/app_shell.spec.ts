@@ -1,17 +1,8 @@
-import { expect, SANDBOX, test, type Page } from './fixtures';
-
-const BUYER = { email: 'comprador@zuvamo.test', password: 'Zuvamo#2026' };
+import { BUYER, expect, SANDBOX, signIn, test, type Page } from './fixtures';
 
 // shell pages stay mounted when hidden, so look for the one that names the screen
 async function expectScreen(page: Page, screen: string) {
   await expect(page.getByTestId('placeholder-screen').filter({ hasText: new RegExp(`^${screen}$`) }).first()).toBeVisible();
-}
-
-async function signIn(page: Page, email = BUYER.email, password = BUYER.password) {
-  await page.goto('/login');
-  await page.getByRole('textbox').nth(0).fill(email);
-  await page.getByRole('textbox').nth(1).fill(password);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
 }
 
 test('signed out, every location leads to the sign-in page', async ({ page }) => {

@@ -1,5 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { totpCode } from '../sandbox/engine/totp.ts';
+import { BUYER, MFA_TOTP_SECRET, MFA_USER, NEW_USER, OLD_TERMS_USER, SEED_PASSWORD, SELLER } from '../sandbox/seed.ts';
+
 export const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 54321}`;
 
 /** Every test starts from the seed and fails on any console error or uncaught page error. */
@@ -19,6 +22,22 @@ export const test = base.extend<{ errors: string[] }>({
     { auto: true },
   ],
 });
+
+/** The sandbox's demo accounts, read from its seed. */
+export { BUYER, MFA_USER, NEW_USER, OLD_TERMS_USER, SEED_PASSWORD, SELLER };
+
+/** The code an authenticator app shows now for the demo account's second factor. */
+export function mfaCode(atMs = Date.now()): string {
+  return totpCode(MFA_TOTP_SECRET, atMs);
+}
+
+/** Signs in on the sign-in page with an e-mail and a password (a demo account's by default). */
+export async function signIn(page: Page, email: string = BUYER.email, password: string = SEED_PASSWORD): Promise<void> {
+  await page.goto('/login');
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Palavra-passe' }).fill(password);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+}
 
 export { expect };
 export type { Page };

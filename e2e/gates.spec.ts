@@ -1,17 +1,8 @@
 import type { APIRequestContext } from '@playwright/test';
-import { expect, SANDBOX, test, type Page } from './fixtures';
-
-const BUYER = { email: 'comprador@zuvamo.test', password: 'Zuvamo#2026' };
+import { BUYER, expect, SANDBOX, signIn, test, type Page } from './fixtures';
 
 // sanction dates are shown in the device's zone
 test.use({ timezoneId: 'Africa/Maputo' });
-
-async function signIn(page: Page) {
-  await page.goto('/login');
-  await page.getByRole('textbox').nth(0).fill(BUYER.email);
-  await page.getByRole('textbox').nth(1).fill(BUYER.password);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-}
 
 async function setAccount(request: APIRequestContext, state: Record<string, unknown>) {
   const reply = await request.post(`${SANDBOX}/__sandbox/account-state`, { data: { email: BUYER.email, ...state } });

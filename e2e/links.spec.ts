@@ -2,15 +2,10 @@
 // link: a path the router knows opens as it stands (a reload keeps its page), any other goes
 // through the first-segment rule as an Android app link does — a listed first segment keeps its
 // path (and without a route shows the not-found page), any other first segment opens the feed.
-import { expect, test, type Page } from './fixtures';
+import { expect, signIn, test, type Page } from './fixtures';
 
-const BUYER = { email: 'comprador@zuvamo.test', password: 'Zuvamo#2026' };
-
-async function signIn(page: Page) {
-  await page.goto('/login');
-  await page.getByRole('textbox').nth(0).fill(BUYER.email);
-  await page.getByRole('textbox').nth(1).fill(BUYER.password);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+async function signInToFeed(page: Page) {
+  await signIn(page);
   await expect(page).toHaveURL(/\/feed$/);
 }
 
@@ -19,7 +14,7 @@ async function expectScreen(page: Page, screen: string) {
 }
 
 test('a link whose first segment is in the list opens its path', async ({ page }) => {
-  await signIn(page);
+  await signInToFeed(page);
   for (const [link, screen, detail] of [
     ['/product/77?src=share', 'ProductDetailScreen', 'id: "77"'],
     ['/orders', 'OrdersListScreen', null],
@@ -34,7 +29,7 @@ test('a link whose first segment is in the list opens its path', async ({ page }
 });
 
 test('a listed first segment with no route shows the not-found page, an unknown one opens the feed', async ({ page }) => {
-  await signIn(page);
+  await signInToFeed(page);
   for (const link of ['/orders/abc', '/communities/join/xyz']) {
     await page.goto(`${link}?src=share`);
     await expect(page.getByText('Página não encontrada')).toBeVisible();

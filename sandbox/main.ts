@@ -1,4 +1,4 @@
-import { DEFAULT_PORT } from './config.ts';
+import { DEFAULT_PORT } from './engine/config.ts';
 import { startSandbox } from './server.ts';
 
 const port = Number(process.env.SANDBOX_PORT || DEFAULT_PORT);

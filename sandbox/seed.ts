@@ -1,11 +1,11 @@
-// The state every sandbox starts from and returns to on reset. Tables load in the order
-// listed, so a table comes after the tables it references.
-
-import { createUser, hashSeedPassword } from './auth_store.ts';
-import type { Row } from './db.ts';
-import type { SandboxState } from './state.ts';
+// The demo accounts every sandbox starts with. Plain data without imports, so the end-to-end tests
+// read the same e-mails, password and authenticator secret the sandbox makes the accounts from.
 
 export const SEED_PASSWORD = 'Zuvamo#2026';
+/** When the seed's accounts and rows were made. */
+export const SEED_CREATED_AT = '2026-01-05T09:00:00.000Z';
+/** The terms and privacy versions the seeded users have accepted: the current ones. */
+export const SEED_LEGAL_VERSION = '2026-08';
 
 export const BUYER = {
   id: '11111111-1111-4111-8111-111111111111',
@@ -23,80 +23,43 @@ export const SELLER = {
   username: 'carlos.nhantumbo',
 } as const;
 
+/** The authenticator secret of `MFA_USER`'s factor; the end-to-end tests compute codes from it. */
+export const MFA_TOTP_SECRET = 'YNJWIVEBBFJSY7O26BBZMIJ24CI47ASS';
+
+const MFA_FACTOR_ID = '3f000000-0000-4000-8000-000000000001';
+
+/** Has a verified TOTP factor. */
+export const MFA_USER = {
+  id: '33333333-3333-4333-8333-333333333333',
+  email: 'mfa@zuvamo.test',
+  password: SEED_PASSWORD,
+  fullName: 'Beatriz Cossa',
+  username: 'beatriz.cossa',
+  factorId: MFA_FACTOR_ID,
+  totp: { factorId: MFA_FACTOR_ID, secret: MFA_TOTP_SECRET, friendlyName: 'Zuvamo 2FA' },
+} as const;
+
+/** Accepted terms that are no longer the current ones. */
+export const OLD_TERMS_USER = {
+  id: '44444444-4444-4444-8444-444444444444',
+  email: 'termos@zuvamo.test',
+  password: SEED_PASSWORD,
+  fullName: 'Dinis Langa',
+  username: 'dinis.langa',
+  legalVersion: '2025-01',
+} as const;
+
+/** Signed up and confirmed, but has not onboarded. */
+export const NEW_USER = {
+  id: '55555555-5555-4555-8555-555555555555',
+  email: 'novo@zuvamo.test',
+  password: SEED_PASSWORD,
+  fullName: 'Elsa Mondlane',
+  username: 'elsa.mondlane',
+  onboarded: false,
+} as const;
+
 export const SEED_USERS = [BUYER, SELLER] as const;
 
-const SEED_CREATED_AT = '2026-01-05T09:00:00.000Z';
-/** The terms and privacy versions the seeded users have accepted: the current ones. */
-export const SEED_LEGAL_VERSION = '2026-08';
-
-export const SEED_STORE_ID = '5a000000-0000-4000-8000-000000000001';
-
-/** What a feature module adds to the seed: rows (merged after the core ones) and users (made after the core ones). */
-export interface SeedPart {
-  rows?: () => Record<string, Row[]>;
-  users?: (state: SandboxState) => Promise<void>;
-}
-
-const seedParts: SeedPart[] = [];
-
-export function addSeed(part: SeedPart): void {
-  seedParts.push(part);
-}
-
-export function seedRows(): Record<string, Row[]> {
-  const rows: Record<string, Row[]> = {
-    platform_config: [{ id: 1, status: 'online', status_reason: null }],
-    profiles: SEED_USERS.map((u) => ({
-      id: u.id,
-      username: u.username,
-      full_name: u.fullName,
-      avatar_url: null,
-      created_at: SEED_CREATED_AT,
-      onboarding_done: true,
-      terms_accepted_at: SEED_CREATED_AT,
-      terms_version: SEED_LEGAL_VERSION,
-      privacy_version: SEED_LEGAL_VERSION,
-    })),
-    stores: [
-      {
-        id: SEED_STORE_ID,
-        owner_id: SELLER.id,
-        name: 'Loja do Carlos',
-        slug: 'loja-do-carlos',
-        tagline: 'Capulanas e artesanato de Maputo',
-        logo_url: null,
-        cover_url: null,
-        theme_color: '#E2243C',
-        city: 'Maputo',
-        followers_count: 12,
-        created_at: SEED_CREATED_AT,
-        deleted_at: null,
-      },
-    ],
-    cart_items: [
-      { id: '9a000000-0000-4000-8000-000000000001', user_id: BUYER.id, product_id: 'p-capulana', quantity: 1, created_at: SEED_CREATED_AT },
-      { id: '9a000000-0000-4000-8000-000000000002', user_id: BUYER.id, product_id: 'p-cesto', quantity: 2, created_at: SEED_CREATED_AT },
-    ],
-  };
-  // a module's rows of a core table load with that table, its own tables after the core ones
-  for (const part of seedParts) {
-    for (const [table, list] of Object.entries(part.rows?.() ?? {})) rows[table] = [...(rows[table] ?? []), ...list];
-  }
-  return rows;
-}
-
-export async function seedUsers(state: SandboxState): Promise<void> {
-  for (const u of SEED_USERS) {
-    const user = await createUser(state, {
-      id: u.id,
-      email: u.email,
-      password: u.password,
-      passwordHash: await hashSeedPassword(u.password, u.id),
-      userMetadata: { full_name: u.fullName, username: u.username },
-      confirmed: true,
-      skipHooks: true,
-    });
-    user.createdAt = user.updatedAt = user.emailConfirmedAt = SEED_CREATED_AT;
-  }
-  for (const part of seedParts) await part.users?.(state);
-}
+/** Every demo account, made on the auth server and given a profile at each reset. */
+export const DEMO_ACCOUNTS = [BUYER, SELLER, MFA_USER, OLD_TERMS_USER, NEW_USER] as const;

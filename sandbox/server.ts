@@ -1,40 +1,40 @@
 // One HTTP server standing in for the hosted Supabase project (auth, PostgREST, realtime)
-// and the service's REST API, with test controls under /__sandbox/.
+// and the service's REST API, with test controls under /__sandbox/: the engine (./engine)
+// serving the domains listed in ./domains/index.ts.
 
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { handleApi } from './api.ts';
-import { handleAuth } from './auth_routes.ts';
-import type { SentEmail } from './auth_store.ts';
-import { loadConfig } from './config.ts';
-import type { SandboxConfig } from './config.ts';
-import { addFault, clearFaults, handleControl, resetSandbox, sentEmails, setPlatform } from './controls.ts';
-import { FAULT_PREFIXES, takeFault } from './faults.ts';
-import type { Fault, FaultInput } from './faults.ts';
-import { serveFile } from './files.ts';
-import { handleGeo } from './geo.ts';
-import { applyCors, BodyTooLargeError, header, readBody, safeDecode, sendEmpty, sendJson } from './http_util.ts';
-import { handleRest } from './postgrest.ts';
-import { RealtimeHub } from './realtime.ts';
-import type { PlatformStatus } from './schema.ts';
-import { createState } from './state.ts';
-import type { SandboxState } from './state.ts';
-// Feature modules declare their tables, RPCs and /api routes when imported; import new ones here.
-import './schema.ts';
-import './routes.ts';
-import './marketplace.ts';
-import './account_routes.ts';
-import './app_core_routes.ts';
-import './accounts.ts';
-import './device_routes.ts';
+import { DOMAINS } from './domains/index.ts';
+import { setPlatform } from './domains/platform.ts';
+import type { PlatformStatus } from './domains/platform.ts';
+import { handleApi } from './engine/api.ts';
+import { handleAuth } from './engine/auth_routes.ts';
+import type { SentEmail } from './engine/auth_store.ts';
+import { loadConfig } from './engine/config.ts';
+import type { SandboxConfig } from './engine/config.ts';
+import { addFault, clearFaults, handleControl, sentEmails } from './engine/controls.ts';
+import { findMount, installDomains, resetSandbox } from './engine/domain.ts';
+import { FAULT_PREFIXES, takeFault } from './engine/faults.ts';
+import type { Fault, FaultInput } from './engine/faults.ts';
+import { serveFile } from './engine/files.ts';
+import { applyCors, BodyTooLargeError, header, readBody, safeDecode, sendEmpty, sendJson } from './engine/http.ts';
+import { handleRest } from './engine/postgrest.ts';
+import { RealtimeHub } from './engine/realtime.ts';
+import { createState } from './engine/state.ts';
+import type { SandboxState } from './engine/state.ts';
+import { DEMO_ACCOUNTS, SEED_CREATED_AT } from './seed.ts';
 
-export { addFault, clearFaults, resetSandbox, sentEmails, setPlatform } from './controls.ts';
-export type { FaultInput } from './faults.ts';
-export type { PlatformStatus } from './schema.ts';
-export type { SandboxState } from './state.ts';
+installDomains({ domains: DOMAINS, accounts: DEMO_ACCOUNTS, createdAt: SEED_CREATED_AT });
+
+export { addFault, clearFaults, sentEmails } from './engine/controls.ts';
+export { resetSandbox } from './engine/domain.ts';
+export { setPlatform } from './domains/platform.ts';
+export type { FaultInput } from './engine/faults.ts';
+export type { PlatformStatus } from './domains/platform.ts';
+export type { SandboxState } from './engine/state.ts';
 
 export interface SandboxOptions extends Partial<SandboxConfig> {
   /** 0 picks a free port. */
@@ -132,7 +132,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
     if (under(path, '/realtime/v1/api/broadcast')) return hub.handleHttp(req, res, url, rawBody);
     if (under(path, '/api')) return handleApi({ req, res, url, rawBody, state, baseUrl });
-    if (under(path, '/geo')) return handleGeo(req.method ?? 'GET', url, res);
+    const mount = findMount(path);
+    if (mount) return mount.handle(req, res, url, state);
     if (path.startsWith('/files/')) return serveFile(req, res, state.files, safeDecode(path.slice('/files/'.length)) ?? '');
     sendJson(res, 404, { message: 'Não encontrado.' });
   }

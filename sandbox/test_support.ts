@@ -3,7 +3,7 @@
 import { createClient } from '@supabase/supabase-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { DEFAULT_PUBLISHABLE_KEY } from './config.ts';
+import { DEFAULT_PUBLISHABLE_KEY } from './engine/config.ts';
 import { startSandbox } from './server.ts';
 import type { Sandbox } from './server.ts';
 

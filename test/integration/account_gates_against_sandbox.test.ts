@@ -1,6 +1,6 @@
 // The account gates' source against the sandbox: the states a test sets reach the client as
 // the gate screens expect, and the verification partner hands back to the return address.
-import { setAccountState, readAccountState } from '../../sandbox/account_routes.ts';
+import { setAccountState, readAccountState } from '../../sandbox/domains/account_standing.ts';
 import { BUYER } from '../../sandbox/seed.ts';
 import { withSandbox } from '../../sandbox/test_support.ts';
 import { SecureSessionStorage } from '../../src/core/auth/secure_session_storage';

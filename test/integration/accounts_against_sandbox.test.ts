@@ -1,9 +1,9 @@
 // Second factor, terms, sign-up rules, onboarding and upload-rule acknowledgements through the
 // app's own repository and sources, against the sandbox.
-import {
-  DELETED_EMAIL, INVITE_CODE, MFA_TOTP_SECRET, MFA_USER, NEW_USER, OLD_TERMS_USER, totpCode,
-} from '../../sandbox/accounts.ts';
-import { BUYER } from '../../sandbox/seed.ts';
+import { INVITE_CODE } from '../../sandbox/domains/referrals.ts';
+import { DELETED_EMAIL } from '../../sandbox/domains/signup.ts';
+import { totpCode } from '../../sandbox/engine/totp.ts';
+import { BUYER, MFA_TOTP_SECRET, MFA_USER, NEW_USER, OLD_TERMS_USER } from '../../sandbox/seed.ts';
 import { withSandbox } from '../../sandbox/test_support.ts';
 import { SecureSessionStorage } from '../../src/core/auth/secure_session_storage';
 import { ApiClient } from '../../src/core/network/api_client';

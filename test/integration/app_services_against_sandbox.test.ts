@@ -1,6 +1,6 @@
 // Telemetry and the capability probes against the sandbox backend,
 // so the client and the double agree on paths, payloads and columns.
-import { createUser } from '../../sandbox/auth_store.ts';
+import { createUser } from '../../sandbox/engine/auth_store.ts';
 import { SEED_PASSWORD, SELLER } from '../../sandbox/seed.ts';
 import { api as rawApi, accessToken, signedIn, withSandbox } from '../../sandbox/test_support.ts';
 import { CapabilitiesController, UserCapabilities } from '../../src/core/capabilities/capabilities_controller';

@@ -2,8 +2,8 @@ import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
 import { defineTable, gen } from './db.ts';
-import { BUYER, SELLER } from './seed.ts';
-import { KEY, client, signedIn, withSandbox } from './test_support.ts';
+import { BUYER, SELLER } from '../seed.ts';
+import { KEY, client, signedIn, withSandbox } from '../test_support.ts';
 
 defineTable({
   name: 'fixture_messages',

@@ -4,8 +4,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { allowed, tableOrThrow } from './db.ts';
 import type { Row, Table, Uid } from './db.ts';
-import { bearerToken, header, isObject, parseJson, safeDecode, sendEmpty, sendJson } from './http_util.ts';
-import { verifyJwt } from './jwt.ts';
+import { bearerToken, header, isObject, parseJson, safeDecode, sendEmpty, sendJson } from './http.ts';
+import { readJwt } from './jwt.ts';
 import type { JwtClaims } from './jwt.ts';
 import { PgError } from './pg_error.ts';
 import { filterColumns, matchesAll, parseColumnRef, parseCondition, parseError, parseLogic, parseOrder, sortRows, unquote } from './query.ts';
@@ -335,10 +335,10 @@ async function callRpc(r: RestRequest, caller: Caller, name: string): Promise<vo
 }
 
 /** Who is calling: the publishable key (or nothing) is anonymous; a JWT must verify. */
-function restCaller(r: RestRequest): Caller {
+async function restCaller(r: RestRequest): Promise<Caller> {
   const token = bearerToken(r.req);
   if (!token || token === r.state.config.publishableKey) return { uid: null, claims: null };
-  const check = verifyJwt(token, r.state.config.jwtSecret);
+  const check = await readJwt(token, r.state.config.jwtSecret);
   if (check.ok) return { uid: check.claims.sub, claims: check.claims };
   if (check.reason === 'expired') throw new PgError(401, 'PGRST303', 'JWT expired');
   throw new PgError(401, 'PGRST301', 'JWT could not be decoded', check.reason === 'signature' ? 'JWSError JWSInvalidSignature' : null);
@@ -351,7 +351,7 @@ async function dispatch(r: RestRequest): Promise<void> {
       throw new PgError(406, 'PGRST106', 'The schema must be one of the following: public');
     }
   }
-  const caller = restCaller(r);
+  const caller = await restCaller(r);
   const path = r.url.pathname.slice('/rest/v1'.length);
   const rpc = /^\/rpc\/([^/]+)\/?$/.exec(path);
   if (rpc) return callRpc(r, caller, safeDecode(rpc[1] as string) ?? '');

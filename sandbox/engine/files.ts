@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { header, sendJson } from './http_util.ts';
+import { header, sendJson } from './http.ts';
 
 export interface StoredFile {
   contentType: string;

@@ -1,6 +1,6 @@
-import { verifyJwt } from './jwt.ts';
-import { BUYER, SELLER, SEED_PASSWORD } from './seed.ts';
-import { KEY, client, signedIn, withSandbox } from './test_support.ts';
+import { readJwt } from './jwt.ts';
+import { BUYER, SELLER, SEED_PASSWORD } from '../seed.ts';
+import { KEY, client, signedIn, withSandbox } from '../test_support.ts';
 
 const ctx = withSandbox();
 
@@ -10,7 +10,7 @@ describe('password sign-in', () => {
     expect(error).toBeNull();
     expect(data.user).toMatchObject({ id: SELLER.id, email: SELLER.email, aud: 'authenticated', identities: [] });
     expect(data.session).toMatchObject({ token_type: 'bearer', expires_in: 3600 });
-    const check = verifyJwt(data.session?.access_token ?? '', ctx.sb.state.config.jwtSecret);
+    const check = await readJwt(data.session?.access_token ?? '', ctx.sb.state.config.jwtSecret);
     expect(check.ok && check.claims).toMatchObject({ sub: SELLER.id, role: 'authenticated', aal: 'aal1', email: SELLER.email });
   });
 
@@ -59,7 +59,7 @@ describe('sign-up with e-mail confirmation', () => {
     expect(location.startsWith('zuvamo://auth/callback#')).toBe(true);
     const fragment = new URLSearchParams(location.split('#')[1]);
     expect(fragment.get('type')).toBe('signup');
-    expect(verifyJwt(fragment.get('access_token') ?? '', ctx.sb.state.config.jwtSecret).ok).toBe(true);
+    expect((await readJwt(fragment.get('access_token') ?? '', ctx.sb.state.config.jwtSecret)).ok).toBe(true);
 
     expect((await supabase.auth.signInWithPassword({ email, password })).error).toBeNull();
     // The profile row comes from the sign-up metadata.

@@ -1,3 +1,4 @@
+import type { IdempotentReply } from './api.ts';
 import { AuthStore } from './auth_store.ts';
 import type { SandboxConfig } from './config.ts';
 import { Database } from './db.ts';
@@ -17,6 +18,8 @@ export interface SandboxState {
   files: FileStore;
   faults: Fault[];
   realtime: RealtimePush;
+  /** Replies kept per caller and `Idempotency-Key`. */
+  idempotency: Map<string, IdempotentReply>;
 }
 
 export function createState(config: SandboxConfig): SandboxState {
@@ -27,5 +30,6 @@ export function createState(config: SandboxConfig): SandboxState {
     files: new FileStore(),
     faults: [],
     realtime: { broadcast: () => {} },
+    idempotency: new Map(),
   };
 }

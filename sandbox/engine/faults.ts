@@ -1,6 +1,6 @@
 // Injected failures for the next requests to a path, so tests can drive the client's error handling.
 
-import { isObject } from './http_util.ts';
+import { isObject } from './http.ts';
 
 export type FaultKind = 'status' | 'delay' | 'malformed' | 'drop';
 

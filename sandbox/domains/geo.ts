@@ -3,7 +3,8 @@
 
 import type { ServerResponse } from 'node:http';
 
-import { sendJson } from './http_util.ts';
+import type { Domain } from '../engine/domain.ts';
+import { sendJson } from '../engine/http.ts';
 
 interface Place {
   id: number;
@@ -129,3 +130,8 @@ export function handleGeo(method: string, url: URL, res: ServerResponse): void {
   }
   sendJson(res, 404, { error: { code: 404, message: 'Not found' } });
 }
+
+export const geo: Domain = {
+  name: 'geo',
+  mounts: [{ prefix: '/geo', handle: (req, res, url) => handleGeo(req.method ?? 'GET', url, res) }],
+};

@@ -4,8 +4,8 @@ import { defineTable, gen } from './db.ts';
 import { signJwt } from './jwt.ts';
 import { raise } from './pg_error.ts';
 import { defineRpc } from './rpc.ts';
-import { BUYER, SELLER } from './seed.ts';
-import { KEY, client, signedIn, withSandbox } from './test_support.ts';
+import { BUYER, SELLER } from '../seed.ts';
+import { KEY, client, signedIn, withSandbox } from '../test_support.ts';
 
 // A small catalogue: nulls, ties, arrays, a reserved character in a title, a hidden draft.
 defineTable({ name: 'fixture_categories', columns: ['id', 'name'], primaryKey: 'id', defaults: { id: gen.serial } });
@@ -323,7 +323,7 @@ describe('tokens', () => {
     ['a forged signature', { exp: 9999999999 }, 'forged', 'PGRST301'],
     ['an expired token', { exp: 1 }, null, 'PGRST303'],
   ])('rejects %s', async (_, claims, signature, code) => {
-    const token = signJwt({ sub: BUYER.id, iat: 0, ...claims }, ctx.sb.state.config.jwtSecret);
+    const token = await signJwt({ sub: BUYER.id, iat: 0, ...claims }, ctx.sb.state.config.jwtSecret);
     const bearer = signature ? `${token.split('.').slice(0, 2).join('.')}.${Buffer.from(signature).toString('base64url')}` : token;
     const supabase = createClient(ctx.sb.url, KEY, {
       auth: { persistSession: false, autoRefreshToken: false },

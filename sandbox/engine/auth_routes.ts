@@ -5,11 +5,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
   AuthError, authenticate, consumeEmailLink, consumeEmailToken, createUser, exchangeAuthCode, findUserByEmail,
   hashPassword, issueAuthCode, normaliseEmail, parseGoogleIdToken, pkceChallenge, refreshSession, sendEmailLink,
-  sha256Hex, signInWithPassword, signOut, startSession, userJson, verifyPassword,
+  signInWithPassword, signOut, startSession, userJson, verifyPassword,
 } from './auth_store.ts';
 import type { SessionReply } from './auth_store.ts';
 import type { EmailType } from './auth_store.ts';
-import { bearerToken, isObject, parseJson, sendEmpty, sendJson } from './http_util.ts';
+import { sha256Hex } from './encoding.ts';
+import { bearerToken, isObject, parseJson, sendEmpty, sendJson } from './http.ts';
+import { Router } from './router.ts';
 import type { SandboxState } from './state.ts';
 
 export interface AuthRequest {
@@ -22,28 +24,24 @@ export interface AuthRequest {
 
 export type AuthReply = { status: number; body?: unknown } | { redirect: string };
 
-type AuthHandler = (r: AuthRequest) => AuthReply | Promise<AuthReply>;
+/** `params` holds the values of the route's ":name" segments. */
+export type AuthHandler = (r: AuthRequest & { params: Record<string, string> }) => AuthReply | Promise<AuthReply>;
 
-/** An endpoint added by a feature module; `params` holds the values of its ":name" segments. */
-export type ModuleAuthHandler = (r: AuthRequest & { params: Record<string, string> }) => AuthReply | Promise<AuthReply>;
-
-const moduleRoutes: { method: string; segments: string[]; handler: ModuleAuthHandler }[] = [];
-
-/** Adds `method pattern` under /auth/v1, e.g. `defineAuthRoute('POST', '/factors/:id/verify', …)`; built-in paths win. */
-export function defineAuthRoute(method: string, pattern: string, handler: ModuleAuthHandler): void {
-  moduleRoutes.push({ method: method.toUpperCase(), segments: pattern.split('/').filter(Boolean), handler });
+export interface AuthRouteDefinition {
+  method: string;
+  pattern: string;
+  handler: AuthHandler;
 }
 
-function moduleHandler(method: string, path: string): AuthHandler | undefined {
-  const parts = path.split('/').filter(Boolean);
-  for (const r of moduleRoutes) {
-    if (r.method !== method || r.segments.length !== parts.length) continue;
-    const params: Record<string, string> = {};
-    if (r.segments.every((seg, i) => (seg.startsWith(':') ? ((params[seg.slice(1)] = decodeURIComponent(parts[i]!)), true) : seg === parts[i]))) {
-      return (req) => r.handler({ ...req, params });
-    }
-  }
-  return undefined;
+/** An endpoint under /auth/v1, e.g. `authRoute('POST', '/factors/:id/verify', …)`. */
+export function authRoute(method: string, pattern: string, handler: AuthHandler): AuthRouteDefinition {
+  return { method: method.toUpperCase(), pattern, handler };
+}
+
+const routes = new Router<AuthHandler>();
+
+export function defineAuthRoutes(...defs: AuthRouteDefinition[]): void {
+  for (const def of defs) routes.add(def.method, def.pattern, def.handler);
 }
 
 const str = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -69,14 +67,14 @@ const handlers: Record<string, AuthHandler> = {
     if (grant === 'refresh_token') {
       const token = str(r.body.refresh_token);
       if (!token) throw new AuthError(400, 'validation_failed', 'Refresh Token is required', { error: 'invalid_request' });
-      return { status: 200, body: refreshSession(r.state.auth, token) };
+      return { status: 200, body: await refreshSession(r.state.auth, token) };
     }
     if (grant === 'id_token') return { status: 200, body: await idTokenGrant(r) };
     if (grant === 'pkce') {
       const code = str(r.body.auth_code);
       const verifier = str(r.body.code_verifier);
       if (!code || !verifier) throw new AuthError(400, 'validation_failed', 'invalid request: both auth code and code verifier should be non-empty');
-      return { status: 200, body: exchangeAuthCode(r.state.auth, code, verifier) };
+      return { status: 200, body: await exchangeAuthCode(r.state.auth, code, verifier) };
     }
     throw new AuthError(400, 'validation_failed', 'unsupported_grant_type', { error: 'unsupported_grant_type' });
   },
@@ -113,7 +111,7 @@ const handlers: Record<string, AuthHandler> = {
   },
 
   'PUT /user': async (r) => {
-    const { user } = authenticate(r.state.auth, bearerToken(r.req));
+    const { user } = await authenticate(r.state.auth, bearerToken(r.req));
     const password = str(r.body.password);
     const email = str(r.body.email);
     if (password !== null) {
@@ -144,7 +142,7 @@ const handlers: Record<string, AuthHandler> = {
     return { status: 200, body: userJson(user) };
   },
 
-  'GET /verify': (r) => {
+  'GET /verify': async (r) => {
     const target = redirectTarget(r);
     const type = r.url.searchParams.get('type') ?? '';
     try {
@@ -155,7 +153,7 @@ const handlers: Record<string, AuthHandler> = {
         to.searchParams.set('code', code);
         return { redirect: to.toString() };
       }
-      const session = startSession(r.state.auth, user, 'otp');
+      const session = await startSession(r.state.auth, user, 'otp');
       return {
         redirect: withFragment(target, {
           access_token: session.access_token,
@@ -174,21 +172,21 @@ const handlers: Record<string, AuthHandler> = {
     }
   },
 
-  'POST /verify': (r) => {
+  'POST /verify': async (r) => {
     const token = str(r.body.token_hash) ?? str(r.body.token);
     const type = str(r.body.type) as EmailType | null;
     if (!token || !type) throw new AuthError(400, 'validation_failed', 'Verify requires a token_hash and a type');
     const user = consumeEmailToken(r.state.auth, token, type);
-    return { status: 200, body: startSession(r.state.auth, user, 'otp') };
+    return { status: 200, body: await startSession(r.state.auth, user, 'otp') };
   },
 
-  'GET /user': (r) => {
-    const caller = authenticate(r.state.auth, bearerToken(r.req));
+  'GET /user': async (r) => {
+    const caller = await authenticate(r.state.auth, bearerToken(r.req));
     return { status: 200, body: userJson(caller.user) };
   },
 
-  'POST /logout': (r) => {
-    const caller = authenticate(r.state.auth, bearerToken(r.req));
+  'POST /logout': async (r) => {
+    const caller = await authenticate(r.state.auth, bearerToken(r.req));
     const scope = r.url.searchParams.get('scope') ?? 'global';
     if (scope !== 'global' && scope !== 'local' && scope !== 'others') {
       throw new AuthError(400, 'validation_failed', 'Unsupported logout scope');
@@ -197,6 +195,11 @@ const handlers: Record<string, AuthHandler> = {
     return { status: 204 };
   },
 };
+
+for (const [key, handler] of Object.entries(handlers)) {
+  const [method, pattern] = key.split(' ') as [string, string];
+  routes.add(method, pattern, handler);
+}
 
 /** Sign-in with an identity provider's id token: the account is found, or made, by its e-mail. */
 async function idTokenGrant(r: AuthRequest): Promise<SessionReply> {
@@ -231,8 +234,8 @@ export async function handleAuth(
   ctx: { state: SandboxState; url: URL; rawBody: Buffer; baseUrl: string },
 ): Promise<void> {
   const path = ctx.url.pathname.slice('/auth/v1'.length).replace(/\/+$/, '');
-  const handler = handlers[`${req.method} ${path}`] ?? moduleHandler(req.method ?? 'GET', path);
-  if (!handler) {
+  const found = routes.match(req.method ?? 'GET', path);
+  if (!found) {
     sendAuthError(res, new AuthError(404, 'not_found', 'Unsupported path'));
     return;
   }
@@ -242,7 +245,7 @@ export async function handleAuth(
     return;
   }
   try {
-    const reply = await handler({ ...ctx, req, body: (parsed.value as Record<string, unknown> | undefined) ?? {} });
+    const reply = await found.handler({ ...ctx, req, params: found.params, body: (parsed.value as Record<string, unknown> | undefined) ?? {} });
     if ('redirect' in reply) {
       sendEmpty(res, 303, { Location: reply.redirect });
     } else if (reply.body === undefined) {

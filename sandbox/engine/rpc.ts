@@ -20,19 +20,29 @@ export interface RpcOptions {
   returns?: string;
 }
 
-export interface RpcDef extends RpcOptions {
+export interface RpcDefinition extends RpcOptions {
   name: string;
   fn: RpcFn;
 }
 
-const registry = new Map<string, RpcDef>();
+const registry = new Map<string, RpcDefinition>();
 
-/** A function callable as `supabase.rpc(name, args)`. Throw a PgError (or `raise`) to fail. */
-export function defineRpc(name: string, fn: RpcFn, opts: RpcOptions = {}): void {
-  if (registry.has(name)) throw new Error(`rpc ${name} is defined twice`);
-  registry.set(name, { name, fn, ...opts });
+/** A function callable as `supabase.rpc(name, args)`; a domain lists its RPCs. Throw a PgError (or `raise`) to fail. */
+export function rpc(name: string, fn: RpcFn, opts: RpcOptions = {}): RpcDefinition {
+  return { name, fn, ...opts };
 }
 
-export function findRpc(name: string): RpcDef | undefined {
+export function defineRpcs(...defs: RpcDefinition[]): void {
+  for (const def of defs) {
+    if (registry.has(def.name)) throw new Error(`rpc ${def.name} is defined twice`);
+    registry.set(def.name, def);
+  }
+}
+
+export function defineRpc(name: string, fn: RpcFn, opts: RpcOptions = {}): void {
+  defineRpcs(rpc(name, fn, opts));
+}
+
+export function findRpc(name: string): RpcDefinition | undefined {
   return registry.get(name);
 }

@@ -1,10 +1,11 @@
 // Users, sessions, refresh tokens and sent e-mails of the auth server, as plain functions
 // over an AuthStore so new grant types and factors can reuse them.
 
-import { createHash, randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
 
 import type { SandboxConfig } from './config.ts';
-import { looksLikeJwt, signJwt, verifyJwt } from './jwt.ts';
+import { randomHex, sha256Base64url } from './encoding.ts';
+import { looksLikeJwt, readJwt, signJwt } from './jwt.ts';
 import type { JwtClaims } from './jwt.ts';
 import type { SandboxState } from './state.ts';
 
@@ -187,7 +188,7 @@ export interface NewUser {
   provider?: string;
 }
 
-type UserCreatedHook = (user: AuthUser, state: SandboxState) => void;
+export type UserCreatedHook = (user: AuthUser, state: SandboxState) => void;
 const userCreatedHooks: UserCreatedHook[] = [];
 
 /** Runs after every sign-up, like a trigger on auth.users; a throwing hook undoes the sign-up. */
@@ -226,7 +227,10 @@ export async function createUser(state: SandboxState, input: NewUser): Promise<A
   };
   store.users.set(user.id, user);
   try {
-    if (!input.skipHooks) for (const hook of userCreatedHooks) hook(user, state);
+    // one transaction, so a refusing hook also undoes the rows earlier hooks wrote
+    if (!input.skipHooks) state.db.transaction(() => {
+      for (const hook of userCreatedHooks) hook(user, state);
+    });
   } catch (e) {
     store.users.delete(user.id);
     throw new AuthError(500, 'unexpected_failure', 'Database error saving new user', {
@@ -276,7 +280,7 @@ function newRefreshToken(store: AuthStore, sessionId: string): string {
   return token;
 }
 
-function accessToken(store: AuthStore, user: AuthUser, session: AuthSession): { token: string; iat: number; exp: number } {
+async function accessToken(store: AuthStore, user: AuthUser, session: AuthSession): Promise<{ token: string; iat: number; exp: number }> {
   const iat = Math.floor(Date.now() / 1000);
   const exp = iat + store.config.accessTokenTtlSeconds;
   const claims: JwtClaims = {
@@ -295,11 +299,11 @@ function accessToken(store: AuthStore, user: AuthUser, session: AuthSession): { 
     session_id: session.id,
     is_anonymous: false,
   };
-  return { token: signJwt(claims, store.config.jwtSecret), iat, exp };
+  return { token: await signJwt(claims, store.config.jwtSecret), iat, exp };
 }
 
-function sessionReply(store: AuthStore, user: AuthUser, session: AuthSession, refreshToken: string): SessionReply {
-  const { token, exp } = accessToken(store, user, session);
+async function sessionReply(store: AuthStore, user: AuthUser, session: AuthSession, refreshToken: string): Promise<SessionReply> {
+  const { token, exp } = await accessToken(store, user, session);
   return {
     access_token: token,
     token_type: 'bearer',
@@ -311,7 +315,7 @@ function sessionReply(store: AuthStore, user: AuthUser, session: AuthSession, re
 }
 
 /** Starts a new session for a user who has just proved who they are by `method`. */
-export function startSession(store: AuthStore, user: AuthUser, method: string): SessionReply {
+export function startSession(store: AuthStore, user: AuthUser, method: string): Promise<SessionReply> {
   const now = new Date();
   const session: AuthSession = {
     id: randomUUID(),
@@ -326,7 +330,7 @@ export function startSession(store: AuthStore, user: AuthUser, method: string): 
 }
 
 /** Raises a session to aal2 once a second factor has been verified; a fresh token pair carries the level. */
-export function elevateSession(store: AuthStore, user: AuthUser, session: AuthSession, method: string): SessionReply {
+export function elevateSession(store: AuthStore, user: AuthUser, session: AuthSession, method: string): Promise<SessionReply> {
   session.aal = 'aal2';
   session.amr = [{ method, timestamp: Math.floor(Date.now() / 1000) }, ...session.amr.filter((a) => a.method !== method)];
   return sessionReply(store, user, session, newRefreshToken(store, session.id));
@@ -344,7 +348,7 @@ export async function signInWithPassword(store: AuthStore, email: string, passwo
 }
 
 /** Swaps a refresh token for a new session reply; each token works once. */
-export function refreshSession(store: AuthStore, token: string): SessionReply {
+export function refreshSession(store: AuthStore, token: string): Promise<SessionReply> {
   const entry = store.refreshTokens.get(token);
   const session = entry && !entry.revoked ? store.sessions.get(entry.sessionId) : undefined;
   const user = session ? store.users.get(session.userId) : undefined;
@@ -377,11 +381,11 @@ export interface Caller {
 }
 
 /** Checks a bearer token as the auth server does: signature, expiry, and that user and session still exist. */
-export function authenticate(store: AuthStore, token: string | null): Caller {
+export async function authenticate(store: AuthStore, token: string | null): Promise<Caller> {
   if (!token || !looksLikeJwt(token)) {
     throw new AuthError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
   }
-  const check = verifyJwt(token, store.config.jwtSecret);
+  const check = await readJwt(token, store.config.jwtSecret);
   if (!check.ok) {
     const why = check.reason === 'expired' ? 'token has invalid claims: token is expired' : 'signature is invalid';
     throw new AuthError(403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${why}`);
@@ -411,7 +415,7 @@ export function sendEmailLink(
   codeChallenge: PkceChallenge | null = null,
 ): SentEmail {
   // the auth server marks PKCE links so the verify step knows to hand out a code
-  const token = `${codeChallenge ? 'pkce_' : ''}${randomBytes(28).toString('hex')}`;
+  const token = `${codeChallenge ? 'pkce_' : ''}${randomHex(28)}`;
   store.emailTokens.set(token, { userId: user.id, type, expiresAt: Date.now() + EMAIL_TOKEN_TTL_MS, codeChallenge });
   const link = new URL('/auth/v1/verify', baseUrl);
   link.searchParams.set('token', token);
@@ -459,14 +463,12 @@ export function issueAuthCode(store: AuthStore, user: AuthUser, challenge: PkceC
   return code;
 }
 
-export const sha256Hex = (text: string): string => createHash('sha256').update(text, 'utf8').digest('hex');
-
-export function exchangeAuthCode(store: AuthStore, code: string, verifier: string): SessionReply {
+export function exchangeAuthCode(store: AuthStore, code: string, verifier: string): Promise<SessionReply> {
   const entry = store.authCodes.get(code);
   const user = entry && entry.expiresAt > Date.now() ? store.users.get(entry.userId) : undefined;
   if (!entry || !user) throw new AuthError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
   const computed =
-    entry.challenge.method === 's256' ? createHash('sha256').update(verifier, 'utf8').digest('base64url') : verifier;
+    entry.challenge.method === 's256' ? sha256Base64url(verifier) : verifier;
   if (computed !== entry.challenge.challenge) {
     throw new AuthError(400, 'bad_code_verifier', 'code challenge does not match previously saved code verifier');
   }

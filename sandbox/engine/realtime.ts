@@ -11,8 +11,8 @@ import type { RawData, WebSocket } from 'ws';
 
 import { allowed, findTable } from './db.ts';
 import type { Change, Row, Uid } from './db.ts';
-import { header, isObject, parseJson, safeDecode, sendEmpty, sendJson } from './http_util.ts';
-import { looksLikeJwt, verifyJwt } from './jwt.ts';
+import { header, isObject, parseJson, safeDecode, sendEmpty, sendJson } from './http.ts';
+import { looksLikeJwt, readJwt } from './jwt.ts';
 import { evaluate, parseColumnRef, parseCondition } from './query.ts';
 import type { Filter } from './query.ts';
 import type { SandboxState } from './state.ts';
@@ -49,6 +49,8 @@ interface Member {
 
 interface Conn {
   ws: WebSocket;
+  /** Frames are handled one after another, in the order they came, though token checks are async. */
+  queue: Promise<void>;
   legacy: boolean;
   uid: Uid;
   members: Map<string, Member>;
@@ -169,9 +171,15 @@ export class RealtimeHub {
       return;
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      const conn: Conn = { ws, legacy: url.searchParams.get('vsn') === '1.0.0', uid: null, members: new Map() };
+      const conn: Conn = { ws, queue: Promise.resolve(), legacy: url.searchParams.get('vsn') === '1.0.0', uid: null, members: new Map() };
       this.conns.add(conn);
-      ws.on('message', (data: RawData, isBinary: boolean) => this.onMessage(conn, data, isBinary));
+      ws.on('message', (data: RawData, isBinary: boolean) => {
+        conn.queue = conn.queue
+          .then(() => this.onMessage(conn, data, isBinary))
+          .catch((e: unknown) => {
+            process.stderr.write(`sandbox: realtime frame failed: ${e instanceof Error ? e.stack : String(e)}\n`);
+          });
+      });
       ws.on('close', () => {
         this.conns.delete(conn);
         for (const member of [...conn.members.values()]) this.removeMember(member);
@@ -200,7 +208,7 @@ export class RealtimeHub {
     this.send(conn, { joinRef: f.joinRef, ref: f.ref, topic: f.topic, event: 'phx_reply', payload: { status, response } });
   }
 
-  private onMessage(conn: Conn, data: RawData, isBinary: boolean): void {
+  private async onMessage(conn: Conn, data: RawData, isBinary: boolean): Promise<void> {
     const buf = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as Buffer);
     if (isBinary) {
       const decoded = decodeBinaryPush(buf);
@@ -214,7 +222,7 @@ export class RealtimeHub {
       return;
     }
     if (frame.event === 'phx_join') {
-      this.join(conn, frame);
+      await this.join(conn, frame);
       return;
     }
     const member = conn.members.get(frame.topic);
@@ -229,7 +237,7 @@ export class RealtimeHub {
         this.removeMember(member);
         break;
       case 'access_token':
-        this.setToken(conn, payload.access_token);
+        await this.setToken(conn, payload.access_token);
         break;
       case 'broadcast':
         this.onBroadcast(conn, frame, { event: String(payload.event ?? ''), payload: payload.payload ?? null, binary: null });
@@ -243,21 +251,21 @@ export class RealtimeHub {
   }
 
   /** Adopts the caller's token; a token that no longer verifies leaves the socket anonymous. */
-  private setToken(conn: Conn, token: unknown): boolean {
+  private async setToken(conn: Conn, token: unknown): Promise<boolean> {
     if (typeof token !== 'string' || token === '') return true;
     if (!looksLikeJwt(token)) {
       conn.uid = null;
       return true;
     }
-    const check = verifyJwt(token, this.state.config.jwtSecret);
+    const check = await readJwt(token, this.state.config.jwtSecret);
     conn.uid = check.ok ? check.claims.sub : null;
     return check.ok;
   }
 
-  private join(conn: Conn, f: Frame): void {
+  private async join(conn: Conn, f: Frame): Promise<void> {
     const payload = isObject(f.payload) ? f.payload : {};
     const config = isObject(payload.config) ? payload.config : {};
-    if (!this.setToken(conn, payload.access_token)) {
+    if (!(await this.setToken(conn, payload.access_token))) {
       this.reply(conn, f, 'error', { reason: 'Invalid JWT: the token could not be verified or has expired' });
       return;
     }

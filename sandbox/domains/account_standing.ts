@@ -4,14 +4,15 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { ApiError, reply, route } from './api.ts';
-import type { ApiContext } from './api.ts';
-import { findUserByEmail } from './auth_store.ts';
-import { defineControl } from './controls.ts';
-import { defineTable, gen } from './db.ts';
-import type { Row } from './db.ts';
-import { sendEmpty, sendJson } from './http_util.ts';
-import type { SandboxState } from './state.ts';
+import { ApiError, reply, route } from '../engine/api.ts';
+import type { ApiContext } from '../engine/api.ts';
+import { findUserByEmail } from '../engine/auth_store.ts';
+import { control } from '../engine/controls.ts';
+import { gen } from '../engine/db.ts';
+import type { Row, TableDefinition } from '../engine/db.ts';
+import type { Domain } from '../engine/domain.ts';
+import { sendEmpty, sendJson } from '../engine/http.ts';
+import type { SandboxState } from '../engine/state.ts';
 
 export const ACCOUNT_STATUSES = ['active', 'banned', 'suspended'] as const;
 export type AccountStatusValue = (typeof ACCOUNT_STATUSES)[number];
@@ -50,50 +51,49 @@ export interface AccountStateView {
 }
 
 // No row rules: none of these tables can be read or written through PostgREST.
-defineTable({
-  name: 'account_states',
-  columns: [
-    'user_id', 'status', 'reason', 'sanction_reason', 'until', 'has_open_appeal',
-    'guardian_pending', 'guardian_email', 'kyc_status', 'kyc_required', 'kyc_blocking',
-  ],
-  primaryKey: 'user_id',
-  defaults: {
-    status: 'active', has_open_appeal: false, guardian_pending: false,
-    kyc_status: 'none', kyc_required: false, kyc_blocking: false,
+const TABLES: TableDefinition[] = [
+  {
+    name: 'account_states',
+    columns: [
+      'user_id', 'status', 'reason', 'sanction_reason', 'until', 'has_open_appeal',
+      'guardian_pending', 'guardian_email', 'kyc_status', 'kyc_required', 'kyc_blocking',
+    ],
+    primaryKey: 'user_id',
+    defaults: {
+      status: 'active', has_open_appeal: false, guardian_pending: false,
+      kyc_status: 'none', kyc_required: false, kyc_blocking: false,
+    },
+    notNull: ['status', 'kyc_status'],
+    foreignKeys: [{ columns: 'user_id', references: 'profiles', onDelete: 'cascade' }],
+    rules: {},
   },
-  notNull: ['status', 'kyc_status'],
-  foreignKeys: [{ columns: 'user_id', references: 'profiles', onDelete: 'cascade' }],
-  rules: {},
-});
-
-defineTable({
-  name: 'account_appeals',
-  columns: ['id', 'user_id', 'message', 'created_at'],
-  primaryKey: 'id',
-  defaults: { id: gen.serial, created_at: gen.now },
-  notNull: ['user_id', 'message'],
-  foreignKeys: [{ columns: 'user_id', references: 'profiles', onDelete: 'cascade' }],
-  rules: {},
-});
-
-defineTable({
-  name: 'guardian_requests',
-  columns: ['id', 'user_id', 'sent_to', 'created_at'],
-  primaryKey: 'id',
-  defaults: { id: gen.serial, created_at: gen.now },
-  foreignKeys: [{ columns: 'user_id', references: 'profiles', onDelete: 'cascade' }],
-  rules: {},
-});
-
-defineTable({
-  name: 'kyc_sessions',
-  columns: ['id', 'user_id', 'level', 'return_url', 'completed_at', 'created_at'],
-  primaryKey: 'id',
-  defaults: { id: gen.uuid, created_at: gen.now },
-  notNull: ['user_id', 'level', 'return_url'],
-  foreignKeys: [{ columns: 'user_id', references: 'profiles', onDelete: 'cascade' }],
-  rules: {},
-});
+  {
+    name: 'account_appeals',
+    columns: ['id', 'user_id', 'message', 'created_at'],
+    primaryKey: 'id',
+    defaults: { id: gen.serial, created_at: gen.now },
+    notNull: ['user_id', 'message'],
+    foreignKeys: [{ columns: 'user_id', references: 'profiles', onDelete: 'cascade' }],
+    rules: {},
+  },
+  {
+    name: 'guardian_requests',
+    columns: ['id', 'user_id', 'sent_to', 'created_at'],
+    primaryKey: 'id',
+    defaults: { id: gen.serial, created_at: gen.now },
+    foreignKeys: [{ columns: 'user_id', references: 'profiles', onDelete: 'cascade' }],
+    rules: {},
+  },
+  {
+    name: 'kyc_sessions',
+    columns: ['id', 'user_id', 'level', 'return_url', 'completed_at', 'created_at'],
+    primaryKey: 'id',
+    defaults: { id: gen.uuid, created_at: gen.now },
+    notNull: ['user_id', 'level', 'return_url'],
+    foreignKeys: [{ columns: 'user_id', references: 'profiles', onDelete: 'cascade' }],
+    rules: {},
+  },
+];
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
@@ -188,40 +188,7 @@ function refuseWhileGuardianPending(ctx: ApiContext): Row {
   return row;
 }
 
-route('GET', '/me/account-status', (ctx) => {
-  const r = refuseWhileGuardianPending(ctx);
-  return {
-    status: r.status,
-    reason: text(r.reason),
-    until: text(r.until),
-    sanction: r.status === 'active' ? null : { reason: text(r.sanction_reason) },
-    hasOpenAppeal: r.has_open_appeal === true,
-  };
-});
-
-route('GET', '/me/kyc', (ctx) => {
-  const r = refuseWhileGuardianPending(ctx);
-  return { status: r.kyc_status, required: r.kyc_required === true, blocking: r.kyc_blocking === true };
-});
-
 const KYC_LEVELS = ['seller', 'basic'];
-
-route('POST', '/me/kyc/start', (ctx) => {
-  const r = refuseWhileGuardianPending(ctx);
-  const body = (ctx.body ?? {}) as { level?: unknown; returnUrl?: unknown };
-  if (typeof body.level !== 'string' || !KYC_LEVELS.includes(body.level)) throw new ApiError(400, 'Nível de verificação inválido.');
-  let returnUrl: URL;
-  try {
-    returnUrl = new URL(String(body.returnUrl));
-  } catch {
-    throw new ApiError(400, 'Endereço de retorno inválido.');
-  }
-  if (returnUrl.protocol !== 'https:') throw new ApiError(400, 'Endereço de retorno inválido.');
-  if (r.kyc_status === 'approved') throw new ApiError(409, 'A tua identidade já está verificada.');
-  const [session] = ctx.sandbox.db.insert('kyc_sessions', { user_id: ctx.uid, level: body.level, return_url: returnUrl.href });
-  writeRow(ctx.sandbox, ctx.uid as string, { kyc_status: 'pending' });
-  return { url: `${partnerOrigin(ctx.baseUrl)}/__sandbox/kyc-partner/${String(session?.id)}` };
-});
 
 // The partner is another site: on the local machine it answers on "localhost", so that its
 // host is neither the app's API host nor the web site's ("127.0.0.1").
@@ -234,31 +201,6 @@ function partnerOrigin(baseUrl: string): string {
 const MIN_APPEAL = 10;
 const MAX_APPEAL = 1000;
 
-route('POST', '/me/appeal', (ctx) => {
-  const r = refuseWhileGuardianPending(ctx);
-  const message = text((ctx.body as { message?: unknown } | undefined)?.message)?.trim() ?? '';
-  if (r.status === 'active') throw new ApiError(409, 'A tua conta não tem nenhuma sanção ativa.');
-  if (message.length < MIN_APPEAL) throw new ApiError(400, 'Escreve pelo menos 10 caracteres a explicar o teu caso.');
-  if (message.length > MAX_APPEAL) throw new ApiError(400, `O apelo tem no máximo ${MAX_APPEAL} caracteres.`);
-  if (r.has_open_appeal === true) throw new ApiError(409, 'Já tens um apelo em análise.');
-  ctx.sandbox.db.insert('account_appeals', { user_id: ctx.uid, message });
-  writeRow(ctx.sandbox, ctx.uid as string, { has_open_appeal: true });
-  return reply(201, { ok: true });
-});
-
-route('GET', '/guardians/status', ({ sandbox, uid }) => {
-  const r = stateRow(sandbox, uid as string);
-  const email = text(r.guardian_email);
-  return { pending: r.guardian_pending === true, guardianHint: email ? maskEmail(email) : null };
-});
-
-route('POST', '/guardians/request', ({ sandbox, uid }) => {
-  const r = stateRow(sandbox, uid as string);
-  if (r.guardian_pending !== true) throw new ApiError(409, 'A conta já foi autorizada.');
-  sandbox.db.insert('guardian_requests', { user_id: uid, sent_to: text(r.guardian_email) });
-  return { sent: true };
-});
-
 // --- test controls and the partner's page ---
 
 function whoOf(body: Record<string, unknown>, url: URL): string | null {
@@ -268,37 +210,6 @@ function whoOf(body: Record<string, unknown>, url: URL): string | null {
 function controlFailure(res: ServerResponse, e: unknown): void {
   sendJson(res, 400, { message: e instanceof Error ? e.message : String(e) });
 }
-
-defineControl('POST', '/account-state', (_req, res, { state, body, url }) => {
-  const who = whoOf(body, url);
-  if (!who) return sendJson(res, 400, { message: 'email or userId is required' });
-  try {
-    sendJson(res, 200, setAccountState(state, who, body as AccountStatePatch));
-  } catch (e) {
-    controlFailure(res, e);
-  }
-});
-
-defineControl('GET', '/account-state', (_req, res, { state, body, url }) => {
-  const who = whoOf(body, url);
-  if (!who) return sendJson(res, 400, { message: 'email or userId is required' });
-  try {
-    sendJson(res, 200, readAccountState(state, who));
-  } catch (e) {
-    controlFailure(res, e);
-  }
-});
-
-defineControl('POST', '/guardians/approve', (_req, res, { state, body, url }) => {
-  const who = whoOf(body, url);
-  if (!who) return sendJson(res, 400, { message: 'email or userId is required' });
-  try {
-    approveGuardian(state, who);
-    sendEmpty(res, 204);
-  } catch (e) {
-    controlFailure(res, e);
-  }
-});
 
 // The page is framed by the web preview, which is cross-origin isolated.
 function sendHtml(res: ServerResponse, status: number, html: string): void {
@@ -315,8 +226,7 @@ function page(title: string, body: string): string {
 }
 
 /** GET /kyc-partner/<id>: the session's page; POST /kyc-partner/<id>/complete: the user finishes. */
-function partnerPage(req: IncomingMessage, res: ServerResponse, state: SandboxState, path: string): void {
-  const [, , id = '', action] = path.split('/');
+function partnerPage(req: IncomingMessage, res: ServerResponse, state: SandboxState, id: string, action?: string): void {
   const session = state.db.rows('kyc_sessions').find((s) => s.id === id);
   if (!session) return sendHtml(res, 404, page('Sessão desconhecida', '<h1>Sessão desconhecida</h1>'));
   if (req.method === 'GET' && action === undefined) {
@@ -347,5 +257,103 @@ function partnerPage(req: IncomingMessage, res: ServerResponse, state: SandboxSt
   sendHtml(res, 405, page('Pedido inválido', '<h1>Pedido inválido</h1>'));
 }
 
-defineControl('GET', '/kyc-partner', (req, res, { state, path }) => partnerPage(req, res, state, path));
-defineControl('POST', '/kyc-partner', (req, res, { state, path }) => partnerPage(req, res, state, path));
+export const accountStanding: Domain = {
+  name: 'account_standing',
+  tables: TABLES,
+
+  routes: [
+    route('GET', '/me/account-status', (ctx) => {
+      const r = refuseWhileGuardianPending(ctx);
+      return {
+        status: r.status,
+        reason: text(r.reason),
+        until: text(r.until),
+        sanction: r.status === 'active' ? null : { reason: text(r.sanction_reason) },
+        hasOpenAppeal: r.has_open_appeal === true,
+      };
+    }),
+
+    route('GET', '/me/kyc', (ctx) => {
+      const r = refuseWhileGuardianPending(ctx);
+      return { status: r.kyc_status, required: r.kyc_required === true, blocking: r.kyc_blocking === true };
+    }),
+
+    route('POST', '/me/kyc/start', (ctx) => {
+      const r = refuseWhileGuardianPending(ctx);
+      const body = (ctx.body ?? {}) as { level?: unknown; returnUrl?: unknown };
+      if (typeof body.level !== 'string' || !KYC_LEVELS.includes(body.level)) throw new ApiError(400, 'Nível de verificação inválido.');
+      let returnUrl: URL;
+      try {
+        returnUrl = new URL(String(body.returnUrl));
+      } catch {
+        throw new ApiError(400, 'Endereço de retorno inválido.');
+      }
+      if (returnUrl.protocol !== 'https:') throw new ApiError(400, 'Endereço de retorno inválido.');
+      if (r.kyc_status === 'approved') throw new ApiError(409, 'A tua identidade já está verificada.');
+      const [session] = ctx.sandbox.db.insert('kyc_sessions', { user_id: ctx.uid, level: body.level, return_url: returnUrl.href });
+      writeRow(ctx.sandbox, ctx.uid as string, { kyc_status: 'pending' });
+      return { url: `${partnerOrigin(ctx.baseUrl)}/__sandbox/kyc-partner/${String(session?.id)}` };
+    }),
+
+    route('POST', '/me/appeal', (ctx) => {
+      const r = refuseWhileGuardianPending(ctx);
+      const message = text((ctx.body as { message?: unknown } | undefined)?.message)?.trim() ?? '';
+      if (r.status === 'active') throw new ApiError(409, 'A tua conta não tem nenhuma sanção ativa.');
+      if (message.length < MIN_APPEAL) throw new ApiError(400, 'Escreve pelo menos 10 caracteres a explicar o teu caso.');
+      if (message.length > MAX_APPEAL) throw new ApiError(400, `O apelo tem no máximo ${MAX_APPEAL} caracteres.`);
+      if (r.has_open_appeal === true) throw new ApiError(409, 'Já tens um apelo em análise.');
+      ctx.sandbox.db.insert('account_appeals', { user_id: ctx.uid, message });
+      writeRow(ctx.sandbox, ctx.uid as string, { has_open_appeal: true });
+      return reply(201, { ok: true });
+    }),
+
+    route('GET', '/guardians/status', ({ sandbox, uid }) => {
+      const r = stateRow(sandbox, uid as string);
+      const email = text(r.guardian_email);
+      return { pending: r.guardian_pending === true, guardianHint: email ? maskEmail(email) : null };
+    }),
+
+    route('POST', '/guardians/request', ({ sandbox, uid }) => {
+      const r = stateRow(sandbox, uid as string);
+      if (r.guardian_pending !== true) throw new ApiError(409, 'A conta já foi autorizada.');
+      sandbox.db.insert('guardian_requests', { user_id: uid, sent_to: text(r.guardian_email) });
+      return { sent: true };
+    }),
+  ],
+
+  controls: [
+    control('POST', '/account-state', (_req, res, { state, body, url }) => {
+      const who = whoOf(body, url);
+      if (!who) return sendJson(res, 400, { message: 'email or userId is required' });
+      try {
+        sendJson(res, 200, setAccountState(state, who, body as AccountStatePatch));
+      } catch (e) {
+        controlFailure(res, e);
+      }
+    }),
+
+    control('GET', '/account-state', (_req, res, { state, body, url }) => {
+      const who = whoOf(body, url);
+      if (!who) return sendJson(res, 400, { message: 'email or userId is required' });
+      try {
+        sendJson(res, 200, readAccountState(state, who));
+      } catch (e) {
+        controlFailure(res, e);
+      }
+    }),
+
+    control('POST', '/guardians/approve', (_req, res, { state, body, url }) => {
+      const who = whoOf(body, url);
+      if (!who) return sendJson(res, 400, { message: 'email or userId is required' });
+      try {
+        approveGuardian(state, who);
+        sendEmpty(res, 204);
+      } catch (e) {
+        controlFailure(res, e);
+      }
+    }),
+
+    control('GET', '/kyc-partner/:id', (req, res, { state, params }) => partnerPage(req, res, state, params.id!)),
+    control('POST', '/kyc-partner/:id/complete', (req, res, { state, params }) => partnerPage(req, res, state, params.id!, 'complete')),
+  ],
+};

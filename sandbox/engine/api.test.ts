@@ -1,13 +1,20 @@
-import { route } from './api.ts';
+import { defineRoutes, reply, route } from './api.ts';
 import { signJwt } from './jwt.ts';
-import { BUYER } from './seed.ts';
-import { KEY, accessToken, api, client, signedIn, withSandbox } from './test_support.ts';
+import { BUYER, SELLER } from '../seed.ts';
+import { KEY, accessToken, api, client, signedIn, withSandbox } from '../test_support.ts';
 
-route('GET', '/fixture/boom', () => {
-  throw new Error('boom');
-});
-route('GET', '/fixture/items/:id', (c) => ({ id: c.params.id, uid: c.uid }), { auth: 'optional' });
-route('GET', '/fixture/items/mine', (c) => ({ mine: c.uid }));
+let orders = 0;
+let failures = 0;
+defineRoutes(
+  route('GET', '/fixture/boom', () => {
+    throw new Error('boom');
+  }),
+  route('GET', '/fixture/items/:id', (c) => ({ id: c.params.id, uid: c.uid }), { auth: 'optional' }),
+  route('GET', '/fixture/items/mine', (c) => ({ mine: c.uid })),
+  route('POST', '/fixture/orders', (c) => reply(201, { order: ++orders, by: c.uid, body: c.body })),
+  route('POST', '/fixture/refused', () => reply(409, { message: `recusado ${++orders}` })),
+  route('POST', '/fixture/flaky', () => (++failures === 1 ? reply(503, { message: 'indisponível' }) : { ok: failures })),
+);
 
 const ctx = withSandbox();
 
@@ -33,7 +40,7 @@ describe('the /api frame', () => {
     ['an expired token', () => signJwt({ sub: BUYER.id, iat: 1, exp: 2 }, ctx.sb.state.config.jwtSecret)],
     ['a token signed with another secret', () => signJwt({ sub: BUYER.id, iat: 1, exp: 9999999999 }, 'other-secret')],
   ])('refuses %s with 401', async (_, token) => {
-    const res = await api(ctx.sb, '/me/badges', { token: token() });
+    const res = await api(ctx.sb, '/me/badges', { token: await token() });
     expect(res.status).toBe(401);
     expect(await res.json()).toEqual({ message: 'Sessão expirada.' });
   });
@@ -226,5 +233,78 @@ describe('reset', () => {
     expect((await fetch(url)).status).toBe(404);
     expect(await (await control('/emails', 'GET')).json()).toEqual([]);
     expect((await api(ctx.sb, '/me/badges', { token })).status).toBe(200);
+  });
+});
+
+describe('Idempotency-Key', () => {
+  const post = (path: string, token: string, key: string | null, body: unknown = {}): Promise<Response> =>
+    api(ctx.sb, path, {
+      method: 'POST',
+      token,
+      headers: { 'Content-Type': 'application/json', ...(key === null ? {} : { 'Idempotency-Key': key }) },
+      body: JSON.stringify(body),
+    });
+  const read = async (res: Response) => ({ status: res.status, body: await res.json() });
+
+  beforeEach(() => {
+    orders = 0;
+    failures = 0;
+  });
+
+  it('answers the first reply again for the same key and caller, without running the handler again', async () => {
+    const token = await accessToken(await signedIn(ctx.sb, BUYER));
+    const first = await read(await post('/fixture/orders', token, 'k-1', { item: 'capulana' }));
+    expect(first).toEqual({ status: 201, body: { order: 1, by: BUYER.id, body: { item: 'capulana' } } });
+    const again = await post('/fixture/orders', token, 'k-1', { item: 'capulana' });
+    expect(again.headers.get('idempotent-replayed')).toBe('true');
+    expect(await read(again)).toEqual(first);
+    // a refusal is a result too, kept as it was
+    const refused = await read(await post('/fixture/refused', token, 'k-2'));
+    expect(await read(await post('/fixture/refused', token, 'k-2'))).toEqual(refused);
+    expect(orders).toBe(2);
+  });
+
+  it.each([
+    ['without a key', null, null],
+    ['with another key', 'k-1', 'k-2'],
+  ])('runs the handler again %s', async (_, firstKey, secondKey) => {
+    const token = await accessToken(await signedIn(ctx.sb, BUYER));
+    await post('/fixture/orders', token, firstKey);
+    expect((await read(await post('/fixture/orders', token, secondKey))).body.order).toBe(2);
+  });
+
+  it('keeps keys apart per user, and forgets them after 24 hours', async () => {
+    const buyer = await accessToken(await signedIn(ctx.sb, BUYER));
+    const seller = await accessToken(await signedIn(ctx.sb, SELLER));
+    await post('/fixture/orders', buyer, 'shared');
+    expect((await read(await post('/fixture/orders', seller, 'shared'))).body).toMatchObject({ order: 2, by: SELLER.id });
+    // a day passes for the kept replies (the tokens would expire if the clock moved)
+    for (const kept of ctx.sb.state.idempotency.values()) kept.at -= 24 * 3600 * 1000;
+    expect((await read(await post('/fixture/orders', buyer, 'shared'))).body.order).toBe(3);
+  });
+
+  it('does not keep a server failure, so the retry runs', async () => {
+    const token = await accessToken(await signedIn(ctx.sb, BUYER));
+    expect((await post('/fixture/flaky', token, 'k-3')).status).toBe(503);
+    expect(await read(await post('/fixture/flaky', token, 'k-3'))).toEqual({ status: 200, body: { ok: 2 } });
+    expect(await read(await post('/fixture/flaky', token, 'k-3'))).toEqual({ status: 200, body: { ok: 2 } });
+  });
+
+  it.each([
+    ['used on another endpoint', 'k-4', '/fixture/refused', 422],
+    ['empty', ' ', '/fixture/orders', 400],
+    ['longer than 255 characters', 'k'.repeat(256), '/fixture/orders', 400],
+  ])('refuses a key %s', async (_, key, path, status) => {
+    const token = await accessToken(await signedIn(ctx.sb, BUYER));
+    if (status === 422) await post('/fixture/orders', token, key);
+    expect((await post(path, token, key)).status).toBe(status);
+  });
+
+  it('is forgotten on reset', async () => {
+    const token = await accessToken(await signedIn(ctx.sb, BUYER));
+    await post('/fixture/orders', token, 'k-5');
+    await ctx.sb.reset();
+    const fresh = await accessToken(await signedIn(ctx.sb, BUYER));
+    expect((await read(await post('/fixture/orders', fresh, 'k-5'))).body.order).toBe(2);
   });
 });

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { cloneJson } from './http_util.ts';
+import { cloneJson } from './http.ts';
 import { PgError } from './pg_error.ts';
 
 export type Row = Record<string, unknown>;

@@ -1,0 +1,32 @@
+// Every domain of the sandbox, in dependency order: a domain comes after the domains whose tables
+// its tables reference, its seed rows load after theirs, and its sign-up reaction runs after theirs.
+// A new domain is one file in this folder and one line here.
+
+import type { Domain } from '../engine/domain.ts';
+import { accountStanding } from './account_standing.ts';
+import { appCore } from './app_core.ts';
+import { engagement } from './engagement.ts';
+import { geo } from './geo.ts';
+import { marketplace } from './marketplace.ts';
+import { platform } from './platform.ts';
+import { profiles } from './profiles.ts';
+import { push } from './push.ts';
+import { referrals } from './referrals.ts';
+import { signup } from './signup.ts';
+import { stories } from './stories.ts';
+import { uploads } from './uploads.ts';
+
+export const DOMAINS: readonly Domain[] = [
+  platform,
+  profiles,
+  accountStanding,
+  signup,
+  referrals,
+  uploads,
+  marketplace,
+  appCore,
+  push,
+  engagement,
+  stories,
+  geo,
+];

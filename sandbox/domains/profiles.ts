@@ -1,0 +1,106 @@
+// Profiles: the row every account gets at sign-up, the terms it accepted, and onboarding.
+
+import { ApiError, route } from '../engine/api.ts';
+import { gen } from '../engine/db.ts';
+import type { Row } from '../engine/db.ts';
+import type { Domain } from '../engine/domain.ts';
+import { PgError, raise } from '../engine/pg_error.ts';
+import { rpc } from '../engine/rpc.ts';
+import { DEMO_ACCOUNTS, SEED_CREATED_AT, SEED_LEGAL_VERSION } from '../seed.ts';
+
+const text = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
+const str = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+const USERNAME = /^[a-z0-9._-]{3,20}$/;
+
+function seedProfile(a: (typeof DEMO_ACCOUNTS)[number]): Row {
+  const legal = 'legalVersion' in a ? a.legalVersion : SEED_LEGAL_VERSION;
+  return {
+    id: a.id,
+    username: a.username,
+    full_name: a.fullName,
+    avatar_url: null,
+    created_at: SEED_CREATED_AT,
+    onboarding_done: 'onboarded' in a ? a.onboarded : true,
+    terms_accepted_at: SEED_CREATED_AT,
+    terms_version: legal,
+    privacy_version: legal,
+  };
+}
+
+export const profiles: Domain = {
+  name: 'profiles',
+  tables: [
+    {
+      name: 'profiles',
+      columns: [
+        'id', 'username', 'full_name', 'avatar_url', 'created_at',
+        'onboarding_done', 'terms_accepted_at', 'terms_version', 'privacy_version',
+        // written by onboarding
+        'phone', 'location_city', 'interests',
+      ],
+      primaryKey: 'id',
+      defaults: { created_at: gen.now, onboarding_done: false },
+      unique: ['username'],
+      rules: {
+        select: () => true,
+        update: (row, uid) => row.id === uid,
+      },
+    },
+  ],
+
+  // Every new account gets its profile row from the sign-up metadata.
+  onUserCreated: (user, state) => {
+    state.db.insert('profiles', {
+      id: user.id,
+      username: text(user.userMetadata.username),
+      full_name: text(user.userMetadata.full_name),
+      // the terms the user accepted on the sign-up form
+      terms_accepted_at: text(user.userMetadata.terms_accepted_at),
+      terms_version: text(user.userMetadata.terms_version),
+      privacy_version: text(user.userMetadata.privacy_version),
+    });
+  },
+
+  rpcs: [
+    // Records the caller's acceptance of the given terms and privacy versions.
+    rpc(
+      'accept_terms',
+      ({ p_terms_version, p_privacy_version }, { uid, db }) => {
+        if (!uid) throw new PgError(401, '42501', 'permission denied for function accept_terms');
+        const terms = text(p_terms_version);
+        const privacy = text(p_privacy_version);
+        if (!terms || !privacy) raise('Versões dos termos em falta.');
+        const patch = { terms_accepted_at: new Date().toISOString(), terms_version: terms, privacy_version: privacy };
+        if (db.update('profiles', (r) => r.id === uid, patch).length === 0) db.insert('profiles', { id: uid, ...patch });
+        return null;
+      },
+      { args: ['p_terms_version', 'p_privacy_version', 'p_source'] },
+    ),
+  ],
+
+  routes: [
+    route('PATCH', '/me/onboarding', ({ body, uid, sandbox }) => {
+      const b = (body ?? {}) as Record<string, unknown>;
+      const fullName = str(b.full_name)?.trim();
+      const username = str(b.username)?.trim().toLowerCase();
+      if (!fullName) throw new ApiError(400, 'Indica o teu nome.');
+      if (!username || !USERNAME.test(username)) throw new ApiError(400, 'Nome de utilizador inválido.');
+      const taken = sandbox.db.rows('profiles').some((p) => p.id !== uid && str(p.username)?.toLowerCase() === username);
+      if (taken) throw new ApiError(409, 'Esse nome de utilizador já está em uso.');
+      const interests = Array.isArray(b.interests) ? b.interests.filter((i): i is string => typeof i === 'string') : [];
+      const patch: Row = {
+        full_name: fullName,
+        username,
+        location_city: str(b.location_city),
+        interests,
+        onboarding_done: b.done === true,
+      };
+      if (str(b.phone)) patch.phone = str(b.phone);
+      if (str(b.avatar_url)) patch.avatar_url = str(b.avatar_url);
+      if (sandbox.db.update('profiles', (r) => r.id === uid, patch).length === 0) sandbox.db.insert('profiles', { id: uid, ...patch });
+      return { ok: true };
+    }),
+  ],
+
+  seed: () => ({ profiles: DEMO_ACCOUNTS.map(seedProfile) }),
+};

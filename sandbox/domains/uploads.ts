@@ -1,0 +1,68 @@
+// Uploaded files (served back under /files/) and the upload rules each account has acknowledged.
+
+import { ApiError, route } from '../engine/api.ts';
+import type { ParsedForm } from '../engine/api.ts';
+import { gen } from '../engine/db.ts';
+import type { Domain } from '../engine/domain.ts';
+import { randomHex } from '../engine/encoding.ts';
+
+const FOLDER = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/;
+
+export const UPLOAD_KINDS = ['story', 'product', 'profilePhoto', 'cover', 'post', 'chat'] as const;
+
+function safeFileName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? '';
+  const clean = base.replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^\.+/, '');
+  return clean === '' ? 'ficheiro' : clean.slice(-120);
+}
+
+const str = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+export const uploads: Domain = {
+  name: 'uploads',
+  tables: [
+    {
+      name: 'upload_guideline_acks',
+      columns: ['user_id', 'kind', 'created_at'],
+      primaryKey: ['user_id', 'kind'],
+      defaults: { created_at: gen.now },
+      foreignKeys: [{ columns: 'user_id', references: 'profiles', onDelete: 'cascade' }],
+      rules: {},
+    },
+  ],
+
+  routes: [
+    route('POST', '/uploads', async (ctx) => {
+      let form: ParsedForm;
+      try {
+        form = await ctx.formData();
+      } catch {
+        throw new ApiError(400, 'Envie o ficheiro num formulário multipart.');
+      }
+      const folder = form.get('folder');
+      const file = form.get('file');
+      if (typeof folder !== 'string' || folder.trim() === '') throw new ApiError(400, 'Indique a pasta do ficheiro.');
+      if (file === null || typeof file === 'string') throw new ApiError(400, 'Falta o ficheiro.');
+      const cleanFolder = folder.trim().replace(/^\/+|\/+$/g, '');
+      if (!FOLDER.test(cleanFolder)) throw new ApiError(400, 'Pasta inválida.');
+      if (file.size === 0) throw new ApiError(400, 'O ficheiro está vazio.');
+      const path = `${cleanFolder}/${randomHex(8)}-${safeFileName(file.name)}`;
+      ctx.sandbox.files.put(path, {
+        contentType: file.type || 'application/octet-stream',
+        data: Buffer.from(await file.arrayBuffer()),
+      });
+      return { url: `${ctx.baseUrl}/files/${path}` };
+    }),
+
+    route('GET', '/me/upload-guidelines-ack', ({ uid, sandbox }) =>
+      Object.fromEntries(sandbox.db.rows('upload_guideline_acks').filter((r) => r.user_id === uid).map((r) => [r.kind, true])),
+    ),
+
+    route('PATCH', '/me/upload-guidelines-ack', ({ body, uid, sandbox }) => {
+      const kind = str((body as { kind?: unknown } | undefined)?.kind);
+      if (!kind || !(UPLOAD_KINDS as readonly string[]).includes(kind)) throw new ApiError(400, 'Tipo de conteúdo inválido.');
+      sandbox.db.insert('upload_guideline_acks', { user_id: uid, kind }, { upsert: { resolution: 'ignore' } });
+      return { ok: true };
+    }),
+  ],
+};
