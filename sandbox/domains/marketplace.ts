@@ -54,6 +54,23 @@ export const marketplace: Domain = {
       foreignKeys: [{ columns: 'seller_id', references: 'profiles', onDelete: 'cascade' }],
       rules: { select: () => true, insert: (r, uid) => r.seller_id === uid, update: (r, uid) => r.seller_id === uid },
     },
+    // who follows which store; the follower reads their own rows
+    {
+      name: 'store_follows',
+      columns: ['id', 'follower_id', 'store_id', 'created_at'],
+      primaryKey: 'id',
+      defaults: { id: gen.uuid, created_at: gen.now },
+      notNull: ['follower_id', 'store_id'],
+      foreignKeys: [
+        { columns: 'follower_id', references: 'profiles', onDelete: 'cascade' },
+        { columns: 'store_id', references: 'stores', onDelete: 'cascade' },
+      ],
+      rules: {
+        select: (row, uid) => row.follower_id === uid,
+        insert: (row, uid) => row.follower_id === uid,
+        delete: (row, uid) => row.follower_id === uid,
+      },
+    },
     {
       name: 'cart_items',
       columns: ['id', 'user_id', 'product_id', 'quantity', 'created_at'],
@@ -87,6 +104,9 @@ export const marketplace: Domain = {
         created_at: SEED_CREATED_AT,
         deleted_at: null,
       },
+    ],
+    store_follows: [
+      { id: '5f000000-0000-4000-8000-000000000001', follower_id: BUYER.id, store_id: SEED_STORE_ID, created_at: SEED_CREATED_AT },
     ],
     categories: CATEGORY_NAMES.map(([name, slug], i) => ({ id: i + 1, name, slug, created_at: SEED_CREATED_AT })),
     cart_items: [
