@@ -14,9 +14,9 @@ import { SEED_STORE_ID } from './marketplace.ts';
 export const SEED_CONVERSATION_ID = 'c0000000-0000-4000-8000-000000000001';
 const MAX_BODY = 4000;
 
-const isParty = (c: Row, uid: string) => c.buyer_id === uid || c.seller_id === uid;
+const isParty = (c: Row, uid: string | null) => c.buyer_id === uid || c.seller_id === uid;
 
-function conversationFor(state: SandboxState, c: Row, uid: string): Record<string, unknown> {
+function conversationFor(state: SandboxState, c: Row, uid: string | null): Record<string, unknown> {
   const otherId = c.buyer_id === uid ? c.seller_id : c.buyer_id;
   const other = state.db.rows('profiles').find((p) => p.id === otherId);
   const store = c.store_id ? state.db.rows('stores').find((s) => s.id === c.store_id) : undefined;
