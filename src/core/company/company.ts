@@ -1,3 +1,5 @@
+import type { Settings } from '../config/settings';
+
 /** The operator's public contact details; every value is a setting. */
 export interface CompanySettings {
   /** International digits without "+" or spaces, country code first. */
@@ -18,4 +20,16 @@ export function whatsappLink(company: Pick<CompanySettings, 'whatsappNumber' | '
 // encodeURIComponent leaves !'()* as they are; the link wants every reserved character encoded
 function encodeComponent(text: string): string {
   return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+/** The operator's details as the settings give them. */
+export function companyFrom(settings: Settings): CompanySettings {
+  return {
+    whatsappNumber: settings.whatsappNumber,
+    whatsappChatBase: settings.whatsappChatBase,
+    legalName: settings.companyLegalName,
+    taxNumber: settings.companyTaxNumber,
+    postalAddress: settings.companyAddress,
+    email: settings.companyEmail,
+  };
 }

@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '../../core/notifier/change_notifier';
 import type { DeviceLocation, GeoPoint } from '../../core/platform/device_location/device_location';
 import type { MapCamera } from '../../core/platform/map/map_surface_props';
+import type { AppNavigator } from '../../core/router/app_navigator';
+import { href } from '../../core/router/href';
 import { placeLabel } from './approx_location';
 import type { GeoResult } from './geocoding';
 
@@ -158,11 +160,8 @@ export class LocationPickerViewModel extends ChangeNotifier {
   }
 }
 
-/** The picker's location with its starting place in the query; `pickLocation` pushes it for a result. */
-export function locationPickerHref(initial: PickedLocation | null): string {
-  if (!initial) return '/localizacao';
-  const q = new URLSearchParams({ lat: String(initial.lat), lng: String(initial.lng) });
-  if (initial.area) q.set('area', initial.area);
-  if (initial.city) q.set('city', initial.city);
-  return `/localizacao?${q.toString()}`;
+/** Opens the picker above the current page; completes with the chosen place, or undefined when cancelled. */
+export function pickLocation(navigator: AppNavigator, initial: PickedLocation | null = null): Promise<PickedLocation | undefined> {
+  const query = initial ? { lat: initial.lat, lng: initial.lng, area: initial.area, city: initial.city } : {};
+  return navigator.pushForResult<PickedLocation>(href('/localizacao', { query }));
 }
