@@ -24,8 +24,13 @@ export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function
 
   // the map is made once; the camera afterwards belongs to the user and to moveTo
   useEffect(() => {
-    const element = host.current as unknown as HTMLElement | null;
-    if (!element) return;
+    const outer = host.current as unknown as HTMLElement | null;
+    if (!outer) return;
+    // the library restyles its container, so it gets a plain element of its own that fills the view
+    const element = document.createElement('div');
+    element.style.position = 'absolute';
+    element.style.inset = '0';
+    outer.appendChild(element);
     const m = new maplibregl.Map({
       container: element,
       style: mapStyle(tileUrl, ring, attribution) as maplibregl.StyleSpecification,
@@ -59,6 +64,7 @@ export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function
     return () => {
       map.current = null;
       m.remove();
+      element.remove();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
