@@ -6,7 +6,7 @@ import { api as rawApi, accessToken, signedIn, withSandbox } from '../../sandbox
 import { CapabilitiesController, UserCapabilities } from '../../src/core/capabilities/capabilities_controller';
 import { ApiClient } from '../../src/core/network/api_client';
 import { supabaseSessionTokens } from '../../src/core/network/supabase_client';
-import { ManualClock } from '../../src/core/platform/clock/clock';
+import { ManualClock } from '../../src/core/platform/clock/manual_clock';
 import { Telemetry } from '../../src/core/telemetry/telemetry';
 import { RecordingDelay } from '../support/recording_clock';
 

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { MemoryAppLifecycle } from '../platform/app_lifecycle/memory_app_lifecycle';
-import { ManualClock } from '../platform/clock/clock';
+import { ManualClock } from '../platform/clock/manual_clock';
 import { MemoryDeviceLocation } from '../platform/device_location/memory_device_location';
 import { DwellTimer, EngagementTracker } from './engagement_tracker';
 import { trackSourceFrom } from './track_source';

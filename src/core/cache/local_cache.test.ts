@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { AppDatabase, DATABASE_FILE } from '../db/app_database';
 import { DB_KEY_ENTRY, DbCrypto } from '../db/db_crypto';
-import { ManualClock } from '../platform/clock/clock';
+import { ManualClock } from '../platform/clock/manual_clock';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { nodeSqliteOpener } from '../platform/sqlite/node_sqlite';
 import { secureRandom } from '../platform/crypto/secure_random';

@@ -16,7 +16,8 @@ export function useViewModel<T extends ChangeNotifier>(create: () => T, deps: De
     return () => {
       holders.set(model, (holders.get(model) ?? 1) - 1);
       // a development double mount sets the effect up again at once: the model stays
-      queueMicrotask(() => {
+      // (a promise, not queueMicrotask, which fake timers hold back)
+      void Promise.resolve().then(() => {
         if (holders.get(model) === 0) model.dispose();
       });
     };

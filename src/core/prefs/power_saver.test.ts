@@ -1,5 +1,5 @@
 import type { BatteryState } from '../platform/battery/battery';
-import { ManualClock } from '../platform/clock/clock';
+import { ManualClock } from '../platform/clock/manual_clock';
 import { MemoryBattery } from '../platform/battery/memory_battery';
 import { PowerSaver, powerSaverActive } from './power_saver';
 

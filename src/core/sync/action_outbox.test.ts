@@ -10,7 +10,7 @@ import {
   PlatformGateException,
   UnauthorizedException,
 } from '../network/api_exception';
-import { ManualClock } from '../platform/clock/clock';
+import { ManualClock } from '../platform/clock/manual_clock';
 import { MemoryConnectivity } from '../platform/connectivity/memory_connectivity';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { nodeSqliteOpener } from '../platform/sqlite/node_sqlite';

@@ -1,4 +1,4 @@
-import { ManualClock } from '../platform/clock/clock';
+import { ManualClock } from '../platform/clock/manual_clock';
 import { NetworkException } from '../network/api_exception';
 import { Telemetry } from './telemetry';
 

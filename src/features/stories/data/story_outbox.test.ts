@@ -1,5 +1,5 @@
 import { ApiException } from '../../../core/network/api_exception';
-import { ManualClock } from '../../../core/platform/clock/clock';
+import { ManualClock } from '../../../core/platform/clock/manual_clock';
 import { MemoryConnectivity } from '../../../core/platform/connectivity/memory_connectivity';
 import { MemoryPreferences } from '../../../core/platform/preferences/memory_preferences';
 import { MemoryOutboxFiles, type FormFilePart } from '../../../core/platform/outbox_files/outbox_files';
