@@ -26,5 +26,5 @@ jest.mock('@maplibre/maplibre-react-native', () => {
     React.useImperativeHandle(ref, () => ({ easeTo: () => {}, flyTo: () => {}, jumpTo: () => {} }));
     return null;
   });
-  return { Map, Camera };
+  return { Map, Camera, TransformRequestManager: { addHeader: () => 'id' } };
 });

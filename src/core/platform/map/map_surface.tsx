@@ -1,9 +1,19 @@
-import { Camera, type CameraRef, Map, type ViewStateChangeEvent } from '@maplibre/maplibre-react-native';
+import { Camera, type CameraRef, Map, TransformRequestManager, type ViewStateChangeEvent } from '@maplibre/maplibre-react-native';
 import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 import type { NativeSyntheticEvent } from 'react-native';
-import { type MapSurfaceHandle, type MapSurfaceProps, mapStyle } from './map_surface_props';
+import { MAP_USER_AGENT, type MapSurfaceHandle, type MapSurfaceProps, mapStyle } from './map_surface_props';
 
 export type { MapCamera, MapRing, MapSurfaceHandle, MapSurfaceProps } from './map_surface_props';
+
+let userAgentSet = false;
+
+// tile servers ask to be told which app is fetching; a stable id replaces rather than repeats it
+function nameTheApp(tileUrl: string): void {
+  if (userAgentSet) return;
+  userAgentSet = true;
+  const host = /^[a-z]+:\/\/[^/]+/i.exec(tileUrl)?.[0];
+  TransformRequestManager.addHeader({ id: 'app-user-agent', name: 'User-Agent', value: MAP_USER_AGENT, ...(host ? { match: host.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') } : {}) });
+}
 
 /** The device's map over MapLibre Native. */
 export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSurface(
@@ -11,6 +21,7 @@ export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function
   ref,
 ) {
   const camera = useRef<CameraRef>(null);
+  nameTheApp(tileUrl);
   const spec = useMemo(() => mapStyle(tileUrl, ring, attribution), [tileUrl, ring, attribution]);
   useImperativeHandle(ref, () => ({
     moveTo: (c) => camera.current?.easeTo({ center: [c.center.lng, c.center.lat], zoom: c.zoom, duration: 300 }),

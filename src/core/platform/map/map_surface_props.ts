@@ -38,7 +38,7 @@ export interface MapSurfaceHandle {
 export const MAP_BACKGROUND = '#E0E0E0';
 export const MAP_ATTRIBUTION = '© OpenStreetMap contributors';
 // tile requests name the app where the platform lets a header be set
-export const MAP_USER_AGENT = 'com.orvendi.zuvamo';
+export const MAP_USER_AGENT = 'Zuvamo/0.1 (com.orvendi.zuvamo)';
 
 /** One style for both implementations: the background, the raster tiles and the optional ring. */
 export function mapStyle(tileUrl: string, ring: MapRing | undefined, attribution: boolean) {
