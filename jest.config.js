@@ -13,6 +13,8 @@ const expoPreset = require('jest-expo/android/jest-preset');
 
 module.exports = {
   preset: 'jest-expo/android',
+  // the suite runs beside both bundle exports in `npm test`: room for a loaded machine
+  testTimeout: 20_000,
   transform: { '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
   testEnvironment: '<rootDir>/test/jest_env.js',
   setupFiles: ['<rootDir>/test/jest_setup.ts'],

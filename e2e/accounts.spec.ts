@@ -53,6 +53,9 @@ test('a 16-year-old must name a guardian, who is not themself', async ({ page, r
   await page.getByRole('button', { name: 'Criar conta' }).click();
   await expect(page.getByText('Confirma o teu email')).toBeVisible();
   expect(await (await request.get(`${SANDBOX}/__sandbox/emails?to=${email}`)).json()).toHaveLength(1);
+  // the account waits for the guardian, who is mailed the link that authorises it
+  const guardianMails = await (await request.get(`${SANDBOX}/__sandbox/emails?to=mae.jovem@zuvamo.test`)).json();
+  expect(guardianMails).toEqual([expect.objectContaining({ type: 'guardian' })]);
 });
 
 test('a user with a TOTP factor passes the challenge with the authenticator code', async ({ page }) => {

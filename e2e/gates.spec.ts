@@ -124,7 +124,7 @@ test('read-only shows its banner over the page, and the banner closes', async ({
 
   await button(page, 'Verificar identidade').click();
   await expect(page.getByText('Modo só-leitura — as alterações estão temporariamente desativadas.')).toBeVisible();
-  await expect(page.getByText('A plataforma está em modo só de leitura. Tente novamente mais tarde.')).toBeVisible();
+  await expect(page.getByText('A plataforma está em modo só de leitura. Tenta novamente mais tarde.')).toBeVisible();
   await page.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.getByRole('button', { name: 'Fechar' })).toHaveCount(0);
   await expect(page.getByText('Ainda não verificaste')).toBeVisible();

@@ -59,7 +59,45 @@ export const NEW_USER = {
   onboarded: false,
 } as const;
 
-export const SEED_USERS = [BUYER, SELLER] as const;
+/** Resells other suppliers' products in the demo marketplace. */
+export const RESELLER = {
+  id: '77777777-7777-4777-8777-777777777777',
+  email: 'revendedor@zuvamo.test',
+  password: SEED_PASSWORD,
+  fullName: 'Rui Mondlane',
+  username: 'rui.mondlane',
+} as const;
 
 /** Every demo account, made on the auth server and given a profile at each reset. */
-export const DEMO_ACCOUNTS = [BUYER, SELLER, MFA_USER, OLD_TERMS_USER, NEW_USER] as const;
+export const DEMO_ACCOUNTS = [BUYER, SELLER, MFA_USER, OLD_TERMS_USER, NEW_USER, RESELLER] as const;
+
+/** The public seller side of the demo marketplace's people; those without an e-mail have no account. */
+export interface SellerProfile {
+  id: string;
+  username: string;
+  fullName: string;
+  city: string;
+  level: number;
+  rating: number | null;
+  verified: boolean;
+  sales: number;
+  bio: string;
+  official?: boolean;
+}
+
+export const SELLER_PROFILES: readonly SellerProfile[] = [
+  { id: SELLER.id, username: SELLER.username, fullName: SELLER.fullName, city: 'Maputo', level: 3, rating: 4.7, verified: true, sales: 128, bio: 'Capulanas, cestaria e artesanato de Maputo.' },
+  { id: BUYER.id, username: BUYER.username, fullName: BUYER.fullName, city: 'Maputo', level: 1, rating: null, verified: false, sales: 2, bio: 'Compro e vendo o que já não uso.' },
+  { id: RESELLER.id, username: RESELLER.username, fullName: RESELLER.fullName, city: 'Maputo', level: 2, rating: 4.4, verified: false, sales: 61, bio: 'Deduzudod: revendo o melhor dos fornecedores de confiança.' },
+  { id: '66666666-6666-4666-8666-000000000001', username: 'fatima.cossa', fullName: 'Fátima Cossa', city: 'Matola', level: 4, rating: 4.9, verified: true, sales: 412, bio: 'Telemóveis, computadores e acessórios com garantia.' },
+  { id: '66666666-6666-4666-8666-000000000002', username: 'helder.macuacua', fullName: 'Hélder Macuácua', city: 'Beira', level: 2, rating: 4.3, verified: false, sales: 37, bio: 'Carros, motas e peças na Beira.' },
+  { id: '66666666-6666-4666-8666-000000000003', username: 'luisa.sitoe', fullName: 'Luísa Sitoe', city: 'Nampula', level: 2, rating: 4.5, verified: false, sales: 56, bio: 'Mobília e decoração feitas à mão em Nampula.' },
+  { id: '66666666-6666-4666-8666-000000000004', username: 'amelia.tembe', fullName: 'Amélia Tembe', city: 'Quelimane', level: 3, rating: 4.8, verified: true, sales: 203, bio: 'Beleza natural e cuidados de saúde.' },
+  { id: '66666666-6666-4666-8666-000000000005', username: 'jorge.chissano', fullName: 'Jorge Chissano', city: 'Tete', level: 1, rating: 4.0, verified: false, sales: 9, bio: 'Sementes, ferramentas e material de construção em Tete.' },
+  { id: '66666666-6666-4666-8666-000000000006', username: 'nadia.langa', fullName: 'Nádia Langa', city: 'Inhambane', level: 1, rating: null, verified: false, sales: 4, bio: 'Roupa de bebé e moda de praia.' },
+  { id: '66666666-6666-4666-8666-000000000099', username: 'zuvamo', fullName: 'Zuvamo', city: 'Maputo', level: 4, rating: null, verified: true, sales: 0, bio: 'A conta oficial do Zuvamo.', official: true },
+];
+
+/** Where the demo's pictures are served (the image CDN of the app's sandbox settings). */
+export const SEED_PICTURE_BASE = 'http://127.0.0.1:54321/files/image/upload/v1/seed';
+export const seedPictureUrl = (name: string): string => `${SEED_PICTURE_BASE}/${name}.png`;

@@ -156,9 +156,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   });
   port = (server.address() as AddressInfo).port;
   const host = opts.host && opts.host !== '0.0.0.0' ? opts.host : '127.0.0.1';
+  state.publicUrl = `http://${host}:${port}`;
 
   return {
-    url: `http://${host}:${port}`,
+    url: state.publicUrl,
     port,
     state,
     close: () =>

@@ -7,10 +7,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ApiError, reply, route } from '../engine/api.ts';
 import type { ApiContext } from '../engine/api.ts';
 import { findUserByEmail } from '../engine/auth_store.ts';
+import type { AuthUser } from '../engine/auth_store.ts';
 import { control } from '../engine/controls.ts';
 import { gen } from '../engine/db.ts';
 import type { Row, TableDefinition } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
+import { randomHex } from '../engine/encoding.ts';
 import { sendEmpty, sendJson } from '../engine/http.ts';
 import type { SandboxState } from '../engine/state.ts';
 
@@ -84,6 +86,16 @@ const TABLES: TableDefinition[] = [
     foreignKeys: [{ columns: 'user_id', references: 'profiles', onDelete: 'cascade' }],
     rules: {},
   },
+  // the links mailed to guardians
+  {
+    name: 'guardian_consents',
+    columns: ['token', 'user_id', 'sent_to', 'created_at'],
+    primaryKey: 'token',
+    defaults: { created_at: gen.now },
+    notNull: ['user_id', 'sent_to'],
+    foreignKeys: [{ columns: 'user_id', references: 'profiles', onDelete: 'cascade' }],
+    rules: {},
+  },
   {
     name: 'kyc_sessions',
     columns: ['id', 'user_id', 'level', 'return_url', 'completed_at', 'created_at'],
@@ -141,6 +153,21 @@ export function setAccountState(state: SandboxState, who: string, patch: Account
   if (patch.kyc?.blocking !== undefined) row.kyc_blocking = patch.kyc.blocking === true;
   writeRow(state, userId, row);
   return readAccountState(state, userId);
+}
+
+/** Puts a new minor's account on hold and mails the guardian the link that authorises it. */
+export function holdForGuardian(state: SandboxState, user: AuthUser, guardianEmail: string): void {
+  writeRow(state, user.id, { guardian_pending: true, guardian_email: guardianEmail });
+  const token = randomHex(24);
+  state.db.insert('guardian_consents', { token, user_id: user.id, sent_to: guardianEmail });
+  const name = typeof user.userMetadata.full_name === 'string' && user.userMetadata.full_name.trim() !== '' ? user.userMetadata.full_name.trim() : user.email;
+  state.auth.emails.push({
+    to: guardianEmail,
+    subject: `Autoriza a conta Zuvamo de ${name}`,
+    type: 'guardian',
+    link: `${state.publicUrl}/__sandbox/guardians/consent/${token}`,
+    sentAt: new Date().toISOString(),
+  });
 }
 
 /** The guardian authorises the account. */
@@ -351,6 +378,15 @@ export const accountStanding: Domain = {
       } catch (e) {
         controlFailure(res, e);
       }
+    }),
+
+    // the link in the guardian's mail
+    control('GET', '/guardians/consent/:token', (_req, res, { state, params }) => {
+      const consent = state.db.rows('guardian_consents').find((c) => c.token === params.token);
+      if (!consent) return sendHtml(res, 404, page('Link inválido', '<h1>Este link já não é válido.</h1>'));
+      approveGuardian(state, String(consent.user_id));
+      state.db.delete('guardian_consents', (c) => c.user_id === consent.user_id);
+      sendHtml(res, 200, page('Conta autorizada', '<h1>Conta autorizada</h1><p>Obrigado. A conta já pode ser usada.</p>'));
     }),
 
     control('GET', '/kyc-partner/:id', (req, res, { state, params }) => partnerPage(req, res, state, params.id!)),

@@ -1,5 +1,5 @@
-// App-wide services: the performance samples endpoint, the badge counts the client also uses to
-// probe the API and its session, and the resale reposts the capability probes read.
+// App-wide services: the performance samples endpoint and the badge counts the client also uses to
+// probe the API and its session.
 
 import { ApiError, route } from '../engine/api.ts';
 import { gen } from '../engine/db.ts';
@@ -42,8 +42,5 @@ export const appCore: Domain = {
 
     // Cheap and always answered, so the client also uses it to probe the API and its session.
     route('GET', '/me/badges', () => ({ notifications: 0, messages: 0 })),
-
-    // The user's own resale reposts; the resale network is not part of the sandbox yet, so the list is empty.
-    route('GET', '/resale/reposts', () => []),
   ],
 };

@@ -16,9 +16,11 @@ import { profiles } from './profiles.ts';
 import { push } from './push.ts';
 import { referrals } from './referrals.ts';
 import { reports } from './reports.ts';
+import { resale } from './resale.ts';
 import { signup } from './signup.ts';
 import { stories } from './stories.ts';
 import { uploads } from './uploads.ts';
+import { webSite } from './web_site.ts';
 
 export const DOMAINS: readonly Domain[] = [
   platform,
@@ -28,11 +30,13 @@ export const DOMAINS: readonly Domain[] = [
   referrals,
   uploads,
   marketplace,
+  resale,
   appCore,
   push,
   engagement,
   stories,
   geo,
+  webSite,
   conversations,
   communities,
   reports,

@@ -1,22 +1,140 @@
-// The marketplace: stores, products, their categories, and the buyer's cart. Grow it here (more
-// columns, tables, RPCs and routes of the marketplace), keeping each table declared once.
+// The marketplace: stores, categories, listings, posts with their polls, reposts (reseller
+// listings) and the reputation they show, the viewer's likes and saves, the buyer's cart, the feed's
+// RPCs and the demo's pictures. Grow it here, keeping each table declared once.
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { gen } from '../engine/db.ts';
-import type { Domain } from '../engine/domain.ts';
-import { BUYER, SEED_CREATED_AT, SELLER } from '../seed.ts';
+import type { Row, RowRules } from '../engine/db.ts';
+import type { Domain, Mount } from '../engine/domain.ts';
+import { serveFile } from '../engine/files.ts';
+import { safeDecode, sendJson } from '../engine/http.ts';
+import { drawPicture, parseSizedPath } from '../engine/pictures.ts';
+import type { PictureSpec } from '../engine/pictures.ts';
+import { rpc } from '../engine/rpc.ts';
+import type { SandboxState } from '../engine/state.ts';
+import { BUYER, SEED_CREATED_AT, SELLER_PROFILES } from '../seed.ts';
+import {
+  categoryRows,
+  PERSON_COLORS,
+  pollVoteRows,
+  postRows,
+  productRows,
+  resaleReputationRows,
+  resellerListingRows,
+  SEED_CATEGORIES,
+  SEED_LISTINGS_META,
+  SEED_POSTS_META,
+  SEED_STORE_ID,
+  SEED_STORES,
+  storeRows,
+} from './marketplace_seed.ts';
 
-export const SEED_STORE_ID = '5a000000-0000-4000-8000-000000000001';
+export { SEED_STORE_ID } from './marketplace_seed.ts';
 
-const CATEGORY_NAMES: [string, string | null][] = [
-  ['Moda', 'moda'],
-  ['Casa e Jardim', 'casa'],
-  ['Electrónica', 'electronica'],
-  ['Automóveis', 'automoveis'],
-  ['Beleza', 'beleza'],
-  ['Desporto', 'desporto'],
-  ['Bebés e Crianças', 'bebes'],
-  ['Serviços', null],
-];
+// a viewer's own flag rows (likes, saves, votes) are private to them
+const ownRows: RowRules = {
+  select: (row, uid) => row.user_id === uid,
+  insert: (row, uid) => row.user_id === uid,
+  delete: (row, uid) => row.user_id === uid,
+};
+
+const flagTable = (name: string, column: string, references: string) => ({
+  name,
+  columns: ['user_id', column, 'created_at'],
+  primaryKey: ['user_id', column],
+  defaults: { created_at: gen.now },
+  foreignKeys: [
+    { columns: 'user_id', references: 'profiles', onDelete: 'cascade' as const },
+    { columns: column, references, onDelete: 'cascade' as const },
+  ],
+  rules: ownRows,
+});
+
+// ---------------------------------------------------------------------------------------------
+// The feed's ranking: newest first over listings, posts and reposts, as the real RPC's cold start.
+
+function unifiedFeed(state: SandboxState, args: Record<string, unknown>): Row[] {
+  const db = state.db;
+  const limit = Math.max(0, Math.min(50, Number(args.p_limit ?? 12) || 12));
+  const offset = Math.max(0, Number(args.p_offset ?? 0) || 0);
+  const adult = args.p_show_adult === true;
+  const items: { item_id: unknown; item_type: string; at: string }[] = [
+    ...db.rows('products')
+      .filter((p) => p.status === 'active' && p.moderation_status === 'ok' && (adult || p.is_adult !== true))
+      .map((p) => ({ item_id: p.id, item_type: 'product', at: String(p.created_at) })),
+    ...db.rows('posts')
+      .filter((p) => p.status === 'active')
+      .map((p) => ({ item_id: p.id, item_type: 'post', at: String(p.created_at) })),
+    ...db.rows('reseller_listings')
+      .filter((l) => l.status === 'active')
+      .map((l) => ({ item_id: l.id, item_type: 'repost', at: String(l.created_at) })),
+  ];
+  items.sort((a, b) => b.at.localeCompare(a.at) || String(a.item_id).localeCompare(String(b.item_id)));
+  return items.slice(offset, offset + limit).map(({ item_id, item_type }) => ({ item_id, item_type }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Pictures: every seeded image URL names a picture drawn here, in its category's or owner's colours.
+
+function initials(name: string): string {
+  return name
+    .split(/\s+/)
+    .filter(Boolean)
+    .slice(0, 2)
+    .map((w) => w.normalize('NFD').replace(/[\u0300-\u036f]/g, '')[0] ?? '')
+    .join('');
+}
+
+let pictureSpecs: Map<string, PictureSpec> | null = null;
+
+function seedPictures(): Map<string, PictureSpec> {
+  if (pictureSpecs) return pictureSpecs;
+  const specs = new Map<string, PictureSpec>();
+  let n = 0;
+  for (const l of SEED_LISTINGS_META) {
+    const colors = SEED_CATEGORIES.find((c) => c.name === l.category)!.colors;
+    for (let k = 1; k <= l.pics; k++) specs.set(`${l.id}-${k}`, { kind: 'product', colors, variant: n++ });
+  }
+  for (const p of SELLER_PROFILES) {
+    specs.set(`avatar-${p.username}`, { kind: 'avatar', colors: PERSON_COLORS[p.username] ?? ['#A3A3A3', '#404040'], letters: initials(p.fullName), variant: n++ });
+  }
+  for (const s of SEED_STORES) {
+    specs.set(`logo-${s.slug}`, { kind: 'logo', colors: ['#FFFFFF', s.themeColor], letters: initials(s.name), variant: n++ });
+    specs.set(`cover-${s.slug}`, { kind: 'cover', colors: ['#FAFAFA', s.themeColor], variant: n++ });
+  }
+  for (const p of SEED_POSTS_META) {
+    const person = SELLER_PROFILES.find((s) => s.id === p.authorId);
+    const colors = PERSON_COLORS[person?.username ?? ''] ?? ['#A3A3A3', '#404040'];
+    for (let k = 1; k <= p.pics; k++) specs.set(`${p.id}-${k}`, { kind: 'post', colors, variant: n++ });
+  }
+  pictureSpecs = specs;
+  return specs;
+}
+
+// drawn on first request, kept for the life of the process: the same name and width always give the same bytes
+const drawn = new Map<string, Buffer>();
+
+/** "/files/image/upload/[<size>/]v1/seed/<name>.png": a seed picture at the asked width; other paths are uploads. */
+const pictures: Mount = {
+  prefix: '/files/image/upload',
+  handle(req: IncomingMessage, res: ServerResponse, url: URL, state: SandboxState) {
+    const path = safeDecode(url.pathname.slice('/files/'.length)) ?? '';
+    const sized = parseSizedPath(path);
+    const name = sized && /^v\d+\/seed\/([a-z0-9.-]+)\.png$/.exec(sized.rest)?.[1];
+    const spec = name ? seedPictures().get(name) : undefined;
+    if (!sized || !name || !spec) return serveFile(req, res, state.files, path);
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 404, { message: 'Não encontrado.' });
+    const key = `${name}@${sized.width ?? 0}`;
+    let png = drawn.get(key);
+    if (!png) {
+      png = drawPicture(spec, sized.width);
+      drawn.set(key, png);
+    }
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': String(png.length), 'Cache-Control': 'public, max-age=86400' });
+    res.end(req.method === 'HEAD' ? undefined : png);
+  },
+};
 
 export const marketplace: Domain = {
   name: 'marketplace',
@@ -48,11 +166,93 @@ export const marketplace: Domain = {
     },
     {
       name: 'products',
-      columns: ['id', 'seller_id', 'title', 'status', 'created_at'],
+      columns: [
+        'id', 'seller_id', 'category_id', 'store_id', 'title', 'description', 'price', 'condition', 'delivery',
+        'images', 'tags', 'stock', 'views_count', 'saves_count', 'likes_count', 'comments_count',
+        'location_city', 'location_area', 'lat', 'lng', 'created_at', 'renewed_at', 'is_highlighted',
+        'boosted_until', 'is_negotiable', 'accepts_checkout', 'allow_comments', 'brand', 'model', 'warranty',
+        'attributes', 'whatsapp', 'is_adult', 'status', 'moderation_status',
+      ],
       primaryKey: 'id',
-      defaults: { id: gen.uuid, status: 'active', created_at: gen.now },
-      foreignKeys: [{ columns: 'seller_id', references: 'profiles', onDelete: 'cascade' }],
-      rules: { select: () => true, insert: (r, uid) => r.seller_id === uid, update: (r, uid) => r.seller_id === uid },
+      defaults: {
+        id: gen.uuid, status: 'active', created_at: gen.now, price: 0, condition: 'used', delivery: 'ambos',
+        images: [], tags: [], stock: 1, views_count: 0, saves_count: 0, likes_count: 0, comments_count: 0,
+        is_highlighted: false, is_negotiable: false, accepts_checkout: false, allow_comments: true,
+        attributes: {}, is_adult: false,
+        // a listing nobody has moderated yet is pending, never "ok"
+        moderation_status: 'pending',
+      },
+      foreignKeys: [
+        { columns: 'seller_id', references: 'profiles', onDelete: 'cascade' },
+        { columns: 'category_id', references: 'categories', onDelete: 'set null' },
+        { columns: 'store_id', references: 'stores', onDelete: 'set null' },
+      ],
+      rules: {
+        // the public sees listings that moderation let through; the seller sees all of theirs
+        select: (r, uid) => r.seller_id === uid || (r.status !== 'deleted' && r.moderation_status === 'ok'),
+        insert: (r, uid) => r.seller_id === uid,
+        update: (r, uid) => r.seller_id === uid,
+      },
+    },
+    {
+      name: 'posts',
+      columns: [
+        'id', 'author_id', 'kind', 'body', 'images', 'tags', 'location_city', 'budget_min', 'budget_max',
+        'poll_options', 'related_product_id', 'category_id', 'likes_count', 'comments_count', 'views_count',
+        'saves_count', 'status', 'pinned_until', 'created_at',
+      ],
+      primaryKey: 'id',
+      defaults: {
+        id: gen.uuid, kind: 'general', images: [], tags: [], poll_options: [], likes_count: 0, comments_count: 0,
+        views_count: 0, saves_count: 0, status: 'active', created_at: gen.now,
+      },
+      notNull: ['author_id'],
+      foreignKeys: [
+        { columns: 'author_id', references: 'profiles', onDelete: 'cascade' },
+        { columns: 'category_id', references: 'categories', onDelete: 'set null' },
+        { columns: 'related_product_id', references: 'products', onDelete: 'set null' },
+      ],
+      rules: {
+        select: (r, uid) => r.status === 'active' || r.author_id === uid,
+        insert: (r, uid) => r.author_id === uid,
+        update: (r, uid) => r.author_id === uid,
+      },
+    },
+    {
+      name: 'post_poll_votes',
+      columns: ['post_id', 'user_id', 'option_idx', 'created_at'],
+      primaryKey: ['post_id', 'user_id'],
+      defaults: { created_at: gen.now },
+      foreignKeys: [
+        { columns: 'post_id', references: 'posts', onDelete: 'cascade' },
+        { columns: 'user_id', references: 'profiles', onDelete: 'cascade' },
+      ],
+      rules: { select: () => true, insert: (r, uid) => r.user_id === uid, update: (r, uid) => r.user_id === uid, delete: (r, uid) => r.user_id === uid },
+    },
+    flagTable('product_likes', 'product_id', 'products'),
+    flagTable('product_saves', 'product_id', 'products'),
+    flagTable('post_likes', 'post_id', 'posts'),
+    flagTable('post_saves', 'post_id', 'posts'),
+    {
+      // a reseller's listing of a supplier's product; the resale domain writes it
+      name: 'reseller_listings',
+      columns: ['id', 'source_product_id', 'reseller_id', 'parent_listing_id', 'depth', 'price', 'description', 'images', 'status', 'created_at'],
+      primaryKey: 'id',
+      defaults: { id: gen.uuid, created_at: gen.now, status: 'active', depth: 1 },
+      notNull: ['source_product_id', 'reseller_id', 'price'],
+      foreignKeys: [
+        { columns: 'source_product_id', references: 'products', onDelete: 'cascade' },
+        { columns: 'reseller_id', references: 'profiles', onDelete: 'cascade' },
+      ],
+      rules: { select: (r, uid) => r.status === 'active' || r.reseller_id === uid },
+    },
+    {
+      name: 'resale_reputation',
+      columns: ['user_id', 'role', 'deals', 'incidents'],
+      primaryKey: ['user_id', 'role'],
+      defaults: { deals: 0, incidents: 0 },
+      foreignKeys: [{ columns: 'user_id', references: 'profiles', onDelete: 'cascade' }],
+      rules: { select: () => true },
     },
     // who follows which store; the follower reads their own rows
     {
@@ -88,27 +288,26 @@ export const marketplace: Domain = {
     },
   ],
 
+  rpcs: [
+    rpc('get_unified_feed', (args, { sandbox }) => unifiedFeed(sandbox, args), { args: ['p_user_id', 'p_limit', 'p_offset', 'p_show_adult'] }),
+    rpc('record_feed_impressions', () => null, { args: ['p_item_ids'] }),
+  ],
+
+  mounts: [pictures],
+
   seed: () => ({
-    stores: [
-      {
-        id: SEED_STORE_ID,
-        owner_id: SELLER.id,
-        name: 'Loja do Carlos',
-        slug: 'loja-do-carlos',
-        tagline: 'Capulanas e artesanato de Maputo',
-        logo_url: null,
-        cover_url: null,
-        theme_color: '#E2243C',
-        city: 'Maputo',
-        followers_count: 12,
-        created_at: SEED_CREATED_AT,
-        deleted_at: null,
-      },
-    ],
+    stores: storeRows(),
+    categories: categoryRows(),
+    products: productRows(),
+    posts: postRows(),
+    post_poll_votes: pollVoteRows(),
+    reseller_listings: resellerListingRows(),
+    resale_reputation: resaleReputationRows(),
+    product_likes: [{ user_id: BUYER.id, product_id: 'p-iphone-13', created_at: SEED_CREATED_AT }],
+    product_saves: [{ user_id: BUYER.id, product_id: 'p-sofa-3-lugares', created_at: SEED_CREATED_AT }],
     store_follows: [
       { id: '5f000000-0000-4000-8000-000000000001', follower_id: BUYER.id, store_id: SEED_STORE_ID, created_at: SEED_CREATED_AT },
     ],
-    categories: CATEGORY_NAMES.map(([name, slug], i) => ({ id: i + 1, name, slug, created_at: SEED_CREATED_AT })),
     cart_items: [
       { id: '9a000000-0000-4000-8000-000000000001', user_id: BUYER.id, product_id: 'p-capulana', quantity: 1, created_at: SEED_CREATED_AT },
       { id: '9a000000-0000-4000-8000-000000000002', user_id: BUYER.id, product_id: 'p-cesto', quantity: 2, created_at: SEED_CREATED_AT },

@@ -12,9 +12,9 @@ export const PLATFORM_STATUSES = ['online', 'maintenance', 'killswitch', 'read_o
 export type PlatformStatus = (typeof PLATFORM_STATUSES)[number];
 
 const GATE_MESSAGES = {
-  maintenance: 'A plataforma está em manutenção. Tente novamente mais tarde.',
+  maintenance: 'A plataforma está em manutenção. Tenta novamente mais tarde.',
   killswitch: 'O serviço está temporariamente indisponível.',
-  read_only: 'A plataforma está em modo só de leitura. Tente novamente mais tarde.',
+  read_only: 'A plataforma está em modo só de leitura. Tenta novamente mais tarde.',
 } as const;
 
 export function readPlatform(db: Database): { status: PlatformStatus; reason: string | null } {

@@ -6,7 +6,8 @@ import type { Row } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
 import { PgError, raise } from '../engine/pg_error.ts';
 import { rpc } from '../engine/rpc.ts';
-import { DEMO_ACCOUNTS, SEED_CREATED_AT, SEED_LEGAL_VERSION } from '../seed.ts';
+import { DEMO_ACCOUNTS, SEED_CREATED_AT, SEED_LEGAL_VERSION, SELLER_PROFILES, seedPictureUrl } from '../seed.ts';
+import type { SellerProfile } from '../seed.ts';
 
 const text = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
 const str = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -24,7 +25,43 @@ function seedProfile(a: (typeof DEMO_ACCOUNTS)[number]): Row {
     terms_accepted_at: SEED_CREATED_AT,
     terms_version: legal,
     privacy_version: legal,
+    show_phone: false,
   };
+}
+
+// the public seller columns that listings, posts and reposts embed
+function sellerColumns(p: SellerProfile): Row {
+  return {
+    avatar_url: seedPictureUrl(`avatar-${p.username}`),
+    location_city: p.city,
+    seller_level: p.level,
+    avg_rating: p.rating,
+    verified: p.verified,
+    total_sales: p.sales,
+    bio: p.bio,
+    is_official: p.official === true,
+  };
+}
+
+function seedProfiles(): Row[] {
+  const sellers = new Map(SELLER_PROFILES.map((p) => [p.id, p]));
+  const rows = DEMO_ACCOUNTS.map((a) => {
+    const seller = sellers.get(a.id);
+    return seller ? { ...seedProfile(a), ...sellerColumns(seller) } : seedProfile(a);
+  });
+  // people of the demo marketplace who have no account
+  for (const p of SELLER_PROFILES) {
+    if (DEMO_ACCOUNTS.some((a) => a.id === p.id)) continue;
+    rows.push({
+      id: p.id,
+      username: p.username,
+      full_name: p.fullName,
+      created_at: SEED_CREATED_AT,
+      onboarding_done: true,
+      ...sellerColumns(p),
+    });
+  }
+  return rows;
 }
 
 export const profiles: Domain = {
@@ -37,14 +74,23 @@ export const profiles: Domain = {
         'onboarding_done', 'terms_accepted_at', 'terms_version', 'privacy_version',
         // written by onboarding
         'phone', 'location_city', 'interests',
+        // privacy settings
+        'show_phone',
+        // the public seller summary
+        'bio', 'seller_level', 'avg_rating', 'verified', 'total_sales', 'is_official',
       ],
       primaryKey: 'id',
-      defaults: { created_at: gen.now, onboarding_done: false },
+      defaults: {
+        created_at: gen.now, onboarding_done: false, show_phone: false,
+        seller_level: 1, verified: false, total_sales: 0, is_official: false,
+      },
       unique: ['username'],
       rules: {
         select: () => true,
         update: (row, uid) => row.id === uid,
       },
+      // the phone is the owner's, shown to others only when they chose to show it
+      columnRules: { phone: (row, uid) => row.id === uid || row.show_phone === true },
     },
   ],
 
@@ -102,5 +148,5 @@ export const profiles: Domain = {
     }),
   ],
 
-  seed: () => ({ profiles: DEMO_ACCOUNTS.map(seedProfile) }),
+  seed: () => ({ profiles: seedProfiles() }),
 };

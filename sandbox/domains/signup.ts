@@ -2,11 +2,12 @@
 // accounts that are not free again yet.
 
 import { ApiError, route } from '../engine/api.ts';
+import { isEmailAddress } from '../engine/auth_store.ts';
 import type { Domain } from '../engine/domain.ts';
+import { holdForGuardian } from './account_standing.ts';
 
 const MIN_SIGNUP_AGE = 16;
 const ADULT_AGE = 18;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** An address of a deleted account that is still in its waiting period. */
 export const DELETED_EMAIL = 'eliminado@zuvamo.test';
@@ -33,7 +34,7 @@ export function signupAgeProblem(email: string, meta: Record<string, unknown>, n
   if (age < MIN_SIGNUP_AGE) return 'under the minimum age';
   if (age < ADULT_AGE) {
     const guardian = typeof meta.guardian_email === 'string' ? meta.guardian_email.trim().toLowerCase() : '';
-    if (!EMAIL.test(guardian)) return 'a minor needs a guardian_email';
+    if (!isEmailAddress(guardian)) return 'a minor needs a guardian_email';
     if (guardian === email.trim().toLowerCase()) return 'guardian_email is the account e-mail';
   }
   return null;
@@ -48,9 +49,13 @@ export const signup: Domain = {
     { name: 'account_deletions', columns: ['email', 'available_at'], primaryKey: 'email', rules: {} },
   ],
 
-  onUserCreated: (user) => {
+  // A minor's account waits for the guardian, who is mailed to authorise it.
+  onUserCreated: (user, state) => {
     const problem = signupAgeProblem(user.email, user.userMetadata);
     if (problem !== null) throw new Error(problem);
+    const dob = user.userMetadata.date_of_birth;
+    const age = typeof dob === 'string' ? ageOn(dob) : null;
+    if (age !== null && age < ADULT_AGE) holdForGuardian(state, user, String(user.userMetadata.guardian_email).trim().toLowerCase());
   },
 
   routes: [

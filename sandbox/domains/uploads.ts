@@ -37,11 +37,11 @@ export const uploads: Domain = {
       try {
         form = await ctx.formData();
       } catch {
-        throw new ApiError(400, 'Envie o ficheiro num formulário multipart.');
+        throw new ApiError(400, 'Envia o ficheiro num formulário multipart.');
       }
       const folder = form.get('folder');
       const file = form.get('file');
-      if (typeof folder !== 'string' || folder.trim() === '') throw new ApiError(400, 'Indique a pasta do ficheiro.');
+      if (typeof folder !== 'string' || folder.trim() === '') throw new ApiError(400, 'Indica a pasta do ficheiro.');
       if (file === null || typeof file === 'string') throw new ApiError(400, 'Falta o ficheiro.');
       const cleanFolder = folder.trim().replace(/^\/+|\/+$/g, '');
       if (!FOLDER.test(cleanFolder)) throw new ApiError(400, 'Pasta inválida.');

@@ -14,6 +14,10 @@ defineRoutes(
   route('POST', '/fixture/orders', (c) => reply(201, { order: ++orders, by: c.uid, body: c.body })),
   route('POST', '/fixture/refused', () => reply(409, { message: `recusado ${++orders}` })),
   route('POST', '/fixture/flaky', () => (++failures === 1 ? reply(503, { message: 'indisponível' }) : { ok: failures })),
+  route('POST', '/fixture/slow', async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return { order: ++orders };
+  }),
 );
 
 const ctx = withSandbox();
@@ -298,6 +302,13 @@ describe('Idempotency-Key', () => {
     const token = await accessToken(await signedIn(ctx.sb, BUYER));
     if (status === 422) await post('/fixture/orders', token, key);
     expect((await post(path, token, key)).status).toBe(status);
+  });
+
+  it('answers a repeat that comes while the first is still running with 409, and runs the handler once', async () => {
+    const token = await accessToken(await signedIn(ctx.sb, BUYER));
+    const [first, second] = await Promise.all([post('/fixture/slow', token, 'k-6'), post('/fixture/slow', token, 'k-6')]);
+    expect([first.status, second.status].sort()).toEqual([200, 409]);
+    expect(orders).toBe(1);
   });
 
   it('is forgotten on reset', async () => {

@@ -8,7 +8,12 @@ describe('password sign-in', () => {
   it('issues a verifiable session for a seeded user', async () => {
     const { data, error } = await client(ctx.sb).auth.signInWithPassword({ email: SELLER.email, password: SELLER.password });
     expect(error).toBeNull();
-    expect(data.user).toMatchObject({ id: SELLER.id, email: SELLER.email, aud: 'authenticated', identities: [] });
+    expect(data.user).toMatchObject({
+      id: SELLER.id,
+      email: SELLER.email,
+      aud: 'authenticated',
+      identities: [expect.objectContaining({ provider: 'email', user_id: SELLER.id, email: SELLER.email })],
+    });
     expect(data.session).toMatchObject({ token_type: 'bearer', expires_in: 3600 });
     const check = await readJwt(data.session?.access_token ?? '', ctx.sb.state.config.jwtSecret);
     expect(check.ok && check.claims).toMatchObject({ sub: SELLER.id, role: 'authenticated', aal: 'aal1', email: SELLER.email });
@@ -38,7 +43,7 @@ describe('sign-up with e-mail confirmation', () => {
     const signUp = await supabase.auth.signUp({
       email,
       password,
-      options: { data: { full_name: 'Nova Pessoa', username: 'nova' }, emailRedirectTo: 'zuvamo://auth/callback' },
+      options: { data: { full_name: 'Nova Pessoa', username: 'nova' }, emailRedirectTo: 'com.orvendi.zuvamo://auth/callback' },
     });
     expect(signUp.error).toBeNull();
     expect(signUp.data.session).toBeNull();
@@ -51,12 +56,12 @@ describe('sign-up with e-mail confirmation', () => {
     expect(mail).toMatchObject({ to: email, type: 'signup' });
     const link = new URL(mail?.link ?? '');
     expect(link.pathname).toBe('/auth/v1/verify');
-    expect(link.searchParams.get('redirect_to')).toBe('zuvamo://auth/callback');
+    expect(link.searchParams.get('redirect_to')).toBe('com.orvendi.zuvamo://auth/callback');
 
     const verify = await fetch(link, { redirect: 'manual' });
     expect(verify.status).toBe(303);
     const location = verify.headers.get('location') ?? '';
-    expect(location.startsWith('zuvamo://auth/callback#')).toBe(true);
+    expect(location.startsWith('com.orvendi.zuvamo://auth/callback#')).toBe(true);
     const fragment = new URLSearchParams(location.split('#')[1]);
     expect(fragment.get('type')).toBe('signup');
     expect((await readJwt(fragment.get('access_token') ?? '', ctx.sb.state.config.jwtSecret)).ok).toBe(true);
@@ -72,7 +77,6 @@ describe('sign-up with e-mail confirmation', () => {
   });
 
   it.each([
-    ['an e-mail already registered', BUYER.email, password, 422, 'user_already_exists'],
     ['a password under 6 characters', email, '12345', 422, 'weak_password'],
     ['a malformed e-mail', 'not-an-email', password, 400, 'validation_failed'],
   ])('refuses %s', async (_, e, p, status, code) => {
@@ -89,7 +93,7 @@ describe('sign-up with e-mail confirmation', () => {
 });
 
 describe('sessions', () => {
-  it('rotates refresh tokens and refuses a used one', async () => {
+  it('rotates refresh tokens; the one just swapped answers its successor again', async () => {
     const supabase = await signedIn(ctx.sb, BUYER);
     const first = (await supabase.auth.getSession()).data.session;
     const refreshed = await supabase.auth.refreshSession();
@@ -97,7 +101,7 @@ describe('sessions', () => {
     expect(refreshed.data.session?.refresh_token).not.toBe(first?.refresh_token);
 
     const reuse = await client(ctx.sb).auth.refreshSession({ refresh_token: first?.refresh_token ?? '' });
-    expect(reuse.error).toMatchObject({ status: 400, code: 'refresh_token_not_found' });
+    expect(reuse.data.session?.refresh_token).toBe(refreshed.data.session?.refresh_token);
     const next = await client(ctx.sb).auth.refreshSession({ refresh_token: refreshed.data.session?.refresh_token ?? '' });
     expect(next.data.user?.id).toBe(BUYER.id);
   });

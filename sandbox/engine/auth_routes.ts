@@ -3,14 +3,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import {
-  AuthError, authenticate, consumeEmailLink, consumeEmailToken, createUser, exchangeAuthCode, findUserByEmail,
+  allowedRedirect, AuthError, checkPasswordStrength, lookAlikeUser, validEmail, authenticate, consumeEmailLink, consumeEmailToken, createUser, exchangeAuthCode, findUserByEmail,
   hashPassword, issueAuthCode, normaliseEmail, parseGoogleIdToken, pkceChallenge, refreshSession, sendEmailLink,
   signInWithPassword, signOut, startSession, userJson, verifyPassword,
 } from './auth_store.ts';
 import type { SessionReply } from './auth_store.ts';
 import type { EmailType } from './auth_store.ts';
 import { sha256Hex } from './encoding.ts';
-import { bearerToken, isObject, parseJson, sendEmpty, sendJson } from './http.ts';
+import { bearerToken, isObject, parseJson, safeDecode, sendEmpty, sendJson } from './http.ts';
 import { Router } from './router.ts';
 import type { SandboxState } from './state.ts';
 
@@ -47,7 +47,7 @@ export function defineAuthRoutes(...defs: AuthRouteDefinition[]): void {
 const str = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 function redirectTarget(r: AuthRequest): string {
-  return r.url.searchParams.get('redirect_to') || r.state.config.siteUrl;
+  return allowedRedirect(r.state.auth, r.url.searchParams.get('redirect_to'));
 }
 
 function withFragment(target: string, fields: Record<string, string | number>): string {
@@ -85,9 +85,19 @@ const handlers: Record<string, AuthHandler> = {
     if (!email) throw new AuthError(400, 'validation_failed', 'To signup, please provide your email');
     if (!password) throw new AuthError(400, 'validation_failed', 'Signup requires a valid password');
     const data = isObject(r.body.data) ? r.body.data : {};
-    const user = await createUser(r.state, { email, password, userMetadata: data });
+    const address = validEmail(email);
+    checkPasswordStrength(password);
+    const existing = findUserByEmail(r.state.auth, address);
+    // E-mail confirmation is on, so a taken address is not told apart: a confirmed account gets no
+    // mail and a look-alike user, an unconfirmed one its confirmation again.
+    if (existing?.emailConfirmedAt) return { status: 200, body: lookAlikeUser(address) };
+    if (existing) {
+      sendEmailLink(r.state.auth, existing, 'signup', r.baseUrl, r.url.searchParams.get('redirect_to'));
+      return { status: 200, body: userJson(existing) };
+    }
+    const user = await createUser(r.state, { email: address, password, userMetadata: data });
     sendEmailLink(r.state.auth, user, 'signup', r.baseUrl, r.url.searchParams.get('redirect_to'));
-    // E-mail confirmation is on: the user comes back without a session.
+    // The user comes back without a session.
     return { status: 200, body: userJson(user) };
   },
 
@@ -111,25 +121,23 @@ const handlers: Record<string, AuthHandler> = {
   },
 
   'PUT /user': async (r) => {
-    const { user } = await authenticate(r.state.auth, bearerToken(r.req));
+    const { user, session } = await authenticate(r.state.auth, bearerToken(r.req));
     const password = str(r.body.password);
     const email = str(r.body.email);
+    if ((password !== null || email !== null) && session.aal !== 'aal2' && user.factors.some((f) => f.status === 'verified')) {
+      throw new AuthError(401, 'insufficient_aal', 'AAL2 session is required to update email or password when MFA is enabled.');
+    }
     if (password !== null) {
       if (user.passwordHash && (await verifyPassword(password, user.passwordHash))) {
         throw new AuthError(422, 'same_password', 'New password should be different from the old password.');
       }
-      if (password.length < 6) {
-        throw new AuthError(422, 'weak_password', 'Password should be at least 6 characters.', {
-          weak_password: { reasons: ['length'], message: 'Password should be at least 6 characters.' },
-        });
-      }
+      checkPasswordStrength(password);
       user.passwordHash = await hashPassword(password);
+      // a new password ends every other session of the account
+      signOut(r.state.auth, session, 'others');
     }
     if (email !== null && normaliseEmail(email) !== user.email) {
-      const wanted = normaliseEmail(email);
-      if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(wanted)) {
-        throw new AuthError(400, 'validation_failed', 'Unable to validate email address: invalid format');
-      }
+      const wanted = validEmail(email);
       const owner = findUserByEmail(r.state.auth, wanted);
       if (owner && owner.id !== user.id) {
         throw new AuthError(422, 'email_exists', 'A user with this email address has already been registered');
@@ -234,6 +242,12 @@ export async function handleAuth(
   ctx: { state: SandboxState; url: URL; rawBody: Buffer; baseUrl: string },
 ): Promise<void> {
   const path = ctx.url.pathname.slice('/auth/v1'.length).replace(/\/+$/, '');
+  // Go's HTTP server refuses a request whose path is not valid percent-encoding
+  if (safeDecode(path) === null) {
+    res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+    res.end('400 Bad Request');
+    return;
+  }
   const found = routes.match(req.method ?? 'GET', path);
   if (!found) {
     sendAuthError(res, new AuthError(404, 'not_found', 'Unsupported path'));

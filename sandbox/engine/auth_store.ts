@@ -22,6 +22,8 @@ export interface AuthUser {
   appMetadata: Record<string, unknown>;
   /** Second factors, enrolled or pending enrolment. */
   factors: AuthFactor[];
+  /** The id of the account's one identity (its e-mail, or the provider it came from). */
+  identityId: string;
   createdAt: string;
   updatedAt: string;
 }
@@ -53,14 +55,20 @@ export interface AuthSession {
 interface RefreshToken {
   sessionId: string;
   revoked: boolean;
+  /** When it was swapped for `child`; a replay soon after gets the child again. */
+  revokedAt: number | null;
+  child: string | null;
 }
 
 export type EmailType = 'signup' | 'recovery' | 'magiclink' | 'email_change';
 
+/** What the sandbox's mailbox holds: the auth server's mails, and the service's own (the guardian's). */
+export type SentEmailType = EmailType | 'guardian';
+
 export interface SentEmail {
   to: string;
   subject: string;
-  type: EmailType;
+  type: SentEmailType;
   link: string;
   sentAt: string;
 }
@@ -108,6 +116,8 @@ export class AuthStore {
   emailTokens = new Map<string, EmailToken>();
   authCodes = new Map<string, AuthCode>();
   emails: SentEmail[] = [];
+  /** When each kind of e-mail last went to an address, for the per-address send limit. */
+  lastEmailAt = new Map<string, number>();
 
   constructor(config: SandboxConfig) {
     this.config = config;
@@ -120,6 +130,7 @@ export class AuthStore {
     this.emailTokens.clear();
     this.authCodes.clear();
     this.emails = [];
+    this.lastEmailAt.clear();
   }
 }
 
@@ -168,6 +179,34 @@ export async function verifyPassword(password: string, stored: string | null): P
 
 export const normaliseEmail = (email: string): string => email.trim().toLowerCase();
 
+const MAX_EMAIL_LENGTH = 255;
+
+/** One `@`, something before it, a dotted domain after it, no spaces; checked in one pass. */
+export function isEmailAddress(email: string): boolean {
+  if (email.length > MAX_EMAIL_LENGTH || /\s/.test(email)) return false;
+  const at = email.indexOf('@');
+  if (at <= 0 || at !== email.lastIndexOf('@')) return false;
+  const domain = email.slice(at + 1);
+  const dot = domain.lastIndexOf('.');
+  return dot > 0 && dot < domain.length - 1;
+}
+
+/** The address as the auth server keeps it, or its refusal. */
+export function validEmail(email: string): string {
+  const wanted = normaliseEmail(email);
+  if (wanted.length > MAX_EMAIL_LENGTH) throw new AuthError(400, 'validation_failed', 'An email address is too long');
+  if (!isEmailAddress(wanted)) throw new AuthError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+  return wanted;
+}
+
+export function checkPasswordStrength(password: string): void {
+  if (password.length < 6) {
+    throw new AuthError(422, 'weak_password', 'Password should be at least 6 characters.', {
+      weak_password: { reasons: ['length'], message: 'Password should be at least 6 characters.' },
+    });
+  }
+}
+
 export function findUserByEmail(store: AuthStore, email: string): AuthUser | undefined {
   const wanted = normaliseEmail(email);
   for (const user of store.users.values()) if (user.email === wanted) return user;
@@ -198,16 +237,9 @@ export function onUserCreated(hook: UserCreatedHook): void {
 
 export async function createUser(state: SandboxState, input: NewUser): Promise<AuthUser> {
   const store = state.auth;
-  const email = normaliseEmail(input.email);
-  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
-    throw new AuthError(400, 'validation_failed', 'Unable to validate email address: invalid format');
-  }
+  const email = validEmail(input.email);
   if (findUserByEmail(store, email)) throw new AuthError(422, 'user_already_exists', 'User already registered');
-  if (!input.provider && input.password.length < 6) {
-    throw new AuthError(422, 'weak_password', 'Password should be at least 6 characters.', {
-      weak_password: { reasons: ['length'], message: 'Password should be at least 6 characters.' },
-    });
-  }
+  if (!input.provider) checkPasswordStrength(input.password);
   const now = new Date().toISOString();
   const id = input.id ?? randomUUID();
   const user: AuthUser = {
@@ -222,6 +254,7 @@ export async function createUser(state: SandboxState, input: NewUser): Promise<A
     userMetadata: { ...input.userMetadata, email, email_verified: !!input.confirmed, phone_verified: false, sub: id },
     appMetadata: { provider: input.provider ?? 'email', providers: [input.provider ?? 'email'] },
     factors: [],
+    identityId: randomUUID(),
     createdAt: now,
     updatedAt: now,
   };
@@ -240,6 +273,43 @@ export async function createUser(state: SandboxState, input: NewUser): Promise<A
   return user;
 }
 
+function identityJson(user: AuthUser): Record<string, unknown> {
+  const provider = typeof user.appMetadata.provider === 'string' ? user.appMetadata.provider : 'email';
+  return {
+    identity_id: user.identityId,
+    id: user.id,
+    user_id: user.id,
+    identity_data: { email: user.email, email_verified: user.emailConfirmedAt !== null, phone_verified: false, sub: user.id },
+    provider,
+    last_sign_in_at: user.lastSignInAt ?? user.createdAt,
+    created_at: user.createdAt,
+    updated_at: user.updatedAt,
+    email: user.email,
+  };
+}
+
+/**
+ * What sign-up answers for an address that already has a confirmed account while confirmation
+ * is on: a user that looks new (no identities), so the reply does not tell the address is taken.
+ */
+export function lookAlikeUser(email: string): Record<string, unknown> {
+  const now = new Date().toISOString();
+  return {
+    id: randomUUID(),
+    aud: 'authenticated',
+    role: 'authenticated',
+    email: normaliseEmail(email),
+    phone: '',
+    confirmation_sent_at: now,
+    app_metadata: { provider: 'email', providers: ['email'] },
+    user_metadata: {},
+    identities: [],
+    created_at: now,
+    updated_at: now,
+    is_anonymous: false,
+  };
+}
+
 export function userJson(user: AuthUser): Record<string, unknown> {
   return {
     id: user.id,
@@ -254,7 +324,7 @@ export function userJson(user: AuthUser): Record<string, unknown> {
     last_sign_in_at: user.lastSignInAt,
     app_metadata: user.appMetadata,
     user_metadata: user.userMetadata,
-    identities: [],
+    identities: [identityJson(user)],
     // the auth server leaves the key out when there are none
     ...(user.factors.length > 0
       ? {
@@ -276,7 +346,7 @@ export function userJson(user: AuthUser): Record<string, unknown> {
 
 function newRefreshToken(store: AuthStore, sessionId: string): string {
   const token = randomBytes(18).toString('base64url');
-  store.refreshTokens.set(token, { sessionId, revoked: false });
+  store.refreshTokens.set(token, { sessionId, revoked: false, revokedAt: null, child: null });
   return token;
 }
 
@@ -347,23 +417,38 @@ export async function signInWithPassword(store: AuthStore, email: string, passwo
   return startSession(store, user, 'password');
 }
 
-/** Swaps a refresh token for a new session reply; each token works once. */
+/** How long the token just swapped may be replayed (a client retrying a lost reply) and get its successor. */
+export const REFRESH_REUSE_INTERVAL_MS = 10_000;
+
+const refreshNotFound = (): AuthError =>
+  new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found', { error: 'invalid_grant' });
+
+/**
+ * Swaps a refresh token for a new session reply. The token just swapped works again for a short
+ * while and answers its successor; a replay of an older one ends the whole session (its family).
+ */
 export function refreshSession(store: AuthStore, token: string): Promise<SessionReply> {
   const entry = store.refreshTokens.get(token);
-  const session = entry && !entry.revoked ? store.sessions.get(entry.sessionId) : undefined;
+  const session = entry ? store.sessions.get(entry.sessionId) : undefined;
   const user = session ? store.users.get(session.userId) : undefined;
-  if (!entry || !session || !user) {
-    throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found', {
-      error: 'invalid_grant',
-    });
+  if (!entry || !session || !user) throw refreshNotFound();
+  if (entry.revoked) {
+    const child = entry.child ? store.refreshTokens.get(entry.child) : undefined;
+    const recent = entry.revokedAt !== null && Date.now() - entry.revokedAt < REFRESH_REUSE_INTERVAL_MS;
+    if (recent && child && !child.revoked && entry.child) return sessionReply(store, user, session, entry.child);
+    endSession(store, session.id);
+    throw new AuthError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used', { error: 'invalid_grant' });
   }
+  const next = newRefreshToken(store, session.id);
   entry.revoked = true;
-  return sessionReply(store, user, session, newRefreshToken(store, session.id));
+  entry.revokedAt = Date.now();
+  entry.child = next;
+  return sessionReply(store, user, session, next);
 }
 
 export function endSession(store: AuthStore, sessionId: string): void {
   store.sessions.delete(sessionId);
-  for (const entry of store.refreshTokens.values()) if (entry.sessionId === sessionId) entry.revoked = true;
+  for (const [token, entry] of store.refreshTokens) if (entry.sessionId === sessionId) store.refreshTokens.delete(token);
 }
 
 export function signOut(store: AuthStore, session: AuthSession, scope: 'global' | 'local' | 'others'): void {
@@ -399,11 +484,52 @@ export async function authenticate(store: AuthStore, token: string | null): Prom
 
 const EMAIL_TOKEN_TTL_MS = 24 * 3600 * 1000;
 const SUBJECTS: Record<EmailType, string> = {
-  signup: 'Confirme o seu registo',
-  recovery: 'Redefina a sua palavra-passe',
-  magiclink: 'O seu link de acesso',
-  email_change: 'Confirme o novo e-mail',
+  signup: 'Confirma o teu registo',
+  recovery: 'Redefine a tua palavra-passe',
+  magiclink: 'O teu link de acesso',
+  email_change: 'Confirma o novo e-mail',
 };
+
+/** One e-mail of a kind to an address per interval, as the auth server's per-user send frequency. */
+export function checkEmailFrequency(store: AuthStore, type: string, to: string): void {
+  const key = `${type}\u0000${to}`;
+  const last = store.lastEmailAt.get(key);
+  const wait = last === undefined ? 0 : Math.ceil((last + store.config.emailFrequencySeconds * 1000 - Date.now()) / 1000);
+  if (wait > 0) {
+    throw new AuthError(429, 'over_email_send_rate_limit', `For security purposes, you can only request this after ${wait} seconds.`);
+  }
+  store.lastEmailAt.set(key, Date.now());
+}
+
+function globRegex(pattern: string): RegExp {
+  let body = '';
+  for (let i = 0; i < pattern.length; i++) {
+    const c = pattern[i] as string;
+    if (c === '*' && pattern[i + 1] === '*') {
+      body += '.*';
+      i++;
+    } else if (c === '*') body += '[^./]*';
+    else body += c.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+  }
+  return new RegExp(`^${body}$`);
+}
+
+/**
+ * Where the auth server may send a user with tokens: the site's own host, or an address the
+ * allow-list names (globs, `*` within a name and `**` across). Any other falls back to the site.
+ */
+export function allowedRedirect(store: AuthStore, requested: string | null): string {
+  const site = store.config.siteUrl;
+  if (!requested) return site;
+  let url: URL;
+  try {
+    url = new URL(requested);
+  } catch {
+    return site;
+  }
+  if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname === new URL(site).hostname) return requested;
+  return store.config.redirectAllowList.some((p) => globRegex(p).test(requested)) ? requested : site;
+}
 
 /** Records an e-mail whose link goes to GET /auth/v1/verify, as the auth server's templates do. */
 export function sendEmailLink(
@@ -414,14 +540,15 @@ export function sendEmailLink(
   redirectTo: string | null,
   codeChallenge: PkceChallenge | null = null,
 ): SentEmail {
+  const to = type === 'email_change' && user.newEmail ? user.newEmail : user.email;
+  checkEmailFrequency(store, type, to);
   // the auth server marks PKCE links so the verify step knows to hand out a code
   const token = `${codeChallenge ? 'pkce_' : ''}${randomHex(28)}`;
   store.emailTokens.set(token, { userId: user.id, type, expiresAt: Date.now() + EMAIL_TOKEN_TTL_MS, codeChallenge });
   const link = new URL('/auth/v1/verify', baseUrl);
   link.searchParams.set('token', token);
   link.searchParams.set('type', type);
-  link.searchParams.set('redirect_to', redirectTo ?? store.config.siteUrl);
-  const to = type === 'email_change' && user.newEmail ? user.newEmail : user.email;
+  link.searchParams.set('redirect_to', allowedRedirect(store, redirectTo));
   const mail: SentEmail = { to, subject: SUBJECTS[type], type, link: link.toString(), sentAt: new Date().toISOString() };
   if (type === 'signup') user.confirmationSentAt = mail.sentAt;
   store.emails.push(mail);

@@ -8,12 +8,19 @@ export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 3600;
 // Where confirmation links land when the client gives no redirect_to (Expo web's port).
 export const DEFAULT_SITE_URL = 'http://127.0.0.1:8081';
 export const MAX_BODY_BYTES = 50 * 1024 * 1024;
+// Addresses besides the site's host that e-mailed links may lead to: the app's own scheme.
+export const DEFAULT_REDIRECT_ALLOW_LIST = ['com.orvendi.zuvamo://**'];
+export const DEFAULT_EMAIL_FREQUENCY_SECONDS = 60;
 
 export interface SandboxConfig {
   publishableKey: string;
   jwtSecret: string;
   accessTokenTtlSeconds: number;
   siteUrl: string;
+  /** Globs of the addresses besides the site's host that e-mailed links may lead to. */
+  redirectAllowList: string[];
+  /** The least time between two e-mails of one kind to one address. */
+  emailFrequencySeconds: number;
 }
 
 export function loadConfig(overrides: Partial<SandboxConfig> = {}): SandboxConfig {
@@ -23,5 +30,9 @@ export function loadConfig(overrides: Partial<SandboxConfig> = {}): SandboxConfi
     jwtSecret: overrides.jwtSecret ?? (env.SANDBOX_JWT_SECRET || DEFAULT_JWT_SECRET),
     accessTokenTtlSeconds: overrides.accessTokenTtlSeconds ?? DEFAULT_ACCESS_TOKEN_TTL_SECONDS,
     siteUrl: overrides.siteUrl ?? (env.SANDBOX_SITE_URL || DEFAULT_SITE_URL),
+    redirectAllowList:
+      overrides.redirectAllowList ??
+      (env.SANDBOX_REDIRECT_ALLOW_LIST ? env.SANDBOX_REDIRECT_ALLOW_LIST.split(',').map((p: string) => p.trim()).filter(Boolean) : DEFAULT_REDIRECT_ALLOW_LIST),
+    emailFrequencySeconds: overrides.emailFrequencySeconds ?? DEFAULT_EMAIL_FREQUENCY_SECONDS,
   };
 }

@@ -50,6 +50,8 @@ export interface TableDefinition {
   unique?: readonly (string | readonly string[])[];
   foreignKeys?: readonly ForeignKeyDefinition[];
   rules?: RowRules;
+  /** Columns only some callers may read; for the others the column reads as null, as a view hiding it would. */
+  columnRules?: Readonly<Record<string, RowRule>>;
 }
 
 export interface ForeignKey {
@@ -70,6 +72,7 @@ export interface Table {
   uniques: { name: string; columns: string[] }[];
   foreignKeys: ForeignKey[];
   rules?: RowRules;
+  columnRules?: Readonly<Record<string, RowRule>>;
 }
 
 /** Column default generators. */
@@ -95,6 +98,7 @@ export function defineTable(def: TableDefinition): Table {
   known(primaryKey, 'primaryKey');
   known(Object.keys(def.defaults ?? {}), 'defaults');
   known(def.notNull ?? [], 'notNull');
+  known(Object.keys(def.columnRules ?? {}), 'columnRules');
   const uniques = [
     { name: `${def.name}_pkey`, columns: primaryKey },
     ...(def.unique ?? []).map((u) => {
@@ -124,6 +128,7 @@ export function defineTable(def: TableDefinition): Table {
     uniques,
     foreignKeys,
     rules: def.rules,
+    columnRules: def.columnRules,
   };
   registry.set(def.name, table);
   return table;
@@ -155,6 +160,18 @@ export function allowed(table: Table, op: keyof RowRules, row: Row, uid: Uid): b
   if (!table.rules) return true;
   const rule = table.rules[op];
   return rule ? rule(row, uid) : false;
+}
+
+/** The row as `uid` may read it: columns its column rules keep from the caller read as null. */
+export function visibleRow(table: Table, row: Row, uid: Uid): Row {
+  if (!table.columnRules) return row;
+  let out: Row | null = null;
+  for (const [column, rule] of Object.entries(table.columnRules)) {
+    if (row[column] === null || row[column] === undefined || rule(row, uid)) continue;
+    out ??= { ...row };
+    out[column] = null;
+  }
+  return out ?? row;
 }
 
 function rlsViolation(table: Table): PgError {
@@ -214,6 +231,18 @@ export class Database {
     return this.rows(name)
       .filter((r) => where(r) && (!opts.rls || allowed(table, 'select', r, opts.rls.uid)))
       .map(cloneJson);
+  }
+
+  /** The tables as they stand now, unchanged by later writes (which replace arrays, never edit them). */
+  snapshot(): { rows(name: string): readonly Row[] } {
+    const data = new Map(this.data);
+    if (this.tx) for (const [name, rows] of this.tx.tables) data.set(name, [...rows]);
+    return {
+      rows: (name) => {
+        tableOrThrow(name);
+        return data.get(name) ?? [];
+      },
+    };
   }
 
   onChange(listener: (change: Change) => void): () => void {

@@ -66,7 +66,7 @@ export function parseJson(body: Buffer): ParsedJson {
 
 export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
   res.end(res.req.method === 'HEAD' ? undefined : text);
 }
 

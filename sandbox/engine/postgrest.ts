@@ -2,7 +2,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { allowed, tableOrThrow } from './db.ts';
+import { allowed, tableOrThrow, visibleRow } from './db.ts';
 import type { Row, Table, Uid } from './db.ts';
 import { bearerToken, header, isObject, parseJson, safeDecode, sendEmpty, sendJson } from './http.ts';
 import { readJwt } from './jwt.ts';
@@ -10,9 +10,10 @@ import type { JwtClaims } from './jwt.ts';
 import { PgError } from './pg_error.ts';
 import { filterColumns, matchesAll, parseColumnRef, parseCondition, parseError, parseLogic, parseOrder, sortRows, unquote } from './query.ts';
 import type { Filter } from './query.ts';
-import { findRpc } from './rpc.ts';
+import { closestRpc, findRpc } from './rpc.ts';
+import type { RpcDefinition } from './rpc.ts';
 import { embedPaths, keep, planSelect, project } from './select.ts';
-import type { EmbedParams, PlannedItem, ProjectOptions, SelectPlan } from './select.ts';
+import type { EmbedParams, PlannedItem, ProjectOptions, RowSource, SelectPlan } from './select.ts';
 import type { SandboxState } from './state.ts';
 
 export interface RestRequest {
@@ -29,6 +30,8 @@ interface Caller {
 }
 
 interface Prefer {
+  /** `return=` as given: representation, minimal or headers-only. */
+  returning: string | null;
   representation: boolean;
   count: boolean;
   resolution: 'merge' | 'ignore' | null;
@@ -43,6 +46,7 @@ interface Params {
 
 const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns']);
 const OBJECT_MEDIA = 'application/vnd.pgrst.object+json';
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 function parsePrefer(req: IncomingMessage): Prefer {
   const tokens = (header(req, 'prefer') ?? '').split(',').map((t) => t.trim());
@@ -50,8 +54,10 @@ function parsePrefer(req: IncomingMessage): Prefer {
   const first = (key: string): string | undefined =>
     tokens.find((t) => t.startsWith(`${key}=`))?.slice(key.length + 1);
   const resolution = first('resolution');
+  const returning = first('return');
   return {
-    representation: first('return') === 'representation',
+    returning: returning === 'representation' || returning === 'minimal' || returning === 'headers-only' ? returning : null,
+    representation: returning === 'representation',
     count: first('count') !== undefined,
     resolution: resolution === 'merge-duplicates' ? 'merge' : resolution === 'ignore-duplicates' ? 'ignore' : null,
     missingDefault: first('missing') === 'default',
@@ -137,6 +143,16 @@ function validate(plan: SelectPlan, params: Params): void {
   }
 }
 
+/** The preferences the reply honours, as `Preference-Applied` lists them. */
+function applied(prefer: Prefer, write: boolean): Record<string, string> {
+  const list: string[] = [];
+  if (write && prefer.resolution) list.push(`resolution=${prefer.resolution}-duplicates`);
+  if (write && prefer.missingDefault) list.push('missing=default');
+  if (write && prefer.returning) list.push(`return=${prefer.returning}`);
+  if (prefer.count) list.push('count=exact');
+  return list.length ? { 'Preference-Applied': list.join(', ') } : {};
+}
+
 function singleError(rows: number): PgError {
   return new PgError(406, 'PGRST116', 'Cannot coerce the result to a single JSON object', `The result contains ${rows} rows`);
 }
@@ -154,7 +170,7 @@ function stripNulls(value: unknown): unknown {
 function sendBody(r: RestRequest, status: number, rows: Row[], single: boolean, headers: Record<string, string>): void {
   let body: unknown = single ? rows[0] : rows;
   if ((header(r.req, 'accept') ?? '').includes('nulls=stripped')) body = stripNulls(body);
-  sendJson(r.res, status, body, headers);
+  sendJson(r.res, status, body, { ...headers, 'Content-Type': single ? `${OBJECT_MEDIA}; charset=utf-8` : JSON_TYPE });
 }
 
 function paging(r: RestRequest, top: EmbedParams): { offset: number; limit: number | null } {
@@ -182,18 +198,28 @@ function sendRead(r: RestRequest, plan: SelectPlan, rows: Row[], params: Params,
   const totalText = prefer.count ? String(total) : '*';
   const headers = { 'Content-Range': page.length === 0 ? `*/${totalText}` : `${offset}-${offset + page.length - 1}/${totalText}` };
   const status = prefer.count && page.length < total && !single ? 206 : 200;
-  if (r.req.method === 'HEAD') sendEmpty(r.res, status, headers);
-  else sendBody(r, status, out, single, headers);
+  const withApplied = { ...headers, ...applied(prefer, false) };
+  if (r.req.method === 'HEAD') sendEmpty(r.res, status, { ...withApplied, 'Content-Type': single ? `${OBJECT_MEDIA}; charset=utf-8` : JSON_TYPE });
+  else sendBody(r, status, out, single, withApplied);
 }
 
-function sendWritten(r: RestRequest, caller: Caller, plan: SelectPlan | null, rows: Row[], status: number): void {
+/**
+ * What a write answers. Embedded resources are read as the database stood before the statement,
+ * as PostgREST's returning query sees them, so children a cascading delete removed still show.
+ */
+function sendWritten(r: RestRequest, caller: Caller, plan: SelectPlan | null, rows: Row[], status: number, before: RowSource): void {
   const prefer = parsePrefer(r.req);
-  const headers: Record<string, string> = prefer.count ? { 'Content-Range': `*/${rows.length}` } : {};
+  const total = prefer.count ? String(rows.length) : '*';
+  const range = r.req.method === 'PATCH' && rows.length > 0 ? `0-${rows.length - 1}/${total}` : `*/${total}`;
+  const headers: Record<string, string> = { 'Content-Range': range, ...applied(prefer, true) };
   if (!plan) {
     sendEmpty(r.res, status === 201 ? 201 : 204, headers);
     return;
   }
-  const out = project(plan, rows, { db: r.state.db, rls: { uid: caller.uid }, embeds: new Map() });
+  const params = collectParams(r.url, () => false);
+  validate(plan, { ...params, top: { ...params.top, filters: [] } });
+  const sorted = params.top.order ? sortRows(rows, params.top.order) : rows;
+  const out = project(plan, sorted, { db: before, rls: { uid: caller.uid }, embeds: params.embeds });
   sendBody(r, status, out, wantsSingle(r.req), headers);
 }
 
@@ -232,6 +258,7 @@ function insertRows(r: RestRequest, caller: Caller, table: Table): void {
   const plan = representationPlan(r, table);
   const single = wantsSingle(r.req);
   const onConflict = r.url.searchParams.get('on_conflict');
+  const before = r.state.db.snapshot();
   const written = r.state.db.insert(table.name, rows, {
     rls: { uid: caller.uid },
     upsert: prefer.resolution
@@ -244,7 +271,7 @@ function insertRows(r: RestRequest, caller: Caller, table: Table): void {
       if (single && touched.length !== 1) throw singleError(touched.length);
     },
   });
-  sendWritten(r, caller, plan, written, 201);
+  sendWritten(r, caller, plan, written, 201, before);
 }
 
 function updateRows(r: RestRequest, caller: Caller, table: Table): void {
@@ -253,26 +280,28 @@ function updateRows(r: RestRequest, caller: Caller, table: Table): void {
   const filters = writeFilters(r, table, 'UPDATE');
   const plan = representationPlan(r, table);
   const single = wantsSingle(r.req);
+  const before = r.state.db.snapshot();
   const written = r.state.db.update(table.name, (row) => matchesAll(row, filters), body, {
     rls: { uid: caller.uid },
     beforeCommit: (touched) => {
       if (single && touched.length !== 1) throw singleError(touched.length);
     },
   });
-  sendWritten(r, caller, plan, written, 200);
+  sendWritten(r, caller, plan, written, 200, before);
 }
 
 function deleteRows(r: RestRequest, caller: Caller, table: Table): void {
   const filters = writeFilters(r, table, 'DELETE');
   const plan = representationPlan(r, table);
   const single = wantsSingle(r.req);
+  const before = r.state.db.snapshot();
   const removed = r.state.db.delete(table.name, (row) => matchesAll(row, filters), {
     rls: { uid: caller.uid },
     beforeCommit: (touched) => {
       if (single && touched.length !== 1) throw singleError(touched.length);
     },
   });
-  sendWritten(r, caller, plan, removed, 200);
+  sendWritten(r, caller, plan, removed, 200, before);
 }
 
 function readTable(r: RestRequest, caller: Caller, table: Table): void {
@@ -282,7 +311,12 @@ function readTable(r: RestRequest, caller: Caller, table: Table): void {
   const opts: ProjectOptions = { db: r.state.db, rls: { uid: caller.uid }, embeds: params.embeds };
   const rows = r.state.db
     .rows(table.name)
-    .filter((row) => allowed(table, 'select', row, caller.uid) && matchesAll(row, params.top.filters) && keep(plan.items, row, opts));
+    .filter(
+      (row) =>
+        allowed(table, 'select', row, caller.uid) &&
+        matchesAll(visibleRow(table, row, caller.uid), params.top.filters) &&
+        keep(plan.items, row, opts),
+    );
   sendRead(r, plan, rows, params, opts);
 }
 
@@ -299,23 +333,19 @@ async function callRpc(r: RestRequest, caller: Caller, name: string): Promise<vo
   if (!viaQuery && method !== 'POST') {
     throw new PgError(405, 'PGRST101', 'Only GET, HEAD or POST are allowed for functions');
   }
-  const declared = def?.args ? new Set(def.args) : null;
-  const params = collectParams(r.url, (key) => viaQuery && (declared ? declared.has(key) : true));
+  const declared = new Set(def?.args ?? []);
+  // On GET a parameter is an argument when the function takes it, or when it is no filter.
+  const params = collectParams(r.url, (key) => viaQuery && (declared.has(key) || !isFilterParam(key, r.url.searchParams.get(key) ?? '')));
   let args: Record<string, unknown> = params.args;
   if (!viaQuery) {
     const parsed = parseJson(r.rawBody);
     if (!parsed.ok || (parsed.value !== undefined && !isObject(parsed.value))) throw new PgError(400, 'PGRST102', 'Empty or invalid json');
     args = (parsed.value as Record<string, unknown> | undefined) ?? {};
   }
-  if (!def) {
-    const names = Object.keys(args).sort();
-    throw new PgError(
-      404,
-      'PGRST202',
-      `Could not find the function public.${name}${names.length ? `(${names.join(', ')})` : ' without parameters'} in the schema cache`,
-      null,
-      null,
-    );
+  const given = Object.keys(args);
+  const optional = new Set(def?.optional ?? []);
+  if (!def || given.some((a) => !declared.has(a)) || [...declared].some((a) => !optional.has(a) && !given.includes(a))) {
+    throw functionNotFound(name, given, def);
   }
   const result = await def.fn(args, { uid: caller.uid, claims: caller.claims, db: r.state.db, sandbox: r.state });
   if (result === undefined) {
@@ -332,6 +362,34 @@ async function callRpc(r: RestRequest, caller: Caller, name: string): Promise<vo
   if (rows.length > 0 || def.returns) validate(plan, params);
   const opts: ProjectOptions = { db: r.state.db, rls: { uid: caller.uid }, embeds: params.embeds };
   sendRead(r, plan, rows.filter((row) => matchesAll(row, params.top.filters) && keep(plan.items, row, opts)), params, opts);
+}
+
+/** PostgREST's answer when no function has this name and these argument names. */
+function functionNotFound(name: string, given: string[], def: RpcDefinition | undefined): PgError {
+  const names = [...given].sort();
+  const sig = names.length ? `(${names.join(', ')})` : ' without parameters';
+  const searched = names.length ? ` with parameter${names.length > 1 ? 's' : ''} ${names.join(', ')}` : ' without parameters';
+  const closest = def ?? closestRpc(name);
+  const closestArgs = closest && (closest.args ?? []).length > 0 ? `(${[...(closest.args ?? [])].sort().join(', ')})` : '';
+  return new PgError(
+    404,
+    'PGRST202',
+    `Could not find the function public.${name}${sig} in the schema cache`,
+    `Searched for the function public.${name}${searched}, but no matches were found in the schema cache.`,
+    closest ? `Perhaps you meant to call the function public.${closest.name}${closestArgs}` : null,
+  );
+}
+
+/** Is `key=value` a filter on a function's result rather than an argument? */
+function isFilterParam(key: string, value: string): boolean {
+  const last = key.split('.').pop() ?? '';
+  if (last === 'or' || last === 'and' || key.includes('.')) return true;
+  try {
+    parseCondition(parseColumnRef(last), value);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Who is calling: the publishable key (or nothing) is anonymous; a JWT must verify. */
@@ -373,11 +431,23 @@ async function dispatch(r: RestRequest): Promise<void> {
   }
 }
 
+/** A token problem, or a refusal for a caller without a token: PostgREST asks for credentials with 401. */
+function challenge(r: RestRequest, e: PgError): { status: number; headers: Record<string, string> } {
+  if (e.code === 'PGRST301' || e.code === 'PGRST303') {
+    return { status: 401, headers: { 'WWW-Authenticate': `Bearer error="invalid_token", error_description="${e.message}"` } };
+  }
+  const token = bearerToken(r.req);
+  const anonymous = !token || token === r.state.config.publishableKey;
+  if (e.code === '42501') return anonymous ? { status: 401, headers: { 'WWW-Authenticate': 'Bearer' } } : { status: 403, headers: {} };
+  return { status: e.status, headers: {} };
+}
+
 export async function handleRest(r: RestRequest): Promise<void> {
   try {
     await dispatch(r);
   } catch (e) {
     if (!(e instanceof PgError)) throw e;
-    sendJson(r.res, e.status, e.toJSON());
+    const { status, headers } = challenge(r, e);
+    sendJson(r.res, status, e.toJSON(), headers);
   }
 }

@@ -1,6 +1,8 @@
 // Filter, order and comparison semantics of PostgREST over plain JSON rows. Filters use
 // SQL's three-valued logic, so `neq` and `not.eq` never match nulls, as in Postgres.
 
+import { RE2JS } from 're2js';
+
 import type { Row } from './db.ts';
 import { PgError } from './pg_error.ts';
 
@@ -110,12 +112,40 @@ export function parseCondition(ref: ColumnRef, text: string, inTree = false): Fi
   return { kind: 'op', ref, negate, op: m[1] as string, modifier: m[2] ?? null, value };
 }
 
-/** Parses the value of `or=`/`and=`: `(a.eq.1,and(b.gt.2,c.is.null))`. */
+// Deeper trees are refused before parsing, so a crafted one cannot exhaust the stack.
+const MAX_LOGIC_DEPTH = 100;
+
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let max = 0;
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quoted) {
+      if (c === '\\') i++;
+      else if (c === '"') quoted = false;
+    } else if (c === '"') quoted = true;
+    else if (c === '(') max = Math.max(max, ++depth);
+    else if (c === ')') depth--;
+  }
+  return max;
+}
+
+/** Parses the value of `or=`/`and=`: `(a.eq.1, and(b.gt.2,c.is.null))`; spaces around items are ignored. */
 export function parseLogic(op: 'and' | 'or', negate: boolean, text: string): Filter {
+  const tree = text.trim();
+  if (nestingDepth(tree) > MAX_LOGIC_DEPTH) {
+    throw new PgError(400, 'PGRST100', `"failed to parse logic tree (${tree.slice(0, 60)}…)"`, `More than ${MAX_LOGIC_DEPTH} nested levels.`);
+  }
+  return parseTree(op, negate, tree);
+}
+
+function parseTree(op: 'and' | 'or', negate: boolean, text: string): Filter {
   if (!text.startsWith('(') || !text.endsWith(')')) throw parseError(`logic tree (${text})`);
-  const items = splitTopLevel(text.slice(1, -1)).map((item): Filter => {
+  const items = splitTopLevel(text.slice(1, -1)).map((untrimmed): Filter => {
+    const item = untrimmed.trim();
     const nested = /^(not\.)?(and|or)(\(.*\))$/s.exec(item);
-    if (nested) return parseLogic(nested[2] as 'and' | 'or', nested[1] !== undefined, nested[3] as string);
+    if (nested) return parseTree(nested[2] as 'and' | 'or', nested[1] !== undefined, nested[3] as string);
     const dot = item.indexOf('.');
     if (dot <= 0) throw parseError(`logic tree (${text})`);
     return parseCondition(parseColumnRef(item.slice(0, dot)), item.slice(dot + 1), true);
@@ -217,7 +247,7 @@ function compareLiteral(value: unknown, literal: string): number {
   return compareValues(value, coerce(value, literal));
 }
 
-function likeRegex(pattern: string, insensitive: boolean): RegExp {
+function likeRegex(pattern: string, insensitive: boolean): RE2JS {
   const literal = (c: string): string => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   let body = '';
   for (let i = 0; i < pattern.length; i++) {
@@ -226,13 +256,36 @@ function likeRegex(pattern: string, insensitive: boolean): RegExp {
     if (c === '\\' && i + 1 < pattern.length) body += literal(pattern[++i] as string);
     else body += c === '%' || c === '*' ? '.*' : c === '_' ? '.' : literal(c);
   }
-  return new RegExp(`^${body}$`, insensitive ? 'is' : 's');
+  return regex(`(?s)^${body}$`, insensitive);
 }
 
-/** `{a,b}` or `(a,b)` into its unquoted items. */
+/** `{a,b}` or `(a,b)` into its unquoted items; an array literal ignores spaces around its items, as Postgres does. */
 function listItems(text: string): string[] {
   const inner = text.slice(1, -1);
-  return inner === '' ? [] : splitTopLevel(inner).map(unquote);
+  if (inner.trim() === '') return [];
+  const items = splitTopLevel(inner);
+  return (text.startsWith('{') ? items.map((i) => i.trim()) : items).map(unquote);
+}
+
+const patterns = new Map<string, RE2JS>();
+
+/**
+ * A POSIX-style pattern, matched in linear time (RE2), so no pattern can stall the server as
+ * backtracking would; the real server bounds it with its statement timeout.
+ */
+function regex(pattern: string, insensitive: boolean): RE2JS {
+  const key = `${insensitive ? 'i' : 'c'}${pattern}`;
+  let compiled = patterns.get(key);
+  if (!compiled) {
+    try {
+      compiled = RE2JS.compile(pattern, insensitive ? RE2JS.CASE_INSENSITIVE : 0);
+    } catch (e) {
+      throw new PgError(400, '2201B', `invalid regular expression: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    if (patterns.size > 500) patterns.clear();
+    patterns.set(key, compiled);
+  }
+  return compiled;
 }
 
 function arrayLiteral(text: string): unknown[] {
@@ -305,10 +358,10 @@ function applyOp(op: string, value: unknown, literal: string): Tri {
       return compareLiteral(value, literal) <= 0;
     case 'like':
     case 'ilike':
-      return likeRegex(literal, op === 'ilike').test(String(value));
+      return likeRegex(literal, op === 'ilike').matcher(String(value)).find();
     case 'match':
     case 'imatch':
-      return new RegExp(literal, op === 'imatch' ? 'i' : '').test(String(value));
+      return regex(literal, op === 'imatch').matcher(String(value)).find();
     case 'in': {
       if (!literal.startsWith('(') || !literal.endsWith(')')) throw parseError(`filter (in.${literal})`);
       return listItems(literal).some((item) => compareLiteral(value, item) === 0);

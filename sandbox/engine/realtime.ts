@@ -9,7 +9,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { RawData, WebSocket } from 'ws';
 
-import { allowed, findTable } from './db.ts';
+import { allowed, findTable, visibleRow } from './db.ts';
 import type { Change, Row, Uid } from './db.ts';
 import { header, isObject, parseJson, safeDecode, sendEmpty, sendJson } from './http.ts';
 import { looksLikeJwt, readJwt } from './jwt.ts';
@@ -410,8 +410,8 @@ export class RealtimeHub {
               commit_timestamp: change.commit_timestamp,
               type: change.type,
               columns: [],
-              record: change.record,
-              old_record: change.old_record,
+              record: change.record && table ? visibleRow(table, change.record, conn.uid) : change.record,
+              old_record: change.old_record && table ? visibleRow(table, change.old_record, conn.uid) : change.old_record,
               errors: null,
             },
           },

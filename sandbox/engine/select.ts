@@ -1,8 +1,8 @@
 // The `select=` language: columns, renames, JSON arrows, `count()` and embedded resources
 // over declared foreign keys, resolved as PostgREST does (including its ambiguity errors).
 
-import { allowed, findTable, referencedColumns } from './db.ts';
-import type { Database, ForeignKey, Row, Table, Uid } from './db.ts';
+import { allowed, findTable, referencedColumns, visibleRow } from './db.ts';
+import type { ForeignKey, Row, Table, Uid } from './db.ts';
 import { PgError } from './pg_error.ts';
 import {
   matchesAll, parseColumnRef, parseError, refName, resolveRef, sortRows, splitTopLevel, unquote,
@@ -11,7 +11,7 @@ import type { ColumnRef, Filter, OrderTerm } from './query.ts';
 
 type SelectItem =
   | { kind: 'star' }
-  | { kind: 'column'; alias: string | null; ref: ColumnRef }
+  | { kind: 'column'; alias: string | null; ref: ColumnRef; cast: string | null }
   | { kind: 'count'; alias: string | null }
   | { kind: 'embed'; alias: string | null; name: string; hint: string | null; inner: boolean; spread: boolean; items: SelectItem[] };
 
@@ -26,7 +26,7 @@ export interface Relationship {
 
 export type PlannedItem =
   | { kind: 'star' }
-  | { kind: 'column'; key: string; ref: ColumnRef }
+  | { kind: 'column'; key: string; ref: ColumnRef; cast: string | null }
   | { kind: 'count'; key: string }
   | { kind: 'embed'; key: string; paths: string[]; rel: Relationship; inner: boolean; spread: boolean; emit: boolean; items: PlannedItem[] };
 
@@ -43,10 +43,62 @@ export interface EmbedParams {
   offset: number;
 }
 
+/** Where embedded rows are read from: the database, or a snapshot of it. */
+export interface RowSource {
+  rows(name: string): readonly Row[];
+}
+
 export interface ProjectOptions {
-  db: Database;
+  db: RowSource;
   rls?: { uid: Uid };
   embeds: Map<string, EmbedParams>;
+}
+
+const CASTS: Record<string, string> = {
+  text: 'text', varchar: 'text', 'character varying': 'text', char: 'text', character: 'text', uuid: 'text',
+  int: 'integer', integer: 'integer', int2: 'integer', int4: 'integer', int8: 'integer', smallint: 'integer', bigint: 'integer',
+  numeric: 'numeric', decimal: 'numeric', real: 'numeric', float4: 'numeric', float8: 'numeric', 'double precision': 'numeric',
+  bool: 'boolean', boolean: 'boolean', json: 'json', jsonb: 'json',
+};
+
+function castType(name: string): string {
+  const type = CASTS[name.trim().toLowerCase()];
+  if (!type) throw new PgError(400, '42704', `type "${name.trim()}" does not exist`);
+  return type;
+}
+
+function invalidCast(type: string, value: unknown): PgError {
+  return new PgError(400, '22P02', `invalid input syntax for type ${type}: "${typeof value === 'string' ? value : JSON.stringify(value)}"`);
+}
+
+/** What `column::type` turns a stored value into, as Postgres casts it. */
+function castValue(value: unknown, type: string): unknown {
+  if (value === null) return null;
+  switch (type) {
+    case 'text':
+      return typeof value === 'string' ? value : JSON.stringify(value);
+    case 'integer':
+    case 'numeric': {
+      const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+      if (!Number.isFinite(n) || (type === 'integer' && typeof value === 'string' && !/^\s*[+-]?\d+\s*$/.test(value))) {
+        throw invalidCast(type, value);
+      }
+      return type === 'integer' ? Math.round(n) : n;
+    }
+    case 'boolean':
+      if (typeof value === 'boolean') return value;
+      if (typeof value === 'number') return value !== 0;
+      if (typeof value === 'string' && /^(t|true|y|yes|on|1)$/i.test(value.trim())) return true;
+      if (typeof value === 'string' && /^(f|false|n|no|off|0)$/i.test(value.trim())) return false;
+      throw invalidCast(type, value);
+    default:
+      if (typeof value !== 'string') return value;
+      try {
+        return JSON.parse(value) as unknown;
+      } catch {
+        throw invalidCast(type, value);
+      }
+  }
 }
 
 function splitAlias(text: string): { alias: string | null; rest: string } {
@@ -78,9 +130,9 @@ function parseItems(text: string): SelectItem[] {
     }
     if (spread) throw parseError(`select (${raw})`);
     const { alias, rest } = splitAlias(text);
-    // Casts change only the JSON type, which the sandbox leaves as stored.
-    const column = rest.replace(/::[\w\s[\]]+$/, '');
-    return { kind: 'column', alias, ref: parseColumnRef(column) };
+    const cast = /::([a-z][a-z0-9 ]*)$/i.exec(rest);
+    const column = cast ? rest.slice(0, cast.index) : rest;
+    return { kind: 'column', alias, ref: parseColumnRef(column), cast: cast ? castType(cast[1] as string) : null };
   });
 }
 
@@ -132,7 +184,7 @@ function planItems(table: Table, parsed: SelectItem[], parentPath: string): Plan
         if (!table.columns.includes(item.ref.column)) {
           throw new PgError(400, '42703', `column ${table.name}.${item.ref.column} does not exist`);
         }
-        return { kind: 'column', key: item.alias ?? refName(item.ref), ref: item.ref };
+        return { kind: 'column', key: item.alias ?? refName(item.ref), ref: item.ref, cast: item.cast };
       case 'embed': {
         const rels = relationshipsFor(table, item.name, item.hint);
         if (rels.length === 0) {
@@ -193,7 +245,7 @@ function related(item: Extract<PlannedItem, { kind: 'embed' }>, row: Row, opts: 
     (r) =>
       rel.remoteColumns.every((c, i) => JSON.stringify(r[c]) === JSON.stringify(row[rel.localColumns[i] as string])) &&
       (!opts.rls || allowed(rel.target, 'select', r, opts.rls.uid)) &&
-      matchesAll(r, params?.filters ?? []) &&
+      matchesAll(opts.rls ? visibleRow(rel.target, r, opts.rls.uid) : r, params?.filters ?? []) &&
       keep(item.items, r, opts),
   );
 }
@@ -209,13 +261,14 @@ function projectLevel(items: PlannedItem[], table: Table, rows: Row[], opts: Pro
   return rows.map((row) => projectRow(items, table, row, opts));
 }
 
-export function projectRow(items: PlannedItem[], table: Table, row: Row, opts: ProjectOptions): Row {
+export function projectRow(items: PlannedItem[], table: Table, stored: Row, opts: ProjectOptions): Row {
+  const row = opts.rls ? visibleRow(table, stored, opts.rls.uid) : stored;
   const out: Row = {};
   for (const item of items) {
     if (item.kind === 'star') {
       for (const c of table.columns) out[c] = row[c] ?? null;
     } else if (item.kind === 'column') {
-      out[item.key] = resolveRef(row, item.ref);
+      out[item.key] = item.cast ? castValue(resolveRef(row, item.ref), item.cast) : resolveRef(row, item.ref);
     } else if (item.kind === 'embed') {
       let rows = related(item, row, opts);
       let value: unknown;

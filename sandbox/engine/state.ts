@@ -18,6 +18,8 @@ export interface SandboxState {
   files: FileStore;
   faults: Fault[];
   realtime: RealtimePush;
+  /** Where the running sandbox answers, for links in the mails it sends; set once it listens. */
+  publicUrl: string;
   /** Replies kept per caller and `Idempotency-Key`. */
   idempotency: Map<string, IdempotentReply>;
 }
@@ -30,6 +32,7 @@ export function createState(config: SandboxConfig): SandboxState {
     files: new FileStore(),
     faults: [],
     realtime: { broadcast: () => {} },
+    publicUrl: '',
     idempotency: new Map(),
   };
 }

@@ -6,7 +6,7 @@ import { backgroundUploadOver, UploadWorker } from '../core/background/upload_wo
 import { storyUploadQueue } from './story_upload_queue';
 
 // The scheduler may start the app's code for this task alone, with no root object: the task is
-// defined as this module loads (the start-up module imports it) and builds its device pieces itself.
+// defined as this module loads (the entry file imports it first) and builds its device pieces itself.
 const deviceWorker = new UploadWorker(() => {
   const device = createDevicePlatform();
   return {

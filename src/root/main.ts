@@ -42,6 +42,7 @@ async function run(settings: Settings): Promise<ZuvamoApp> {
   const storage = new SecureSessionStorage(sessionStorageKey(settings.supabaseUrl), device.secureStore, device.preferences);
   await storage.initialize();
   const supabase = createSupabase(settings, storage);
+  BackgroundUpload.attachAppClient(supabase);
 
   ApiCache.instance = new ApiCache(device.openFileStore);
   await ApiCache.instance.init();

@@ -117,6 +117,7 @@ export class ZuvamoApp {
       env.device.connectivity,
       () => this.authRepo.currentUser?.id ?? '',
       env.device.clock,
+      { random: env.device.random },
     );
     this.actionOutbox.start();
     this.storyOutbox = new StoryOutbox(new StoryEditorRepository(this.api, supabase), env.device.preferences, env.device.connectivity, {

@@ -36,7 +36,7 @@ async function device(signIn: boolean) {
     files,
     schedule: upload.schedule,
   });
-  return { outbox, files, preferences, work, worker, run: () => work.run(UPLOAD_TASK_NAME) };
+  return { outbox, files, preferences, work, worker, upload, supabase, run: () => work.run(UPLOAD_TASK_NAME) };
 }
 
 const stories = () => ctx.sb.state.db.rows('stories');
@@ -91,5 +91,22 @@ it('keeps one story when the app and the task both send it', async () => {
   d.preferences.entries.set(STORY_OUTBOX_KEY, stored);
   expect(await d.run()).toBe(true);
   expect(stories()).toHaveLength(1);
+  await d.worker.dispose();
+});
+
+it('uses the running app\'s client while the app is alive, and makes none of its own', async () => {
+  const d = await device(true);
+  await d.outbox.enqueue({ kind: 'text', text: 'Com a app aberta' });
+  d.upload.attachAppClient(d.supabase);
+  const own = jest.spyOn(d.worker, '_ensureSupabase');
+  expect(await d.run()).toBe(true);
+  expect(own).not.toHaveBeenCalled();
+  expect(stories()).toHaveLength(1);
+});
+
+it('gives the task\'s own client no refresher of its own', async () => {
+  const d = await device(true);
+  const own = await d.worker._ensureSupabase();
+  expect((own.auth as unknown as { autoRefreshToken: boolean }).autoRefreshToken).toBe(false);
   await d.worker.dispose();
 });

@@ -1,5 +1,5 @@
 import {
-  EMAIL_DISPOSABLE, EMAIL_INVALID, Identity, NAME_FAKE, NAME_MISSING, NAME_SYMBOLS, NAME_TOO_LONG, NAME_TOO_SHORT,
+  EMAIL_DISPOSABLE, EMAIL_INVALID, EMAIL_MAX, Identity, NAME_FAKE, NAME_MISSING, NAME_SYMBOLS, NAME_TOO_LONG, NAME_TOO_SHORT,
   PHONE_FAKE, PHONE_INVALID, PHONE_MISSING,
 } from './identity';
 
@@ -91,7 +91,32 @@ describe('Identity.checkEmail', () => {
     ['ana@mailinator.com', EMAIL_DISPOSABLE],
     ['ana@eu.mailinator.com', EMAIL_DISPOSABLE],
     ['ANA@YOPMAIL.COM', EMAIL_DISPOSABLE],
+    // control and invisible characters
+    ['ana\u0000@zuvamo.mz', EMAIL_INVALID],
+    ['ana\u0007@zuvamo.mz', EMAIL_INVALID],
+    ['ana\u200b@zuvamo.mz', EMAIL_INVALID],
+    ['ana@zuva\u200dmo.mz', EMAIL_INVALID],
+    ['ana@\u202ezm.omavuz', EMAIL_INVALID],
+    ['\ufeffana@zuvamo.mz', EMAIL_INVALID],
+    ['ana\u2028@zuvamo.mz', EMAIL_INVALID],
+    ['ana@zuvamo.mz\u00ad', EMAIL_INVALID],
+    [`${'a'.repeat(64)}@${'b'.repeat(183)}.co.mz`, null],
+    [`${'a'.repeat(64)}@${'b'.repeat(184)}.co.mz`, EMAIL_INVALID],
   ])('%j answers %j', (raw, expected) => {
     expect(Identity.checkEmail(raw)).toBe(expected);
+  });
+
+  it('refuses a 20 KB paste without running any pattern over it', () => {
+    const seen: number[] = [];
+    const test = RegExp.prototype.test;
+    const spy = jest.spyOn(RegExp.prototype, 'test').mockImplementation(function (this: RegExp, s: string) {
+      seen.push(String(s).length);
+      return test.call(this, s);
+    });
+    for (const paste of ['a'.repeat(20_000), `${'a@'.repeat(5000)}`, `${'a.'.repeat(10_000)}@b`, `a@${'.'.repeat(20_000)}x`]) {
+      expect(Identity.checkEmail(paste)).toBe(EMAIL_INVALID);
+    }
+    spy.mockRestore();
+    expect(Math.max(0, ...seen)).toBeLessThanOrEqual(EMAIL_MAX);
   });
 });

@@ -16,6 +16,8 @@ export const EMAIL_INVALID = 'Introduz um email válido.';
 export const EMAIL_DISPOSABLE = 'Emails temporários não são aceites. Usa o teu email pessoal.';
 
 const NAME_MAX = 80;
+/** The longest address mail can carry; the e-mail field takes no more. */
+export const EMAIL_MAX = 254;
 
 const FAKE_NAME_WORDS: ReadonlySet<string> = new Set([
   'test', 'teste', 'testing', 'tester', 'asd', 'asdf', 'asdfg', 'qwe', 'qwerty', 'admin', 'administrador',
@@ -46,7 +48,9 @@ export class Identity {
   private static readonly _strip = /['’.,&/º ª-]|[0-9]/g;
   private static readonly _latinWord = /^[a-zàáâãäåæçèéêëìíîïðñòóôõöøùúûüýþÿ]+$/;
   private static readonly _vowels = /[aeiouyàáâãäåèéêëìíîïòóôõöøùúûüý]/;
-  private static readonly _emailRe = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+  // control, format (zero-width, bidi) and line-separator characters, and fillers that print as nothing
+  private static readonly _invisible = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u034F\u115F\u1160\u3164\uFFA0]/u;
+  private static readonly _space = /\s/;
 
   private static _digitsOnly(s: string): string {
     return s.replace(Identity._notDigit, '');
@@ -108,10 +112,23 @@ export class Identity {
     return null;
   }
 
+  /**
+   * Linear in the input: the length is capped before anything else looks at it, and what follows
+   * are single-character classes and index searches.
+   */
   static checkEmail(raw: string | null | undefined): string | null {
-    const e = (raw ?? '').trim().toLowerCase();
-    if (!Identity._emailRe.test(e)) return EMAIL_INVALID;
-    const domain = e.slice(e.indexOf('@') + 1);
+    const input = raw ?? '';
+    // surrounding spaces may be trimmed away, but never a paste of any length
+    if (input.length > EMAIL_MAX * 2) return EMAIL_INVALID;
+    // trim would take a byte-order mark away unseen
+    if (input.includes('\uFEFF')) return EMAIL_INVALID;
+    const e = input.trim().toLowerCase();
+    if (e.length > EMAIL_MAX || Identity._invisible.test(e) || Identity._space.test(e)) return EMAIL_INVALID;
+    const at = e.indexOf('@');
+    if (at <= 0 || at !== e.lastIndexOf('@')) return EMAIL_INVALID;
+    const domain = e.slice(at + 1);
+    const dot = domain.indexOf('.', 1);
+    if (dot < 1 || dot >= domain.length - 1) return EMAIL_INVALID;
     const labels = domain.split('.');
     if (labels.length < 2 || (labels[labels.length - 1] ?? '').length < 2) return EMAIL_INVALID;
     if (DISPOSABLE_DOMAINS.some((d) => domain === d || domain.endsWith(`.${d}`))) return EMAIL_DISPOSABLE;

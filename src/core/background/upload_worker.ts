@@ -37,6 +37,7 @@ export type UploadQueueMaker = (api: ApiClient, supabase: SupabaseClient, env: U
  */
 export class UploadWorker {
   private supabase: SupabaseClient | null = null;
+  private appClient: SupabaseClient | null = null;
   private env: UploadWorkerEnv | null = null;
 
   constructor(
@@ -44,16 +45,21 @@ export class UploadWorker {
     private readonly makeQueue: UploadQueueMaker,
   ) {}
 
+  /** The running app's backend client: while the app is alive, runs use it instead of a second one. */
+  attachAppClient(client: SupabaseClient | null): void {
+    this.appClient = client;
+  }
+
   /** Hands every task, whatever its name, to `_flush`. */
   _dispatcher = (_task?: string): Promise<boolean> => this._flush();
 
   /** Sends the pending stories; true when none is left (or none can be sent without a session). */
   async _flush(): Promise<boolean> {
     try {
-      const supabase = await this._ensureSupabase();
+      const supabase = this.appClient ?? (await this._ensureSupabase());
       const { data } = await supabase.auth.getSession();
       if (!data.session) return true; // the stories wait for the app
-      const env = this.env!;
+      const env = (this.env ??= this.makeEnv());
       // no control-plane sink: gates and blocks reach the app when it next runs
       const api = ApiClient.create({ baseUrl: env.settings.apiBaseUrl, session: supabaseSessionTokens(supabase), adapter: env.adapter });
       const outbox = this.makeQueue(api, supabase, env);
@@ -64,13 +70,16 @@ export class UploadWorker {
     }
   }
 
-  /** The backend client of this context, made once, exactly as the app makes its own. */
+  /**
+   * The backend client of this context, made once over the app's stored session. It never
+   * refreshes by itself (a session found expired is refreshed once, when it is read).
+   */
   async _ensureSupabase(): Promise<SupabaseClient> {
     if (this.supabase) return this.supabase;
     const env = (this.env ??= this.makeEnv());
     const storage = new SecureSessionStorage(sessionStorageKey(env.settings.supabaseUrl), env.secureStore, env.preferences);
     await storage.initialize();
-    this.supabase = createSupabase(env.settings, storage);
+    this.supabase = createSupabase(env.settings, storage, { background: true });
     return this.supabase;
   }
 
@@ -87,6 +96,10 @@ export function backgroundUploadOver(work: BackgroundWork, worker: UploadWorker)
     /** Initialises the work scheduler; any error is ignored. */
     async init(): Promise<void> {
       await work.initialise().catch(() => {});
+    },
+    /** Hands the task the running app's backend client (null when the app goes away). */
+    attachAppClient(client: SupabaseClient | null): void {
+      worker.attachAppClient(client);
     },
     /** Asks for the task, keeping one already pending; any error is ignored. */
     async schedule(): Promise<void> {

@@ -103,11 +103,10 @@ describe('default rule', () => {
   });
 });
 
-describe('failures are never answered from the store', () => {
+describe('failures that came with a reply are never answered from the store', () => {
   it.each([
     ['500', () => HttpResponse.json({ message: 'Erro interno' }, { status: 500 }), NetworkException],
     ['503', () => HttpResponse.json({ platform: 'maintenance' }, { status: 503 }), PlatformGateException],
-    ['no reply', () => HttpResponse.error(), NetworkException],
   ])('%s after a stored reply reaches the caller as a failure', async (_n, failure, kind) => {
     const { api } = await setup();
     let calls = 0;
@@ -116,6 +115,48 @@ describe('failures are never answered from the store', () => {
     );
     await api.get('/stores/s1');
     expect(await failureOf(api.get('/stores/s1'))).toBeInstanceOf(kind);
+  });
+});
+
+describe('a GET that gets no reply at all', () => {
+  /** Serves one reply with `headers`, then nothing: every later request fails without a reply. */
+  function onceThenGone(path: string, headers: Record<string, string>) {
+    let calls = 0;
+    server.use(
+      http.get(`${BASE}${path}`, ({ request }) =>
+        ++calls === 1 ? HttpResponse.json({ name: 'Loja', auth: bearerUser(request.headers.get('authorization')) }, { headers }) : HttpResponse.error(),
+      ),
+    );
+  }
+
+  it.each([
+    ['a fresh-rule reply gone stale', { 'Cache-Control': 'max-age=60' }, 2 * 60_000],
+    ['a reply with a validator', { ETag: '"v1"' }, 0],
+    ['a reply two days old', { 'Cache-Control': 'max-age=60' }, 2 * 24 * 60 * 60_000],
+  ])('is answered with %s, for the same user', async (_n, headers, age) => {
+    const { api } = await setup();
+    onceThenGone('/stores/s1', headers);
+    await api.get('/stores/s1');
+    later(age);
+    const reply = await api.get('/stores/s1');
+    expect([reply.status, reply.data]).toEqual([200, { name: 'Loja', auth: 'user-a' }]);
+    // and again, for as long as no reply comes
+    expect((await api.get('/stores/s1')).data).toEqual({ name: 'Loja', auth: 'user-a' });
+  });
+
+  it.each([
+    ['after three days', 'user-a', MAX_STALE_MS, '/stores/s1'],
+    ['for another user', 'user-b', 0, '/stores/s1'],
+    ['signed out', null, 0, '/stores/s1'],
+  ])('stays a failure %s', async (_n, user, age, path) => {
+    const { api, session } = await setup();
+    onceThenGone(path, { 'Cache-Control': 'max-age=60' });
+    await api.get(path);
+    session.user = user;
+    later(age + 60_000);
+    const error = await failureOf(api.get(path));
+    expect(error).toBeInstanceOf(NetworkException);
+    expect((error as NetworkException).statusCode).toBe(0);
   });
 });
 

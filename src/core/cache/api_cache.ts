@@ -1,4 +1,4 @@
-import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import {
   buildKeyGenerator,
   buildStorage,
@@ -43,14 +43,17 @@ interface StoredEntry {
   owner: string | null;
   storedAt: number;
   value: StorageValue;
+  /** No longer an answer for the cache's rules, but still one for a request that gets no reply. */
+  retired?: boolean;
 }
 
 type Stamped = CacheRequestConfig & { api_cache_stamp?: CacheStamp };
 
 /**
  * The HTTP response cache of the REST client, over a disk store. A stored reply only answers
- * requests signed for the same user, "/me…" is never stored, and a failed request is never
- * answered from the store.
+ * requests signed for the same user and "/me…" is never stored. A GET that got no reply at all
+ * is answered with the stored reply while it is younger than three days; a reply with an error
+ * status always reaches the caller.
  */
 export class ApiCache {
   // a stand-in until the root object installs its own: its store never opens, so HTTP caching stays off
@@ -97,6 +100,8 @@ export class ApiCache {
   readonly installLayers = (http: AxiosInstance): AxiosInstance => {
     if (!this.options) return http;
     const cached = setupCache(http, this.options);
+    // runs after the cache's own failure handling, before the retry and mapping layers
+    cached.interceptors.response.use(undefined, (error: unknown) => this.answerWithoutReply(error));
     // request interceptors run last-added first: these two run after signing and before the cache
     cached.interceptors.request.use(this.hotFreshnessInterceptor());
     cached.interceptors.request.use((config) => {
@@ -109,6 +114,19 @@ export class ApiCache {
     });
     return cached;
   };
+
+  private async answerWithoutReply(error: unknown): Promise<unknown> {
+    const store = this.store;
+    if (!store || !axios.isAxiosError(error) || error.response || !error.config || error.code === 'ERR_CANCELED') throw error;
+    const config = error.config as InternalAxiosRequestConfig & Stamped & { id?: string };
+    if ((config.method ?? 'get').toLowerCase() !== 'get' || config.cache === false || NEVER_CACHED.test(config.url ?? '')) throw error;
+    const stamp = stampOf(config);
+    if (!config.id || !stamp || stamp.generation !== this.generation) throw error;
+    const entry = parseEntry(await store.read(ENTRY_PREFIX + config.id).catch(() => null));
+    const reply = entry && 'data' in entry.value ? entry.value.data : undefined;
+    if (!entry || !reply || entry.owner !== stamp.user || expired(entry)) throw error;
+    return { config, data: reply.data, headers: reply.headers, status: reply.status, statusText: reply.statusText, cached: true, stale: true, id: config.id };
+  }
 
   /** Gives GETs of the stories endpoints the short-lived rule, whatever the server's headers say. */
   hotFreshnessInterceptor(): (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig {
@@ -185,7 +203,7 @@ export class ApiCache {
         if (pending) return pending.user === user ? pending.value : undefined;
         try {
           const entry = parseEntry(await store.read(ENTRY_PREFIX + key));
-          if (!entry || entry.owner !== user) return undefined;
+          if (!entry || entry.owner !== user || entry.retired) return undefined;
           if (expired(entry)) {
             await store.delete(ENTRY_PREFIX + key);
             return undefined;
@@ -211,9 +229,16 @@ export class ApiCache {
         await write;
         this.writes.delete(write);
       },
+      // the rules' removal keeps the reply on disk for a request that gets no reply, until it is three days old
       remove: async (key) => {
         this.loading.delete(key);
-        await store.delete(ENTRY_PREFIX + key).catch(() => {});
+        try {
+          const entry = parseEntry(await store.read(ENTRY_PREFIX + key));
+          if (!entry || expired(entry) || !('data' in entry.value) || !entry.value.data) await store.delete(ENTRY_PREFIX + key);
+          else if (!entry.retired) await store.write(ENTRY_PREFIX + key, JSON.stringify({ ...entry, retired: true }));
+        } catch {
+          await store.delete(ENTRY_PREFIX + key).catch(() => {});
+        }
       },
       clear: async () => {
         this.loading.clear();
@@ -292,6 +317,7 @@ function parseEntry(raw: string | null): StoredEntry | null {
     if (!e || typeof e !== 'object' || typeof e.storedAt !== 'number' || typeof e.path !== 'string') return null;
     if (!e.value || typeof e.value !== 'object' || typeof (e.value as { state?: unknown }).state !== 'string') return null;
     if (e.owner !== null && typeof e.owner !== 'string') return null;
+    if (e.retired !== undefined && typeof e.retired !== 'boolean') return null;
     return e as StoredEntry;
   } catch {
     return null;

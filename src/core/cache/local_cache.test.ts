@@ -2,14 +2,18 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { until } from '../../../test/support/until';
 import { AppDatabase, DATABASE_FILE } from '../db/app_database';
+import { CREATE_CACHED_ENTITIES } from '../db/cached_entities';
 import { DB_KEY_ENTRY, DbCrypto } from '../db/db_crypto';
 import { ManualClock } from '../platform/clock/manual_clock';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { nodeSqliteOpener } from '../platform/sqlite/node_sqlite';
 import { secureRandom } from '../platform/crypto/secure_random';
 import type { SqliteOpener } from '../platform/sqlite/sqlite';
-import { LocalCache } from './local_cache';
+import { MemoryConnectivity } from '../platform/connectivity/memory_connectivity';
+import { ActionOutbox } from '../sync/action_outbox';
+import { type CacheKey, cacheAad, LocalCache, SEALED_FORMAT, SEALED_FORMAT_META } from './local_cache';
 
 let dir: string;
 beforeEach(() => {
@@ -57,8 +61,29 @@ describe('LocalCache', () => {
 
     // a list is sealed with the real key but is not an object
     const crypto = await DbCrypto.open(store, secureRandom);
-    raw.prepare('UPDATE cached_entities SET data = ?').run(await crypto.encrypt('[1,2]'));
+    raw.prepare('UPDATE cached_entities SET data = ?').run(await crypto.encrypt('[1,2]', cacheAad({ kind: 'feed', id: 'f', ownerId: 'u1' })));
     expect(await cache.get({ kind: 'feed', id: 'f', ownerId: 'u1' })).toBeNull();
+    raw.close();
+  });
+
+  it('reads a value moved into another row as a miss, and a row sealed without its place too', async () => {
+    const { cache, store } = setup();
+    await cache.put({ q: ['like'] }, { kind: 'action_outbox', id: 'queue', ownerId: 'u1' });
+    await cache.put({ nome: 'Capulana' }, { kind: 'product', id: 'p1', ownerId: 'u1' });
+    await cache.put({}, { kind: 'action_outbox', id: 'queue', ownerId: 'u2' });
+    const raw = new Database(join(dir, DATABASE_FILE));
+    const data = (kind: string, owner: string) =>
+      (raw.prepare('SELECT data FROM cached_entities WHERE kind = ? AND owner_id = ?').get(kind, owner) as { data: string }).data;
+    // another owner's row, and another kind's row, given u1's queue
+    raw.prepare("UPDATE cached_entities SET data = ? WHERE owner_id = 'u2'").run(data('action_outbox', 'u1'));
+    raw.prepare("UPDATE cached_entities SET data = ? WHERE kind = 'product'").run(data('action_outbox', 'u1'));
+    expect(await cache.get({ kind: 'action_outbox', id: 'queue', ownerId: 'u2' })).toBeNull();
+    expect(await cache.get({ kind: 'product', id: 'p1', ownerId: 'u1' })).toBeNull();
+    expect(await cache.list('u1')).toEqual([]);
+    expect(await cache.get({ kind: 'action_outbox', id: 'queue', ownerId: 'u1' })).toEqual({ q: ['like'] });
+    const crypto = await DbCrypto.open(store, secureRandom);
+    raw.prepare("UPDATE cached_entities SET data = ? WHERE owner_id = 'u2'").run(await crypto.encrypt('{"q":[]}'));
+    expect(await cache.get({ kind: 'action_outbox', id: 'queue', ownerId: 'u2' })).toBeNull();
     raw.close();
   });
 
@@ -145,5 +170,124 @@ describe('LocalCache', () => {
     expect(rawRows().map((r) => r.id)).toEqual(['new']);
     expect(await second.cache.get({ kind: 'feed', id: 'new', ownerId: '' })).toEqual({ b: 2 });
     expect(store.entries.get(DB_KEY_ENTRY)).toHaveLength(44);
+  });
+});
+
+describe('LocalCache upgrade of rows sealed before they were bound to their place', () => {
+  const queue = { kind: 'action_outbox', id: 'queue', ownerId: 'u1' };
+  const product = { kind: 'product', id: 'p1', ownerId: 'u1' };
+  const feed = { kind: 'feed', id: 'feed:all:', ownerId: '' };
+  const bound = { kind: 'product', id: 'p2', ownerId: 'u1' };
+  const moved = { kind: 'action_outbox', id: 'queue', ownerId: 'u2' };
+  const actions = [
+    { id: 'a1', path: '/feed/like', body: { productId: 'p1' }, queuedAt: 1 },
+    { id: 'a2', path: '/follows/toggle', body: { userId: 's1' }, queuedAt: 2 },
+  ];
+
+  /** A database as the previous version left it: values sealed without associated data. */
+  async function previousVersionDatabase(store: MemorySecureStore) {
+    const crypto = await DbCrypto.open(store, secureRandom);
+    const raw = new Database(join(dir, DATABASE_FILE));
+    raw.exec(CREATE_CACHED_ENTITIES);
+    raw.pragma('user_version = 1');
+    const insert = raw.prepare('INSERT INTO cached_entities (kind, id, owner_id, data, updated_at) VALUES (?, ?, ?, ?, ?)');
+    const put = (key: CacheKey, data: string) => insert.run(key.kind, key.id, key.ownerId, data, 1);
+    put(queue, await crypto.encrypt(JSON.stringify({ q: actions })));
+    put(product, await crypto.encrypt('{"nome":"Capulana"}'));
+    put(feed, await crypto.encrypt('{"items":[]}'));
+    // already bound to its place; and u1's bound queue moved into u2's row
+    put(bound, await crypto.encrypt('{"nome":"Kanga"}', cacheAad(bound)));
+    put(moved, await crypto.encrypt(JSON.stringify({ q: actions }), cacheAad(queue)));
+    put({ kind: 'feed', id: 'damaged', ownerId: '' }, 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA');
+    raw.close();
+  }
+
+  const rawData = () => Object.fromEntries(rawRows().map((r) => [`${r.kind}/${r.id}/${r.owner_id}`, r.data]));
+  const rawFormat = () => {
+    const raw = new Database(join(dir, DATABASE_FILE));
+    const row = raw.prepare('SELECT value FROM app_meta WHERE name = ?').get(SEALED_FORMAT_META) as { value: number } | undefined;
+    raw.close();
+    return row?.value ?? 0;
+  };
+
+  it('reseals old rows to their own place, leaves bound and unreadable ones, and the queue flushes', async () => {
+    const store = new MemorySecureStore();
+    await previousVersionDatabase(store);
+    const before = rawData();
+    const { cache } = setup(store);
+
+    expect(await cache.getChecked(queue)).toEqual({ q: actions });
+    expect(await cache.get(product)).toEqual({ nome: 'Capulana' });
+    expect(await cache.get(feed)).toEqual({ items: [] });
+    expect(await cache.get(bound)).toEqual({ nome: 'Kanga' });
+    expect(await cache.get(moved)).toBeNull();
+    expect(await cache.get({ kind: 'feed', id: 'damaged', ownerId: '' })).toBeNull();
+    const after = rawData();
+    expect(Object.keys(after).sort()).toEqual(Object.keys(before).sort());
+    for (const key of Object.keys(after)) {
+      const resealed = ['action_outbox/queue/u1', 'product/p1/u1', 'feed/feed:all:/'].includes(key);
+      expect([key, after[key] !== before[key]]).toEqual([key, resealed]);
+    }
+    expect(rawFormat()).toBe(SEALED_FORMAT);
+
+    // now only the bound form opens: u1's resealed queue moved into u2's row is a miss
+    const raw = new Database(join(dir, DATABASE_FILE));
+    raw.prepare("UPDATE cached_entities SET data = ? WHERE owner_id = 'u2'").run(after['action_outbox/queue/u1']);
+    raw.close();
+    expect(await cache.get(moved)).toBeNull();
+
+    const posted: string[] = [];
+    const api = {
+      post: async (path: string) => {
+        posted.push(path);
+        return { status: 200, headers: {}, data: undefined };
+      },
+    };
+    const telemetry = { record: () => {} };
+    const outbox = new ActionOutbox(api, cache, new MemoryConnectivity(['wifi']), () => 'u1', new ManualClock(), { telemetry });
+    outbox.start();
+    await until(() => posted.length === 2);
+    expect(posted).toEqual(['/feed/like', '/follows/toggle']);
+    expect(await outbox.pending()).toEqual([]);
+    outbox.dispose();
+  });
+
+  it('is harmless when run again, and changes nothing when interrupted before it commits', async () => {
+    const store = new MemorySecureStore();
+    await previousVersionDatabase(store);
+    const before = rawData();
+    let failMeta = true;
+    const real = nodeSqliteOpener(dir);
+    const first = setup(store, async (name) => {
+      const db = await real(name);
+      return {
+        execute: async (sql, params) => {
+          if (failMeta && sql.includes('INTO app_meta')) throw new Error('disk I/O error');
+          return db.execute(sql, params);
+        },
+        query: (sql, params) => db.query(sql, params),
+        close: () => db.close(),
+      };
+    });
+    // a read must not mistake the unfinished upgrade for an empty queue
+    await expect(first.cache.getChecked(queue)).rejects.toThrow('disk I/O error');
+    expect(rawData()).toEqual(before);
+    expect(rawFormat()).toBe(0);
+
+    failMeta = false;
+    expect(await first.cache.getChecked(queue)).toEqual({ q: actions });
+    await first.db.close();
+    const upgraded = rawData();
+
+    // the format forgotten: the upgrade runs once more and finds nothing to reseal
+    const raw = new Database(join(dir, DATABASE_FILE));
+    raw.prepare('DELETE FROM app_meta').run();
+    raw.close();
+    const second = setup(store);
+    expect(await second.cache.getChecked(queue)).toEqual({ q: actions });
+    expect(await second.cache.get(product)).toEqual({ nome: 'Capulana' });
+    expect(await second.cache.get(moved)).toBeNull();
+    expect(rawData()).toEqual(upgraded);
+    expect(rawFormat()).toBe(SEALED_FORMAT);
   });
 });

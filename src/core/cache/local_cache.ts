@@ -1,5 +1,6 @@
-import type { AppDatabase } from '../db/app_database';
+import type { AppDatabase, DataChange } from '../db/app_database';
 import { DbCrypto } from '../db/db_crypto';
+import { utf8Encode } from '../encoding/bytes';
 import type { SecureRandom } from '../platform/crypto/secure_random';
 import type { SecureStore } from '../platform/secure_store/secure_store';
 import type { Clock } from '../platform/clock/clock';
@@ -15,6 +16,18 @@ export interface CacheKey {
 
 /** Kinds that survive `clearAll`: queued actions are already kept per owner. */
 export const KINDS_KEPT_AT_CLEAR: readonly string[] = ['action_outbox'];
+
+/**
+ * What a row's ciphertext is bound to: its kind, id and owner. A value moved to another row no
+ * longer decrypts there (rows written without it read as misses, once the upgrade has run).
+ */
+export function cacheAad(key: CacheKey): Uint8Array {
+  return utf8Encode(JSON.stringify([key.kind, key.id, key.ownerId]));
+}
+
+/** The way rows are sealed: 2 binds each to its kind, id and owner; before, nothing was bound. */
+export const SEALED_FORMAT = 2;
+export const SEALED_FORMAT_META = 'cache_sealed_format';
 
 const LIST_KIND = 'product';
 const LIST_LIMIT = 12;
@@ -44,7 +57,7 @@ export class LocalCache {
   /** Like `put`, but rejects when the entry could not be written. */
   async putChecked(value: JsonObject, key: CacheKey): Promise<void> {
     const crypto = await this._crypto();
-    const data = await crypto.encrypt(JSON.stringify(value));
+    const data = await crypto.encrypt(JSON.stringify(value), cacheAad(key));
     await this.db.upsert({ kind: key.kind, id: key.id, ownerId: key.ownerId, data, updatedAt: this.clock.now() });
   }
 
@@ -62,20 +75,20 @@ export class LocalCache {
    * value still reads as null: it is gone either way.
    */
   async getChecked(key: CacheKey): Promise<JsonObject | null> {
+    // the cipher first: opening it upgrades rows, and a row read before that would be a miss
+    const crypto = await this._crypto();
     const row = await this.db.readOne(key);
     if (!row) return null;
-    const crypto = await this._crypto();
-    return decodeObject(crypto, row.data);
+    return decodeObject(crypto, row.data, cacheAad(key));
   }
 
   async list(ownerId: string): Promise<JsonObject[]> {
     try {
-      const rows = await this.db.listNewest(LIST_KIND, ownerId, LIST_LIMIT);
-      if (rows.length === 0) return [];
       const crypto = await this._crypto();
+      const rows = await this.db.listNewest(LIST_KIND, ownerId, LIST_LIMIT);
       const out: JsonObject[] = [];
       for (const row of rows) {
-        const value = await decodeObject(crypto, row.data);
+        const value = await decodeObject(crypto, row.data, cacheAad(row));
         if (value) out.push(value);
       }
       return out;
@@ -86,6 +99,7 @@ export class LocalCache {
 
   async remove({ id, kind, ownerId = '' }: { id: string; kind: string; ownerId?: string }): Promise<void> {
     try {
+      await this.openingSettled();
       await this.db.deleteOne({ id, kind, ownerId });
     } catch {
       // nothing to report: the entry stays until the next write or clear
@@ -95,6 +109,7 @@ export class LocalCache {
   /** Empties the cache for every owner, except the kinds in `KINDS_KEPT_AT_CLEAR`. */
   async clearAll(): Promise<void> {
     try {
+      await this.openingSettled();
       await this.db.deleteAll(KINDS_KEPT_AT_CLEAR);
     } catch {
       // best effort, like every cache operation
@@ -116,13 +131,45 @@ export class LocalCache {
       // rows sealed under the lost key can never be read again
       await this.db.deleteAll().catch(() => {});
     }
+    await this.upgradeRows(crypto);
     return crypto;
+  }
+
+  /** A delete waits for an upgrade in progress, so that a failed upgrade cannot roll it back. */
+  private async openingSettled(): Promise<void> {
+    await this.opening?.catch(() => {});
+  }
+
+  /**
+   * Once per database: each row sealed before values were bound to their place is sealed again
+   * to its own kind, id and owner, in one transaction that also records the format. Safe to
+   * repeat: a row that opens bound is left alone, and one that opens neither way stays a miss.
+   */
+  private async upgradeRows(crypto: DbCrypto): Promise<void> {
+    if ((await this.db.readMeta(SEALED_FORMAT_META)) >= SEALED_FORMAT) return;
+    const changes: DataChange[] = [];
+    for (const row of await this.db.listAll()) {
+      const aad = cacheAad(row);
+      if ((await decryptOrNull(crypto, row.data, aad)) !== null) continue;
+      const text = await decryptOrNull(crypto, row.data);
+      if (text === null) continue;
+      changes.push({ key: row, from: row.data, to: await crypto.encrypt(text, aad) });
+    }
+    await this.db.replaceData(changes, { name: SEALED_FORMAT_META, value: SEALED_FORMAT });
   }
 }
 
-async function decodeObject(crypto: DbCrypto, data: string): Promise<JsonObject | null> {
+async function decryptOrNull(crypto: DbCrypto, data: string, aad?: Uint8Array): Promise<string | null> {
   try {
-    const value: unknown = JSON.parse(await crypto.decrypt(data));
+    return await crypto.decrypt(data, aad);
+  } catch {
+    return null;
+  }
+}
+
+async function decodeObject(crypto: DbCrypto, data: string, aad: Uint8Array): Promise<JsonObject | null> {
+  try {
+    const value: unknown = JSON.parse(await crypto.decrypt(data, aad));
     return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : null;
   } catch {
     return null;

@@ -34,7 +34,7 @@ export const SANDBOX_SETTINGS: Settings = {
   webBaseUrl: 'http://127.0.0.1:54321/site',
   updateManifestUrl: 'http://127.0.0.1:54321/files/updates/manifest.json',
   moderationModelUrl: 'http://127.0.0.1:54321/files/models/moderation.tflite',
-  imageCdnHost: 'img.zuvamo.test',
+  imageCdnHost: '127.0.0.1:54321',
   placeSearchUrl: 'http://127.0.0.1:54321/geo',
   mapTileUrl: 'http://127.0.0.1:54321/tiles',
   whatsappNumber: '258840000000',

@@ -11,6 +11,19 @@ import {
 
 export const DATABASE_FILE = 'zuva_db.sqlite';
 
+/** Numbers the app keeps about its stored data, such as the format its rows are written in. */
+const CREATE_APP_META = `CREATE TABLE IF NOT EXISTS app_meta (
+  name TEXT PRIMARY KEY,
+  value INTEGER NOT NULL
+)`;
+
+/** A row's `data` to replace, only while it still holds `from`. */
+export interface DataChange {
+  key: EntityKey;
+  from: string;
+  to: string;
+}
+
 /**
  * The local cache database: one table, `cached_entities`. The connection is opened
  * on the first query; a failed opening is tried again on the next one.
@@ -75,6 +88,45 @@ export class AppDatabase {
     );
   }
 
+  /** Every row, in no particular order. */
+  async listAll(): Promise<CachedEntity[]> {
+    const db = await this.connection();
+    const rows = await db.query<CachedEntityRow>('SELECT kind, id, owner_id, data, updated_at FROM cached_entities');
+    return rows.map(entityFromRow);
+  }
+
+  /** The number kept under `name`, or 0 when none was kept. */
+  async readMeta(name: string): Promise<number> {
+    const db = await this.connection();
+    const rows = await db.query<{ value: number }>('SELECT value FROM app_meta WHERE name = ?', [name]);
+    return rows[0] ? Number(rows[0].value) : 0;
+  }
+
+  /**
+   * In one transaction: applies the changes and keeps `meta`. A row written or deleted since
+   * it was read is left as it is now; on any failure nothing is applied.
+   */
+  async replaceData(changes: readonly DataChange[], meta: { name: string; value: number }): Promise<void> {
+    const db = await this.connection();
+    await db.execute('BEGIN IMMEDIATE');
+    try {
+      for (const { key, from, to } of changes) {
+        await db.execute(
+          'UPDATE cached_entities SET data = ? WHERE kind = ? AND id = ? AND owner_id = ? AND data = ?',
+          [to, key.kind, key.id, key.ownerId, from],
+        );
+      }
+      await db.execute(
+        'INSERT INTO app_meta (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
+        [meta.name, meta.value],
+      );
+      await db.execute('COMMIT');
+    } catch (error) {
+      await db.execute('ROLLBACK').catch(() => {});
+      throw error;
+    }
+  }
+
   async close(): Promise<void> {
     const opening = this.opening;
     this.opening = null;
@@ -92,6 +144,7 @@ export class AppDatabase {
   private async openAndPrepare(): Promise<SqlConnection> {
     const db = await this.open(this.fileName);
     await db.execute(CREATE_CACHED_ENTITIES);
+    await db.execute(CREATE_APP_META);
     await db.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     return db;
   }

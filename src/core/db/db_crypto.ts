@@ -36,20 +36,21 @@ export class DbCrypto {
     return new DbCrypto(key, random, stored ? 'replaced' : 'created');
   }
 
-  async encrypt(text: string): Promise<string> {
+  /** `associatedData`, when given, must be given again to `decrypt`: it binds the value to its place. */
+  async encrypt(text: string, associatedData?: Uint8Array): Promise<string> {
     const nonce = this.random(NONCE_LENGTH);
-    const sealed = gcm(this.key, nonce).encrypt(utf8Encode(text));
+    const sealed = gcm(this.key, nonce, associatedData).encrypt(utf8Encode(text));
     const out = new Uint8Array(nonce.length + sealed.length);
     out.set(nonce, 0);
     out.set(sealed, nonce.length);
     return toBase64(out);
   }
 
-  async decrypt(stored: string): Promise<string> {
+  async decrypt(stored: string, associatedData?: Uint8Array): Promise<string> {
     const bytes = fromBase64(stored);
     if (bytes.length < NONCE_LENGTH + TAG_LENGTH) throw new Error('stored value too short');
     const nonce = bytes.subarray(0, NONCE_LENGTH);
-    const plain = gcm(this.key, nonce).decrypt(bytes.subarray(NONCE_LENGTH));
+    const plain = gcm(this.key, nonce, associatedData).decrypt(bytes.subarray(NONCE_LENGTH));
     return utf8Decode(plain);
   }
 }

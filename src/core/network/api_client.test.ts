@@ -1,3 +1,5 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { RecordingDelay } from '../../../test/support/recording_clock';
@@ -16,7 +18,7 @@ beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-function client(token: string | null = 'tok-1', extra: { timeoutMs?: number } = {}) {
+function client(token: string | null = 'tok-1', extra: { timeouts?: { connectMs?: number; receiveMs?: number } } = {}) {
   const clock = new RecordingDelay();
   const sink: ApiException[] = [];
   const api = ApiClient.create({
@@ -56,6 +58,24 @@ describe('signing', () => {
     expect(seen).toEqual([{ auth, client: 'android-direct' }]);
   });
 
+  it.each([
+    ['another host', 'http://other.test/api/feed/like'],
+    ['another scheme', 'https://api.test/api/feed/like'],
+    ['another port', 'http://api.test:8080/api/feed/like'],
+  ])('never sends the bearer to %s', async (_n, url) => {
+    const seen: (string | null)[] = [];
+    server.use(
+      http.post('*/api/feed/like', ({ request }) => {
+        seen.push(request.headers.get('authorization'));
+        return HttpResponse.json({});
+      }),
+    );
+    const { api } = client();
+    await api.post(url, { data: {} });
+    await api.post(`${BASE}/feed/like`, { data: {} });
+    expect(seen).toEqual([null, 'Bearer tok-1']);
+  });
+
   it('signs each retry anew with the current token', async () => {
     const tokens = ['t1', 't2'];
     const seen: (string | null)[] = [];
@@ -87,7 +107,7 @@ describe('retry', () => {
     expect(clock.waits).toEqual([400]);
   });
 
-  it('tries a GET three times, waiting 400 then 1200 ms, and reports the last failure', async () => {
+  it('tries a GET three times, waiting 400 then 1200 ms; the gate of a retry goes to the sink, the caller sees the first failure', async () => {
     let calls = 0;
     server.use(
       http.get(`${BASE}/me/kyc`, () =>
@@ -98,9 +118,10 @@ describe('retry', () => {
     const error = await failureOf(api.get('/me/kyc'));
     expect(calls).toBe(3);
     expect(clock.waits).toEqual([400, 1200]);
-    expect(error).toBeInstanceOf(PlatformGateException);
-    expect((error as PlatformGateException).kind).toBe('maintenance');
-    expect(sink).toHaveLength(1);
+    expect(error).toBeInstanceOf(NetworkException);
+    expect((error as NetworkException).statusCode).toBe(0);
+    expect(sink).toEqual([expect.objectContaining({ kind: 'maintenance' })]);
+    expect(sink[0]).toBeInstanceOf(PlatformGateException);
   });
 
   it('ends with an offline NetworkException when no try gets a reply', async () => {
@@ -140,7 +161,7 @@ describe('retry', () => {
         return HttpResponse.json({});
       }),
     );
-    const error = await failureOf(client('t', { timeoutMs: 50 }).api.post('/slow', { data: {} }));
+    const error = await failureOf(client('t', { timeouts: { connectMs: 50, receiveMs: 50 } }).api.post('/slow', { data: {} }));
     expect(error).toBeInstanceOf(NetworkException);
     expect((error as NetworkException).statusCode).toBe(0);
     expect(calls).toBe(1);
@@ -192,4 +213,60 @@ it('uploads a file as multipart with its folder', async () => {
   const form = uploadForm('avatars', new Blob(['abc'], { type: 'image/jpeg' }), 'eu.jpg');
   const reply = await client().api.post<{ url: string; size: number }>('/uploads', { data: form });
   expect(reply.data).toEqual({ url: 'http://files.test/avatars/eu.jpg', size: 3 });
+});
+
+describe('timeouts on a slow link', () => {
+  let local: Server;
+  let base: string;
+  // the local socket buffers take a few MB at once, so the body is large and the limits are a second
+  const limits = { connectMs: 1000, receiveMs: 1000 };
+
+  /** A server that takes the body in at about `bytesPerSecond`, then answers after `replyAfterMs` (never when null). */
+  async function listen(bytesPerSecond: number, replyAfterMs: number | null) {
+    local = createServer((req, res) => {
+      let received = 0;
+      req.on('data', (chunk: Buffer) => {
+        received += chunk.length;
+        req.pause();
+        setTimeout(() => req.resume(), (chunk.length / bytesPerSecond) * 1000);
+      });
+      req.on('end', () => {
+        if (replyAfterMs === null) return;
+        setTimeout(() => {
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.end(JSON.stringify({ url: 'http://files.test/stories/v.mp4', received }));
+        }, replyAfterMs);
+      });
+    });
+    await new Promise<void>((resolve) => local.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(local.address() as AddressInfo).port}/api`;
+  }
+
+  beforeAll(() => server.close()); // msw would answer in place of the real socket
+  afterAll(() => server.listen({ onUnhandledFrame: 'error' }));
+  afterEach(async () => {
+    local.closeAllConnections();
+    await new Promise((resolve) => local.close(resolve));
+  });
+
+  const slowClient = () =>
+    ApiClient.create({ baseUrl: base, session: { accessToken: async () => 't' }, clock: new RecordingDelay(), adapter: 'fetch', timeouts: limits });
+  const bigForm = (bytes: number) => uploadForm('stories', new Blob([new Uint8Array(bytes)], { type: 'video/mp4' }), 'v.mp4');
+
+  it('lets an upload take far longer than the receive limit while its bytes keep moving', async () => {
+    await listen(12_000_000, 50);
+    const started = Date.now();
+    const reply = await slowClient().post<{ url: string; received: number }>('/uploads', { data: bigForm(24_000_000) });
+    expect(Date.now() - started).toBeGreaterThan(2 * limits.receiveMs);
+    expect(reply.data?.url).toBe('http://files.test/stories/v.mp4');
+    expect(reply.data?.received).toBeGreaterThan(24_000_000);
+    // a deliberately slow transfer of about 2.5 s: room for a loaded machine
+  }, 30_000);
+
+  it('gives up when the reply does not start within the receive limit after the last byte', async () => {
+    await listen(10_000_000, null);
+    const error = await failureOf(slowClient().post('/uploads', { data: bigForm(1000) }));
+    expect(error).toBeInstanceOf(NetworkException);
+    expect(error).toEqual(expect.objectContaining({ statusCode: 0, message: 'O servidor demorou demasiado a responder.' }));
+  });
 });

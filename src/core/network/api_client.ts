@@ -1,5 +1,7 @@
 import axios, {
-  type AxiosError,
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosProgressEvent,
   type AxiosInstance,
   type AxiosRequestConfig,
   type InternalAxiosRequestConfig,
@@ -38,7 +40,8 @@ export interface ApiClientOptions {
   installCacheLayers?: (http: AxiosInstance) => AxiosInstance;
   clock?: Pick<Clock, 'delay'>;
   adapter?: AxiosRequestConfig['adapter'];
-  timeoutMs?: number;
+  /** Waiting for the connection (until the first bytes of a body leave), and for each piece of the reply. */
+  timeouts?: { connectMs?: number; receiveMs?: number };
 }
 
 export interface GetOptions {
@@ -49,9 +52,12 @@ export interface GetOptions {
 export interface BodyOptions {
   /** A JSON object or multipart form data; absent means no body. */
   data?: object;
+  /** Extra request headers, such as an idempotency key. */
+  headers?: Record<string, string>;
 }
 
 export const CLIENT_HEADER = 'android-direct';
+export const CONNECT_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 20_000;
 export const RETRY_DELAYS_MS = [400, 1200] as const;
 
@@ -78,18 +84,25 @@ export class ApiClient {
 
   static create(options: ApiClientOptions): ApiClient {
     const clock = options.clock ?? SystemClock.instance;
+    const baseUrl = options.baseUrl.replace(/\/+$/, '');
+    const apiOrigin = originOf(baseUrl);
     let http = axios.create({
-      baseURL: options.baseUrl.replace(/\/+$/, ''),
-      timeout: options.timeoutMs ?? RECEIVE_TIMEOUT_MS,
+      baseURL: baseUrl,
+      // no overall timeout: a long upload on a slow link is fine while its bytes keep moving
+      timeout: 0,
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      adapter: options.adapter ?? ['xhr', 'fetch'],
+      adapter: withPhaseTimeouts(axios.getAdapter(options.adapter ?? ['xhr', 'fetch']), {
+        connectMs: options.timeouts?.connectMs ?? CONNECT_TIMEOUT_MS,
+        receiveMs: options.timeouts?.receiveMs ?? RECEIVE_TIMEOUT_MS,
+      }),
       transformResponse: [decodeBody],
     });
     if (options.installCacheLayers) http = options.installCacheLayers(http);
 
     // signing: every request, retries included, is signed anew
     http.interceptors.request.use(async (config) => {
-      const token = await options.session.accessToken().catch(() => null);
+      // the session goes only to the API itself, never to another host named by an absolute URL
+      const token = sameOrigin(config.url, baseUrl, apiOrigin) ? await options.session.accessToken().catch(() => null) : null;
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
       else config.headers.delete('Authorization');
       config.headers.set('X-Client', CLIENT_HEADER);
@@ -108,8 +121,12 @@ export class ApiClient {
       const method = (config.method ?? 'get').toUpperCase();
       if (method !== 'GET' || !isTransient(error) || attempt >= RETRY_DELAYS_MS.length) throw error;
       await clock.delay(RETRY_DELAYS_MS[attempt]!);
-      // when the copy fails too, its failure (already mapped) is the one the caller sees
-      return http.request({ ...config, retry_attempt: attempt + 1 });
+      try {
+        return await http.request({ ...config, retry_attempt: attempt + 1 });
+      } catch {
+        // the caller sees the first failure; a gate or block in the copy's has gone to the sink already
+        throw error;
+      }
     });
 
     // mapping: every failure becomes an ApiException; gates and blocks go to the sink first
@@ -140,16 +157,16 @@ export class ApiClient {
     return this._run<T>({ method: 'GET', url: path, params: query, ...options });
   }
 
-  post<T>(path: string, { data }: BodyOptions = {}): Promise<ApiResponse<T>> {
-    return this._run<T>({ method: 'POST', url: path, data });
+  post<T>(path: string, { data, headers }: BodyOptions = {}): Promise<ApiResponse<T>> {
+    return this._run<T>({ method: 'POST', url: path, data, headers });
   }
 
-  put<T>(path: string, { data }: BodyOptions = {}): Promise<ApiResponse<T>> {
-    return this._run<T>({ method: 'PUT', url: path, data });
+  put<T>(path: string, { data, headers }: BodyOptions = {}): Promise<ApiResponse<T>> {
+    return this._run<T>({ method: 'PUT', url: path, data, headers });
   }
 
-  patch<T>(path: string, { data }: BodyOptions = {}): Promise<ApiResponse<T>> {
-    return this._run<T>({ method: 'PATCH', url: path, data });
+  patch<T>(path: string, { data, headers }: BodyOptions = {}): Promise<ApiResponse<T>> {
+    return this._run<T>({ method: 'PATCH', url: path, data, headers });
   }
 
   delete<T>(path: string): Promise<ApiResponse<T>> {
@@ -185,6 +202,83 @@ export function uploadForm(
   if (typeof Blob !== 'undefined' && file instanceof Blob) form.append('file', file, fileName ?? 'file');
   else form.append('file', file as unknown as Blob); // React Native reads {uri, name, type}
   return form;
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+// a relative path always goes to the API; an absolute or protocol-relative URL only when it names the API's origin
+function sameOrigin(url: string | undefined, baseUrl: string, apiOrigin: string | null): boolean {
+  const target = url ?? '';
+  if (!/^([a-z][a-z\d+\-.]*:)?[/\\]{2}/i.test(target)) return true;
+  if (apiOrigin === null) return false;
+  try {
+    return new URL(target, baseUrl).origin === apiOrigin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Timeouts by phase over an adapter: until the first bytes of a body leave (or, without a body,
+ * until the reply starts) the connect or receive limit runs; while a body is being sent nothing
+ * runs; from the last byte sent, each pause in the reply may last the receive limit.
+ */
+function withPhaseTimeouts(adapter: AxiosAdapter, limits: { connectMs: number; receiveMs: number }): AxiosAdapter {
+  return async (config) => {
+    const controller = new AbortController();
+    const outer = config.signal as AbortSignal | undefined;
+    if (outer?.aborted) controller.abort();
+    const onOuterAbort = () => controller.abort();
+    outer?.addEventListener?.('abort', onOuterAbort);
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let timedOut: number | null = null;
+    const stop = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    };
+    const arm = (ms: number) => {
+      stop();
+      timer = setTimeout(() => {
+        timedOut = ms;
+        controller.abort();
+      }, ms);
+    };
+    const hasBody = config.data !== undefined && config.data !== null && config.data !== '';
+    const ownUpload = config.onUploadProgress;
+    const ownDownload = config.onDownloadProgress;
+    arm(hasBody ? limits.connectMs : limits.receiveMs);
+    try {
+      return await adapter({
+        ...config,
+        signal: controller.signal,
+        onUploadProgress: hasBody
+          ? (event: AxiosProgressEvent) => {
+              if (event.total !== undefined && event.loaded >= event.total) arm(limits.receiveMs);
+              else stop();
+              ownUpload?.(event);
+            }
+          : ownUpload,
+        onDownloadProgress: (event: AxiosProgressEvent) => {
+          arm(limits.receiveMs);
+          ownDownload?.(event);
+        },
+      });
+    } catch (error) {
+      if (timedOut !== null) {
+        throw new AxiosError(`timeout of ${timedOut}ms exceeded`, AxiosError.ETIMEDOUT, config, undefined, undefined);
+      }
+      throw error;
+    } finally {
+      stop();
+      outer?.removeEventListener?.('abort', onOuterAbort);
+    }
+  };
 }
 
 function isTransient(error: AxiosError): boolean {

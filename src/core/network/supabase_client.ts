@@ -12,16 +12,24 @@ export interface SupabaseSettings {
   supabasePublishableKey: string;
 }
 
-/** One auth/database client per execution context, keeping its session in `storage`. */
-export function createSupabase(settings: SupabaseSettings, storage: SupportedStorage): SupabaseClient {
+/**
+ * One auth/database client per execution context, keeping its session in `storage`. Only the
+ * app's own client refreshes tokens by itself: two refreshers over one stored session would rotate
+ * one refresh token twice and sign the user out.
+ */
+export function createSupabase(
+  settings: SupabaseSettings,
+  storage: SupportedStorage,
+  { background = false }: { background?: boolean } = {},
+): SupabaseClient {
   return createClient(settings.supabaseUrl, settings.supabasePublishableKey, {
     auth: {
       storage,
       storageKey: sessionStorageKey(settings.supabaseUrl),
       flowType: 'pkce',
-      autoRefreshToken: true,
+      autoRefreshToken: !background,
       persistSession: true,
-      detectSessionInUrl: true,
+      detectSessionInUrl: !background,
     },
   });
 }

@@ -1,6 +1,7 @@
 import type { ApiResponse, BodyOptions } from '../network/api_client';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { PushMessage, PushMessaging } from '../platform/push_messaging/push_messaging';
+import { appPath } from '../router/deep_links';
 import { isDefinitiveRefusal } from '../sync/action_outbox';
 
 /** What push needs of the REST client. */
@@ -18,8 +19,10 @@ const SECTION_ROUTES = new Set(['orders', 'messages', 'notifications', 'saved', 
 export function routeFromData(data: Record<string, unknown> | null | undefined): string | null {
   const value = data?.url;
   if (value === undefined || value === null) return null;
-  const url = String(value);
-  if (url === '' || !url.startsWith('/')) return null;
+  const raw = String(value);
+  if (raw === '' || !raw.startsWith('/')) return null;
+  const url = appPath(raw);
+  if (url === null) return null;
   const segments = url.split('?')[0]!.split('/').filter((s) => s !== '');
   const first = segments[0];
   if (first === undefined) return null;

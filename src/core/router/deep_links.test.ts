@@ -11,6 +11,14 @@ describe('deepLinkTarget', () => {
     ['outroapp://host/revenda/rede', '/revenda/rede'],
     ['/messages?to=u2', '/messages'],
     ['', '/feed'],
+    // "//segment/…" would leave the app as an outside address
+    ['https://zuvamo.co.mz//product/77', '/product/77'],
+    ['//product/77', '/product/77'],
+    ['///orders/5?x=1', '/orders/5'],
+    ['https://zuvamo.co.mz/product/%2F%2Fevil.test', '/product/%2F%2Fevil.test'],
+    ['/%2F%2Fevil.test/product', '/feed'],
+    ['/product/\\evil.test', '/feed'],
+    ['/messages/a\u0007b', '/feed'],
   ])('%s → %s', (link, expected) => {
     expect(deepLinkTarget(link)).toBe(expected);
   });
@@ -25,6 +33,7 @@ describe('webLaunchTarget', () => {
     ['/orders/abc', null],
     ['/campanha/abc', '/feed'],
     ['/nada', '/feed'],
+    ['//orders/abc', '/orders/abc'],
   ])('%s → %s', (path, expected) => {
     expect(webLaunchTarget(path, routed)).toBe(expected);
   });

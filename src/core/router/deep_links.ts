@@ -6,6 +6,26 @@ export const DEEP_LINK_SEGMENTS: readonly string[] = [
   'orders', 'scheduled', 'revenda', 'campaigns', 'settings', 'notifications', 'messages',
 ];
 
+// control characters and backslashes (which browsers read as "/") have no place in a location
+const UNSAFE = /[\p{Cc}\\]/u;
+
+/**
+ * An incoming path as a location inside the app: one leading "/" (the router opens "//host/…"
+ * as an outside address), or null when it would still read as an address, even once decoded.
+ */
+export function appPath(raw: string): string | null {
+  if (UNSAFE.test(raw)) return null;
+  const path = `/${raw.replace(/^\/+/, '')}`;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    return null;
+  }
+  if (UNSAFE.test(decoded) || decoded.startsWith('//')) return null;
+  return path;
+}
+
 /**
  * Where an incoming link leads: its path without query or fragment when its first segment
  * is one of ours, else "/feed"; null for a link in the app's own scheme, which changes nothing.
@@ -25,7 +45,7 @@ export function deepLinkTarget(link: string): string | null {
     path = link.split(/[?#]/)[0] ?? '';
   }
   const first = path.split('/').filter((s) => s !== '')[0] ?? '';
-  return DEEP_LINK_SEGMENTS.includes(first) ? (path.startsWith('/') ? path : `/${path}`) : '/feed';
+  return DEEP_LINK_SEGMENTS.includes(first) ? (appPath(path) ?? '/feed') : '/feed';
 }
 
 /**

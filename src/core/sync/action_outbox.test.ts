@@ -1,4 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { http, HttpResponse, delay } from 'msw';
+import { setupServer } from 'msw/node';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { LocalCache } from '../cache/local_cache';
@@ -15,8 +17,19 @@ import { MemoryConnectivity } from '../platform/connectivity/memory_connectivity
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { nodeSqliteOpener } from '../platform/sqlite/node_sqlite';
 import { secureRandom } from '../platform/crypto/secure_random';
+import { RecordingDelay } from '../../../test/support/recording_clock';
 import { until } from '../../../test/support/until';
-import { ActionOutbox, type OutboxApi } from './action_outbox';
+import { ApiClient } from '../network/api_client';
+import {
+  ActionOutbox,
+  BACKOFF_CAP_MS,
+  backoffMs,
+  DROP_AFTER_MS,
+  DROP_METRIC,
+  IDEMPOTENCY_HEADER,
+  MAX_ATTEMPTS,
+  type OutboxApi,
+} from './action_outbox';
 
 const offline = () => new NetworkException(0, 'Sem ligação à internet.');
 
@@ -27,8 +40,11 @@ class FakeApi implements OutboxApi {
   down = false;
   attempts = 0;
 
-  async post<T>(path: string, options?: { data?: object }) {
+  keys: string[] = [];
+
+  async post<T>(path: string, options?: { data?: object; headers?: Record<string, string> }) {
     this.attempts++;
+    this.keys.push(options?.headers?.[IDEMPOTENCY_HEADER] ?? '');
     const outcome = this.down ? offline() : (this.script.shift() ?? null);
     if (outcome) throw outcome;
     this.posted.push({ path, body: options?.data });
@@ -49,8 +65,10 @@ function setup(shared?: { store: MemorySecureStore }) {
   const api = new FakeApi();
   const net = new MemoryConnectivity(['wifi']);
   const user = { id: 'u1' };
-  const outbox = new ActionOutbox(api, cache, net, () => user.id, clock);
-  return { outbox, api, net, user, store, cache, clock };
+  const samples: { metric: string; value: number }[] = [];
+  const telemetry = { record: (metric: string, value: number) => void samples.push({ metric, value }) };
+  const outbox = new ActionOutbox(api, cache, net, () => user.id, clock, { telemetry });
+  return { outbox, api, net, user, store, cache, clock, samples };
 }
 
 const paths = (api: FakeApi) => api.posted.map((p) => p.path);
@@ -69,7 +87,7 @@ describe('ActionOutbox', () => {
     second.api.down = true;
     second.net.set(['none']);
     second.outbox.start(); // the flush at start meets the offline server
-    await until(() => second.api.attempts === 1);
+    await until(() => second.api.attempts >= 1);
     await new Promise((resolve) => setTimeout(resolve, 10));
     second.api.down = false;
     second.net.set(['mobile']);
@@ -128,7 +146,9 @@ describe('ActionOutbox', () => {
     ['409', new NetworkException(409, 'x'), false],
     ['422', new NetworkException(422, 'x'), false],
     ['403', new ForbiddenException('x'), false],
-    ['403 blocked', new AccountBlockedException('banned', 'x'), false],
+    ['403 banned', new AccountBlockedException('banned', 'x'), false],
+    ['403 kyc', new AccountBlockedException('kyc', 'x'), true],
+    ['403 suspended', new AccountBlockedException('suspended', 'x'), true],
   ])('on a flush that meets %s, keeps the action: %p', async (_n, error, kept) => {
     const { outbox, api } = setup();
     api.down = true;
@@ -170,6 +190,77 @@ describe('ActionOutbox', () => {
     expect(api.posted).toHaveLength(2);
   });
 
+  it('gives actions queued in the same millisecond before and after a restart distinct ids', async () => {
+    const first = setup();
+    first.api.down = true;
+    await first.outbox.send('/feed/like', { productId: 'p1' });
+    const second = setup({ store: first.store }); // a new process, same clock reading
+    second.api.down = true;
+    await second.outbox.send('/feed/like', { productId: 'p1' });
+    const ids = (await second.outbox.pending()).map((a) => a.id);
+    expect(ids).toHaveLength(2);
+    expect(new Set(ids).size).toBe(2);
+  });
+
+  it('backs a refused action off, tries it again later, and drops it after its last attempt with a telemetry sample', async () => {
+    const { outbox, api, clock, samples } = setup();
+    api.down = true;
+    await outbox.send('/posts/vote', { postId: 'a', option: 1 });
+    api.down = false;
+    api.script = Array.from({ length: 100 }, () => new NetworkException(503, 'x'));
+    await outbox.flush();
+    expect(api.attempts).toBe(2); // the send and one try
+    await outbox.flush(); // still backing off: not tried
+    expect(api.attempts).toBe(2);
+    await clock.advance(backoffMs(1));
+    await outbox.flush();
+    expect(api.attempts).toBe(3);
+    expect(await outbox.pending()).toEqual([expect.objectContaining({ attempts: 2 })]);
+    const start = clock.now();
+    while ((await outbox.pending()).length > 0 && api.attempts < 50) {
+      await clock.advance(BACKOFF_CAP_MS);
+      await outbox.flush();
+    }
+    expect(await outbox.pending()).toEqual([]);
+    expect(api.attempts - 1).toBeGreaterThanOrEqual(MAX_ATTEMPTS);
+    expect(clock.now() - start).toBeGreaterThanOrEqual(DROP_AFTER_MS - BACKOFF_CAP_MS);
+    expect(samples).toEqual([{ metric: DROP_METRIC, value: expect.any(Number) }]);
+    expect(samples[0]!.value).toBeGreaterThanOrEqual(DROP_AFTER_MS);
+    expect(new Set(api.keys).size).toBe(1); // every try carried the action's own key
+  });
+
+  it('flushes again when a back-off ends, and sets no timer for actions that only wait for a connection', async () => {
+    const { outbox, api, clock } = setup();
+    api.down = true;
+    await outbox.send('/feed/like', { productId: 'a' });
+    await outbox.send('/feed/like', { productId: 'b' });
+    api.down = false;
+    api.script = [new NetworkException(429, 'x')];
+    outbox.start();
+    await until(async () => (await outbox.pending()).length === 1);
+    expect(clock.pendingTimers).toBe(1);
+    await clock.advance(backoffMs(1));
+    await until(async () => (await outbox.pending()).length === 0);
+    expect(paths(api)).toEqual(['/feed/like', '/feed/like']);
+
+    // a back-off that ended while the app was away, then a try without any reply: no timer loop
+    api.down = true;
+    await outbox.send('/feed/like', { productId: 'c' });
+    api.down = false;
+    api.script = [new NetworkException(503, 'x')];
+    await outbox.flush();
+    expect(clock.pendingTimers).toBe(1);
+    outbox.dispose();
+    await clock.advance(backoffMs(1));
+    api.down = true;
+    const before = api.attempts;
+    outbox.start();
+    await until(() => api.attempts === before + 1);
+    await outbox.pending();
+    expect(clock.pendingTimers).toBe(0);
+    outbox.dispose();
+  });
+
   it('keeps each user\'s actions for that user, also across the sign-out clear', async () => {
     const { outbox, api, user, cache } = setup();
     api.down = true;
@@ -182,5 +273,114 @@ describe('ActionOutbox', () => {
     user.id = 'u1';
     await outbox.flush();
     expect(api.posted).toEqual([{ path: '/feed/like', body: { by: 'u1' } }]);
+  });
+});
+
+describe('ActionOutbox against a server that sees every request', () => {
+  const BASE = 'http://api.test/api';
+  const server = setupServer();
+  beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+  afterAll(() => server.close());
+
+  /** Toggles by target; a key seen before answers its first result and changes nothing. */
+  function toggleServer() {
+    const state = new Map<string, boolean>();
+    const applied: string[] = [];
+    const answers = new Map<string, { on: boolean }>();
+    const seen: { target: string; key: string | null }[] = [];
+    const hooks = { down: false, lateReplyMs: 0, onApply: () => {}, failing: new Set<string>() };
+    server.use(
+      http.post(`${BASE}/:kind/:verb`, async ({ request, params }) => {
+        const body = (await request.json()) as Record<string, string>;
+        const target = `${String(params.kind)}/${String(params.verb)}:${body.productId ?? body.userId ?? body.postId}`;
+        const key = request.headers.get(IDEMPOTENCY_HEADER);
+        if (hooks.down) return HttpResponse.error();
+        seen.push({ target, key });
+        if (hooks.failing.has(target)) return HttpResponse.json({ message: 'Indisponível' }, { status: 500 });
+        let answer = key ? answers.get(key) : undefined;
+        if (!answer) {
+          const on = !state.get(target);
+          state.set(target, on);
+          applied.push(target);
+          answer = { on };
+          if (key) answers.set(key, answer);
+          hooks.onApply();
+        }
+        if (hooks.lateReplyMs) await delay(hooks.lateReplyMs);
+        return HttpResponse.json(answer);
+      }),
+    );
+    return { state, applied, seen, hooks };
+  }
+
+  class CrashingCache extends LocalCache {
+    crashed = false;
+    override putChecked(...args: Parameters<LocalCache['putChecked']>) {
+      if (this.crashed) return Promise.reject(new Error('the process died'));
+      return super.putChecked(...args);
+    }
+  }
+
+  function processOver(store: MemorySecureStore, clock: ManualClock) {
+    const cache = new CrashingCache(new AppDatabase(nodeSqliteOpener(dir)), store, secureRandom, clock);
+    const api = ApiClient.create({
+      baseUrl: BASE,
+      session: { accessToken: async () => null },
+      clock: new RecordingDelay(),
+      adapter: 'fetch',
+      timeouts: { connectMs: 100, receiveMs: 100 },
+    });
+    const outbox = new ActionOutbox(api, cache, new MemoryConnectivity(['wifi']), () => 'u1', clock, {
+      telemetry: { record: () => {} },
+    });
+    return { outbox, cache };
+  }
+
+  it('applies no action twice across a late reply and a crash, and sends other targets while one keeps failing', async () => {
+    const srv = toggleServer();
+    const store = new MemorySecureStore();
+    const clock = new ManualClock();
+    const first = processOver(store, clock);
+
+    // the like arrives and is applied, but its reply comes after the timeout: it is queued
+    srv.hooks.lateReplyMs = 300;
+    await first.outbox.send('/feed/like', { productId: 'p1' });
+    srv.hooks.lateReplyMs = 0;
+    expect(await first.outbox.pending()).toHaveLength(1);
+
+    // offline: a save and actions on a target the server keeps refusing, and on others
+    srv.hooks.down = true;
+    await first.outbox.send('/feed/save', { productId: 'p2' });
+    srv.hooks.failing.add('feed/like:p9');
+    await first.outbox.send('/feed/like', { productId: 'p9' });
+    await first.outbox.send('/follows/toggle', { userId: 's4' });
+    await first.outbox.send('/feed/like', { productId: 'p9' }); // undoes the first, so it waits behind it
+    srv.hooks.down = false;
+
+    // the replay of the late like, then the save, whose removal from the queue dies with the process
+    srv.hooks.onApply = () => {
+      if (srv.applied.at(-1) === 'feed/save:p2') first.cache.crashed = true;
+    };
+    await first.outbox.flush();
+    first.outbox.dispose();
+
+    const second = processOver(store, clock);
+    await second.outbox.flush();
+    await second.outbox.flush();
+
+    expect(srv.applied.sort()).toEqual(['feed/like:p1', 'feed/save:p2', 'follows/toggle:s4']);
+    expect(srv.state).toEqual(new Map([['feed/like:p1', true], ['feed/save:p2', true], ['follows/toggle:s4', true]]));
+    // every try of an action carried its one key
+    const keysByTarget = new Map<string, Set<string | null>>();
+    for (const r of srv.seen) keysByTarget.set(r.target, (keysByTarget.get(r.target) ?? new Set()).add(r.key));
+    expect([...keysByTarget.values()].every((keys) => keys.size === 1 && !keys.has(null))).toBe(true);
+    expect(srv.seen.filter((r) => r.target === 'feed/like:p1')).toHaveLength(2);
+    expect(srv.seen.filter((r) => r.target === 'feed/save:p2')).toHaveLength(2);
+    // the refused like was tried once and is backing off; the like after it has not been sent
+    expect(srv.seen.filter((r) => r.target === 'feed/like:p9')).toHaveLength(1);
+    expect((await second.outbox.pending()).map((a) => [a.body.productId, a.attempts ?? 0])).toEqual([
+      ['p9', 1],
+      ['p9', 0],
+    ]);
   });
 });

@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithTheme } from '../../../test/support/render_with_theme';
 import { MemoryPreferences } from '../../core/platform/preferences/memory_preferences';
 import { UploadGuidelines, type UploadKind } from './upload_guidelines';
-import { UploadRulesSheet } from './upload_rules_sheet';
+import { UploadGuidelinesHost, UploadRulesSheet } from './upload_rules_sheet';
 
 const ANA = 'u-ana';
 
@@ -91,5 +91,43 @@ describe('UploadRulesSheet', () => {
     expect(continuar()).toBeDisabled();
     await fireEvent.press(screen.getByText('Cancelar'));
     expect(onClose).toHaveBeenLastCalledWith(false);
+  });
+});
+
+describe('UploadGuidelinesHost', () => {
+  function hosted() {
+    const api = { get: jest.fn(async () => ({ status: 200, headers: {}, data: {} })), patch: jest.fn(async () => ({ status: 200, headers: {}, data: undefined })) };
+    const guidelines = new UploadGuidelines(new MemoryPreferences(), api as never, () => ANA);
+    return guidelines;
+  }
+
+  it('answers false to a request that a newer one replaces, and shows the newer one', async () => {
+    const guidelines = hosted();
+    await renderWithTheme(<UploadGuidelinesHost guidelines={guidelines} />);
+    let first: Promise<boolean> | null = null;
+    await act(async () => {
+      first = guidelines.ensureAccepted(shown, 'story');
+    });
+    expect(screen.getByText('Antes de publicares um story')).toBeTruthy();
+    let second: Promise<boolean> | null = null;
+    await act(async () => {
+      second = guidelines.ensureAccepted(shown, 'cover');
+    });
+    await expect(first!).resolves.toBe(false);
+    expect(screen.getByText('Antes de mudares a capa')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Eu entendi e aceito as regras de publicação'));
+    await fireEvent.press(screen.getByText('Continuar'));
+    await expect(second!).resolves.toBe(true);
+  });
+
+  it('answers false to a pending request when the host goes away', async () => {
+    const guidelines = hosted();
+    const view = await renderWithTheme(<UploadGuidelinesHost guidelines={guidelines} />);
+    let asked: Promise<boolean> | null = null;
+    await act(async () => {
+      asked = guidelines.ensureAccepted(shown, 'chat');
+    });
+    await act(async () => view.unmount());
+    await expect(asked!).resolves.toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import { usePalette } from '../../core/theme/use_palette';
@@ -98,25 +98,37 @@ export function UploadRulesSheet({ kind, onClose }: UploadRulesSheetProps) {
   );
 }
 
-/** Shows the rules sheet whenever `UploadGuidelines` asks; mount it once under the theme. */
+/**
+ * Shows the rules sheet whenever `UploadGuidelines` asks; mount it once under the theme. A request
+ * that a newer one replaces, or that is pending when the host goes away, is answered false.
+ */
 export function UploadGuidelinesHost({ guidelines }: { guidelines: UploadGuidelines }) {
-  const [asking, setAsking] = useState<{ kind: UploadKind; answer(accepted: boolean): void } | null>(null);
+  const [asking, setAsking] = useState<{ id: number; kind: UploadKind; answer(accepted: boolean): void } | null>(null);
+  const pending = useRef<((accepted: boolean) => void) | null>(null);
+  const nextId = useRef(0);
   useEffect(() => {
     guidelines.setPresenter(
       (kind) =>
         new Promise<boolean>((resolve) => {
-          setAsking({ kind, answer: resolve });
+          pending.current?.(false);
+          pending.current = resolve;
+          setAsking({ id: ++nextId.current, kind, answer: resolve });
         }),
     );
-    return () => guidelines.setPresenter(null);
+    return () => {
+      guidelines.setPresenter(null);
+      pending.current?.(false);
+      pending.current = null;
+    };
   }, [guidelines]);
   if (!asking) return null;
   return (
     <UploadRulesSheet
-      key={asking.kind}
+      key={asking.id}
       kind={asking.kind}
       onClose={(accepted) => {
         setAsking(null);
+        if (pending.current === asking.answer) pending.current = null;
         asking.answer(accepted);
       }}
     />

@@ -7,7 +7,7 @@ export interface MediaFileCachePolicy {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-// images live in the image view's own disk cache, which bounds itself
+// images live in the image view's own disk cache, which bounds itself by size (see the README)
 export const VIDEO_CACHE_POLICY: MediaFileCachePolicy = { directory: 'zuva_videos', stalePeriodMs: 7 * DAY_MS, maxFiles: 80 };
 
 /** Downloaded media files (videos) kept on the device between runs. */

@@ -33,11 +33,10 @@ export class ChunkedSecureStore implements SecureStore {
   }
 
   async write(key: string, value: string): Promise<void> {
-    const previous = await this.chunkCount(key);
     if (value.length <= CHUNK_SIZE) {
       await this.small.setItem(key, value);
       await this.small.deleteItem(key + COUNT_SUFFIX);
-      await this.deleteChunks(key, 0, previous);
+      await this.deleteChunks(key, 0);
       return;
     }
     const count = Math.ceil(value.length / CHUNK_SIZE);
@@ -48,22 +47,23 @@ export class ChunkedSecureStore implements SecureStore {
     }
     await this.small.setItem(key + COUNT_SUFFIX, String(count));
     await this.small.deleteItem(key);
-    await this.deleteChunks(key, count, previous);
+    await this.deleteChunks(key, count);
   }
 
   async delete(key: string): Promise<void> {
-    const previous = await this.chunkCount(key);
     await this.small.deleteItem(key + COUNT_SUFFIX);
     await this.small.deleteItem(key);
-    await this.deleteChunks(key, 0, previous);
+    await this.deleteChunks(key, 0);
   }
 
-  private async chunkCount(key: string): Promise<number> {
-    const n = Number.parseInt((await this.small.getItem(key + COUNT_SUFFIX)) ?? '0', 10);
-    return Number.isInteger(n) && n > 0 ? n : 0;
-  }
-
-  private async deleteChunks(key: string, from: number, to: number): Promise<void> {
-    for (let i = from; i < to; i++) await this.small.deleteItem(`${key}.${i}`);
+  /**
+   * Deletes the chunks from `from` on, found by scanning rather than by the count, which a write
+   * that failed halfway may have lost. Chunks are written upwards and deleted downwards, so the
+   * ones left after any failure always run without a gap from 0.
+   */
+  private async deleteChunks(key: string, from: number): Promise<void> {
+    let end = from;
+    while ((await this.small.getItem(`${key}.${end}`)) != null) end++;
+    for (let i = end - 1; i >= from; i--) await this.small.deleteItem(`${key}.${i}`);
   }
 }

@@ -81,7 +81,8 @@ describe('sign-up', () => {
     expect((await repo.signUp(minimal)).isOk).toBe(true);
     expect(repo.isSignedIn).toBe(false);
     expect(ctx.sb.emails('nova@zuvamo.test')).toHaveLength(1);
-    expect(errorOf(await repo.signUp(minimal))).toBe('User already registered');
+    // the same unconfirmed address again within a minute: the confirmation mail is not sent twice
+    expect(errorOf(await repo.signUp(minimal))).toMatch(/^For security purposes, you can only request this after \d+ seconds\.$/);
   });
 });
 
@@ -203,10 +204,11 @@ describe('account changes and sign-out', () => {
 describe('password reset request', () => {
   it('mails a PKCE link that leads to the web site and trades for a session there', async () => {
     const { client } = setup();
-    await requestPasswordReset(client, BUYER.email, 'https://zuvamo.test/site/');
+    // the sandbox's stand-in for the web site, which its redirect allow-list names
+    await requestPasswordReset(client, BUYER.email, `${ctx.sb.url}/site/`);
     const [mail] = ctx.sb.emails(BUYER.email);
     const link = new URL(mail?.link ?? '');
-    expect(link.searchParams.get('redirect_to')).toMatch(/^https:\/\/zuvamo\.test\/site\/auth\/callback\?next=\/reset-password/);
+    expect(link.searchParams.get('redirect_to')).toBe(`${ctx.sb.url}/site/auth/callback?next=/reset-password`);
     const landing = new URL((await fetch(link, { redirect: 'manual' })).headers.get('location') ?? '');
     expect(landing.pathname).toBe('/site/auth/callback');
     const { data, error } = await client.auth.exchangeCodeForSession(landing.searchParams.get('code') ?? '');

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import { Icon, Text, TextInput, useTheme } from 'react-native-paper';
+import { EMAIL_MAX } from '../../../core/auth/identity';
 import { withOpacity } from '../../../core/theme/color';
 
 interface FieldProps {
@@ -25,6 +26,7 @@ export function EmailField({ value, onChangeText, error = false, style }: FieldP
       autoCorrect={false}
       autoComplete="email"
       textContentType="emailAddress"
+      maxLength={EMAIL_MAX}
       error={error}
       style={style}
     />

@@ -78,6 +78,8 @@ describe('friendly failure text', () => {
     ['Invalid login: network down', 'Email ou palavra-passe incorretos.'],
     ['Serviço Indisponível', 'Serviço Indisponível'],
     [{ message: 'Quota Excedida' }, 'Quota Excedida'],
+    [{ message: 'For security purposes, you can only request this after 58 seconds.', status: 429 }, 'Muitas tentativas. Espera cerca de um minuto e tenta de novo.'],
+    ['email rate limit exceeded', 'Muitas tentativas. Espera cerca de um minuto e tenta de novo.'],
   ])('shows %p as %p', (error, text) => {
     expect(friendlyAuthError(error)).toBe(text);
   });

@@ -49,6 +49,11 @@ function textOf(error: unknown): string {
 export function friendlyAuthError(error: unknown): string {
   const text = textOf(error);
   const lower = text.toLowerCase();
+  // the auth service sends one confirmation e-mail per address a minute (a sign-up repeated at once)
+  const status = typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
+  if (status === 429 || lower.includes('rate limit') || lower.startsWith('for security purposes')) {
+    return 'Muitas tentativas. Espera cerca de um minuto e tenta de novo.';
+  }
   if (lower.includes('invalid login')) return 'Email ou palavra-passe incorretos.';
   if (lower.includes('email not confirmed')) return 'Confirma o teu email primeiro.';
   if (lower.includes('network')) return 'Sem ligação. Verifica a internet.';

@@ -95,3 +95,8 @@ describe('LoginScreen', () => {
     expect(navigate.push.mock.calls).toEqual([['/forgot-password'], ['/register']]);
   });
 });
+
+it('takes no e-mail longer than mail can carry', async () => {
+  await show();
+  expect(screen.getByLabelText('Email').props.maxLength).toBe(254);
+});

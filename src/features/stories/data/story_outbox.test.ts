@@ -203,3 +203,43 @@ describe('two senders over one stored queue (the app and its background task)', 
     expect(task.stored()).toEqual([]);
   });
 });
+
+describe('queue writes from the app and the task interleaved', () => {
+  /** Preferences over one shared map whose reads and writes each take 5 ms, as on a device. */
+  class SlowPreferences extends MemoryPreferences {
+    constructor(private readonly shared: Map<string, string>) {
+      super();
+    }
+    override async read(key: string) {
+      await new Promise((r) => setTimeout(r, 5));
+      return this.shared.get(key) ?? null;
+    }
+    override async write(key: string, value: string) {
+      await new Promise((r) => setTimeout(r, 5));
+      this.shared.set(key, value);
+    }
+  }
+
+  it.each([0, 3, 7, 12, 18, 30])('keeps a story queued %i ms into the task\'s run', async (offset) => {
+    const shared = new Map<string, string>();
+    const files = new MemoryOutboxFiles();
+    const clock = new ManualClock();
+    const make = () => {
+      const repo = new FakeRepository();
+      const outbox = new StoryOutbox(repo, new SlowPreferences(shared), new MemoryConnectivity(['wifi']), { files, clock });
+      return { repo, outbox };
+    };
+    const app = make();
+    const task = make();
+    await app.outbox.enqueue({ n: 1 });
+    await app.outbox.enqueue({ n: 2 });
+    const run = task.outbox.process();
+    await new Promise((r) => setTimeout(r, offset));
+    await app.outbox.enqueue({ n: 3 });
+    await run;
+    await task.outbox.process();
+    const sent = task.repo.created.map((c) => c.body.n);
+    const left = (JSON.parse(shared.get(STORY_OUTBOX_KEY) ?? '[]') as StoryOutboxEntry[]).map((e) => e.payload.n);
+    expect([...sent, ...left].sort()).toEqual([1, 2, 3]);
+  });
+});

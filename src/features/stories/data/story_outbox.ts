@@ -38,6 +38,11 @@ export interface StoryOutboxOptions {
 
 type Outcome = 'sent' | 'refused' | 'kept';
 
+// One chain of queue writes for every outbox of this JS runtime: the app and its background task
+// (which the scheduler runs in the same runtime when the app is alive) never interleave a
+// read-modify-write of the stored queue.
+let queueTail: Promise<unknown> = Promise.resolve();
+
 function uuid(random: SecureRandom): string {
   const b = random(16);
   b[6] = (b[6]! & 0x0f) | 0x40;
@@ -85,7 +90,6 @@ function suffixOf(path: string): string {
 export class StoryOutbox {
   private subscription: (() => void) | null = null;
   private running = false;
-  private tail: Promise<unknown> = Promise.resolve();
   private lastId = 0;
   private readonly owner: string;
   private readonly files: OutboxFiles;
@@ -256,10 +260,10 @@ export class StoryOutbox {
     return this.prefs.write(STORY_OUTBOX_KEY, JSON.stringify(queue));
   }
 
-  // every read-modify-write of this instance runs in turn, so none overwrites another's change
+  // every read-modify-write of every instance runs in turn, so none overwrites another's change
   private _serial<T>(operation: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(operation, operation);
-    this.tail = run.catch(() => {});
+    const run = queueTail.then(operation, operation);
+    queueTail = run.catch(() => {});
     return run;
   }
 

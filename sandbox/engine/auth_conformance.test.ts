@@ -1,0 +1,197 @@
+// Where the auth server's own behaviour is easy to get wrong in a double: cases drawn from the
+// public Supabase auth server tests (sign-up with confirmation on, e-mail send limits, refresh-token
+// reuse, password changes, redirect allow-list, sessions after sign-out, request paths).
+import { totpCode } from './totp.ts';
+import { BUYER, MFA_TOTP_SECRET, MFA_USER, SEED_PASSWORD, SELLER } from '../seed.ts';
+import { KEY, accessToken, api, client, signedIn, withSandbox } from '../test_support.ts';
+
+const ctx = withSandbox();
+
+const auth = (path: string, init: Omit<RequestInit, 'body'> & { token?: string; body?: unknown } = {}): Promise<Response> => {
+  const { token, body, headers, ...rest } = init;
+  return fetch(`${ctx.sb.url}/auth/v1${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    ...rest,
+    headers: { apikey: KEY, 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}), ...(headers as Record<string, string>) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+};
+const json = async (res: Response) => ({ status: res.status, body: (await res.json()) as Record<string, unknown> });
+/** Lets a minute pass for the per-address e-mail limit. */
+const aMinuteLater = (): void => {
+  for (const [key, at] of ctx.sb.state.auth.lastEmailAt) ctx.sb.state.auth.lastEmailAt.set(key, at - 61_000);
+};
+
+describe('sign-up with e-mail confirmation on', () => {
+  const password = 'segredo-123';
+
+  it('gives a new account its e-mail identity and one confirmation mail', async () => {
+    const { status, body } = await json(await auth('/signup', { body: { email: 'nova@zuvamo.test', password } }));
+    expect(status).toBe(200);
+    expect(body.identities).toEqual([expect.objectContaining({ provider: 'email', user_id: body.id, identity_data: expect.objectContaining({ email: 'nova@zuvamo.test' }) })]);
+    expect(ctx.sb.emails('nova@zuvamo.test')).toHaveLength(1);
+  });
+
+  it('answers an address with a confirmed account as if it were new: 200, a look-alike user, no identities, no mail', async () => {
+    const { status, body } = await json(await auth('/signup', { body: { email: ` ${BUYER.email.toUpperCase()} `, password } }));
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ email: BUYER.email, identities: [], user_metadata: {} });
+    expect(body.id).not.toBe(BUYER.id);
+    expect(ctx.sb.emails(BUYER.email)).toEqual([]);
+    // and the account is untouched
+    expect((await client(ctx.sb).auth.signInWithPassword({ email: BUYER.email, password: SEED_PASSWORD })).error).toBeNull();
+  });
+
+  it.each([
+    ['within a minute', 429, false, 1],
+    ['after a minute', 200, true, 2],
+  ])('answers an unconfirmed address again %s with %s', async (_, status, wait, mails) => {
+    await auth('/signup', { body: { email: 'nova@zuvamo.test', password } });
+    if (wait) aMinuteLater();
+    const again = await json(await auth('/signup', { body: { email: 'nova@zuvamo.test', password } }));
+    expect(again.status).toBe(status);
+    if (status === 429) expect(again.body).toMatchObject({ code: 'over_email_send_rate_limit' });
+    expect(ctx.sb.emails('nova@zuvamo.test')).toHaveLength(mails);
+  });
+
+  it.each([
+    ['a 40 KB address', `${'a'.repeat(40_000)}@zuvamo.test`, 'An email address is too long'],
+    ['a long dotted address that would make a backtracking pattern crawl', `a@a${'.a'.repeat(120)} x`, 'Unable to validate email address: invalid format'],
+  ])('refuses %s at once with 400 validation_failed', async (_, email, message) => {
+    const started = Date.now();
+    const { status, body } = await json(await auth('/signup', { body: { email, password } }));
+    expect([status, body.code, body.msg]).toEqual([400, 'validation_failed', message]);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+});
+
+describe('one e-mail of a kind to an address a minute', () => {
+  it.each([
+    ['a second recovery mail', 429, '/recover', { email: BUYER.email }, '/recover', { email: BUYER.email }],
+    ['a second confirmation resend', 429, '/resend', { type: 'signup', email: 'nova@zuvamo.test' }, '/resend', { type: 'signup', email: 'nova@zuvamo.test' }],
+    ['a recovery mail to another address', 200, '/recover', { email: BUYER.email }, '/recover', { email: SELLER.email }],
+  ])('answers %s with %s', async (_, status, firstPath, firstBody, secondPath, secondBody) => {
+    await auth('/signup', { body: { email: 'nova@zuvamo.test', password: 'segredo-123' } });
+    aMinuteLater();
+    expect((await auth(firstPath, { body: firstBody })).status).toBe(200);
+    const second = await json(await auth(secondPath, { body: secondBody }));
+    expect(second.status).toBe(status);
+    if (status === 429) {
+      expect(second.body).toMatchObject({ code: 'over_email_send_rate_limit' });
+      expect(String(second.body.msg)).toMatch(/^For security purposes, you can only request this after \d+ seconds\.$/);
+    }
+  });
+
+  it('says nothing of an unknown address, however often', async () => {
+    for (let i = 0; i < 2; i++) expect((await auth('/recover', { body: { email: 'ninguem@zuvamo.test' } })).status).toBe(200);
+    expect(ctx.sb.emails('ninguem@zuvamo.test')).toEqual([]);
+  });
+});
+
+describe('refresh-token reuse', () => {
+  const refresh = (token: string) => auth('/token?grant_type=refresh_token', { body: { refresh_token: token } });
+
+  async function rotated(): Promise<{ first: string; second: string; third: string }> {
+    const supabase = await signedIn(ctx.sb, BUYER);
+    const first = (await supabase.auth.getSession()).data.session!.refresh_token;
+    const second = String((await json(await refresh(first))).body.refresh_token);
+    const third = String((await json(await refresh(second))).body.refresh_token);
+    return { first, second, third };
+  }
+
+  it('answers the token just swapped, within its reuse interval, with its successor', async () => {
+    const { second, third } = await rotated();
+    const replay = await json(await refresh(second));
+    expect([replay.status, replay.body.refresh_token]).toEqual([200, third]);
+  });
+
+  it.each([
+    ['an older token', false],
+    ['the token just swapped, after its reuse interval', true],
+  ])('ends the whole session on a replay of %s', async (_, late) => {
+    const { first, second, third } = await rotated();
+    if (late) {
+      for (const entry of ctx.sb.state.auth.refreshTokens.values()) if (entry.revokedAt !== null) entry.revokedAt -= 11_000;
+    }
+    const replay = await json(await refresh(late ? second : first));
+    expect([replay.status, replay.body.code]).toEqual([400, 'refresh_token_already_used']);
+    expect((await json(await refresh(third))).body.code).toBe('refresh_token_not_found');
+  });
+});
+
+describe('changing the password', () => {
+  it('ends the other sessions of the account and keeps this one', async () => {
+    const phone = await signedIn(ctx.sb, BUYER);
+    const tablet = await signedIn(ctx.sb, BUYER);
+    const tabletRefresh = (await tablet.auth.getSession()).data.session!.refresh_token;
+    expect((await phone.auth.updateUser({ password: 'nova-senha-2026' })).error).toBeNull();
+    expect((await phone.auth.getUser()).error).toBeNull();
+    expect((await client(ctx.sb).auth.refreshSession({ refresh_token: tabletRefresh })).error).toMatchObject({ code: 'refresh_token_not_found' });
+  });
+
+  it.each([
+    ['the password', { password: 'nova-senha-2026' }],
+    ['the e-mail', { email: 'beatriz.nova@zuvamo.test' }],
+  ])('needs aal2 for %s of an account with a verified factor', async (_, change) => {
+    const supabase = await signedIn(ctx.sb, MFA_USER);
+    const refused = await json(await auth('/user', { method: 'PUT', token: await accessToken(supabase), body: change }));
+    expect([refused.status, refused.body.code]).toEqual([401, 'insufficient_aal']);
+    const verified = await supabase.auth.mfa.challengeAndVerify({ factorId: MFA_USER.factorId, code: totpCode(MFA_TOTP_SECRET) });
+    expect(verified.error).toBeNull();
+    expect((await auth('/user', { method: 'PUT', token: await accessToken(supabase), body: change })).status).toBe(200);
+  });
+});
+
+describe('redirect_to allow-list', () => {
+  it.each([
+    ['the app scheme', 'com.orvendi.zuvamo://auth/callback', 'com.orvendi.zuvamo://auth/callback'],
+    ['the site host on another port', 'http://127.0.0.1:8090/login', 'http://127.0.0.1:8090/login'],
+    ['another host', 'https://elsewhere.example/steal', 'http://127.0.0.1:8081'],
+    ['a script address', 'javascript:alert(1)', 'http://127.0.0.1:8081'],
+    ['a look-alike scheme', 'com.orvendi.zuvamo.evil://x', 'http://127.0.0.1:8081'],
+  ])('sends tokens to %s only when listed', async (_, given, expected) => {
+    await auth(`/recover?redirect_to=${encodeURIComponent(given)}`, { body: { email: BUYER.email } });
+    const link = new URL(ctx.sb.emails(BUYER.email)[0]?.link ?? '');
+    expect(link.searchParams.get('redirect_to')).toBe(expected);
+  });
+
+  it('checks the address again when the link is opened, so an edited link leads to the site', async () => {
+    await auth('/recover', { body: { email: BUYER.email } });
+    const link = new URL(ctx.sb.emails(BUYER.email)[0]?.link ?? '');
+    link.searchParams.set('redirect_to', 'https://elsewhere.example/steal');
+    const opened = await fetch(link, { redirect: 'manual' });
+    expect(opened.headers.get('location')?.startsWith('http://127.0.0.1:8081#access_token=')).toBe(true);
+  });
+});
+
+describe('an access token after sign-out', () => {
+  it.each([
+    ['the user', '/user', undefined, 'GET'],
+    ['the factors', '/factors', { factor_type: 'totp' }, 'POST'],
+  ])('is refused by the auth server for %s with 403 session_not_found', async (_, path, body, method) => {
+    const supabase = await signedIn(ctx.sb, BUYER);
+    const token = await accessToken(supabase);
+    await supabase.auth.signOut();
+    const res = await json(await auth(path, { method, token, body }));
+    expect([res.status, res.body.error_code]).toEqual([403, 'session_not_found']);
+  });
+
+  it('is still taken by the data endpoints until it expires, as PostgREST and the API check only the token', async () => {
+    const supabase = await signedIn(ctx.sb, BUYER);
+    const token = await accessToken(supabase);
+    await supabase.auth.signOut();
+    const rows = await fetch(`${ctx.sb.url}/rest/v1/cart_items?select=id`, { headers: { apikey: KEY, Authorization: `Bearer ${token}` } });
+    expect([rows.status, ((await rows.json()) as unknown[]).length]).toEqual([200, 2]);
+    expect((await api(ctx.sb, '/me/badges', { token })).status).toBe(200);
+  });
+});
+
+describe('request paths', () => {
+  it.each([
+    ['a bad percent escape', '/factors/%E0%A4%A/verify'],
+    ['a lone percent sign', '/user/%'],
+  ])('answers %s with 400, as the server in front does', async (_, path) => {
+    const res = await auth(path, { method: 'POST', body: {} });
+    expect(res.status).toBe(400);
+  });
+});

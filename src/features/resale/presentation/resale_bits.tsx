@@ -1,0 +1,120 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+import { withOpacity } from '../../../core/theme/color';
+import { usePalette } from '../../../core/theme/use_palette';
+
+/** The resale screens' one accent. */
+export const RESALE_TEAL = '#0D9488';
+
+/** The icons the resale screens pass to their kit, by their role. */
+export const ResaleIcons = {
+  offline: 'wifi-off',
+  storefront: 'storefront-outline',
+  sell: 'tag-outline',
+  handshake: 'handshake-outline',
+  receipt: 'receipt-text-outline',
+  noMatch: 'filter-off-outline',
+  shoppingBag: 'shopping-outline',
+  inventory: 'archive-outline',
+} as const;
+
+/** An empty or error state: the icon over the text, both muted. */
+export function ResaleEmpty({ icon, text }: { icon: string; text: string }) {
+  const palette = usePalette();
+  return (
+    <View style={styles.empty}>
+      <Icon source={icon} size={36} color={palette.textMuted} />
+      <Text style={[styles.emptyText, { color: palette.textMuted }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** A metric tile; the value takes the given colour (or the accent) only when highlighted. */
+export function ResaleMetric({
+  label,
+  value,
+  highlight = false,
+  color,
+}: {
+  label: string;
+  value: string;
+  highlight?: boolean;
+  color?: string;
+}) {
+  const palette = usePalette();
+  const valueColor = highlight ? (color ?? palette.accent) : palette.text;
+  return (
+    <View style={[styles.metric, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+      <Text style={[styles.metricValue, { color: valueColor }]}>{value}</Text>
+      <Text style={[styles.metricLabel, { color: palette.textMuted }]}>{label}</Text>
+    </View>
+  );
+}
+
+/** A square product picture; without a URL, or when it fails, the fallback icon. */
+export function ResaleThumb({ imageUrl, fallbackIcon, size }: { imageUrl?: string | null; fallbackIcon: string; size: number }) {
+  const palette = usePalette();
+  const [failed, setFailed] = useState<string | null>(null);
+  const url = imageUrl ?? '';
+  const showImage = url !== '' && failed !== url;
+  return (
+    <View
+      testID="resale-thumb"
+      style={[styles.thumb, { width: size, height: size, backgroundColor: palette.surfaceAlt }]}
+    >
+      {showImage ? (
+        <Image
+          testID="resale-thumb-picture"
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          onError={() => setFailed(url)}
+        />
+      ) : (
+        <Icon source={fallbackIcon} size={size * 0.38} color={palette.textMuted} />
+      )}
+    </View>
+  );
+}
+
+const graphemes =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
+// without a segmenter: a base with its marks, skin tones and joined parts, or a flag's pair
+const FIRST_CLUSTER =
+  /^(?:\p{Regional_Indicator}{2}|\P{M}[\p{M}\u{1F3FB}-\u{1F3FF}]*(?:\u200D\P{M}[\p{M}\u{1F3FB}-\u{1F3FF}]*)*)/u;
+
+/** The first user-perceived character of the trimmed name, upper-cased; "?" for a blank name. */
+export function initialOf(name: string, segmenter: Intl.Segmenter | null = graphemes): string {
+  const trimmed = name.trim();
+  if (trimmed === '') return '?';
+  const first = segmenter
+    ? (segmenter.segment(trimmed)[Symbol.iterator]().next().value?.segment ?? trimmed)
+    : (FIRST_CLUSTER.exec(trimmed)?.[0] ?? Array.from(trimmed)[0]!);
+  return first.toUpperCase();
+}
+
+/** A teal circle with the name's initial; the colour never depends on the name. */
+export function ResaleInitialAvatar({ name, size }: { name: string; size: number }) {
+  return (
+    <View
+      testID="resale-initial-avatar"
+      style={[styles.center, { width: size, height: size, borderRadius: size / 2, backgroundColor: withOpacity(RESALE_TEAL, 0.14) }]}
+    >
+      <Text style={{ color: RESALE_TEAL, fontSize: size * 0.4, fontWeight: '800' }}>{initialOf(name)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', paddingVertical: 40 },
+  emptyText: { fontSize: 13, textAlign: 'center', marginTop: 10 },
+  metric: { borderWidth: 1, borderRadius: 16, padding: 12, alignItems: 'flex-start' },
+  metricValue: { fontSize: 18, fontWeight: '900' },
+  metricLabel: { fontSize: 11.5, marginTop: 2 },
+  thumb: { borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,171 @@
+/** A record read from JSON broke its reading rules; never one of the REST error kinds. */
+export class MalformedJson extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MalformedJson';
+  }
+}
+
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A fraction cut toward zero, without a negative zero. */
+export function truncInt(n: number): number {
+  return Math.trunc(n) + 0;
+}
+
+/** The text form of a JSON value, as lists of texts and date keys take it. */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+const ISO =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/** Reads an ISO-8601 date-time; a text without a zone is local time. Null when it does not parse. */
+export function parseIsoDate(text: string): Date | null {
+  const m = ISO.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
+  const ms = Number((frac + '000').slice(0, 3));
+  let time: number;
+  if (zone === undefined) {
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, ms);
+    time = local.getTime();
+  } else {
+    time = Date.UTC(2000, 0, 1);
+    const utc = new Date(time);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, ms);
+    time = utc.getTime();
+    if (zone !== 'Z' && zone !== 'z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+      time -= sign * offset * 60_000;
+    }
+  }
+  return Number.isFinite(time) ? new Date(time) : null;
+}
+
+/** A date-time value: its text form parsed as ISO-8601; null when absent or unreadable. */
+export function readDate(value: unknown): Date | null {
+  if (value === undefined || value === null) return null;
+  return parseIsoDate(textForm(value));
+}
+
+/**
+ * Typed reads of one JSON map under the records' reading rules: a value of the wrong JSON type
+ * fails the read, an absent or null value takes the caller's default.
+ */
+export class JsonFields {
+  constructor(
+    readonly map: JsonMap,
+    private readonly what: string,
+  ) {}
+
+  static of(value: unknown, what: string): JsonFields {
+    if (value === undefined || value === null) return new JsonFields({}, what);
+    if (!isJsonMap(value)) throw new MalformedJson(`${what}: expected an object`);
+    return new JsonFields(value, what);
+  }
+
+  private fail(key: string, expected: string): never {
+    throw new MalformedJson(`${this.what}.${key}: expected ${expected}`);
+  }
+
+  has(key: string): boolean {
+    const v = this.map[key];
+    return v !== undefined && v !== null;
+  }
+
+  text(key: string): string | null;
+  text(key: string, fallback: string): string;
+  text(key: string, fallback: string | null = null): string | null {
+    const v = this.map[key];
+    if (v === undefined || v === null) return fallback;
+    if (typeof v !== 'string') this.fail(key, 'a text');
+    return v;
+  }
+
+  requiredText(key: string): string {
+    const v = this.map[key];
+    if (typeof v !== 'string') this.fail(key, 'a text');
+    return v;
+  }
+
+  int(key: string): number | null;
+  int(key: string, fallback: number): number;
+  int(key: string, fallback: number | null = null): number | null {
+    const v = this.map[key];
+    if (v === undefined || v === null) return fallback;
+    if (typeof v !== 'number' || !Number.isFinite(v)) this.fail(key, 'a number');
+    return truncInt(v);
+  }
+
+  real(key: string): number | null {
+    const v = this.map[key];
+    if (v === undefined || v === null) return null;
+    if (typeof v !== 'number' || !Number.isFinite(v)) this.fail(key, 'a number');
+    return v;
+  }
+
+  /** True only for the JSON boolean true. */
+  flag(key: string): boolean {
+    return this.map[key] === true;
+  }
+
+  optionalFlag(key: string): boolean | null {
+    const v = this.map[key];
+    if (v === undefined || v === null) return null;
+    if (typeof v !== 'boolean') this.fail(key, 'a flag');
+    return v;
+  }
+
+  /** A nested object; absent gives null, any other value fails. */
+  obj(key: string): JsonMap | null {
+    const v = this.map[key];
+    if (v === undefined || v === null) return null;
+    if (!isJsonMap(v)) this.fail(key, 'an object');
+    return v;
+  }
+
+  /** A nested object, or null for an absent value and for any value that is not one. */
+  looseMap(key: string): JsonMap | null {
+    const v = this.map[key];
+    return isJsonMap(v) ? v : null;
+  }
+
+  /** A JSON array of objects; other elements are skipped, absent gives an empty list. */
+  listOfMaps(key: string): JsonMap[] {
+    const v = this.map[key];
+    if (v === undefined || v === null) return [];
+    if (!Array.isArray(v)) this.fail(key, 'a list');
+    return v.filter(isJsonMap);
+  }
+
+  /** A JSON array turned into texts, null elements dropped; any other value gives an empty list. */
+  textList(key: string): string[] {
+    const v = this.map[key];
+    if (!Array.isArray(v)) return [];
+    return v.filter((e) => e !== null && e !== undefined).map(textForm);
+  }
+
+  date(key: string): Date | null {
+    return readDate(this.map[key]);
+  }
+}
