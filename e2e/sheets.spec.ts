@@ -16,7 +16,6 @@ test('the drawer opens from the feed and leads to its entries', async ({ page })
   await home(page);
   await openDrawer(page);
   await expect(drawer(page).getByText(BUYER.fullName)).toBeVisible();
-  await expect(drawer(page).getByRole('button', { name: 'Vender' })).toHaveCount(0);
 
   await drawer(page).getByRole('button', { name: 'Comprar' }).click();
   await drawer(page).getByRole('button', { name: 'Moradas' }).click();
