@@ -20,7 +20,9 @@ import { UploadGuidelinesHost } from '../shared/ui/upload_rules_sheet';
 import { AppLockGate } from '../features/auth/presentation/app_lock_gate';
 import { CelebrationsGate } from '../features/notifications/presentation/celebrations_gate';
 import { StartScreen } from '../features/shell/presentation/start_screen';
+import { LinkOpenerProvider } from '../shared/ui/linkified_text';
 import { AppServicesProvider } from './app_services';
+import { AppSheets } from './app_sheets';
 import { main, startedApp } from './main';
 import type { ZuvamoApp } from './zuvamo_app';
 
@@ -69,6 +71,7 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
   return (
     <AppServicesProvider app={app}>
       <PaperProvider theme={paperTheme}>
+        <LinkOpenerProvider opener={app.env.device.externalBrowser}>
         <MotionSettings animationsDisabled={animationsDisabled}>
           <AppLockGate lock={app.biometricLock} auth={app.authVm} lifecycle={app.env.device.lifecycle} sessionReady={app.authRepo.ready}>
             <ReadOnlyBanner controlPlane={app.controlPlane}>
@@ -82,6 +85,8 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
           </AppLockGate>
         </MotionSettings>
         <CityPickerHost location={app.env.device.location} />
+        <AppSheets app={app} />
+        </LinkOpenerProvider>
       </PaperProvider>
     </AppServicesProvider>
   );

@@ -48,6 +48,12 @@ import { secureRandom, type SecureRandom } from './crypto/secure_random';
 import type { SecureStore } from './secure_store/secure_store';
 import type { SqliteOpener } from './sqlite/sqlite';
 import type { SystemUi } from './system_ui/system_ui';
+import type { Clipboard } from './clipboard/clipboard';
+import { expoClipboard } from './clipboard/expo_clipboard';
+import type { MediaLibrary } from './media_library/media_library';
+import { expoMediaLibrary } from './media_library/expo_media_library';
+import type { SystemShare } from './system_share/system_share';
+import { rnSystemShare } from './system_share/rn_system_share';
 
 /** The device facilities the app is built on. */
 export interface DevicePlatform {
@@ -77,6 +83,9 @@ export interface DevicePlatform {
   deviceAuth: DeviceAuthentication;
   cameraPermission: CameraPermission;
   externalBrowser: ExternalBrowser;
+  clipboard: Clipboard;
+  systemShare: SystemShare;
+  mediaLibrary: MediaLibrary;
 }
 
 export function createDevicePlatform(): DevicePlatform {
@@ -107,5 +116,8 @@ export function createDevicePlatform(): DevicePlatform {
     deviceAuth: expoDeviceAuthentication,
     cameraPermission: expoCameraPermission,
     externalBrowser: linkingBrowser,
+    clipboard: expoClipboard,
+    systemShare: rnSystemShare,
+    mediaLibrary: expoMediaLibrary,
   };
 }

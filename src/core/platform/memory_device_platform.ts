@@ -25,6 +25,9 @@ import { MemoryScreenCapture } from './screen_capture/memory_screen_capture';
 import { MemorySecureStore } from './secure_store/memory_secure_store';
 import { unavailableSqlite } from './sqlite/memory_sqlite';
 import { MemorySystemUi } from './system_ui/memory_system_ui';
+import { MemoryClipboard } from './clipboard/memory_clipboard';
+import { MemoryMediaLibrary } from './media_library/memory_media_library';
+import { MemorySystemShare } from './system_share/memory_system_share';
 
 /**
  * The whole device in memory, for tests and the web preview's stand-ins. Facilities a device may
@@ -67,6 +70,9 @@ export function createMemoryDevicePlatform(overrides: Partial<DevicePlatform> = 
     deviceAuth,
     cameraPermission: new MemoryCameraPermission(),
     externalBrowser: new MemoryExternalBrowser(),
+    clipboard: new MemoryClipboard(),
+    systemShare: new MemorySystemShare(),
+    mediaLibrary: new MemoryMediaLibrary(),
     ...overrides,
   };
 }
