@@ -25,8 +25,7 @@ function freshCode(secret: string): string {
   return totpCode(secret, Date.now() + (left < 3_000 ? 30_000 : 0));
 }
 
-test('the profile edited from the settings hub shows in its header', async ({ page }) => {
-  // the home drawer's header is not built yet; the hub's header shows the same profile
+test('the profile edited from the settings hub shows in its header and the drawer header', async ({ page }) => {
   await openSettings(page);
   const header = page.getByTestId('settings-profile-header');
   await expect(header).toContainText(BUYER.fullName);
@@ -51,6 +50,10 @@ test('the profile edited from the settings hub shows in its header', async ({ pa
   await expect(header.locator('img[src*="/avatars/"]')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('settings-profile-header')).toContainText('Ana Machava Sitoe');
+  // the home drawer's header shows the edited name too
+  await page.goto('/feed');
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await expect(page.getByTestId('app-drawer').getByText('Ana Machava Sitoe')).toBeVisible();
 });
 
 test('the password is changed with the current one, and the new one signs in', async ({ page }) => {

@@ -6,13 +6,17 @@ import type { Domain } from '../engine/domain.ts';
 import { accountSettings } from './account_settings.ts';
 import { accountStanding } from './account_standing.ts';
 import { appCore } from './app_core.ts';
+import { communities } from './communities.ts';
+import { conversations } from './conversations.ts';
 import { engagement } from './engagement.ts';
+import { generatedImages } from './generated_images.ts';
 import { geo } from './geo.ts';
 import { marketplace } from './marketplace.ts';
 import { platform } from './platform.ts';
 import { profiles } from './profiles.ts';
 import { push } from './push.ts';
 import { referrals } from './referrals.ts';
+import { reports } from './reports.ts';
 import { resale } from './resale.ts';
 import { signup } from './signup.ts';
 import { stories } from './stories.ts';
@@ -35,4 +39,8 @@ export const DOMAINS: readonly Domain[] = [
   stories,
   geo,
   webSite,
+  conversations,
+  communities,
+  reports,
+  generatedImages,
 ];

@@ -1,8 +1,6 @@
 import { DeviceMediaFileCache } from './media_file_cache/expo_media_file_cache';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { CameraPermission } from './camera_permission/camera_permission';
-import type { Clipboard } from './clipboard/clipboard';
-import { expoClipboard } from './clipboard/expo_clipboard';
 import type { DeviceAuthentication } from './device_authentication/device_authentication';
 import { expoCameraPermission } from './camera_permission/expo_camera_permission';
 import { linkingBrowser } from './external_browser/expo_external_browser';
@@ -50,6 +48,12 @@ import { secureRandom, type SecureRandom } from './crypto/secure_random';
 import type { SecureStore } from './secure_store/secure_store';
 import type { SqliteOpener } from './sqlite/sqlite';
 import type { SystemUi } from './system_ui/system_ui';
+import type { Clipboard } from './clipboard/clipboard';
+import { expoClipboard } from './clipboard/expo_clipboard';
+import type { MediaLibrary } from './media_library/media_library';
+import { expoMediaLibrary } from './media_library/expo_media_library';
+import type { SystemShare } from './system_share/system_share';
+import { rnSystemShare } from './system_share/rn_system_share';
 
 /** The device facilities the app is built on. */
 export interface DevicePlatform {
@@ -80,6 +84,8 @@ export interface DevicePlatform {
   cameraPermission: CameraPermission;
   externalBrowser: ExternalBrowser;
   clipboard: Clipboard;
+  systemShare: SystemShare;
+  mediaLibrary: MediaLibrary;
 }
 
 export function createDevicePlatform(): DevicePlatform {
@@ -111,5 +117,7 @@ export function createDevicePlatform(): DevicePlatform {
     cameraPermission: expoCameraPermission,
     externalBrowser: linkingBrowser,
     clipboard: expoClipboard,
+    systemShare: rnSystemShare,
+    mediaLibrary: expoMediaLibrary,
   };
 }

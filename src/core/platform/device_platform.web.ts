@@ -15,6 +15,9 @@ import { rnAppLifecycle } from './app_lifecycle/rn_app_lifecycle';
 import type { SqliteOpener } from './sqlite/sqlite';
 import { openWebFileStore } from './file_store/web_file_store';
 import { WebSecureStore } from './secure_store/web_secure_store';
+import { expoClipboard } from './clipboard/expo_clipboard';
+import { webMediaLibrary } from './media_library/web_media_library';
+import { webSystemShare } from './system_share/web_system_share';
 
 export type { DevicePlatform } from './device_platform';
 
@@ -48,5 +51,8 @@ export function createDevicePlatform(): DevicePlatform {
     deviceAuth: webDeviceAuthentication,
     cameraPermission: webCameraPermission,
     externalBrowser: linkingBrowser,
+    clipboard: expoClipboard,
+    systemShare: webSystemShare,
+    mediaLibrary: webMediaLibrary,
   });
 }

@@ -1,7 +1,6 @@
 import { MemoryAppLifecycle } from './app_lifecycle/memory_app_lifecycle';
 import { MemoryBattery } from './battery/memory_battery';
 import { MemoryCameraPermission } from './camera_permission/memory_camera_permission';
-import { MemoryClipboard } from './clipboard/memory_clipboard';
 import { SystemClock } from './clock/clock';
 import { MemoryConnectivity } from './connectivity/memory_connectivity';
 import { MemoryCrashReporting } from './crash_reporting/memory_crash_reporting';
@@ -26,6 +25,9 @@ import { MemoryScreenCapture } from './screen_capture/memory_screen_capture';
 import { MemorySecureStore } from './secure_store/memory_secure_store';
 import { unavailableSqlite } from './sqlite/memory_sqlite';
 import { MemorySystemUi } from './system_ui/memory_system_ui';
+import { MemoryClipboard } from './clipboard/memory_clipboard';
+import { MemoryMediaLibrary } from './media_library/memory_media_library';
+import { MemorySystemShare } from './system_share/memory_system_share';
 
 /**
  * The whole device in memory, for tests and the web preview's stand-ins. Facilities a device may
@@ -69,6 +71,8 @@ export function createMemoryDevicePlatform(overrides: Partial<DevicePlatform> = 
     cameraPermission: new MemoryCameraPermission(),
     externalBrowser: new MemoryExternalBrowser(),
     clipboard: new MemoryClipboard(),
+    systemShare: new MemorySystemShare(),
+    mediaLibrary: new MemoryMediaLibrary(),
     ...overrides,
   };
 }

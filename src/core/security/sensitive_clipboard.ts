@@ -17,7 +17,7 @@ export class SensitiveClipboard {
   ) {}
 
   async copy(secret: string): Promise<void> {
-    await this.clipboard.write(secret);
+    await this.clipboard.setText(secret);
     if (this.timer) this.clock.clearTimeout(this.timer);
     this.timer = this.clock.setTimeout(() => {
       this.timer = null;
@@ -27,7 +27,7 @@ export class SensitiveClipboard {
 
   private async clearIfStill(secret: string): Promise<void> {
     try {
-      if ((await this.clipboard.read()) === secret) await this.clipboard.write('');
+      if ((await this.clipboard.getText()) === secret) await this.clipboard.setText('');
     } catch {
       // a clipboard that cannot be read or written now is left as it is
     }

@@ -1,6 +1,6 @@
-/** The system clipboard, for plain text. */
+/** The system clipboard, for text. */
 export interface Clipboard {
-  write(text: string): Promise<void>;
+  setText(text: string): Promise<void>;
   /** What the clipboard holds now; "" when it holds no text or cannot be read. */
-  read(): Promise<string>;
+  getText(): Promise<string>;
 }

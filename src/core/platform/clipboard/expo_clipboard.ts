@@ -2,10 +2,10 @@ import { getStringAsync, setStringAsync } from 'expo-clipboard';
 import type { Clipboard } from './clipboard';
 
 export const expoClipboard: Clipboard = {
-  write: async (text) => {
+  setText: async (text) => {
     await setStringAsync(text);
   },
-  read: async () => {
+  getText: async () => {
     try {
       return await getStringAsync();
     } catch {

@@ -1,14 +1,13 @@
 import type { Clipboard } from './clipboard';
 
-/** For tests and the web preview: one text in memory. */
 export class MemoryClipboard implements Clipboard {
-  text = '';
+  text: string | null = null;
 
-  async write(text: string): Promise<void> {
+  async setText(text: string): Promise<void> {
     this.text = text;
   }
 
-  async read(): Promise<string> {
-    return this.text;
+  async getText(): Promise<string> {
+    return this.text ?? '';
   }
 }
