@@ -8,6 +8,7 @@ import { appCore } from './app_core.ts';
 import { engagement } from './engagement.ts';
 import { geo } from './geo.ts';
 import { marketplace } from './marketplace.ts';
+import { orders } from './orders.ts';
 import { platform } from './platform.ts';
 import { profiles } from './profiles.ts';
 import { push } from './push.ts';
@@ -26,6 +27,7 @@ export const DOMAINS: readonly Domain[] = [
   referrals,
   uploads,
   marketplace,
+  orders,
   resale,
   appCore,
   push,
