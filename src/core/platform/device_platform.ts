@@ -1,3 +1,9 @@
+import type { Clipboard } from './clipboard/clipboard';
+import { expoClipboard } from './clipboard/expo_clipboard';
+import type { DocumentPicker } from './document_picker/document_picker';
+import { expoDocumentPicker } from './document_picker/expo_document_picker';
+import { expoFileShare } from './file_share/expo_file_share';
+import type { FileShare } from './file_share/file_share';
 import { DeviceMediaFileCache } from './media_file_cache/expo_media_file_cache';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { CameraPermission } from './camera_permission/camera_permission';
@@ -77,6 +83,9 @@ export interface DevicePlatform {
   deviceAuth: DeviceAuthentication;
   cameraPermission: CameraPermission;
   externalBrowser: ExternalBrowser;
+  clipboard: Clipboard;
+  documentPicker: DocumentPicker;
+  fileShare: FileShare;
 }
 
 export function createDevicePlatform(): DevicePlatform {
@@ -107,5 +116,8 @@ export function createDevicePlatform(): DevicePlatform {
     deviceAuth: expoDeviceAuthentication,
     cameraPermission: expoCameraPermission,
     externalBrowser: linkingBrowser,
+    clipboard: expoClipboard,
+    documentPicker: expoDocumentPicker,
+    fileShare: expoFileShare,
   };
 }

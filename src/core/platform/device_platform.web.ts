@@ -1,3 +1,6 @@
+import { expoClipboard } from './clipboard/expo_clipboard';
+import { expoDocumentPicker } from './document_picker/expo_document_picker';
+import { webFileShare } from './file_share/web_file_share';
 import { AsyncStoragePreferences } from './preferences/async_storage_preferences';
 import { webCameraPermission } from './camera_permission/web_camera_permission';
 import { linkingBrowser } from './external_browser/expo_external_browser';
@@ -48,5 +51,8 @@ export function createDevicePlatform(): DevicePlatform {
     deviceAuth: webDeviceAuthentication,
     cameraPermission: webCameraPermission,
     externalBrowser: linkingBrowser,
+    clipboard: expoClipboard,
+    documentPicker: expoDocumentPicker,
+    fileShare: webFileShare,
   });
 }

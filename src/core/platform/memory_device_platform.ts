@@ -1,3 +1,6 @@
+import { MemoryClipboard } from './clipboard/memory_clipboard';
+import { MemoryDocumentPicker } from './document_picker/memory_document_picker';
+import { MemoryFileShare } from './file_share/memory_file_share';
 import { MemoryAppLifecycle } from './app_lifecycle/memory_app_lifecycle';
 import { MemoryBattery } from './battery/memory_battery';
 import { MemoryCameraPermission } from './camera_permission/memory_camera_permission';
@@ -67,6 +70,9 @@ export function createMemoryDevicePlatform(overrides: Partial<DevicePlatform> = 
     deviceAuth,
     cameraPermission: new MemoryCameraPermission(),
     externalBrowser: new MemoryExternalBrowser(),
+    clipboard: new MemoryClipboard(),
+    documentPicker: new MemoryDocumentPicker(),
+    fileShare: new MemoryFileShare(),
     ...overrides,
   };
 }

@@ -1,0 +1,4 @@
+/** The system clipboard, plain text only. */
+export interface Clipboard {
+  copy(text: string): Promise<void>;
+}

@@ -1,0 +1,78 @@
+import { useMemo } from 'react';
+import { href } from '../../../core/router/href';
+import { useRouteArgs } from '../../../core/router/use_route_args';
+import { useViewModel } from '../../../core/notifier/use_view_model';
+import { useApp } from '../../../root/app_services';
+import { OrdersSource } from '../data/orders_source';
+import { OrderPassaporteScreen } from './order_passaporte_screen';
+import { type ProofPicker, OrderPassaporteViewModel } from './order_passaporte_view_model';
+import { ApiException } from '../../../core/network/api_exception';
+
+/** The content type of a picked image, by the ending of its path. */
+export function imageMime(path: string): string {
+  const dot = path.lastIndexOf('.');
+  const ending = (dot < 0 ? path : path.slice(dot + 1)).toLowerCase();
+  return ending === 'png' ? 'image/png' : ending === 'webp' ? 'image/webp' : ending === 'gif' ? 'image/gif' : 'image/jpeg';
+}
+
+/** Proofs open only from the service's own file host, over http(s). */
+export function mayOpenProof(url: string, apiBaseUrl: string): boolean {
+  try {
+    const target = new URL(url);
+    return (target.protocol === 'https:' || target.protocol === 'http:') && target.origin === new URL(apiBaseUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+export function OrderPassaporteRoute() {
+  const app = useApp();
+  const { orderId } = useRouteArgs('/order/:id');
+  const { device, supabase, settings } = app.env;
+  const source = useMemo(() => new OrdersSource(app.api, supabase), [app.api, supabase]);
+  const pickProof: ProofPicker = async (kind) => {
+    if (kind === 'pdf') {
+      const doc = await device.documentPicker.pick(['pdf']);
+      if (!doc) return null;
+      return { file: await device.documentPicker.uploadFile(doc), fileName: doc.name, mime: 'application/pdf' };
+    }
+    const image = await device.imagePicker.pick({ quality: 0.85, maxWidth: 2000 });
+    if (!image) return null;
+    return { file: await device.imagePicker.uploadFile(image), fileName: image.fileName, mime: imageMime(image.fileName) };
+  };
+  const model = useViewModel(
+    () =>
+      new OrderPassaporteViewModel(source, orderId, device.lifecycle, (id) => app.navigator.push(href('/order/:id', { id })), pickProof),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [source, orderId],
+  );
+  return (
+    <OrderPassaporteScreen
+      model={model}
+      onBack={() => app.navigator.back()}
+      // the conversation screen opens from the inbox until it takes an order's party
+      onOpenChat={(order) =>
+        app.navigator.push(href('/messages', { query: { to: order.iAmBuyer(model.userId) ? order.sellerId : order.buyerId } }))
+      }
+      onOpenProduct={(order) => app.navigator.push(href('/product/:id', { id: order.productId, query: { src: 'order' } }))}
+      onOpenProof={(url) => {
+        if (mayOpenProof(url, settings.apiBaseUrl)) void device.externalBrowser.open(url).catch(() => {});
+      }}
+      onCopy={(text) => {
+        void device.clipboard.copy(text).then(
+          () => model.toast('Número copiado'),
+          () => {},
+        );
+      }}
+      onDownloadDigital={async (order) => {
+        if (model.busy) return;
+        try {
+          const { bytes, fileName } = await source.downloadDigital(order.id);
+          await device.fileShare.shareFile(bytes, fileName, fileName);
+        } catch (e) {
+          model.toast(e instanceof ApiException ? e.message : 'Não foi possível descarregar.');
+        }
+      }}
+    />
+  );
+}
