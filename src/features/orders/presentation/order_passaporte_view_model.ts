@@ -93,7 +93,8 @@ export class OrderPassaporteViewModel extends ChangeNotifier {
       if (this.isDisposed) return;
       this.order = order;
       this.loading = false;
-      this.maybeStartPolling();
+      if (isTerminalStatus(order.status)) this.stopPolling();
+      else this.maybeStartPolling();
     } catch {
       if (this.isDisposed) return;
       this.loading = false;
