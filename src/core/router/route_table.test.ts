@@ -45,6 +45,6 @@ describe('the route table', () => {
       return !existsSync(`${base}.tsx`) && !existsSync(join(base, 'index.tsx'));
     });
     expect(missing.map((r) => r.path)).toEqual([]);
-    expect(ROUTES).toHaveLength(76); // and "/" redirects to "/feed"
+    expect(ROUTES).toHaveLength(77); // and "/" redirects to "/feed"
   });
 });
