@@ -7,6 +7,7 @@ import { OrdersSource } from '../data/orders_source';
 import { OrderPassaporteScreen } from './order_passaporte_screen';
 import { type ProofPicker, OrderPassaporteViewModel } from './order_passaporte_view_model';
 import { ApiException } from '../../../core/network/api_exception';
+import { useAnimationsDisabled } from '../../../core/theme/motion_settings';
 
 /** The content type of a picked image, by the ending of its path. */
 export function imageMime(path: string): string {
@@ -27,6 +28,7 @@ export function mayOpenProof(url: string, apiBaseUrl: string): boolean {
 
 export function OrderPassaporteRoute() {
   const app = useApp();
+  const animationsOff = useAnimationsDisabled();
   const { orderId } = useRouteArgs('/order/:id');
   const { device, supabase, settings } = app.env;
   const source = useMemo(() => new OrdersSource(app.api, supabase), [app.api, supabase]);
@@ -49,6 +51,7 @@ export function OrderPassaporteRoute() {
   return (
     <OrderPassaporteScreen
       model={model}
+      animate={!animationsOff}
       onBack={() => app.navigator.back()}
       // the conversation screen opens from the inbox until it takes an order's party
       onOpenChat={(order) =>

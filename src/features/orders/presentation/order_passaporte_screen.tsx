@@ -36,6 +36,8 @@ export interface OrderPassaporteScreenProps {
   onDownloadDigital(order: OrderDetail): void;
   /** The device's time at each redraw. */
   now?: () => Date;
+  /** The current step's glow; off under reduced motion. */
+  animate?: boolean;
 }
 
 interface Cta {
@@ -64,18 +66,23 @@ function ctaLook(id: OrderCtaId, iAmBuyer: boolean): Cta {
   }
 }
 
-function usePulse(): Animated.Value {
+function usePulse(animate: boolean): Animated.Value {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(value, { toValue: 1, duration: 1400, useNativeDriver: false }),
-        Animated.timing(value, { toValue: 0, duration: 1400, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [value]);
+    if (!animate) return;
+    // one leg every 1400 ms, so a toolkit that finishes animations at once never spins
+    let up = true;
+    const leg = () => {
+      Animated.timing(value, { toValue: up ? 1 : 0, duration: 1400, useNativeDriver: false }).start();
+      up = !up;
+    };
+    leg();
+    const timer = setInterval(leg, 1400);
+    return () => {
+      clearInterval(timer);
+      value.stopAnimation();
+    };
+  }, [value, animate]);
   return value;
 }
 
@@ -84,7 +91,7 @@ export function OrderPassaporteScreen(props: OrderPassaporteScreenProps) {
   const { model, onBack } = props;
   useNotifier(model);
   const palette = usePalette();
-  const pulse = usePulse();
+  const pulse = usePulse(props.animate ?? true);
   const { order, loading } = model;
 
   const bar = (
