@@ -6,7 +6,6 @@ import { useApp } from '../../../root/app_services';
 import { OrdersSource } from '../data/orders_source';
 import { OrderPassaporteScreen } from './order_passaporte_screen';
 import { type ProofPicker, OrderPassaporteViewModel } from './order_passaporte_view_model';
-import { ApiException } from '../../../core/network/api_exception';
 import { useAnimationsDisabled } from '../../../core/theme/motion_settings';
 
 /** The content type of a picked image, by the ending of its path. */
@@ -44,7 +43,14 @@ export function OrderPassaporteRoute() {
   };
   const model = useViewModel(
     () =>
-      new OrderPassaporteViewModel(source, orderId, device.lifecycle, (id) => app.navigator.push(href('/order/:id', { id })), pickProof),
+      new OrderPassaporteViewModel(
+        source,
+        orderId,
+        device.lifecycle,
+        (id) => app.navigator.push(href('/order/:id', { id })),
+        pickProof,
+        (bytes, fileName) => device.fileShare.shareFile(bytes, fileName, fileName),
+      ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [source, orderId],
   );
@@ -67,15 +73,7 @@ export function OrderPassaporteRoute() {
           () => {},
         );
       }}
-      onDownloadDigital={async (order) => {
-        if (model.busy) return;
-        try {
-          const { bytes, fileName } = await source.downloadDigital(order.id);
-          await device.fileShare.shareFile(bytes, fileName, fileName);
-        } catch (e) {
-          model.toast(e instanceof ApiException ? e.message : 'Não foi possível descarregar.');
-        }
-      }}
+      onDownloadDigital={() => void model.downloadDigital()}
     />
   );
 }

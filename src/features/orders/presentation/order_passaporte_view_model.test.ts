@@ -1,5 +1,7 @@
 import { ApiException } from '../../../core/network/api_exception';
 import { MemoryAppLifecycle } from '../../../core/platform/app_lifecycle/memory_app_lifecycle';
+import { safeShareName } from '../../../core/platform/file_share/file_share';
+import { MemoryFileShare } from '../../../core/platform/file_share/memory_file_share';
 import type { JsonMap } from '../../../shared/data/json_fields';
 import { OrderDetail } from '../data/order_models';
 import type { OrdersSource } from '../data/orders_source';
@@ -171,6 +173,32 @@ describe('cancelling', () => {
     };
     await model.run('aceitar');
     expect(model.snack?.text).toBe('O pedido já não está nesse passo.');
+    expect(model.busy).toBe(false);
+    model.dispose();
+  });
+});
+
+describe('the digital file', () => {
+  it('lands as one plain file name in the share sheet, and a failure is reported', async () => {
+    const share = new MemoryFileShare();
+    const fake = new FakeOrders();
+    fake.current = { ...BASE, status: 'pago_confirmado', has_digital: true };
+    const source = Object.assign(fake, {
+      downloadDigital: async () => ({ bytes: new Uint8Array([1, 2]), fileName: '../../etc/livro.pdf' }),
+    });
+    const model = new OrderPassaporteViewModel(source as unknown as OrdersSource, 'o1', new MemoryAppLifecycle(), () => {}, async () => null, (b, n) =>
+      share.shareFile(b, n, n),
+    );
+    await flush();
+    await model.downloadDigital();
+    expect(share.shared.map((s) => s.fileName)).toEqual(['livro.pdf']);
+    expect(safeShareName('..')).toBe('ficheiro');
+
+    source.downloadDigital = async () => {
+      throw new Error('disco cheio');
+    };
+    await model.downloadDigital();
+    expect(model.snack?.text).toBe('Não foi possível descarregar.');
     expect(model.busy).toBe(false);
     model.dispose();
   });

@@ -55,6 +55,7 @@ export class OrderPassaporteViewModel extends ChangeNotifier {
     lifecycle: AppLifecycle,
     private readonly openOrder: (id: string) => void,
     private readonly pickProof: ProofPicker,
+    private readonly shareFile: (bytes: Uint8Array, fileName: string) => Promise<void> = async () => {},
   ) {
     super();
     this.stopWatching = lifecycle.watch((state) => {
@@ -256,6 +257,20 @@ export class OrderPassaporteViewModel extends ChangeNotifier {
       this.toast('Não foi possível anexar.');
     } finally {
       this.uploadProgress = null;
+      this.setBusy(false);
+    }
+  }
+
+  async downloadDigital(): Promise<void> {
+    const order = this.order;
+    if (this.busy || !order) return;
+    this.setBusy(true);
+    try {
+      const { bytes, fileName } = await this.source.downloadDigital(order.id);
+      if (!this.isDisposed) await this.shareFile(bytes, fileName);
+    } catch (e) {
+      this.toast(messageOf(e, 'Não foi possível descarregar.'));
+    } finally {
       this.setBusy(false);
     }
   }
