@@ -12,6 +12,7 @@ import { engagement } from './engagement.ts';
 import { generatedImages } from './generated_images.ts';
 import { geo } from './geo.ts';
 import { marketplace } from './marketplace.ts';
+import { orders } from './orders.ts';
 import { platform } from './platform.ts';
 import { profiles } from './profiles.ts';
 import { push } from './push.ts';
@@ -32,6 +33,7 @@ export const DOMAINS: readonly Domain[] = [
   referrals,
   uploads,
   marketplace,
+  orders,
   resale,
   appCore,
   push,

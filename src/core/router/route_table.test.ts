@@ -47,6 +47,6 @@ describe('the route table', () => {
       return !existsSync(`${base}.tsx`) && !existsSync(join(base, 'index.tsx'));
     });
     expect(missing.map((r) => r.path)).toEqual([]);
-    expect(ROUTES).toHaveLength(77); // and "/" redirects to "/feed"
+    expect(ROUTES).toHaveLength(78); // and "/" redirects to "/feed"
   });
 });

@@ -87,6 +87,7 @@ export const ROUTES = [
   route('/definicoes/atualizacao', 'UpdateScreen', none),
   route('/saved', 'SavedScreen', none),
   route('/cart', 'CartScreen', none),
+  route('/order/:id', 'OrderPassaporteScreen', (i) => ({ orderId: param('id')(i) })),
   route('/orders', 'OrdersListScreen', (i) => ({ salesView: i.query.view === 'vendas' })),
   route('/recebimento', 'ReceivingMethodsScreen', none),
   route('/moradas', 'AddressBookScreen', () => ({ pickMode: false })),
