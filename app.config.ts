@@ -12,6 +12,13 @@ const settings = {
   moderationModelUrl: process.env.EXPO_PUBLIC_MODERATION_MODEL_URL,
   imageCdnHost: process.env.EXPO_PUBLIC_IMAGE_CDN_HOST,
   placeSearchUrl: process.env.EXPO_PUBLIC_PLACE_SEARCH_URL,
+  mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+  whatsappNumber: process.env.EXPO_PUBLIC_WHATSAPP_NUMBER,
+  whatsappChatBase: process.env.EXPO_PUBLIC_WHATSAPP_CHAT_BASE,
+  companyLegalName: process.env.EXPO_PUBLIC_COMPANY_LEGAL_NAME,
+  companyTaxNumber: process.env.EXPO_PUBLIC_COMPANY_TAX_NUMBER,
+  companyAddress: process.env.EXPO_PUBLIC_COMPANY_ADDRESS,
+  companyEmail: process.env.EXPO_PUBLIC_COMPANY_EMAIL,
 };
 
 const config: ExpoConfig = {

@@ -22,7 +22,7 @@ const restrict = (...patterns) => ['error', { patterns, paths: [snackRule] }];
 const snackRule = { name: 'react-native-paper', importNames: ['Snackbar'], message: 'Use SnackBar from src/shared/ui/snack_bar.' };
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist-web/**', 'dist-bench-blank/**', 'dist-android/**', '.expo/**', 'android/**', 'ios/**', 'playwright-report/**', 'test-results/**', 'reports/**', 'expo-env.d.ts'] },
+  { ignores: ['node_modules/**', 'dist-web/**', 'dist-bench-*/**', 'dist-android/**', '.expo/**', 'android/**', 'ios/**', 'playwright-report/**', 'test-results/**', 'reports/**', 'expo-env.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

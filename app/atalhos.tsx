@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/atalhos');
+export { ShortcutsManageRoute as default } from '../src/features/menu/presentation/shortcuts_manage_route';

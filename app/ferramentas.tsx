@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/ferramentas');
+export { SellerToolsRoute as default } from '../src/features/menu/presentation/seller_tools_route';

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/settings');
+export { SettingsHubRoute as default } from '../src/features/settings/presentation/settings_hub_route';

@@ -68,7 +68,7 @@ test('maintenance sends every location to its page, and lifting it lets the user
 
   await request.post(`${SANDBOX}/__sandbox/platform`, { data: { status: 'online' } });
   await page.goto('/settings');
-  await expectScreen(page, 'SettingsHubScreen');
+  await expect(page.getByRole('textbox', { name: 'Pesquisar nas definições' })).toBeVisible();
 });
 
 test('the theme follows the stored mode', async ({ page }) => {

@@ -10,4 +10,14 @@ test('the web preview starts and reaches the sandbox', async ({ page }) => {
     return { ok: reply.ok, rows: await reply.json(), isolated: globalThis.crossOriginIsolated };
   }, SANDBOX);
   expect(status).toEqual({ ok: true, rows: [{ status: 'online' }], isolated: true });
+  // the local cache runs on wa-sqlite, whose files live in the page's private file system
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const names: string[] = [];
+        for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+        return names;
+      }),
+    )
+    .toContain('expo-sqlite');
 });

@@ -1,27 +1,58 @@
-// Start-up benchmark of the web export: time from navigation to the first painted screen
-// (the first screen's text on the page; first contentful paint beside it), as a median over
-// several runs, next to a blank Expo + Paper app built the same way.
+// `npm run bench`: the start-up and storage figures, each next to its baseline and its goal.
+// - First screen: in the page's own clock, from navigation start to the first animation frame in
+//   which the first screen's text is laid out and not covered (an init script checks every frame);
+//   first contentful paint beside it. The app (signed out: the sign-in page) and a blank Expo +
+//   Paper app (bench/blank_app) are exported the same way and loaded alternately, A B A B …, each
+//   in a fresh browser context, after one warm-up pair that is not counted.
+// - Hermes bundle: the Android export's bytecode next to the blank app's.
+// - Encrypted local cache: bench/cache_bench.ts (LocalCache over better-sqlite3 next to plain SQLite).
+// It only reports: a goal that is not met never makes it fail.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { chromium } from '@playwright/test';
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import { findChromium } from './chromium.ts';
 import { runFeedPageBench } from '../bench/feed_page_run.mts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const targets = [
-  // signed out, the first screen is the sign-in page
-  { name: 'Zuvamo', dir: 'dist-web', port: 8191, blank: false, text: 'Usa o teu email e palavra-passe.' },
-  { name: 'blank Expo + Paper', dir: 'dist-bench-blank', port: 8192, blank: true, text: 'Zuvamo' },
-];
+// BENCH_REUSE=1 skips the exports when iterating on the page alone
+const REUSE = process.env.BENCH_REUSE === '1';
+const SANDBOX_PORT = 54321;
 
-function exportWeb(dir: string, blank: boolean): void {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(blank ? { BENCH_BLANK_APP: '1' } : {}) };
-  const r = spawnSync('expo', ['export', '--platform', 'web', '--output-dir', dir, '--clear'], { env, stdio: 'inherit' });
-  if (r.status !== 0) throw new Error(`export of ${dir} failed`);
+interface Target {
+  name: string;
+  webDir: string;
+  androidDir: string;
+  port: number;
+  blank: boolean;
+  /** The first screen's text. */
+  text: string;
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const r = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' });
-  return r.stdout.trim();
+const app: Target = {
+  name: 'Zuvamo (sign-in page)',
+  webDir: 'dist-web',
+  androidDir: 'dist-bench-android',
+  port: 8191,
+  blank: false,
+  text: 'Usa o teu email e palavra-passe.',
+};
+const blank: Target = {
+  name: 'blank Expo + Paper',
+  webDir: 'dist-bench-blank',
+  androidDir: 'dist-bench-blank-android',
+  port: 8192,
+  blank: true,
+  text: 'Zuvamo',
+};
+
+const GOALS = { screen: 1.2, bundle: 2.5, cache: 1.5 };
+
+function exportApp(t: Target, platform: 'web' | 'android'): void {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(t.blank ? { BENCH_BLANK_APP: '1' } : {}) };
+  const dir = platform === 'web' ? t.webDir : t.androidDir;
+  const r = spawnSync('expo', ['export', '--platform', platform, '--output-dir', dir, '--clear'], { env, stdio: 'ignore' });
+  if (r.status !== 0) throw new Error(`the ${platform} export of ${t.name} failed`);
 }
 
 const median = (xs: number[]) => {
@@ -29,44 +60,156 @@ const median = (xs: number[]) => {
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 };
+const spread = (xs: number[], unit = 'ms') =>
+  `min ${Math.min(...xs).toFixed(0)} / median ${median(xs).toFixed(0)} / max ${Math.max(...xs).toFixed(0)} ${unit}`;
+const verdict = (ratio: number, goal: number) => `${ratio.toFixed(2)}×  (goal ≤ ${goal}×: ${ratio <= goal ? 'met' : 'NOT met'})`;
 
-async function main(): Promise<void> {
-  runFeedPageBench();
-  for (const t of targets) exportWeb(t.dir, t.blank);
-  const servers: ChildProcess[] = [
-    spawn('node', ['sandbox/main.ts'], { stdio: 'ignore' }),
-    ...targets.map((t) => spawn('node', ['scripts/serve_web.ts'], { env: { ...process.env, WEB_ROOT: t.dir, WEB_PORT: String(t.port) }, stdio: 'ignore' })),
-  ];
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
-  try {
-    const rows: string[] = [];
-    for (const t of targets) {
-      const screen: number[] = [];
-      const fcp: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const context = await browser.newContext();
-        const page = await context.newPage();
-        await page.goto(`http://127.0.0.1:${t.port}/`, { waitUntil: 'commit' });
-        await page.getByText(t.text, { exact: true }).first().waitFor({ state: 'visible' });
-        // the frame after the text is laid out is the one that shows it
-        screen.push(await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))));
-        fcp.push(
-          await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN),
-        );
-        await context.close();
-      }
-      rows.push(
-        `${t.name.padEnd(20)} first screen ${median(screen).toFixed(0)} ms, first paint ${median(fcp).toFixed(0)} ms` +
-          `  (screen runs: ${screen.map((s) => s.toFixed(0)).join(', ')})`,
-      );
+// Runs in the page before its own scripts: the first frame whose callback finds the text laid
+// out (a box of its own, not under another element) is the frame that first shows it.
+function watchFirstScreen(text: string): void {
+  const w = window as unknown as { __firstScreen?: number; __fcp?: number };
+  const shown = (): boolean => {
+    if (!document.body?.textContent?.includes(text)) return false;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || !(node as Text).data.includes(text)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width <= 0 || r.height <= 0) continue;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (hit && (el.contains(hit) || hit.contains(el))) return true;
     }
-    console.log('Time from navigation to the first painted screen (web export, headless Chromium):');
-    for (const r of rows) console.log(`  ${r}`);
+    return false;
+  };
+  const frame = () => {
+    if (shown()) w.__firstScreen = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.__fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+}
+
+async function loadOnce(browser: Browser, t: Target): Promise<{ screen: number; fcp: number }> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchFirstScreen, t.text);
+    await page.goto(`http://127.0.0.1:${t.port}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as { __firstScreen?: number }).__firstScreen !== undefined, null, {
+      timeout: 30_000,
+      polling: 100,
+    });
+    // the frame that shows the text is painted after the callback that saw it
+    await page
+      .waitForFunction(() => (window as { __fcp?: number }).__fcp !== undefined, null, { timeout: 5_000 })
+      .catch(() => {});
+    return await page.evaluate(() => {
+      const w = window as unknown as { __firstScreen: number; __fcp?: number };
+      return { screen: w.__firstScreen, fcp: w.__fcp ?? Number.NaN };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function firstScreen(): Promise<string[]> {
+  if (!REUSE) for (const t of [app, blank]) exportApp(t, 'web');
+  const found = findChromium();
+  const servers: ChildProcess[] = [
+    spawn('node', ['sandbox/main.ts'], { env: { ...process.env, SANDBOX_PORT: String(SANDBOX_PORT) }, stdio: 'ignore' }),
+    ...[app, blank].map((t) =>
+      spawn('node', ['scripts/serve_web.ts'], { env: { ...process.env, WEB_ROOT: t.webDir, WEB_PORT: String(t.port) }, stdio: 'ignore' }),
+    ),
+  ];
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  const browser = await chromium.launch({
+    executablePath: found.executablePath,
+    env: { ...(process.env as Record<string, string>), ...found.env },
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    await loadOnce(browser, app);
+    await loadOnce(browser, blank);
+    const runs = { app: [] as { screen: number; fcp: number }[], blank: [] as { screen: number; fcp: number }[] };
+    for (let i = 0; i < RUNS; i++) {
+      runs.app.push(await loadOnce(browser, app));
+      runs.blank.push(await loadOnce(browser, blank));
+    }
+    const ratios = runs.app.map((a, i) => a.screen / runs.blank[i]!.screen);
+    const row = (t: Target, rs: { screen: number; fcp: number }[]) =>
+      `    ${t.name.padEnd(22)} ${spread(rs.map((r) => r.screen))}   first contentful paint median ${median(rs.map((r) => r.fcp)).toFixed(0)} ms`;
+    return [
+      `First screen: navigation start to the first frame with its text laid out (web export, headless Chromium from ${found.source}, ${RUNS} runs each, alternating)`,
+      row(app, runs.app),
+      row(blank, runs.blank),
+      `    app / blank, median of the per-pair ratios: ${verdict(median(ratios), GOALS.screen)}`,
+      `    runs (app, blank): ${runs.app.map((a, i) => `${a.screen.toFixed(0)}/${runs.blank[i]!.screen.toFixed(0)}`).join(' ')}`,
+    ];
   } finally {
     await browser.close();
     for (const s of servers) s.kill('SIGTERM');
   }
+}
+
+function bytecodeSize(dir: string): number {
+  const js = join(dir, '_expo', 'static', 'js', 'android');
+  return readdirSync(js)
+    .filter((f) => f.endsWith('.hbc'))
+    .reduce((sum, f) => sum + statSync(join(js, f)).size, 0);
+}
+
+function hermesBundle(): string[] {
+  if (!REUSE) for (const t of [app, blank]) exportApp(t, 'android');
+  const a = bytecodeSize(app.androidDir);
+  const b = bytecodeSize(blank.androidDir);
+  const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+  return [
+    'Hermes bundle (Android export, bytecode)',
+    `    ${app.name.padEnd(22)} ${mb(a)}`,
+    `    ${blank.name.padEnd(22)} ${mb(b)}`,
+    `    app / blank: ${verdict(a / b, GOALS.bundle)}`,
+  ];
+}
+
+function localCache(): string[] {
+  const r = spawnSync(
+    process.execPath,
+    ['--experimental-transform-types', '--no-warnings', '--import', './bench/ts_hooks.ts', 'bench/cache_bench.ts'],
+    { encoding: 'utf8' },
+  );
+  if (r.status !== 0) throw new Error(`the cache benchmark failed: ${r.stderr.trim().split('\n').slice(-3).join(' ')}`);
+  const out = JSON.parse(r.stdout.trim().split('\n').pop()!) as { rows: number; bytes: number; cache: number[]; plain: number[] };
+  const ratios = out.cache.map((c, i) => c / out.plain[i]!);
+  return [
+    `Local cache: ${out.rows} upserts then ${out.rows} reads of ${(out.bytes / 1024).toFixed(1)} KB products, each upsert committed on its own (${out.cache.length} rounds, alternating)`,
+    `    ${'encrypted LocalCache'.padEnd(22)} ${spread(out.cache)}`,
+    `    ${'plain SQLite'.padEnd(22)} ${spread(out.plain)}   (same journal: WAL, synchronous FULL)`,
+    `    cache / plain, median of the per-round ratios: ${verdict(median(ratios), GOALS.cache)}`,
+  ];
+}
+
+// prints its own lines from a process of its own, which loads the app's TypeScript
+function feedPage(): string[] {
+  runFeedPageBench();
+  return [];
+}
+
+async function main(): Promise<void> {
+  const only = process.env.BENCH_ONLY?.split(',');
+  const sections = ([firstScreen, hermesBundle, localCache, feedPage] as (() => Promise<string[]> | string[])[]).filter(
+    (s) => !only || only.includes(s.name),
+  );
+  const lines: string[] = [];
+  for (const section of sections) {
+    try {
+      lines.push(...(await section()));
+    } catch (error) {
+      lines.push(`${section.name}: not measured (${error instanceof Error ? error.message : String(error)})`);
+    }
+  }
+  console.log(lines.join('\n'));
 }
 
 void main();

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/feed');
+export { FeedShellPage as default } from '../../src/root/feed_shell_page';

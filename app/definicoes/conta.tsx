@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/definicoes/conta');
+export { AccountSettingsRoute as default } from '../../src/features/auth/presentation/account_settings_route';

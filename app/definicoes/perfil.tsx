@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/definicoes/perfil');
+export { EditProfileRoute as default } from '../../src/features/auth/presentation/edit_profile_route';

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/definicoes/perigo');
+export { DangerZoneRoute as default } from '../../src/features/auth/presentation/danger_zone_route';

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/definicoes/privacidade');
+export { PrivacySettingsRoute as default } from '../../src/features/auth/presentation/privacy_settings_route';

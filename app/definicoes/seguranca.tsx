@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/definicoes/seguranca');
+export { SecuritySettingsRoute as default } from '../../src/features/auth/presentation/security_settings_route';

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/product/:id');
+export { ProductPlaceholderPage as default } from '../../src/root/placeholder_stand_ins';

@@ -3,15 +3,21 @@
 // A new domain is one file in this folder and one line here.
 
 import type { Domain } from '../engine/domain.ts';
+import { accountSettings } from './account_settings.ts';
 import { accountStanding } from './account_standing.ts';
 import { appCore } from './app_core.ts';
+import { communities } from './communities.ts';
+import { conversations } from './conversations.ts';
 import { engagement } from './engagement.ts';
+import { generatedImages } from './generated_images.ts';
 import { geo } from './geo.ts';
 import { marketplace } from './marketplace.ts';
+import { orders } from './orders.ts';
 import { platform } from './platform.ts';
 import { profiles } from './profiles.ts';
 import { push } from './push.ts';
 import { referrals } from './referrals.ts';
+import { reports } from './reports.ts';
 import { resale } from './resale.ts';
 import { signup } from './signup.ts';
 import { stories } from './stories.ts';
@@ -23,9 +29,11 @@ export const DOMAINS: readonly Domain[] = [
   profiles,
   accountStanding,
   signup,
+  accountSettings,
   referrals,
   uploads,
   marketplace,
+  orders,
   resale,
   appCore,
   push,
@@ -33,4 +41,8 @@ export const DOMAINS: readonly Domain[] = [
   stories,
   geo,
   webSite,
+  conversations,
+  communities,
+  reports,
+  generatedImages,
 ];

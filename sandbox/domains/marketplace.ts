@@ -25,6 +25,7 @@ import {
   SEED_CATEGORIES,
   SEED_LISTINGS_META,
   SEED_POSTS_META,
+  SEED_STORE_ID,
   SEED_STORES,
   storeRows,
 } from './marketplace_seed.ts';
@@ -255,6 +256,23 @@ export const marketplace: Domain = {
       foreignKeys: [{ columns: 'user_id', references: 'profiles', onDelete: 'cascade' }],
       rules: { select: () => true },
     },
+    // who follows which store; the follower reads their own rows
+    {
+      name: 'store_follows',
+      columns: ['id', 'follower_id', 'store_id', 'created_at'],
+      primaryKey: 'id',
+      defaults: { id: gen.uuid, created_at: gen.now },
+      notNull: ['follower_id', 'store_id'],
+      foreignKeys: [
+        { columns: 'follower_id', references: 'profiles', onDelete: 'cascade' },
+        { columns: 'store_id', references: 'stores', onDelete: 'cascade' },
+      ],
+      rules: {
+        select: (row, uid) => row.follower_id === uid,
+        insert: (row, uid) => row.follower_id === uid,
+        delete: (row, uid) => row.follower_id === uid,
+      },
+    },
     {
       name: 'cart_items',
       columns: ['id', 'user_id', 'product_id', 'quantity', 'created_at'],
@@ -293,6 +311,9 @@ export const marketplace: Domain = {
     resale_reputation: resaleReputationRows(),
     product_likes: [{ user_id: BUYER.id, product_id: 'p-iphone-13', created_at: SEED_CREATED_AT }],
     product_saves: [{ user_id: BUYER.id, product_id: 'p-sofa-3-lugares', created_at: SEED_CREATED_AT }],
+    store_follows: [
+      { id: '5f000000-0000-4000-8000-000000000001', follower_id: BUYER.id, store_id: SEED_STORE_ID, created_at: SEED_CREATED_AT },
+    ],
     cart_items: [
       { id: '9a000000-0000-4000-8000-000000000001', user_id: BUYER.id, product_id: 'p-capulana', quantity: 1, created_at: SEED_CREATED_AT },
       { id: '9a000000-0000-4000-8000-000000000002', user_id: BUYER.id, product_id: 'p-cesto', quantity: 2, created_at: SEED_CREATED_AT },

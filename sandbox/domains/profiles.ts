@@ -74,6 +74,8 @@ export const profiles: Domain = {
         'onboarding_done', 'terms_accepted_at', 'terms_version', 'privacy_version',
         // written by onboarding
         'phone', 'location_city', 'interests',
+        // written by the profile editor (account_settings)
+        'bio', 'cover_url', 'birth_date',
         // privacy settings
         'show_phone',
         // the public seller summary

@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 
 import { authRoute } from './auth_routes.ts';
 import type { AuthRouteDefinition } from './auth_routes.ts';
-import { AuthError, authenticate, elevateSession } from './auth_store.ts';
+import { AuthError, authenticate, elevateSession, requireRecentAuthentication } from './auth_store.ts';
 import type { AuthFactor, AuthUser } from './auth_store.ts';
 import { bearerToken } from './http.ts';
 import type { SandboxState } from './state.ts';
@@ -91,11 +91,12 @@ export const FACTOR_ROUTES: AuthRouteDefinition[] = [
     return { status: 200, body: await elevateSession(r.state.auth, user, session, 'totp') };
   }),
   authRoute('DELETE', '/factors/:id', async (r) => {
-    const { user, claims } = await authenticate(r.state.auth, bearerToken(r.req));
+    const { user, session, claims } = await authenticate(r.state.auth, bearerToken(r.req));
     const factor = ownFactor(user, r.params.id!);
     if (factor.status === 'verified' && claims.aal !== 'aal2') {
       throw new AuthError(422, 'insufficient_aal', 'AAL2 required to unenroll verified factor');
     }
+    if (factor.status === 'verified') requireRecentAuthentication(user, session);
     user.factors = user.factors.filter((f) => f.id !== factor.id);
     return { status: 200, body: { id: factor.id } };
   }),

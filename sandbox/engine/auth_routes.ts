@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
   allowedRedirect, AuthError, checkPasswordStrength, lookAlikeUser, validEmail, authenticate, consumeEmailLink, consumeEmailToken, createUser, exchangeAuthCode, findUserByEmail,
   hashPassword, issueAuthCode, normaliseEmail, parseGoogleIdToken, pkceChallenge, refreshSession, sendEmailLink,
-  signInWithPassword, signOut, startSession, userJson, verifyPassword,
+  requireRecentAuthentication, signInWithPassword, signOut, startSession, userJson, verifyPassword,
 } from './auth_store.ts';
 import type { SessionReply } from './auth_store.ts';
 import type { EmailType } from './auth_store.ts';
@@ -127,6 +127,7 @@ const handlers: Record<string, AuthHandler> = {
     if ((password !== null || email !== null) && session.aal !== 'aal2' && user.factors.some((f) => f.status === 'verified')) {
       throw new AuthError(401, 'insufficient_aal', 'AAL2 session is required to update email or password when MFA is enabled.');
     }
+    if (password !== null || (email !== null && normaliseEmail(email) !== user.email)) requireRecentAuthentication(user, session);
     if (password !== null) {
       if (user.passwordHash && (await verifyPassword(password, user.passwordHash))) {
         throw new AuthError(422, 'same_password', 'New password should be different from the old password.');

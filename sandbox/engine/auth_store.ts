@@ -459,6 +459,26 @@ export function signOut(store: AuthStore, session: AuthSession, scope: 'global' 
   }
 }
 
+/** How long a sign-in or a second-factor code counts as proof of identity for a sensitive change. */
+export const REAUTH_WINDOW_SECONDS = 5 * 60;
+
+/**
+ * Whether the session proved who its user is within the window: by a code of the second factor
+ * when the user has a verified one, else by the password (or an e-mailed link, or Google).
+ */
+export function recentlyAuthenticated(user: AuthUser, session: AuthSession, nowMs: number = Date.now()): boolean {
+  const since = Math.floor(nowMs / 1000) - REAUTH_WINDOW_SECONDS;
+  const hasFactor = user.factors.some((f) => f.status === 'verified');
+  return session.amr.some((a) => a.timestamp >= since && (hasFactor ? a.method === 'totp' : true));
+}
+
+/** Refuses a sensitive change (password, e-mail, second factor) without a fresh proof of identity. */
+export function requireRecentAuthentication(user: AuthUser, session: AuthSession): void {
+  if (!recentlyAuthenticated(user, session)) {
+    throw new AuthError(400, 'reauthentication_needed', 'Reauthentication required for this change');
+  }
+}
+
 export interface Caller {
   user: AuthUser;
   session: AuthSession;

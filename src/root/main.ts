@@ -13,6 +13,7 @@ import { BackgroundUpload } from './background_upload';
 import { OnDeviceModeration } from '../features/publish/data/on_device_moderation';
 import { appConfigSettings } from '../core/platform/app_config/expo_app_config';
 import { createDevicePlatform } from '../core/platform/device_platform';
+import { appFontFaces } from '../core/theme/app_fonts';
 import { Img } from '../shared/ui/img';
 import { ZuvamoApp } from './zuvamo_app';
 
@@ -33,6 +34,8 @@ export function main(): Promise<ZuvamoApp> {
 async function run(settings: Settings): Promise<ZuvamoApp> {
   Img.configure(settings.imageCdnHost);
   const device = createDevicePlatform();
+  // the typeface loads while the rest starts; the first themed frame waits for it
+  device.fonts.load(appFontFaces).catch(() => {});
   Telemetry.instance.markBoot();
   await device.crash.initialise();
   device.pushMessaging.setBackgroundHandler(fcmBackgroundHandler);

@@ -2,7 +2,7 @@ import { Stack, router, usePathname, useRootNavigationState } from 'expo-router'
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { useNotifier } from '../core/notifier/use_notifier';
+import { useNotifier, useNotifierValue } from '../core/notifier/use_notifier';
 import { type NavState, RouterNavigator } from '../core/router/app_navigator';
 import { webLaunchTarget } from '../core/router/deep_links';
 import { MAX_REDIRECTS } from '../core/router/redirect';
@@ -20,9 +20,14 @@ import { UploadGuidelinesHost } from '../shared/ui/upload_rules_sheet';
 import { AppLockGate } from '../features/auth/presentation/app_lock_gate';
 import { CelebrationsGate } from '../features/notifications/presentation/celebrations_gate';
 import { StartScreen } from '../features/shell/presentation/start_screen';
+import { LinkOpenerProvider } from '../shared/ui/linkified_text';
 import { AppServicesProvider } from './app_services';
+import { AppSheets } from './app_sheets';
 import { main, startedApp } from './main';
 import type { ZuvamoApp } from './zuvamo_app';
+
+// start-up begins when this module loads rather than after the first frame
+void main().catch(() => {});
 
 /** The root layout: waits for start-up, then the themed app with its gates and banners. */
 export function RootLayout() {
@@ -66,6 +71,7 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
   return (
     <AppServicesProvider app={app}>
       <PaperProvider theme={paperTheme}>
+        <LinkOpenerProvider opener={app.env.device.externalBrowser}>
         <MotionSettings animationsDisabled={animationsDisabled}>
           <AppLockGate lock={app.biometricLock} auth={app.authVm} lifecycle={app.env.device.lifecycle} sessionReady={app.authRepo.ready}>
             <ReadOnlyBanner controlPlane={app.controlPlane}>
@@ -79,6 +85,8 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
           </AppLockGate>
         </MotionSettings>
         <CityPickerHost location={app.env.device.location} />
+        <AppSheets app={app} />
+        </LinkOpenerProvider>
       </PaperProvider>
     </AppServicesProvider>
   );
@@ -89,12 +97,12 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
  * plane changes; a page the gates turn away is covered until the redirect lands.
  */
 function GateKeeper({ app }: { app: ZuvamoApp }) {
-  useNotifier(app.router);
   const pathname = usePathname();
   const navState = useRootNavigationState();
   const palette = usePalette();
   const ready = Boolean(navState?.key);
-  const target = ready ? app.router.redirectFor(pathname) : null;
+  // re-rendered (with the whole stack) only when the gates' answer changes, not at every auth event
+  const target = useNotifierValue(app.router, (r) => (ready ? r.redirectFor(pathname) : null));
   const hops = useRef(0);
 
   useEffect(() => {

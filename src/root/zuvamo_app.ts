@@ -27,6 +27,7 @@ import { UpdateController } from '../features/app_update/presentation/update_con
 import { AuthRepository } from '../features/auth/data/auth_repository';
 import { AuthViewModel } from '../features/auth/presentation/auth_view_model';
 import { CartSource } from '../features/cart/data/cart_source';
+import { clearShortcutsAtSignOut } from '../features/menu/data/menu_shortcuts';
 import { CartViewModel } from '../features/cart/presentation/cart_view_model';
 import { FeedRepository } from '../features/feed/data/feed_repository';
 import { FeedSource } from '../features/feed/data/feed_source';
@@ -131,6 +132,10 @@ export class ZuvamoApp {
     this.push = new PushNotifications(this.api, env.device.pushMessaging, env.device.preferences);
     // the server must hear it while the session can still sign the request
     this.subscriptions.push(this.authVm.beforeSignOut(() => this.push.unregister()));
+    // the drawer's cached strip lists the user's stores: it goes while the user is still known
+    this.subscriptions.push(
+      this.authVm.beforeSignOut(() => clearShortcutsAtSignOut(env.device.preferences, this.authRepo.currentUser?.id ?? null)),
+    );
     this.capabilities = new CapabilitiesController(supabase, this.api);
     this.journey = new UserJourney(env.device.preferences);
     void this.journey.load();

@@ -8,6 +8,8 @@ import { MemorySecureStore } from '../../src/core/platform/secure_store/memory_s
 import { PushNotifications } from '../../src/core/push/push_notifications';
 import { ActionOutbox } from '../../src/core/sync/action_outbox';
 import { StatusSource } from '../../src/features/status/data/status_source';
+import { cacheKey, hiddenKey, loadMenuShortcuts, setHiddenShortcutRoutes } from '../../src/features/menu/data/menu_shortcuts';
+import { shortcutSourcesOf } from '../../src/root/app_sheets';
 import { ZuvamoApp } from '../../src/root/zuvamo_app';
 import { memoryAppEnv } from '../support/memory_app_env';
 import { until } from '../support/until';
@@ -70,6 +72,21 @@ it('learns a maintenance gate from the account check at sign-in', async () => {
   await app.authVm.signIn(BUYER.email, BUYER.password);
   await until(() => app.controlPlane.gate === 'maintenance');
   expect(app.router.redirectFor('/feed')).toBe('/manutencao');
+  await supabase.auth.stopAutoRefresh();
+  app.dispose();
+});
+
+it("clears the signed-out user's cached shortcut strip at sign-out, keeping their hidden choices", async () => {
+  const { app, supabase } = build();
+  expect(await app.authVm.signIn(BUYER.email, BUYER.password)).toBe(true);
+  const sources = shortcutSourcesOf(app);
+  await loadMenuShortcuts(sources);
+  await setHiddenShortcutRoutes(sources, new Set(['/community/x']));
+  const prefs = app.env.device.preferences;
+  expect(await prefs.read(cacheKey(BUYER.id))).not.toBeNull();
+  await app.authVm.signOut();
+  expect(await prefs.read(cacheKey(BUYER.id))).toBeNull();
+  expect(await prefs.read(hiddenKey(BUYER.id))).toBe('["/community/x"]');
   await supabase.auth.stopAutoRefresh();
   app.dispose();
 });

@@ -17,3 +17,14 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
+// MapLibre Native has no jest build: the map is a plain view that keeps its props, the camera a ref with no-op moves
+jest.mock('@maplibre/maplibre-react-native', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const Map = (props: Record<string, unknown>) => React.createElement(View, props);
+  const Camera = React.forwardRef((_props: unknown, ref: unknown) => {
+    React.useImperativeHandle(ref, () => ({ easeTo: () => {}, flyTo: () => {}, jumpTo: () => {} }));
+    return null;
+  });
+  return { Map, Camera, TransformRequestManager: { addHeader: () => 'id' } };
+});

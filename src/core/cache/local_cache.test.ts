@@ -48,6 +48,8 @@ describe('LocalCache', () => {
     await db.close();
     expect(readFileSync(join(dir, DATABASE_FILE)).includes('Capulana')).toBe(false);
     expect(rawRows()).toHaveLength(2);
+    // one log sync per commit
+    expect(new Database(join(dir, DATABASE_FILE)).pragma('journal_mode', { simple: true })).toBe('wal');
   });
 
   it('reads a tampered row, or one holding a JSON list, as a miss', async () => {

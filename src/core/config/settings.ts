@@ -13,6 +13,16 @@ export interface Settings {
   imageCdnHost: string;
   /** The place-search endpoint (Nominatim's "/search" and "/reverse" live under it). */
   placeSearchUrl: string;
+  /** Raster map tiles: "/{z}/{x}/{y}.png" is appended. */
+  mapTileUrl: string;
+  /** The operator's WhatsApp number: international digits, no "+" or spaces. */
+  whatsappNumber: string;
+  /** The click-to-chat address, ending in "/". */
+  whatsappChatBase: string;
+  companyLegalName: string;
+  companyTaxNumber: string;
+  companyAddress: string;
+  companyEmail: string;
 }
 
 /** The local sandbox's addresses, the default for development and tests. */
@@ -26,6 +36,13 @@ export const SANDBOX_SETTINGS: Settings = {
   moderationModelUrl: 'http://127.0.0.1:54321/files/models/moderation.tflite',
   imageCdnHost: '127.0.0.1:54321',
   placeSearchUrl: 'http://127.0.0.1:54321/geo',
+  mapTileUrl: 'http://127.0.0.1:54321/tiles',
+  whatsappNumber: '258840000000',
+  whatsappChatBase: 'https://wa.me/',
+  companyLegalName: 'Zuvamo, Lda.',
+  companyTaxNumber: '400000000',
+  companyAddress: 'Maputo, Moçambique',
+  companyEmail: 'suporte@zuvamo.co.mz',
 };
 
 const ENV_NAMES: Record<keyof Settings, string> = {
@@ -38,6 +55,13 @@ const ENV_NAMES: Record<keyof Settings, string> = {
   moderationModelUrl: 'EXPO_PUBLIC_MODERATION_MODEL_URL',
   imageCdnHost: 'EXPO_PUBLIC_IMAGE_CDN_HOST',
   placeSearchUrl: 'EXPO_PUBLIC_PLACE_SEARCH_URL',
+  mapTileUrl: 'EXPO_PUBLIC_MAP_TILE_URL',
+  whatsappNumber: 'EXPO_PUBLIC_WHATSAPP_NUMBER',
+  whatsappChatBase: 'EXPO_PUBLIC_WHATSAPP_CHAT_BASE',
+  companyLegalName: 'EXPO_PUBLIC_COMPANY_LEGAL_NAME',
+  companyTaxNumber: 'EXPO_PUBLIC_COMPANY_TAX_NUMBER',
+  companyAddress: 'EXPO_PUBLIC_COMPANY_ADDRESS',
+  companyEmail: 'EXPO_PUBLIC_COMPANY_EMAIL',
 };
 
 /**
@@ -70,5 +94,12 @@ export function publicEnv(): Record<string, string | undefined> {
     EXPO_PUBLIC_MODERATION_MODEL_URL: process.env.EXPO_PUBLIC_MODERATION_MODEL_URL,
     EXPO_PUBLIC_IMAGE_CDN_HOST: process.env.EXPO_PUBLIC_IMAGE_CDN_HOST,
     EXPO_PUBLIC_PLACE_SEARCH_URL: process.env.EXPO_PUBLIC_PLACE_SEARCH_URL,
+    EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+    EXPO_PUBLIC_WHATSAPP_NUMBER: process.env.EXPO_PUBLIC_WHATSAPP_NUMBER,
+    EXPO_PUBLIC_WHATSAPP_CHAT_BASE: process.env.EXPO_PUBLIC_WHATSAPP_CHAT_BASE,
+    EXPO_PUBLIC_COMPANY_LEGAL_NAME: process.env.EXPO_PUBLIC_COMPANY_LEGAL_NAME,
+    EXPO_PUBLIC_COMPANY_TAX_NUMBER: process.env.EXPO_PUBLIC_COMPANY_TAX_NUMBER,
+    EXPO_PUBLIC_COMPANY_ADDRESS: process.env.EXPO_PUBLIC_COMPANY_ADDRESS,
+    EXPO_PUBLIC_COMPANY_EMAIL: process.env.EXPO_PUBLIC_COMPANY_EMAIL,
   };
 }

@@ -143,6 +143,10 @@ export class AppDatabase {
 
   private async openAndPrepare(): Promise<SqlConnection> {
     const db = await this.open(this.fileName);
+    // a commit syncs the write-ahead log once instead of a rollback journal and the file, and a
+    // write that has returned is still on disk (FULL); where WAL is not offered the mode stays
+    await db.query('PRAGMA journal_mode = WAL').catch(() => {});
+    await db.execute('PRAGMA synchronous = FULL');
     await db.execute(CREATE_CACHED_ENTITIES);
     await db.execute(CREATE_APP_META);
     await db.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);

@@ -4,8 +4,34 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 const LOOKUP = new Int16Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) LOOKUP[ALPHABET.charCodeAt(i)] = i;
 
+const g = globalThis as { btoa?: (s: string) => string; atob?: (s: string) => string };
+const nativeBtoa = typeof g.btoa === 'function' ? g.btoa.bind(globalThis) : null;
+const nativeAtob = typeof g.atob === 'function' ? g.atob.bind(globalThis) : null;
+const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
 /** Standard Base64 with padding. */
 export function toBase64(bytes: Uint8Array): string {
+  if (!nativeBtoa) return portableToBase64(bytes);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000) as unknown as number[]);
+  }
+  return nativeBtoa(binary);
+}
+
+/** Decodes standard padded Base64; throws on anything else. */
+export function fromBase64(text: string): Uint8Array {
+  if (!nativeAtob) return portableFromBase64(text);
+  // the engine's decoder is lenient (spaces, missing padding): the shape is checked first
+  if (!STRICT_BASE64.test(text)) throw new Error('invalid base64');
+  const binary = nativeAtob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+/** `toBase64` for engines without btoa. */
+export function portableToBase64(bytes: Uint8Array): string {
   let out = '';
   let i = 0;
   for (; i + 2 < bytes.length; i += 3) {
@@ -23,8 +49,8 @@ export function toBase64(bytes: Uint8Array): string {
   return out;
 }
 
-/** Decodes standard padded Base64; throws on anything else. */
-export function fromBase64(text: string): Uint8Array {
+/** `fromBase64` for engines without atob. */
+export function portableFromBase64(text: string): Uint8Array {
   if (text.length % 4 !== 0) throw new Error('invalid base64 length');
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   const out = new Uint8Array((text.length / 4) * 3 - padding);
@@ -46,7 +72,28 @@ export function fromBase64(text: string): Uint8Array {
   return out;
 }
 
+// the engine's own codecs where it has them (the cache encodes every row); the same results
+const nativeEncoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
+const nativeDecoder = (() => {
+  try {
+    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }) : null;
+  } catch {
+    return null;
+  }
+})();
+
+/** UTF-8 of `text`; a lone surrogate becomes U+FFFD. */
 export function utf8Encode(text: string): Uint8Array {
+  return nativeEncoder ? nativeEncoder.encode(text) : portableUtf8Encode(text);
+}
+
+/** Decodes UTF-8; throws on malformed bytes rather than inventing characters. */
+export function utf8Decode(bytes: Uint8Array): string {
+  return nativeDecoder ? nativeDecoder.decode(bytes) : portableUtf8Decode(bytes);
+}
+
+/** `utf8Encode` for engines without TextEncoder. */
+export function portableUtf8Encode(text: string): Uint8Array {
   const out: number[] = [];
   for (let i = 0; i < text.length; i++) {
     let c = text.charCodeAt(i);
@@ -66,8 +113,8 @@ export function utf8Encode(text: string): Uint8Array {
   return Uint8Array.from(out);
 }
 
-/** Decodes UTF-8; throws on malformed bytes rather than inventing characters. */
-export function utf8Decode(bytes: Uint8Array): string {
+/** `utf8Decode` for engines without a strict TextDecoder. */
+export function portableUtf8Decode(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; ) {
     const b = bytes[i]!;

@@ -54,6 +54,8 @@ export interface BodyOptions {
   data?: object;
   /** Extra request headers, such as an idempotency key. */
   headers?: Record<string, string>;
+  /** The share of the body sent so far, 0 to 1, while a body with a known size goes out. */
+  onUploadProgress?: (fraction: number) => void;
 }
 
 export const CLIENT_HEADER = 'android-direct';
@@ -157,8 +159,18 @@ export class ApiClient {
     return this._run<T>({ method: 'GET', url: path, params: query, ...options });
   }
 
-  post<T>(path: string, { data, headers }: BodyOptions = {}): Promise<ApiResponse<T>> {
-    return this._run<T>({ method: 'POST', url: path, data, headers });
+  post<T>(path: string, { data, headers, onUploadProgress }: BodyOptions = {}): Promise<ApiResponse<T>> {
+    return this._run<T>({
+      method: 'POST',
+      url: path,
+      data,
+      headers,
+      onUploadProgress: onUploadProgress
+        ? (e: AxiosProgressEvent) => {
+            if (e.total) onUploadProgress(Math.min(1, e.loaded / e.total));
+          }
+        : undefined,
+    });
   }
 
   put<T>(path: string, { data, headers }: BodyOptions = {}): Promise<ApiResponse<T>> {

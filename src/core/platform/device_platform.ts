@@ -1,3 +1,9 @@
+import type { Clipboard } from './clipboard/clipboard';
+import { expoClipboard } from './clipboard/expo_clipboard';
+import type { DocumentPicker } from './document_picker/document_picker';
+import { expoDocumentPicker } from './document_picker/expo_document_picker';
+import { expoFileShare } from './file_share/expo_file_share';
+import type { FileShare } from './file_share/file_share';
 import { DeviceMediaFileCache } from './media_file_cache/expo_media_file_cache';
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { CameraPermission } from './camera_permission/camera_permission';
@@ -48,6 +54,10 @@ import { secureRandom, type SecureRandom } from './crypto/secure_random';
 import type { SecureStore } from './secure_store/secure_store';
 import type { SqliteOpener } from './sqlite/sqlite';
 import type { SystemUi } from './system_ui/system_ui';
+import type { MediaLibrary } from './media_library/media_library';
+import { expoMediaLibrary } from './media_library/expo_media_library';
+import type { SystemShare } from './system_share/system_share';
+import { rnSystemShare } from './system_share/rn_system_share';
 
 /** The device facilities the app is built on. */
 export interface DevicePlatform {
@@ -77,6 +87,11 @@ export interface DevicePlatform {
   deviceAuth: DeviceAuthentication;
   cameraPermission: CameraPermission;
   externalBrowser: ExternalBrowser;
+  clipboard: Clipboard;
+  systemShare: SystemShare;
+  mediaLibrary: MediaLibrary;
+  documentPicker: DocumentPicker;
+  fileShare: FileShare;
 }
 
 export function createDevicePlatform(): DevicePlatform {
@@ -107,5 +122,10 @@ export function createDevicePlatform(): DevicePlatform {
     deviceAuth: expoDeviceAuthentication,
     cameraPermission: expoCameraPermission,
     externalBrowser: linkingBrowser,
+    clipboard: expoClipboard,
+    systemShare: rnSystemShare,
+    mediaLibrary: expoMediaLibrary,
+    documentPicker: expoDocumentPicker,
+    fileShare: expoFileShare,
   };
 }

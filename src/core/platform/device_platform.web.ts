@@ -1,3 +1,6 @@
+import { expoClipboard } from './clipboard/expo_clipboard';
+import { expoDocumentPicker } from './document_picker/expo_document_picker';
+import { webFileShare } from './file_share/web_file_share';
 import { AsyncStoragePreferences } from './preferences/async_storage_preferences';
 import { webCameraPermission } from './camera_permission/web_camera_permission';
 import { linkingBrowser } from './external_browser/expo_external_browser';
@@ -15,6 +18,8 @@ import { rnAppLifecycle } from './app_lifecycle/rn_app_lifecycle';
 import type { SqliteOpener } from './sqlite/sqlite';
 import { openWebFileStore } from './file_store/web_file_store';
 import { WebSecureStore } from './secure_store/web_secure_store';
+import { webMediaLibrary } from './media_library/web_media_library';
+import { webSystemShare } from './system_share/web_system_share';
 
 export type { DevicePlatform } from './device_platform';
 
@@ -48,5 +53,10 @@ export function createDevicePlatform(): DevicePlatform {
     deviceAuth: webDeviceAuthentication,
     cameraPermission: webCameraPermission,
     externalBrowser: linkingBrowser,
+    clipboard: expoClipboard,
+    systemShare: webSystemShare,
+    mediaLibrary: webMediaLibrary,
+    documentPicker: expoDocumentPicker,
+    fileShare: webFileShare,
   });
 }

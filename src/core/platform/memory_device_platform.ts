@@ -1,3 +1,6 @@
+import { MemoryClipboard } from './clipboard/memory_clipboard';
+import { MemoryDocumentPicker } from './document_picker/memory_document_picker';
+import { MemoryFileShare } from './file_share/memory_file_share';
 import { MemoryAppLifecycle } from './app_lifecycle/memory_app_lifecycle';
 import { MemoryBattery } from './battery/memory_battery';
 import { MemoryCameraPermission } from './camera_permission/memory_camera_permission';
@@ -25,6 +28,8 @@ import { MemoryScreenCapture } from './screen_capture/memory_screen_capture';
 import { MemorySecureStore } from './secure_store/memory_secure_store';
 import { unavailableSqlite } from './sqlite/memory_sqlite';
 import { MemorySystemUi } from './system_ui/memory_system_ui';
+import { MemoryMediaLibrary } from './media_library/memory_media_library';
+import { MemorySystemShare } from './system_share/memory_system_share';
 
 /**
  * The whole device in memory, for tests and the web preview's stand-ins. Facilities a device may
@@ -67,6 +72,11 @@ export function createMemoryDevicePlatform(overrides: Partial<DevicePlatform> = 
     deviceAuth,
     cameraPermission: new MemoryCameraPermission(),
     externalBrowser: new MemoryExternalBrowser(),
+    clipboard: new MemoryClipboard(),
+    systemShare: new MemorySystemShare(),
+    mediaLibrary: new MemoryMediaLibrary(),
+    documentPicker: new MemoryDocumentPicker(),
+    fileShare: new MemoryFileShare(),
     ...overrides,
   };
 }

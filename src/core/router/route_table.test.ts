@@ -18,6 +18,8 @@ describe('route arguments', () => {
     ['/revenda/conversas', { query: { go: '1', p: 'x' } }, { p: 'x', u: null, go: true }],
     ['/revenda/reposts', {}, { initialTab: 1 }],
     ['/moradas', {}, { pickMode: false }],
+    ['/localizacao', { query: { lat: '-25.95', lng: '32.6', area: 'Polana' } }, { initial: { lat: -25.95, lng: 32.6, area: 'Polana' } }],
+    ['/localizacao', { query: { lat: 'x', lng: '32.6' } }, { initial: null }],
     ['/revenda/pedidos', {}, { filter: 'all' }],
     ['/definicoes/novidades', {}, { title: 'Novidades', path: '/novidades?embed=1' }],
     ['/seller/:id', { params: { id: 'u2' }, query: { tab: ['reviews', 'x'] } }, { id: 'u2', tab: 'reviews' }],
@@ -45,6 +47,6 @@ describe('the route table', () => {
       return !existsSync(`${base}.tsx`) && !existsSync(join(base, 'index.tsx'));
     });
     expect(missing.map((r) => r.path)).toEqual([]);
-    expect(ROUTES).toHaveLength(77); // and "/" redirects to "/feed"
+    expect(ROUTES).toHaveLength(79); // and "/" redirects to "/feed"
   });
 });

@@ -41,6 +41,14 @@ function route<const P extends string, A>(path: P, screen: string, args: (input:
   return { path, screen, args, shell };
 }
 
+/** A starting place from the query ("lat", "lng", optional "area" and "city"), or null. */
+function pickedLocationArg(i: RouteInput): { lat: number; lng: number; area?: string; city?: string } | null {
+  const lat = Number(i.query.lat);
+  const lng = Number(i.query.lng);
+  if (!i.query.lat || !i.query.lng || !Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  return { lat, lng, ...(i.query.area ? { area: i.query.area } : {}), ...(i.query.city ? { city: i.query.city } : {}) };
+}
+
 const legal = (title: string, pagePath: string) => () => ({ title, path: pagePath });
 
 /** Every top-level and shell route, in order of definition. */
@@ -71,6 +79,7 @@ export const ROUTES = [
   route('/community/:id', 'CommunityDetailScreen', (i) => ({ id: param('id')(i) })),
   route('/community/:id/manage', 'CommunityManageScreen', (i) => ({ id: param('id')(i) })),
   route('/atalhos', 'ShortcutsManageScreen', none),
+  route('/localizacao', 'LocationPickerScreen', (i) => ({ initial: pickedLocationArg(i) })),
   route('/messages', 'ConversationsScreen', (i) => ({ to: queryOr('to')(i) })),
   route('/notifications', 'NotificationsScreen', none),
   route('/messages/definicoes', 'MessageSettingsScreen', none),
@@ -78,6 +87,7 @@ export const ROUTES = [
   route('/definicoes/atualizacao', 'UpdateScreen', none),
   route('/saved', 'SavedScreen', none),
   route('/cart', 'CartScreen', none),
+  route('/order/:id', 'OrderPassaporteScreen', (i) => ({ orderId: param('id')(i) })),
   route('/orders', 'OrdersListScreen', (i) => ({ salesView: i.query.view === 'vendas' })),
   route('/recebimento', 'ReceivingMethodsScreen', none),
   route('/moradas', 'AddressBookScreen', () => ({ pickMode: false })),

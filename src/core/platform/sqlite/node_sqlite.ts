@@ -10,14 +10,27 @@ export function nodeSqliteOpener(directory?: string): SqliteOpener {
 }
 
 class NodeSqlConnection implements SqlConnection {
+  // the same few statements run over and over: each is compiled once
+  private readonly statements = new Map<string, Database.Statement>();
+
   constructor(private readonly db: Database.Database) {}
 
   async execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
-    this.db.prepare(sql).run(...params);
+    this.statement(sql).run(...params);
   }
 
   async query<Row extends object>(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
-    return this.db.prepare(sql).all(...params) as Row[];
+    return this.statement(sql).all(...params) as Row[];
+  }
+
+  private statement(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      if (this.statements.size >= 64) this.statements.clear();
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
   }
 
   async close(): Promise<void> {

@@ -15,6 +15,12 @@ export const NO_SESSION_TEXT = 'Sessão não iniciada.';
 /** The error text of a Google sign-in the user closed; callers show nothing for it. */
 export const GOOGLE_CANCELLED = '__cancelled__';
 export const GOOGLE_FAILED_TEXT = 'Falha no Google Sign-In';
+export const REAUTH_NO_FACTOR_TEXT = 'Não encontrámos o teu autenticador.';
+export const REAUTH_NO_EMAIL_TEXT = 'A tua conta não tem palavra-passe. Ativa a verificação em 2 passos para confirmar alterações.';
+
+/** How a user confirms a sensitive change. */
+export type ReauthMethod = 'password' | 'totp';
+export type ReauthProof = { password: string } | { code: string };
 
 export interface AuthRepositorySettings {
   /** The OAuth server client id Google issues the id token for. */
@@ -277,6 +283,47 @@ export class AuthRepository {
   /** True only when the service confirmed that no other account holds the name. */
   async isUsernameAvailable(username: string): Promise<boolean> {
     return (await this.usernameAvailability(username)) === 'available';
+  }
+
+  /** How this user proves who they are before a sensitive change: a code while a second factor is on, else the password. */
+  async reauthMethod(): Promise<ReauthMethod> {
+    return (await this.firstVerifiedTotpId()) !== null ? 'totp' : 'password';
+  }
+
+  /**
+   * Proves the signed-in user's identity again, so that the auth service and the REST API
+   * accept a sensitive change: the current password starts a fresh session of the same
+   * account, a code of the second factor raises the current one.
+   */
+  async reauthenticate(proof: ReauthProof): Promise<Result<void>> {
+    const user = this.currentUser;
+    if (!user) return noSession();
+    try {
+      if ('code' in proof) {
+        const factorId = await this.firstVerifiedTotpId();
+        if (factorId === null) return Result.err(REAUTH_NO_FACTOR_TEXT, new Error(REAUTH_NO_FACTOR_TEXT).stack);
+        return await this.verifyMfa(factorId, proof.code);
+      }
+      const email = user.email ?? '';
+      if (email === '') return Result.err(REAUTH_NO_EMAIL_TEXT, new Error(REAUTH_NO_EMAIL_TEXT).stack);
+      const { data, error } = await this.client.auth.signInWithPassword({ email, password: proof.password });
+      if (error) return failure(error);
+      if (!data.session) return noSession();
+      this._session = data.session;
+      return OK;
+    } catch (e) {
+      return failure(e);
+    }
+  }
+
+  /** Writes into the signed-in user's metadata on the auth service (never the e-mail or password). */
+  async updateMetadata(data: Record<string, unknown>): Promise<Result<void>> {
+    try {
+      const { error } = await this.client.auth.updateUser({ data });
+      return error ? failure(error) : OK;
+    } catch (e) {
+      return failure(e);
+    }
   }
 
   async changePassword(newPassword: string): Promise<Result<void>> {

@@ -11,6 +11,8 @@ import {
 export class UsernameCheck extends ChangeNotifier {
   value = '';
   state: UsernameState = 'idle';
+  /** The user's own name (edit profile): typing it again asks nothing and shows nothing. */
+  own: string | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -26,7 +28,7 @@ export class UsernameCheck extends ChangeNotifier {
     this.value = name;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    this.state = UsernameRule.initialState(name);
+    this.state = this.own !== null && name === this.own ? 'idle' : UsernameRule.initialState(name);
     if (this.state === 'checking') this.timer = setTimeout(() => void this._check(name), this.delayMs);
     this.notifyListeners();
     return name;

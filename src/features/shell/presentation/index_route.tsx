@@ -1,6 +1,5 @@
-import { Redirect } from 'expo-router';
-import { href } from '../../../core/router/href';
-
+// The gates send "/" on (to the home page, or to the sign-in page) without drawing anything here:
+// a redirect of its own would navigate a second time.
 export function IndexRoute() {
-  return <Redirect href={href('/feed')} />;
+  return null;
 }

@@ -1,4 +1,5 @@
 import { usePathname } from 'expo-router';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { RESULT_PARAM } from '../../../core/router/app_navigator';
@@ -6,7 +7,18 @@ import { ROUTES, type RoutePath } from '../../../core/router/route_table';
 import { useRouteArgs } from '../../../core/router/use_route_args';
 
 /** Stands in for a screen that a later part of the app provides; it names its route. */
-export function RoutePlaceholderScreen({ screen, location, args }: { screen: string; location: string; args: object }) {
+export function RoutePlaceholderScreen({
+  screen,
+  location,
+  args,
+  children,
+}: {
+  screen: string;
+  location: string;
+  args: object;
+  /** The shared sheets and widgets the screen will use, reachable before it exists. */
+  children?: ReactNode;
+}) {
   const theme = useTheme();
   const shown = Object.entries(args).filter(([k]) => k !== RESULT_PARAM);
   return (
@@ -25,6 +37,7 @@ export function RoutePlaceholderScreen({ screen, location, args }: { screen: str
       <Text variant="bodyMedium" style={styles.note}>
         Este ecrã ainda não está disponível.
       </Text>
+      {children}
     </View>
   );
 }

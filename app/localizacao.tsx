@@ -1,0 +1,1 @@
+export { LocationPickerRoute as default } from '../src/features/location/presentation/location_picker_route';

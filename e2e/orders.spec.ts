@@ -1,0 +1,124 @@
+import type { APIRequestContext, Browser } from '@playwright/test';
+import { SEED_ORDERS } from '../sandbox/domains/orders.ts';
+import { BUYER, type Page, SANDBOX, SELLER, expect, signIn, test } from './fixtures';
+
+const POLL = { timeout: 20_000 };
+
+// there is no product page yet: the purchase starts with the call it will make, as the buyer
+async function buyNow(request: APIRequestContext, productId: string): Promise<string> {
+  const auth = await request.post(`${SANDBOX}/auth/v1/token?grant_type=password`, {
+    headers: { apikey: 'sb_publishable_sandbox' },
+    data: { email: BUYER.email, password: BUYER.password },
+  });
+  const { access_token: token } = (await auth.json()) as { access_token: string };
+  const reply = await request.post(`${SANDBOX}/api/orders/buy-now`, {
+    headers: { Authorization: `Bearer ${token}`, 'X-Client': 'android-direct' },
+    data: { productId, quantity: 1 },
+  });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { id: string }).id;
+}
+
+/** The seller in a browser context of their own, failing on console errors as the buyer's page does. */
+async function sellerPage(browser: Browser, errors: string[]): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(`seller: ${msg.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`seller: ${String(error)}`));
+  await signIn(page, SELLER.email, SELLER.password);
+  await expect(page).toHaveURL(/\/feed$/);
+  return page;
+}
+
+const hero = (page: Page) => page.getByTestId('order-hero');
+
+test('buyer and seller take a transfer order from purchase to conclusion', async ({ page, browser, request, errors }) => {
+  test.setTimeout(150_000);
+  const id = await buyNow(request, 'p-capulana');
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto(`/order/${id}`);
+  await expect(hero(page).getByText('Pedido recebido')).toBeVisible();
+  await expect(page.getByText('Capulana de algodão estampada')).toBeVisible();
+
+  const seller = await sellerPage(browser, errors);
+  await seller.goto(`/order/${id}`);
+  await seller.getByRole('button', { name: 'Aceitar pedido' }).click();
+  await expect(hero(seller).getByText('Acordado')).toBeVisible();
+
+  // the buyer's screen picks the change up by itself
+  await expect(hero(page).getByText('Acordado')).toBeVisible(POLL);
+  await page.getByRole('button', { name: 'Já paguei — declarar' }).click();
+  await expect(page.getByText('Como pagaste?')).toBeVisible();
+  await expect(page.getByText('841234567')).toBeVisible();
+  await page.getByRole('button', { name: 'M-Pesa' }).click();
+  await expect(page.getByText('Anexar comprovativo').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Imagem da galeria' }).click();
+  await expect(page.getByText('Comprovativo anexado.')).toBeVisible();
+  await expect(hero(page).getByText('Pagamento declarado')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Substituir comprovativo' })).toBeVisible();
+
+  await expect(seller.getByText('Comprovativo enviado')).toBeVisible(POLL);
+  await expect(seller.getByText('Leitura automática: Comprovativo legível')).toBeVisible();
+  await expect(seller.getByText(/Um print pode ser falso/)).toHaveCount(0);
+  await seller.getByRole('button', { name: 'Confirmar que recebi o pagamento' }).click();
+  await expect(hero(seller).getByText('Pagamento confirmado')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Confirmar que recebi' }).click({ timeout: 20_000 });
+  await expect(hero(page).getByText('Concluído')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Comprar de novo' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Cancelar pedido' })).toHaveCount(0);
+});
+
+test('the seller sees the suspicious proof, opens a problem, escalates it and withdraws the dispute', async ({ page, browser, errors }) => {
+  test.setTimeout(120_000);
+  const seller = await sellerPage(browser, errors);
+  await seller.goto(`/order/${SEED_ORDERS.suspiciousProof}`);
+  await expect(seller.getByText('Um print pode ser falso — confirma o pagamento à parte antes de avançar.')).toBeVisible();
+  await expect(seller.getByText('Leitura automática: Possível edição detetada')).toBeVisible();
+
+  // the buyer watches the same order
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto(`/order/${SEED_ORDERS.suspiciousProof}`);
+  await expect(hero(page).getByText('Pagamento declarado')).toBeVisible();
+
+  await seller.getByRole('button', { name: 'Tenho um problema' }).click();
+  await seller.getByText('Comprovativo falso').click();
+  await seller.getByRole('button', { name: 'Reportar problema (reversível)' }).click();
+  await expect(seller.getByText('Problema reportado. A outra parte foi avisada.')).toBeVisible();
+  await expect(seller.getByText('Problema em aberto: Acho que é golpe')).toBeVisible();
+
+  // the problem the other side opened shows up without a reload
+  await expect(page.getByText('A outra parte reportou um problema.', { exact: false })).toBeVisible(POLL);
+
+  await seller.getByRole('button', { name: 'Ainda não resolvido — abrir disputa' }).click();
+  await seller.getByLabel('O que falhou?').fill('O comprovativo foi editado.');
+  await seller.getByRole('button', { name: 'Abrir disputa', exact: true }).click();
+  await expect(seller.getByText('Disputa aberta. A equipa vai analisar as provas.')).toBeVisible();
+  await expect(hero(seller).getByText('Em disputa')).toBeVisible();
+
+  await seller.getByRole('button', { name: 'Ver disputa' }).click();
+  await seller.getByRole('button', { name: 'Já resolvemos — retirar disputa' }).click();
+  await expect(seller.getByText('Disputa retirada.')).toBeVisible();
+  await expect(hero(seller).getByText('Pagamento declarado')).toBeVisible();
+});
+
+test('a pending order is cancelled only after confirmation', async ({ page }) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto(`/order/${SEED_ORDERS.pending}`);
+  await expect(hero(page).getByText('Pedido recebido')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Cancelar pedido' }).click();
+  await expect(page.getByText('Cancelar este pedido? Afeta a reputação de quem cancela.')).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(hero(page).getByText('Pedido recebido')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Cancelar pedido' }).click();
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(hero(page).getByText('Cancelado')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Comprar de novo' })).toBeVisible();
+});

@@ -1,0 +1,124 @@
+import { BUYER, expect, SANDBOX, signIn, test, type Page } from './fixtures';
+
+async function home(page: Page) {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+}
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await expect(page.getByTestId('app-drawer')).toBeVisible();
+}
+
+const drawer = (page: Page) => page.getByTestId('app-drawer');
+
+test('the drawer opens from the feed and leads to its entries', async ({ page }) => {
+  await home(page);
+  await openDrawer(page);
+  await expect(drawer(page).getByText(BUYER.fullName)).toBeVisible();
+
+  await drawer(page).getByRole('button', { name: 'Comprar' }).click();
+  await drawer(page).getByRole('button', { name: 'Moradas' }).click();
+  await expect(page).toHaveURL(/\/moradas$/);
+  await expect(page.getByTestId('app-drawer')).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/feed$/);
+
+  await openDrawer(page);
+  // every opening starts with the sections closed
+  await expect(drawer(page).getByRole('button', { name: 'Moradas' })).toHaveCount(0);
+  await drawer(page).getByRole('button', { name: 'Ajuda e definições' }).click();
+  await drawer(page).getByRole('button', { name: 'Suporte' }).click();
+  await expect(page).toHaveURL(/\/suporte$/);
+
+  await page.goto('/feed');
+  await openDrawer(page);
+  await drawer(page).getByRole('button', { name: 'Comprar' }).click();
+  await drawer(page).getByRole('button', { name: 'Desejos' }).click();
+  await expect(page).toHaveURL(/\/profile\?tab=desejos$/);
+});
+
+test('managing shortcuts changes the strip', async ({ page }) => {
+  await home(page);
+  await openDrawer(page);
+  const strip = page.getByTestId('shortcut-strip');
+  await expect(strip.getByRole('button', { name: 'Loja do Carlos' })).toBeVisible();
+  await expect(strip.getByRole('button', { name: 'Maputo Vende' })).toBeVisible();
+  await strip.getByRole('button', { name: 'Gerir atalhos' }).click();
+  await expect(page).toHaveURL(/\/atalhos$/);
+  await expect(page.getByTestId('shortcuts-count')).toHaveText('3 de 3 visíveis');
+  await page.getByRole('switch', { name: 'Loja do Carlos' }).click();
+  await expect(page.getByTestId('shortcuts-count')).toHaveText('2 de 3 visíveis');
+
+  await page.goto('/feed');
+  await openDrawer(page);
+  await expect(page.getByTestId('shortcut-strip').getByRole('button', { name: 'Maputo Vende' })).toBeVisible();
+  await expect(page.getByTestId('shortcut-strip').getByRole('button', { name: 'Loja do Carlos' })).toHaveCount(0);
+});
+
+test('a listing is shared into a conversation', async ({ page, request }) => {
+  await home(page);
+  await page.goto('/product/p-capulana?t=Capulana');
+  await page.getByRole('button', { name: 'Partilhar' }).click();
+  const sheet = page.getByTestId('share-sheet');
+  await expect(sheet.getByText(`${SANDBOX}/site/product/p-capulana`)).toBeVisible();
+  await sheet.getByRole('button', { name: 'Enviar numa conversa' }).click();
+  await sheet.getByRole('button', { name: 'Loja do Carlos' }).click();
+  await expect(page.getByText('Enviado a Loja do Carlos.')).toBeVisible();
+  const sent = await (await request.get(`${SANDBOX}/__sandbox/messages`)).json();
+  expect(sent).toEqual([expect.objectContaining({ type: 'product', productId: 'p-capulana', body: 'Capulana', senderId: BUYER.id })]);
+});
+
+test('a report is sent and thanked for', async ({ page, request }) => {
+  await home(page);
+  await page.goto('/product/p-capulana');
+  await page.getByRole('button', { name: 'Denunciar' }).click();
+  const sheet = page.getByTestId('report-sheet');
+  await expect(sheet.getByText('Denunciar anúncio')).toBeVisible();
+  await sheet.getByRole('radio', { name: 'Categoria errada' }).click();
+  await sheet.getByRole('button', { name: 'Enviar denúncia' }).click();
+  await expect(page.getByText('Denúncia enviada. Obrigado por ajudares a manter o Zuva seguro.')).toBeVisible();
+  await expect(page.getByTestId('report-sheet')).toHaveCount(0);
+  const filed = await (await request.get(`${SANDBOX}/__sandbox/reports`)).json();
+  expect(filed).toEqual([expect.objectContaining({ entity_type: 'product', entity_id: 'p-capulana', reason_code: 'wrong_category' })]);
+});
+
+test('a place picked on the map, by a click and by a search, comes back to the calling page', async ({ page }) => {
+  await home(page);
+  await page.goto('/publish/product');
+  await page.getByRole('button', { name: 'Escolher localização' }).click();
+  await expect(page).toHaveURL(/\/localizacao/);
+  const label = page.getByTestId('picker-label');
+  await expect(label).toHaveText('Arrasta o mapa para o local');
+  const map = page.locator('canvas.maplibregl-canvas');
+  await expect(map).toBeVisible();
+  await expect(page.getByText('OpenStreetMap contributors')).toBeAttached();
+  // a click brings that point under the pin, and its place is looked up
+  const box = (await map.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.7, box.y + box.height * 0.35);
+  await expect(label).not.toHaveText('Arrasta o mapa para o local');
+
+  await page.getByRole('textbox', { name: 'Pesquisar bairro ou cidade…' }).fill('Polana');
+  await page.getByText(/^Polana Caniço A, /).click();
+  await expect(label).toHaveText('Polana Caniço A · Maputo');
+  await expect(page.getByRole('textbox', { name: 'Pesquisar bairro ou cidade…' })).toHaveValue('Polana Caniço A');
+  await page.getByRole('button', { name: 'Usar este local' }).click();
+  await expect(page).toHaveURL(/\/publish\/product$/);
+  await expect(page.getByTestId('picked-location')).toHaveText('Polana Caniço A · Maputo (-25.9465, 32.6047)');
+});
+
+test('a gallery opens on its first picture and swipes to the next', async ({ page }) => {
+  await home(page);
+  const photos = [1, 2, 3].map((n) => `${SANDBOX}/photos/${n}.png`).join(',');
+  await page.goto(`/product/p-capulana?fotos=${encodeURIComponent(photos)}`);
+  await page.getByRole('button', { name: 'Ver fotos' }).click();
+  const counter = page.getByTestId('gallery-counter');
+  await expect(counter).toHaveText('1 / 3');
+  const pager = page.getByTestId('gallery-pager');
+  const box = (await pager.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width, 0);
+  await expect(counter).toHaveText('2 / 3');
+  await page.getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.getByTestId('gallery-viewer')).toHaveCount(0);
+});

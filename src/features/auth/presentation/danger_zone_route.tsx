@@ -1,0 +1,21 @@
+import { useViewModel } from '../../../core/notifier/use_view_model';
+import { useApp } from '../../../root/app_services';
+import { MeSource } from '../data/me_source';
+import { DangerZoneScreen } from './danger_zone_screen';
+import { DangerZoneViewModel } from './danger_zone_view_model';
+import { ReauthGate } from './reauth_gate';
+
+export function DangerZoneRoute() {
+  const app = useApp();
+  const model = useViewModel(
+    () =>
+      new DangerZoneViewModel({
+        source: new MeSource(app.api),
+        signOut: () => app.authVm.signOut(),
+        sessionEmail: () => app.authRepo.currentUser?.email ?? '',
+        reauth: new ReauthGate(app.authRepo),
+      }),
+    [app],
+  );
+  return <DangerZoneScreen model={model} onBack={() => app.navigator.back()} />;
+}

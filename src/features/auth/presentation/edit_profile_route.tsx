@@ -1,0 +1,24 @@
+import { useViewModel } from '../../../core/notifier/use_view_model';
+import { useApp } from '../../../root/app_services';
+import { MeSource } from '../data/me_source';
+import { EditProfileScreen } from './edit_profile_screen';
+import { EditProfileViewModel } from './edit_profile_view_model';
+import { useMounted } from '../../../shared/ui/use_mounted';
+
+export function EditProfileRoute() {
+  const app = useApp();
+  const mounted = useMounted();
+  const model = useViewModel(
+    () =>
+      new EditProfileViewModel({
+        source: new MeSource(app.api),
+        availability: (name) => app.authRepo.usernameAvailability(name),
+        picker: app.env.device.imagePicker,
+        ensureAccepted: (kind) => app.uploadGuidelines.ensureAccepted(() => mounted.current, kind),
+        updateMetadata: (data) => app.authRepo.updateMetadata(data),
+        saved: () => app.navigator.back(true),
+      }),
+    [app, mounted],
+  );
+  return <EditProfileScreen model={model} onBack={() => app.navigator.back()} />;
+}

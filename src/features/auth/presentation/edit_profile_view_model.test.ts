@@ -1,0 +1,95 @@
+import { PHONE_INVALID } from '../../../core/auth/identity';
+import { ApiException } from '../../../core/network/api_exception';
+import { MemoryImagePicker } from '../../../core/platform/image_picker/memory_image_picker';
+import { MeProfile } from '../data/me_profile';
+import type { ProfileUpdate } from '../data/me_source';
+import { EditProfileViewModel, LOAD_FAILED_TEXT, USERNAME_TAKEN_TEXT } from './edit_profile_view_model';
+
+const STORED = {
+  username: 'ana-maria', full_name: 'Ana Maria', bio: 'Vendo capulanas', phone: '+258841234567',
+  location_city: 'Maputo', avatar_url: 'https://cdn.test/a.jpg', cover_url: 'https://cdn.test/c.jpg',
+};
+
+function setup(opts: { loadFails?: number; uploadUrl?: () => Promise<string> } = {}) {
+  let failures = opts.loadFails ?? 0;
+  const updates: ProfileUpdate[] = [];
+  const source = {
+    getProfile: jest.fn(async () => {
+      if (failures-- > 0) throw new Error('offline');
+      return MeProfile.fromMap(STORED);
+    }),
+    updateProfile: jest.fn(async (u: ProfileUpdate) => void updates.push(u)),
+    uploadAvatar: jest.fn(opts.uploadUrl ?? (async () => 'https://cdn.test/new.jpg')),
+    uploadCover: jest.fn(async () => 'https://cdn.test/cover.jpg'),
+  };
+  const availability = jest.fn(async (name: string) => (name === 'rui' ? ('taken' as const) : ('available' as const)));
+  const saved = jest.fn();
+  const vm = new EditProfileViewModel({
+    source, availability, picker: new MemoryImagePicker(), ensureAccepted: async () => true,
+    updateMetadata: jest.fn(async () => {}), saved, checkDelayMs: 0,
+  });
+  return { vm, source, updates, availability, saved };
+}
+
+describe('EditProfileViewModel', () => {
+  it('cannot save before the profile has loaded, and a retry loads it', async () => {
+    const { vm, source } = setup({ loadFails: 1 });
+    expect(vm.canSave).toBe(false);
+    await vm.load();
+    expect([vm.loadState, vm.error, vm.canSave]).toEqual(['failed', LOAD_FAILED_TEXT, false]);
+    await vm.save();
+    expect(source.updateProfile).not.toHaveBeenCalled();
+    await vm.load();
+    expect([vm.loadState, vm.canSave, vm.fullName]).toEqual(['loaded', true, 'Ana Maria']);
+  });
+
+  it('keeps a registered name with a hyphen saveable, asks nothing for the own name in capitals', async () => {
+    const { vm, updates, availability, saved } = setup();
+    await vm.load();
+    expect(vm.setUsername('Ana-Maria')).toBe('ana-maria');
+    expect(vm.username.state).toBe('idle');
+    await vm.save();
+    expect(availability).not.toHaveBeenCalled();
+    expect(updates[0]).toMatchObject({ username: 'ana-maria', avatarUrl: STORED.avatar_url, writeCover: false });
+    expect(saved).toHaveBeenCalled();
+  });
+
+  it('checks a changed name again before saving', async () => {
+    const { vm, source } = setup();
+    await vm.load();
+    vm.setUsername('rui');
+    vm.username.state = 'idle'; // the typing check has not answered yet
+    await vm.save();
+    expect([vm.error, source.updateProfile.mock.calls.length]).toEqual([USERNAME_TAKEN_TEXT, 0]);
+  });
+
+  it.each([
+    ['84 123 4567', '+258841234567', null],
+    ['', null, null],
+    ['12345', undefined, PHONE_INVALID],
+  ])('checks and normalises the phone %j', async (typed, sent, error) => {
+    const { vm, updates } = setup();
+    await vm.load();
+    vm.setPhone(typed);
+    await vm.save();
+    expect(vm.error).toBe(error);
+    expect(updates[0]?.phone).toBe(sent);
+  });
+
+  it('uploads a new photo, removes the cover, and keeps the picked file when the save fails', async () => {
+    let attempts = 0;
+    const { vm, updates } = setup({
+      uploadUrl: async () => {
+        if (attempts++ === 0) throw new ApiException('Não foi possível carregar a foto.');
+        return 'https://cdn.test/new.jpg';
+      },
+    });
+    await vm.load();
+    await vm.pick(false);
+    vm.remove(true);
+    await vm.save();
+    expect([vm.error, vm.saving, vm.newAvatar !== null]).toEqual(['Não foi possível carregar a foto.', false, true]);
+    await vm.save();
+    expect(updates[0]).toMatchObject({ avatarUrl: 'https://cdn.test/new.jpg', coverUrl: null, writeCover: true });
+  });
+});

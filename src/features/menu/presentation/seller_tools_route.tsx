@@ -1,0 +1,7 @@
+import { useApp } from '../../../root/app_services';
+import { SellerToolsScreen } from './seller_tools_screen';
+
+export function SellerToolsRoute() {
+  const app = useApp();
+  return <SellerToolsScreen onOpen={(route) => app.navigator.push(route)} onBack={() => app.navigator.back()} />;
+}

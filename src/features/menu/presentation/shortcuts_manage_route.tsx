@@ -1,0 +1,11 @@
+import { useViewModel } from '../../../core/notifier/use_view_model';
+import { useApp } from '../../../root/app_services';
+import { shortcutSourcesOf } from '../../../root/app_sheets';
+import { ShortcutsManageScreen } from './shortcuts_manage_screen';
+import { ShortcutsManageViewModel } from './shortcuts_manage_view_model';
+
+export function ShortcutsManageRoute() {
+  const app = useApp();
+  const model = useViewModel(() => new ShortcutsManageViewModel(shortcutSourcesOf(app)), [app]);
+  return <ShortcutsManageScreen model={model} onBack={() => app.navigator.back()} />;
+}

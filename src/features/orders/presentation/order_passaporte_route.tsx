@@ -1,0 +1,79 @@
+import { useMemo } from 'react';
+import { href } from '../../../core/router/href';
+import { useRouteArgs } from '../../../core/router/use_route_args';
+import { useViewModel } from '../../../core/notifier/use_view_model';
+import { useApp } from '../../../root/app_services';
+import { OrdersSource } from '../data/orders_source';
+import { OrderPassaporteScreen } from './order_passaporte_screen';
+import { type ProofPicker, OrderPassaporteViewModel } from './order_passaporte_view_model';
+import { useAnimationsDisabled } from '../../../core/theme/motion_settings';
+
+/** The content type of a picked image, by the ending of its path. */
+export function imageMime(path: string): string {
+  const dot = path.lastIndexOf('.');
+  const ending = (dot < 0 ? path : path.slice(dot + 1)).toLowerCase();
+  return ending === 'png' ? 'image/png' : ending === 'webp' ? 'image/webp' : ending === 'gif' ? 'image/gif' : 'image/jpeg';
+}
+
+/** Proofs open only from the service's own file host, over http(s). */
+export function mayOpenProof(url: string, apiBaseUrl: string): boolean {
+  try {
+    const target = new URL(url);
+    return (target.protocol === 'https:' || target.protocol === 'http:') && target.origin === new URL(apiBaseUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+export function OrderPassaporteRoute() {
+  const app = useApp();
+  const animationsOff = useAnimationsDisabled();
+  const { orderId } = useRouteArgs('/order/:id');
+  const { device, supabase, settings } = app.env;
+  const source = useMemo(() => new OrdersSource(app.api, supabase), [app.api, supabase]);
+  const pickProof: ProofPicker = async (kind) => {
+    if (kind === 'pdf') {
+      const doc = await device.documentPicker.pick(['pdf']);
+      if (!doc) return null;
+      return { file: await device.documentPicker.uploadFile(doc), fileName: doc.name, mime: 'application/pdf' };
+    }
+    const image = await device.imagePicker.pick({ quality: 0.85, maxWidth: 2000 });
+    if (!image) return null;
+    return { file: await device.imagePicker.uploadFile(image), fileName: image.fileName, mime: imageMime(image.fileName) };
+  };
+  const model = useViewModel(
+    () =>
+      new OrderPassaporteViewModel(
+        source,
+        orderId,
+        device.lifecycle,
+        (id) => app.navigator.push(href('/order/:id', { id })),
+        pickProof,
+        (bytes, fileName) => device.fileShare.shareFile(bytes, fileName, fileName),
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [source, orderId],
+  );
+  return (
+    <OrderPassaporteScreen
+      model={model}
+      animate={!animationsOff}
+      onBack={() => app.navigator.back()}
+      // the conversation screen opens from the inbox until it takes an order's party
+      onOpenChat={(order) =>
+        app.navigator.push(href('/messages', { query: { to: order.iAmBuyer(model.userId) ? order.sellerId : order.buyerId } }))
+      }
+      onOpenProduct={(order) => app.navigator.push(href('/product/:id', { id: order.productId, query: { src: 'order' } }))}
+      onOpenProof={(url) => {
+        if (mayOpenProof(url, settings.apiBaseUrl)) void device.externalBrowser.open(url).catch(() => {});
+      }}
+      onCopy={(text) => {
+        void device.clipboard.setText(text).then(
+          () => model.toast('Número copiado'),
+          () => {},
+        );
+      }}
+      onDownloadDigital={() => void model.downloadDigital()}
+    />
+  );
+}

@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderWithTheme } from '../../../../test/support/render_with_theme';
+import { MemoryAppLifecycle } from '../../../core/platform/app_lifecycle/memory_app_lifecycle';
+import type { JsonMap } from '../../../shared/data/json_fields';
+import { OrderDetail } from '../data/order_models';
+import type { OrdersSource } from '../data/orders_source';
+import { journeySteps } from './order_cards';
+import { imageMime, mayOpenProof } from './order_passaporte_route';
+import { OrderPassaporteScreen } from './order_passaporte_screen';
+import { OrderPassaporteViewModel } from './order_passaporte_view_model';
+
+const BASE: JsonMap = { id: 'ord-1', buyer_id: 'b', seller_id: 's', total: 45_000, created_at: new Date().toISOString() };
+
+async function show(order: JsonMap, userId: string) {
+  const source = {
+    currentUserId: async () => userId,
+    order: async () => OrderDetail.fromMap({ ...BASE, ...order }),
+    action: jest.fn(async () => {}),
+  };
+  const model = new OrderPassaporteViewModel(source as unknown as OrdersSource, 'ord-1', new MemoryAppLifecycle(), () => {}, async () => null);
+  const noop = () => {};
+  await renderWithTheme(
+    <OrderPassaporteScreen model={model} onBack={noop} onOpenChat={noop} onOpenProduct={noop} onOpenProof={noop} onCopy={noop} onDownloadDigital={noop} animate={false} />,
+  );
+  await screen.findByTestId('order-hero');
+  return { model, source };
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('the order screen', () => {
+  it('shows the suspicious box without a verdict line, to the seller, with the seller’s actions', async () => {
+    const { model } = await show(
+      { status: 'pagamento_declarado', payment_proof_url: 'https://cdn/p.png', payment_proof_ocr: { veredicto: '', suspeito: true } },
+      's',
+    );
+    expect(screen.getByText('Um print pode ser falso — confirma o pagamento à parte antes de avançar.')).toBeTruthy();
+    expect(screen.queryByText(/Leitura automática/)).toBeNull();
+    expect(screen.getByText('Confirmar que recebi o pagamento')).toBeTruthy();
+    expect(screen.getByText('Tenho um problema')).toBeTruthy();
+    model.dispose();
+  });
+
+  const issue = { type: 'mystery', description: 'Chegou partido', opened_by: 'b' };
+  it('gives the opener of a problem the resolve button in its box', async () => {
+    const opener = await show({ status: 'entregue', issue }, 'b');
+    expect(screen.getByText('Problema em aberto: Problema')).toBeTruthy();
+    expect(screen.getByText('“Chegou partido”')).toBeTruthy();
+    expect(screen.getByText('Já está resolvido')).toBeTruthy();
+    // the box takes the problem button's place
+    expect(screen.queryByText('Tenho um problema')).toBeNull();
+    opener.model.dispose();
+  });
+
+  it('gives the other party of a problem only the dispute', async () => {
+    const other = await show({ status: 'entregue', issue }, 's');
+    expect(screen.queryByText('Já está resolvido')).toBeNull();
+    expect(screen.getByText('Ainda não resolvido — abrir disputa')).toBeTruthy();
+    other.model.dispose();
+  });
+
+  it('offers nothing to someone who is no party', async () => {
+    const stranger = await show({ status: 'pedido_recebido' }, 'x');
+    expect(screen.queryByText('Aceitar pedido')).toBeNull();
+    expect(screen.queryByText('Cancelar pedido')).toBeNull();
+    stranger.model.dispose();
+  });
+
+  it('shows the seller of a concluded order no buttons', async () => {
+    const seller = await show({ status: 'concluido' }, 's');
+    expect(screen.queryByText('Comprar de novo')).toBeNull();
+    expect(screen.queryByText('Cancelar pedido')).toBeNull();
+    seller.model.dispose();
+  });
+
+  it('posts the buyer’s receipt confirmation at the first tap', async () => {
+    const { model, source } = await show({ status: 'pago_confirmado' }, 'b');
+    await act(async () => {
+      await fireEvent.press(screen.getByText('Confirmar que recebi'));
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(source.action).toHaveBeenCalledWith('ord-1', 'confirmar-entrega', undefined);
+    model.dispose();
+  });
+});
+
+describe('journeySteps', () => {
+  const states = (status: string, isCash: boolean) => journeySteps({ status, isCash }).map((s) => s.state[0]).join('');
+  it.each([
+    ['a_caminho', true, 'ddcuu'],
+    ['a_caminho', false, 'ddddcuu'],
+    ['cancelado', false, 'dduuuuu'],
+    ['em_disputa', true, 'duuuu'],
+    ['legacy', false, 'cuuuuuu'],
+  ])('%s (cash %s)', (status, isCash, expected) => {
+    expect(states(status, isCash)).toBe(expected);
+  });
+});
+
+describe('proof helpers', () => {
+  it.each([
+    ['foto.PNG', 'image/png'],
+    ['a.webp', 'image/webp'],
+    ['semponto', 'image/jpeg'],
+    ['x.heic', 'image/jpeg'],
+  ])('%s is sent as %s', (path, mime) => {
+    expect(imageMime(path)).toBe(mime);
+  });
+
+  it('opens proofs only from the service’s own host', () => {
+    const api = 'https://api.zuvamo.test/api';
+    expect(mayOpenProof('https://api.zuvamo.test/files/proofs/a.pdf', api)).toBe(true);
+    expect(mayOpenProof('https://evil.test/a.pdf', api)).toBe(false);
+    expect(mayOpenProof('javascript:alert(1)', api)).toBe(false);
+  });
+});

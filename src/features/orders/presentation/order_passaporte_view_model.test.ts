@@ -1,0 +1,205 @@
+import { ApiException } from '../../../core/network/api_exception';
+import { MemoryAppLifecycle } from '../../../core/platform/app_lifecycle/memory_app_lifecycle';
+import { safeShareName } from '../../../core/platform/file_share/file_share';
+import { MemoryFileShare } from '../../../core/platform/file_share/memory_file_share';
+import type { JsonMap } from '../../../shared/data/json_fields';
+import { OrderDetail } from '../data/order_models';
+import type { OrdersSource } from '../data/orders_source';
+import { orderChanged, OrderPassaporteViewModel, POLL_MS } from './order_passaporte_view_model';
+
+const BASE: JsonMap = {
+  id: 'o1', status: 'pagamento_declarado', buyer_id: 'b', seller_id: 's', total: 1000,
+  created_at: '2026-03-01T10:00:00Z', payment_proof_url: 'https://x/p.png', events: [],
+};
+
+/** A service whose order the test edits between answers. */
+class FakeOrders {
+  current: JsonMap = { ...BASE };
+  reads = 0;
+  fail = false;
+  posted: [string, string, JsonMap | undefined][] = [];
+  user = 's';
+  async currentUserId() {
+    return this.user;
+  }
+  async order() {
+    this.reads++;
+    if (this.fail) throw new ApiException('Sem ligação.');
+    return OrderDetail.fromMap(this.current);
+  }
+  async action(id: string, action: string, body?: JsonMap) {
+    this.posted.push([id, action, body]);
+    if (action === 'cancelar-pedido') this.current = { ...this.current, status: 'cancelado' };
+  }
+}
+
+function setup(initial: JsonMap = {}) {
+  const fake = new FakeOrders();
+  fake.current = { ...BASE, ...initial };
+  const lifecycle = new MemoryAppLifecycle();
+  const model = new OrderPassaporteViewModel(fake as unknown as OrdersSource, 'o1', lifecycle, () => {}, async () => null);
+  return { fake, lifecycle, model };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+const tick = async () => {
+  jest.advanceTimersByTime(POLL_MS);
+  await flush();
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('orderChanged', () => {
+  const order = (extra: JsonMap) => OrderDetail.fromMap({ ...BASE, ...extra });
+  it.each([
+    ['a proof reading turning suspicious', { payment_proof_ocr: { veredicto: 'ok', suspeito: true } }],
+    ['a problem the other side opened', { issue: { type: 'not_received', opened_by: 'b' } }],
+    ['a delivery address', { delivery_address: 'Av. 24 de Julho' }],
+    ['the digital flag', { has_digital: true }],
+    ['a new event', { events: [{ type: 'x', created_at: '2026-03-01T11:00:00Z' }] }],
+  ])('sees %s', (_name, extra) => {
+    expect(orderChanged(order({}), order(extra))).toBe(true);
+  });
+
+  it('sees no change in an equal answer, times compared by value', () => {
+    expect(orderChanged(order({ arrived_at: '2026-03-01T12:00:00Z' }), order({ arrived_at: '2026-03-01T14:00:00+02:00' }))).toBe(false);
+  });
+});
+
+describe('the order poll', () => {
+  it('shows a suspicious reading that arrives after the proof, and an opened problem', async () => {
+    const { fake, model } = setup();
+    await flush();
+    expect(model.order?.paymentProofOcr).toBeNull();
+    const redraws = jest.fn();
+    model.addListener(redraws);
+
+    await tick();
+    expect(redraws).not.toHaveBeenCalled();
+
+    fake.current = { ...fake.current, payment_proof_ocr: { veredicto: 'Possível edição', suspeito: true } };
+    await tick();
+    expect(model.order?.paymentProofOcr?.suspicious).toBe(true);
+
+    fake.current = { ...fake.current, issue: { type: 'not_received', opened_by: 'b' } };
+    await tick();
+    expect(model.order?.issue?.openedBy).toBe('b');
+    model.dispose();
+  });
+
+  it('never starts for a terminal order and stops when the order turns terminal', async () => {
+    const done = setup({ status: 'concluido' });
+    await flush();
+    expect(done.model.polling).toBe(false);
+    done.model.dispose();
+
+    const { fake, model } = setup();
+    await flush();
+    expect(model.polling).toBe(true);
+    fake.current = { ...fake.current, status: 'cancelado' };
+    await tick();
+    expect(model.order?.status).toBe('cancelado');
+    expect(model.polling).toBe(false);
+    const reads = fake.reads;
+    await tick();
+    expect(fake.reads).toBe(reads);
+    model.dispose();
+  });
+
+  it('stops in the background and restarts on return only for an open order', async () => {
+    const { fake, lifecycle, model } = setup();
+    await flush();
+    lifecycle.emit('background');
+    expect(model.polling).toBe(false);
+    const reads = fake.reads;
+    await tick();
+    expect(fake.reads).toBe(reads);
+    lifecycle.emit('active');
+    expect(model.polling).toBe(true);
+
+    fake.current = { ...fake.current, status: 'concluido' };
+    await tick();
+    lifecycle.emit('inactive');
+    lifecycle.emit('active');
+    expect(model.polling).toBe(false);
+    model.dispose();
+  });
+
+  it('keeps the order and the timer through a failing tick, and skips ticks while busy', async () => {
+    const { fake, model } = setup();
+    await flush();
+    fake.fail = true;
+    await tick();
+    expect(model.order?.id).toBe('o1');
+    expect(model.polling).toBe(true);
+    fake.fail = false;
+    model.busy = true;
+    const reads = fake.reads;
+    await tick();
+    expect(fake.reads).toBe(reads);
+    model.dispose();
+    expect(model.polling).toBe(false);
+  });
+});
+
+describe('cancelling', () => {
+  it('sends nothing when the confirmation is declined, and cancels and reloads when confirmed', async () => {
+    const { fake, model } = setup({ status: 'pedido_recebido' });
+    await flush();
+    const first = model.cancel();
+    expect(model.sheet).toMatchObject({ kind: 'confirm', text: 'Cancelar este pedido? Afeta a reputação de quem cancela.', confirmLabel: 'Confirmar', danger: true });
+    if (model.sheet?.kind === 'confirm') model.sheet.answer(false);
+    await first;
+    expect(fake.posted).toEqual([]);
+
+    const second = model.cancel();
+    if (model.sheet?.kind === 'confirm') model.sheet.answer(true);
+    await second;
+    expect(fake.posted).toEqual([['o1', 'cancelar-pedido', undefined]]);
+    expect(model.order?.status).toBe('cancelado');
+    expect(model.polling).toBe(false);
+    expect(model.busy).toBe(false);
+    model.dispose();
+  });
+
+  it('shows the service message when an action fails', async () => {
+    const { fake, model } = setup({ status: 'pedido_recebido' });
+    await flush();
+    fake.action = async () => {
+      throw new ApiException('O pedido já não está nesse passo.');
+    };
+    await model.run('aceitar');
+    expect(model.snack?.text).toBe('O pedido já não está nesse passo.');
+    expect(model.busy).toBe(false);
+    model.dispose();
+  });
+});
+
+describe('the digital file', () => {
+  it('lands as one plain file name in the share sheet, and a failure is reported', async () => {
+    const share = new MemoryFileShare();
+    const fake = new FakeOrders();
+    fake.current = { ...BASE, status: 'pago_confirmado', has_digital: true };
+    const source = Object.assign(fake, {
+      downloadDigital: async () => ({ bytes: new Uint8Array([1, 2]), fileName: '../../etc/livro.pdf' }),
+    });
+    const model = new OrderPassaporteViewModel(source as unknown as OrdersSource, 'o1', new MemoryAppLifecycle(), () => {}, async () => null, (b, n) =>
+      share.shareFile(b, n, n),
+    );
+    await flush();
+    await model.downloadDigital();
+    expect(share.shared.map((s) => s.fileName)).toEqual(['livro.pdf']);
+    expect(safeShareName('..')).toBe('ficheiro');
+
+    source.downloadDigital = async () => {
+      throw new Error('disco cheio');
+    };
+    await model.downloadDigital();
+    expect(model.snack?.text).toBe('Não foi possível descarregar.');
+    expect(model.busy).toBe(false);
+    model.dispose();
+  });
+});

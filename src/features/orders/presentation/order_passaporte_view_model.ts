@@ -1,0 +1,376 @@
+import { ApiException } from '../../../core/network/api_exception';
+import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import type { AppLifecycle } from '../../../core/platform/app_lifecycle/app_lifecycle';
+import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
+import type { JsonMap } from '../../../shared/data/json_fields';
+import { isTerminalStatus, type OrderDetail, type ReceivingInfo } from '../data/order_models';
+import type { OrderAction, OrdersSource } from '../data/orders_source';
+
+export const POLL_MS = 10_000;
+
+/** A question the screen puts to the user in a bottom sheet; `answer` closes it. */
+export type OrderSheet =
+  | { kind: 'confirm'; text: string; confirmLabel: string; danger: boolean; answer(ok: boolean): void }
+  | { kind: 'declare'; receiving: ReceivingInfo | null; answer(choice: string | 'report' | null): void }
+  | { kind: 'attach'; answer(choice: 'image' | 'pdf' | null): void }
+  | { kind: 'report'; order: OrderDetail; answer(result: ReportResult | null): void }
+  | { kind: 'escalate'; initial: string; answer(text: string | null): void };
+
+export type ReportOutcome = 'problem' | 'dispute' | 'return' | 'retract';
+export interface ReportResult {
+  outcome: ReportOutcome;
+  type: string;
+  text: string;
+}
+
+/** What picking a proof gives: the file to send, its name and content type; null when nothing was picked. */
+export type ProofPicker = (kind: 'image' | 'pdf') => Promise<{ file: UploadFile; fileName: string; mime: string } | null>;
+
+/** Whether two loads of an order differ anywhere: the whole record counts. */
+export function orderChanged(before: OrderDetail | null, after: OrderDetail): boolean {
+  return before === null || JSON.stringify(before) !== JSON.stringify(after);
+}
+
+const messageOf = (error: unknown, fallback: string) => (error instanceof ApiException ? error.message : fallback);
+
+/** One opening of the order "passaporte": the loaded order, its poll, and the actions of both parties. */
+export class OrderPassaporteViewModel extends ChangeNotifier {
+  order: OrderDetail | null = null;
+  loading = true;
+  busy = false;
+  userId = '';
+  sheet: OrderSheet | null = null;
+  snack: { text: string; id: number } | null = null;
+  /** 0 to 1 while a proof uploads; null otherwise. */
+  uploadProgress: number | null = null;
+
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private foreground = true;
+  private snackCount = 0;
+  private readonly stopWatching: () => void;
+
+  constructor(
+    private readonly source: OrdersSource,
+    readonly orderId: string,
+    lifecycle: AppLifecycle,
+    private readonly openOrder: (id: string) => void,
+    private readonly pickProof: ProofPicker,
+    private readonly shareFile: (bytes: Uint8Array, fileName: string) => Promise<void> = async () => {},
+  ) {
+    super();
+    this.stopWatching = lifecycle.watch((state) => {
+      if (state === 'active') {
+        this.foreground = true;
+        this.maybeStartPolling();
+      } else if (state === 'background' || state === 'inactive') {
+        this.foreground = false;
+        this.stopPolling();
+      }
+    });
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    this.userId = await this.source.currentUserId().catch(() => '');
+    await this.load();
+  }
+
+  get polling(): boolean {
+    return this.timer !== null;
+  }
+
+  get iAmBuyer(): boolean {
+    return this.order?.iAmBuyer(this.userId) ?? false;
+  }
+
+  /** Only the buyer and the seller get controls. */
+  get isParty(): boolean {
+    return this.order?.isParty(this.userId) ?? false;
+  }
+
+  async load(): Promise<void> {
+    try {
+      const order = await this.source.order(this.orderId);
+      if (this.isDisposed) return;
+      this.order = order;
+      this.loading = false;
+      if (isTerminalStatus(order.status)) this.stopPolling();
+      else this.maybeStartPolling();
+    } catch {
+      if (this.isDisposed) return;
+      this.loading = false;
+    }
+    this.notifyListeners();
+  }
+
+  private maybeStartPolling(): void {
+    if (!this.order || isTerminalStatus(this.order.status) || this.timer !== null || !this.foreground || this.isDisposed) return;
+    this.timer = setInterval(() => void this.refresh(), POLL_MS);
+  }
+
+  private stopPolling(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  async refresh(): Promise<void> {
+    if (this.isDisposed || this.busy) return;
+    try {
+      const fresh = await this.source.order(this.orderId);
+      if (this.isDisposed) return;
+      if (isTerminalStatus(fresh.status)) this.stopPolling();
+      if (!orderChanged(this.order, fresh)) return;
+      this.order = fresh;
+      this.notifyListeners();
+    } catch {
+      // the next tick tries again
+    }
+  }
+
+  toast(text: string): void {
+    if (this.isDisposed) return;
+    this.snack = { text, id: ++this.snackCount };
+    this.notifyListeners();
+  }
+
+  dismissSnack(): void {
+    this.snack = null;
+    this.notifyListeners();
+  }
+
+  private ask<T>(make: (answer: (v: T) => void) => OrderSheet): Promise<T> {
+    return new Promise<T>((resolve) => {
+      const sheet = make((v: T) => {
+        if (this.sheet === sheet) this.sheet = null;
+        this.notifyListeners();
+        resolve(v);
+      });
+      this.sheet = sheet;
+      this.notifyListeners();
+    });
+  }
+
+  confirm(text: string, confirmLabel = 'Confirmar', danger = true): Promise<boolean> {
+    return this.ask<boolean>((answer) => ({ kind: 'confirm', text, confirmLabel, danger, answer }));
+  }
+
+  private setBusy(value: boolean): void {
+    if (this.isDisposed) return;
+    this.busy = value;
+    this.notifyListeners();
+  }
+
+  /** Runs one order action and reloads; only the given confirmation asks first. */
+  async run(action: OrderAction, body?: JsonMap, confirm?: string): Promise<void> {
+    if (this.busy) return;
+    if (confirm !== undefined && !(await this.confirm(confirm))) return;
+    if (this.isDisposed) return;
+    this.setBusy(true);
+    try {
+      await this.source.action(this.orderId, action, body);
+      await this.load();
+    } catch (e) {
+      this.toast(messageOf(e, 'Não foi possível concluir a ação.'));
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  cancel(): Promise<void> {
+    return this.run('cancelar-pedido', undefined, 'Cancelar este pedido? Afeta a reputação de quem cancela.');
+  }
+
+  async buyAgain(): Promise<void> {
+    const order = this.order;
+    if (this.busy || !order) return;
+    this.setBusy(true);
+    try {
+      const { id } = await this.source.buyNow(order.productId, order.quantity);
+      if (!this.isDisposed) this.openOrder(id);
+    } catch (e) {
+      this.toast(messageOf(e, 'Não foi possível comprar de novo.'));
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  // ——— payment ———
+
+  async declarePaid(): Promise<void> {
+    const order = this.order;
+    if (!order) return;
+    const receiving = await this.source.receiving(order.id);
+    if (this.isDisposed) return;
+    const choice = await this.ask<string | null>((answer) => ({ kind: 'declare', receiving, answer }));
+    if (choice === 'report') return this.reportNumber();
+    if (choice === null) return;
+    await this.run('declarar-pago', { paymentMethod: choice });
+    if (!this.isDisposed && this.order?.status === 'pagamento_declarado') await this.attachProof();
+  }
+
+  async switchToCash(): Promise<void> {
+    const order = this.order;
+    if (this.busy || !order) return;
+    const ok = await this.confirm(
+      'Passar para dinheiro na entrega? Saltas o declarar/confirmar pagamento: pagas em mãos e ambos confirmam o dinheiro na entrega.',
+      'Mudar para dinheiro',
+      false,
+    );
+    if (!ok || this.isDisposed) return;
+    this.setBusy(true);
+    try {
+      await this.source.dinheiroVivo(order.id);
+      await this.load();
+    } catch (e) {
+      this.toast(messageOf(e, 'Não foi possível mudar para dinheiro.'));
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  async attachProof(): Promise<void> {
+    const choice = await this.ask<'image' | 'pdf' | null>((answer) => ({ kind: 'attach', answer }));
+    if (choice === null || this.isDisposed) return;
+    let picked;
+    try {
+      picked = await this.pickProof(choice);
+    } catch {
+      this.toast('Não foi possível anexar.');
+      return;
+    }
+    if (!picked || this.isDisposed) return;
+    this.setBusy(true);
+    this.uploadProgress = 0;
+    try {
+      const url = await this.source.uploadProof(picked.file, picked.fileName, {
+        mime: picked.mime,
+        onProgress: (f) => {
+          if (this.isDisposed) return;
+          this.uploadProgress = f;
+          this.notifyListeners();
+        },
+      });
+      await this.source.action(this.orderId, 'comprovativo', { proofUrl: url });
+      await this.load();
+      this.toast('Comprovativo anexado.');
+    } catch {
+      this.toast('Não foi possível anexar.');
+    } finally {
+      this.uploadProgress = null;
+      this.setBusy(false);
+    }
+  }
+
+  async downloadDigital(): Promise<void> {
+    const order = this.order;
+    if (this.busy || !order) return;
+    this.setBusy(true);
+    try {
+      const { bytes, fileName } = await this.source.downloadDigital(order.id);
+      if (!this.isDisposed) await this.shareFile(bytes, fileName);
+    } catch (e) {
+      this.toast(messageOf(e, 'Não foi possível descarregar.'));
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  // ——— problems and disputes ———
+
+  async reportProblem(): Promise<void> {
+    const order = this.order;
+    if (!order) return;
+    const result = await this.ask<ReportResult | null>((answer) => ({ kind: 'report', order, answer }));
+    if (!result || this.isDisposed) return;
+    const text = result.text.trim();
+    if (result.outcome === 'dispute' && text.length < 5) return this.toast('Descreve o problema (mín. 5 caracteres).');
+    this.setBusy(true);
+    try {
+      let done: string;
+      switch (result.outcome) {
+        case 'problem':
+          await this.source.openIssue(order.id, result.type, text === '' ? null : text);
+          done = 'Problema reportado. A outra parte foi avisada.';
+          break;
+        case 'dispute':
+          await this.source.openDispute(order.id, result.type, text);
+          done = 'Disputa aberta. A equipa vai analisar as provas.';
+          break;
+        case 'return':
+          await this.source.combinarDevolucao(order.id, text === '' ? null : text);
+          done = 'Devolução combinada registada.';
+          break;
+        case 'retract':
+          await this.source.retirarDisputa(order.id);
+          done = 'Disputa retirada.';
+          break;
+      }
+      this.toast(done);
+      await this.load();
+    } catch (e) {
+      this.toast(messageOf(e, 'Não foi possível concluir.'));
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  async escalateIssue(): Promise<void> {
+    const order = this.order;
+    if (this.busy || !order?.issue) return;
+    const issue = order.issue;
+    const typed = await this.ask<string | null>((answer) => ({ kind: 'escalate', initial: issue.description ?? '', answer }));
+    if (typed === null || this.isDisposed) return;
+    const text = typed.trim();
+    if (text.length < 5) return this.toast('Descreve o problema (mín. 5 caracteres).');
+    this.setBusy(true);
+    try {
+      await this.source.escalateIssue(order.id, issue.type ?? 'other', text);
+      this.toast('Disputa aberta. A equipa vai analisar as provas.');
+      await this.load();
+    } catch (e) {
+      this.toast(messageOf(e, 'Não foi possível abrir a disputa.'));
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  async resolveIssue(): Promise<void> {
+    const order = this.order;
+    if (this.busy || !order) return;
+    const ok = await this.confirm('Marcar o problema como resolvido? A libertação automática volta a correr normalmente.', 'Resolvido', false);
+    if (!ok || this.isDisposed) return;
+    this.setBusy(true);
+    try {
+      await this.source.resolveIssue(order.id);
+      await this.load();
+      this.toast('Problema resolvido.');
+    } catch (e) {
+      this.toast(messageOf(e, 'Não foi possível resolver.'));
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  async reportNumber(): Promise<void> {
+    const order = this.order;
+    if (this.busy || !order) return;
+    const ok = await this.confirm('Reportar este número? Vários reportes de pessoas diferentes bloqueiam-no para todos.', 'Reportar', false);
+    if (!ok || this.isDisposed) return;
+    this.setBusy(true);
+    try {
+      const { blocked } = await this.source.reportarNumero(order.id);
+      this.toast(blocked ? 'Número bloqueado por denúncias.' : 'Denúncia registada.');
+    } catch (e) {
+      this.toast(messageOf(e, 'Não foi possível reportar.'));
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  override dispose(): void {
+    this.stopWatching();
+    this.stopPolling();
+    this.sheet?.answer(null as never);
+    super.dispose();
+  }
+}

@@ -1,0 +1,255 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Chip, Icon, Text, TextInput } from 'react-native-paper';
+import type { AppPalette } from '../../../core/theme/app_palette';
+import { AMBER, GREEN, RED } from './order_cards';
+import type { OrderSheet, ReportOutcome } from './order_passaporte_view_model';
+
+export const PAYMENT_METHODS: [string, string][] = [
+  ['mpesa', 'M-Pesa'],
+  ['emola', 'e-Mola'],
+  ['mkesh', 'mKesh'],
+  ['bank', 'Transferência bancária'],
+];
+
+const BUYER_TYPES: [string, string][] = [
+  ['not_received', 'Não recebi o produto'],
+  ['not_as_described', 'Não é como anunciado'],
+  ['fraud_direct', 'Acho que é golpe'],
+];
+const SELLER_TYPES: [string, string][] = [
+  ['not_received', 'Não recebi o pagamento'],
+  ['fraud_direct', 'Comprovativo falso'],
+];
+
+function Sheet({ palette, onClose, children }: { palette: AppPalette; onClose(): void; children: React.ReactNode }) {
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+      <View style={s.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Fechar" />
+        <View style={[s.sheet, { backgroundColor: palette.surface }]}>
+          <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export interface SheetProps {
+  sheet: OrderSheet;
+  palette: AppPalette;
+  userId: string;
+  onCopy(text: string): void;
+}
+
+/** The open bottom sheet of the order screen. */
+export function OrderSheetView({ sheet, palette, userId, onCopy }: SheetProps) {
+  switch (sheet.kind) {
+    case 'confirm':
+      return (
+        <Sheet palette={palette} onClose={() => sheet.answer(false)}>
+          <Text variant="bodyLarge" style={{ color: palette.text }}>
+            {sheet.text}
+          </Text>
+          <View style={s.pair}>
+            <Button mode="outlined" style={s.half} onPress={() => sheet.answer(false)}>
+              Voltar
+            </Button>
+            <Button mode="contained" style={s.half} buttonColor={sheet.danger ? RED : undefined} onPress={() => sheet.answer(true)}>
+              {sheet.confirmLabel}
+            </Button>
+          </View>
+        </Sheet>
+      );
+    case 'declare':
+      return (
+        <Sheet palette={palette} onClose={() => sheet.answer(null)}>
+          <Text variant="titleMedium" style={{ color: palette.text, fontWeight: '700' }}>
+            Como pagaste?
+          </Text>
+          {sheet.receiving ? (
+            <>
+              <View style={[s.account, { backgroundColor: palette.accent }]}>
+                <View style={{ flex: 1 }}>
+                  <Text style={s.accountLine}>{`${sheet.receiving.accountName} · ${sheet.receiving.type}`.toUpperCase()}</Text>
+                  <Text style={s.accountNumber}>{sheet.receiving.accountNumber}</Text>
+                </View>
+                <Button textColor="#FFFFFF" icon="content-copy" onPress={() => onCopy(sheet.receiving!.accountNumber)}>
+                  Copiar
+                </Button>
+              </View>
+              <View style={s.row}>
+                <Icon source="alert" size={16} color={AMBER} />
+                <Text variant="bodySmall" style={{ flex: 1, color: palette.textSecondary }}>
+                  Confirma o número antes de pagar. Golpe? Reporta.
+                </Text>
+                <Button compact onPress={() => sheet.answer('report')}>
+                  Reportar
+                </Button>
+              </View>
+            </>
+          ) : null}
+          <Text variant="labelLarge" style={{ color: palette.textSecondary }}>
+            Método usado
+          </Text>
+          {PAYMENT_METHODS.map(([key, label]) => (
+            <Pressable key={key} style={s.methodRow} onPress={() => sheet.answer(key)} accessibilityRole="button" accessibilityLabel={label}>
+              <Icon source="wallet" size={20} color={palette.accent} />
+              <Text style={{ flex: 1, color: palette.text }}>{label}</Text>
+              <Icon source="chevron-right" size={20} color={palette.textMuted} />
+            </Pressable>
+          ))}
+        </Sheet>
+      );
+    case 'attach':
+      return (
+        <Sheet palette={palette} onClose={() => sheet.answer(null)}>
+          <Text variant="titleMedium" style={{ color: palette.text, fontWeight: '700' }}>
+            Anexar comprovativo
+          </Text>
+          <Text style={{ color: palette.textSecondary }}>
+            Por segurança, recomendamos anexar o comprovativo — fica como prova se houver algum problema com o pagamento.
+          </Text>
+          {(
+            [
+              ['image', 'image', 'Imagem da galeria', 'Captura de ecrã ou foto do talão'],
+              ['pdf', 'file-pdf-box', 'Documento PDF', 'Extrato ou recibo em PDF'],
+            ] as const
+          ).map(([key, icon, title, sub]) => (
+            <Pressable key={key} style={s.methodRow} onPress={() => sheet.answer(key)} accessibilityRole="button" accessibilityLabel={title}>
+              <Icon source={icon} size={22} color={palette.accent} />
+              <View style={{ flex: 1 }}>
+                <Text style={{ color: palette.text }}>{title}</Text>
+                <Text variant="bodySmall" style={{ color: palette.textMuted }}>
+                  {sub}
+                </Text>
+              </View>
+            </Pressable>
+          ))}
+        </Sheet>
+      );
+    case 'report':
+      return <ReportSheet sheet={sheet} palette={palette} userId={userId} />;
+    case 'escalate':
+      return <EscalateSheet sheet={sheet} palette={palette} />;
+  }
+}
+
+function ReportSheet({ sheet, palette, userId }: { sheet: Extract<OrderSheet, { kind: 'report' }>; palette: AppPalette; userId: string }) {
+  const { order } = sheet;
+  const inDispute = order.status === 'em_disputa';
+  const types = order.iAmBuyer(userId) ? BUYER_TYPES : SELLER_TYPES;
+  const [type, setType] = useState(types[0]![0]);
+  const [text, setText] = useState('');
+  const close = (outcome: ReportOutcome) => sheet.answer({ outcome, type, text });
+  // withdrawing is for whoever opened the dispute
+  const mayRetract = inDispute && order.issue?.openedBy === userId;
+  return (
+    <Sheet palette={palette} onClose={() => sheet.answer(null)}>
+      <View style={s.row}>
+        <Icon source="alert" size={20} color={RED} />
+        <Text variant="titleMedium" style={{ color: palette.text, fontWeight: '700' }}>
+          {inDispute ? 'Pedido em disputa' : 'Tenho um problema'}
+        </Text>
+      </View>
+      {!inDispute ? (
+        <View style={s.chips}>
+          {types.map(([key, label]) => (
+            <Chip key={key} selected={type === key} onPress={() => setType(key)}>
+              {label}
+            </Chip>
+          ))}
+        </View>
+      ) : null}
+      <TextInput
+        mode="flat"
+        multiline
+        numberOfLines={3}
+        value={text}
+        onChangeText={setText}
+        placeholder="Descreve o que aconteceu (a cronologia, o comprovativo e a conversa contam como prova)"
+        accessibilityLabel="Descrição do problema"
+        style={{ backgroundColor: palette.surfaceAlt }}
+      />
+      {inDispute ? (
+        mayRetract ? (
+          <Button mode="contained" buttonColor={GREEN} icon="handshake" onPress={() => close('retract')}>
+            Já resolvemos — retirar disputa
+          </Button>
+        ) : (
+          <Text variant="bodySmall" style={{ color: palette.textMuted }}>
+            Só quem abriu a disputa a pode retirar.
+          </Text>
+        )
+      ) : (
+        <>
+          <Button mode="contained" buttonColor={AMBER} onPress={() => close('problem')}>
+            Reportar problema (reversível)
+          </Button>
+          <Text variant="bodySmall" style={{ color: palette.textMuted }}>
+            Reportar avisa a outra parte e pausa a libertação automática — não congela o pedido nem abre disputa. Podes marcar como
+            resolvido a qualquer momento.
+          </Text>
+          <View style={s.pair}>
+            <Button mode="contained" buttonColor={RED} icon="flag" style={s.half} onPress={() => close('dispute')}>
+              Abrir disputa
+            </Button>
+            <Button mode="outlined" icon="replay" style={s.half} onPress={() => close('return')}>
+              Devolução
+            </Button>
+          </View>
+        </>
+      )}
+      <Text variant="bodySmall" style={{ color: palette.textMuted }}>
+        Reportar é reversível e não retém nada. A disputa (deliberada) congela o pedido e gera responsabilização (avisos, infrações,
+        bloqueio do número). A devolução é combinada e documentada, sem reembolso.
+      </Text>
+    </Sheet>
+  );
+}
+
+function EscalateSheet({ sheet, palette }: { sheet: Extract<OrderSheet, { kind: 'escalate' }>; palette: AppPalette }) {
+  const [text, setText] = useState(sheet.initial);
+  return (
+    <Sheet palette={palette} onClose={() => sheet.answer(null)}>
+      <View style={s.row}>
+        <Icon source="gavel" size={20} color={RED} />
+        <Text variant="titleMedium" style={{ color: palette.text, fontWeight: '700' }}>
+          Abrir disputa formal
+        </Text>
+      </View>
+      <Text style={{ color: palette.textSecondary }}>
+        Isto congela o pedido e a equipa decide. Explica o que falhou — a cronologia, o comprovativo e a conversa contam como prova.
+      </Text>
+      <TextInput
+        mode="flat"
+        multiline
+        numberOfLines={3}
+        value={text}
+        onChangeText={setText}
+        placeholder="O que falhou?"
+        accessibilityLabel="O que falhou?"
+        style={{ backgroundColor: palette.surfaceAlt }}
+      />
+      <Button mode="contained" buttonColor={RED} icon="flag" onPress={() => sheet.answer(text)}>
+        Abrir disputa
+      </Button>
+    </Sheet>
+  );
+}
+
+const s = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '90%' },
+  content: { padding: 20, gap: 12 },
+  pair: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  half: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  account: { borderRadius: 16, padding: 16, flexDirection: 'row', alignItems: 'center' },
+  accountLine: { color: '#FFFFFF', fontSize: 12 },
+  accountNumber: { color: '#FFFFFF', fontSize: 22, fontWeight: '800', letterSpacing: 1 },
+  methodRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+});
