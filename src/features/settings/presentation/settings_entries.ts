@@ -6,13 +6,12 @@ export interface SettingsEntry {
   icon: string;
   title: string;
   subtitle: string;
-  /** A route of the table, or "feed-prefs" for the feed preferences page. */
+  /** A route of the table. */
   route: SettingsRoute;
   danger: boolean;
 }
 
-export const FEED_PREFS = 'feed-prefs';
-export type SettingsRoute = Exclude<RoutePath, `${string}:${string}`> | typeof FEED_PREFS;
+export type SettingsRoute = Exclude<RoutePath, `${string}:${string}`>;
 
 const entry = (group: string, icon: string, title: string, subtitle: string, route: SettingsRoute, danger = false): SettingsEntry => ({
   group, icon, title, subtitle, route, danger,
@@ -28,7 +27,7 @@ export const SETTINGS_ENTRIES: readonly SettingsEntry[] = [
   entry('Conta', 'shield-account-outline', 'Verificação de identidade', 'Selo de confiança (KYC) com documento ou só foto', '/definicoes/verificacao'),
   entry('Conta', 'bell-outline', 'Notificações', 'Categorias, canais e horas de silêncio', '/definicoes/notificacoes'),
   entry('Preferências', 'palette-outline', 'Aparência', 'Tema, tamanho do texto e movimento', '/definicoes/aparencia'),
-  entry('Preferências', 'tune', 'Personalizar o feed', 'Categorias na barra e o que queres ver', FEED_PREFS),
+  entry('Preferências', 'tune', 'Personalizar o feed', 'Categorias na barra e o que queres ver', '/definicoes/feed'),
   entry('Preferências', 'sd', 'Armazenamento', 'Espaço usado e limpar cache', '/definicoes/armazenamento'),
   entry('Compras & entregas', 'wallet-outline', 'Métodos de recebimento', 'M-Pesa, e-Mola, mKesh e banco', '/recebimento'),
   entry('Compras & entregas', 'map-marker-outline', 'Moradas', 'Livro de endereços de entrega', '/moradas'),

@@ -2,11 +2,10 @@ import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { href, type Href } from '../../../core/router/href';
 import type { MeProfile } from '../../auth/data/me_profile';
 import type { MeSource } from '../../auth/data/me_source';
-import { EDIT_PROFILE_ROUTE, FEED_PREFS, type SettingsEntry } from './settings_entries';
+import { EDIT_PROFILE_ROUTE, type SettingsEntry } from './settings_entries';
 
 export const SIGN_OUT_FAILED_TEXT = 'Não foi possível terminar a sessão.';
 export const PROFILE_SAVED_TEXT = 'Perfil atualizado.';
-export const NOT_YET_TEXT = 'Este ecrã ainda não está disponível.';
 
 export interface SettingsHubDeps {
   source: Pick<MeSource, 'getProfile'>;
@@ -60,10 +59,6 @@ export class SettingsHubViewModel extends ChangeNotifier {
   open(entry: SettingsEntry): void {
     if (entry.route === EDIT_PROFILE_ROUTE) {
       void this.openEditProfile();
-      return;
-    }
-    if (entry.route === FEED_PREFS) {
-      this._snack(NOT_YET_TEXT);
       return;
     }
     this.deps.push(href(entry.route));
