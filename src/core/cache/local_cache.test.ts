@@ -56,15 +56,35 @@ describe('LocalCache', () => {
     const { cache, store } = setup();
     await cache.put({ a: 1 }, { kind: 'feed', id: 'f', ownerId: 'u1' });
     const raw = new Database(join(dir, DATABASE_FILE));
-    const { data } = raw.prepare('SELECT data FROM cached_entities').get() as { data: string };
-    const flipped = data[5] === 'A' ? 'B' : 'A';
-    raw.prepare('UPDATE cached_entities SET data = ?').run(data.slice(0, 5) + flipped + data.slice(6));
+    const { data } = raw.prepare('SELECT data FROM cached_entities').get() as { data: Buffer };
+    data[20]! ^= 1;
+    raw.prepare('UPDATE cached_entities SET data = ?').run(data);
     expect(await cache.get({ kind: 'feed', id: 'f', ownerId: 'u1' })).toBeNull();
 
     // a list is sealed with the real key but is not an object
     const crypto = await DbCrypto.open(store, secureRandom);
     raw.prepare('UPDATE cached_entities SET data = ?').run(await crypto.encrypt('[1,2]', cacheAad({ kind: 'feed', id: 'f', ownerId: 'u1' })));
     expect(await cache.get({ kind: 'feed', id: 'f', ownerId: 'u1' })).toBeNull();
+    raw.close();
+  });
+
+  it('writes values as BLOBs and still reads rows kept as Base64 text', async () => {
+    const { cache, store } = setup();
+    const key = { kind: 'product', id: 'p1', ownerId: 'u1' };
+    await cache.put({ n: 1 }, key);
+    const raw = new Database(join(dir, DATABASE_FILE));
+    const storedType = () => (raw.prepare('SELECT typeof(data) AS t FROM cached_entities').get() as { t: string }).t;
+    expect(storedType()).toBe('blob');
+
+    // a row written as text by the previous version, already bound to its place
+    const crypto = await DbCrypto.open(store, secureRandom);
+    raw.prepare('UPDATE cached_entities SET data = ?').run(await crypto.encrypt('{"n":2}', cacheAad(key)));
+    expect(storedType()).toBe('text');
+    expect(await cache.getChecked(key)).toEqual({ n: 2 });
+    expect(await cache.list('u1')).toEqual([{ n: 2 }]);
+    await cache.put({ n: 3 }, key);
+    expect(storedType()).toBe('blob');
+    expect(await cache.getChecked(key)).toEqual({ n: 3 });
     raw.close();
   });
 

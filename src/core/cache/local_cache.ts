@@ -1,4 +1,5 @@
 import type { AppDatabase, DataChange } from '../db/app_database';
+import type { SealedData } from '../db/cached_entities';
 import { DbCrypto } from '../db/db_crypto';
 import { utf8Encode } from '../encoding/bytes';
 import type { SecureRandom } from '../platform/crypto/secure_random';
@@ -38,6 +39,8 @@ const LIST_LIMIT = 12;
  */
 export class LocalCache {
   private opening: Promise<DbCrypto> | null = null;
+  /** The cipher once opened: a call then skips waiting on the opening. */
+  private opened: DbCrypto | null = null;
 
   constructor(
     private readonly db: AppDatabase,
@@ -56,8 +59,8 @@ export class LocalCache {
 
   /** Like `put`, but rejects when the entry could not be written. */
   async putChecked(value: JsonObject, key: CacheKey): Promise<void> {
-    const crypto = await this._crypto();
-    const data = await crypto.encrypt(JSON.stringify(value), cacheAad(key));
+    const crypto = this.opened ?? (await this._crypto());
+    const data = crypto.seal(JSON.stringify(value), cacheAad(key));
     await this.db.upsert({ kind: key.kind, id: key.id, ownerId: key.ownerId, data, updatedAt: this.clock.now() });
   }
 
@@ -76,7 +79,7 @@ export class LocalCache {
    */
   async getChecked(key: CacheKey): Promise<JsonObject | null> {
     // the cipher first: opening it upgrades rows, and a row read before that would be a miss
-    const crypto = await this._crypto();
+    const crypto = this.opened ?? (await this._crypto());
     const row = await this.db.readOne(key);
     if (!row) return null;
     return decodeObject(crypto, row.data, cacheAad(key));
@@ -84,11 +87,11 @@ export class LocalCache {
 
   async list(ownerId: string): Promise<JsonObject[]> {
     try {
-      const crypto = await this._crypto();
+      const crypto = this.opened ?? (await this._crypto());
       const rows = await this.db.listNewest(LIST_KIND, ownerId, LIST_LIMIT);
       const out: JsonObject[] = [];
       for (const row of rows) {
-        const value = await decodeObject(crypto, row.data, cacheAad(row));
+        const value = decodeObject(crypto, row.data, cacheAad(row));
         if (value) out.push(value);
       }
       return out;
@@ -132,6 +135,7 @@ export class LocalCache {
       await this.db.deleteAll().catch(() => {});
     }
     await this.upgradeRows(crypto);
+    this.opened = crypto;
     return crypto;
   }
 
@@ -150,26 +154,26 @@ export class LocalCache {
     const changes: DataChange[] = [];
     for (const row of await this.db.listAll()) {
       const aad = cacheAad(row);
-      if ((await decryptOrNull(crypto, row.data, aad)) !== null) continue;
-      const text = await decryptOrNull(crypto, row.data);
+      if (openOrNull(crypto, row.data, aad) !== null) continue;
+      const text = openOrNull(crypto, row.data);
       if (text === null) continue;
-      changes.push({ key: row, from: row.data, to: await crypto.encrypt(text, aad) });
+      changes.push({ key: row, from: row.data, to: crypto.seal(text, aad) });
     }
     await this.db.replaceData(changes, { name: SEALED_FORMAT_META, value: SEALED_FORMAT });
   }
 }
 
-async function decryptOrNull(crypto: DbCrypto, data: string, aad?: Uint8Array): Promise<string | null> {
+function openOrNull(crypto: DbCrypto, data: SealedData, aad?: Uint8Array): string | null {
   try {
-    return await crypto.decrypt(data, aad);
+    return crypto.open(data, aad);
   } catch {
     return null;
   }
 }
 
-async function decodeObject(crypto: DbCrypto, data: string, aad: Uint8Array): Promise<JsonObject | null> {
+function decodeObject(crypto: DbCrypto, data: SealedData, aad: Uint8Array): JsonObject | null {
   try {
-    const value: unknown = JSON.parse(await crypto.decrypt(data, aad));
+    const value: unknown = JSON.parse(crypto.open(data, aad));
     return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : null;
   } catch {
     return null;

@@ -6,6 +6,7 @@ import {
   CREATE_CACHED_ENTITIES,
   type EntityKey,
   entityFromRow,
+  type SealedData,
   SCHEMA_VERSION,
 } from './cached_entities';
 
@@ -20,8 +21,8 @@ const CREATE_APP_META = `CREATE TABLE IF NOT EXISTS app_meta (
 /** A row's `data` to replace, only while it still holds `from`. */
 export interface DataChange {
   key: EntityKey;
-  from: string;
-  to: string;
+  from: SealedData;
+  to: SealedData;
 }
 
 /**

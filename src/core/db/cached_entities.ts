@@ -1,9 +1,12 @@
+export type SealedData = string | Uint8Array;
+
 /** A row of `cached_entities`. */
 export interface CachedEntity {
   kind: string;
   id: string;
   ownerId: string;
-  data: string;
+  /** The sealed value: bytes, or Base64 text in rows written before values were stored as bytes. */
+  data: SealedData;
   updatedAt: number;
 }
 
@@ -31,7 +34,7 @@ export interface CachedEntityRow {
   kind: string;
   id: string;
   owner_id: string;
-  data: string;
+  data: SealedData;
   updated_at: number;
 }
 

@@ -25,6 +25,26 @@ describe('DbCrypto', () => {
     expect(await c.decrypt(b)).toBe('{}');
   });
 
+  it('hands out every nonce drawn from the secure source once, and opens bytes and Base64 alike', async () => {
+    const draws: Uint8Array[] = [];
+    const random = (length: number) => {
+      const bytes = secureRandom(length);
+      draws.push(bytes);
+      return bytes;
+    };
+    const store = new MemorySecureStore();
+    await DbCrypto.open(store, secureRandom);
+    const c = await DbCrypto.open(store, random);
+    const sealed = Array.from({ length: 200 }, (_, i) => c.seal(`{"i":${i}}`));
+    const nonces = new Set(sealed.map((b) => toBase64(b.subarray(0, 12))));
+    expect(nonces.size).toBe(200);
+    expect(draws.length).toBeLessThan(10);
+    // a nonce handed out does not stay in the pool
+    for (const pool of draws.slice(0, -1)) expect(pool.every((b) => b === 0)).toBe(true);
+    expect(c.open(sealed[7]!)).toBe('{"i":7}');
+    expect(await c.decrypt(toBase64(sealed[8]!))).toBe('{"i":8}');
+  });
+
   it.each([
     ['a flipped ciphertext byte', (b: Uint8Array) => (b[13]! ^= 1, b)],
     ['a flipped tag byte', (b: Uint8Array) => (b[b.length - 1]! ^= 0x80, b)],

@@ -7,12 +7,17 @@ export const DB_KEY_ENTRY = 'eswp_vx_uvzdbf_bqp_d5';
 const KEY_LENGTH = 32;
 const NONCE_LENGTH = 12;
 const TAG_LENGTH = 16;
+/** Nonces drawn from the secure source at a time: one call per write costs more than the cipher. */
+const NONCES_PER_DRAW = 64;
 
 /** How `DbCrypto.open` came by its key. */
 export type KeyOrigin = 'stored' | 'created' | 'replaced';
 
-/** AES-256-GCM for the cache's stored values: Base64 of nonce ‖ ciphertext ‖ tag. */
+/** AES-256-GCM for the cache's stored values: nonce ‖ ciphertext ‖ tag, as bytes or as Base64. */
 export class DbCrypto {
+  private nonces: Uint8Array = new Uint8Array(0);
+  private nextNonce = 0;
+
   private constructor(
     private readonly key: Uint8Array,
     private readonly random: SecureRandom,
@@ -38,20 +43,43 @@ export class DbCrypto {
 
   /** `associatedData`, when given, must be given again to `decrypt`: it binds the value to its place. */
   async encrypt(text: string, associatedData?: Uint8Array): Promise<string> {
-    const nonce = this.random(NONCE_LENGTH);
-    const sealed = gcm(this.key, nonce, associatedData).encrypt(utf8Encode(text));
-    const out = new Uint8Array(nonce.length + sealed.length);
-    out.set(nonce, 0);
-    out.set(sealed, nonce.length);
-    return toBase64(out);
+    return toBase64(this.seal(text, associatedData));
   }
 
-  async decrypt(stored: string, associatedData?: Uint8Array): Promise<string> {
-    const bytes = fromBase64(stored);
+  /** `encrypt` as bytes, the form rows are written in now. */
+  seal(text: string, associatedData?: Uint8Array): Uint8Array {
+    const nonce = this.takeNonce();
+    const sealed = gcm(this.key, nonce, associatedData).encrypt(utf8Encode(text));
+    const out = new Uint8Array(NONCE_LENGTH + sealed.length);
+    out.set(nonce, 0);
+    out.set(sealed, NONCE_LENGTH);
+    return out;
+  }
+
+  /** Opens bytes from `seal`, or Base64 text from `encrypt`. */
+  async decrypt(stored: string | Uint8Array, associatedData?: Uint8Array): Promise<string> {
+    return this.open(stored, associatedData);
+  }
+
+  open(stored: string | Uint8Array, associatedData?: Uint8Array): string {
+    const bytes = typeof stored === 'string' ? fromBase64(stored) : stored;
     if (bytes.length < NONCE_LENGTH + TAG_LENGTH) throw new Error('stored value too short');
     const nonce = bytes.subarray(0, NONCE_LENGTH);
     const plain = gcm(this.key, nonce, associatedData).decrypt(bytes.subarray(NONCE_LENGTH));
     return utf8Decode(plain);
+  }
+
+  /** 12 fresh bytes from the secure source, each handed out once and wiped from the pool. */
+  private takeNonce(): Uint8Array {
+    if (this.nextNonce + NONCE_LENGTH > this.nonces.length) {
+      this.nonces = this.random(NONCE_LENGTH * NONCES_PER_DRAW);
+      this.nextNonce = 0;
+    }
+    const slot = this.nonces.subarray(this.nextNonce, this.nextNonce + NONCE_LENGTH);
+    const nonce = slot.slice();
+    slot.fill(0);
+    this.nextNonce += NONCE_LENGTH;
+    return nonce;
   }
 }
 

@@ -14,8 +14,16 @@ class ExpoSqlConnection implements SqlConnection {
     await this.db.runAsync(sql, [...params]);
   }
 
-  query<Row extends object>(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
-    return this.db.getAllAsync<Row>(sql, [...params]);
+  async query<Row extends object>(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    const rows = await this.db.getAllAsync<Record<string, unknown>>(sql, [...params]);
+    // Android hands a BLOB over as an ArrayBuffer, the web worker as a Uint8Array
+    for (const row of rows) {
+      for (const name in row) {
+        const value = row[name];
+        if (value instanceof ArrayBuffer) row[name] = new Uint8Array(value);
+      }
+    }
+    return rows as Row[];
   }
 
   close(): Promise<void> {

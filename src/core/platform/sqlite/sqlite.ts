@@ -1,4 +1,5 @@
-export type SqlValue = string | number | null;
+/** A `Uint8Array` binds as a BLOB, and a BLOB column reads back as one. */
+export type SqlValue = string | number | null | Uint8Array;
 
 /** One asynchronous SQLite connection; statements run one after another in the order issued. */
 export interface SqlConnection {
