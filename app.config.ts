@@ -65,9 +65,7 @@ const config: ExpoConfig = {
     'expo-image-picker',
     '@react-native-google-signin/google-signin',
     // Firebase (push, crash reports) needs the project's google-services.json at prebuild
-    ...(process.env.GOOGLE_SERVICES_JSON
-      ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
-      : []),
+    ...(process.env.GOOGLE_SERVICES_JSON ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
   ],
   experiments: { typedRoutes: false },
   extra: { settings },

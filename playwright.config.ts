@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+
 import { findChromium } from './scripts/chromium';
 
 // CHROMIUM_PATH, a Chromium on PATH, or the one an npm package carries; Playwright never downloads one.
@@ -23,7 +24,14 @@ export default defineConfig({
     launchOptions: {
       executablePath: browser.executablePath,
       env: { ...inherited, ...browser.env },
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'retain-on-failure',
   },

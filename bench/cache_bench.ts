@@ -6,14 +6,16 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import Database from 'better-sqlite3';
-import { LocalCache, type JsonObject } from '../src/core/cache/local_cache';
+
+import { type JsonObject, LocalCache } from '../src/core/cache/local_cache';
 import { AppDatabase } from '../src/core/db/app_database';
 import { CREATE_CACHED_ENTITIES } from '../src/core/db/cached_entities';
 import { SystemClock } from '../src/core/platform/clock/clock';
+import { secureRandom } from '../src/core/platform/crypto/secure_random';
 import { MemorySecureStore } from '../src/core/platform/secure_store/memory_secure_store';
 import { nodeSqliteOpener } from '../src/core/platform/sqlite/node_sqlite';
-import { secureRandom } from '../src/core/platform/crypto/secure_random';
 
 const ROWS = Number(process.env.BENCH_CACHE_ROWS ?? 1000);
 const ROUNDS = Number(process.env.BENCH_CACHE_ROUNDS ?? 6);

@@ -2,7 +2,9 @@
 // recorded replies, next to JSON.parse of the same replies.
 //   node --experimental-transform-types --import ./bench/ts_resolve.mjs bench/feed_page.ts
 import { readFileSync } from 'node:fs';
+
 import type { SupabaseClient } from '@supabase/supabase-js';
+
 import { FeedSource } from '../src/features/feed/data/feed_source.ts';
 
 interface Recorded {
@@ -37,7 +39,8 @@ function replayClient(replies: Recorded[]): { client: SupabaseClient; rewind(): 
     const list = queues.get(name);
     const i = used.get(name) ?? 0;
     used.set(name, i + 1);
-    if (!list || i >= list.length) return Promise.resolve({ data: null, error: { message: `no recorded reply for ${name}` } });
+    if (!list || i >= list.length)
+      return Promise.resolve({ data: null, error: { message: `no recorded reply for ${name}` } });
     return Promise.resolve({ data: JSON.parse(list[i]!), error: null });
   };
   const builder = (table: string) => {
@@ -49,7 +52,8 @@ function replayClient(replies: Recorded[]): { client: SupabaseClient; rewind(): 
       select = columns.replace(/\s+/g, '');
       return b;
     };
-    b.then = (ok: (v: unknown) => unknown, fail: (e: unknown) => unknown) => answer(`${table}|${select}`).then(ok, fail);
+    b.then = (ok: (v: unknown) => unknown, fail: (e: unknown) => unknown) =>
+      answer(`${table}|${select}`).then(ok, fail);
     return b;
   };
   const client = {

@@ -3,9 +3,11 @@
 // or the reads change:
 //   node --experimental-transform-types --import ./bench/ts_resolve.mjs bench/feed_page_record.ts
 import { writeFileSync } from 'node:fs';
+
 import { createClient } from '@supabase/supabase-js';
-import { startSandbox } from '../sandbox/server.ts';
+
 import { DEFAULT_PUBLISHABLE_KEY } from '../sandbox/engine/config.ts';
+import { startSandbox } from '../sandbox/server.ts';
 import { FeedSource } from '../src/features/feed/data/feed_source.ts';
 import { replyKey } from './feed_page.ts';
 
@@ -21,7 +23,10 @@ const recording: typeof fetch = async (input, init) => {
   replies.push({ key, body, headers });
   return res;
 };
-const client = createClient(sb.url, DEFAULT_PUBLISHABLE_KEY, { auth: { persistSession: false }, global: { fetch: recording } });
+const client = createClient(sb.url, DEFAULT_PUBLISHABLE_KEY, {
+  auth: { persistSession: false },
+  global: { fetch: recording },
+});
 const page = await new FeedSource(client, { measure: (_m, op) => op() }).fetchForYou(0);
 writeFileSync(new URL('./feed_page_reply.json', import.meta.url), `${JSON.stringify(replies, null, 1)}\n`);
 console.log(`${replies.length} replies, ${page.items.length} entries from ${page.consumed} ranked rows`);

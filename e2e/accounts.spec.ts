@@ -1,4 +1,4 @@
-import { expect, MFA_USER, mfaCode, NEW_USER, OLD_TERMS_USER, SANDBOX, signIn, test, type Page } from './fixtures';
+import { expect, MFA_USER, mfaCode, NEW_USER, OLD_TERMS_USER, type Page, SANDBOX, signIn, test } from './fixtures';
 
 async function choose(page: Page, hint: string, option: string) {
   await page.getByRole('button', { name: hint, exact: true }).click();
@@ -25,7 +25,9 @@ test('a new user registers, confirms the e-mail by its link and is led to onboar
   await expect(page.getByText('Email do encarregado de educação')).toHaveCount(0);
   await page.getByRole('button', { name: 'Criar conta' }).click();
   await expect(page.getByText('Confirma o teu email')).toBeVisible();
-  await expect(page.getByText(`Enviámos um link para ${email}. Confirma para começares a usar o Zuvamo.`)).toBeVisible();
+  await expect(
+    page.getByText(`Enviámos um link para ${email}. Confirma para começares a usar o Zuvamo.`),
+  ).toBeVisible();
 
   // the link the sandbox mailed confirms the address
   const mails = await (await request.get(`${SANDBOX}/__sandbox/emails?to=${email}`)).json();

@@ -1,8 +1,13 @@
-import { BUYER, expect, SANDBOX, signIn, test, type Page } from './fixtures';
+import { BUYER, expect, type Page, SANDBOX, signIn, test } from './fixtures';
 
 // shell pages stay mounted when hidden, so look for the one that names the screen
 async function expectScreen(page: Page, screen: string) {
-  await expect(page.getByTestId('placeholder-screen').filter({ hasText: new RegExp(`^${screen}$`) }).first()).toBeVisible();
+  await expect(
+    page
+      .getByTestId('placeholder-screen')
+      .filter({ hasText: new RegExp(`^${screen}$`) })
+      .first(),
+  ).toBeVisible();
 }
 
 test('signed out, every location leads to the sign-in page', async ({ page }) => {
@@ -55,7 +60,10 @@ test('a path without a route shows the not-found page, which leads back to the f
   await expect(page).toHaveURL(/\/feed$/);
 });
 
-test('maintenance sends every location to its page, and lifting it lets the user back in', async ({ page, request }) => {
+test('maintenance sends every location to its page, and lifting it lets the user back in', async ({
+  page,
+  request,
+}) => {
   await signIn(page);
   await expect(page).toHaveURL(/\/feed$/);
   await request.post(`${SANDBOX}/__sandbox/platform`, { data: { status: 'maintenance', reason: 'Voltamos às 18h.' } });

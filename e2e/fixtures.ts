@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
 import { totpCode } from '../sandbox/engine/totp.ts';
 import { BUYER, MFA_TOTP_SECRET, MFA_USER, NEW_USER, OLD_TERMS_USER, SEED_PASSWORD, SELLER } from '../sandbox/seed.ts';

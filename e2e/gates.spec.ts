@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
-import { BUYER, expect, SANDBOX, signIn, test, type Page } from './fixtures';
+
+import { BUYER, expect, type Page, SANDBOX, signIn, test } from './fixtures';
 
 // sanction dates are shown in the device's zone
 test.use({ timezoneId: 'Africa/Maputo' });
@@ -39,7 +40,9 @@ test('the kill switch shows the shut service until the platform reopens', async 
   await page.goto('/settings');
   await expect(page).toHaveURL(/\/manutencao$/);
   await expect(page.getByText('Serviço indisponível')).toBeVisible();
-  await expect(page.getByText('A plataforma está temporariamente encerrada. Voltamos o mais rápido possível.')).toBeVisible();
+  await expect(
+    page.getByText('A plataforma está temporariamente encerrada. Voltamos o mais rápido possível.'),
+  ).toBeVisible();
 
   await request.post(`${SANDBOX}/__sandbox/platform`, { data: { status: 'online' } });
   await button(page, 'Tentar novamente').click();
@@ -110,7 +113,10 @@ test('a KYC-blocked account verifies on the partner page and comes back verified
   expect(partner).toMatch(/^http:\/\/localhost:\d+$/);
   expect(await frame.getAttribute('allow')).toBe(`camera ${partner}; microphone ${partner}`);
 
-  await page.frameLocator('iframe[title="Verificação de identidade"]').getByRole('button', { name: 'Concluir verificação' }).click();
+  await page
+    .frameLocator('iframe[title="Verificação de identidade"]')
+    .getByRole('button', { name: 'Concluir verificação' })
+    .click();
   await expect(page).toHaveURL(/\/feed$/);
   expect((await account(request)).kyc).toEqual({ status: 'approved', required: false, blocking: false });
 });

@@ -2,7 +2,7 @@
 // link: a path the router knows opens as it stands (a reload keeps its page), any other goes
 // through the first-segment rule as an Android app link does — a listed first segment keeps its
 // path (and without a route shows the not-found page), any other first segment opens the feed.
-import { expect, signIn, test, type Page } from './fixtures';
+import { expect, type Page, signIn, test } from './fixtures';
 
 async function signInToFeed(page: Page) {
   await signIn(page);
@@ -10,7 +10,12 @@ async function signInToFeed(page: Page) {
 }
 
 async function expectScreen(page: Page, screen: string) {
-  await expect(page.getByTestId('placeholder-screen').filter({ hasText: new RegExp(`^${screen}$`) }).first()).toBeVisible();
+  await expect(
+    page
+      .getByTestId('placeholder-screen')
+      .filter({ hasText: new RegExp(`^${screen}$`) })
+      .first(),
+  ).toBeVisible();
 }
 
 test('a link whose first segment is in the list opens its path', async ({ page }) => {
@@ -28,7 +33,9 @@ test('a link whose first segment is in the list opens its path', async ({ page }
   }
 });
 
-test('a listed first segment with no route shows the not-found page, an unknown one opens the feed', async ({ page }) => {
+test('a listed first segment with no route shows the not-found page, an unknown one opens the feed', async ({
+  page,
+}) => {
   await signInToFeed(page);
   for (const link of ['/orders/abc', '/communities/join/xyz']) {
     await page.goto(`${link}?src=share`);

@@ -1,4 +1,4 @@
-import { SANDBOX, expect, test } from './fixtures';
+import { expect, SANDBOX, test } from './fixtures';
 
 // The seed's own pictures, at the CDN sizes the app asks for, load inside the web app's page.
 test('the seeded marketplace pictures load in the browser at the asked sizes', async ({ page }) => {

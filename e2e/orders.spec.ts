@@ -1,6 +1,7 @@
 import type { APIRequestContext, Browser } from '@playwright/test';
+
 import { SEED_ORDERS } from '../sandbox/domains/orders.ts';
-import { BUYER, type Page, SANDBOX, SELLER, expect, signIn, test } from './fixtures';
+import { BUYER, expect, type Page, SANDBOX, SELLER, signIn, test } from './fixtures';
 
 const POLL = { timeout: 20_000 };
 
@@ -24,7 +25,8 @@ async function sellerPage(browser: Browser, errors: string[]): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
   page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(`seller: ${msg.text()}`);
+    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource'))
+      errors.push(`seller: ${msg.text()}`);
   });
   page.on('pageerror', (error) => errors.push(`seller: ${String(error)}`));
   await signIn(page, SELLER.email, SELLER.password);
@@ -34,7 +36,12 @@ async function sellerPage(browser: Browser, errors: string[]): Promise<Page> {
 
 const hero = (page: Page) => page.getByTestId('order-hero');
 
-test('buyer and seller take a transfer order from purchase to conclusion', async ({ page, browser, request, errors }) => {
+test('buyer and seller take a transfer order from purchase to conclusion', async ({
+  page,
+  browser,
+  request,
+  errors,
+}) => {
   test.setTimeout(150_000);
   const id = await buyNow(request, 'p-capulana');
   await signIn(page);
@@ -72,11 +79,17 @@ test('buyer and seller take a transfer order from purchase to conclusion', async
   await expect(page.getByRole('button', { name: 'Cancelar pedido' })).toHaveCount(0);
 });
 
-test('the seller sees the suspicious proof, opens a problem, escalates it and withdraws the dispute', async ({ page, browser, errors }) => {
+test('the seller sees the suspicious proof, opens a problem, escalates it and withdraws the dispute', async ({
+  page,
+  browser,
+  errors,
+}) => {
   test.setTimeout(120_000);
   const seller = await sellerPage(browser, errors);
   await seller.goto(`/order/${SEED_ORDERS.suspiciousProof}`);
-  await expect(seller.getByText('Um print pode ser falso — confirma o pagamento à parte antes de avançar.')).toBeVisible();
+  await expect(
+    seller.getByText('Um print pode ser falso — confirma o pagamento à parte antes de avançar.'),
+  ).toBeVisible();
   await expect(seller.getByText('Leitura automática: Possível edição detetada')).toBeVisible();
 
   // the buyer watches the same order

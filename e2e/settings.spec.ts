@@ -1,5 +1,5 @@
 import { totpCode } from '../sandbox/engine/totp.ts';
-import { BUYER, expect, SANDBOX, SEED_PASSWORD, SELLER, signIn, test, type Page } from './fixtures';
+import { BUYER, expect, type Page, SANDBOX, SEED_PASSWORD, SELLER, signIn, test } from './fixtures';
 
 async function openSettings(page: Page, email: string = BUYER.email, password: string = SEED_PASSWORD) {
   await signIn(page, email, password);
@@ -106,8 +106,13 @@ test('TOTP is set up with a computed code, asked at the next sign-in, and remove
   await expect(page.getByText('Desativado — recomendamos ativar para proteger a conta.')).toBeVisible();
 });
 
-test('a privacy option survives a reload, and a blocked person is unblocked from the list', async ({ page, request }) => {
-  await request.post(`${SANDBOX}/__sandbox/relations`, { data: { email: BUYER.email, kind: 'block', targetEmail: SELLER.email } });
+test('a privacy option survives a reload, and a blocked person is unblocked from the list', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${SANDBOX}/__sandbox/relations`, {
+    data: { email: BUYER.email, kind: 'block', targetEmail: SELLER.email },
+  });
   await openSettings(page);
   await entry(page, 'Privacidade');
   await page.getByRole('button', { name: 'Privado', exact: true }).click();
@@ -115,7 +120,13 @@ test('a privacy option survives a reload, and a blocked person is unblocked from
   await expect(page.getByText('Contas bloqueadas  · 1')).toBeVisible();
   await page.getByRole('button', { name: `Desbloquear ${SELLER.fullName}` }).click();
   await expect(page.getByText('Não bloqueaste ninguém.')).toBeVisible();
-  await expect.poll(async () => (await (await request.get(`${SANDBOX}/__sandbox/account-settings?email=${BUYER.email}`)).json()).settings.read_receipts).toBe(false);
+  await expect
+    .poll(
+      async () =>
+        (await (await request.get(`${SANDBOX}/__sandbox/account-settings?email=${BUYER.email}`)).json()).settings
+          .read_receipts,
+    )
+    .toBe(false);
 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Privado', exact: true })).toHaveAttribute('aria-selected', 'true');

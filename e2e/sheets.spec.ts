@@ -1,4 +1,4 @@
-import { BUYER, expect, SANDBOX, signIn, test, type Page } from './fixtures';
+import { BUYER, expect, type Page, SANDBOX, signIn, test } from './fixtures';
 
 async function home(page: Page) {
   await signIn(page);
@@ -66,7 +66,9 @@ test('a listing is shared into a conversation', async ({ page, request }) => {
   await sheet.getByRole('button', { name: 'Loja do Carlos' }).click();
   await expect(page.getByText('Enviado a Loja do Carlos.')).toBeVisible();
   const sent = await (await request.get(`${SANDBOX}/__sandbox/messages`)).json();
-  expect(sent).toEqual([expect.objectContaining({ type: 'product', productId: 'p-capulana', body: 'Capulana', senderId: BUYER.id })]);
+  expect(sent).toEqual([
+    expect.objectContaining({ type: 'product', productId: 'p-capulana', body: 'Capulana', senderId: BUYER.id }),
+  ]);
 });
 
 test('a report is sent and thanked for', async ({ page, request }) => {
@@ -80,7 +82,9 @@ test('a report is sent and thanked for', async ({ page, request }) => {
   await expect(page.getByText('Denúncia enviada. Obrigado por ajudares a manter o Zuva seguro.')).toBeVisible();
   await expect(page.getByTestId('report-sheet')).toHaveCount(0);
   const filed = await (await request.get(`${SANDBOX}/__sandbox/reports`)).json();
-  expect(filed).toEqual([expect.objectContaining({ entity_type: 'product', entity_id: 'p-capulana', reason_code: 'wrong_category' })]);
+  expect(filed).toEqual([
+    expect.objectContaining({ entity_type: 'product', entity_id: 'p-capulana', reason_code: 'wrong_category' }),
+  ]);
 });
 
 test('a place picked on the map, by a click and by a search, comes back to the calling page', async ({ page }) => {

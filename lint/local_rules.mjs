@@ -55,7 +55,8 @@ const fileNames = {
     return {
       Program(node) {
         const base = path.basename(context.filename).split('.')[0];
-        if (!SNAKE.test(base)) context.report({ node, message: `File names are snake_case: ${path.basename(context.filename)}.` });
+        if (!SNAKE.test(base))
+          context.report({ node, message: `File names are snake_case: ${path.basename(context.filename)}.` });
       },
     };
   },
@@ -72,8 +73,14 @@ const thinRoutes = {
             statement.type === 'ImportDeclaration' ||
             statement.type === 'ExportAllDeclaration' ||
             (statement.type === 'ExportNamedDeclaration' && statement.source !== null) ||
-            (statement.type === 'ExportDefaultDeclaration' && ['Identifier', 'CallExpression'].includes(statement.declaration.type));
-          if (!ok) context.report({ node: statement, message: 'Route files re-export a route component (src/features/<feature>/presentation/<screen>_route.tsx).' });
+            (statement.type === 'ExportDefaultDeclaration' &&
+              ['Identifier', 'CallExpression'].includes(statement.declaration.type));
+          if (!ok)
+            context.report({
+              node: statement,
+              message:
+                'Route files re-export a route component (src/features/<feature>/presentation/<screen>_route.tsx).',
+            });
         }
       },
     };

@@ -2,38 +2,38 @@
 // and the service's REST API, with test controls under /__sandbox/: the engine (./engine)
 // serving the domains listed in ./domains/index.ts.
 
-import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { DOMAINS } from './domains/index.ts';
-import { setPlatform } from './domains/platform.ts';
 import type { PlatformStatus } from './domains/platform.ts';
+import { setPlatform } from './domains/platform.ts';
 import { handleApi } from './engine/api.ts';
 import { handleAuth } from './engine/auth_routes.ts';
 import type { SentEmail } from './engine/auth_store.ts';
-import { loadConfig } from './engine/config.ts';
 import type { SandboxConfig } from './engine/config.ts';
+import { loadConfig } from './engine/config.ts';
 import { addFault, clearFaults, handleControl, sentEmails } from './engine/controls.ts';
 import { findMount, installDomains, resetSandbox } from './engine/domain.ts';
-import { FAULT_PREFIXES, takeFault } from './engine/faults.ts';
 import type { Fault, FaultInput } from './engine/faults.ts';
+import { FAULT_PREFIXES, takeFault } from './engine/faults.ts';
 import { serveFile } from './engine/files.ts';
 import { applyCors, BodyTooLargeError, header, readBody, safeDecode, sendEmpty, sendJson } from './engine/http.ts';
 import { handleRest } from './engine/postgrest.ts';
 import { RealtimeHub } from './engine/realtime.ts';
-import { createState } from './engine/state.ts';
 import type { SandboxState } from './engine/state.ts';
+import { createState } from './engine/state.ts';
 import { DEMO_ACCOUNTS, SEED_CREATED_AT } from './seed.ts';
 
 installDomains({ domains: DOMAINS, accounts: DEMO_ACCOUNTS, createdAt: SEED_CREATED_AT });
 
+export type { PlatformStatus } from './domains/platform.ts';
+export { setPlatform } from './domains/platform.ts';
 export { addFault, clearFaults, sentEmails } from './engine/controls.ts';
 export { resetSandbox } from './engine/domain.ts';
-export { setPlatform } from './domains/platform.ts';
 export type { FaultInput } from './engine/faults.ts';
-export type { PlatformStatus } from './domains/platform.ts';
 export type { SandboxState } from './engine/state.ts';
 
 export interface SandboxOptions extends Partial<SandboxConfig> {
@@ -65,8 +65,10 @@ const OPEN_AUTH_PATHS = ['/auth/v1/verify', '/auth/v1/callback', '/auth/v1/autho
 function apiKeyProblem(req: IncomingMessage, url: URL, key: string): Record<string, string> | null {
   if (req.method === 'GET' && OPEN_AUTH_PATHS.includes(url.pathname.replace(/\/+$/, ''))) return null;
   const given = header(req, 'apikey') ?? url.searchParams.get('apikey');
-  if (!given) return { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' };
-  if (given !== key) return { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' };
+  if (!given)
+    return { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' };
+  if (given !== key)
+    return { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' };
   return null;
 }
 
@@ -134,13 +136,16 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     if (under(path, '/api')) return handleApi({ req, res, url, rawBody, state, baseUrl });
     const mount = findMount(path);
     if (mount) return mount.handle(req, res, url, state);
-    if (path.startsWith('/files/')) return serveFile(req, res, state.files, safeDecode(path.slice('/files/'.length)) ?? '');
+    if (path.startsWith('/files/'))
+      return serveFile(req, res, state.files, safeDecode(path.slice('/files/'.length)) ?? '');
     sendJson(res, 404, { message: 'Não encontrado.' });
   }
 
   const server = createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
-      process.stderr.write(`sandbox: ${req.method} ${req.url?.split('?')[0]} failed: ${e instanceof Error ? e.stack : String(e)}\n`);
+      process.stderr.write(
+        `sandbox: ${req.method} ${req.url?.split('?')[0]} failed: ${e instanceof Error ? e.stack : String(e)}\n`,
+      );
       if (!res.headersSent) sendJson(res, 500, { message: 'Erro interno do servidor.', code: 'XX000' });
       else res.destroy();
     });

@@ -1,11 +1,11 @@
 // Shared setup for the sandbox's own jest suites.
 
-import { createClient } from '@supabase/supabase-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { createClient } from '@supabase/supabase-js';
 
 import { DEFAULT_PUBLISHABLE_KEY } from './engine/config.ts';
-import { startSandbox } from './server.ts';
 import type { Sandbox } from './server.ts';
+import { startSandbox } from './server.ts';
 
 export const KEY = DEFAULT_PUBLISHABLE_KEY;
 

@@ -7,12 +7,14 @@
 // - Hermes bundle: the Android export's bytecode next to the blank app's.
 // - Encrypted local cache: bench/cache_bench.ts (LocalCache over better-sqlite3 next to plain SQLite).
 // It only reports: a goal that is not met never makes it fail.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
-import { findChromium } from './chromium.ts';
+
+import { type Browser, chromium } from '@playwright/test';
+
 import { runFeedPageBench } from '../bench/feed_page_run.mts';
+import { findChromium } from './chromium.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 // BENCH_REUSE=1 skips the exports when iterating on the page alone
@@ -51,7 +53,10 @@ const GOALS = { screen: 1.2, bundle: 2.5, cache: 1.5 };
 function exportApp(t: Target, platform: 'web' | 'android'): void {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(t.blank ? { BENCH_BLANK_APP: '1' } : {}) };
   const dir = platform === 'web' ? t.webDir : t.androidDir;
-  const r = spawnSync('expo', ['export', '--platform', platform, '--output-dir', dir, '--clear'], { env, stdio: 'ignore' });
+  const r = spawnSync('expo', ['export', '--platform', platform, '--output-dir', dir, '--clear'], {
+    env,
+    stdio: 'ignore',
+  });
   if (r.status !== 0) throw new Error(`the ${platform} export of ${t.name} failed`);
 }
 
@@ -62,7 +67,8 @@ const median = (xs: number[]) => {
 };
 const spread = (xs: number[], unit = 'ms') =>
   `min ${Math.min(...xs).toFixed(0)} / median ${median(xs).toFixed(0)} / max ${Math.max(...xs).toFixed(0)} ${unit}`;
-const verdict = (ratio: number, goal: number) => `${ratio.toFixed(2)}×  (goal ≤ ${goal}×: ${ratio <= goal ? 'met' : 'NOT met'})`;
+const verdict = (ratio: number, goal: number) =>
+  `${ratio.toFixed(2)}×  (goal ≤ ${goal}×: ${ratio <= goal ? 'met' : 'NOT met'})`;
 
 // Runs in the page before its own scripts: the first frame whose callback finds the text laid
 // out (a box of its own, not under another element) is the frame that first shows it.
@@ -118,9 +124,15 @@ async function firstScreen(): Promise<string[]> {
   if (!REUSE) for (const t of [app, blank]) exportApp(t, 'web');
   const found = findChromium();
   const servers: ChildProcess[] = [
-    spawn('node', ['sandbox/main.ts'], { env: { ...process.env, SANDBOX_PORT: String(SANDBOX_PORT) }, stdio: 'ignore' }),
+    spawn('node', ['sandbox/main.ts'], {
+      env: { ...process.env, SANDBOX_PORT: String(SANDBOX_PORT) },
+      stdio: 'ignore',
+    }),
     ...[app, blank].map((t) =>
-      spawn('node', ['scripts/serve_web.ts'], { env: { ...process.env, WEB_ROOT: t.webDir, WEB_PORT: String(t.port) }, stdio: 'ignore' }),
+      spawn('node', ['scripts/serve_web.ts'], {
+        env: { ...process.env, WEB_ROOT: t.webDir, WEB_PORT: String(t.port) },
+        stdio: 'ignore',
+      }),
     ),
   ];
   await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -180,7 +192,12 @@ function localCache(): string[] {
     { encoding: 'utf8' },
   );
   if (r.status !== 0) throw new Error(`the cache benchmark failed: ${r.stderr.trim().split('\n').slice(-3).join(' ')}`);
-  const out = JSON.parse(r.stdout.trim().split('\n').pop()!) as { rows: number; bytes: number; cache: number[]; plain: number[] };
+  const out = JSON.parse(r.stdout.trim().split('\n').pop()!) as {
+    rows: number;
+    bytes: number;
+    cache: number[];
+    plain: number[];
+  };
   const ratios = out.cache.map((c, i) => c / out.plain[i]!);
   return [
     `Local cache: ${out.rows} upserts then ${out.rows} reads of ${(out.bytes / 1024).toFixed(1)} KB products, each upsert committed on its own (${out.cache.length} rounds, alternating)`,

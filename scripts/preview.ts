@@ -1,5 +1,5 @@
 // `npm start`: the sandbox backend and the web preview (Metro) side by side.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 
 const children: ChildProcess[] = [
   spawn('node', ['sandbox/main.ts'], { stdio: 'inherit' }),

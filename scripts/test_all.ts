@@ -43,9 +43,13 @@ async function main(): Promise<void> {
 
   const first: Step[] = [
     { name: 'typecheck', command: 'tsc', args: ['--noEmit'] },
-    { name: 'lint', command: 'eslint', args: ['--max-warnings', '0', '.'] },
+    { name: 'lint', command: 'npm', args: ['run', '-s', 'lint'] },
     { name: 'jest', command: 'jest', args: ['--ci', '--json', `--outputFile=${jestReport}`] },
-    { name: 'android bundle', command: 'expo', args: ['export', '--platform', 'android', '--output-dir', 'dist-android'] },
+    {
+      name: 'android bundle',
+      command: 'expo',
+      args: ['export', '--platform', 'android', '--output-dir', 'dist-android'],
+    },
     { name: 'web export', command: 'expo', args: ['export', '--platform', 'web', '--output-dir', 'dist-web'] },
   ];
   const results = await Promise.all(first.map(run));

@@ -6,8 +6,14 @@ class Env extends Base {
     super(config, context);
     const g = this.global;
     g.__nodeGlobals = {
-      fetch: g.fetch, Request: g.Request, Response: g.Response, Headers: g.Headers,
-      FormData: g.FormData, Blob: g.Blob, File: g.File, WebSocket: g.WebSocket,
+      fetch: g.fetch,
+      Request: g.Request,
+      Response: g.Response,
+      Headers: g.Headers,
+      FormData: g.FormData,
+      Blob: g.Blob,
+      File: g.File,
+      WebSocket: g.WebSocket,
     };
   }
 }

@@ -3,10 +3,10 @@
 // muted or restricted, ending every session, deactivation and deletion. Deactivation, deletion and
 // (on the auth server) e-mail, password and second-factor changes need a fresh proof of identity.
 
-import { ApiError, reply, route } from '../engine/api.ts';
 import type { ApiContext } from '../engine/api.ts';
-import { findUserByEmail, recentlyAuthenticated, signOut } from '../engine/auth_store.ts';
+import { ApiError, reply, route } from '../engine/api.ts';
 import type { AuthSession, AuthUser } from '../engine/auth_store.ts';
+import { findUserByEmail, recentlyAuthenticated, signOut } from '../engine/auth_store.ts';
 import { control } from '../engine/controls.ts';
 import type { Row } from '../engine/db.ts';
 import { gen } from '../engine/db.ts';
@@ -37,9 +37,18 @@ const RELATION_KINDS = ['block', 'mute', 'restrict'];
 const PROFILE_PRIVACY_KEYS = ['show_phone'];
 
 const PRIVACY_DEFAULTS: Row = {
-  profile_visibility: 'public', who_can_message: 'everyone', who_can_comment: 'everyone', who_can_mention: 'everyone',
-  show_activity: true, read_receipts: true, discoverable: true, show_email: false,
-  hidden_words: [], show_adult_content: false, age_confirmed_at: null, deactivated_at: null,
+  profile_visibility: 'public',
+  who_can_message: 'everyone',
+  who_can_comment: 'everyone',
+  who_can_mention: 'everyone',
+  show_activity: true,
+  read_receipts: true,
+  discoverable: true,
+  show_email: false,
+  hidden_words: [],
+  show_adult_content: false,
+  age_confirmed_at: null,
+  deactivated_at: null,
 };
 
 const str = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -86,7 +95,9 @@ function checkedBirthDate(value: unknown): { date: string; age: number } {
 
 /** The adult flag follows the stored age: confirmed from 18, and turned off below it. */
 function ageSettings(age: number): Row {
-  return age >= ADULT_AGE ? { age_confirmed_at: new Date().toISOString() } : { age_confirmed_at: null, show_adult_content: false };
+  return age >= ADULT_AGE
+    ? { age_confirmed_at: new Date().toISOString() }
+    : { age_confirmed_at: null, show_adult_content: false };
 }
 
 function optionalText(b: Row, key: string, max: number, message: string): string | null | undefined {
@@ -135,10 +146,21 @@ function deleteAccount(state: SandboxState, user: AuthUser, session: AuthSession
     state.db.delete('user_relations', (r) => r.user_id === user.id || r.target_id === user.id);
     state.db.delete('account_settings', (r) => r.user_id === user.id);
     state.db.update('profiles', (r) => r.id === user.id, {
-      username: null, full_name: 'Conta eliminada', avatar_url: null, cover_url: null, bio: null, phone: null,
-      location_city: null, birth_date: null, interests: [],
+      username: null,
+      full_name: 'Conta eliminada',
+      avatar_url: null,
+      cover_url: null,
+      bio: null,
+      phone: null,
+      location_city: null,
+      birth_date: null,
+      interests: [],
     });
-    state.db.insert('account_deletions', { email: user.email, available_at: available }, { upsert: { resolution: 'merge' } });
+    state.db.insert(
+      'account_deletions',
+      { email: user.email, available_at: available },
+      { upsert: { resolution: 'merge' } },
+    );
   });
   signOut(state.auth, session, 'global');
   state.auth.users.delete(user.id);
@@ -180,9 +202,16 @@ export const accountSettings: Domain = {
         settings.deactivated_at = null;
       }
       return {
-        username: p.username ?? null, full_name: p.full_name ?? null, avatar_url: p.avatar_url ?? null,
-        cover_url: p.cover_url ?? null, bio: p.bio ?? null, phone: p.phone ?? null, location_city: p.location_city ?? null,
-        birth_date: p.birth_date ?? null, show_phone: p.show_phone === true, ...settings,
+        username: p.username ?? null,
+        full_name: p.full_name ?? null,
+        avatar_url: p.avatar_url ?? null,
+        cover_url: p.cover_url ?? null,
+        bio: p.bio ?? null,
+        phone: p.phone ?? null,
+        location_city: p.location_city ?? null,
+        birth_date: p.birth_date ?? null,
+        show_phone: p.show_phone === true,
+        ...settings,
       };
     }),
 
@@ -197,7 +226,9 @@ export const accountSettings: Domain = {
       if ('username' in b) {
         const username = str(b.username)?.trim().toLowerCase() ?? '';
         if (!USERNAME.test(username)) throw new ApiError(400, 'Nome de utilizador inválido.');
-        const taken = sandbox.db.rows('profiles').some((p) => p.id !== me && str(p.username)?.toLowerCase() === username);
+        const taken = sandbox.db
+          .rows('profiles')
+          .some((p) => p.id !== me && str(p.username)?.toLowerCase() === username);
         if (taken) throw new ApiError(409, 'Esse username está indisponível.');
         patch.username = username;
       }
@@ -207,7 +238,8 @@ export const accountSettings: Domain = {
       if (city !== undefined) patch.location_city = city;
       if ('phone' in b) {
         const phone = b.phone === null ? null : str(b.phone);
-        if (phone !== null && (phone === undefined || !PHONE.test(phone))) throw new ApiError(400, 'Número de telefone inválido.');
+        if (phone !== null && (phone === undefined || !PHONE.test(phone)))
+          throw new ApiError(400, 'Número de telefone inválido.');
         patch.phone = phone;
       }
       const avatar = pictureUrl(b, 'avatar_url');
@@ -233,9 +265,15 @@ export const accountSettings: Domain = {
         if (key === 'profile_visibility' && typeof v === 'string' && VISIBILITIES.includes(v)) patch[key] = v;
         else if (AUDIENCE_KEYS.includes(key) && typeof v === 'string' && AUDIENCES.includes(v)) patch[key] = v;
         else if (BOOLEAN_KEYS.includes(key) && typeof v === 'boolean') patch[key] = v;
-        else if (key === 'hidden_words' && Array.isArray(v) && v.length <= WORDS_MAX && v.every((w) => typeof w === 'string')) {
+        else if (
+          key === 'hidden_words' &&
+          Array.isArray(v) &&
+          v.length <= WORDS_MAX &&
+          v.every((w) => typeof w === 'string')
+        ) {
           const words = [...new Set((v as string[]).map((w) => w.trim().toLowerCase()).filter((w) => w !== ''))];
-          if (words.some((w) => w.length > WORD_MAX)) throw new ApiError(400, `Cada palavra tem no máximo ${WORD_MAX} caracteres.`);
+          if (words.some((w) => w.length > WORD_MAX))
+            throw new ApiError(400, `Cada palavra tem no máximo ${WORD_MAX} caracteres.`);
           patch[key] = words;
         } else throw new ApiError(400, `Definição inválida: ${key}.`);
       }
@@ -288,7 +326,10 @@ export const accountSettings: Domain = {
 
     route('DELETE', '/me/:kind/:id', ({ params, uid, sandbox }) => {
       if (!RELATION_KINDS.includes(params.kind!)) throw new ApiError(404, 'Não encontrado.');
-      sandbox.db.delete('user_relations', (r) => r.user_id === uid && r.kind === params.kind && r.target_id === params.id);
+      sandbox.db.delete(
+        'user_relations',
+        (r) => r.user_id === uid && r.kind === params.kind && r.target_id === params.id,
+      );
       return reply(204);
     }),
 
@@ -330,7 +371,12 @@ export const accountSettings: Domain = {
       const user = findUserByEmail(state.auth, url.searchParams.get('email') ?? '');
       if (!user) return sendJson(res, 200, { exists: false });
       const relations = state.db.rows('user_relations').filter((r) => r.user_id === user.id);
-      sendJson(res, 200, { exists: true, settings: settingsOf(state, user.id), relations, factors: user.factors.map((f) => f.status) });
+      sendJson(res, 200, {
+        exists: true,
+        settings: settingsOf(state, user.id),
+        relations,
+        factors: user.factors.map((f) => f.status),
+      });
     }),
   ],
 };

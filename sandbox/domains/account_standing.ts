@@ -4,13 +4,13 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { ApiError, reply, route } from '../engine/api.ts';
 import type { ApiContext } from '../engine/api.ts';
-import { findUserByEmail } from '../engine/auth_store.ts';
+import { ApiError, reply, route } from '../engine/api.ts';
 import type { AuthUser } from '../engine/auth_store.ts';
+import { findUserByEmail } from '../engine/auth_store.ts';
 import { control } from '../engine/controls.ts';
-import { gen } from '../engine/db.ts';
 import type { Row, TableDefinition } from '../engine/db.ts';
+import { gen } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
 import { randomHex } from '../engine/encoding.ts';
 import { sendEmpty, sendJson } from '../engine/http.ts';
@@ -57,13 +57,26 @@ const TABLES: TableDefinition[] = [
   {
     name: 'account_states',
     columns: [
-      'user_id', 'status', 'reason', 'sanction_reason', 'until', 'has_open_appeal',
-      'guardian_pending', 'guardian_email', 'kyc_status', 'kyc_required', 'kyc_blocking',
+      'user_id',
+      'status',
+      'reason',
+      'sanction_reason',
+      'until',
+      'has_open_appeal',
+      'guardian_pending',
+      'guardian_email',
+      'kyc_status',
+      'kyc_required',
+      'kyc_blocking',
     ],
     primaryKey: 'user_id',
     defaults: {
-      status: 'active', has_open_appeal: false, guardian_pending: false,
-      kyc_status: 'none', kyc_required: false, kyc_blocking: false,
+      status: 'active',
+      has_open_appeal: false,
+      guardian_pending: false,
+      kyc_status: 'none',
+      kyc_required: false,
+      kyc_blocking: false,
     },
     notNull: ['status', 'kyc_status'],
     foreignKeys: [{ columns: 'user_id', references: 'profiles', onDelete: 'cascade' }],
@@ -114,8 +127,16 @@ function stateRow(state: SandboxState, userId: string): Row {
 }
 
 const DEFAULT_ROW: Row = {
-  status: 'active', reason: null, sanction_reason: null, until: null, has_open_appeal: false,
-  guardian_pending: false, guardian_email: null, kyc_status: 'none', kyc_required: false, kyc_blocking: false,
+  status: 'active',
+  reason: null,
+  sanction_reason: null,
+  until: null,
+  has_open_appeal: false,
+  guardian_pending: false,
+  guardian_email: null,
+  kyc_status: 'none',
+  kyc_required: false,
+  kyc_blocking: false,
 };
 
 function writeRow(state: SandboxState, userId: string, patch: Row): void {
@@ -160,7 +181,10 @@ export function holdForGuardian(state: SandboxState, user: AuthUser, guardianEma
   writeRow(state, user.id, { guardian_pending: true, guardian_email: guardianEmail });
   const token = randomHex(24);
   state.db.insert('guardian_consents', { token, user_id: user.id, sent_to: guardianEmail });
-  const name = typeof user.userMetadata.full_name === 'string' && user.userMetadata.full_name.trim() !== '' ? user.userMetadata.full_name.trim() : user.email;
+  const name =
+    typeof user.userMetadata.full_name === 'string' && user.userMetadata.full_name.trim() !== ''
+      ? user.userMetadata.full_name.trim()
+      : user.email;
   state.auth.emails.push({
     to: guardianEmail,
     subject: `Autoriza a conta Zuvamo de ${name}`,
@@ -188,7 +212,11 @@ export function readAccountState(state: SandboxState, who: string): AccountState
     hasOpenAppeal: r.has_open_appeal === true,
     guardianPending: r.guardian_pending === true,
     guardianEmail: text(r.guardian_email),
-    kyc: { status: r.kyc_status as KycStatusValue, required: r.kyc_required === true, blocking: r.kyc_blocking === true },
+    kyc: {
+      status: r.kyc_status as KycStatusValue,
+      required: r.kyc_required === true,
+      blocking: r.kyc_blocking === true,
+    },
     appeals: mine('account_appeals').map((a) => String(a.message)),
     guardianRequests: mine('guardian_requests').length,
     kycSessions: mine('kyc_sessions').map((s) => ({
@@ -210,7 +238,9 @@ function maskEmail(email: string): string {
 function refuseWhileGuardianPending(ctx: ApiContext): Row {
   const row = stateRow(ctx.sandbox, ctx.uid as string);
   if (row.guardian_pending === true) {
-    throw new ApiError(403, 'A conta aguarda a autorização do encarregado de educação.', { accountStatus: 'pending_guardian' });
+    throw new ApiError(403, 'A conta aguarda a autorização do encarregado de educação.', {
+      accountStatus: 'pending_guardian',
+    });
   }
   return row;
 }
@@ -240,7 +270,10 @@ function controlFailure(res: ServerResponse, e: unknown): void {
 
 // The page is framed by the web preview, which is cross-origin isolated.
 function sendHtml(res: ServerResponse, status: number, html: string): void {
-  res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cross-Origin-Embedder-Policy': 'credentialless' });
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cross-Origin-Embedder-Policy': 'credentialless',
+  });
   res.end(html);
 }
 
@@ -253,7 +286,13 @@ function page(title: string, body: string): string {
 }
 
 /** GET /kyc-partner/<id>: the session's page; POST /kyc-partner/<id>/complete: the user finishes. */
-function partnerPage(req: IncomingMessage, res: ServerResponse, state: SandboxState, id: string, action?: string): void {
+function partnerPage(
+  req: IncomingMessage,
+  res: ServerResponse,
+  state: SandboxState,
+  id: string,
+  action?: string,
+): void {
   const session = state.db.rows('kyc_sessions').find((s) => s.id === id);
   if (!session) return sendHtml(res, 404, page('Sessão desconhecida', '<h1>Sessão desconhecida</h1>'));
   if (req.method === 'GET' && action === undefined) {
@@ -308,7 +347,8 @@ export const accountStanding: Domain = {
     route('POST', '/me/kyc/start', (ctx) => {
       const r = refuseWhileGuardianPending(ctx);
       const body = (ctx.body ?? {}) as { level?: unknown; returnUrl?: unknown };
-      if (typeof body.level !== 'string' || !KYC_LEVELS.includes(body.level)) throw new ApiError(400, 'Nível de verificação inválido.');
+      if (typeof body.level !== 'string' || !KYC_LEVELS.includes(body.level))
+        throw new ApiError(400, 'Nível de verificação inválido.');
       let returnUrl: URL;
       try {
         returnUrl = new URL(String(body.returnUrl));
@@ -317,7 +357,11 @@ export const accountStanding: Domain = {
       }
       if (returnUrl.protocol !== 'https:') throw new ApiError(400, 'Endereço de retorno inválido.');
       if (r.kyc_status === 'approved') throw new ApiError(409, 'A tua identidade já está verificada.');
-      const [session] = ctx.sandbox.db.insert('kyc_sessions', { user_id: ctx.uid, level: body.level, return_url: returnUrl.href });
+      const [session] = ctx.sandbox.db.insert('kyc_sessions', {
+        user_id: ctx.uid,
+        level: body.level,
+        return_url: returnUrl.href,
+      });
       writeRow(ctx.sandbox, ctx.uid as string, { kyc_status: 'pending' });
       return { url: `${partnerOrigin(ctx.baseUrl)}/__sandbox/kyc-partner/${String(session?.id)}` };
     }),
@@ -326,7 +370,8 @@ export const accountStanding: Domain = {
       const r = refuseWhileGuardianPending(ctx);
       const message = text((ctx.body as { message?: unknown } | undefined)?.message)?.trim() ?? '';
       if (r.status === 'active') throw new ApiError(409, 'A tua conta não tem nenhuma sanção ativa.');
-      if (message.length < MIN_APPEAL) throw new ApiError(400, 'Escreve pelo menos 10 caracteres a explicar o teu caso.');
+      if (message.length < MIN_APPEAL)
+        throw new ApiError(400, 'Escreve pelo menos 10 caracteres a explicar o teu caso.');
       if (message.length > MAX_APPEAL) throw new ApiError(400, `O apelo tem no máximo ${MAX_APPEAL} caracteres.`);
       if (r.has_open_appeal === true) throw new ApiError(409, 'Já tens um apelo em análise.');
       ctx.sandbox.db.insert('account_appeals', { user_id: ctx.uid, message });
@@ -386,10 +431,16 @@ export const accountStanding: Domain = {
       if (!consent) return sendHtml(res, 404, page('Link inválido', '<h1>Este link já não é válido.</h1>'));
       approveGuardian(state, String(consent.user_id));
       state.db.delete('guardian_consents', (c) => c.user_id === consent.user_id);
-      sendHtml(res, 200, page('Conta autorizada', '<h1>Conta autorizada</h1><p>Obrigado. A conta já pode ser usada.</p>'));
+      sendHtml(
+        res,
+        200,
+        page('Conta autorizada', '<h1>Conta autorizada</h1><p>Obrigado. A conta já pode ser usada.</p>'),
+      );
     }),
 
     control('GET', '/kyc-partner/:id', (req, res, { state, params }) => partnerPage(req, res, state, params.id!)),
-    control('POST', '/kyc-partner/:id/complete', (req, res, { state, params }) => partnerPage(req, res, state, params.id!, 'complete')),
+    control('POST', '/kyc-partner/:id/complete', (req, res, { state, params }) =>
+      partnerPage(req, res, state, params.id!, 'complete'),
+    ),
   ],
 };

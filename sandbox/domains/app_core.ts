@@ -34,7 +34,13 @@ export const appCore: Domain = {
         if (typeof sample?.metric !== 'string' || typeof sample.value !== 'number' || !Number.isFinite(sample.value)) {
           throw new ApiError(400, 'Amostra inválida.');
         }
-        return { user_id: uid, platform: b.platform, app_version: b.appVersion, metric: sample.metric, value: sample.value };
+        return {
+          user_id: uid,
+          platform: b.platform,
+          app_version: b.appVersion,
+          metric: sample.metric,
+          value: sample.value,
+        };
       });
       if (rows.length > 0) sandbox.db.insert('client_telemetry', rows);
       return { received: rows.length };

@@ -52,7 +52,16 @@ export const communities: Domain = {
       return mine.flatMap((m) => {
         const c = sandbox.db.rows('communities').find((r) => r.id === m.community_id);
         return c
-          ? [{ id: c.id, name: c.name, avatarUrl: c.avatar_url, coverUrl: c.cover_url, membersCount: c.members_count, membership: { status: m.status } }]
+          ? [
+              {
+                id: c.id,
+                name: c.name,
+                avatarUrl: c.avatar_url,
+                coverUrl: c.cover_url,
+                membersCount: c.members_count,
+                membership: { status: m.status },
+              },
+            ]
           : [];
       });
     }),
@@ -63,9 +72,12 @@ export const communities: Domain = {
       const member = sandbox.db.rows('community_members').find((m) => m.community_id === c.id && m.user_id === uid);
       if (member?.status !== 'active') throw new ApiError(403, 'Só os membros podem publicar.');
       const b = (body ?? {}) as Record<string, unknown>;
-      if (typeof b.type !== 'string' || !POST_TYPES.has(b.type)) throw new ApiError(400, 'Tipo de publicação desconhecido.');
-      if (b.body !== undefined && b.body !== null && typeof b.body !== 'string') throw new ApiError(400, 'Texto inválido.');
-      if (b.type === 'text' && (typeof b.body !== 'string' || b.body.trim() === '')) throw new ApiError(400, 'A publicação está vazia.');
+      if (typeof b.type !== 'string' || !POST_TYPES.has(b.type))
+        throw new ApiError(400, 'Tipo de publicação desconhecido.');
+      if (b.body !== undefined && b.body !== null && typeof b.body !== 'string')
+        throw new ApiError(400, 'Texto inválido.');
+      if (b.type === 'text' && (typeof b.body !== 'string' || b.body.trim() === ''))
+        throw new ApiError(400, 'A publicação está vazia.');
       if (b.type === 'product' && typeof b.productId !== 'string') throw new ApiError(400, 'Falta o produto.');
       const [post] = sandbox.db.insert('community_posts', {
         community_id: c.id,
@@ -74,21 +86,61 @@ export const communities: Domain = {
         body: b.body ?? null,
         product_id: b.type === 'product' ? b.productId : null,
       });
-      return reply(201, { id: post!.id, communityId: c.id, type: post!.type, body: post!.body, productId: post!.product_id });
+      return reply(201, {
+        id: post!.id,
+        communityId: c.id,
+        type: post!.type,
+        body: post!.body,
+        productId: post!.product_id,
+      });
     }),
   ],
 
-  controls: [control('GET', '/community-posts', (_req, res, { state }) => sendJson(res, 200, state.db.rows('community_posts')))],
+  controls: [
+    control('GET', '/community-posts', (_req, res, { state }) => sendJson(res, 200, state.db.rows('community_posts'))),
+  ],
 
   seed: () => ({
     communities: [
-      { id: SEED_COMMUNITY_ID, name: 'Maputo Vende', avatar_url: null, cover_url: null, members_count: 128, created_at: SEED_CREATED_AT },
-      { id: PENDING_COMMUNITY_ID, name: 'Artesãos da Beira', avatar_url: null, cover_url: null, members_count: 40, created_at: SEED_CREATED_AT },
+      {
+        id: SEED_COMMUNITY_ID,
+        name: 'Maputo Vende',
+        avatar_url: null,
+        cover_url: null,
+        members_count: 128,
+        created_at: SEED_CREATED_AT,
+      },
+      {
+        id: PENDING_COMMUNITY_ID,
+        name: 'Artesãos da Beira',
+        avatar_url: null,
+        cover_url: null,
+        members_count: 40,
+        created_at: SEED_CREATED_AT,
+      },
     ],
     community_members: [
-      { id: 'c2000000-0000-4000-8000-000000000001', community_id: SEED_COMMUNITY_ID, user_id: BUYER.id, status: 'active', created_at: SEED_CREATED_AT },
-      { id: 'c2000000-0000-4000-8000-000000000002', community_id: PENDING_COMMUNITY_ID, user_id: BUYER.id, status: 'pending', created_at: SEED_CREATED_AT },
-      { id: 'c2000000-0000-4000-8000-000000000003', community_id: SEED_COMMUNITY_ID, user_id: SELLER.id, status: 'active', created_at: SEED_CREATED_AT },
+      {
+        id: 'c2000000-0000-4000-8000-000000000001',
+        community_id: SEED_COMMUNITY_ID,
+        user_id: BUYER.id,
+        status: 'active',
+        created_at: SEED_CREATED_AT,
+      },
+      {
+        id: 'c2000000-0000-4000-8000-000000000002',
+        community_id: PENDING_COMMUNITY_ID,
+        user_id: BUYER.id,
+        status: 'pending',
+        created_at: SEED_CREATED_AT,
+      },
+      {
+        id: 'c2000000-0000-4000-8000-000000000003',
+        community_id: SEED_COMMUNITY_ID,
+        user_id: SELLER.id,
+        status: 'active',
+        created_at: SEED_CREATED_AT,
+      },
     ],
   }),
 };

@@ -3,8 +3,8 @@
 
 import { ApiError, reply, route } from '../engine/api.ts';
 import { control } from '../engine/controls.ts';
-import { gen } from '../engine/db.ts';
 import type { Row } from '../engine/db.ts';
+import { gen } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
 import { sendJson } from '../engine/http.ts';
 import type { SandboxState } from '../engine/state.ts';
@@ -22,10 +22,13 @@ function conversationFor(state: SandboxState, c: Row, uid: string | null): Recor
   const store = c.store_id ? state.db.rows('stores').find((s) => s.id === c.store_id) : undefined;
   const product = c.product_id ? state.db.rows('products').find((p) => p.id === c.product_id) : undefined;
   // the store speaks for the seller; the seller sees the buyer
-  const storeIdentity = store && c.buyer_id === uid ? { id: store.id, name: store.name, logoUrl: store.logo_url ?? null } : null;
+  const storeIdentity =
+    store && c.buyer_id === uid ? { id: store.id, name: store.name, logoUrl: store.logo_url ?? null } : null;
   return {
     id: c.id,
-    other: other ? { id: other.id, name: other.full_name ?? other.username ?? null, avatarUrl: other.avatar_url ?? null } : null,
+    other: other
+      ? { id: other.id, name: other.full_name ?? other.username ?? null, avatarUrl: other.avatar_url ?? null }
+      : null,
     storeIdentity,
     product: product ? { id: product.id, title: product.title ?? null } : null,
     updatedAt: c.updated_at,
@@ -33,7 +36,15 @@ function conversationFor(state: SandboxState, c: Row, uid: string | null): Recor
 }
 
 function messageOut(m: Row): Record<string, unknown> {
-  return { id: m.id, conversationId: m.conversation_id, senderId: m.sender_id, type: m.type, body: m.body, productId: m.product_id, createdAt: m.created_at };
+  return {
+    id: m.id,
+    conversationId: m.conversation_id,
+    senderId: m.sender_id,
+    type: m.type,
+    body: m.body,
+    productId: m.product_id,
+    createdAt: m.created_at,
+  };
 }
 
 export const conversations: Domain = {
@@ -74,7 +85,10 @@ export const conversations: Domain = {
     route('GET', '/messages/conversations/:id/messages', ({ uid, params, sandbox }) => {
       const c = sandbox.db.rows('conversations').find((r) => r.id === params.id);
       if (!c || !isParty(c, uid)) throw new ApiError(404, 'Conversa não encontrada.');
-      return sandbox.db.rows('chat_messages').filter((m) => m.conversation_id === c.id).map(messageOut);
+      return sandbox.db
+        .rows('chat_messages')
+        .filter((m) => m.conversation_id === c.id)
+        .map(messageOut);
     }),
 
     route('POST', '/messages/conversations/:id/messages', ({ uid, params, body, sandbox }) => {
@@ -83,7 +97,8 @@ export const conversations: Domain = {
       const b = (body ?? {}) as Record<string, unknown>;
       const type = b.type ?? 'text';
       const text = b.body;
-      if (text !== undefined && (typeof text !== 'string' || text.length > MAX_BODY)) throw new ApiError(400, 'Mensagem inválida.');
+      if (text !== undefined && (typeof text !== 'string' || text.length > MAX_BODY))
+        throw new ApiError(400, 'Mensagem inválida.');
       if (type === 'text') {
         if (typeof text !== 'string' || text.trim() === '') throw new ApiError(400, 'A mensagem está vazia.');
       } else if (type === 'product') {
@@ -106,7 +121,14 @@ export const conversations: Domain = {
   controls: [
     control('GET', '/messages', (_req, res, { state, url }) => {
       const id = url.searchParams.get('conversationId');
-      sendJson(res, 200, state.db.rows('chat_messages').filter((m) => !id || m.conversation_id === id).map(messageOut));
+      sendJson(
+        res,
+        200,
+        state.db
+          .rows('chat_messages')
+          .filter((m) => !id || m.conversation_id === id)
+          .map(messageOut),
+      );
     }),
   ],
 

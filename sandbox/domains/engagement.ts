@@ -6,8 +6,21 @@ import { PgError, raise } from '../engine/pg_error.ts';
 import { rpc } from '../engine/rpc.ts';
 
 const ENGAGEMENT_ARGS = [
-  'p_entity_type', 'p_entity_id', 'p_action', 'p_city', 'p_lat', 'p_lng', 'p_source', 'p_platform',
-  'p_campaign_id', 'p_meta', 'p_duration_ms', 'p_referrer_type', 'p_referrer_id', 'p_position', 'p_query',
+  'p_entity_type',
+  'p_entity_id',
+  'p_action',
+  'p_city',
+  'p_lat',
+  'p_lng',
+  'p_source',
+  'p_platform',
+  'p_campaign_id',
+  'p_meta',
+  'p_duration_ms',
+  'p_referrer_type',
+  'p_referrer_id',
+  'p_position',
+  'p_query',
 ] as const;
 const ENTITIES = ['product', 'post', 'story'];
 const ACTIONS = ['view', 'like', 'unlike', 'save', 'unsave', 'share', 'comment'];
@@ -32,7 +45,8 @@ export const engagement: Domain = {
         if (!uid) throw new PgError(401, '42501', 'permission denied for function track_engagement');
         const missing = ENGAGEMENT_ARGS.filter((a) => !(a in args));
         if (missing.length > 0) raise(`Parâmetros em falta: ${missing.join(', ')}`);
-        if (!ENTITIES.includes(String(args.p_entity_type)) || !ACTIONS.includes(String(args.p_action))) raise('Evento inválido.');
+        if (!ENTITIES.includes(String(args.p_entity_type)) || !ACTIONS.includes(String(args.p_action)))
+          raise('Evento inválido.');
         const row: Record<string, unknown> = { user_id: uid };
         for (const a of ENGAGEMENT_ARGS) row[a.slice(2)] = args[a] ?? null;
         db.insert('engagement_events', row);

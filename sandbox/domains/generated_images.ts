@@ -60,7 +60,8 @@ const tiles = new Map<string, Buffer>();
 
 function tile(z: number, x: number, y: number): Buffer | null {
   if (z < MIN_ZOOM || z > MAX_ZOOM) return null;
-  if (x < tileX(BOX.west, z) || x > tileX(BOX.east, z) || y < tileY(BOX.north, z) || y > tileY(BOX.south, z)) return null;
+  if (x < tileX(BOX.west, z) || x > tileX(BOX.east, z) || y < tileY(BOX.north, z) || y > tileY(BOX.south, z))
+    return null;
   const key = `${z}/${x}/${y}`;
   let made = tiles.get(key);
   if (!made) {
@@ -90,7 +91,11 @@ function photo(n: number): Buffer {
 }
 
 function sendPng(res: ServerResponse, body: Buffer): void {
-  res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': String(body.length), 'Cache-Control': 'public, max-age=86400' });
+  res.writeHead(200, {
+    'Content-Type': 'image/png',
+    'Content-Length': String(body.length),
+    'Cache-Control': 'public, max-age=86400',
+  });
   res.end(body);
 }
 

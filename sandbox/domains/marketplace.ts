@@ -4,16 +4,17 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { gen } from '../engine/db.ts';
 import type { Row, RowRules } from '../engine/db.ts';
+import { gen } from '../engine/db.ts';
 import type { Domain, Mount } from '../engine/domain.ts';
 import { serveFile } from '../engine/files.ts';
 import { safeDecode, sendJson } from '../engine/http.ts';
-import { drawPicture, parseSizedPath } from '../engine/pictures.ts';
 import type { PictureSpec } from '../engine/pictures.ts';
+import { drawPicture, parseSizedPath } from '../engine/pictures.ts';
 import { rpc } from '../engine/rpc.ts';
 import type { SandboxState } from '../engine/state.ts';
 import { BUYER, SEED_CREATED_AT, SELLER_PROFILES } from '../seed.ts';
+import { FEED_ROUTES, FEED_RPCS, FEED_TABLES } from './marketplace_feed.ts';
 import {
   categoryRows,
   PERSON_COLORS,
@@ -29,7 +30,6 @@ import {
   SEED_STORES,
   storeRows,
 } from './marketplace_seed.ts';
-import { FEED_ROUTES, FEED_RPCS, FEED_TABLES } from './marketplace_feed.ts';
 
 export { SEED_STORE_ID } from './marketplace_seed.ts';
 
@@ -61,13 +61,16 @@ function unifiedFeed(state: SandboxState, args: Record<string, unknown>): Row[] 
   const offset = Math.max(0, Number(args.p_offset ?? 0) || 0);
   const adult = args.p_show_adult === true;
   const items: { item_id: unknown; item_type: string; at: string }[] = [
-    ...db.rows('products')
+    ...db
+      .rows('products')
       .filter((p) => p.status === 'active' && p.moderation_status === 'ok' && (adult || p.is_adult !== true))
       .map((p) => ({ item_id: p.id, item_type: 'product', at: String(p.created_at) })),
-    ...db.rows('posts')
+    ...db
+      .rows('posts')
       .filter((p) => p.status === 'active')
       .map((p) => ({ item_id: p.id, item_type: 'post', at: String(p.created_at) })),
-    ...db.rows('reseller_listings')
+    ...db
+      .rows('reseller_listings')
       .filter((l) => l.status === 'active')
       .map((l) => ({ item_id: l.id, item_type: 'repost', at: String(l.created_at) })),
   ];
@@ -98,10 +101,20 @@ function seedPictures(): Map<string, PictureSpec> {
     for (let k = 1; k <= l.pics; k++) specs.set(`${l.id}-${k}`, { kind: 'product', colors, variant: n++ });
   }
   for (const p of SELLER_PROFILES) {
-    specs.set(`avatar-${p.username}`, { kind: 'avatar', colors: PERSON_COLORS[p.username] ?? ['#A3A3A3', '#404040'], letters: initials(p.fullName), variant: n++ });
+    specs.set(`avatar-${p.username}`, {
+      kind: 'avatar',
+      colors: PERSON_COLORS[p.username] ?? ['#A3A3A3', '#404040'],
+      letters: initials(p.fullName),
+      variant: n++,
+    });
   }
   for (const s of SEED_STORES) {
-    specs.set(`logo-${s.slug}`, { kind: 'logo', colors: ['#FFFFFF', s.themeColor], letters: initials(s.name), variant: n++ });
+    specs.set(`logo-${s.slug}`, {
+      kind: 'logo',
+      colors: ['#FFFFFF', s.themeColor],
+      letters: initials(s.name),
+      variant: n++,
+    });
     specs.set(`cover-${s.slug}`, { kind: 'cover', colors: ['#FAFAFA', s.themeColor], variant: n++ });
   }
   for (const p of SEED_POSTS_META) {
@@ -132,7 +145,11 @@ const pictures: Mount = {
       png = drawPicture(spec, sized.width);
       drawn.set(key, png);
     }
-    res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': String(png.length), 'Cache-Control': 'public, max-age=86400' });
+    res.writeHead(200, {
+      'Content-Type': 'image/png',
+      'Content-Length': String(png.length),
+      'Cache-Control': 'public, max-age=86400',
+    });
     res.end(req.method === 'HEAD' ? undefined : png);
   },
 };
@@ -143,8 +160,18 @@ export const marketplace: Domain = {
     {
       name: 'stores',
       columns: [
-        'id', 'owner_id', 'name', 'slug', 'tagline', 'logo_url', 'cover_url', 'theme_color', 'city',
-        'followers_count', 'created_at', 'deleted_at',
+        'id',
+        'owner_id',
+        'name',
+        'slug',
+        'tagline',
+        'logo_url',
+        'cover_url',
+        'theme_color',
+        'city',
+        'followers_count',
+        'created_at',
+        'deleted_at',
       ],
       primaryKey: 'id',
       defaults: { id: gen.uuid, created_at: gen.now, followers_count: 0 },
@@ -168,18 +195,63 @@ export const marketplace: Domain = {
     {
       name: 'products',
       columns: [
-        'id', 'seller_id', 'category_id', 'store_id', 'title', 'description', 'price', 'condition', 'delivery',
-        'images', 'tags', 'stock', 'views_count', 'saves_count', 'likes_count', 'comments_count',
-        'location_city', 'location_area', 'lat', 'lng', 'created_at', 'renewed_at', 'is_highlighted',
-        'boosted_until', 'is_negotiable', 'accepts_checkout', 'allow_comments', 'brand', 'model', 'warranty',
-        'attributes', 'whatsapp', 'is_adult', 'status', 'moderation_status',
+        'id',
+        'seller_id',
+        'category_id',
+        'store_id',
+        'title',
+        'description',
+        'price',
+        'condition',
+        'delivery',
+        'images',
+        'tags',
+        'stock',
+        'views_count',
+        'saves_count',
+        'likes_count',
+        'comments_count',
+        'location_city',
+        'location_area',
+        'lat',
+        'lng',
+        'created_at',
+        'renewed_at',
+        'is_highlighted',
+        'boosted_until',
+        'is_negotiable',
+        'accepts_checkout',
+        'allow_comments',
+        'brand',
+        'model',
+        'warranty',
+        'attributes',
+        'whatsapp',
+        'is_adult',
+        'status',
+        'moderation_status',
       ],
       primaryKey: 'id',
       defaults: {
-        id: gen.uuid, status: 'active', created_at: gen.now, price: 0, condition: 'used', delivery: 'ambos',
-        images: [], tags: [], stock: 1, views_count: 0, saves_count: 0, likes_count: 0, comments_count: 0,
-        is_highlighted: false, is_negotiable: false, accepts_checkout: false, allow_comments: true,
-        attributes: {}, is_adult: false,
+        id: gen.uuid,
+        status: 'active',
+        created_at: gen.now,
+        price: 0,
+        condition: 'used',
+        delivery: 'ambos',
+        images: [],
+        tags: [],
+        stock: 1,
+        views_count: 0,
+        saves_count: 0,
+        likes_count: 0,
+        comments_count: 0,
+        is_highlighted: false,
+        is_negotiable: false,
+        accepts_checkout: false,
+        allow_comments: true,
+        attributes: {},
+        is_adult: false,
         // a listing nobody has moderated yet is pending, never "ok"
         moderation_status: 'pending',
       },
@@ -198,14 +270,39 @@ export const marketplace: Domain = {
     {
       name: 'posts',
       columns: [
-        'id', 'author_id', 'kind', 'body', 'images', 'tags', 'location_city', 'budget_min', 'budget_max',
-        'poll_options', 'related_product_id', 'category_id', 'likes_count', 'comments_count', 'views_count',
-        'saves_count', 'status', 'pinned_until', 'created_at',
+        'id',
+        'author_id',
+        'kind',
+        'body',
+        'images',
+        'tags',
+        'location_city',
+        'budget_min',
+        'budget_max',
+        'poll_options',
+        'related_product_id',
+        'category_id',
+        'likes_count',
+        'comments_count',
+        'views_count',
+        'saves_count',
+        'status',
+        'pinned_until',
+        'created_at',
       ],
       primaryKey: 'id',
       defaults: {
-        id: gen.uuid, kind: 'general', images: [], tags: [], poll_options: [], likes_count: 0, comments_count: 0,
-        views_count: 0, saves_count: 0, status: 'active', created_at: gen.now,
+        id: gen.uuid,
+        kind: 'general',
+        images: [],
+        tags: [],
+        poll_options: [],
+        likes_count: 0,
+        comments_count: 0,
+        views_count: 0,
+        saves_count: 0,
+        status: 'active',
+        created_at: gen.now,
       },
       notNull: ['author_id'],
       foreignKeys: [
@@ -229,7 +326,12 @@ export const marketplace: Domain = {
         { columns: 'user_id', references: 'profiles', onDelete: 'cascade' },
       ],
       // each voter sees only their own vote; the counts come from the RPC `post_poll_counts`
-      rules: { select: (r, uid) => r.user_id === uid, insert: (r, uid) => r.user_id === uid, update: (r, uid) => r.user_id === uid, delete: (r, uid) => r.user_id === uid },
+      rules: {
+        select: (r, uid) => r.user_id === uid,
+        insert: (r, uid) => r.user_id === uid,
+        update: (r, uid) => r.user_id === uid,
+        delete: (r, uid) => r.user_id === uid,
+      },
     },
     flagTable('product_likes', 'product_id', 'products'),
     flagTable('product_saves', 'product_id', 'products'),
@@ -238,7 +340,18 @@ export const marketplace: Domain = {
     {
       // a reseller's listing of a supplier's product; the resale domain writes it
       name: 'reseller_listings',
-      columns: ['id', 'source_product_id', 'reseller_id', 'parent_listing_id', 'depth', 'price', 'description', 'images', 'status', 'created_at'],
+      columns: [
+        'id',
+        'source_product_id',
+        'reseller_id',
+        'parent_listing_id',
+        'depth',
+        'price',
+        'description',
+        'images',
+        'status',
+        'created_at',
+      ],
       primaryKey: 'id',
       defaults: { id: gen.uuid, created_at: gen.now, status: 'active', depth: 1 },
       notNull: ['source_product_id', 'reseller_id', 'price'],
@@ -292,7 +405,9 @@ export const marketplace: Domain = {
   ],
 
   rpcs: [
-    rpc('get_unified_feed', (args, { sandbox }) => unifiedFeed(sandbox, args), { args: ['p_user_id', 'p_limit', 'p_offset', 'p_show_adult'] }),
+    rpc('get_unified_feed', (args, { sandbox }) => unifiedFeed(sandbox, args), {
+      args: ['p_user_id', 'p_limit', 'p_offset', 'p_show_adult'],
+    }),
     rpc('record_feed_impressions', () => null, { args: ['p_item_ids'] }),
     ...FEED_RPCS,
   ],
@@ -312,11 +427,28 @@ export const marketplace: Domain = {
     product_likes: [{ user_id: BUYER.id, product_id: 'p-iphone-13', created_at: SEED_CREATED_AT }],
     product_saves: [{ user_id: BUYER.id, product_id: 'p-sofa-3-lugares', created_at: SEED_CREATED_AT }],
     store_follows: [
-      { id: '5f000000-0000-4000-8000-000000000001', follower_id: BUYER.id, store_id: SEED_STORE_ID, created_at: SEED_CREATED_AT },
+      {
+        id: '5f000000-0000-4000-8000-000000000001',
+        follower_id: BUYER.id,
+        store_id: SEED_STORE_ID,
+        created_at: SEED_CREATED_AT,
+      },
     ],
     cart_items: [
-      { id: '9a000000-0000-4000-8000-000000000001', user_id: BUYER.id, product_id: 'p-capulana', quantity: 1, created_at: SEED_CREATED_AT },
-      { id: '9a000000-0000-4000-8000-000000000002', user_id: BUYER.id, product_id: 'p-cesto', quantity: 2, created_at: SEED_CREATED_AT },
+      {
+        id: '9a000000-0000-4000-8000-000000000001',
+        user_id: BUYER.id,
+        product_id: 'p-capulana',
+        quantity: 1,
+        created_at: SEED_CREATED_AT,
+      },
+      {
+        id: '9a000000-0000-4000-8000-000000000002',
+        user_id: BUYER.id,
+        product_id: 'p-cesto',
+        quantity: 2,
+        created_at: SEED_CREATED_AT,
+      },
     ],
   }),
 };

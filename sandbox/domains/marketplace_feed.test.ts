@@ -16,8 +16,13 @@ const post = async (token: string, path: string, body: unknown, key?: string) =>
 describe('poll votes', () => {
   it('reads counts and the own vote only, never who else voted', async () => {
     const buyer = await signedIn(ctx.sb, BUYER);
-    const { data: rows } = await buyer.from('post_poll_votes').select('post_id, user_id, option_idx').eq('post_id', 'post-sondagem-entrega');
-    expect(ctx.sb.state.db.rows('post_poll_votes').filter((r) => r.post_id === 'post-sondagem-entrega').length).toBeGreaterThan(1);
+    const { data: rows } = await buyer
+      .from('post_poll_votes')
+      .select('post_id, user_id, option_idx')
+      .eq('post_id', 'post-sondagem-entrega');
+    expect(
+      ctx.sb.state.db.rows('post_poll_votes').filter((r) => r.post_id === 'post-sondagem-entrega').length,
+    ).toBeGreaterThan(1);
     expect(rows?.map((r) => r.user_id)).toEqual([BUYER.id]);
     const token = await accessToken(buyer);
     expect((await post(token, '/posts/vote', { postId: 'post-sondagem-entrega', optionIdx: 2 })).status).toBe(200);
@@ -27,9 +32,14 @@ describe('poll votes', () => {
     expect(await again.json()).toEqual(data[0]);
     expect(data[0].user_vote).toBe(2);
     expect(data[0].counts).toHaveLength(3);
-    const { data: mine } = await buyer.from('post_poll_votes').select('user_id, option_idx').eq('post_id', 'post-sondagem-entrega');
+    const { data: mine } = await buyer
+      .from('post_poll_votes')
+      .select('user_id, option_idx')
+      .eq('post_id', 'post-sondagem-entrega');
     expect(mine).toEqual([{ user_id: BUYER.id, option_idx: 2 }]);
-    const { data: before } = await (await signedIn(ctx.sb, SELLER)).rpc('post_poll_counts', { p_post_ids: ['post-sondagem-entrega'] });
+    const { data: before } = await (
+      await signedIn(ctx.sb, SELLER)
+    ).rpc('post_poll_counts', { p_post_ids: ['post-sondagem-entrega'] });
     // the seller's own vote of the seed, not the buyer's
     expect(before[0]).toMatchObject({ counts: data[0].counts, user_vote: 0 });
   });
@@ -78,11 +88,15 @@ describe('per-user tables take the user from the token', () => {
     await post(token, '/follows/toggle', { sellerId: SELLER.id, following: true });
     const seller = await signedIn(ctx.sb, SELLER);
     expect((await seller.from('user_feed_signals').select('*').eq('user_id', BUYER.id)).data).toEqual([]);
-    const forged = await seller.from('user_feed_signals').insert({ user_id: BUYER.id, signal_type: 'hide_product', product_id: 'p-capulana' });
+    const forged = await seller
+      .from('user_feed_signals')
+      .insert({ user_id: BUYER.id, signal_type: 'hide_product', product_id: 'p-capulana' });
     expect(forged.error).not.toBeNull();
     const forgedFollow = await seller.from('follows').insert({ follower_id: BUYER.id, following_id: SELLER.id });
     expect(forgedFollow.error).not.toBeNull();
-    expect((await buyer.from('user_feed_signals').select('signal_type, seller_id')).data).toEqual([{ signal_type: 'hide_seller', seller_id: SELLER.id }]);
+    expect((await buyer.from('user_feed_signals').select('signal_type, seller_id')).data).toEqual([
+      { signal_type: 'hide_seller', seller_id: SELLER.id },
+    ]);
   });
 
   it('refuses an unknown signal type', async () => {

@@ -3,12 +3,12 @@
 // state again instead of flipping it back; a body without the state (queued by an older build)
 // toggles, and the outbox's idempotency key keeps its replay from counting twice.
 
-import { ApiError, route } from '../engine/api.ts';
 import type { ApiContext, RouteDefinition } from '../engine/api.ts';
-import { gen } from '../engine/db.ts';
+import { ApiError, route } from '../engine/api.ts';
 import type { Database, Row, TableDefinition } from '../engine/db.ts';
-import { rpc } from '../engine/rpc.ts';
+import { gen } from '../engine/db.ts';
 import type { RpcDefinition } from '../engine/rpc.ts';
+import { rpc } from '../engine/rpc.ts';
 
 export const FEED_TABLES: TableDefinition[] = [
   {
@@ -95,7 +95,13 @@ interface FlagSpec {
 }
 
 /** Sets (or toggles) the caller's flag row on a target and keeps the target's counter. */
-function setFlag(db: Database, uid: string, spec: FlagSpec, id: string, wanted: boolean | undefined): { on: boolean; count: number } {
+function setFlag(
+  db: Database,
+  uid: string,
+  spec: FlagSpec,
+  id: string,
+  wanted: boolean | undefined,
+): { on: boolean; count: number } {
   const target = db.rows(spec.target).find((r) => r.id === id);
   if (!target || !spec.targetVisible(target, uid)) throw new ApiError(404, 'Não encontrado.');
   const mine = (r: Row) => r.user_id === uid && r[spec.column] === id;
@@ -110,7 +116,8 @@ function setFlag(db: Database, uid: string, spec: FlagSpec, id: string, wanted: 
   return { on, count: next };
 }
 
-const visibleProduct = (r: Row, uid: string) => r.seller_id === uid || (r.status === 'active' && r.moderation_status === 'ok');
+const visibleProduct = (r: Row, uid: string) =>
+  r.seller_id === uid || (r.status === 'active' && r.moderation_status === 'ok');
 const visiblePost = (r: Row, uid: string) => r.author_id === uid || r.status === 'active';
 
 const flagRoute = (path: string, idKey: string, stateKey: string, spec: FlagSpec): RouteDefinition =>
@@ -124,16 +131,32 @@ const SIGNAL_TYPES = new Set(['hide_product', 'hide_seller', 'less_category']);
 
 export const FEED_ROUTES: RouteDefinition[] = [
   flagRoute('/feed/like', 'productId', 'liked', {
-    table: 'product_likes', column: 'product_id', target: 'products', counter: 'likes_count', targetVisible: visibleProduct,
+    table: 'product_likes',
+    column: 'product_id',
+    target: 'products',
+    counter: 'likes_count',
+    targetVisible: visibleProduct,
   }),
   flagRoute('/feed/save', 'productId', 'saved', {
-    table: 'product_saves', column: 'product_id', target: 'products', counter: 'saves_count', targetVisible: visibleProduct,
+    table: 'product_saves',
+    column: 'product_id',
+    target: 'products',
+    counter: 'saves_count',
+    targetVisible: visibleProduct,
   }),
   flagRoute('/posts/like', 'postId', 'liked', {
-    table: 'post_likes', column: 'post_id', target: 'posts', counter: 'likes_count', targetVisible: visiblePost,
+    table: 'post_likes',
+    column: 'post_id',
+    target: 'posts',
+    counter: 'likes_count',
+    targetVisible: visiblePost,
   }),
   flagRoute('/posts/save', 'postId', 'saved', {
-    table: 'post_saves', column: 'post_id', target: 'posts', counter: 'saves_count', targetVisible: visiblePost,
+    table: 'post_saves',
+    column: 'post_id',
+    target: 'posts',
+    counter: 'saves_count',
+    targetVisible: visiblePost,
   }),
   route('POST', '/follows/toggle', (ctx) => {
     const body = bodyOf(ctx);
@@ -159,7 +182,8 @@ export const FEED_ROUTES: RouteDefinition[] = [
     const post = db.rows('posts').find((p) => p.id === postId);
     if (!post || !visiblePost(post, uid) || post.kind !== 'poll') throw new ApiError(404, 'Não encontrado.');
     const options = Array.isArray(post.poll_options) ? post.poll_options.length : 0;
-    if (typeof idx !== 'number' || !Number.isInteger(idx) || idx < 0 || idx >= options) throw new ApiError(400, 'Opção inválida.');
+    if (typeof idx !== 'number' || !Number.isInteger(idx) || idx < 0 || idx >= options)
+      throw new ApiError(400, 'Opção inválida.');
     // a vote is a set operation: the same vote sent twice leaves one vote on that option
     const mine = (r: Row) => r.post_id === postId && r.user_id === uid;
     if (db.rows('post_poll_votes').some(mine)) db.update('post_poll_votes', mine, { option_idx: idx });
@@ -171,13 +195,27 @@ export const FEED_ROUTES: RouteDefinition[] = [
     const type = body.type;
     if (typeof type !== 'string' || !SIGNAL_TYPES.has(type)) throw new ApiError(400, 'Pedido inválido.');
     const text = (k: string) => (typeof body[k] === 'string' && body[k] !== '' ? (body[k] as string) : null);
-    const row = { user_id: ctx.uid!, signal_type: type, product_id: text('productId'), seller_id: text('sellerId'), category_slug: text('categorySlug') };
-    if ((type === 'hide_product' && !row.product_id) || (type === 'hide_seller' && !row.seller_id) || (type === 'less_category' && !row.category_slug)) {
+    const row = {
+      user_id: ctx.uid!,
+      signal_type: type,
+      product_id: text('productId'),
+      seller_id: text('sellerId'),
+      category_slug: text('categorySlug'),
+    };
+    if (
+      (type === 'hide_product' && !row.product_id) ||
+      (type === 'hide_seller' && !row.seller_id) ||
+      (type === 'less_category' && !row.category_slug)
+    ) {
       throw new ApiError(400, 'Pedido inválido.');
     }
     const db = ctx.sandbox.db;
     const same = (r: Row) =>
-      r.user_id === row.user_id && r.signal_type === type && r.product_id === row.product_id && r.seller_id === row.seller_id && r.category_slug === row.category_slug;
+      r.user_id === row.user_id &&
+      r.signal_type === type &&
+      r.product_id === row.product_id &&
+      r.seller_id === row.seller_id &&
+      r.category_slug === row.category_slug;
     if (!db.rows('user_feed_signals').some(same)) db.insert('user_feed_signals', row);
     return { ok: true };
   }),

@@ -2,7 +2,7 @@
 // reposts, with fixed ids, texts and times so that tests can name rows and every reset is the same.
 
 import type { Row } from '../engine/db.ts';
-import { BUYER, RESELLER, SELLER, SELLER_PROFILES, seedPictureUrl } from '../seed.ts';
+import { BUYER, RESELLER, seedPictureUrl, SELLER, SELLER_PROFILES } from '../seed.ts';
 
 /** The moment the seed was taken; every seeded time is an offset before it. */
 export const SEED_NOW = Date.parse('2026-12-20T10:00:00Z');
@@ -55,14 +55,55 @@ export interface SeedStore {
 }
 
 export const SEED_STORES: readonly SeedStore[] = [
-  { id: SEED_STORE_ID, owner: 'carlos', name: 'Loja do Carlos', slug: 'loja-do-carlos', tagline: 'Capulanas e artesanato de Maputo', city: 'Maputo', themeColor: '#E2243C', followers: 12 },
-  { id: '5a000000-0000-4000-8000-000000000002', owner: 'fatima', name: 'TecnoMatola', slug: 'tecnomatola', tagline: 'Tecnologia com garantia e entrega rápida', city: 'Matola', themeColor: '#1E3A8A', followers: 340 },
-  { id: '5a000000-0000-4000-8000-000000000003', owner: 'luisa', name: 'Casa Luísa', slug: 'casa-luisa', tagline: 'Mobília de madeira e decoração artesanal', city: 'Nampula', themeColor: '#78350F', followers: 58 },
-  { id: '5a000000-0000-4000-8000-000000000004', owner: 'jorge', name: 'AgroTete', slug: 'agrotete', tagline: 'Tudo para a machamba e a obra', city: 'Tete', themeColor: '#14532D', followers: 21 },
+  {
+    id: SEED_STORE_ID,
+    owner: 'carlos',
+    name: 'Loja do Carlos',
+    slug: 'loja-do-carlos',
+    tagline: 'Capulanas e artesanato de Maputo',
+    city: 'Maputo',
+    themeColor: '#E2243C',
+    followers: 12,
+  },
+  {
+    id: '5a000000-0000-4000-8000-000000000002',
+    owner: 'fatima',
+    name: 'TecnoMatola',
+    slug: 'tecnomatola',
+    tagline: 'Tecnologia com garantia e entrega rápida',
+    city: 'Matola',
+    themeColor: '#1E3A8A',
+    followers: 340,
+  },
+  {
+    id: '5a000000-0000-4000-8000-000000000003',
+    owner: 'luisa',
+    name: 'Casa Luísa',
+    slug: 'casa-luisa',
+    tagline: 'Mobília de madeira e decoração artesanal',
+    city: 'Nampula',
+    themeColor: '#78350F',
+    followers: 58,
+  },
+  {
+    id: '5a000000-0000-4000-8000-000000000004',
+    owner: 'jorge',
+    name: 'AgroTete',
+    slug: 'agrotete',
+    tagline: 'Tudo para a machamba e a obra',
+    city: 'Tete',
+    themeColor: '#14532D',
+    followers: 21,
+  },
 ];
 
 /** Catalogue categories; the first eight are also the interests that onboarding offers. */
-export const SEED_CATEGORIES: readonly { id: number; name: string; slug: string | null; colors: readonly [string, string] }[] = [
+export const SEED_CATEGORIES: readonly {
+  id: number;
+  name: string;
+  slug: string | null;
+  colors: readonly [string, string];
+}[] = [
   { id: 1, name: 'Moda', slug: 'moda', colors: ['#F472B6', '#9D174D'] },
   { id: 2, name: 'Casa e Jardim', slug: 'casa', colors: ['#FBBF24', '#92400E'] },
   { id: 3, name: 'Electrónica', slug: 'electronica', colors: ['#38BDF8', '#1E3A8A'] },
@@ -381,7 +422,12 @@ export function categoryRows(): Row[] {
   return SEED_CATEGORIES.map((c) => ({ id: c.id, name: c.name, slug: c.slug, created_at: SEED_CREATED }));
 }
 
-export const SEED_LISTINGS_META = LISTINGS.map((l) => ({ id: l.id, category: l.cat, by: l.by, pics: Math.max(1, l.pics ?? 1) }));
+export const SEED_LISTINGS_META = LISTINGS.map((l) => ({
+  id: l.id,
+  category: l.cat,
+  by: l.by,
+  pics: Math.max(1, l.pics ?? 1),
+}));
 export const SEED_POSTS_META = POSTS.map((p) => ({ id: p.id, authorId: seller(p.by).id, pics: p.pics ?? 0 }));
 
 // ——— the resale network's state ———
@@ -390,21 +436,54 @@ const offerRows = (): Row[] =>
   SEED_CONTRACTS.map((c) => {
     const product = LISTINGS.find((l) => l.id === c.productId)!;
     return {
-      product_id: c.productId, supplier_id: seller(product.by).id, base_price: c.basePrice, min: c.min, max: c.max,
-      requires_approval: c.requiresApproval, contract: c.contract, enabled: true, created_at: ago(200),
+      product_id: c.productId,
+      supplier_id: seller(product.by).id,
+      base_price: c.basePrice,
+      min: c.min,
+      max: c.max,
+      requires_approval: c.requiresApproval,
+      contract: c.contract,
+      enabled: true,
+      created_at: ago(200),
     };
   });
 
-const step = (order: string, idx: number, mode: 'A' | 'C' | 'D', status: string, proof: string | null, dueHours: number): Row => {
+const step = (
+  order: string,
+  idx: number,
+  mode: 'A' | 'C' | 'D',
+  status: string,
+  proof: string | null,
+  dueHours: number,
+): Row => {
   const steps: Record<string, [string, string, string][]> = {
-    A: [['O cliente paga ao deduzudod', 'client', 'reseller'], ['O deduzudod paga ao fornecedor', 'reseller', 'supplier'], ['O fornecedor envia o produto ao cliente', 'supplier', 'client']],
-    C: [['O cliente paga ao deduzudod', 'client', 'reseller'], ['O deduzudod paga e levanta o produto', 'reseller', 'supplier'], ['O deduzudod entrega ao cliente', 'reseller', 'client']],
-    D: [['O fornecedor entrega o produto ao deduzudod (fiado)', 'supplier', 'reseller'], ['O deduzudod vende e entrega ao cliente', 'reseller', 'client'], ['O deduzudod paga ao fornecedor', 'reseller', 'supplier']],
+    A: [
+      ['O cliente paga ao deduzudod', 'client', 'reseller'],
+      ['O deduzudod paga ao fornecedor', 'reseller', 'supplier'],
+      ['O fornecedor envia o produto ao cliente', 'supplier', 'client'],
+    ],
+    C: [
+      ['O cliente paga ao deduzudod', 'client', 'reseller'],
+      ['O deduzudod paga e levanta o produto', 'reseller', 'supplier'],
+      ['O deduzudod entrega ao cliente', 'reseller', 'client'],
+    ],
+    D: [
+      ['O fornecedor entrega o produto ao deduzudod (fiado)', 'supplier', 'reseller'],
+      ['O deduzudod vende e entrega ao cliente', 'reseller', 'client'],
+      ['O deduzudod paga ao fornecedor', 'reseller', 'supplier'],
+    ],
   };
   const [label, actor, confirm] = steps[mode]![idx]!;
   return {
-    id: `${order}-s${idx + 1}`, order_id: order, idx, label, actor_role: actor, confirm_role: confirm, status,
-    proof_url: proof, due_at: new Date(SEED_NOW + dueHours * 3_600_000).toISOString(),
+    id: `${order}-s${idx + 1}`,
+    order_id: order,
+    idx,
+    label,
+    actor_role: actor,
+    confirm_role: confirm,
+    status,
+    proof_url: proof,
+    due_at: new Date(SEED_NOW + dueHours * 3_600_000).toISOString(),
   };
 };
 
@@ -414,32 +493,179 @@ export function resaleSeed(): Record<string, Row[]> {
   return {
     resale_offers: offerRows(),
     resale_requests: [
-      { id: 'rq-rui-tecno', product_id: 'p-tecno-spark', supplier_id: seller('fatima').id, user_id: seller('rui').id, message: 'Vendo muitos telemóveis em Maputo.', status: 'approved', created_at: ago(300), decided_at: ago(290) },
-      { id: 'rq-amelia-galaxy', product_id: 'p-galaxy-a54', supplier_id: seller('fatima').id, user_id: seller('amelia').id, message: 'Gostava de revender em Quelimane.', status: 'pending', created_at: ago(30), decided_at: null },
-      { id: 'rq-amelia-vestido', product_id: 'p-vestido-capulana', supplier_id: seller('carlos').id, user_id: seller('amelia').id, message: 'Tenho clientes em Quelimane para vestidos.', status: 'pending', created_at: ago(50), decided_at: null },
-      { id: 'rq-nadia-tecno', product_id: 'p-tecno-spark', supplier_id: seller('fatima').id, user_id: seller('nadia').id, message: null, status: 'pending', created_at: ago(24 * 9), decided_at: null },
+      {
+        id: 'rq-rui-tecno',
+        product_id: 'p-tecno-spark',
+        supplier_id: seller('fatima').id,
+        user_id: seller('rui').id,
+        message: 'Vendo muitos telemóveis em Maputo.',
+        status: 'approved',
+        created_at: ago(300),
+        decided_at: ago(290),
+      },
+      {
+        id: 'rq-amelia-galaxy',
+        product_id: 'p-galaxy-a54',
+        supplier_id: seller('fatima').id,
+        user_id: seller('amelia').id,
+        message: 'Gostava de revender em Quelimane.',
+        status: 'pending',
+        created_at: ago(30),
+        decided_at: null,
+      },
+      {
+        id: 'rq-amelia-vestido',
+        product_id: 'p-vestido-capulana',
+        supplier_id: seller('carlos').id,
+        user_id: seller('amelia').id,
+        message: 'Tenho clientes em Quelimane para vestidos.',
+        status: 'pending',
+        created_at: ago(50),
+        decided_at: null,
+      },
+      {
+        id: 'rq-nadia-tecno',
+        product_id: 'p-tecno-spark',
+        supplier_id: seller('fatima').id,
+        user_id: seller('nadia').id,
+        message: null,
+        status: 'pending',
+        created_at: ago(24 * 9),
+        decided_at: null,
+      },
     ],
     resale_orders: [
-      { id: 'ro-concluido', listing_id: 'rl-rui-capulana', product_id: 'p-capulana', client_id: seller('ana').id, reseller_id: seller('rui').id, supplier_id: seller('carlos').id, mode: 'A', status: 'completed', quantity: 1, price_client: 55_000, price_base: 40_000, margin: 15_000, created_at: ago(120) },
-      { id: 'ro-em-curso', listing_id: 'rl-rui-tecno', product_id: 'p-tecno-spark', client_id: seller('ana').id, reseller_id: seller('rui').id, supplier_id: seller('fatima').id, mode: 'A', status: 'in_progress', quantity: 1, price_client: 950_000, price_base: 800_000, margin: 150_000, created_at: ago(20) },
-      { id: 'ro-disputa', listing_id: 'rl-amelia-capulana', product_id: 'p-capulana', client_id: seller('helder').id, reseller_id: seller('amelia').id, supplier_id: seller('carlos').id, mode: 'C', status: 'disputed', quantity: 2, price_client: 104_000, price_base: 80_000, margin: 24_000, dispute_reason: 'O produto não chegou no prazo.', dispute_against: 'supplier', created_at: ago(72) },
+      {
+        id: 'ro-concluido',
+        listing_id: 'rl-rui-capulana',
+        product_id: 'p-capulana',
+        client_id: seller('ana').id,
+        reseller_id: seller('rui').id,
+        supplier_id: seller('carlos').id,
+        mode: 'A',
+        status: 'completed',
+        quantity: 1,
+        price_client: 55_000,
+        price_base: 40_000,
+        margin: 15_000,
+        created_at: ago(120),
+      },
+      {
+        id: 'ro-em-curso',
+        listing_id: 'rl-rui-tecno',
+        product_id: 'p-tecno-spark',
+        client_id: seller('ana').id,
+        reseller_id: seller('rui').id,
+        supplier_id: seller('fatima').id,
+        mode: 'A',
+        status: 'in_progress',
+        quantity: 1,
+        price_client: 950_000,
+        price_base: 800_000,
+        margin: 150_000,
+        created_at: ago(20),
+      },
+      {
+        id: 'ro-disputa',
+        listing_id: 'rl-amelia-capulana',
+        product_id: 'p-capulana',
+        client_id: seller('helder').id,
+        reseller_id: seller('amelia').id,
+        supplier_id: seller('carlos').id,
+        mode: 'C',
+        status: 'disputed',
+        quantity: 2,
+        price_client: 104_000,
+        price_base: 80_000,
+        margin: 24_000,
+        dispute_reason: 'O produto não chegou no prazo.',
+        dispute_against: 'supplier',
+        created_at: ago(72),
+      },
     ],
     resale_order_steps: [
-      step('ro-concluido', 0, 'A', 'confirmed', proof, -110), step('ro-concluido', 1, 'A', 'confirmed', proof, -100), step('ro-concluido', 2, 'A', 'confirmed', proof, -90),
-      step('ro-em-curso', 0, 'A', 'confirmed', proof, -10), step('ro-em-curso', 1, 'A', 'proof', proof, 28), step('ro-em-curso', 2, 'A', 'pending', null, 76),
-      step('ro-disputa', 0, 'C', 'confirmed', proof, -60), step('ro-disputa', 1, 'C', 'failed', null, -12), step('ro-disputa', 2, 'C', 'pending', null, 36),
+      step('ro-concluido', 0, 'A', 'confirmed', proof, -110),
+      step('ro-concluido', 1, 'A', 'confirmed', proof, -100),
+      step('ro-concluido', 2, 'A', 'confirmed', proof, -90),
+      step('ro-em-curso', 0, 'A', 'confirmed', proof, -10),
+      step('ro-em-curso', 1, 'A', 'proof', proof, 28),
+      step('ro-em-curso', 2, 'A', 'pending', null, 76),
+      step('ro-disputa', 0, 'C', 'confirmed', proof, -60),
+      step('ro-disputa', 1, 'C', 'failed', null, -12),
+      step('ro-disputa', 2, 'C', 'pending', null, 36),
     ],
     resale_agreements: [
-      { id: 'ag-carlos-rui-activo', product_id: 'p-capulana', supplier_id: seller('carlos').id, reseller_id: seller('rui').id, proposed_by: seller('rui').id, terms: { basePrice: 38_000, min: 45_000, max: 60_000 }, status: 'accepted', conversation_id: 'rt-carlos-rui', created_at: ago(150), decided_at: ago(148) },
-      { id: 'ag-carlos-rui-proposta', product_id: 'p-capulana', supplier_id: seller('carlos').id, reseller_id: seller('rui').id, proposed_by: seller('carlos').id, terms: { basePrice: 37_000, min: 45_000, max: 65_000, maxChainDepth: 2, allowOwnPhotos: true, policies: 'Fotos próprias só com fundo branco.' }, status: 'proposed', conversation_id: 'rt-carlos-rui', created_at: ago(4), decided_at: null },
+      {
+        id: 'ag-carlos-rui-activo',
+        product_id: 'p-capulana',
+        supplier_id: seller('carlos').id,
+        reseller_id: seller('rui').id,
+        proposed_by: seller('rui').id,
+        terms: { basePrice: 38_000, min: 45_000, max: 60_000 },
+        status: 'accepted',
+        conversation_id: 'rt-carlos-rui',
+        created_at: ago(150),
+        decided_at: ago(148),
+      },
+      {
+        id: 'ag-carlos-rui-proposta',
+        product_id: 'p-capulana',
+        supplier_id: seller('carlos').id,
+        reseller_id: seller('rui').id,
+        proposed_by: seller('carlos').id,
+        terms: {
+          basePrice: 37_000,
+          min: 45_000,
+          max: 65_000,
+          maxChainDepth: 2,
+          allowOwnPhotos: true,
+          policies: 'Fotos próprias só com fundo branco.',
+        },
+        status: 'proposed',
+        conversation_id: 'rt-carlos-rui',
+        created_at: ago(4),
+        decided_at: null,
+      },
     ],
     resale_threads: [
-      { id: 'rt-carlos-rui', user_a: seller('carlos').id, user_b: seller('rui').id, product_id: 'p-capulana', listing_id: 'rl-rui-capulana', last_message: 'Nova proposta de contrato de revenda.', last_message_at: ago(4), created_at: ago(160) },
-      { id: 'rt-fatima-rui', user_a: seller('rui').id, user_b: seller('fatima').id, product_id: 'p-tecno-spark', listing_id: 'rl-rui-tecno', last_message: 'Já fiz o pagamento, confirma por favor.', last_message_at: ago(6), created_at: ago(280) },
-      { id: 'rt-ana-rui', user_a: seller('ana').id, user_b: seller('rui').id, product_id: 'p-capulana', listing_id: 'rl-rui-capulana', last_message: 'Olá! Ainda tens «Capulana de algodão estampada» disponível?', last_message_at: ago(130), created_at: ago(130) },
+      {
+        id: 'rt-carlos-rui',
+        user_a: seller('carlos').id,
+        user_b: seller('rui').id,
+        product_id: 'p-capulana',
+        listing_id: 'rl-rui-capulana',
+        last_message: 'Nova proposta de contrato de revenda.',
+        last_message_at: ago(4),
+        created_at: ago(160),
+      },
+      {
+        id: 'rt-fatima-rui',
+        user_a: seller('rui').id,
+        user_b: seller('fatima').id,
+        product_id: 'p-tecno-spark',
+        listing_id: 'rl-rui-tecno',
+        last_message: 'Já fiz o pagamento, confirma por favor.',
+        last_message_at: ago(6),
+        created_at: ago(280),
+      },
+      {
+        id: 'rt-ana-rui',
+        user_a: seller('ana').id,
+        user_b: seller('rui').id,
+        product_id: 'p-capulana',
+        listing_id: 'rl-rui-capulana',
+        last_message: 'Olá! Ainda tens «Capulana de algodão estampada» disponível?',
+        last_message_at: ago(130),
+        created_at: ago(130),
+      },
     ],
     resale_defaults: [
-      { id: `${seller('carlos').id}:`, user_id: seller('carlos').id, store_id: null, settings: { enabled: true, requiresApproval: false, modes: ['A', 'C'], marginMinPct: 10, marginMaxPct: 40 } },
+      {
+        id: `${seller('carlos').id}:`,
+        user_id: seller('carlos').id,
+        store_id: null,
+        settings: { enabled: true, requiresApproval: false, modes: ['A', 'C'], marginMinPct: 10, marginMaxPct: 40 },
+      },
     ],
   };
 }

@@ -2,14 +2,14 @@
 // with an automatic reading, cash on delivery, problems, disputes and returns. Replies are the
 // order's own snake_case row with its embeds; deadlines run on a clock a test control can set.
 
-import { ApiError, route } from '../engine/api.ts';
 import type { ApiContext } from '../engine/api.ts';
+import { ApiError, route } from '../engine/api.ts';
 import { control } from '../engine/controls.ts';
-import { gen } from '../engine/db.ts';
 import type { Database, Row } from '../engine/db.ts';
+import { gen } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
 import { sendJson } from '../engine/http.ts';
-import { BUYER, SEED_CREATED_AT, SELLER, seedPictureUrl } from '../seed.ts';
+import { BUYER, SEED_CREATED_AT, seedPictureUrl, SELLER } from '../seed.ts';
 
 const DAY_MS = 86_400_000;
 const METHODS = ['mpesa', 'emola', 'mkesh', 'bank'];
@@ -26,7 +26,9 @@ type Ctx = ApiContext;
 
 const str = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const bodyOf = (ctx: Ctx): Record<string, unknown> =>
-  typeof ctx.body === 'object' && ctx.body !== null && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {};
+  typeof ctx.body === 'object' && ctx.body !== null && !Array.isArray(ctx.body)
+    ? (ctx.body as Record<string, unknown>)
+    : {};
 
 /** The service's clock: real time unless a test set it. */
 function nowMs(db: Database): number {
@@ -38,7 +40,8 @@ const nowIso = (db: Database) => new Date(nowMs(db)).toISOString();
 /** The reading of an uploaded proof: a pure function of its bytes. */
 export function readProof(data: Buffer | undefined, total: number): Row {
   if (!data) return { veredicto: 'Ficheiro ilegível', suspeito: true, valor: null, numero: null };
-  if (data.includes(SUSPICIOUS_MARK)) return { veredicto: 'Possível edição detetada', suspeito: true, valor: total, numero: null };
+  if (data.includes(SUSPICIOUS_MARK))
+    return { veredicto: 'Possível edição detetada', suspeito: true, valor: total, numero: null };
   const pdf = data.subarray(0, 4).toString('latin1') === '%PDF';
   return { veredicto: pdf ? 'Extrato legível' : 'Comprovativo legível', suspeito: false, valor: total, numero: null };
 }
@@ -48,7 +51,8 @@ function loadOrder(ctx: Ctx): Row {
   settleDeadlines(db);
   const order = db.rows('orders').find((o) => o.id === ctx.params.id);
   // someone who is no party learns nothing about the order
-  if (!order || (order.buyer_id !== ctx.uid && order.seller_id !== ctx.uid)) throw new ApiError(404, 'Encomenda não encontrada.');
+  if (!order || (order.buyer_id !== ctx.uid && order.seller_id !== ctx.uid))
+    throw new ApiError(404, 'Encomenda não encontrada.');
   return order;
 }
 
@@ -58,7 +62,8 @@ function role(order: Row, uid: string | null): 'buyer' | 'seller' {
 
 function needs(order: Row, uid: string | null, who: 'buyer' | 'seller' | 'any', statuses: string[] | null): void {
   if (who !== 'any' && role(order, uid) !== who) throw new ApiError(403, 'Esta ação não é tua neste pedido.');
-  if (statuses && !statuses.includes(order.status as string)) throw new ApiError(409, 'O pedido já não está nesse passo.');
+  if (statuses && !statuses.includes(order.status as string))
+    throw new ApiError(409, 'O pedido já não está nesse passo.');
 }
 
 function change(ctx: Ctx, order: Row, patch: Row, event: string, note: string | null = null): void {
@@ -73,7 +78,11 @@ function settleDeadlines(db: Database): void {
   for (const o of db.rows('orders')) {
     const status = o.status as string;
     const created = Date.parse(o.created_at as string);
-    if ((status === 'pedido_recebido' || status === 'acordado') && o.payment_method !== 'dinheiro' && now - created >= 14 * DAY_MS) {
+    if (
+      (status === 'pedido_recebido' || status === 'acordado') &&
+      o.payment_method !== 'dinheiro' &&
+      now - created >= 14 * DAY_MS
+    ) {
       db.update('orders', (r) => r.id === o.id, { status: 'cancelado' });
     } else if ((status === 'a_caminho' || status === 'entregue') && !o.issue) {
       const base = Date.parse((o.payment_confirmed_at as string | null) ?? (o.created_at as string));
@@ -144,14 +153,44 @@ export const orders: Domain = {
     {
       name: 'orders',
       columns: [
-        'id', 'product_id', 'buyer_id', 'seller_id', 'status', 'total', 'quantity', 'payment_method',
-        'delivery_address', 'payment_proof_url', 'payment_proof_ocr', 'paid_declared_at', 'payment_confirmed_at',
-        'cash_buyer_at', 'cash_seller_at', 'arrived_at', 'courier_name', 'courier_phone', 'has_digital',
-        'has_delivery_pin', 'pin_confirmed_at', 'issue', 'dispute_opened_by', 'created_at',
-        'receiving_type', 'receiving_name', 'receiving_number',
+        'id',
+        'product_id',
+        'buyer_id',
+        'seller_id',
+        'status',
+        'total',
+        'quantity',
+        'payment_method',
+        'delivery_address',
+        'payment_proof_url',
+        'payment_proof_ocr',
+        'paid_declared_at',
+        'payment_confirmed_at',
+        'cash_buyer_at',
+        'cash_seller_at',
+        'arrived_at',
+        'courier_name',
+        'courier_phone',
+        'has_digital',
+        'has_delivery_pin',
+        'pin_confirmed_at',
+        'issue',
+        'dispute_opened_by',
+        'created_at',
+        'receiving_type',
+        'receiving_name',
+        'receiving_number',
       ],
       primaryKey: 'id',
-      defaults: { id: gen.uuid, created_at: gen.now, status: 'pedido_recebido', quantity: 1, payment_method: 'transferencia', has_digital: false, has_delivery_pin: false },
+      defaults: {
+        id: gen.uuid,
+        created_at: gen.now,
+        status: 'pedido_recebido',
+        quantity: 1,
+        payment_method: 'transferencia',
+        has_digital: false,
+        has_delivery_pin: false,
+      },
       notNull: ['product_id', 'buyer_id', 'seller_id', 'total'],
       foreignKeys: [
         { columns: 'product_id', references: 'products' },
@@ -171,7 +210,13 @@ export const orders: Domain = {
       foreignKeys: [{ columns: 'order_id', references: 'orders', onDelete: 'cascade' }],
       rules: {},
     },
-    { name: 'order_reports', columns: ['id', 'order_id', 'number', 'reporter_id', 'created_at'], primaryKey: 'id', defaults: { id: gen.uuid, created_at: gen.now }, rules: {} },
+    {
+      name: 'order_reports',
+      columns: ['id', 'order_id', 'number', 'reporter_id', 'created_at'],
+      primaryKey: 'id',
+      defaults: { id: gen.uuid, created_at: gen.now },
+      rules: {},
+    },
     { name: 'order_clock', columns: ['id', 'now'], primaryKey: 'id', rules: {} },
   ],
 
@@ -200,7 +245,13 @@ export const orders: Domain = {
       if (o.payment_method === 'dinheiro') throw new ApiError(409, 'Este pedido é pago em dinheiro na entrega.');
       const method = str(bodyOf(ctx).paymentMethod);
       if (!method || !METHODS.includes(method)) throw new ApiError(400, 'Método de pagamento inválido.');
-      change(ctx, o, { status: 'pagamento_declarado', paid_declared_at: nowIso(ctx.sandbox.db) }, 'pagamento_declarado', method);
+      change(
+        ctx,
+        o,
+        { status: 'pagamento_declarado', paid_declared_at: nowIso(ctx.sandbox.db) },
+        'pagamento_declarado',
+        method,
+      );
       return ok;
     }),
     route('POST', '/orders/:id/comprovativo', (ctx) => {
@@ -212,14 +263,25 @@ export const orders: Domain = {
       const path = at < 0 ? '' : decodeURIComponent(url.slice(at + '/files/'.length).split('?')[0]!);
       // only files uploaded here count as proofs
       const file = path.startsWith('proofs/') ? ctx.sandbox.files.get(path) : undefined;
-      if (!file || !url.startsWith(ctx.baseUrl)) throw new ApiError(400, 'O comprovativo tem de ser enviado pela aplicação.');
-      change(ctx, o, { payment_proof_url: url, payment_proof_ocr: readProof(file.data, o.total as number) }, 'comprovativo');
+      if (!file || !url.startsWith(ctx.baseUrl))
+        throw new ApiError(400, 'O comprovativo tem de ser enviado pela aplicação.');
+      change(
+        ctx,
+        o,
+        { payment_proof_url: url, payment_proof_ocr: readProof(file.data, o.total as number) },
+        'comprovativo',
+      );
       return ok;
     }),
     route('POST', '/orders/:id/confirmar-recebido', (ctx) => {
       const o = loadOrder(ctx);
       needs(o, ctx.uid, 'seller', ['pagamento_declarado']);
-      change(ctx, o, { status: 'pago_confirmado', payment_confirmed_at: nowIso(ctx.sandbox.db) }, 'pagamento_confirmado');
+      change(
+        ctx,
+        o,
+        { status: 'pago_confirmado', payment_confirmed_at: nowIso(ctx.sandbox.db) },
+        'pagamento_confirmado',
+      );
       return ok;
     }),
     route('POST', '/orders/:id/a-caminho', (ctx) => {
@@ -286,7 +348,12 @@ export const orders: Domain = {
       if (!number) return { reported: false, blocked: false };
       const mine = db.rows('order_reports').some((r) => r.number === number && r.reporter_id === ctx.uid);
       if (!mine) db.insert('order_reports', { order_id: o.id, number, reporter_id: ctx.uid });
-      const reporters = new Set(db.rows('order_reports').filter((r) => r.number === number).map((r) => r.reporter_id));
+      const reporters = new Set(
+        db
+          .rows('order_reports')
+          .filter((r) => r.number === number)
+          .map((r) => r.reporter_id),
+      );
       return { reported: !mine, blocked: reporters.size >= 3 };
     }),
     route('POST', '/orders/:id/issue', (ctx) => {
@@ -296,7 +363,13 @@ export const orders: Domain = {
       const b = bodyOf(ctx);
       const type = str(b.type);
       if (!type) throw new ApiError(400, 'Indica o tipo de problema.');
-      const issue = { type, description: str(b.description), status: 'open', opened_by: ctx.uid, created_at: nowIso(ctx.sandbox.db) };
+      const issue = {
+        type,
+        description: str(b.description),
+        status: 'open',
+        opened_by: ctx.uid,
+        created_at: nowIso(ctx.sandbox.db),
+      };
       change(ctx, o, { issue }, 'problema', type);
       return ok;
     }),
@@ -338,7 +411,8 @@ export const orders: Domain = {
     // {now: ISO time} sets the orders' clock; {now: null} returns it to real time
     control('POST', '/orders/clock', (_req, res, { state, body }) => {
       const now = body.now;
-      if (now !== null && (typeof now !== 'string' || Number.isNaN(Date.parse(now)))) return sendJson(res, 400, { message: 'now: an ISO time or null' });
+      if (now !== null && (typeof now !== 'string' || Number.isNaN(Date.parse(now))))
+        return sendJson(res, 400, { message: 'now: an ISO time or null' });
       state.db.update('order_clock', (r) => r.id === 1, { now });
       sendJson(res, 200, { now });
     }),
@@ -383,7 +457,9 @@ export const orders: Domain = {
 function contestable(o: Row, uid: string | null): void {
   const status = o.status as string;
   const buyer = role(o, uid) === 'buyer';
-  const ok = status === 'em_disputa' || (buyer ? ['pago_confirmado', 'a_caminho', 'entregue'].includes(status) : status === 'pagamento_declarado');
+  const ok =
+    status === 'em_disputa' ||
+    (buyer ? ['pago_confirmado', 'a_caminho', 'entregue'].includes(status) : status === 'pagamento_declarado');
   if (!ok) throw new ApiError(409, 'Este pedido não pode ser contestado agora.');
 }
 
@@ -393,7 +469,14 @@ function dispute(ctx: Ctx, o: Row): { ok: true } {
   const description = str(b.description)?.trim() ?? '';
   if (description.length < 5) throw new ApiError(400, 'Descreve o problema (mín. 5 caracteres).');
   if (o.status === 'em_disputa') throw new ApiError(409, 'O pedido já está em disputa.');
-  const issue = { type, description, status: 'dispute', opened_by: ctx.uid, created_at: nowIso(ctx.sandbox.db), before: o.status };
+  const issue = {
+    type,
+    description,
+    status: 'dispute',
+    opened_by: ctx.uid,
+    created_at: nowIso(ctx.sandbox.db),
+    before: o.status,
+  };
   change(ctx, o, { status: 'em_disputa', issue, dispute_opened_by: ctx.uid }, 'disputa', type);
   return { ok: true };
 }

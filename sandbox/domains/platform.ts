@@ -52,7 +52,10 @@ export const platform: Domain = {
     control('POST', '/platform', (_req, res, { state, body }) => {
       const status = body.status as PlatformStatus;
       const reason = body.reason;
-      if (!PLATFORM_STATUSES.includes(status) || (reason !== undefined && reason !== null && typeof reason !== 'string')) {
+      if (
+        !PLATFORM_STATUSES.includes(status) ||
+        (reason !== undefined && reason !== null && typeof reason !== 'string')
+      ) {
         sendJson(res, 400, { message: `status must be one of ${PLATFORM_STATUSES.join(', ')}; reason a string` });
         return;
       }

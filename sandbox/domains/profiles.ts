@@ -1,13 +1,13 @@
 // Profiles: the row every account gets at sign-up, the terms it accepted, and onboarding.
 
 import { ApiError, route } from '../engine/api.ts';
-import { gen } from '../engine/db.ts';
 import type { Row } from '../engine/db.ts';
+import { gen } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
 import { PgError, raise } from '../engine/pg_error.ts';
 import { rpc } from '../engine/rpc.ts';
-import { DEMO_ACCOUNTS, SEED_CREATED_AT, SEED_LEGAL_VERSION, SELLER_PROFILES, seedPictureUrl } from '../seed.ts';
 import type { SellerProfile } from '../seed.ts';
+import { DEMO_ACCOUNTS, SEED_CREATED_AT, SEED_LEGAL_VERSION, seedPictureUrl, SELLER_PROFILES } from '../seed.ts';
 
 const text = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
 const str = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -70,21 +70,42 @@ export const profiles: Domain = {
     {
       name: 'profiles',
       columns: [
-        'id', 'username', 'full_name', 'avatar_url', 'created_at',
-        'onboarding_done', 'terms_accepted_at', 'terms_version', 'privacy_version',
+        'id',
+        'username',
+        'full_name',
+        'avatar_url',
+        'created_at',
+        'onboarding_done',
+        'terms_accepted_at',
+        'terms_version',
+        'privacy_version',
         // written by onboarding
-        'phone', 'location_city', 'interests',
+        'phone',
+        'location_city',
+        'interests',
         // written by the profile editor (account_settings)
-        'bio', 'cover_url', 'birth_date',
+        'bio',
+        'cover_url',
+        'birth_date',
         // privacy settings
         'show_phone',
         // the public seller summary
-        'bio', 'seller_level', 'avg_rating', 'verified', 'total_sales', 'is_official',
+        'bio',
+        'seller_level',
+        'avg_rating',
+        'verified',
+        'total_sales',
+        'is_official',
       ],
       primaryKey: 'id',
       defaults: {
-        created_at: gen.now, onboarding_done: false, show_phone: false,
-        seller_level: 1, verified: false, total_sales: 0, is_official: false,
+        created_at: gen.now,
+        onboarding_done: false,
+        show_phone: false,
+        seller_level: 1,
+        verified: false,
+        total_sales: 0,
+        is_official: false,
       },
       unique: ['username'],
       rules: {
@@ -119,7 +140,8 @@ export const profiles: Domain = {
         const privacy = text(p_privacy_version);
         if (!terms || !privacy) raise('Versões dos termos em falta.');
         const patch = { terms_accepted_at: new Date().toISOString(), terms_version: terms, privacy_version: privacy };
-        if (db.update('profiles', (r) => r.id === uid, patch).length === 0) db.insert('profiles', { id: uid, ...patch });
+        if (db.update('profiles', (r) => r.id === uid, patch).length === 0)
+          db.insert('profiles', { id: uid, ...patch });
         return null;
       },
       { args: ['p_terms_version', 'p_privacy_version', 'p_source'] },
@@ -133,7 +155,9 @@ export const profiles: Domain = {
       const username = str(b.username)?.trim().toLowerCase();
       if (!fullName) throw new ApiError(400, 'Indica o teu nome.');
       if (!username || !USERNAME.test(username)) throw new ApiError(400, 'Nome de utilizador inválido.');
-      const taken = sandbox.db.rows('profiles').some((p) => p.id !== uid && str(p.username)?.toLowerCase() === username);
+      const taken = sandbox.db
+        .rows('profiles')
+        .some((p) => p.id !== uid && str(p.username)?.toLowerCase() === username);
       if (taken) throw new ApiError(409, 'Esse nome de utilizador já está em uso.');
       const interests = Array.isArray(b.interests) ? b.interests.filter((i): i is string => typeof i === 'string') : [];
       const patch: Row = {
@@ -145,7 +169,8 @@ export const profiles: Domain = {
       };
       if (str(b.phone)) patch.phone = str(b.phone);
       if (str(b.avatar_url)) patch.avatar_url = str(b.avatar_url);
-      if (sandbox.db.update('profiles', (r) => r.id === uid, patch).length === 0) sandbox.db.insert('profiles', { id: uid, ...patch });
+      if (sandbox.db.update('profiles', (r) => r.id === uid, patch).length === 0)
+        sandbox.db.insert('profiles', { id: uid, ...patch });
       return { ok: true };
     }),
   ],

@@ -6,7 +6,8 @@ import type { Domain } from '../engine/domain.ts';
 
 const tokenOf = (body: unknown): string => {
   const token = (body as { token?: unknown } | undefined)?.token;
-  if (typeof token !== 'string' || token.trim() === '' || token.length > 4096) throw new ApiError(400, 'Token inválido.');
+  if (typeof token !== 'string' || token.trim() === '' || token.length > 4096)
+    throw new ApiError(400, 'Token inválido.');
   return token;
 };
 

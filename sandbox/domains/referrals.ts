@@ -33,12 +33,15 @@ export const referrals: Domain = {
 
   routes: [
     route('POST', '/referral/apply', ({ body, uid, sandbox }) => {
-      const code = str((body as { code?: unknown } | undefined)?.code)?.trim().toUpperCase();
+      const code = str((body as { code?: unknown } | undefined)?.code)
+        ?.trim()
+        .toUpperCase();
       if (!code) throw new ApiError(400, 'Indica o código de convite.');
       const owner = sandbox.db.rows('referral_codes').find((r) => r.code === code);
       if (!owner) throw new ApiError(404, 'Código de convite inválido.');
       if (owner.owner_id === uid) throw new ApiError(400, 'Não podes usar o teu próprio código.');
-      if (sandbox.db.rows('referral_uses').some((r) => r.user_id === uid)) throw new ApiError(409, 'Já usaste um código de convite.');
+      if (sandbox.db.rows('referral_uses').some((r) => r.user_id === uid))
+        throw new ApiError(409, 'Já usaste um código de convite.');
       sandbox.db.insert('referral_uses', { user_id: uid, code });
       return { applied: true };
     }),

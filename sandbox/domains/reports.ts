@@ -31,7 +31,8 @@ export const reports: Domain = {
       const hasReason = b.reason !== undefined;
       if (hasCode === hasReason) throw new ApiError(400, 'Indica um motivo.');
       if (hasCode && !text(b.reasonCode)) throw new ApiError(400, 'Motivo inválido.');
-      if (hasReason && (!text(b.reason) || (b.reason as string).length > MAX_REASON)) throw new ApiError(400, 'Motivo inválido.');
+      if (hasReason && (!text(b.reason) || (b.reason as string).length > MAX_REASON))
+        throw new ApiError(400, 'Motivo inválido.');
       const [row] = sandbox.db.insert('reports', {
         reporter_id: uid,
         entity_type: b.entityType,

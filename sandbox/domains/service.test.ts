@@ -1,7 +1,7 @@
 // The service's own behaviour the sandbox plays: a minor's sign-up held for the guardian, the
 // reset landing page of the web site, and the app's voice in the messages the sandbox makes up.
-import { KEY, accessToken, api, client, signedIn, withSandbox } from '../test_support.ts';
 import { BUYER } from '../seed.ts';
+import { accessToken, api, client, KEY, signedIn, withSandbox } from '../test_support.ts';
 import { readAccountState } from './account_standing.ts';
 import { APP_RESET_URL } from './web_site.ts';
 
@@ -13,7 +13,9 @@ describe('a sign-up under 18', () => {
     client(ctx.sb).auth.signUp({
       email: 'jovem@zuvamo.test',
       password: 'segredo-123',
-      options: { data: { full_name: 'Jovem Teste', date_of_birth: dob, ...(guardian ? { guardian_email: guardian } : {}) } },
+      options: {
+        data: { full_name: 'Jovem Teste', date_of_birth: dob, ...(guardian ? { guardian_email: guardian } : {}) },
+      },
     });
 
   it.each([
@@ -22,7 +24,10 @@ describe('a sign-up under 18', () => {
     ['18', false, `${year - 18}-01-01`, undefined],
   ])('at %s, held for the guardian: %s', async (_, held, dob, guardian) => {
     expect((await signUp(dob, guardian)).error).toBeNull();
-    expect(readAccountState(ctx.sb.state, 'jovem@zuvamo.test')).toMatchObject({ guardianPending: held, guardianEmail: guardian ?? null });
+    expect(readAccountState(ctx.sb.state, 'jovem@zuvamo.test')).toMatchObject({
+      guardianPending: held,
+      guardianEmail: guardian ?? null,
+    });
     expect(ctx.sb.emails('mae@zuvamo.test').map((m) => m.type)).toEqual(held ? ['guardian'] : []);
   });
 
@@ -43,11 +48,14 @@ describe('a sign-up under 18', () => {
 
 describe('the password-reset landing page', () => {
   it('opens from the mailed link and hands the code to the app', async () => {
-    await fetch(`${ctx.sb.url}/auth/v1/recover?redirect_to=${encodeURIComponent(`${ctx.sb.url}/site/auth/callback?next=/reset-password`)}`, {
-      method: 'POST',
-      headers: { apikey: KEY, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: BUYER.email, code_challenge: 'x'.repeat(43), code_challenge_method: 's256' }),
-    });
+    await fetch(
+      `${ctx.sb.url}/auth/v1/recover?redirect_to=${encodeURIComponent(`${ctx.sb.url}/site/auth/callback?next=/reset-password`)}`,
+      {
+        method: 'POST',
+        headers: { apikey: KEY, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: BUYER.email, code_challenge: 'x'.repeat(43), code_challenge_method: 's256' }),
+      },
+    );
     const landing = await fetch(ctx.sb.emails(BUYER.email)[0]!.link);
     expect(landing.status).toBe(200);
     const page = await landing.text();
@@ -77,7 +85,12 @@ describe("the app's voice in the sandbox's own messages", () => {
 
   it('addresses the uploader as "tu"', async () => {
     const token = await accessToken(await signedIn(ctx.sb, BUYER));
-    const res = await api(ctx.sb, '/uploads', { method: 'POST', token, headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    const res = await api(ctx.sb, '/uploads', {
+      method: 'POST',
+      token,
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
     expect((await res.json()).message).toBe('Envia o ficheiro num formulário multipart.');
     expect(ctx.sb.state.auth.emails).toEqual([]);
   });

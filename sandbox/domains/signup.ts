@@ -55,7 +55,8 @@ export const signup: Domain = {
     if (problem !== null) throw new Error(problem);
     const dob = user.userMetadata.date_of_birth;
     const age = typeof dob === 'string' ? ageOn(dob) : null;
-    if (age !== null && age < ADULT_AGE) holdForGuardian(state, user, String(user.userMetadata.guardian_email).trim().toLowerCase());
+    if (age !== null && age < ADULT_AGE)
+      holdForGuardian(state, user, String(user.userMetadata.guardian_email).trim().toLowerCase());
   },
 
   routes: [
@@ -63,7 +64,9 @@ export const signup: Domain = {
       'POST',
       '/me/email-availability',
       ({ body, sandbox }) => {
-        const email = str((body as { email?: unknown } | undefined)?.email)?.trim().toLowerCase();
+        const email = str((body as { email?: unknown } | undefined)?.email)
+          ?.trim()
+          .toLowerCase();
         if (!email) throw new ApiError(400, 'Indica o email.');
         const row = sandbox.db.rows('account_deletions').find((r) => r.email === email);
         const at = str(row?.available_at);
@@ -75,6 +78,8 @@ export const signup: Domain = {
   ],
 
   seed: () => ({
-    account_deletions: [{ email: DELETED_EMAIL, available_at: new Date(Date.now() + 30 * 24 * 3600 * 1000).toISOString() }],
+    account_deletions: [
+      { email: DELETED_EMAIL, available_at: new Date(Date.now() + 30 * 24 * 3600 * 1000).toISOString() },
+    ],
   }),
 };

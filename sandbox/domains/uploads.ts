@@ -1,7 +1,7 @@
 // Uploaded files (served back under /files/) and the upload rules each account has acknowledged.
 
-import { ApiError, route } from '../engine/api.ts';
 import type { ParsedForm } from '../engine/api.ts';
+import { ApiError, route } from '../engine/api.ts';
 import { gen } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
 import { randomHex } from '../engine/encoding.ts';
@@ -55,12 +55,18 @@ export const uploads: Domain = {
     }),
 
     route('GET', '/me/upload-guidelines-ack', ({ uid, sandbox }) =>
-      Object.fromEntries(sandbox.db.rows('upload_guideline_acks').filter((r) => r.user_id === uid).map((r) => [r.kind, true])),
+      Object.fromEntries(
+        sandbox.db
+          .rows('upload_guideline_acks')
+          .filter((r) => r.user_id === uid)
+          .map((r) => [r.kind, true]),
+      ),
     ),
 
     route('PATCH', '/me/upload-guidelines-ack', ({ body, uid, sandbox }) => {
       const kind = str((body as { kind?: unknown } | undefined)?.kind);
-      if (!kind || !(UPLOAD_KINDS as readonly string[]).includes(kind)) throw new ApiError(400, 'Tipo de conteúdo inválido.');
+      if (!kind || !(UPLOAD_KINDS as readonly string[]).includes(kind))
+        throw new ApiError(400, 'Tipo de conteúdo inválido.');
       sandbox.db.insert('upload_guideline_acks', { user_id: uid, kind }, { upsert: { resolution: 'ignore' } });
       return { ok: true };
     }),

@@ -15,7 +15,11 @@ const NEXT_PAGES: Record<string, string> = { '/reset-password': 'Redefinir a pal
 const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function sendPage(res: ServerResponse, status: number, title: string, body: string): void {
-  res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Referrer-Policy': 'no-referrer' });
+  res.writeHead(status, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Referrer-Policy': 'no-referrer',
+  });
   res.end(`<!doctype html><html lang="pt"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:24px;color:#171717}a.button{display:inline-block;font-size:16px;padding:12px 20px;background:#E2243C;color:#fff;border-radius:8px;text-decoration:none}</style>
 </head><body>${body}</body></html>`);
@@ -29,7 +33,12 @@ function callback(res: ServerResponse, url: URL): void {
   if (!title) return sendPage(res, 404, 'Página não encontrada', '<h1>Esta página não existe.</h1>');
   if (!code) {
     const why = failure ? `<p>${escapeHtml(failure)}</p>` : '';
-    return sendPage(res, 400, title, `<h1>O link já não é válido</h1>${why}<p>Pede um novo e-mail de redefinição na app.</p>`);
+    return sendPage(
+      res,
+      400,
+      title,
+      `<h1>O link já não é válido</h1>${why}<p>Pede um novo e-mail de redefinição na app.</p>`,
+    );
   }
   const target = new URL(APP_RESET_URL);
   target.searchParams.set('code', code);

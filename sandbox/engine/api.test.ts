@@ -1,7 +1,7 @@
+import { BUYER, SELLER } from '../seed.ts';
+import { accessToken, api, client, KEY, signedIn, withSandbox } from '../test_support.ts';
 import { defineRoutes, reply, route } from './api.ts';
 import { signJwt } from './jwt.ts';
-import { BUYER, SELLER } from '../seed.ts';
-import { KEY, accessToken, api, client, signedIn, withSandbox } from '../test_support.ts';
 
 let orders = 0;
 let failures = 0;
@@ -13,7 +13,9 @@ defineRoutes(
   route('GET', '/fixture/items/mine', (c) => ({ mine: c.uid })),
   route('POST', '/fixture/orders', (c) => reply(201, { order: ++orders, by: c.uid, body: c.body })),
   route('POST', '/fixture/refused', () => reply(409, { message: `recusado ${++orders}` })),
-  route('POST', '/fixture/flaky', () => (++failures === 1 ? reply(503, { message: 'indisponível' }) : { ok: failures })),
+  route('POST', '/fixture/flaky', () =>
+    ++failures === 1 ? reply(503, { message: 'indisponível' }) : { ok: failures },
+  ),
   route('POST', '/fixture/slow', async () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     return { order: ++orders };
@@ -81,7 +83,11 @@ describe('the /api frame', () => {
   it('answers CORS preflights and marks replies for cross-origin use', async () => {
     const pre = await fetch(`${ctx.sb.url}/rest/v1/profiles`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'PATCH', 'Access-Control-Request-Headers': 'x-custom, prefer' },
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'PATCH',
+        'Access-Control-Request-Headers': 'x-custom, prefer',
+      },
     });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
@@ -106,7 +112,11 @@ describe('uploads', () => {
 
   it('stores the file and serves it back with its type', async () => {
     const token = await accessToken(await signedIn(ctx.sb, BUYER));
-    const res = await api(ctx.sb, '/uploads', { method: 'POST', token, body: form({ folder: 'products', file: jpeg }) });
+    const res = await api(ctx.sb, '/uploads', {
+      method: 'POST',
+      token,
+      body: form({ folder: 'products', file: jpeg }),
+    });
     expect(res.status).toBe(200);
     const { url } = (await res.json()) as { url: string };
     expect(url).toMatch(new RegExp(`^${ctx.sb.url}/files/products/[0-9a-f]{16}-foto_da_capulana\\.jpg$`));
@@ -132,18 +142,30 @@ describe('uploads', () => {
 
 describe('faults', () => {
   it.each([
-    ['status', { kind: 'status', status: 502, body: { message: 'Gateway' } }, async (p: Promise<Response>) => {
-      const res = await p;
-      expect([res.status, await res.json()]).toEqual([502, { message: 'Gateway' }]);
-    }],
-    ['malformed', { kind: 'malformed' }, async (p: Promise<Response>) => {
-      const res = await p;
-      expect(res.status).toBe(200);
-      await expect(res.json()).rejects.toThrow();
-    }],
-    ['drop', { kind: 'drop' }, async (p: Promise<Response>) => {
-      await expect(p).rejects.toThrow();
-    }],
+    [
+      'status',
+      { kind: 'status', status: 502, body: { message: 'Gateway' } },
+      async (p: Promise<Response>) => {
+        const res = await p;
+        expect([res.status, await res.json()]).toEqual([502, { message: 'Gateway' }]);
+      },
+    ],
+    [
+      'malformed',
+      { kind: 'malformed' },
+      async (p: Promise<Response>) => {
+        const res = await p;
+        expect(res.status).toBe(200);
+        await expect(res.json()).rejects.toThrow();
+      },
+    ],
+    [
+      'drop',
+      { kind: 'drop' },
+      async (p: Promise<Response>) => {
+        await expect(p).rejects.toThrow();
+      },
+    ],
   ])('%s fails the next requests, then stops', async (_, fault, check) => {
     const token = await accessToken(await signedIn(ctx.sb, BUYER));
     expect((await control('/faults', 'POST', { path: '/api/me', count: 2, ...fault })).status).toBe(201);
@@ -164,11 +186,21 @@ describe('faults', () => {
 
   it('matches the method, reaches PostgREST and auth, and clears', async () => {
     ctx.sb.addFault({ path: '/rest/v1/profiles', method: 'PATCH', kind: 'status' });
-    ctx.sb.addFault({ path: '/auth/v1/token', kind: 'status', status: 400, body: { error_code: 'over_request_rate_limit', msg: 'Calma' } });
+    ctx.sb.addFault({
+      path: '/auth/v1/token',
+      kind: 'status',
+      status: 400,
+      body: { error_code: 'over_request_rate_limit', msg: 'Calma' },
+    });
     const anon = client(ctx.sb);
     expect((await anon.from('profiles').select('id')).error).toBeNull();
-    expect((await anon.from('profiles').update({ full_name: 'x' }).eq('id', BUYER.id)).error).toMatchObject({ message: 'Falha simulada.' });
-    expect((await anon.auth.signInWithPassword(BUYER)).error).toMatchObject({ status: 400, code: 'over_request_rate_limit' });
+    expect((await anon.from('profiles').update({ full_name: 'x' }).eq('id', BUYER.id)).error).toMatchObject({
+      message: 'Falha simulada.',
+    });
+    expect((await anon.auth.signInWithPassword(BUYER)).error).toMatchObject({
+      status: 400,
+      code: 'over_request_rate_limit',
+    });
 
     ctx.sb.addFault({ path: '/rest', kind: 'status', count: 5 });
     expect((await control('/faults', 'DELETE')).status).toBe(204);
@@ -224,7 +256,9 @@ describe('reset', () => {
     const f = new FormData();
     f.append('folder', 'avatars');
     f.append('file', new Blob(['x'], { type: 'text/plain' }), 'a.txt');
-    const { url } = (await (await api(ctx.sb, '/uploads', { method: 'POST', token, body: f })).json()) as { url: string };
+    const { url } = (await (await api(ctx.sb, '/uploads', { method: 'POST', token, body: f })).json()) as {
+      url: string;
+    };
     ctx.sb.addFault({ path: '/api', kind: 'status', count: 10 });
     ctx.sb.setPlatform('maintenance');
 
@@ -232,8 +266,13 @@ describe('reset', () => {
 
     const { data } = await client(ctx.sb).from('profiles').select('full_name').eq('id', BUYER.id).single();
     expect(data).toEqual({ full_name: 'Ana Machava' });
-    expect((await client(ctx.sb).auth.signInWithPassword({ email: 'temp@zuvamo.test', password: 'segredo-123' })).error?.code).toBe('invalid_credentials');
-    expect((await client(ctx.sb).auth.refreshSession({ refresh_token: refresh })).error?.code).toBe('refresh_token_not_found');
+    expect(
+      (await client(ctx.sb).auth.signInWithPassword({ email: 'temp@zuvamo.test', password: 'segredo-123' })).error
+        ?.code,
+    ).toBe('invalid_credentials');
+    expect((await client(ctx.sb).auth.refreshSession({ refresh_token: refresh })).error?.code).toBe(
+      'refresh_token_not_found',
+    );
     expect((await fetch(url)).status).toBe(404);
     expect(await (await control('/emails', 'GET')).json()).toEqual([]);
     expect((await api(ctx.sb, '/me/badges', { token })).status).toBe(200);
@@ -281,7 +320,10 @@ describe('Idempotency-Key', () => {
     const buyer = await accessToken(await signedIn(ctx.sb, BUYER));
     const seller = await accessToken(await signedIn(ctx.sb, SELLER));
     await post('/fixture/orders', buyer, 'shared');
-    expect((await read(await post('/fixture/orders', seller, 'shared'))).body).toMatchObject({ order: 2, by: SELLER.id });
+    expect((await read(await post('/fixture/orders', seller, 'shared'))).body).toMatchObject({
+      order: 2,
+      by: SELLER.id,
+    });
     // a day passes for the kept replies (the tokens would expire if the clock moved)
     for (const kept of ctx.sb.state.idempotency.values()) kept.at -= 24 * 3600 * 1000;
     expect((await read(await post('/fixture/orders', buyer, 'shared'))).body.order).toBe(3);
@@ -306,7 +348,10 @@ describe('Idempotency-Key', () => {
 
   it('answers a repeat that comes while the first is still running with 409, and runs the handler once', async () => {
     const token = await accessToken(await signedIn(ctx.sb, BUYER));
-    const [first, second] = await Promise.all([post('/fixture/slow', token, 'k-6'), post('/fixture/slow', token, 'k-6')]);
+    const [first, second] = await Promise.all([
+      post('/fixture/slow', token, 'k-6'),
+      post('/fixture/slow', token, 'k-6'),
+    ]);
     expect([first.status, second.status].sort()).toEqual([200, 409]);
     expect(orders).toBe(1);
   });

@@ -6,8 +6,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Uid } from './db.ts';
 import { bearerToken, header, parseJson, sendEmpty, sendJson } from './http.ts';
-import { readJwt } from './jwt.ts';
 import type { JwtClaims } from './jwt.ts';
+import { readJwt } from './jwt.ts';
 import { Router } from './router.ts';
 import type { SandboxState } from './state.ts';
 
@@ -171,7 +171,8 @@ async function idempotent(
     if (kept.request !== request) {
       return { status: 422, body: { message: 'Esta chave de idempotência já foi usada noutro pedido.' }, headers: {} };
     }
-    if (!kept.reply) return { status: 409, body: { message: 'O pedido com esta chave ainda está em curso.' }, headers: {} };
+    if (!kept.reply)
+      return { status: 409, body: { message: 'O pedido com esta chave ainda está em curso.' }, headers: {} };
     return { ...kept.reply, headers: { ...kept.reply.headers, 'Idempotent-Replayed': 'true' } };
   }
   store.set(id, { request, at: now, reply: null });

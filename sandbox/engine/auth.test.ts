@@ -1,12 +1,15 @@
+import { BUYER, SEED_PASSWORD, SELLER } from '../seed.ts';
+import { client, KEY, signedIn, withSandbox } from '../test_support.ts';
 import { readJwt } from './jwt.ts';
-import { BUYER, SELLER, SEED_PASSWORD } from '../seed.ts';
-import { KEY, client, signedIn, withSandbox } from '../test_support.ts';
 
 const ctx = withSandbox();
 
 describe('password sign-in', () => {
   it('issues a verifiable session for a seeded user', async () => {
-    const { data, error } = await client(ctx.sb).auth.signInWithPassword({ email: SELLER.email, password: SELLER.password });
+    const { data, error } = await client(ctx.sb).auth.signInWithPassword({
+      email: SELLER.email,
+      password: SELLER.password,
+    });
     expect(error).toBeNull();
     expect(data.user).toMatchObject({
       id: SELLER.id,
@@ -16,7 +19,12 @@ describe('password sign-in', () => {
     });
     expect(data.session).toMatchObject({ token_type: 'bearer', expires_in: 3600 });
     const check = await readJwt(data.session?.access_token ?? '', ctx.sb.state.config.jwtSecret);
-    expect(check.ok && check.claims).toMatchObject({ sub: SELLER.id, role: 'authenticated', aal: 'aal1', email: SELLER.email });
+    expect(check.ok && check.claims).toMatchObject({
+      sub: SELLER.id,
+      role: 'authenticated',
+      aal: 'aal1',
+      email: SELLER.email,
+    });
   });
 
   it.each([
@@ -29,7 +37,10 @@ describe('password sign-in', () => {
   });
 
   it('matches the e-mail case-insensitively', async () => {
-    const { error } = await client(ctx.sb).auth.signInWithPassword({ email: '  Comprador@Zuvamo.TEST ', password: SEED_PASSWORD });
+    const { error } = await client(ctx.sb).auth.signInWithPassword({
+      email: '  Comprador@Zuvamo.TEST ',
+      password: SEED_PASSWORD,
+    });
     expect(error).toBeNull();
   });
 });
@@ -43,11 +54,18 @@ describe('sign-up with e-mail confirmation', () => {
     const signUp = await supabase.auth.signUp({
       email,
       password,
-      options: { data: { full_name: 'Nova Pessoa', username: 'nova' }, emailRedirectTo: 'com.orvendi.zuvamo://auth/callback' },
+      options: {
+        data: { full_name: 'Nova Pessoa', username: 'nova' },
+        emailRedirectTo: 'com.orvendi.zuvamo://auth/callback',
+      },
     });
     expect(signUp.error).toBeNull();
     expect(signUp.data.session).toBeNull();
-    expect(signUp.data.user).toMatchObject({ email, email_confirmed_at: null, user_metadata: { full_name: 'Nova Pessoa' } });
+    expect(signUp.data.user).toMatchObject({
+      email,
+      email_confirmed_at: null,
+      user_metadata: { full_name: 'Nova Pessoa' },
+    });
 
     const early = await supabase.auth.signInWithPassword({ email, password });
     expect(early.error).toMatchObject({ status: 400, code: 'email_not_confirmed' });
@@ -68,7 +86,11 @@ describe('sign-up with e-mail confirmation', () => {
 
     expect((await supabase.auth.signInWithPassword({ email, password })).error).toBeNull();
     // The profile row comes from the sign-up metadata.
-    const { data: profile } = await supabase.from('profiles').select('username, full_name').eq('id', signUp.data.user?.id ?? '').single();
+    const { data: profile } = await supabase
+      .from('profiles')
+      .select('username, full_name')
+      .eq('id', signUp.data.user?.id ?? '')
+      .single();
     expect(profile).toEqual({ username: 'nova', full_name: 'Nova Pessoa' });
 
     // A link works once.
@@ -86,7 +108,11 @@ describe('sign-up with e-mail confirmation', () => {
   });
 
   it('undoes the sign-up when the profile cannot be created', async () => {
-    const { error } = await client(ctx.sb).auth.signUp({ email, password, options: { data: { username: BUYER.username } } });
+    const { error } = await client(ctx.sb).auth.signUp({
+      email,
+      password,
+      options: { data: { username: BUYER.username } },
+    });
     expect(error).toMatchObject({ status: 500 });
     expect((await client(ctx.sb).auth.signUp({ email, password })).error).toBeNull();
   });
@@ -102,7 +128,9 @@ describe('sessions', () => {
 
     const reuse = await client(ctx.sb).auth.refreshSession({ refresh_token: first?.refresh_token ?? '' });
     expect(reuse.data.session?.refresh_token).toBe(refreshed.data.session?.refresh_token);
-    const next = await client(ctx.sb).auth.refreshSession({ refresh_token: refreshed.data.session?.refresh_token ?? '' });
+    const next = await client(ctx.sb).auth.refreshSession({
+      refresh_token: refreshed.data.session?.refresh_token ?? '',
+    });
     expect(next.data.user?.id).toBe(BUYER.id);
   });
 
@@ -124,7 +152,9 @@ describe('sessions', () => {
     const tabletRefresh = (await tablet.auth.getSession()).data.session?.refresh_token ?? '';
     await phone.auth.signOut({ scope: 'others' });
     expect((await phone.auth.getUser()).error).toBeNull();
-    expect((await client(ctx.sb).auth.refreshSession({ refresh_token: tabletRefresh })).error).toMatchObject({ code: 'refresh_token_not_found' });
+    expect((await client(ctx.sb).auth.refreshSession({ refresh_token: tabletRefresh })).error).toMatchObject({
+      code: 'refresh_token_not_found',
+    });
   });
 });
 

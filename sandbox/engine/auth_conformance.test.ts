@@ -1,18 +1,26 @@
 // Where the auth server's own behaviour is easy to get wrong in a double: cases drawn from the
 // public Supabase auth server tests (sign-up with confirmation on, e-mail send limits, refresh-token
 // reuse, password changes, redirect allow-list, sessions after sign-out, request paths).
-import { totpCode } from './totp.ts';
 import { BUYER, MFA_TOTP_SECRET, MFA_USER, SEED_PASSWORD, SELLER } from '../seed.ts';
-import { KEY, accessToken, api, client, signedIn, withSandbox } from '../test_support.ts';
+import { accessToken, api, client, KEY, signedIn, withSandbox } from '../test_support.ts';
+import { totpCode } from './totp.ts';
 
 const ctx = withSandbox();
 
-const auth = (path: string, init: Omit<RequestInit, 'body'> & { token?: string; body?: unknown } = {}): Promise<Response> => {
+const auth = (
+  path: string,
+  init: Omit<RequestInit, 'body'> & { token?: string; body?: unknown } = {},
+): Promise<Response> => {
   const { token, body, headers, ...rest } = init;
   return fetch(`${ctx.sb.url}/auth/v1${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     ...rest,
-    headers: { apikey: KEY, 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}), ...(headers as Record<string, string>) },
+    headers: {
+      apikey: KEY,
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...(headers as Record<string, string>),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 };
@@ -28,18 +36,28 @@ describe('sign-up with e-mail confirmation on', () => {
   it('gives a new account its e-mail identity and one confirmation mail', async () => {
     const { status, body } = await json(await auth('/signup', { body: { email: 'nova@zuvamo.test', password } }));
     expect(status).toBe(200);
-    expect(body.identities).toEqual([expect.objectContaining({ provider: 'email', user_id: body.id, identity_data: expect.objectContaining({ email: 'nova@zuvamo.test' }) })]);
+    expect(body.identities).toEqual([
+      expect.objectContaining({
+        provider: 'email',
+        user_id: body.id,
+        identity_data: expect.objectContaining({ email: 'nova@zuvamo.test' }),
+      }),
+    ]);
     expect(ctx.sb.emails('nova@zuvamo.test')).toHaveLength(1);
   });
 
   it('answers an address with a confirmed account as if it were new: 200, a look-alike user, no identities, no mail', async () => {
-    const { status, body } = await json(await auth('/signup', { body: { email: ` ${BUYER.email.toUpperCase()} `, password } }));
+    const { status, body } = await json(
+      await auth('/signup', { body: { email: ` ${BUYER.email.toUpperCase()} `, password } }),
+    );
     expect(status).toBe(200);
     expect(body).toMatchObject({ email: BUYER.email, identities: [], user_metadata: {} });
     expect(body.id).not.toBe(BUYER.id);
     expect(ctx.sb.emails(BUYER.email)).toEqual([]);
     // and the account is untouched
-    expect((await client(ctx.sb).auth.signInWithPassword({ email: BUYER.email, password: SEED_PASSWORD })).error).toBeNull();
+    expect(
+      (await client(ctx.sb).auth.signInWithPassword({ email: BUYER.email, password: SEED_PASSWORD })).error,
+    ).toBeNull();
   });
 
   it.each([
@@ -56,7 +74,11 @@ describe('sign-up with e-mail confirmation on', () => {
 
   it.each([
     ['a 40 KB address', `${'a'.repeat(40_000)}@zuvamo.test`, 'An email address is too long'],
-    ['a long dotted address that would make a backtracking pattern crawl', `a@a${'.a'.repeat(120)} x`, 'Unable to validate email address: invalid format'],
+    [
+      'a long dotted address that would make a backtracking pattern crawl',
+      `a@a${'.a'.repeat(120)} x`,
+      'Unable to validate email address: invalid format',
+    ],
   ])('refuses %s at once with 400 validation_failed', async (_, email, message) => {
     const started = Date.now();
     const { status, body } = await json(await auth('/signup', { body: { email, password } }));
@@ -68,8 +90,22 @@ describe('sign-up with e-mail confirmation on', () => {
 describe('one e-mail of a kind to an address a minute', () => {
   it.each([
     ['a second recovery mail', 429, '/recover', { email: BUYER.email }, '/recover', { email: BUYER.email }],
-    ['a second confirmation resend', 429, '/resend', { type: 'signup', email: 'nova@zuvamo.test' }, '/resend', { type: 'signup', email: 'nova@zuvamo.test' }],
-    ['a recovery mail to another address', 200, '/recover', { email: BUYER.email }, '/recover', { email: SELLER.email }],
+    [
+      'a second confirmation resend',
+      429,
+      '/resend',
+      { type: 'signup', email: 'nova@zuvamo.test' },
+      '/resend',
+      { type: 'signup', email: 'nova@zuvamo.test' },
+    ],
+    [
+      'a recovery mail to another address',
+      200,
+      '/recover',
+      { email: BUYER.email },
+      '/recover',
+      { email: SELLER.email },
+    ],
   ])('answers %s with %s', async (_, status, firstPath, firstBody, secondPath, secondBody) => {
     await auth('/signup', { body: { email: 'nova@zuvamo.test', password: 'segredo-123' } });
     aMinuteLater();
@@ -83,7 +119,8 @@ describe('one e-mail of a kind to an address a minute', () => {
   });
 
   it('says nothing of an unknown address, however often', async () => {
-    for (let i = 0; i < 2; i++) expect((await auth('/recover', { body: { email: 'ninguem@zuvamo.test' } })).status).toBe(200);
+    for (let i = 0; i < 2; i++)
+      expect((await auth('/recover', { body: { email: 'ninguem@zuvamo.test' } })).status).toBe(200);
     expect(ctx.sb.emails('ninguem@zuvamo.test')).toEqual([]);
   });
 });
@@ -111,7 +148,8 @@ describe('refresh-token reuse', () => {
   ])('ends the whole session on a replay of %s', async (_, late) => {
     const { first, second, third } = await rotated();
     if (late) {
-      for (const entry of ctx.sb.state.auth.refreshTokens.values()) if (entry.revokedAt !== null) entry.revokedAt -= 11_000;
+      for (const entry of ctx.sb.state.auth.refreshTokens.values())
+        if (entry.revokedAt !== null) entry.revokedAt -= 11_000;
     }
     const replay = await json(await refresh(late ? second : first));
     expect([replay.status, replay.body.code]).toEqual([400, 'refresh_token_already_used']);
@@ -126,7 +164,9 @@ describe('changing the password', () => {
     const tabletRefresh = (await tablet.auth.getSession()).data.session!.refresh_token;
     expect((await phone.auth.updateUser({ password: 'nova-senha-2026' })).error).toBeNull();
     expect((await phone.auth.getUser()).error).toBeNull();
-    expect((await client(ctx.sb).auth.refreshSession({ refresh_token: tabletRefresh })).error).toMatchObject({ code: 'refresh_token_not_found' });
+    expect((await client(ctx.sb).auth.refreshSession({ refresh_token: tabletRefresh })).error).toMatchObject({
+      code: 'refresh_token_not_found',
+    });
   });
 
   it.each([
@@ -134,9 +174,14 @@ describe('changing the password', () => {
     ['the e-mail', { email: 'beatriz.nova@zuvamo.test' }],
   ])('needs aal2 for %s of an account with a verified factor', async (_, change) => {
     const supabase = await signedIn(ctx.sb, MFA_USER);
-    const refused = await json(await auth('/user', { method: 'PUT', token: await accessToken(supabase), body: change }));
+    const refused = await json(
+      await auth('/user', { method: 'PUT', token: await accessToken(supabase), body: change }),
+    );
     expect([refused.status, refused.body.code]).toEqual([401, 'insufficient_aal']);
-    const verified = await supabase.auth.mfa.challengeAndVerify({ factorId: MFA_USER.factorId, code: totpCode(MFA_TOTP_SECRET) });
+    const verified = await supabase.auth.mfa.challengeAndVerify({
+      factorId: MFA_USER.factorId,
+      code: totpCode(MFA_TOTP_SECRET),
+    });
     expect(verified.error).toBeNull();
     expect((await auth('/user', { method: 'PUT', token: await accessToken(supabase), body: change })).status).toBe(200);
   });
@@ -180,7 +225,9 @@ describe('an access token after sign-out', () => {
     const supabase = await signedIn(ctx.sb, BUYER);
     const token = await accessToken(supabase);
     await supabase.auth.signOut();
-    const rows = await fetch(`${ctx.sb.url}/rest/v1/cart_items?select=id`, { headers: { apikey: KEY, Authorization: `Bearer ${token}` } });
+    const rows = await fetch(`${ctx.sb.url}/rest/v1/cart_items?select=id`, {
+      headers: { apikey: KEY, Authorization: `Bearer ${token}` },
+    });
     expect([rows.status, ((await rows.json()) as unknown[]).length]).toEqual([200, 2]);
     expect((await api(ctx.sb, '/me/badges', { token })).status).toBe(200);
   });

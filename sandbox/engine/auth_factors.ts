@@ -3,14 +3,13 @@
 
 import { randomUUID } from 'node:crypto';
 
-import { authRoute } from './auth_routes.ts';
 import type { AuthRouteDefinition } from './auth_routes.ts';
-import { AuthError, authenticate, elevateSession, requireRecentAuthentication } from './auth_store.ts';
+import { authRoute } from './auth_routes.ts';
 import type { AuthFactor, AuthUser } from './auth_store.ts';
+import { authenticate, AuthError, elevateSession, requireRecentAuthentication } from './auth_store.ts';
 import { bearerToken } from './http.ts';
 import type { SandboxState } from './state.ts';
 import { newTotpSecret, totpMatches, totpUri } from './totp.ts';
-
 
 const CHALLENGE_TTL_MS = 5 * 60 * 1000;
 
@@ -39,10 +38,16 @@ function ownFactor(user: AuthUser, id: string): AuthFactor {
 export const FACTOR_ROUTES: AuthRouteDefinition[] = [
   authRoute('POST', '/factors', async (r) => {
     const { user } = await authenticate(r.state.auth, bearerToken(r.req));
-    if (r.body.factor_type !== 'totp') throw new AuthError(422, 'mfa_factor_type_unsupported', 'Only TOTP factors are supported');
-    const friendlyName = typeof r.body.friendly_name === 'string' && r.body.friendly_name !== '' ? r.body.friendly_name : null;
+    if (r.body.factor_type !== 'totp')
+      throw new AuthError(422, 'mfa_factor_type_unsupported', 'Only TOTP factors are supported');
+    const friendlyName =
+      typeof r.body.friendly_name === 'string' && r.body.friendly_name !== '' ? r.body.friendly_name : null;
     if (friendlyName && user.factors.some((f) => f.friendlyName === friendlyName)) {
-      throw new AuthError(422, 'mfa_factor_name_conflict', `A factor with the friendly name "${friendlyName}" for this user already exists`);
+      throw new AuthError(
+        422,
+        'mfa_factor_name_conflict',
+        `A factor with the friendly name "${friendlyName}" for this user already exists`,
+      );
     }
     const now = new Date().toISOString();
     const factor: AuthFactor = {
@@ -59,7 +64,15 @@ export const FACTOR_ROUTES: AuthRouteDefinition[] = [
     const uri = totpUri(factor.secret, issuer, user.email);
     // a stand-in picture; the secret and the URI are what an authenticator needs
     const qr = `<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8"/></svg>`;
-    return { status: 200, body: { id: factor.id, type: 'totp', friendly_name: friendlyName ?? '', totp: { qr_code: qr, secret: factor.secret, uri } } };
+    return {
+      status: 200,
+      body: {
+        id: factor.id,
+        type: 'totp',
+        friendly_name: friendlyName ?? '',
+        totp: { qr_code: qr, secret: factor.secret, uri },
+      },
+    };
   }),
   authRoute('POST', '/factors/:id/challenge', async (r) => {
     const { user } = await authenticate(r.state.auth, bearerToken(r.req));
@@ -79,10 +92,15 @@ export const FACTOR_ROUTES: AuthRouteDefinition[] = [
     }
     if (challenge.expiresAt < Date.now()) {
       challenges(r.state).delete(challengeId);
-      throw new AuthError(422, 'mfa_challenge_expired', 'MFA challenge has expired, verify against another challenge or create a new factor.');
+      throw new AuthError(
+        422,
+        'mfa_challenge_expired',
+        'MFA challenge has expired, verify against another challenge or create a new factor.',
+      );
     }
     const code = typeof r.body.code === 'string' ? r.body.code.trim() : '';
-    if (!totpMatches(factor.secret, code)) throw new AuthError(422, 'mfa_verification_failed', 'Invalid TOTP code entered');
+    if (!totpMatches(factor.secret, code))
+      throw new AuthError(422, 'mfa_verification_failed', 'Invalid TOTP code entered');
     challenges(r.state).delete(challengeId);
     if (factor.status !== 'verified') {
       factor.status = 'verified';

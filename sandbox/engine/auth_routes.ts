@@ -2,13 +2,34 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import {
-  allowedRedirect, AuthError, checkPasswordStrength, lookAlikeUser, validEmail, authenticate, consumeEmailLink, consumeEmailToken, createUser, exchangeAuthCode, findUserByEmail,
-  hashPassword, issueAuthCode, normaliseEmail, parseGoogleIdToken, pkceChallenge, refreshSession, sendEmailLink,
-  requireRecentAuthentication, signInWithPassword, signOut, startSession, userJson, verifyPassword,
-} from './auth_store.ts';
 import type { SessionReply } from './auth_store.ts';
 import type { EmailType } from './auth_store.ts';
+import {
+  allowedRedirect,
+  authenticate,
+  AuthError,
+  checkPasswordStrength,
+  consumeEmailLink,
+  consumeEmailToken,
+  createUser,
+  exchangeAuthCode,
+  findUserByEmail,
+  hashPassword,
+  issueAuthCode,
+  lookAlikeUser,
+  normaliseEmail,
+  parseGoogleIdToken,
+  pkceChallenge,
+  refreshSession,
+  requireRecentAuthentication,
+  sendEmailLink,
+  signInWithPassword,
+  signOut,
+  startSession,
+  userJson,
+  validEmail,
+  verifyPassword,
+} from './auth_store.ts';
 import { sha256Hex } from './encoding.ts';
 import { bearerToken, isObject, parseJson, safeDecode, sendEmpty, sendJson } from './http.ts';
 import { Router } from './router.ts';
@@ -66,14 +87,20 @@ const handlers: Record<string, AuthHandler> = {
     }
     if (grant === 'refresh_token') {
       const token = str(r.body.refresh_token);
-      if (!token) throw new AuthError(400, 'validation_failed', 'Refresh Token is required', { error: 'invalid_request' });
+      if (!token)
+        throw new AuthError(400, 'validation_failed', 'Refresh Token is required', { error: 'invalid_request' });
       return { status: 200, body: await refreshSession(r.state.auth, token) };
     }
     if (grant === 'id_token') return { status: 200, body: await idTokenGrant(r) };
     if (grant === 'pkce') {
       const code = str(r.body.auth_code);
       const verifier = str(r.body.code_verifier);
-      if (!code || !verifier) throw new AuthError(400, 'validation_failed', 'invalid request: both auth code and code verifier should be non-empty');
+      if (!code || !verifier)
+        throw new AuthError(
+          400,
+          'validation_failed',
+          'invalid request: both auth code and code verifier should be non-empty',
+        );
       return { status: 200, body: await exchangeAuthCode(r.state.auth, code, verifier) };
     }
     throw new AuthError(400, 'validation_failed', 'unsupported_grant_type', { error: 'unsupported_grant_type' });
@@ -103,10 +130,12 @@ const handlers: Record<string, AuthHandler> = {
 
   'POST /resend': (r) => {
     const email = str(r.body.email);
-    if (r.body.type !== 'signup' || !email) throw new AuthError(400, 'validation_failed', 'Only signup resends are supported');
+    if (r.body.type !== 'signup' || !email)
+      throw new AuthError(400, 'validation_failed', 'Only signup resends are supported');
     const user = findUserByEmail(r.state.auth, email);
     // Silent for unknown or confirmed addresses so the reply does not reveal accounts.
-    if (user && !user.emailConfirmedAt) sendEmailLink(r.state.auth, user, 'signup', r.baseUrl, r.url.searchParams.get('redirect_to'));
+    if (user && !user.emailConfirmedAt)
+      sendEmailLink(r.state.auth, user, 'signup', r.baseUrl, r.url.searchParams.get('redirect_to'));
     return { status: 200, body: {} };
   },
 
@@ -116,7 +145,8 @@ const handlers: Record<string, AuthHandler> = {
     const challenge = pkceChallenge(r.body);
     const user = findUserByEmail(r.state.auth, email);
     // Silent for unknown addresses so the reply does not reveal accounts.
-    if (user) sendEmailLink(r.state.auth, user, 'recovery', r.baseUrl, r.url.searchParams.get('redirect_to'), challenge);
+    if (user)
+      sendEmailLink(r.state.auth, user, 'recovery', r.baseUrl, r.url.searchParams.get('redirect_to'), challenge);
     return { status: 200, body: {} };
   },
 
@@ -124,10 +154,19 @@ const handlers: Record<string, AuthHandler> = {
     const { user, session } = await authenticate(r.state.auth, bearerToken(r.req));
     const password = str(r.body.password);
     const email = str(r.body.email);
-    if ((password !== null || email !== null) && session.aal !== 'aal2' && user.factors.some((f) => f.status === 'verified')) {
-      throw new AuthError(401, 'insufficient_aal', 'AAL2 session is required to update email or password when MFA is enabled.');
+    if (
+      (password !== null || email !== null) &&
+      session.aal !== 'aal2' &&
+      user.factors.some((f) => f.status === 'verified')
+    ) {
+      throw new AuthError(
+        401,
+        'insufficient_aal',
+        'AAL2 session is required to update email or password when MFA is enabled.',
+      );
     }
-    if (password !== null || (email !== null && normaliseEmail(email) !== user.email)) requireRecentAuthentication(user, session);
+    if (password !== null || (email !== null && normaliseEmail(email) !== user.email))
+      requireRecentAuthentication(user, session);
     if (password !== null) {
       if (user.passwordHash && (await verifyPassword(password, user.passwordHash))) {
         throw new AuthError(422, 'same_password', 'New password should be different from the old password.');
@@ -144,7 +183,14 @@ const handlers: Record<string, AuthHandler> = {
         throw new AuthError(422, 'email_exists', 'A user with this email address has already been registered');
       }
       user.newEmail = wanted;
-      sendEmailLink(r.state.auth, user, 'email_change', r.baseUrl, r.url.searchParams.get('redirect_to'), pkceChallenge(r.body));
+      sendEmailLink(
+        r.state.auth,
+        user,
+        'email_change',
+        r.baseUrl,
+        r.url.searchParams.get('redirect_to'),
+        pkceChallenge(r.body),
+      );
     }
     if (isObject(r.body.data)) user.userMetadata = { ...user.userMetadata, ...r.body.data };
     user.updatedAt = new Date().toISOString();
@@ -214,14 +260,20 @@ for (const [key, handler] of Object.entries(handlers)) {
 async function idTokenGrant(r: AuthRequest): Promise<SessionReply> {
   const provider = str(r.body.provider);
   const token = str(r.body.id_token);
-  if (provider !== 'google') throw new AuthError(400, 'validation_failed', `Custom OIDC provider "${provider ?? ''}" not allowed`);
+  if (provider !== 'google')
+    throw new AuthError(400, 'validation_failed', `Custom OIDC provider "${provider ?? ''}" not allowed`);
   const idToken = token ? parseGoogleIdToken(token) : null;
   if (!idToken) throw new AuthError(400, 'bad_oauth_callback', 'Bad ID token');
   const nonce = str(r.body.nonce) || null;
   if ((nonce === null) !== (idToken.nonce === null)) {
-    throw new AuthError(400, 'validation_failed', 'Passed nonce and nonce in id_token should either both exist or not.');
+    throw new AuthError(
+      400,
+      'validation_failed',
+      'Passed nonce and nonce in id_token should either both exist or not.',
+    );
   }
-  if (nonce !== null && sha256Hex(nonce) !== idToken.nonce) throw new AuthError(400, 'validation_failed', 'Nonces mismatch');
+  if (nonce !== null && sha256Hex(nonce) !== idToken.nonce)
+    throw new AuthError(400, 'validation_failed', 'Nonces mismatch');
   const user =
     findUserByEmail(r.state.auth, idToken.email) ??
     (await createUser(r.state, { email: idToken.email, password: '', confirmed: true, provider: 'google' }));
@@ -260,7 +312,12 @@ export async function handleAuth(
     return;
   }
   try {
-    const reply = await found.handler({ ...ctx, req, params: found.params, body: (parsed.value as Record<string, unknown> | undefined) ?? {} });
+    const reply = await found.handler({
+      ...ctx,
+      req,
+      params: found.params,
+      body: (parsed.value as Record<string, unknown> | undefined) ?? {},
+    });
     if ('redirect' in reply) {
       sendEmpty(res, 303, { Location: reply.redirect });
     } else if (reply.body === undefined) {

@@ -5,8 +5,8 @@ import { randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
 
 import type { SandboxConfig } from './config.ts';
 import { randomHex, sha256Base64url } from './encoding.ts';
-import { looksLikeJwt, readJwt, signJwt } from './jwt.ts';
 import type { JwtClaims } from './jwt.ts';
+import { looksLikeJwt, readJwt, signJwt } from './jwt.ts';
 import type { SandboxState } from './state.ts';
 
 export interface AuthUser {
@@ -195,7 +195,8 @@ export function isEmailAddress(email: string): boolean {
 export function validEmail(email: string): string {
   const wanted = normaliseEmail(email);
   if (wanted.length > MAX_EMAIL_LENGTH) throw new AuthError(400, 'validation_failed', 'An email address is too long');
-  if (!isEmailAddress(wanted)) throw new AuthError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+  if (!isEmailAddress(wanted))
+    throw new AuthError(400, 'validation_failed', 'Unable to validate email address: invalid format');
   return wanted;
 }
 
@@ -261,9 +262,10 @@ export async function createUser(state: SandboxState, input: NewUser): Promise<A
   store.users.set(user.id, user);
   try {
     // one transaction, so a refusing hook also undoes the rows earlier hooks wrote
-    if (!input.skipHooks) state.db.transaction(() => {
-      for (const hook of userCreatedHooks) hook(user, state);
-    });
+    if (!input.skipHooks)
+      state.db.transaction(() => {
+        for (const hook of userCreatedHooks) hook(user, state);
+      });
   } catch (e) {
     store.users.delete(user.id);
     throw new AuthError(500, 'unexpected_failure', 'Database error saving new user', {
@@ -279,7 +281,12 @@ function identityJson(user: AuthUser): Record<string, unknown> {
     identity_id: user.identityId,
     id: user.id,
     user_id: user.id,
-    identity_data: { email: user.email, email_verified: user.emailConfirmedAt !== null, phone_verified: false, sub: user.id },
+    identity_data: {
+      email: user.email,
+      email_verified: user.emailConfirmedAt !== null,
+      phone_verified: false,
+      sub: user.id,
+    },
     provider,
     last_sign_in_at: user.lastSignInAt ?? user.createdAt,
     created_at: user.createdAt,
@@ -350,7 +357,11 @@ function newRefreshToken(store: AuthStore, sessionId: string): string {
   return token;
 }
 
-async function accessToken(store: AuthStore, user: AuthUser, session: AuthSession): Promise<{ token: string; iat: number; exp: number }> {
+async function accessToken(
+  store: AuthStore,
+  user: AuthUser,
+  session: AuthSession,
+): Promise<{ token: string; iat: number; exp: number }> {
   const iat = Math.floor(Date.now() / 1000);
   const exp = iat + store.config.accessTokenTtlSeconds;
   const claims: JwtClaims = {
@@ -372,7 +383,12 @@ async function accessToken(store: AuthStore, user: AuthUser, session: AuthSessio
   return { token: await signJwt(claims, store.config.jwtSecret), iat, exp };
 }
 
-async function sessionReply(store: AuthStore, user: AuthUser, session: AuthSession, refreshToken: string): Promise<SessionReply> {
+async function sessionReply(
+  store: AuthStore,
+  user: AuthUser,
+  session: AuthSession,
+  refreshToken: string,
+): Promise<SessionReply> {
   const { token, exp } = await accessToken(store, user, session);
   return {
     access_token: token,
@@ -400,9 +416,17 @@ export function startSession(store: AuthStore, user: AuthUser, method: string): 
 }
 
 /** Raises a session to aal2 once a second factor has been verified; a fresh token pair carries the level. */
-export function elevateSession(store: AuthStore, user: AuthUser, session: AuthSession, method: string): Promise<SessionReply> {
+export function elevateSession(
+  store: AuthStore,
+  user: AuthUser,
+  session: AuthSession,
+  method: string,
+): Promise<SessionReply> {
   session.aal = 'aal2';
-  session.amr = [{ method, timestamp: Math.floor(Date.now() / 1000) }, ...session.amr.filter((a) => a.method !== method)];
+  session.amr = [
+    { method, timestamp: Math.floor(Date.now() / 1000) },
+    ...session.amr.filter((a) => a.method !== method),
+  ];
   return sessionReply(store, user, session, newRefreshToken(store, session.id));
 }
 
@@ -421,7 +445,9 @@ export async function signInWithPassword(store: AuthStore, email: string, passwo
 export const REFRESH_REUSE_INTERVAL_MS = 10_000;
 
 const refreshNotFound = (): AuthError =>
-  new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found', { error: 'invalid_grant' });
+  new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found', {
+    error: 'invalid_grant',
+  });
 
 /**
  * Swaps a refresh token for a new session reply. The token just swapped works again for a short
@@ -437,7 +463,9 @@ export function refreshSession(store: AuthStore, token: string): Promise<Session
     const recent = entry.revokedAt !== null && Date.now() - entry.revokedAt < REFRESH_REUSE_INTERVAL_MS;
     if (recent && child && !child.revoked && entry.child) return sessionReply(store, user, session, entry.child);
     endSession(store, session.id);
-    throw new AuthError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used', { error: 'invalid_grant' });
+    throw new AuthError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used', {
+      error: 'invalid_grant',
+    });
   }
   const next = newRefreshToken(store, session.id);
   entry.revoked = true;
@@ -448,7 +476,8 @@ export function refreshSession(store: AuthStore, token: string): Promise<Session
 
 export function endSession(store: AuthStore, sessionId: string): void {
   store.sessions.delete(sessionId);
-  for (const [token, entry] of store.refreshTokens) if (entry.sessionId === sessionId) store.refreshTokens.delete(token);
+  for (const [token, entry] of store.refreshTokens)
+    if (entry.sessionId === sessionId) store.refreshTokens.delete(token);
 }
 
 export function signOut(store: AuthStore, session: AuthSession, scope: 'global' | 'local' | 'others'): void {
@@ -514,9 +543,14 @@ const SUBJECTS: Record<EmailType, string> = {
 export function checkEmailFrequency(store: AuthStore, type: string, to: string): void {
   const key = `${type}\u0000${to}`;
   const last = store.lastEmailAt.get(key);
-  const wait = last === undefined ? 0 : Math.ceil((last + store.config.emailFrequencySeconds * 1000 - Date.now()) / 1000);
+  const wait =
+    last === undefined ? 0 : Math.ceil((last + store.config.emailFrequencySeconds * 1000 - Date.now()) / 1000);
   if (wait > 0) {
-    throw new AuthError(429, 'over_email_send_rate_limit', `For security purposes, you can only request this after ${wait} seconds.`);
+    throw new AuthError(
+      429,
+      'over_email_send_rate_limit',
+      `For security purposes, you can only request this after ${wait} seconds.`,
+    );
   }
   store.lastEmailAt.set(key, Date.now());
 }
@@ -547,7 +581,8 @@ export function allowedRedirect(store: AuthStore, requested: string | null): str
   } catch {
     return site;
   }
-  if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname === new URL(site).hostname) return requested;
+  if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname === new URL(site).hostname)
+    return requested;
   return store.config.redirectAllowList.some((p) => globRegex(p).test(requested)) ? requested : site;
 }
 
@@ -569,7 +604,13 @@ export function sendEmailLink(
   link.searchParams.set('token', token);
   link.searchParams.set('type', type);
   link.searchParams.set('redirect_to', allowedRedirect(store, redirectTo));
-  const mail: SentEmail = { to, subject: SUBJECTS[type], type, link: link.toString(), sentAt: new Date().toISOString() };
+  const mail: SentEmail = {
+    to,
+    subject: SUBJECTS[type],
+    type,
+    link: link.toString(),
+    sentAt: new Date().toISOString(),
+  };
   if (type === 'signup') user.confirmationSentAt = mail.sentAt;
   store.emails.push(mail);
   return mail;
@@ -580,7 +621,11 @@ export function consumeEmailToken(store: AuthStore, token: string, type: string)
   return consumeEmailLink(store, token, type).user;
 }
 
-export function consumeEmailLink(store: AuthStore, token: string, type: string): { user: AuthUser; codeChallenge: PkceChallenge | null } {
+export function consumeEmailLink(
+  store: AuthStore,
+  token: string,
+  type: string,
+): { user: AuthUser; codeChallenge: PkceChallenge | null } {
   const entry = store.emailTokens.get(token);
   // The client may say "email" for any e-mail OTP type.
   const typeMatches = entry && (entry.type === type || type === 'email');
@@ -613,9 +658,9 @@ export function issueAuthCode(store: AuthStore, user: AuthUser, challenge: PkceC
 export function exchangeAuthCode(store: AuthStore, code: string, verifier: string): Promise<SessionReply> {
   const entry = store.authCodes.get(code);
   const user = entry && entry.expiresAt > Date.now() ? store.users.get(entry.userId) : undefined;
-  if (!entry || !user) throw new AuthError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
-  const computed =
-    entry.challenge.method === 's256' ? sha256Base64url(verifier) : verifier;
+  if (!entry || !user)
+    throw new AuthError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
+  const computed = entry.challenge.method === 's256' ? sha256Base64url(verifier) : verifier;
   if (computed !== entry.challenge.challenge) {
     throw new AuthError(400, 'bad_code_verifier', 'code challenge does not match previously saved code verifier');
   }

@@ -32,7 +32,11 @@ export function loadConfig(overrides: Partial<SandboxConfig> = {}): SandboxConfi
     siteUrl: overrides.siteUrl ?? (env.SANDBOX_SITE_URL || DEFAULT_SITE_URL),
     redirectAllowList:
       overrides.redirectAllowList ??
-      (env.SANDBOX_REDIRECT_ALLOW_LIST ? env.SANDBOX_REDIRECT_ALLOW_LIST.split(',').map((p: string) => p.trim()).filter(Boolean) : DEFAULT_REDIRECT_ALLOW_LIST),
+      (env.SANDBOX_REDIRECT_ALLOW_LIST
+        ? env.SANDBOX_REDIRECT_ALLOW_LIST.split(',')
+            .map((p: string) => p.trim())
+            .filter(Boolean)
+        : DEFAULT_REDIRECT_ALLOW_LIST),
     emailFrequencySeconds: overrides.emailFrequencySeconds ?? DEFAULT_EMAIL_FREQUENCY_SECONDS,
   };
 }

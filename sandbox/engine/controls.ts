@@ -4,8 +4,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { SentEmail } from './auth_store.ts';
-import { FaultInputError, toFault } from './faults.ts';
 import type { Fault, FaultInput } from './faults.ts';
+import { FaultInputError, toFault } from './faults.ts';
 import { isObject, parseJson, sendEmpty, sendJson } from './http.ts';
 import { Router } from './router.ts';
 import type { SandboxState } from './state.ts';
@@ -73,7 +73,9 @@ export function engineControls(reset: (state: SandboxState) => Promise<void>): C
       clearFaults(state);
       sendEmpty(res, 204);
     }),
-    control('GET', '/emails', (_req, res, { state, url }) => sendJson(res, 200, sentEmails(state, url.searchParams.get('to') ?? undefined))),
+    control('GET', '/emails', (_req, res, { state, url }) =>
+      sendJson(res, 200, sentEmails(state, url.searchParams.get('to') ?? undefined)),
+    ),
   ];
 }
 

@@ -81,7 +81,8 @@ export const gen = {
   now: (() => new Date().toISOString()) as DefaultFn,
   /** Next integer after the largest in the column, like a sequence that never skips. */
   serial: (({ rows, column }) =>
-    rows.reduce((max, r) => Math.max(max, typeof r[column] === 'number' ? (r[column] as number) : 0), 0) + 1) as DefaultFn,
+    rows.reduce((max, r) => Math.max(max, typeof r[column] === 'number' ? (r[column] as number) : 0), 0) +
+    1) as DefaultFn,
 };
 
 const registry = new Map<string, Table>();
@@ -206,9 +207,12 @@ interface Tx {
 }
 
 const sameKey = (a: Row, b: Row, aCols: string[], bCols: string[] = aCols): boolean =>
-  aCols.every((c, i) => a[c] !== null && a[c] !== undefined && JSON.stringify(a[c]) === JSON.stringify(b[bCols[i] as string]));
+  aCols.every(
+    (c, i) => a[c] !== null && a[c] !== undefined && JSON.stringify(a[c]) === JSON.stringify(b[bCols[i] as string]),
+  );
 
-const describeKey = (row: Row, cols: string[]): string => `Key (${cols.join(', ')})=(${cols.map((c) => String(row[c])).join(', ')})`;
+const describeKey = (row: Row, cols: string[]): string =>
+  `Key (${cols.join(', ')})=(${cols.map((c) => String(row[c])).join(', ')})`;
 
 /**
  * The in-memory database. Every write goes through insert/update/delete here, which check
@@ -297,7 +301,12 @@ export class Database {
       const working = this.working(name);
       const touched: Row[] = [];
       const conflictCols = opts.upsert ? [...(opts.upsert.onConflict ?? table.primaryKey)] : null;
-      if (conflictCols && !table.uniques.some((u) => u.columns.length === conflictCols.length && u.columns.every((c) => conflictCols.includes(c)))) {
+      if (
+        conflictCols &&
+        !table.uniques.some(
+          (u) => u.columns.length === conflictCols.length && u.columns.every((c) => conflictCols.includes(c)),
+        )
+      ) {
         throw new PgError(400, '42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT columns');
       }
       for (const partial of Array.isArray(input) ? input : [input as Row]) {
@@ -312,7 +321,10 @@ export class Database {
           const old = working[index] as Row;
           const merged: Row = { ...old };
           for (const col of Object.keys(partial)) merged[col] = full[col];
-          if (opts.rls && !(allowed(table, 'update', old, opts.rls.uid) && allowed(table, 'update', merged, opts.rls.uid))) {
+          if (
+            opts.rls &&
+            !(allowed(table, 'update', old, opts.rls.uid) && allowed(table, 'update', merged, opts.rls.uid))
+          ) {
             throw rlsViolation(table);
           }
           working[index] = merged;
@@ -338,7 +350,8 @@ export class Database {
       const touched: Row[] = [];
       working.forEach((old, i) => {
         if (!where(old)) return;
-        if (opts.rls && !(allowed(table, 'select', old, opts.rls.uid) && allowed(table, 'update', old, opts.rls.uid))) return;
+        if (opts.rls && !(allowed(table, 'select', old, opts.rls.uid) && allowed(table, 'update', old, opts.rls.uid)))
+          return;
         const changes = typeof patch === 'function' ? patch(cloneJson(old)) : patch;
         checkColumns(table, changes);
         const next = { ...old, ...cloneJson(changes) };
@@ -357,7 +370,9 @@ export class Database {
     const table = tableOrThrow(name);
     return this.transaction(() => {
       const victims = this.rows(name).filter(
-        (r) => where(r) && (!opts.rls || (allowed(table, 'select', r, opts.rls.uid) && allowed(table, 'delete', r, opts.rls.uid))),
+        (r) =>
+          where(r) &&
+          (!opts.rls || (allowed(table, 'select', r, opts.rls.uid) && allowed(table, 'delete', r, opts.rls.uid))),
       );
       this.removeRows(table, victims);
       opts.beforeCommit?.(victims);
@@ -368,7 +383,10 @@ export class Database {
   private removeRows(table: Table, victims: Row[]): void {
     if (victims.length === 0) return;
     const gone = new Set(victims);
-    this.tx?.tables.set(table.name, this.rows(table.name).filter((r) => !gone.has(r)));
+    this.tx?.tables.set(
+      table.name,
+      this.rows(table.name).filter((r) => !gone.has(r)),
+    );
     for (const v of victims) this.record('DELETE', table.name, null, v);
     // Referencing rows are handled as the foreign key says, inside the same transaction.
     for (const other of allTables()) {
@@ -421,12 +439,21 @@ export class Database {
     for (const row of touched) {
       for (const col of table.notNull) {
         if (row[col] === null || row[col] === undefined) {
-          throw new PgError(400, '23502', `null value in column "${col}" of relation "${table.name}" violates not-null constraint`);
+          throw new PgError(
+            400,
+            '23502',
+            `null value in column "${col}" of relation "${table.name}" violates not-null constraint`,
+          );
         }
       }
       for (const u of table.uniques) {
         if (rows.some((other) => other !== row && sameKey(row, other, u.columns))) {
-          throw new PgError(409, '23505', `duplicate key value violates unique constraint "${u.name}"`, `${describeKey(row, u.columns)} already exists.`);
+          throw new PgError(
+            409,
+            '23505',
+            `duplicate key value violates unique constraint "${u.name}"`,
+            `${describeKey(row, u.columns)} already exists.`,
+          );
         }
       }
       for (const fk of table.foreignKeys) {

@@ -4,19 +4,19 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { defineApiGate, defineRoutes } from './api.ts';
 import type { ApiGate, RouteDefinition } from './api.ts';
+import { defineApiGate, defineRoutes } from './api.ts';
 import { FACTOR_ROUTES } from './auth_factors.ts';
-import { defineAuthRoutes } from './auth_routes.ts';
 import type { AuthRouteDefinition } from './auth_routes.ts';
-import { createUser, hashSeedPassword, onUserCreated } from './auth_store.ts';
+import { defineAuthRoutes } from './auth_routes.ts';
 import type { UserCreatedHook } from './auth_store.ts';
-import { defineControls, engineControls } from './controls.ts';
+import { createUser, hashSeedPassword, onUserCreated } from './auth_store.ts';
 import type { ControlDefinition } from './controls.ts';
-import { defineTable } from './db.ts';
+import { defineControls, engineControls } from './controls.ts';
 import type { Row, TableDefinition } from './db.ts';
-import { defineRpcs } from './rpc.ts';
+import { defineTable } from './db.ts';
 import type { RpcDefinition } from './rpc.ts';
+import { defineRpcs } from './rpc.ts';
 import type { SandboxState } from './state.ts';
 
 /** A surface of its own outside /api, e.g. `/geo`, given the whole request. */

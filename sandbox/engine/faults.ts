@@ -40,7 +40,8 @@ export function toFault(input: unknown): Fault {
   }
   if (!KINDS.includes(kind as FaultKind)) throw new FaultInputError(`kind must be one of ${KINDS.join(', ')}`);
   if (!Number.isInteger(count) || count < 1) throw new FaultInputError('count must be a positive integer');
-  if (!Number.isInteger(status) || status < 100 || status > 599) throw new FaultInputError('status must be an HTTP status');
+  if (!Number.isInteger(status) || status < 100 || status > 599)
+    throw new FaultInputError('status must be an HTTP status');
   if (typeof delayMs !== 'number' || delayMs < 0) throw new FaultInputError('delayMs must be a non-negative number');
   if (method !== undefined && typeof method !== 'string') throw new FaultInputError('method must be a string');
   return {

@@ -3,11 +3,28 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { MAX_BODY_BYTES } from './config.ts';
 
 const ALLOWED_HEADERS = [
-  'authorization', 'apikey', 'content-type', 'x-client', 'x-client-info', 'prefer', 'range', 'range-unit',
-  'accept', 'accept-profile', 'content-profile', 'x-supabase-api-version', 'x-upsert', 'x-retry-count',
+  'authorization',
+  'apikey',
+  'content-type',
+  'x-client',
+  'x-client-info',
+  'prefer',
+  'range',
+  'range-unit',
+  'accept',
+  'accept-profile',
+  'content-profile',
+  'x-supabase-api-version',
+  'x-upsert',
+  'x-retry-count',
 ];
 const EXPOSED_HEADERS = [
-  'content-range', 'x-total-count', 'content-location', 'x-supabase-api-version', 'retry-after', 'location',
+  'content-range',
+  'x-total-count',
+  'content-location',
+  'x-supabase-api-version',
+  'retry-after',
+  'location',
 ];
 
 export class BodyTooLargeError extends Error {}
@@ -64,7 +81,12 @@ export function parseJson(body: Buffer): ParsedJson {
   }
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   const text = JSON.stringify(body);
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
   res.end(res.req.method === 'HEAD' ? undefined : text);

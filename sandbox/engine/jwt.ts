@@ -23,7 +23,11 @@ export function looksLikeJwt(token: string): boolean {
 }
 
 /** Signature, algorithm (only HS256, so "none" never passes) and expiry; `sub` and `exp` are required. */
-export async function readJwt(token: string, secret: string, nowSeconds = Math.floor(Date.now() / 1000)): Promise<JwtCheck> {
+export async function readJwt(
+  token: string,
+  secret: string,
+  nowSeconds = Math.floor(Date.now() / 1000),
+): Promise<JwtCheck> {
   if (!looksLikeJwt(token)) return { ok: false, reason: 'malformed' };
   try {
     const { payload } = await jwtVerify(token, keyOf(secret), {

@@ -1,11 +1,11 @@
 import { createClient } from '@supabase/supabase-js';
 
+import { BUYER, SELLER } from '../seed.ts';
+import { client, KEY, signedIn, withSandbox } from '../test_support.ts';
 import { defineTable, gen } from './db.ts';
 import { signJwt } from './jwt.ts';
 import { raise } from './pg_error.ts';
 import { defineRpc } from './rpc.ts';
-import { BUYER, SELLER } from '../seed.ts';
-import { KEY, client, signedIn, withSandbox } from '../test_support.ts';
 
 // A small catalogue: nulls, ties, arrays, a reserved character in a title, a hidden draft.
 defineTable({ name: 'fixture_categories', columns: ['id', 'name'], primaryKey: 'id', defaults: { id: gen.serial } });
@@ -49,10 +49,15 @@ defineTable({
 });
 
 defineRpc('fixture_whoami', (_args, rpc) => rpc.uid);
-defineRpc('fixture_cheap_products', ({ max_price }, rpc) => rpc.db.select('fixture_products', (p) => typeof p.price === 'number' && p.price <= Number(max_price)), {
-  args: ['max_price'],
-  returns: 'fixture_products',
-});
+defineRpc(
+  'fixture_cheap_products',
+  ({ max_price }, rpc) =>
+    rpc.db.select('fixture_products', (p) => typeof p.price === 'number' && p.price <= Number(max_price)),
+  {
+    args: ['max_price'],
+    returns: 'fixture_products',
+  },
+);
 defineRpc('fixture_refuse', () => raise('Stock insuficiente.'));
 defineRpc('fixture_nothing', () => undefined);
 
@@ -62,11 +67,49 @@ beforeEach(() => {
   const { db } = ctx.sb.state;
   db.insert('fixture_categories', [{ name: 'Roupa' }, { name: 'Electrónica' }]);
   db.insert('fixture_products', [
-    { seller_id: SELLER.id, category_id: 1, title: 'Capulana azul', price: 350, published: true, tags: ['tecido', 'azul'], created_at: '2026-02-01T10:00:00Z' },
-    { seller_id: SELLER.id, category_id: 2, title: 'Telemóvel usado', price: 4200.5, published: true, tags: ['usado'], created_at: '2026-02-03T10:00:00.000Z' },
-    { seller_id: SELLER.id, category_id: null, title: 'Rascunho', price: 10, published: false, created_at: '2026-02-02T10:00:00Z' },
-    { seller_id: BUYER.id, category_id: null, title: 'Cesto (palha), grande', price: null, published: true, created_at: '2026-01-30T10:00:00Z' },
-    { seller_id: SELLER.id, category_id: 1, title: 'Capulana vermelha', price: 350, published: true, tags: ['tecido'], created_at: '2026-02-01T12:00:00+02:00' },
+    {
+      seller_id: SELLER.id,
+      category_id: 1,
+      title: 'Capulana azul',
+      price: 350,
+      published: true,
+      tags: ['tecido', 'azul'],
+      created_at: '2026-02-01T10:00:00Z',
+    },
+    {
+      seller_id: SELLER.id,
+      category_id: 2,
+      title: 'Telemóvel usado',
+      price: 4200.5,
+      published: true,
+      tags: ['usado'],
+      created_at: '2026-02-03T10:00:00.000Z',
+    },
+    {
+      seller_id: SELLER.id,
+      category_id: null,
+      title: 'Rascunho',
+      price: 10,
+      published: false,
+      created_at: '2026-02-02T10:00:00Z',
+    },
+    {
+      seller_id: BUYER.id,
+      category_id: null,
+      title: 'Cesto (palha), grande',
+      price: null,
+      published: true,
+      created_at: '2026-01-30T10:00:00Z',
+    },
+    {
+      seller_id: SELLER.id,
+      category_id: 1,
+      title: 'Capulana vermelha',
+      price: 350,
+      published: true,
+      tags: ['tecido'],
+      created_at: '2026-02-01T12:00:00+02:00',
+    },
   ]);
   db.insert('fixture_reviews', [
     { product_id: 1, author_id: BUYER.id, rating: 5 },
@@ -123,7 +166,9 @@ describe('reading with filters and order (anonymous)', () => {
     const head = await q.select('*', { count: 'exact', head: true }).eq('published', true);
     expect(head).toMatchObject({ count: 4, data: null, error: null });
 
-    const res = await fetch(`${ctx.sb.url}/rest/v1/fixture_products?select=id&price=gt.9000`, { headers: { apikey: KEY, Prefer: 'count=exact' } });
+    const res = await fetch(`${ctx.sb.url}/rest/v1/fixture_products?select=id&price=gt.9000`, {
+      headers: { apikey: KEY, Prefer: 'count=exact' },
+    });
     expect(res.headers.get('content-range')).toBe('*/0');
     const ranged = await fetch(`${ctx.sb.url}/rest/v1/fixture_products?select=id&order=id`, {
       headers: { apikey: KEY, Range: '1-2', 'Range-Unit': 'items', Prefer: 'count=exact' },
@@ -155,14 +200,30 @@ describe('embedding', () => {
       .in('id', [1, 4])
       .order('id');
     expect(data).toEqual([
-      { id: 1, name: 'Capulana azul', category: { name: 'Roupa' }, fixture_reviews: [{ rating: 5 }, { rating: 3 }], seller: { username: SELLER.username } },
-      { id: 4, name: 'Cesto (palha), grande', category: null, fixture_reviews: [], seller: { username: BUYER.username } },
+      {
+        id: 1,
+        name: 'Capulana azul',
+        category: { name: 'Roupa' },
+        fixture_reviews: [{ rating: 5 }, { rating: 3 }],
+        seller: { username: SELLER.username },
+      },
+      {
+        id: 4,
+        name: 'Cesto (palha), grande',
+        category: null,
+        fixture_reviews: [],
+        seller: { username: BUYER.username },
+      },
     ]);
   });
 
   it('filters parents with !inner, and orders, limits and counts children', async () => {
     const anon = client(ctx.sb);
-    const inner = await anon.from('fixture_products').select('id, fixture_categories!inner(name)').eq('fixture_categories.name', 'Roupa').order('id');
+    const inner = await anon
+      .from('fixture_products')
+      .select('id, fixture_categories!inner(name)')
+      .eq('fixture_categories.name', 'Roupa')
+      .order('id');
     expect(inner.data?.map((r) => r.id)).toEqual([1, 5]);
     const children = await anon
       .from('fixture_products')
@@ -177,7 +238,11 @@ describe('embedding', () => {
   });
 
   it('applies the embedded table’s row rules', async () => {
-    const { data } = await client(ctx.sb).from('fixture_reviews').select('rating, product:fixture_products(title)').eq('rating', 1).single();
+    const { data } = await client(ctx.sb)
+      .from('fixture_reviews')
+      .select('rating, product:fixture_products(title)')
+      .eq('rating', 1)
+      .single();
     expect(data).toEqual({ rating: 1, product: null });
   });
 
@@ -185,7 +250,10 @@ describe('embedding', () => {
     const anon = client(ctx.sb);
     const ambiguous = await anon.from('fixture_orders').select('id, profiles(username)');
     expect(ambiguous).toMatchObject({ status: 300, error: { code: 'PGRST201' } });
-    const { data } = await anon.from('fixture_orders').select('buyer:profiles!buyer_id(username), seller:profiles!fixture_orders_seller_id_fkey(username)').single();
+    const { data } = await anon
+      .from('fixture_orders')
+      .select('buyer:profiles!buyer_id(username), seller:profiles!fixture_orders_seller_id_fkey(username)')
+      .single();
     expect(data).toEqual({ buyer: { username: BUYER.username }, seller: { username: SELLER.username } });
   });
 
@@ -215,7 +283,10 @@ describe('writing', () => {
     expect(status).toBe(201);
     expect(data).toMatchObject({ id: 6, title: 'Tábua', published: false, tags: [], category: { name: 'Roupa' } });
     expect(Date.parse(String(data?.created_at))).not.toBeNaN();
-    expect(await seller.from('fixture_products').insert({ seller_id: SELLER.id, title: 'Sem retorno' })).toMatchObject({ status: 201, data: null });
+    expect(await seller.from('fixture_products').insert({ seller_id: SELLER.id, title: 'Sem retorno' })).toMatchObject({
+      status: 201,
+      data: null,
+    });
   });
 
   it.each([
@@ -231,25 +302,47 @@ describe('writing', () => {
 
   it('keeps nothing of a statement that fails part-way', async () => {
     const seller = await signedIn(ctx.sb, SELLER);
-    const rows = [{ seller_id: SELLER.id, title: 'Boa' }, { seller_id: BUYER.id, title: 'Má' }];
+    const rows = [
+      { seller_id: SELLER.id, title: 'Boa' },
+      { seller_id: BUYER.id, title: 'Má' },
+    ];
     expect((await seller.from('fixture_products').insert(rows)).error?.code).toBe('42501');
-    const two = await seller.from('fixture_products').insert(rows.slice(0, 1).concat(rows.slice(0, 1))).select().single();
+    const two = await seller
+      .from('fixture_products')
+      .insert(rows.slice(0, 1).concat(rows.slice(0, 1)))
+      .select()
+      .single();
     expect(two.error?.code).toBe('PGRST116');
     expect(ctx.sb.state.db.rows('fixture_products')).toHaveLength(5);
   });
 
   it('upserts by merging or ignoring duplicates', async () => {
     const seller = await signedIn(ctx.sb, SELLER);
-    const merged = await seller.from('fixture_products').upsert({ id: 1, seller_id: SELLER.id, title: 'Capulana nova' }).select('title, price').single();
+    const merged = await seller
+      .from('fixture_products')
+      .upsert({ id: 1, seller_id: SELLER.id, title: 'Capulana nova' })
+      .select('title, price')
+      .single();
     expect(merged.data).toEqual({ title: 'Capulana nova', price: 350 });
     const ignored = await seller
       .from('fixture_products')
-      .upsert([{ id: 2, seller_id: SELLER.id, title: 'Ignorado' }, { id: 20, seller_id: SELLER.id, title: 'Novo' }], { ignoreDuplicates: true })
+      .upsert(
+        [
+          { id: 2, seller_id: SELLER.id, title: 'Ignorado' },
+          { id: 20, seller_id: SELLER.id, title: 'Novo' },
+        ],
+        { ignoreDuplicates: true },
+      )
       .select('id, title');
     expect(ignored.data).toEqual([{ id: 20, title: 'Novo' }]);
-    const byUsername = await seller.from('profiles').upsert({ id: SELLER.id, username: SELLER.username, full_name: 'C. N.' }, { onConflict: 'username' }).select('full_name');
+    const byUsername = await seller
+      .from('profiles')
+      .upsert({ id: SELLER.id, username: SELLER.username, full_name: 'C. N.' }, { onConflict: 'username' })
+      .select('full_name');
     expect(byUsername.data).toEqual([{ full_name: 'C. N.' }]);
-    const badTarget = await seller.from('fixture_products').upsert({ id: 1, seller_id: SELLER.id, title: 'x' }, { onConflict: 'title' });
+    const badTarget = await seller
+      .from('fixture_products')
+      .upsert({ id: 1, seller_id: SELLER.id, title: 'x' }, { onConflict: 'title' });
     expect(badTarget.error?.code).toBe('42P10');
   });
 
@@ -284,13 +377,17 @@ describe('writing', () => {
   it('lets anyone read the platform status and no client write it', async () => {
     const buyer = await signedIn(ctx.sb, BUYER);
     expect((await client(ctx.sb).from('platform_config').select('status').single()).data).toEqual({ status: 'online' });
-    expect((await buyer.from('platform_config').update({ status: 'maintenance' }).eq('id', 1).select()).data).toEqual([]);
+    expect((await buyer.from('platform_config').update({ status: 'maintenance' }).eq('id', 1).select()).data).toEqual(
+      [],
+    );
     expect((await buyer.from('platform_config').insert({ id: 2, status: 'online' })).error?.code).toBe('42501');
   });
 
   it('lets a user edit only their own profile', async () => {
     const buyer = await signedIn(ctx.sb, BUYER);
-    expect((await buyer.from('profiles').update({ full_name: 'Ana M.' }).eq('id', BUYER.id).select('full_name')).data).toEqual([{ full_name: 'Ana M.' }]);
+    expect(
+      (await buyer.from('profiles').update({ full_name: 'Ana M.' }).eq('id', BUYER.id).select('full_name')).data,
+    ).toEqual([{ full_name: 'Ana M.' }]);
     expect((await buyer.from('profiles').update({ full_name: 'Hack' }).eq('id', SELLER.id).select()).data).toEqual([]);
   });
 });
@@ -300,8 +397,15 @@ describe('rpc', () => {
     const seller = await signedIn(ctx.sb, SELLER);
     expect((await seller.rpc('fixture_whoami')).data).toBe(SELLER.id);
     expect((await client(ctx.sb).rpc('fixture_whoami')).data).toBeNull();
-    const rows = await seller.rpc('fixture_cheap_products', { max_price: 400 }).select('id, category:fixture_categories(name)').neq('id', 5).order('id', { ascending: false });
-    expect(rows.data).toEqual([{ id: 3, category: null }, { id: 1, category: { name: 'Roupa' } }]);
+    const rows = await seller
+      .rpc('fixture_cheap_products', { max_price: 400 })
+      .select('id, category:fixture_categories(name)')
+      .neq('id', 5)
+      .order('id', { ascending: false });
+    expect(rows.data).toEqual([
+      { id: 3, category: null },
+      { id: 1, category: { name: 'Roupa' } },
+    ]);
     const viaGet = await seller.rpc('fixture_cheap_products', { max_price: 100 }, { get: true }).select('id');
     expect(viaGet.data).toEqual([{ id: 3 }]);
   });
@@ -324,7 +428,9 @@ describe('tokens', () => {
     ['an expired token', { exp: 1 }, null, 'PGRST303'],
   ])('rejects %s', async (_, claims, signature, code) => {
     const token = await signJwt({ sub: BUYER.id, iat: 0, ...claims }, ctx.sb.state.config.jwtSecret);
-    const bearer = signature ? `${token.split('.').slice(0, 2).join('.')}.${Buffer.from(signature).toString('base64url')}` : token;
+    const bearer = signature
+      ? `${token.split('.').slice(0, 2).join('.')}.${Buffer.from(signature).toString('base64url')}`
+      : token;
     const supabase = createClient(ctx.sb.url, KEY, {
       auth: { persistSession: false, autoRefreshToken: false },
       global: { headers: { Authorization: `Bearer ${bearer}` } },

@@ -2,18 +2,28 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { allowed, tableOrThrow, visibleRow } from './db.ts';
 import type { Row, Table, Uid } from './db.ts';
+import { allowed, tableOrThrow, visibleRow } from './db.ts';
 import { bearerToken, header, isObject, parseJson, safeDecode, sendEmpty, sendJson } from './http.ts';
-import { readJwt } from './jwt.ts';
 import type { JwtClaims } from './jwt.ts';
+import { readJwt } from './jwt.ts';
 import { PgError } from './pg_error.ts';
-import { filterColumns, matchesAll, parseColumnRef, parseCondition, parseError, parseLogic, parseOrder, sortRows, unquote } from './query.ts';
 import type { Filter } from './query.ts';
-import { closestRpc, findRpc } from './rpc.ts';
+import {
+  filterColumns,
+  matchesAll,
+  parseColumnRef,
+  parseCondition,
+  parseError,
+  parseLogic,
+  parseOrder,
+  sortRows,
+  unquote,
+} from './query.ts';
 import type { RpcDefinition } from './rpc.ts';
-import { embedPaths, keep, planSelect, project } from './select.ts';
+import { closestRpc, findRpc } from './rpc.ts';
 import type { EmbedParams, PlannedItem, ProjectOptions, RowSource, SelectPlan } from './select.ts';
+import { embedPaths, keep, planSelect, project } from './select.ts';
 import type { SandboxState } from './state.ts';
 
 export interface RestRequest {
@@ -51,12 +61,12 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 function parsePrefer(req: IncomingMessage): Prefer {
   const tokens = (header(req, 'prefer') ?? '').split(',').map((t) => t.trim());
   // PostgREST honours the first occurrence of a preference.
-  const first = (key: string): string | undefined =>
-    tokens.find((t) => t.startsWith(`${key}=`))?.slice(key.length + 1);
+  const first = (key: string): string | undefined => tokens.find((t) => t.startsWith(`${key}=`))?.slice(key.length + 1);
   const resolution = first('resolution');
   const returning = first('return');
   return {
-    returning: returning === 'representation' || returning === 'minimal' || returning === 'headers-only' ? returning : null,
+    returning:
+      returning === 'representation' || returning === 'minimal' || returning === 'headers-only' ? returning : null,
     representation: returning === 'representation',
     count: first('count') !== undefined,
     resolution: resolution === 'merge-duplicates' ? 'merge' : resolution === 'ignore-duplicates' ? 'ignore' : null,
@@ -132,14 +142,28 @@ function embedTable(items: PlannedItem[], path: string): Table | null {
 
 /** Rejects unknown columns and parameters aimed at resources the select does not embed. */
 function validate(plan: SelectPlan, params: Params): void {
-  checkColumns(plan.table, params.top.filters, (params.top.order ?? []).map((o) => o.ref.column));
+  checkColumns(
+    plan.table,
+    params.top.filters,
+    (params.top.order ?? []).map((o) => o.ref.column),
+  );
   const known = new Set(embedPaths(plan.items));
   for (const [path, p] of params.embeds) {
     const table = known.has(path) ? embedTable(plan.items, path) : null;
     if (!table) {
-      throw new PgError(400, 'PGRST108', `'${path}' is not an embedded resource in this request`, null, `Verify that '${path}' is included in the 'select' query parameter.`);
+      throw new PgError(
+        400,
+        'PGRST108',
+        `'${path}' is not an embedded resource in this request`,
+        null,
+        `Verify that '${path}' is included in the 'select' query parameter.`,
+      );
     }
-    checkColumns(table, p.filters, (p.order ?? []).map((o) => o.ref.column));
+    checkColumns(
+      table,
+      p.filters,
+      (p.order ?? []).map((o) => o.ref.column),
+    );
   }
 }
 
@@ -154,7 +178,12 @@ function applied(prefer: Prefer, write: boolean): Record<string, string> {
 }
 
 function singleError(rows: number): PgError {
-  return new PgError(406, 'PGRST116', 'Cannot coerce the result to a single JSON object', `The result contains ${rows} rows`);
+  return new PgError(
+    406,
+    'PGRST116',
+    'Cannot coerce the result to a single JSON object',
+    `The result contains ${rows} rows`,
+  );
 }
 
 function wantsSingle(req: IncomingMessage): boolean {
@@ -189,17 +218,25 @@ function sendRead(r: RestRequest, plan: SelectPlan, rows: Row[], params: Params,
   const sorted = params.top.order ? sortRows(rows, params.top.order) : rows;
   const { offset, limit } = paging(r, params.top);
   if (prefer.count && offset > total) {
-    throw new PgError(416, 'PGRST103', 'Requested range not satisfiable', `An offset of ${offset} was requested, but there are only ${total} rows.`);
+    throw new PgError(
+      416,
+      'PGRST103',
+      'Requested range not satisfiable',
+      `An offset of ${offset} was requested, but there are only ${total} rows.`,
+    );
   }
   const page = sorted.slice(offset, limit === null ? undefined : offset + limit);
   const out = project(plan, page, opts);
   const single = wantsSingle(r.req);
   if (single && out.length !== 1) throw singleError(out.length);
   const totalText = prefer.count ? String(total) : '*';
-  const headers = { 'Content-Range': page.length === 0 ? `*/${totalText}` : `${offset}-${offset + page.length - 1}/${totalText}` };
+  const headers = {
+    'Content-Range': page.length === 0 ? `*/${totalText}` : `${offset}-${offset + page.length - 1}/${totalText}`,
+  };
   const status = prefer.count && page.length < total && !single ? 206 : 200;
   const withApplied = { ...headers, ...applied(prefer, false) };
-  if (r.req.method === 'HEAD') sendEmpty(r.res, status, { ...withApplied, 'Content-Type': single ? `${OBJECT_MEDIA}; charset=utf-8` : JSON_TYPE });
+  if (r.req.method === 'HEAD')
+    sendEmpty(r.res, status, { ...withApplied, 'Content-Type': single ? `${OBJECT_MEDIA}; charset=utf-8` : JSON_TYPE });
   else sendBody(r, status, out, single, withApplied);
 }
 
@@ -207,7 +244,14 @@ function sendRead(r: RestRequest, plan: SelectPlan, rows: Row[], params: Params,
  * What a write answers. Embedded resources are read as the database stood before the statement,
  * as PostgREST's returning query sees them, so children a cascading delete removed still show.
  */
-function sendWritten(r: RestRequest, caller: Caller, plan: SelectPlan | null, rows: Row[], status: number, before: RowSource): void {
+function sendWritten(
+  r: RestRequest,
+  caller: Caller,
+  plan: SelectPlan | null,
+  rows: Row[],
+  status: number,
+  before: RowSource,
+): void {
   const prefer = parsePrefer(r.req);
   const total = prefer.count ? String(rows.length) : '*';
   const range = r.req.method === 'PATCH' && rows.length > 0 ? `0-${rows.length - 1}/${total}` : `*/${total}`;
@@ -249,11 +293,16 @@ function insertRows(r: RestRequest, caller: Caller, table: Table): void {
   const columnsParam = r.url.searchParams.get('columns');
   const columns = columnsParam === null ? null : columnsParam.split(',').map((c) => unquote(c.trim()));
   for (const c of columns ?? []) {
-    if (!table.columns.includes(c)) throw new PgError(400, 'PGRST204', `Could not find the '${c}' column of '${table.name}' in the schema cache`);
+    if (!table.columns.includes(c))
+      throw new PgError(400, 'PGRST204', `Could not find the '${c}' column of '${table.name}' in the schema cache`);
   }
   // With `columns`, a key an object lacks is null unless the client asked for defaults.
   const rows = columns
-    ? items.map((obj) => Object.fromEntries(columns.filter((c) => c in obj || !prefer.missingDefault).map((c) => [c, c in obj ? obj[c] : null])))
+    ? items.map((obj) =>
+        Object.fromEntries(
+          columns.filter((c) => c in obj || !prefer.missingDefault).map((c) => [c, c in obj ? obj[c] : null]),
+        ),
+      )
     : items;
   const plan = representationPlan(r, table);
   const single = wantsSingle(r.req);
@@ -262,7 +311,10 @@ function insertRows(r: RestRequest, caller: Caller, table: Table): void {
   const written = r.state.db.insert(table.name, rows, {
     rls: { uid: caller.uid },
     upsert: prefer.resolution
-      ? { resolution: prefer.resolution, onConflict: onConflict ? onConflict.split(',').map((c) => c.trim()) : undefined }
+      ? {
+          resolution: prefer.resolution,
+          onConflict: onConflict ? onConflict.split(',').map((c) => c.trim()) : undefined,
+        }
       : undefined,
     beforeCommit: (touched) => {
       if (plan && touched.some((row) => !allowed(table, 'select', row, caller.uid))) {
@@ -335,16 +387,24 @@ async function callRpc(r: RestRequest, caller: Caller, name: string): Promise<vo
   }
   const declared = new Set(def?.args ?? []);
   // On GET a parameter is an argument when the function takes it, or when it is no filter.
-  const params = collectParams(r.url, (key) => viaQuery && (declared.has(key) || !isFilterParam(key, r.url.searchParams.get(key) ?? '')));
+  const params = collectParams(
+    r.url,
+    (key) => viaQuery && (declared.has(key) || !isFilterParam(key, r.url.searchParams.get(key) ?? '')),
+  );
   let args: Record<string, unknown> = params.args;
   if (!viaQuery) {
     const parsed = parseJson(r.rawBody);
-    if (!parsed.ok || (parsed.value !== undefined && !isObject(parsed.value))) throw new PgError(400, 'PGRST102', 'Empty or invalid json');
+    if (!parsed.ok || (parsed.value !== undefined && !isObject(parsed.value)))
+      throw new PgError(400, 'PGRST102', 'Empty or invalid json');
     args = (parsed.value as Record<string, unknown> | undefined) ?? {};
   }
   const given = Object.keys(args);
   const optional = new Set(def?.optional ?? []);
-  if (!def || given.some((a) => !declared.has(a)) || [...declared].some((a) => !optional.has(a) && !given.includes(a))) {
+  if (
+    !def ||
+    given.some((a) => !declared.has(a)) ||
+    [...declared].some((a) => !optional.has(a) && !given.includes(a))
+  ) {
     throw functionNotFound(name, given, def);
   }
   const result = await def.fn(args, { uid: caller.uid, claims: caller.claims, db: r.state.db, sandbox: r.state });
@@ -361,16 +421,25 @@ async function callRpc(r: RestRequest, caller: Caller, name: string): Promise<vo
   const plan = planSelect(table, r.url.searchParams.get('select'));
   if (rows.length > 0 || def.returns) validate(plan, params);
   const opts: ProjectOptions = { db: r.state.db, rls: { uid: caller.uid }, embeds: params.embeds };
-  sendRead(r, plan, rows.filter((row) => matchesAll(row, params.top.filters) && keep(plan.items, row, opts)), params, opts);
+  sendRead(
+    r,
+    plan,
+    rows.filter((row) => matchesAll(row, params.top.filters) && keep(plan.items, row, opts)),
+    params,
+    opts,
+  );
 }
 
 /** PostgREST's answer when no function has this name and these argument names. */
 function functionNotFound(name: string, given: string[], def: RpcDefinition | undefined): PgError {
   const names = [...given].sort();
   const sig = names.length ? `(${names.join(', ')})` : ' without parameters';
-  const searched = names.length ? ` with parameter${names.length > 1 ? 's' : ''} ${names.join(', ')}` : ' without parameters';
+  const searched = names.length
+    ? ` with parameter${names.length > 1 ? 's' : ''} ${names.join(', ')}`
+    : ' without parameters';
   const closest = def ?? closestRpc(name);
-  const closestArgs = closest && (closest.args ?? []).length > 0 ? `(${[...(closest.args ?? [])].sort().join(', ')})` : '';
+  const closestArgs =
+    closest && (closest.args ?? []).length > 0 ? `(${[...(closest.args ?? [])].sort().join(', ')})` : '';
   return new PgError(
     404,
     'PGRST202',
@@ -399,7 +468,12 @@ async function restCaller(r: RestRequest): Promise<Caller> {
   const check = await readJwt(token, r.state.config.jwtSecret);
   if (check.ok) return { uid: check.claims.sub, claims: check.claims };
   if (check.reason === 'expired') throw new PgError(401, 'PGRST303', 'JWT expired');
-  throw new PgError(401, 'PGRST301', 'JWT could not be decoded', check.reason === 'signature' ? 'JWSError JWSInvalidSignature' : null);
+  throw new PgError(
+    401,
+    'PGRST301',
+    'JWT could not be decoded',
+    check.reason === 'signature' ? 'JWSError JWSInvalidSignature' : null,
+  );
 }
 
 async function dispatch(r: RestRequest): Promise<void> {
@@ -434,11 +508,15 @@ async function dispatch(r: RestRequest): Promise<void> {
 /** A token problem, or a refusal for a caller without a token: PostgREST asks for credentials with 401. */
 function challenge(r: RestRequest, e: PgError): { status: number; headers: Record<string, string> } {
   if (e.code === 'PGRST301' || e.code === 'PGRST303') {
-    return { status: 401, headers: { 'WWW-Authenticate': `Bearer error="invalid_token", error_description="${e.message}"` } };
+    return {
+      status: 401,
+      headers: { 'WWW-Authenticate': `Bearer error="invalid_token", error_description="${e.message}"` },
+    };
   }
   const token = bearerToken(r.req);
   const anonymous = !token || token === r.state.config.publishableKey;
-  if (e.code === '42501') return anonymous ? { status: 401, headers: { 'WWW-Authenticate': 'Bearer' } } : { status: 403, headers: {} };
+  if (e.code === '42501')
+    return anonymous ? { status: 401, headers: { 'WWW-Authenticate': 'Bearer' } } : { status: 403, headers: {} };
   return { status: e.status, headers: {} };
 }
 

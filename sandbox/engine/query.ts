@@ -25,8 +25,26 @@ export interface OrderTerm {
 }
 
 const OPS = new Set([
-  'eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike', 'match', 'imatch', 'in', 'is', 'isdistinct',
-  'cs', 'cd', 'ov', 'fts', 'plfts', 'phfts', 'wfts',
+  'eq',
+  'neq',
+  'gt',
+  'gte',
+  'lt',
+  'lte',
+  'like',
+  'ilike',
+  'match',
+  'imatch',
+  'in',
+  'is',
+  'isdistinct',
+  'cs',
+  'cd',
+  'ov',
+  'fts',
+  'plfts',
+  'phfts',
+  'wfts',
 ]);
 
 export function parseError(what: string): PgError {
@@ -135,7 +153,12 @@ function nestingDepth(text: string): number {
 export function parseLogic(op: 'and' | 'or', negate: boolean, text: string): Filter {
   const tree = text.trim();
   if (nestingDepth(tree) > MAX_LOGIC_DEPTH) {
-    throw new PgError(400, 'PGRST100', `"failed to parse logic tree (${tree.slice(0, 60)}…)"`, `More than ${MAX_LOGIC_DEPTH} nested levels.`);
+    throw new PgError(
+      400,
+      'PGRST100',
+      `"failed to parse logic tree (${tree.slice(0, 60)}…)"`,
+      `More than ${MAX_LOGIC_DEPTH} nested levels.`,
+    );
   }
   return parseTree(op, negate, tree);
 }
@@ -358,10 +381,14 @@ function applyOp(op: string, value: unknown, literal: string): Tri {
       return compareLiteral(value, literal) <= 0;
     case 'like':
     case 'ilike':
-      return likeRegex(literal, op === 'ilike').matcher(String(value)).find();
+      return likeRegex(literal, op === 'ilike')
+        .matcher(String(value))
+        .find();
     case 'match':
     case 'imatch':
-      return regex(literal, op === 'imatch').matcher(String(value)).find();
+      return regex(literal, op === 'imatch')
+        .matcher(String(value))
+        .find();
     case 'in': {
       if (!literal.startsWith('(') || !literal.endsWith(')')) throw parseError(`filter (in.${literal})`);
       return listItems(literal).some((item) => compareLiteral(value, item) === 0);

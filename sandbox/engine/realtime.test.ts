@@ -1,9 +1,9 @@
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
-import { defineTable, gen } from './db.ts';
 import { BUYER, SELLER } from '../seed.ts';
-import { KEY, client, signedIn, withSandbox } from '../test_support.ts';
+import { client, KEY, signedIn, withSandbox } from '../test_support.ts';
+import { defineTable, gen } from './db.ts';
 
 defineTable({
   name: 'fixture_messages',
@@ -69,25 +69,40 @@ describe('postgres_changes', () => {
     const got: Record<string, unknown>[] = [];
     const channel = buyer
       .channel('room-a')
-      .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'fixture_messages', filter: 'room=eq.a' }, (p) => got.push(p));
+      .on(
+        'postgres_changes',
+        { event: 'INSERT', schema: 'public', table: 'fixture_messages', filter: 'room=eq.a' },
+        (p) => got.push(p),
+      );
     await subscribed(channel);
 
     const { db } = ctx.sb.state;
     db.insert('fixture_messages', { room: 'b', sender_id: SELLER.id, recipient_id: BUYER.id, body: 'outra sala' });
     db.insert('fixture_messages', { room: 'a', sender_id: SELLER.id, recipient_id: SELLER.id, body: 'não é para ti' });
     // Sent last through PostgREST: once it arrives, anything wrongly let through would have come before it.
-    const { error } = await seller.from('fixture_messages').insert({ room: 'a', sender_id: SELLER.id, recipient_id: BUYER.id, body: 'olá' });
+    const { error } = await seller
+      .from('fixture_messages')
+      .insert({ room: 'a', sender_id: SELLER.id, recipient_id: BUYER.id, body: 'olá' });
     expect(error).toBeNull();
 
     await until(() => got.length > 0, 'the insert');
     expect(got).toHaveLength(1);
-    expect(got[0]).toMatchObject({ eventType: 'INSERT', schema: 'public', table: 'fixture_messages', new: { room: 'a', body: 'olá' } });
+    expect(got[0]).toMatchObject({
+      eventType: 'INSERT',
+      schema: 'public',
+      table: 'fixture_messages',
+      new: { room: 'a', body: 'olá' },
+    });
   });
 
   it('sends platform updates with the old row', async () => {
     const anon = track(client(ctx.sb));
     const got: Record<string, unknown>[] = [];
-    await subscribed(anon.channel('platform').on('postgres_changes', { event: '*', schema: 'public', table: 'platform_config' }, (p) => got.push(p)));
+    await subscribed(
+      anon
+        .channel('platform')
+        .on('postgres_changes', { event: '*', schema: 'public', table: 'platform_config' }, (p) => got.push(p)),
+    );
     ctx.sb.setPlatform('maintenance', 'Manutenção programada');
     await until(() => got.length > 0, 'the platform change');
     expect(got[0]).toMatchObject({
@@ -102,7 +117,9 @@ describe('broadcast and presence', () => {
   it('delivers binary-framed sends to other members and, when asked, to the sender with an ack', async () => {
     const [a, b] = [track(client(ctx.sb)), track(client(ctx.sb))];
     const seen = { a: [] as unknown[], b: [] as unknown[] };
-    const chA = a.channel('lobby', { config: { broadcast: { self: true, ack: true } } }).on('broadcast', { event: 'typing' }, (m) => seen.a.push(m));
+    const chA = a
+      .channel('lobby', { config: { broadcast: { self: true, ack: true } } })
+      .on('broadcast', { event: 'typing' }, (m) => seen.a.push(m));
     const chB = b.channel('lobby').on('broadcast', { event: 'typing' }, (m) => seen.b.push(m));
     await Promise.all([subscribed(chA), subscribed(chB)]);
 
@@ -120,8 +137,18 @@ describe('broadcast and presence', () => {
     const { ws, frames } = await rawSocket();
     ws.send(JSON.stringify([null, '1', 'phoenix', 'heartbeat', {}]));
     ws.send(JSON.stringify(['2', '2', 'realtime:lobby', 'phx_join', { config: { broadcast: { self: false } } }]));
-    ws.send(JSON.stringify(['2', '3', 'realtime:lobby', 'broadcast', { type: 'broadcast', event: 'ping', payload: { n: 1 } }]));
-    ws.send(JSON.stringify(['9', '4', 'realtime:elsewhere', 'broadcast', { type: 'broadcast', event: 'ping', payload: {} }]));
+    ws.send(
+      JSON.stringify([
+        '2',
+        '3',
+        'realtime:lobby',
+        'broadcast',
+        { type: 'broadcast', event: 'ping', payload: { n: 1 } },
+      ]),
+    );
+    ws.send(
+      JSON.stringify(['9', '4', 'realtime:elsewhere', 'broadcast', { type: 'broadcast', event: 'ping', payload: {} }]),
+    );
     await until(() => heard.length === 1 && frames.length >= 3, 'the text broadcast');
     expect(frames.filter((f) => f[3] === 'phx_reply').map((f) => [f[1], (f[4] as { status: string }).status])).toEqual([
       ['1', 'ok'],
@@ -138,13 +165,19 @@ describe('broadcast and presence', () => {
     await until(() => heard.length === 2, 'the REST broadcast');
     expect(heard).toEqual([{ n: 1 }, { n: 2 }]);
     await until(() => frames.some((f) => f[3] === 'broadcast'), 'the raw socket delivery');
-    expect(frames.find((f) => f[3] === 'broadcast')?.[4]).toEqual({ type: 'broadcast', event: 'ping', payload: { n: 2 } });
+    expect(frames.find((f) => f[3] === 'broadcast')?.[4]).toEqual({
+      type: 'broadcast',
+      event: 'ping',
+      payload: { n: 2 },
+    });
   });
 
   it('shares tracked presence and drops it when the member leaves', async () => {
     const [a, b] = [track(client(ctx.sb)), track(client(ctx.sb))];
     const chA = a.channel('shop-7', { config: { presence: { key: 'ana' } } });
-    const chB = b.channel('shop-7', { config: { presence: { key: 'carlos' } } }).on('presence', { event: 'sync' }, () => {});
+    const chB = b
+      .channel('shop-7', { config: { presence: { key: 'carlos' } } })
+      .on('presence', { event: 'sync' }, () => {});
     await Promise.all([subscribed(chA.on('presence', { event: 'sync' }, () => {})), subscribed(chB)]);
     expect(await chA.track({ online: true })).toBe('ok');
     await until(() => 'ana' in chB.presenceState(), 'the tracked presence');

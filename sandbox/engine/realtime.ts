@@ -6,15 +6,15 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 
-import { WebSocketServer } from 'ws';
 import type { RawData, WebSocket } from 'ws';
+import { WebSocketServer } from 'ws';
 
-import { allowed, findTable, visibleRow } from './db.ts';
 import type { Change, Row, Uid } from './db.ts';
+import { allowed, findTable, visibleRow } from './db.ts';
 import { header, isObject, parseJson, safeDecode, sendEmpty, sendJson } from './http.ts';
 import { looksLikeJwt, readJwt } from './jwt.ts';
-import { evaluate, parseColumnRef, parseCondition } from './query.ts';
 import type { Filter } from './query.ts';
+import { evaluate, parseColumnRef, parseCondition } from './query.ts';
 import type { SandboxState } from './state.ts';
 
 export const REALTIME_SOCKET_PATH = '/realtime/v1/websocket';
@@ -156,7 +156,9 @@ export class RealtimeHub {
   constructor(state: SandboxState) {
     this.state = state;
     this.stopListening = state.db.onChange((change) => this.onChange(change));
-    state.realtime = { broadcast: (topic, event, payload) => this.deliver(`realtime:${topic}`, { event, payload, binary: null }, null) };
+    state.realtime = {
+      broadcast: (topic, event, payload) => this.deliver(`realtime:${topic}`, { event, payload, binary: null }, null),
+    };
   }
 
   /** Takes over an HTTP upgrade for the realtime socket; the apikey comes as a query parameter. */
@@ -167,11 +169,19 @@ export class RealtimeHub {
       return;
     }
     if (url.searchParams.get('apikey') !== this.state.config.publishableKey) {
-      socket.end('HTTP/1.1 401 Unauthorized\r\nContent-Type: application/json\r\nConnection: close\r\n\r\n{"message":"Invalid API key"}');
+      socket.end(
+        'HTTP/1.1 401 Unauthorized\r\nContent-Type: application/json\r\nConnection: close\r\n\r\n{"message":"Invalid API key"}',
+      );
       return;
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
-      const conn: Conn = { ws, queue: Promise.resolve(), legacy: url.searchParams.get('vsn') === '1.0.0', uid: null, members: new Map() };
+      const conn: Conn = {
+        ws,
+        queue: Promise.resolve(),
+        legacy: url.searchParams.get('vsn') === '1.0.0',
+        uid: null,
+        members: new Map(),
+      };
       this.conns.add(conn);
       ws.on('message', (data: RawData, isBinary: boolean) => {
         conn.queue = conn.queue
@@ -205,7 +215,13 @@ export class RealtimeHub {
   }
 
   private reply(conn: Conn, f: Frame, status: 'ok' | 'error', response: unknown = {}): void {
-    this.send(conn, { joinRef: f.joinRef, ref: f.ref, topic: f.topic, event: 'phx_reply', payload: { status, response } });
+    this.send(conn, {
+      joinRef: f.joinRef,
+      ref: f.ref,
+      topic: f.topic,
+      event: 'phx_reply',
+      payload: { status, response },
+    });
   }
 
   private async onMessage(conn: Conn, data: RawData, isBinary: boolean): Promise<void> {
@@ -240,7 +256,11 @@ export class RealtimeHub {
         await this.setToken(conn, payload.access_token);
         break;
       case 'broadcast':
-        this.onBroadcast(conn, frame, { event: String(payload.event ?? ''), payload: payload.payload ?? null, binary: null });
+        this.onBroadcast(conn, frame, {
+          event: String(payload.event ?? ''),
+          payload: payload.payload ?? null,
+          binary: null,
+        });
         break;
       case 'presence':
         this.onPresence(member, frame, payload);
@@ -275,7 +295,9 @@ export class RealtimeHub {
       for (const raw of requested) {
         const b = isObject(raw) ? raw : {};
         // Echo the client's own fields back: realtime-js compares them to pair ids with its bindings.
-        const echo = Object.fromEntries(['event', 'schema', 'table', 'filter'].filter((k) => b[k] !== undefined).map((k) => [k, b[k]]));
+        const echo = Object.fromEntries(
+          ['event', 'schema', 'table', 'filter'].filter((k) => b[k] !== undefined).map((k) => [k, b[k]]),
+        );
         bindings.push({
           id: this.nextBindingId++,
           event: String(b.event ?? '*'),
@@ -307,12 +329,26 @@ export class RealtimeHub {
     this.reply(conn, f, 'ok', { postgres_changes: bindings.map((b) => ({ ...b.echo, id: b.id })) });
     if (bindings.length > 0) {
       this.send(conn, {
-        joinRef: f.joinRef, ref: null, topic: f.topic, event: 'system',
-        payload: { message: 'Subscribed to PostgreSQL', status: 'ok', extension: 'postgres_changes', channel: f.topic.replace(/^realtime:/, '') },
+        joinRef: f.joinRef,
+        ref: null,
+        topic: f.topic,
+        event: 'system',
+        payload: {
+          message: 'Subscribed to PostgreSQL',
+          status: 'ok',
+          extension: 'postgres_changes',
+          channel: f.topic.replace(/^realtime:/, ''),
+        },
       });
     }
     if (presence.enabled === true) {
-      this.send(conn, { joinRef: f.joinRef, ref: null, topic: f.topic, event: 'presence_state', payload: this.presenceState(f.topic) });
+      this.send(conn, {
+        joinRef: f.joinRef,
+        ref: null,
+        topic: f.topic,
+        event: 'presence_state',
+        payload: this.presenceState(f.topic),
+      });
     }
   }
 
@@ -348,7 +384,13 @@ export class RealtimeHub {
       if (b.binary) {
         if (m.conn.ws.readyState === m.conn.ws.OPEN) m.conn.ws.send(encodeBinaryBroadcast(topic, b));
       } else {
-        this.send(m.conn, { joinRef: null, ref: null, topic, event: 'broadcast', payload: { type: 'broadcast', event: b.event, payload: b.payload } });
+        this.send(m.conn, {
+          joinRef: null,
+          ref: null,
+          topic,
+          event: 'broadcast',
+          payload: { type: 'broadcast', event: b.event, payload: b.payload },
+        });
       }
     }
   }
@@ -411,7 +453,8 @@ export class RealtimeHub {
               type: change.type,
               columns: [],
               record: change.record && table ? visibleRow(table, change.record, conn.uid) : change.record,
-              old_record: change.old_record && table ? visibleRow(table, change.old_record, conn.uid) : change.old_record,
+              old_record:
+                change.old_record && table ? visibleRow(table, change.old_record, conn.uid) : change.old_record,
               errors: null,
             },
           },
@@ -440,12 +483,21 @@ export class RealtimeHub {
         return;
       }
       const topic = `realtime:${safeDecode(single[1] as string) ?? ''}`;
-      this.deliver(topic, { event: safeDecode(single[2] as string) ?? '', payload: parsed.value ?? null, binary: isBytes ? rawBody : null }, null);
+      this.deliver(
+        topic,
+        {
+          event: safeDecode(single[2] as string) ?? '',
+          payload: parsed.value ?? null,
+          binary: isBytes ? rawBody : null,
+        },
+        null,
+      );
       sendEmpty(res, 202);
       return;
     }
     const parsed = parseJson(rawBody);
-    const messages = parsed.ok && isObject(parsed.value) && Array.isArray(parsed.value.messages) ? parsed.value.messages : null;
+    const messages =
+      parsed.ok && isObject(parsed.value) && Array.isArray(parsed.value.messages) ? parsed.value.messages : null;
     if (!messages) {
       sendJson(res, 400, { message: 'expected {"messages": [...]}' });
       return;

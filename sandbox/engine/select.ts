@@ -1,19 +1,34 @@
 // The `select=` language: columns, renames, JSON arrows, `count()` and embedded resources
 // over declared foreign keys, resolved as PostgREST does (including its ambiguity errors).
 
-import { allowed, findTable, referencedColumns, visibleRow } from './db.ts';
 import type { ForeignKey, Row, Table, Uid } from './db.ts';
+import { allowed, findTable, referencedColumns, visibleRow } from './db.ts';
 import { PgError } from './pg_error.ts';
-import {
-  matchesAll, parseColumnRef, parseError, refName, resolveRef, sortRows, splitTopLevel, unquote,
-} from './query.ts';
 import type { ColumnRef, Filter, OrderTerm } from './query.ts';
+import {
+  matchesAll,
+  parseColumnRef,
+  parseError,
+  refName,
+  resolveRef,
+  sortRows,
+  splitTopLevel,
+  unquote,
+} from './query.ts';
 
 type SelectItem =
   | { kind: 'star' }
   | { kind: 'column'; alias: string | null; ref: ColumnRef; cast: string | null }
   | { kind: 'count'; alias: string | null }
-  | { kind: 'embed'; alias: string | null; name: string; hint: string | null; inner: boolean; spread: boolean; items: SelectItem[] };
+  | {
+      kind: 'embed';
+      alias: string | null;
+      name: string;
+      hint: string | null;
+      inner: boolean;
+      spread: boolean;
+      items: SelectItem[];
+    };
 
 export interface Relationship {
   /** `one` when the embed is a single object (many-to-one or one-to-one), `many` for an array. */
@@ -28,7 +43,16 @@ export type PlannedItem =
   | { kind: 'star' }
   | { kind: 'column'; key: string; ref: ColumnRef; cast: string | null }
   | { kind: 'count'; key: string }
-  | { kind: 'embed'; key: string; paths: string[]; rel: Relationship; inner: boolean; spread: boolean; emit: boolean; items: PlannedItem[] };
+  | {
+      kind: 'embed';
+      key: string;
+      paths: string[];
+      rel: Relationship;
+      inner: boolean;
+      spread: boolean;
+      emit: boolean;
+      items: PlannedItem[];
+    };
 
 export interface SelectPlan {
   table: Table;
@@ -55,10 +79,29 @@ export interface ProjectOptions {
 }
 
 const CASTS: Record<string, string> = {
-  text: 'text', varchar: 'text', 'character varying': 'text', char: 'text', character: 'text', uuid: 'text',
-  int: 'integer', integer: 'integer', int2: 'integer', int4: 'integer', int8: 'integer', smallint: 'integer', bigint: 'integer',
-  numeric: 'numeric', decimal: 'numeric', real: 'numeric', float4: 'numeric', float8: 'numeric', 'double precision': 'numeric',
-  bool: 'boolean', boolean: 'boolean', json: 'json', jsonb: 'json',
+  text: 'text',
+  varchar: 'text',
+  'character varying': 'text',
+  char: 'text',
+  character: 'text',
+  uuid: 'text',
+  int: 'integer',
+  integer: 'integer',
+  int2: 'integer',
+  int4: 'integer',
+  int8: 'integer',
+  smallint: 'integer',
+  bigint: 'integer',
+  numeric: 'numeric',
+  decimal: 'numeric',
+  real: 'numeric',
+  float4: 'numeric',
+  float8: 'numeric',
+  'double precision': 'numeric',
+  bool: 'boolean',
+  boolean: 'boolean',
+  json: 'json',
+  jsonb: 'json',
 };
 
 function castType(name: string): string {
@@ -68,7 +111,11 @@ function castType(name: string): string {
 }
 
 function invalidCast(type: string, value: unknown): PgError {
-  return new PgError(400, '22P02', `invalid input syntax for type ${type}: "${typeof value === 'string' ? value : JSON.stringify(value)}"`);
+  return new PgError(
+    400,
+    '22P02',
+    `invalid input syntax for type ${type}: "${typeof value === 'string' ? value : JSON.stringify(value)}"`,
+  );
 }
 
 /** What `column::type` turns a stored value into, as Postgres casts it. */
@@ -79,7 +126,8 @@ function castValue(value: unknown, type: string): unknown {
       return typeof value === 'string' ? value : JSON.stringify(value);
     case 'integer':
     case 'numeric': {
-      const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+      const n =
+        typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
       if (!Number.isFinite(n) || (type === 'integer' && typeof value === 'string' && !/^\s*[+-]?\d+\s*$/.test(value))) {
         throw invalidCast(type, value);
       }
@@ -124,8 +172,13 @@ function parseItems(text: string): SelectItem[] {
       if (!name) throw parseError(`select (${raw})`);
       const fkHints = hints.filter((h) => h !== 'inner' && h !== 'left');
       return {
-        kind: 'embed', alias, name: unquote(name), hint: fkHints[0] ?? null,
-        inner: hints.includes('inner'), spread, items: parseItems(inner),
+        kind: 'embed',
+        alias,
+        name: unquote(name),
+        hint: fkHints[0] ?? null,
+        inner: hints.includes('inner'),
+        spread,
+        items: parseItems(inner),
       };
     }
     if (spread) throw parseError(`select (${raw})`);
@@ -147,20 +200,37 @@ export function relationshipsFor(parent: Table, name: string, hint: string | nul
     }
     for (const fk of target.foreignKeys) {
       if (fk.references !== parent.name) continue;
-      const oneToOne = target.uniques.some((u) => u.columns.length === fk.columns.length && u.columns.every((c) => fk.columns.includes(c)));
-      found.push({ cardinality: oneToOne ? 'one' : 'many', target, fk, localColumns: referencedColumns(fk), remoteColumns: fk.columns });
+      const oneToOne = target.uniques.some(
+        (u) => u.columns.length === fk.columns.length && u.columns.every((c) => fk.columns.includes(c)),
+      );
+      found.push({
+        cardinality: oneToOne ? 'one' : 'many',
+        target,
+        fk,
+        localColumns: referencedColumns(fk),
+        remoteColumns: fk.columns,
+      });
     }
   } else {
     // Embedding through the foreign key column or constraint name: `seller:seller_id(*)`.
     for (const fk of parent.foreignKeys) {
       if (fk.name === name || (fk.columns.length === 1 && fk.columns[0] === name)) {
         const ref = findTable(fk.references);
-        if (ref) found.push({ cardinality: 'one', target: ref, fk, localColumns: fk.columns, remoteColumns: referencedColumns(fk) });
+        if (ref)
+          found.push({
+            cardinality: 'one',
+            target: ref,
+            fk,
+            localColumns: fk.columns,
+            remoteColumns: referencedColumns(fk),
+          });
       }
     }
   }
   if (hint === null) return found;
-  return found.filter((r) => r.fk.name === hint || (r.fk.columns.length === 1 && r.fk.columns[0] === hint) || r.target.name === hint);
+  return found.filter(
+    (r) => r.fk.name === hint || (r.fk.columns.length === 1 && r.fk.columns[0] === hint) || r.target.name === hint,
+  );
 }
 
 function planItems(table: Table, parsed: SelectItem[], parentPath: string): PlannedItem[] {
@@ -206,12 +276,23 @@ function planItems(table: Table, parsed: SelectItem[], parentPath: string): Plan
         }
         const rel = rels[0] as Relationship;
         if (item.spread && rel.cardinality === 'many') {
-          throw new PgError(400, 'PGRST119', `A spread operation on '${item.name}' is not possible`, "'" + table.name + "' and '" + item.name + "' do not form a many-to-one or one-to-one relationship");
+          throw new PgError(
+            400,
+            'PGRST119',
+            `A spread operation on '${item.name}' is not possible`,
+            "'" + table.name + "' and '" + item.name + "' do not form a many-to-one or one-to-one relationship",
+          );
         }
         const key = item.alias ?? item.name;
         const paths = [...new Set([`${parentPath}${key}`, `${parentPath}${item.name}`])];
         return {
-          kind: 'embed', key, paths, rel, inner: item.inner, spread: item.spread, emit: item.items.length > 0,
+          kind: 'embed',
+          key,
+          paths,
+          rel,
+          inner: item.inner,
+          spread: item.spread,
+          emit: item.items.length > 0,
           items: planItems(rel.target, item.items, `${paths[0]}.`),
         };
       }
@@ -241,13 +322,17 @@ function related(item: Extract<PlannedItem, { kind: 'embed' }>, row: Row, opts: 
   const { rel } = item;
   if (rel.localColumns.some((c) => row[c] === null || row[c] === undefined)) return [];
   const params = embedParams(item, opts);
-  return opts.db.rows(rel.target.name).filter(
-    (r) =>
-      rel.remoteColumns.every((c, i) => JSON.stringify(r[c]) === JSON.stringify(row[rel.localColumns[i] as string])) &&
-      (!opts.rls || allowed(rel.target, 'select', r, opts.rls.uid)) &&
-      matchesAll(opts.rls ? visibleRow(rel.target, r, opts.rls.uid) : r, params?.filters ?? []) &&
-      keep(item.items, r, opts),
-  );
+  return opts.db
+    .rows(rel.target.name)
+    .filter(
+      (r) =>
+        rel.remoteColumns.every(
+          (c, i) => JSON.stringify(r[c]) === JSON.stringify(row[rel.localColumns[i] as string]),
+        ) &&
+        (!opts.rls || allowed(rel.target, 'select', r, opts.rls.uid)) &&
+        matchesAll(opts.rls ? visibleRow(rel.target, r, opts.rls.uid) : r, params?.filters ?? []) &&
+        keep(item.items, r, opts),
+    );
 }
 
 /** Does the row survive its `!inner` embeds? */
@@ -279,7 +364,10 @@ export function projectRow(items: PlannedItem[], table: Table, stored: Row, opts
         const params = embedParams(item, opts);
         if (params?.order) rows = sortRows(rows, params.order);
         const offset = params?.offset ?? 0;
-        rows = rows.slice(offset, params?.limit === null || params?.limit === undefined ? undefined : offset + params.limit);
+        rows = rows.slice(
+          offset,
+          params?.limit === null || params?.limit === undefined ? undefined : offset + params.limit,
+        );
         value = projectLevel(item.items, item.rel.target, rows, opts);
       }
       if (!item.emit) continue;

@@ -4,7 +4,8 @@ import { Secret, TOTP } from 'otpauth';
 
 export const TOTP_STEP_SECONDS = 30;
 
-const totpOf = (secret: string): TOTP => new TOTP({ secret: Secret.fromBase32(secret), algorithm: 'SHA1', digits: 6, period: TOTP_STEP_SECONDS });
+const totpOf = (secret: string): TOTP =>
+  new TOTP({ secret: Secret.fromBase32(secret), algorithm: 'SHA1', digits: 6, period: TOTP_STEP_SECONDS });
 
 /** A new shared secret, base32, of 160 bits as RFC 4226 recommends. */
 export function newTotpSecret(): string {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../core/notifier/change_notifier';
 import type { ControlPlaneController } from '../core/control_plane/control_plane_controller';
+import { ChangeNotifier } from '../core/notifier/change_notifier';
 import { type GateState, redirect } from '../core/router/redirect';
 import type { AuthViewModel } from '../features/auth/presentation/auth_view_model';
 

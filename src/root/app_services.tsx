@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
+
 import type { ZuvamoApp } from './zuvamo_app';
 
 const AppContext = createContext<ZuvamoApp | null>(null);

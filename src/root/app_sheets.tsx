@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+
 import { href } from '../core/router/href';
 import { CommunitiesSource } from '../features/communities/data/communities_source';
 import type { ShortcutSources } from '../features/menu/data/menu_shortcuts';

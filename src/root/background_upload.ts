@@ -1,8 +1,8 @@
+import { backgroundUploadOver, UploadWorker } from '../core/background/upload_worker';
 import { publicEnv, resolveSettings } from '../core/config/settings';
 import { appConfigSettings } from '../core/platform/app_config/expo_app_config';
-import { createDevicePlatform } from '../core/platform/device_platform';
 import { expoBackgroundWork } from '../core/platform/background_work/expo_background_work';
-import { backgroundUploadOver, UploadWorker } from '../core/background/upload_worker';
+import { createDevicePlatform } from '../core/platform/device_platform';
 import { storyUploadQueue } from './story_upload_queue';
 
 // The scheduler may start the app's code for this task alone, with no root object: the task is

@@ -1,6 +1,7 @@
 import { usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+
 import { usePalette } from '../core/theme/use_palette';
 import { useAppDrawer } from '../features/menu/presentation/use_app_drawer';
 import { RoutePlaceholderScreen } from '../features/shell/presentation/route_placeholder_screen';

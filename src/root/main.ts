@@ -1,20 +1,21 @@
 import { router } from 'expo-router';
+
+import { SecureSessionStorage } from '../core/auth/secure_session_storage';
 import { ApiCache } from '../core/cache/api_cache';
 import { AppCache } from '../core/cache/app_cache';
 import { publicEnv, resolveSettings, type Settings } from '../core/config/settings';
-import { SecureSessionStorage } from '../core/auth/secure_session_storage';
 import { createSupabase, sessionStorageKey } from '../core/network/supabase_client';
-import { RouterNavigator } from '../core/router/app_navigator';
+import { appConfigSettings } from '../core/platform/app_config/expo_app_config';
+import { createDevicePlatform } from '../core/platform/device_platform';
 import { DataSaver } from '../core/prefs/data_saver';
 import { PowerSaver } from '../core/prefs/power_saver';
 import { fcmBackgroundHandler } from '../core/push/push_notifications';
+import { RouterNavigator } from '../core/router/app_navigator';
 import { Telemetry } from '../core/telemetry/telemetry';
-import { BackgroundUpload } from './background_upload';
-import { OnDeviceModeration } from '../features/publish/data/on_device_moderation';
-import { appConfigSettings } from '../core/platform/app_config/expo_app_config';
-import { createDevicePlatform } from '../core/platform/device_platform';
 import { appFontFaces } from '../core/theme/app_fonts';
+import { OnDeviceModeration } from '../features/publish/data/on_device_moderation';
 import { Img } from '../shared/ui/img';
+import { BackgroundUpload } from './background_upload';
 import { ZuvamoApp } from './zuvamo_app';
 
 let starting: Promise<ZuvamoApp> | null = null;
@@ -42,7 +43,11 @@ async function run(settings: Settings): Promise<ZuvamoApp> {
   await device.crash.enable();
   device.systemUi.edgeToEdge();
 
-  const storage = new SecureSessionStorage(sessionStorageKey(settings.supabaseUrl), device.secureStore, device.preferences);
+  const storage = new SecureSessionStorage(
+    sessionStorageKey(settings.supabaseUrl),
+    device.secureStore,
+    device.preferences,
+  );
   await storage.initialize();
   const supabase = createSupabase(settings, storage);
   BackgroundUpload.attachAppClient(supabase);

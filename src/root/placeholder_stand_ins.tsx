@@ -2,13 +2,14 @@ import { useLocalSearchParams, usePathname } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+
 import { href } from '../core/router/href';
 import { useRouteArgs } from '../core/router/use_route_args';
 import { ShareSheet } from '../features/share/presentation/share_sheet';
 import { RoutePlaceholderScreen } from '../features/shell/presentation/route_placeholder_screen';
-import { ApproxLocationMap } from '../shared/maps/approx_location_map';
 import { placeLabel } from '../shared/maps/approx_location';
-import { pickLocation, type PickedLocation } from '../shared/maps/location_picker_view_model';
+import { ApproxLocationMap } from '../shared/maps/approx_location_map';
+import { type PickedLocation, pickLocation } from '../shared/maps/location_picker_view_model';
 import { GalleryViewer } from '../shared/ui/gallery_viewer';
 import { ReportSheet } from '../shared/ui/report_sheet';
 import { useApp } from './app_services';
@@ -31,7 +32,13 @@ export function ProductPlaceholderPage() {
   return (
     <RoutePlaceholderScreen screen="ProductDetailScreen" location={location} args={args}>
       <View style={styles.actions}>
-        <Button mode="outlined" icon="share-variant" onPress={() => void ShareSheet.open({ path: href('/product/:id', { id: args.id }), title, productId: args.id })}>
+        <Button
+          mode="outlined"
+          icon="share-variant"
+          onPress={() =>
+            void ShareSheet.open({ path: href('/product/:id', { id: args.id }), title, productId: args.id })
+          }
+        >
           Partilhar
         </Button>
         <Button mode="outlined" icon="flag-outline" onPress={() => void ReportSheet.open(args.id, 'product')}>
@@ -45,7 +52,13 @@ export function ProductPlaceholderPage() {
       </View>
       {Number.isFinite(lat) && Number.isFinite(lng) && text(query.lat) && text(query.lng) ? (
         <View style={styles.map}>
-          <ApproxLocationMap lat={lat} lng={lng} area={text(query.area)} city={text(query.city)} tileUrl={app.env.settings.mapTileUrl} />
+          <ApproxLocationMap
+            lat={lat}
+            lng={lng}
+            area={text(query.area)}
+            city={text(query.city)}
+            tileUrl={app.env.settings.mapTileUrl}
+          />
         </View>
       ) : null}
     </RoutePlaceholderScreen>

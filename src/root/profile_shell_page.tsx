@@ -1,6 +1,7 @@
 import { useIsFocused, usePathname } from 'expo-router';
-import { useRouteArgs } from '../core/router/use_route_args';
+
 import { useNotifier } from '../core/notifier/use_notifier';
+import { useRouteArgs } from '../core/router/use_route_args';
 import { RoutePlaceholderScreen } from '../features/shell/presentation/route_placeholder_screen';
 import { useApp } from './app_services';
 

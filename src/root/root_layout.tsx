@@ -1,26 +1,27 @@
-import { Stack, router, usePathname, useRootNavigationState } from 'expo-router';
+import { router, Stack, usePathname, useRootNavigationState } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+
 import { useNotifier, useNotifierValue } from '../core/notifier/use_notifier';
+import { PowerSaver } from '../core/prefs/power_saver';
 import { type NavState, RouterNavigator } from '../core/router/app_navigator';
 import { webLaunchTarget } from '../core/router/deep_links';
 import { MAX_REDIRECTS } from '../core/router/redirect';
 import { matchRoute } from '../core/router/route_table';
-import { PowerSaver } from '../core/prefs/power_saver';
 import { Telemetry } from '../core/telemetry/telemetry';
 import { useAppFonts } from '../core/theme/app_fonts';
 import { AppTheme } from '../core/theme/app_theme';
 import { MotionSettings } from '../core/theme/motion_settings';
 import { usePalette } from '../core/theme/use_palette';
-import { CityPickerHost } from '../shared/maps/city_picker';
-import { ConnectivityBanner } from '../shared/ui/connectivity_banner';
-import { ReadOnlyBanner } from '../shared/ui/read_only_banner';
-import { UploadGuidelinesHost } from '../shared/ui/upload_rules_sheet';
 import { AppLockGate } from '../features/auth/presentation/app_lock_gate';
 import { CelebrationsGate } from '../features/notifications/presentation/celebrations_gate';
 import { StartScreen } from '../features/shell/presentation/start_screen';
+import { CityPickerHost } from '../shared/maps/city_picker';
+import { ConnectivityBanner } from '../shared/ui/connectivity_banner';
 import { LinkOpenerProvider } from '../shared/ui/linkified_text';
+import { ReadOnlyBanner } from '../shared/ui/read_only_banner';
+import { UploadGuidelinesHost } from '../shared/ui/upload_rules_sheet';
 import { AppServicesProvider } from './app_services';
 import { AppSheets } from './app_sheets';
 import { main, startedApp } from './main';
@@ -72,20 +73,25 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
     <AppServicesProvider app={app}>
       <PaperProvider theme={paperTheme}>
         <LinkOpenerProvider opener={app.env.device.externalBrowser}>
-        <MotionSettings animationsDisabled={animationsDisabled}>
-          <AppLockGate lock={app.biometricLock} auth={app.authVm} lifecycle={app.env.device.lifecycle} sessionReady={app.authRepo.ready}>
-            <ReadOnlyBanner controlPlane={app.controlPlane}>
-              <ConnectivityBanner connectivity={app.env.device.connectivity}>
-                <CelebrationsGate>
-                  <GateKeeper app={app} />
-                  <UploadGuidelinesHost guidelines={app.uploadGuidelines} />
-                </CelebrationsGate>
-              </ConnectivityBanner>
-            </ReadOnlyBanner>
-          </AppLockGate>
-        </MotionSettings>
-        <CityPickerHost location={app.env.device.location} />
-        <AppSheets app={app} />
+          <MotionSettings animationsDisabled={animationsDisabled}>
+            <AppLockGate
+              lock={app.biometricLock}
+              auth={app.authVm}
+              lifecycle={app.env.device.lifecycle}
+              sessionReady={app.authRepo.ready}
+            >
+              <ReadOnlyBanner controlPlane={app.controlPlane}>
+                <ConnectivityBanner connectivity={app.env.device.connectivity}>
+                  <CelebrationsGate>
+                    <GateKeeper app={app} />
+                    <UploadGuidelinesHost guidelines={app.uploadGuidelines} />
+                  </CelebrationsGate>
+                </ConnectivityBanner>
+              </ReadOnlyBanner>
+            </AppLockGate>
+          </MotionSettings>
+          <CityPickerHost location={app.env.device.location} />
+          <AppSheets app={app} />
         </LinkOpenerProvider>
       </PaperProvider>
     </AppServicesProvider>

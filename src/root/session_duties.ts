@@ -10,7 +10,11 @@ export interface SessionDuty {
  * Runs the duties, in order, on each edge of `isSignedIn` as `auth` notifies: a session found
  * at the start counts as a sign-in; notifications that change nothing run nothing.
  */
-export function watchSignInEdges(auth: ChangeNotifier, isSignedIn: () => boolean, duties: readonly SessionDuty[]): () => void {
+export function watchSignInEdges(
+  auth: ChangeNotifier,
+  isSignedIn: () => boolean,
+  duties: readonly SessionDuty[],
+): () => void {
   let signedIn = false;
   const check = () => {
     const now = isSignedIn();

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+
 import { maybeCheckUpdate } from '../features/app_update/presentation/update_check';
 import { HomeShell } from '../features/shell/presentation/home_shell';
 import { useApp } from './app_services';
@@ -7,5 +8,7 @@ import { useApp } from './app_services';
 export function ShellLayout() {
   const app = useApp();
   const checkUpdate = useCallback((mounted: () => boolean) => maybeCheckUpdate(app.update, mounted), [app]);
-  return <HomeShell navigator={app.navigator} cart={app.cart} haptics={app.env.device.haptics} checkUpdate={checkUpdate} />;
+  return (
+    <HomeShell navigator={app.navigator} cart={app.cart} haptics={app.env.device.haptics} checkUpdate={checkUpdate} />
+  );
 }

@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { Platform } from 'react-native';
+
 import { EngagementTracker } from '../core/analytics/engagement_tracker';
 import { LocalCache } from '../core/cache/local_cache';
 import { CapabilitiesController } from '../core/capabilities/capabilities_controller';
@@ -11,13 +12,12 @@ import { AppDatabase } from '../core/db/app_database';
 import { ApiClient, type ApiClientOptions } from '../core/network/api_client';
 import { supabaseSessionTokens } from '../core/network/supabase_client';
 import type { DevicePlatform } from '../core/platform/device_platform';
-import { SecureScreen } from '../core/security/secure_screen';
-import { BiometricLock } from '../features/auth/presentation/biometric_lock';
 import { DataSaver } from '../core/prefs/data_saver';
 import { PowerSaver } from '../core/prefs/power_saver';
 import { PushNotifications } from '../core/push/push_notifications';
 import type { AppNavigator } from '../core/router/app_navigator';
 import { externalHref } from '../core/router/href';
+import { SecureScreen } from '../core/security/secure_screen';
 import { FollowingStore } from '../core/social/following_store';
 import { InteractionStore } from '../core/social/interaction_store';
 import { ActionOutbox } from '../core/sync/action_outbox';
@@ -26,18 +26,19 @@ import { ThemeController } from '../core/theme/theme_controller';
 import { UpdateController } from '../features/app_update/presentation/update_controller';
 import { AuthRepository } from '../features/auth/data/auth_repository';
 import { AuthViewModel } from '../features/auth/presentation/auth_view_model';
+import { BiometricLock } from '../features/auth/presentation/biometric_lock';
 import { CartSource } from '../features/cart/data/cart_source';
-import { clearShortcutsAtSignOut } from '../features/menu/data/menu_shortcuts';
 import { CartViewModel } from '../features/cart/presentation/cart_view_model';
 import { FeedRepository } from '../features/feed/data/feed_repository';
 import { FeedSource } from '../features/feed/data/feed_source';
+import { clearShortcutsAtSignOut } from '../features/menu/data/menu_shortcuts';
 import { NotificationsSource } from '../features/notifications/data/notifications_source';
 import { NotificationsViewModel } from '../features/notifications/presentation/notifications_view_model';
-import { UploadGuidelines } from '../shared/ui/upload_guidelines';
 import { StatusSource } from '../features/status/data/status_source';
 import { StoryEditorRepository } from '../features/stories/data/story_editor_repository';
 import { StoryOutbox } from '../features/stories/data/story_outbox';
 import { Geocoding } from '../shared/maps/geocoding';
+import { UploadGuidelines } from '../shared/ui/upload_guidelines';
 import { AppRouter } from './app_router';
 import { watchIncomingNavigation } from './incoming_navigation';
 import { type SessionDuty, watchSignInEdges } from './session_duties';
@@ -120,12 +121,17 @@ export class ZuvamoApp {
       { random: env.device.random },
     );
     this.actionOutbox.start();
-    this.storyOutbox = new StoryOutbox(new StoryEditorRepository(this.api, supabase), env.device.preferences, env.device.connectivity, {
-      files: env.device.outboxFiles,
-      schedule: env.scheduleBackgroundUpload,
-      clock: env.device.clock,
-      random: env.device.random,
-    });
+    this.storyOutbox = new StoryOutbox(
+      new StoryEditorRepository(this.api, supabase),
+      env.device.preferences,
+      env.device.connectivity,
+      {
+        files: env.device.outboxFiles,
+        schedule: env.scheduleBackgroundUpload,
+        clock: env.device.clock,
+        random: env.device.random,
+      },
+    );
     this.storyOutbox.start();
     this.authVm.addListener(this.flushOutboxIfSignedIn);
     this.theme = new ThemeController(env.device.secureStore);
@@ -134,7 +140,9 @@ export class ZuvamoApp {
     this.subscriptions.push(this.authVm.beforeSignOut(() => this.push.unregister()));
     // the drawer's cached strip lists the user's stores: it goes while the user is still known
     this.subscriptions.push(
-      this.authVm.beforeSignOut(() => clearShortcutsAtSignOut(env.device.preferences, this.authRepo.currentUser?.id ?? null)),
+      this.authVm.beforeSignOut(() =>
+        clearShortcutsAtSignOut(env.device.preferences, this.authRepo.currentUser?.id ?? null),
+      ),
     );
     this.capabilities = new CapabilitiesController(supabase, this.api);
     this.journey = new UserJourney(env.device.preferences);
@@ -197,7 +205,11 @@ export class ZuvamoApp {
   /** Created on first use. */
   /** Created on first use; the rules sheet is shown by the host in the root layout. */
   get uploadGuidelines(): UploadGuidelines {
-    this._uploadGuidelines ??= new UploadGuidelines(this.env.device.preferences, this.api, () => this.authRepo.currentUser?.id ?? null);
+    this._uploadGuidelines ??= new UploadGuidelines(
+      this.env.device.preferences,
+      this.api,
+      () => this.authRepo.currentUser?.id ?? null,
+    );
     return this._uploadGuidelines;
   }
 

@@ -1,6 +1,6 @@
 // The account gates' source against the sandbox: the states a test sets reach the client as
 // the gate screens expect, and the verification partner hands back to the return address.
-import { setAccountState, readAccountState } from '../../sandbox/domains/account_standing.ts';
+import { readAccountState, setAccountState } from '../../sandbox/domains/account_standing.ts';
 import { BUYER } from '../../sandbox/seed.ts';
 import { withSandbox } from '../../sandbox/test_support.ts';
 import { SecureSessionStorage } from '../../src/core/auth/secure_session_storage';
@@ -37,13 +37,19 @@ async function signedInSource() {
 }
 
 it('reports a suspension with its end, and takes one appeal of at least ten characters', async () => {
-  setAccountState(ctx.sb.state, BUYER.email, { status: 'suspended', reason: 'Spam repetido.', until: '2027-03-05T09:05:00Z' });
+  setAccountState(ctx.sb.state, BUYER.email, {
+    status: 'suspended',
+    reason: 'Spam repetido.',
+    until: '2027-03-05T09:05:00Z',
+  });
   const { source, controlPlane } = await signedInSource();
   await source.checkGate(controlPlane);
   expect(controlPlane.block).toBe('suspended');
   const status = await source.accountStatus();
   expect([status.displayReason, status.until?.toISOString(), status.hasOpenAppeal]).toEqual([
-    'Spam repetido.', '2027-03-05T09:05:00.000Z', false,
+    'Spam repetido.',
+    '2027-03-05T09:05:00.000Z',
+    false,
   ]);
 
   await expect(source.submitAppeal('curto')).rejects.toBeInstanceOf(NetworkException);
@@ -73,7 +79,9 @@ it('starts a verification on the partner page, which approves the account and ha
   const { source, kycSource, controlPlane } = await signedInSource();
   await source.checkGate(controlPlane);
   expect(controlPlane.block).toBe('kyc');
-  await expect(kycSource.startKyc('seller', 'http://127.0.0.1/verificacao-obrigatoria')).rejects.toThrow('Endereço de retorno inválido.');
+  await expect(kycSource.startKyc('seller', 'http://127.0.0.1/verificacao-obrigatoria')).rejects.toThrow(
+    'Endereço de retorno inválido.',
+  );
 
   const url = new URL((await kycSource.startKyc('seller', 'https://127.0.0.1/verificacao-obrigatoria'))!);
   expect(url.hostname).toBe('localhost');

@@ -27,20 +27,36 @@ function build() {
   );
   stops.push(() => supabase.auth.stopAutoRefresh());
   const repo = new AuthRepository(supabase, new MemoryGoogleSignIn({ kind: 'cancelled' }), { oauthClientId: 'x' });
-  const api = ApiClient.create({ baseUrl: `${ctx.sb.url}/api`, session: supabaseSessionTokens(supabase), adapter: 'fetch' });
+  const api = ApiClient.create({
+    baseUrl: `${ctx.sb.url}/api`,
+    session: supabaseSessionTokens(supabase),
+    adapter: 'fetch',
+  });
   return { supabase, repo, me: new MeSource(api), factors: new SecondFactorSource(supabase) };
 }
 
 /** The sign-in happened long enough ago that it no longer proves who is there. */
 function ageSessions() {
-  for (const s of ctx.sb.state.auth.sessions.values()) s.amr = s.amr.map((a) => ({ ...a, timestamp: a.timestamp - 3600 }));
+  for (const s of ctx.sb.state.auth.sessions.values())
+    s.amr = s.amr.map((a) => ({ ...a, timestamp: a.timestamp - 3600 }));
 }
 
-const failureOf = (p: Promise<unknown>) => p.then(() => null, (e: unknown) => e);
+const failureOf = (p: Promise<unknown>) =>
+  p.then(
+    () => null,
+    (e: unknown) => e,
+  );
 
 const PROFILE: ProfileUpdate = {
-  fullName: 'Ana Machava', username: 'ana.machava', bio: 'Capulanas de Maputo', locationCity: 'Maputo',
-  phone: '+258841234567', avatarUrl: null, coverUrl: null, writeCover: false, birthDate: null,
+  fullName: 'Ana Machava',
+  username: 'ana.machava',
+  bio: 'Capulanas de Maputo',
+  locationCity: 'Maputo',
+  phone: '+258841234567',
+  avatarUrl: null,
+  coverUrl: null,
+  writeCover: false,
+  birthDate: null,
 };
 
 describe('profile', () => {
@@ -51,10 +67,21 @@ describe('profile', () => {
     const avatarUrl = await me.uploadAvatar(blob, 'a.png');
     await me.updateProfile({ ...PROFILE, avatarUrl, birthDate: '1995-03-07' });
     const p = await me.getProfile();
-    expect([p.bio, p.phone, p.avatarUrl, p.birthDate, p.ageConfirmed]).toEqual(['Capulanas de Maputo', '+258841234567', avatarUrl, '1995-03-07', true]);
+    expect([p.bio, p.phone, p.avatarUrl, p.birthDate, p.ageConfirmed]).toEqual([
+      'Capulanas de Maputo',
+      '+258841234567',
+      avatarUrl,
+      '1995-03-07',
+      true,
+    ]);
 
     const young = `${new Date().getUTCFullYear() - 12}-01-01`;
-    for (const bad of [{ phone: '841234567' }, { username: SELLER.username }, { birthDate: young }, { avatarUrl: 'null' }]) {
+    for (const bad of [
+      { phone: '841234567' },
+      { username: SELLER.username },
+      { birthDate: young },
+      { avatarUrl: 'null' },
+    ]) {
       expect(await failureOf(me.updateProfile({ ...PROFILE, ...bad }))).toBeInstanceOf(NetworkException);
     }
     expect((await me.getProfile()).birthDate).toBe('1995-03-07');
@@ -87,10 +114,13 @@ describe('privacy and relations', () => {
     const { repo, me } = build();
     await repo.signIn(BUYER.email, BUYER.password);
     await fetch(`${ctx.sb.url}/__sandbox/relations`, {
-      method: 'POST', headers: { 'Content-Type': 'application/json' },
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email: BUYER.email, kind: 'block', targetEmail: SELLER.email }),
     });
-    expect(await me.listRelation('block')).toEqual([{ id: SELLER.id, username: SELLER.username, fullName: SELLER.fullName, avatarUrl: expect.any(String) }]);
+    expect(await me.listRelation('block')).toEqual([
+      { id: SELLER.id, username: SELLER.username, fullName: SELLER.fullName, avatarUrl: expect.any(String) },
+    ]);
     await me.clearRelation('block', SELLER.id);
     expect(await me.listRelation('block')).toEqual([]);
   });

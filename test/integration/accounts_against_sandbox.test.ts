@@ -32,7 +32,11 @@ function build() {
   );
   stops.push(() => supabase.auth.stopAutoRefresh());
   const repo = new AuthRepository(supabase, new MemoryGoogleSignIn({ kind: 'cancelled' }), { oauthClientId: 'x' });
-  const api = ApiClient.create({ baseUrl: `${ctx.sb.url}/api`, session: supabaseSessionTokens(supabase), adapter: 'fetch' });
+  const api = ApiClient.create({
+    baseUrl: `${ctx.sb.url}/api`,
+    session: supabaseSessionTokens(supabase),
+    adapter: 'fetch',
+  });
   return { supabase, repo, api, accounts: new AccountSetupSource(api, supabase) };
 }
 

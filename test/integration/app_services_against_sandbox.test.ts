@@ -2,7 +2,7 @@
 // so the client and the double agree on paths, payloads and columns.
 import { createUser } from '../../sandbox/engine/auth_store.ts';
 import { SEED_PASSWORD, SELLER } from '../../sandbox/seed.ts';
-import { api as rawApi, accessToken, signedIn, withSandbox } from '../../sandbox/test_support.ts';
+import { accessToken, api as rawApi, signedIn, withSandbox } from '../../sandbox/test_support.ts';
 import { CapabilitiesController, UserCapabilities } from '../../src/core/capabilities/capabilities_controller';
 import { ApiClient } from '../../src/core/network/api_client';
 import { supabaseSessionTokens } from '../../src/core/network/supabase_client';
@@ -48,9 +48,13 @@ it('stores a telemetry batch and refuses one over 50 samples', async () => {
   await supabase.auth.stopAutoRefresh();
 });
 
-it('learns a new seller\'s capabilities from the products and stores tables', async () => {
+it("learns a new seller's capabilities from the products and stores tables", async () => {
   const who = { email: 'nova.vendedora@zuvamo.test', password: SEED_PASSWORD };
-  const user = await createUser(ctx.sb.state, { ...who, userMetadata: { full_name: 'Nova Vendedora' }, confirmed: true });
+  const user = await createUser(ctx.sb.state, {
+    ...who,
+    userMetadata: { full_name: 'Nova Vendedora' },
+    confirmed: true,
+  });
   const supabase = await signedIn(ctx.sb, who);
   const api = ApiClient.create({
     baseUrl: `${ctx.sb.url}/api`,

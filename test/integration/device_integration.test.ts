@@ -5,9 +5,9 @@ import { withSandbox } from '../../sandbox/test_support.ts';
 import { MemoryDeviceLocation } from '../../src/core/platform/device_location/memory_device_location';
 import { MemoryIncomingLinks } from '../../src/core/platform/incoming_links/memory_incoming_links';
 import { MemoryPreferences } from '../../src/core/platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../../src/core/platform/secure_store/memory_secure_store';
 import { MemoryPushMessaging } from '../../src/core/platform/push_messaging/memory_push_messaging';
 import { MemoryQuickActions } from '../../src/core/platform/quick_actions/memory_quick_actions';
+import { MemorySecureStore } from '../../src/core/platform/secure_store/memory_secure_store';
 import { PENDING_UNREGISTER_KEY } from '../../src/core/push/push_notifications';
 import { ZuvamoApp } from '../../src/root/zuvamo_app';
 import { Geocoding } from '../../src/shared/maps/geocoding';
@@ -123,10 +123,16 @@ describe('incoming links and launcher shortcuts', () => {
 });
 
 describe('places and engagement', () => {
-  it('searches and looks up the sandbox places in the service\'s reply format', async () => {
+  it("searches and looks up the sandbox places in the service's reply format", async () => {
     const geo = new Geocoding({ baseUrl: `${ctx.sb.url}/geo`, webBaseUrl: 'https://zuvamo.test', adapter: 'fetch' });
     expect(await geo.search(' sommerschield ')).toEqual([
-      { lat: -25.9548, lng: 32.5995, area: 'Sommerschield', city: 'Maputo', displayName: 'Sommerschield, KaMpfumo, Maputo, Cidade de Maputo, Moçambique' },
+      {
+        lat: -25.9548,
+        lng: 32.5995,
+        area: 'Sommerschield',
+        city: 'Maputo',
+        displayName: 'Sommerschield, KaMpfumo, Maputo, Cidade de Maputo, Moçambique',
+      },
     ]);
     expect(await geo.search('Tofo')).toMatchObject([{ area: 'Tofo', city: 'Inhambane' }]);
     expect(await geo.reverse(-19.81, 34.89)).toMatchObject({ area: 'Macuti', city: 'Beira' });

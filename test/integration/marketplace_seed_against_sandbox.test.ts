@@ -1,6 +1,7 @@
 // The demo marketplace as the app reads it: the seed listed through the sandbox's tables and RPCs
 // with the feed's select lists and read by the app's own records, and its pictures under the size rule.
 import { createClient } from '@supabase/supabase-js';
+
 import { SELLER_PROFILES } from '../../sandbox/seed.ts';
 import { withSandbox } from '../../sandbox/test_support.ts';
 import { Post } from '../../src/features/feed/data/post';
@@ -9,7 +10,8 @@ import { Seller } from '../../src/features/feed/data/seller';
 import { Img } from '../../src/shared/ui/img';
 
 const ctx = withSandbox();
-const anon = () => createClient(ctx.sb.url, 'sb_publishable_sandbox', { auth: { persistSession: false, autoRefreshToken: false } });
+const anon = () =>
+  createClient(ctx.sb.url, 'sb_publishable_sandbox', { auth: { persistSession: false, autoRefreshToken: false } });
 
 const PRODUCT_SELECT = [
   'id, title, description, price, condition, delivery, images, tags, stock, views_count, saves_count, likes_count, comments_count, location_city, created_at, renewed_at, is_highlighted, boosted_until, is_negotiable, accepts_checkout, brand, model, warranty, attributes',
@@ -21,7 +23,12 @@ const POST_SELECT =
   'id, kind, body, images, tags, location_city, budget_min, budget_max, poll_options, related_product_id, likes_count, comments_count, views_count, saves_count, created_at, author:profiles!posts_author_id_fkey(id, username, full_name, avatar_url, seller_level, avg_rating, location_city, verified), category:categories(name, slug)';
 
 async function publicListings(): Promise<Product[]> {
-  const { data, error } = await anon().from('products').select(PRODUCT_SELECT).eq('status', 'active').eq('moderation_status', 'ok').eq('is_adult', false);
+  const { data, error } = await anon()
+    .from('products')
+    .select(PRODUCT_SELECT)
+    .eq('status', 'active')
+    .eq('moderation_status', 'ok')
+    .eq('is_adult', false);
   if (error) throw error;
   return (data as unknown as Record<string, unknown>[]).map((row) => Product.fromMap(row));
 }
@@ -38,10 +45,20 @@ describe('the seeded marketplace', () => {
     expect(new Set(listings.map((p) => p.locationCity)).size).toBeGreaterThanOrEqual(8);
     expect(listings.every((p) => p.images.length > 0 && p.price > 0 && p.seller !== null && p.title !== '')).toBe(true);
     expect(new Set(listings.map((p) => p.condition))).toEqual(new Set(['new', 'used']));
-    expect(listings.some((p) => p.isBoosted(Date.parse('2026-12-21T00:00:00Z')) && p.hasSponsorStore(Date.parse('2026-12-21T00:00:00Z')))).toBe(true);
+    expect(
+      listings.some(
+        (p) => p.isBoosted(Date.parse('2026-12-21T00:00:00Z')) && p.hasSponsorStore(Date.parse('2026-12-21T00:00:00Z')),
+      ),
+    ).toBe(true);
 
     const phone = listings.find((p) => p.id === 'p-iphone-13')!;
-    expect(phone).toMatchObject({ title: 'iPhone 13 128GB desbloqueado', price: 3_800_000, brand: 'Apple', storeName: 'TecnoMatola', categoryName: 'Electrónica' });
+    expect(phone).toMatchObject({
+      title: 'iPhone 13 128GB desbloqueado',
+      price: 3_800_000,
+      brand: 'Apple',
+      storeName: 'TecnoMatola',
+      categoryName: 'Electrónica',
+    });
     expect(phone.attributes).toMatchObject({ armazenamento: '128GB', desbloqueado: 'sim' });
     expect(phone.seller).toMatchObject({ fullName: 'Fátima Cossa', verified: true, sellerLevel: 4 });
     expect(phone.seller?.levelLabel).toBe('Elite');
@@ -56,13 +73,26 @@ describe('the seeded marketplace', () => {
   });
 
   it('has eight or more sellers, some verified and some with stores', async () => {
-    const { data: profiles } = await anon().from('profiles').select('id, username, full_name, avatar_url, seller_level, avg_rating, location_city, verified, total_sales, is_official');
-    const sellers = (profiles as Record<string, unknown>[]).filter((p) => SELLER_PROFILES.some((s) => s.id === p.id)).map((p) => Seller.fromMap(p));
+    const { data: profiles } = await anon()
+      .from('profiles')
+      .select(
+        'id, username, full_name, avatar_url, seller_level, avg_rating, location_city, verified, total_sales, is_official',
+      );
+    const sellers = (profiles as Record<string, unknown>[])
+      .filter((p) => SELLER_PROFILES.some((s) => s.id === p.id))
+      .map((p) => Seller.fromMap(p));
     expect(sellers.length).toBeGreaterThanOrEqual(8);
     expect(sellers.filter((s) => s.verified).length).toBeGreaterThanOrEqual(3);
     const { data: stores } = await anon().from('stores').select('id, name, slug, owner_id, logo_url');
-    expect((stores as { slug: string }[]).map((s) => s.slug).sort()).toEqual(['agrotete', 'casa-luisa', 'loja-do-carlos', 'tecnomatola']);
-    expect((profiles as { is_official: boolean; username: string }[]).filter((p) => p.is_official).map((p) => p.username)).toEqual(['zuvamo']);
+    expect((stores as { slug: string }[]).map((s) => s.slug).sort()).toEqual([
+      'agrotete',
+      'casa-luisa',
+      'loja-do-carlos',
+      'tecnomatola',
+    ]);
+    expect(
+      (profiles as { is_official: boolean; username: string }[]).filter((p) => p.is_official).map((p) => p.username),
+    ).toEqual(['zuvamo']);
   });
 
   it('has posts of each kind, with polls that count their votes and official posts pinned', async () => {
@@ -73,7 +103,10 @@ describe('the seeded marketplace', () => {
     const wanted = posts.find((p) => p.id === 'post-procuro-frigorifico')!;
     expect([wanted.budgetMin, wanted.budgetMax, wanted.author.displayName]).toEqual([500_000, 900_000, 'Ana Machava']);
     // the votes are private to each voter; the poll's counts come from the tally
-    const { data: votes } = await anon().from('post_poll_votes').select('post_id, option_idx').eq('post_id', 'post-sondagem-entrega');
+    const { data: votes } = await anon()
+      .from('post_poll_votes')
+      .select('post_id, option_idx')
+      .eq('post_id', 'post-sondagem-entrega');
     expect(votes).toEqual([]);
     const { data: tally } = await anon().rpc('post_poll_counts', { p_post_ids: ['post-sondagem-entrega'] });
     const counts = (tally as { counts: number[] }[])[0]!.counts;
@@ -82,29 +115,46 @@ describe('the seeded marketplace', () => {
     const { data: pinned } = await anon()
       .from('posts')
       .select('id')
-      .in('author_id', SELLER_PROFILES.filter((s) => s.official).map((s) => s.id))
+      .in(
+        'author_id',
+        SELLER_PROFILES.filter((s) => s.official).map((s) => s.id),
+      )
       .eq('status', 'active')
       .gt('pinned_until', new Date().toISOString())
       .order('created_at', { ascending: false })
       .limit(10);
-    expect((pinned as { id: string }[]).map((p) => p.id)).toEqual(['post-bem-vindo', 'post-dicas-seguranca', 'post-natal']);
+    expect((pinned as { id: string }[]).map((p) => p.id)).toEqual([
+      'post-bem-vindo',
+      'post-dicas-seguranca',
+      'post-natal',
+    ]);
   });
 
-  it('has reposts under resale contracts, priced inside their bands, with the resellers\' reputation', async () => {
+  it("has reposts under resale contracts, priced inside their bands, with the resellers' reputation", async () => {
     const { data } = await anon()
       .from('reseller_listings')
-      .select('id, price, created_at, source_product_id, reseller_id, source:products!reseller_listings_source_product_id_fkey(title, category:categories(name, slug))')
+      .select(
+        'id, price, created_at, source_product_id, reseller_id, source:products!reseller_listings_source_product_id_fkey(title, category:categories(name, slug))',
+      )
       .eq('status', 'active');
     const reposts = data as unknown as { id: string; price: number; reseller_id: string; source: { title: string } }[];
     expect(reposts.length).toBeGreaterThanOrEqual(5);
     expect(reposts.find((r) => r.id === 'rl-rui-capulana')?.source.title).toBe('Capulana de algodão estampada');
-    const { data: reputation } = await anon().from('resale_reputation').select('user_id, deals, incidents').eq('role', 'reseller');
+    const { data: reputation } = await anon()
+      .from('resale_reputation')
+      .select('user_id, deals, incidents')
+      .eq('role', 'reseller');
     expect((reputation as unknown[]).length).toBeGreaterThanOrEqual(3);
   });
 
   it('ranks the three kinds in one feed, newest first, and pages through it', async () => {
     const page = async (offset: number) => {
-      const { data, error } = await anon().rpc('get_unified_feed', { p_user_id: null, p_limit: 12, p_offset: offset, p_show_adult: false });
+      const { data, error } = await anon().rpc('get_unified_feed', {
+        p_user_id: null,
+        p_limit: 12,
+        p_offset: offset,
+        p_show_adult: false,
+      });
       if (error) throw error;
       return data as { item_id: string; item_type: string }[];
     };
@@ -129,16 +179,20 @@ describe('the seeded pictures', () => {
     [120, 120],
     [1080, 1080],
     [5000, 1080],
-  ])('are drawn at the width the size rule asks for (%d gives %d)', async (asked, width) => {
-    const [url] = (await publicListings()).find((p) => p.id === 'p-capulana')!.images;
-    const sized = Img.sized(url!, asked, false);
-    expect(sized).toContain(`/image/upload/c_limit,w_${asked},f_auto,q_auto/v1/seed/`);
-    const res = await fetch(onSandbox(sized));
-    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
-    const png = Buffer.from(await res.arrayBuffer());
-    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
-    expect(png.readUInt32BE(16)).toBe(width);
-  }, 20_000); // a first draw at full width takes a moment on a busy machine
+  ])(
+    'are drawn at the width the size rule asks for (%d gives %d)',
+    async (asked, width) => {
+      const [url] = (await publicListings()).find((p) => p.id === 'p-capulana')!.images;
+      const sized = Img.sized(url!, asked, false);
+      expect(sized).toContain(`/image/upload/c_limit,w_${asked},f_auto,q_auto/v1/seed/`);
+      const res = await fetch(onSandbox(sized));
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+      const png = Buffer.from(await res.arrayBuffer());
+      expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+      expect(png.readUInt32BE(16)).toBe(width);
+    },
+    20_000,
+  ); // a first draw at full width takes a moment on a busy machine
 
   it('serve avatars, logos and covers, the same bytes every time, and nothing for unknown names', async () => {
     const { data } = await anon().from('stores').select('logo_url, cover_url').eq('slug', 'tecnomatola').single();

@@ -22,7 +22,11 @@ async function as(who: { email: string; password: string }) {
   );
   const { data, error } = await supabase.auth.signInWithPassword({ email: who.email, password: who.password });
   if (error) throw error;
-  const api = ApiClient.create({ baseUrl: `${ctx.sb.url}/api`, session: supabaseSessionTokens(supabase), adapter: 'fetch' });
+  const api = ApiClient.create({
+    baseUrl: `${ctx.sb.url}/api`,
+    session: supabaseSessionTokens(supabase),
+    adapter: 'fetch',
+  });
   const uid = data.user!.id;
   return { supabase, api, uid };
 }
@@ -57,7 +61,9 @@ it('sends a product message and a community post, and files a report', async () 
   expect(conversation!.storeIdentity?.name).toBe('Loja do Carlos');
   await messages.send(conversation!.id, { type: 'product', productId: 'p-capulana', body: 'Capulana' });
   const sent = await (await fetch(`${ctx.sb.url}/__sandbox/messages?conversationId=${conversation!.id}`)).json();
-  expect(sent).toEqual([expect.objectContaining({ type: 'product', productId: 'p-capulana', body: 'Capulana', senderId: buyer.uid })]);
+  expect(sent).toEqual([
+    expect.objectContaining({ type: 'product', productId: 'p-capulana', body: 'Capulana', senderId: buyer.uid }),
+  ]);
 
   const communities = new CommunitiesSource(buyer.api);
   const mine = await communities.mine();
@@ -67,15 +73,23 @@ it('sends a product message and a community post, and files a report', async () 
   await expect(communities.createPost(pending.id, 'Olá', 'text')).rejects.toThrow('Só os membros podem publicar.');
 
   await buyer.api.post('/reports', { data: reportBody('product', 'p-capulana', 'other', '  falso  ') });
-  await expect(buyer.api.post('/reports', { data: { entityType: 'product', entityId: 'p1', reasonCode: 'scam', reason: 'x' } })).rejects.toThrow();
+  await expect(
+    buyer.api.post('/reports', { data: { entityType: 'product', entityId: 'p1', reasonCode: 'scam', reason: 'x' } }),
+  ).rejects.toThrow();
   const filed = await (await fetch(`${ctx.sb.url}/__sandbox/reports`)).json();
-  expect(filed).toEqual([expect.objectContaining({ reporter_id: buyer.uid, entity_type: 'product', reason: 'falso', reason_code: null })]);
+  expect(filed).toEqual([
+    expect.objectContaining({ reporter_id: buyer.uid, entity_type: 'product', reason: 'falso', reason_code: null }),
+  ]);
   await buyer.supabase.auth.stopAutoRefresh();
 });
 
 it('serves map tiles over Mozambique only, as PNG', async () => {
   const inside = await fetch(`${ctx.sb.url}/tiles/12/2418/2354.png`);
   expect([inside.status, inside.headers.get('content-type')]).toEqual([200, 'image/png']);
-  expect(Buffer.from(await inside.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+  expect(
+    Buffer.from(await inside.arrayBuffer())
+      .subarray(1, 4)
+      .toString(),
+  ).toBe('PNG');
   expect((await fetch(`${ctx.sb.url}/tiles/12/0/0.png`)).status).toBe(404);
 });

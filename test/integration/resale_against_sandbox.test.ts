@@ -1,12 +1,19 @@
 // ResaleSource against the sandbox's resale network, signed in as the demo's supplier, reseller
 // and buyer, so the client's readers and the server's replies agree.
 import type { SupabaseClient } from '@supabase/supabase-js';
+
 import { BUYER, RESELLER, SELLER } from '../../sandbox/seed.ts';
 import { signedIn, withSandbox } from '../../sandbox/test_support.ts';
 import { ApiClient } from '../../src/core/network/api_client';
 import { ForbiddenException, NetworkException } from '../../src/core/network/api_exception';
 import { supabaseSessionTokens } from '../../src/core/network/supabase_client';
-import { PartnershipStatus, ResaleAgreementTerms, ResaleContract, ResaleMode, ResaleRole } from '../../src/features/resale/data/resale_models';
+import {
+  PartnershipStatus,
+  ResaleAgreementTerms,
+  ResaleContract,
+  ResaleMode,
+  ResaleRole,
+} from '../../src/features/resale/data/resale_models';
 import { ResaleSource } from '../../src/features/resale/data/resale_source';
 
 const ctx = withSandbox();
@@ -18,16 +25,29 @@ afterEach(async () => {
 async function as(who: { email: string; password: string }): Promise<ResaleSource> {
   const supabase = await signedIn(ctx.sb, who);
   clients.push(supabase);
-  const api = ApiClient.create({ baseUrl: `${ctx.sb.url}/api`, session: supabaseSessionTokens(supabase), adapter: 'fetch', clock: { delay: async () => {} } });
+  const api = ApiClient.create({
+    baseUrl: `${ctx.sb.url}/api`,
+    session: supabaseSessionTokens(supabase),
+    adapter: 'fetch',
+    clock: { delay: async () => {} },
+  });
   return new ResaleSource(api, supabase);
 }
 
 it('shows the reseller the catalogue, their reposts and suppliers', async () => {
   const rui = await as(RESELLER);
   const catalog = await rui.catalog();
-  expect(catalog.map((c) => c.productId)).toEqual(expect.arrayContaining(['p-capulana', 'p-tecno-spark', 'p-caju', 'p-vestido-capulana']));
+  expect(catalog.map((c) => c.productId)).toEqual(
+    expect.arrayContaining(['p-capulana', 'p-tecno-spark', 'p-caju', 'p-vestido-capulana']),
+  );
   const capulana = catalog.find((c) => c.productId === 'p-capulana')!;
-  expect(capulana).toMatchObject({ supplierName: 'Carlos Nhantumbo', basePrice: 40_000, alreadyReselling: true, canRepostNow: false, partnership: PartnershipStatus.approved });
+  expect(capulana).toMatchObject({
+    supplierName: 'Carlos Nhantumbo',
+    basePrice: 40_000,
+    alreadyReselling: true,
+    canRepostNow: false,
+    partnership: PartnershipStatus.approved,
+  });
   expect(capulana.contract.modes).toEqual([ResaleMode.a, ResaleMode.c]);
   expect(catalog.find((c) => c.productId === 'p-cesto')).toMatchObject({ canRepostNow: true, gateReason: null });
 
@@ -37,7 +57,12 @@ it('shows the reseller the catalogue, their reposts and suppliers', async () => 
     ['rl-rui-caju', 85_000],
   ]);
   const suppliers = await rui.mySuppliers();
-  expect(suppliers.map((s) => [s.supplierName, s.status.code])).toEqual(expect.arrayContaining([['Fátima Cossa', 'approved'], ['Carlos Nhantumbo', 'approved']]));
+  expect(suppliers.map((s) => [s.supplierName, s.status.code])).toEqual(
+    expect.arrayContaining([
+      ['Fátima Cossa', 'approved'],
+      ['Carlos Nhantumbo', 'approved'],
+    ]),
+  );
   const fatima = suppliers.find((s) => s.supplierName === 'Fátima Cossa')!;
   expect((await rui.supplierProducts(fatima.supplierId)).map((p) => [p.productId, p.alreadyReselling])).toEqual([
     ['p-tecno-spark', true],
@@ -53,7 +78,13 @@ it('reads a contract, asks to resell, drafts and publishes a repost inside the b
   expect(await rui.requestToResell('p-galaxy-a54', 'Posso revender?')).toBe(true);
 
   const draft = await rui.repostDraft('p-cesto');
-  expect([draft.title, draft.listingId, draft.mineImages, draft.basePrice, draft.canEditPhotos]).toEqual(['Cesto de palha entrançada grande', null, null, 55_000, false]);
+  expect([draft.title, draft.listingId, draft.mineImages, draft.basePrice, draft.canEditPhotos]).toEqual([
+    'Cesto de palha entrançada grande',
+    null,
+    null,
+    55_000,
+    false,
+  ]);
   await expect(rui.repost('p-cesto', { price: 10_000 })).rejects.toThrow('O fornecedor não permite abaixo de 600 MT.');
   await rui.repost('p-cesto', { price: 70_000, description: 'Entrego na Baixa.' });
   const mine = (await rui.myReposts()).find((r) => r.productId === 'p-cesto')!;
@@ -64,16 +95,27 @@ it('reads a contract, asks to resell, drafts and publishes a repost inside the b
   expect((await rui.myReposts()).some((r) => r.id === mine.id)).toBe(false);
 });
 
-it('gates a resale down the chain and drafts the buyer\'s first message', async () => {
+it("gates a resale down the chain and drafts the buyer's first message", async () => {
   const rui = await as(RESELLER);
-  expect(await rui.chainGate('rl-rui-caju')).toMatchObject({ canResell: false, reason: 'É uma revenda tua.', depth: 1, maxChainDepth: 3 });
+  expect(await rui.chainGate('rl-rui-caju')).toMatchObject({
+    canResell: false,
+    reason: 'É uma revenda tua.',
+    depth: 1,
+    maxChainDepth: 3,
+  });
   expect(await rui.chainGate('nao-existe')).toBeNull();
   const buyer = await as(BUYER);
   expect(await buyer.chainGate('rl-rui-caju')).toMatchObject({ canResell: true, maxChainDepth: 3 });
-  expect((await buyer.contactDraft('rl-rui-capulana'))?.suggestedMessage).toBe('Olá! Ainda tens «Capulana de algodão estampada» disponível?');
+  expect((await buyer.contactDraft('rl-rui-capulana'))?.suggestedMessage).toBe(
+    'Olá! Ainda tens «Capulana de algodão estampada» disponível?',
+  );
   const conversation = await buyer.contactReseller('rl-rui-capulana', 'Olá!');
   expect(conversation).toBe('rt-ana-rui');
-  expect(await buyer.conversationContext(conversation)).toMatchObject({ role: 'client', isMine: false, listingId: 'rl-rui-capulana' });
+  expect(await buyer.conversationContext(conversation)).toMatchObject({
+    role: 'client',
+    isMine: false,
+    listingId: 'rl-rui-capulana',
+  });
   expect(await rui.conversationContext(conversation)).toMatchObject({ role: 'reseller', isMine: true });
   expect(await buyer.conversationContext('rt-carlos-rui')).toBeNull();
 });
@@ -84,7 +126,9 @@ it('lets the supplier keep defaults, read their network and decide a request', a
   expect([defaults.enabled, defaults.marginMaxPct, defaults.modes]).toEqual([true, 40, [ResaleMode.a, ResaleMode.c]]);
   await carlos.setDefaults(defaults.copyWith({ marginMinPct: 15 }));
   expect((await carlos.getDefaults()).marginMinPct).toBe(15);
-  await expect(carlos.setDefaults(defaults.copyWith({ marginMinPct: 80, marginMaxPct: 20 }))).rejects.toBeInstanceOf(NetworkException);
+  await expect(carlos.setDefaults(defaults.copyWith({ marginMinPct: 80, marginMaxPct: 20 }))).rejects.toBeInstanceOf(
+    NetworkException,
+  );
 
   expect((await carlos.mine()).map((p) => [p.id, p.resellers])).toEqual([
     ['p-capulana', 2],
@@ -92,7 +136,9 @@ it('lets the supplier keep defaults, read their network and decide a request', a
     ['p-cesto', 0],
   ]);
   const network = await carlos.network();
-  expect(network.requests.map((r) => [r.id, r.userName, r.productTitle])).toEqual([['rq-amelia-vestido', 'Amélia Tembe', 'Vestido de capulana feito à medida']]);
+  expect(network.requests.map((r) => [r.id, r.userName, r.productTitle])).toEqual([
+    ['rq-amelia-vestido', 'Amélia Tembe', 'Vestido de capulana feito à medida'],
+  ]);
   expect(network.requests[0]!.waiting(Date.parse('2026-12-20T10:00:00Z'))).toBe('à espera há 2 dias');
   expect(network.resellers.map((r) => r.id).sort()).toEqual(['rl-amelia-capulana', 'rl-rui-capulana']);
   await carlos.decideRequest('rq-amelia-vestido', true);
@@ -107,7 +153,11 @@ it('lets the supplier keep defaults, read their network and decide a request', a
   const products = await carlos.myProducts();
   expect(products.length).toBeGreaterThan(5);
   expect(products.map((p) => p.id)).toContain('p-timbila');
-  expect((await carlos.myProducts('5a000000-0000-4000-8000-000000000001')).every((p) => p.id !== 'p-piri-piri' || p.price === 25_000)).toBe(true);
+  expect(
+    (await carlos.myProducts('5a000000-0000-4000-8000-000000000001')).every(
+      (p) => p.id !== 'p-piri-piri' || p.price === 25_000,
+    ),
+  ).toBe(true);
 });
 
 it('refuses the network of a store to anyone but its owner', async () => {
@@ -121,7 +171,14 @@ it('runs a resale order through its steps, proofs and a dispute', async () => {
   const rui = await as(RESELLER);
   const id = await buyer.createOrder('rl-rui-caju', 2);
   let order = await buyer.getOrder(id);
-  expect([order.myRole, order.mode, order.priceClient, order.priceBase, order.margin, order.supplier]).toEqual([ResaleRole.client, ResaleMode.a, 170_000, 130_000, 40_000, 'Luísa Sitoe']);
+  expect([order.myRole, order.mode, order.priceClient, order.priceBase, order.margin, order.supplier]).toEqual([
+    ResaleRole.client,
+    ResaleMode.a,
+    170_000,
+    130_000,
+    40_000,
+    'Luísa Sitoe',
+  ]);
   expect(order.steps.map((s) => [s.label, s.canSubmitProof])).toEqual([
     ['O cliente paga ao deduzudod', true],
     ['O deduzudod paga ao fornecedor', false],
@@ -132,7 +189,11 @@ it('runs a resale order through its steps, proofs and a dispute', async () => {
   expect(url).toMatch(/\/files\/proofs\/.+recibo\.png$/);
   await buyer.submitProof(order.steps[0]!.id, url);
   const seen = await rui.getOrder(id);
-  expect([seen.myRole, seen.steps[0]!.awaitingConfirm, seen.steps[0]!.canConfirm]).toEqual([ResaleRole.reseller, true, true]);
+  expect([seen.myRole, seen.steps[0]!.awaitingConfirm, seen.steps[0]!.canConfirm]).toEqual([
+    ResaleRole.reseller,
+    true,
+    true,
+  ]);
   await rui.confirmStep(seen.steps[0]!.id);
   order = await buyer.getOrder(id);
   expect(order.steps[0]!.confirmed).toBe(true);
@@ -142,25 +203,41 @@ it('runs a resale order through its steps, proofs and a dispute', async () => {
   await expect(buyer.openDispute(id, 'de novo')).rejects.toThrow('Este pedido já não está em curso.');
 });
 
-it('sums the hub\'s overview from orders, reposts and the network', async () => {
+it("sums the hub's overview from orders, reposts and the network", async () => {
   const rui = await as(RESELLER);
   const o = await rui.overview();
-  expect([o.ordersCompleted, o.ordersInProgress, o.marginEarned, o.myReposts.length, o.pendingRequests.length]).toEqual([1, 1, 15_000, 3, 0]);
+  expect([o.ordersCompleted, o.ordersInProgress, o.marginEarned, o.myReposts.length, o.pendingRequests.length]).toEqual(
+    [1, 1, 15_000, 3, 0],
+  );
   const carlos = await as(SELLER);
   const c = await carlos.overview();
-  expect([c.pendingRequests.length, c.networkListings, c.networkListedTotal, c.disputedOrders.map((d) => d.id), c.actionCount]).toEqual([
-    1, 2, 107_000, ['ro-disputa'], 2,
-  ]);
+  expect([
+    c.pendingRequests.length,
+    c.networkListings,
+    c.networkListedTotal,
+    c.disputedOrders.map((d) => d.id),
+    c.actionCount,
+  ]).toEqual([1, 2, 107_000, ['ro-disputa'], 2]);
 });
 
 it('negotiates a per-person agreement in a resale conversation', async () => {
   const rui = await as(RESELLER);
   const carlos = await as(SELLER);
   const { active, pending } = await rui.agreements(SELLER.id, 'p-capulana');
-  expect([active?.statusLabel, active?.terms.basePrice, pending?.isOpen, pending?.terms.maxChainDepth]).toEqual(['Activo', 38_000, true, 2]);
+  expect([active?.statusLabel, active?.terms.basePrice, pending?.isOpen, pending?.terms.maxChainDepth]).toEqual([
+    'Activo',
+    38_000,
+    true,
+    2,
+  ]);
 
   const conversations = await rui.conversations();
-  expect(conversations.above.map((c) => [c.userName, c.awaitingDecision])).toEqual(expect.arrayContaining([['Carlos Nhantumbo', true], ['Fátima Cossa', false]]));
+  expect(conversations.above.map((c) => [c.userName, c.awaitingDecision])).toEqual(
+    expect.arrayContaining([
+      ['Carlos Nhantumbo', true],
+      ['Fátima Cossa', false],
+    ]),
+  );
   expect([conversations.below, conversations.pending]).toEqual([[], 1]);
   expect((await carlos.conversations()).below.map((c) => c.userName)).toEqual(['Rui Mondlane']);
 
@@ -169,7 +246,12 @@ it('negotiates a per-person agreement in a resale conversation', async () => {
   const after = await rui.agreements(SELLER.id, 'p-capulana');
   expect([after.active?.id, after.pending]).toEqual([pending!.id, null]);
 
-  const proposal = await rui.proposeAgreement('  Posso vender até 700 MT?  ', SELLER.id, 'p-capulana', new ResaleAgreementTerms({ max: 70_000 }));
+  const proposal = await rui.proposeAgreement(
+    '  Posso vender até 700 MT?  ',
+    SELLER.id,
+    'p-capulana',
+    new ResaleAgreementTerms({ max: 70_000 }),
+  );
   expect(proposal.conversationId).toBe('rt-carlos-rui');
   await rui.withdrawAgreement(proposal.agreementId);
   expect((await rui.agreements(SELLER.id, 'p-capulana')).pending).toBeNull();
@@ -185,13 +267,24 @@ it('opens the conversations of the resale network', async () => {
   await expect(rui.askSupplier('rl-amelia-capulana', 'x')).rejects.toBeInstanceOf(ForbiddenException);
 });
 
-it('enables and disables resale of the supplier\'s own product', async () => {
+it("enables and disables resale of the supplier's own product", async () => {
   const carlos = await as(SELLER);
   const contract = ResaleContract.fromJson({ modes: ['D'], maxChainDepth: 2 });
-  await carlos.enable('p-timbila', { basePrice: 800_000, min: 850_000, max: 1_000_000, requiresApproval: false, contract });
+  await carlos.enable('p-timbila', {
+    basePrice: 800_000,
+    min: 850_000,
+    max: 1_000_000,
+    requiresApproval: false,
+    contract,
+  });
   const rui = await as(RESELLER);
   const offer = await rui.productContract('p-timbila');
-  expect([offer?.basePrice, offer?.contract.modes, offer?.contract.maxChainDepth, offer?.canRepostNow]).toEqual([800_000, [ResaleMode.d], 2, true]);
+  expect([offer?.basePrice, offer?.contract.modes, offer?.contract.maxChainDepth, offer?.canRepostNow]).toEqual([
+    800_000,
+    [ResaleMode.d],
+    2,
+    true,
+  ]);
   await carlos.disable('p-timbila');
   expect(await rui.productContract('p-timbila')).toBeNull();
 });

@@ -9,9 +9,9 @@ import { ApiClient } from '../../src/core/network/api_client';
 import { createSupabase, sessionStorageKey, supabaseSessionTokens } from '../../src/core/network/supabase_client';
 import { MemoryBackgroundWork } from '../../src/core/platform/background_work/memory_background_work';
 import { MemoryConnectivity } from '../../src/core/platform/connectivity/memory_connectivity';
+import { MemoryOutboxFiles } from '../../src/core/platform/outbox_files/outbox_files';
 import { MemoryPreferences } from '../../src/core/platform/preferences/memory_preferences';
 import { MemorySecureStore } from '../../src/core/platform/secure_store/memory_secure_store';
-import { MemoryOutboxFiles } from '../../src/core/platform/outbox_files/outbox_files';
 import { StoryEditorRepository } from '../../src/features/stories/data/story_editor_repository';
 import { STORY_OUTBOX_KEY, StoryOutbox } from '../../src/features/stories/data/story_outbox';
 import { storyUploadQueue } from '../../src/root/story_upload_queue';
@@ -28,9 +28,16 @@ async function device(signIn: boolean) {
   const supabase = createSupabase(settings, new SecureSessionStorage(sessionStorageKey(ctx.sb.url), secureStore));
   if (signIn) await supabase.auth.signInWithPassword({ email: BUYER.email, password: BUYER.password });
   await supabase.auth.stopAutoRefresh();
-  const api = ApiClient.create({ baseUrl: settings.apiBaseUrl, session: supabaseSessionTokens(supabase), adapter: 'fetch' as const });
+  const api = ApiClient.create({
+    baseUrl: settings.apiBaseUrl,
+    session: supabaseSessionTokens(supabase),
+    adapter: 'fetch' as const,
+  });
   const work = new MemoryBackgroundWork();
-  const worker = new UploadWorker(() => ({ settings, secureStore, preferences, connectivity, files, adapter: 'fetch' }), storyUploadQueue);
+  const worker = new UploadWorker(
+    () => ({ settings, secureStore, preferences, connectivity, files, adapter: 'fetch' }),
+    storyUploadQueue,
+  );
   const upload = backgroundUploadOver(work, worker);
   const outbox = new StoryOutbox(new StoryEditorRepository(api, supabase), preferences, connectivity, {
     files,
@@ -94,7 +101,7 @@ it('keeps one story when the app and the task both send it', async () => {
   await d.worker.dispose();
 });
 
-it('uses the running app\'s client while the app is alive, and makes none of its own', async () => {
+it("uses the running app's client while the app is alive, and makes none of its own", async () => {
   const d = await device(true);
   await d.outbox.enqueue({ kind: 'text', text: 'Com a app aberta' });
   d.upload.attachAppClient(d.supabase);
@@ -104,7 +111,7 @@ it('uses the running app\'s client while the app is alive, and makes none of its
   expect(stories()).toHaveLength(1);
 });
 
-it('gives the task\'s own client no refresher of its own', async () => {
+it("gives the task's own client no refresher of its own", async () => {
   const d = await device(true);
   const own = await d.worker._ensureSupabase();
   expect((own.auth as unknown as { autoRefreshToken: boolean }).autoRefreshToken).toBe(false);

@@ -7,8 +7,13 @@ import { ControlPlaneController } from '../../src/core/control_plane/control_pla
 import { MemorySecureStore } from '../../src/core/platform/secure_store/memory_secure_store';
 import { PushNotifications } from '../../src/core/push/push_notifications';
 import { ActionOutbox } from '../../src/core/sync/action_outbox';
+import {
+  cacheKey,
+  hiddenKey,
+  loadMenuShortcuts,
+  setHiddenShortcutRoutes,
+} from '../../src/features/menu/data/menu_shortcuts';
 import { StatusSource } from '../../src/features/status/data/status_source';
-import { cacheKey, hiddenKey, loadMenuShortcuts, setHiddenShortcutRoutes } from '../../src/features/menu/data/menu_shortcuts';
 import { shortcutSourcesOf } from '../../src/root/app_sheets';
 import { ZuvamoApp } from '../../src/root/zuvamo_app';
 import { memoryAppEnv } from '../support/memory_app_env';
@@ -48,17 +53,38 @@ it('runs the sign-in duties once when it starts with a stored session, then once
   const { app, supabase } = build(first.secureStore);
   await until(() => app.authVm.isSignedIn);
   await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(counts(s)).toMatchObject({ pushStart: 1, checkGate: 1, refresh: 1, pushUnregister: 0, clearBlock: 0, clearAll: 0 });
+  expect(counts(s)).toMatchObject({
+    pushStart: 1,
+    checkGate: 1,
+    refresh: 1,
+    pushUnregister: 0,
+    clearBlock: 0,
+    clearAll: 0,
+  });
 
   await app.authVm.signOut();
   await until(() => !app.authVm.isSignedIn);
-  expect(counts(s)).toMatchObject({ pushStart: 1, checkGate: 1, refresh: 2, pushUnregister: 1, clearBlock: 1, clearAll: 1 });
+  expect(counts(s)).toMatchObject({
+    pushStart: 1,
+    checkGate: 1,
+    refresh: 2,
+    pushUnregister: 1,
+    clearBlock: 1,
+    clearAll: 1,
+  });
 
   const flushesBefore = s.flush.mock.calls.length;
   expect(await app.authVm.signIn(BUYER.email, BUYER.password)).toBe(true);
   await until(() => app.authVm.isSignedIn);
   await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(counts(s)).toMatchObject({ pushStart: 2, checkGate: 2, refresh: 3, pushUnregister: 1, clearBlock: 1, clearAll: 1 });
+  expect(counts(s)).toMatchObject({
+    pushStart: 2,
+    checkGate: 2,
+    refresh: 3,
+    pushUnregister: 1,
+    clearBlock: 1,
+    clearAll: 1,
+  });
   // every notification while signed in flushes the outbox
   expect(s.flush.mock.calls.length).toBeGreaterThan(flushesBefore);
 

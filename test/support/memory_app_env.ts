@@ -22,7 +22,13 @@ export function memoryAppEnv(
   overrides: Partial<Omit<AppEnvironment, 'device'>> = {},
 ): AppEnvironment {
   const platform = createMemoryDevicePlatform({ openSqlite: nodeSqliteOpener(), ...device });
-  const settings = { ...SANDBOX_SETTINGS, supabaseUrl: url, apiBaseUrl: `${url}/api`, placeSearchUrl: `${url}/geo`, mapTileUrl: `${url}/tiles` };
+  const settings = {
+    ...SANDBOX_SETTINGS,
+    supabaseUrl: url,
+    apiBaseUrl: `${url}/api`,
+    placeSearchUrl: `${url}/geo`,
+    mapTileUrl: `${url}/tiles`,
+  };
   const supabase = createSupabase(settings, new SecureSessionStorage(sessionStorageKey(url), platform.secureStore));
   return {
     settings,

@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+
 import { MemoryAppLifecycle } from '../platform/app_lifecycle/memory_app_lifecycle';
 import { ManualClock } from '../platform/clock/manual_clock';
 import { MemoryDeviceLocation } from '../platform/device_location/memory_device_location';
@@ -15,7 +16,12 @@ function setup({ signedIn = true, location = new MemoryDeviceLocation({ lat: -25
     auth: { getSession: async () => ({ data: { session: signedIn ? { access_token: 't' } : null } }) },
     rpc,
   } as unknown as SupabaseClient;
-  const reverse = jest.fn(async (_lat: number, _lng: number) => ({ lat: -25.97, lng: 32.57, city: 'Maputo', displayName: 'Maputo' }));
+  const reverse = jest.fn(async (_lat: number, _lng: number) => ({
+    lat: -25.97,
+    lng: 32.57,
+    city: 'Maputo',
+    displayName: 'Maputo',
+  }));
   const lifecycle = new MemoryAppLifecycle();
   const clock = new ManualClock();
   const tracker = new EngagementTracker(client, { reverse }, { location, lifecycle, clock });

@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+
 import type { AppLifecycle } from '../platform/app_lifecycle/app_lifecycle';
 import type { Clock } from '../platform/clock/clock';
 import type { DeviceLocation } from '../platform/device_location/device_location';
@@ -48,7 +49,13 @@ export class EngagementTracker {
   ) {}
 
   /** Sends the event without waiting when a session exists; otherwise does nothing. Never throws. */
-  track(entity: TrackEntity, id: string, action: TrackAction, source: TrackSource | null, options: TrackOptions = {}): void {
+  track(
+    entity: TrackEntity,
+    id: string,
+    action: TrackAction,
+    source: TrackSource | null,
+    options: TrackOptions = {},
+  ): void {
     void this._send(entity, id, action, source, options);
   }
 

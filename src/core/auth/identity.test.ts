@@ -1,6 +1,16 @@
 import {
-  EMAIL_DISPOSABLE, EMAIL_INVALID, EMAIL_MAX, Identity, NAME_FAKE, NAME_MISSING, NAME_SYMBOLS, NAME_TOO_LONG, NAME_TOO_SHORT,
-  PHONE_FAKE, PHONE_INVALID, PHONE_MISSING,
+  EMAIL_DISPOSABLE,
+  EMAIL_INVALID,
+  EMAIL_MAX,
+  Identity,
+  NAME_FAKE,
+  NAME_MISSING,
+  NAME_SYMBOLS,
+  NAME_TOO_LONG,
+  NAME_TOO_SHORT,
+  PHONE_FAKE,
+  PHONE_INVALID,
+  PHONE_MISSING,
 } from './identity';
 
 describe('Identity.normalizePhone', () => {
@@ -113,7 +123,12 @@ describe('Identity.checkEmail', () => {
       seen.push(String(s).length);
       return test.call(this, s);
     });
-    for (const paste of ['a'.repeat(20_000), `${'a@'.repeat(5000)}`, `${'a.'.repeat(10_000)}@b`, `a@${'.'.repeat(20_000)}x`]) {
+    for (const paste of [
+      'a'.repeat(20_000),
+      `${'a@'.repeat(5000)}`,
+      `${'a.'.repeat(10_000)}@b`,
+      `a@${'.'.repeat(20_000)}x`,
+    ]) {
       expect(Identity.checkEmail(paste)).toBe(EMAIL_INVALID);
     }
     spy.mockRestore();

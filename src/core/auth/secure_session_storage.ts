@@ -1,4 +1,5 @@
 import type { SupportedStorage } from '@supabase/supabase-js';
+
 import type { Preferences } from '../platform/preferences/preferences';
 import type { SecureStore } from '../platform/secure_store/secure_store';
 

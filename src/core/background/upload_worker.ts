@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+
 import { SecureSessionStorage } from '../auth/secure_session_storage';
 import type { Settings } from '../config/settings';
 import { ApiClient, type ApiClientOptions } from '../network/api_client';
@@ -61,7 +62,11 @@ export class UploadWorker {
       if (!data.session) return true; // the stories wait for the app
       const env = (this.env ??= this.makeEnv());
       // no control-plane sink: gates and blocks reach the app when it next runs
-      const api = ApiClient.create({ baseUrl: env.settings.apiBaseUrl, session: supabaseSessionTokens(supabase), adapter: env.adapter });
+      const api = ApiClient.create({
+        baseUrl: env.settings.apiBaseUrl,
+        session: supabaseSessionTokens(supabase),
+        adapter: env.adapter,
+      });
       const outbox = this.makeQueue(api, supabase, env);
       await outbox.process();
       return !(await outbox.hasPending);
@@ -77,7 +82,11 @@ export class UploadWorker {
   async _ensureSupabase(): Promise<SupabaseClient> {
     if (this.supabase) return this.supabase;
     const env = (this.env ??= this.makeEnv());
-    const storage = new SecureSessionStorage(sessionStorageKey(env.settings.supabaseUrl), env.secureStore, env.preferences);
+    const storage = new SecureSessionStorage(
+      sessionStorageKey(env.settings.supabaseUrl),
+      env.secureStore,
+      env.preferences,
+    );
     await storage.initialize();
     this.supabase = createSupabase(env.settings, storage, { background: true });
     return this.supabase;

@@ -1,5 +1,6 @@
-import { http, HttpResponse, delay } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+
 import { RecordingDelay } from '../../../test/support/recording_clock';
 import { toBase64, utf8Encode } from '../encoding/bytes';
 import { ApiClient } from '../network/api_client';
@@ -17,7 +18,11 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-const b64url = (o: object) => toBase64(utf8Encode(JSON.stringify(o))).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+const b64url = (o: object) =>
+  toBase64(utf8Encode(JSON.stringify(o)))
+    .replace(/=+$/, '')
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_');
 const tokenOf = (sub: string) => `${b64url({ alg: 'HS256' })}.${b64url({ sub, exp: 9999999999 })}.sig`;
 
 /** A client over the cache, signed for whoever `session.user` names (null: signed out). */
@@ -41,7 +46,10 @@ function serve(path: string, headers: Record<string, string> = {}, status = 200)
   server.use(
     http.get(`${BASE}${path}`, ({ request }) => {
       hits.n++;
-      return HttpResponse.json({ n: hits.n, auth: bearerUser(request.headers.get('authorization')) }, { status, headers });
+      return HttpResponse.json(
+        { n: hits.n, auth: bearerUser(request.headers.get('authorization')) },
+        { status, headers },
+      );
     }),
   );
   return hits;
@@ -93,7 +101,8 @@ describe('default rule', () => {
     server.use(
       http.get(`${BASE}/stores/s1`, ({ request }) => {
         hits++;
-        if (request.headers.get('if-none-match') === '"v1"') return new HttpResponse(null, { status: 304, headers: { ETag: '"v1"' } });
+        if (request.headers.get('if-none-match') === '"v1"')
+          return new HttpResponse(null, { status: 304, headers: { ETag: '"v1"' } });
         return HttpResponse.json({ name: 'Loja' }, { headers: { ETag: '"v1"' } });
       }),
     );
@@ -111,7 +120,9 @@ describe('failures that came with a reply are never answered from the store', ()
     const { api } = await setup();
     let calls = 0;
     server.use(
-      http.get(`${BASE}/stores/s1`, () => (++calls === 1 ? HttpResponse.json({ name: 'Loja' }, { headers: { ETag: '"v1"' } }) : failure())),
+      http.get(`${BASE}/stores/s1`, () =>
+        ++calls === 1 ? HttpResponse.json({ name: 'Loja' }, { headers: { ETag: '"v1"' } }) : failure(),
+      ),
     );
     await api.get('/stores/s1');
     expect(await failureOf(api.get('/stores/s1'))).toBeInstanceOf(kind);
@@ -124,7 +135,9 @@ describe('a GET that gets no reply at all', () => {
     let calls = 0;
     server.use(
       http.get(`${BASE}${path}`, ({ request }) =>
-        ++calls === 1 ? HttpResponse.json({ name: 'Loja', auth: bearerUser(request.headers.get('authorization')) }, { headers }) : HttpResponse.error(),
+        ++calls === 1
+          ? HttpResponse.json({ name: 'Loja', auth: bearerUser(request.headers.get('authorization')) }, { headers })
+          : HttpResponse.error(),
       ),
     );
   }

@@ -1,17 +1,18 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import {
+  type AxiosStorage,
   buildKeyGenerator,
   buildStorage,
-  setupCache,
-  type AxiosStorage,
   type CacheAxiosResponse,
   type CacheOptions,
   type CacheRequestConfig,
+  setupCache,
   type StorageValue,
 } from 'axios-cache-interceptor';
+
 import { jwtClaims } from '../encoding/jwt';
-import type { FileStore, FileStoreOpener } from '../platform/file_store/file_store';
 import { InstanceSlot } from '../instance/instance_slot';
+import type { FileStore, FileStoreOpener } from '../platform/file_store/file_store';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -57,7 +58,9 @@ type Stamped = CacheRequestConfig & { api_cache_stamp?: CacheStamp };
  */
 export class ApiCache {
   // a stand-in until the root object installs its own: its store never opens, so HTTP caching stays off
-  private static readonly slot = new InstanceSlot(() => new ApiCache(() => Promise.reject(new Error('no response-cache store'))));
+  private static readonly slot = new InstanceSlot(
+    () => new ApiCache(() => Promise.reject(new Error('no response-cache store'))),
+  );
 
   private store: FileStore | null = null;
   private options: CacheOptions | null = null;
@@ -117,22 +120,42 @@ export class ApiCache {
 
   private async answerWithoutReply(error: unknown): Promise<unknown> {
     const store = this.store;
-    if (!store || !axios.isAxiosError(error) || error.response || !error.config || error.code === 'ERR_CANCELED') throw error;
+    if (!store || !axios.isAxiosError(error) || error.response || !error.config || error.code === 'ERR_CANCELED')
+      throw error;
     const config = error.config as InternalAxiosRequestConfig & Stamped & { id?: string };
-    if ((config.method ?? 'get').toLowerCase() !== 'get' || config.cache === false || NEVER_CACHED.test(config.url ?? '')) throw error;
+    if (
+      (config.method ?? 'get').toLowerCase() !== 'get' ||
+      config.cache === false ||
+      NEVER_CACHED.test(config.url ?? '')
+    )
+      throw error;
     const stamp = stampOf(config);
     if (!config.id || !stamp || stamp.generation !== this.generation) throw error;
     const entry = parseEntry(await store.read(ENTRY_PREFIX + config.id).catch(() => null));
     const reply = entry && 'data' in entry.value ? entry.value.data : undefined;
     if (!entry || !reply || entry.owner !== stamp.user || expired(entry)) throw error;
-    return { config, data: reply.data, headers: reply.headers, status: reply.status, statusText: reply.statusText, cached: true, stale: true, id: config.id };
+    return {
+      config,
+      data: reply.data,
+      headers: reply.headers,
+      status: reply.status,
+      statusText: reply.statusText,
+      cached: true,
+      stale: true,
+      id: config.id,
+    };
   }
 
   /** Gives GETs of the stories endpoints the short-lived rule, whatever the server's headers say. */
   hotFreshnessInterceptor(): (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig {
     return (config) => {
       const c = config as InternalAxiosRequestConfig & CacheRequestConfig;
-      if (this.store && (c.method ?? 'get').toUpperCase() === 'GET' && HOT_PATHS.test(c.url ?? '') && c.cache !== false) {
+      if (
+        this.store &&
+        (c.method ?? 'get').toUpperCase() === 'GET' &&
+        HOT_PATHS.test(c.url ?? '') &&
+        c.cache !== false
+      ) {
         c.cache = {
           ...c.cache,
           interpretHeader: false,
@@ -193,7 +216,6 @@ export class ApiCache {
     }
   }
 
-
   // every store failure reads as a miss: the cache must never fail a request
   private buildStorage(store: FileStore): AxiosStorage {
     return buildStorage({
@@ -234,7 +256,8 @@ export class ApiCache {
         this.loading.delete(key);
         try {
           const entry = parseEntry(await store.read(ENTRY_PREFIX + key));
-          if (!entry || expired(entry) || !('data' in entry.value) || !entry.value.data) await store.delete(ENTRY_PREFIX + key);
+          if (!entry || expired(entry) || !('data' in entry.value) || !entry.value.data)
+            await store.delete(ENTRY_PREFIX + key);
           else if (!entry.retired) await store.write(ENTRY_PREFIX + key, JSON.stringify({ ...entry, retired: true }));
         } catch {
           await store.delete(ENTRY_PREFIX + key).catch(() => {});
@@ -315,7 +338,8 @@ function parseEntry(raw: string | null): StoredEntry | null {
   try {
     const e = JSON.parse(raw) as Partial<StoredEntry> | null;
     if (!e || typeof e !== 'object' || typeof e.storedAt !== 'number' || typeof e.path !== 'string') return null;
-    if (!e.value || typeof e.value !== 'object' || typeof (e.value as { state?: unknown }).state !== 'string') return null;
+    if (!e.value || typeof e.value !== 'object' || typeof (e.value as { state?: unknown }).state !== 'string')
+      return null;
     if (e.owner !== null && typeof e.owner !== 'string') return null;
     if (e.retired !== undefined && typeof e.retired !== 'boolean') return null;
     return e as StoredEntry;

@@ -1,13 +1,15 @@
-import type { ImageCache } from '../platform/image_cache/image_cache';
-import type { MediaFileCache } from '../platform/media_file_cache/media_file_cache';
-import { MemoryImageCache } from '../platform/image_cache/memory_image_cache';
-import { MemoryMediaFileCache } from '../platform/media_file_cache/memory_media_file_cache';
 import { InstanceSlot } from '../instance/instance_slot';
+import type { ImageCache } from '../platform/image_cache/image_cache';
+import { MemoryImageCache } from '../platform/image_cache/memory_image_cache';
+import type { MediaFileCache } from '../platform/media_file_cache/media_file_cache';
+import { MemoryMediaFileCache } from '../platform/media_file_cache/memory_media_file_cache';
 
 /** The image and video file caches, kept between runs. */
 export class AppCache {
   // a stand-in until the root object installs its own: in-memory caches, which keep nothing
-  private static readonly slot = new InstanceSlot(() => new AppCache(new MemoryImageCache(), new MemoryMediaFileCache()));
+  private static readonly slot = new InstanceSlot(
+    () => new AppCache(new MemoryImageCache(), new MemoryMediaFileCache()),
+  );
 
   constructor(
     readonly images: ImageCache,

@@ -1,19 +1,21 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import Database from 'better-sqlite3';
+
 import { until } from '../../../test/support/until';
 import { AppDatabase, DATABASE_FILE } from '../db/app_database';
 import { CREATE_CACHED_ENTITIES } from '../db/cached_entities';
 import { DB_KEY_ENTRY, DbCrypto } from '../db/db_crypto';
 import { ManualClock } from '../platform/clock/manual_clock';
+import { MemoryConnectivity } from '../platform/connectivity/memory_connectivity';
+import { secureRandom } from '../platform/crypto/secure_random';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { nodeSqliteOpener } from '../platform/sqlite/node_sqlite';
-import { secureRandom } from '../platform/crypto/secure_random';
 import type { SqliteOpener } from '../platform/sqlite/sqlite';
-import { MemoryConnectivity } from '../platform/connectivity/memory_connectivity';
 import { ActionOutbox } from '../sync/action_outbox';
-import { type CacheKey, cacheAad, LocalCache, SEALED_FORMAT, SEALED_FORMAT_META } from './local_cache';
+import { cacheAad, type CacheKey, LocalCache, SEALED_FORMAT, SEALED_FORMAT_META } from './local_cache';
 
 let dir: string;
 beforeEach(() => {
@@ -63,7 +65,9 @@ describe('LocalCache', () => {
 
     // a list is sealed with the real key but is not an object
     const crypto = await DbCrypto.open(store, secureRandom);
-    raw.prepare('UPDATE cached_entities SET data = ?').run(await crypto.encrypt('[1,2]', cacheAad({ kind: 'feed', id: 'f', ownerId: 'u1' })));
+    raw
+      .prepare('UPDATE cached_entities SET data = ?')
+      .run(await crypto.encrypt('[1,2]', cacheAad({ kind: 'feed', id: 'f', ownerId: 'u1' })));
     expect(await cache.get({ kind: 'feed', id: 'f', ownerId: 'u1' })).toBeNull();
     raw.close();
   });
@@ -95,7 +99,11 @@ describe('LocalCache', () => {
     await cache.put({}, { kind: 'action_outbox', id: 'queue', ownerId: 'u2' });
     const raw = new Database(join(dir, DATABASE_FILE));
     const data = (kind: string, owner: string) =>
-      (raw.prepare('SELECT data FROM cached_entities WHERE kind = ? AND owner_id = ?').get(kind, owner) as { data: string }).data;
+      (
+        raw.prepare('SELECT data FROM cached_entities WHERE kind = ? AND owner_id = ?').get(kind, owner) as {
+          data: string;
+        }
+      ).data;
     // another owner's row, and another kind's row, given u1's queue
     raw.prepare("UPDATE cached_entities SET data = ? WHERE owner_id = 'u2'").run(data('action_outbox', 'u1'));
     raw.prepare("UPDATE cached_entities SET data = ? WHERE kind = 'product'").run(data('action_outbox', 'u1'));
@@ -109,7 +117,7 @@ describe('LocalCache', () => {
     raw.close();
   });
 
-  it('lists the owner\'s 12 newest products, newest first, skipping damaged ones', async () => {
+  it("lists the owner's 12 newest products, newest first, skipping damaged ones", async () => {
     const { cache, clock } = setup();
     for (let i = 1; i <= 15; i++) {
       await cache.put({ n: i }, { kind: 'product', id: `p${i}`, ownerId: 'u1' });
@@ -138,7 +146,10 @@ describe('LocalCache', () => {
     expect(await cache.get({ kind: 'profile', id: 's1', ownerId: 'u1' })).toBeNull();
 
     await cache.put({ items: [] }, { kind: 'feed', id: 'feed:all:', ownerId: 'u1' });
-    await cache.put({ q: [{ id: '1', path: '/feed/like', body: {} }] }, { kind: 'action_outbox', id: 'queue', ownerId: 'u1' });
+    await cache.put(
+      { q: [{ id: '1', path: '/feed/like', body: {} }] },
+      { kind: 'action_outbox', id: 'queue', ownerId: 'u1' },
+    );
     await cache.clearAll();
     expect(await cache.get({ kind: 'feed', id: 'feed:all:', ownerId: 'u1' })).toBeNull();
     expect(await cache.get({ kind: 'action_outbox', id: 'queue', ownerId: 'u1' })).not.toBeNull();
@@ -212,7 +223,9 @@ describe('LocalCache upgrade of rows sealed before they were bound to their plac
     const raw = new Database(join(dir, DATABASE_FILE));
     raw.exec(CREATE_CACHED_ENTITIES);
     raw.pragma('user_version = 1');
-    const insert = raw.prepare('INSERT INTO cached_entities (kind, id, owner_id, data, updated_at) VALUES (?, ?, ?, ?, ?)');
+    const insert = raw.prepare(
+      'INSERT INTO cached_entities (kind, id, owner_id, data, updated_at) VALUES (?, ?, ?, ?, ?)',
+    );
     const put = (key: CacheKey, data: string) => insert.run(key.kind, key.id, key.ownerId, data, 1);
     put(queue, await crypto.encrypt(JSON.stringify({ q: actions })));
     put(product, await crypto.encrypt('{"nome":"Capulana"}'));
@@ -227,7 +240,8 @@ describe('LocalCache upgrade of rows sealed before they were bound to their plac
   const rawData = () => Object.fromEntries(rawRows().map((r) => [`${r.kind}/${r.id}/${r.owner_id}`, r.data]));
   const rawFormat = () => {
     const raw = new Database(join(dir, DATABASE_FILE));
-    const row = raw.prepare('SELECT value FROM app_meta WHERE name = ?').get(SEALED_FORMAT_META) as { value: number } | undefined;
+    const row = raw.prepare('SELECT value FROM app_meta WHERE name = ?').get(SEALED_FORMAT_META) as
+      { value: number } | undefined;
     raw.close();
     return row?.value ?? 0;
   };
@@ -266,7 +280,9 @@ describe('LocalCache upgrade of rows sealed before they were bound to their plac
       },
     };
     const telemetry = { record: () => {} };
-    const outbox = new ActionOutbox(api, cache, new MemoryConnectivity(['wifi']), () => 'u1', new ManualClock(), { telemetry });
+    const outbox = new ActionOutbox(api, cache, new MemoryConnectivity(['wifi']), () => 'u1', new ManualClock(), {
+      telemetry,
+    });
     outbox.start();
     await until(() => posted.length === 2);
     expect(posted).toEqual(['/feed/like', '/follows/toggle']);

@@ -2,9 +2,9 @@ import type { AppDatabase, DataChange } from '../db/app_database';
 import type { SealedData } from '../db/cached_entities';
 import { DbCrypto } from '../db/db_crypto';
 import { utf8Encode } from '../encoding/bytes';
+import type { Clock } from '../platform/clock/clock';
 import type { SecureRandom } from '../platform/crypto/secure_random';
 import type { SecureStore } from '../platform/secure_store/secure_store';
-import type { Clock } from '../platform/clock/clock';
 
 export type JsonObject = { [key: string]: unknown };
 

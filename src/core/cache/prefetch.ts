@@ -1,7 +1,7 @@
+import { InstanceSlot } from '../instance/instance_slot';
 import { DataSaver } from '../prefs/data_saver';
 import { PowerSaver } from '../prefs/power_saver';
 import { AppCache } from './app_cache';
-import { InstanceSlot } from '../instance/instance_slot';
 
 interface SaverFlag {
   readonly active: boolean;
@@ -11,7 +11,10 @@ export const DEFAULT_PREFETCH_LIMIT = 4;
 
 /** Warms images and videos into the file caches ahead of need, unless data or power is being saved. */
 export class Prefetch {
-  private static readonly slot = new InstanceSlot(() => new Prefetch(DataSaver.instance, PowerSaver.instance, AppCache.instance), false);
+  private static readonly slot = new InstanceSlot(
+    () => new Prefetch(DataSaver.instance, PowerSaver.instance, AppCache.instance),
+    false,
+  );
 
   constructor(
     private readonly dataSaver: SaverFlag,

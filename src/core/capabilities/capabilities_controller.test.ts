@@ -1,6 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
-import { http, HttpResponse, delay } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+
 import { RecordingDelay } from '../../../test/support/recording_clock';
 import { ApiClient } from '../network/api_client';
 import { CapabilitiesController, UserCapabilities } from './capabilities_controller';
@@ -72,7 +73,14 @@ function setup(world: World) {
         token_type: 'bearer',
         expires_in: 3600,
         expires_at: Math.floor(Date.now() / 1000) + 3600,
-        user: { id: user, aud: 'authenticated', role: 'authenticated', app_metadata: {}, user_metadata: {}, created_at: '' },
+        user: {
+          id: user,
+          aud: 'authenticated',
+          role: 'authenticated',
+          app_metadata: {},
+          user_metadata: {},
+          created_at: '',
+        },
       }),
     );
   };
@@ -124,7 +132,12 @@ describe('CapabilitiesController', () => {
   });
 
   it("never lends one user's flags to the next when a probe fails", async () => {
-    const world: World = { products: { ana: true, rui: false }, stores: { ana: true, rui: 'fail' }, reposts: {}, delays: {} };
+    const world: World = {
+      products: { ana: true, rui: false },
+      stores: { ana: true, rui: 'fail' },
+      reposts: {},
+      delays: {},
+    };
     const { controller, signInAs } = setup(world);
     signInAs('ana');
     await controller.refresh();

@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+
 import type { ApiClient } from '../network/api_client';
 import { ChangeNotifier } from '../notifier/change_notifier';
 
@@ -55,7 +56,11 @@ export class CapabilitiesController extends ChangeNotifier {
       this._set(UserCapabilities.none, null);
       return;
     }
-    const [seller, store, reseller] = await Promise.all([this._probeSeller(me), this._probeStore(me), this._probeReseller()]);
+    const [seller, store, reseller] = await Promise.all([
+      this._probeSeller(me),
+      this._probeStore(me),
+      this._probeReseller(),
+    ]);
     if (mine !== this._request) return;
     const current = this._owner === me ? this._capabilities : UserCapabilities.none;
     this._set(

@@ -13,7 +13,9 @@ describe('UserJourney', () => {
     const memory = new MemoryPreferences();
     if (typeof stored === 'string' && stored !== 'unreadable') await memory.write('journey_dismissed_v1', stored);
     const prefs: Preferences =
-      stored === 'unreadable' ? { read: () => Promise.reject(new Error('disk')), write: async () => {}, delete: async () => {} } : memory;
+      stored === 'unreadable'
+        ? { read: () => Promise.reject(new Error('disk')), write: async () => {}, delete: async () => {} }
+        : memory;
     const journey = new UserJourney(prefs);
     let notified = 0;
     journey.addListener(() => notified++);

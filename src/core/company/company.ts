@@ -13,7 +13,10 @@ export interface CompanySettings {
 }
 
 /** The click-to-chat link to the operator's WhatsApp with `text` filled in. */
-export function whatsappLink(company: Pick<CompanySettings, 'whatsappNumber' | 'whatsappChatBase'>, text: string): string {
+export function whatsappLink(
+  company: Pick<CompanySettings, 'whatsappNumber' | 'whatsappChatBase'>,
+  text: string,
+): string {
   return `${company.whatsappChatBase}${company.whatsappNumber}?text=${encodeComponent(text)}`;
 }
 

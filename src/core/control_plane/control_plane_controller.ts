@@ -1,13 +1,13 @@
-import { ChangeNotifier } from '../notifier/change_notifier';
+import type { ApiClient } from '../network/api_client';
 import {
-  AccountBlockedException,
   type AccountBlock,
+  AccountBlockedException,
   type ApiException,
   isOffline,
   PlatformGateException,
   type PlatformKind,
 } from '../network/api_exception';
-import type { ApiClient } from '../network/api_client';
+import { ChangeNotifier } from '../notifier/change_notifier';
 
 /** The row of `platform_config` that says whether the platform is open. */
 export interface PlatformStatusRow {

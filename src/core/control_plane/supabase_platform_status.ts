@@ -1,5 +1,10 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { type PlatformStatusRow, type PlatformStatusSource, PlatformStatusUnreachable } from './control_plane_controller';
+
+import {
+  type PlatformStatusRow,
+  type PlatformStatusSource,
+  PlatformStatusUnreachable,
+} from './control_plane_controller';
 
 /** Reads row 1 of `platform_config` through the auth/database client. */
 export class SupabasePlatformStatus implements PlatformStatusSource {

@@ -4,10 +4,10 @@ import {
   type CachedEntity,
   type CachedEntityRow,
   CREATE_CACHED_ENTITIES,
-  type EntityKey,
   entityFromRow,
-  type SealedData,
+  type EntityKey,
   SCHEMA_VERSION,
+  type SealedData,
 } from './cached_entities';
 
 export const DATABASE_FILE = 'zuva_db.sqlite';

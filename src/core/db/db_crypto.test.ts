@@ -1,6 +1,6 @@
 import { fromBase64, toBase64 } from '../encoding/bytes';
-import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { secureRandom } from '../platform/crypto/secure_random';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { DB_KEY_ENTRY, DbCrypto } from './db_crypto';
 
 describe('DbCrypto', () => {
@@ -46,8 +46,8 @@ describe('DbCrypto', () => {
   });
 
   it.each([
-    ['a flipped ciphertext byte', (b: Uint8Array) => (b[13]! ^= 1, b)],
-    ['a flipped tag byte', (b: Uint8Array) => (b[b.length - 1]! ^= 0x80, b)],
+    ['a flipped ciphertext byte', (b: Uint8Array) => ((b[13]! ^= 1), b)],
+    ['a flipped tag byte', (b: Uint8Array) => ((b[b.length - 1]! ^= 0x80), b)],
     ['the last byte removed', (b: Uint8Array) => b.slice(0, -1)],
     ['fewer than 28 bytes', (b: Uint8Array) => b.slice(0, 27)],
   ])('fails to open a value with %s', async (_n, damage) => {

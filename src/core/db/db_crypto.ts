@@ -1,4 +1,5 @@
 import { gcm } from '@noble/ciphers/aes.js';
+
 import { fromBase64, toBase64, utf8Decode, utf8Encode } from '../encoding/bytes';
 import type { SecureRandom } from '../platform/crypto/secure_random';
 import type { SecureStore } from '../platform/secure_store/secure_store';

@@ -116,7 +116,7 @@ export function portableUtf8Encode(text: string): Uint8Array {
 /** `utf8Decode` for engines without a strict TextDecoder. */
 export function portableUtf8Decode(bytes: Uint8Array): string {
   let out = '';
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const b = bytes[i]!;
     let c: number;
     let extra: number;
@@ -130,7 +130,10 @@ export function portableUtf8Decode(bytes: Uint8Array): string {
       if (next === undefined || (next & 0xc0) !== 0x80) throw new Error('invalid utf-8');
       c = (c << 6) | (next & 63);
     }
-    if ((extra === 2 && (c < 0x800 || (c >= 0xd800 && c <= 0xdfff))) || (extra === 3 && (c < 0x10000 || c > 0x10ffff))) {
+    if (
+      (extra === 2 && (c < 0x800 || (c >= 0xd800 && c <= 0xdfff))) ||
+      (extra === 3 && (c < 0x10000 || c > 0x10ffff))
+    ) {
       throw new Error('invalid utf-8');
     }
     out += String.fromCodePoint(c);

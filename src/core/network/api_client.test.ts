@@ -1,7 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { http, HttpResponse, delay } from 'msw';
+
+import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+
 import { RecordingDelay } from '../../../test/support/recording_clock';
 import { ApiClient, uploadForm } from './api_client';
 import {
@@ -111,7 +113,9 @@ describe('retry', () => {
     let calls = 0;
     server.use(
       http.get(`${BASE}/me/kyc`, () =>
-        ++calls < 3 ? HttpResponse.error() : HttpResponse.json({ platform: 'maintenance', message: 'Em manutenção' }, { status: 503 }),
+        ++calls < 3
+          ? HttpResponse.error()
+          : HttpResponse.json({ platform: 'maintenance', message: 'Em manutenção' }, { status: 503 }),
       ),
     );
     const { api, clock, sink } = client();
@@ -146,7 +150,9 @@ describe('retry', () => {
 
   it('does not retry a failure that came with a reply', async () => {
     let calls = 0;
-    server.use(http.get(`${BASE}/feed`, () => (calls++, HttpResponse.json({ message: 'Erro interno' }, { status: 500 }))));
+    server.use(
+      http.get(`${BASE}/feed`, () => (calls++, HttpResponse.json({ message: 'Erro interno' }, { status: 500 }))),
+    );
     const error = await failureOf(client().api.get('/feed'));
     expect(calls).toBe(1);
     expect(error).toEqual(expect.objectContaining({ statusCode: 500, message: 'Erro interno' }));
@@ -161,7 +167,9 @@ describe('retry', () => {
         return HttpResponse.json({});
       }),
     );
-    const error = await failureOf(client('t', { timeouts: { connectMs: 50, receiveMs: 50 } }).api.post('/slow', { data: {} }));
+    const error = await failureOf(
+      client('t', { timeouts: { connectMs: 50, receiveMs: 50 } }).api.post('/slow', { data: {} }),
+    );
     expect(error).toBeInstanceOf(NetworkException);
     expect((error as NetworkException).statusCode).toBe(0);
     expect(calls).toBe(1);
@@ -189,7 +197,12 @@ describe('mapping and the control plane', () => {
   });
 
   it('reads a malformed JSON reply as an absent body', async () => {
-    server.use(http.get(`${BASE}/feed`, () => new HttpResponse('{"items": [', { headers: { 'Content-Type': 'application/json' } })));
+    server.use(
+      http.get(
+        `${BASE}/feed`,
+        () => new HttpResponse('{"items": [', { headers: { 'Content-Type': 'application/json' } }),
+      ),
+    );
     const reply = await client().api.get('/feed');
     expect(reply.status).toBe(200);
     expect(reply.data).toBeUndefined();
@@ -207,7 +220,10 @@ it('uploads a file as multipart with its folder', async () => {
     http.post(`${BASE}/uploads`, async ({ request }) => {
       const form = (await request.formData()) as unknown as { get(k: string): unknown };
       const file = form.get('file') as File;
-      return HttpResponse.json({ url: `http://files.test/${String(form.get('folder'))}/${file.name}`, size: file.size });
+      return HttpResponse.json({
+        url: `http://files.test/${String(form.get('folder'))}/${file.name}`,
+        size: file.size,
+      });
     }),
   );
   const form = uploadForm('avatars', new Blob(['abc'], { type: 'image/jpeg' }), 'eu.jpg');
@@ -250,8 +266,15 @@ describe('timeouts on a slow link', () => {
   });
 
   const slowClient = () =>
-    ApiClient.create({ baseUrl: base, session: { accessToken: async () => 't' }, clock: new RecordingDelay(), adapter: 'fetch', timeouts: limits });
-  const bigForm = (bytes: number) => uploadForm('stories', new Blob([new Uint8Array(bytes)], { type: 'video/mp4' }), 'v.mp4');
+    ApiClient.create({
+      baseUrl: base,
+      session: { accessToken: async () => 't' },
+      clock: new RecordingDelay(),
+      adapter: 'fetch',
+      timeouts: limits,
+    });
+  const bigForm = (bytes: number) =>
+    uploadForm('stories', new Blob([new Uint8Array(bytes)], { type: 'video/mp4' }), 'v.mp4');
 
   it('lets an upload take far longer than the receive limit while its bytes keep moving', async () => {
     await listen(12_000_000, 50);
@@ -267,6 +290,8 @@ describe('timeouts on a slow link', () => {
     await listen(10_000_000, null);
     const error = await failureOf(slowClient().post('/uploads', { data: bigForm(1000) }));
     expect(error).toBeInstanceOf(NetworkException);
-    expect(error).toEqual(expect.objectContaining({ statusCode: 0, message: 'O servidor demorou demasiado a responder.' }));
+    expect(error).toEqual(
+      expect.objectContaining({ statusCode: 0, message: 'O servidor demorou demasiado a responder.' }),
+    );
   });
 });

@@ -1,14 +1,15 @@
 import axios, {
-  AxiosError,
   type AxiosAdapter,
-  type AxiosProgressEvent,
+  AxiosError,
   type AxiosInstance,
+  type AxiosProgressEvent,
   type AxiosRequestConfig,
+  type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
   type RawAxiosResponseHeaders,
-  type AxiosResponseHeaders,
 } from 'axios';
-import { SystemClock, type Clock } from '../platform/clock/clock';
+
+import { type Clock, SystemClock } from '../platform/clock/clock';
 import { AccountBlockedException, ApiException, PlatformGateException } from './api_exception';
 
 declare module 'axios' {
@@ -104,7 +105,9 @@ export class ApiClient {
     // signing: every request, retries included, is signed anew
     http.interceptors.request.use(async (config) => {
       // the session goes only to the API itself, never to another host named by an absolute URL
-      const token = sameOrigin(config.url, baseUrl, apiOrigin) ? await options.session.accessToken().catch(() => null) : null;
+      const token = sameOrigin(config.url, baseUrl, apiOrigin)
+        ? await options.session.accessToken().catch(() => null)
+        : null;
       if (token) config.headers.set('Authorization', `Bearer ${token}`);
       else config.headers.delete('Authorization');
       config.headers.set('X-Client', CLIENT_HEADER);
@@ -194,7 +197,11 @@ export class ApiClient {
         const mapped = (error as MappedError)[MAPPED];
         if (mapped) throw mapped;
         // a failure raised before the request left (it never passed the mapping)
-        throw ApiException.from({ status: error.response?.status, body: error.response?.data, description: describe(error) });
+        throw ApiException.from({
+          status: error.response?.status,
+          body: error.response?.data,
+          description: describe(error),
+        });
       }
       throw error;
     }

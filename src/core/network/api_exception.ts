@@ -59,10 +59,7 @@ export class ApiException extends Error {
       case 401:
         return UnauthorizedException.instance;
       default:
-        return new NetworkException(
-          status,
-          serverMessage ?? (failure.description?.trim() || 'Falha de rede.'),
-        );
+        return new NetworkException(status, serverMessage ?? (failure.description?.trim() || 'Falha de rede.'));
     }
   }
 }
@@ -114,9 +111,7 @@ export function isOffline(error: unknown): error is NetworkException {
 }
 
 function asObject(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
 // a non-text value under a text key counts as absent

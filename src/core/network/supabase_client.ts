@@ -1,4 +1,5 @@
 import { createClient, type SupabaseClient, type SupportedStorage } from '@supabase/supabase-js';
+
 import type { SessionTokenSource } from './api_client';
 
 /** The key under which the auth client keeps its session: "sb-" + first host label + "-auth-token". */

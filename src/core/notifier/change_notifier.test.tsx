@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
+
 import { ChangeNotifier } from './change_notifier';
 import { useNotifier } from './use_notifier';
 import { useViewModel } from './use_view_model';

@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
+
 import type { ChangeNotifier } from './change_notifier';
 
 /** Re-renders the component whenever `notifier` notifies, and returns it. */
@@ -10,7 +11,11 @@ export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
     },
     [notifier],
   );
-  useSyncExternalStore(subscribe, () => notifier.version, () => notifier.version);
+  useSyncExternalStore(
+    subscribe,
+    () => notifier.version,
+    () => notifier.version,
+  );
   return notifier;
 }
 
@@ -23,5 +28,9 @@ export function useNotifierValue<T extends ChangeNotifier, V>(notifier: T, selec
     },
     [notifier],
   );
-  return useSyncExternalStore(subscribe, () => select(notifier), () => select(notifier));
+  return useSyncExternalStore(
+    subscribe,
+    () => select(notifier),
+    () => select(notifier),
+  );
 }

@@ -1,4 +1,5 @@
 import { type DependencyList, useEffect, useMemo } from 'react';
+
 import type { ChangeNotifier } from './change_notifier';
 
 // how many mounted components hold each model

@@ -1,9 +1,7 @@
-import { MemoryClipboard } from './clipboard/memory_clipboard';
-import { MemoryDocumentPicker } from './document_picker/memory_document_picker';
-import { MemoryFileShare } from './file_share/memory_file_share';
 import { MemoryAppLifecycle } from './app_lifecycle/memory_app_lifecycle';
 import { MemoryBattery } from './battery/memory_battery';
 import { MemoryCameraPermission } from './camera_permission/memory_camera_permission';
+import { MemoryClipboard } from './clipboard/memory_clipboard';
 import { SystemClock } from './clock/clock';
 import { MemoryConnectivity } from './connectivity/memory_connectivity';
 import { MemoryCrashReporting } from './crash_reporting/memory_crash_reporting';
@@ -11,7 +9,9 @@ import { secureRandom } from './crypto/secure_random';
 import { MemoryDeviceAuthentication } from './device_authentication/memory_device_authentication';
 import { MemoryDeviceLocation } from './device_location/memory_device_location';
 import type { DevicePlatform } from './device_platform';
+import { MemoryDocumentPicker } from './document_picker/memory_document_picker';
 import { MemoryExternalBrowser } from './external_browser/memory_external_browser';
+import { MemoryFileShare } from './file_share/memory_file_share';
 import { memoryFileStoreOpener } from './file_store/memory_file_store';
 import { MemoryFontLoader } from './font_loader/memory_font_loader';
 import { MemoryGoogleSignIn } from './google_sign_in/memory_google_sign_in';
@@ -20,6 +20,7 @@ import { MemoryImageCache } from './image_cache/memory_image_cache';
 import { MemoryImagePicker } from './image_picker/memory_image_picker';
 import { MemoryIncomingLinks } from './incoming_links/memory_incoming_links';
 import { MemoryMediaFileCache } from './media_file_cache/memory_media_file_cache';
+import { MemoryMediaLibrary } from './media_library/memory_media_library';
 import { MemoryOutboxFiles } from './outbox_files/outbox_files';
 import { MemoryPreferences } from './preferences/memory_preferences';
 import { MemoryPushMessaging } from './push_messaging/memory_push_messaging';
@@ -27,9 +28,8 @@ import { MemoryQuickActions } from './quick_actions/memory_quick_actions';
 import { MemoryScreenCapture } from './screen_capture/memory_screen_capture';
 import { MemorySecureStore } from './secure_store/memory_secure_store';
 import { unavailableSqlite } from './sqlite/memory_sqlite';
-import { MemorySystemUi } from './system_ui/memory_system_ui';
-import { MemoryMediaLibrary } from './media_library/memory_media_library';
 import { MemorySystemShare } from './system_share/memory_system_share';
+import { MemorySystemUi } from './system_ui/memory_system_ui';
 
 /**
  * The whole device in memory, for tests and the web preview's stand-ins. Facilities a device may

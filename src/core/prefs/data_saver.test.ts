@@ -43,14 +43,22 @@ describe('DataSaver', () => {
     await s.setMode('on');
     expect(prefs.entries.get('data_saver_mode')).toBe('on');
 
-    const broken: Preferences = { read: async () => null, write: async () => Promise.reject(new Error('disk')), delete: async () => {} };
+    const broken: Preferences = {
+      read: async () => null,
+      write: async () => Promise.reject(new Error('disk')),
+      delete: async () => {},
+    };
     const other = new DataSaver(broken, new MemoryConnectivity(['wifi']));
     await other.setMode('on');
     expect(other.active).toBe(true);
   });
 
   it('reads the mode as auto and stays off when the preference cannot be read', async () => {
-    const broken: Preferences = { read: async () => Promise.reject(new Error('disk')), write: async () => {}, delete: async () => {} };
+    const broken: Preferences = {
+      read: async () => Promise.reject(new Error('disk')),
+      write: async () => {},
+      delete: async () => {},
+    };
     const connectivity = new MemoryConnectivity(['mobile']);
     const s = new DataSaver(broken, connectivity);
     await s.init();

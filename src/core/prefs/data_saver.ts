@@ -1,9 +1,9 @@
+import { InstanceSlot } from '../instance/instance_slot';
 import { ChangeNotifier } from '../notifier/change_notifier';
-import type { Connectivity, ConnectionType } from '../platform/connectivity/connectivity';
+import type { ConnectionType, Connectivity } from '../platform/connectivity/connectivity';
 import { MemoryConnectivity } from '../platform/connectivity/memory_connectivity';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
 import type { Preferences } from '../platform/preferences/preferences';
-import { InstanceSlot } from '../instance/instance_slot';
 
 export const DATA_SAVER_MODES = ['off', 'on', 'auto'] as const;
 export type DataSaverMode = (typeof DATA_SAVER_MODES)[number];
@@ -25,7 +25,9 @@ export function parseDataSaverMode(text: string | null): DataSaverMode {
 /** The user's data-saving choice and whether saving is on right now. */
 export class DataSaver extends ChangeNotifier {
   // a stand-in until the root object installs its own: an inert one (nothing stored, on Wi-Fi) keeps readers working
-  private static readonly slot = new InstanceSlot(() => new DataSaver(new MemoryPreferences(), new MemoryConnectivity()));
+  private static readonly slot = new InstanceSlot(
+    () => new DataSaver(new MemoryPreferences(), new MemoryConnectivity()),
+  );
 
   private _mode: DataSaverMode = 'auto';
   private _mobileOnly = false;

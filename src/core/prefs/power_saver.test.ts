@@ -1,6 +1,6 @@
 import type { BatteryState } from '../platform/battery/battery';
-import { ManualClock } from '../platform/clock/manual_clock';
 import { MemoryBattery } from '../platform/battery/memory_battery';
+import { ManualClock } from '../platform/clock/manual_clock';
 import { PowerSaver, powerSaverActive } from './power_saver';
 
 describe('PowerSaver', () => {

@@ -1,8 +1,8 @@
+import { InstanceSlot } from '../instance/instance_slot';
 import { ChangeNotifier } from '../notifier/change_notifier';
 import type { Battery, BatteryState } from '../platform/battery/battery';
-import { SystemClock, type Clock, type TimerHandle } from '../platform/clock/clock';
 import { MemoryBattery } from '../platform/battery/memory_battery';
-import { InstanceSlot } from '../instance/instance_slot';
+import { type Clock, SystemClock, type TimerHandle } from '../platform/clock/clock';
 
 export const LOW_BATTERY_PERCENT = 20;
 export const BATTERY_POLL_MS = 180_000;
@@ -58,7 +58,10 @@ export class PowerSaver extends ChangeNotifier {
         this._state = state;
         void this.battery
           .level()
-          .then((level) => (this._level = level), () => {}) // a failed read keeps the old level
+          .then(
+            (level) => (this._level = level),
+            () => {},
+          ) // a failed read keeps the old level
           .then(() => this._recompute());
       });
       this._timer ??= this.clock.setInterval(() => {

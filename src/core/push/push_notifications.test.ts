@@ -98,7 +98,9 @@ describe('PushNotifications', () => {
     expect(s.calls).toEqual([]);
     await s.push.start(s.onRoute);
     await Promise.all([s.push.unregister(), s.push.unregister()]);
-    expect(s.calls.filter((c) => c.path === '/push/unregister')).toEqual([{ path: '/push/unregister', token: 'token-1' }]);
+    expect(s.calls.filter((c) => c.path === '/push/unregister')).toEqual([
+      { path: '/push/unregister', token: 'token-1' },
+    ]);
   });
 
   it.each([

@@ -13,7 +13,16 @@ export interface PushApi {
 export const PENDING_UNREGISTER_KEY = 'push_unregister_pending_v1';
 
 const ITEM_ROUTES = new Set(['product', 'post', 'seller', 'repost']);
-const SECTION_ROUTES = new Set(['orders', 'messages', 'notifications', 'saved', 'cart', 'alerts', 'moradas', 'recebimento']);
+const SECTION_ROUTES = new Set([
+  'orders',
+  'messages',
+  'notifications',
+  'saved',
+  'cart',
+  'alerts',
+  'moradas',
+  'recebimento',
+]);
 
 /** The location a tapped notification opens, from the message's "url"; null when it opens nothing. */
 export function routeFromData(data: Record<string, unknown> | null | undefined): string | null {
@@ -23,7 +32,10 @@ export function routeFromData(data: Record<string, unknown> | null | undefined):
   if (raw === '' || !raw.startsWith('/')) return null;
   const url = appPath(raw);
   if (url === null) return null;
-  const segments = url.split('?')[0]!.split('/').filter((s) => s !== '');
+  const segments = url
+    .split('?')[0]!
+    .split('/')
+    .filter((s) => s !== '');
   const first = segments[0];
   if (first === undefined) return null;
   if (ITEM_ROUTES.has(first)) return segments.length >= 2 ? url : null;

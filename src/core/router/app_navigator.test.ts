@@ -1,4 +1,4 @@
-import { RESULT_PARAM, RouterNavigator, type NavState, type RouterDriver } from './app_navigator';
+import { type NavState, RESULT_PARAM, type RouterDriver, RouterNavigator } from './app_navigator';
 import { href } from './href';
 
 class FakeDriver implements RouterDriver {

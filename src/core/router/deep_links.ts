@@ -2,8 +2,20 @@ export const APP_SCHEME = 'com.orvendi.zuvamo';
 
 /** First path segments that incoming links open as they stand. */
 export const DEEP_LINK_SEGMENTS: readonly string[] = [
-  'product', 'post', 'seller', 'store', 'repost', 'communities', 'alerts',
-  'orders', 'scheduled', 'revenda', 'campaigns', 'settings', 'notifications', 'messages',
+  'product',
+  'post',
+  'seller',
+  'store',
+  'repost',
+  'communities',
+  'alerts',
+  'orders',
+  'scheduled',
+  'revenda',
+  'campaigns',
+  'settings',
+  'notifications',
+  'messages',
 ];
 
 // control characters and backslashes (which browsers read as "/") have no place in a location

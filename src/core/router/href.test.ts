@@ -4,7 +4,10 @@ describe('href', () => {
   it.each([
     [href('/feed'), '/feed'],
     [href('/product/:id', { id: 42, query: { src: 'feed', pos: 3, q: null } }), '/product/42?src=feed&pos=3'],
-    [href('/store/:slug/manage', { slug: 'loja da ana/1', query: { tab: 'x&y' } }), '/store/loja%20da%20ana%2F1/manage?tab=x%26y'],
+    [
+      href('/store/:slug/manage', { slug: 'loja da ana/1', query: { tab: 'x&y' } }),
+      '/store/loja%20da%20ana%2F1/manage?tab=x%26y',
+    ],
     [href('/revenda/conversas', { query: { go: true, p: undefined } }), '/revenda/conversas?go=true'],
     [externalHref('/orders/5?tab=1'), '/orders/5?tab=1'],
   ])('builds %s', (built, expected) => {

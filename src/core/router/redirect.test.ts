@@ -50,14 +50,29 @@ describe('redirect', () => {
   });
 
   it.each([
-    '/login', '/register', '/forgot-password', '/onboarding', '/aceitar-termos', '/mfa', '/suspenso',
-    '/aguardar-encarregado', '/verificacao-obrigatoria', '/manutencao',
+    '/login',
+    '/register',
+    '/forgot-password',
+    '/onboarding',
+    '/aceitar-termos',
+    '/mfa',
+    '/suspenso',
+    '/aguardar-encarregado',
+    '/verificacao-obrigatoria',
+    '/manutencao',
   ])('a signed-in user with everything clear who opens %s lands on /feed', (location) => {
     expect(resolveLocation(location, clear)).toBe('/feed');
   });
 
   it('ends every chain in at most two steps', () => {
-    const states: Partial<GateState>[] = [out, {}, { gate: 'maintenance' }, { needsMfa: true }, { block: 'kyc' }, { needsTerms: true }];
+    const states: Partial<GateState>[] = [
+      out,
+      {},
+      { gate: 'maintenance' },
+      { needsMfa: true },
+      { block: 'kyc' },
+      { needsTerms: true },
+    ];
     for (const s of states) {
       const state = { ...clear, ...s };
       for (const start of ['/', '/manutencao', '/login', '/mfa', '/suspenso', '/feed']) {

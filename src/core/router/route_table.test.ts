@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { matchRoute, pathOf, routeArgs, ROUTES } from './route_table';
 
 describe('route arguments', () => {
@@ -9,16 +10,32 @@ describe('route arguments', () => {
     ['/orders', {}, { salesView: false }],
     ['/suporte/:id', { params: { id: 'abc' } }, { id: 0 }],
     ['/suporte/:id', { params: { id: '7' } }, { id: 7 }],
-    ['/product/:id', { params: { id: '9' }, query: { src: 'bogus', pos: 'x' } }, { id: '9', source: null, position: null, query: null }],
-    ['/product/:id', { params: { id: '9' }, query: { src: 'feed', pos: '3', q: 'capulana' } }, { id: '9', source: 'feed', position: 3, query: 'capulana' }],
-    ['/post/:id', { params: { id: 'p1' }, query: { src: 'Feed', pos: '2.5' } }, { id: 'p1', source: null, position: null }],
+    [
+      '/product/:id',
+      { params: { id: '9' }, query: { src: 'bogus', pos: 'x' } },
+      { id: '9', source: null, position: null, query: null },
+    ],
+    [
+      '/product/:id',
+      { params: { id: '9' }, query: { src: 'feed', pos: '3', q: 'capulana' } },
+      { id: '9', source: 'feed', position: 3, query: 'capulana' },
+    ],
+    [
+      '/post/:id',
+      { params: { id: 'p1' }, query: { src: 'Feed', pos: '2.5' } },
+      { id: 'p1', source: null, position: null },
+    ],
     ['/publish/post', {}, { kind: 'general' }],
     ['/publish/post', { query: { kind: 'poll' } }, { kind: 'poll' }],
     ['/revenda/contrato', {}, { u: '', p: '' }],
     ['/revenda/conversas', { query: { go: '1', p: 'x' } }, { p: 'x', u: null, go: true }],
     ['/revenda/reposts', {}, { initialTab: 1 }],
     ['/moradas', {}, { pickMode: false }],
-    ['/localizacao', { query: { lat: '-25.95', lng: '32.6', area: 'Polana' } }, { initial: { lat: -25.95, lng: 32.6, area: 'Polana' } }],
+    [
+      '/localizacao',
+      { query: { lat: '-25.95', lng: '32.6', area: 'Polana' } },
+      { initial: { lat: -25.95, lng: 32.6, area: 'Polana' } },
+    ],
     ['/localizacao', { query: { lat: 'x', lng: '32.6' } }, { initial: null }],
     ['/revenda/pedidos', {}, { filter: 'all' }],
     ['/definicoes/novidades', {}, { title: 'Novidades', path: '/novidades?embed=1' }],
@@ -42,7 +59,10 @@ describe('the route table', () => {
   it('has a route file for every path, shell routes inside the shell group', () => {
     const app = join(__dirname, '../../../app');
     const missing = ROUTES.filter((r) => {
-      const segments = r.path.slice(1).split('/').map((s) => (s.startsWith(':') ? `[${s.slice(1)}]` : s));
+      const segments = r.path
+        .slice(1)
+        .split('/')
+        .map((s) => (s.startsWith(':') ? `[${s.slice(1)}]` : s));
       const base = r.shell ? join(app, '(shell)', ...segments) : join(app, ...segments);
       return !existsSync(`${base}.tsx`) && !existsSync(join(base, 'index.tsx'));
     });

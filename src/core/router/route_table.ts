@@ -16,7 +16,10 @@ export interface RouteDef<A = unknown, P extends string = string> {
 
 const none = () => ({});
 const param = (name: string) => (i: RouteInput) => i.params[name] ?? '';
-const queryOr = (name: string, fallback: string | null = null) => (i: RouteInput) => i.query[name] ?? fallback;
+const queryOr =
+  (name: string, fallback: string | null = null) =>
+  (i: RouteInput) =>
+    i.query[name] ?? fallback;
 
 /** An integer, or null when absent or not a number. */
 export function intOrNull(text: string | undefined): number | null {
@@ -37,7 +40,12 @@ const item = (i: RouteInput): ItemArgs => ({
   position: intOrNull(i.query.pos),
 });
 
-function route<const P extends string, A>(path: P, screen: string, args: (input: RouteInput) => A, shell = false): RouteDef<A, P> {
+function route<const P extends string, A>(
+  path: P,
+  screen: string,
+  args: (input: RouteInput) => A,
+  shell = false,
+): RouteDef<A, P> {
   return { path, screen, args, shell };
 }
 
@@ -169,7 +177,10 @@ export function matchRoute(path: string): { route: RouteDef; params: Record<stri
 /** The arguments of a route from its pattern and the raw params and query of a location. */
 export function routeArgs<P extends RoutePath>(
   path: P,
-  input: { params?: Record<string, string | string[] | undefined>; query?: Record<string, string | string[] | undefined> },
+  input: {
+    params?: Record<string, string | string[] | undefined>;
+    query?: Record<string, string | string[] | undefined>;
+  },
 ): ReturnType<Extract<(typeof ROUTES)[number], { path: P }>['args']> {
   const def = (ROUTES as readonly RouteDef[]).find((r) => r.path === path);
   if (!def) throw new Error(`no route ${path}`);
@@ -184,7 +195,9 @@ export function pathOf(location: string): string {
 }
 
 function splitPath(path: string): string[] {
-  return pathOf(path).split('/').filter((s) => s !== '');
+  return pathOf(path)
+    .split('/')
+    .filter((s) => s !== '');
 }
 
 function safeDecode(text: string): string {

@@ -1,5 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { type RoutePath, routeArgs } from './route_table';
+
+import { routeArgs, type RoutePath } from './route_table';
 
 /** The arguments of the open route, read from its path parameters and query. */
 export function useRouteArgs<P extends RoutePath>(path: P): ReturnType<typeof routeArgs<P>> {

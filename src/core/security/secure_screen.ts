@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+
 import type { ScreenCapture } from '../platform/screen_capture/screen_capture';
 
 /**

@@ -20,7 +20,12 @@ describe('FollowingStore', () => {
     const { store, counter } = watched();
     store.seedMany({ s1: true, s2: false });
     expect(counter.n).toBe(1);
-    store.seedMany(new Map([['s1', true], ['s2', false]]));
+    store.seedMany(
+      new Map([
+        ['s1', true],
+        ['s2', false],
+      ]),
+    );
     expect(counter.n).toBe(1);
     store.seedMany({ s1: true, s2: true });
     expect([store.isFollowing('s2'), counter.n]).toEqual([true, 2]);

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../notifier/change_notifier';
 import { InstanceSlot } from '../instance/instance_slot';
+import { ChangeNotifier } from '../notifier/change_notifier';
 
 /** The user's latest follow decisions per seller, shared by every screen. */
 export class FollowingStore extends ChangeNotifier {

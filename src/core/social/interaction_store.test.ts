@@ -30,7 +30,11 @@ describe('InteractionStore', () => {
     store.setLiked('post', '7', true, 3);
     store.setSaved('product', '7', true);
     store.clear();
-    expect([store.isLiked('post', '7'), store.likeCount('post', '7'), store.isSaved('product', '7')]).toEqual([null, null, null]);
+    expect([store.isLiked('post', '7'), store.likeCount('post', '7'), store.isSaved('product', '7')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
     store.clear();
     expect(counter.n).toBe(3);
   });

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../notifier/change_notifier';
 import { InstanceSlot } from '../instance/instance_slot';
+import { ChangeNotifier } from '../notifier/change_notifier';
 
 export type InteractionKind = 'product' | 'post';
 

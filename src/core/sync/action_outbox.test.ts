@@ -1,10 +1,15 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { http, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/node';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { delay, http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { RecordingDelay } from '../../../test/support/recording_clock';
+import { until } from '../../../test/support/until';
 import { LocalCache } from '../cache/local_cache';
 import { AppDatabase } from '../db/app_database';
+import { ApiClient } from '../network/api_client';
 import {
   AccountBlockedException,
   ForbiddenException,
@@ -14,12 +19,9 @@ import {
 } from '../network/api_exception';
 import { ManualClock } from '../platform/clock/manual_clock';
 import { MemoryConnectivity } from '../platform/connectivity/memory_connectivity';
+import { secureRandom } from '../platform/crypto/secure_random';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { nodeSqliteOpener } from '../platform/sqlite/node_sqlite';
-import { secureRandom } from '../platform/crypto/secure_random';
-import { RecordingDelay } from '../../../test/support/recording_clock';
-import { until } from '../../../test/support/until';
-import { ApiClient } from '../network/api_client';
 import {
   ActionOutbox,
   BACKOFF_CAP_MS,
@@ -261,7 +263,7 @@ describe('ActionOutbox', () => {
     outbox.dispose();
   });
 
-  it('keeps each user\'s actions for that user, also across the sign-out clear', async () => {
+  it("keeps each user's actions for that user, also across the sign-out clear", async () => {
     const { outbox, api, user, cache } = setup();
     api.down = true;
     await outbox.send('/feed/like', { by: 'u1' });
@@ -369,7 +371,13 @@ describe('ActionOutbox against a server that sees every request', () => {
     await second.outbox.flush();
 
     expect(srv.applied.sort()).toEqual(['feed/like:p1', 'feed/save:p2', 'follows/toggle:s4']);
-    expect(srv.state).toEqual(new Map([['feed/like:p1', true], ['feed/save:p2', true], ['follows/toggle:s4', true]]));
+    expect(srv.state).toEqual(
+      new Map([
+        ['feed/like:p1', true],
+        ['feed/save:p2', true],
+        ['follows/toggle:s4', true],
+      ]),
+    );
     // every try of an action carried its one key
     const keysByTarget = new Map<string, Set<string | null>>();
     for (const r of srv.seen) keysByTarget.set(r.target, (keysByTarget.get(r.target) ?? new Set()).add(r.key));

@@ -1,4 +1,5 @@
 import type { JsonObject, LocalCache } from '../cache/local_cache';
+import type { ApiResponse, BodyOptions } from '../network/api_client';
 import {
   AccountBlockedException,
   ApiException,
@@ -8,10 +9,9 @@ import {
   PlatformGateException,
   UnauthorizedException,
 } from '../network/api_exception';
-import type { ApiResponse, BodyOptions } from '../network/api_client';
-import { type Connectivity, isConnected } from '../platform/connectivity/connectivity';
 import type { Clock, TimerHandle } from '../platform/clock/clock';
-import { secureRandom, type SecureRandom } from '../platform/crypto/secure_random';
+import { type Connectivity, isConnected } from '../platform/connectivity/connectivity';
+import { type SecureRandom, secureRandom } from '../platform/crypto/secure_random';
 import { Telemetry } from '../telemetry/telemetry';
 
 export interface QueuedAction {
@@ -207,7 +207,9 @@ export class ActionOutbox {
     return this._serial(async () => {
       const queue = await this._read();
       const next = queue.map((a) =>
-        a.id === action.id ? { ...a, attempts, queuedAt, ...(backOff ? { nextAt: now + backoffMs(attempts) } : {}) } : a,
+        a.id === action.id
+          ? { ...a, attempts, queuedAt, ...(backOff ? { nextAt: now + backoffMs(attempts) } : {}) }
+          : a,
       );
       await this._write(next);
     });

@@ -1,5 +1,5 @@
-import { ManualClock } from '../platform/clock/manual_clock';
 import { NetworkException } from '../network/api_exception';
+import { ManualClock } from '../platform/clock/manual_clock';
 import { Telemetry } from './telemetry';
 
 type Batch = { platform: string; appVersion: string; samples: { metric: string; value: number }[] };

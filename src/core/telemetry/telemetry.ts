@@ -1,6 +1,6 @@
-import type { ApiClient } from '../network/api_client';
-import { SystemClock, type Clock, type TimerHandle } from '../platform/clock/clock';
 import { InstanceSlot } from '../instance/instance_slot';
+import type { ApiClient } from '../network/api_client';
+import { type Clock, SystemClock, type TimerHandle } from '../platform/clock/clock';
 
 export type TelemetryMetric = 'cold_start_ms' | 'feed_fetch_ms';
 
@@ -79,7 +79,11 @@ export class Telemetry {
     const batch = this.buffer.slice(0, BATCH_SIZE);
     try {
       await api.post(TELEMETRY_PATH, {
-        data: { platform: 'android', appVersion: this.appVersion, samples: batch.map((s) => ({ metric: s.metric, value: s.value })) },
+        data: {
+          platform: 'android',
+          appVersion: this.appVersion,
+          samples: batch.map((s) => ({ metric: s.metric, value: s.value })),
+        },
       });
       // by identity: samples trimmed away while the batch was in flight must not take unsent ones with them
       const sent = new Set(batch);

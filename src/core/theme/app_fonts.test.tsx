@@ -1,4 +1,5 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
+
 import { MemoryFontLoader } from '../platform/font_loader/memory_font_loader';
 import { appFontFaces, useAppFonts } from './app_fonts';
 

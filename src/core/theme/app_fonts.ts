@@ -5,6 +5,7 @@ import {
   PlusJakartaSans_800ExtraBold,
 } from '@expo-google-fonts/plus-jakarta-sans';
 import { useEffect, useState } from 'react';
+
 import type { FontFace, FontLoader } from '../platform/font_loader/font_loader';
 
 export type FontWeight = 500 | 600 | 700 | 800 | 900;

@@ -20,7 +20,17 @@ export interface AppPaletteColors {
   readonly onAccent: string;
 }
 
-const keys = ['bg', 'surface', 'surfaceAlt', 'border', 'text', 'textSecondary', 'textMuted', 'accent', 'onAccent'] as const;
+const keys = [
+  'bg',
+  'surface',
+  'surfaceAlt',
+  'border',
+  'text',
+  'textSecondary',
+  'textMuted',
+  'accent',
+  'onAccent',
+] as const;
 
 /** The nine named colours every screen reads, one instance per theme brightness. */
 export class AppPalette implements AppPaletteColors {

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
-import { Snackbar } from 'react-native-paper';
 import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
 import { renderWithTheme } from '../../../test/support/render_with_theme';
 import { AppPalette } from './app_palette';
 import { AppTheme } from './app_theme';

@@ -1,6 +1,7 @@
 import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
 import { AppPalette } from './app_palette';
-import { type AppTextTheme, type AppTextVariant, AppTypography, appTextVariants } from './app_typography';
+import { type AppTextTheme, type AppTextVariant, appTextVariants, AppTypography } from './app_typography';
 import { withOpacity } from './color';
 
 export type Brightness = 'light' | 'dark';

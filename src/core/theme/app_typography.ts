@@ -1,4 +1,4 @@
-import { type FontWeight, type JakartaFont, jakarta } from './app_fonts';
+import { type FontWeight, jakarta, type JakartaFont } from './app_fonts';
 
 export type AppTextVariant =
   | 'displayLarge'
@@ -17,7 +17,10 @@ export type AppTextVariant =
   | 'labelSmall';
 
 type Tone = 'text' | 'secondary';
-type Scale = Record<AppTextVariant, readonly [size: number, weight: FontWeight, height: number, spacing: number, tone: Tone]>;
+type Scale = Record<
+  AppTextVariant,
+  readonly [size: number, weight: FontWeight, height: number, spacing: number, tone: Tone]
+>;
 
 const scale: Scale = {
   displayLarge: [34, 800, 1.15, -0.4, 'text'],

@@ -18,12 +18,17 @@ describe('parseIsoDate', () => {
     expect([day.getDate(), day.getHours()]).toEqual([21, 0]);
   });
 
-  it.each(['', 'ontem', '21/12/2026', '2026-13-01', '2026-12-21T25:00:00Z', '2026-12-21T11:00:00+2', 'Mon Dec 21 2026'])(
-    'reads %j as no time',
-    (text) => {
-      expect(parseIsoDate(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    'ontem',
+    '21/12/2026',
+    '2026-13-01',
+    '2026-12-21T25:00:00Z',
+    '2026-12-21T11:00:00+2',
+    'Mon Dec 21 2026',
+  ])('reads %j as no time', (text) => {
+    expect(parseIsoDate(text)).toBeNull();
+  });
 
   it('turns any value into its text form first', () => {
     expect(readDate(null)).toBeNull();
@@ -34,7 +39,16 @@ describe('parseIsoDate', () => {
 
 describe('JsonFields', () => {
   const f = new JsonFields(
-    { s: 'x', n: 2.7, neg: -2.7, t: true, ts: 'true', one: 1, list: ['a', null, 3, { k: 1 }], maps: [{ a: 1 }, 2, 'x', null] },
+    {
+      s: 'x',
+      n: 2.7,
+      neg: -2.7,
+      t: true,
+      ts: 'true',
+      one: 1,
+      list: ['a', null, 3, { k: 1 }],
+      maps: [{ a: 1 }, 2, 'x', null],
+    },
     'thing',
   );
 

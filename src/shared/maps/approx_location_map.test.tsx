@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
+
 import { renderWithTheme } from '../../../test/support/render_with_theme';
-import { ApproxLocationMap } from './approx_location_map';
 import { distanceM } from './approx_location';
+import { ApproxLocationMap } from './approx_location_map';
 
 describe('ApproxLocationMap', () => {
   it('draws the circle around the coarse cell, never around the exact point, and names the area', async () => {
@@ -12,7 +13,10 @@ describe('ApproxLocationMap', () => {
     const ring: [number, number][] = style.sources.ring.data.geometry.coordinates[0];
     const lngs = ring.map((p) => p[0]);
     const lats = ring.map((p) => p[1]);
-    const centre = { lng: (Math.min(...lngs) + Math.max(...lngs)) / 2, lat: (Math.min(...lats) + Math.max(...lats)) / 2 };
+    const centre = {
+      lng: (Math.min(...lngs) + Math.max(...lngs)) / 2,
+      lat: (Math.min(...lats) + Math.max(...lats)) / 2,
+    };
     expect(distanceM(centre, exact)).toBeGreaterThan(50);
     expect(distanceM(centre, exact)).toBeLessThan(1000);
     expect(screen.getByText('Polana · Maputo')).toBeOnTheScreen();

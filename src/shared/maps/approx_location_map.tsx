@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
+
 import { MapSurface } from '../../core/platform/map/map_surface';
 import { useAppTheme, usePalette } from '../../core/theme/use_palette';
 import { APPROX_RADIUS_M, circlePolygon, coarsenPoint, placeLabel } from './approx_location';
@@ -21,7 +22,13 @@ export function ApproxLocationMap({ lat, lng, area, city, tileUrl }: ApproxLocat
   const theme = useAppTheme();
   const shown = useMemo(() => coarsenPoint({ lat, lng }), [lat, lng]);
   const ring = useMemo(
-    () => ({ ring: circlePolygon(shown, APPROX_RADIUS_M), fill: BRAND_RED, fillOpacity: 0.15, outline: BRAND_RED, outlineWidth: 2 }),
+    () => ({
+      ring: circlePolygon(shown, APPROX_RADIUS_M),
+      fill: BRAND_RED,
+      fillOpacity: 0.15,
+      outline: BRAND_RED,
+      outlineWidth: 2,
+    }),
     [shown],
   );
   const label = placeLabel(area, city);
@@ -57,7 +64,17 @@ export function ApproxLocationMap({ lat, lng, area, city, tileUrl }: ApproxLocat
 
 const styles = StyleSheet.create({
   frame: { marginTop: 8, height: 180, borderRadius: 16, overflow: 'hidden' },
-  pill: { position: 'absolute', left: 10, bottom: 10, flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
+  pill: {
+    position: 'absolute',
+    left: 10,
+    bottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
   pillText: { fontWeight: '700' },
   note: { marginTop: 6 },
 });

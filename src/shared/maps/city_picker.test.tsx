@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { renderWithTheme } from '../../../test/support/render_with_theme';
 import { MemoryDeviceLocation } from '../../core/platform/device_location/memory_device_location';
 import { kMzCities } from '../data/mz_cities';
@@ -30,7 +31,13 @@ describe('the city picker sheet', () => {
   it('filters as the user types and answers the tapped city', async () => {
     const { result } = await open();
     await fireEvent.changeText(screen.getByPlaceholderText('Procurar cidade…'), 'ma');
-    expect(kMzCities.filter((c) => screen.queryByText(c) !== null)).toEqual(['Maputo', 'Matola', 'Maxixe', 'Manica', 'Quelimane']);
+    expect(kMzCities.filter((c) => screen.queryByText(c) !== null)).toEqual([
+      'Maputo',
+      'Matola',
+      'Maxixe',
+      'Manica',
+      'Quelimane',
+    ]);
     await fireEvent.press(screen.getByText('Matola'));
     await expect(result).resolves.toBe('Matola');
     expect(screen.queryByText('Escolher cidade')).toBeNull();

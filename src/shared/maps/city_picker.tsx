@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
 import type { DeviceLocation } from '../../core/platform/device_location/device_location';
 import { jakarta } from '../../core/theme/app_fonts';
 import { usePalette, useTextScale } from '../../core/theme/use_palette';
@@ -96,7 +97,13 @@ export function CityPickerSheet({ current, location, onClose }: CityPickerSheetP
             {locating ? 'A localizar…' : 'Usar a minha localização'}
           </Button>
           {chosen !== '' ? (
-            <Button mode="text" icon="close" textColor={palette.textSecondary} style={styles.any} onPress={() => onClose('')}>
+            <Button
+              mode="text"
+              icon="close"
+              textColor={palette.textSecondary}
+              style={styles.any}
+              onPress={() => onClose('')}
+            >
               Qualquer cidade
             </Button>
           ) : null}
@@ -111,7 +118,12 @@ export function CityPickerSheet({ current, location, onClose }: CityPickerSheetP
             )}
           />
         </View>
-        <SnackBar id={snack ?? 0} text={snack !== null ? GPS_FAILED_TEXT : null} onDismiss={() => setSnack(null)} duration={4000} />
+        <SnackBar
+          id={snack ?? 0}
+          text={snack !== null ? GPS_FAILED_TEXT : null}
+          onDismiss={() => setSnack(null)}
+          duration={4000}
+        />
       </KeyboardAvoidingView>
     </Modal>
   );

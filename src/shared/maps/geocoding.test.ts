@@ -1,17 +1,40 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+
 import { Geocoding, geoResultFrom } from './geocoding';
 
 describe('geoResultFrom', () => {
   it.each<[string, unknown, object]>([
     [
       'a city district',
-      { lat: '-25.95', lon: '32.60', display_name: 'Sommerschield, KaMpfumo, Maputo', address: { neighbourhood: 'Sommerschield', city_district: 'KaMpfumo', city: 'Maputo', state: 'Cidade de Maputo' } },
+      {
+        lat: '-25.95',
+        lon: '32.60',
+        display_name: 'Sommerschield, KaMpfumo, Maputo',
+        address: {
+          neighbourhood: 'Sommerschield',
+          city_district: 'KaMpfumo',
+          city: 'Maputo',
+          state: 'Cidade de Maputo',
+        },
+      },
       { lat: -25.95, lng: 32.6, area: 'Sommerschield', city: 'Maputo', displayName: 'Sommerschield, KaMpfumo, Maputo' },
     ],
-    ['a village in a province', { lat: '-23.85', lon: '35.55', address: { village: 'Tofo', state: 'Inhambane' } }, { area: 'Tofo', city: 'Inhambane', displayName: '' }],
-    ['a null key is skipped', { lat: 1, lon: 2, address: { suburb: null, quarter: 'Baixa', town: 'Xai-Xai' } }, { area: 'Baixa', city: 'Xai-Xai' }],
-    ['no address', { lat: '-19.8', lon: '34.8', display_name: 'Beira' }, { lat: -19.8, lng: 34.8, displayName: 'Beira' }],
+    [
+      'a village in a province',
+      { lat: '-23.85', lon: '35.55', address: { village: 'Tofo', state: 'Inhambane' } },
+      { area: 'Tofo', city: 'Inhambane', displayName: '' },
+    ],
+    [
+      'a null key is skipped',
+      { lat: 1, lon: 2, address: { suburb: null, quarter: 'Baixa', town: 'Xai-Xai' } },
+      { area: 'Baixa', city: 'Xai-Xai' },
+    ],
+    [
+      'no address',
+      { lat: '-19.8', lon: '34.8', display_name: 'Beira' },
+      { lat: -19.8, lng: 34.8, displayName: 'Beira' },
+    ],
     ['coordinates that do not parse', { lat: 'norte', lon: '', address: {} }, { lat: 0, lng: 0 }],
   ])('%s', (_n, reply, expected) => {
     const result = geoResultFrom(reply);
@@ -43,10 +66,19 @@ describe('Geocoding', () => {
         return HttpResponse.json([{ lat: '-19.84', lon: '34.84', display_name: 'Beira', address: { city: 'Beira' } }]);
       }),
     );
-    expect(await geocoding().search('  Beira ')).toEqual([{ lat: -19.84, lng: 34.84, city: 'Beira', displayName: 'Beira' }]);
+    expect(await geocoding().search('  Beira ')).toEqual([
+      { lat: -19.84, lng: 34.84, city: 'Beira', displayName: 'Beira' },
+    ]);
     expect(seen).toEqual([
       {
-        query: { format: 'jsonv2', addressdetails: '1', 'accept-language': 'pt', countrycodes: 'mz', limit: '6', q: 'Beira' },
+        query: {
+          format: 'jsonv2',
+          addressdetails: '1',
+          'accept-language': 'pt',
+          countrycodes: 'mz',
+          limit: '6',
+          q: 'Beira',
+        },
         agent: 'Zuvamo/1.0 (https://zuvamo.test)',
       },
     ]);
@@ -83,9 +115,22 @@ describe('Geocoding', () => {
       }),
     );
     const g = geocoding();
-    expect(await g.reverse(-25.97, 32.57)).toEqual({ lat: -25.97, lng: 32.57, area: 'Baixa', city: 'Maputo', displayName: 'Maputo' });
+    expect(await g.reverse(-25.97, 32.57)).toEqual({
+      lat: -25.97,
+      lng: 32.57,
+      area: 'Baixa',
+      city: 'Maputo',
+      displayName: 'Maputo',
+    });
     expect(await g.reverse(0, 0)).toBeNull();
     expect(await g.reverse(1, 1)).toBeNull();
-    expect(seen[0]).toEqual({ format: 'jsonv2', addressdetails: '1', 'accept-language': 'pt', zoom: '14', lat: '-25.97', lon: '32.57' });
+    expect(seen[0]).toEqual({
+      format: 'jsonv2',
+      addressdetails: '1',
+      'accept-language': 'pt',
+      zoom: '14',
+      lat: '-25.97',
+      lon: '32.57',
+    });
   });
 });

@@ -2,6 +2,7 @@ import { type ComponentRef, type RefObject, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { useNotifier } from '../../core/notifier/use_notifier';
 import { MapSurface, type MapSurfaceHandle } from '../../core/platform/map/map_surface';
 import { useAppTheme, usePalette } from '../../core/theme/use_palette';
@@ -67,7 +68,10 @@ export function LocationPickerScreen({ model, tileUrl, mapRef, onDone }: Locatio
             ) : null}
           </View>
           {model.results.length > 0 ? (
-            <ScrollView style={[styles.results, { backgroundColor: palette.surface }]} keyboardShouldPersistTaps="handled">
+            <ScrollView
+              style={[styles.results, { backgroundColor: palette.surface }]}
+              keyboardShouldPersistTaps="handled"
+            >
               {model.results.map((r, i) => (
                 <Pressable
                   key={`${i}:${r.displayName}`}
@@ -95,12 +99,20 @@ export function LocationPickerScreen({ model, tileUrl, mapRef, onDone }: Locatio
           onPress={() => void model.locate()}
           style={[styles.locate, { backgroundColor: palette.surface, bottom: 150 + insets.bottom }]}
         >
-          {model.locating ? <ActivityIndicator size={18} color={palette.accent} /> : <Icon source="crosshairs-gps" size={22} color={palette.accent} />}
+          {model.locating ? (
+            <ActivityIndicator size={18} color={palette.accent} />
+          ) : (
+            <Icon source="crosshairs-gps" size={22} color={palette.accent} />
+          )}
         </Pressable>
         <View style={[styles.card, { backgroundColor: palette.surface, bottom: 16 + insets.bottom }]}>
           <View style={styles.labelRow}>
             <Icon source="map-marker" size={16} color={palette.accent} />
-            <Text numberOfLines={1} testID="picker-label" style={[theme.fonts.bodyMedium, styles.flex, styles.bold, { color: palette.text }]}>
+            <Text
+              numberOfLines={1}
+              testID="picker-label"
+              style={[theme.fonts.bodyMedium, styles.flex, styles.bold, { color: palette.text }]}
+            >
               {model.label}
             </Text>
           </View>
@@ -111,7 +123,13 @@ export function LocationPickerScreen({ model, tileUrl, mapRef, onDone }: Locatio
             <Button mode="outlined" style={styles.flex} onPress={() => onDone(null)}>
               Cancelar
             </Button>
-            <Button mode="contained" buttonColor={palette.accent} textColor={palette.onAccent} style={styles.flex} onPress={() => onDone(model.confirm())}>
+            <Button
+              mode="contained"
+              buttonColor={palette.accent}
+              textColor={palette.onAccent}
+              style={styles.flex}
+              onPress={() => onDone(model.confirm())}
+            >
               Usar este local
             </Button>
           </View>
@@ -125,14 +143,62 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   stack: { flex: 1, overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  pin: { marginBottom: 32, shadowColor: '#000000', shadowOpacity: 0.45, shadowOffset: { width: 0, height: 2 }, shadowRadius: 4 },
+  pin: {
+    marginBottom: 32,
+    shadowColor: '#000000',
+    shadowOpacity: 0.45,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 4,
+  },
   top: { position: 'absolute', top: 12, left: 12, right: 12 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, paddingHorizontal: 12, height: 44, elevation: 2, shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 4, shadowOffset: { width: 0, height: 1 } },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    height: 44,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
   input: { flex: 1, paddingVertical: 0, fontSize: 14 },
-  results: { marginTop: 6, borderRadius: 12, maxHeight: 240, shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 6, elevation: 3 },
+  results: {
+    marginTop: 6,
+    borderRadius: 12,
+    maxHeight: 240,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    elevation: 3,
+  },
   result: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
-  locate: { position: 'absolute', right: 12, width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center', elevation: 3, shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 4 },
-  card: { position: 'absolute', left: 12, right: 12, padding: 16, borderRadius: 16, elevation: 4, shadowColor: '#000', shadowOpacity: 0.18, shadowRadius: 8 },
+  locate: {
+    position: 'absolute',
+    right: 12,
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+  },
+  card: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    padding: 16,
+    borderRadius: 16,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 8,
+  },
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   note: { marginTop: 4 },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 12 },

@@ -1,11 +1,28 @@
 import { MemoryDeviceLocation } from '../../core/platform/device_location/memory_device_location';
 import type { GeoResult } from './geocoding';
-import { LOCATE_FAILED_TEXT, LocationPickerViewModel, NO_LABEL_TEXT, NO_PERMISSION_TEXT, type PickedLocation } from './location_picker_view_model';
+import {
+  LOCATE_FAILED_TEXT,
+  LocationPickerViewModel,
+  NO_LABEL_TEXT,
+  NO_PERMISSION_TEXT,
+  type PickedLocation,
+} from './location_picker_view_model';
 
-const polana: GeoResult = { lat: -25.9548, lng: 32.5995, area: 'Polana', city: 'Maputo', displayName: 'Polana, Maputo, Moçambique' };
+const polana: GeoResult = {
+  lat: -25.9548,
+  lng: 32.5995,
+  area: 'Polana',
+  city: 'Maputo',
+  displayName: 'Polana, Maputo, Moçambique',
+};
 
 function setup(initial: PickedLocation | null = null, location = new MemoryDeviceLocation({ lat: -25.95, lng: 32.6 })) {
-  const calls = { search: [] as string[], reverse: [] as [number, number][], moves: [] as unknown[], snacks: [] as string[] };
+  const calls = {
+    search: [] as string[],
+    reverse: [] as [number, number][],
+    moves: [] as unknown[],
+    snacks: [] as string[],
+  };
   const model = new LocationPickerViewModel({
     initial,
     location,

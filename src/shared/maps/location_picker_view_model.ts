@@ -161,7 +161,10 @@ export class LocationPickerViewModel extends ChangeNotifier {
 }
 
 /** Opens the picker above the current page; completes with the chosen place, or undefined when cancelled. */
-export function pickLocation(navigator: AppNavigator, initial: PickedLocation | null = null): Promise<PickedLocation | undefined> {
+export function pickLocation(
+  navigator: AppNavigator,
+  initial: PickedLocation | null = null,
+): Promise<PickedLocation | undefined> {
   const query = initial ? { lat: initial.lat, lng: initial.lng, area: initial.area, city: initial.city } : {};
   return navigator.pushForResult<PickedLocation>(href('/localizacao', { query }));
 }

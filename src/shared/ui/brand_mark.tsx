@@ -1,5 +1,6 @@
-import { Text, View, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+
 import { jakarta } from '../../core/theme/app_fonts';
 import { useAppTheme, usePalette } from '../../core/theme/use_palette';
 import { useSvgId } from './svg_id';

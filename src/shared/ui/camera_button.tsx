@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { jakarta } from '../../core/theme/app_fonts';
 import { usePalette, useTextScale } from '../../core/theme/use_palette';
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Modal, Portal, Text } from 'react-native-paper';
+
 import { usePalette } from '../../core/theme/use_palette';
 
 export interface ConfirmSheetProps {
@@ -19,7 +20,14 @@ export interface ConfirmSheetProps {
 
 /** A rounded card at the bottom of the screen that asks to confirm one action. */
 export function ConfirmSheet({
-  visible, title, message, confirmLabel, color = '#EF4444', onAnswer, children, confirmDisabled = false,
+  visible,
+  title,
+  message,
+  confirmLabel,
+  color = '#EF4444',
+  onAnswer,
+  children,
+  confirmDisabled = false,
 }: ConfirmSheetProps) {
   const palette = usePalette();
   return (

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+
 import { renderWithTheme } from '../../../test/support/render_with_theme';
-import type { Connectivity, ConnectionType } from '../../core/platform/connectivity/connectivity';
+import type { ConnectionType, Connectivity } from '../../core/platform/connectivity/connectivity';
 import { MemoryConnectivity } from '../../core/platform/connectivity/memory_connectivity';
 import { AppTheme } from '../../core/theme/app_theme';
 import { ConnectivityBanner, isOfflineState } from './connectivity_banner';

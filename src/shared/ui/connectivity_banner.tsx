@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import type { Connectivity, ConnectionType } from '../../core/platform/connectivity/connectivity';
+
+import type { ConnectionType, Connectivity } from '../../core/platform/connectivity/connectivity';
 import { FloatingBar } from './floating_bar';
 
 /** Offline means no connection at all: an empty list, or only "none" entries (a lone VPN is online). */

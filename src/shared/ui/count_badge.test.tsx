@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { renderWithTheme } from '../../../test/support/render_with_theme';
 import { CountBadge } from './count_badge';
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
 import { jakarta } from '../../core/theme/app_fonts';
 import { usePalette, useTextScale } from '../../core/theme/use_palette';
 

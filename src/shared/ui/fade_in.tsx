@@ -31,7 +31,10 @@ function motion(distance: number): Motion {
   const slide = new Animated.Value(0);
   const height = new Animated.Value(0);
   // a fraction of the child's own height, like a fractional slide
-  const translateY = Animated.multiply(slide.interpolate({ inputRange: [0, 1], outputRange: [distance / 100, 0] }), height);
+  const translateY = Animated.multiply(
+    slide.interpolate({ inputRange: [0, 1], outputRange: [distance / 100, 0] }),
+    height,
+  );
   return { fade, slide, height, translateY };
 }
 
@@ -48,14 +51,17 @@ export function FadeIn({ children, delay = 0, distance = 14, duration = 420, sty
     const { delay: wait, duration: ms } = initial.current;
     let animation: Animated.CompositeAnimation | null = null;
     // a zero delay still waits for the next turn of the event loop
-    const timer = setTimeout(() => {
-      // a native driver cannot ease an interpolation, so each curve drives its own value
-      animation = Animated.parallel([
-        Animated.timing(fade, { toValue: 1, duration: ms, easing: easeOut, useNativeDriver: nativeDriver }),
-        Animated.timing(slide, { toValue: 1, duration: ms, easing: easeOutCubic, useNativeDriver: nativeDriver }),
-      ]);
-      animation.start();
-    }, Math.max(0, wait));
+    const timer = setTimeout(
+      () => {
+        // a native driver cannot ease an interpolation, so each curve drives its own value
+        animation = Animated.parallel([
+          Animated.timing(fade, { toValue: 1, duration: ms, easing: easeOut, useNativeDriver: nativeDriver }),
+          Animated.timing(slide, { toValue: 1, duration: ms, easing: easeOutCubic, useNativeDriver: nativeDriver }),
+        ]);
+        animation.start();
+      },
+      Math.max(0, wait),
+    );
     return () => {
       clearTimeout(timer);
       animation?.stop();

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { type ComponentProps, type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
 import { jakarta } from '../../core/theme/app_fonts';
 import { useTextScale } from '../../core/theme/use_palette';
 import { SlidingBar } from './sliding_bar';
@@ -56,7 +57,13 @@ const bottomLook = {
   distance: 1.4,
   iconSize: 16,
   ...StyleSheet.create({
-    bar: { gap: 8, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 999, boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)' },
+    bar: {
+      gap: 8,
+      paddingHorizontal: 16,
+      paddingVertical: 10,
+      borderRadius: 999,
+      boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+    },
     text: {},
   }),
 };
@@ -66,7 +73,14 @@ const topLook = {
   distance: 1.6,
   iconSize: 18,
   ...StyleSheet.create({
-    bar: { gap: 10, paddingLeft: 14, paddingRight: 6, paddingVertical: 8, borderRadius: 12, boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)' },
+    bar: {
+      gap: 10,
+      paddingLeft: 14,
+      paddingRight: 6,
+      paddingVertical: 8,
+      borderRadius: 12,
+      boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)',
+    },
     text: { flex: 1 },
   }),
 };

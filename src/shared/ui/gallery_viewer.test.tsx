@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { renderWithTheme } from '../../../test/support/render_with_theme';
 import { MemoryMediaLibrary } from '../../core/platform/media_library/memory_media_library';
-import { GalleryViewer, SAVE_FAILED_TEXT, SAVED_TEXT, type GalleryDeps } from './gallery_viewer';
+import { type GalleryDeps, GalleryViewer, SAVE_FAILED_TEXT, SAVED_TEXT } from './gallery_viewer';
 import { SnackHost } from './snack_host';
 
 const urls = ['a', 'b', 'c', 'd', 'e'].map((n) => `https://img.test/${n}.jpg`);
@@ -31,7 +32,13 @@ describe('GalleryViewer', () => {
       closed = GalleryViewer.open(urls, 2);
     });
     expect(screen.getByTestId('gallery-counter')).toHaveTextContent('3 / 5');
-    await fireEvent.scroll(screen.getByTestId('gallery-pager'), { nativeEvent: { contentOffset: { x: 750 * 3, y: 0 }, contentSize: { width: 750 * 5, height: 1334 }, layoutMeasurement: { width: 750, height: 1334 } } });
+    await fireEvent.scroll(screen.getByTestId('gallery-pager'), {
+      nativeEvent: {
+        contentOffset: { x: 750 * 3, y: 0 },
+        contentSize: { width: 750 * 5, height: 1334 },
+        layoutMeasurement: { width: 750, height: 1334 },
+      },
+    });
     expect(screen.getByTestId('gallery-counter')).toHaveTextContent('4 / 5');
     await fireEvent.press(screen.getByLabelText('Fechar'));
     await closed;

@@ -15,8 +15,9 @@ import {
 } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { MediaLibrary } from '../../core/platform/media_library/media_library';
+
 import type { Clock } from '../../core/platform/clock/clock';
+import type { MediaLibrary } from '../../core/platform/media_library/media_library';
 import { createSheetPresenter } from './sheet_presenter';
 import { showSnack } from './snack_host';
 
@@ -52,7 +53,17 @@ const distance = (e: GestureResponderEvent) => {
 };
 
 /** One picture that pinches from 1 to 4 times its size and pans while zoomed. */
-function ZoomablePicture({ url, width, height, onZoomChange }: { url: string; width: number; height: number; onZoomChange(zoomed: boolean): void }) {
+function ZoomablePicture({
+  url,
+  width,
+  height,
+  onZoomChange,
+}: {
+  url: string;
+  width: number;
+  height: number;
+  onZoomChange(zoomed: boolean): void;
+}) {
   const [state, setState] = useState<'loading' | 'ok' | 'failed'>('loading');
   const [{ scale, pan, responder }] = useState(() => {
     const scale = new Animated.Value(1);
@@ -96,7 +107,9 @@ function ZoomablePicture({ url, width, height, onZoomChange }: { url: string; wi
 
   return (
     <View style={[styles.page, { width, height }]} {...responder.panHandlers}>
-      {state === 'loading' ? <ActivityIndicator color="rgba(255,255,255,0.24)" style={StyleSheet.absoluteFill} /> : null}
+      {state === 'loading' ? (
+        <ActivityIndicator color="rgba(255,255,255,0.24)" style={StyleSheet.absoluteFill} />
+      ) : null}
       {state === 'failed' ? (
         <View style={[StyleSheet.absoluteFill, styles.center]} testID="gallery-broken">
           <Icon source="image-broken-variant" size={48} color="rgba(255,255,255,0.38)" />
@@ -116,7 +129,17 @@ function ZoomablePicture({ url, width, height, onZoomChange }: { url: string; wi
   );
 }
 
-export function GalleryViewerPage({ images, index, deps, onClose }: { images: string[]; index: number; deps: GalleryDeps; onClose(): void }) {
+export function GalleryViewerPage({
+  images,
+  index,
+  deps,
+  onClose,
+}: {
+  images: string[];
+  index: number;
+  deps: GalleryDeps;
+  onClose(): void;
+}) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const start = Math.min(Math.max(0, index), images.length - 1);
@@ -149,7 +172,8 @@ export function GalleryViewerPage({ images, index, deps, onClose }: { images: st
   const flick = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (e, s) => e.nativeEvent.touches.length < 2 && s.dy > 12 && Math.abs(s.dy) > Math.abs(s.dx) * 2,
+        onMoveShouldSetPanResponder: (e, s) =>
+          e.nativeEvent.touches.length < 2 && s.dy > 12 && Math.abs(s.dy) > Math.abs(s.dx) * 2,
         onPanResponderRelease: (_e, s) => {
           if (s.vy > CLOSE_SPEED) onClose();
         },
@@ -191,7 +215,12 @@ export function GalleryViewerPage({ images, index, deps, onClose }: { images: st
             <ActivityIndicator size={20} color="#FFFFFF" />
           </View>
         ) : (
-          <IconButton icon="download" iconColor="#FFFFFF" accessibilityLabel="Guardar na galeria" onPress={() => void save()} />
+          <IconButton
+            icon="download"
+            iconColor="#FFFFFF"
+            accessibilityLabel="Guardar na galeria"
+            onPress={() => void save()}
+          />
         )}
       </View>
       {images.length > 1 ? (

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+
 import { renderWithTheme } from '../../../test/support/render_with_theme';
 import { Lqip } from './lqip';
 import { SafeImage } from './safe_image';

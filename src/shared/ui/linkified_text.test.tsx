@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+
 import { renderWithTheme } from '../../../test/support/render_with_theme';
 import type { ExternalBrowser } from '../../core/platform/external_browser/external_browser';
 import { MemoryExternalBrowser } from '../../core/platform/external_browser/memory_external_browser';

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
-import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, type StyleProp, Text, type TextStyle } from 'react-native';
+
 import type { ExternalBrowser } from '../../core/platform/external_browser/external_browser';
 import { parseLinks, safeLinkTarget } from './linkify';
 import { showSnack } from './snack_host';
@@ -25,7 +26,15 @@ export interface LinkifiedTextProps {
 }
 
 /** A user's text with its web links tappable; only http and https links are ever opened. */
-export function LinkifiedText({ text, style, linkColor = BRAND_RED, textAlign, numberOfLines, ellipsizeMode, testID }: LinkifiedTextProps) {
+export function LinkifiedText({
+  text,
+  style,
+  linkColor = BRAND_RED,
+  textAlign,
+  numberOfLines,
+  ellipsizeMode,
+  testID,
+}: LinkifiedTextProps) {
   const opener = useContext(OpenerContext);
   const pieces = useMemo(() => parseLinks(text), [text]);
   const shown = useRef(true);

@@ -1,6 +1,7 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
 import { Img } from './img';
 
 export interface LqipProps {
@@ -32,4 +33,3 @@ export function Lqip({ url, fit = 'cover', style }: LqipProps) {
     </View>
   );
 }
-

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
+
 import { renderWithTheme } from '../../../test/support/render_with_theme';
 import { AppPalette } from '../../core/theme/app_palette';
 import { MotionSettings } from '../../core/theme/motion_settings';
@@ -73,6 +74,10 @@ describe('Shimmer', () => {
 describe('SkeletonBox', () => {
   it('as a circle is as wide as it is high, whatever width it is given', async () => {
     await renderWithTheme(<SkeletonBox testID="box" circle width={200} height={48} />);
-    expect(StyleSheet.flatten(screen.getByTestId('box').props.style)).toMatchObject({ width: 48, height: 48, borderRadius: 24 });
+    expect(StyleSheet.flatten(screen.getByTestId('box').props.style)).toMatchObject({
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+    });
   });
 });

@@ -17,7 +17,11 @@ describe('pickAndCropImage', () => {
     const picker = new MemoryImagePicker().next(photo);
     const pick = jest.spyOn(picker, 'pick');
     await pickAndCropImage(picker, true);
-    await expect(pick.mock.results[0]!.value).resolves.toMatchObject({ width: 2000, height: 800, mimeType: 'image/jpeg' });
+    await expect(pick.mock.results[0]!.value).resolves.toMatchObject({
+      width: 2000,
+      height: 800,
+      mimeType: 'image/jpeg',
+    });
   });
 
   it.each(['cancelled', 'crop-cancelled'] as const)('gives null when the %s', async (pick) => {
@@ -25,6 +29,8 @@ describe('pickAndCropImage', () => {
   });
 
   it('lets a picker failure reach the caller', async () => {
-    await expect(pickAndCropImage(new MemoryImagePicker().next(new Error('no access')), false)).rejects.toThrow('no access');
+    await expect(pickAndCropImage(new MemoryImagePicker().next(new Error('no access')), false)).rejects.toThrow(
+      'no access',
+    );
   });
 });

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
 import { CameraButton } from './camera_button';
 import { fileUri, ProfileColors } from './profile_colors';
 import { useSvgId } from './svg_id';

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
 import { renderWithTheme } from '../../../test/support/render_with_theme';
 import { AppTheme } from '../../core/theme/app_theme';
 import { BrandWordmark } from './brand_mark';
@@ -57,9 +58,7 @@ describe('StoryRingAvatar', () => {
     [false, 92],
     [true, 94],
   ])('with the story flag %s measures %d', async (hasStory, outer) => {
-    await renderWithTheme(
-      <StoryRingAvatar initials="AM" gapColor="#FFFFFF" hasStory={hasStory} onPress={() => {}} />,
-    );
+    await renderWithTheme(<StoryRingAvatar initials="AM" gapColor="#FFFFFF" hasStory={hasStory} onPress={() => {}} />);
     expect(StyleSheet.flatten(screen.getByRole('button').props.style)).toMatchObject({ width: outer, height: outer });
   });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { renderWithTheme } from '../../../test/support/render_with_theme';
 import { ControlPlaneController } from '../../core/control_plane/control_plane_controller';
 import { PlatformGateException } from '../../core/network/api_exception';

@@ -1,12 +1,19 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+
 import type { ControlPlaneController } from '../../core/control_plane/control_plane_controller';
 import { useNotifier } from '../../core/notifier/use_notifier';
 import { FloatingBar } from './floating_bar';
 
 /** Lays the read-only bar over the top of the page while the platform is read-only and not gated. */
-export function ReadOnlyBanner({ controlPlane, children }: { controlPlane: ControlPlaneController; children: ReactNode }) {
+export function ReadOnlyBanner({
+  controlPlane,
+  children,
+}: {
+  controlPlane: ControlPlaneController;
+  children: ReactNode;
+}) {
   const cp = useNotifier(controlPlane);
   // maintenance and the kill switch have their own screen
   const visible = cp.readOnly && cp.gate === null;

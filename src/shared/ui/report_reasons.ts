@@ -100,7 +100,12 @@ export function canSubmitReport(reasonCode: string | null, otherText: string, se
 }
 
 /** The body of POST "/reports": the chosen code, or the trimmed free text for "other", never both. */
-export function reportBody(entityType: string, entityId: string, reasonCode: string, otherText: string): Record<string, string> {
+export function reportBody(
+  entityType: string,
+  entityId: string,
+  reasonCode: string,
+  otherText: string,
+): Record<string, string> {
   return reasonCode === OTHER_REASON.code
     ? { entityType, entityId, reason: otherText.trim() }
     : { entityType, entityId, reasonCode };

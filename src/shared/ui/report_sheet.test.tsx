@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+
 import { renderWithTheme } from '../../../test/support/render_with_theme';
 import { ApiClient } from '../../core/network/api_client';
 import { REPORT_FAILED_TEXT, REPORT_SENT_TEXT, ReportSheet } from './report_sheet';

@@ -1,9 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 import { Button, Icon, RadioButton, Text } from 'react-native-paper';
+
 import type { ApiClient } from '../../core/network/api_client';
 import { usePalette } from '../../core/theme/use_palette';
-import { canSubmitReport, OTHER_MAX_LENGTH, OTHER_REASON, reportBody, reportReasons, reportTitle } from './report_reasons';
+import {
+  canSubmitReport,
+  OTHER_MAX_LENGTH,
+  OTHER_REASON,
+  reportBody,
+  reportReasons,
+  reportTitle,
+} from './report_reasons';
 import { createSheetPresenter } from './sheet_presenter';
 import { SnackBar } from './snack_bar';
 import { showSnack } from './snack_host';
@@ -122,7 +140,12 @@ export function ReportSheetBody({ api, entityType, entityId, onClose }: ReportSh
             </Button>
           </ScrollView>
         </View>
-        <SnackBar id={failed} text={failed > 0 ? REPORT_FAILED_TEXT : null} onDismiss={() => setFailed(0)} duration={4000} />
+        <SnackBar
+          id={failed}
+          text={failed > 0 ? REPORT_FAILED_TEXT : null}
+          onDismiss={() => setFailed(0)}
+          duration={4000}
+        />
       </KeyboardAvoidingView>
     </Modal>
   );
@@ -140,7 +163,13 @@ export const ReportSheet = {
     return (
       <presenter.Host
         render={(req, close) => (
-          <ReportSheetBody key={`${req.entityType}:${req.entityId}`} api={api} entityType={req.entityType} entityId={req.entityId} onClose={close} />
+          <ReportSheetBody
+            key={`${req.entityType}:${req.entityId}`}
+            api={api}
+            entityType={req.entityType}
+            entityId={req.entityId}
+            onClose={close}
+          />
         )}
       />
     );

@@ -1,7 +1,8 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
+
 import { usePalette } from '../../core/theme/use_palette';
 
 export interface SafeImageProps {
@@ -19,20 +20,34 @@ export interface SafeImageProps {
 function NeutralBox({ icon }: { icon: string }) {
   const palette = usePalette();
   return (
-    <View testID="safe-image-fallback" style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: palette.surfaceAlt }]}>
+    <View
+      testID="safe-image-fallback"
+      style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: palette.surfaceAlt }]}
+    >
       <Icon source={icon} size={20} color={palette.textMuted} />
     </View>
   );
 }
 
 /** A network picture over a neutral box, which also stands for a missing URL or a failed load. */
-export function SafeImage({ url, fit = 'cover', width, height, fallbackIcon = 'image-outline', style, testID }: SafeImageProps) {
+export function SafeImage({
+  url,
+  fit = 'cover',
+  width,
+  height,
+  fallbackIcon = 'image-outline',
+  style,
+  testID,
+}: SafeImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const uri = url ?? '';
   const showImage = uri !== '' && failed !== uri;
   const size = { width, height };
   return (
-    <View testID={testID} style={[styles.box, size, uri === '' && width === undefined && height === undefined && styles.fill, style]}>
+    <View
+      testID={testID}
+      style={[styles.box, size, uri === '' && width === undefined && height === undefined && styles.fill, style]}
+    >
       <NeutralBox icon={fallbackIcon} />
       {showImage ? (
         <Image

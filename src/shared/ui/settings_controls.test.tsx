@@ -1,7 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
 import { renderWithTheme } from '../../../test/support/render_with_theme';
-import { DANGER_RED, SettingsGroupLabel, SettingsPlainGroup, SettingsPlainTile, SettingsPlainToggle } from './settings_controls';
+import {
+  DANGER_RED,
+  SettingsGroupLabel,
+  SettingsPlainGroup,
+  SettingsPlainTile,
+  SettingsPlainToggle,
+} from './settings_controls';
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
@@ -17,7 +24,12 @@ describe('settings controls', () => {
   it('draws a danger tile in red but keeps its subtitle muted; a tile without an action does nothing', async () => {
     await renderWithTheme(
       <SettingsPlainGroup label="Ajuda">
-        <SettingsPlainTile icon="alert-outline" title="Zona de perigo" subtitle="Desativar ou eliminar a conta" danger />
+        <SettingsPlainTile
+          icon="alert-outline"
+          title="Zona de perigo"
+          subtitle="Desativar ou eliminar a conta"
+          danger
+        />
         <SettingsPlainTile icon="information-outline" title="Informação" />
       </SettingsPlainGroup>,
     );
@@ -29,7 +41,14 @@ describe('settings controls', () => {
   it('keeps a disabled toggle showing its value and never calls back', async () => {
     const onChanged = jest.fn();
     await renderWithTheme(
-      <SettingsPlainToggle icon="lock-outline" title="Adultos" subtitle="Confirma a idade" value enabled={false} onChanged={onChanged} />,
+      <SettingsPlainToggle
+        icon="lock-outline"
+        title="Adultos"
+        subtitle="Confirma a idade"
+        value
+        enabled={false}
+        onChanged={onChanged}
+      />,
     );
     const toggle = screen.getByLabelText('Adultos');
     expect([toggle.props.on, toggle.props.accessibilityState.disabled]).toEqual([true, true]);

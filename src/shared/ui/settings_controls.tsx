@@ -1,6 +1,7 @@
 import { Children, Fragment, type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Switch, Text } from 'react-native-paper';
+
 import { withOpacity } from '../../core/theme/color';
 import { usePalette } from '../../core/theme/use_palette';
 import { nativeDriver } from './fade_in';
@@ -82,7 +83,14 @@ export interface SettingsPlainToggleProps {
 }
 
 /** A row with an on/off switch; only the switch reacts to touch, and the caller keeps the value. */
-export function SettingsPlainToggle({ icon, title, subtitle, value, onChanged, enabled = true }: SettingsPlainToggleProps) {
+export function SettingsPlainToggle({
+  icon,
+  title,
+  subtitle,
+  value,
+  onChanged,
+  enabled = true,
+}: SettingsPlainToggleProps) {
   const palette = usePalette();
   const tint = enabled ? palette.textSecondary : palette.textMuted;
   return (
@@ -164,11 +172,25 @@ const styles = StyleSheet.create({
   groupLabel: { fontSize: 11.5, fontWeight: '800', letterSpacing: 0.8, marginLeft: 4, marginBottom: 6 },
   group: { marginBottom: 8 },
   divider: { height: StyleSheet.hairlineWidth * 2, marginHorizontal: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 12, paddingHorizontal: 4, borderRadius: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+    borderRadius: 10,
+  },
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 15, fontWeight: '700' },
   subtitle: { fontSize: 12.5 },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 6, gap: 4 },
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 6,
+    gap: 4,
+  },
   segmentFill: { borderRadius: 12 },
   segmentLabel: { fontSize: 14, fontWeight: '800', textAlign: 'center' },
   caption: { fontSize: 10.5, textAlign: 'center' },

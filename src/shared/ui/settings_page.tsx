@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+
 import { usePalette } from '../../core/theme/use_palette';
 import { SnackBar } from './snack_bar';
 
@@ -20,7 +21,16 @@ export interface SettingsPageProps {
 }
 
 /** The frame of a settings page: app bar, a padded scrolling list and a floating snack bar. */
-export function SettingsPage({ title, onBack, actions, children, snack = null, snackId = 0, scroll = true, busy = false }: SettingsPageProps) {
+export function SettingsPage({
+  title,
+  onBack,
+  actions,
+  children,
+  snack = null,
+  snackId = 0,
+  scroll = true,
+  busy = false,
+}: SettingsPageProps) {
   const palette = usePalette();
   const [dismissed, setDismissed] = useState(0);
   return (
@@ -39,7 +49,12 @@ export function SettingsPage({ title, onBack, actions, children, snack = null, s
           children
         )}
       </View>
-      <SnackBar text={dismissed !== snackId ? snack : null} id={snackId} onDismiss={() => setDismissed(snackId)} duration={4000} />
+      <SnackBar
+        text={dismissed !== snackId ? snack : null}
+        id={snackId}
+        onDismiss={() => setDismissed(snackId)}
+        duration={4000}
+      />
     </View>
   );
 }

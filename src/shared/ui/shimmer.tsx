@@ -1,5 +1,14 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { Animated, Easing, type HostInstance, type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  type HostInstance,
+  type LayoutChangeEvent,
+  type StyleProp,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
 import type { AppPalette } from '../../core/theme/app_palette';
 import { alphaBlend } from '../../core/theme/color';
 import { usePalette } from '../../core/theme/use_palette';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, type HostInstance, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
 import { usePalette } from '../../core/theme/use_palette';
 import { type ShimmerScope, useShimmer } from './shimmer';
 import { useSvgId } from './svg_id';
@@ -46,7 +47,11 @@ function Band({ shimmer }: { shimmer: ShimmerScope }) {
 
   const measure = useCallback(() => {
     if (!anchor || !host) return;
-    anchor.measureLayout(host, (x) => setOffset(x), () => setOffset(null));
+    anchor.measureLayout(
+      host,
+      (x) => setOffset(x),
+      () => setOffset(null),
+    );
   }, [anchor, host]);
 
   // the shimmer's width changes where the boxes sit in it

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { usePalette } from '../../core/theme/use_palette';
 import { Shimmer } from './shimmer';
 import { SkeletonBox } from './skeleton_box';

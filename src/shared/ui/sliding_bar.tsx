@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+
 import { easeOut, nativeDriver } from './fade_in';
 
 export interface SlidingBarProps {

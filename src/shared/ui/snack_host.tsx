@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { SnackBar } from './snack_bar';
 
 interface Snack {
@@ -29,9 +30,16 @@ export function SnackHost() {
   if (!snack) return null;
   return (
     <View style={styles.host} pointerEvents="box-none">
-      <SnackBar id={snack.id} text={snack.text} onDismiss={() => setSnack((s) => (s?.id === snack.id ? null : s))} duration={snack.duration} />
+      <SnackBar
+        id={snack.id}
+        text={snack.text}
+        onDismiss={() => setSnack((s) => (s?.id === snack.id ? null : s))}
+        duration={snack.duration}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ host: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' } });
+const styles = StyleSheet.create({
+  host: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
+});

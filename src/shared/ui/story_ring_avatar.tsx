@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+
 import { jakarta } from '../../core/theme/app_fonts';
 import { useTextScale } from '../../core/theme/use_palette';
 import { ProfileColors } from './profile_colors';

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { renderWithTheme } from '../../../test/support/render_with_theme';
 import { MemoryPreferences } from '../../core/platform/preferences/memory_preferences';
 import { UploadGuidelines, type UploadKind } from './upload_guidelines';
@@ -6,7 +7,12 @@ import { UploadGuidelinesHost, UploadRulesSheet } from './upload_rules_sheet';
 
 const ANA = 'u-ana';
 
-function setup({ server = {} as unknown, sheet = [] as boolean[], uid = ANA as string | null, flag: _flag = false } = {}) {
+function setup({
+  server = {} as unknown,
+  sheet = [] as boolean[],
+  uid = ANA as string | null,
+  flag: _flag = false,
+} = {}) {
   const prefs = new MemoryPreferences();
   const api = {
     get: jest.fn(async () => {
@@ -96,7 +102,10 @@ describe('UploadRulesSheet', () => {
 
 describe('UploadGuidelinesHost', () => {
   function hosted() {
-    const api = { get: jest.fn(async () => ({ status: 200, headers: {}, data: {} })), patch: jest.fn(async () => ({ status: 200, headers: {}, data: undefined })) };
+    const api = {
+      get: jest.fn(async () => ({ status: 200, headers: {}, data: {} })),
+      patch: jest.fn(async () => ({ status: 200, headers: {}, data: undefined })),
+    };
     const guidelines = new UploadGuidelines(new MemoryPreferences(), api as never, () => ANA);
     return guidelines;
   }

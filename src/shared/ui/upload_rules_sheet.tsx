@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
+
 import { usePalette } from '../../core/theme/use_palette';
 import { UPLOAD_RULES, type UploadGuidelines, type UploadKind } from './upload_guidelines';
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 
 /** False once the screen has gone, so answers that arrive late write nothing. */
 export function useMounted(): RefObject<boolean> {

@@ -1,4 +1,4 @@
-import type { LifecycleState, AppLifecycle } from './app_lifecycle';
+import type { AppLifecycle, LifecycleState } from './app_lifecycle';
 
 export class MemoryAppLifecycle implements AppLifecycle {
   private readonly states = new Set<(state: LifecycleState) => void>();

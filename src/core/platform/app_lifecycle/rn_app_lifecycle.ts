@@ -1,4 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
+
 import type { AppLifecycle, LifecycleState } from './app_lifecycle';
 
 function stateOf(status: AppStateStatus): LifecycleState {

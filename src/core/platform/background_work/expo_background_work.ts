@@ -1,5 +1,6 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
+
 import type { BackgroundWork } from './background_work';
 
 // the library's one worker needs a connected network and waits at least this long between runs

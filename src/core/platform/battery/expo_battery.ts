@@ -1,4 +1,5 @@
 import * as ExpoBattery from 'expo-battery';
+
 import type { Battery, BatteryState } from './battery';
 
 /** Battery from expo-battery (device, and the web's Battery API where the browser has one). */

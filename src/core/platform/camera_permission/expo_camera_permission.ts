@@ -1,4 +1,5 @@
 import { Camera } from 'expo-camera';
+
 import type { CameraPermission } from './camera_permission';
 
 export const expoCameraPermission: CameraPermission = {

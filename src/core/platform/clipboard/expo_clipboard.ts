@@ -1,4 +1,5 @@
 import { getStringAsync, setStringAsync } from 'expo-clipboard';
+
 import type { Clipboard } from './clipboard';
 
 export const expoClipboard: Clipboard = {

@@ -1,5 +1,6 @@
 import * as Network from 'expo-network';
-import { type Connectivity, type ConnectionType, ConnectivityEmitter } from './connectivity';
+
+import { type ConnectionType, type Connectivity, ConnectivityEmitter } from './connectivity';
 
 /** Connectivity from expo-network (device and web). */
 export class ExpoConnectivity implements Connectivity {
@@ -15,7 +16,10 @@ export class ExpoConnectivity implements Connectivity {
     if (!this.subscription) {
       this.subscription = Network.addNetworkStateListener((state) => this.emitter.emit(typesOf(state)));
       // the first event after subscribing may repeat the present state
-      void this.current().then((t) => this.emitter.seed(t), () => {});
+      void this.current().then(
+        (t) => this.emitter.seed(t),
+        () => {},
+      );
     }
     return () => {
       remove();

@@ -1,4 +1,4 @@
-import { type Connectivity, type ConnectionType, ConnectivityEmitter } from './connectivity';
+import { type ConnectionType, type Connectivity, ConnectivityEmitter } from './connectivity';
 
 /** A connection state that tests (and the web preview's fallback) set by hand. */
 export class MemoryConnectivity implements Connectivity {

@@ -1,5 +1,6 @@
 import { getApp } from '@react-native-firebase/app';
 import { getCrashlytics, recordError, setCrashlyticsCollectionEnabled } from '@react-native-firebase/crashlytics';
+
 import type { CrashReporting } from './crash_reporting';
 
 type ErrorUtilsShape = {

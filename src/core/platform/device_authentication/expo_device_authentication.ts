@@ -1,4 +1,5 @@
 import { authenticateAsync, getEnrolledLevelAsync, SecurityLevel } from 'expo-local-authentication';
+
 import type { DeviceAuthentication } from './device_authentication';
 
 export const expoDeviceAuthentication: DeviceAuthentication = {

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+
 import type { DeviceLocation, LocationPermission } from './device_location';
 
 function permissionOf(r: Location.LocationPermissionResponse): LocationPermission {

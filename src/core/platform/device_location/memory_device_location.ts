@@ -1,4 +1,4 @@
-import type { LocationPermission, GeoPoint, DeviceLocation } from './device_location';
+import type { DeviceLocation, GeoPoint, LocationPermission } from './device_location';
 
 /** A position and permission that tests set by hand; `failing` makes the position read throw. */
 export class MemoryDeviceLocation implements DeviceLocation {

@@ -1,4 +1,5 @@
 import * as ExpoDocumentPicker from 'expo-document-picker';
+
 import type { UploadFile } from '../image_picker/image_picker';
 import type { DocumentPicker, PickedDocument } from './document_picker';
 

@@ -16,7 +16,11 @@ export class MemoryDocumentPicker implements DocumentPicker {
   async pick(endings: readonly string[]): Promise<PickedDocument | null> {
     this.requests.push(endings);
     if (this.queue.length > 0) return this.queue.shift()!;
-    return { uri: `data:application/pdf,${encodeURIComponent(SAMPLE_PDF)}`, name: 'extrato.pdf', mimeType: 'application/pdf' };
+    return {
+      uri: `data:application/pdf,${encodeURIComponent(SAMPLE_PDF)}`,
+      name: 'extrato.pdf',
+      mimeType: 'application/pdf',
+    };
   }
 
   async uploadFile(doc: PickedDocument): Promise<UploadFile> {

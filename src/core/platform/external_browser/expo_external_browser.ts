@@ -1,4 +1,5 @@
 import { openURL } from 'expo-linking';
+
 import type { ExternalBrowser } from './external_browser';
 
 export const linkingBrowser: ExternalBrowser = {

@@ -1,5 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
+
 import { type FileShare, safeShareName } from './file_share';
 
 export const expoFileShare: FileShare = {

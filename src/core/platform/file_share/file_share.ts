@@ -7,6 +7,9 @@ export interface FileShare {
 /** One plain file name: directory parts dropped, and "", "." or ".." replaced by "ficheiro". */
 export function safeShareName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? '';
-  const clean = [...base].filter((c) => c.charCodeAt(0) >= 0x20).join('').trim();
+  const clean = [...base]
+    .filter((c) => c.charCodeAt(0) >= 0x20)
+    .join('')
+    .trim();
   return clean === '' || clean === '.' || clean === '..' ? 'ficheiro' : clean;
 }

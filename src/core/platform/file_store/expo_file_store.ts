@@ -1,4 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
+
 import { decodeFileKey, encodeFileKey, type FileStore, type FileStoreOpener } from './file_store';
 
 /** Files under the app's own document directory (the app-support directory on Android). */

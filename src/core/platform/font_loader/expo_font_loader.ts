@@ -1,4 +1,5 @@
 import * as Font from 'expo-font';
+
 import type { FontFace, FontLoader } from './font_loader';
 
 /** Fonts through expo-font: native registration on the device, @font-face rules on the web. */

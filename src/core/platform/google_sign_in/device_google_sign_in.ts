@@ -1,4 +1,5 @@
 import { GoogleSignin, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
+
 import type { GoogleSignIn, GoogleSignInOutcome } from './google_sign_in';
 
 /**

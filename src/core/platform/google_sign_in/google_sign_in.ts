@@ -1,8 +1,6 @@
 /** What one interactive Google sign-in ended with. */
 export type GoogleSignInOutcome =
-  | { kind: 'success'; idToken: string }
-  | { kind: 'cancelled' }
-  | { kind: 'error'; description: string | null };
+  { kind: 'success'; idToken: string } | { kind: 'cancelled' } | { kind: 'error'; description: string | null };
 
 /** The device's Google account chooser, answering with an OpenID id token. */
 export interface GoogleSignIn {

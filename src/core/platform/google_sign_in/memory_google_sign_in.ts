@@ -4,9 +4,7 @@ import type { GoogleSignIn, GoogleSignInOutcome } from './google_sign_in';
 export const SANDBOX_GOOGLE_ID_TOKEN = 'sandbox-google-id-token';
 
 export type MemoryGoogleAnswer =
-  | { kind: 'token'; idToken: string }
-  | { kind: 'cancelled' }
-  | { kind: 'error'; description: string | null };
+  { kind: 'token'; idToken: string } | { kind: 'cancelled' } | { kind: 'error'; description: string | null };
 
 /**
  * Answers every sign-in with `answer`. A token answer gets ":" + the nonce hash appended,

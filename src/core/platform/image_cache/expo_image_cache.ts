@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+
 import type { ImageCache } from './image_cache';
 
 /** expo-image's own caches, the ones its `Image` views read (device and web). */

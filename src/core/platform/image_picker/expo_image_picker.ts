@@ -1,5 +1,6 @@
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
+
 import { fittedSize, type ImagePicker, type PickedImage, type PickImageOptions, type UploadFile } from './image_picker';
 
 /**
@@ -42,7 +43,13 @@ export const expoImagePicker: ImagePicker = {
   },
 };
 
-function fromAsset(uri: string, width: number, height: number, mimeType?: string | null, fileName?: string | null): PickedImage {
+function fromAsset(
+  uri: string,
+  width: number,
+  height: number,
+  mimeType?: string | null,
+  fileName?: string | null,
+): PickedImage {
   const type = mimeType ?? 'image/jpeg';
   const ext = type === 'image/png' ? 'png' : 'jpg';
   return { uri, width, height, mimeType: type, fileName: fileName ?? `foto.${ext}` };

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+
 import type { InAppWebViewProps } from './in_app_web_view_props';
 
 /** The device's web view. */

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+
 import type { InAppWebViewProps } from './in_app_web_view_props';
 
 /**

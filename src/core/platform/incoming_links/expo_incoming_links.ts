@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+
 import type { IncomingLinks } from './incoming_links';
 
 /** The platform's app links (Android intents) through expo-linking. */

@@ -1,7 +1,14 @@
-import { Camera, type CameraRef, Map, TransformRequestManager, type ViewStateChangeEvent } from '@maplibre/maplibre-react-native';
+import {
+  Camera,
+  type CameraRef,
+  Map,
+  TransformRequestManager,
+  type ViewStateChangeEvent,
+} from '@maplibre/maplibre-react-native';
 import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
 import type { NativeSyntheticEvent } from 'react-native';
-import { MAP_USER_AGENT, type MapSurfaceHandle, type MapSurfaceProps, mapStyle } from './map_surface_props';
+
+import { MAP_USER_AGENT, mapStyle, type MapSurfaceHandle, type MapSurfaceProps } from './map_surface_props';
 
 export type { MapCamera, MapRing, MapSurfaceHandle, MapSurfaceProps } from './map_surface_props';
 
@@ -12,7 +19,12 @@ function nameTheApp(tileUrl: string): void {
   if (userAgentSet) return;
   userAgentSet = true;
   const host = /^[a-z]+:\/\/[^/]+/i.exec(tileUrl)?.[0];
-  TransformRequestManager.addHeader({ id: 'app-user-agent', name: 'User-Agent', value: MAP_USER_AGENT, ...(host ? { match: host.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') } : {}) });
+  TransformRequestManager.addHeader({
+    id: 'app-user-agent',
+    name: 'User-Agent',
+    value: MAP_USER_AGENT,
+    ...(host ? { match: host.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') } : {}),
+  });
 }
 
 /** The device's map over MapLibre Native. */

@@ -1,8 +1,10 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
+
 import maplibregl from 'maplibre-gl';
 import { type ComponentRef, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import { MAP_ATTRIBUTION, type MapSurfaceHandle, type MapSurfaceProps, mapStyle } from './map_surface_props';
+
+import { MAP_ATTRIBUTION, mapStyle, type MapSurfaceHandle, type MapSurfaceProps } from './map_surface_props';
 
 export type { MapCamera, MapRing, MapSurfaceHandle, MapSurfaceProps } from './map_surface_props';
 
@@ -48,7 +50,10 @@ export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function
     let gesture = false;
     const report = (e: { originalEvent?: unknown }) => {
       const c = m.getCenter();
-      listener.current?.({ center: { lat: c.lat, lng: c.lng }, zoom: m.getZoom() }, e.originalEvent !== undefined || gesture);
+      listener.current?.(
+        { center: { lat: c.lat, lng: c.lng }, zoom: m.getZoom() },
+        e.originalEvent !== undefined || gesture,
+      );
     };
     m.on('move', report);
     m.on('moveend', () => {

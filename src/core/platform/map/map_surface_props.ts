@@ -1,4 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
+
 import type { GeoPoint } from '../device_location/device_location';
 
 export interface MapCamera {
@@ -57,7 +58,11 @@ export function mapStyle(tileUrl: string, ring: MapRing | undefined, attribution
         ? {
             ring: {
               type: 'geojson' as const,
-              data: { type: 'Feature' as const, properties: {}, geometry: { type: 'Polygon' as const, coordinates: [ring.ring] } },
+              data: {
+                type: 'Feature' as const,
+                properties: {},
+                geometry: { type: 'Polygon' as const, coordinates: [ring.ring] },
+              },
             },
           }
         : {}),
@@ -67,8 +72,18 @@ export function mapStyle(tileUrl: string, ring: MapRing | undefined, attribution
       { id: 'osm', type: 'raster' as const, source: 'osm' },
       ...(ring
         ? [
-            { id: 'ring-fill', type: 'fill' as const, source: 'ring', paint: { 'fill-color': ring.fill, 'fill-opacity': ring.fillOpacity } },
-            { id: 'ring-line', type: 'line' as const, source: 'ring', paint: { 'line-color': ring.outline, 'line-width': ring.outlineWidth } },
+            {
+              id: 'ring-fill',
+              type: 'fill' as const,
+              source: 'ring',
+              paint: { 'fill-color': ring.fill, 'fill-opacity': ring.fillOpacity },
+            },
+            {
+              id: 'ring-line',
+              type: 'line' as const,
+              source: 'ring',
+              paint: { 'line-color': ring.outline, 'line-width': ring.outlineWidth },
+            },
           ]
         : []),
     ],

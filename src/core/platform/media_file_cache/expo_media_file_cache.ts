@@ -1,8 +1,9 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { Directory, File, Paths } from 'expo-file-system';
+
 import { utf8Encode } from '../../encoding/bytes';
-import { SystemClock, type Clock } from '../clock/clock';
+import { type Clock, SystemClock } from '../clock/clock';
 import { entriesToEvict, type MediaFileCache, type MediaFileCachePolicy } from './media_file_cache';
 
 const INDEX = 'index.json';

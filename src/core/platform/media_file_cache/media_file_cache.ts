@@ -8,7 +8,11 @@ export interface MediaFileCachePolicy {
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 // images live in the image view's own disk cache, which bounds itself by size (see the README)
-export const VIDEO_CACHE_POLICY: MediaFileCachePolicy = { directory: 'zuva_videos', stalePeriodMs: 7 * DAY_MS, maxFiles: 80 };
+export const VIDEO_CACHE_POLICY: MediaFileCachePolicy = {
+  directory: 'zuva_videos',
+  stalePeriodMs: 7 * DAY_MS,
+  maxFiles: 80,
+};
 
 /** Downloaded media files (videos) kept on the device between runs. */
 export interface MediaFileCache {
@@ -18,7 +22,11 @@ export interface MediaFileCache {
 }
 
 /** The entries (name → time stored) to drop: the stale ones, then the oldest beyond the bound. */
-export function entriesToEvict(stored: Readonly<Record<string, number>>, now: number, policy: MediaFileCachePolicy): string[] {
+export function entriesToEvict(
+  stored: Readonly<Record<string, number>>,
+  now: number,
+  policy: MediaFileCachePolicy,
+): string[] {
   const byAge = Object.entries(stored).sort((a, b) => b[1] - a[1]);
   const drop: string[] = [];
   let kept = 0;

@@ -1,5 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 import { createAssetAsync, requestPermissionsAsync } from 'expo-media-library/legacy';
+
 import type { MediaLibrary } from './media_library';
 
 export const expoMediaLibrary: MediaLibrary = {

@@ -1,4 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
+
 import { fileNameOf, type OutboxFiles } from './outbox_files';
 
 const TYPES: Record<string, string> = {

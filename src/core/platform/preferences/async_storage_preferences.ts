@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import type { Preferences } from './preferences';
 
 /** Device and web preferences (AsyncStorage is localStorage on the web). */

@@ -8,6 +8,7 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
+
 import type { PushMessage, PushMessaging } from './push_messaging';
 
 type RemoteMessage = Parameters<Parameters<typeof onMessage>[1]>[0];

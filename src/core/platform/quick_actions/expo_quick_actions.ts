@@ -1,4 +1,5 @@
 import * as ExpoQuickActions from 'expo-quick-actions';
+
 import type { QuickActions } from './quick_actions';
 
 /** Launcher shortcuts through expo-quick-actions. */

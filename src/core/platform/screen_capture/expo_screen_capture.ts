@@ -1,4 +1,5 @@
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
+
 import type { ScreenCapture } from './screen_capture';
 
 // one key of our own: the counting is done by the caller, not by the module's key set

@@ -42,16 +42,19 @@ describe('ChunkedSecureStore', () => {
     expect(await store.read('k')).toBeNull();
   });
 
-  it.each([0, 1, 2, 3])('leaves nothing behind when deleting after a write that failed after %i chunks', async (written) => {
-    const { m, faults, store } = smallStore();
-    await store.write('k', 'a'.repeat(CHUNK_SIZE * 3 + 5)); // four chunks of the old session
-    faults.failAfterWrites = written;
-    await expect(store.write('k', 'b'.repeat(CHUNK_SIZE * 2 + 5))).rejects.toThrow('keystore unavailable');
-    expect(await store.read('k')).toBeNull(); // never a mix of the two
-    faults.failAfterWrites = Infinity;
-    await store.delete('k');
-    expect([...m.keys()]).toEqual([]);
-  });
+  it.each([0, 1, 2, 3])(
+    'leaves nothing behind when deleting after a write that failed after %i chunks',
+    async (written) => {
+      const { m, faults, store } = smallStore();
+      await store.write('k', 'a'.repeat(CHUNK_SIZE * 3 + 5)); // four chunks of the old session
+      faults.failAfterWrites = written;
+      await expect(store.write('k', 'b'.repeat(CHUNK_SIZE * 2 + 5))).rejects.toThrow('keystore unavailable');
+      expect(await store.read('k')).toBeNull(); // never a mix of the two
+      faults.failAfterWrites = Infinity;
+      await store.delete('k');
+      expect([...m.keys()]).toEqual([]);
+    },
+  );
 
   it('leaves no chunk behind when a short value replaces a half-written long one', async () => {
     const { m, faults, store } = smallStore();

@@ -1,4 +1,5 @@
 import * as SQLite from 'expo-sqlite';
+
 import type { SqlConnection, SqliteOpener, SqlValue } from './sqlite';
 
 /** expo-sqlite's asynchronous API: statements run on its worker, off the UI thread. */

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+
 import type { SqlConnection, SqliteOpener, SqlValue } from './sqlite';
 
 /** better-sqlite3 for jest, so tests run the same statements against a real SQLite. */

@@ -1,4 +1,5 @@
 import * as ExpoSystemUi from 'expo-system-ui';
+
 import type { SystemUi } from './system_ui';
 
 export const expoSystemUi: SystemUi = {

@@ -1,4 +1,4 @@
-import { UpdateSheet, type UpdateController } from './update_controller';
+import { type UpdateController, UpdateSheet } from './update_controller';
 
 // once per process: a second shell never checks again
 let updateChecked = false;

@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { type ApiClient, uploadForm } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
-import { uploadForm, type ApiClient } from '../../../core/network/api_client';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
 
 /** A marketplace category as onboarding offers it. */
@@ -61,7 +62,9 @@ export class AccountSetupSource {
   ) {}
 
   async fetchEmailAvailability(email: string): Promise<EmailAvailability> {
-    const reply = await this.api.post<Record<string, unknown>>('/me/email-availability', { data: { email: email.trim() } });
+    const reply = await this.api.post<Record<string, unknown>>('/me/email-availability', {
+      data: { email: email.trim() },
+    });
     const data = reply.data && typeof reply.data === 'object' ? reply.data : {};
     const at = typeof data.availableAt === 'string' ? new Date(data.availableAt) : null;
     return { available: data.available !== false, availableAt: at && !Number.isNaN(at.getTime()) ? at : null };

@@ -1,17 +1,22 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { Session, SupabaseClient } from '@supabase/supabase-js';
+
 import { BUYER, SEED_PASSWORD } from '../../../../sandbox/seed.ts';
 import { withSandbox } from '../../../../sandbox/test_support.ts';
+import { until } from '../../../../test/support/until';
 import { SecureSessionStorage } from '../../../core/auth/secure_session_storage';
-import type { Result } from '../../../core/result/result';
 import { createSupabase, sessionStorageKey } from '../../../core/network/supabase_client';
 import type { GoogleSignIn } from '../../../core/platform/google_sign_in/google_sign_in';
-import { MemoryGoogleSignIn, SANDBOX_GOOGLE_ID_TOKEN, type MemoryGoogleAnswer } from '../../../core/platform/google_sign_in/memory_google_sign_in';
+import {
+  type MemoryGoogleAnswer,
+  MemoryGoogleSignIn,
+  SANDBOX_GOOGLE_ID_TOKEN,
+} from '../../../core/platform/google_sign_in/memory_google_sign_in';
 import { MemoryPreferences } from '../../../core/platform/preferences/memory_preferences';
 import { MemorySecureStore } from '../../../core/platform/secure_store/memory_secure_store';
-import { until } from '../../../../test/support/until';
-import { AuthRepository, requestPasswordReset, signUpMetadata, type SignUpInput } from './auth_repository';
+import type { Result } from '../../../core/result/result';
+import { AuthRepository, requestPasswordReset, type SignUpInput, signUpMetadata } from './auth_repository';
 
 const ctx = withSandbox();
 const clients: SupabaseClient[] = [];
@@ -32,7 +37,7 @@ function setup(google: GoogleSignIn = new MemoryGoogleSignIn({ kind: 'token', id
   return { client, repo, store, key };
 }
 
-const errorOf = <T,>(r: Result<T>): unknown =>
+const errorOf = <T>(r: Result<T>): unknown =>
   r.fold<unknown>(
     () => 'ok',
     (e) => e,
@@ -60,15 +65,37 @@ describe('password sign-in and the gates of a seeded user', () => {
 });
 
 describe('sign-up', () => {
-  const minimal: SignUpInput = { email: ' nova@zuvamo.test ', password: 'segredo-1', fullName: 'Nova Pessoa', username: '', phone: '', dateOfBirth: '' };
+  const minimal: SignUpInput = {
+    email: ' nova@zuvamo.test ',
+    password: 'segredo-1',
+    fullName: 'Nova Pessoa',
+    username: '',
+    phone: '',
+    dateOfBirth: '',
+  };
   const now = new Date('2026-09-01T10:00:00.000Z');
 
   it.each<[string, SignUpInput, Record<string, unknown>]>([
     ['with nothing optional', minimal, { full_name: 'Nova Pessoa', username: null }],
     [
       'with everything',
-      { ...minimal, username: 'nova', phone: '841234567', city: 'Beira', gender: 'f', dateOfBirth: '2010-02-03', guardianEmail: 'mae@x.test' },
-      { full_name: 'Nova Pessoa', username: 'nova', phone: '841234567', city: 'Beira', gender: 'f', date_of_birth: '2010-02-03' },
+      {
+        ...minimal,
+        username: 'nova',
+        phone: '841234567',
+        city: 'Beira',
+        gender: 'f',
+        dateOfBirth: '2010-02-03',
+        guardianEmail: 'mae@x.test',
+      },
+      {
+        full_name: 'Nova Pessoa',
+        username: 'nova',
+        phone: '841234567',
+        city: 'Beira',
+        gender: 'f',
+        date_of_birth: '2010-02-03',
+      },
     ],
   ])('sends the metadata in order %s', (_, input, head) => {
     const legal = { terms_accepted_at: now.toISOString(), terms_version: '2026-08', privacy_version: '2026-08' };
@@ -82,7 +109,9 @@ describe('sign-up', () => {
     expect(repo.isSignedIn).toBe(false);
     expect(ctx.sb.emails('nova@zuvamo.test')).toHaveLength(1);
     // the same unconfirmed address again within a minute: the confirmation mail is not sent twice
-    expect(errorOf(await repo.signUp(minimal))).toMatch(/^For security purposes, you can only request this after \d+ seconds\.$/);
+    expect(errorOf(await repo.signUp(minimal))).toMatch(
+      /^For security purposes, you can only request this after \d+ seconds\.$/,
+    );
   });
 });
 
@@ -165,7 +194,7 @@ describe('profile reads', () => {
     expect(await repo.isUsernameAvailable(name)).toBe(answer === 'available');
   });
 
-  it('does not count the signed-in user\'s own name, and reads a failed check as unknown', async () => {
+  it("does not count the signed-in user's own name, and reads a failed check as unknown", async () => {
     const { repo } = setup();
     await repo.signIn(BUYER.email, SEED_PASSWORD);
     expect(await repo.usernameAvailability('Ana.Machava')).toBe('available');
@@ -218,8 +247,15 @@ describe('password reset request', () => {
 
   it('throws the service error as it came', async () => {
     const { client } = setup();
-    ctx.sb.addFault({ path: '/auth/v1/recover', kind: 'status', status: 429, body: { msg: 'email rate limit exceeded' } });
-    await expect(requestPasswordReset(client, BUYER.email, 'https://zuvamo.test')).rejects.toMatchObject({ status: 429 });
+    ctx.sb.addFault({
+      path: '/auth/v1/recover',
+      kind: 'status',
+      status: 429,
+      body: { msg: 'email rate limit exceeded' },
+    });
+    await expect(requestPasswordReset(client, BUYER.email, 'https://zuvamo.test')).rejects.toMatchObject({
+      status: 429,
+    });
   });
 });
 
@@ -227,11 +263,14 @@ it('restores a session kept by an earlier build in the plain preferences store',
   const key = sessionStorageKey(ctx.sb.url);
   const preferences = new MemoryPreferences();
   // the earlier build's client kept its session in the preferences store
-  const earlier = createSupabase({ supabaseUrl: ctx.sb.url, supabasePublishableKey: 'sb_publishable_sandbox' }, {
-    getItem: (k) => preferences.read(k),
-    setItem: (k, v) => preferences.write(k, v),
-    removeItem: (k) => preferences.delete(k),
-  });
+  const earlier = createSupabase(
+    { supabaseUrl: ctx.sb.url, supabasePublishableKey: 'sb_publishable_sandbox' },
+    {
+      getItem: (k) => preferences.read(k),
+      setItem: (k, v) => preferences.write(k, v),
+      removeItem: (k) => preferences.delete(k),
+    },
+  );
   clients.push(earlier);
   await earlier.auth.signInWithPassword({ email: BUYER.email, password: SEED_PASSWORD });
   await earlier.auth.stopAutoRefresh();
@@ -265,12 +304,19 @@ describe('second-factor need', () => {
     } as unknown as SupabaseClient;
     return new AuthRepository(client, new MemoryGoogleSignIn({ kind: 'cancelled' }), { oauthClientId: 'x' });
   }
-  const user = (statuses: string[]) => ({ id: 'u', factors: statuses.map((status, i) => ({ id: `f${i}`, factor_type: 'totp', status })) });
+  const user = (statuses: string[]) => ({
+    id: 'u',
+    factors: statuses.map((status, i) => ({ id: `f${i}`, factor_type: 'totp', status })),
+  });
 
   it.each<[string, boolean, Partial<Session> | null]>([
     ['no session', false, null],
     ['aal1 with a verified factor', true, { access_token: jwt({ aal: 'aal1' }), user: user(['verified']) as never }],
-    ['aal1 with an unverified factor only', false, { access_token: jwt({ aal: 'aal1' }), user: user(['unverified']) as never }],
+    [
+      'aal1 with an unverified factor only',
+      false,
+      { access_token: jwt({ aal: 'aal1' }), user: user(['unverified']) as never },
+    ],
     ['aal2 with a verified factor', false, { access_token: jwt({ aal: 'aal2' }), user: user(['verified']) as never }],
     ['an unreadable access token', true, { access_token: 'garbage', user: user([]) as never }],
     ['a token without a level', true, { access_token: jwt({ sub: 'u' }), user: user([]) as never }],

@@ -1,12 +1,13 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { isAuthError } from '@supabase/supabase-js';
 import type { AuthChangeEvent, Session, SupabaseClient, User } from '@supabase/supabase-js';
+import { isAuthError } from '@supabase/supabase-js';
+
 import { LEGAL_VERSION } from '../../../core/auth/legal';
-import { UsernameRule, type UsernameAvailability } from '../../../core/auth/username_rule';
+import { type UsernameAvailability, UsernameRule } from '../../../core/auth/username_rule';
 import { jwtClaims } from '../../../core/encoding/jwt';
+import { type SecureRandom, secureRandom } from '../../../core/platform/crypto/secure_random';
 import type { GoogleSignIn } from '../../../core/platform/google_sign_in/google_sign_in';
-import { secureRandom, type SecureRandom } from '../../../core/platform/crypto/secure_random';
 import { Result } from '../../../core/result/result';
 
 export { LEGAL_VERSION };
@@ -16,7 +17,8 @@ export const NO_SESSION_TEXT = 'Sessão não iniciada.';
 export const GOOGLE_CANCELLED = '__cancelled__';
 export const GOOGLE_FAILED_TEXT = 'Falha no Google Sign-In';
 export const REAUTH_NO_FACTOR_TEXT = 'Não encontrámos o teu autenticador.';
-export const REAUTH_NO_EMAIL_TEXT = 'A tua conta não tem palavra-passe. Ativa a verificação em 2 passos para confirmar alterações.';
+export const REAUTH_NO_EMAIL_TEXT =
+  'A tua conta não tem palavra-passe. Ativa a verificação em 2 passos para confirmar alterações.';
 
 /** How a user confirms a sensitive change. */
 export type ReauthMethod = 'password' | 'totp';

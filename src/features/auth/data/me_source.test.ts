@@ -1,10 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+
 import { RecordingDelay } from '../../../../test/support/recording_clock';
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiException, ForbiddenException, NetworkException } from '../../../core/network/api_exception';
 import { MeProfile, relationPersonFromMap } from './me_profile';
-import { MeSource, profileUpdateBody, type ProfileUpdate } from './me_source';
+import { MeSource, type ProfileUpdate, profileUpdateBody } from './me_source';
 
 const BASE = 'http://api.test/api';
 const server = setupServer();
@@ -13,7 +14,14 @@ afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
 const source = () =>
-  new MeSource(ApiClient.create({ baseUrl: BASE, session: { accessToken: async () => 't' }, clock: new RecordingDelay(), adapter: 'fetch' }));
+  new MeSource(
+    ApiClient.create({
+      baseUrl: BASE,
+      session: { accessToken: async () => 't' },
+      clock: new RecordingDelay(),
+      adapter: 'fetch',
+    }),
+  );
 
 /** Records each request's method, path and JSON body, and answers `reply`. */
 function recorder(reply: () => Response = () => HttpResponse.json({})) {
@@ -34,39 +42,75 @@ function recorder(reply: () => Response = () => HttpResponse.json({})) {
 }
 
 const UPDATE: ProfileUpdate = {
-  fullName: 'Ana Machava', username: 'ana', bio: '', locationCity: 'Maputo', phone: '+258841234567',
-  avatarUrl: null, coverUrl: null, writeCover: false, birthDate: null,
+  fullName: 'Ana Machava',
+  username: 'ana',
+  bio: '',
+  locationCity: 'Maputo',
+  phone: '+258841234567',
+  avatarUrl: null,
+  coverUrl: null,
+  writeCover: false,
+  birthDate: null,
 };
 
 describe('MeProfile', () => {
   it('reads an empty reply with every default', () => {
     const p = MeProfile.fromMap({});
-    expect([p.profileVisibility, p.whoCanMessage, p.whoCanComment, p.whoCanMention]).toEqual(['public', 'everyone', 'everyone', 'everyone']);
+    expect([p.profileVisibility, p.whoCanMessage, p.whoCanComment, p.whoCanMention]).toEqual([
+      'public',
+      'everyone',
+      'everyone',
+      'everyone',
+    ]);
     expect([p.showPhone, p.showEmail, p.showAdultContent, p.ageConfirmed]).toEqual([false, false, false, false]);
     expect([p.showActivity, p.readReceipts, p.discoverable]).toEqual([true, true, true]);
     expect(p.hiddenWords).toEqual([]);
   });
 
   it('keeps the "show" flags off unless true and the activity flags on unless false', () => {
-    const p = MeProfile.fromMap({ show_activity: null, show_phone: 'true', read_receipts: false, age_confirmed_at: '2026-01-01', hidden_words: ['Golpe', 42] });
+    const p = MeProfile.fromMap({
+      show_activity: null,
+      show_phone: 'true',
+      read_receipts: false,
+      age_confirmed_at: '2026-01-01',
+      hidden_words: ['Golpe', 42],
+    });
     expect([p.showActivity, p.showPhone, p.readReceipts, p.ageConfirmed]).toEqual([true, false, false, true]);
     expect(p.hiddenWords).toEqual(['Golpe', '42']);
   });
 
-  it.each([[{ username: 7 }], [{ hidden_words: { a: 1 } }]])('refuses a reply with a value of the wrong kind %j', (m) => {
-    expect(() => MeProfile.fromMap(m)).toThrow(TypeError);
-  });
+  it.each([[{ username: 7 }], [{ hidden_words: { a: 1 } }]])(
+    'refuses a reply with a value of the wrong kind %j',
+    (m) => {
+      expect(() => MeProfile.fromMap(m)).toThrow(TypeError);
+    },
+  );
 
   it('reads a relation entry from either key form', () => {
-    expect(relationPersonFromMap({ userId: 'u2', full_name: 'Rui' })).toEqual({ id: 'u2', username: null, fullName: 'Rui', avatarUrl: null });
+    expect(relationPersonFromMap({ userId: 'u2', full_name: 'Rui' })).toEqual({
+      id: 'u2',
+      username: null,
+      fullName: 'Rui',
+      avatarUrl: null,
+    });
     expect(relationPersonFromMap({}).id).toBe('');
   });
 });
 
 describe('MeSource requests', () => {
   it('sends the whole editable profile, the cover only when asked, and the birth date only when set', () => {
-    expect(Object.keys(profileUpdateBody(UPDATE))).toEqual(['full_name', 'username', 'bio', 'location_city', 'phone', 'avatar_url']);
-    expect(profileUpdateBody({ ...UPDATE, writeCover: true, birthDate: '1990-05-17' })).toMatchObject({ cover_url: null, birth_date: '1990-05-17' });
+    expect(Object.keys(profileUpdateBody(UPDATE))).toEqual([
+      'full_name',
+      'username',
+      'bio',
+      'location_city',
+      'phone',
+      'avatar_url',
+    ]);
+    expect(profileUpdateBody({ ...UPDATE, writeCover: true, birthDate: '1990-05-17' })).toMatchObject({
+      cover_url: null,
+      birth_date: '1990-05-17',
+    });
   });
 
   it('puts each call on its path with its body', async () => {
@@ -118,8 +162,12 @@ describe('MeSource requests', () => {
   it('passes failures on as their kinds, and a malformed profile as a failure', async () => {
     server.use(http.get(`${BASE}/me/profile`, () => HttpResponse.json({ message: 'Proibido' }, { status: 403 })));
     await expect(source().getProfile()).rejects.toBeInstanceOf(ForbiddenException);
-    server.use(http.patch(`${BASE}/me/privacy`, () => HttpResponse.json({ message: 'Valor inválido.' }, { status: 400 })));
-    await expect(source().updatePrivacy({ x: 1 })).rejects.toEqual(expect.objectContaining({ message: 'Valor inválido.' }));
+    server.use(
+      http.patch(`${BASE}/me/privacy`, () => HttpResponse.json({ message: 'Valor inválido.' }, { status: 400 })),
+    );
+    await expect(source().updatePrivacy({ x: 1 })).rejects.toEqual(
+      expect.objectContaining({ message: 'Valor inválido.' }),
+    );
     await expect(source().updatePrivacy({ x: 1 })).rejects.toBeInstanceOf(NetworkException);
     server.use(http.get(`${BASE}/me/profile`, () => HttpResponse.json(['not', 'a', 'profile'])));
     await expect(source().getProfile()).rejects.toThrow(TypeError);

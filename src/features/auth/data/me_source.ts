@@ -1,7 +1,7 @@
-import { uploadForm, type ApiClient } from '../../../core/network/api_client';
+import { type ApiClient, uploadForm } from '../../../core/network/api_client';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
 import { uploadedUrl } from './account_setup_source';
-import { MeProfile, relationPersonFromMap, type RelationKind, type RelationPerson } from './me_profile';
+import { MeProfile, type RelationKind, type RelationPerson, relationPersonFromMap } from './me_profile';
 
 export interface ProfileUpdate {
   fullName: string | null;
@@ -51,7 +51,10 @@ export class MeSource {
 
   async getProfile(): Promise<MeProfile> {
     const reply = await this.api.get<unknown>('/me/profile');
-    if (reply.data !== undefined && (typeof reply.data !== 'object' || reply.data === null || Array.isArray(reply.data))) {
+    if (
+      reply.data !== undefined &&
+      (typeof reply.data !== 'object' || reply.data === null || Array.isArray(reply.data))
+    ) {
       throw new TypeError('the profile is not an object');
     }
     return MeProfile.fromMap(asObject(reply.data));

@@ -7,7 +7,8 @@ import { ReauthGate } from './reauth_gate';
 export function AccountSettingsRoute() {
   const app = useApp();
   const model = useViewModel(
-    () => new AccountSettingsViewModel(app.authRepo.currentUser?.email ?? '', app.authRepo, new ReauthGate(app.authRepo)),
+    () =>
+      new AccountSettingsViewModel(app.authRepo.currentUser?.email ?? '', app.authRepo, new ReauthGate(app.authRepo)),
     [app],
   );
   return <AccountSettingsScreen model={model} onBack={() => app.navigator.back()} />;

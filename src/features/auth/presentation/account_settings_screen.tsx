@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
+
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { BRAND_RED, SettingsSectionHeader } from '../../../shared/ui/settings_controls';
@@ -45,7 +46,13 @@ export function AccountSettingsScreen({ model, onBack }: { model: AccountSetting
           {vm.email.busy ? 'A enviar…' : 'Enviar confirmação'}
         </Button>
       </Block>
-      <Block icon="key-outline" title="Palavra-passe" subtitle="••••••••" state={vm.password} onAction={() => model.togglePassword()}>
+      <Block
+        icon="key-outline"
+        title="Palavra-passe"
+        subtitle="••••••••"
+        state={vm.password}
+        onAction={() => model.togglePassword()}
+      >
         <TextInput
           mode="flat"
           label="Nova palavra-passe"
@@ -96,7 +103,10 @@ export function AccountSettingsScreen({ model, onBack }: { model: AccountSetting
 function Banner({ text, success }: { text: string; success: boolean }) {
   const color = success ? '#10B981' : '#EF4444';
   return (
-    <View style={[styles.banner, { backgroundColor: success ? '#ECFDF5' : '#FEF2F2' }]} accessibilityRole={success ? undefined : 'alert'}>
+    <View
+      style={[styles.banner, { backgroundColor: success ? '#ECFDF5' : '#FEF2F2' }]}
+      accessibilityRole={success ? undefined : 'alert'}
+    >
       <Text style={{ color }}>{text}</Text>
     </View>
   );
@@ -123,7 +133,13 @@ function Block({ icon, title, subtitle, state, onAction, children }: BlockProps)
             {subtitle}
           </Text>
         </View>
-        <Button mode="text" textColor={BRAND_RED} labelStyle={styles.action} onPress={onAction} accessibilityLabel={`${state.open ? 'Cancelar' : 'Alterar'} ${title}`}>
+        <Button
+          mode="text"
+          textColor={BRAND_RED}
+          labelStyle={styles.action}
+          onPress={onAction}
+          accessibilityLabel={`${state.open ? 'Cancelar' : 'Alterar'} ${title}`}
+        >
           {state.open ? 'Cancelar' : 'Alterar'}
         </Button>
       </View>

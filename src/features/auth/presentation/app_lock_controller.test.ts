@@ -1,7 +1,7 @@
+import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { MemoryAppLifecycle } from '../../../core/platform/app_lifecycle/memory_app_lifecycle';
 import { MemoryDeviceAuthentication } from '../../../core/platform/device_authentication/memory_device_authentication';
 import { MemorySecureStore } from '../../../core/platform/secure_store/memory_secure_store';
-import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { AppLockController } from './app_lock_controller';
 import { BIOMETRIC_LOCK_KEY, BiometricLock } from './biometric_lock';
 
@@ -95,9 +95,16 @@ describe('BiometricLock', () => {
   it('turns its own failures into off, unavailable and not authenticated', async () => {
     const store = new MemorySecureStore();
     store.failing = true;
-    const broken = { isAvailable: () => Promise.reject(new Error('x')), authenticate: () => Promise.reject(new Error('x')) };
+    const broken = {
+      isAvailable: () => Promise.reject(new Error('x')),
+      authenticate: () => Promise.reject(new Error('x')),
+    };
     const lock = new BiometricLock(store, broken);
-    expect([await lock.isEnabled(), await lock.isAvailable(), await lock.authenticate()]).toEqual([false, false, false]);
+    expect([await lock.isEnabled(), await lock.isAvailable(), await lock.authenticate()]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     await expect(lock.setEnabled(true)).rejects.toThrow();
   });
 });

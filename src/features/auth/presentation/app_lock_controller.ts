@@ -1,5 +1,5 @@
-import type { AppLifecycle, LifecycleState } from '../../../core/platform/app_lifecycle/app_lifecycle';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import type { AppLifecycle, LifecycleState } from '../../../core/platform/app_lifecycle/app_lifecycle';
 import type { BiometricLock } from './biometric_lock';
 
 /** What the lock needs of the auth state: whether a session exists, and its changes. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { MemoryAppLifecycle } from '../../../core/platform/app_lifecycle/memory_app_lifecycle';

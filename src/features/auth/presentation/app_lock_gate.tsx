@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
-import type { AppLifecycle } from '../../../core/platform/app_lifecycle/app_lifecycle';
+
 import { useNotifier } from '../../../core/notifier/use_notifier';
+import type { AppLifecycle } from '../../../core/platform/app_lifecycle/app_lifecycle';
 import { jakarta } from '../../../core/theme/app_fonts';
 import { useAppTheme } from '../../../core/theme/use_palette';
 import { BrandMark } from '../../../shared/ui/brand_mark';
@@ -51,7 +52,10 @@ function LockScreen({ onUnlock, onSignOut }: { onUnlock: () => void; onSignOut: 
   }, [fade]);
 
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: palette.bg, opacity: fade }]} accessibilityViewIsModal>
+    <Animated.View
+      style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: palette.bg, opacity: fade }]}
+      accessibilityViewIsModal
+    >
       <BrandMark size={64} />
       <View style={styles.lockIcon}>
         <Icon source="lock-outline" size={34} color={palette.textMuted} />
@@ -62,7 +66,13 @@ function LockScreen({ onUnlock, onSignOut }: { onUnlock: () => void; onSignOut: 
       <Text style={[styles.line, { color: palette.textMuted, fontSize: 14 * scale }]}>
         Desbloqueia com a tua biometria para continuar.
       </Text>
-      <Button mode="contained" icon="fingerprint" onPress={onUnlock} style={styles.unlock} contentStyle={styles.unlockContent}>
+      <Button
+        mode="contained"
+        icon="fingerprint"
+        onPress={onUnlock}
+        style={styles.unlock}
+        contentStyle={styles.unlockContent}
+      >
         Desbloquear
       </Button>
       <Button mode="text" textColor={palette.textMuted} onPress={onSignOut}>

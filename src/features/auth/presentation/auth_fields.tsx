@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import { Icon, Text, TextInput, useTheme } from 'react-native-paper';
+
 import { EMAIL_MAX } from '../../../core/auth/identity';
 import { withOpacity } from '../../../core/theme/color';
 

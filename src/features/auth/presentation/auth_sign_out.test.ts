@@ -1,5 +1,5 @@
 import type { AuthStateListener } from '../data/auth_repository';
-import { AuthViewModel, SIGN_OUT_TASKS_MS, type AuthGateway } from './auth_view_model';
+import { type AuthGateway, AuthViewModel, SIGN_OUT_TASKS_MS } from './auth_view_model';
 
 // only what signing out touches; the rest of the gateway is never called here
 function setup() {

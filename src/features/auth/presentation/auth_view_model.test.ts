@@ -1,6 +1,6 @@
 import { Result } from '../../../core/result/result';
 import type { AuthStateListener } from '../data/auth_repository';
-import { AuthViewModel, friendlyAuthError, type AuthGateway } from './auth_view_model';
+import { type AuthGateway, AuthViewModel, friendlyAuthError } from './auth_view_model';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -78,7 +78,10 @@ describe('friendly failure text', () => {
     ['Invalid login: network down', 'Email ou palavra-passe incorretos.'],
     ['Serviço Indisponível', 'Serviço Indisponível'],
     [{ message: 'Quota Excedida' }, 'Quota Excedida'],
-    [{ message: 'For security purposes, you can only request this after 58 seconds.', status: 429 }, 'Muitas tentativas. Espera cerca de um minuto e tenta de novo.'],
+    [
+      { message: 'For security purposes, you can only request this after 58 seconds.', status: 429 },
+      'Muitas tentativas. Espera cerca de um minuto e tenta de novo.',
+    ],
     ['email rate limit exceeded', 'Muitas tentativas. Espera cerca de um minuto e tenta de novo.'],
   ])('shows %p as %p', (error, text) => {
     expect(friendlyAuthError(error)).toBe(text);

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import type { UsernameAvailability } from '../../../core/auth/username_rule';
+import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import type { Result } from '../../../core/result/result';
-import { GOOGLE_CANCELLED } from '../data/auth_repository';
 import type { AuthRepository, AuthSubscription, SignUpInput } from '../data/auth_repository';
+import { GOOGLE_CANCELLED } from '../data/auth_repository';
 
 /** What the view model needs of the repository. */
 export type AuthGateway = Pick<
@@ -157,7 +157,10 @@ export class AuthViewModel extends ChangeNotifier {
   }
 
   async signOut(): Promise<void> {
-    await settleWithin([...this._signOutTasks].map((task) => Promise.resolve().then(task)), SIGN_OUT_TASKS_MS);
+    await settleWithin(
+      [...this._signOutTasks].map((task) => Promise.resolve().then(task)),
+      SIGN_OUT_TASKS_MS,
+    );
     return this.repo.signOut();
   }
 

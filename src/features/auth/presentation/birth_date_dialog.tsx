@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
 import { ChoiceField } from './choice_field';
 import { DAYS, MONTHS } from './signup_lists';
 

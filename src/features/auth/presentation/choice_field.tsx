@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Dialog, Icon, Portal, Text, TouchableRipple } from 'react-native-paper';
+
 import { usePalette } from '../../../core/theme/use_palette';
 
 export interface Choice<T> {
@@ -19,7 +20,14 @@ export interface ChoiceFieldProps<T> {
 }
 
 /** A drop-down: a field that opens the list of its choices; choosing one closes it. */
-export function ChoiceField<T extends string | number>({ hint, value, choices, onChoose, icon, style }: ChoiceFieldProps<T>) {
+export function ChoiceField<T extends string | number>({
+  hint,
+  value,
+  choices,
+  onChoose,
+  icon,
+  style,
+}: ChoiceFieldProps<T>) {
   const palette = usePalette();
   const [open, setOpen] = useState(false);
   const chosen = choices.find((c) => c.value === value);

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Icon, Text, TextInput } from 'react-native-paper';
+
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
@@ -63,7 +64,9 @@ export function DangerZoneScreen({ model, onBack }: { model: DangerZoneViewModel
             eliminados. Encomendas em curso podem ser afetadas.
           </Text>
         </View>
-        <Text style={{ color: palette.text }}>{word ? 'Para confirmar, escreve a palavra:' : 'Para confirmar, escreve o teu email:'}</Text>
+        <Text style={{ color: palette.text }}>
+          {word ? 'Para confirmar, escreve a palavra:' : 'Para confirmar, escreve o teu email:'}
+        </Text>
         <Text style={styles.target}>{vm.deleteTarget}</Text>
         <TextInput
           mode="outlined"

@@ -82,7 +82,8 @@ export class DangerZoneViewModel extends ChangeNotifier {
       return this._changed();
     }
     if (this.deleteInput.trim() !== this.deleteTarget || this.deleteTarget === '') {
-      this.deleteError = this.deleteTarget === DELETE_WORD && this.confirmsWithWord ? WORD_MISMATCH_TEXT : EMAIL_MISMATCH_TEXT;
+      this.deleteError =
+        this.deleteTarget === DELETE_WORD && this.confirmsWithWord ? WORD_MISMATCH_TEXT : EMAIL_MISMATCH_TEXT;
       return this._changed();
     }
     this.deleteOpen = false;

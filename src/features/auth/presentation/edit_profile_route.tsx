@@ -1,9 +1,9 @@
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { useApp } from '../../../root/app_services';
+import { useMounted } from '../../../shared/ui/use_mounted';
 import { MeSource } from '../data/me_source';
 import { EditProfileScreen } from './edit_profile_screen';
 import { EditProfileViewModel } from './edit_profile_view_model';
-import { useMounted } from '../../../shared/ui/use_mounted';
 
 export function EditProfileRoute() {
   const app = useApp();

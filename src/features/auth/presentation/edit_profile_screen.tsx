@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Modal, Portal, Text, TextInput } from 'react-native-paper';
+
 import type { UsernameState } from '../../../core/auth/username_rule';
 import { USERNAME_MAX } from '../../../core/auth/username_rule';
 import { useNotifier } from '../../../core/notifier/use_notifier';
@@ -144,7 +145,9 @@ export function EditProfileScreen({ model, onBack, now = () => new Date() }: Edi
               <Icon source="cake-variant-outline" size={22} color={palette.textSecondary} />
               <View style={styles.flex}>
                 <Text style={[styles.label, { color: palette.textMuted }]}>Data de nascimento</Text>
-                <Text style={{ color: vm.birthDate ? palette.text : palette.textMuted, fontSize: 15.5, fontWeight: '600' }}>
+                <Text
+                  style={{ color: vm.birthDate ? palette.text : palette.textMuted, fontSize: 15.5, fontWeight: '600' }}
+                >
                   {vm.birthDate ?? 'Toca para definir'}
                 </Text>
               </View>
@@ -165,7 +168,12 @@ export function EditProfileScreen({ model, onBack, now = () => new Date() }: Edi
         />
       )}
       <Portal>
-        <Modal visible={sheet !== null} onDismiss={() => setSheet(null)} contentContainerStyle={[styles.sheet, { backgroundColor: palette.surface }]} style={styles.sheetWrap}>
+        <Modal
+          visible={sheet !== null}
+          onDismiss={() => setSheet(null)}
+          contentContainerStyle={[styles.sheet, { backgroundColor: palette.surface }]}
+          style={styles.sheetWrap}
+        >
           <View style={[styles.handle, { backgroundColor: palette.border }]} />
           <Button
             icon="image-outline"
@@ -212,7 +220,20 @@ interface FieldProps {
   phone?: boolean;
 }
 
-function Field({ label, hint, value, onChange, prefix, end, status, statusColor, counter, multiline, maxLength, phone }: FieldProps) {
+function Field({
+  label,
+  hint,
+  value,
+  onChange,
+  prefix,
+  end,
+  status,
+  statusColor,
+  counter,
+  multiline,
+  maxLength,
+  phone,
+}: FieldProps) {
   const palette = usePalette();
   return (
     <View style={styles.field}>

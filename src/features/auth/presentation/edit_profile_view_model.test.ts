@@ -6,8 +6,13 @@ import type { ProfileUpdate } from '../data/me_source';
 import { EditProfileViewModel, LOAD_FAILED_TEXT, USERNAME_TAKEN_TEXT } from './edit_profile_view_model';
 
 const STORED = {
-  username: 'ana-maria', full_name: 'Ana Maria', bio: 'Vendo capulanas', phone: '+258841234567',
-  location_city: 'Maputo', avatar_url: 'https://cdn.test/a.jpg', cover_url: 'https://cdn.test/c.jpg',
+  username: 'ana-maria',
+  full_name: 'Ana Maria',
+  bio: 'Vendo capulanas',
+  phone: '+258841234567',
+  location_city: 'Maputo',
+  avatar_url: 'https://cdn.test/a.jpg',
+  cover_url: 'https://cdn.test/c.jpg',
 };
 
 function setup(opts: { loadFails?: number; uploadUrl?: () => Promise<string> } = {}) {
@@ -25,8 +30,13 @@ function setup(opts: { loadFails?: number; uploadUrl?: () => Promise<string> } =
   const availability = jest.fn(async (name: string) => (name === 'rui' ? ('taken' as const) : ('available' as const)));
   const saved = jest.fn();
   const vm = new EditProfileViewModel({
-    source, availability, picker: new MemoryImagePicker(), ensureAccepted: async () => true,
-    updateMetadata: jest.fn(async () => {}), saved, checkDelayMs: 0,
+    source,
+    availability,
+    picker: new MemoryImagePicker(),
+    ensureAccepted: async () => true,
+    updateMetadata: jest.fn(async () => {}),
+    saved,
+    checkDelayMs: 0,
   });
   return { vm, source, updates, availability, saved };
 }

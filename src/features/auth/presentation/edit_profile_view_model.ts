@@ -1,5 +1,5 @@
 import { Identity } from '../../../core/auth/identity';
-import { UsernameRule, type UsernameAvailability } from '../../../core/auth/username_rule';
+import { type UsernameAvailability, UsernameRule } from '../../../core/auth/username_rule';
 import { messageOf } from '../../../core/network/error_message';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import type { ImagePicker, PickedImage } from '../../../core/platform/image_picker/image_picker';
@@ -196,7 +196,11 @@ export class EditProfileViewModel extends ChangeNotifier {
           ? null
           : this.avatarUrl;
       const writeCover = this.newCover !== null || this.coverRemoved;
-      const coverUrl = this.newCover ? await this._upload(this.newCover, true) : this.coverRemoved ? null : this.coverUrl;
+      const coverUrl = this.newCover
+        ? await this._upload(this.newCover, true)
+        : this.coverRemoved
+          ? null
+          : this.coverUrl;
       await this.deps.source.updateProfile({
         fullName: name,
         username: u,
@@ -227,7 +231,9 @@ export class EditProfileViewModel extends ChangeNotifier {
 
   private async _upload(image: PickedImage, cover: boolean): Promise<string> {
     const file = await this.deps.picker.uploadFile(image);
-    return cover ? this.deps.source.uploadCover(file, image.fileName) : this.deps.source.uploadAvatar(file, image.fileName);
+    return cover
+      ? this.deps.source.uploadCover(file, image.fileName)
+      : this.deps.source.uploadAvatar(file, image.fileName);
   }
 
   private _fail(message: string): void {

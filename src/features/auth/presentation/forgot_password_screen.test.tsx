@@ -1,6 +1,7 @@
 import { AuthApiError, AuthRetryableFetchError } from '@supabase/supabase-js';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
+
 import { AppTheme } from '../../../core/theme/app_theme';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 
@@ -49,9 +50,25 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a 429', new AuthApiError('For security purposes, you can only request this once every 60 seconds', 429, 'over_email_send_rate_limit'), 'Muitas tentativas. Espera cerca de um minuto e tenta de novo.'],
-    ['a rate-limit message', new AuthApiError('Email Rate limit exceeded', 400, undefined), 'Muitas tentativas. Espera cerca de um minuto e tenta de novo.'],
-    ['another service error', new AuthApiError('Unable to process request', 400, undefined), 'Unable to process request'],
+    [
+      'a 429',
+      new AuthApiError(
+        'For security purposes, you can only request this once every 60 seconds',
+        429,
+        'over_email_send_rate_limit',
+      ),
+      'Muitas tentativas. Espera cerca de um minuto e tenta de novo.',
+    ],
+    [
+      'a rate-limit message',
+      new AuthApiError('Email Rate limit exceeded', 400, undefined),
+      'Muitas tentativas. Espera cerca de um minuto e tenta de novo.',
+    ],
+    [
+      'another service error',
+      new AuthApiError('Unable to process request', 400, undefined),
+      'Unable to process request',
+    ],
     ['an unreachable service', new AuthRetryableFetchError('Network request failed', 0), 'Network request failed'],
     ['a failure of another kind', new TypeError('boom'), 'Sem ligação. Verifica a internet e tenta de novo.'],
   ])('shows %s above the field and keeps the form', async (_, failure, text) => {

@@ -2,11 +2,12 @@ import { isAuthError } from '@supabase/supabase-js';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
-import type { AuthNavigation } from './auth_navigation';
+
 import { usePalette } from '../../../core/theme/use_palette';
 import { FadeIn } from '../../../shared/ui/fade_in';
-import { EmailField } from './auth_fields';
 import { useMounted } from '../../../shared/ui/use_mounted';
+import { EmailField } from './auth_fields';
+import type { AuthNavigation } from './auth_navigation';
 
 export interface ForgotPasswordScreenProps {
   navigate: AuthNavigation;

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { AppTheme } from '../../../core/theme/app_theme';
+
 import { Result } from '../../../core/result/result';
+import { AppTheme } from '../../../core/theme/app_theme';
 import type { AuthStateListener } from '../data/auth_repository';
-import { AuthViewModel, type AuthGateway } from './auth_view_model';
+import { type AuthGateway, AuthViewModel } from './auth_view_model';
 import { LoginScreen } from './login_screen';
 
 function fakeRepo() {

@@ -1,17 +1,18 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, HelperText, Text } from 'react-native-paper';
+
 import { useNotifier } from '../../../core/notifier/use_notifier';
+import { href } from '../../../core/router/href';
+import { usePalette } from '../../../core/theme/use_palette';
+import { BrandWordmark } from '../../../shared/ui/brand_mark';
+import { FadeIn } from '../../../shared/ui/fade_in';
+import { SnackBar } from '../../../shared/ui/snack_bar';
+import { useMounted } from '../../../shared/ui/use_mounted';
+import { AuthErrorBox, EmailField, PasswordField } from './auth_fields';
 import type { AuthNavigation } from './auth_navigation';
 import type { AuthViewModel } from './auth_view_model';
-import { BrandWordmark } from '../../../shared/ui/brand_mark';
-import { usePalette } from '../../../core/theme/use_palette';
-import { FadeIn } from '../../../shared/ui/fade_in';
-import { AuthErrorBox, EmailField, PasswordField } from './auth_fields';
 import { GoogleMark } from './google_mark';
-import { useMounted } from '../../../shared/ui/use_mounted';
-import { href } from '../../../core/router/href';
-import { SnackBar } from '../../../shared/ui/snack_bar';
 
 export interface LoginScreenProps {
   auth: AuthViewModel;

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { Result } from '../../../core/result/result';
 import type { AuthStateListener } from '../data/auth_repository';
-import { AuthViewModel, type AuthGateway } from './auth_view_model';
+import { type AuthGateway, AuthViewModel } from './auth_view_model';
 import { MfaChallengeScreen } from './mfa_challenge_screen';
 import { TermsGateScreen } from './terms_gate_screen';
 
@@ -83,7 +84,9 @@ describe('TermsGateScreen', () => {
 
   it('accepts only while ticked, then goes to the feed', async () => {
     const { repo, navigate } = await show();
-    expect(screen.getByText('Disponíveis em https://zuvamo.test/termos e https://zuvamo.test/privacidade.')).toBeTruthy();
+    expect(
+      screen.getByText('Disponíveis em https://zuvamo.test/termos e https://zuvamo.test/privacidade.'),
+    ).toBeTruthy();
     expect(accept()).toBeDisabled();
     await fireEvent.press(card());
     await fireEvent.press(card());

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-paper';
+
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
-import type { AuthViewModel } from './auth_view_model';
 import { useMounted } from '../../../shared/ui/use_mounted';
+import type { AuthViewModel } from './auth_view_model';
 
 const CODE_LENGTH = 6;
 

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { MemoryImagePicker } from '../../../core/platform/image_picker/memory_image_picker';
 import { OnboardingScreen } from './onboarding_screen';
@@ -40,7 +41,12 @@ it('walks the three steps, showing the uploaded photo, and lands on the feed', a
   await fireEvent.press(screen.getByLabelText('Casa'));
   await fireEvent.press(main('Entrar no Zuvamo'));
   expect(source.saveOnboarding).toHaveBeenCalledWith(
-    expect.objectContaining({ username: 'anam', avatarUrl: 'http://cdn.test/avatars/a.png', city: 'Pemba', interests: ['casa'] }),
+    expect.objectContaining({
+      username: 'anam',
+      avatarUrl: 'http://cdn.test/avatars/a.png',
+      city: 'Pemba',
+      interests: ['casa'],
+    }),
   );
   expect(goToFeed).toHaveBeenCalled();
 });

@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { nativeDriver } from '../../../shared/ui/fade_in';
 import { SafeImage } from '../../../shared/ui/safe_image';
+import { SnackBar } from '../../../shared/ui/snack_bar';
 import { CATEGORIES_FAILED_TEXT, type OnboardingViewModel } from './onboarding_view_model';
 import { SIGNUP_CITIES } from './signup_lists';
-import { SnackBar } from '../../../shared/ui/snack_bar';
 
 const HEADINGS = [
   { title: 'O teu perfil', line: 'Como te vão conhecer no Zuvamo.' },
@@ -120,7 +121,13 @@ function ProfileStep({ model }: { model: OnboardingViewModel }) {
           {vm.uploading ? (
             <ActivityIndicator accessibilityLabel="A carregar a foto" />
           ) : vm.avatarUrl ? (
-            <SafeImage url={vm.avatarUrl} width={92} height={92} fallbackIcon="account-outline" testID="onboarding-photo" />
+            <SafeImage
+              url={vm.avatarUrl}
+              width={92}
+              height={92}
+              fallbackIcon="account-outline"
+              testID="onboarding-photo"
+            />
           ) : (
             <Icon source="account-outline" size={44} color={palette.textMuted} />
           )}
@@ -182,8 +189,18 @@ function SelectChip({ label, selected, onPress }: { label: string; selected: boo
     Animated.timing(on, { toValue: selected ? 1 : 0, duration: 160, useNativeDriver: nativeDriver }).start();
   }, [on, selected]);
   return (
-    <Pressable onPress={onPress} accessibilityRole="checkbox" accessibilityState={{ checked: selected }} accessibilityLabel={label}>
-      <View style={[styles.chip, { backgroundColor: palette.surfaceAlt, borderColor: selected ? palette.accent : palette.border }]}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={label}
+    >
+      <View
+        style={[
+          styles.chip,
+          { backgroundColor: palette.surfaceAlt, borderColor: selected ? palette.accent : palette.border },
+        ]}
+      >
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: palette.accent, opacity: on }]} />
         <Text style={[styles.chipText, { color: selected ? palette.onAccent : palette.textSecondary }]}>{label}</Text>
       </View>

@@ -63,7 +63,11 @@ describe('OnboardingViewModel', () => {
 
   it.each([
     ['a two-letter name', { fullName: 'Jo', phone: '' }, 'Escreve o teu nome completo.'],
-    ['a phone that is not real', { fullName: '', phone: '840000000' }, 'Esse número não parece verdadeiro. Usa o teu número real.'],
+    [
+      'a phone that is not real',
+      { fullName: '', phone: '840000000' },
+      'Esse número não parece verdadeiro. Usa o teu número real.',
+    ],
   ])('stops the last step at %s', async (_name, change, message) => {
     const { vm, source } = setup();
     if (change.fullName) vm.setFullName(change.fullName);

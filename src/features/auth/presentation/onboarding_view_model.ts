@@ -1,9 +1,9 @@
 import { Identity } from '../../../core/auth/identity';
 import { UsernameRule } from '../../../core/auth/username_rule';
+import { messageOf } from '../../../core/network/error_message';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import type { ImagePicker } from '../../../core/platform/image_picker/image_picker';
 import type { AccountSetupSource, InterestCategory } from '../data/account_setup_source';
-import { messageOf } from '../../../core/network/error_message';
 
 export type OnboardingStep = 0 | 1 | 2;
 

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+
 import { PasswordPolicy } from '../../../core/auth/password_policy';
 import { usePalette } from '../../../core/theme/use_palette';
 

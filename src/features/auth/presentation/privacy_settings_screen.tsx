@@ -1,11 +1,26 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, Icon, IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Button,
+  Chip,
+  Icon,
+  IconButton,
+  Text,
+  TextInput,
+  TouchableRipple,
+} from 'react-native-paper';
+
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import {
-  BRAND_RED, DANGER_RED, SettingsGroupLabel, SettingsPlainGroup, SettingsPlainToggle, SettingsSegment,
+  BRAND_RED,
+  DANGER_RED,
+  SettingsGroupLabel,
+  SettingsPlainGroup,
+  SettingsPlainToggle,
+  SettingsSegment,
 } from '../../../shared/ui/settings_controls';
 import { SettingsPage } from '../../../shared/ui/settings_page';
 import type { Audience, RelationKind, RelationPerson } from '../data/me_profile';
@@ -31,13 +46,39 @@ interface RelationSpec {
 }
 
 const RELATIONS: RelationSpec[] = [
-  { kind: 'block', title: 'Contas bloqueadas', icon: 'cancel', empty: 'Não bloqueaste ninguém.', action: 'Desbloquear' },
-  { kind: 'mute', title: 'Contas silenciadas', icon: 'volume-off', empty: 'Não silenciaste ninguém.', action: 'Não silenciar' },
-  { kind: 'restrict', title: 'Contas restringidas', icon: 'account-off-outline', empty: 'Não restringiste ninguém.', action: 'Remover' },
+  {
+    kind: 'block',
+    title: 'Contas bloqueadas',
+    icon: 'cancel',
+    empty: 'Não bloqueaste ninguém.',
+    action: 'Desbloquear',
+  },
+  {
+    kind: 'mute',
+    title: 'Contas silenciadas',
+    icon: 'volume-off',
+    empty: 'Não silenciaste ninguém.',
+    action: 'Não silenciar',
+  },
+  {
+    kind: 'restrict',
+    title: 'Contas restringidas',
+    icon: 'account-off-outline',
+    empty: 'Não restringiste ninguém.',
+    action: 'Remover',
+  },
 ];
 
 /** "/definicoes/privacidade": each control changes one setting on the server at once. */
-export function PrivacySettingsScreen({ model, onBack, now = () => new Date() }: { model: PrivacySettingsViewModel; onBack(): void; now?: () => Date }) {
+export function PrivacySettingsScreen({
+  model,
+  onBack,
+  now = () => new Date(),
+}: {
+  model: PrivacySettingsViewModel;
+  onBack(): void;
+  now?: () => Date;
+}) {
   const vm = useNotifier(model);
   const palette = usePalette();
   useEffect(() => {
@@ -77,18 +118,63 @@ export function PrivacySettingsScreen({ model, onBack, now = () => new Date() }:
             />
           </View>
           <SettingsPlainGroup label="Quem me pode contactar">
-            <AudienceRow icon="message-outline" label="Quem me pode enviar mensagem" value={p.whoCanMessage} onChoose={(v) => void model.setPrivacy('whoCanMessage', v)} />
-            <AudienceRow icon="comment-outline" label="Quem pode comentar" value={p.whoCanComment} onChoose={(v) => void model.setPrivacy('whoCanComment', v)} />
-            <AudienceRow icon="at" label="Quem me pode mencionar" value={p.whoCanMention} onChoose={(v) => void model.setPrivacy('whoCanMention', v)} />
+            <AudienceRow
+              icon="message-outline"
+              label="Quem me pode enviar mensagem"
+              value={p.whoCanMessage}
+              onChoose={(v) => void model.setPrivacy('whoCanMessage', v)}
+            />
+            <AudienceRow
+              icon="comment-outline"
+              label="Quem pode comentar"
+              value={p.whoCanComment}
+              onChoose={(v) => void model.setPrivacy('whoCanComment', v)}
+            />
+            <AudienceRow
+              icon="at"
+              label="Quem me pode mencionar"
+              value={p.whoCanMention}
+              onChoose={(v) => void model.setPrivacy('whoCanMention', v)}
+            />
           </SettingsPlainGroup>
           <SettingsPlainGroup label="Atividade">
-            <SettingsPlainToggle icon="circle-medium" title="Estado de atividade" subtitle="Mostrar quando estás online" value={p.showActivity} onChanged={(v) => void model.setPrivacy('showActivity', v)} />
-            <SettingsPlainToggle icon="check-all" title="Recibos de leitura" subtitle="Mostrar quando leste as mensagens" value={p.readReceipts} onChanged={(v) => void model.setPrivacy('readReceipts', v)} />
-            <SettingsPlainToggle icon="magnify" title="Aparecer na pesquisa e sugestões" subtitle="Se desligado, ficas mais difícil de descobrir" value={p.discoverable} onChanged={(v) => void model.setPrivacy('discoverable', v)} />
+            <SettingsPlainToggle
+              icon="circle-medium"
+              title="Estado de atividade"
+              subtitle="Mostrar quando estás online"
+              value={p.showActivity}
+              onChanged={(v) => void model.setPrivacy('showActivity', v)}
+            />
+            <SettingsPlainToggle
+              icon="check-all"
+              title="Recibos de leitura"
+              subtitle="Mostrar quando leste as mensagens"
+              value={p.readReceipts}
+              onChanged={(v) => void model.setPrivacy('readReceipts', v)}
+            />
+            <SettingsPlainToggle
+              icon="magnify"
+              title="Aparecer na pesquisa e sugestões"
+              subtitle="Se desligado, ficas mais difícil de descobrir"
+              value={p.discoverable}
+              onChanged={(v) => void model.setPrivacy('discoverable', v)}
+            />
           </SettingsPlainGroup>
           <SettingsPlainGroup label="Contactos no perfil">
-            <SettingsPlainToggle icon="phone-outline" title="Mostrar número de telefone" subtitle="Visível no teu perfil público" value={p.showPhone} onChanged={(v) => void model.setPrivacy('showPhone', v)} />
-            <SettingsPlainToggle icon="email-outline" title="Mostrar endereço de email" subtitle="Visível no teu perfil público" value={p.showEmail} onChanged={(v) => void model.setPrivacy('showEmail', v)} />
+            <SettingsPlainToggle
+              icon="phone-outline"
+              title="Mostrar número de telefone"
+              subtitle="Visível no teu perfil público"
+              value={p.showPhone}
+              onChanged={(v) => void model.setPrivacy('showPhone', v)}
+            />
+            <SettingsPlainToggle
+              icon="email-outline"
+              title="Mostrar endereço de email"
+              subtitle="Visível no teu perfil público"
+              value={p.showEmail}
+              onChanged={(v) => void model.setPrivacy('showEmail', v)}
+            />
           </SettingsPlainGroup>
           <HiddenWords model={model} />
           {RELATIONS.map((r) => (
@@ -101,13 +187,29 @@ export function PrivacySettingsScreen({ model, onBack, now = () => new Date() }:
   );
 }
 
-function AudienceRow({ icon, label, value, onChoose }: { icon: string; label: string; value: string; onChoose(v: Audience): void }) {
+function AudienceRow({
+  icon,
+  label,
+  value,
+  onChoose,
+}: {
+  icon: string;
+  label: string;
+  value: string;
+  onChoose(v: Audience): void;
+}) {
   const palette = usePalette();
   return (
     <View style={styles.row}>
       <Icon source={icon} size={22} color={palette.textSecondary} />
       <Text style={[styles.flex, styles.title, { color: palette.text }]}>{label}</Text>
-      <ChoiceField hint={label} value={value as Audience} choices={AUDIENCES} onChoose={onChoose} style={styles.dropdown} />
+      <ChoiceField
+        hint={label}
+        value={value as Audience}
+        choices={AUDIENCES}
+        onChoose={onChoose}
+        style={styles.dropdown}
+      />
     </View>
   );
 }
@@ -123,7 +225,9 @@ function HiddenWords({ model }: { model: PrivacySettingsViewModel }) {
   return (
     <View style={styles.block}>
       <SettingsGroupLabel text="Palavras ocultas" />
-      <Text style={{ color: palette.textSecondary, fontSize: 13 }}>Comentários e mensagens com estas palavras ficam escondidos para ti.</Text>
+      <Text style={{ color: palette.textSecondary, fontSize: 13 }}>
+        Comentários e mensagens com estas palavras ficam escondidos para ti.
+      </Text>
       <View style={styles.row}>
         <TextInput
           mode="flat"
@@ -137,7 +241,14 @@ function HiddenWords({ model }: { model: PrivacySettingsViewModel }) {
           activeUnderlineColor="transparent"
           style={[styles.flex, styles.wordInput, { backgroundColor: palette.surfaceAlt }]}
         />
-        <IconButton icon="plus" mode="contained" containerColor={BRAND_RED} iconColor="#FFFFFF" accessibilityLabel="Adicionar" onPress={add} />
+        <IconButton
+          icon="plus"
+          mode="contained"
+          containerColor={BRAND_RED}
+          iconColor="#FFFFFF"
+          accessibilityLabel="Adicionar"
+          onPress={add}
+        />
       </View>
       <View style={styles.chips}>
         {(vm.profile?.hiddenWords ?? []).map((w) => (
@@ -167,7 +278,9 @@ function RelationList({ model, spec }: { model: PrivacySettingsViewModel; spec: 
     <View style={styles.block}>
       <View style={styles.row}>
         <Icon source={spec.icon} size={20} color={color} />
-        <Text style={[styles.title, { color: palette.text }]}>{items ? `${spec.title}  · ${items.length}` : spec.title}</Text>
+        <Text style={[styles.title, { color: palette.text }]}>
+          {items ? `${spec.title}  · ${items.length}` : spec.title}
+        </Text>
       </View>
       {items === null ? (
         <Text style={{ color: palette.textMuted }}>A carregar…</Text>
@@ -187,9 +300,14 @@ function RelationList({ model, spec }: { model: PrivacySettingsViewModel; spec: 
               <Text numberOfLines={1} style={[styles.title, { color: palette.text }]}>
                 {person.fullName || person.username || '—'}
               </Text>
-              {person.username ? <Text style={{ color: palette.textMuted, fontSize: 12 }}>{`@${person.username}`}</Text> : null}
+              {person.username ? (
+                <Text style={{ color: palette.textMuted, fontSize: 12 }}>{`@${person.username}`}</Text>
+              ) : null}
             </View>
-            <Button onPress={() => void model.removeRelation(spec.kind, person.id)} accessibilityLabel={`${spec.action} ${person.fullName || person.username || ''}`.trim()}>
+            <Button
+              onPress={() => void model.removeRelation(spec.kind, person.id)}
+              accessibilityLabel={`${spec.action} ${person.fullName || person.username || ''}`.trim()}
+            >
               {spec.action}
             </Button>
           </View>
@@ -214,13 +332,17 @@ function AdultBlock({ model, now }: { model: PrivacySettingsViewModel; now: () =
           </View>
         )}
       </View>
-      <Text style={{ color: palette.textSecondary, fontSize: 13 }}>Lojas e produtos para adultos ficam escondidos por omissão.</Text>
+      <Text style={{ color: palette.textSecondary, fontSize: 13 }}>
+        Lojas e produtos para adultos ficam escondidos por omissão.
+      </Text>
       <TouchableRipple onPress={() => setOpen(true)} accessibilityRole="button" accessibilityLabel="Data de nascimento">
         <View style={styles.row}>
           <Icon source="cake-variant-outline" size={22} color={palette.textSecondary} />
           <View style={styles.flex}>
             <Text style={[styles.title, { color: palette.text }]}>Data de nascimento</Text>
-            <Text style={{ color: p.birthDate ? palette.textSecondary : palette.textMuted }}>{p.birthDate ?? 'Toca para definir'}</Text>
+            <Text style={{ color: p.birthDate ? palette.textSecondary : palette.textMuted }}>
+              {p.birthDate ?? 'Toca para definir'}
+            </Text>
           </View>
           <Icon source="calendar-edit" size={20} color={palette.textMuted} />
         </View>
@@ -228,7 +350,9 @@ function AdultBlock({ model, now }: { model: PrivacySettingsViewModel; now: () =
       <SettingsPlainToggle
         icon="lock-outline"
         title="Mostrar conteúdo para adultos"
-        subtitle={p.ageConfirmed ? 'Mostra lojas e produtos 18+ no feed e pesquisa' : 'Confirma a tua idade (18+) para ativar'}
+        subtitle={
+          p.ageConfirmed ? 'Mostra lojas e produtos 18+ no feed e pesquisa' : 'Confirma a tua idade (18+) para ativar'
+        }
         value={p.showAdultContent}
         enabled={p.ageConfirmed}
         onChanged={(v) => void model.setShowAdult(v)}
@@ -259,7 +383,14 @@ const styles = StyleSheet.create({
   block: { gap: 6, marginBottom: 16 },
   wordInput: { borderRadius: 12, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  avatar: { width: 34, height: 34, borderRadius: 17, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  avatar: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badge: { backgroundColor: GREEN, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800' },
 });

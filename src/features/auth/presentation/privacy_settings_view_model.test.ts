@@ -112,7 +112,11 @@ describe('PrivacySettingsViewModel', () => {
     await vm.load();
     source.updateAdultPrefs.mockResolvedValueOnce(false);
     await vm.setBirthDate('2012-04-02');
-    expect([vm.profile!.birthDate, vm.profile!.ageConfirmed, vm.profile!.showAdultContent]).toEqual(['2012-04-02', false, false]);
+    expect([vm.profile!.birthDate, vm.profile!.ageConfirmed, vm.profile!.showAdultContent]).toEqual([
+      '2012-04-02',
+      false,
+      false,
+    ]);
     source.updateAdultPrefs.mockRejectedValueOnce(new Error('400'));
     await vm.setBirthDate('1990-01-01');
     expect(vm.profile!.birthDate).toBe('2012-04-02');

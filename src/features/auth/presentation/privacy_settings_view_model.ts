@@ -1,5 +1,11 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
-import { PRIVACY_KEYS, type MeProfile, type PrivacyField, type RelationKind, type RelationPerson } from '../data/me_profile';
+import {
+  type MeProfile,
+  PRIVACY_KEYS,
+  type PrivacyField,
+  type RelationKind,
+  type RelationPerson,
+} from '../data/me_profile';
 import type { MeSource } from '../data/me_source';
 
 export const SAVE_FAILED_TEXT = 'Não foi possível guardar.';
@@ -32,7 +38,12 @@ export class PrivacySettingsViewModel extends ChangeNotifier {
   private readonly latest = new Map<string, number>();
   private readonly confirmed = new Map<string, { seq: number; value: unknown }>();
 
-  constructor(private readonly source: Pick<MeSource, 'getProfile' | 'updatePrivacy' | 'updateAdultPrefs' | 'listRelation' | 'clearRelation'>) {
+  constructor(
+    private readonly source: Pick<
+      MeSource,
+      'getProfile' | 'updatePrivacy' | 'updateAdultPrefs' | 'listRelation' | 'clearRelation'
+    >,
+  ) {
     super();
   }
 
@@ -118,7 +129,11 @@ export class PrivacySettingsViewModel extends ChangeNotifier {
   async setBirthDate(date: string): Promise<void> {
     const profile = this.profile;
     if (!profile) return;
-    const before = { birthDate: profile.birthDate, ageConfirmed: profile.ageConfirmed, showAdultContent: profile.showAdultContent };
+    const before = {
+      birthDate: profile.birthDate,
+      ageConfirmed: profile.ageConfirmed,
+      showAdultContent: profile.showAdultContent,
+    };
     this.profile = profile.copyWith({ birthDate: date });
     this._changed();
     try {
@@ -175,7 +190,9 @@ export class PrivacySettingsViewModel extends ChangeNotifier {
     p: MeProfile,
     b: { birthDate: string | null; ageConfirmed: boolean; showAdultContent: boolean },
   ): MeProfile {
-    return p.withBirthDate(b.birthDate).copyWith({ ageConfirmed: b.ageConfirmed, showAdultContent: b.showAdultContent });
+    return p
+      .withBirthDate(b.birthDate)
+      .copyWith({ ageConfirmed: b.ageConfirmed, showAdultContent: b.showAdultContent });
   }
 
   private _snack(text: string): void {

@@ -24,17 +24,20 @@ describe('ReauthGate', () => {
   it.each([
     ['password', 'errada', WRONG_PASSWORD_TEXT, 'Zuvamo#2026'],
     ['totp', '000000', WRONG_CODE_TEXT, '123 456'],
-  ] as const)('asks for the %s, keeps the prompt open after a wrong one and lets the change through after the right one', async (method, wrong, text, right) => {
-    const gate = new ReauthGate(authService(method));
-    const proved = gate.require();
-    await flush();
-    expect(gate.request).toEqual({ method, busy: false, error: null });
-    await gate.submit(wrong);
-    expect(gate.request?.error).toBe(text);
-    await gate.submit(right);
-    expect(gate.request).toBeNull();
-    await expect(proved).resolves.toBe(true);
-  });
+  ] as const)(
+    'asks for the %s, keeps the prompt open after a wrong one and lets the change through after the right one',
+    async (method, wrong, text, right) => {
+      const gate = new ReauthGate(authService(method));
+      const proved = gate.require();
+      await flush();
+      expect(gate.request).toEqual({ method, busy: false, error: null });
+      await gate.submit(wrong);
+      expect(gate.request?.error).toBe(text);
+      await gate.submit(right);
+      expect(gate.request).toBeNull();
+      await expect(proved).resolves.toBe(true);
+    },
+  );
 
   it('answers false when the user gives up or the screen goes', async () => {
     const gate = new ReauthGate(authService('password'));
@@ -66,7 +69,10 @@ describe('changes behind the gate', () => {
   }
 
   it('changes the e-mail and the password only after the current password', async () => {
-    const changes = { changeEmail: jest.fn(async () => Result.ok(undefined)), changePassword: jest.fn(async () => Result.ok(undefined)) };
+    const changes = {
+      changeEmail: jest.fn(async () => Result.ok(undefined)),
+      changePassword: jest.fn(async () => Result.ok(undefined)),
+    };
     const vm = new AccountSettingsViewModel('ana@zuvamo.test', changes, new ReauthGate(authService('password')));
     vm.setNewEmail('nova@zuvamo.test');
     let run = vm.submitEmail();
@@ -93,7 +99,12 @@ describe('changes behind the gate', () => {
   function dangerZone(email: string, method: ReauthMethod = 'password') {
     const source = { deactivate: jest.fn(async () => {}), deleteAccount: jest.fn(async () => {}) };
     const signOut = jest.fn(async () => {});
-    const vm = new DangerZoneViewModel({ source, signOut, sessionEmail: () => email, reauth: new ReauthGate(authService(method)) });
+    const vm = new DangerZoneViewModel({
+      source,
+      signOut,
+      sessionEmail: () => email,
+      reauth: new ReauthGate(authService(method)),
+    });
     return { vm, source, signOut };
   }
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Text, TextInput } from 'react-native-paper';
+
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';

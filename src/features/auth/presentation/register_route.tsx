@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+
 import { useApp } from '../../../root/app_services';
 import { AccountSetupSource } from '../data/account_setup_source';
 import { RegisterScreen } from './register_screen';

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { Result } from '../../../core/result/result';
 import type { AuthStateListener } from '../data/auth_repository';
-import { AuthViewModel, type AuthGateway } from './auth_view_model';
+import { type AuthGateway, AuthViewModel } from './auth_view_model';
 import { RegisterScreen } from './register_screen';
 
 const NOW = new Date('2026-06-15T12:00:00Z');
@@ -26,11 +27,18 @@ function fakeRepo() {
   } satisfies AuthGateway;
 }
 
-async function show(availability: () => Promise<{ available: boolean; availableAt: Date | null }> = async () => ({ available: true, availableAt: null })) {
+async function show(
+  availability: () => Promise<{ available: boolean; availableAt: Date | null }> = async () => ({
+    available: true,
+    availableAt: null,
+  }),
+) {
   const repo = fakeRepo();
   const navigate = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
   const accounts = { fetchEmailAvailability: jest.fn(availability) };
-  await renderWithTheme(<RegisterScreen auth={new AuthViewModel(repo)} navigate={navigate} accounts={accounts} now={() => NOW} />);
+  await renderWithTheme(
+    <RegisterScreen auth={new AuthViewModel(repo)} navigate={navigate} accounts={accounts} now={() => NOW} />,
+  );
   return { repo, navigate, accounts };
 }
 
@@ -115,7 +123,9 @@ describe('RegisterScreen', () => {
       guardianEmail: null,
     });
     expect(screen.getByText('Confirma o teu email')).toBeTruthy();
-    expect(screen.getByText('Enviámos um link para ana.nova@zuvamo.test. Confirma para começares a usar o Zuvamo.')).toBeTruthy();
+    expect(
+      screen.getByText('Enviámos um link para ana.nova@zuvamo.test. Confirma para começares a usar o Zuvamo.'),
+    ).toBeTruthy();
     await fireEvent.press(screen.getByText('Voltar ao login'));
     expect(navigate.go).toHaveBeenCalledWith('/login');
   });
@@ -138,7 +148,9 @@ describe('RegisterScreen', () => {
     expect(screen.getByText('O email do encarregado tem de ser diferente do teu.')).toBeTruthy();
     await type('Email do encarregado de educação', ' Mae@Zuvamo.test ');
     await fireEvent.press(createButton());
-    expect(repo.signUp).toHaveBeenCalledWith(expect.objectContaining({ dateOfBirth: '2010-03-07', guardianEmail: 'mae@zuvamo.test' }));
+    expect(repo.signUp).toHaveBeenCalledWith(
+      expect.objectContaining({ dateOfBirth: '2010-03-07', guardianEmail: 'mae@zuvamo.test' }),
+    );
   });
 
   it('hides the guardian block again for an adult date', async () => {

@@ -1,29 +1,28 @@
 import { useMemo, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator, Button, Divider, HelperText, Icon, IconButton, Text, TextInput,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, HelperText, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+
 import { Identity } from '../../../core/auth/identity';
 import { PasswordPolicy } from '../../../core/auth/password_policy';
 import type { UsernameState } from '../../../core/auth/username_rule';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../core/notifier/use_view_model';
+import { href } from '../../../core/router/href';
 import { usePalette } from '../../../core/theme/use_palette';
 import { BrandWordmark } from '../../../shared/ui/brand_mark';
 import { FadeIn } from '../../../shared/ui/fade_in';
+import { SnackBar } from '../../../shared/ui/snack_bar';
+import { useMounted } from '../../../shared/ui/use_mounted';
 import type { EmailAvailability } from '../data/account_setup_source';
+import { AuthErrorBox, EmailField, PasswordField } from './auth_fields';
 import type { AuthNavigation } from './auth_navigation';
 import type { AuthViewModel } from './auth_view_model';
 import { ChoiceField } from './choice_field';
 import { GoogleMark } from './google_mark';
-import { AuthErrorBox, EmailField, PasswordField } from './auth_fields';
 import { PasswordStrengthMeter } from './password_strength_meter';
 import { dateOfBirth, emailWaitMessage, needsGuardian, registrationProblem } from './registration_rules';
-import { birthYears, DAYS, GENDERS, MONTHS, SIGNUP_CITIES, type Gender } from './signup_lists';
-import { useMounted } from '../../../shared/ui/use_mounted';
+import { birthYears, DAYS, type Gender, GENDERS, MONTHS, SIGNUP_CITIES } from './signup_lists';
 import { UsernameCheck } from './username_check';
-import { href } from '../../../core/router/href';
-import { SnackBar } from '../../../shared/ui/snack_bar';
 
 export interface RegisterScreenProps {
   auth: AuthViewModel;
@@ -134,7 +133,11 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
   if (confirmed !== null) return <ConfirmEmail email={confirmed} onLogin={() => navigate.go(href('/login'))} />;
 
   const usernameColor =
-    username.state === 'available' ? GREEN : username.state === 'taken' || username.state === 'invalid' ? RED : palette.textMuted;
+    username.state === 'available'
+      ? GREEN
+      : username.state === 'taken' || username.state === 'invalid'
+        ? RED
+        : palette.textMuted;
   const usernameIcon =
     username.state === 'checking' ? (
       <TextInput.Icon icon={() => <ActivityIndicator size={16} />} />
@@ -164,9 +167,7 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
             Preenche os campos abaixo para criar a tua conta.
           </Text>
         </FadeIn>
-        {vm.error !== null && (
-          <AuthErrorBox message={vm.error} />
-        )}
+        {vm.error !== null && <AuthErrorBox message={vm.error} />}
 
         <Section title="A tua conta" />
         <TextInput
@@ -255,8 +256,8 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
               autoCorrect={false}
             />
             <Text variant="bodySmall" style={{ color: palette.textMuted }}>
-              Como ainda não tens 18 anos, enviamos um link a esta pessoa para autorizar a tua conta. Até ela confirmar, a
-              conta fica à espera.
+              Como ainda não tens 18 anos, enviamos um link a esta pessoa para autorizar a tua conta. Até ela confirmar,
+              a conta fica à espera.
             </Text>
           </View>
         )}
@@ -274,10 +275,17 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
                 accessibilityState={{ checked: on }}
                 style={[
                   styles.gender,
-                  { borderColor: on ? palette.accent : palette.border, backgroundColor: on ? `${palette.accent}14` : palette.surface },
+                  {
+                    borderColor: on ? palette.accent : palette.border,
+                    backgroundColor: on ? `${palette.accent}14` : palette.surface,
+                  },
                 ]}
               >
-                <Icon source={on ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={on ? palette.accent : palette.textMuted} />
+                <Icon
+                  source={on ? 'radiobox-marked' : 'radiobox-blank'}
+                  size={20}
+                  color={on ? palette.accent : palette.textMuted}
+                />
                 <Text style={{ color: on ? palette.accent : palette.text }}>{g.label}</Text>
               </Pressable>
             );
@@ -285,7 +293,12 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
         </View>
 
         <Pressable style={styles.terms} onPress={() => setTerms((t) => !t)} accessibilityLabel="Aceitar os termos">
-          <Pressable onPress={() => setTerms((t) => !t)} accessibilityRole="checkbox" accessibilityState={{ checked: terms }} hitSlop={8}>
+          <Pressable
+            onPress={() => setTerms((t) => !t)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: terms }}
+            hitSlop={8}
+          >
             <Icon
               source={terms ? 'checkbox-marked' : 'checkbox-blank-outline'}
               size={24}
@@ -294,11 +307,19 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
           </Pressable>
           <Text variant="bodyMedium" style={styles.flex}>
             Li e aceito os{' '}
-            <Text style={styles.link} onPress={() => navigate.push(href('/definicoes/termos'))} accessibilityRole="link">
+            <Text
+              style={styles.link}
+              onPress={() => navigate.push(href('/definicoes/termos'))}
+              accessibilityRole="link"
+            >
               Termos de Serviço
             </Text>{' '}
             e a{' '}
-            <Text style={styles.link} onPress={() => navigate.push(href('/definicoes/privacidade-politica'))} accessibilityRole="link">
+            <Text
+              style={styles.link}
+              onPress={() => navigate.push(href('/definicoes/privacidade-politica'))}
+              accessibilityRole="link"
+            >
               Política de Privacidade
             </Text>
             .
@@ -331,7 +352,11 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
         </Button>
         <Text variant="bodyMedium" style={styles.loginLine}>
           Já tens conta?{' '}
-          <Text style={[styles.extraBold, { color: palette.accent }]} onPress={() => navigate.back()} accessibilityRole="link">
+          <Text
+            style={[styles.extraBold, { color: palette.accent }]}
+            onPress={() => navigate.back()}
+            accessibilityRole="link"
+          >
             Entrar
           </Text>
         </Text>

@@ -1,12 +1,25 @@
 import { DOB_MISSING, TOO_YOUNG } from '../../../core/auth/legal';
 import {
-  DOB_NOT_CHOSEN, emailWaitMessage, GUARDIAN_INVALID, GUARDIAN_IS_SELF, needsGuardian, registrationProblem,
-  TERMS_NOT_ACCEPTED, USERNAME_REFUSED, type RegistrationDraft,
+  DOB_NOT_CHOSEN,
+  emailWaitMessage,
+  GUARDIAN_INVALID,
+  GUARDIAN_IS_SELF,
+  needsGuardian,
+  type RegistrationDraft,
+  registrationProblem,
+  TERMS_NOT_ACCEPTED,
+  USERNAME_REFUSED,
 } from './registration_rules';
 
 const NOW = new Date('2026-06-15T12:00:00Z');
 const ADULT: RegistrationDraft = {
-  day: 7, month: 3, year: 1990, usernameState: 'idle', termsAccepted: true, email: 'Ana@Zuvamo.test', guardianEmail: '',
+  day: 7,
+  month: 3,
+  year: 1990,
+  usernameState: 'idle',
+  termsAccepted: true,
+  email: 'Ana@Zuvamo.test',
+  guardianEmail: '',
 };
 const MINOR = { day: 1, month: 1, year: 2010 };
 
@@ -35,7 +48,6 @@ describe('registrationProblem', () => {
     expect(needsGuardian({ ...MINOR, year: 2000 }, NOW)).toBe(false);
     expect(needsGuardian({ ...MINOR, day: null }, NOW)).toBe(false);
   });
-
 });
 
 describe('emailWaitMessage', () => {

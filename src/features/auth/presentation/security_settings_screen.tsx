@@ -2,12 +2,18 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-paper';
 import { SvgXml } from 'react-native-svg';
+
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { type SecureScreen, useSecureScreen } from '../../../core/security/secure_screen';
 import { usePalette } from '../../../core/theme/use_palette';
 import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
 import {
-  BRAND_RED, DANGER_RED, SettingsGroupLabel, SettingsPlainGroup, SettingsPlainTile, SettingsPlainToggle,
+  BRAND_RED,
+  DANGER_RED,
+  SettingsGroupLabel,
+  SettingsPlainGroup,
+  SettingsPlainTile,
+  SettingsPlainToggle,
 } from '../../../shared/ui/settings_controls';
 import { SettingsPage } from '../../../shared/ui/settings_page';
 import { ReauthSheet } from './reauth_sheet';
@@ -40,7 +46,9 @@ export function SecuritySettingsScreen({ model, secureScreen, onBack }: Security
         <Chip
           icon="fingerprint"
           caption="Biometria"
-          value={!vm.biometricReady ? '…' : !vm.biometricAvailable ? 'Indisponível' : vm.chipEnabled ? 'Ativa' : 'Inativa'}
+          value={
+            !vm.biometricReady ? '…' : !vm.biometricAvailable ? 'Indisponível' : vm.chipEnabled ? 'Ativa' : 'Inativa'
+          }
           on={vm.biometricReady && vm.biometricAvailable && vm.chipEnabled}
         />
       </View>
@@ -68,7 +76,11 @@ export function SecuritySettingsScreen({ model, secureScreen, onBack }: Security
       ) : (
         <View style={styles.section}>
           <View style={styles.row}>
-            <Icon source={active ? 'shield-check' : 'shield-outline'} size={24} color={active ? GREEN : palette.textSecondary} />
+            <Icon
+              source={active ? 'shield-check' : 'shield-outline'}
+              size={24}
+              color={active ? GREEN : palette.textSecondary}
+            />
             <View style={styles.texts}>
               <Text style={[styles.title, { color: palette.text }]}>App autenticadora (TOTP)</Text>
               <Text style={{ color: palette.textMuted, fontSize: 12.5 }}>
@@ -124,7 +136,11 @@ export function SecuritySettingsScreen({ model, secureScreen, onBack }: Security
 function Chip({ icon, caption, value, on }: { icon: string; caption: string; value: string; on: boolean }) {
   const palette = usePalette();
   return (
-    <View style={[styles.chip, { backgroundColor: palette.surfaceAlt }]} accessible accessibilityLabel={`${caption}: ${value}`}>
+    <View
+      style={[styles.chip, { backgroundColor: palette.surfaceAlt }]}
+      accessible
+      accessibilityLabel={`${caption}: ${value}`}
+    >
       <Icon source={icon} size={22} color={on ? GREEN : palette.textMuted} />
       <Text style={{ color: palette.textMuted, fontSize: 11.5 }}>{caption}</Text>
       <Text style={{ color: on ? GREEN : palette.textSecondary, fontWeight: '800' }}>{value}</Text>
@@ -148,8 +164,15 @@ function SetupPanel({ model, secureScreen }: { model: SecuritySettingsViewModel;
             <SvgXml xml={vm.qrSvg} width={160} height={160} />
           </View>
         )}
-        <Pressable onPress={() => void model.copySecret()} accessibilityRole="button" accessibilityLabel="Copiar o código">
-          <Text style={[styles.center, styles.mono, { color: palette.text }]} testID="totp-secret">{`Ou copia: ${vm.secret}`}</Text>
+        <Pressable
+          onPress={() => void model.copySecret()}
+          accessibilityRole="button"
+          accessibilityLabel="Copiar o código"
+        >
+          <Text
+            style={[styles.center, styles.mono, { color: palette.text }]}
+            testID="totp-secret"
+          >{`Ou copia: ${vm.secret}`}</Text>
         </Pressable>
       </View>
       <Text style={{ color: palette.text }}>2. Introduz o código de 6 dígitos</Text>

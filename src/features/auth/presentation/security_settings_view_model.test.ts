@@ -1,7 +1,7 @@
 import { MemoryClipboard } from '../../../core/platform/clipboard/memory_clipboard';
 import { SystemClock } from '../../../core/platform/clock/clock';
-import { SensitiveClipboard } from '../../../core/security/sensitive_clipboard';
 import { Result } from '../../../core/result/result';
+import { SensitiveClipboard } from '../../../core/security/sensitive_clipboard';
 import { ReauthGate } from './reauth_gate';
 import { CODE_INVALID_TEXT, SecuritySettingsViewModel } from './security_settings_view_model';
 
@@ -42,7 +42,12 @@ function setup(verified: string[] = []) {
     factors,
     revokeSessions: jest.fn(async () => {}),
     signOut: jest.fn(async () => {}),
-    biometric: { isAvailable: async () => true, isEnabled: async () => false, setEnabled: jest.fn(async () => {}), authenticate: async () => false },
+    biometric: {
+      isAvailable: async () => true,
+      isEnabled: async () => false,
+      setEnabled: jest.fn(async () => {}),
+      authenticate: async () => false,
+    },
     copySecret: (s) => new SensitiveClipboard(clipboard, SystemClock.instance, 60_000).copy(s),
     reauth,
   });

@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+
 import { useNotifier } from '../../../core/notifier/use_notifier';
-import { nativeDriver } from '../../../shared/ui/fade_in';
-import { usePalette } from '../../../core/theme/use_palette';
-import type { AuthNavigation } from './auth_navigation';
-import { TERMS_FAILED_TEXT, type AuthViewModel } from './auth_view_model';
-import { useMounted } from '../../../shared/ui/use_mounted';
 import { href } from '../../../core/router/href';
+import { usePalette } from '../../../core/theme/use_palette';
+import { nativeDriver } from '../../../shared/ui/fade_in';
 import { SnackBar } from '../../../shared/ui/snack_bar';
+import { useMounted } from '../../../shared/ui/use_mounted';
+import type { AuthNavigation } from './auth_navigation';
+import { type AuthViewModel, TERMS_FAILED_TEXT } from './auth_view_model';
 
 export interface TermsGateScreenProps {
   auth: AuthViewModel;
@@ -43,8 +44,8 @@ export function TermsGateScreen({ auth, navigate, webBaseUrl }: TermsGateScreenP
           Antes de continuar
         </Text>
         <Text variant="bodyMedium" style={{ color: palette.textMuted }}>
-          Para usar o Zuvamo precisas de ler e aceitar os nossos Termos de Serviço e a Política de Privacidade. É rápido e
-          só acontece uma vez.
+          Para usar o Zuvamo precisas de ler e aceitar os nossos Termos de Serviço e a Política de Privacidade. É rápido
+          e só acontece uma vez.
         </Text>
         <Pressable
           onPress={() => setTicked((t) => !t)}

@@ -1,7 +1,10 @@
-import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import {
-  USERNAME_CHECK_DELAY_MS, UsernameRule, type UsernameAvailability, type UsernameState,
+  USERNAME_CHECK_DELAY_MS,
+  type UsernameAvailability,
+  UsernameRule,
+  type UsernameState,
 } from '../../../core/auth/username_rule';
+import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 
 /**
  * A username field's state under the shared rule: every change is sanitised at once, and a

@@ -48,11 +48,18 @@ export class CommunitiesSource {
     return data.filter(isObject).map(communityFrom);
   }
 
-  async createPost(communityId: string, body: string | null, type: string, options: CreatePostOptions = {}): Promise<unknown> {
+  async createPost(
+    communityId: string,
+    body: string | null,
+    type: string,
+    options: CreatePostOptions = {},
+  ): Promise<unknown> {
     const payload: Record<string, unknown> = { type };
     if (body !== null) payload.body = body;
     if (options.productId !== undefined) payload.productId = options.productId;
-    const { data } = await this.api.post<unknown>(`/communities/${encodeURIComponent(communityId)}/posts`, { data: payload });
+    const { data } = await this.api.post<unknown>(`/communities/${encodeURIComponent(communityId)}/posts`, {
+      data: payload,
+    });
     return data;
   }
 }

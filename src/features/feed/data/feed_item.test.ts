@@ -36,14 +36,35 @@ const repostCache = {
 describe('Post', () => {
   it('reads defaults: a general post by the empty author, with no time', () => {
     const p = Post.fromMap({ id: 'x' });
-    expect(p).toMatchObject({ kind: 'general', body: null, images: [], createdAt: null, pollCounts: [], userVote: null });
-    expect([p.author.id, p.author.displayName, p.author.sellerLevel, p.author.verified]).toEqual(['', 'Utilizador', 1, false]);
-    expect(Post.fromMap({ id: 'x', author: 'ana', created_at: 'ontem' })).toMatchObject({ createdAt: null, author: { id: '' } });
+    expect(p).toMatchObject({
+      kind: 'general',
+      body: null,
+      images: [],
+      createdAt: null,
+      pollCounts: [],
+      userVote: null,
+    });
+    expect([p.author.id, p.author.displayName, p.author.sellerLevel, p.author.verified]).toEqual([
+      '',
+      'Utilizador',
+      1,
+      false,
+    ]);
+    expect(Post.fromMap({ id: 'x', author: 'ana', created_at: 'ontem' })).toMatchObject({
+      createdAt: null,
+      author: { id: '' },
+    });
   });
 
-  it('reads a poll with the caller\'s counts and vote', () => {
+  it("reads a poll with the caller's counts and vote", () => {
     const p = Post.fromMap(postRow, { liked: true, pollCounts: [2, 0, 5], userVote: 2 });
-    expect(p).toMatchObject({ kind: 'poll', images: ['https://img.zuvamo.test/p.png'], likesCount: 2, userLiked: true, userVote: 2 });
+    expect(p).toMatchObject({
+      kind: 'poll',
+      images: ['https://img.zuvamo.test/p.png'],
+      likesCount: 2,
+      userLiked: true,
+      userVote: 2,
+    });
     expect(p.totalVotes).toBe(7);
     expect(p.createdAt?.toISOString()).toBe('2026-12-20T08:00:00.000Z');
   });
@@ -60,7 +81,10 @@ describe('Post', () => {
   });
 
   it('round-trips its cache form, counts and vote included', () => {
-    const p = Post.fromMap({ ...postRow, kind: 'wanted', budget_min: 100_000, budget_max: 200_000 }, { saved: true, pollCounts: [1, 2], userVote: 1 });
+    const p = Post.fromMap(
+      { ...postRow, kind: 'wanted', budget_min: 100_000, budget_max: 200_000 },
+      { saved: true, pollCounts: [1, 2], userVote: 1 },
+    );
     const map = JSON.parse(JSON.stringify(p.toMap()));
     expect(Object.keys(map)).toHaveLength(22);
     expect(Post.fromCache(map)).toEqual(p);
@@ -76,7 +100,10 @@ describe('Post', () => {
   });
 
   it('truncates cached counts and vote; null counts read as none', () => {
-    expect(Post.fromCache({ id: 'x', poll_counts: [1.9, 2], user_vote: 1.5 })).toMatchObject({ pollCounts: [1, 2], userVote: 1 });
+    expect(Post.fromCache({ id: 'x', poll_counts: [1.9, 2], user_vote: 1.5 })).toMatchObject({
+      pollCounts: [1, 2],
+      userVote: 1,
+    });
     expect(Post.fromCache({ id: 'x', poll_counts: null }).pollCounts).toEqual([]);
   });
 
@@ -90,7 +117,15 @@ describe('Post', () => {
 describe('Repost', () => {
   it('reads a cache map with defaults, stock 1 unlike a product', () => {
     const r = Repost.fromCache({ id: 'r' });
-    expect(r).toMatchObject({ sourceProductId: '', title: '', price: 0, condition: 'used', delivery: 'ambos', stock: 1, createdAt: null });
+    expect(r).toMatchObject({
+      sourceProductId: '',
+      title: '',
+      price: 0,
+      condition: 'used',
+      delivery: 'ambos',
+      stock: 1,
+      createdAt: null,
+    });
     expect(r.seller.id).toBe('');
     expect(r.cover).toBeNull();
     expect(Product.fromMap({ id: 'p' }).stock).toBe(0);
@@ -107,7 +142,15 @@ describe('Repost', () => {
   it('gives a product view that is never boosted and has no store', () => {
     const view = Repost.fromCache({ ...repostCache, created_at: null }).toProduct(NOW);
     expect(view).toBeInstanceOf(Product);
-    expect(view).toMatchObject({ id: 'rl1', price: 250_000, status: 'active', storeId: null, storeName: null, acceptsCheckout: false, userLiked: true });
+    expect(view).toMatchObject({
+      id: 'rl1',
+      price: 250_000,
+      status: 'active',
+      storeId: null,
+      storeName: null,
+      acceptsCheckout: false,
+      userLiked: true,
+    });
     expect(view.createdAt.getTime()).toBe(NOW);
     expect(view.isBoosted(NOW)).toBe(false);
   });
@@ -118,7 +161,12 @@ describe('Repost', () => {
 });
 
 describe('FeedItem', () => {
-  const product = Product.fromMap({ id: 'p1', created_at: '2026-12-01T00:00:00Z', seller: { id: 's1' }, user_following: true });
+  const product = Product.fromMap({
+    id: 'p1',
+    created_at: '2026-12-01T00:00:00Z',
+    seller: { id: 's1' },
+    user_following: true,
+  });
   const post = Post.fromMap(postRow, { pollCounts: [3, 1, 0] });
   const repost = Repost.fromCache(repostCache);
 

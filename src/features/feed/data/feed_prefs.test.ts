@@ -1,6 +1,6 @@
 import { MemoryPreferences } from '../../../core/platform/preferences/memory_preferences';
-import { FeedFiltersViewModel } from '../presentation/feed_filters_view_model';
 import { iconForCategorySlug } from '../presentation/category_icon';
+import { FeedFiltersViewModel } from '../presentation/feed_filters_view_model';
 import { DEFAULT_FEED_CATEGORIES, FeedPrefs, FeedPrefsData } from './feed_prefs';
 
 describe('FeedPrefs', () => {
@@ -42,7 +42,12 @@ describe('FeedFiltersViewModel', () => {
   it('keeps a stored slug the catalogue lacks, moves a reselected one to the end, and saves', async () => {
     const store = new MemoryPreferences();
     const prefs = new FeedPrefs(store);
-    await prefs.save(new FeedPrefsData(true, [{ slug: 'electronica', name: 'Tecnologia' }, { slug: 'velha', name: 'Velha' }]));
+    await prefs.save(
+      new FeedPrefsData(true, [
+        { slug: 'electronica', name: 'Tecnologia' },
+        { slug: 'velha', name: 'Velha' },
+      ]),
+    );
     const vm = new FeedFiltersViewModel(prefs, async () => catalogue);
     await vm.load();
     expect([vm.all, vm.selected]).toEqual([catalogue, ['electronica', 'velha']]);

@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+
 import type { Preferences } from '../../../core/platform/preferences/preferences';
 
 export interface FeedCategory {
@@ -24,7 +25,9 @@ export class FeedPrefsData {
     readonly showStories: boolean = true,
   ) {}
 
-  copyWith(c: Partial<Pick<FeedPrefsData, 'smart' | 'cats' | 'showPosts' | 'showReposts' | 'showStories'>>): FeedPrefsData {
+  copyWith(
+    c: Partial<Pick<FeedPrefsData, 'smart' | 'cats' | 'showPosts' | 'showReposts' | 'showStories'>>,
+  ): FeedPrefsData {
     return new FeedPrefsData(
       c.smart ?? this.smart,
       c.cats ?? this.cats,
@@ -91,7 +94,10 @@ export class FeedPrefs {
 /** The categories offered as chips, ordered by name descending; any failure gives an empty list. */
 export async function fetchCategoryCatalogue(client: SupabaseClient): Promise<FeedCategory[]> {
   try {
-    const { data, error } = await client.from('categories').select('name, slug').order('name', { ascending: false, nullsFirst: false });
+    const { data, error } = await client
+      .from('categories')
+      .select('name, slug')
+      .order('name', { ascending: false, nullsFirst: false });
     if (error || !Array.isArray(data)) return [];
     return (data as { name: unknown; slug: unknown }[])
       .filter((r): r is { name: unknown; slug: string } => typeof r.slug === 'string' && r.slug !== '')

@@ -79,7 +79,10 @@ export class FeedRepository {
     return this.actionOutbox.send('/posts/vote', { postId, optionIdx });
   }
 
-  signal(type: FeedSignalType, ids: { productId?: string; sellerId?: string; categorySlug?: string } = {}): Promise<void> {
+  signal(
+    type: FeedSignalType,
+    ids: { productId?: string; sellerId?: string; categorySlug?: string } = {},
+  ): Promise<void> {
     const body: Record<string, unknown> = { type };
     if (ids.productId !== undefined) body.productId = ids.productId;
     if (ids.sellerId !== undefined) body.sellerId = ids.sellerId;

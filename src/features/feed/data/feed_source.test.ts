@@ -7,7 +7,7 @@ import { FEED_PAGE_SIZE, FeedSource } from './feed_source';
 const ctx = withSandbox();
 const measured: string[] = [];
 const telemetry = {
-  measure: <T,>(metric: string, op: () => Promise<T>) => {
+  measure: <T>(metric: string, op: () => Promise<T>) => {
     measured.push(metric);
     return op();
   },
@@ -19,7 +19,12 @@ const key = (i: FeedItem) => `${i.kind}:${i.id}`;
 async function rankedAll(source: FeedSource): Promise<string[]> {
   const out: string[] = [];
   for (let offset = 0; ; offset += 50) {
-    const { data } = await source.client.rpc('get_unified_feed', { p_user_id: null, p_limit: 50, p_offset: offset, p_show_adult: false });
+    const { data } = await source.client.rpc('get_unified_feed', {
+      p_user_id: null,
+      p_limit: 50,
+      p_offset: offset,
+      p_show_adult: false,
+    });
     const rows = data as { item_id: string; item_type: string }[];
     out.push(...rows.map((r) => `${r.item_type}:${r.item_id}`));
     if (rows.length < 50) return out;
@@ -32,7 +37,9 @@ describe('the ranked feed over the seeded marketplace', () => {
     const first = await source.fetchForYou(0);
     expect(first.items[0]?.id).toBe('post-bem-vindo');
     expect(first.consumed).toBe(FEED_PAGE_SIZE);
-    const officials = first.items.filter((i) => i instanceof PostFeedItem && i.ownerId === '66666666-6666-4666-8666-000000000099');
+    const officials = first.items.filter(
+      (i) => i instanceof PostFeedItem && i.ownerId === '66666666-6666-4666-8666-000000000099',
+    );
     expect(officials.length).toBeGreaterThanOrEqual(3);
     expect(first.items.length).toBeGreaterThan(FEED_PAGE_SIZE);
 
@@ -58,7 +65,9 @@ describe('the ranked feed over the seeded marketplace', () => {
     const source = new FeedSource(buyer, telemetry);
     const before = (await source.fetchForYou(0)).items;
     expect(before.some((i) => i.ownerId === SELLER.id)).toBe(true);
-    await buyer.from('user_feed_signals').insert({ user_id: BUYER.id, signal_type: 'hide_seller', seller_id: SELLER.id });
+    await buyer
+      .from('user_feed_signals')
+      .insert({ user_id: BUYER.id, signal_type: 'hide_seller', seller_id: SELLER.id });
     const after = (await source.fetchForYou(0)).items;
     expect(after.some((i) => i.ownerId === SELLER.id)).toBe(false);
   });

@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+
 import { Telemetry } from '../../../core/telemetry/telemetry';
-import { isJsonMap, JsonFields, MalformedJson, type JsonMap } from '../../../shared/data/json_fields';
+import { isJsonMap, JsonFields, type JsonMap, MalformedJson } from '../../../shared/data/json_fields';
 import { type FeedItem, PostFeedItem, ProductFeedItem, RepostFeedItem } from './feed_item';
 import { mixOfficialIntoFeed, mixRecencyIntoFeed } from './feed_mix';
 import { Post } from './post';
@@ -150,9 +151,25 @@ export class FeedSource {
     if (followed.length === 0) return { items: [], consumed: 0, hasMore: false };
     const limit = offset + FEED_PAGE_SIZE;
     const [productRows, postRows, repostRows] = await Promise.all([
-      this.publicProducts().in('seller_id', followed).is('store_id', null).order('created_at', { ascending: false }).limit(limit),
-      this.client.from('posts').select('id').in('author_id', followed).eq('status', 'active').order('created_at', { ascending: false }).limit(limit),
-      this.client.from('reseller_listings').select('id').in('reseller_id', followed).eq('status', 'active').order('created_at', { ascending: false }).limit(limit),
+      this.publicProducts()
+        .in('seller_id', followed)
+        .is('store_id', null)
+        .order('created_at', { ascending: false })
+        .limit(limit),
+      this.client
+        .from('posts')
+        .select('id')
+        .in('author_id', followed)
+        .eq('status', 'active')
+        .order('created_at', { ascending: false })
+        .limit(limit),
+      this.client
+        .from('reseller_listings')
+        .select('id')
+        .in('reseller_id', followed)
+        .eq('status', 'active')
+        .order('created_at', { ascending: false })
+        .limit(limit),
     ]);
     const all = await this.gather(rowsOf(productRows), rowsOf(postRows), rowsOf(repostRows), true);
     const items = all.slice(offset, offset + FEED_PAGE_SIZE);
@@ -163,13 +180,19 @@ export class FeedSource {
   async fetchProducts(categorySlug: string, offset: number): Promise<Product[]> {
     let query = this.client
       .from('products')
-      .select(categorySlug === 'all' ? PRODUCT_SELECT : PRODUCT_SELECT.replace('category:categories(', 'category:categories!inner('))
+      .select(
+        categorySlug === 'all'
+          ? PRODUCT_SELECT
+          : PRODUCT_SELECT.replace('category:categories(', 'category:categories!inner('),
+      )
       .eq('status', 'active')
       .eq('moderation_status', 'ok')
       .eq('is_adult', false)
       .is('store_id', null);
     if (categorySlug !== 'all') query = query.eq('category.slug', categorySlug);
-    const rows = rowsOf(await query.order('created_at', { ascending: false }).range(offset, offset + FEED_PAGE_SIZE - 1));
+    const rows = rowsOf(
+      await query.order('created_at', { ascending: false }).range(offset, offset + FEED_PAGE_SIZE - 1),
+    );
     return this.productsFromRows(rows);
   }
 
@@ -188,9 +211,25 @@ export class FeedSource {
   /** One user's public items, newest first, up to 30 of each kind. */
   async fetchSellerTimeline(userId: string): Promise<FeedItem[]> {
     const [productRows, postRows, repostRows] = await Promise.all([
-      this.publicProducts().eq('seller_id', userId).is('store_id', null).order('created_at', { ascending: false }).limit(TIMELINE_LIMIT),
-      this.client.from('posts').select('id').eq('author_id', userId).eq('status', 'active').order('created_at', { ascending: false }).limit(TIMELINE_LIMIT),
-      this.client.from('reseller_listings').select('id').eq('reseller_id', userId).eq('status', 'active').order('created_at', { ascending: false }).limit(TIMELINE_LIMIT),
+      this.publicProducts()
+        .eq('seller_id', userId)
+        .is('store_id', null)
+        .order('created_at', { ascending: false })
+        .limit(TIMELINE_LIMIT),
+      this.client
+        .from('posts')
+        .select('id')
+        .eq('author_id', userId)
+        .eq('status', 'active')
+        .order('created_at', { ascending: false })
+        .limit(TIMELINE_LIMIT),
+      this.client
+        .from('reseller_listings')
+        .select('id')
+        .eq('reseller_id', userId)
+        .eq('status', 'active')
+        .order('created_at', { ascending: false })
+        .limit(TIMELINE_LIMIT),
     ]);
     return this.gather(rowsOf(productRows), rowsOf(postRows), rowsOf(repostRows), false);
   }
@@ -199,7 +238,11 @@ export class FeedSource {
   async publishStatus(productId: string): Promise<string | null> {
     const userId = await this.userId();
     if (!userId) return null;
-    const { data, error } = await this.client.from('products').select('moderation_status, seller_id').eq('id', productId).maybeSingle();
+    const { data, error } = await this.client
+      .from('products')
+      .select('moderation_status, seller_id')
+      .eq('id', productId)
+      .maybeSingle();
     if (error) throw new Error(error.message);
     if (!isJsonMap(data) || data.seller_id !== userId) return null;
     // a listing nobody has moderated yet is still under review: buyers cannot see it
@@ -234,23 +277,36 @@ export class FeedSource {
       return null;
     }
     if (reply.error) return null;
-    if (typeof reply.data !== 'number' || !Number.isFinite(reply.data)) throw new MalformedJson('increment_post_views: expected a number');
+    if (typeof reply.data !== 'number' || !Number.isFinite(reply.data))
+      throw new MalformedJson('increment_post_views: expected a number');
     return Math.trunc(reply.data);
   }
 
   // --- hydration -------------------------------------------------------------------------
 
   private publicProducts() {
-    return this.client.from('products').select(PRODUCT_SELECT).eq('status', 'active').eq('moderation_status', 'ok').eq('is_adult', false);
+    return this.client
+      .from('products')
+      .select(PRODUCT_SELECT)
+      .eq('status', 'active')
+      .eq('moderation_status', 'ok')
+      .eq('is_adult', false);
   }
 
   private async productsFromRows(rows: JsonMap[]): Promise<Product[]> {
     const sets = await this._likeSaveSets(textColumn(rows, 'id'));
-    return rows.map((row) => Product.fromMap(row, { liked: sets.liked.has(String(row.id)), saved: sets.saved.has(String(row.id)) }));
+    return rows.map((row) =>
+      Product.fromMap(row, { liked: sets.liked.has(String(row.id)), saved: sets.saved.has(String(row.id)) }),
+    );
   }
 
   // products, then posts, then reposts, newest first; items without a time last
-  private async gather(productRows: JsonMap[], postRows: JsonMap[], repostRows: JsonMap[], following: boolean): Promise<FeedItem[]> {
+  private async gather(
+    productRows: JsonMap[],
+    postRows: JsonMap[],
+    repostRows: JsonMap[],
+    following: boolean,
+  ): Promise<FeedItem[]> {
     const postIds = textColumn(postRows, 'id');
     const repostIds = textColumn(repostRows, 'id');
     const [products, posts, reposts] = await Promise.all([
@@ -274,7 +330,12 @@ export class FeedSource {
 
   async _productsByIds(ids: readonly string[], showAdult: boolean): Promise<Map<string, Product>> {
     if (ids.length === 0) return new Map();
-    let query = this.client.from('products').select(PRODUCT_SELECT).in('id', [...new Set(ids)]).eq('status', 'active').eq('moderation_status', 'ok');
+    let query = this.client
+      .from('products')
+      .select(PRODUCT_SELECT)
+      .in('id', [...new Set(ids)])
+      .eq('status', 'active')
+      .eq('moderation_status', 'ok');
     if (!showAdult) query = query.eq('is_adult', false);
     const products = await this.productsFromRows(rowsOf(await query));
     return new Map(products.map((p) => [p.id, p]));
@@ -288,7 +349,10 @@ export class FeedSource {
       this.client.from('product_likes').select('product_id').eq('user_id', userId).in('product_id', ids),
       this.client.from('product_saves').select('product_id').eq('user_id', userId).in('product_id', ids),
     ]);
-    return { liked: new Set(textColumn(rowsOf(likes), 'product_id')), saved: new Set(textColumn(rowsOf(saves), 'product_id')) };
+    return {
+      liked: new Set(textColumn(rowsOf(likes), 'product_id')),
+      saved: new Set(textColumn(rowsOf(saves), 'product_id')),
+    };
   }
 
   /**
@@ -325,19 +389,39 @@ export class FeedSource {
       const t = tally.get(id);
       // the tally is sized to the options the client shows, whatever the server sent
       const counts = isPoll ? Array.from({ length: options }, (_, i) => t?.counts[i] ?? 0) : [];
-      out.set(id, Post.fromMap(row, { liked: liked.has(id), saved: saved.has(id), pollCounts: counts, userVote: t?.vote ?? null }));
+      out.set(
+        id,
+        Post.fromMap(row, {
+          liked: liked.has(id),
+          saved: saved.has(id),
+          pollCounts: counts,
+          userVote: t?.vote ?? null,
+        }),
+      );
     }
     return out;
   }
 
   async _repostsByIds(ids: readonly string[]): Promise<Map<string, Repost>> {
     if (ids.length === 0) return new Map();
-    const listings = rowsOf(await this.client.from('reseller_listings').select(REPOST_SELECT).in('id', [...new Set(ids)]).eq('status', 'active'));
+    const listings = rowsOf(
+      await this.client
+        .from('reseller_listings')
+        .select(REPOST_SELECT)
+        .in('id', [...new Set(ids)])
+        .eq('status', 'active'),
+    );
     if (listings.length === 0) return new Map();
     const resellers = [...new Set(textColumn(listings, 'reseller_id'))];
-    const profiles = rowsOf(await this.client.from('profiles').select(`${SELLER_COLUMNS}, total_sales`).in('id', resellers));
+    const profiles = rowsOf(
+      await this.client.from('profiles').select(`${SELLER_COLUMNS}, total_sales`).in('id', resellers),
+    );
     const reputation = rowsOf(
-      await this.client.from('resale_reputation').select('user_id, deals, incidents').eq('role', 'reseller').in('user_id', resellers),
+      await this.client
+        .from('resale_reputation')
+        .select('user_id, deals, incidents')
+        .eq('role', 'reseller')
+        .in('user_id', resellers),
     );
     const sets = await this._likeSaveSets([...new Set(textColumn(listings, 'source_product_id'))]);
     const sellers = new Map(profiles.map((p) => [String(p.id), Seller.fromMap(p)]));
@@ -346,7 +430,10 @@ export class FeedSource {
         const f = new JsonFields(r, 'resale_reputation');
         const deals = f.int('deals', 0)!;
         const incidents = f.int('incidents', 0)!;
-        return [String(r.user_id), incidents >= 3 ? 'warning' : deals >= 3 && incidents === 0 ? 'trusted' : null] as const;
+        return [
+          String(r.user_id),
+          incidents >= 3 ? 'warning' : deals >= 3 && incidents === 0 ? 'trusted' : null,
+        ] as const;
       }),
     );
     const out = new Map<string, Repost>();
@@ -404,8 +491,18 @@ export class FeedSource {
           .in('signal_type', ['hide_product', 'hide_seller']),
       );
       return {
-        products: new Set(textColumn(rows.filter((r) => r.signal_type === 'hide_product'), 'product_id')),
-        sellers: new Set(textColumn(rows.filter((r) => r.signal_type === 'hide_seller'), 'seller_id')),
+        products: new Set(
+          textColumn(
+            rows.filter((r) => r.signal_type === 'hide_product'),
+            'product_id',
+          ),
+        ),
+        sellers: new Set(
+          textColumn(
+            rows.filter((r) => r.signal_type === 'hide_seller'),
+            'seller_id',
+          ),
+        ),
       };
     } catch {
       return empty;
@@ -414,7 +511,10 @@ export class FeedSource {
 
   async _officialPinnedPosts(): Promise<Post[]> {
     try {
-      const official = textColumn(rowsOf(await this.client.from('profiles').select('id').eq('is_official', true)), 'id');
+      const official = textColumn(
+        rowsOf(await this.client.from('profiles').select('id').eq('is_official', true)),
+        'id',
+      );
       if (official.length === 0) return [];
       const ids = textColumn(
         rowsOf(

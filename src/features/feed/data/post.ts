@@ -1,4 +1,4 @@
-import { JsonFields, MalformedJson, truncInt, type JsonMap } from '../../../shared/data/json_fields';
+import { JsonFields, type JsonMap, MalformedJson, truncInt } from '../../../shared/data/json_fields';
 import { Seller } from './seller';
 
 export type PostKind = 'general' | 'wanted' | 'poll';

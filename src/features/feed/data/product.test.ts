@@ -35,7 +35,15 @@ const fullRow = {
   location_area: 'Sommerschield',
   lat: -25.96,
   lng: 32.58,
-  seller: { id: 's1', username: 'carlos', full_name: 'Carlos Nhantumbo', verified: true, seller_level: 3, avg_rating: 4.5, total_sales: 12 },
+  seller: {
+    id: 's1',
+    username: 'carlos',
+    full_name: 'Carlos Nhantumbo',
+    verified: true,
+    seller_level: 3,
+    avg_rating: 4.5,
+    total_sales: 12,
+  },
   category: { name: 'Moda', slug: 'moda' },
   store: { id: 'st1', name: 'Loja do Carlos', logo_url: 'https://img.zuvamo.test/logo.png', slug: 'loja-do-carlos' },
   status: 'active',
@@ -47,19 +55,45 @@ describe('Product.fromMap', () => {
   it('reads a row with only an id with every default', () => {
     const p = Product.fromMap({ id: 'p0' }, { now: NOW });
     expect(p).toMatchObject({
-      title: '', price: 0, condition: 'used', delivery: 'ambos', stock: 0, status: 'active', seller: null,
-      images: [], tags: [], attributes: {}, renewedAt: null, boostedUntil: null, storeId: null, categoryName: null,
-      userLiked: false, userSaved: false, userFollowing: false,
+      title: '',
+      price: 0,
+      condition: 'used',
+      delivery: 'ambos',
+      stock: 0,
+      status: 'active',
+      seller: null,
+      images: [],
+      tags: [],
+      attributes: {},
+      renewedAt: null,
+      boostedUntil: null,
+      storeId: null,
+      categoryName: null,
+      userLiked: false,
+      userSaved: false,
+      userFollowing: false,
     });
     expect(p.createdAt.getTime()).toBe(NOW);
   });
 
-  it('reads a full row, embedded objects and the caller\'s flags included', () => {
+  it("reads a full row, embedded objects and the caller's flags included", () => {
     const p = Product.fromMap(fullRow, { liked: true, saved: true });
     expect(p).toMatchObject({
-      price: 150_000, stock: 4, isHighlighted: true, isNegotiable: true, acceptsCheckout: true, lat: -25.96,
-      categoryName: 'Moda', categorySlug: 'moda', storeId: 'st1', storeName: 'Loja do Carlos', storeSlug: 'loja-do-carlos',
-      userLiked: true, userSaved: true, userFollowing: true, feedReason: 'Perto de ti',
+      price: 150_000,
+      stock: 4,
+      isHighlighted: true,
+      isNegotiable: true,
+      acceptsCheckout: true,
+      lat: -25.96,
+      categoryName: 'Moda',
+      categorySlug: 'moda',
+      storeId: 'st1',
+      storeName: 'Loja do Carlos',
+      storeSlug: 'loja-do-carlos',
+      userLiked: true,
+      userSaved: true,
+      userFollowing: true,
+      feedReason: 'Perto de ti',
     });
     expect(p.createdAt.toISOString()).toBe('2026-11-01T06:00:00.000Z');
     expect(p.seller).toBeInstanceOf(Seller);
@@ -73,10 +107,18 @@ describe('Product.fromMap', () => {
     ['a single image text as no list', { images: 'https://x/a.png' }, { images: [] }],
     ['tags turned into text', { tags: ['a', 2, true] }, { tags: ['a', '2', 'true'] }],
     ['the store id from the store object', { store: { id: 'st9', name: 'L' } }, { storeId: 'st9', storeName: 'L' }],
-    ['"store_id" over the store object', { store_id: 'st1', store: { id: 'st9' } }, { storeId: 'st1', storeName: null }],
+    [
+      '"store_id" over the store object',
+      { store_id: 'st1', store: { id: 'st9' } },
+      { storeId: 'st1', storeName: null },
+    ],
     ['a store that is no object', { store: 'Loja', category: ['x'] }, { storeName: null, categoryName: null }],
     ['a seller that is no object', { seller: 'x' }, { seller: null }],
-    ['an unreadable renewal as none', { renewed_at: 'ontem', boosted_until: 5 }, { renewedAt: null, boostedUntil: null }],
+    [
+      'an unreadable renewal as none',
+      { renewed_at: 'ontem', boosted_until: 5 },
+      { renewedAt: null, boostedUntil: null },
+    ],
     ['attributes that are no object as empty', { attributes: [1, 2] }, { attributes: {} }],
   ])('reads %s', (_what, extra, expected) => {
     expect(Product.fromMap({ id: 'p', ...extra }, { now: NOW })).toMatchObject(expected);
@@ -108,11 +150,43 @@ describe('Product cache form', () => {
   it('writes the keys in order, the renewal time included', () => {
     const keys = Object.keys(Product.fromMap(fullRow).toMap());
     expect(keys).toEqual([
-      'id', 'title', 'description', 'price', 'condition', 'delivery', 'images', 'tags', 'stock', 'views_count',
-      'saves_count', 'likes_count', 'comments_count', 'location_city', 'created_at', 'renewed_at', 'is_highlighted',
-      'boosted_until', 'is_negotiable', 'accepts_checkout', 'brand', 'model', 'warranty', 'attributes', 'whatsapp',
-      'location_area', 'lat', 'lng', 'seller', 'category', 'store_id', 'store', 'status', 'user_following',
-      'feed_reason', 'user_liked', 'user_saved',
+      'id',
+      'title',
+      'description',
+      'price',
+      'condition',
+      'delivery',
+      'images',
+      'tags',
+      'stock',
+      'views_count',
+      'saves_count',
+      'likes_count',
+      'comments_count',
+      'location_city',
+      'created_at',
+      'renewed_at',
+      'is_highlighted',
+      'boosted_until',
+      'is_negotiable',
+      'accepts_checkout',
+      'brand',
+      'model',
+      'warranty',
+      'attributes',
+      'whatsapp',
+      'location_area',
+      'lat',
+      'lng',
+      'seller',
+      'category',
+      'store_id',
+      'store',
+      'status',
+      'user_following',
+      'feed_reason',
+      'user_liked',
+      'user_saved',
     ]);
   });
 
@@ -137,7 +211,9 @@ describe('Product cache form', () => {
   it('writes no store or category when their names are missing', () => {
     const m = Product.fromMap({ id: 'p', store_id: 'st1' }).toMap();
     expect([m.store_id, m.store, m.category]).toEqual(['st1', null, null]);
-    const withLogo = Product.fromCache(Product.fromMap({ id: 'p', store: { id: 's', logo_url: 'l', slug: 'x' } }).toMap());
+    const withLogo = Product.fromCache(
+      Product.fromMap({ id: 'p', store: { id: 's', logo_url: 'l', slug: 'x' } }).toMap(),
+    );
     expect([withLogo.storeLogoUrl, withLogo.storeSlug]).toEqual([null, null]);
   });
 });
@@ -195,9 +271,26 @@ describe('Seller', () => {
     const s = seller({});
     expect(s).toMatchObject({ sellerLevel: 1, verified: false, totalSales: 0, avgRating: null, username: null });
     expect(Object.keys(s.toMap())).toEqual([
-      'id', 'username', 'full_name', 'avatar_url', 'seller_level', 'avg_rating', 'location_city', 'verified', 'total_sales', 'bio',
+      'id',
+      'username',
+      'full_name',
+      'avatar_url',
+      'seller_level',
+      'avg_rating',
+      'location_city',
+      'verified',
+      'total_sales',
+      'bio',
     ]);
-    const full = seller({ username: 'u', full_name: 'F', seller_level: 2.9, avg_rating: 4, verified: true, total_sales: 3, bio: 'b' });
+    const full = seller({
+      username: 'u',
+      full_name: 'F',
+      seller_level: 2.9,
+      avg_rating: 4,
+      verified: true,
+      total_sales: 3,
+      bio: 'b',
+    });
     expect(Seller.fromMap(full.toMap())).toEqual(full);
     expect(full.sellerLevel).toBe(2);
   });
@@ -216,7 +309,12 @@ describe('Seller', () => {
   });
 
   it.each([
-    [0, 'Activo'], [1, 'Activo'], [2, 'Confiável'], [3, 'Destaque'], [4, 'Elite'], [5, 'Activo'],
+    [0, 'Activo'],
+    [1, 'Activo'],
+    [2, 'Confiável'],
+    [3, 'Destaque'],
+    [4, 'Elite'],
+    [5, 'Activo'],
   ])('level %d is %s', (level, label) => {
     expect(seller({ seller_level: level }).levelLabel).toBe(label);
   });

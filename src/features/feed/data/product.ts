@@ -1,4 +1,4 @@
-import { isJsonMap, JsonFields, MalformedJson, type JsonMap } from '../../../shared/data/json_fields';
+import { isJsonMap, JsonFields, type JsonMap, MalformedJson } from '../../../shared/data/json_fields';
 import { Seller } from './seller';
 
 export interface ProductFields {

@@ -7,7 +7,10 @@ import { FeedFiltersViewModel } from './feed_filters_view_model';
 export function FeedFiltersRoute() {
   const app = useApp();
   const model = useViewModel(
-    () => new FeedFiltersViewModel(new FeedPrefs(app.env.device.preferences), () => fetchCategoryCatalogue(app.env.supabase)),
+    () =>
+      new FeedFiltersViewModel(new FeedPrefs(app.env.device.preferences), () =>
+        fetchCategoryCatalogue(app.env.supabase),
+      ),
     [app],
   );
   return <FeedFiltersScreen model={model} close={(saved) => app.navigator.back(saved)} />;

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Chip, Icon, Switch, Text } from 'react-native-paper';
+
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { jakarta } from '../../../core/theme/app_fonts';
 import { usePalette } from '../../../core/theme/use_palette';
@@ -114,7 +115,14 @@ export function FeedFiltersScreen({ model, close }: { model: FeedFiltersViewMode
   );
 }
 
-function ModeCard(props: { icon: string; title: string; badge?: string; text: string; chosen: boolean; onPress: () => void }) {
+function ModeCard(props: {
+  icon: string;
+  title: string;
+  badge?: string;
+  text: string;
+  chosen: boolean;
+  onPress: () => void;
+}) {
   const palette = usePalette();
   const { chosen } = props;
   return (
@@ -142,7 +150,11 @@ function ModeCard(props: { icon: string; title: string; badge?: string; text: st
         </View>
         <Text style={{ color: palette.textSecondary }}>{props.text}</Text>
       </View>
-      <Icon source={chosen ? 'radiobox-marked' : 'radiobox-blank'} size={22} color={chosen ? palette.accent : palette.textMuted} />
+      <Icon
+        source={chosen ? 'radiobox-marked' : 'radiobox-blank'}
+        size={22}
+        color={chosen ? palette.accent : palette.textMuted}
+      />
     </Pressable>
   );
 }
@@ -156,7 +168,12 @@ function Toggle(props: { icon: string; title: string; text: string; value: boole
         <Text style={[styles.cardTitle, { color: palette.text }]}>{props.title}</Text>
         <Text style={{ color: palette.textMuted }}>{props.text}</Text>
       </View>
-      <Switch accessibilityLabel={props.title} value={props.value} onValueChange={props.onChange} color={palette.accent} />
+      <Switch
+        accessibilityLabel={props.title}
+        value={props.value}
+        onValueChange={props.onChange}
+        color={palette.accent}
+      />
     </View>
   );
 }

@@ -1,7 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { LocalCache, type CacheKey, type JsonObject } from '../../../core/cache/local_cache';
+
+import { until } from '../../../../test/support/until';
+import { type CacheKey, type JsonObject, LocalCache } from '../../../core/cache/local_cache';
 import { AppDatabase } from '../../../core/db/app_database';
 import { ForbiddenException, NetworkException } from '../../../core/network/api_exception';
 import { ManualClock } from '../../../core/platform/clock/manual_clock';
@@ -12,9 +14,8 @@ import { nodeSqliteOpener } from '../../../core/platform/sqlite/node_sqlite';
 import { FollowingStore } from '../../../core/social/following_store';
 import { InteractionStore } from '../../../core/social/interaction_store';
 import { ActionOutbox, type OutboxApi } from '../../../core/sync/action_outbox';
-import { until } from '../../../../test/support/until';
-import type { FeedItem } from '../data/feed_item';
 import { post, product, repost } from '../data/feed_fixtures';
+import type { FeedItem } from '../data/feed_item';
 import { FeedRepository } from '../data/feed_repository';
 import type { FeedPage, FeedSource } from '../data/feed_source';
 import type { Product } from '../data/product';
@@ -49,7 +50,8 @@ class ScriptedSource {
   }
   fetchForYou = (offset: number) => this.next('foryou', offset);
   fetchFollowing = (offset: number) => this.next('following', offset);
-  fetchProducts = async (slug: string, offset: number) => (await this.next(`cat:${slug}`, offset)).items.map((i) => (i as ReturnType<typeof product>).product);
+  fetchProducts = async (slug: string, offset: number) =>
+    (await this.next(`cat:${slug}`, offset)).items.map((i) => (i as ReturnType<typeof product>).product);
   fetchProductsByIds = async () => (this.published ? [this.published] : []);
   markPostSeen = jest.fn(async () => this.seenCount);
   publishStatus = async () => 'ok';
@@ -73,9 +75,14 @@ class MapCache {
   }
 }
 
-const page = (items: FeedItem[], consumed = items.length, hasMore = consumed >= 12): FeedPage => ({ items, consumed, hasMore });
+const page = (items: FeedItem[], consumed = items.length, hasMore = consumed >= 12): FeedPage => ({
+  items,
+  consumed,
+  hasMore,
+});
 const ids = (vm: FeedViewModel) => vm.items.map((i) => i.id);
-const products = (n: number, from = 0) => Array.from({ length: n }, (_, i) => product(`p${from + i}`, 1, `s${from + i}`));
+const products = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => product(`p${from + i}`, 1, `s${from + i}`));
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function setup(send: (path: string, body: object) => Promise<void> = async () => {}) {
@@ -105,7 +112,10 @@ async function loaded(t: ReturnType<typeof setup>, first: FeedPage) {
 describe('loading', () => {
   it('shows the cached page at once, replaces it with the answer, and keeps it when the server fails', async () => {
     const t = setup();
-    await t.cache.put({ items: [product('c1').toCacheMap(), { t: 'bogus', d: {} }, 'x'] }, { kind: 'feed', id: 'feed:parati:all', ownerId: 'u1' });
+    await t.cache.put(
+      { items: [product('c1').toCacheMap(), { t: 'bogus', d: {} }, 'x'] },
+      { kind: 'feed', id: 'feed:parati:all', ownerId: 'u1' },
+    );
     const done = t.vm.init();
     await until(() => t.source.pending.length === 1);
     expect([t.vm.status, ids(t.vm)]).toEqual(['loaded', ['c1']]);
@@ -236,7 +246,10 @@ describe('optimistic toggles', () => {
     await loaded(t, page([repost('r1', 1, 'r1', { likes_count: 2 })]));
     await t.vm.toggleRepostLike('r1');
     expect((t.vm.items[0] as ReturnType<typeof repost>).repost.likesCount).toBe(3);
-    expect([t.interactions.isLiked('product', 'src-r1'), t.interactions.isLiked('product', 'r1')]).toEqual([true, null]);
+    expect([t.interactions.isLiked('product', 'src-r1'), t.interactions.isLiked('product', 'r1')]).toEqual([
+      true,
+      null,
+    ]);
   });
 
   it('an undo after a reload overwrites nothing', async () => {
@@ -259,7 +272,17 @@ describe('optimistic toggles', () => {
     ['an option beyond the counts records the vote only', 0, 5, [1, 0, 0], [0, 0, 0]],
   ] as const)('votePoll: %s', async (_, before, option, counts, after) => {
     const t = setup();
-    await loaded(t, page([post('q', 1, 'a1', { kind: 'poll', poll_options: ['a', 'b', 'c'], poll_counts: [...counts], user_vote: before })]));
+    await loaded(
+      t,
+      page([
+        post('q', 1, 'a1', {
+          kind: 'poll',
+          poll_options: ['a', 'b', 'c'],
+          poll_counts: [...counts],
+          user_vote: before,
+        }),
+      ]),
+    );
     await t.vm.votePoll('q', option);
     const voted = (t.vm.items[0] as ReturnType<typeof post>).post;
     expect([voted.userVote, voted.pollCounts]).toEqual([option, after]);
@@ -281,7 +304,16 @@ describe('optimistic toggles', () => {
 
   it('hideSeller drops every kind of that seller, never a product without one; markPostSeen asks once', async () => {
     const t = setup();
-    await loaded(t, page([product('p1', 1, 's1'), post('po1', 1, 's1'), repost('r1', 1, 's1'), product('p2', 1, null), post('po2', 1, 'x')]));
+    await loaded(
+      t,
+      page([
+        product('p1', 1, 's1'),
+        post('po1', 1, 's1'),
+        repost('r1', 1, 's1'),
+        product('p2', 1, null),
+        post('po2', 1, 'x'),
+      ]),
+    );
     t.vm.hideSeller('s1');
     expect(ids(t.vm)).toEqual(['p2', 'po2']);
     expect(t.sent).toEqual([{ path: '/feed/signal', body: { type: 'hide_seller', sellerId: 's1' } }]);
@@ -290,7 +322,10 @@ describe('optimistic toggles', () => {
     expect(t.source.markPostSeen).toHaveBeenCalledTimes(1);
     expect((t.vm.items[1] as ReturnType<typeof post>).post.viewsCount).toBe(7);
     t.vm.lessCategory('roupa-moda');
-    expect(t.sent.at(-1)).toEqual({ path: '/feed/signal', body: { type: 'less_category', categorySlug: 'roupa-moda' } });
+    expect(t.sent.at(-1)).toEqual({
+      path: '/feed/signal',
+      body: { type: 'less_category', categorySlug: 'roupa-moda' },
+    });
   });
 });
 

@@ -169,7 +169,10 @@ export class FeedViewModel extends ChangeNotifier {
     this._items = [];
     this._hasMore = true;
     this._cursor = 0;
-    void this.cache.put({ category: this._category, mode: this._mode }, { kind: 'feed_state', id: 'main', ownerId: this.currentOwner() });
+    void this.cache.put(
+      { category: this._category, mode: this._mode },
+      { kind: 'feed_state', id: 'main', ownerId: this.currentOwner() },
+    );
     return this.load({ refresh: true });
   }
 
@@ -279,7 +282,8 @@ export class FeedViewModel extends ChangeNotifier {
     const n = counts.length;
     if (optionIndex >= 0 && optionIndex < n) counts[optionIndex]! += 1;
     const previous = kept.userVote;
-    if (previous !== null && previous >= 0 && previous < n) counts[previous] = Math.min(VOTE_MAX, Math.max(0, counts[previous]! - 1));
+    if (previous !== null && previous >= 0 && previous < n)
+      counts[previous] = Math.min(VOTE_MAX, Math.max(0, counts[previous]! - 1));
     const changed = kept.copyWith({ userVote: optionIndex, pollCounts: counts });
     this.replace('post', kept, changed);
     this.notifyListeners();

@@ -1,4 +1,4 @@
-import { kycNavigation, kycReturnUrl, kycWebPolicy, openableSessionUrl, type KycNavigation } from './kyc_navigation';
+import { type KycNavigation, kycNavigation, kycReturnUrl, kycWebPolicy, openableSessionUrl } from './kyc_navigation';
 
 const policy = kycWebPolicy({ webBaseUrl: 'https://zuvamo.co.mz', apiBaseUrl: 'https://api.zuvamo.co.mz/api' });
 const session = 'verify.partner.io';

@@ -30,7 +30,9 @@ export function hostMatches(host: string, domain: string): boolean {
 }
 
 function isSecure(url: URL, policy: KycWebPolicy): boolean {
-  return url.protocol === 'https:' || (policy.allowLoopbackHttp && url.protocol === 'http:' && isLoopback(url.hostname));
+  return (
+    url.protocol === 'https:' || (policy.allowLoopbackHttp && url.protocol === 'http:' && isLoopback(url.hostname))
+  );
 }
 
 /** The policy for a build: its web site's host, and whether the app runs against a local backend. */

@@ -1,6 +1,6 @@
 import { NetworkException } from '../../../core/network/api_exception';
-import type { KycLevel, KycSource } from './kyc_source';
 import { type KycWebPolicy, openableSessionUrl } from './kyc_navigation';
+import type { KycLevel, KycSource } from './kyc_source';
 
 /** The server gave a session address the app does not open (not https). */
 export class UnsafeKycSession extends Error {

@@ -8,7 +8,11 @@ function setup(replies: Record<string, unknown>) {
 describe('KycSource readers', () => {
   it.each<[string, unknown, [string, boolean, boolean, boolean]]>([
     ['an absent body', undefined, ['none', false, false, false]],
-    ['flags that are not the boolean true', { status: 'review', required: 'yes', blocking: 1 }, ['review', false, false, true]],
+    [
+      'flags that are not the boolean true',
+      { status: 'review', required: 'yes', blocking: 1 },
+      ['review', false, false, true],
+    ],
     ['a blocking rejection', { status: 'rejected', required: true, blocking: true }, ['rejected', true, true, false]],
   ])('reads the KYC state from %s', async (_n, body, expected) => {
     const { source } = setup({ '/me/kyc': body });

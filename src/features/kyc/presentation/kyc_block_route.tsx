@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
+
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { useApp } from '../../../root/app_services';
-import { kycWebDeps } from './kyc_web_deps';
 import { KycSource } from '../data/kyc_source';
 import { KycBlockScreen } from './kyc_block_screen';
 import { KycBlockViewModel } from './kyc_block_view_model';
+import { kycWebDeps } from './kyc_web_deps';
 
 export function KycBlockRoute() {
   const app = useApp();

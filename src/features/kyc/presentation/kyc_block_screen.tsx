@@ -1,14 +1,15 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
+
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { jakarta } from '../../../core/theme/app_fonts';
 import { useAppTheme } from '../../../core/theme/use_palette';
+import { GateLoadingPage, GateSnack } from '../../../shared/ui/gate/gate_screen_kit';
+import { StatusColors, StatusInfoBox, StatusShell } from '../../../shared/ui/gate/status_shell';
+import type { KycBlockViewModel } from './kyc_block_view_model';
 import type { KycWebDeps } from './kyc_web_deps';
 import { KycWebPageModal } from './kyc_web_screen';
-import { GateLoadingPage, GateSnack } from '../../../shared/ui/gate/gate_screen_kit';
-import type { KycBlockViewModel } from './kyc_block_view_model';
-import { StatusColors, StatusInfoBox, StatusShell } from '../../../shared/ui/gate/status_shell';
 
 /** Shown while the account is held until its owner's identity is verified. */
 export function KycBlockScreen({ model, web }: { model: KycBlockViewModel; web: KycWebDeps }) {
@@ -26,7 +27,13 @@ export function KycBlockScreen({ model, web }: { model: KycBlockViewModel; web: 
       : [
           <Requirement text="Documento de identificação válido (BI, passaporte ou carta)." />,
           <Requirement text="Uma selfie para confirmar que és tu." />,
-          <Button mode="contained" icon="card-account-details-outline" loading={busy} disabled={busy} onPress={() => void model.start()}>
+          <Button
+            mode="contained"
+            icon="card-account-details-outline"
+            loading={busy}
+            disabled={busy}
+            onPress={() => void model.start()}
+          >
             {started ? 'Retomar verificação' : 'Verificar identidade agora'}
           </Button>,
         ];

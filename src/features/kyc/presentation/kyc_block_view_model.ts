@@ -1,10 +1,10 @@
 import type { ControlPlaneController } from '../../../core/control_plane/control_plane_controller';
-import { type KycWebPolicy, kycReturnUrl } from '../data/kyc_navigation';
-import { startKycSession } from '../data/kyc_session';
-import { KycWebPage } from './kyc_web_page';
-import type { KycState, KycSource } from '../data/kyc_source';
-import { type GateAuth, GateViewModel } from '../../../shared/ui/gate/gate_view_model';
 import { messageOf } from '../../../core/network/error_message';
+import { type GateAuth, GateViewModel } from '../../../shared/ui/gate/gate_view_model';
+import { kycReturnUrl, type KycWebPolicy } from '../data/kyc_navigation';
+import { startKycSession } from '../data/kyc_session';
+import type { KycSource, KycState } from '../data/kyc_source';
+import { KycWebPage } from './kyc_web_page';
 
 /** The screen of an account held until its owner's identity is verified. */
 export class KycBlockViewModel extends GateViewModel {
@@ -58,7 +58,9 @@ export class KycBlockViewModel extends GateViewModel {
   }
 
   refresh(): Promise<void> {
-    return this.exclusive(async () => ((await this.load()) ? null : 'Ainda não está aprovada. Liberta-se assim que for.'));
+    return this.exclusive(async () =>
+      (await this.load()) ? null : 'Ainda não está aprovada. Liberta-se assim que for.',
+    );
   }
 
   override dispose(): void {

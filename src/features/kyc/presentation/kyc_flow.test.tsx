@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { ControlPlaneController } from '../../../core/control_plane/control_plane_controller';
 import { NetworkException } from '../../../core/network/api_exception';
@@ -8,10 +9,10 @@ import { MemoryExternalBrowser } from '../../../core/platform/external_browser/m
 import type { InAppWebViewProps } from '../../../core/platform/in_app_web_view/in_app_web_view_props';
 import { MemoryScreenCapture } from '../../../core/platform/screen_capture/memory_screen_capture';
 import { SecureScreen } from '../../../core/security/secure_screen';
+import { kycWebPolicy } from '../data/kyc_navigation';
 import { KycSource } from '../data/kyc_source';
 import { KycBlockScreen } from './kyc_block_screen';
 import { KycBlockViewModel } from './kyc_block_view_model';
-import { kycWebPolicy } from '../data/kyc_navigation';
 import { KycScreen } from './kyc_screen';
 import { KycViewModel } from './kyc_view_model';
 import type { KycWebDeps } from './kyc_web_deps';
@@ -52,7 +53,9 @@ const back = () => act(async () => fireEvent.press(screen.getAllByLabelText('Vol
 describe('KycScreen', () => {
   async function show(kyc: () => unknown, start?: () => unknown) {
     const s = setup(kyc, start);
-    const view = await renderWithTheme(<KycScreen model={new KycViewModel(s.source, policy)} web={s.web} back={() => {}} />);
+    const view = await renderWithTheme(
+      <KycScreen model={new KycViewModel(s.source, policy)} web={s.web} back={() => {}} />,
+    );
     await settle();
     return { ...s, view };
   }
@@ -77,7 +80,9 @@ describe('KycScreen', () => {
   it('opens the partner page with the return address, closes it on the web site, and reloads', async () => {
     const { calls, page, camera, web } = await show(() => ({ status: 'none' }));
     await press('Verificar identidade');
-    expect(calls).toContain('/me/kyc/start {"level":"seller","returnUrl":"https://zuvamo.co.mz/settings/verificacao?kyc=done"}');
+    expect(calls).toContain(
+      '/me/kyc/start {"level":"seller","returnUrl":"https://zuvamo.co.mz/settings/verificacao?kyc=done"}',
+    );
     expect([page().url, page().mediaOrigin, camera.requests]).toEqual([SESSION, 'https://verify.partner.io', 1]);
 
     expect(page().onNavigation('https://verify.partner.io/s/1/selfie')).toBe(true);
@@ -93,7 +98,9 @@ describe('KycScreen', () => {
     await act(async () => void page().onNavigation('https://zuvamo.co.mz/settings/verificacao?kyc=done'));
     await settle();
     expect(screen.queryByText(`página ${SESSION}`)).toBeNull();
-    expect(screen.getByText('Obrigado! Recebemos a tua verificação — o estado atualiza assim que ficar concluída.')).toBeTruthy();
+    expect(
+      screen.getByText('Obrigado! Recebemos a tua verificação — o estado atualiza assim que ficar concluída.'),
+    ).toBeTruthy();
     expect(calls.filter((c) => c === '/me/kyc').length).toBe(reads + 1);
   });
 
@@ -111,7 +118,10 @@ describe('KycScreen', () => {
     ['without an address', { url: '' }, 'Sem URL da sessão.'],
     ['over plain http', { url: 'http://verify.partner.io/s/1' }, 'Não foi possível iniciar a verificação.'],
   ])('opens nothing for a session %s', async (_n, reply, message) => {
-    const { web } = await show(() => ({ status: 'none' }), () => reply);
+    const { web } = await show(
+      () => ({ status: 'none' }),
+      () => reply,
+    );
     await press('Verificar identidade');
     expect(screen.getByText(message)).toBeTruthy();
     expect(web.webView).not.toHaveBeenCalled();
@@ -132,7 +142,10 @@ describe('KycScreen', () => {
 describe('KycBlockScreen', () => {
   async function show(kyc: () => unknown) {
     const s = setup(kyc);
-    const controlPlane = new ControlPlaneController({ readPlatformStatus: async () => null, hasSession: async () => true });
+    const controlPlane = new ControlPlaneController({
+      readPlatformStatus: async () => null,
+      hasSession: async () => true,
+    });
     controlPlane.setBlock('kyc');
     const model = new KycBlockViewModel(s.source, policy, controlPlane, { signOut: async () => {} });
     await renderWithTheme(<KycBlockScreen model={model} web={s.web} />);
@@ -151,7 +164,9 @@ describe('KycBlockScreen', () => {
     let state: unknown = { status: 'none', blocking: true };
     const { calls, page, controlPlane } = await show(() => state);
     await press('Verificar identidade agora');
-    expect(calls).toContain('/me/kyc/start {"level":"seller","returnUrl":"https://zuvamo.co.mz/verificacao-obrigatoria"}');
+    expect(calls).toContain(
+      '/me/kyc/start {"level":"seller","returnUrl":"https://zuvamo.co.mz/verificacao-obrigatoria"}',
+    );
     const reads = calls.filter((c) => c === '/me/kyc').length;
     await back();
     expect(screen.getByText('Retomar verificação')).toBeTruthy();

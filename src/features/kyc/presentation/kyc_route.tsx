@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { useApp } from '../../../root/app_services';
 import { KycSource } from '../data/kyc_source';

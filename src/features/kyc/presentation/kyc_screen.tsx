@@ -1,16 +1,17 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Icon } from 'react-native-paper';
+
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { useSecureScreen } from '../../../core/security/secure_screen';
 import { jakarta } from '../../../core/theme/app_fonts';
 import { withOpacity } from '../../../core/theme/color';
 import { useAppTheme } from '../../../core/theme/use_palette';
 import { FadeIn } from '../../../shared/ui/fade_in';
+import { SnackBar } from '../../../shared/ui/snack_bar';
 import type { KycViewModel } from './kyc_view_model';
 import type { KycWebDeps } from './kyc_web_deps';
 import { KycWebPageModal } from './kyc_web_screen';
-import { SnackBar } from '../../../shared/ui/snack_bar';
 
 export interface KycScreenProps {
   model: KycViewModel;
@@ -31,7 +32,13 @@ interface CardLook {
 }
 
 const LOOKS: Record<string, CardLook> = {
-  approved: { color: GREEN, icon: 'check-decagram', title: 'Identidade verificada', text: 'A tua conta está verificada. Obrigado!', button: null },
+  approved: {
+    color: GREEN,
+    icon: 'check-decagram',
+    title: 'Identidade verificada',
+    text: 'A tua conta está verificada. Obrigado!',
+    button: null,
+  },
   pending: {
     color: AMBER,
     icon: 'clock-outline',
@@ -141,14 +148,16 @@ export function KycScreen({ model, web, back }: KycScreenProps) {
           <View style={[styles.needs, { backgroundColor: palette.surfaceAlt, borderColor: palette.border }]}>
             <View style={styles.needsHead}>
               <Icon source="shield-account" size={20} color={palette.text} />
-              <Text style={[styles.needsTitle, { color: palette.text, fontSize: 14 * scale }]}>O que vais precisar</Text>
+              <Text style={[styles.needsTitle, { color: palette.text, fontSize: 14 * scale }]}>
+                O que vais precisar
+              </Text>
             </View>
             <Need text="Uma selfie — para confirmar que és tu (prova de vida)." />
             <Need text="Opcional: um documento (BI, passaporte ou carta de condução). Não tens BI? Verifica só com foto." />
             <Need text="Boa iluminação e, se usares documento, que fique bem legível." />
             <Text style={[styles.smallPrint, { color: palette.textMuted, fontSize: 11.5 * scale }]}>
-              Os teus dados são processados de forma segura pelo nosso parceiro de verificação. Guardamos apenas o resultado, não
-              as imagens.
+              Os teus dados são processados de forma segura pelo nosso parceiro de verificação. Guardamos apenas o
+              resultado, não as imagens.
             </Text>
           </View>
         </ScrollView>
@@ -174,7 +183,9 @@ function NoticeBox({ color, icon, title, text }: { color: string; icon: string; 
     >
       <Icon source={icon} size={22} color={color} />
       <View style={styles.noticeBody}>
-        {title !== undefined && <Text style={[styles.noticeTitle, { color: palette.text, fontSize: 13.5 * scale }]}>{title}</Text>}
+        {title !== undefined && (
+          <Text style={[styles.noticeTitle, { color: palette.text, fontSize: 13.5 * scale }]}>{title}</Text>
+        )}
         <Text style={[styles.noticeText, { color: palette.textSecondary, fontSize: 13 * scale }]}>{text}</Text>
       </View>
     </View>
@@ -196,7 +207,14 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 14 },
   card: { borderWidth: 1, borderRadius: 20, padding: 20, alignItems: 'center' },
-  cardIcon: { width: 64, height: 64, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  cardIcon: {
+    width: 64,
+    height: 64,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
   cardTitle: { ...jakarta(800), textAlign: 'center' },
   cardText: { ...jakarta(500), textAlign: 'center', marginTop: 6 },
   actions: { alignSelf: 'stretch', marginTop: 16, gap: 4 },

@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../../core/notifier/change_notifier';
-import type { KycLevel, KycState, KycSource } from '../data/kyc_source';
-import { type KycWebPolicy, kycReturnUrl } from '../data/kyc_navigation';
-import { startKycSession } from '../data/kyc_session';
-import { KycWebPage } from './kyc_web_page';
 import { messageOf } from '../../../core/network/error_message';
+import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { kycReturnUrl, type KycWebPolicy } from '../data/kyc_navigation';
+import { startKycSession } from '../data/kyc_session';
+import type { KycLevel, KycSource, KycState } from '../data/kyc_source';
+import { KycWebPage } from './kyc_web_page';
 
 /** The identity-verification settings page: the state, and starting the partner's flow. */
 export class KycViewModel extends ChangeNotifier {

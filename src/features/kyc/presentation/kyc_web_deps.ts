@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+
 import type { Settings } from '../../../core/config/settings';
 import type { CameraPermission } from '../../../core/platform/camera_permission/camera_permission';
 import type { ExternalBrowser } from '../../../core/platform/external_browser/external_browser';

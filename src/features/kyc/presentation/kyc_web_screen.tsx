@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Appbar, ProgressBar, Tooltip } from 'react-native-paper';
+
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { InAppWebView } from '../../../core/platform/in_app_web_view/in_app_web_view';
 import { useSecureScreen } from '../../../core/security/secure_screen';
@@ -57,7 +58,11 @@ export function KycWebScreen({ url, deps, onClose }: KycWebScreenProps) {
         <Appbar.BackAction onPress={() => close(undefined)} accessibilityLabel="Voltar" />
         <Appbar.Content title={TITLE} />
         <Tooltip title="Abrir no browser">
-          <Appbar.Action icon="open-in-new" accessibilityLabel="Abrir no browser" onPress={() => void deps.browser.open(url)} />
+          <Appbar.Action
+            icon="open-in-new"
+            accessibilityLabel="Abrir no browser"
+            onPress={() => void deps.browser.open(url)}
+          />
         </Tooltip>
       </Appbar.Header>
       {progress < 100 ? (
@@ -72,7 +77,13 @@ export function KycWebScreen({ url, deps, onClose }: KycWebScreenProps) {
         <View style={styles.strip} />
       )}
       {session && (
-        <WebView url={session.href} onNavigation={onNavigation} onProgress={setProgress} mediaOrigin={session.origin} title={TITLE} />
+        <WebView
+          url={session.href}
+          onNavigation={onNavigation}
+          onProgress={setProgress}
+          mediaOrigin={session.origin}
+          title={TITLE}
+        />
       )}
     </View>
   );

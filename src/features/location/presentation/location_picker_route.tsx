@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { Platform } from 'react-native';
+
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import type { MapSurfaceHandle } from '../../../core/platform/map/map_surface';
 import { useRouteArgs } from '../../../core/router/use_route_args';

@@ -14,7 +14,14 @@ describe('visibleMenuGroups', () => {
   it('every row leads to a route of its own group, in order', () => {
     const all = visibleMenuGroups(new UserCapabilities(true, true, true));
     expect(all.find((g) => g.label === 'Vender')!.links.map((l) => l.route)).toEqual([
-      '/orders?view=vendas', '/boosts', '/boosts/performance', '/campaigns', '/scheduled', '/revenda', '/ferramentas', '/recebimento',
+      '/orders?view=vendas',
+      '/boosts',
+      '/boosts/performance',
+      '/campaigns',
+      '/scheduled',
+      '/revenda',
+      '/ferramentas',
+      '/recebimento',
     ]);
     expect(all.flatMap((g) => g.links)).toHaveLength(24);
   });

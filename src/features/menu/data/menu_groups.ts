@@ -115,5 +115,10 @@ export function drawerIdentity(user: { email?: string | null; user_metadata?: Re
           .join('')
           .toUpperCase();
   const avatar = text(meta.avatar_url);
-  return { display, handle: handle && handle !== '' ? handle : null, initials: initials === '' ? '?' : initials, avatarUrl: avatar && avatar !== '' ? avatar : null };
+  return {
+    display,
+    handle: handle && handle !== '' ? handle : null,
+    initials: initials === '' ? '?' : initials,
+    avatarUrl: avatar && avatar !== '' ? avatar : null,
+  };
 }

@@ -15,21 +15,43 @@ import {
 } from './menu_shortcuts';
 
 const store = (id: string, logo: string | null = null, cover: string | null = null): StoreCard => ({
-  id, name: `Loja ${id}`, slug: `loja-${id}`, logoUrl: logo, coverUrl: cover,
+  id,
+  name: `Loja ${id}`,
+  slug: `loja-${id}`,
+  logoUrl: logo,
+  coverUrl: cover,
 });
 const community = (id: string): Community => ({
-  id, name: `Comunidade ${id}`, avatarUrl: null, coverUrl: `https://img/${id}.jpg`, membersCount: 3, membership: { status: 'active' },
+  id,
+  name: `Comunidade ${id}`,
+  avatarUrl: null,
+  coverUrl: `https://img/${id}.jpg`,
+  membersCount: 3,
+  membership: { status: 'active' },
 });
 
-function sources(over: Partial<{ uid: string | null; own: () => Promise<StoreCard[]>; followed: () => Promise<StoreCard[]>; mine: () => Promise<Community[]> }> = {}) {
+function sources(
+  over: Partial<{
+    uid: string | null;
+    own: () => Promise<StoreCard[]>;
+    followed: () => Promise<StoreCard[]>;
+    mine: () => Promise<Community[]>;
+  }> = {},
+) {
   const asked: string[] = [];
   const prefs = new MemoryPreferences();
   let uid: string | null = over.uid === undefined ? 'u1' : over.uid;
   const src: ShortcutSources = {
     userId: () => uid,
     stores: {
-      getStoresByOwner: async (owner) => (asked.push(`own:${owner}`), (over.own ?? (async () => [store('a', 'https://img/a.png')]))()),
-      getFollowedStores: async () => (asked.push('followed'), (over.followed ?? (async () => [store('b'), store('a')]))()),
+      getStoresByOwner: async (owner) => (
+        asked.push(`own:${owner}`),
+        (over.own ?? (async () => [store('a', 'https://img/a.png')]))()
+      ),
+      getFollowedStores: async () => (
+        asked.push('followed'),
+        (over.followed ?? (async () => [store('b'), store('a')]))()
+      ),
     },
     communities: { mine: async () => (asked.push('mine'), (over.mine ?? (async () => [community('c1')]))()) },
     preferences: prefs,
@@ -46,12 +68,20 @@ describe('shortcut candidates', () => {
       ['Lojas que sigo', ['/store/loja-b']],
       ['Comunidades', ['/community/c1']],
     ]);
-    expect(groups[0]!.items[0]).toEqual({ label: 'Loja a', image: 'https://img/a.png', icon: 'storefront-outline', route: '/store/loja-a' });
+    expect(groups[0]!.items[0]).toEqual({
+      label: 'Loja a',
+      image: 'https://img/a.png',
+      icon: 'storefront-outline',
+      route: '/store/loja-a',
+    });
     expect(groups[2]!.items[0]!.image).toBe('https://img/c1.jpg');
   });
 
   it('a failing source only shortens the list; without a session only communities are asked', async () => {
-    const failing = sources({ followed: async () => Promise.reject(new Error('offline')), mine: async () => Promise.reject(new Error('x')) });
+    const failing = sources({
+      followed: async () => Promise.reject(new Error('offline')),
+      mine: async () => Promise.reject(new Error('x')),
+    });
     expect((await loadShortcutGroups(failing.src)).map((g) => g.title)).toEqual(['As minhas lojas']);
     const anon = sources({ uid: null });
     await loadShortcutGroups(anon.src);
@@ -66,7 +96,11 @@ describe('visible shortcuts and their per-user cache', () => {
     const visible = await loadMenuShortcuts(src);
     expect(visible.map((s) => s.route)).toEqual(['/store/loja-a', '/community/c1']);
     expect(await cachedShortcuts(src)).toEqual(visible);
-    expect(JSON.parse((await prefs.read(cacheKey('u1')))!)[0]).toEqual({ label: 'Loja a', image: 'https://img/a.png', route: '/store/loja-a' });
+    expect(JSON.parse((await prefs.read(cacheKey('u1')))!)[0]).toEqual({
+      label: 'Loja a',
+      image: 'https://img/a.png',
+      route: '/store/loja-a',
+    });
   });
 
   it("the next account sees neither the previous account's strip nor its hidden routes", async () => {

@@ -30,11 +30,21 @@ export const cacheKey = (userId: string) => `${CACHE_KEY}:${userId}`;
 const nonEmpty = (v: string | null) => (v !== null && v !== '' ? v : null);
 
 export function storeShortcut(s: StoreCard): MenuShortcut {
-  return { label: s.name, image: nonEmpty(s.logoUrl) ?? nonEmpty(s.coverUrl), icon: STORE_ICON, route: href('/store/:slug', { slug: s.slug }) };
+  return {
+    label: s.name,
+    image: nonEmpty(s.logoUrl) ?? nonEmpty(s.coverUrl),
+    icon: STORE_ICON,
+    route: href('/store/:slug', { slug: s.slug }),
+  };
 }
 
 export function communityShortcut(c: Community): MenuShortcut {
-  return { label: c.name, image: nonEmpty(c.avatarUrl) ?? nonEmpty(c.coverUrl), icon: COMMUNITY_ICON, route: href('/community/:id', { id: c.id }) };
+  return {
+    label: c.name,
+    image: nonEmpty(c.avatarUrl) ?? nonEmpty(c.coverUrl),
+    icon: COMMUNITY_ICON,
+    route: href('/community/:id', { id: c.id }),
+  };
 }
 
 export interface ShortcutSources {
@@ -101,7 +111,10 @@ export async function hiddenShortcutRoutes(src: Pick<ShortcutSources, 'userId' |
 }
 
 /** Replaces the user's hidden routes; a failed write is ignored. */
-export async function setHiddenShortcutRoutes(src: Pick<ShortcutSources, 'userId' | 'preferences'>, routes: Set<string>): Promise<void> {
+export async function setHiddenShortcutRoutes(
+  src: Pick<ShortcutSources, 'userId' | 'preferences'>,
+  routes: Set<string>,
+): Promise<void> {
   try {
     await src.preferences.write(hiddenKey(src.userId() ?? ''), JSON.stringify([...routes]));
   } catch {
@@ -118,7 +131,10 @@ export async function loadMenuShortcuts(src: ShortcutSources): Promise<MenuShort
   return visible;
 }
 
-async function cacheShortcuts(src: Pick<ShortcutSources, 'userId' | 'preferences'>, list: MenuShortcut[]): Promise<void> {
+async function cacheShortcuts(
+  src: Pick<ShortcutSources, 'userId' | 'preferences'>,
+  list: MenuShortcut[],
+): Promise<void> {
   try {
     const json = JSON.stringify(list.map((s) => ({ label: s.label, image: s.image, route: s.route })));
     await src.preferences.write(cacheKey(src.userId() ?? ''), json);
@@ -140,7 +156,12 @@ export async function cachedShortcuts(src: Pick<ShortcutSources, 'userId' | 'pre
       const { label, image, route } = e as Record<string, unknown>;
       if (typeof label !== 'string' || typeof route !== 'string') return [];
       if (image !== null && typeof image !== 'string') return [];
-      out.push({ label, image, route: externalHref(route), icon: route.startsWith('/store') ? STORE_ICON : COMMUNITY_ICON });
+      out.push({
+        label,
+        image,
+        route: externalHref(route),
+        icon: route.startsWith('/store') ? STORE_ICON : COMMUNITY_ICON,
+      });
     }
     return out;
   } catch {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { type CapabilitiesController, UserCapabilities } from '../../../core/capabilities/capabilities_controller';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
@@ -19,7 +20,13 @@ class FakeCapabilities extends ChangeNotifier {
   }
 }
 
-const store = (n: number): StoreCard => ({ id: `s${n}`, name: `Loja ${n}`, slug: `loja-${n}`, logoUrl: null, coverUrl: null });
+const store = (n: number): StoreCard => ({
+  id: `s${n}`,
+  name: `Loja ${n}`,
+  slug: `loja-${n}`,
+  logoUrl: null,
+  coverUrl: null,
+});
 
 function setup(storeCount = 0) {
   const capabilities = new FakeCapabilities();
@@ -27,7 +34,10 @@ function setup(storeCount = 0) {
   const nav = { went: [] as string[], pushed: [] as string[] };
   const shortcuts: ShortcutSources = {
     userId: () => 'u1',
-    stores: { getStoresByOwner: async () => Array.from({ length: storeCount }, (_, i) => store(i + 1)), getFollowedStores: async () => [] },
+    stores: {
+      getStoresByOwner: async () => Array.from({ length: storeCount }, (_, i) => store(i + 1)),
+      getFollowedStores: async () => [],
+    },
     communities: { mine: async () => [] },
     preferences: new MemoryPreferences(),
   };
@@ -37,7 +47,13 @@ function setup(storeCount = 0) {
     theme,
     shortcuts,
     user: () => ({ email: 'ana@zuvamo.test', user_metadata: { full_name: 'Ana Maria Machava', username: 'ana' } }),
-    navigator: { go: (l) => nav.went.push(l), push: (l) => nav.pushed.push(l), replace() {}, pushForResult: async () => undefined, back() {} },
+    navigator: {
+      go: (l) => nav.went.push(l),
+      push: (l) => nav.pushed.push(l),
+      replace() {},
+      pushForResult: async () => undefined,
+      back() {},
+    },
     signOut: () => signedOut++,
     haptics: new MemoryHaptics(),
   };
@@ -51,7 +67,10 @@ function setup(storeCount = 0) {
   return { deps, capabilities, theme, nav, ui, closes: () => closes, signedOut: () => signedOut };
 }
 
-const groupTitles = () => ['Comprar', 'Comunidade', 'Vender', 'A minha loja', 'Ajuda e definições'].filter((t) => screen.queryByRole('button', { name: t }));
+const groupTitles = () =>
+  ['Comprar', 'Comunidade', 'Vender', 'A minha loja', 'Ajuda e definições'].filter((t) =>
+    screen.queryByRole('button', { name: t }),
+  );
 
 describe('AppDrawer', () => {
   it('shows the groups of the capabilities, adding one while open; every opening starts closed', async () => {

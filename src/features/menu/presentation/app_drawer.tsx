@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Divider, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import type { CapabilitiesController } from '../../../core/capabilities/capabilities_controller';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { Haptics } from '../../../core/platform/haptics/haptics';
@@ -13,7 +14,13 @@ import type { ThemeController } from '../../../core/theme/theme_controller';
 import { usePalette } from '../../../core/theme/use_palette';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { drawerIdentity, menuNavigation, visibleMenuGroups } from '../data/menu_groups';
-import { cachedShortcuts, loadMenuShortcuts, type MenuShortcut, shortcutPages, type ShortcutSources } from '../data/menu_shortcuts';
+import {
+  cachedShortcuts,
+  loadMenuShortcuts,
+  type MenuShortcut,
+  shortcutPages,
+  type ShortcutSources,
+} from '../data/menu_shortcuts';
 import { MenuAccordionSection } from './menu_accordion_section';
 import { MenuRow } from './menu_row';
 import { ShortcutTile } from './shortcut_tile';
@@ -26,7 +33,11 @@ const NEXT_THEME: Record<ThemeMode, { mode: ThemeMode; text: string }> = {
   dark: { mode: 'system', text: 'Tema do sistema' },
   system: { mode: 'light', text: 'Tema claro' },
 };
-const THEME_ICON: Record<ThemeMode, string> = { dark: 'weather-night', light: 'white-balance-sunny', system: 'brightness-auto' };
+const THEME_ICON: Record<ThemeMode, string> = {
+  dark: 'weather-night',
+  light: 'white-balance-sunny',
+  system: 'brightness-auto',
+};
 
 export interface DrawerUser {
   email?: string | null;
@@ -109,39 +120,79 @@ function DrawerContent({ deps, onClose }: { deps: AppDrawerDeps; onClose(): void
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Fechar menu" />
       <View
         testID="app-drawer"
-        style={[styles.panel, { width: Math.min(340, width * 0.86), backgroundColor: palette.bg, paddingTop: insets.top + 8, paddingBottom: insets.bottom + 12 }]}
+        style={[
+          styles.panel,
+          {
+            width: Math.min(340, width * 0.86),
+            backgroundColor: palette.bg,
+            paddingTop: insets.top + 8,
+            paddingBottom: insets.bottom + 12,
+          },
+        ]}
       >
-        <Pressable accessibilityRole="button" accessibilityLabel="Abrir o meu perfil" onPress={() => go(href('/profile'))} style={styles.profile}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Abrir o meu perfil"
+          onPress={() => go(href('/profile'))}
+          style={styles.profile}
+        >
           <Avatar initials={identity.initials} url={identity.avatarUrl} />
           <View style={styles.flex}>
             <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.bold, { color: palette.text }]}>
               {identity.display}
             </Text>
             {identity.handle ? (
-              <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: palette.textMuted }}>{`@${identity.handle}`}</Text>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={{ color: palette.textMuted }}
+              >{`@${identity.handle}`}</Text>
             ) : null}
           </View>
           <Icon source="chevron-right" size={22} color={palette.textMuted} />
         </Pressable>
         <MenuRow icon="home-variant" title="Início" onPress={() => go(href('/feed'))} />
         {pageCount > 0 ? (
-          <ShortcutStrip pages={pages} page={shownPage} onPage={setPage} onOpen={go} reduceMotion={theme.reduceMotion} />
+          <ShortcutStrip
+            pages={pages}
+            page={shownPage}
+            onPage={setPage}
+            onOpen={go}
+            reduceMotion={theme.reduceMotion}
+          />
         ) : null}
         <Divider style={{ backgroundColor: palette.border }} />
         <ScrollView style={styles.flex} contentContainerStyle={styles.groups}>
           {visibleMenuGroups(capabilities).map((g) => (
-            <MenuAccordionSection key={g.label} icon={g.icon} title={g.label} initiallyExpanded={false} haptics={deps.haptics}>
+            <MenuAccordionSection
+              key={g.label}
+              icon={g.icon}
+              title={g.label}
+              initiallyExpanded={false}
+              haptics={deps.haptics}
+            >
               {g.links.map((l) => (
                 <MenuRow key={l.route + l.label} icon={l.icon} title={l.label} onPress={() => go(l.route)} />
               ))}
             </MenuAccordionSection>
           ))}
         </ScrollView>
-        <Button mode="contained" icon="plus" buttonColor={palette.accent} textColor={palette.onAccent} onPress={() => go(href('/publish'))} style={styles.publish}>
+        <Button
+          mode="contained"
+          icon="plus"
+          buttonColor={palette.accent}
+          textColor={palette.onAccent}
+          onPress={() => go(href('/publish'))}
+          style={styles.publish}
+        >
           Publicar
         </Button>
         <View style={styles.footer}>
-          <Pressable accessibilityRole="button" onPress={signOut} style={[styles.signOut, { backgroundColor: palette.surfaceAlt }]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={signOut}
+            style={[styles.signOut, { backgroundColor: palette.surfaceAlt }]}
+          >
             <Text style={[styles.bold, { color: DANGER }]}>Terminar sessão</Text>
           </Pressable>
           <IconButton
@@ -170,7 +221,14 @@ function Avatar({ initials, url }: { initials: string; url: string | null }) {
   return (
     <View style={[styles.avatar, { backgroundColor: palette.surfaceAlt }]}>
       <Text style={[styles.bold, { color: palette.textSecondary }]}>{initials}</Text>
-      {url && !failed ? <Image source={{ uri: url }} contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} /> : null}
+      {url && !failed ? (
+        <Image
+          source={{ uri: url }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailed(true)}
+        />
+      ) : null}
     </View>
   );
 }
@@ -203,7 +261,13 @@ function ShortcutStrip({
     <View testID="shortcut-strip">
       <View style={styles.stripHead}>
         <Text style={[styles.caption, { color: palette.text }]}>Os teus atalhos</Text>
-        <IconButton icon="tune-variant" size={18} accessibilityLabel="Gerir atalhos" onPress={() => onOpen(href('/atalhos'))} style={styles.tune} />
+        <IconButton
+          icon="tune-variant"
+          size={18}
+          accessibilityLabel="Gerir atalhos"
+          onPress={() => onOpen(href('/atalhos'))}
+          style={styles.tune}
+        />
       </View>
       <Animated.View style={[styles.stripRow, { opacity: fade }]}>
         {[0, 1, 2, 3].map((slot) => {
@@ -211,7 +275,12 @@ function ShortcutStrip({
           return (
             <View key={slot} style={styles.slot}>
               {s ? (
-                <Pressable accessibilityRole="button" accessibilityLabel={s.label} onPress={() => onOpen(s.route)} style={styles.slotInner}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={s.label}
+                  onPress={() => onOpen(s.route)}
+                  style={styles.slotInner}
+                >
                   <ShortcutTile shortcut={s} size={56} />
                   <Text numberOfLines={1} style={[styles.tileLabel, { color: palette.text }]}>
                     {s.label}
@@ -232,7 +301,10 @@ function ShortcutStrip({
               accessibilityState={{ selected: i === page }}
               onPress={() => onPage(i)}
               hitSlop={6}
-              style={[styles.dot, i === page ? { width: 14, backgroundColor: palette.accent } : { backgroundColor: palette.border }]}
+              style={[
+                styles.dot,
+                i === page ? { width: 14, backgroundColor: palette.accent } : { backgroundColor: palette.border },
+              ]}
             />
           ))}
         </View>
@@ -247,7 +319,14 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   bold: { fontWeight: '700' },
   profile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  avatar: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  avatar: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   groups: { paddingVertical: 6 },
   publish: { marginTop: 8, borderRadius: 12 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
+
 import type { Haptics } from '../../../core/platform/haptics/haptics';
 import { usePalette } from '../../../core/theme/use_palette';
 

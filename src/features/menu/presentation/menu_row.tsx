@@ -1,9 +1,20 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
+
 import { usePalette } from '../../../core/theme/use_palette';
 
 /** A tappable settings-style row: icon, title and an optional subtitle. */
-export function MenuRow({ icon, title, subtitle, onPress }: { icon: string; title: string; subtitle?: string; onPress(): void }) {
+export function MenuRow({
+  icon,
+  title,
+  subtitle,
+  onPress,
+}: {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  onPress(): void;
+}) {
   const palette = usePalette();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.row}>

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
+
 import { type Href, href } from '../../../core/router/href';
 import { usePalette } from '../../../core/theme/use_palette';
 import { MenuRow } from './menu_row';
@@ -16,24 +17,64 @@ export const SELLER_TOOLS: readonly { caption: string; rows: readonly ToolRow[] 
   {
     caption: 'Alcance & marketing',
     rows: [
-      { title: 'Anúncios', subtitle: 'Campanhas pagas — objetivo, audiência e resultados', icon: 'bullhorn-outline', route: href('/campaigns') },
-      { title: 'Impulsos', subtitle: 'Põe um anúncio no topo do feed, num toque', icon: 'lightning-bolt-outline', route: href('/boosts') },
-      { title: 'Desempenho dos impulsos', subtitle: 'Quantas vezes mais foram vistos', icon: 'chart-timeline-variant', route: href('/boosts/performance') },
-      { title: 'Convidar amigos', subtitle: 'Ganha impulsos por cada amigo que se junta', icon: 'gift-outline', route: href('/convidar') },
+      {
+        title: 'Anúncios',
+        subtitle: 'Campanhas pagas — objetivo, audiência e resultados',
+        icon: 'bullhorn-outline',
+        route: href('/campaigns'),
+      },
+      {
+        title: 'Impulsos',
+        subtitle: 'Põe um anúncio no topo do feed, num toque',
+        icon: 'lightning-bolt-outline',
+        route: href('/boosts'),
+      },
+      {
+        title: 'Desempenho dos impulsos',
+        subtitle: 'Quantas vezes mais foram vistos',
+        icon: 'chart-timeline-variant',
+        route: href('/boosts/performance'),
+      },
+      {
+        title: 'Convidar amigos',
+        subtitle: 'Ganha impulsos por cada amigo que se junta',
+        icon: 'gift-outline',
+        route: href('/convidar'),
+      },
     ],
   },
   {
     caption: 'Publicação',
     rows: [
-      { title: 'Agendados', subtitle: 'Publicações e stories com hora marcada', icon: 'clock-outline', route: href('/scheduled') },
-      { title: 'Revenda', subtitle: 'Deduzudod — revender produtos de outros', icon: 'handshake-outline', route: href('/revenda') },
+      {
+        title: 'Agendados',
+        subtitle: 'Publicações e stories com hora marcada',
+        icon: 'clock-outline',
+        route: href('/scheduled'),
+      },
+      {
+        title: 'Revenda',
+        subtitle: 'Deduzudod — revender produtos de outros',
+        icon: 'handshake-outline',
+        route: href('/revenda'),
+      },
     ],
   },
   {
     caption: 'Loja & pagamentos',
     rows: [
-      { title: 'As minhas lojas', subtitle: 'Criar e gerir a tua montra', icon: 'storefront-outline', route: href('/store') },
-      { title: 'Métodos de recebimento', subtitle: 'Onde recebes o dinheiro das vendas', icon: 'wallet-outline', route: href('/recebimento') },
+      {
+        title: 'As minhas lojas',
+        subtitle: 'Criar e gerir a tua montra',
+        icon: 'storefront-outline',
+        route: href('/store'),
+      },
+      {
+        title: 'Métodos de recebimento',
+        subtitle: 'Onde recebes o dinheiro das vendas',
+        icon: 'wallet-outline',
+        route: href('/recebimento'),
+      },
     ],
   },
 ];
@@ -58,7 +99,13 @@ export function SellerToolsScreen({ onOpen, onBack }: { onOpen(route: Href): voi
           <View key={g.caption} style={styles.group}>
             <Text style={[styles.caption, { color: palette.textMuted }]}>{g.caption.toUpperCase()}</Text>
             {g.rows.map((r) => (
-              <MenuRow key={r.route} icon={r.icon} title={r.title} subtitle={r.subtitle} onPress={() => onOpen(r.route)} />
+              <MenuRow
+                key={r.route}
+                icon={r.icon}
+                title={r.title}
+                subtitle={r.subtitle}
+                onPress={() => onOpen(r.route)}
+              />
             ))}
           </View>
         ))}

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
+
 import { usePalette } from '../../../core/theme/use_palette';
 import type { MenuShortcut } from '../data/menu_shortcuts';
 
@@ -13,7 +14,12 @@ export function ShortcutTile({ shortcut, size }: { shortcut: MenuShortcut; size:
   const image = shortcut.image ?? '';
   const showImage = image !== '' && failed !== image;
   return (
-    <View style={[styles.tile, { width: size, height: size, backgroundColor: palette.surfaceAlt, borderColor: palette.border }]}>
+    <View
+      style={[
+        styles.tile,
+        { width: size, height: size, backgroundColor: palette.surfaceAlt, borderColor: palette.border },
+      ]}
+    >
       {!showImage || loaded !== image ? <Icon source={shortcut.icon} size={22} color={palette.textMuted} /> : null}
       {showImage ? (
         <Image

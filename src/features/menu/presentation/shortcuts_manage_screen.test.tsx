@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { MemoryPreferences } from '../../../core/platform/preferences/memory_preferences';
 import { hiddenShortcutRoutes, type ShortcutSources } from '../data/menu_shortcuts';
@@ -9,13 +10,26 @@ function sources(fail = { value: false }): ShortcutSources {
   return {
     userId: () => 'u1',
     stores: {
-      getStoresByOwner: async () => [{ id: 's1', name: 'Loja do Carlos', slug: 'loja-do-carlos', logoUrl: null, coverUrl: null }],
-      getFollowedStores: async () => [{ id: 's2', name: 'Mercado Bom', slug: 'mercado-bom', logoUrl: null, coverUrl: null }],
+      getStoresByOwner: async () => [
+        { id: 's1', name: 'Loja do Carlos', slug: 'loja-do-carlos', logoUrl: null, coverUrl: null },
+      ],
+      getFollowedStores: async () => [
+        { id: 's2', name: 'Mercado Bom', slug: 'mercado-bom', logoUrl: null, coverUrl: null },
+      ],
     },
     communities: {
       mine: async () => {
         if (fail.value) throw new Error('offline');
-        return [{ id: 'k1', name: 'Maputo Vende', avatarUrl: null, coverUrl: null, membersCount: 2, membership: { status: 'active' } }];
+        return [
+          {
+            id: 'k1',
+            name: 'Maputo Vende',
+            avatarUrl: null,
+            coverUrl: null,
+            membersCount: 2,
+            membership: { status: 'active' },
+          },
+        ];
       },
     },
     preferences: new MemoryPreferences(),
@@ -41,7 +55,9 @@ describe('ShortcutsManageScreen', () => {
     expect(screen.getAllByText('0/1')).toHaveLength(3);
     await waitFor(async () => expect((await hiddenShortcutRoutes(src)).size).toBe(3));
     await fireEvent(screen.getByLabelText('Maputo Vende'), 'valueChange', true);
-    await waitFor(async () => expect(await hiddenShortcutRoutes(src)).toEqual(new Set(['/store/loja-do-carlos', '/store/mercado-bom'])));
+    await waitFor(async () =>
+      expect(await hiddenShortcutRoutes(src)).toEqual(new Set(['/store/loja-do-carlos', '/store/mercado-bom'])),
+    );
     expect(screen.getByTestId('shortcuts-count')).toHaveTextContent('1 de 3 visíveis');
   });
 

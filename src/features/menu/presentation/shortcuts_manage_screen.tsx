@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
+
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
-import type { ShortcutsManageViewModel } from './shortcuts_manage_view_model';
 import { ShortcutTile } from './shortcut_tile';
+import type { ShortcutsManageViewModel } from './shortcuts_manage_view_model';
 
 const BRAND_RED = '#E2243C';
 
@@ -50,9 +51,17 @@ export function ShortcutsManageScreen({ model, onBack }: { model: ShortcutsManag
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.load()} />}>
-        <Text style={{ color: palette.textSecondary }}>Escolhe o que aparece na faixa de atalhos, no topo da sidebar.</Text>
-        <View style={[styles.preview, { backgroundColor: palette.surfaceAlt, borderColor: palette.border }]} testID="shortcuts-preview">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.load()} />}
+      >
+        <Text style={{ color: palette.textSecondary }}>
+          Escolhe o que aparece na faixa de atalhos, no topo da sidebar.
+        </Text>
+        <View
+          style={[styles.preview, { backgroundColor: palette.surfaceAlt, borderColor: palette.border }]}
+          testID="shortcuts-preview"
+        >
           <View style={styles.previewHead}>
             <Icon source="eye-outline" size={16} color={palette.textMuted} />
             <Text style={[styles.caption, { color: palette.textMuted }]}>PRÉ-VISUALIZAÇÃO</Text>
@@ -73,7 +82,10 @@ export function ShortcutsManageScreen({ model, onBack }: { model: ShortcutsManag
           )}
         </View>
         <View style={styles.countRow}>
-          <Text style={[styles.flex, { color: palette.text }]} testID="shortcuts-count">{`${visible.length} de ${all.length} visíveis`}</Text>
+          <Text
+            style={[styles.flex, { color: palette.text }]}
+            testID="shortcuts-count"
+          >{`${visible.length} de ${all.length} visíveis`}</Text>
           <Button compact disabled={visible.length === all.length} onPress={() => void model.setAll(true)}>
             Mostrar todos
           </Button>

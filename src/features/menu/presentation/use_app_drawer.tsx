@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+
 import { useApp } from '../../../root/app_services';
 import { shortcutSourcesOf } from '../../../root/app_sheets';
 import { AppDrawer, type AppDrawerDeps } from './app_drawer';
@@ -19,5 +20,8 @@ export function useAppDrawer() {
     }),
     [app],
   );
-  return { openDrawer: () => setOpen(true), drawer: <AppDrawer open={open} onClose={() => setOpen(false)} deps={deps} /> };
+  return {
+    openDrawer: () => setOpen(true),
+    drawer: <AppDrawer open={open} onClose={() => setOpen(false)} deps={deps} />,
+  };
 }

@@ -65,9 +65,12 @@ export class MessagesSource {
     if (body !== undefined) payload.body = body;
     if (productId !== undefined) payload.productId = productId;
     payload.contactShareAck = false;
-    const { data } = await this.api.post<unknown>(`/messages/conversations/${encodeURIComponent(conversationId)}/messages`, {
-      data: payload,
-    });
+    const { data } = await this.api.post<unknown>(
+      `/messages/conversations/${encodeURIComponent(conversationId)}/messages`,
+      {
+        data: payload,
+      },
+    );
     return data;
   }
 }

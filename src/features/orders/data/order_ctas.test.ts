@@ -4,12 +4,48 @@ import { formatOrderDateTime, orderDeadlineHint } from './order_hints';
 describe('orderCtas', () => {
   // status, buyer transfer, buyer cash (own cash open), seller transfer, seller cash (own cash open)
   const table: [string, string, string, string, string][] = [
-    ['pedido_recebido', 'declararPago dinheiroVivo definirEntrega cancelar', 'definirEntrega cancelar', 'aceitarPedido cancelar', 'aceitarPedido cancelar'],
-    ['acordado', 'declararPago dinheiroVivo definirEntrega reportarNumero cancelar', 'dinheiroConfirmar definirEntrega cancelar', 'cancelar', 'dinheiroConfirmar cancelar'],
-    ['pagamento_declarado', 'reportarNumero cancelar', 'cancelar', 'confirmarRecebido cancelar', 'confirmarRecebido cancelar'],
-    ['pago_confirmado', 'confirmarEntrega definirEntrega cancelar', 'confirmarEntrega definirEntrega cancelar', 'marcarACaminho cancelar', 'marcarACaminho cancelar'],
-    ['a_caminho', 'confirmarEntrega cancelar', 'confirmarEntrega dinheiroConfirmar cancelar', 'marcarNoLocal marcarEntregue cancelar', 'marcarNoLocal marcarEntregue dinheiroConfirmar cancelar'],
-    ['entregue', 'confirmarEntrega cancelar', 'confirmarEntrega dinheiroConfirmar cancelar', 'cancelar', 'dinheiroConfirmar cancelar'],
+    [
+      'pedido_recebido',
+      'declararPago dinheiroVivo definirEntrega cancelar',
+      'definirEntrega cancelar',
+      'aceitarPedido cancelar',
+      'aceitarPedido cancelar',
+    ],
+    [
+      'acordado',
+      'declararPago dinheiroVivo definirEntrega reportarNumero cancelar',
+      'dinheiroConfirmar definirEntrega cancelar',
+      'cancelar',
+      'dinheiroConfirmar cancelar',
+    ],
+    [
+      'pagamento_declarado',
+      'reportarNumero cancelar',
+      'cancelar',
+      'confirmarRecebido cancelar',
+      'confirmarRecebido cancelar',
+    ],
+    [
+      'pago_confirmado',
+      'confirmarEntrega definirEntrega cancelar',
+      'confirmarEntrega definirEntrega cancelar',
+      'marcarACaminho cancelar',
+      'marcarACaminho cancelar',
+    ],
+    [
+      'a_caminho',
+      'confirmarEntrega cancelar',
+      'confirmarEntrega dinheiroConfirmar cancelar',
+      'marcarNoLocal marcarEntregue cancelar',
+      'marcarNoLocal marcarEntregue dinheiroConfirmar cancelar',
+    ],
+    [
+      'entregue',
+      'confirmarEntrega cancelar',
+      'confirmarEntrega dinheiroConfirmar cancelar',
+      'cancelar',
+      'dinheiroConfirmar cancelar',
+    ],
     ['em_disputa', 'cancelar', 'cancelar', 'cancelar', 'cancelar'],
     ['legacy', 'cancelar', 'cancelar', 'cancelar', 'cancelar'],
     ['concluido', 'comprarDeNovo', 'comprarDeNovo', '', ''],
@@ -35,7 +71,10 @@ describe('orderDeadlineHint', () => {
   const created = new Date('2026-03-01T10:00:00Z');
   const at = (days: number, hours = 0) => new Date(created.getTime() + days * 86_400_000 + hours * 3_600_000);
   const order = (status: string, paymentMethod = 'transferencia', paymentConfirmedAt: Date | null = null) => ({
-    status, paymentMethod, createdAt: created, paymentConfirmedAt,
+    status,
+    paymentMethod,
+    createdAt: created,
+    paymentConfirmedAt,
   });
 
   it.each([

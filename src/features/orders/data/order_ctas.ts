@@ -31,7 +31,8 @@ export function orderCtas(
     if (terminal) return ['comprarDeNovo'];
     if (!isCash && among(status, 'pedido_recebido', 'acordado')) out.push('declararPago', 'dinheiroVivo');
     if (among(status, 'pago_confirmado', 'a_caminho', 'entregue')) out.push('confirmarEntrega');
-    if (isCash && !buyerCashConfirmed && among(status, 'acordado', 'a_caminho', 'entregue')) out.push('dinheiroConfirmar');
+    if (isCash && !buyerCashConfirmed && among(status, 'acordado', 'a_caminho', 'entregue'))
+      out.push('dinheiroConfirmar');
     if (among(status, 'pedido_recebido', 'acordado', 'pago_confirmado')) out.push('definirEntrega');
     if (!isCash && among(status, 'acordado', 'pagamento_declarado')) out.push('reportarNumero');
     out.push('cancelar');
@@ -42,7 +43,8 @@ export function orderCtas(
   if (status === 'pagamento_declarado') out.push('confirmarRecebido');
   if (status === 'pago_confirmado') out.push('marcarACaminho');
   if (status === 'a_caminho') out.push('marcarNoLocal', 'marcarEntregue');
-  if (isCash && !sellerCashConfirmed && among(status, 'acordado', 'a_caminho', 'entregue')) out.push('dinheiroConfirmar');
+  if (isCash && !sellerCashConfirmed && among(status, 'acordado', 'a_caminho', 'entregue'))
+    out.push('dinheiroConfirmar');
   out.push('cancelar');
   return out;
 }
@@ -55,5 +57,8 @@ export function canContest(status: string, iAmBuyer: boolean): boolean {
 
 /** A meeting between the parties is relevant in these states. */
 export function meetingRelevant(status: string, isCash: boolean): boolean {
-  return among(status, 'pago_confirmado', 'a_caminho', 'entregue') || (isCash && among(status, 'acordado', 'a_caminho', 'entregue'));
+  return (
+    among(status, 'pago_confirmado', 'a_caminho', 'entregue') ||
+    (isCash && among(status, 'acordado', 'a_caminho', 'entregue'))
+  );
 }

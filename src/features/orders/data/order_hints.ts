@@ -30,7 +30,10 @@ export function orderDeadlineHint(
   const elapsed = Math.trunc((now.getTime() - base.getTime()) / DAY_MS);
   const left = window - elapsed;
   if (left <= 0) {
-    return { text: window === 14 ? 'Pedido expirado por inatividade' : 'Conclui-se automaticamente em breve', urgency: 'warn' };
+    return {
+      text: window === 14 ? 'Pedido expirado por inatividade' : 'Conclui-se automaticamente em breve',
+      urgency: 'warn',
+    };
   }
   const days = `${left} ${left === 1 ? 'dia' : 'dias'}`;
   const warn = window === 14 ? left <= 3 : left <= 2;

@@ -6,8 +6,16 @@ describe('OrderDetail.fromMap', () => {
     const before = Date.now();
     const o = OrderDetail.fromMap({});
     expect(o).toMatchObject({
-      id: 'null', status: 'pedido_recebido', total: 0, quantity: 1, paymentMethod: 'transferencia',
-      title: null, image: null, events: [], paymentProofOcr: null, issue: null,
+      id: 'null',
+      status: 'pedido_recebido',
+      total: 0,
+      quantity: 1,
+      paymentMethod: 'transferencia',
+      title: null,
+      image: null,
+      events: [],
+      paymentProofOcr: null,
+      issue: null,
     });
     expect(o.buyer.name).toBe('Utilizador');
     expect(o.seller.avatarUrl).toBeNull();
@@ -16,7 +24,11 @@ describe('OrderDetail.fromMap', () => {
 
   it.each([
     ['empty product list', { products: [] }, { title: null, image: null }],
-    ['product object', { products: { title: 'Cesto', images: ['a.png', 'b.png'] } }, { title: 'Cesto', image: 'a.png' }],
+    [
+      'product object',
+      { products: { title: 'Cesto', images: ['a.png', 'b.png'] } },
+      { title: 'Cesto', image: 'a.png' },
+    ],
     ['numeric ids', { id: 7, buyer_id: 12, product_id: 3 }, { id: '7', buyerId: '12', productId: '3' }],
     ['decimal total', { total: 1999.99 }, { total: 1999 }],
     ['pin as unparsable text', { pin_confirmed_at: 'ontem' }, { pinConfirmed: true }],
@@ -56,8 +68,18 @@ describe('OrderDetail.fromMap', () => {
 
 describe('OrderListItem.fromRow', () => {
   it.each([
-    ['the buyer reads the seller', { buyer_id: 'me', seller: { full_name: 'Carlos' }, buyer: { full_name: 'Ana' } }, true, 'Carlos'],
-    ['the seller reads the buyer', { buyer_id: 'other', seller: { full_name: 'Carlos' }, buyer: { username: 'ana' } }, false, 'ana'],
+    [
+      'the buyer reads the seller',
+      { buyer_id: 'me', seller: { full_name: 'Carlos' }, buyer: { full_name: 'Ana' } },
+      true,
+      'Carlos',
+    ],
+    [
+      'the seller reads the buyer',
+      { buyer_id: 'other', seller: { full_name: 'Carlos' }, buyer: { username: 'ana' } },
+      false,
+      'ana',
+    ],
     ['no embed, no name', { buyer_id: 'me' }, true, null],
   ])('%s', (_n, row, iAmBuyer, otherName) => {
     expect(OrderListItem.fromRow(row, 'me')).toMatchObject({ iAmBuyer, otherName });

@@ -21,9 +21,11 @@ function productOf(map: JsonMap, what: string): { title: string | null; image: s
   if (!product) return { title: null, image: null };
   const f = new JsonFields(product, `${what}.products`);
   const images = product.images;
-  if (images !== undefined && images !== null && !Array.isArray(images)) throw new MalformedJson(`${what}.products.images: expected a list`);
+  if (images !== undefined && images !== null && !Array.isArray(images))
+    throw new MalformedJson(`${what}.products.images: expected a list`);
   const first = Array.isArray(images) ? images[0] : undefined;
-  if (first !== undefined && first !== null && typeof first !== 'string') throw new MalformedJson(`${what}.products.images[0]: expected a text`);
+  if (first !== undefined && first !== null && typeof first !== 'string')
+    throw new MalformedJson(`${what}.products.images[0]: expected a text`);
   return { title: f.text('title'), image: (first as string | undefined) ?? null };
 }
 

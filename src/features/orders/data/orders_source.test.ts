@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+
 import { SEED_ORDERS, SUSPICIOUS_MARK } from '../../../../sandbox/domains/orders.ts';
 import { BUYER, MFA_USER, SELLER } from '../../../../sandbox/seed.ts';
 import { signedIn, withSandbox } from '../../../../sandbox/test_support.ts';
@@ -30,7 +31,12 @@ describe('OrdersSource against the service', () => {
     const { id, receiving } = await buyer.buyNow('p-capulana', 2);
     expect(receiving).toMatchObject({ type: 'mpesa', accountName: SELLER.fullName });
     let order = await seller.order(id);
-    expect(order).toMatchObject({ status: 'pedido_recebido', total: 90_000, quantity: 2, title: 'Capulana de algodão estampada' });
+    expect(order).toMatchObject({
+      status: 'pedido_recebido',
+      total: 90_000,
+      quantity: 2,
+      title: 'Capulana de algodão estampada',
+    });
     expect(order.iAmBuyer(SELLER.id)).toBe(false);
 
     // the buyer cannot accept for the seller
@@ -55,7 +61,10 @@ describe('OrdersSource against the service', () => {
     const { id } = await buyer.buyNow('p-capulana');
     const url = await buyer.uploadProof(file(`print ${SUSPICIOUS_MARK} 450 MT`), 'print.png');
     await buyer.action(id, 'comprovativo', { proofUrl: url });
-    expect((await buyer.order(id)).paymentProofOcr).toMatchObject({ suspicious: true, verdict: 'Possível edição detetada' });
+    expect((await buyer.order(id)).paymentProofOcr).toMatchObject({
+      suspicious: true,
+      verdict: 'Possível edição detetada',
+    });
   });
 
   it('takes a problem into a dispute that only its opener withdraws', async () => {

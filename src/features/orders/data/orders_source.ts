@@ -67,7 +67,10 @@ export class OrdersSource {
   async buyNow(productId: string, quantity = 1): Promise<{ id: string; receiving: ReceivingInfo | null }> {
     const { data } = await this.api.post<unknown>('/orders/buy-now', { data: { productId, quantity } });
     const reply = mapOr(data);
-    return { id: idOf(reply.id), receiving: isJsonMap(reply.receiving) ? ReceivingInfo.fromMap(reply.receiving) : null };
+    return {
+      id: idOf(reply.id),
+      receiving: isJsonMap(reply.receiving) ? ReceivingInfo.fromMap(reply.receiving) : null,
+    };
   }
 
   async action(id: string, action: OrderAction, body?: JsonMap): Promise<void> {
@@ -161,9 +164,16 @@ export class OrdersSource {
   }
 
   async downloadDigital(id: string): Promise<{ bytes: Uint8Array; fileName: string }> {
-    const reply = await this.api.get<ArrayBuffer>(`/orders/${seg(id)}/digital`, { options: { responseType: 'arraybuffer' } });
+    const reply = await this.api.get<ArrayBuffer>(`/orders/${seg(id)}/digital`, {
+      options: { responseType: 'arraybuffer' },
+    });
     const data = reply.data;
-    const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : ArrayBuffer.isView(data) ? new Uint8Array((data as ArrayBufferView).buffer) : new Uint8Array();
+    const bytes =
+      data instanceof ArrayBuffer
+        ? new Uint8Array(data)
+        : ArrayBuffer.isView(data)
+          ? new Uint8Array((data as ArrayBufferView).buffer)
+          : new Uint8Array();
     return { bytes, fileName: dispositionFileName(reply.headers['content-disposition']) };
   }
 }

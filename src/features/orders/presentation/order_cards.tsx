@@ -1,5 +1,6 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
+
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { SafeImage } from '../../../shared/ui/safe_image';
@@ -10,7 +11,12 @@ export const GREEN = '#10B981';
 export const AMBER = '#F59E0B';
 export const RED = '#EF4444';
 
-export const cardDeco = (p: AppPalette) => ({ backgroundColor: p.surface, borderColor: p.border, borderWidth: 1, borderRadius: 16 });
+export const cardDeco = (p: AppPalette) => ({
+  backgroundColor: p.surface,
+  borderColor: p.border,
+  borderWidth: 1,
+  borderRadius: 16,
+});
 
 const STATUS_ICONS: Record<string, string> = {
   pagamento_declarado: 'timer-sand',
@@ -36,7 +42,9 @@ export function Hero({ order }: { order: OrderDetail }) {
           <Text variant="titleLarge" style={styles.heroLabel}>
             {info.label}
           </Text>
-          <Text style={styles.heroSub}>{order.isCash ? 'Dinheiro na entrega' : 'Transferência direta · sem custódia'}</Text>
+          <Text style={styles.heroSub}>
+            {order.isCash ? 'Dinheiro na entrega' : 'Transferência direta · sem custódia'}
+          </Text>
         </View>
       </View>
       <View style={[styles.row, styles.gapTop]}>
@@ -60,7 +68,11 @@ export function DeadlineBanner({ hint, palette }: { hint: DeadlineHint; palette:
           : { backgroundColor: palette.surfaceAlt, borderColor: palette.border },
       ]}
     >
-      <Icon source={warn ? 'clock-outline' : 'information-outline'} size={16} color={warn ? AMBER : palette.textMuted} />
+      <Icon
+        source={warn ? 'clock-outline' : 'information-outline'}
+        size={16}
+        color={warn ? AMBER : palette.textMuted}
+      />
       <Text style={{ color: warn ? AMBER : palette.textSecondary, fontWeight: warn ? '700' : '600' }}>{hint.text}</Text>
     </View>
   );
@@ -80,7 +92,9 @@ export function ProductCard({ order, palette, onOpen }: { order: OrderDetail; pa
         <Text numberOfLines={2} style={{ color: palette.text, fontWeight: '700' }}>
           {order.title ?? 'Produto'}
         </Text>
-        <Text style={{ color: palette.accent, fontWeight: '700' }}>{`${order.quantity}× · ${CardMoney.format(order.total)}`}</Text>
+        <Text
+          style={{ color: palette.accent, fontWeight: '700' }}
+        >{`${order.quantity}× · ${CardMoney.format(order.total)}`}</Text>
       </View>
       <Icon source="chevron-right" size={22} color={palette.textMuted} />
     </Pressable>
@@ -127,17 +141,41 @@ const TRANSFER_STEPS: [string, string][] = [
   ['Entregue', 'package-variant-closed'],
   ['Concluído', 'party-popper'],
 ];
-const CASH_STEPS: [string, string][] = [TRANSFER_STEPS[0]!, TRANSFER_STEPS[1]!, TRANSFER_STEPS[4]!, TRANSFER_STEPS[5]!, TRANSFER_STEPS[6]!];
+const CASH_STEPS: [string, string][] = [
+  TRANSFER_STEPS[0]!,
+  TRANSFER_STEPS[1]!,
+  TRANSFER_STEPS[4]!,
+  TRANSFER_STEPS[5]!,
+  TRANSFER_STEPS[6]!,
+];
 
 const TRANSFER_INDEX: Record<string, number> = {
-  pedido_recebido: 0, acordado: 1, pagamento_declarado: 2, pago_confirmado: 3, a_caminho: 4, entregue: 5, concluido: 6, cancelado: 2, em_disputa: 2,
+  pedido_recebido: 0,
+  acordado: 1,
+  pagamento_declarado: 2,
+  pago_confirmado: 3,
+  a_caminho: 4,
+  entregue: 5,
+  concluido: 6,
+  cancelado: 2,
+  em_disputa: 2,
 };
 const CASH_INDEX: Record<string, number> = {
-  pedido_recebido: 0, acordado: 1, pagamento_declarado: 0, pago_confirmado: 0, a_caminho: 2, entregue: 3, concluido: 4, cancelado: 1, em_disputa: 1,
+  pedido_recebido: 0,
+  acordado: 1,
+  pagamento_declarado: 0,
+  pago_confirmado: 0,
+  a_caminho: 2,
+  entregue: 3,
+  concluido: 4,
+  cancelado: 1,
+  em_disputa: 1,
 };
 
 /** The journey's steps with their state: done, current or upcoming. */
-export function journeySteps(order: Pick<OrderDetail, 'status' | 'isCash'>): { label: string; icon: string; state: 'done' | 'current' | 'upcoming' }[] {
+export function journeySteps(
+  order: Pick<OrderDetail, 'status' | 'isCash'>,
+): { label: string; icon: string; state: 'done' | 'current' | 'upcoming' }[] {
   const steps = order.isCash ? CASH_STEPS : TRANSFER_STEPS;
   const table = order.isCash ? CASH_INDEX : TRANSFER_INDEX;
   const current = Object.hasOwn(table, order.status) ? table[order.status]! : 0;
@@ -149,7 +187,15 @@ export function journeySteps(order: Pick<OrderDetail, 'status' | 'isCash'>): { l
   }));
 }
 
-export function JourneyCard({ order, palette, pulse }: { order: OrderDetail; palette: AppPalette; pulse: Animated.Value }) {
+export function JourneyCard({
+  order,
+  palette,
+  pulse,
+}: {
+  order: OrderDetail;
+  palette: AppPalette;
+  pulse: Animated.Value;
+}) {
   const color = orderStatusInfo(order.status).color;
   const steps = journeySteps(order);
   return (
@@ -176,9 +222,15 @@ export function JourneyCard({ order, palette, pulse }: { order: OrderDetail; pal
                     : { backgroundColor: palette.surface, borderColor: palette.border },
               ]}
             >
-              <Icon source={s.state === 'done' ? 'check' : s.icon} size={16} color={s.state === 'upcoming' ? palette.textMuted : '#FFFFFF'} />
+              <Icon
+                source={s.state === 'done' ? 'check' : s.icon}
+                size={16}
+                color={s.state === 'upcoming' ? palette.textMuted : '#FFFFFF'}
+              />
             </Animated.View>
-            {i < steps.length - 1 ? <View style={[styles.line, { backgroundColor: s.state === 'done' ? GREEN : palette.border }]} /> : null}
+            {i < steps.length - 1 ? (
+              <View style={[styles.line, { backgroundColor: s.state === 'done' ? GREEN : palette.border }]} />
+            ) : null}
           </View>
           <View style={styles.flex}>
             <Text
@@ -196,7 +248,9 @@ export function JourneyCard({ order, palette, pulse }: { order: OrderDetail; pal
       {order.status === 'cancelado' || order.status === 'em_disputa' ? (
         <View style={[styles.banner, { backgroundColor: `${RED}1A`, borderColor: 'transparent' }]}>
           <Icon source={order.status === 'cancelado' ? 'cancel' : 'gavel'} size={16} color={RED} />
-          <Text style={{ color: RED, fontWeight: '700' }}>{order.status === 'cancelado' ? 'Pedido cancelado' : 'Pedido em disputa'}</Text>
+          <Text style={{ color: RED, fontWeight: '700' }}>
+            {order.status === 'cancelado' ? 'Pedido cancelado' : 'Pedido em disputa'}
+          </Text>
         </View>
       ) : null}
     </View>
@@ -229,7 +283,11 @@ export function ProofCard({ order, palette, onOpen }: { order: OrderDetail; pale
     <Pressable style={[cardDeco(palette), styles.proofPad]} onPress={onOpen} testID="proof-card">
       <View style={styles.row}>
         <View style={[styles.proofThumb, { backgroundColor: palette.surfaceAlt }]}>
-          {isPdfProof(url) ? <Icon source="file-pdf-box" size={28} color={RED} /> : <SafeImage url={url} width={56} height={56} />}
+          {isPdfProof(url) ? (
+            <Icon source="file-pdf-box" size={28} color={RED} />
+          ) : (
+            <SafeImage url={url} width={56} height={56} />
+          )}
         </View>
         <View style={styles.flex}>
           <Text style={{ color: palette.text, fontWeight: '700' }}>Comprovativo enviado</Text>
@@ -242,7 +300,10 @@ export function ProofCard({ order, palette, onOpen }: { order: OrderDetail; pale
       {ocr?.verdict ? (
         <View style={[styles.row, styles.gapTop]}>
           <Icon source="text-recognition" size={14} color={palette.textSecondary} />
-          <Text variant="bodySmall" style={{ color: palette.textSecondary }}>{`Leitura automática: ${ocr.verdict}`}</Text>
+          <Text
+            variant="bodySmall"
+            style={{ color: palette.textSecondary }}
+          >{`Leitura automática: ${ocr.verdict}`}</Text>
         </View>
       ) : null}
       {ocr?.suspicious ? (
@@ -266,25 +327,69 @@ export const ISSUE_LABELS: Record<string, string> = {
   fraud_direct: 'Acho que é golpe',
   other: 'Outro',
 };
-export const issueTypeLabel = (type: string | null) => (type !== null && Object.hasOwn(ISSUE_LABELS, type) ? ISSUE_LABELS[type]! : 'Problema');
+export const issueTypeLabel = (type: string | null) =>
+  type !== null && Object.hasOwn(ISSUE_LABELS, type) ? ISSUE_LABELS[type]! : 'Problema';
 
 export const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   gapTop: { marginTop: 12 },
   heavy: { fontWeight: '800' },
-  hero: { borderRadius: 24, padding: 20, shadowOpacity: 0.35, shadowRadius: 24, shadowOffset: { width: 0, height: 10 }, elevation: 6 },
-  heroBadge: { width: 56, height: 56, borderRadius: 28, backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', justifyContent: 'center' },
+  hero: {
+    borderRadius: 24,
+    padding: 20,
+    shadowOpacity: 0.35,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 10 },
+    elevation: 6,
+  },
+  heroBadge: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   heroLabel: { color: '#FFFFFF', fontWeight: '900' },
   heroSub: { color: 'rgba(255,255,255,0.85)' },
   pill: { backgroundColor: '#FFFFFF', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, borderWidth: 1, padding: 12, marginTop: 8 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    padding: 12,
+    marginTop: 8,
+  },
   cardPad: { padding: 14 },
   proofPad: { padding: 12 },
-  thumb: { width: 64, height: 64, borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  proofThumb: { width: 56, height: 56, borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  thumb: {
+    width: 64,
+    height: 64,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  proofThumb: {
+    width: 56,
+    height: 56,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   party: { flex: 1, alignItems: 'center', gap: 4 },
-  avatar: { width: 44, height: 44, borderRadius: 22, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   divider: { width: 1, height: 40 },
   step: { flexDirection: 'row', gap: 12 },
   dotColumn: { alignItems: 'center' },

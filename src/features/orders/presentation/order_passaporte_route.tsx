@@ -1,25 +1,34 @@
 import { useMemo } from 'react';
+
+import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
 import { useRouteArgs } from '../../../core/router/use_route_args';
-import { useViewModel } from '../../../core/notifier/use_view_model';
+import { useAnimationsDisabled } from '../../../core/theme/motion_settings';
 import { useApp } from '../../../root/app_services';
 import { OrdersSource } from '../data/orders_source';
 import { OrderPassaporteScreen } from './order_passaporte_screen';
-import { type ProofPicker, OrderPassaporteViewModel } from './order_passaporte_view_model';
-import { useAnimationsDisabled } from '../../../core/theme/motion_settings';
+import { OrderPassaporteViewModel, type ProofPicker } from './order_passaporte_view_model';
 
 /** The content type of a picked image, by the ending of its path. */
 export function imageMime(path: string): string {
   const dot = path.lastIndexOf('.');
   const ending = (dot < 0 ? path : path.slice(dot + 1)).toLowerCase();
-  return ending === 'png' ? 'image/png' : ending === 'webp' ? 'image/webp' : ending === 'gif' ? 'image/gif' : 'image/jpeg';
+  return ending === 'png'
+    ? 'image/png'
+    : ending === 'webp'
+      ? 'image/webp'
+      : ending === 'gif'
+        ? 'image/gif'
+        : 'image/jpeg';
 }
 
 /** Proofs open only from the service's own file host, over http(s). */
 export function mayOpenProof(url: string, apiBaseUrl: string): boolean {
   try {
     const target = new URL(url);
-    return (target.protocol === 'https:' || target.protocol === 'http:') && target.origin === new URL(apiBaseUrl).origin;
+    return (
+      (target.protocol === 'https:' || target.protocol === 'http:') && target.origin === new URL(apiBaseUrl).origin
+    );
   } catch {
     return false;
   }
@@ -39,7 +48,11 @@ export function OrderPassaporteRoute() {
     }
     const image = await device.imagePicker.pick({ quality: 0.85, maxWidth: 2000 });
     if (!image) return null;
-    return { file: await device.imagePicker.uploadFile(image), fileName: image.fileName, mime: imageMime(image.fileName) };
+    return {
+      file: await device.imagePicker.uploadFile(image),
+      fileName: image.fileName,
+      mime: imageMime(image.fileName),
+    };
   };
   const model = useViewModel(
     () =>
@@ -61,9 +74,13 @@ export function OrderPassaporteRoute() {
       onBack={() => app.navigator.back()}
       // the conversation screen opens from the inbox until it takes an order's party
       onOpenChat={(order) =>
-        app.navigator.push(href('/messages', { query: { to: order.iAmBuyer(model.userId) ? order.sellerId : order.buyerId } }))
+        app.navigator.push(
+          href('/messages', { query: { to: order.iAmBuyer(model.userId) ? order.sellerId : order.buyerId } }),
+        )
       }
-      onOpenProduct={(order) => app.navigator.push(href('/product/:id', { id: order.productId, query: { src: 'order' } }))}
+      onOpenProduct={(order) =>
+        app.navigator.push(href('/product/:id', { id: order.productId, query: { src: 'order' } }))
+      }
       onOpenProof={(url) => {
         if (mayOpenProof(url, settings.apiBaseUrl)) void device.externalBrowser.open(url).catch(() => {});
       }}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { MemoryAppLifecycle } from '../../../core/platform/app_lifecycle/memory_app_lifecycle';
 import type { JsonMap } from '../../../shared/data/json_fields';
@@ -9,7 +10,13 @@ import { imageMime, mayOpenProof } from './order_passaporte_route';
 import { OrderPassaporteScreen } from './order_passaporte_screen';
 import { OrderPassaporteViewModel } from './order_passaporte_view_model';
 
-const BASE: JsonMap = { id: 'ord-1', buyer_id: 'b', seller_id: 's', total: 45_000, created_at: new Date().toISOString() };
+const BASE: JsonMap = {
+  id: 'ord-1',
+  buyer_id: 'b',
+  seller_id: 's',
+  total: 45_000,
+  created_at: new Date().toISOString(),
+};
 
 async function show(order: JsonMap, userId: string) {
   const source = {
@@ -17,10 +24,25 @@ async function show(order: JsonMap, userId: string) {
     order: async () => OrderDetail.fromMap({ ...BASE, ...order }),
     action: jest.fn(async () => {}),
   };
-  const model = new OrderPassaporteViewModel(source as unknown as OrdersSource, 'ord-1', new MemoryAppLifecycle(), () => {}, async () => null);
+  const model = new OrderPassaporteViewModel(
+    source as unknown as OrdersSource,
+    'ord-1',
+    new MemoryAppLifecycle(),
+    () => {},
+    async () => null,
+  );
   const noop = () => {};
   await renderWithTheme(
-    <OrderPassaporteScreen model={model} onBack={noop} onOpenChat={noop} onOpenProduct={noop} onOpenProof={noop} onCopy={noop} onDownloadDigital={noop} animate={false} />,
+    <OrderPassaporteScreen
+      model={model}
+      onBack={noop}
+      onOpenChat={noop}
+      onOpenProduct={noop}
+      onOpenProof={noop}
+      onCopy={noop}
+      onDownloadDigital={noop}
+      animate={false}
+    />,
   );
   await screen.findByTestId('order-hero');
   return { model, source };
@@ -31,7 +53,11 @@ afterEach(() => jest.useRealTimers());
 describe('the order screen', () => {
   it('shows the suspicious box without a verdict line, to the seller, with the seller’s actions', async () => {
     const { model } = await show(
-      { status: 'pagamento_declarado', payment_proof_url: 'https://cdn/p.png', payment_proof_ocr: { veredicto: '', suspeito: true } },
+      {
+        status: 'pagamento_declarado',
+        payment_proof_url: 'https://cdn/p.png',
+        payment_proof_ocr: { veredicto: '', suspeito: true },
+      },
       's',
     );
     expect(screen.getByText('Um print pode ser falso — confirma o pagamento à parte antes de avançar.')).toBeTruthy();
@@ -85,7 +111,10 @@ describe('the order screen', () => {
 });
 
 describe('journeySteps', () => {
-  const states = (status: string, isCash: boolean) => journeySteps({ status, isCash }).map((s) => s.state[0]).join('');
+  const states = (status: string, isCash: boolean) =>
+    journeySteps({ status, isCash })
+      .map((s) => s.state[0])
+      .join('');
   it.each([
     ['a_caminho', true, 'ddcuu'],
     ['a_caminho', false, 'ddddcuu'],

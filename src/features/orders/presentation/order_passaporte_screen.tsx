@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, ProgressBar, Text } from 'react-native-paper';
+
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
@@ -49,20 +50,37 @@ interface Cta {
 
 function ctaLook(id: OrderCtaId, iAmBuyer: boolean): Cta {
   switch (id) {
-    case 'aceitarPedido': return { label: 'Aceitar pedido', icon: 'handshake', kind: 'primary' };
-    case 'declararPago': return { label: 'Já paguei — declarar', icon: 'receipt', kind: 'primary' };
-    case 'dinheiroVivo': return { label: 'Dinheiro na entrega', icon: 'cash', kind: 'secondary' };
+    case 'aceitarPedido':
+      return { label: 'Aceitar pedido', icon: 'handshake', kind: 'primary' };
+    case 'declararPago':
+      return { label: 'Já paguei — declarar', icon: 'receipt', kind: 'primary' };
+    case 'dinheiroVivo':
+      return { label: 'Dinheiro na entrega', icon: 'cash', kind: 'secondary' };
     case 'dinheiroConfirmar':
-      return { label: iAmBuyer ? 'Confirmar dinheiro entregue' : 'Confirmar dinheiro recebido', icon: 'cash', kind: 'primary', color: GREEN };
-    case 'confirmarRecebido': return { label: 'Confirmar que recebi o pagamento', icon: 'check-decagram', kind: 'primary', color: GREEN };
-    case 'marcarACaminho': return { label: 'Marcar a caminho', icon: 'truck-delivery', kind: 'primary' };
-    case 'marcarNoLocal': return { label: 'Cheguei ao local', icon: 'map-marker', kind: 'secondary' };
-    case 'marcarEntregue': return { label: 'Marcar como entregue', icon: 'package-variant-closed', kind: 'primary' };
-    case 'confirmarEntrega': return { label: 'Confirmar que recebi', icon: 'check-circle', kind: 'primary', color: GREEN };
-    case 'definirEntrega': return { label: 'Definir entrega', icon: 'map-marker-outline', kind: 'secondary' };
-    case 'comprarDeNovo': return { label: 'Comprar de novo', icon: 'shopping', kind: 'primary' };
-    case 'cancelar': return { label: 'Cancelar pedido', kind: 'cancel' };
-    case 'reportarNumero': return { label: 'Reportar número', icon: 'flag', kind: 'secondary', color: AMBER };
+      return {
+        label: iAmBuyer ? 'Confirmar dinheiro entregue' : 'Confirmar dinheiro recebido',
+        icon: 'cash',
+        kind: 'primary',
+        color: GREEN,
+      };
+    case 'confirmarRecebido':
+      return { label: 'Confirmar que recebi o pagamento', icon: 'check-decagram', kind: 'primary', color: GREEN };
+    case 'marcarACaminho':
+      return { label: 'Marcar a caminho', icon: 'truck-delivery', kind: 'primary' };
+    case 'marcarNoLocal':
+      return { label: 'Cheguei ao local', icon: 'map-marker', kind: 'secondary' };
+    case 'marcarEntregue':
+      return { label: 'Marcar como entregue', icon: 'package-variant-closed', kind: 'primary' };
+    case 'confirmarEntrega':
+      return { label: 'Confirmar que recebi', icon: 'check-circle', kind: 'primary', color: GREEN };
+    case 'definirEntrega':
+      return { label: 'Definir entrega', icon: 'map-marker-outline', kind: 'secondary' };
+    case 'comprarDeNovo':
+      return { label: 'Comprar de novo', icon: 'shopping', kind: 'primary' };
+    case 'cancelar':
+      return { label: 'Cancelar pedido', kind: 'cancel' };
+    case 'reportarNumero':
+      return { label: 'Reportar número', icon: 'flag', kind: 'secondary', color: AMBER };
   }
 }
 
@@ -98,7 +116,9 @@ export function OrderPassaporteScreen(props: OrderPassaporteScreenProps) {
     <Appbar.Header style={{ backgroundColor: palette.surface }}>
       <Appbar.BackAction onPress={onBack} />
       <Appbar.Content title="Passaporte do pedido" color={palette.text} />
-      {order ? <Appbar.Action icon="chat-outline" accessibilityLabel="Conversa" onPress={() => props.onOpenChat(order)} /> : null}
+      {order ? (
+        <Appbar.Action icon="chat-outline" accessibilityLabel="Conversa" onPress={() => props.onOpenChat(order)} />
+      ) : null}
     </Appbar.Header>
   );
 
@@ -123,13 +143,17 @@ export function OrderPassaporteScreen(props: OrderPassaporteScreenProps) {
     <View style={[styles.root, { backgroundColor: palette.bg }]}>
       {bar}
       {body}
-      {model.sheet ? <OrderSheetView sheet={model.sheet} palette={palette} userId={model.userId} onCopy={props.onCopy} /> : null}
+      {model.sheet ? (
+        <OrderSheetView sheet={model.sheet} palette={palette} userId={model.userId} onCopy={props.onCopy} />
+      ) : null}
       <SnackBar text={model.snack?.text ?? null} id={model.snack?.id} onDismiss={() => model.dismissSnack()} />
     </View>
   );
 }
 
-function OrderPage(props: OrderPassaporteScreenProps & { order: OrderDetail; palette: AppPalette; pulse: Animated.Value }) {
+function OrderPage(
+  props: OrderPassaporteScreenProps & { order: OrderDetail; palette: AppPalette; pulse: Animated.Value },
+) {
   const { model, order, palette, pulse } = props;
   const now = props.now?.() ?? new Date();
   const hint = orderDeadlineHint(order, now);
@@ -137,28 +161,44 @@ function OrderPage(props: OrderPassaporteScreenProps & { order: OrderDetail; pal
   const iAmBuyer = model.iAmBuyer;
   const busy = model.busy;
   const status = order.status;
-  const ctas = party ? orderCtas(order.cashBuyerAt !== null, order.cashSellerAt !== null, iAmBuyer, order.isCash, status) : [];
+  const ctas = party
+    ? orderCtas(order.cashBuyerAt !== null, order.cashSellerAt !== null, iAmBuyer, order.isCash, status)
+    : [];
   const meeting = meetingRelevant(status, order.isCash);
 
   const tap = (id: OrderCtaId) => {
     switch (id) {
-      case 'aceitarPedido': return void model.run('aceitar');
-      case 'declararPago': return void model.declarePaid();
-      case 'dinheiroVivo': return void model.switchToCash();
-      case 'dinheiroConfirmar': return void model.run('dinheiro-confirmar');
-      case 'confirmarRecebido': return void model.run('confirmar-recebido');
-      case 'marcarACaminho': return void model.run('a-caminho');
-      case 'marcarNoLocal': return void model.run('no-local');
-      case 'marcarEntregue': return void model.run('entregue');
-      case 'confirmarEntrega': return void model.run('confirmar-entrega');
-      case 'definirEntrega': return model.toast('A definição da entrega ainda não está disponível.');
-      case 'comprarDeNovo': return void model.buyAgain();
-      case 'cancelar': return void model.cancel();
-      case 'reportarNumero': return void model.reportNumber();
+      case 'aceitarPedido':
+        return void model.run('aceitar');
+      case 'declararPago':
+        return void model.declarePaid();
+      case 'dinheiroVivo':
+        return void model.switchToCash();
+      case 'dinheiroConfirmar':
+        return void model.run('dinheiro-confirmar');
+      case 'confirmarRecebido':
+        return void model.run('confirmar-recebido');
+      case 'marcarACaminho':
+        return void model.run('a-caminho');
+      case 'marcarNoLocal':
+        return void model.run('no-local');
+      case 'marcarEntregue':
+        return void model.run('entregue');
+      case 'confirmarEntrega':
+        return void model.run('confirmar-entrega');
+      case 'definirEntrega':
+        return model.toast('A definição da entrega ainda não está disponível.');
+      case 'comprarDeNovo':
+        return void model.buyAgain();
+      case 'cancelar':
+        return void model.cancel();
+      case 'reportarNumero':
+        return void model.reportNumber();
     }
   };
 
-  const showProofButton = party && iAmBuyer && !order.isCash && ['pedido_recebido', 'acordado', 'pagamento_declarado'].includes(status);
+  const showProofButton =
+    party && iAmBuyer && !order.isCash && ['pedido_recebido', 'acordado', 'pagamento_declarado'].includes(status);
   const showProblemButton = party && canContest(status, iAmBuyer) && (status === 'em_disputa' || order.issue === null);
   const digitalReady = DIGITAL_STATES.includes(status);
 
@@ -199,7 +239,12 @@ function OrderPage(props: OrderPassaporteScreenProps & { order: OrderDetail; pal
               ? 'Este pedido inclui um ficheiro digital. Descarrega-o quando quiseres.'
               : 'Fica disponível assim que o pagamento for confirmado.'}
           </Text>
-          <Button mode="contained" icon="download" disabled={!digitalReady || busy} onPress={() => props.onDownloadDigital(order)}>
+          <Button
+            mode="contained"
+            icon="download"
+            disabled={!digitalReady || busy}
+            onPress={() => props.onDownloadDigital(order)}
+          >
             Descarregar
           </Button>
         </View>
@@ -211,7 +256,10 @@ function OrderPage(props: OrderPassaporteScreenProps & { order: OrderDetail; pal
       ) : null}
       {model.uploadProgress !== null ? (
         <View style={styles.gap16} testID="upload-progress">
-          <Text variant="bodySmall" style={{ color: palette.textSecondary }}>{`A enviar o comprovativo… ${Math.round(model.uploadProgress * 100)} %`}</Text>
+          <Text
+            variant="bodySmall"
+            style={{ color: palette.textSecondary }}
+          >{`A enviar o comprovativo… ${Math.round(model.uploadProgress * 100)} %`}</Text>
           <ProgressBar progress={model.uploadProgress} color={palette.accent} />
         </View>
       ) : null}
@@ -251,17 +299,39 @@ function OrderPage(props: OrderPassaporteScreenProps & { order: OrderDetail; pal
           );
         })}
         {showProofButton ? (
-          <Button mode="outlined" icon="upload" disabled={busy} style={styles.secondary} contentStyle={{ height: 46 }} onPress={() => void model.attachProof()}>
+          <Button
+            mode="outlined"
+            icon="upload"
+            disabled={busy}
+            style={styles.secondary}
+            contentStyle={{ height: 46 }}
+            onPress={() => void model.attachProof()}
+          >
             {order.paymentProofUrl ? 'Substituir comprovativo' : 'Anexar comprovativo'}
           </Button>
         ) : null}
         {party && meeting ? (
-          <Button mode="outlined" icon="shield-check" disabled={busy} style={styles.secondary} contentStyle={{ height: 46 }} onPress={() => model.toast('O encontro seguro ainda não está disponível.')}>
+          <Button
+            mode="outlined"
+            icon="shield-check"
+            disabled={busy}
+            style={styles.secondary}
+            contentStyle={{ height: 46 }}
+            onPress={() => model.toast('O encontro seguro ainda não está disponível.')}
+          >
             Encontro seguro
           </Button>
         ) : null}
         {showProblemButton ? (
-          <Button mode="outlined" icon="flag" textColor={AMBER} disabled={busy} style={styles.secondary} contentStyle={{ height: 46 }} onPress={() => void model.reportProblem()}>
+          <Button
+            mode="outlined"
+            icon="flag"
+            textColor={AMBER}
+            disabled={busy}
+            style={styles.secondary}
+            contentStyle={{ height: 46 }}
+            onPress={() => void model.reportProblem()}
+          >
             {status === 'em_disputa' ? 'Ver disputa' : 'Tenho um problema'}
           </Button>
         ) : null}
@@ -293,15 +363,35 @@ function ProblemBox(props: OrderPassaporteScreenProps & { order: OrderDetail; pa
           ) : null}
         </View>
       </View>
-      <Button mode="outlined" icon="chat-outline" disabled={model.busy} style={styles.secondary} onPress={() => props.onOpenChat(order)}>
+      <Button
+        mode="outlined"
+        icon="chat-outline"
+        disabled={model.busy}
+        style={styles.secondary}
+        onPress={() => props.onOpenChat(order)}
+      >
         Combinar pela conversa
       </Button>
       {mine ? (
-        <Button mode="contained" icon="check" buttonColor={GREEN} disabled={model.busy} style={styles.secondary} onPress={() => void model.resolveIssue()}>
+        <Button
+          mode="contained"
+          icon="check"
+          buttonColor={GREEN}
+          disabled={model.busy}
+          style={styles.secondary}
+          onPress={() => void model.resolveIssue()}
+        >
           Já está resolvido
         </Button>
       ) : null}
-      <Button mode="text" icon="gavel" textColor={RED} disabled={model.busy} style={styles.secondary} onPress={() => void model.escalateIssue()}>
+      <Button
+        mode="text"
+        icon="gavel"
+        textColor={RED}
+        disabled={model.busy}
+        style={styles.secondary}
+        onPress={() => void model.escalateIssue()}
+      >
         Ainda não resolvido — abrir disputa
       </Button>
     </View>

@@ -8,8 +8,14 @@ import type { OrdersSource } from '../data/orders_source';
 import { orderChanged, OrderPassaporteViewModel, POLL_MS } from './order_passaporte_view_model';
 
 const BASE: JsonMap = {
-  id: 'o1', status: 'pagamento_declarado', buyer_id: 'b', seller_id: 's', total: 1000,
-  created_at: '2026-03-01T10:00:00Z', payment_proof_url: 'https://x/p.png', events: [],
+  id: 'o1',
+  status: 'pagamento_declarado',
+  buyer_id: 'b',
+  seller_id: 's',
+  total: 1000,
+  created_at: '2026-03-01T10:00:00Z',
+  payment_proof_url: 'https://x/p.png',
+  events: [],
 };
 
 /** A service whose order the test edits between answers. */
@@ -37,7 +43,13 @@ function setup(initial: JsonMap = {}) {
   const fake = new FakeOrders();
   fake.current = { ...BASE, ...initial };
   const lifecycle = new MemoryAppLifecycle();
-  const model = new OrderPassaporteViewModel(fake as unknown as OrdersSource, 'o1', lifecycle, () => {}, async () => null);
+  const model = new OrderPassaporteViewModel(
+    fake as unknown as OrdersSource,
+    'o1',
+    lifecycle,
+    () => {},
+    async () => null,
+  );
   return { fake, lifecycle, model };
 }
 
@@ -65,7 +77,9 @@ describe('orderChanged', () => {
   });
 
   it('sees no change in an equal answer, times compared by value', () => {
-    expect(orderChanged(order({ arrived_at: '2026-03-01T12:00:00Z' }), order({ arrived_at: '2026-03-01T14:00:00+02:00' }))).toBe(false);
+    expect(
+      orderChanged(order({ arrived_at: '2026-03-01T12:00:00Z' }), order({ arrived_at: '2026-03-01T14:00:00+02:00' })),
+    ).toBe(false);
   });
 });
 
@@ -150,7 +164,12 @@ describe('cancelling', () => {
     const { fake, model } = setup({ status: 'pedido_recebido' });
     await flush();
     const first = model.cancel();
-    expect(model.sheet).toMatchObject({ kind: 'confirm', text: 'Cancelar este pedido? Afeta a reputação de quem cancela.', confirmLabel: 'Confirmar', danger: true });
+    expect(model.sheet).toMatchObject({
+      kind: 'confirm',
+      text: 'Cancelar este pedido? Afeta a reputação de quem cancela.',
+      confirmLabel: 'Confirmar',
+      danger: true,
+    });
     if (model.sheet?.kind === 'confirm') model.sheet.answer(false);
     await first;
     expect(fake.posted).toEqual([]);
@@ -186,8 +205,13 @@ describe('the digital file', () => {
     const source = Object.assign(fake, {
       downloadDigital: async () => ({ bytes: new Uint8Array([1, 2]), fileName: '../../etc/livro.pdf' }),
     });
-    const model = new OrderPassaporteViewModel(source as unknown as OrdersSource, 'o1', new MemoryAppLifecycle(), () => {}, async () => null, (b, n) =>
-      share.shareFile(b, n, n),
+    const model = new OrderPassaporteViewModel(
+      source as unknown as OrdersSource,
+      'o1',
+      new MemoryAppLifecycle(),
+      () => {},
+      async () => null,
+      (b, n) => share.shareFile(b, n, n),
     );
     await flush();
     await model.downloadDigital();

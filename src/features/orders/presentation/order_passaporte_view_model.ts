@@ -24,7 +24,9 @@ export interface ReportResult {
 }
 
 /** What picking a proof gives: the file to send, its name and content type; null when nothing was picked. */
-export type ProofPicker = (kind: 'image' | 'pdf') => Promise<{ file: UploadFile; fileName: string; mime: string } | null>;
+export type ProofPicker = (
+  kind: 'image' | 'pdf',
+) => Promise<{ file: UploadFile; fileName: string; mime: string } | null>;
 
 /** Whether two loads of an order differ anywhere: the whole record counts. */
 export function orderChanged(before: OrderDetail | null, after: OrderDetail): boolean {
@@ -104,7 +106,14 @@ export class OrderPassaporteViewModel extends ChangeNotifier {
   }
 
   private maybeStartPolling(): void {
-    if (!this.order || isTerminalStatus(this.order.status) || this.timer !== null || !this.foreground || this.isDisposed) return;
+    if (
+      !this.order ||
+      isTerminalStatus(this.order.status) ||
+      this.timer !== null ||
+      !this.foreground ||
+      this.isDisposed
+    )
+      return;
     this.timer = setInterval(() => void this.refresh(), POLL_MS);
   }
 
@@ -318,7 +327,11 @@ export class OrderPassaporteViewModel extends ChangeNotifier {
     const order = this.order;
     if (this.busy || !order?.issue) return;
     const issue = order.issue;
-    const typed = await this.ask<string | null>((answer) => ({ kind: 'escalate', initial: issue.description ?? '', answer }));
+    const typed = await this.ask<string | null>((answer) => ({
+      kind: 'escalate',
+      initial: issue.description ?? '',
+      answer,
+    }));
     if (typed === null || this.isDisposed) return;
     const text = typed.trim();
     if (text.length < 5) return this.toast('Descreve o problema (mín. 5 caracteres).');
@@ -337,7 +350,11 @@ export class OrderPassaporteViewModel extends ChangeNotifier {
   async resolveIssue(): Promise<void> {
     const order = this.order;
     if (this.busy || !order) return;
-    const ok = await this.confirm('Marcar o problema como resolvido? A libertação automática volta a correr normalmente.', 'Resolvido', false);
+    const ok = await this.confirm(
+      'Marcar o problema como resolvido? A libertação automática volta a correr normalmente.',
+      'Resolvido',
+      false,
+    );
     if (!ok || this.isDisposed) return;
     this.setBusy(true);
     try {
@@ -354,7 +371,11 @@ export class OrderPassaporteViewModel extends ChangeNotifier {
   async reportNumber(): Promise<void> {
     const order = this.order;
     if (this.busy || !order) return;
-    const ok = await this.confirm('Reportar este número? Vários reportes de pessoas diferentes bloqueiam-no para todos.', 'Reportar', false);
+    const ok = await this.confirm(
+      'Reportar este número? Vários reportes de pessoas diferentes bloqueiam-no para todos.',
+      'Reportar',
+      false,
+    );
     if (!ok || this.isDisposed) return;
     this.setBusy(true);
     try {

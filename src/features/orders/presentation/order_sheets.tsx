@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Icon, Text, TextInput } from 'react-native-paper';
+
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { AMBER, GREEN, RED } from './order_cards';
 import type { OrderSheet, ReportOutcome } from './order_passaporte_view_model';
@@ -57,7 +58,12 @@ export function OrderSheetView({ sheet, palette, userId, onCopy }: SheetProps) {
             <Button mode="outlined" style={s.half} onPress={() => sheet.answer(false)}>
               Voltar
             </Button>
-            <Button mode="contained" style={s.half} buttonColor={sheet.danger ? RED : undefined} onPress={() => sheet.answer(true)}>
+            <Button
+              mode="contained"
+              style={s.half}
+              buttonColor={sheet.danger ? RED : undefined}
+              onPress={() => sheet.answer(true)}
+            >
               {sheet.confirmLabel}
             </Button>
           </View>
@@ -73,7 +79,9 @@ export function OrderSheetView({ sheet, palette, userId, onCopy }: SheetProps) {
             <>
               <View style={[s.account, { backgroundColor: palette.accent }]}>
                 <View style={{ flex: 1 }}>
-                  <Text style={s.accountLine}>{`${sheet.receiving.accountName} · ${sheet.receiving.type}`.toUpperCase()}</Text>
+                  <Text style={s.accountLine}>
+                    {`${sheet.receiving.accountName} · ${sheet.receiving.type}`.toUpperCase()}
+                  </Text>
                   <Text style={s.accountNumber}>{sheet.receiving.accountNumber}</Text>
                 </View>
                 <Button textColor="#FFFFFF" icon="content-copy" onPress={() => onCopy(sheet.receiving!.accountNumber)}>
@@ -95,7 +103,13 @@ export function OrderSheetView({ sheet, palette, userId, onCopy }: SheetProps) {
             Método usado
           </Text>
           {PAYMENT_METHODS.map(([key, label]) => (
-            <Pressable key={key} style={s.methodRow} onPress={() => sheet.answer(key)} accessibilityRole="button" accessibilityLabel={label}>
+            <Pressable
+              key={key}
+              style={s.methodRow}
+              onPress={() => sheet.answer(key)}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+            >
               <Icon source="wallet" size={20} color={palette.accent} />
               <Text style={{ flex: 1, color: palette.text }}>{label}</Text>
               <Icon source="chevron-right" size={20} color={palette.textMuted} />
@@ -110,7 +124,8 @@ export function OrderSheetView({ sheet, palette, userId, onCopy }: SheetProps) {
             Anexar comprovativo
           </Text>
           <Text style={{ color: palette.textSecondary }}>
-            Por segurança, recomendamos anexar o comprovativo — fica como prova se houver algum problema com o pagamento.
+            Por segurança, recomendamos anexar o comprovativo — fica como prova se houver algum problema com o
+            pagamento.
           </Text>
           {(
             [
@@ -118,7 +133,13 @@ export function OrderSheetView({ sheet, palette, userId, onCopy }: SheetProps) {
               ['pdf', 'file-pdf-box', 'Documento PDF', 'Extrato ou recibo em PDF'],
             ] as const
           ).map(([key, icon, title, sub]) => (
-            <Pressable key={key} style={s.methodRow} onPress={() => sheet.answer(key)} accessibilityRole="button" accessibilityLabel={title}>
+            <Pressable
+              key={key}
+              style={s.methodRow}
+              onPress={() => sheet.answer(key)}
+              accessibilityRole="button"
+              accessibilityLabel={title}
+            >
               <Icon source={icon} size={22} color={palette.accent} />
               <View style={{ flex: 1 }}>
                 <Text style={{ color: palette.text }}>{title}</Text>
@@ -137,7 +158,15 @@ export function OrderSheetView({ sheet, palette, userId, onCopy }: SheetProps) {
   }
 }
 
-function ReportSheet({ sheet, palette, userId }: { sheet: Extract<OrderSheet, { kind: 'report' }>; palette: AppPalette; userId: string }) {
+function ReportSheet({
+  sheet,
+  palette,
+  userId,
+}: {
+  sheet: Extract<OrderSheet, { kind: 'report' }>;
+  palette: AppPalette;
+  userId: string;
+}) {
   const { order } = sheet;
   const inDispute = order.status === 'em_disputa';
   const types = order.iAmBuyer(userId) ? BUYER_TYPES : SELLER_TYPES;
@@ -189,8 +218,8 @@ function ReportSheet({ sheet, palette, userId }: { sheet: Extract<OrderSheet, { 
             Reportar problema (reversível)
           </Button>
           <Text variant="bodySmall" style={{ color: palette.textMuted }}>
-            Reportar avisa a outra parte e pausa a libertação automática — não congela o pedido nem abre disputa. Podes marcar como
-            resolvido a qualquer momento.
+            Reportar avisa a outra parte e pausa a libertação automática — não congela o pedido nem abre disputa. Podes
+            marcar como resolvido a qualquer momento.
           </Text>
           <View style={s.pair}>
             <Button mode="contained" buttonColor={RED} icon="flag" style={s.half} onPress={() => close('dispute')}>
@@ -203,8 +232,8 @@ function ReportSheet({ sheet, palette, userId }: { sheet: Extract<OrderSheet, { 
         </>
       )}
       <Text variant="bodySmall" style={{ color: palette.textMuted }}>
-        Reportar é reversível e não retém nada. A disputa (deliberada) congela o pedido e gera responsabilização (avisos, infrações,
-        bloqueio do número). A devolução é combinada e documentada, sem reembolso.
+        Reportar é reversível e não retém nada. A disputa (deliberada) congela o pedido e gera responsabilização
+        (avisos, infrações, bloqueio do número). A devolução é combinada e documentada, sem reembolso.
       </Text>
     </Sheet>
   );
@@ -221,7 +250,8 @@ function EscalateSheet({ sheet, palette }: { sheet: Extract<OrderSheet, { kind: 
         </Text>
       </View>
       <Text style={{ color: palette.textSecondary }}>
-        Isto congela o pedido e a equipa decide. Explica o que falhou — a cronologia, o comprovativo e a conversa contam como prova.
+        Isto congela o pedido e a equipa decide. Explica o que falhou — a cronologia, o comprovativo e a conversa contam
+        como prova.
       </Text>
       <TextInput
         mode="flat"

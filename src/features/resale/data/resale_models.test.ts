@@ -21,8 +21,8 @@ import {
   ResaleConversations,
   ResaleDefaults,
   ResaleMode,
-  resaleOrderStatus,
   ResaleOrderDetail,
+  resaleOrderStatus,
   ResaleOverview,
   ResaleProduct,
   ResaleRole,
@@ -88,17 +88,32 @@ describe('roles and partnership', () => {
 describe('ResaleContract', () => {
   it('reads an absent map as the default contract and writes its seven keys', () => {
     expect(ResaleContract.fromJson(undefined).toJson()).toEqual({
-      modes: ['A'], whoCanResell: 'all', minReputation: null, stock: 'shared', policies: null, allowOwnPhotos: false, maxChainDepth: 1,
+      modes: ['A'],
+      whoCanResell: 'all',
+      minReputation: null,
+      stock: 'shared',
+      policies: null,
+      allowOwnPhotos: false,
+      maxChainDepth: 1,
     });
     expect(Object.keys(ResaleContract.fromJson({}).toJson())).toEqual([
-      'modes', 'whoCanResell', 'minReputation', 'stock', 'policies', 'allowOwnPhotos', 'maxChainDepth',
+      'modes',
+      'whoCanResell',
+      'minReputation',
+      'stock',
+      'policies',
+      'allowOwnPhotos',
+      'maxChainDepth',
     ]);
   });
 
   it.each<[unknown, string[]]>([
     [[], ['A']],
     [['E'], ['A']],
-    [['C', 'B'], ['C', 'A']],
+    [
+      ['C', 'B'],
+      ['C', 'A'],
+    ],
     [['D', 'D'], ['D']],
     [[null, 'c'], ['A']],
     [undefined, ['A']],
@@ -107,17 +122,33 @@ describe('ResaleContract', () => {
   });
 
   it.each([
-    [9, 5], [5, 5], [0, 1], [-1, 1], [2.7, 2], [undefined, 1],
+    [9, 5],
+    [5, 5],
+    [0, 1],
+    [-1, 1],
+    [2.7, 2],
+    [undefined, 1],
   ])('clamps a chain depth of %j to %d', (depth, expected) => {
     expect(ResaleContract.fromJson({ maxChainDepth: depth }).maxChainDepth).toBe(expected);
   });
 
   it('reads flags strictly and round-trips a full contract', () => {
     expect(ResaleContract.fromJson({ allowOwnPhotos: 'true' }).allowOwnPhotos).toBe(false);
-    const full = { modes: ['C', 'D'], whoCanResell: 'reputation', minReputation: 4, stock: 'on_demand', policies: 'Sem trocas', allowOwnPhotos: true, maxChainDepth: 3 };
+    const full = {
+      modes: ['C', 'D'],
+      whoCanResell: 'reputation',
+      minReputation: 4,
+      stock: 'on_demand',
+      policies: 'Sem trocas',
+      allowOwnPhotos: true,
+      maxChainDepth: 3,
+    };
     const c = ResaleContract.fromJson(full);
     expect(c.toJson()).toEqual(full);
-    expect([c.modesLabel, c.stockLabel]).toEqual(['Ele levanta e entrega · Leva fiado, paga depois de vender', 'sob encomenda']);
+    expect([c.modesLabel, c.stockLabel]).toEqual([
+      'Ele levanta e entrega · Leva fiado, paga depois de vender',
+      'sob encomenda',
+    ]);
     expect(ResaleContract.fromJson({}).stockLabel).toBe('partilhado');
     expect(new ResaleContract({ ...c, modes: [] }).modesLabel).toBe('—');
   });
@@ -136,12 +167,33 @@ describe('ResaleContract', () => {
 describe('ResaleDefaults', () => {
   it('defaults margins to 10 and 50 and writes eight keys in order', () => {
     const d = ResaleDefaults.fromJson({});
-    expect([d.enabled, d.requiresApproval, d.marginMinPct, d.marginMaxPct, d.modes]).toEqual([false, false, 10, 50, [ResaleMode.a]]);
-    expect(Object.keys(d.toJson())).toEqual(['enabled', 'requiresApproval', 'modes', 'whoCanResell', 'stock', 'policies', 'marginMinPct', 'marginMaxPct']);
+    expect([d.enabled, d.requiresApproval, d.marginMinPct, d.marginMaxPct, d.modes]).toEqual([
+      false,
+      false,
+      10,
+      50,
+      [ResaleMode.a],
+    ]);
+    expect(Object.keys(d.toJson())).toEqual([
+      'enabled',
+      'requiresApproval',
+      'modes',
+      'whoCanResell',
+      'stock',
+      'policies',
+      'marginMinPct',
+      'marginMaxPct',
+    ]);
   });
 
   it('copies only what is given, never who can resell, stock or policies', () => {
-    const d = ResaleDefaults.fromJson({ enabled: true, whoCanResell: 'known', stock: 'on_demand', policies: 'x', modes: ['D'] });
+    const d = ResaleDefaults.fromJson({
+      enabled: true,
+      whoCanResell: 'known',
+      stock: 'on_demand',
+      policies: 'x',
+      modes: ['D'],
+    });
     const c = d.copyWith({ marginMinPct: 20 });
     expect(c.toJson()).toEqual({ ...d.toJson(), marginMinPct: 20 });
   });
@@ -151,7 +203,10 @@ describe('agreements', () => {
   it('writes only the terms that are set, policies trimmed', () => {
     expect(new ResaleAgreementTerms({ basePrice: 100_000 }).toJson()).toEqual({ basePrice: 100_000 });
     expect(new ResaleAgreementTerms({ min: 1, policies: '   ' }).toJson()).toEqual({ min: 1 });
-    expect(new ResaleAgreementTerms({ allowOwnPhotos: false, policies: ' Só Maputo ' }).toJson()).toEqual({ allowOwnPhotos: false, policies: 'Só Maputo' });
+    expect(new ResaleAgreementTerms({ allowOwnPhotos: false, policies: ' Só Maputo ' }).toJson()).toEqual({
+      allowOwnPhotos: false,
+      policies: 'Só Maputo',
+    });
     const read = ResaleAgreementTerms.fromJson({ basePrice: 10.9, maxChainDepth: 9, allowOwnPhotos: true });
     expect([read.basePrice, read.maxChainDepth, read.allowOwnPhotos, read.min]).toEqual([10, 9, true, null]);
     expect(() => ResaleAgreementTerms.fromJson({ allowOwnPhotos: 'true' })).toThrow(MalformedJson);
@@ -223,7 +278,22 @@ describe('records of the source', () => {
   it('reads a catalogue of full, partial and non-object elements', () => {
     const list = readList(
       [
-        { productId: 'p1', title: 'Sapatilhas', image: 'u', supplierName: 'Loja', basePrice: 100_000, min: 110_000, max: 150_000, contract: { modes: ['C'] }, myListingStatus: 'active', canRepostNow: true, partnership: 'approved', gateReason: null, supplierId: 's', requiresApproval: 1 },
+        {
+          productId: 'p1',
+          title: 'Sapatilhas',
+          image: 'u',
+          supplierName: 'Loja',
+          basePrice: 100_000,
+          min: 110_000,
+          max: 150_000,
+          contract: { modes: ['C'] },
+          myListingStatus: 'active',
+          canRepostNow: true,
+          partnership: 'approved',
+          gateReason: null,
+          supplierId: 's',
+          requiresApproval: 1,
+        },
         { productId: 'p2' },
         7,
         'x',
@@ -232,14 +302,28 @@ describe('records of the source', () => {
       CatalogItem.read,
     );
     expect(list).toHaveLength(2);
-    expect(list[0]).toMatchObject({ title: 'Sapatilhas', canRepostNow: true, partnership: PartnershipStatus.approved, alreadyReselling: true });
+    expect(list[0]).toMatchObject({
+      title: 'Sapatilhas',
+      canRepostNow: true,
+      partnership: PartnershipStatus.approved,
+      alreadyReselling: true,
+    });
     expect(list[0]!.contract.modes).toEqual([ResaleMode.c]);
-    expect(list[1]).toMatchObject({ title: 'Produto', supplierName: 'Fornecedor', partnership: PartnershipStatus.none, basePrice: null, alreadyReselling: false });
+    expect(list[1]).toMatchObject({
+      title: 'Produto',
+      supplierName: 'Fornecedor',
+      partnership: PartnershipStatus.none,
+      basePrice: null,
+      alreadyReselling: false,
+    });
     expect(list[1]!.contract.toJson()).toEqual(ResaleContract.fromJson(undefined).toJson());
   });
 
   it.each<[string, () => unknown]>([
-    ['a catalogue element without productId', () => readList([{ productId: 'a' }, { title: 'x' }], 'c', CatalogItem.read)],
+    [
+      'a catalogue element without productId',
+      () => readList([{ productId: 'a' }, { title: 'x' }], 'c', CatalogItem.read),
+    ],
     ['a catalogue that is an object', () => readList({ productId: 'a' }, 'c', CatalogItem.read)],
     ['a carried supplierId that is a number', () => CatalogItem.read(f({ productId: 'a', supplierId: 3 }))],
     ['a repost without id', () => MyRepost.read(f({ price: 1 }))],
@@ -257,27 +341,75 @@ describe('records of the source', () => {
   });
 
   it('reads the small records with their defaults', () => {
-    expect(MyRepost.read(f({ id: 'r' }))).toMatchObject({ price: 0, status: 'active', title: 'Produto', productId: '', image: null });
-    expect(MySupplier.read(f({}))).toMatchObject({ supplierName: 'Fornecedor', status: PartnershipStatus.none, productsOpen: 0, productsResold: 0 });
-    expect(SupplierProduct.read(f({ myListingStatus: 'active' }))).toMatchObject({ productId: '', title: 'Produto', alreadyReselling: true });
-    expect(ProductResaleContract.read(f({ productId: 'p', requiresApproval: true, isMine: 'yes' }))).toMatchObject({ title: 'Produto', requiresApproval: true, canRepostNow: false });
-    expect(ChainGate.read(f({ maxChainDepth: 9 }))).toMatchObject({ canResell: false, depth: 1, maxChainDepth: 9, listingId: '' });
+    expect(MyRepost.read(f({ id: 'r' }))).toMatchObject({
+      price: 0,
+      status: 'active',
+      title: 'Produto',
+      productId: '',
+      image: null,
+    });
+    expect(MySupplier.read(f({}))).toMatchObject({
+      supplierName: 'Fornecedor',
+      status: PartnershipStatus.none,
+      productsOpen: 0,
+      productsResold: 0,
+    });
+    expect(SupplierProduct.read(f({ myListingStatus: 'active' }))).toMatchObject({
+      productId: '',
+      title: 'Produto',
+      alreadyReselling: true,
+    });
+    expect(ProductResaleContract.read(f({ productId: 'p', requiresApproval: true, isMine: 'yes' }))).toMatchObject({
+      title: 'Produto',
+      requiresApproval: true,
+      canRepostNow: false,
+    });
+    expect(ChainGate.read(f({ maxChainDepth: 9 }))).toMatchObject({
+      canResell: false,
+      depth: 1,
+      maxChainDepth: 9,
+      listingId: '',
+    });
     expect(ResaleContactDraft.read(f({})).suggestedMessage).toBe('Olá! Ainda está disponível?');
-    expect(ResaleProduct.read(f({ id: 'p', price: 5 }))).toMatchObject({ title: 'Produto', resellers: 0, requiresApproval: false });
+    expect(ResaleProduct.read(f({ id: 'p', price: 5 }))).toMatchObject({
+      title: 'Produto',
+      resellers: 0,
+      requiresApproval: false,
+    });
     expect(MyProductLite.read(f({ id: 'p', images: [] }))).toEqual(new MyProductLite('p', 'Produto', 0));
     expect(StoreLite.read(f({ id: 's' }))).toEqual(new StoreLite('s', '', 'Loja'));
     expect(ResaleConvContext.read(f({}))).toMatchObject({ role: 'client', productTitle: 'o produto', isMine: false });
     expect(ResaleConvContext.read(f({ role: 'reseller' })).isMine).toBe(true);
   });
 
-  it('reads a draft with and without the viewer\'s repost', () => {
+  it("reads a draft with and without the viewer's repost", () => {
     const none = RepostDraft.read(f({ source: { title: 'Capulana', images: ['a', 2, null, 'b'] } }));
-    expect([none.title, none.images, none.mineImages, none.mineDescription, none.listingId, none.depth]).toEqual(['Capulana', ['a', 'b'], null, null, null, 1]);
-    const mine = RepostDraft.read(f({ listingId: 'l1', mine: { images: ['u', 3], description: 'Minha' }, canEdit: { photos: true }, price: 120_000 }));
-    expect([mine.mineImages, mine.mineDescription, mine.canEditPhotos, mine.price, mine.title]).toEqual([['u'], 'Minha', true, 120_000, 'Produto']);
+    expect([none.title, none.images, none.mineImages, none.mineDescription, none.listingId, none.depth]).toEqual([
+      'Capulana',
+      ['a', 'b'],
+      null,
+      null,
+      null,
+      1,
+    ]);
+    const mine = RepostDraft.read(
+      f({
+        listingId: 'l1',
+        mine: { images: ['u', 3], description: 'Minha' },
+        canEdit: { photos: true },
+        price: 120_000,
+      }),
+    );
+    expect([mine.mineImages, mine.mineDescription, mine.canEditPhotos, mine.price, mine.title]).toEqual([
+      ['u'],
+      'Minha',
+      true,
+      120_000,
+      'Produto',
+    ]);
   });
 
-  it('reads an order detail: absent role as the client\'s view, a thread without role as the reseller\'s', () => {
+  it("reads an order detail: absent role as the client's view, a thread without role as the reseller's", () => {
     const o = ResaleOrderDetail.fromJson({
       id: 'o1',
       mode: 'D',
@@ -288,17 +420,31 @@ describe('records of the source', () => {
         { id: 's2', idx: 1, dueAt: 'amanhã', status: 'confirmed' },
       ],
     });
-    expect([o.myRole, o.mode, o.inProgress, o.supplier, o.priceBase]).toEqual([ResaleRole.client, ResaleMode.d, true, 'Carlos', 0]);
+    expect([o.myRole, o.mode, o.inProgress, o.supplier, o.priceBase]).toEqual([
+      ResaleRole.client,
+      ResaleMode.d,
+      true,
+      'Carlos',
+      0,
+    ]);
     expect(o.threads.map((t) => [t.role, t.name])).toEqual([[ResaleRole.reseller, 'Rui']]);
     expect(o.steps.map((s) => [s.awaitingConfirm, s.confirmed, s.dueAt?.toISOString() ?? null])).toEqual([
       [true, false, '2026-12-22T08:00:00.000Z'],
       [false, true, null],
     ]);
-    expect(ResaleOrderDetail.fromJson({ id: 'o', myRole: 'supplier', status: 'completed' })).toMatchObject({ myRole: ResaleRole.supplier, inProgress: false });
+    expect(ResaleOrderDetail.fromJson({ id: 'o', myRole: 'supplier', status: 'completed' })).toMatchObject({
+      myRole: ResaleRole.supplier,
+      inProgress: false,
+    });
   });
 
-  it('reads an order row\'s mode and role by their codes', () => {
-    expect(MyResaleOrder.read(f({ id: 'o', mode: 'E', role: 'boss' }))).toMatchObject({ mode: ResaleMode.a, role: null, status: 'in_progress', title: 'Produto' });
+  it("reads an order row's mode and role by their codes", () => {
+    expect(MyResaleOrder.read(f({ id: 'o', mode: 'E', role: 'boss' }))).toMatchObject({
+      mode: ResaleMode.a,
+      role: null,
+      status: 'in_progress',
+      title: 'Produto',
+    });
     expect(() => MyResaleOrder.read(f({ id: 'o', mode: 3 }))).toThrow(MalformedJson);
   });
 });
@@ -342,7 +488,14 @@ describe('ResaleTree', () => {
   });
 
   it('reads node defaults', () => {
-    expect(ResaleTree.fromJson({ nodes: [{}] }).nodes[0]).toMatchObject({ kind: 'listing', title: 'Produto', userName: 'Deduzudod', depth: 0, isMine: false, maxChainDepth: null });
+    expect(ResaleTree.fromJson({ nodes: [{}] }).nodes[0]).toMatchObject({
+      kind: 'listing',
+      title: 'Produto',
+      userName: 'Deduzudod',
+      depth: 0,
+      isMine: false,
+      maxChainDepth: null,
+    });
   });
 });
 
@@ -353,7 +506,10 @@ describe('ResaleOverview.from', () => {
   it('counts orders, margins and what waits for the user', () => {
     const network = NetworkData.fromJson({
       requests: [{ id: 'q1' }, { id: 'q2' }],
-      resellers: [{ id: 'l1', price: 120_000 }, { id: 'l2', price: 80_000 }],
+      resellers: [
+        { id: 'l1', price: 120_000 },
+        { id: 'l2', price: 80_000 },
+      ],
     });
     const o = ResaleOverview.from(
       network,
@@ -367,7 +523,9 @@ describe('ResaleOverview.from', () => {
       ],
       [],
     );
-    expect([o.networkListings, o.networkListedTotal, o.ordersInProgress, o.ordersCompleted, o.marginEarned]).toEqual([2, 200_000, 1, 2, 20_000]);
+    expect([o.networkListings, o.networkListedTotal, o.ordersInProgress, o.ordersCompleted, o.marginEarned]).toEqual([
+      2, 200_000, 1, 2, 20_000,
+    ]);
     expect(o.disputedOrders.map((d) => d.id)).toEqual(['disputed-client']);
     expect(o.actionCount).toBe(3);
   });
@@ -379,7 +537,13 @@ describe('ResaleConversations', () => {
       above: [{ conversationId: 'c1', awaitingDecision: true }, 3],
       below: [{ userName: 'Rui', awaitingDecision: 'true' }, { awaitingDecision: true }],
     });
-    expect([c.isEmpty, c.pending, c.above[0]!.hasConversation, c.below[0]!.hasConversation, c.below[1]!.userName]).toEqual([false, 2, true, false, 'Utilizador']);
+    expect([
+      c.isEmpty,
+      c.pending,
+      c.above[0]!.hasConversation,
+      c.below[0]!.hasConversation,
+      c.below[1]!.userName,
+    ]).toEqual([false, 2, true, false, 'Utilizador']);
     expect(ResaleConversations.fromJson(undefined).isEmpty).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { JsonFields, MalformedJson, parseIsoDate, type JsonMap } from '../../../shared/data/json_fields';
+import { JsonFields, type JsonMap, MalformedJson, parseIsoDate } from '../../../shared/data/json_fields';
 
 /** One step of a working mode: what happens, who acts and who receives. */
 export interface ResaleStepSpec {
@@ -437,7 +437,9 @@ export function parseMtToCents(text: string): number | null {
 export function readList<T>(body: unknown, what: string, read: (f: JsonFields) => T): T[] {
   if (body === undefined || body === null) return [];
   if (!Array.isArray(body)) throw new MalformedJson(`${what}: expected a list`);
-  return body.filter((e): e is JsonMap => typeof e === 'object' && e !== null && !Array.isArray(e)).map((e) => read(new JsonFields(e, what)));
+  return body
+    .filter((e): e is JsonMap => typeof e === 'object' && e !== null && !Array.isArray(e))
+    .map((e) => read(new JsonFields(e, what)));
 }
 
 /** The images of a draft: a list whose text elements are kept; any other value fails. */
@@ -957,7 +959,11 @@ export class ResaleThread {
   ) {}
 
   static read(f: JsonFields): ResaleThread {
-    return new ResaleThread(ResaleRole.fromCode(f.text('role')) ?? ResaleRole.reseller, f.text('name', 'Utilizador'), f.text('userId', ''));
+    return new ResaleThread(
+      ResaleRole.fromCode(f.text('role')) ?? ResaleRole.reseller,
+      f.text('name', 'Utilizador'),
+      f.text('userId', ''),
+    );
   }
 }
 

@@ -1,6 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
+
 import { ApiClient } from '../../../core/network/api_client';
 import { ForbiddenException, NetworkException, UnauthorizedException } from '../../../core/network/api_exception';
 import { MalformedJson } from '../../../shared/data/json_fields';
@@ -46,14 +47,21 @@ beforeEach(() => {
         body,
         headers: request.headers,
       });
-      return reply.body === undefined ? new HttpResponse(null, { status: reply.status }) : HttpResponse.json(reply.body, { status: reply.status });
+      return reply.body === undefined
+        ? new HttpResponse(null, { status: reply.status })
+        : HttpResponse.json(reply.body, { status: reply.status });
     }),
   );
 });
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-const api = ApiClient.create({ baseUrl: BASE, session: { accessToken: async () => 'tok' }, adapter: 'fetch', clock: { delay: async () => {} } });
+const api = ApiClient.create({
+  baseUrl: BASE,
+  session: { accessToken: async () => 'tok' },
+  adapter: 'fetch',
+  clock: { delay: async () => {} },
+});
 const source = new ResaleSource(api);
 const answer = (body?: JsonBodyType, status = 200) => {
   reply = { status, body };
@@ -66,67 +74,261 @@ const only = (): Seen => {
 describe('ResaleSource requests', () => {
   const contract = ResaleContract.fromJson({ modes: ['C'], maxChainDepth: 2 });
   const defaults = ResaleDefaults.fromJson({ enabled: true });
-  type Row = [string, (s: ResaleSource) => Promise<unknown>, JsonBodyType | undefined, string, string, Record<string, string>, unknown];
+  type Row = [
+    string,
+    (s: ResaleSource) => Promise<unknown>,
+    JsonBodyType | undefined,
+    string,
+    string,
+    Record<string, string>,
+    unknown,
+  ];
   it.each<Row>([
     ['catalog', (s) => s.catalog(), [], 'GET', '/resale/catalog', {}, undefined],
     ['myReposts', (s) => s.myReposts(), [], 'GET', '/resale/reposts', {}, undefined],
     ['removeRepost', (s) => s.removeRepost('l 1'), undefined, 'DELETE', '/resale/reposts/l%201', {}, undefined],
     ['mySuppliers', (s) => s.mySuppliers(), [], 'GET', '/resale/suppliers', {}, undefined],
     ['supplierProducts', (s) => s.supplierProducts('s1'), [], 'GET', '/resale/suppliers/s1/products', {}, undefined],
-    ['productContract', (s) => s.productContract('p1'), { productId: 'p1' }, 'GET', '/resale/products/p1/contract', {}, undefined],
+    [
+      'productContract',
+      (s) => s.productContract('p1'),
+      { productId: 'p1' },
+      'GET',
+      '/resale/products/p1/contract',
+      {},
+      undefined,
+    ],
     [
       'enable',
       (s) => s.enable('p1', { basePrice: 100_000, min: 110_000, max: 150_000, requiresApproval: true, contract }),
-      undefined, 'POST', '/resale/products/p1/enable', {},
+      undefined,
+      'POST',
+      '/resale/products/p1/enable',
+      {},
       { basePrice: 100_000, min: 110_000, max: 150_000, requiresApproval: true, contract: contract.toJson() },
     ],
     ['disable', (s) => s.disable('p1'), undefined, 'POST', '/resale/products/p1/disable', {}, undefined],
-    ['requestToResell with a message', (s) => s.requestToResell('p1', ' Olá '), { status: 'pending' }, 'POST', '/resale/products/p1/request', {}, { message: ' Olá ' }],
+    [
+      'requestToResell with a message',
+      (s) => s.requestToResell('p1', ' Olá '),
+      { status: 'pending' },
+      'POST',
+      '/resale/products/p1/request',
+      {},
+      { message: ' Olá ' },
+    ],
     ['requestToResell without one', (s) => s.requestToResell('p1'), {}, 'POST', '/resale/products/p1/request', {}, {}],
     ['repostDraft', (s) => s.repostDraft('p1'), {}, 'GET', '/resale/products/p1/draft', {}, undefined],
-    ['repostDraft down a chain', (s) => s.repostDraft('p1', 'l9'), {}, 'GET', '/resale/products/p1/draft', { from: 'l9' }, undefined],
     [
-      'repost', (s) => s.repost('p1', { price: 120_000 }), undefined, 'POST', '/resale/products/p1/repost', {},
+      'repostDraft down a chain',
+      (s) => s.repostDraft('p1', 'l9'),
+      {},
+      'GET',
+      '/resale/products/p1/draft',
+      { from: 'l9' },
+      undefined,
+    ],
+    [
+      'repost',
+      (s) => s.repost('p1', { price: 120_000 }),
+      undefined,
+      'POST',
+      '/resale/products/p1/repost',
+      {},
       { price: 120_000, description: null, images: null, parentListingId: null },
     ],
     [
-      'repost with everything', (s) => s.repost('p1', { price: 1, description: 'd', images: ['u'], parentListingId: 'l9' }), undefined,
-      'POST', '/resale/products/p1/repost', {}, { price: 1, description: 'd', images: ['u'], parentListingId: 'l9' },
+      'repost with everything',
+      (s) => s.repost('p1', { price: 1, description: 'd', images: ['u'], parentListingId: 'l9' }),
+      undefined,
+      'POST',
+      '/resale/products/p1/repost',
+      {},
+      { price: 1, description: 'd', images: ['u'], parentListingId: 'l9' },
     ],
-    ['editRepost', (s) => s.editRepost('l1', { price: 130_000, images: ['u'] }), undefined, 'PATCH', '/resale/reposts/l1', {}, { price: 130_000, description: null, images: ['u'] }],
-    ['chainGate', (s) => s.chainGate('l1'), { canResell: true }, 'GET', '/resale/listings/l1/chain-gate', {}, undefined],
+    [
+      'editRepost',
+      (s) => s.editRepost('l1', { price: 130_000, images: ['u'] }),
+      undefined,
+      'PATCH',
+      '/resale/reposts/l1',
+      {},
+      { price: 130_000, description: null, images: ['u'] },
+    ],
+    [
+      'chainGate',
+      (s) => s.chainGate('l1'),
+      { canResell: true },
+      'GET',
+      '/resale/listings/l1/chain-gate',
+      {},
+      undefined,
+    ],
     ['contactDraft', (s) => s.contactDraft('l1'), {}, 'GET', '/resale/listings/l1/contact-draft', {}, undefined],
-    ['contactReseller', (s) => s.contactReseller('l1', 'Ainda há?'), { conversationId: 'c1' }, 'POST', '/resale/listings/l1/contact', {}, { message: 'Ainda há?' }],
+    [
+      'contactReseller',
+      (s) => s.contactReseller('l1', 'Ainda há?'),
+      { conversationId: 'c1' },
+      'POST',
+      '/resale/listings/l1/contact',
+      {},
+      { message: 'Ainda há?' },
+    ],
     ['getDefaults', (s) => s.getDefaults(), {}, 'GET', '/resale/defaults', {}, undefined],
     ['getDefaults of a store', (s) => s.getDefaults('st1'), {}, 'GET', '/resale/defaults', { store: 'st1' }, undefined],
-    ['setDefaults', (s) => s.setDefaults(defaults), undefined, 'PUT', '/resale/defaults', {}, { ...defaults.toJson(), storeId: null }],
-    ['setDefaults of a store', (s) => s.setDefaults(defaults, 'st1'), undefined, 'PUT', '/resale/defaults', {}, { ...defaults.toJson(), storeId: 'st1' }],
+    [
+      'setDefaults',
+      (s) => s.setDefaults(defaults),
+      undefined,
+      'PUT',
+      '/resale/defaults',
+      {},
+      { ...defaults.toJson(), storeId: null },
+    ],
+    [
+      'setDefaults of a store',
+      (s) => s.setDefaults(defaults, 'st1'),
+      undefined,
+      'PUT',
+      '/resale/defaults',
+      {},
+      { ...defaults.toJson(), storeId: 'st1' },
+    ],
     ['mine', (s) => s.mine(), [], 'GET', '/resale/mine', {}, undefined],
     ['mine of a store', (s) => s.mine('st1'), [], 'GET', '/resale/mine', { store: 'st1' }, undefined],
     ['network', (s) => s.network(), {}, 'GET', '/resale/network', {}, undefined],
     ['network of a store', (s) => s.network('st1'), {}, 'GET', '/resale/network', { store: 'st1' }, undefined],
     ['networkTree', (s) => s.networkTree(), {}, 'GET', '/resale/network/tree', {}, undefined],
-    ['decideRequest', (s) => s.decideRequest('q1', false), undefined, 'POST', '/resale/requests/q1/decide', {}, { approve: false }],
+    [
+      'decideRequest',
+      (s) => s.decideRequest('q1', false),
+      undefined,
+      'POST',
+      '/resale/requests/q1/decide',
+      {},
+      { approve: false },
+    ],
     ['myOrders', (s) => s.myOrders(), [], 'GET', '/resale/orders', {}, undefined],
     ['getOrder', (s) => s.getOrder('o1'), { id: 'o1' }, 'GET', '/resale/orders/o1', {}, undefined],
-    ['createOrder', (s) => s.createOrder('l1', 2), { id: 'o1' }, 'POST', '/resale/orders', {}, { listingId: 'l1', quantity: 2 }],
-    ['confirmStep', (s) => s.confirmStep('st1'), undefined, 'POST', '/resale/steps/st1/confirm', {}, undefined],
-    ['submitProof', (s) => s.submitProof('st1', 'https://cdn/p.jpg'), undefined, 'POST', '/resale/steps/st1/proof', {}, { proofUrl: 'https://cdn/p.jpg' }],
-    ['openDispute against a role', (s) => s.openDispute('o1', 'Não chegou', ResaleRole.supplier), undefined, 'POST', '/resale/orders/o1/dispute', {}, { reason: 'Não chegou', againstRole: 'supplier' }],
-    ['openDispute without a role', (s) => s.openDispute('o1', 'Não chegou'), undefined, 'POST', '/resale/orders/o1/dispute', {}, { reason: 'Não chegou' }],
-    ['conversations', (s) => s.conversations(), {}, 'GET', '/resale/conversations', {}, undefined],
-    ['conversationContext', (s) => s.conversationContext('c1'), { role: 'reseller' }, 'GET', '/resale/conversations/c1/context', {}, undefined],
-    ['contactSupplier', (s) => s.contactSupplier('p1'), { conversationId: 'c1' }, 'POST', '/resale/products/p1/contact-supplier', {}, {}],
-    ['contactPartner', (s) => s.contactPartner('u2', 'p1'), { conversationId: 'c1' }, 'POST', '/resale/partners/u2/contact', {}, { productId: 'p1' }],
-    ['askSupplier', (s) => s.askSupplier('l1', 'Tens azul?'), { conversationId: 'c1' }, 'POST', '/resale/listings/l1/ask-supplier', {}, { message: 'Tens azul?' }],
-    ['agreements', (s) => s.agreements('u2', 'p1'), {}, 'GET', '/resale/agreements', { with: 'u2', product: 'p1' }, undefined],
     [
-      'proposeAgreement', (s) => s.proposeAgreement('  Proposta  ', 'u2', 'p1', new ResaleAgreementTerms({ min: 110_000 })), {},
-      'POST', '/resale/agreements', {}, { productId: 'p1', otherUserId: 'u2', terms: { min: 110_000 }, message: 'Proposta' },
+      'createOrder',
+      (s) => s.createOrder('l1', 2),
+      { id: 'o1' },
+      'POST',
+      '/resale/orders',
+      {},
+      { listingId: 'l1', quantity: 2 },
     ],
-    ['proposeAgreement with a blank message', (s) => s.proposeAgreement('   ', 'u2', 'p1', new ResaleAgreementTerms()), {}, 'POST', '/resale/agreements', {}, { productId: 'p1', otherUserId: 'u2', terms: {} }],
-    ['respondAgreement', (s) => s.respondAgreement('a1', true), undefined, 'POST', '/resale/agreements/a1/respond', {}, { accept: true }],
-    ['withdrawAgreement', (s) => s.withdrawAgreement('a1'), undefined, 'POST', '/resale/agreements/a1/withdraw', {}, {}],
+    ['confirmStep', (s) => s.confirmStep('st1'), undefined, 'POST', '/resale/steps/st1/confirm', {}, undefined],
+    [
+      'submitProof',
+      (s) => s.submitProof('st1', 'https://cdn/p.jpg'),
+      undefined,
+      'POST',
+      '/resale/steps/st1/proof',
+      {},
+      { proofUrl: 'https://cdn/p.jpg' },
+    ],
+    [
+      'openDispute against a role',
+      (s) => s.openDispute('o1', 'Não chegou', ResaleRole.supplier),
+      undefined,
+      'POST',
+      '/resale/orders/o1/dispute',
+      {},
+      { reason: 'Não chegou', againstRole: 'supplier' },
+    ],
+    [
+      'openDispute without a role',
+      (s) => s.openDispute('o1', 'Não chegou'),
+      undefined,
+      'POST',
+      '/resale/orders/o1/dispute',
+      {},
+      { reason: 'Não chegou' },
+    ],
+    ['conversations', (s) => s.conversations(), {}, 'GET', '/resale/conversations', {}, undefined],
+    [
+      'conversationContext',
+      (s) => s.conversationContext('c1'),
+      { role: 'reseller' },
+      'GET',
+      '/resale/conversations/c1/context',
+      {},
+      undefined,
+    ],
+    [
+      'contactSupplier',
+      (s) => s.contactSupplier('p1'),
+      { conversationId: 'c1' },
+      'POST',
+      '/resale/products/p1/contact-supplier',
+      {},
+      {},
+    ],
+    [
+      'contactPartner',
+      (s) => s.contactPartner('u2', 'p1'),
+      { conversationId: 'c1' },
+      'POST',
+      '/resale/partners/u2/contact',
+      {},
+      { productId: 'p1' },
+    ],
+    [
+      'askSupplier',
+      (s) => s.askSupplier('l1', 'Tens azul?'),
+      { conversationId: 'c1' },
+      'POST',
+      '/resale/listings/l1/ask-supplier',
+      {},
+      { message: 'Tens azul?' },
+    ],
+    [
+      'agreements',
+      (s) => s.agreements('u2', 'p1'),
+      {},
+      'GET',
+      '/resale/agreements',
+      { with: 'u2', product: 'p1' },
+      undefined,
+    ],
+    [
+      'proposeAgreement',
+      (s) => s.proposeAgreement('  Proposta  ', 'u2', 'p1', new ResaleAgreementTerms({ min: 110_000 })),
+      {},
+      'POST',
+      '/resale/agreements',
+      {},
+      { productId: 'p1', otherUserId: 'u2', terms: { min: 110_000 }, message: 'Proposta' },
+    ],
+    [
+      'proposeAgreement with a blank message',
+      (s) => s.proposeAgreement('   ', 'u2', 'p1', new ResaleAgreementTerms()),
+      {},
+      'POST',
+      '/resale/agreements',
+      {},
+      { productId: 'p1', otherUserId: 'u2', terms: {} },
+    ],
+    [
+      'respondAgreement',
+      (s) => s.respondAgreement('a1', true),
+      undefined,
+      'POST',
+      '/resale/agreements/a1/respond',
+      {},
+      { accept: true },
+    ],
+    [
+      'withdrawAgreement',
+      (s) => s.withdrawAgreement('a1'),
+      undefined,
+      'POST',
+      '/resale/agreements/a1/withdraw',
+      {},
+      {},
+    ],
   ])('%s', async (_name, call, body, method, path, query, sent) => {
     answer(body);
     await call(source);
@@ -146,8 +348,17 @@ describe('ResaleSource requests', () => {
 
   it('uploads a proof into "proofs" without a content type of its own', async () => {
     answer({ url: 'https://cdn.test/proofs/a.jpg' });
-    expect(await source.uploadProof(new File([new Uint8Array([1, 2])], 'recibo.jpg'))).toBe('https://cdn.test/proofs/a.jpg');
-    expect(only()).toMatchObject({ method: 'POST', path: '/uploads', body: [['folder', 'proofs'], ['file', 'file:recibo.jpg:application/octet-stream']] });
+    expect(await source.uploadProof(new File([new Uint8Array([1, 2])], 'recibo.jpg'))).toBe(
+      'https://cdn.test/proofs/a.jpg',
+    );
+    expect(only()).toMatchObject({
+      method: 'POST',
+      path: '/uploads',
+      body: [
+        ['folder', 'proofs'],
+        ['file', 'file:recibo.jpg:application/octet-stream'],
+      ],
+    });
   });
 });
 
@@ -247,12 +458,17 @@ describe('ResaleSource replies', () => {
 
   it('reads a proposal reply, absent ids as ""', async () => {
     answer({ agreementId: 'a1' });
-    expect(await source.proposeAgreement('', 'u', 'p', new ResaleAgreementTerms())).toEqual({ agreementId: 'a1', conversationId: '' });
+    expect(await source.proposeAgreement('', 'u', 'p', new ResaleAgreementTerms())).toEqual({
+      agreementId: 'a1',
+      conversationId: '',
+    });
   });
 
   it('raises REST failures as their ApiException kinds', async () => {
     answer({ message: 'Só o fornecedor pode decidir.' }, 403);
-    await expect(source.decideRequest('q', true)).rejects.toThrow(new ForbiddenException('Só o fornecedor pode decidir.'));
+    await expect(source.decideRequest('q', true)).rejects.toThrow(
+      new ForbiddenException('Só o fornecedor pode decidir.'),
+    );
     answer({}, 401);
     await expect(source.getOrder('o')).rejects.toBeInstanceOf(UnauthorizedException);
     answer({ message: 'Conflito' }, 409);
@@ -272,20 +488,30 @@ describe('ResaleSource replies', () => {
       http.get(`${BASE}/resale/reposts`, () => HttpResponse.json([{ id: 'l1', price: 120_000 }])),
     );
     const o = await source.overview();
-    expect([o.pendingRequests, o.networkListings, o.ordersCompleted, o.ordersInProgress, o.marginEarned, o.actionCount, o.myReposts.length]).toEqual([
-      [], 0, 1, 1, 25_000, 1, 1,
-    ]);
+    expect([
+      o.pendingRequests,
+      o.networkListings,
+      o.ordersCompleted,
+      o.ordersInProgress,
+      o.marginEarned,
+      o.actionCount,
+      o.myReposts.length,
+    ]).toEqual([[], 0, 1, 1, 25_000, 1, 1]);
   });
 });
 
 describe('ResaleSource table reads', () => {
   const jwt = (payload: object) =>
-    ['{"alg":"HS256","typ":"JWT"}', JSON.stringify(payload)].map((p) => Buffer.from(p).toString('base64url')).join('.') + '.sig';
+    ['{"alg":"HS256","typ":"JWT"}', JSON.stringify(payload)]
+      .map((p) => Buffer.from(p).toString('base64url'))
+      .join('.') + '.sig';
   const token = jwt({ sub: UID, exp: Math.floor(Date.now() / 1000) + 3600, role: 'authenticated' });
   const tableReads: { table: string; params: Record<string, string> }[] = [];
 
   const signedInSource = async () => {
-    const supabase = createClient(SUPA, 'sb_publishable_test', { auth: { persistSession: false, autoRefreshToken: false } });
+    const supabase = createClient(SUPA, 'sb_publishable_test', {
+      auth: { persistSession: false, autoRefreshToken: false },
+    });
     const { error } = await supabase.auth.setSession({ access_token: token, refresh_token: 'r' });
     if (error) throw error;
     return new ResaleSource(api, supabase);
@@ -294,11 +520,23 @@ describe('ResaleSource table reads', () => {
   beforeEach(() => {
     tableReads.length = 0;
     server.use(
-      http.get(`${SUPA}/auth/v1/user`, () => HttpResponse.json({ id: UID, aud: 'authenticated', role: 'authenticated', app_metadata: {}, user_metadata: {}, created_at: '2026-01-05T09:00:00Z' })),
+      http.get(`${SUPA}/auth/v1/user`, () =>
+        HttpResponse.json({
+          id: UID,
+          aud: 'authenticated',
+          role: 'authenticated',
+          app_metadata: {},
+          user_metadata: {},
+          created_at: '2026-01-05T09:00:00Z',
+        }),
+      ),
       http.get(`${SUPA}/rest/v1/:table`, ({ request, params }) => {
         tableReads.push({ table: String(params.table), params: Object.fromEntries(new URL(request.url).searchParams) });
         return params.table === 'products'
-          ? HttpResponse.json([{ id: 'p1', title: 'Capulana', price: 150_000, images: ['u'] }, { id: 'p2', title: null, price: null, images: null }])
+          ? HttpResponse.json([
+              { id: 'p1', title: 'Capulana', price: 150_000, images: ['u'] },
+              { id: 'p2', title: null, price: null, images: null },
+            ])
           : HttpResponse.json([{ id: 's1', slug: 'loja', name: 'Loja do Carlos' }]);
       }),
     );
@@ -310,26 +548,54 @@ describe('ResaleSource table reads', () => {
     expect(tableReads).toEqual([]);
   });
 
-  it('reads the user\'s active, moderated products newest first, or a store\'s', async () => {
+  it("reads the user's active, moderated products newest first, or a store's", async () => {
     const s = await signedInSource();
-    expect((await s.myProducts()).map((p) => [p.id, p.title, p.price])).toEqual([['p1', 'Capulana', 150_000], ['p2', 'Produto', 0]]);
+    expect((await s.myProducts()).map((p) => [p.id, p.title, p.price])).toEqual([
+      ['p1', 'Capulana', 150_000],
+      ['p2', 'Produto', 0],
+    ]);
     await s.myProducts('st1');
     expect(tableReads).toEqual([
-      { table: 'products', params: { select: 'id,title,price,images', status: 'eq.active', moderation_status: 'eq.ok', seller_id: `eq.${UID}`, order: 'created_at.desc' } },
-      { table: 'products', params: { select: 'id,title,price,images', status: 'eq.active', moderation_status: 'eq.ok', store_id: 'eq.st1', order: 'created_at.desc' } },
+      {
+        table: 'products',
+        params: {
+          select: 'id,title,price,images',
+          status: 'eq.active',
+          moderation_status: 'eq.ok',
+          seller_id: `eq.${UID}`,
+          order: 'created_at.desc',
+        },
+      },
+      {
+        table: 'products',
+        params: {
+          select: 'id,title,price,images',
+          status: 'eq.active',
+          moderation_status: 'eq.ok',
+          store_id: 'eq.st1',
+          order: 'created_at.desc',
+        },
+      },
     ]);
   });
 
-  it('reads the user\'s stores oldest first, leaving deleted ones out', async () => {
+  it("reads the user's stores oldest first, leaving deleted ones out", async () => {
     const s = await signedInSource();
     expect(await s.myStores()).toEqual([expect.objectContaining({ id: 's1', slug: 'loja', name: 'Loja do Carlos' })]);
     expect(tableReads).toEqual([
-      { table: 'stores', params: { select: 'id,slug,name', owner_id: `eq.${UID}`, deleted_at: 'is.null', order: 'created_at.asc' } },
+      {
+        table: 'stores',
+        params: { select: 'id,slug,name', owner_id: `eq.${UID}`, deleted_at: 'is.null', order: 'created_at.asc' },
+      },
     ]);
   });
 
   it('raises a failed table read unchanged', async () => {
-    server.use(http.get(`${SUPA}/rest/v1/stores`, () => HttpResponse.json({ message: 'permission denied', code: '42501' }, { status: 403 })));
+    server.use(
+      http.get(`${SUPA}/rest/v1/stores`, () =>
+        HttpResponse.json({ message: 'permission denied', code: '42501' }, { status: 403 }),
+      ),
+    );
     const s = await signedInSource();
     await expect(s.myStores()).rejects.toMatchObject({ code: '42501' });
   });

@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { uploadForm, type ApiClient } from '../../../core/network/api_client';
+
+import { type ApiClient, uploadForm } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { JsonFields, MalformedJson } from '../../../shared/data/json_fields';
 import {
@@ -23,10 +24,10 @@ import {
   ResaleOrderDetail,
   ResaleOverview,
   ResaleProduct,
+  type ResaleRole,
   ResaleTree,
   StoreLite,
   SupplierProduct,
-  type ResaleRole,
 } from './resale_models';
 
 /** A proof to upload: a local file path (on the device) or the file itself. */
@@ -176,7 +177,9 @@ export class ResaleSource {
   }
 
   async getDefaults(storeId?: string | null): Promise<ResaleDefaults> {
-    const { data } = await this.api.get<unknown>('/resale/defaults', { query: storeId ? { store: storeId } : undefined });
+    const { data } = await this.api.get<unknown>('/resale/defaults', {
+      query: storeId ? { store: storeId } : undefined,
+    });
     return ResaleDefaults.fromJson(data);
   }
 
@@ -227,7 +230,9 @@ export class ResaleSource {
   // ——— network, orders, conversations and agreements ———
 
   async network(storeId?: string | null): Promise<NetworkData> {
-    const { data } = await this.api.get<unknown>('/resale/network', { query: storeId ? { store: storeId } : undefined });
+    const { data } = await this.api.get<unknown>('/resale/network', {
+      query: storeId ? { store: storeId } : undefined,
+    });
     return NetworkData.fromJson(data);
   }
 
@@ -279,11 +284,16 @@ export class ResaleSource {
   async uploadProof(file: ProofFile): Promise<string> {
     const form =
       typeof file === 'string'
-        ? uploadForm('proofs', { uri: file, name: file.split('/').pop() || 'ficheiro', type: 'application/octet-stream' })
+        ? uploadForm('proofs', {
+            uri: file,
+            name: file.split('/').pop() || 'ficheiro',
+            type: 'application/octet-stream',
+          })
         : uploadForm('proofs', file, file.name);
     const { data } = await this.api.post<unknown>('/uploads', { data: form });
     const url = JsonFields.of(data, 'upload').map.url;
-    if (typeof url !== 'string' || url.trim() === '') throw new MalformedJson('upload: the reply names no file address');
+    if (typeof url !== 'string' || url.trim() === '')
+      throw new MalformedJson('upload: the reply names no file address');
     return url;
   }
 
@@ -328,7 +338,9 @@ export class ResaleSource {
   }
 
   async askSupplier(listingId: string, message: string): Promise<string> {
-    const { data } = await this.api.post<unknown>(`/resale/listings/${id(listingId)}/ask-supplier`, { data: { message } });
+    const { data } = await this.api.post<unknown>(`/resale/listings/${id(listingId)}/ask-supplier`, {
+      data: { message },
+    });
     return requiredReplyText(data, 'conversationId', 'ask supplier');
   }
 
@@ -337,7 +349,9 @@ export class ResaleSource {
     otherUserId: string,
     productId: string,
   ): Promise<{ active: ResaleAgreement | null; pending: ResaleAgreement | null }> {
-    const { data } = await this.api.get<unknown>('/resale/agreements', { query: { with: otherUserId, product: productId } });
+    const { data } = await this.api.get<unknown>('/resale/agreements', {
+      query: { with: otherUserId, product: productId },
+    });
     const f = JsonFields.of(data, 'agreements');
     const active = f.looseMap('active');
     const pending = f.looseMap('pending');

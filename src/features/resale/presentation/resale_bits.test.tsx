@@ -1,9 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { AppPalette } from '../../../core/theme/app_palette';
 import { AppTheme } from '../../../core/theme/app_theme';
-import { initialOf, RESALE_TEAL, ResaleEmpty, ResaleIcons, ResaleInitialAvatar, ResaleMetric, ResaleThumb } from './resale_bits';
+import {
+  initialOf,
+  RESALE_TEAL,
+  ResaleEmpty,
+  ResaleIcons,
+  ResaleInitialAvatar,
+  ResaleMetric,
+  ResaleThumb,
+} from './resale_bits';
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
@@ -36,11 +45,17 @@ describe('ResaleThumb', () => {
   it.each([[''], [null], [undefined]])('with the URL %p shows the fallback and loads nothing', async (url) => {
     await renderWithTheme(<ResaleThumb imageUrl={url} fallbackIcon={ResaleIcons.shoppingBag} size={48} />);
     expect(screen.queryByTestId('resale-thumb-picture')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('resale-thumb').props.style)).toMatchObject({ width: 48, height: 48, borderRadius: 12 });
+    expect(StyleSheet.flatten(screen.getByTestId('resale-thumb').props.style)).toMatchObject({
+      width: 48,
+      height: 48,
+      borderRadius: 12,
+    });
   });
 
   it('loads a URL and ends on the fallback when it fails', async () => {
-    await renderWithTheme(<ResaleThumb imageUrl="https://cdn.test/x.png" fallbackIcon={ResaleIcons.handshake} size={42} />);
+    await renderWithTheme(
+      <ResaleThumb imageUrl="https://cdn.test/x.png" fallbackIcon={ResaleIcons.handshake} size={42} />,
+    );
     const picture = screen.getByTestId('resale-thumb-picture');
     expect(picture.props.source).toEqual([{ uri: 'https://cdn.test/x.png' }]);
     await fireEvent(picture, 'error', { nativeEvent: { error: 'gone' } });
@@ -67,9 +82,15 @@ describe('ResaleInitialAvatar', () => {
 
   it('draws the initial in teal on a teal circle of the given size', async () => {
     await renderWithTheme(<ResaleInitialAvatar name="rui" size={38} />);
-    expect(StyleSheet.flatten(screen.getByText('R').props.style)).toMatchObject({ color: RESALE_TEAL, fontWeight: '800' });
+    expect(StyleSheet.flatten(screen.getByText('R').props.style)).toMatchObject({
+      color: RESALE_TEAL,
+      fontWeight: '800',
+    });
     expect(StyleSheet.flatten(screen.getByTestId('resale-initial-avatar').props.style)).toMatchObject({
-      width: 38, height: 38, borderRadius: 19, backgroundColor: 'rgba(13, 148, 136, 0.14)',
+      width: 38,
+      height: 38,
+      borderRadius: 19,
+      backgroundColor: 'rgba(13, 148, 136, 0.14)',
     });
   });
 });

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
+
 import { withOpacity } from '../../../core/theme/color';
 import { usePalette } from '../../../core/theme/use_palette';
 
@@ -54,7 +55,15 @@ export function ResaleMetric({
 }
 
 /** A square product picture; without a URL, or when it fails, the fallback icon. */
-export function ResaleThumb({ imageUrl, fallbackIcon, size }: { imageUrl?: string | null; fallbackIcon: string; size: number }) {
+export function ResaleThumb({
+  imageUrl,
+  fallbackIcon,
+  size,
+}: {
+  imageUrl?: string | null;
+  fallbackIcon: string;
+  size: number;
+}) {
   const palette = usePalette();
   const [failed, setFailed] = useState<string | null>(null);
   const url = imageUrl ?? '';
@@ -81,7 +90,9 @@ export function ResaleThumb({ imageUrl, fallbackIcon, size }: { imageUrl?: strin
 }
 
 const graphemes =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : null;
 
 // without a segmenter: a base with its marks, skin tones and joined parts, or a flag's pair
 const FIRST_CLUSTER =
@@ -102,7 +113,10 @@ export function ResaleInitialAvatar({ name, size }: { name: string; size: number
   return (
     <View
       testID="resale-initial-avatar"
-      style={[styles.center, { width: size, height: size, borderRadius: size / 2, backgroundColor: withOpacity(RESALE_TEAL, 0.14) }]}
+      style={[
+        styles.center,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: withOpacity(RESALE_TEAL, 0.14) },
+      ]}
     >
       <Text style={{ color: RESALE_TEAL, fontSize: size * 0.4, fontWeight: '800' }}>{initialOf(name)}</Text>
     </View>

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { MeProfile } from '../../auth/data/me_profile';
 import { SETTINGS_ENTRIES, visibleGroups } from './settings_entries';
@@ -23,7 +24,9 @@ describe('settings search', () => {
 async function hub(profile: Record<string, unknown> | Error, signOut = jest.fn(async () => {})) {
   const pushForResult = jest.fn(async () => undefined as unknown);
   const push = jest.fn();
-  const source = { getProfile: jest.fn(async () => (profile instanceof Error ? Promise.reject(profile) : MeProfile.fromMap(profile))) };
+  const source = {
+    getProfile: jest.fn(async () => (profile instanceof Error ? Promise.reject(profile) : MeProfile.fromMap(profile))),
+  };
   const vm = new SettingsHubViewModel({ source, sessionEmail: () => 'ana@zuvamo.test', push, pushForResult, signOut });
   await renderWithTheme(<SettingsHubScreen model={vm} />);
   return { vm, push, pushForResult, source, signOut };

@@ -1,6 +1,7 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text, TextInput } from 'react-native-paper';
-import { useEffect } from 'react';
+
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
@@ -43,7 +44,11 @@ export function SettingsHubScreen({ model, onBack }: { model: SettingsHubViewMod
         underlineColor="transparent"
         activeUnderlineColor="transparent"
         left={<TextInput.Icon icon="magnify" />}
-        right={vm.query !== '' ? <TextInput.Icon icon="close" accessibilityLabel="Limpar" onPress={() => model.setQuery('')} /> : undefined}
+        right={
+          vm.query !== '' ? (
+            <TextInput.Icon icon="close" accessibilityLabel="Limpar" onPress={() => model.setQuery('')} />
+          ) : undefined
+        }
         style={[styles.search, { backgroundColor: palette.surfaceAlt }]}
       />
       {blank && (
@@ -69,7 +74,9 @@ export function SettingsHubScreen({ model, onBack }: { model: SettingsHubViewMod
       {groups.length === 0 ? (
         <View style={styles.nothing}>
           <Icon source="magnify-close" size={40} color={palette.textMuted} />
-          <Text style={[styles.name, { color: palette.text, textAlign: 'center' }]}>{`Nada encontrado para "${vm.query}"`}</Text>
+          <Text
+            style={[styles.name, { color: palette.text, textAlign: 'center' }]}
+          >{`Nada encontrado para "${vm.query}"`}</Text>
         </View>
       ) : (
         groups.map((g) => (

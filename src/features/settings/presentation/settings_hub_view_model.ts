@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
-import { href, type Href } from '../../../core/router/href';
+import { type Href, href } from '../../../core/router/href';
 import type { MeProfile } from '../../auth/data/me_profile';
 import type { MeSource } from '../../auth/data/me_source';
 import { EDIT_PROFILE_ROUTE, type SettingsEntry } from './settings_entries';

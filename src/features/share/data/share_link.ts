@@ -9,7 +9,10 @@ export function shareText(url: string, title: string | null | undefined): string
 }
 
 /** What a conversation row is called in the picker and in the confirmation. */
-export function conversationName(c: { storeIdentity: { name: string | null } | null; other: { name: string | null } | null }): string | null {
+export function conversationName(c: {
+  storeIdentity: { name: string | null } | null;
+  other: { name: string | null } | null;
+}): string | null {
   const store = c.storeIdentity?.name;
   if (store) return store;
   const other = c.other?.name;

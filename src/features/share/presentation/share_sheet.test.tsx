@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { ApiClient } from '../../../core/network/api_client';
 import { MemoryClipboard } from '../../../core/platform/clipboard/memory_clipboard';
@@ -22,7 +23,12 @@ function backend() {
   server.use(
     http.get(`${BASE}/messages/conversations`, () =>
       HttpResponse.json([
-        { id: 'c1', storeIdentity: { name: 'Loja do Carlos', logoUrl: null }, other: { id: 'u2', name: 'Carlos' }, product: { id: 'p9', title: 'Bicicleta' } },
+        {
+          id: 'c1',
+          storeIdentity: { name: 'Loja do Carlos', logoUrl: null },
+          other: { id: 'u2', name: 'Carlos' },
+          product: { id: 'p9', title: 'Bicicleta' },
+        },
         { id: 'c2', other: null, storeIdentity: null },
       ]),
     ),
@@ -83,12 +89,20 @@ describe('ShareSheet', () => {
     await tap('Conversa');
     expect(await screen.findByText('Enviado a conversa.')).toBeOnTheScreen();
     await closed.closed;
-    expect(sent).toEqual([{ path: 'm/c2', body: { type: 'text', body: 'Vendo tudo\nhttps://zuvamo.test/post/42', contactShareAck: false } }]);
+    expect(sent).toEqual([
+      { path: 'm/c2', body: { type: 'text', body: 'Vendo tudo\nhttps://zuvamo.test/post/42', contactShareAck: false } },
+    ]);
   });
 
   it('a product goes as a product message and a product post, only into active memberships', async () => {
     const sent = backend();
-    const product = { path: '/product/7', title: 'Sofá', productId: '7', productImage: 'https://img/7.jpg', productPriceCents: 150000 };
+    const product = {
+      path: '/product/7',
+      title: 'Sofá',
+      productId: '7',
+      productImage: 'https://img/7.jpg',
+      productPriceCents: 150000,
+    };
     await open(product);
     expect(screen.getByRole('button', { name: 'Adicionar ao teu story' })).toBeOnTheScreen();
     await tap('Enviar numa conversa');
@@ -133,7 +147,9 @@ describe('ShareSheet', () => {
     expect(await screen.findByText('Link copiado.')).toBeOnTheScreen();
     await act(async () => void ShareSheet.open({ path: '/product/7', title: 'Sofá', productId: '7' }));
     await tap('Partilhar fora do app');
-    await waitFor(() => expect(deps.systemShare.shared).toEqual([{ text: 'Sofá\nhttps://zuvamo.test/product/7', subject: 'Sofá' }]));
+    await waitFor(() =>
+      expect(deps.systemShare.shared).toEqual([{ text: 'Sofá\nhttps://zuvamo.test/product/7', subject: 'Sofá' }]),
+    );
     expect(screen.queryByTestId('share-sheet')).toBeNull();
   });
 });

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
+
 import type { Clipboard } from '../../../core/platform/clipboard/clipboard';
 import type { SystemShare } from '../../../core/platform/system_share/system_share';
 import { usePalette } from '../../../core/theme/use_palette';
 import { SafeImage } from '../../../shared/ui/safe_image';
-import { SnackBar } from '../../../shared/ui/snack_bar';
 import { createSheetPresenter } from '../../../shared/ui/sheet_presenter';
+import { SnackBar } from '../../../shared/ui/snack_bar';
 import { showSnack } from '../../../shared/ui/snack_host';
 import type { CommunitiesSource, Community } from '../../communities/data/communities_source';
 import type { Conversation, MessagesSource } from '../../messages/data/messages_source';
@@ -40,12 +41,24 @@ export interface ShareDeps {
 type View_ = 'menu' | 'conversas' | 'comunidades';
 
 /** Hands the item's link to the system share sheet: the title on the first line, then the link. */
-export async function shareLinkNatively(deps: Pick<ShareDeps, 'webBaseUrl' | 'systemShare'>, path: string, title: string | null): Promise<void> {
+export async function shareLinkNatively(
+  deps: Pick<ShareDeps, 'webBaseUrl' | 'systemShare'>,
+  path: string,
+  title: string | null,
+): Promise<void> {
   const url = shareUrl(deps.webBaseUrl, path);
   await deps.systemShare.shareText(title ? { text: shareText(url, title), subject: title } : { text: url });
 }
 
-export function ShareSheetBody({ request, deps, onClose }: { request: ShareRequest; deps: ShareDeps; onClose(): void }) {
+export function ShareSheetBody({
+  request,
+  deps,
+  onClose,
+}: {
+  request: ShareRequest;
+  deps: ShareDeps;
+  onClose(): void;
+}) {
   const palette = usePalette();
   const { height } = useWindowDimensions();
   const [view, setView] = useState<View_>('menu');
@@ -114,7 +127,11 @@ export function ShareSheetBody({ request, deps, onClose }: { request: ShareReque
     run(
       () =>
         hasProduct
-          ? deps.messages.send(c.id, { type: 'product', productId: request.productId, ...(request.title ? { body: request.title } : {}) })
+          ? deps.messages.send(c.id, {
+              type: 'product',
+              productId: request.productId,
+              ...(request.title ? { body: request.title } : {}),
+            })
           : deps.messages.send(c.id, { body: text }),
       `Enviado a ${conversationName(c) ?? 'conversa'}.`,
       'Não foi possível enviar.',
@@ -160,9 +177,28 @@ export function ShareSheetBody({ request, deps, onClose }: { request: ShareReque
   };
 
   const options = [
-    { key: 'conversas', title: 'Enviar numa conversa', subtitle: 'Direto para uma negociação ou amigo.', icon: 'chat-outline' },
-    { key: 'comunidades', title: 'Publicar numa comunidade', subtitle: 'Partilha com um grupo onde és membro.', icon: 'account-group-outline' },
-    ...(hasProduct ? [{ key: 'story', title: 'Adicionar ao teu story', subtitle: 'O produto em destaque, 24 horas.', icon: 'play-box-multiple-outline' }] : []),
+    {
+      key: 'conversas',
+      title: 'Enviar numa conversa',
+      subtitle: 'Direto para uma negociação ou amigo.',
+      icon: 'chat-outline',
+    },
+    {
+      key: 'comunidades',
+      title: 'Publicar numa comunidade',
+      subtitle: 'Partilha com um grupo onde és membro.',
+      icon: 'account-group-outline',
+    },
+    ...(hasProduct
+      ? [
+          {
+            key: 'story',
+            title: 'Adicionar ao teu story',
+            subtitle: 'O produto em destaque, 24 horas.',
+            icon: 'play-box-multiple-outline',
+          },
+        ]
+      : []),
     { key: 'native', title: 'Partilhar fora do app', subtitle: 'WhatsApp, SMS e outras apps.', icon: 'share-variant' },
     { key: 'copy', title: 'Copiar link', subtitle: url, icon: 'link-variant' },
   ];
@@ -229,12 +265,27 @@ export function ShareSheetBody({ request, deps, onClose }: { request: ShareReque
               ) : rows.length > 0 ? (
                 <ScrollView style={{ maxHeight: height / 2 }}>
                   {rows.map((r) => (
-                    <Pressable key={r.key} accessibilityRole="button" accessibilityLabel={r.title} disabled={busy} onPress={r.onPress} style={styles.option}>
+                    <Pressable
+                      key={r.key}
+                      accessibilityRole="button"
+                      accessibilityLabel={r.title}
+                      disabled={busy}
+                      onPress={r.onPress}
+                      style={styles.option}
+                    >
                       <View style={[styles.avatar, { backgroundColor: palette.surfaceAlt }]}>
                         {r.picture ? (
-                          <SafeImage url={r.picture} width={38} height={38} fallbackIcon="image-outline" style={styles.avatarImage} />
+                          <SafeImage
+                            url={r.picture}
+                            width={38}
+                            height={38}
+                            fallbackIcon="image-outline"
+                            style={styles.avatarImage}
+                          />
                         ) : (
-                          <Text style={[styles.bold, { color: palette.textSecondary }]}>{(Array.from(r.title)[0] ?? '?').toUpperCase()}</Text>
+                          <Text style={[styles.bold, { color: palette.textSecondary }]}>
+                            {(Array.from(r.title)[0] ?? '?').toUpperCase()}
+                          </Text>
                         )}
                       </View>
                       <View style={styles.flex}>
@@ -258,7 +309,12 @@ export function ShareSheetBody({ request, deps, onClose }: { request: ShareReque
             </>
           )}
         </View>
-        <SnackBar id={failure?.id ?? 0} text={failure?.text ?? null} onDismiss={() => setFailure(null)} duration={4000} />
+        <SnackBar
+          id={failure?.id ?? 0}
+          text={failure?.text ?? null}
+          onDismiss={() => setFailure(null)}
+          duration={4000}
+        />
       </View>
     </Modal>
   );
@@ -273,7 +329,9 @@ export const ShareSheet = {
     return presenter.open(request);
   },
   Host({ deps }: { deps: ShareDeps }) {
-    return <presenter.Host render={(req, close) => <ShareSheetBody request={req} deps={deps} onClose={() => close()} />} />;
+    return (
+      <presenter.Host render={(req, close) => <ShareSheetBody request={req} deps={deps} onClose={() => close()} />} />
+    );
   },
 };
 
@@ -288,7 +346,14 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   pickerHead: { flexDirection: 'row', alignItems: 'center', marginLeft: -12 },
   progress: { marginVertical: 24 },
-  avatar: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  avatar: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   avatarImage: { borderRadius: 19 },
   empty: { marginVertical: 24, textAlign: 'center' },
 });

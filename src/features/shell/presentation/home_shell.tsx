@@ -5,16 +5,17 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import type { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { useNotifierValue } from '../../../core/notifier/use_notifier';
+import type { Haptics } from '../../../core/platform/haptics/haptics';
 import type { AppNavigator } from '../../../core/router/app_navigator';
+import { href } from '../../../core/router/href';
 import { pathOf } from '../../../core/router/route_table';
 import { tabReselect } from '../../../core/router/tab_reselect';
-import type { Haptics } from '../../../core/platform/haptics/haptics';
 import { usePalette } from '../../../core/theme/use_palette';
 import { CountBadge } from '../../../shared/ui/count_badge';
-import { HOME_TABS, indexOfTab, shellMayPop, tabTap, type TabItem } from './home_tabs';
-import { href } from '../../../core/router/href';
+import { HOME_TABS, indexOfTab, shellMayPop, type TabItem, tabTap } from './home_tabs';
 
 /** The cart as the bottom bar's badge sees it. */
 export type CartCount = ChangeNotifier & { readonly count: number };
@@ -89,7 +90,10 @@ export function HomeBottomBar({
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.bar, { backgroundColor: palette.surface, borderTopColor: palette.border, paddingBottom: insets.bottom }]}
+      style={[
+        styles.bar,
+        { backgroundColor: palette.surface, borderTopColor: palette.border, paddingBottom: insets.bottom },
+      ]}
       accessibilityRole="tablist"
     >
       <View style={styles.row}>

@@ -1,4 +1,5 @@
 import { router, usePathname } from 'expo-router';
+
 import { href } from '../../../core/router/href';
 import { NotFoundScreen } from './not_found_screen';
 

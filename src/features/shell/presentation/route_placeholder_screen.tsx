@@ -2,8 +2,9 @@ import { usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
+
 import { RESULT_PARAM } from '../../../core/router/app_navigator';
-import { ROUTES, type RoutePath } from '../../../core/router/route_table';
+import { type RoutePath, ROUTES } from '../../../core/router/route_table';
 import { useRouteArgs } from '../../../core/router/use_route_args';
 
 /** Stands in for a screen that a later part of the app provides; it names its route. */

@@ -18,11 +18,26 @@ function setup(replies: Record<string, unknown>) {
 describe('StatusSource.checkGate', () => {
   it.each<[string, Record<string, unknown>, string | null, string | null]>([
     ['banned', { '/me/account-status': { status: 'banned' } }, null, 'banned'],
-    ['suspended with a blocking KYC reads no KYC', { '/me/account-status': { status: 'suspended' }, '/me/kyc': { blocking: true } }, null, 'suspended'],
-    ['active and blocking KYC', { '/me/account-status': { status: 'active' }, '/me/kyc': { blocking: true } }, null, 'kyc'],
+    [
+      'suspended with a blocking KYC reads no KYC',
+      { '/me/account-status': { status: 'suspended' }, '/me/kyc': { blocking: true } },
+      null,
+      'suspended',
+    ],
+    [
+      'active and blocking KYC',
+      { '/me/account-status': { status: 'active' }, '/me/kyc': { blocking: true } },
+      null,
+      'kyc',
+    ],
     ['active clears a block', { '/me/account-status': {}, '/me/kyc': { blocking: 'true' } }, 'kyc', null],
     ['a failure leaves the block', { '/me/account-status': new NetworkException(0, 'x') }, 'suspended', 'suspended'],
-    ['a guardian block is left alone', { '/me/account-status': {}, '/me/kyc': {} }, 'pendingGuardian', 'pendingGuardian'],
+    [
+      'a guardian block is left alone',
+      { '/me/account-status': {}, '/me/kyc': {} },
+      'pendingGuardian',
+      'pendingGuardian',
+    ],
   ])('%s', async (_n, replies, before, after) => {
     const { cp, source } = setup(replies);
     cp.setBlock(before as never);
@@ -32,10 +47,22 @@ describe('StatusSource.checkGate', () => {
 
   it('reads the status fields tolerantly', async () => {
     const { source } = setup({
-      '/me/account-status': { status: 'suspended', reason: '  ', sanction: { reason: 'spam' }, until: 'não é data', hasOpenAppeal: 'yes' },
+      '/me/account-status': {
+        status: 'suspended',
+        reason: '  ',
+        sanction: { reason: 'spam' },
+        until: 'não é data',
+        hasOpenAppeal: 'yes',
+      },
     });
     const s = await source.accountStatus();
-    expect([s.isGated, s.isBanned, s.displayReason, s.until, s.hasOpenAppeal]).toEqual([true, false, 'spam', null, false]);
+    expect([s.isGated, s.isBanned, s.displayReason, s.until, s.hasOpenAppeal]).toEqual([
+      true,
+      false,
+      'spam',
+      null,
+      false,
+    ]);
   });
 });
 

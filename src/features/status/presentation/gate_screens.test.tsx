@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { ControlPlaneController } from '../../../core/control_plane/control_plane_controller';
 import type { ApiClient } from '../../../core/network/api_client';
 import { NetworkException, PlatformGateException } from '../../../core/network/api_exception';
+import { StatusShell } from '../../../shared/ui/gate/status_shell';
 import { StatusSource } from '../data/status_source';
 import { GuardianPendingScreen } from './guardian_pending_screen';
 import { GuardianPendingViewModel } from './guardian_pending_view_model';
 import { MaintenanceScreen } from './maintenance_screen';
 import { MaintenanceViewModel } from './maintenance_view_model';
-import { StatusShell } from '../../../shared/ui/gate/status_shell';
 import { formatSanctionDate, SuspendedScreen } from './suspended_screen';
 import { SuspendedViewModel } from './suspended_view_model';
 
@@ -29,7 +30,10 @@ function fakeApi(replies: Record<string, Reply>) {
 }
 
 function gate(block: 'suspended' | 'banned' | 'pendingGuardian') {
-  const controlPlane = new ControlPlaneController({ readPlatformStatus: async () => null, hasSession: async () => true });
+  const controlPlane = new ControlPlaneController({
+    readPlatformStatus: async () => null,
+    hasSession: async () => true,
+  });
   controlPlane.setBlock(block);
   const auth = { signOut: jest.fn(async () => {}) };
   return { controlPlane, auth };
@@ -59,7 +63,9 @@ describe('SuspendedScreen', () => {
   });
 
   it('shows a suspension with its reason and end in local time, and no ban notice', async () => {
-    await showSuspended({ 'GET /me/account-status': { status: 'suspended', sanction: { reason: 'Conteúdo pornográfico' }, until } });
+    await showSuspended({
+      'GET /me/account-status': { status: 'suspended', sanction: { reason: 'Conteúdo pornográfico' }, until },
+    });
     expect(screen.getByText('Conta suspensa')).toBeTruthy();
     expect(screen.getByText('Conteúdo pornográfico')).toBeTruthy();
     expect(screen.getByText(formatSanctionDate(new Date(until)))).toBeTruthy();
@@ -147,7 +153,9 @@ describe('GuardianPendingScreen', () => {
   it('names the guardian by default, resends, and still waits after a failed re-check', async () => {
     let reply: unknown = { pending: true };
     const { calls } = await show({ 'GET /guardians/status': () => reply, 'POST /guardians/request': {} });
-    expect(screen.getByText(/Enviámos um email para o teu encarregado de educação\. Como ainda não tens 18 anos/)).toBeTruthy();
+    expect(
+      screen.getByText(/Enviámos um email para o teu encarregado de educação\. Como ainda não tens 18 anos/),
+    ).toBeTruthy();
     await act(async () => press('Reenviar email de autorização'));
     expect(calls.some((c) => c.method === 'POST' && c.path === '/guardians/request')).toBe(true);
     expect(screen.getByText('Email reenviado.')).toBeTruthy();
@@ -197,7 +205,9 @@ describe('MaintenanceScreen', () => {
     expect(screen.getByText('Voltamos às 18h.')).toBeTruthy();
     await act(async () => controlPlane.report(new PlatformGateException('killswitch', 'Fechado.')));
     expect(screen.getByText('Serviço indisponível')).toBeTruthy();
-    expect(screen.getByText('A plataforma está temporariamente encerrada. Voltamos o mais rápido possível.')).toBeTruthy();
+    expect(
+      screen.getByText('A plataforma está temporariamente encerrada. Voltamos o mais rápido possível.'),
+    ).toBeTruthy();
   });
 });
 

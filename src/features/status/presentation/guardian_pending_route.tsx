@@ -6,6 +6,9 @@ import { GuardianPendingViewModel } from './guardian_pending_view_model';
 
 export function GuardianPendingRoute() {
   const app = useApp();
-  const model = useViewModel(() => new GuardianPendingViewModel(new StatusSource(app.api), app.controlPlane, app.authVm), [app]);
+  const model = useViewModel(
+    () => new GuardianPendingViewModel(new StatusSource(app.api), app.controlPlane, app.authVm),
+    [app],
+  );
   return <GuardianPendingScreen model={model} />;
 }

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
+
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { GateLoadingPage, GateSnack } from '../../../shared/ui/gate/gate_screen_kit';
-import type { GuardianPendingViewModel } from './guardian_pending_view_model';
 import { StatusColors, StatusInfoBox, StatusShell } from '../../../shared/ui/gate/status_shell';
+import type { GuardianPendingViewModel } from './guardian_pending_view_model';
 
 /** The age from which no guardian's authorisation is needed. */
 const ADULT_AGE = 18;

@@ -1,7 +1,7 @@
 import type { ControlPlaneController } from '../../../core/control_plane/control_plane_controller';
-import type { StatusSource } from '../data/status_source';
-import { type GateAuth, GateViewModel } from '../../../shared/ui/gate/gate_view_model';
 import { messageOf } from '../../../core/network/error_message';
+import { type GateAuth, GateViewModel } from '../../../shared/ui/gate/gate_view_model';
+import type { StatusSource } from '../data/status_source';
 
 /** The under-age account's screen while its guardian's authorisation is awaited. */
 export class GuardianPendingViewModel extends GateViewModel {
@@ -33,7 +33,9 @@ export class GuardianPendingViewModel extends GateViewModel {
   }
 
   refresh(): Promise<void> {
-    return this.exclusive(async () => ((await this.load()) ? null : 'Ainda sem autorização. Liberta-se assim que chegar.'));
+    return this.exclusive(async () =>
+      (await this.load()) ? null : 'Ainda sem autorização. Liberta-se assim que chegar.',
+    );
   }
 
   resend(): Promise<void> {

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
+
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { GateSnack } from '../../../shared/ui/gate/gate_screen_kit';
-import type { MaintenanceViewModel } from './maintenance_view_model';
 import { StatusColors, StatusShell } from '../../../shared/ui/gate/status_shell';
+import type { MaintenanceViewModel } from './maintenance_view_model';
 
 /** Shown while the platform is in maintenance or shut; a re-check lets the router lead back in. */
 export function MaintenanceScreen({ model }: { model: MaintenanceViewModel }) {
@@ -30,7 +31,13 @@ export function MaintenanceScreen({ model }: { model: MaintenanceViewModel }) {
             : (custom ?? 'O Zuvamo está temporariamente indisponível. Voltamos em breve.')
         }
         items={[
-          <Button mode="contained" icon="refresh" loading={vm.busy} disabled={vm.busy} onPress={() => void model.retry()}>
+          <Button
+            mode="contained"
+            icon="refresh"
+            loading={vm.busy}
+            disabled={vm.busy}
+            onPress={() => void model.retry()}
+          >
             Tentar novamente
           </Button>,
         ]}

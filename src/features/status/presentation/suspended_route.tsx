@@ -6,6 +6,9 @@ import { SuspendedViewModel } from './suspended_view_model';
 
 export function SuspendedRoute() {
   const app = useApp();
-  const model = useViewModel(() => new SuspendedViewModel(new StatusSource(app.api), app.controlPlane, app.authVm), [app]);
+  const model = useViewModel(
+    () => new SuspendedViewModel(new StatusSource(app.api), app.controlPlane, app.authVm),
+    [app],
+  );
   return <SuspendedScreen model={model} push={(location) => app.navigator.push(location)} />;
 }

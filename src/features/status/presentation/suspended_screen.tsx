@@ -1,17 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
+
+import { messageOf } from '../../../core/network/error_message';
 import { useNotifier } from '../../../core/notifier/use_notifier';
+import { type Href, href } from '../../../core/router/href';
 import { jakarta } from '../../../core/theme/app_fonts';
 import { withOpacity } from '../../../core/theme/color';
 import { useAppTheme, usePalette } from '../../../core/theme/use_palette';
+import { GateLoadingPage, GateSnack } from '../../../shared/ui/gate/gate_screen_kit';
+import { StatusColors, StatusDetailRow, StatusInfoBox, StatusShell } from '../../../shared/ui/gate/status_shell';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import type { StatusSource } from '../data/status_source';
-import { GateLoadingPage, GateSnack } from '../../../shared/ui/gate/gate_screen_kit';
-import { messageOf } from '../../../core/network/error_message';
-import { StatusColors, StatusDetailRow, StatusInfoBox, StatusShell } from '../../../shared/ui/gate/status_shell';
 import type { SuspendedViewModel } from './suspended_view_model';
-import { type Href, href } from '../../../core/router/href';
 
 export interface SuspendedScreenProps {
   model: SuspendedViewModel;
@@ -20,8 +21,18 @@ export interface SuspendedScreenProps {
 }
 
 const MONTHS = [
-  'janeiro', 'fevereiro', 'março', 'abril', 'maio', 'junho',
-  'julho', 'agosto', 'setembro', 'outubro', 'novembro', 'dezembro',
+  'janeiro',
+  'fevereiro',
+  'março',
+  'abril',
+  'maio',
+  'junho',
+  'julho',
+  'agosto',
+  'setembro',
+  'outubro',
+  'novembro',
+  'dezembro',
 ];
 
 /** A sanction's end in local time: "5 de março de 2026, 09:05". */
@@ -48,11 +59,17 @@ export function SuspendedScreen({ model, push }: SuspendedScreenProps) {
   const items = [
     banned && reason !== null && SEXUAL.test(reason) ? <SexualBanNotice /> : null,
     reason !== null ? <StatusDetailRow label="Motivo" value={reason} /> : null,
-    !banned && status?.until ? <StatusDetailRow label="Até" icon="clock-outline" value={formatSanctionDate(status.until)} /> : null,
+    !banned && status?.until ? (
+      <StatusDetailRow label="Até" icon="clock-outline" value={formatSanctionDate(status.until)} />
+    ) : null,
     banned ? <StatusDetailRow label="Duração" value="Permanente" /> : null,
     ...(status?.hasOpenAppeal
       ? [
-          <StatusInfoBox icon="timer-sand" title="O teu apelo está em análise" text="Vais ser notificado da decisão." />,
+          <StatusInfoBox
+            icon="timer-sand"
+            title="O teu apelo está em análise"
+            text="Vais ser notificado da decisão."
+          />,
           <Button mode="outlined" icon="face-agent" onPress={() => push(href('/suporte'))}>
             Acompanhar no suporte
           </Button>,
@@ -74,7 +91,14 @@ export function SuspendedScreen({ model, push }: SuspendedScreenProps) {
         items={items}
         footer={
           <View style={styles.footer}>
-            <Button mode="text" icon="refresh" loading={busy} disabled={busy} onPress={() => void model.refresh()} style={styles.half}>
+            <Button
+              mode="text"
+              icon="refresh"
+              loading={busy}
+              disabled={busy}
+              onPress={() => void model.refresh()}
+              style={styles.half}
+            >
               Atualizar estado
             </Button>
             <View style={[styles.split, { backgroundColor: palette.border }]} />
@@ -100,17 +124,20 @@ function SexualBanNotice() {
     <View
       style={[
         styles.notice,
-        { backgroundColor: withOpacity(red, theme.dark ? 0.12 : 0.07), borderColor: withOpacity(red, theme.dark ? 0.4 : 0.25) },
+        {
+          backgroundColor: withOpacity(red, theme.dark ? 0.12 : 0.07),
+          borderColor: withOpacity(red, theme.dark ? 0.4 : 0.25),
+        },
       ]}
     >
       <Text style={[paragraph, styles.bold]}>Publicaste pornografia num espaço público de comércio.</Text>
       <Text style={paragraph}>
-        Isto não é liberdade — é falta de respeito por toda a gente que aqui está: famílias, crianças, jovens e vendedores
-        honestos que querem trabalhar. Conteúdo sexual explícito é proibido e, em muitos casos, ilegal.
+        Isto não é liberdade — é falta de respeito por toda a gente que aqui está: famílias, crianças, jovens e
+        vendedores honestos que querem trabalhar. Conteúdo sexual explícito é proibido e, em muitos casos, ilegal.
       </Text>
       <Text style={paragraph}>
-        E se não consegues evitar partilhar este tipo de coisa, o problema é maior do que um anúncio: o consumo compulsivo
-        de pornografia faz mal à mente, às relações e à vida — e há ajuda disponível. Trata disso a sério.
+        E se não consegues evitar partilhar este tipo de coisa, o problema é maior do que um anúncio: o consumo
+        compulsivo de pornografia faz mal à mente, às relações e à vida — e há ajuda disponível. Trata disso a sério.
       </Text>
       <Text style={[paragraph, styles.bold]}>Esta decisão foi automática e é permanente.</Text>
     </View>
@@ -153,7 +180,12 @@ function AppealForm({ source }: { source: StatusSource }) {
 
   if (sent) {
     return (
-      <StatusInfoBox icon="check-circle-outline" color={StatusColors.green} title="Apelo enviado" text="A nossa equipa vai rever o teu caso." />
+      <StatusInfoBox
+        icon="check-circle-outline"
+        color={StatusColors.green}
+        title="Apelo enviado"
+        text="A nossa equipa vai rever o teu caso."
+      />
     );
   }
   return (
@@ -169,7 +201,9 @@ function AppealForm({ source }: { source: StatusSource }) {
         accessibilityLabel="Apelo"
         style={styles.field}
       />
-      {error !== null && <Text style={[styles.error, { color: theme.colors.error, fontSize: 12.5 * scale }]}>{error}</Text>}
+      {error !== null && (
+        <Text style={[styles.error, { color: theme.colors.error, fontSize: 12.5 * scale }]}>{error}</Text>
+      )}
       <Button mode="contained" icon="send" loading={sending} disabled={sending} onPress={() => void submit()}>
         Enviar apelo
       </Button>

@@ -1,6 +1,6 @@
 import type { ControlPlaneController } from '../../../core/control_plane/control_plane_controller';
-import type { AccountStatus, StatusSource } from '../data/status_source';
 import { type GateAuth, GateViewModel } from '../../../shared/ui/gate/gate_view_model';
+import type { AccountStatus, StatusSource } from '../data/status_source';
 
 /** The banned or suspended account's screen. */
 export class SuspendedViewModel extends GateViewModel {

@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+
 import { ApiClient } from '../../../core/network/api_client';
 import { StoryEditorRepository, UPLOAD_WITHOUT_URL } from './story_editor_repository';
 
@@ -19,9 +20,33 @@ const file = { part: new Blob(['bytes']), name: '1700000000000000.mp4' };
 
 describe('StoryEditorRepository.uploadMedia', () => {
   it.each<[number | null, number | null, [string, string][]]>([
-    [2.5, 40, [['folder', 'stories'], ['startTime', '2.5'], ['endTime', '40.0'], ['file', '1700000000000000.mp4']]],
-    [0, null, [['folder', 'stories'], ['startTime', '0.0'], ['file', '1700000000000000.mp4']]],
-    [null, null, [['folder', 'stories'], ['file', '1700000000000000.mp4']]],
+    [
+      2.5,
+      40,
+      [
+        ['folder', 'stories'],
+        ['startTime', '2.5'],
+        ['endTime', '40.0'],
+        ['file', '1700000000000000.mp4'],
+      ],
+    ],
+    [
+      0,
+      null,
+      [
+        ['folder', 'stories'],
+        ['startTime', '0.0'],
+        ['file', '1700000000000000.mp4'],
+      ],
+    ],
+    [
+      null,
+      null,
+      [
+        ['folder', 'stories'],
+        ['file', '1700000000000000.mp4'],
+      ],
+    ],
   ])('sends the parts in order for a clip from %p to %p', async (start, end, parts) => {
     let seen: [string, string][] = [];
     server.use(

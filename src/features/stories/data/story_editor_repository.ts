@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+
 import { type ApiClient, uploadForm } from '../../../core/network/api_client';
 import type { FormFilePart } from '../../../core/platform/outbox_files/outbox_files';
 
@@ -20,7 +21,11 @@ export class StoryEditorRepository {
   ) {}
 
   /** Uploads a story's media file to "stories", with the clip's bounds when given; answers its URL. */
-  async uploadMedia(file: { part: FormFilePart; name: string }, startTime?: number | null, endTime?: number | null): Promise<string> {
+  async uploadMedia(
+    file: { part: FormFilePart; name: string },
+    startTime?: number | null,
+    endTime?: number | null,
+  ): Promise<string> {
     const extra: Record<string, string> = {};
     if (startTime !== undefined && startTime !== null) extra.startTime = secondsText(startTime);
     if (endTime !== undefined && endTime !== null) extra.endTime = secondsText(endTime);

@@ -1,8 +1,8 @@
 import { ApiException } from '../../../core/network/api_exception';
 import { ManualClock } from '../../../core/platform/clock/manual_clock';
 import { MemoryConnectivity } from '../../../core/platform/connectivity/memory_connectivity';
+import { type FormFilePart, MemoryOutboxFiles } from '../../../core/platform/outbox_files/outbox_files';
 import { MemoryPreferences } from '../../../core/platform/preferences/memory_preferences';
-import { MemoryOutboxFiles, type FormFilePart } from '../../../core/platform/outbox_files/outbox_files';
 import { STORY_LEASE_MS, STORY_OUTBOX_DIR, STORY_OUTBOX_KEY, StoryOutbox, type StoryOutboxEntry } from './story_outbox';
 
 interface Sent {
@@ -48,7 +48,13 @@ describe('StoryOutbox.enqueue', () => {
     const s = setup();
     await s.outbox.enqueue({ kind: 'text', text: 'Olá' });
     expect(s.stored()).toEqual([
-      expect.objectContaining({ payload: { kind: 'text', text: 'Olá' }, media: null, startTime: null, endTime: null, lease: null }),
+      expect.objectContaining({
+        payload: { kind: 'text', text: 'Olá' },
+        media: null,
+        startTime: null,
+        endTime: null,
+        lease: null,
+      }),
     ]);
     expect(s.stored()[0]!.clientId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(s.files.files.size).toBe(0);
@@ -220,13 +226,16 @@ describe('queue writes from the app and the task interleaved', () => {
     }
   }
 
-  it.each([0, 3, 7, 12, 18, 30])('keeps a story queued %i ms into the task\'s run', async (offset) => {
+  it.each([0, 3, 7, 12, 18, 30])("keeps a story queued %i ms into the task's run", async (offset) => {
     const shared = new Map<string, string>();
     const files = new MemoryOutboxFiles();
     const clock = new ManualClock();
     const make = () => {
       const repo = new FakeRepository();
-      const outbox = new StoryOutbox(repo, new SlowPreferences(shared), new MemoryConnectivity(['wifi']), { files, clock });
+      const outbox = new StoryOutbox(repo, new SlowPreferences(shared), new MemoryConnectivity(['wifi']), {
+        files,
+        clock,
+      });
       return { repo, outbox };
     };
     const app = make();

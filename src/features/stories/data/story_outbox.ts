@@ -1,10 +1,11 @@
 import { bytesToHex as hex } from '@noble/hashes/utils.js';
+
 import { AccountBlockedException, ForbiddenException } from '../../../core/network/api_exception';
-import { SystemClock, type Clock } from '../../../core/platform/clock/clock';
+import { type Clock, SystemClock } from '../../../core/platform/clock/clock';
 import { type Connectivity, isConnected } from '../../../core/platform/connectivity/connectivity';
+import { type SecureRandom, secureRandom } from '../../../core/platform/crypto/secure_random';
 import { fileNameOf, type OutboxFiles } from '../../../core/platform/outbox_files/outbox_files';
 import type { Preferences } from '../../../core/platform/preferences/preferences';
-import { secureRandom, type SecureRandom } from '../../../core/platform/crypto/secure_random';
 import type { StoryEditorRepository } from './story_editor_repository';
 
 export const STORY_OUTBOX_KEY = 'story_outbox_v1';
@@ -61,9 +62,10 @@ const numberOrNull = (v: unknown): number | null => (typeof v === 'number' && Nu
 function entryOf(value: unknown): StoryOutboxEntry | null {
   if (!isObject(value) || typeof value.id !== 'string' || !isObject(value.payload)) return null;
   if (value.media !== null && value.media !== undefined && typeof value.media !== 'string') return null;
-  const lease = isObject(value.lease) && typeof value.lease.owner === 'string' && typeof value.lease.at === 'number'
-    ? { owner: value.lease.owner, at: value.lease.at }
-    : null;
+  const lease =
+    isObject(value.lease) && typeof value.lease.owner === 'string' && typeof value.lease.at === 'number'
+      ? { owner: value.lease.owner, at: value.lease.at }
+      : null;
   return {
     id: value.id,
     payload: value.payload,
@@ -192,7 +194,11 @@ export class StoryOutbox {
     try {
       const body: Record<string, unknown> = { ...entry.payload, clientId: entry.clientId };
       if (entry.media && (await this.files.exists(entry.media))) {
-        body.mediaUrl = await this.repository.uploadMedia(await this.files.formPart(entry.media), entry.startTime, entry.endTime);
+        body.mediaUrl = await this.repository.uploadMedia(
+          await this.files.formPart(entry.media),
+          entry.startTime,
+          entry.endTime,
+        );
       }
       await this.repository.createStory(body);
       return 'sent';

@@ -2,8 +2,9 @@ import { Fragment, type ReactNode, useContext, useEffect, useState } from 'react
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { withOpacity } from '../../../core/theme/color';
+
 import { jakarta } from '../../../core/theme/app_fonts';
+import { withOpacity } from '../../../core/theme/color';
 import { useAppTheme } from '../../../core/theme/use_palette';
 import { FadeIn, nativeDriver } from '../fade_in';
 
@@ -37,7 +38,12 @@ export function StatusShell({ color, icon, title, message, items = [], footer, n
   const shown = items.filter((item) => item !== null && item !== undefined && item !== false);
 
   return (
-    <View style={[styles.page, { backgroundColor: palette.bg, paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}>
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: palette.bg, paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 },
+      ]}
+    >
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <FadeIn style={styles.column}>
           <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
@@ -47,7 +53,10 @@ export function StatusShell({ color, icon, title, message, items = [], footer, n
                 {title}
               </Text>
               <Text
-                style={[styles.message, { color: palette.textSecondary, fontSize: 13.5 * scale, lineHeight: 13.5 * 1.45 * scale }]}
+                style={[
+                  styles.message,
+                  { color: palette.textSecondary, fontSize: 13.5 * scale, lineHeight: 13.5 * 1.45 * scale },
+                ]}
               >
                 {message}
               </Text>
@@ -95,7 +104,17 @@ function BreathingIcon({ icon, color }: { icon: string; color: string }) {
 }
 
 /** A small boxed notice inside a gate screen; tinted when given a colour. */
-export function StatusInfoBox({ icon, title, text, color }: { icon: string; title: string; text: string; color?: string }) {
+export function StatusInfoBox({
+  icon,
+  title,
+  text,
+  color,
+}: {
+  icon: string;
+  title: string;
+  text: string;
+  color?: string;
+}) {
   const theme = useAppTheme();
   const { palette, textScale: scale } = theme;
   const fill = color ? withOpacity(color, theme.dark ? 0.14 : 0.1) : palette.surfaceAlt;
@@ -131,7 +150,14 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 420 },
   card: { borderWidth: 1, borderRadius: 28, overflow: 'hidden' },
   header: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 28, paddingBottom: 24 },
-  iconBox: { width: 56, height: 56, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  iconBox: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
   title: { ...jakarta(900), textAlign: 'center' },
   message: { ...jakarta(500), textAlign: 'center', marginTop: 8 },
   items: { padding: 20, gap: 12, alignItems: 'stretch' },
