@@ -1,23 +1,10 @@
+import { MemoryEntries } from '../memory_entries';
 import type { FileStore, FileStoreOpener } from './file_store';
 
 /** A file store held in a Map, with a switch to make every call fail. */
-export class MemoryFileStore implements FileStore {
-  readonly entries = new Map<string, string>();
-  failing = false;
-
-  async read(key: string): Promise<string | null> {
-    this.check();
-    return this.entries.get(key) ?? null;
-  }
-
-  async write(key: string, value: string): Promise<void> {
-    this.check();
-    this.entries.set(key, value);
-  }
-
-  async delete(key: string): Promise<void> {
-    this.check();
-    this.entries.delete(key);
+export class MemoryFileStore extends MemoryEntries implements FileStore {
+  constructor() {
+    super('file store unavailable');
   }
 
   async keys(): Promise<string[]> {
@@ -28,10 +15,6 @@ export class MemoryFileStore implements FileStore {
   async clear(): Promise<void> {
     this.check();
     this.entries.clear();
-  }
-
-  private check(): void {
-    if (this.failing) throw new Error('file store unavailable');
   }
 }
 
