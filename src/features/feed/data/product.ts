@@ -55,6 +55,28 @@ export interface ProductReadOptions {
 const DAY_MS = 86_400_000;
 
 /** What a listing whose moderation has not said "ok" yet is: a missing status counts as pending. */
+/** The counts and flags an optimistic like, save or follow change touches. */
+export interface Engagement {
+  likesCount: number;
+  savesCount: number;
+  userLiked: boolean;
+  userSaved: boolean;
+  userFollowing: boolean;
+}
+
+export type EngagementChanges = { [K in keyof Engagement]?: Engagement[K] | null };
+
+/** The engagement after `changes`; an absent or null value keeps the current one. */
+export function withEngagement(current: Engagement, changes: EngagementChanges): Engagement {
+  return {
+    likesCount: changes.likesCount ?? current.likesCount,
+    savesCount: changes.savesCount ?? current.savesCount,
+    userLiked: changes.userLiked ?? current.userLiked,
+    userSaved: changes.userSaved ?? current.userSaved,
+    userFollowing: changes.userFollowing ?? current.userFollowing,
+  };
+}
+
 export const MODERATION_PENDING = 'pending';
 
 /** The "moderation_status" of a products row; absent, null or not a text reads as pending. */
@@ -221,21 +243,8 @@ export class Product implements ProductFields {
   }
 
   /** A copy for optimistic like, save and follow changes; an absent or null value keeps the current one. */
-  copyWith(changes: {
-    likesCount?: number | null;
-    savesCount?: number | null;
-    userLiked?: boolean | null;
-    userSaved?: boolean | null;
-    userFollowing?: boolean | null;
-  }): Product {
-    return new Product({
-      ...this,
-      likesCount: changes.likesCount ?? this.likesCount,
-      savesCount: changes.savesCount ?? this.savesCount,
-      userLiked: changes.userLiked ?? this.userLiked,
-      userSaved: changes.userSaved ?? this.userSaved,
-      userFollowing: changes.userFollowing ?? this.userFollowing,
-    });
+  copyWith(changes: EngagementChanges): Product {
+    return new Product({ ...this, ...withEngagement(this, changes) });
   }
 
   /** Whole days since the renewal, or since creation when never renewed. */

@@ -1,5 +1,5 @@
 import { JsonFields, type JsonMap } from '../../../shared/data/json_fields';
-import { Product } from './product';
+import { type EngagementChanges, Product, withEngagement } from './product';
 import { Seller } from './seller';
 
 export type ResellerBadge = 'trusted' | 'warning';
@@ -135,21 +135,8 @@ export class Repost implements RepostFields {
     };
   }
 
-  copyWith(changes: {
-    likesCount?: number | null;
-    savesCount?: number | null;
-    userLiked?: boolean | null;
-    userSaved?: boolean | null;
-    userFollowing?: boolean | null;
-  }): Repost {
-    return new Repost({
-      ...this,
-      likesCount: changes.likesCount ?? this.likesCount,
-      savesCount: changes.savesCount ?? this.savesCount,
-      userLiked: changes.userLiked ?? this.userLiked,
-      userSaved: changes.userSaved ?? this.userSaved,
-      userFollowing: changes.userFollowing ?? this.userFollowing,
-    });
+  copyWith(changes: EngagementChanges): Repost {
+    return new Repost({ ...this, ...withEngagement(this, changes) });
   }
 
   get cover(): string | null {
