@@ -2,36 +2,16 @@
 // server enforces (validation, age, fresh proof of identity) and the second factor's clean-up.
 import { totpCode } from '../../sandbox/engine/totp.ts';
 import { BUYER, MFA_TOTP_SECRET, MFA_USER, SELLER } from '../../sandbox/seed.ts';
-import { withSandbox } from '../../sandbox/test_support.ts';
-import { SecureSessionStorage } from '../../src/core/auth/secure_session_storage';
-import { ApiClient } from '../../src/core/network/api_client';
 import { ForbiddenException, NetworkException } from '../../src/core/network/api_exception';
-import { createSupabase, sessionStorageKey, supabaseSessionTokens } from '../../src/core/network/supabase_client';
-import { MemoryGoogleSignIn } from '../../src/core/platform/google_sign_in/memory_google_sign_in';
 import { MemoryImagePicker, SAMPLE_IMAGE } from '../../src/core/platform/image_picker/memory_image_picker';
-import { MemorySecureStore } from '../../src/core/platform/secure_store/memory_secure_store';
-import { AuthRepository } from '../../src/features/auth/data/auth_repository';
 import { MeSource, type ProfileUpdate } from '../../src/features/auth/data/me_source';
 import { SecondFactorSource } from '../../src/features/auth/data/second_factor_source';
+import { withSandboxAuth } from '../support/sandbox_auth';
 
-const ctx = withSandbox();
-const stops: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  for (const stop of stops.splice(0)) await stop();
-});
+const { ctx, connect } = withSandboxAuth();
 
 function build() {
-  const supabase = createSupabase(
-    { supabaseUrl: ctx.sb.url, supabasePublishableKey: 'sb_publishable_sandbox' },
-    new SecureSessionStorage(sessionStorageKey(ctx.sb.url), new MemorySecureStore()),
-  );
-  stops.push(() => supabase.auth.stopAutoRefresh());
-  const repo = new AuthRepository(supabase, new MemoryGoogleSignIn({ kind: 'cancelled' }), { oauthClientId: 'x' });
-  const api = ApiClient.create({
-    baseUrl: `${ctx.sb.url}/api`,
-    session: supabaseSessionTokens(supabase),
-    adapter: 'fetch',
-  });
+  const { supabase, repo, api } = connect();
   return { supabase, repo, me: new MeSource(api), factors: new SecondFactorSource(supabase) };
 }
 

@@ -4,39 +4,20 @@ import { INVITE_CODE } from '../../sandbox/domains/referrals.ts';
 import { DELETED_EMAIL } from '../../sandbox/domains/signup.ts';
 import { totpCode } from '../../sandbox/engine/totp.ts';
 import { BUYER, MFA_TOTP_SECRET, MFA_USER, NEW_USER, OLD_TERMS_USER } from '../../sandbox/seed.ts';
-import { withSandbox } from '../../sandbox/test_support.ts';
-import { SecureSessionStorage } from '../../src/core/auth/secure_session_storage';
-import { ApiClient } from '../../src/core/network/api_client';
 import { NetworkException } from '../../src/core/network/api_exception';
-import { createSupabase, sessionStorageKey, supabaseSessionTokens } from '../../src/core/network/supabase_client';
-import { MemoryGoogleSignIn } from '../../src/core/platform/google_sign_in/memory_google_sign_in';
 import { MemoryImagePicker, SAMPLE_IMAGE } from '../../src/core/platform/image_picker/memory_image_picker';
 import { MemoryPreferences } from '../../src/core/platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../../src/core/platform/secure_store/memory_secure_store';
 import { AccountSetupSource } from '../../src/features/auth/data/account_setup_source';
-import { AuthRepository, type SignUpInput } from '../../src/features/auth/data/auth_repository';
+import { type SignUpInput } from '../../src/features/auth/data/auth_repository';
 import { AuthViewModel } from '../../src/features/auth/presentation/auth_view_model';
 import { UploadGuidelines } from '../../src/shared/ui/upload_guidelines';
+import { withSandboxAuth } from '../support/sandbox_auth';
 import { until } from '../support/until';
 
-const ctx = withSandbox();
-const stops: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  for (const stop of stops.splice(0)) await stop();
-});
+const { ctx, stops, connect } = withSandboxAuth();
 
 function build() {
-  const supabase = createSupabase(
-    { supabaseUrl: ctx.sb.url, supabasePublishableKey: 'sb_publishable_sandbox' },
-    new SecureSessionStorage(sessionStorageKey(ctx.sb.url), new MemorySecureStore()),
-  );
-  stops.push(() => supabase.auth.stopAutoRefresh());
-  const repo = new AuthRepository(supabase, new MemoryGoogleSignIn({ kind: 'cancelled' }), { oauthClientId: 'x' });
-  const api = ApiClient.create({
-    baseUrl: `${ctx.sb.url}/api`,
-    session: supabaseSessionTokens(supabase),
-    adapter: 'fetch',
-  });
+  const { supabase, repo, api } = connect();
   return { supabase, repo, api, accounts: new AccountSetupSource(api, supabase) };
 }
 
