@@ -36,15 +36,12 @@ export function AccountSettingsScreen({ model, onBack }: { model: AccountSetting
           underlineColor="transparent"
           style={fieldStyle}
         />
-        <Button
-          mode="contained"
-          buttonColor={BRAND_RED}
-          textColor="#FFFFFF"
-          disabled={vm.email.busy}
+        <SubmitButton
+          busy={vm.email.busy}
+          label="Enviar confirmação"
+          busyLabel="A enviar…"
           onPress={() => void model.submitEmail()}
-        >
-          {vm.email.busy ? 'A enviar…' : 'Enviar confirmação'}
-        </Button>
+        />
       </Block>
       <Block
         icon="key-outline"
@@ -85,18 +82,33 @@ export function AccountSettingsScreen({ model, onBack }: { model: AccountSetting
           underlineColor="transparent"
           style={fieldStyle}
         />
-        <Button
-          mode="contained"
-          buttonColor={BRAND_RED}
-          textColor="#FFFFFF"
-          disabled={vm.password.busy}
+        <SubmitButton
+          busy={vm.password.busy}
+          label="Guardar palavra-passe"
+          busyLabel="A guardar…"
           onPress={() => void model.submitPassword()}
-        >
-          {vm.password.busy ? 'A guardar…' : 'Guardar palavra-passe'}
-        </Button>
+        />
       </Block>
       <ReauthSheet gate={model.reauth} />
     </SettingsPage>
+  );
+}
+
+function SubmitButton({
+  busy,
+  label,
+  busyLabel,
+  onPress,
+}: {
+  busy: boolean;
+  label: string;
+  busyLabel: string;
+  onPress(): void;
+}) {
+  return (
+    <Button mode="contained" buttonColor={BRAND_RED} textColor="#FFFFFF" disabled={busy} onPress={onPress}>
+      {busy ? busyLabel : label}
+    </Button>
   );
 }
 
