@@ -177,12 +177,7 @@ function ReportSheet({
   const mayRetract = inDispute && order.issue?.openedBy === userId;
   return (
     <Sheet palette={palette} onClose={() => sheet.answer(null)}>
-      <View style={s.row}>
-        <Icon source="alert" size={20} color={RED} />
-        <Text variant="titleMedium" style={{ color: palette.text, fontWeight: '700' }}>
-          {inDispute ? 'Pedido em disputa' : 'Tenho um problema'}
-        </Text>
-      </View>
+      <SheetTitle icon="alert" palette={palette} title={inDispute ? 'Pedido em disputa' : 'Tenho um problema'} />
       {!inDispute ? (
         <View style={s.chips}>
           {types.map(([key, label]) => (
@@ -192,15 +187,12 @@ function ReportSheet({
           ))}
         </View>
       ) : null}
-      <TextInput
-        mode="flat"
-        multiline
-        numberOfLines={3}
+      <StatementField
+        palette={palette}
         value={text}
-        onChangeText={setText}
+        onChange={setText}
         placeholder="Descreve o que aconteceu (a cronologia, o comprovativo e a conversa contam como prova)"
-        accessibilityLabel="Descrição do problema"
-        style={{ backgroundColor: palette.surfaceAlt }}
+        label="Descrição do problema"
       />
       {inDispute ? (
         mayRetract ? (
@@ -243,30 +235,56 @@ function EscalateSheet({ sheet, palette }: { sheet: Extract<OrderSheet, { kind: 
   const [text, setText] = useState(sheet.initial);
   return (
     <Sheet palette={palette} onClose={() => sheet.answer(null)}>
-      <View style={s.row}>
-        <Icon source="gavel" size={20} color={RED} />
-        <Text variant="titleMedium" style={{ color: palette.text, fontWeight: '700' }}>
-          Abrir disputa formal
-        </Text>
-      </View>
+      <SheetTitle icon="gavel" palette={palette} title="Abrir disputa formal" />
       <Text style={{ color: palette.textSecondary }}>
         Isto congela o pedido e a equipa decide. Explica o que falhou — a cronologia, o comprovativo e a conversa contam
         como prova.
       </Text>
-      <TextInput
-        mode="flat"
-        multiline
-        numberOfLines={3}
+      <StatementField
+        palette={palette}
         value={text}
-        onChangeText={setText}
+        onChange={setText}
         placeholder="O que falhou?"
-        accessibilityLabel="O que falhou?"
-        style={{ backgroundColor: palette.surfaceAlt }}
+        label="O que falhou?"
       />
       <Button mode="contained" buttonColor={RED} icon="flag" onPress={() => sheet.answer(text)}>
         Abrir disputa
       </Button>
     </Sheet>
+  );
+}
+
+/** The red-iconed heading of the problem and dispute sheets. */
+function SheetTitle({ icon, title, palette }: { icon: string; title: string; palette: AppPalette }) {
+  return (
+    <View style={s.row}>
+      <Icon source={icon} size={20} color={RED} />
+      <Text variant="titleMedium" style={{ color: palette.text, fontWeight: '700' }}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** The few-line account of what went wrong that a report or a dispute carries. */
+function StatementField(props: {
+  value: string;
+  onChange(text: string): void;
+  placeholder: string;
+  label: string;
+  palette: AppPalette;
+}) {
+  return (
+    <TextInput
+      mode="flat"
+      multiline
+      numberOfLines={3}
+      value={props.value}
+      onChangeText={props.onChange}
+      placeholder={props.placeholder}
+      accessibilityLabel={props.label}
+      style={{ backgroundColor: props.palette.surfaceAlt }}
+    />
   );
 }
 
