@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { SnackNotifier } from '../../../core/notifier/snack_notifier';
 import {
   type MeProfile,
   PRIVACY_KEYS,
@@ -22,12 +22,10 @@ type PrivacyValue<F extends PrivacyField> = MeProfile[F];
  * back only its own setting, to the value the server last confirmed, and says so; an older
  * change that fails after a newer one of the same setting leaves the newer one alone.
  */
-export class PrivacySettingsViewModel extends ChangeNotifier {
+export class PrivacySettingsViewModel extends SnackNotifier {
   profile: MeProfile | null = null;
   loading = true;
   failed = false;
-  snack: string | null = null;
-  snackId = 0;
   readonly relations: Record<RelationKind, RelationListState> = {
     block: { items: null },
     mute: { items: null },
@@ -193,16 +191,5 @@ export class PrivacySettingsViewModel extends ChangeNotifier {
     return p
       .withBirthDate(b.birthDate)
       .copyWith({ ageConfirmed: b.ageConfirmed, showAdultContent: b.showAdultContent });
-  }
-
-  private _snack(text: string): void {
-    if (this.isDisposed) return;
-    this.snack = text;
-    this.snackId++;
-    this._changed();
-  }
-
-  private _changed(): void {
-    if (!this.isDisposed) this.notifyListeners();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { SnackNotifier } from '../../../core/notifier/snack_notifier';
 import type { SecondFactorSource } from '../data/second_factor_source';
 import type { ReauthGate } from './reauth_gate';
 
@@ -33,7 +33,7 @@ const messageOf = (e: unknown) => (e instanceof Error && e.message.trim() !== ''
  * The second factor (set-up, confirmation, removal), the biometric lock and the sessions. A
  * set-up that is not finished is removed from the auth service when cancelled or left.
  */
-export class SecuritySettingsViewModel extends ChangeNotifier {
+export class SecuritySettingsViewModel extends SnackNotifier {
   loading = true;
   hasSecondFactor = false;
   view: MfaView = 'idle';
@@ -43,8 +43,6 @@ export class SecuritySettingsViewModel extends ChangeNotifier {
   code = '';
   busy = false;
   error: string | null = null;
-  snack: string | null = null;
-  snackId = 0;
   confirmingRevoke = false;
 
   // the biometric tile follows its switch; the chip keeps what it read when the screen opened
@@ -236,16 +234,5 @@ export class SecuritySettingsViewModel extends ChangeNotifier {
     this.chipEnabled = enabled;
     this.biometricReady = true;
     this._changed();
-  }
-
-  private _snack(text: string): void {
-    if (this.isDisposed) return;
-    this.snack = text;
-    this.snackId++;
-    this._changed();
-  }
-
-  private _changed(): void {
-    if (!this.isDisposed) this.notifyListeners();
   }
 }

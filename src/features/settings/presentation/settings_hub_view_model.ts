@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { SnackNotifier } from '../../../core/notifier/snack_notifier';
 import { type Href, href } from '../../../core/router/href';
 import type { MeProfile } from '../../auth/data/me_profile';
 import type { MeSource } from '../../auth/data/me_source';
@@ -17,12 +17,10 @@ export interface SettingsHubDeps {
 }
 
 /** The settings hub: who is signed in, the searchable entries and the sign-out. */
-export class SettingsHubViewModel extends ChangeNotifier {
+export class SettingsHubViewModel extends SnackNotifier {
   profile: MeProfile | null = null;
   query = '';
   confirmingSignOut = false;
-  snack: string | null = null;
-  snackId = 0;
 
   constructor(private readonly deps: SettingsHubDeps) {
     super();
@@ -86,16 +84,5 @@ export class SettingsHubViewModel extends ChangeNotifier {
     } catch {
       this._snack(SIGN_OUT_FAILED_TEXT);
     }
-  }
-
-  private _snack(text: string): void {
-    if (this.isDisposed) return;
-    this.snack = text;
-    this.snackId++;
-    this._changed();
-  }
-
-  private _changed(): void {
-    if (!this.isDisposed) this.notifyListeners();
   }
 }
