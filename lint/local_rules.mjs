@@ -33,9 +33,9 @@ const layers = {
   meta: { type: 'problem', schema: [] },
   create(context) {
     const from = layerOf(context.filename);
-    const check = (node, spec) => {
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const problem = problemOf(from, layerOf(path.resolve(path.dirname(context.filename), spec)));
+    const check = (node, specifier) => {
+      if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
+      const problem = problemOf(from, layerOf(path.resolve(path.dirname(context.filename), specifier)));
       if (problem) context.report({ node, message: problem });
     };
     return {

@@ -9,7 +9,7 @@ import { gen } from '../engine/db.ts';
 import type { Domain, Mount } from '../engine/domain.ts';
 import { serveFile } from '../engine/files.ts';
 import { safeDecode, sendJson } from '../engine/http.ts';
-import type { PictureSpec } from '../engine/pictures.ts';
+import type { Picture } from '../engine/pictures.ts';
 import { drawPicture, parseSizedPath } from '../engine/pictures.ts';
 import { rpc } from '../engine/rpc.ts';
 import type { SandboxState } from '../engine/state.ts';
@@ -90,18 +90,18 @@ function initials(name: string): string {
     .join('');
 }
 
-let pictureSpecs: Map<string, PictureSpec> | null = null;
+let seededPictures: Map<string, Picture> | null = null;
 
-function seedPictures(): Map<string, PictureSpec> {
-  if (pictureSpecs) return pictureSpecs;
-  const specs = new Map<string, PictureSpec>();
+function seedPictures(): Map<string, Picture> {
+  if (seededPictures) return seededPictures;
+  const pictures = new Map<string, Picture>();
   let n = 0;
   for (const l of SEED_LISTINGS_META) {
     const colors = SEED_CATEGORIES.find((c) => c.name === l.category)!.colors;
-    for (let k = 1; k <= l.pics; k++) specs.set(`${l.id}-${k}`, { kind: 'product', colors, variant: n++ });
+    for (let k = 1; k <= l.pics; k++) pictures.set(`${l.id}-${k}`, { kind: 'product', colors, variant: n++ });
   }
   for (const p of SELLER_PROFILES) {
-    specs.set(`avatar-${p.username}`, {
+    pictures.set(`avatar-${p.username}`, {
       kind: 'avatar',
       colors: PERSON_COLORS[p.username] ?? ['#A3A3A3', '#404040'],
       letters: initials(p.fullName),
@@ -109,21 +109,21 @@ function seedPictures(): Map<string, PictureSpec> {
     });
   }
   for (const s of SEED_STORES) {
-    specs.set(`logo-${s.slug}`, {
+    pictures.set(`logo-${s.slug}`, {
       kind: 'logo',
       colors: ['#FFFFFF', s.themeColor],
       letters: initials(s.name),
       variant: n++,
     });
-    specs.set(`cover-${s.slug}`, { kind: 'cover', colors: ['#FAFAFA', s.themeColor], variant: n++ });
+    pictures.set(`cover-${s.slug}`, { kind: 'cover', colors: ['#FAFAFA', s.themeColor], variant: n++ });
   }
   for (const p of SEED_POSTS_META) {
     const person = SELLER_PROFILES.find((s) => s.id === p.authorId);
     const colors = PERSON_COLORS[person?.username ?? ''] ?? ['#A3A3A3', '#404040'];
-    for (let k = 1; k <= p.pics; k++) specs.set(`${p.id}-${k}`, { kind: 'post', colors, variant: n++ });
+    for (let k = 1; k <= p.pics; k++) pictures.set(`${p.id}-${k}`, { kind: 'post', colors, variant: n++ });
   }
-  pictureSpecs = specs;
-  return specs;
+  seededPictures = pictures;
+  return pictures;
 }
 
 // drawn on first request, kept for the life of the process: the same name and width always give the same bytes
@@ -136,13 +136,13 @@ const pictures: Mount = {
     const path = safeDecode(url.pathname.slice('/files/'.length)) ?? '';
     const sized = parseSizedPath(path);
     const name = sized && /^v\d+\/seed\/([a-z0-9.-]+)\.png$/.exec(sized.rest)?.[1];
-    const spec = name ? seedPictures().get(name) : undefined;
-    if (!sized || !name || !spec) return serveFile(req, res, state.files, path);
+    const picture = name ? seedPictures().get(name) : undefined;
+    if (!sized || !name || !picture) return serveFile(req, res, state.files, path);
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 404, { message: 'Não encontrado.' });
     const key = `${name}@${sized.width ?? 0}`;
     let png = drawn.get(key);
     if (!png) {
-      png = drawPicture(spec, sized.width);
+      png = drawPicture(picture, sized.width);
       drawn.set(key, png);
     }
     res.writeHead(200, {

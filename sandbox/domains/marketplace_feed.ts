@@ -86,7 +86,7 @@ function wantedOf(body: Record<string, unknown>, key: string): boolean | undefin
   return v;
 }
 
-interface FlagSpec {
+interface FlagTable {
   table: string;
   column: string;
   target: string;
@@ -98,21 +98,21 @@ interface FlagSpec {
 function setFlag(
   db: Database,
   uid: string,
-  spec: FlagSpec,
+  flag: FlagTable,
   id: string,
   wanted: boolean | undefined,
 ): { on: boolean; count: number } {
-  const target = db.rows(spec.target).find((r) => r.id === id);
-  if (!target || !spec.targetVisible(target, uid)) throw new ApiError(404, 'Não encontrado.');
-  const mine = (r: Row) => r.user_id === uid && r[spec.column] === id;
-  const has = db.rows(spec.table).some(mine);
+  const target = db.rows(flag.target).find((r) => r.id === id);
+  if (!target || !flag.targetVisible(target, uid)) throw new ApiError(404, 'Não encontrado.');
+  const mine = (r: Row) => r.user_id === uid && r[flag.column] === id;
+  const has = db.rows(flag.table).some(mine);
   const on = wanted ?? !has;
-  if (on && !has) db.insert(spec.table, { user_id: uid, [spec.column]: id });
-  if (!on && has) db.delete(spec.table, mine);
-  const base = Number(target[spec.counter] ?? 0);
+  if (on && !has) db.insert(flag.table, { user_id: uid, [flag.column]: id });
+  if (!on && has) db.delete(flag.table, mine);
+  const base = Number(target[flag.counter] ?? 0);
   // the seeded counters include votes of people outside the sandbox: move them by the change only
   const next = Math.max(0, base + (on === has ? 0 : on ? 1 : -1));
-  db.update(spec.target, (r) => r.id === id, { [spec.counter]: next });
+  db.update(flag.target, (r) => r.id === id, { [flag.counter]: next });
   return { on, count: next };
 }
 
@@ -120,10 +120,10 @@ const visibleProduct = (r: Row, uid: string) =>
   r.seller_id === uid || (r.status === 'active' && r.moderation_status === 'ok');
 const visiblePost = (r: Row, uid: string) => r.author_id === uid || r.status === 'active';
 
-const flagRoute = (path: string, idKey: string, stateKey: string, spec: FlagSpec): RouteDefinition =>
+const flagRoute = (path: string, idKey: string, stateKey: string, flag: FlagTable): RouteDefinition =>
   route('POST', path, (ctx) => {
     const body = bodyOf(ctx);
-    const { on, count } = setFlag(ctx.sandbox.db, ctx.uid!, spec, idOf(body, idKey), wantedOf(body, stateKey));
+    const { on, count } = setFlag(ctx.sandbox.db, ctx.uid!, flag, idOf(body, idKey), wantedOf(body, stateKey));
     return { [stateKey]: on, count };
   });
 

@@ -5,7 +5,7 @@ import { deflateSync } from 'node:zlib';
 
 export type PictureKind = 'product' | 'avatar' | 'logo' | 'cover' | 'post';
 
-export interface PictureSpec {
+export interface Picture {
   kind: PictureKind;
   /** Two colours, "#RRGGBB": background and figure. */
   colors: readonly [string, string];
@@ -101,14 +101,14 @@ const GLYPHS: Record<string, string> = {
 };
 
 /** Draws one picture at `width` (clamped to the size rule's range); square, except covers at 3:1. */
-export function drawPicture(spec: PictureSpec, width = DEFAULT_WIDTH): Buffer {
+export function drawPicture(picture: Picture, width = DEFAULT_WIDTH): Buffer {
   const w = Math.max(MIN_WIDTH, Math.min(MAX_WIDTH, Math.round(width)));
-  const h = spec.kind === 'cover' ? Math.max(16, Math.round(w / 3)) : w;
-  const [br, bg, bb] = hex(spec.colors[0]);
-  const [fr, fg, fb] = hex(spec.colors[1]);
+  const h = picture.kind === 'cover' ? Math.max(16, Math.round(w / 3)) : w;
+  const [br, bg, bb] = hex(picture.colors[0]);
+  const [fr, fg, fb] = hex(picture.colors[1]);
   const px = new Uint8Array(w * h * 3);
-  const v = spec.variant;
-  const figure = spec.kind === 'product' || spec.kind === 'post';
+  const v = picture.variant;
+  const figure = picture.kind === 'product' || picture.kind === 'post';
   const sunX = 0.3 + (0.4 * ((v * 37) % 10)) / 10;
   const shape = v % 3;
   let i = 0;
@@ -167,7 +167,7 @@ export function drawPicture(spec: PictureSpec, width = DEFAULT_WIDTH): Buffer {
             b = lerp(b, fb, 0.5);
           }
         }
-      } else if (spec.kind === 'cover') {
+      } else if (picture.kind === 'cover') {
         const wave = 0.55 + 0.12 * Math.sin(u * Math.PI * (2 + (v % 3)) + v);
         if (t > wave) {
           const m = 0.1 + 0.2 * (t - wave);
@@ -179,7 +179,7 @@ export function drawPicture(spec: PictureSpec, width = DEFAULT_WIDTH): Buffer {
         const dx = (x - w / 2) / (w / 2);
         const dy = (y - h / 2) / (w / 2);
         const d2 = dx * dx + dy * dy;
-        if (spec.kind === 'avatar' && d2 > 1) {
+        if (picture.kind === 'avatar' && d2 > 1) {
           r = WHITE[0];
           g = WHITE[1];
           b = WHITE[2];
@@ -195,8 +195,8 @@ export function drawPicture(spec: PictureSpec, width = DEFAULT_WIDTH): Buffer {
       px[i + 2] = b;
     }
   }
-  if (spec.letters && (spec.kind === 'avatar' || spec.kind === 'logo')) {
-    drawLetters(spec.letters, w, h, (x, y) => {
+  if (picture.letters && (picture.kind === 'avatar' || picture.kind === 'logo')) {
+    drawLetters(picture.letters, w, h, (x, y) => {
       const at = (y * w + x) * 3;
       px[at] = 255;
       px[at + 1] = 255;

@@ -1,5 +1,5 @@
 // Where PostgREST's own behaviour is easy to get wrong in a double: cases drawn from the public
-// PostgREST spec suites (RPC resolution, auth, mutations, query syntax, headers, patterns), over a
+// PostgREST test suites (RPC resolution, auth, mutations, query syntax, headers, patterns), over a
 // small fixture of clients, projects and tasks.
 import { BUYER, SELLER } from '../seed.ts';
 import { accessToken, KEY, signedIn, withSandbox } from '../test_support.ts';

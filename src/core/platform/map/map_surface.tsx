@@ -34,7 +34,7 @@ export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function
 ) {
   const camera = useRef<CameraRef>(null);
   nameTheApp(tileUrl);
-  const spec = useMemo(() => mapStyle(tileUrl, ring, attribution), [tileUrl, ring, attribution]);
+  const mapStyleJson = useMemo(() => mapStyle(tileUrl, ring, attribution), [tileUrl, ring, attribution]);
   useImperativeHandle(ref, () => ({
     moveTo: (c) => camera.current?.easeTo({ center: [c.center.lng, c.center.lat], zoom: c.zoom, duration: 300 }),
   }));
@@ -46,7 +46,7 @@ export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function
     <Map
       testID={testID}
       style={style}
-      mapStyle={spec as never}
+      mapStyle={mapStyleJson as never}
       dragPan={interactive}
       touchZoom={interactive}
       doubleTapZoom={interactive}

@@ -37,7 +37,7 @@ const AUDIENCES: { value: Audience; label: string }[] = [
   { value: 'none', label: 'Ninguém' },
 ];
 
-interface RelationSpec {
+interface RelationKindInfo {
   kind: RelationKind;
   title: string;
   icon: string;
@@ -45,7 +45,7 @@ interface RelationSpec {
   action: string;
 }
 
-const RELATIONS: RelationSpec[] = [
+const RELATIONS: RelationKindInfo[] = [
   {
     kind: 'block',
     title: 'Contas bloqueadas',
@@ -178,7 +178,7 @@ export function PrivacySettingsScreen({
           </SettingsPlainGroup>
           <HiddenWords model={model} />
           {RELATIONS.map((r) => (
-            <RelationList key={r.kind} model={model} spec={r} />
+            <RelationList key={r.kind} model={model} relation={r} />
           ))}
           <AdultBlock model={model} now={now} />
         </>
@@ -266,26 +266,26 @@ function initialOf(p: RelationPerson): string {
   return source ? Array.from(source)[0]!.toUpperCase() : '?';
 }
 
-function RelationList({ model, spec }: { model: PrivacySettingsViewModel; spec: RelationSpec }) {
+function RelationList({ model, relation }: { model: PrivacySettingsViewModel; relation: RelationKindInfo }) {
   const vm = useNotifier(model);
   const palette = usePalette();
   useEffect(() => {
-    void model.loadRelation(spec.kind);
-  }, [model, spec.kind]);
-  const items = vm.relations[spec.kind].items;
-  const color = spec.kind === 'block' ? DANGER_RED : spec.kind === 'mute' ? palette.textSecondary : AMBER;
+    void model.loadRelation(relation.kind);
+  }, [model, relation.kind]);
+  const items = vm.relations[relation.kind].items;
+  const color = relation.kind === 'block' ? DANGER_RED : relation.kind === 'mute' ? palette.textSecondary : AMBER;
   return (
     <View style={styles.block}>
       <View style={styles.row}>
-        <Icon source={spec.icon} size={20} color={color} />
+        <Icon source={relation.icon} size={20} color={color} />
         <Text style={[styles.title, { color: palette.text }]}>
-          {items ? `${spec.title}  · ${items.length}` : spec.title}
+          {items ? `${relation.title}  · ${items.length}` : relation.title}
         </Text>
       </View>
       {items === null ? (
         <Text style={{ color: palette.textMuted }}>A carregar…</Text>
       ) : items.length === 0 ? (
-        <Text style={{ color: palette.textMuted }}>{spec.empty}</Text>
+        <Text style={{ color: palette.textMuted }}>{relation.empty}</Text>
       ) : (
         items.map((person) => (
           <View key={person.id} style={styles.row}>
@@ -305,10 +305,10 @@ function RelationList({ model, spec }: { model: PrivacySettingsViewModel; spec: 
               ) : null}
             </View>
             <Button
-              onPress={() => void model.removeRelation(spec.kind, person.id)}
-              accessibilityLabel={`${spec.action} ${person.fullName || person.username || ''}`.trim()}
+              onPress={() => void model.removeRelation(relation.kind, person.id)}
+              accessibilityLabel={`${relation.action} ${person.fullName || person.username || ''}`.trim()}
             >
-              {spec.action}
+              {relation.action}
             </Button>
           </View>
         ))
