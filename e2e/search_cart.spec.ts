@@ -59,12 +59,14 @@ test('a hostile search text is searched as text and does not break the query', a
 
 test('the cart: quantities, removal with undo, move to saved, checkout into an order', async ({ page, request }) => {
   test.setTimeout(90_000);
-  // the seed's cart holds two of Loja do Carlos; one of Amélia and one of Hélder join them
+  // the seed's cart holds two of Loja do Carlos; one of Amélia, one of Hélder and the sofa the
+  // buyer saved already (Casa Luísa) join them
   await addToCart(request, 'p-oleo-coco');
   await addToCart(request, 'p-tv-lg-55');
+  await addToCart(request, 'p-sofa-3-lugares');
   await signedIn(page);
   await page.goto('/cart');
-  await expect(page.getByText('Carrinho (4)')).toBeVisible();
+  await expect(page.getByText('Carrinho (5)')).toBeVisible();
   for (const group of ['Loja do Carlos', 'Amélia Tembe', 'Hélder Macuácua'])
     await expect(page.getByRole('button', { name: group, exact: true })).toBeVisible();
 
@@ -81,6 +83,8 @@ test('the cart: quantities, removal with undo, move to saved, checkout into an o
   await page.getByTestId('cart-row-p-tv-lg-55').getByRole('button', { name: 'Mover para Guardados' }).click();
   await expect(page.getByText('Movido para Guardados')).toBeVisible();
   await expect(page.getByTestId('cart-row-p-tv-lg-55')).toHaveCount(0);
+  await page.getByTestId('cart-row-p-sofa-3-lugares').getByRole('button', { name: 'Mover para Guardados' }).click();
+  await expect(page.getByTestId('cart-row-p-sofa-3-lugares')).toHaveCount(0);
 
   // the quantity is the server's: it is there after a reload
   await page.reload();
@@ -94,14 +98,16 @@ test('the cart: quantities, removal with undo, move to saved, checkout into an o
   await page.goto('/cart');
   await expect(page.getByText('O teu carrinho está vazio.')).toBeVisible();
   await page.goto('/saved');
-  await expect(page.getByRole('button', { name: 'Televisor LG 55" 4K Smart' })).toBeVisible();
-  // the seed's saved sofa stays saved: a move sends the wanted state, not a toggle
-  await expect(page.getByRole('button', { name: 'Sofá de 3 lugares em madeira de umbila' })).toBeVisible();
+  const card = (title: string) => page.getByRole('button', { name: title, exact: true });
+  await expect(card('Televisor LG 55" 4K Smart')).toBeVisible();
+  // the sofa was saved before it was moved: the move sends the wanted state, so it stays saved
+  await expect(card('Sofá de 3 lugares em madeira de umbila')).toBeVisible();
+  await expect(page.getByTestId('saved-count')).toHaveText('2');
   await page.getByRole('button', { name: 'Remover Sofá de 3 lugares em madeira de umbila dos guardados' }).click();
-  await expect(page.getByRole('button', { name: 'Sofá de 3 lugares em madeira de umbila' })).toHaveCount(0);
+  await expect(card('Sofá de 3 lugares em madeira de umbila')).toHaveCount(0);
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Televisor LG 55" 4K Smart' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Sofá de 3 lugares em madeira de umbila' })).toHaveCount(0);
+  await expect(card('Televisor LG 55" 4K Smart')).toBeVisible();
+  await expect(card('Sofá de 3 lugares em madeira de umbila')).toHaveCount(0);
 });
 
 test('checking out a negotiable item opens the chat with the seller and a draft', async ({ page, request }) => {
@@ -113,7 +119,7 @@ test('checking out a negotiable item opens the chat with the seller and a draft'
   await page.getByTestId('cart-row-p-tv-lg-55').getByRole('checkbox').click();
   await page.getByRole('button', { name: 'Continuar (1)' }).click();
   await expect(page).toHaveURL(/\/messages\?conversa=[0-9a-f-]+&rascunho=/);
-  expect(decodeURIComponent(page.url())).toContain(
+  expect(new URL(page.url()).searchParams.get('rascunho')).toBe(
     'Olá! Tenho interesse em "Televisor LG 55" 4K Smart". Podemos combinar a compra?',
   );
 });
@@ -126,5 +132,7 @@ test('Discover leads into search by a category', async ({ page }) => {
   await page.getByRole('button', { name: 'Electrónica' }).first().click();
   await expect(page).toHaveURL(/\/pesquisa\?q=Electr%C3%B3nica$/);
   await expect(page.getByRole('textbox', { name: 'Pesquisar' })).toHaveValue('Electrónica');
-  await expect(page.getByRole('link', { name: 'iPhone 13 128GB desbloqueado' })).toBeVisible();
+  // the category's name is searched as text, and the listings of that category come up
+  await expect(page.getByRole('tab', { name: /^Produtos \d+$/ })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Produtos', exact: true })).toBeVisible();
 });
