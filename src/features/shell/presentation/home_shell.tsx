@@ -15,7 +15,7 @@ import { pathOf } from '../../../core/router/route_table';
 import { tabReselect } from '../../../core/router/tab_reselect';
 import { usePalette } from '../../../core/theme/use_palette';
 import { CountBadge } from '../../../shared/ui/count_badge';
-import { HOME_TABS, indexOfTab, shellMayPop, type TabItem, tabTap } from './home_tabs';
+import { HOME_TABS, indexOfTab, SHELL_PATHS, shellBack, type TabItem, tabTap } from './home_tabs';
 
 /** The cart as the bottom bar's badge sees it. */
 export type CartCount = ChangeNotifier & { readonly count: number };
@@ -43,7 +43,8 @@ export function HomeShell({ navigator, cart, haptics, checkUpdate }: HomeShellPr
   useEffect(() => {
     if (Platform.OS !== 'android') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (shellMayPop(path)) return false;
+      // the shell stays mounted under the pages above it: those pop through the stack
+      if (shellBack(path) === 'system') return false;
       navigator.go(href('/feed'));
       return true;
     });
@@ -75,7 +76,7 @@ export function HomeShell({ navigator, cart, haptics, checkUpdate }: HomeShellPr
   );
 }
 
-const SHELL_PAGES = ['feed', 'search', 'publish', 'communities', 'profile'] as const;
+const SHELL_PAGES = SHELL_PATHS.map((p) => p.slice(1));
 
 export function HomeBottomBar({
   current,
