@@ -3,6 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { bottomChrome } from '../../../core/nav/bottom_chrome';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { MemoryHaptics } from '../../../core/platform/haptics/memory_haptics';
 import { expoRouterDriver, RouterNavigator } from '../../../core/router/app_navigator';
@@ -76,6 +77,15 @@ describe('navigation over the real router', () => {
     await pressBack();
     expect(exit).toHaveBeenCalledTimes(1);
     expect(r.getPathname()).toBe('/feed');
+  });
+
+  it('tells the bottom notices where its bar is while a shell page is in view', async () => {
+    await renderApp();
+    expect(bottomChrome.bar).toBe(62);
+    await act(async () => navigator.push(href('/product/:id', { id: 'p-capulana' })));
+    expect(bottomChrome.bar).toBe(0);
+    await pressBack();
+    expect(bottomChrome.bar).toBe(62);
   });
 
   it.each(['/search', '/communities', '/profile'])('back on %s goes to the feed', async (path) => {
