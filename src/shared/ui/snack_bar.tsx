@@ -1,5 +1,8 @@
 import { Snackbar } from 'react-native-paper';
 
+import { bottomChrome } from '../../core/nav/bottom_chrome';
+import { useNotifierValue } from '../../core/notifier/use_notifier';
+
 export interface SnackBarProps {
   /** The text shown; null hides the bar. */
   text: string | null;
@@ -14,8 +17,17 @@ export interface SnackBarProps {
 
 /** The app's snack bar. */
 export function SnackBar({ text, id, onDismiss, duration, action }: SnackBarProps) {
+  // above the offline notice, which would otherwise hide it
+  const notice = useNotifierValue(bottomChrome, (c) => c.notice);
   return (
-    <Snackbar key={id} visible={text !== null} onDismiss={onDismiss} duration={duration} action={action}>
+    <Snackbar
+      key={id}
+      visible={text !== null}
+      onDismiss={onDismiss}
+      duration={duration}
+      action={action}
+      wrapperStyle={notice > 0 ? { marginBottom: notice } : undefined}
+    >
       {text ?? ''}
     </Snackbar>
   );
