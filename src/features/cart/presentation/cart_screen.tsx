@@ -7,6 +7,7 @@ import { usePalette } from '../../../core/theme/use_palette';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
 import { SafeImage } from '../../../shared/ui/safe_image';
+import { DANGER_RED } from '../../../shared/ui/settings_controls';
 import { Shimmer } from '../../../shared/ui/shimmer';
 import { SkeletonBox } from '../../../shared/ui/skeleton_box';
 import { SnackBar } from '../../../shared/ui/snack_bar';
@@ -15,8 +16,6 @@ import { useMounted } from '../../../shared/ui/use_mounted';
 import type { CartItem } from '../data/models/cart_item';
 import type { CheckoutOutcome } from './cart_checkout';
 import type { CartGroup, CartViewModel } from './cart_view_model';
-
-const RED = '#EF4444';
 
 export const MOVED_TEXT = 'Movido para Guardados';
 export const MOVE_FAILED_TEXT = 'Não foi possível mover para Guardados.';
@@ -252,7 +251,7 @@ const CartRow = memo(function CartRow({
             <Text style={[styles.small, { color: palette.textMuted }]}>negociável</Text>
           ) : null}
         </View>
-        {unavailable ? <Text style={[styles.small, { color: RED }]}>Indisponível</Text> : null}
+        {unavailable ? <Text style={[styles.small, { color: DANGER_RED }]}>Indisponível</Text> : null}
         <View style={styles.actions}>
           <QtyStepper quantity={item.quantity} max={p.stock < 1 ? null : p.stock} onChange={onQty} />
           <View style={styles.flex} />

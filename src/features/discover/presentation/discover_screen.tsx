@@ -3,13 +3,12 @@ import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { TRUST_GREEN } from '../../../shared/ui/cards/card_kit';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { GridSkeleton } from '../../../shared/ui/skeletons';
 import type { Community } from '../../communities/data/communities_source';
 import type { WishSummary } from '../data/discover_source';
 import { categoryIcon, type DiscoverViewModel, trendCaption, trendFill } from './discover_view_model';
-
-const GREEN = '#10B981';
 
 export interface DiscoverNavigation {
   back(): void;
@@ -258,5 +257,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   member: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
   wishCircle: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  dot: { position: 'absolute', top: 0, right: 0, width: 7, height: 7, borderRadius: 4, backgroundColor: GREEN },
+  dot: { position: 'absolute', top: 0, right: 0, width: 7, height: 7, borderRadius: 4, backgroundColor: TRUST_GREEN },
 });

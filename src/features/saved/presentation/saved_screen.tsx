@@ -5,14 +5,13 @@ import { Appbar, Button, Icon, Text } from 'react-native-paper';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { CardMoney } from '../../../shared/ui/card_money';
+import { LIKE_RED, VERIFIED_BLUE } from '../../../shared/ui/cards/card_kit';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { Shimmer } from '../../../shared/ui/shimmer';
 import { SkeletonBox } from '../../../shared/ui/skeleton_box';
 import type { Product } from '../../feed/data/product';
 import type { SavedViewModel } from './saved_view_model';
 
-const RED = '#EF4444';
-const BLUE = '#3B82F6';
 const GAP = 12;
 
 /** Columns by the width the grid has. */
@@ -137,7 +136,7 @@ function SavedCard({
           accessibilityLabel={`Remover ${product.title} dos guardados`}
           style={styles.unsave}
         >
-          <Icon source="heart" size={18} color={RED} />
+          <Icon source="heart" size={18} color={LIKE_RED} />
         </Pressable>
         {chip ? (
           <View style={styles.bottomLeft}>
@@ -163,7 +162,7 @@ function SavedCard({
             <Text numberOfLines={1} style={[styles.seller, { color: palette.textSecondary }]}>
               {product.storeName ?? product.seller?.displayName}
             </Text>
-            {product.seller?.verified ? <Icon source="check-decagram" size={12} color={BLUE} /> : null}
+            {product.seller?.verified ? <Icon source="check-decagram" size={12} color={VERIFIED_BLUE} /> : null}
           </View>
         ) : null}
       </View>

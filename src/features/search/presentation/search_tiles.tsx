@@ -5,14 +5,13 @@ import { Icon, Text } from 'react-native-paper';
 
 import { usePalette } from '../../../core/theme/use_palette';
 import { CardMoney } from '../../../shared/ui/card_money';
+import { CardAvatar, VERIFIED_BLUE } from '../../../shared/ui/cards/card_kit';
 import { Img } from '../../../shared/ui/img';
 import { Lqip } from '../../../shared/ui/lqip';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import type { Post } from '../../feed/data/post';
 import type { Product } from '../../feed/data/product';
 import type { AccountResult, CommunityResult, StoreResult } from '../data/search_models';
-
-const BLUE = '#3B82F6';
 
 /**
  * A store's colour from its hexadecimal text: "#" dropped, 3 digits doubled ("abc" → "aabbcc"),
@@ -104,31 +103,6 @@ export function ViewedCard({ product, onTap }: { product: Product; onTap(): void
   );
 }
 
-function Avatar({ url, initials, radius }: { url: string | null; initials: string; radius: number }) {
-  const palette = usePalette();
-  const [failed, setFailed] = useState(false);
-  const size = radius * 2;
-  return (
-    <View
-      style={[
-        styles.center,
-        { width: size, height: size, borderRadius: radius, backgroundColor: palette.surfaceAlt, overflow: 'hidden' },
-      ]}
-    >
-      {url && !failed ? (
-        <Image
-          source={{ uri: url }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          onError={() => setFailed(true)}
-        />
-      ) : (
-        <Text style={[styles.initials, { color: palette.textSecondary }]}>{initials}</Text>
-      )}
-    </View>
-  );
-}
-
 function Row({ children, onTap, label }: { children: React.ReactNode; onTap(): void; label: string }) {
   const palette = usePalette();
   return (
@@ -143,13 +117,13 @@ export const AccountTile = memo(function AccountTile({ result, onTap }: { result
   const palette = usePalette();
   return (
     <Row onTap={onTap} label={result.displayName}>
-      <Avatar url={result.avatarUrl} initials={result.initials} radius={24} />
+      <CardAvatar url={result.avatarUrl} initials={result.initials} size={48} />
       <View style={styles.grow}>
         <View style={styles.line}>
           <Text numberOfLines={1} style={[styles.bold, { color: palette.text }]}>
             {result.displayName}
           </Text>
-          {result.verified ? <Icon source="check-decagram" size={14} color={BLUE} /> : null}
+          {result.verified ? <Icon source="check-decagram" size={14} color={VERIFIED_BLUE} /> : null}
         </View>
         <Text numberOfLines={1} style={[styles.small, { color: palette.textMuted }]}>
           {`@${result.username}${result.followersCount >= 1 ? ` · ${result.followersCount} seguidores` : ''}`}
@@ -232,7 +206,7 @@ export const PostResultTile = memo(function PostResultTile({ post, onTap }: { po
       accessibilityLabel={post.author.displayName}
       style={[styles.row, styles.top]}
     >
-      <Avatar url={post.author.avatarUrl} initials={post.author.initials} radius={20} />
+      <CardAvatar url={post.author.avatarUrl} initials={post.author.initials} size={40} />
       <View style={styles.grow}>
         <Text numberOfLines={1} style={[styles.bold, { color: palette.text }]}>
           {post.author.displayName}
@@ -260,7 +234,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1, gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   bold: { fontWeight: '700', flexShrink: 1 },
-  initials: { fontWeight: '800' },
   box: { width: 48, height: 48, borderRadius: 12, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   boxInitials: { fontWeight: '900', fontSize: 16 },
   thumb: { borderRadius: 8 },
