@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
 import { useApp } from '../../../root/app_services';
+import { CartIconButton } from '../../../shared/ui/cart_icon_button';
 import { DiscoverSource } from '../data/discover_source';
 import { DiscoverScreen } from './discover_screen';
 import { DiscoverViewModel } from './discover_view_model';
@@ -21,6 +22,7 @@ export function DiscoverRoute() {
   return (
     <DiscoverScreen
       model={model}
+      cartButton={<CartIconButton cart={app.cart} onPress={() => app.navigator.push(href('/cart'))} />}
       nav={{
         back: () => app.navigator.back(),
         openSearch: (query) =>

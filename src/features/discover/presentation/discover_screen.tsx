@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
@@ -20,7 +21,16 @@ export interface DiscoverNavigation {
 }
 
 /** "/descobrir": the search entry, categories, trending, communities and the user's wishes. */
-export function DiscoverScreen({ model, nav }: { model: DiscoverViewModel; nav: DiscoverNavigation }) {
+export function DiscoverScreen({
+  model,
+  nav,
+  cartButton,
+}: {
+  model: DiscoverViewModel;
+  nav: DiscoverNavigation;
+  /** The cart button of the app bar. */
+  cartButton?: ReactNode;
+}) {
   useNotifier(model);
   const palette = usePalette();
   const { categories, trending, communities, wishes } = model.content;
@@ -30,6 +40,7 @@ export function DiscoverScreen({ model, nav }: { model: DiscoverViewModel; nav: 
       <Appbar.Header style={{ backgroundColor: palette.bg }}>
         <Appbar.BackAction accessibilityLabel="Voltar" onPress={nav.back} />
         <Appbar.Content title="Descobrir" />
+        {cartButton}
       </Appbar.Header>
       {model.loading ? (
         <GridSkeleton count={6} columns={2} />

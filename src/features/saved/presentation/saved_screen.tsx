@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
@@ -35,7 +35,7 @@ export interface SavedScreenProps {
   onOpenProduct(id: string): void;
   onExploreFeed(): void;
   /** The cart button of the app bar. */
-  cartButton?: React.ReactNode;
+  cartButton?: ReactNode;
 }
 
 /** "/saved": the saved products as a grid of cards. */
