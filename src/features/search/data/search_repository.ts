@@ -49,6 +49,10 @@ export class SearchRepository {
     };
   }
 
+  existingProductIds(ids: readonly string[]): Promise<Set<string>> {
+    return this.source.existingProductIds(ids);
+  }
+
   categories(): Promise<CategoryChoice[]> {
     return this.source.categories();
   }

@@ -172,6 +172,16 @@ export class SearchSource {
     return { count: countOf(reply), rows: rows.map((row) => Post.fromMap(row)) };
   }
 
+  /** Which of these listings the server still gives (sold and paused ones included, deleted ones not). */
+  async existingProductIds(ids: readonly string[]): Promise<Set<string>> {
+    const reply = (await this.client
+      .from('products')
+      .select('id')
+      .in('id', [...ids])
+      .neq('status', 'deleted')) as Reply;
+    return new Set(rowsOf(reply).map((r) => String(r.id)));
+  }
+
   async categories(): Promise<CategoryChoice[]> {
     const reply = (await this.client
       .from('categories')

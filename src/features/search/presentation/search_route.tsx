@@ -27,7 +27,6 @@ function SearchPage({
       new SearchViewModel(
         new SearchRepository(new SearchSource(supabase), app.api),
         app.localCache,
-        supabase,
         () => app.authRepo.currentUser?.id ?? '',
         device.clock,
       ),

@@ -21,7 +21,7 @@ function setup(answer: SearchAllResult | Error) {
     categories: async () => [],
   } as unknown as SearchRepository;
   const cache = { get: async () => null, put: async () => {}, list: async () => [], remove: async () => {} };
-  const model = new SearchViewModel(repo, cache, { from: () => ({}) } as never, () => 'u1', new ManualClock());
+  const model = new SearchViewModel(repo, cache, () => 'u1', new ManualClock());
   const nav: SearchNavigation = {
     openProduct: jest.fn(),
     openPost: jest.fn(),

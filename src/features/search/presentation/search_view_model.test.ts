@@ -23,31 +23,31 @@ function fakeRepository() {
       new Promise<SearchAllResult>((resolve, reject) => calls.push({ query, tab, resolve, reject })),
     trending: async () => [],
     categories: async () => [],
+    existingProductIds: async (ids: readonly string[]) => new Set(ids.filter((id) => id !== 'gone')),
   };
   return { repo: repo as unknown as SearchRepository, calls };
 }
 
 /** The local cache's rows in a map, as the real one keeps them per (kind, id, owner). */
-function memoryCache(): SearchCache & { rows: Map<string, unknown> } {
+function memoryCache(viewed: Record<string, unknown>[] = []): SearchCache & { rows: Map<string, unknown> } {
   const rows = new Map<string, unknown>();
   const key = (k: { kind: string; id: string; ownerId?: string }) => `${k.kind}|${k.id}|${k.ownerId ?? ''}`;
   return {
     rows,
     get: async (k) => (rows.get(key(k)) as never) ?? null,
     put: async (v, k) => void rows.set(key(k), JSON.parse(JSON.stringify(v))),
-    list: async () => [],
+    list: async () => viewed,
     remove: async (k) => void rows.delete(key(k)),
   };
 }
 
-const noProducts = { from: () => ({}) } as never;
 const result = (products: number): SearchAllResult => ({ ...EMPTY_SEARCH, counts: new SearchCounts(products) });
 
 function make(owner = 'u1', cache = memoryCache()) {
   const clock = new ManualClock();
   const { repo, calls } = fakeRepository();
   let who = owner;
-  const vm = new SearchViewModel(repo, cache, noProducts, () => who, clock);
+  const vm = new SearchViewModel(repo, cache, () => who, clock);
   return { vm, clock, calls, cache, setOwner: (o: string) => (who = o) };
 }
 
@@ -137,6 +137,18 @@ describe('SearchViewModel', () => {
     same.vm.clearRecent();
     await Promise.resolve();
     expect([...cache.rows.keys()]).toEqual([]);
+  });
+
+  it('shows the cached products viewed and drops, also from the cache, one the server no longer gives', async () => {
+    const cache = memoryCache([
+      { id: 'kept', title: 'Mesa', status: 'sold' },
+      { id: 'gone', title: 'Cadeira' },
+    ]);
+    cache.rows.set('product|gone|u1', {});
+    const { vm } = make('u1', cache);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vm.viewed.map((p) => p.id)).toEqual(['kept']);
+    expect(cache.rows.has('product|gone|u1')).toBe(false);
   });
 
   it('only redraws for a tab or filter change without a text, and ignores the tab already shown', async () => {

@@ -1,5 +1,3 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
 import type { LocalCache } from '../../../core/cache/local_cache';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import type { Clock, TimerHandle } from '../../../core/platform/clock/clock';
@@ -41,9 +39,8 @@ export class SearchViewModel extends ChangeNotifier {
   private _requestId = 0;
 
   constructor(
-    private readonly repository: SearchRepository,
+    private readonly repository: Pick<SearchRepository, 'searchAll' | 'trending' | 'categories' | 'existingProductIds'>,
     private readonly cache: SearchCache,
-    private readonly client: Pick<SupabaseClient, 'from'>,
     private readonly ownerOf: OwnerOf,
     private readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
   ) {
@@ -184,16 +181,7 @@ export class SearchViewModel extends ChangeNotifier {
     this.viewed = viewed;
     this.notify();
     try {
-      const { data, error } = await this.client
-        .from('products')
-        .select('id')
-        .in(
-          'id',
-          viewed.map((p) => p.id),
-        )
-        .neq('status', 'deleted');
-      if (error || !Array.isArray(data)) return;
-      const alive = new Set(data.map((r: { id: unknown }) => String(r.id)));
+      const alive = await this.repository.existingProductIds(viewed.map((p) => p.id));
       if (alive.size === viewed.length) return;
       for (const p of viewed) {
         if (!alive.has(p.id)) await this.cache.remove({ kind: 'product', id: p.id, ownerId: owner });
