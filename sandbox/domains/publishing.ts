@@ -2,11 +2,14 @@
 // and scheduled publications. Listings are checked like the service checks them; the sandbox's
 // moderation lets every new listing through at once, so it reaches the feed.
 
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import type { ApiContext } from '../engine/api.ts';
 import { ApiError, reply, route } from '../engine/api.ts';
 import type { Database, Row } from '../engine/db.ts';
 import { gen } from '../engine/db.ts';
-import type { Domain } from '../engine/domain.ts';
+import type { Domain, Mount } from '../engine/domain.ts';
+import { sendJson } from '../engine/http.ts';
 
 type Json = Record<string, unknown>;
 
@@ -128,6 +131,38 @@ function ownSchedule(db: Database, uid: string, id: string): Row {
   return row;
 }
 
+/**
+ * The image-moderation model the sandbox's object store serves: a file shaped like a TFLite
+ * flatbuffer (its identifier at bytes 4 to 7) that the preview's stand-in engine opens. Its
+ * SHA-256 is the client's pinned digest for the sandbox.
+ */
+export function standInModelBytes(): Buffer {
+  const bytes = Buffer.alloc(131_072);
+  bytes.writeUInt32LE(28, 0);
+  bytes.write('TFL3', 4, 'ascii');
+  let x = 0x2545f491;
+  for (let i = 8; i < bytes.length; i++) {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    bytes[i] = x & 0xff;
+  }
+  return bytes;
+}
+
+export const MODEL_PATH = '/files/models/moderation.tflite';
+
+const modelFile: Mount = {
+  prefix: '/files/models',
+  handle(req: IncomingMessage, res: ServerResponse, url: URL) {
+    if (url.pathname !== MODEL_PATH || (req.method !== 'GET' && req.method !== 'HEAD'))
+      return sendJson(res, 404, { message: 'Não encontrado.' });
+    const body = standInModelBytes();
+    res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': String(body.length) });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  },
+};
+
 export const publishing: Domain = {
   name: 'publishing',
   tables: [
@@ -141,6 +176,8 @@ export const publishing: Domain = {
       rules: { select: (r, uid) => r.user_id === uid },
     },
   ],
+
+  mounts: [modelFile],
 
   routes: [
     route('POST', '/products/draft', (ctx) => {
