@@ -2,8 +2,8 @@ import { MemoryImagePicker, SAMPLE_IMAGE } from '../../../core/platform/image_pi
 import type { ModerationVerdict } from '../data/on_device_moderation';
 import {
   BLOCKED_TEXT,
-  type PhotoPickerDeps,
   PhotoPickerController,
+  type PhotoPickerDeps,
   SENSITIVE_TEXT,
   UPLOAD_FAILED_TEXT,
 } from './photo_picker_controller';
@@ -45,7 +45,16 @@ function setup(opts: { verdicts?: Record<string, ModerationVerdict>; failOn?: st
     maxCount: 5,
     onChanged: (next) => (images = next),
   }));
-  return { ctl, picker, checked, uploaded, snacks, images: () => images, setImages: (v: string[]) => (images = v), release: () => release?.() };
+  return {
+    ctl,
+    picker,
+    checked,
+    uploaded,
+    snacks,
+    images: () => images,
+    setImages: (v: string[]) => (images = v),
+    release: () => release?.(),
+  };
 }
 
 describe('PhotoPickerController', () => {
