@@ -43,7 +43,10 @@ async function tokenOf(request: import('@playwright/test').APIRequestContext, em
 }
 
 test('the seller publishes a listing with two photos, and it is public at once', async ({ page, request }) => {
+  // the screening model is fetched at start-up and checked against its pinned digest
+  const model = page.waitForResponse((r) => r.url().endsWith('/files/models/moderation.tflite'));
   await asSeller(page);
+  expect((await model).status()).toBe(200);
   await page.goto('/publish/product');
   await expect(page.getByText('Mostra o que estás a vender')).toBeVisible();
   // the upload waits a moment in the sandbox, so its progress is on screen
