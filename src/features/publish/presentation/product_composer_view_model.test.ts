@@ -388,3 +388,30 @@ describe('submission', () => {
     expect(exits.log).toEqual(['close:true']);
   });
 });
+
+describe('tags and place', () => {
+  it('normalises tags, refuses repeats, and stops at eight', () => {
+    const { vm } = setup();
+    vm.setTagInput('  Dual   SIM ');
+    vm.addTag();
+    vm.setTagInput('dual sim');
+    vm.addTag();
+    expect([vm.tags, vm.tagInput]).toEqual([['dual-sim'], 'dual sim']);
+    for (let i = 0; i < 9; i++) {
+      vm.setTagInput(`t${i}`);
+      vm.addTag();
+    }
+    expect(vm.tags).toHaveLength(8);
+    expect([vm.tags.at(-1), vm.tagInput]).toEqual(['t6', 't8']);
+  });
+
+  it('takes the list’s form of a picked city, keeps the city otherwise and when cleared', () => {
+    const { vm } = setup();
+    vm.setPlace({ lat: -25.96, lng: 32.58, area: 'Machava', city: 'matola' });
+    expect([vm.city, vm.placeLabel]).toEqual(['Matola', 'Machava · Matola']);
+    vm.setPlace({ lat: -25.9, lng: 32.6, area: null, city: 'Manica' });
+    expect([vm.city, vm.area]).toEqual(['Matola', null]);
+    vm.clearPlace();
+    expect([vm.hasPlace, vm.city]).toEqual([false, 'Matola']);
+  });
+});
