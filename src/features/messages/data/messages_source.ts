@@ -224,15 +224,20 @@ export class MessagesSource {
     return ch;
   }
 
-  /** "orders:<id>": changes of the orders made in this conversation only. */
-  ordersChannel(conversationId: string, onChange: () => void): RealtimeChannel {
-    return this.backend
-      .channel(`orders:${conversationId}`, { config: { private: true } })
-      .on(
+  /**
+   * "orders:<id>": changes of the viewer's own orders (as buyer or as seller), never anyone
+   * else's; the caller keeps those with the conversation's other party.
+   */
+  ordersChannel(conversationId: string, myId: string, onChange: (row: RealtimeRow) => void): RealtimeChannel {
+    const ch = this.backend.channel(`orders:${conversationId}`, { config: { private: true } });
+    for (const column of ['buyer_id', 'seller_id']) {
+      ch.on(
         'postgres_changes',
-        { event: 'UPDATE', schema: 'public', table: 'orders', filter: `conversation_id=eq.${conversationId}` },
-        () => onChange(),
+        { event: 'UPDATE', schema: 'public', table: 'orders', filter: `${column}=eq.${myId}` },
+        (p) => onChange(p.new as RealtimeRow),
       );
+    }
+    return ch;
   }
 
   /** "typing:<id>": the other party's typing signals; a payload without a text user id is ignored. */
