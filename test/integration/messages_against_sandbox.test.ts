@@ -82,6 +82,7 @@ it('delivers messages and typing to the other party only, and refuses outsiders 
   const thread = await seller.source.thread(id);
   expect(thread.messages.map((m) => [m.body, m.fromMe, m.read])).toEqual([['Olá, ainda tem?', false, false]]);
   expect((await seller.source.conversations()).find((c) => c.id === id)?.unread).toBe(1);
+  expect((await seller.api.get<{ messages: number }>('/me/badges')).data?.messages).toBe(1);
   await seller.source.markRead(id);
   expect((await seller.source.conversations()).find((c) => c.id === id)?.unread).toBe(0);
 });

@@ -120,7 +120,11 @@ function setup(options: { draft?: string | null; prefs?: MemoryPreferences; conf
     ensureUploadAccepted: async () => true,
     pickImage: async () => ({ file: new Blob(['x']), fileName: 'a.jpg' }),
   };
-  const make = () => new ChatViewModel(deps, CID, options.draft ?? null);
+  const make = () => {
+    const vm = new ChatViewModel(deps, CID, options.draft ?? null);
+    vm.start();
+    return vm;
+  };
   return { source, prefs, clock, location, make };
 }
 

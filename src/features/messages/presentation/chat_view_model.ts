@@ -125,7 +125,15 @@ export class ChatViewModel extends SnackNotifier {
     super();
     const given = draft?.trim() ?? '';
     if (given !== '') this.composerText = given;
-    else void this.restoreDraft();
+  }
+
+  private started = false;
+
+  /** Starts the work of an open conversation; the screen calls it once it is shown. */
+  start(): void {
+    if (this.started || this.isDisposed) return;
+    this.started = true;
+    if (this.composerText === '') void this.restoreDraft();
     void this.load();
     void this.loadAppearance();
   }
@@ -311,7 +319,16 @@ export class ChatViewModel extends SnackNotifier {
   // ——— realtime ———
 
   private subscribe(): void {
-    if (this.msgChannel) return;
+    if (this.msgChannel || this.isDisposed) return;
+    try {
+      this.openChannels();
+    } catch {
+      // without live channels the thread still loads on every action; the next load tries again
+      this.msgChannel = null;
+    }
+  }
+
+  private openChannels(): void {
     const { source } = this.deps;
     this.msgChannel = source.channel(this.conversationId, (row) => this.onInsert(row), {
       onUpdate: (row) => this.onUpdate(row),
