@@ -7,6 +7,7 @@ import { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { useApp } from '../../../root/app_services';
 import { ReportSheet } from '../../../shared/ui/report_sheet';
+import { showSnack } from '../../../shared/ui/snack_host';
 import { ResaleSource } from '../../resale/data/resale_source';
 import { ChatPrefs } from '../data/chat_prefs';
 import { MessagesSource } from '../data/messages_source';
@@ -39,6 +40,11 @@ export function ChatRoute() {
             if (!image) return null;
             return { file: await device.imagePicker.uploadFile(image), fileName: image.fileName };
           },
+          // a transcript in plain text: it is removed once shared, as the rest of the chat is kept sealed
+          shareText: (content, fileName) =>
+            device.fileShare.shareFile(new TextEncoder().encode(content), fileName, 'Conversa Zuvamo', {
+              removeAfter: true,
+            }),
         },
         id,
         draft,
@@ -57,13 +63,16 @@ export function ChatRoute() {
       onOpenProduct={(productId) => app.navigator.push(href('/product/:id', { id: productId, query: { src: 'chat' } }))}
       onOpenProfile={(userId) => app.navigator.push(href('/seller/:id', { id: userId }))}
       onReportUser={(userId) => void ReportSheet.open(userId, 'user')}
-      onBlockUser={async (userId) => {
+      onBlockUser={async (userId, name) => {
         try {
           await source.blockUser(userId);
-          model.toast('Utilizador bloqueado.');
         } catch {
           model.toast('Não foi possível bloquear.');
+          return;
         }
+        if (model.isDisposed) return;
+        showSnack(`${name} bloqueado.`);
+        app.navigator.back();
       }}
       onCopy={(text) => {
         void device.clipboard.setText(text).then(

@@ -20,6 +20,7 @@ import {
   QuickRepliesSheet,
   ReportMessageSheet,
   SavedRepliesSheet,
+  SearchSheet,
 } from './chat_sheets';
 import type { ChatViewModel } from './chat_view_model';
 
@@ -32,7 +33,7 @@ export interface ChatScreenProps {
   onOpenProduct(productId: string): void;
   onOpenProfile(userId: string): void;
   onReportUser(userId: string): void;
-  onBlockUser(userId: string): Promise<void>;
+  onBlockUser(userId: string, name: string): Promise<void>;
   onCopy(text: string): void;
   /** Rows of the actions sheet that the commerce flows add for the viewer's role. */
   roleActions?: AttachAction[];
@@ -45,7 +46,8 @@ type Sheet =
   | { kind: 'attach' }
   | { kind: 'quick' }
   | { kind: 'saved' }
-  | { kind: 'block'; userId: string };
+  | { kind: 'search' }
+  | { kind: 'block'; userId: string; name: string };
 
 const REPLY_PREVIEW: Record<string, string> = { image: 'Foto', product: 'Anúncio', order: 'Pedido' };
 
@@ -133,9 +135,11 @@ export function ChatScreen(props: ChatScreenProps) {
         )}
         {other ? (
           <ConversationMenu
+            onSearch={() => setSheet({ kind: 'search' })}
+            onExport={() => void model.exportConversation()}
             onProfile={() => props.onOpenProfile(other.id)}
             onReport={() => props.onReportUser(other.id)}
-            onBlock={() => setSheet({ kind: 'block', userId: other.id })}
+            onBlock={() => setSheet({ kind: 'block', userId: other.id, name: other.name })}
           />
         ) : null}
       </Appbar.Header>
@@ -239,14 +243,26 @@ export function ChatScreen(props: ChatScreenProps) {
       {sheet?.kind === 'block' ? (
         <AskSheet
           palette={palette}
-          title="Bloquear utilizador?"
-          text="Deixas de receber mensagens desta pessoa."
-          no="Cancelar"
+          title={`Bloquear ${sheet.name}?`}
+          text="Deixa de te poder contactar e de ver o teu perfil. Podes desbloquear nas Definições."
+          no="Voltar"
           yes="Bloquear"
           danger
           onAnswer={(yes) => {
             close();
-            if (yes) void props.onBlockUser(sheet.userId);
+            if (yes) void props.onBlockUser(sheet.userId, sheet.name);
+          }}
+        />
+      ) : null}
+      {sheet?.kind === 'search' ? (
+        <SearchSheet
+          palette={palette}
+          search={(q) => model.search(q)}
+          authorOf={(fromMe) => model.authorOf(fromMe)}
+          onClose={close}
+          onOpen={(hit) => {
+            close();
+            void model.openAt(hit);
           }}
         />
       ) : null}
@@ -306,7 +322,13 @@ function Header({ thread, myId }: { thread: ChatThread; myId: string }) {
   );
 }
 
-function ConversationMenu(props: { onProfile(): void; onReport(): void; onBlock(): void }) {
+function ConversationMenu(props: {
+  onSearch(): void;
+  onExport(): void;
+  onProfile(): void;
+  onReport(): void;
+  onBlock(): void;
+}) {
   const [open, setOpen] = useState(false);
   const pick = (action: () => void) => () => {
     setOpen(false);
@@ -318,6 +340,8 @@ function ConversationMenu(props: { onProfile(): void; onReport(): void; onBlock(
       onDismiss={() => setOpen(false)}
       anchor={<Appbar.Action icon="dots-vertical" accessibilityLabel="Mais opções" onPress={() => setOpen(true)} />}
     >
+      <Menu.Item leadingIcon="magnify" title="Procurar na conversa" onPress={pick(props.onSearch)} />
+      <Menu.Item leadingIcon="download" title="Exportar conversa" onPress={pick(props.onExport)} />
       <Menu.Item leadingIcon="account-outline" title="Ver perfil" onPress={pick(props.onProfile)} />
       <Menu.Item
         leadingIcon="flag-outline"

@@ -16,7 +16,7 @@ import {
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { createSheetPresenter } from '../../../shared/ui/sheet_presenter';
 import { showSnack } from '../../../shared/ui/snack_host';
-import type { ChatMessage, SavedReply } from '../data/messages_models';
+import type { ChatMessage, SavedReply, SearchHit } from '../data/messages_models';
 import type { MessagesSource } from '../data/messages_source';
 import { REACTION_SET } from './chat_view_model';
 
@@ -204,6 +204,67 @@ export function ReportMessageSheet(props: { palette: AppPalette; onClose(): void
       >
         Denunciar
       </Button>
+    </BottomSheet>
+  );
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "20/12 às 09:05", in the device's own time. */
+export function shortDate(d: Date): string {
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)} às ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+export function SearchSheet(props: {
+  palette: AppPalette;
+  search(q: string): Promise<SearchHit[] | null>;
+  authorOf(fromMe: boolean): string;
+  onOpen(hit: SearchHit): void;
+  onClose(): void;
+}) {
+  const { palette } = props;
+  const [text, setText] = useState('');
+  const [hits, setHits] = useState<SearchHit[]>([]);
+  const [busy, setBusy] = useState(false);
+  const run = async () => {
+    if (text.trim().length < 2) return;
+    setBusy(true);
+    const found = await props.search(text);
+    setBusy(false);
+    if (found) setHits(found);
+  };
+  return (
+    <BottomSheet palette={palette} onClose={props.onClose} testID="chat-search">
+      <TextInput
+        autoFocus
+        mode="flat"
+        value={text}
+        onChangeText={setText}
+        placeholder="Procurar nesta conversa..."
+        accessibilityLabel="Procurar nesta conversa"
+        returnKeyType="search"
+        onSubmitEditing={() => void run()}
+        left={<TextInput.Icon icon="magnify" />}
+        right={<TextInput.Icon icon="arrow-right" accessibilityLabel="Procurar" onPress={() => void run()} />}
+      />
+      {busy ? (
+        <ActivityIndicator color={palette.accent} />
+      ) : hits.length === 0 ? (
+        <Text style={[styles.small, { color: palette.textMuted }]}>Escreve e procura. Mostra ate 30 resultados.</Text>
+      ) : (
+        <ScrollView style={styles.list}>
+          {hits.map((h) => (
+            <List.Item
+              key={h.id}
+              title={h.body}
+              titleNumberOfLines={2}
+              description={`${props.authorOf(h.fromMe)} - ${shortDate(h.createdAt)}`}
+              descriptionStyle={{ fontSize: 11, color: palette.textMuted }}
+              onPress={() => props.onOpen(h)}
+            />
+          ))}
+        </ScrollView>
+      )}
     </BottomSheet>
   );
 }

@@ -56,8 +56,9 @@ class FakeSource implements ChatSource {
     return channel as unknown as RealtimeChannel;
   }
 
-  thread = async (): Promise<ChatThread> => {
+  thread = async (_id: string, o: { before?: string } = {}): Promise<ChatThread> => {
     this.threadCalls++;
+    this.befores.push(o.before);
     const next = this.pages.shift() ?? page([]);
     if (next instanceof Error) throw next;
     return next;
@@ -80,6 +81,17 @@ class FakeSource implements ChatSource {
   };
   unsend = async () => {};
   reportMessage = async () => {};
+  searches: string[] = [];
+  searchInConversation = async (_id: string, q: string) => {
+    this.searches.push(q);
+    return [];
+  };
+  exportReply: { content: string; filename: string } | Error = { content: 'a\n', filename: '../tmp/x.txt' };
+  exportConversation = async () => {
+    if (this.exportReply instanceof Error) throw this.exportReply;
+    return this.exportReply;
+  };
+  befores: (string | undefined)[] = [];
   savedReplies = async () => [];
   useSavedReply = async () => {};
   channel = (_id: string, onInsert: (row: RealtimeRow) => void, o: { onUpdate?: (row: RealtimeRow) => void } = {}) => {
@@ -108,6 +120,7 @@ function setup(options: { draft?: string | null; prefs?: MemoryPreferences; conf
   const prefs = options.prefs ?? new MemoryPreferences();
   const clock = new ManualClock();
   const location = new MemoryDeviceLocation({ lat: -25.96553, lng: 32.58322 });
+  const shared: [string, string][] = [];
   const deps: ChatDeps = {
     source,
     prefs,
@@ -119,13 +132,16 @@ function setup(options: { draft?: string | null; prefs?: MemoryPreferences; conf
     confirmContactShare: async () => options.confirm ?? false,
     ensureUploadAccepted: async () => true,
     pickImage: async () => ({ file: new Blob(['x']), fileName: 'a.jpg' }),
+    shareText: async (content, fileName) => {
+      shared.push([content, fileName]);
+    },
   };
   const make = () => {
     const vm = new ChatViewModel(deps, CID, options.draft ?? null);
     vm.start();
     return vm;
   };
-  return { source, prefs, clock, location, make };
+  return { source, prefs, clock, location, shared, make };
 }
 
 const bodies = (vm: ChatViewModel) => vm.messages.map((m) => m.body);
@@ -346,5 +362,25 @@ describe('ChatViewModel', () => {
     vm.retry();
     await flush();
     expect([vm.loadFailed, bodies(vm)]).toEqual([false, ['a']]);
+  });
+
+  it('searches from two characters, opens a hit at the end of its page in history mode, and exports a plain file', async () => {
+    const { source, shared, make } = setup();
+    const vm = make();
+    await flush();
+    expect(await vm.search(' a ')).toBeNull();
+    expect(await vm.search(' sofá ')).toEqual([]);
+    expect(source.searches).toEqual(['sofá']);
+
+    source.pages.push(page([msg('m1', OTHER, 'antes'), msg('m2', ME, 'o sofá')], { hasMore: true, oldestAt: 't1' }));
+    await vm.openAt({ id: 'm2', fromMe: true, body: 'o sofá', createdAt: new Date('2026-12-20T10:00:00.000Z') });
+    expect(source.befores.at(-1)).toBe('2026-12-20T10:00:00.001Z');
+    expect([bodies(vm), vm.viewingHistory, vm.hasMore, vm.loading]).toEqual([['antes', 'o sofá'], true, true, false]);
+
+    await vm.exportConversation();
+    expect(shared).toEqual([['a\n', 'x.txt']]);
+    source.exportReply = new Error('down');
+    await vm.exportConversation();
+    expect(vm.snack).toBe('Não foi possível exportar.');
   });
 });

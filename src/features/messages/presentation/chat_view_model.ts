@@ -17,6 +17,7 @@ import {
   type ChatThread,
   firstName,
   type SavedReply,
+  type SearchHit,
 } from '../data/messages_models';
 import type { MessagesSource, RealtimeRow } from '../data/messages_source';
 
@@ -30,6 +31,8 @@ export type ChatSource = Pick<
   | 'react'
   | 'unsend'
   | 'reportMessage'
+  | 'searchInConversation'
+  | 'exportConversation'
   | 'savedReplies'
   | 'useSavedReply'
   | 'channel'
@@ -57,6 +60,8 @@ export interface ChatDeps {
   /** The chat's upload rules, accepted once; false stops the upload. */
   ensureUploadAccepted(): Promise<boolean>;
   pickImage(): Promise<PickedChatImage | null>;
+  /** Hands the exported conversation to the share sheet; the file does not outlive it. */
+  shareText(content: string, fileName: string): Promise<void>;
 }
 
 export const REACTION_SET = ['👍', '❤️', '😂', '😮', '😢', '🙏', '✅', '💰'] as const;
@@ -638,6 +643,49 @@ export class ChatViewModel extends SnackNotifier {
       this._snack('Denúncia enviada. Obrigado.');
     } catch (e) {
       this._snack(messageOf(e, 'Não foi possível denunciar.'));
+    }
+  }
+
+  // ——— search and export ———
+
+  /** At most the server's 30 hits; fewer than two characters search nothing (null), a failure finds nothing. */
+  async search(text: string): Promise<SearchHit[] | null> {
+    const q = text.trim();
+    if (q.length < 2) return null;
+    return this.deps.source.searchInConversation(this.conversationId, q).catch(() => []);
+  }
+
+  /** The page that ends with the hit, in history mode until "Voltar ao fim". */
+  async openAt(hit: SearchHit): Promise<void> {
+    const mine = ++this.loadSeq;
+    this.loading = true;
+    this._changed();
+    try {
+      const before = new Date(hit.createdAt.getTime() + 1).toISOString();
+      const page = await this.deps.source.thread(this.conversationId, { before });
+      if (this.isDisposed || mine !== this.loadSeq) return;
+      this.messages = [...page.messages];
+      this.ids.clear();
+      for (const m of page.messages) this.ids.add(m.id);
+      this.hasMore = page.hasMore;
+      this.oldestAt = page.oldestAt;
+      this.viewingHistory = true;
+      this.loading = false;
+      this.jumpToEnd();
+    } catch {
+      if (this.isDisposed || mine !== this.loadSeq) return;
+      this.loading = false;
+      this._snack('Não foi possível abrir aí.');
+    }
+  }
+
+  async exportConversation(): Promise<void> {
+    try {
+      const { content, filename } = await this.deps.source.exportConversation(this.conversationId);
+      const base = filename.split(/[\\/]/).pop()?.trim() || 'conversa.txt';
+      await this.deps.shareText(content, base);
+    } catch {
+      this._snack('Não foi possível exportar.');
     }
   }
 
