@@ -11,15 +11,18 @@ import { until } from '../support/until';
 
 const { connect } = withSandboxAuth();
 const channels: { source: MessagesSource; ch: RealtimeChannel }[] = [];
+const sockets: { realtime: { disconnect(): unknown } }[] = [];
 
 afterEach(async () => {
   for (const { source, ch } of channels.splice(0)) await source.removeChannel(ch);
+  for (const s of sockets.splice(0)) await s.realtime.disconnect();
 });
 
 async function as(who: { email: string; password: string }) {
   const c = connect();
   const { data, error } = await c.supabase.auth.signInWithPassword({ email: who.email, password: who.password });
   if (error) throw error;
+  sockets.push(c.supabase);
   return { ...c, uid: data.user!.id, source: new MessagesSource(c.api, c.supabase) };
 }
 
