@@ -17,7 +17,8 @@ export function conversationName(c: {
   other: { id?: string; name: string | null } | null;
 }): string | null {
   const store = c.storeIdentity?.name;
-  const theirs = c.storeIdentity?.ownerId === undefined || c.storeIdentity.ownerId === c.other?.id;
+  const owner = c.storeIdentity?.ownerId;
+  const theirs = !owner || owner === c.other?.id;
   if (store && theirs) return store;
   const other = c.other?.name;
   return other ? other : null;
