@@ -118,10 +118,10 @@ test('checking out a negotiable item opens the chat with the seller and a draft'
   await page.getByRole('checkbox', { name: 'Tudo' }).click();
   await page.getByTestId('cart-row-p-tv-lg-55').getByRole('checkbox').click();
   await page.getByRole('button', { name: 'Continuar (1)' }).click();
-  await expect(page).toHaveURL(/\/messages\?conversa=[0-9a-f-]+&rascunho=/);
-  expect(new URL(page.url()).searchParams.get('rascunho')).toBe(
-    'Olá! Tenho interesse em "Televisor LG 55" 4K Smart". Podemos combinar a compra?',
-  );
+  const draft = 'Olá! Tenho interesse em "Televisor LG 55" 4K Smart". Podemos combinar a compra?';
+  await expect(page).toHaveURL(/\/messages\/[0-9a-f-]+\?draft=/);
+  expect(new URL(page.url()).searchParams.get('draft')).toBe(draft);
+  await expect(page.getByRole('textbox', { name: 'Mensagem' })).toHaveValue(draft);
 });
 
 test('Discover leads into search by a category', async ({ page }) => {

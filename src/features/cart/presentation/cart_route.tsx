@@ -21,14 +21,14 @@ export function CartRoute() {
         const messages = new MessagesSource(app.api);
         return checkout(items, {
           buyNow: (productId, quantity) => orders.buyNow(productId, quantity),
-          openChat: (sellerId, productId, storeId) => messages.open(sellerId, { productId, storeId }),
+          openChat: (sellerId, productId, storeId) =>
+            messages.open(sellerId, { productId: productId ?? undefined, storeId: storeId ?? undefined }),
           removeOrdered: (ids) => model.removeOrdered(ids),
         });
       }}
       onOpenOrder={(id) => app.navigator.push(href('/order/:id', { id }))}
-      // the conversation page opens from the inbox until it takes a conversation and a draft
       onOpenChat={(conversationId, draft) =>
-        app.navigator.push(href('/messages', { query: { conversa: conversationId, rascunho: draft } }))
+        app.navigator.push(href('/messages/:id', { id: conversationId, query: { draft } }))
       }
     />
   );
