@@ -20,6 +20,7 @@ import { WebSecureStore } from './secure_store/web_secure_store';
 import { openExpoSqlite } from './sqlite/expo_sqlite';
 import type { SqliteOpener } from './sqlite/sqlite';
 import { webSystemShare } from './system_share/web_system_share';
+import { viewShotCapture } from './view_capture/view_shot_capture';
 
 export type { DevicePlatform } from './device_platform';
 
@@ -58,5 +59,6 @@ export function createDevicePlatform(): DevicePlatform {
     mediaLibrary: webMediaLibrary,
     documentPicker: expoDocumentPicker,
     fileShare: webFileShare,
+    viewCapture: viewShotCapture,
   });
 }
