@@ -4,7 +4,7 @@ import { webCameraPermission } from './camera_permission/web_camera_permission';
 import { expoClipboard } from './clipboard/expo_clipboard';
 import { ExpoConnectivity } from './connectivity/expo_connectivity';
 import { webDeviceAuthentication } from './device_authentication/web_device_authentication';
-import { expoDeviceLocation } from './device_location/expo_device_location';
+import { webDeviceLocation } from './device_location/web_device_location';
 import type { DevicePlatform } from './device_platform';
 import { expoDocumentPicker } from './document_picker/expo_document_picker';
 import { linkingBrowser } from './external_browser/expo_external_browser';
@@ -50,7 +50,7 @@ export function createDevicePlatform(): DevicePlatform {
     lifecycle: rnAppLifecycle,
     imageCache: expoImageCache,
     fonts: new ExpoFontLoader(),
-    location: expoDeviceLocation,
+    location: webDeviceLocation,
     deviceAuth: webDeviceAuthentication,
     cameraPermission: webCameraPermission,
     externalBrowser: linkingBrowser,

@@ -92,7 +92,7 @@ export class ReviewItem implements ReviewItemFields {
   }
 }
 
-/** The summary of a seller's or a product's reviews; `breakdown` keeps the order its stars first came in. */
+/** The summary of a seller's or a product's reviews; `breakdown` keeps the order the decoded reply lists its stars in. */
 export class SellerReviewStats {
   constructor(
     readonly total: number,

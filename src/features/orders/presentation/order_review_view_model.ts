@@ -28,6 +28,8 @@ export class OrderReviewViewModel extends ChangeNotifier {
   reply: string | null = null;
 
   private upload: Promise<void> | null = null;
+  // which opening of the write sheet a late upload belongs to
+  private sheetRun = 0;
 
   constructor(
     private readonly source: OrdersSource,
@@ -79,6 +81,7 @@ export class OrderReviewViewModel extends ChangeNotifier {
 
   openWrite(): void {
     if (this.busy) return;
+    this.sheetRun++;
     this.draft = freshDraft();
     this.notifyListeners();
   }
@@ -100,17 +103,17 @@ export class OrderReviewViewModel extends ChangeNotifier {
     } catch {
       return this.say('Não foi possível anexar a foto.');
     }
-    if (!picked || this.draft !== draft) return;
+    const run = this.sheetRun;
+    if (!picked || this.draft === null || run !== this.sheetRun) return;
     this.edit({ uploading: true });
-    const mine = this.draft;
     this.upload = (async () => {
       try {
         const url = await this.source.uploadProof(picked.file, picked.fileName, { folder: 'reviews' });
-        if (this.draft === mine) this.edit({ photos: [...(this.draft?.photos ?? []), url] });
+        if (run === this.sheetRun) this.edit({ photos: [...(this.draft?.photos ?? []), url] });
       } catch {
         this.say('Não foi possível anexar a foto.');
       } finally {
-        if (this.draft !== null && this.draft.uploading) this.edit({ uploading: false });
+        if (run === this.sheetRun) this.edit({ uploading: false });
         this.upload = null;
       }
     })();
@@ -118,6 +121,7 @@ export class OrderReviewViewModel extends ChangeNotifier {
   }
 
   dismissWrite(): void {
+    this.sheetRun++;
     this.draft = null;
     this.notifyListeners();
   }
@@ -137,6 +141,7 @@ export class OrderReviewViewModel extends ChangeNotifier {
       if (now.photos.length === before) return;
     }
     const draft = this.draft!;
+    this.sheetRun++;
     this.draft = null;
     this.busy = true;
     this.notifyListeners();
