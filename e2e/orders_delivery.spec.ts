@@ -198,7 +198,8 @@ test('"/orders?view=vendas" opens on the sales with the right counts', async ({ 
   await expect(seller.getByTestId(`order-card-${SEED_ORDERS.concluded}`)).toHaveCount(0);
 
   await seller.getByTestId(`order-card-${SEED_ORDERS.delivery}`).click();
-  await expect(seller).toHaveURL(new RegExp(`/order/${SEED_ORDERS.delivery}$`));
+  await expect(seller).toHaveURL(new RegExp(`/order/${SEED_ORDERS.delivery}(\\?|$)`));
+  await expect(seller.getByTestId('order-hero')).toBeVisible();
 });
 
 test('a receiving method is added and shows masked', async ({ browser, errors }) => {
