@@ -46,8 +46,7 @@ test('signing in reaches the home shell, and every bar item opens its route', as
 
   // a reload keeps the session
   await page.goto('/orders?view=vendas');
-  await expectScreen(page, 'OrdersListScreen');
-  await expect(page.getByText('salesView: true')).toBeVisible();
+  await expect(page.getByText('AS MINHAS VENDAS')).toBeVisible();
 });
 
 test('a path without a route shows the not-found page, which leads back to the feed', async ({ page }) => {

@@ -99,7 +99,12 @@ export const ROUTES = [
   route('/order/:id', 'OrderPassaporteScreen', (i) => ({ orderId: param('id')(i) })),
   route('/orders', 'OrdersListScreen', (i) => ({ salesView: i.query.view === 'vendas' })),
   route('/recebimento', 'ReceivingMethodsScreen', none),
-  route('/moradas', 'AddressBookScreen', () => ({ pickMode: false })),
+  route('/moradas', 'AddressBookScreen', (i) => ({ pickMode: i.query.escolher === '1' })),
+  route('/order/:id/recibo', 'OrderReceiptScreen', (i) => ({ orderId: param('id')(i) })),
+  route('/order/:id/encontro-seguro', 'SafeMeetupScreen', (i) => ({
+    orderId: param('id')(i),
+    otherName: queryOr('nome', '')(i) ?? '',
+  })),
   route('/alerts', 'AlertsScreen', none),
   route('/store', 'StoreDirectoryScreen', none),
   route('/store/:slug', 'StorefrontScreen', (i) => ({ slug: param('slug')(i) })),
