@@ -52,7 +52,12 @@ export interface TableDefinition {
   rules?: RowRules;
   /** Columns only some callers may read; for the others the column reads as null, as a view hiding it would. */
   columnRules?: Readonly<Record<string, RowRule>>;
+  /** Columns a caller reads through a view that computes them (a coarsened place, say); null stays null. */
+  columnViews?: Readonly<Record<string, ColumnView>>;
 }
+
+/** What `uid` reads in a column of `row`. */
+export type ColumnView = (row: Row, uid: Uid) => unknown;
 
 export interface ForeignKey {
   name: string;
@@ -73,6 +78,7 @@ export interface Table {
   foreignKeys: ForeignKey[];
   rules?: RowRules;
   columnRules?: Readonly<Record<string, RowRule>>;
+  columnViews?: Readonly<Record<string, ColumnView>>;
 }
 
 /** Column default generators. */
@@ -100,6 +106,7 @@ export function defineTable(def: TableDefinition): Table {
   known(Object.keys(def.defaults ?? {}), 'defaults');
   known(def.notNull ?? [], 'notNull');
   known(Object.keys(def.columnRules ?? {}), 'columnRules');
+  known(Object.keys(def.columnViews ?? {}), 'columnViews');
   const uniques = [
     { name: `${def.name}_pkey`, columns: primaryKey },
     ...(def.unique ?? []).map((u) => {
@@ -130,6 +137,7 @@ export function defineTable(def: TableDefinition): Table {
     foreignKeys,
     rules: def.rules,
     columnRules: def.columnRules,
+    columnViews: def.columnViews,
   };
   registry.set(def.name, table);
   return table;
@@ -165,12 +173,17 @@ export function allowed(table: Table, op: keyof RowRules, row: Row, uid: Uid): b
 
 /** The row as `uid` may read it: columns its column rules keep from the caller read as null. */
 export function visibleRow(table: Table, row: Row, uid: Uid): Row {
-  if (!table.columnRules) return row;
+  if (!table.columnRules && !table.columnViews) return row;
   let out: Row | null = null;
-  for (const [column, rule] of Object.entries(table.columnRules)) {
+  for (const [column, rule] of Object.entries(table.columnRules ?? {})) {
     if (row[column] === null || row[column] === undefined || rule(row, uid)) continue;
     out ??= { ...row };
     out[column] = null;
+  }
+  for (const [column, view] of Object.entries(table.columnViews ?? {})) {
+    if (row[column] === null || row[column] === undefined) continue;
+    out ??= { ...row };
+    out[column] = view(row, uid);
   }
   return out ?? row;
 }
