@@ -1,6 +1,6 @@
 // Reading, hydrating and mixing one ranked feed page (12 ranked rows and the pinned posts) from
 // recorded replies, next to JSON.parse of the same replies.
-//   node --experimental-transform-types --import ./bench/ts_resolve.mjs bench/feed_page.ts
+//   node --experimental-transform-types --import ./bench/ts_hooks.ts bench/feed_page.ts
 import { readFileSync } from 'node:fs';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
@@ -43,13 +43,17 @@ function replayClient(replies: Recorded[]): { client: SupabaseClient; rewind(): 
       return Promise.resolve({ data: null, error: { message: `no recorded reply for ${name}` } });
     return Promise.resolve({ data: JSON.parse(list[i]!), error: null });
   };
+  // the stand-in's own cost is kept small and out of the figure's way: the column lists are few
+  const columnsOf = new Map<string, string>();
   const builder = (table: string) => {
     let select = '';
     const b: Record<string, unknown> = {};
     const chain = () => b;
     for (const m of ['eq', 'in', 'is', 'gt', 'order', 'limit', 'range']) b[m] = chain;
     b.select = (columns: string) => {
-      select = columns.replace(/\s+/g, '');
+      let clean = columnsOf.get(columns);
+      if (clean === undefined) columnsOf.set(columns, (clean = columns.replace(/\s+/g, '')));
+      select = clean;
       return b;
     };
     b.then = (ok: (v: unknown) => unknown, fail: (e: unknown) => unknown) =>
@@ -65,26 +69,39 @@ function replayClient(replies: Recorded[]): { client: SupabaseClient; rewind(): 
 }
 
 async function time(runs: number, op: () => unknown): Promise<number> {
-  for (let i = 0; i < Math.max(1, runs / 10); i++) await op(); // warm-up
   const start = performance.now();
   for (let i = 0; i < runs; i++) await op();
   return (performance.now() - start) / runs;
 }
 
-export async function benchFeedPage(runs = 3000): Promise<FeedPageBench> {
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2]! : (s[s.length / 2 - 1]! + s[s.length / 2]!) / 2;
+};
+
+/** Alternating rounds of the page read and of the bare parse, so drift on a busy machine hits both alike. */
+export async function benchFeedPage(rounds = 15, runsPerRound = 300): Promise<FeedPageBench> {
   const replies: Recorded[] = JSON.parse(readFileSync(new URL('./feed_page_reply.json', import.meta.url), 'utf8'));
   const bodies = replies.map((r) => r.body);
   const replay = replayClient(replies);
   const source = new FeedSource(replay.client, { measure: (_m, op) => op() });
-  const pageMs = await time(runs, async () => {
+  const page = async () => {
     replay.rewind();
-    const page = await source.fetchForYou(0);
-    if (page.consumed !== 12) throw new Error('the recorded page changed');
-  });
-  const parseMs = await time(runs, () => {
+    const read = await source.fetchForYou(0);
+    if (read.consumed !== 12) throw new Error('the recorded page changed');
+  };
+  const parse = () => {
     for (const b of bodies) JSON.parse(b);
-  });
-  return { ratio: pageMs / parseMs, pageMs, parseMs };
+  };
+  await time(runsPerRound, page); // warm-up
+  await time(runsPerRound, parse);
+  const pageMs: number[] = [];
+  const parseMs: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    pageMs.push(await time(runsPerRound, page));
+    parseMs.push(await time(runsPerRound, parse));
+  }
+  return { ratio: median(pageMs.map((p, i) => p / parseMs[i]!)), pageMs: median(pageMs), parseMs: median(parseMs) };
 }
 
 interface FeedPageBench {
@@ -96,7 +113,7 @@ interface FeedPageBench {
 export function printFeedPage(r: FeedPageBench): void {
   console.log(
     `Feed page (12 ranked rows, recorded replies): read, hydrate and mix ${r.pageMs.toFixed(3)} ms, ` +
-      `JSON.parse ${r.parseMs.toFixed(3)} ms, ratio ${r.ratio.toFixed(2)}x (goal <= ${GOAL}x)`,
+      `JSON.parse ${r.parseMs.toFixed(3)} ms (medians of alternating rounds), ratio ${r.ratio.toFixed(2)}x (goal <= ${GOAL}x)`,
   );
 }
 

@@ -39,5 +39,15 @@ export async function signIn(page: Page, email: string = BUYER.email, password: 
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
 }
 
+/**
+ * Answers the open confirmation sheet titled `title` with its `label` button. Scoped to the sheet,
+ * because the page behind it often has a button with the same name.
+ */
+export async function confirmSheet(page: Page, title: string, label: string): Promise<void> {
+  const sheet = page.getByTestId('modal-surface').filter({ has: page.getByRole('heading', { name: title }) });
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: label, exact: true }).click();
+}
+
 export { expect };
 export type { Page };

@@ -1,5 +1,5 @@
 import { totpCode } from '../sandbox/engine/totp.ts';
-import { BUYER, expect, type Page, SANDBOX, SEED_PASSWORD, SELLER, signIn, test } from './fixtures';
+import { BUYER, confirmSheet, expect, type Page, SANDBOX, SEED_PASSWORD, SELLER, signIn, test } from './fixtures';
 
 async function openSettings(page: Page, email: string = BUYER.email, password: string = SEED_PASSWORD) {
   await signIn(page, email, password);
@@ -71,7 +71,7 @@ test('the password is changed with the current one, and the new one signs in', a
 
   await page.goto('/settings');
   await page.getByRole('button', { name: 'Terminar sessão', exact: true }).click();
-  await page.getByRole('button', { name: 'Terminar sessão', exact: true }).last().click();
+  await confirmSheet(page, 'Terminar sessão?', 'Terminar sessão');
   await expect(page).toHaveURL(/\/login$/);
   await signIn(page, BUYER.email, 'capulana2026');
   await expect(page).toHaveURL(/\/feed$/);
@@ -92,7 +92,7 @@ test('TOTP is set up with a computed code, asked at the next sign-in, and remove
 
   await page.goto('/settings');
   await page.getByRole('button', { name: 'Terminar sessão', exact: true }).click();
-  await page.getByRole('button', { name: 'Terminar sessão', exact: true }).last().click();
+  await confirmSheet(page, 'Terminar sessão?', 'Terminar sessão');
   await signIn(page);
   await expect(page).toHaveURL(/\/mfa$/);
   await page.getByRole('textbox', { name: 'Código de verificação' }).fill(freshCode(secret));
@@ -138,7 +138,7 @@ test('a deactivated account is signed out', async ({ page }) => {
   await openSettings(page);
   await entry(page, 'Zona de perigo');
   await page.getByRole('button', { name: 'Desativar', exact: true }).click();
-  await page.getByRole('button', { name: 'Desativar', exact: true }).last().click();
+  await confirmSheet(page, 'Desativar temporariamente?', 'Desativar');
   await prove(page, SEED_PASSWORD);
   await expect(page).toHaveURL(/\/login$/);
 });

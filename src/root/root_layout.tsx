@@ -18,6 +18,7 @@ import { AppLockGate } from '../features/auth/presentation/app_lock_gate';
 import { CelebrationsGate } from '../features/notifications/presentation/celebrations_gate';
 import { StartScreen } from '../features/shell/presentation/start_screen';
 import { CityPickerHost } from '../shared/maps/city_picker';
+import { CardHapticsProvider } from '../shared/ui/cards/card_kit';
 import { ConnectivityBanner } from '../shared/ui/connectivity_banner';
 import { LinkOpenerProvider } from '../shared/ui/linkified_text';
 import { ReadOnlyBanner } from '../shared/ui/read_only_banner';
@@ -74,21 +75,23 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
       <PaperProvider theme={paperTheme}>
         <LinkOpenerProvider opener={app.env.device.externalBrowser}>
           <MotionSettings animationsDisabled={animationsDisabled}>
-            <AppLockGate
-              lock={app.biometricLock}
-              auth={app.authVm}
-              lifecycle={app.env.device.lifecycle}
-              sessionReady={app.authRepo.ready}
-            >
-              <ReadOnlyBanner controlPlane={app.controlPlane}>
-                <ConnectivityBanner connectivity={app.env.device.connectivity}>
-                  <CelebrationsGate>
-                    <GateKeeper app={app} />
-                    <UploadGuidelinesHost guidelines={app.uploadGuidelines} />
-                  </CelebrationsGate>
-                </ConnectivityBanner>
-              </ReadOnlyBanner>
-            </AppLockGate>
+            <CardHapticsProvider haptics={app.env.device.haptics}>
+              <AppLockGate
+                lock={app.biometricLock}
+                auth={app.authVm}
+                lifecycle={app.env.device.lifecycle}
+                sessionReady={app.authRepo.ready}
+              >
+                <ReadOnlyBanner controlPlane={app.controlPlane}>
+                  <ConnectivityBanner connectivity={app.env.device.connectivity}>
+                    <CelebrationsGate>
+                      <GateKeeper app={app} />
+                      <UploadGuidelinesHost guidelines={app.uploadGuidelines} />
+                    </CelebrationsGate>
+                  </ConnectivityBanner>
+                </ReadOnlyBanner>
+              </AppLockGate>
+            </CardHapticsProvider>
           </MotionSettings>
           <CityPickerHost location={app.env.device.location} />
           <AppSheets app={app} />

@@ -27,8 +27,54 @@ export function textForm(value: unknown): string {
 const ISO =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
+const digitsAt = (t: string, from: number, count: number): number => {
+  let n = 0;
+  for (let i = from; i < from + count; i++) {
+    const c = t.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+};
+
+// The form the server writes, "2026-12-01T10:00:00.123456+00:00" (fraction optional, or "Z"),
+// read without the general pattern: feed pages carry dozens of these.
+function serverDate(t: string): number | null {
+  const n = t.length;
+  if (n < 20 || t[4] !== '-' || t[7] !== '-' || (t[10] !== 'T' && t[10] !== ' ') || t[13] !== ':' || t[16] !== ':')
+    return null;
+  const year = digitsAt(t, 0, 4);
+  const month = digitsAt(t, 5, 2);
+  const day = digitsAt(t, 8, 2);
+  const hour = digitsAt(t, 11, 2);
+  const minute = digitsAt(t, 14, 2);
+  const second = digitsAt(t, 17, 2);
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > 31 || hour < 0 || hour > 24) return null;
+  if (minute < 0 || minute > 59 || second < 0 || second > 59) return null;
+  let i = 19;
+  let ms = 0;
+  if (t[i] === '.') {
+    const start = ++i;
+    while (i < n && i - start < 9 && t.charCodeAt(i) >= 48 && t.charCodeAt(i) <= 57) i++;
+    if (i === start) return null;
+    ms = digitsAt((t.slice(start, i) + '000').slice(0, 3), 0, 3);
+  }
+  let offset = 0;
+  if (i === n - 1 && (t[i] === 'Z' || t[i] === 'z')) {
+    // UTC: no offset
+  } else if (i === n - 6 && (t[i] === '+' || t[i] === '-') && t[i + 3] === ':') {
+    const h = digitsAt(t, i + 1, 2);
+    const m = digitsAt(t, i + 4, 2);
+    if (h < 0 || m < 0) return null;
+    offset = (t[i] === '-' ? -1 : 1) * (h * 60 + m);
+  } else return null;
+  return Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset * 60_000;
+}
+
 /** Reads an ISO-8601 date-time; a text without a zone is local time. Null when it does not parse. */
 export function parseIsoDate(text: string): Date | null {
+  const fast = serverDate(text);
+  if (fast !== null) return Number.isFinite(fast) ? new Date(fast) : null;
   const m = ISO.exec(text.trim());
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
@@ -40,18 +86,24 @@ export function parseIsoDate(text: string): Date | null {
   const second = Number(s);
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
   const ms = Number((frac + '000').slice(0, 3));
+  // Date.UTC and the local constructor read years 0–99 as 19xx, so those go through the setters
   let time: number;
   if (zone === undefined) {
-    const local = new Date(2000, 0, 1);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, ms);
-    time = local.getTime();
+    if (year >= 100) time = new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+    else {
+      const local = new Date(2000, 0, 1);
+      local.setFullYear(year, month - 1, day);
+      local.setHours(hour, minute, second, ms);
+      time = local.getTime();
+    }
   } else {
-    time = Date.UTC(2000, 0, 1);
-    const utc = new Date(time);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute, second, ms);
-    time = utc.getTime();
+    if (year >= 100) time = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+    else {
+      const utc = new Date(Date.UTC(2000, 0, 1));
+      utc.setUTCFullYear(year, month - 1, day);
+      utc.setUTCHours(hour, minute, second, ms);
+      time = utc.getTime();
+    }
     if (zone !== 'Z' && zone !== 'z') {
       const sign = zone.startsWith('-') ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');

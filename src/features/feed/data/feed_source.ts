@@ -109,11 +109,13 @@ export class FeedSource {
       return { id: r.item_id, type: r.item_type };
     });
     const ofType = (t: string) => refs.filter((r) => r.type === t).map((r) => r.id);
-    const [products, posts, reposts, hidden] = await Promise.all([
-      this._productsByIds(ofType('product'), false),
-      this._postsByIds(ofType('post')),
-      this._repostsByIds(ofType('repost')),
-      this._hiddenSignals(),
+    // the pinned posts are read beside the page's own rows, not after them
+    const [products, posts, reposts, hidden, official] = await Promise.all([
+      this._productsByIds(ofType('product'), false, userId),
+      this._postsByIds(ofType('post'), userId),
+      this._repostsByIds(ofType('repost'), userId),
+      this._hiddenSignals(userId),
+      offset === 0 ? this._officialPinnedPosts(userId) : Promise.resolve([]),
     ]);
     const page: FeedItem[] = [];
     for (const ref of refs) {
@@ -132,10 +134,7 @@ export class FeedSource {
       }
     }
     let items = mixRecencyIntoFeed(page);
-    if (offset === 0) {
-      const official = await this._officialPinnedPosts();
-      if (official.length > 0) items = mixOfficialIntoFeed(items, official);
-    }
+    if (official.length > 0) items = mixOfficialIntoFeed(items, official);
     this._recordImpressions(items, userId);
     return { items, consumed: rows.length, hasMore: rows.length >= FEED_PAGE_SIZE };
   }
@@ -293,8 +292,9 @@ export class FeedSource {
       .eq('is_adult', false);
   }
 
-  private async productsFromRows(rows: JsonMap[]): Promise<Product[]> {
-    const sets = await this._likeSaveSets(textColumn(rows, 'id'));
+  // `userId` undefined: not known yet, so asked of the session
+  private async productsFromRows(rows: JsonMap[], userId?: string | null): Promise<Product[]> {
+    const sets = await this._likeSaveSets(textColumn(rows, 'id'), userId);
     return rows.map((row) =>
       Product.fromMap(row, { liked: sets.liked.has(String(row.id)), saved: sets.saved.has(String(row.id)) }),
     );
@@ -328,7 +328,11 @@ export class FeedSource {
     return items.sort(byNewest);
   }
 
-  async _productsByIds(ids: readonly string[], showAdult: boolean): Promise<Map<string, Product>> {
+  async _productsByIds(
+    ids: readonly string[],
+    showAdult: boolean,
+    userId?: string | null,
+  ): Promise<Map<string, Product>> {
     if (ids.length === 0) return new Map();
     let query = this.client
       .from('products')
@@ -337,12 +341,12 @@ export class FeedSource {
       .eq('status', 'active')
       .eq('moderation_status', 'ok');
     if (!showAdult) query = query.eq('is_adult', false);
-    const products = await this.productsFromRows(rowsOf(await query));
+    const products = await this.productsFromRows(rowsOf(await query), userId);
     return new Map(products.map((p) => [p.id, p]));
   }
 
-  async _likeSaveSets(productIds: readonly string[]): Promise<LikeSaveSets> {
-    const userId = productIds.length > 0 ? await this.userId() : null;
+  async _likeSaveSets(productIds: readonly string[], viewer?: string | null): Promise<LikeSaveSets> {
+    const userId = productIds.length === 0 ? null : viewer !== undefined ? viewer : await this.userId();
     if (!userId) return { liked: new Set(), saved: new Set() };
     const ids = [...new Set(productIds)];
     const [likes, saves] = await Promise.all([
@@ -359,10 +363,10 @@ export class FeedSource {
    * Posts with the user's like, save and vote. Poll counts come from the server's tally with the
    * user's own vote: other voters' rows are not the client's to read.
    */
-  async _postsByIds(ids: readonly string[]): Promise<Map<string, Post>> {
+  async _postsByIds(ids: readonly string[], viewer?: string | null): Promise<Map<string, Post>> {
     if (ids.length === 0) return new Map();
     const unique = [...new Set(ids)];
-    const userId = await this.userId();
+    const userId = viewer !== undefined ? viewer : await this.userId();
     const none: Reply = { data: [], error: null };
     const [postRows, likes, saves, tallies] = await Promise.all([
       this.client.from('posts').select(POST_SELECT).in('id', unique).eq('status', 'active'),
@@ -402,7 +406,7 @@ export class FeedSource {
     return out;
   }
 
-  async _repostsByIds(ids: readonly string[]): Promise<Map<string, Repost>> {
+  async _repostsByIds(ids: readonly string[], userId?: string | null): Promise<Map<string, Repost>> {
     if (ids.length === 0) return new Map();
     const listings = rowsOf(
       await this.client
@@ -413,17 +417,17 @@ export class FeedSource {
     );
     if (listings.length === 0) return new Map();
     const resellers = [...new Set(textColumn(listings, 'reseller_id'))];
-    const profiles = rowsOf(
-      await this.client.from('profiles').select(`${SELLER_COLUMNS}, total_sales`).in('id', resellers),
-    );
-    const reputation = rowsOf(
-      await this.client
+    const [profileReply, reputationReply, sets] = await Promise.all([
+      this.client.from('profiles').select(`${SELLER_COLUMNS}, total_sales`).in('id', resellers),
+      this.client
         .from('resale_reputation')
         .select('user_id, deals, incidents')
         .eq('role', 'reseller')
         .in('user_id', resellers),
-    );
-    const sets = await this._likeSaveSets([...new Set(textColumn(listings, 'source_product_id'))]);
+      this._likeSaveSets([...new Set(textColumn(listings, 'source_product_id'))], userId),
+    ]);
+    const profiles = rowsOf(profileReply);
+    const reputation = rowsOf(reputationReply);
     const sellers = new Map(profiles.map((p) => [String(p.id), Seller.fromMap(p)]));
     const badges = new Map(
       reputation.map((r) => {
@@ -478,10 +482,10 @@ export class FeedSource {
     return out;
   }
 
-  async _hiddenSignals(): Promise<HiddenSignals> {
+  async _hiddenSignals(viewer?: string | null): Promise<HiddenSignals> {
     const empty = { products: new Set<string>(), sellers: new Set<string>() };
     try {
-      const userId = await this.userId();
+      const userId = viewer !== undefined ? viewer : await this.userId();
       if (!userId) return empty;
       const rows = rowsOf(
         await this.client
@@ -509,7 +513,7 @@ export class FeedSource {
     }
   }
 
-  async _officialPinnedPosts(): Promise<Post[]> {
+  async _officialPinnedPosts(userId?: string | null): Promise<Post[]> {
     try {
       const official = textColumn(
         rowsOf(await this.client.from('profiles').select('id').eq('is_official', true)),
@@ -530,7 +534,7 @@ export class FeedSource {
         'id',
       );
       if (ids.length === 0) return [];
-      const posts = await this._postsByIds(ids);
+      const posts = await this._postsByIds(ids, userId);
       return ids.map((id) => posts.get(id)).filter((p): p is Post => p !== undefined);
     } catch {
       return [];
