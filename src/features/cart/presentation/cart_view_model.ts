@@ -29,4 +29,18 @@ export class CartViewModel extends ChangeNotifier {
       // the badge keeps its last number
     }
   }
+
+  private readonly adding = new Set<string>();
+
+  /** Adds the listing and recounts the badge; a second tap on the same listing while one runs is ignored. */
+  async addProduct(productId: string): Promise<void> {
+    if (this.adding.has(productId)) return;
+    this.adding.add(productId);
+    try {
+      await this.source.addProduct(productId);
+    } finally {
+      this.adding.delete(productId);
+    }
+    await this.refreshCount();
+  }
 }
