@@ -78,11 +78,11 @@ describe('a listing on the service', () => {
   });
 
   it('gives a listing’s reviews in snake_case with their statistics', async () => {
-    const list = await (await api(ctx.sb, '/reviews/product/p-capulana')).json();
+    const list = await (await api(ctx.sb, '/reviews/product/p-vestido-capulana')).json();
     expect(list).toHaveLength(3);
     expect(list[0]).toMatchObject({ rating: 5, seller_reply: 'Obrigado, Ana! Volte sempre.' });
     expect(list[0].reviewer).toMatchObject({ full_name: 'Ana Machava' });
-    const stats = await (await api(ctx.sb, '/reviews/product/p-capulana/stats')).json();
+    const stats = await (await api(ctx.sb, '/reviews/product/p-vestido-capulana/stats')).json();
     expect(stats).toEqual({ total: 3, avg: 4.7, breakdown: { '5': 2, '4': 1 } });
     expect((await api(ctx.sb, '/reviews/product/p-vendido')).status).toBe(404);
   });

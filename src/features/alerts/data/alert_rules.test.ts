@@ -1,4 +1,3 @@
-import { WishlistItem } from '../data/wishlist_item';
 import {
   alertSubtitle,
   alertTitle,
@@ -8,6 +7,7 @@ import {
   type SearchForm,
   sheetRowText,
 } from './alert_rules';
+import { WishlistItem } from './wishlist_item';
 
 const alert = (extra: Record<string, unknown>) => WishlistItem.fromMap({ id: 'a1', ...extra });
 const form = (extra: Partial<SearchForm>): SearchForm => ({

@@ -1,6 +1,6 @@
 import { CardMoney } from '../../../shared/ui/card_money';
-import type { SearchCriteria } from '../data/alerts_source';
-import type { WishlistItem } from '../data/wishlist_item';
+import type { SearchCriteria } from './alerts_source';
+import type { WishlistItem } from './wishlist_item';
 
 /** Rounds halves away from zero, as prices are rounded for people. */
 export function roundHalfAway(n: number): number {
@@ -96,4 +96,9 @@ export function readSearchForm(form: SearchForm): SearchFormResult {
   if (form.condition !== null) criteria.condition = form.condition;
   if (form.city !== null && form.city.trim() !== '') criteria.locationCity = form.city;
   return Object.keys(criteria).length === 0 ? { criteria: null, error: null } : { criteria, error: null };
+}
+
+/** The list with the alert of that id, if it is still there, set to `isActive`. */
+export function replacedActive(list: readonly WishlistItem[], id: string, isActive: boolean): WishlistItem[] {
+  return list.map((a) => (a.id === id ? a.copyWith({ isActive }) : a));
 }
