@@ -4,6 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { BUYER, SELLER } from '../../sandbox/seed.ts';
 import { accessToken, api, client, signedIn, withSandbox } from '../../sandbox/test_support.ts';
+import { ProductSource } from '../../src/features/product/data/product_source';
 
 const ctx = withSandbox();
 
@@ -85,6 +86,39 @@ describe('a listing on the service', () => {
     const stats = await (await api(ctx.sb, '/reviews/product/p-vestido-capulana/stats')).json();
     expect(stats).toEqual({ total: 3, avg: 4.7, breakdown: { '5': 2, '4': 1 } });
     expect((await api(ctx.sb, '/reviews/product/p-vendido')).status).toBe(404);
+  });
+});
+
+describe('ProductSource against the service', () => {
+  it('reads a listing with the viewer’s flags and counts the view of a buyer only', async () => {
+    const buyer = await as(BUYER);
+    const seller = await as(SELLER);
+    const before = (await place(seller.sb, 'p-sofa-3-lugares'))?.views_count ?? 0;
+    const read = await new ProductSource(buyer.sb).getById('p-sofa-3-lugares', { viewerId: BUYER.id, countView: true });
+    expect(read).toMatchObject({ id: 'p-sofa-3-lugares', userSaved: true, viewsCount: before + 1 });
+    const again = await new ProductSource(buyer.sb).getById('p-sofa-3-lugares', {
+      viewerId: BUYER.id,
+      countView: false,
+    });
+    expect(again?.viewsCount).toBe(before + 1);
+    const anon = await new ProductSource(client(ctx.sb)).getById('p-sofa-3-lugares', { viewerId: '', countView: true });
+    expect(anon).toMatchObject({ userSaved: false, viewsCount: before + 1 });
+  });
+
+  it('gives nothing for a listing sold, under moderation or paused, except the paused one to its seller', async () => {
+    const buyer = await as(BUYER);
+    const seller = await as(SELLER);
+    const read = (sb: SupabaseClient, id: string, viewerId: string) =>
+      new ProductSource(sb).getById(id, { viewerId, countView: false });
+    expect(await read(buyer.sb, 'p-vendido', BUYER.id)).toBeNull();
+    expect(await read(buyer.sb, 'p-em-moderacao', BUYER.id)).toBeNull();
+    await api(ctx.sb, '/products/p-capulana/status', {
+      method: 'PATCH',
+      token: seller.token,
+      ...json({ status: 'inactive' }),
+    });
+    expect(await read(buyer.sb, 'p-capulana', BUYER.id)).toBeNull();
+    expect(await read(seller.sb, 'p-capulana', SELLER.id)).toMatchObject({ status: 'inactive', lat: -25.96472 });
   });
 });
 

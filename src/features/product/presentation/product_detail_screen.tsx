@@ -819,7 +819,10 @@ function OwnerPanel({ model, actions, product, palette, now, onDelete }: PagePro
           Vendas
         </Button>
       </View>
-      <View style={styles.pair}>{tiles}</View>
+      <View style={styles.pair}>
+        {tiles[0]}
+        {tiles[1]}
+      </View>
       <View style={[styles.divider, { backgroundColor: palette.border }]} />
       <View style={styles.pair}>
         <OwnerTile
