@@ -178,7 +178,9 @@ function AlertSheet({ source, productId, priceCents, stock, alerts, onClose, onS
               </View>
               <View style={styles.targetRow}>
                 <View style={[styles.target, { backgroundColor: palette.surfaceAlt }]}>
-                  <Text style={{ color: palette.textMuted }}>abaixo de</Text>
+                  <Text numberOfLines={1} style={{ color: palette.textMuted }}>
+                    abaixo de
+                  </Text>
                   <TextInput
                     value={model.target}
                     onChangeText={(t) => model.editTarget(t)}

@@ -634,45 +634,82 @@ function ActionBar({ model, actions, product, palette, cartCount }: PageProps) {
         </Button>
       ) : (
         <>
-          <Button
-            mode="outlined"
-            style={styles.cartButton}
-            labelStyle={styles.twoLines}
+          <BarButton
+            label="Adicionar ao carrinho"
+            lines={2}
+            flex={4}
             disabled={off}
+            palette={palette}
             onPress={() => void model.addToCart()}
-          >
-            Adicionar ao carrinho
-          </Button>
+          />
           {product.acceptsCheckout ? (
-            <Button
-              mode="contained"
-              buttonColor={palette.accent}
-              textColor={palette.onAccent}
-              style={styles.buyButton}
+            <BarButton
+              label="Comprar"
+              filled
+              flex={3}
               disabled={off}
+              palette={palette}
               onPress={() =>
                 void model.createOrder().then((orderId) => {
                   if (orderId) actions.openOrder(orderId);
                 })
               }
-            >
-              Comprar
-            </Button>
+            />
           ) : (
-            <Button
-              mode="contained"
-              buttonColor={palette.accent}
-              textColor={palette.onAccent}
-              style={styles.buyButton}
+            <BarButton
+              label="Negociar"
+              filled
+              flex={3}
               disabled={off}
+              palette={palette}
               onPress={() => actions.openChat(product, negotiateDraft(product.title))}
-            >
-              Negociar
-            </Button>
+            />
           )}
         </>
       )}
     </View>
+  );
+}
+
+/** A bar button whose label may take two lines or shrink to one, as the bar's width allows. */
+function BarButton({
+  label,
+  lines = 1,
+  flex,
+  filled = false,
+  disabled,
+  palette,
+  onPress,
+}: {
+  label: string;
+  lines?: number;
+  flex: number;
+  filled?: boolean;
+  disabled: boolean;
+  palette: AppPalette;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        styles.barButton,
+        { flex, opacity: disabled ? 0.45 : 1 },
+        filled ? { backgroundColor: palette.accent } : { borderColor: palette.border, borderWidth: 1 },
+      ]}
+    >
+      <Text
+        numberOfLines={lines}
+        adjustsFontSizeToFit={lines === 1}
+        style={[styles.barLabel, { color: filled ? palette.onAccent : palette.text }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -939,9 +976,8 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
   },
   roundIcon: { margin: 0 },
-  cartButton: { flex: 4 },
-  buyButton: { flex: 3 },
-  twoLines: { marginHorizontal: 6 },
+  barButton: { minHeight: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  barLabel: { fontWeight: '800', fontSize: 13, textAlign: 'center' },
   statusPill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   pair: { flexDirection: 'row', gap: 8 },
   tile: { flex: 1, alignItems: 'center', gap: 4, borderRadius: 12, paddingVertical: 10, paddingHorizontal: 6 },
