@@ -1,6 +1,6 @@
 import { Product } from '../../feed/data/product';
-import { attrFieldLabel, technicalSheet } from './attr_field_label';
 import { ReviewItem, ReviewStats } from './product_reviews';
+import { technicalSheet } from './technical_sheet';
 
 describe('the technical sheet', () => {
   it('puts brand, model and warranty first and leaves out "subtipo", nulls and empty values', () => {
@@ -20,18 +20,10 @@ describe('the technical sheet', () => {
     expect(technicalSheet(p)).toEqual([
       ['Marca', 'Apple'],
       ['Garantia', '3 meses'],
-      ['Desbloqueado', 'Sim'],
+      ['Desbloqueado (qualquer rede)', 'Sim'],
       ['Portas', '2'],
-      ['Estado da bateria (%)', '89'],
+      ['Saúde da bateria', '89'],
     ]);
-  });
-
-  it.each([
-    ['quilometragem', 'Quilometragem'],
-    ['tamanho-ecra_x', 'Tamanho ecra x'],
-    ['__', '__'],
-  ])('labels %s as %s', (key, label) => {
-    expect(attrFieldLabel(key)).toBe(label);
   });
 });
 
