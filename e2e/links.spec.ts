@@ -21,7 +21,7 @@ async function expectScreen(page: Page, screen: string) {
 test('a link whose first segment is in the list opens its path', async ({ page }) => {
   await signInToFeed(page);
   for (const [link, screen, detail] of [
-    ['/product/77?src=share', 'ProductDetailScreen', 'id: "77"'],
+    ['/repost/77?src=share', 'RepostDetailScreen', 'id: "77"'],
     ['/revenda/rede', 'ResaleNetworkScreen', null],
     ['/notifications', 'NotificationsScreen', null],
   ] as const) {

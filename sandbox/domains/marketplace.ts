@@ -54,6 +54,18 @@ const flagTable = (name: string, column: string, references: string) => ({
   rules: ownRows,
 });
 
+/** Two decimals of a degree, about 1.1 km: enough for the area map, never the doorstep. */
+export const COARSE_PLACE_DECIMALS = 2;
+
+const coarsePlace =
+  (column: 'lat' | 'lng') =>
+  (row: Row, uid: string | null): unknown => {
+    const v = row[column];
+    if (row.seller_id === uid || typeof v !== 'number') return v;
+    const f = 10 ** COARSE_PLACE_DECIMALS;
+    return Math.round(v * f) / f;
+  };
+
 // ---------------------------------------------------------------------------------------------
 // The feed's ranking: newest first over listings, posts and reposts, as the real RPC's cold start.
 
@@ -278,11 +290,13 @@ export const marketplace: Domain = {
         { columns: 'store_id', references: 'stores', onDelete: 'set null' },
       ],
       rules: {
-        // the public sees listings that moderation let through; the seller sees all of theirs
-        select: (r, uid) => r.seller_id === uid || (r.status !== 'deleted' && r.moderation_status === 'ok'),
+        // the public sees active listings that moderation let through; the seller sees all of theirs
+        select: (r, uid) => r.seller_id === uid || (r.status === 'active' && r.moderation_status === 'ok'),
         insert: (r, uid) => r.seller_id === uid,
         update: (r, uid) => r.seller_id === uid,
       },
+      // the exact place is the seller's; everyone else reads it about a kilometre off
+      columnViews: { lat: coarsePlace('lat'), lng: coarsePlace('lng') },
     },
     {
       name: 'posts',

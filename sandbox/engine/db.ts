@@ -54,7 +54,12 @@ export interface TableDefinition {
   columnRules?: Readonly<Record<string, RowRule>>;
   /** Stored generated columns: worked out from the row on every write, never written by a caller. */
   generated?: Readonly<Record<string, (row: Row) => unknown>>;
+  /** Columns a caller reads through a view that computes them (a coarsened place, say); null stays null. */
+  columnViews?: Readonly<Record<string, ColumnView>>;
 }
+
+/** What `uid` reads in a column of `row`. */
+export type ColumnView = (row: Row, uid: Uid) => unknown;
 
 export interface ForeignKey {
   name: string;
@@ -76,6 +81,7 @@ export interface Table {
   rules?: RowRules;
   columnRules?: Readonly<Record<string, RowRule>>;
   generated: Readonly<Record<string, (row: Row) => unknown>>;
+  columnViews?: Readonly<Record<string, ColumnView>>;
 }
 
 /** Column default generators. */
@@ -104,6 +110,7 @@ export function defineTable(def: TableDefinition): Table {
   known(def.notNull ?? [], 'notNull');
   known(Object.keys(def.columnRules ?? {}), 'columnRules');
   known(Object.keys(def.generated ?? {}), 'generated');
+  known(Object.keys(def.columnViews ?? {}), 'columnViews');
   const uniques = [
     { name: `${def.name}_pkey`, columns: primaryKey },
     ...(def.unique ?? []).map((u) => {
@@ -135,6 +142,7 @@ export function defineTable(def: TableDefinition): Table {
     rules: def.rules,
     columnRules: def.columnRules,
     generated: def.generated ?? {},
+    columnViews: def.columnViews,
   };
   registry.set(def.name, table);
   return table;
@@ -170,12 +178,17 @@ export function allowed(table: Table, op: keyof RowRules, row: Row, uid: Uid): b
 
 /** The row as `uid` may read it: columns its column rules keep from the caller read as null. */
 export function visibleRow(table: Table, row: Row, uid: Uid): Row {
-  if (!table.columnRules) return row;
+  if (!table.columnRules && !table.columnViews) return row;
   let out: Row | null = null;
-  for (const [column, rule] of Object.entries(table.columnRules)) {
+  for (const [column, rule] of Object.entries(table.columnRules ?? {})) {
     if (row[column] === null || row[column] === undefined || rule(row, uid)) continue;
     out ??= { ...row };
     out[column] = null;
+  }
+  for (const [column, view] of Object.entries(table.columnViews ?? {})) {
+    if (row[column] === null || row[column] === undefined) continue;
+    out ??= { ...row };
+    out[column] = view(row, uid);
   }
   return out ?? row;
 }
