@@ -1,25 +1,25 @@
-import { usePathname } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { usePalette } from '../core/theme/use_palette';
+import { FeedRoute, type FeedShellDeps } from '../features/feed/presentation/feed_route';
 import { useAppDrawer } from '../features/menu/presentation/use_app_drawer';
-import { RoutePlaceholderScreen } from '../features/shell/presentation/route_placeholder_screen';
+import { ShareSheet } from '../features/share/presentation/share_sheet';
 
-/** "/feed": the feed's top bar, led by the menu button that opens the drawer, over the feed. */
+/** "/feed": the feed with the drawer and the share sheet of the home shell. */
 export function FeedShellPage() {
   const palette = usePalette();
-  const location = usePathname();
   const { openDrawer, drawer } = useAppDrawer();
+  // the feed's services stay the same across renders of the shell
+  const open = useRef(openDrawer);
+  useEffect(() => {
+    open.current = openDrawer;
+  });
+  const stableOpen = useCallback(() => open.current(), []);
+  const share = useCallback<FeedShellDeps['share']>((request) => void ShareSheet.open(request), []);
   return (
     <View style={[styles.root, { backgroundColor: palette.bg }]}>
-      <Appbar.Header style={{ backgroundColor: palette.bg }}>
-        <Appbar.Action icon="menu" accessibilityLabel="Abrir menu" onPress={openDrawer} />
-        <Appbar.Content title="Zuvamo" />
-      </Appbar.Header>
-      <View style={styles.root}>
-        <RoutePlaceholderScreen screen="FeedScreen" location={location} args={{}} />
-      </View>
+      <FeedRoute shell={{ openDrawer: stableOpen, share }} />
       {drawer}
     </View>
   );
