@@ -2,9 +2,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePalette } from '../core/theme/use_palette';
-import { FeedRoute, type FeedShellDeps } from '../features/feed/presentation/feed_route';
+import { FeedRoute } from '../features/feed/presentation/feed_route';
 import { useAppDrawer } from '../features/menu/presentation/use_app_drawer';
-import { ShareSheet } from '../features/share/presentation/share_sheet';
 
 /** "/feed": the feed with the drawer and the share sheet of the home shell. */
 export function FeedShellPage() {
@@ -16,10 +15,9 @@ export function FeedShellPage() {
     open.current = openDrawer;
   });
   const stableOpen = useCallback(() => open.current(), []);
-  const share = useCallback<FeedShellDeps['share']>((request) => void ShareSheet.open(request), []);
   return (
     <View style={[styles.root, { backgroundColor: palette.bg }]}>
-      <FeedRoute shell={{ openDrawer: stableOpen, share }} />
+      <FeedRoute shell={{ openDrawer: stableOpen }} />
       {drawer}
     </View>
   );

@@ -6,14 +6,15 @@ import { useViewModel } from '../../../core/notifier/use_view_model';
 import { tabReselect } from '../../../core/router/tab_reselect';
 import { useApp } from '../../../root/app_services';
 import { ReportSheet } from '../../../shared/ui/report_sheet';
+import { useShareOpener } from '../../../shared/ui/share_opener';
 import { FeedPrefs } from '../data/feed_prefs';
 import { FeedRepository } from '../data/feed_repository';
 import { FeedSource } from '../data/feed_source';
 import { FeedScreen, type FeedScreenDeps } from './feed_screen';
 import { FeedViewModel } from './feed_view_model';
 
-/** What the home shell gives the feed: the drawer, the share sheet and the stories row. */
-export type FeedShellDeps = Pick<FeedScreenDeps, 'openDrawer' | 'share' | 'storiesBar'>;
+/** What the home shell gives the feed: the drawer and the stories row. */
+export type FeedShellDeps = Pick<FeedScreenDeps, 'openDrawer' | 'storiesBar'>;
 
 export function FeedRoute({ shell }: { shell: FeedShellDeps }) {
   const app = useApp();
@@ -26,7 +27,8 @@ export function FeedRoute({ shell }: { shell: FeedShellDeps }) {
     void vm.init();
     return vm;
   }, [app]);
-  const { openDrawer, share, storiesBar } = shell;
+  const share = useShareOpener();
+  const { openDrawer, storiesBar } = shell;
   const deps = useMemo<FeedScreenDeps>(
     () => ({
       navigator: app.navigator,

@@ -24,6 +24,7 @@ import { BrandWordmark } from '../../../shared/ui/brand_mark';
 import { PostCard, type PostCardActions } from '../../../shared/ui/cards/post_card';
 import { ProductCard, type ProductCardActions, RepostCard } from '../../../shared/ui/cards/product_card';
 import { easeOut, nativeDriver } from '../../../shared/ui/fade_in';
+import type { ShareOpener } from '../../../shared/ui/share_opener';
 import { FeedSkeleton } from '../../../shared/ui/skeletons';
 import { type FeedItem, PostFeedItem, ProductFeedItem, RepostFeedItem } from '../data/feed_item';
 import { type FeedCategory, FeedPrefsData } from '../data/feed_prefs';
@@ -40,13 +41,7 @@ export interface FeedScreenDeps {
   publish: PublishSignal;
   reselect: TabReselect;
   loadPrefs(): Promise<FeedPrefsData>;
-  share(request: {
-    path: string;
-    title: string | null;
-    productId?: string;
-    productImage?: string | null;
-    productPriceCents?: number;
-  }): void;
+  share: ShareOpener;
   report(entityId: string, entityType: 'product' | 'post'): Promise<boolean>;
   prefetchImages(urls: string[]): void;
   openDrawer(): void;

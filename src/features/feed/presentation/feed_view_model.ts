@@ -233,6 +233,7 @@ export class FeedViewModel extends ChangeNotifier {
       flag: (p) => p.userLiked,
       count: (p) => p.likesCount,
       copy: (p, on, n) => p.copyWith({ userLiked: on, likesCount: n }),
+      store: (on, n) => this.interactions.setLiked('post', postId, on, n),
       send: (on) => this.repository.setPostLike(postId, on),
     });
   }
@@ -242,6 +243,7 @@ export class FeedViewModel extends ChangeNotifier {
       flag: (p) => p.userSaved,
       count: (p) => p.savesCount,
       copy: (p, on, n) => p.copyWith({ userSaved: on, savesCount: n }),
+      store: (on) => this.interactions.setSaved('post', postId, on),
       send: (on) => this.repository.setPostSave(postId, on),
     });
   }
