@@ -109,26 +109,27 @@ export class FeedSource {
       return { id: r.item_id, type: r.item_type };
     });
     const ofType = (t: string) => refs.filter((r) => r.type === t).map((r) => r.id);
-    const [products, posts, reposts, hidden] = await Promise.all([
+    const [products, posts, reposts, hidden, followed] = await Promise.all([
       this._productsByIds(ofType('product'), false),
       this._postsByIds(ofType('post')),
       this._repostsByIds(ofType('repost')),
       this._hiddenSignals(),
+      this._followedIds(userId),
     ]);
     const page: FeedItem[] = [];
     for (const ref of refs) {
       if (ref.type === 'product') {
         const p = products.get(ref.id);
         if (!p || hidden.products.has(p.id) || (p.seller && hidden.sellers.has(p.seller.id))) continue;
-        page.push(new ProductFeedItem(p));
+        page.push(new ProductFeedItem(p.seller && followed.has(p.seller.id) ? p.copyWith({ userFollowing: true }) : p));
       } else if (ref.type === 'post') {
         const p = posts.get(ref.id);
         if (!p || hidden.sellers.has(p.author.id)) continue;
-        page.push(new PostFeedItem(p));
+        page.push(new PostFeedItem(followed.has(p.author.id) ? p.copyWith({ userFollowing: true }) : p));
       } else if (ref.type === 'repost') {
         const r = reposts.get(ref.id);
         if (!r || hidden.sellers.has(r.seller.id)) continue;
-        page.push(new RepostFeedItem(r));
+        page.push(new RepostFeedItem(followed.has(r.seller.id) ? r.copyWith({ userFollowing: true }) : r));
       }
     }
     let items = mixRecencyIntoFeed(page);
@@ -138,6 +139,17 @@ export class FeedSource {
     }
     this._recordImpressions(items, userId);
     return { items, consumed: rows.length, hasMore: rows.length >= FEED_PAGE_SIZE };
+  }
+
+  /** Whom the user follows, so the cards know where "Seguir" is already done; empty on failure. */
+  async _followedIds(userId: string | null): Promise<Set<string>> {
+    if (!userId) return new Set();
+    try {
+      const rows = rowsOf(await this.client.from('follows').select('following_id').eq('follower_id', userId));
+      return new Set(textColumn(rows, 'following_id'));
+    } catch {
+      return new Set();
+    }
   }
 
   /** The newest items of the people the user follows; `offset` counts merged items already read. */

@@ -26,10 +26,11 @@ import { ProductCard, type ProductCardActions, RepostCard } from '../../../share
 import { easeOut, nativeDriver } from '../../../shared/ui/fade_in';
 import type { ShareOpener } from '../../../shared/ui/share_opener';
 import { FeedSkeleton } from '../../../shared/ui/skeletons';
+import { showSnack } from '../../../shared/ui/snack_host';
 import { type FeedItem, PostFeedItem, ProductFeedItem, RepostFeedItem } from '../data/feed_item';
 import { type FeedCategory, FeedPrefsData } from '../data/feed_prefs';
 import { iconForCategorySlug } from './category_icon';
-import type { FeedMode, FeedViewModel } from './feed_view_model';
+import { type FeedMode, type FeedViewModel, HIDE_UNDO_MS } from './feed_view_model';
 import { PublishProgressCard } from './publish_progress_card';
 
 const LOAD_AHEAD_PX = 600;
@@ -68,6 +69,11 @@ const coverOf = (item: FeedItem): string | null => {
 };
 
 const rowKey = (item: FeedItem) => `${item.kind}-${item.id}`;
+
+/** The hide is kept unless "Desfazer" is tapped within the undo window. */
+function offerUndo(text: string, undo: () => void): void {
+  showSnack(text, HIDE_UNDO_MS - 500, { label: 'Desfazer', onPress: undo });
+}
 
 type Row = { kind: 'stories' } | { kind: 'entry'; item: FeedItem; position: number } | { kind: 'more' };
 
@@ -115,26 +121,28 @@ export function FeedScreen({ model, deps }: { model: FeedViewModel; deps: FeedSc
         />
         <View style={styles.gap4} />
       </Appbar.Header>
-      <FeedTabs mode={model.mode} onMode={(m) => void model.setMode(m)} />
-      {model.mode === 'parati' ? (
-        <CategoryBar
-          selected={model.category}
-          cats={prefs.cats}
-          onSelect={(slug) => void model.setCategory(slug)}
-          onOpenPrefs={() => void openFilters()}
-        />
-      ) : null}
-      <View style={[styles.divider, { backgroundColor: palette.border }]} />
-      {publishing ? (
-        <PublishProgressCard
-          key={`${publishing.isPost ? 'post' : 'product'}:${publishing.id}`}
-          published={publishing}
-          model={model}
-          signal={deps.publish}
-          navigator={deps.navigator}
-        />
-      ) : null}
-      <FeedBody model={model} prefs={prefs} deps={deps} shown={shown} />
+      <View style={styles.column}>
+        <FeedTabs mode={model.mode} onMode={(m) => void model.setMode(m)} />
+        {model.mode === 'parati' ? (
+          <CategoryBar
+            selected={model.category}
+            cats={prefs.cats}
+            onSelect={(slug) => void model.setCategory(slug)}
+            onOpenPrefs={() => void openFilters()}
+          />
+        ) : null}
+        <View style={[styles.divider, { backgroundColor: palette.border }]} />
+        {publishing ? (
+          <PublishProgressCard
+            key={`${publishing.isPost ? 'post' : 'product'}:${publishing.id}`}
+            published={publishing}
+            model={model}
+            signal={deps.publish}
+            navigator={deps.navigator}
+          />
+        ) : null}
+        <FeedBody model={model} prefs={prefs} deps={deps} shown={shown} />
+      </View>
     </View>
   );
 }
@@ -361,9 +369,9 @@ const FeedRow = memo(function FeedRow({
       onFollow: () => {
         if (sellerId) void model.toggleFollow(sellerId);
       },
-      onHideProduct: () => model.hideProduct(p.id),
+      onHideProduct: () => offerUndo('Anúncio ocultado.', model.hideProduct(p.id)),
       onHideSeller: () => {
-        if (sellerId) model.hideSeller(sellerId);
+        if (sellerId) offerUndo('Vendedor ocultado.', model.hideSeller(sellerId));
       },
       onLessCategory: () => model.lessCategory(p.categorySlug),
       onReport: () =>
@@ -395,8 +403,8 @@ const FeedRow = memo(function FeedRow({
           productPriceCents: r.price,
         }),
       onFollow: () => void model.toggleFollow(resellerId),
-      onHideProduct: () => model.hideProduct(r.sourceProductId),
-      onHideSeller: () => model.hideSeller(resellerId),
+      onHideProduct: () => offerUndo('Anúncio ocultado.', model.hideProduct(r.sourceProductId)),
+      onHideSeller: () => offerUndo('Vendedor ocultado.', model.hideSeller(resellerId)),
       onLessCategory: () => model.lessCategory(r.categorySlug),
       onReport: () =>
         void deps.report(r.sourceProductId, 'product').then((sent) => {
@@ -420,7 +428,7 @@ const FeedRow = memo(function FeedRow({
       onAuthor: () => navigator.push(href('/seller/:id', { id: authorId })),
       onFollow: () => void model.toggleFollow(authorId),
       onShare: () => deps.share({ path: href('/post/:id', { id: p.id }), title: p.body }),
-      onHideAuthor: () => model.hideSeller(authorId),
+      onHideAuthor: () => offerUndo('Autor ocultado.', model.hideSeller(authorId)),
       onReport: () =>
         void deps.report(p.id, 'post').then((sent) => {
           if (sent) model.removeReportedPost(p.id);
@@ -465,7 +473,7 @@ function FeedTabs({ mode, onMode }: { mode: FeedMode; onMode(mode: FeedMode): vo
           key={m}
           style={styles.tab}
           accessibilityRole="tab"
-          accessibilityState={{ selected: mode === m }}
+          aria-selected={mode === m}
           onPress={() => onMode(m)}
         >
           <Text
@@ -513,7 +521,7 @@ function CategoryBar({
         key={slug}
         accessibilityRole="button"
         accessibilityLabel={name}
-        accessibilityState={{ selected: on }}
+        aria-selected={on}
         onPress={() => onSelect(slug)}
         style={[styles.chip, { backgroundColor: on ? palette.accent : palette.surfaceAlt }]}
       >
@@ -598,6 +606,8 @@ function Empty({ icon, title, message, onRetry }: { icon: string; title: string;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  // on a wide window (the web preview) the cards keep a phone's proportions
+  column: { flex: 1, width: '100%', maxWidth: 640, alignSelf: 'center' },
   brand: { flex: 1, justifyContent: 'center' },
   gap4: { width: 4 },
   divider: { height: 1 },
