@@ -176,8 +176,14 @@ export class PostRepository {
 
   private channel(table: string, postId: string, onDelete: RecordHandler, onInsert: RecordHandler) {
     const filter = `post_id=eq.${postId}`;
+    // the client hands back a channel already joined under the same name (a page that is closing
+    // while its successor opens), and a joined channel takes no more listeners: take a free name
+    const base = `${table}:${postId}`;
+    const taken = new Set(this.client.getChannels().map((c) => c.topic));
+    let name = base;
+    for (let n = 2; taken.has(`realtime:${name}`); n++) name = `${base}#${n}`;
     return this.client
-      .channel(`${table}:${postId}`)
+      .channel(name)
       .on('postgres_changes', { event: 'INSERT', schema: 'public', table, filter }, (payload) =>
         onInsert(isJsonMap(payload.new) ? payload.new : {}),
       )

@@ -78,7 +78,11 @@ export class PostDetailViewModel extends ChangeNotifier {
       });
       this._comments = [...comments];
       this.status = 'loaded';
-      this.subscribeRealtime();
+      try {
+        this.subscribeRealtime();
+      } catch {
+        // without live updates the page still shows the post and its comments as read
+      }
     } catch {
       this.status = 'error';
     } finally {
@@ -93,10 +97,9 @@ export class PostDetailViewModel extends ChangeNotifier {
     this.commentsChannel = this.repo
       .commentsChannel(
         this.postId,
-        (old) => {
-          if (mine(old)) return;
-          this.onCommentDeleted(old);
-        },
+        // a deletion is applied whoever made it: the post's author may remove the user's comment,
+        // and the user's own deletion is already gone from the list
+        (old) => this.onCommentDeleted(old),
         (row) => {
           if (mine(row)) return;
           void this.onCommentInserted(row);
