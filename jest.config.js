@@ -45,7 +45,7 @@ module.exports = {
   transform: { '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
   testEnvironment: '<rootDir>/test/jest_env.js',
   globalSetup: '<rootDir>/test/jest_global_setup.js',
-  setupFiles: ['<rootDir>/test/jest_setup.ts'],
+  setupFiles: ['<rootDir>/test/jest_setup.ts', '<rootDir>/node_modules/@shopify/flash-list/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/test/jest_after_env.ts'],
   transformIgnorePatterns: [
     `/node_modules/(?!(${transformAllow.join('|')}))`,

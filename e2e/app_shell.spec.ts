@@ -25,7 +25,7 @@ test('a wrong password is refused with its message', async ({ page }) => {
 test('signing in reaches the home shell, and every bar item opens its route', async ({ page }) => {
   await signIn(page);
   await expect(page).toHaveURL(/\/feed$/);
-  await expectScreen(page, 'FeedScreen');
+  await expect(page.getByTestId('feed-screen')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Carrinho' })).toContainText('2');
 
   for (const [label, path, shows] of [

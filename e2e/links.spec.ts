@@ -49,7 +49,7 @@ test('a listed first segment with no route shows the not-found page, an unknown 
 
   await page.goto('/campanha/abc?src=share');
   await expect(page).toHaveURL(/\/feed$/);
-  await expectScreen(page, 'FeedScreen');
+  await expect(page.getByTestId('feed-screen')).toBeVisible();
 });
 
 test('signed out, a link leads through the gates to the sign-in page', async ({ page }) => {

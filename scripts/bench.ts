@@ -4,14 +4,16 @@
 //   first contentful paint beside it. The app (signed out: the sign-in page) and a blank Expo +
 //   Paper app (bench/blank_app) are exported the same way and loaded alternately, A B A B …, each
 //   in a fresh browser context, after one warm-up pair that is not counted.
+// - Signed-in start-up: the first feed card painted from the cache, next to the blank app's first paint.
+// - Feed scroll: the longest frame while scrolling through 500 cards (SANDBOX_EXTRA_LISTINGS).
 // - Hermes bundle: the Android export's bytecode next to the blank app's.
 // - Encrypted local cache: bench/cache_bench.ts (LocalCache over better-sqlite3 next to plain SQLite).
 // It only reports: a goal that is not met never makes it fail.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { findChromium } from './chromium.ts';
 
@@ -164,6 +166,167 @@ async function firstScreen(): Promise<string[]> {
   }
 }
 
+// --- the signed-in start-up and the feed's scrolling ----------------------------------------------
+
+const FEED_CARD = '[data-testid^="product-card-"], [data-testid^="post-card-"]';
+const BUYER_EMAIL = 'comprador@zuvamo.test';
+const PASSWORD = 'Zuvamo#2026';
+const SCROLL_CARDS = 500;
+
+// Like watchFirstScreen, for the first feed card laid out inside the window.
+function watchFirstCard(selector: string): void {
+  const w = window as unknown as { __firstScreen?: number };
+  const frame = () => {
+    const shown = [...document.querySelectorAll(selector)].some((el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.top < window.innerHeight;
+    });
+    if (shown) w.__firstScreen = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+function exportsMissing(): boolean {
+  return [app.webDir, blank.webDir].some((d) => !existsSync(join(d, 'index.html')));
+}
+
+function startServers(extraListings = 0): ChildProcess[] {
+  return [
+    spawn('node', ['sandbox/main.ts'], {
+      env: {
+        ...process.env,
+        SANDBOX_PORT: String(SANDBOX_PORT),
+        ...(extraListings > 0 ? { SANDBOX_EXTRA_LISTINGS: String(extraListings) } : {}),
+      },
+      stdio: 'ignore',
+    }),
+    ...[app, blank].map((t) =>
+      spawn('node', ['scripts/serve_web.ts'], {
+        env: { ...process.env, WEB_ROOT: t.webDir, WEB_PORT: String(t.port) },
+        stdio: 'ignore',
+      }),
+    ),
+  ];
+}
+
+async function launch(): Promise<{ browser: Browser; source: string }> {
+  const found = findChromium();
+  const browser = await chromium.launch({
+    executablePath: found.executablePath,
+    env: { ...(process.env as Record<string, string>), ...found.env },
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  return { browser, source: found.source };
+}
+
+async function signInToFeed(page: Page): Promise<void> {
+  await page.goto(`http://127.0.0.1:${app.port}/login`);
+  await page.getByRole('textbox', { name: 'Email' }).fill(BUYER_EMAIL);
+  await page.getByRole('textbox', { name: 'Palavra-passe' }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await page.locator(FEED_CARD).first().waitFor({ timeout: 30_000 });
+}
+
+async function signedInStart(): Promise<string[]> {
+  if (!REUSE && exportsMissing()) for (const t of [app, blank]) exportApp(t, 'web');
+  const servers = startServers();
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  const { browser, source } = await launch();
+  try {
+    const context = await browser.newContext();
+    const first = await context.newPage();
+    await signInToFeed(first);
+    // the first page of the feed is written to the encrypted cache once it has loaded
+    await first.waitForTimeout(1500);
+    await first.close();
+    const cached = async (): Promise<number> => {
+      const page = await context.newPage();
+      try {
+        // the server is out of reach: the cards can only come from the cache
+        await page.route(`http://127.0.0.1:${SANDBOX_PORT}/**`, (r) => r.abort('connectionrefused'));
+        await page.addInitScript(watchFirstCard, FEED_CARD);
+        await page.goto(`http://127.0.0.1:${app.port}/feed`, { waitUntil: 'commit' });
+        await page.waitForFunction(() => (window as { __firstScreen?: number }).__firstScreen !== undefined, null, {
+          timeout: 30_000,
+          polling: 100,
+        });
+        return await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
+      } finally {
+        await page.close();
+      }
+    };
+    await cached();
+    await loadOnce(browser, blank);
+    const runs = { app: [] as number[], blank: [] as number[] };
+    for (let i = 0; i < RUNS; i++) {
+      runs.app.push(await cached());
+      runs.blank.push((await loadOnce(browser, blank)).screen);
+    }
+    const ratios = runs.app.map((a, i) => a / runs.blank[i]!);
+    await context.close();
+    return [
+      `Signed-in start-up: navigation start to the first feed card painted from the cache (web export, headless Chromium from ${source}, ${RUNS} runs each, alternating with the blank app's first paint)`,
+      `    ${'Zuvamo (feed, cached)'.padEnd(22)} ${spread(runs.app)}`,
+      `    ${blank.name.padEnd(22)} ${spread(runs.blank)}`,
+      `    app / blank, median of the per-pair ratios: ${verdict(median(ratios), GOALS.screen)}`,
+    ];
+  } finally {
+    await browser.close();
+    for (const s of servers) s.kill('SIGTERM');
+  }
+}
+
+async function feedScroll(): Promise<string[]> {
+  if (!REUSE && exportsMissing()) for (const t of [app, blank]) exportApp(t, 'web');
+  const servers = startServers(SCROLL_CARDS);
+  await new Promise((resolve) => setTimeout(resolve, 2500));
+  const { browser, source } = await launch();
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await signInToFeed(page);
+    await page.evaluate((selector) => {
+      const w = window as unknown as { __longest: number; __seen: Set<string>; __frames: number };
+      w.__longest = 0;
+      w.__frames = 0;
+      w.__seen = new Set();
+      let last = performance.now();
+      const frame = (now: number) => {
+        w.__longest = Math.max(w.__longest, now - last);
+        w.__frames++;
+        last = now;
+        for (const el of document.querySelectorAll(selector)) w.__seen.add(el.getAttribute('data-testid') ?? '');
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    }, FEED_CARD);
+    await page.getByTestId('feed-list').hover();
+    const started = Date.now();
+    let seen = 0;
+    let still = 0;
+    while (seen < SCROLL_CARDS && still < 60 && Date.now() - started < 240_000) {
+      await page.mouse.wheel(0, 900);
+      await page.waitForTimeout(50);
+      const now = await page.evaluate(() => (window as unknown as { __seen: Set<string> }).__seen.size);
+      still = now === seen ? still + 1 : 0;
+      seen = now;
+    }
+    const { longest, frames } = await page.evaluate(() => {
+      const w = window as unknown as { __longest: number; __frames: number };
+      return { longest: w.__longest, frames: w.__frames };
+    });
+    await context.close();
+    return [
+      `Feed scroll: ${seen} cards scrolled through in the web export (headless Chromium from ${source}, 412×915), ${frames} frames in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+      `    longest frame ${longest.toFixed(0)} ms  (goal: none over 50 ms: ${longest <= 50 ? 'met' : 'NOT met'})`,
+    ];
+  } finally {
+    await browser.close();
+    for (const s of servers) s.kill('SIGTERM');
+  }
+}
+
 function bytecodeSize(dir: string): number {
   const js = join(dir, '_expo', 'static', 'js', 'android');
   return readdirSync(js)
@@ -220,9 +383,10 @@ function feedPage(): string[] {
 
 async function main(): Promise<void> {
   const only = process.env.BENCH_ONLY?.split(',');
-  const sections = ([firstScreen, hermesBundle, localCache, feedPage] as (() => Promise<string[]> | string[])[]).filter(
-    (s) => !only || only.includes(s.name),
-  );
+  const sections = (
+    [firstScreen, signedInStart, feedScroll, hermesBundle, localCache, feedPage] as (() =>
+      Promise<string[]> | string[])[]
+  ).filter((s) => !only || only.includes(s.name));
   const lines: string[] = [];
   for (const section of sections) {
     try {

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/post/:id');
+export { PostDetailRoute as default } from '../../src/features/post/presentation/post_detail_route';

@@ -14,7 +14,7 @@ import { drawPicture, parseSizedPath } from '../engine/pictures.ts';
 import { rpc } from '../engine/rpc.ts';
 import type { SandboxState } from '../engine/state.ts';
 import { BUYER, SEED_CREATED_AT, SELLER_PROFILES } from '../seed.ts';
-import { FEED_ROUTES, FEED_RPCS, FEED_TABLES } from './marketplace_feed.ts';
+import { FEED_ROUTES, FEED_RPCS, FEED_TABLES, POST_COMMENTS_TABLE } from './marketplace_feed.ts';
 import { SEARCH_RPCS } from './marketplace_search.ts';
 import {
   categoryRows,
@@ -440,6 +440,7 @@ export const marketplace: Domain = {
       },
     },
     ...FEED_TABLES,
+    POST_COMMENTS_TABLE,
   ],
 
   rpcs: [

@@ -42,6 +42,22 @@ export const FEED_TABLES: TableDefinition[] = [
   },
 ];
 
+/** Comments of posts: readable by everyone who can read the post, written only through the REST API. */
+export const POST_COMMENTS_TABLE: TableDefinition = {
+  name: 'post_comments',
+  columns: ['id', 'post_id', 'user_id', 'body', 'created_at'],
+  primaryKey: 'id',
+  defaults: { id: gen.uuid, created_at: gen.now },
+  notNull: ['post_id', 'user_id', 'body'],
+  foreignKeys: [
+    { columns: 'post_id', references: 'posts', onDelete: 'cascade' },
+    { columns: 'user_id', references: 'profiles', onDelete: 'cascade' },
+  ],
+  rules: { select: () => true },
+};
+
+const COMMENT_MAX = 2000;
+
 /** Per-option vote counts of polls and the caller's own vote; other voters' rows stay private. */
 export function pollCounts(db: Database, uid: string | null, ids: unknown): Row[] {
   const wanted = new Set(Array.isArray(ids) ? ids.map(String) : []);
@@ -189,6 +205,43 @@ export const FEED_ROUTES: RouteDefinition[] = [
     if (db.rows('post_poll_votes').some(mine)) db.update('post_poll_votes', mine, { option_idx: idx });
     else db.insert('post_poll_votes', { post_id: postId, user_id: uid, option_idx: idx });
     return pollCounts(db, uid, [postId])[0];
+  }),
+  route('POST', '/posts/comment', (ctx) => {
+    const body = bodyOf(ctx);
+    const uid = ctx.uid!;
+    const postId = idOf(body, 'postId');
+    const text = typeof body.body === 'string' ? body.body.trim() : '';
+    if (text === '' || text.length > COMMENT_MAX) throw new ApiError(400, 'Comentário inválido.');
+    const db = ctx.sandbox.db;
+    const post = db.rows('posts').find((p) => p.id === postId);
+    if (!post || !visiblePost(post, uid)) throw new ApiError(404, 'Não encontrado.');
+    const [row] = db.insert('post_comments', { post_id: postId, user_id: uid, body: text });
+    db.update('posts', (p) => p.id === postId, { comments_count: Number(post.comments_count ?? 0) + 1 });
+    return { id: row!.id };
+  }),
+  // the commenter or the post's author may delete a comment; the server decides, not the client
+  route('DELETE', '/posts/comment/:id', (ctx) => {
+    const uid = ctx.uid!;
+    const db = ctx.sandbox.db;
+    const comment = db.rows('post_comments').find((c) => c.id === ctx.params.id);
+    if (!comment) throw new ApiError(404, 'Não encontrado.');
+    const post = db.rows('posts').find((p) => p.id === comment.post_id);
+    if (comment.user_id !== uid && post?.author_id !== uid) throw new ApiError(403, 'Sem permissão.');
+    db.delete('post_comments', (c) => c.id === comment.id);
+    if (post)
+      db.update('posts', (p) => p.id === post.id, {
+        comments_count: Math.max(0, Number(post.comments_count ?? 0) - 1),
+      });
+    return { ok: true };
+  }),
+  route('DELETE', '/posts/:id', (ctx) => {
+    const uid = ctx.uid!;
+    const db = ctx.sandbox.db;
+    const post = db.rows('posts').find((p) => p.id === ctx.params.id);
+    if (!post) throw new ApiError(404, 'Não encontrado.');
+    if (post.author_id !== uid) throw new ApiError(403, 'Sem permissão.');
+    db.delete('posts', (p) => p.id === post.id);
+    return { ok: true };
   }),
   route('POST', '/feed/signal', (ctx) => {
     const body = bodyOf(ctx);

@@ -299,7 +299,22 @@ export function productRows(): Row[] {
   return [
     ...LISTINGS.map((l, i) => listingRow(l, i)),
     ...HIDDEN_LISTINGS.map((l, i) => listingRow(l, LISTINGS.length + i, l.status, l.moderation)),
+    ...benchListingRows(),
   ];
+}
+
+/**
+ * Older copies of the listings for the feed's scrolling benchmark (`npm run bench`), only when
+ * SANDBOX_EXTRA_LISTINGS asks for them; the seed the tests name stays as it is.
+ */
+function benchListingRows(): Row[] {
+  const n = Number(process.env.SANDBOX_EXTRA_LISTINGS ?? 0);
+  if (!Number.isInteger(n) || n <= 0) return [];
+  const from = LISTINGS.length + HIDDEN_LISTINGS.length;
+  return Array.from({ length: n }, (_, k) => {
+    const l = LISTINGS[k % LISTINGS.length]!;
+    return listingRow({ ...l, id: `${l.id}-b${k}` }, from + k);
+  });
 }
 
 export const SEED_LISTING_IDS: readonly string[] = LISTINGS.map((l) => l.id);

@@ -1,30 +1,31 @@
-import { usePathname } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { href } from '../core/router/href';
 import { usePalette } from '../core/theme/use_palette';
+import { FeedRoute } from '../features/feed/presentation/feed_route';
 import { useAppDrawer } from '../features/menu/presentation/use_app_drawer';
 import { MessagesIconButton } from '../features/messages/presentation/widgets/messages_icon_button';
-import { RoutePlaceholderScreen } from '../features/shell/presentation/route_placeholder_screen';
 import { useApp } from './app_services';
 
-/** "/feed": the feed's top bar, led by the menu button that opens the drawer, over the feed. */
+/** "/feed": the feed with the drawer and the share sheet of the home shell. */
 export function FeedShellPage() {
   const app = useApp();
   const palette = usePalette();
-  const location = usePathname();
   const { openDrawer, drawer } = useAppDrawer();
+  // the feed's services stay the same across renders of the shell
+  const open = useRef(openDrawer);
+  useEffect(() => {
+    open.current = openDrawer;
+  });
+  const stableOpen = useCallback(() => open.current(), []);
+  const barActions = useMemo(
+    () => <MessagesIconButton counter={app.notifications} onPress={() => app.navigator.push(href('/messages'))} />,
+    [app],
+  );
   return (
     <View style={[styles.root, { backgroundColor: palette.bg }]}>
-      <Appbar.Header style={{ backgroundColor: palette.bg }}>
-        <Appbar.Action icon="menu" accessibilityLabel="Abrir menu" onPress={openDrawer} />
-        <Appbar.Content title="Zuvamo" />
-        <MessagesIconButton counter={app.notifications} onPress={() => app.navigator.push(href('/messages'))} />
-      </Appbar.Header>
-      <View style={styles.root}>
-        <RoutePlaceholderScreen screen="FeedScreen" location={location} args={{}} />
-      </View>
+      <FeedRoute shell={{ openDrawer: stableOpen, barActions }} />
       {drawer}
     </View>
   );

@@ -10,18 +10,22 @@ import { AppTheme } from '../core/theme/app_theme';
 import { MotionSettings } from '../core/theme/motion_settings';
 import { AppLockGate } from '../features/auth/presentation/app_lock_gate';
 import { CelebrationsGate } from '../features/notifications/presentation/celebrations_gate';
+import { ShareSheet } from '../features/share/presentation/share_sheet';
 import { StartScreen } from '../features/shell/presentation/start_screen';
 import { CityPickerHost } from '../shared/maps/city_picker';
 import { CardHapticsProvider } from '../shared/ui/cards/card_kit';
 import { ConnectivityBanner } from '../shared/ui/connectivity_banner';
 import { LinkOpenerProvider } from '../shared/ui/linkified_text';
 import { ReadOnlyBanner } from '../shared/ui/read_only_banner';
+import { ShareOpenerProvider } from '../shared/ui/share_opener';
 import { UploadGuidelinesHost } from '../shared/ui/upload_rules_sheet';
 import { AppServicesProvider } from './app_services';
 import { AppSheets } from './app_sheets';
 import { GateKeeper } from './gate_keeper';
 import { main, startedApp } from './main';
 import type { ZuvamoApp } from './zuvamo_app';
+
+const openShare = (item: Parameters<typeof ShareSheet.open>[0]) => void ShareSheet.open(item);
 
 // start-up begins when this module loads rather than after the first frame
 void main().catch(() => {});
@@ -71,21 +75,23 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
         <LinkOpenerProvider opener={app.env.device.externalBrowser}>
           <MotionSettings animationsDisabled={animationsDisabled}>
             <CardHapticsProvider haptics={app.env.device.haptics}>
-              <AppLockGate
-                lock={app.biometricLock}
-                auth={app.authVm}
-                lifecycle={app.env.device.lifecycle}
-                sessionReady={app.authRepo.ready}
-              >
-                <ReadOnlyBanner controlPlane={app.controlPlane}>
-                  <ConnectivityBanner connectivity={app.env.device.connectivity}>
-                    <CelebrationsGate>
-                      <GateKeeper gates={app.router} navigator={app.navigator} sessionReady={app.authRepo.ready} />
-                      <UploadGuidelinesHost guidelines={app.uploadGuidelines} />
-                    </CelebrationsGate>
-                  </ConnectivityBanner>
-                </ReadOnlyBanner>
-              </AppLockGate>
+              <ShareOpenerProvider open={openShare}>
+                <AppLockGate
+                  lock={app.biometricLock}
+                  auth={app.authVm}
+                  lifecycle={app.env.device.lifecycle}
+                  sessionReady={app.authRepo.ready}
+                >
+                  <ReadOnlyBanner controlPlane={app.controlPlane}>
+                    <ConnectivityBanner connectivity={app.env.device.connectivity}>
+                      <CelebrationsGate>
+                        <GateKeeper gates={app.router} navigator={app.navigator} sessionReady={app.authRepo.ready} />
+                        <UploadGuidelinesHost guidelines={app.uploadGuidelines} />
+                      </CelebrationsGate>
+                    </ConnectivityBanner>
+                  </ReadOnlyBanner>
+                </AppLockGate>
+              </ShareOpenerProvider>
             </CardHapticsProvider>
           </MotionSettings>
           <CityPickerHost location={app.env.device.location} />

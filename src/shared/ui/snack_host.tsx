@@ -3,25 +3,32 @@ import { StyleSheet, View } from 'react-native';
 
 import { SnackBar } from './snack_bar';
 
+export interface SnackAction {
+  label: string;
+  onPress(): void;
+}
+
 interface Snack {
   id: number;
   text: string;
   duration: number;
+  action?: SnackAction;
 }
 
-let show: ((text: string, duration: number) => void) | null = null;
+let show: ((text: string, duration: number, action?: SnackAction) => void) | null = null;
 let next = 1;
 
 /** Shows a floating message, hiding the one shown; does nothing while no host is mounted. */
-export function showSnack(text: string, duration = 4000): void {
-  show?.(text, duration);
+export function showSnack(text: string, duration = 4000, action?: SnackAction): void {
+  show?.(text, duration, action);
 }
 
 /** The app's one floating message bar; mount it once, under the theme. */
 export function SnackHost() {
   const [snack, setSnack] = useState<Snack | null>(null);
   useEffect(() => {
-    const mine = (text: string, duration: number) => setSnack({ id: next++, text, duration });
+    const mine = (text: string, duration: number, action?: SnackAction) =>
+      setSnack({ id: next++, text, duration, action });
     show = mine;
     return () => {
       if (show === mine) show = null;
@@ -35,6 +42,7 @@ export function SnackHost() {
         text={snack.text}
         onDismiss={() => setSnack((s) => (s?.id === snack.id ? null : s))}
         duration={snack.duration}
+        action={snack.action}
       />
     </View>
   );

@@ -110,11 +110,12 @@ export class FeedSource {
     });
     const ofType = (t: string) => refs.filter((r) => r.type === t).map((r) => r.id);
     // the pinned posts are read beside the page's own rows, not after them
-    const [products, posts, reposts, hidden, official] = await Promise.all([
+    const [products, posts, reposts, hidden, followed, official] = await Promise.all([
       this._productsByIds(ofType('product'), false, userId),
       this._postsByIds(ofType('post'), userId),
       this._repostsByIds(ofType('repost'), userId),
       this._hiddenSignals(userId),
+      this._followedIds(userId),
       offset === 0 ? this._officialPinnedPosts(userId) : Promise.resolve([]),
     ]);
     const page: FeedItem[] = [];
@@ -122,21 +123,32 @@ export class FeedSource {
       if (ref.type === 'product') {
         const p = products.get(ref.id);
         if (!p || hidden.products.has(p.id) || (p.seller && hidden.sellers.has(p.seller.id))) continue;
-        page.push(new ProductFeedItem(p));
+        page.push(new ProductFeedItem(p.seller && followed.has(p.seller.id) ? p.copyWith({ userFollowing: true }) : p));
       } else if (ref.type === 'post') {
         const p = posts.get(ref.id);
         if (!p || hidden.sellers.has(p.author.id)) continue;
-        page.push(new PostFeedItem(p));
+        page.push(new PostFeedItem(followed.has(p.author.id) ? p.copyWith({ userFollowing: true }) : p));
       } else if (ref.type === 'repost') {
         const r = reposts.get(ref.id);
         if (!r || hidden.sellers.has(r.seller.id)) continue;
-        page.push(new RepostFeedItem(r));
+        page.push(new RepostFeedItem(followed.has(r.seller.id) ? r.copyWith({ userFollowing: true }) : r));
       }
     }
     let items = mixRecencyIntoFeed(page);
     if (official.length > 0) items = mixOfficialIntoFeed(items, official);
     this._recordImpressions(items, userId);
     return { items, consumed: rows.length, hasMore: rows.length >= FEED_PAGE_SIZE };
+  }
+
+  /** Whom the user follows, so the cards know where "Seguir" is already done; empty on failure. */
+  async _followedIds(userId: string | null): Promise<Set<string>> {
+    if (!userId) return new Set();
+    try {
+      const rows = rowsOf(await this.client.from('follows').select('following_id').eq('follower_id', userId));
+      return new Set(textColumn(rows, 'following_id'));
+    } catch {
+      return new Set();
+    }
   }
 
   /** The newest items of the people the user follows; `offset` counts merged items already read. */

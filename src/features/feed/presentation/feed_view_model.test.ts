@@ -302,6 +302,22 @@ describe('optimistic toggles', () => {
     expect(t.vm.items.filter((i) => i.userFollowing).map((i) => i.id)).toEqual(['p1', 'po1']);
   });
 
+  it('an undone hide puts the entries back in place and never reaches the server; a kept one does', async () => {
+    const t = setup();
+    await loaded(t, page([product('p1'), product('p2'), product('p3')]));
+    const undo = t.vm.hideProduct('p2');
+    expect(ids(t.vm)).toEqual(['p1', 'p3']);
+    undo();
+    expect(ids(t.vm)).toEqual(['p1', 'p2', 'p3']);
+    t.vm.flushHides();
+    expect(t.sent).toEqual([]);
+    t.vm.hideProduct('p3');
+    // leaving the feed sends what is still inside its undo window
+    t.vm.dispose();
+    await until(() => t.sent.length > 0);
+    expect(t.sent).toEqual([{ path: '/feed/signal', body: { type: 'hide_product', productId: 'p3' } }]);
+  });
+
   it('hideSeller drops every kind of that seller, never a product without one; markPostSeen asks once', async () => {
     const t = setup();
     await loaded(
@@ -316,6 +332,8 @@ describe('optimistic toggles', () => {
     );
     t.vm.hideSeller('s1');
     expect(ids(t.vm)).toEqual(['p2', 'po2']);
+    expect(t.sent).toEqual([]);
+    t.vm.flushHides();
     expect(t.sent).toEqual([{ path: '/feed/signal', body: { type: 'hide_seller', sellerId: 's1' } }]);
     await t.vm.markPostSeen('po2');
     await t.vm.markPostSeen('po2');

@@ -14,6 +14,8 @@ export type FeedMode = 'parati' | 'seguindo';
 export const FEED_LOAD_ERROR = 'Não foi possível carregar o feed.';
 const CACHED_ENTRIES = 20;
 const VOTE_MAX = 2 ** 30;
+/** How long a hidden card can be brought back before the server hears of it. */
+export const HIDE_UNDO_MS = 5000;
 
 const keyOf = (item: FeedItem): string => `${item.kind}:${item.id}`;
 
@@ -38,6 +40,7 @@ export class FeedViewModel extends ChangeNotifier {
   /** Server rows consumed so far: the next page starts here, whatever the client added or dropped. */
   private _cursor = 0;
   private readonly _seenPosts = new Set<string>();
+  private readonly pendingHides = new Set<{ commit(): void }>();
   private readonly currentOwner: () => string;
   private readonly followingStore: FollowingStore;
   private readonly interactions: InteractionStore;
@@ -233,6 +236,7 @@ export class FeedViewModel extends ChangeNotifier {
       flag: (p) => p.userLiked,
       count: (p) => p.likesCount,
       copy: (p, on, n) => p.copyWith({ userLiked: on, likesCount: n }),
+      store: (on, n) => this.interactions.setLiked('post', postId, on, n),
       send: (on) => this.repository.setPostLike(postId, on),
     });
   }
@@ -242,6 +246,7 @@ export class FeedViewModel extends ChangeNotifier {
       flag: (p) => p.userSaved,
       count: (p) => p.savesCount,
       copy: (p, on, n) => p.copyWith({ userSaved: on, savesCount: n }),
+      store: (on) => this.interactions.setSaved('post', postId, on),
       send: (on) => this.repository.setPostSave(postId, on),
     });
   }
@@ -328,14 +333,58 @@ export class FeedViewModel extends ChangeNotifier {
 
   // --- hides and signals -----------------------------------------------------------------
 
-  hideProduct(productId: string): void {
-    this.removeWhere((i) => i.kind === 'product' && i.id === productId);
-    this.quietly(this.repository.signal('hide_product', { productId }));
+  /** Drops the listing's entries now and tells the server after the undo window; returns the undo. */
+  hideProduct(productId: string): () => void {
+    return this.hide(
+      (i) => i.kind === 'product' && i.id === productId,
+      () => this.repository.signal('hide_product', { productId }),
+    );
   }
 
-  hideSeller(sellerId: string): void {
-    this.removeWhere((i) => i.ownerId !== null && i.ownerId === sellerId);
-    this.quietly(this.repository.signal('hide_seller', { sellerId }));
+  hideSeller(sellerId: string): () => void {
+    return this.hide(
+      (i) => i.ownerId !== null && i.ownerId === sellerId,
+      () => this.repository.signal('hide_seller', { sellerId }),
+    );
+  }
+
+  /** Sends every hide still inside its undo window. */
+  flushHides(): void {
+    for (const hide of [...this.pendingHides]) hide.commit();
+  }
+
+  override dispose(): void {
+    this.flushHides();
+    super.dispose();
+  }
+
+  private hide(drop: (item: FeedItem) => boolean, send: () => Promise<void>): () => void {
+    const removed = this._items.map((item, at) => ({ item, at })).filter(({ item }) => drop(item));
+    this.removeWhere(drop);
+    let settled = false;
+    const settle = () => {
+      if (settled) return false;
+      settled = true;
+      clearTimeout(timer);
+      this.pendingHides.delete(pending);
+      return true;
+    };
+    // an undone hide must never reach the server, so the signal waits out the undo window
+    const pending = {
+      commit: () => {
+        if (settle()) this.quietly(send());
+      },
+    };
+    const timer = setTimeout(pending.commit, HIDE_UNDO_MS);
+    this.pendingHides.add(pending);
+    return () => {
+      if (!settle() || this.isDisposed) return;
+      const items = [...this._items];
+      const held = new Set(items.map(keyOf));
+      for (const { item, at } of removed) if (!held.has(keyOf(item))) items.splice(Math.min(at, items.length), 0, item);
+      this._items = items;
+      this.notifyListeners();
+    };
   }
 
   lessCategory(slug: string | null): void {

@@ -327,7 +327,7 @@ export function CardSocialBtn({ icon, label, onPress, active, activeColor, hapti
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       android_ripple={{ borderless: false, radius: 60 }}
       style={styles.social}
       onPress={() => {

@@ -174,7 +174,7 @@ function PollOption({ post, index, onVote }: { post: CardPost; index: number; on
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={post.pollOptions[index]}
-      accessibilityState={{ selected: mine }}
+      aria-selected={mine}
       onPress={() => onVote(index)}
       style={[styles.option, { borderColor: mine ? palette.accent : palette.border }]}
     >

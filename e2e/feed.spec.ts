@@ -1,0 +1,136 @@
+import { expect, type Page, SANDBOX, SELLER, signIn, test } from './fixtures';
+
+async function feed(page: Page) {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await expect(page.getByTestId('feed-screen')).toBeVisible();
+}
+
+const card = (page: Page, id: string) => page.getByTestId(`product-card-${id}`);
+
+/** The list draws only the rows near the screen: scroll it until the row is drawn, then show it. */
+async function reveal(page: Page, testId: string) {
+  const row = page.getByTestId(testId);
+  await expect(page.getByTestId('feed-list')).toBeVisible();
+  for (let i = 0; i < 30 && (await row.count()) === 0; i++) {
+    await page.getByTestId('feed-list').hover();
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(150);
+  }
+  await row.scrollIntoViewIfNeeded();
+  await expect(row).toBeVisible();
+  return row;
+}
+const sent = (page: Page, path: string) =>
+  page.waitForResponse((r) => r.url().endsWith(`/api${path}`) && r.request().method() === 'POST' && r.ok());
+
+test('the feed shows listing cards with their pictures and prices', async ({ page }) => {
+  await feed(page);
+  const capulana = await reveal(page, 'product-card-p-capulana');
+  await expect(capulana.getByText('Capulana de algodão estampada')).toBeVisible();
+  await expect(capulana.getByTestId('product-price')).toHaveText('450 MT');
+  await expect(capulana.locator('img').first()).toBeVisible();
+  await expect(capulana.getByText('Novo')).toBeVisible();
+});
+
+test('like, save and follow made on a card survive a reload', async ({ page }) => {
+  await feed(page);
+  const capulana = await reveal(page, 'product-card-p-capulana');
+  const like = sent(page, '/feed/like');
+  await capulana.getByRole('button', { name: 'Gosto' }).click();
+  await like;
+  const save = sent(page, '/feed/save');
+  await capulana.getByRole('button', { name: 'Guardar' }).click();
+  await save;
+  const follow = sent(page, '/follows/toggle');
+  await capulana.getByText('Seguir', { exact: true }).click();
+  await follow;
+  await expect(capulana.getByText('Seguir', { exact: true })).toHaveCount(0);
+
+  await page.reload();
+  const again = await reveal(page, 'product-card-p-capulana');
+  await expect(again.getByRole('button', { name: 'Gosto' })).toHaveAttribute('aria-selected', 'true');
+  await expect(again.getByRole('button', { name: 'Guardar' })).toHaveAttribute('aria-selected', 'true');
+  await expect(again.getByText('Seguir', { exact: true })).toHaveCount(0);
+});
+
+test('a hidden card comes back with "Desfazer", and stays after a reload', async ({ page }) => {
+  await feed(page);
+  const capulana = await reveal(page, 'product-card-p-capulana');
+  await capulana.getByRole('button', { name: 'Mais opções' }).click();
+  await page.getByRole('button', { name: 'Não tenho interesse neste produto' }).click();
+  await expect(card(page, 'p-capulana')).toHaveCount(0);
+  await expect(page.getByText('Anúncio ocultado.')).toBeVisible();
+  await page.getByText('Desfazer').click();
+  await expect(card(page, 'p-capulana')).toBeVisible();
+  await page.waitForTimeout(5500);
+  await page.reload();
+  await reveal(page, 'product-card-p-capulana');
+});
+
+test('a listing card opens its page with the list and position', async ({ page }) => {
+  await feed(page);
+  const capulana = await reveal(page, 'product-card-p-capulana');
+  await capulana.getByText('Capulana de algodão estampada').click();
+  await expect(page).toHaveURL(/\/product\/p-capulana\?src=feed&pos=\d+(&|$)/);
+});
+
+test('a vote in a poll shows the results and is kept', async ({ page }) => {
+  await feed(page);
+  const poll = await reveal(page, 'post-card-post-sondagem-entrega');
+  const vote = sent(page, '/posts/vote');
+  await poll.getByRole('button', { name: 'Levantar na loja' }).click();
+  await vote;
+  await expect(poll.getByRole('button', { name: 'Levantar na loja' })).toHaveAttribute('aria-selected', 'true');
+  await expect(poll.getByText(/^\d+%$/).first()).toBeVisible();
+  await page.reload();
+  const again = await reveal(page, 'post-card-post-sondagem-entrega');
+  await expect(again.getByRole('button', { name: 'Levantar na loja' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test("a post opens, takes a comment, and shows another user's comment as it arrives", async ({ page, browser }) => {
+  await feed(page);
+  const post = await reveal(page, 'post-card-post-chegaram-capulanas');
+  await post.getByRole('button', { name: 'Comentar' }).click();
+  await expect(page).toHaveURL(/\/post\/post-chegaram-capulanas\?src=feed&pos=\d+(&|$)/);
+  await expect(page.getByText('Sê o primeiro a comentar.')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Escreve um comentário…' }).fill('Ainda têm a azul?');
+  await page.getByRole('button', { name: 'Enviar comentário' }).click();
+  await expect(page.getByText('Ainda têm a azul?')).toBeVisible();
+  await expect(page.getByTestId('comments-heading')).toHaveText('Comentários · 1');
+
+  const other = await browser.newContext();
+  try {
+    const seller = await other.newPage();
+    await signIn(seller, SELLER.email);
+    await expect(seller).toHaveURL(/\/feed$/);
+    await seller.goto('/post/post-chegaram-capulanas');
+    await expect(seller.getByText('Ainda têm a azul?')).toBeVisible();
+    await seller.getByRole('textbox', { name: 'Escreve um comentário…' }).fill('Temos sim, passe pela loja.');
+    await seller.getByRole('button', { name: 'Enviar comentário' }).click();
+    await expect(seller.getByText('Temos sim, passe pela loja.')).toBeVisible();
+  } finally {
+    await other.close();
+  }
+  await expect(page.getByText('Temos sim, passe pela loja.')).toBeVisible();
+  await expect(page.getByTestId('comments-heading')).toHaveText('Comentários · 2');
+});
+
+test('a like made while the sandbox refuses connections is sent when it is back', async ({ page, context }) => {
+  await feed(page);
+  const capulana = await reveal(page, 'product-card-p-capulana');
+  const refuse = (route: { abort(code: string): Promise<void> }) => route.abort('connectionrefused');
+  await page.route(`${SANDBOX}/**`, refuse);
+  await capulana.getByRole('button', { name: 'Gosto' }).click();
+  await expect(capulana.getByRole('button', { name: 'Gosto' })).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(500);
+  await page.unroute(`${SANDBOX}/**`, refuse);
+  // the network coming back is what sends the queue
+  const like = sent(page, '/feed/like');
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await like;
+  await page.reload();
+  const again = await reveal(page, 'product-card-p-capulana');
+  await expect(again.getByRole('button', { name: 'Gosto' })).toHaveAttribute('aria-selected', 'true');
+});

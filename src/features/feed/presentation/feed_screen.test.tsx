@@ -1,0 +1,163 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithTheme } from '../../../../test/support/render_with_theme';
+import { PublishSignal } from '../../../core/nav/publish_signal';
+import { Result } from '../../../core/result/result';
+import { TabReselect } from '../../../core/router/tab_reselect';
+import { FollowingStore } from '../../../core/social/following_store';
+import { InteractionStore } from '../../../core/social/interaction_store';
+import { post, product, repost } from '../data/feed_fixtures';
+import type { FeedItem } from '../data/feed_item';
+import { FeedPrefsData } from '../data/feed_prefs';
+import type { FeedRepository } from '../data/feed_repository';
+import type { FeedPage } from '../data/feed_source';
+import { FeedScreen, type FeedScreenDeps } from './feed_screen';
+import { FeedViewModel } from './feed_view_model';
+
+/** A repository that answers each page read from a script, and records the actions sent. */
+class FakeRepository {
+  pages: (FeedPage | Error)[] = [];
+  reads: { category: string; following: boolean; offset: number }[] = [];
+  sent: string[] = [];
+  async fetch(category: string, following: boolean, offset: number) {
+    this.reads.push({ category, following, offset });
+    const next = this.pages.shift() ?? { items: [], consumed: 0, hasMore: false };
+    return next instanceof Error ? Result.err(next) : Result.ok(next);
+  }
+  setLike = async (id: string, on: boolean) => void this.sent.push(`like:${id}:${on}`);
+  setSave = async (id: string, on: boolean) => void this.sent.push(`save:${id}:${on}`);
+  setFollow = async (id: string, on: boolean) => void this.sent.push(`follow:${id}:${on}`);
+  setPostLike = async (id: string, on: boolean) => void this.sent.push(`postlike:${id}:${on}`);
+  setPostSave = async () => {};
+  votePoll = async (id: string, i: number) => void this.sent.push(`vote:${id}:${i}`);
+  signal = async (type: string) => void this.sent.push(type);
+  markPostSeen = async () => null;
+  publishStatus = async () => 'pending';
+  postPublishStatus = async () => 'pending';
+  publishedProduct = async () => null;
+}
+
+const page = (items: FeedItem[], hasMore = false): FeedPage => ({ items, consumed: items.length, hasMore });
+const memoryCache = () => ({ get: async () => null, put: async () => {} });
+
+function setup(prefs = new FeedPrefsData()) {
+  const repo = new FakeRepository();
+  const model = new FeedViewModel(repo as unknown as FeedRepository, memoryCache(), { currentOwner: () => 'u1' });
+  const navigator = { push: jest.fn(), go: jest.fn(), pushForResult: jest.fn(async () => undefined) };
+  const deps: FeedScreenDeps = {
+    navigator,
+    publish: new PublishSignal(),
+    reselect: new TabReselect(),
+    loadPrefs: async () => prefs,
+    share: jest.fn(),
+    report: jest.fn(async () => true),
+    prefetchImages: jest.fn(),
+    openDrawer: jest.fn(),
+  };
+  return { repo, model, navigator, deps };
+}
+
+async function show(s: ReturnType<typeof setup>) {
+  await renderWithTheme(<FeedScreen model={s.model} deps={s.deps} />);
+  await act(async () => {
+    await s.model.load();
+  });
+}
+
+beforeEach(() => {
+  FollowingStore.instance.clear();
+  InteractionStore.instance.clear();
+});
+
+describe('FeedScreen', () => {
+  it('shows the cards, and a card opens its page with the list and position', async () => {
+    const s = setup();
+    s.repo.pages.push(page([product('p-capulana', 3, 's1', { title: 'Capulana', price: 150_000 }), post('po1', 2)]));
+    await show(s);
+    expect(screen.getByText('Capulana')).toBeOnTheScreen();
+    expect(screen.getByText('1 500 MT')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Capulana'));
+    expect(s.navigator.pushForResult).toHaveBeenCalledWith('/product/p-capulana?src=feed&pos=0');
+  });
+
+  it('a like goes through the view model and shows at once', async () => {
+    const s = setup();
+    s.repo.pages.push(page([product('p1', 3, 's1', { title: 'Sofá', likes_count: 2 })]));
+    await show(s);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Gosto' })));
+    expect(s.repo.sent).toEqual(['like:p1:true']);
+    expect(screen.getByTestId('like-count')).toHaveTextContent('3');
+  });
+
+  it('a reported card leaves the list when the report was sent', async () => {
+    const s = setup();
+    s.repo.pages.push(page([product('p1', 3, 's1', { title: 'Sofá' }), product('p2', 2, 's2', { title: 'Mesa' })]));
+    await show(s);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Mais opções' })[0]!);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Denunciar anúncio' })));
+    expect(s.deps.report).toHaveBeenCalledWith('p1', 'product');
+    expect(screen.queryByText('Sofá')).toBeNull();
+    expect(screen.getByText('Mesa')).toBeOnTheScreen();
+  });
+
+  it('leaves out posts and reposts the preferences turn off, and the short list asks for the next page', async () => {
+    const s = setup(new FeedPrefsData().copyWith({ showPosts: false, showReposts: false }));
+    s.repo.pages.push(page([post('po1', 3, 'a1', { body: 'Só texto aqui' }), repost('r1', 2)], true));
+    s.repo.pages.push(page([product('p9', 1, 's1', { title: 'Bicicleta' })]));
+    await renderWithTheme(<FeedScreen model={s.model} deps={s.deps} />);
+    await act(async () => {
+      await s.model.load();
+    });
+    // the list only holds the stories and progress rows: it fills no screen, so the next page comes
+    await act(async () => {
+      await fireEvent(screen.getByTestId('feed-body'), 'layout', {
+        nativeEvent: { layout: { height: 800, width: 400, x: 0, y: 0 } },
+      });
+    });
+    expect(s.repo.reads.map((r) => r.offset)).toEqual([0, 2]);
+    expect(screen.queryByText('Só texto aqui')).toBeNull();
+    expect(screen.getByText('Bicicleta')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [new Error('offline'), 'Sem ligação'],
+    [page([]), 'Ainda sem nada por aqui'],
+  ])('with no entries, %s shows its state and its button loads again', async (answer, title) => {
+    const s = setup();
+    s.repo.pages.push(answer);
+    await show(s);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    s.repo.pages.push(page([product('p1', 1, 's1', { title: 'Sofá' })]));
+    await act(async () => fireEvent.press(screen.getByText('Tentar de novo')));
+    expect(screen.getByText('Sofá')).toBeOnTheScreen();
+  });
+
+  it('"Seguindo" hides the category bar, and a category chip reloads its list', async () => {
+    const s = setup();
+    s.repo.pages.push(page([product('p1', 1, 's1', { title: 'Sofá' })]));
+    await show(s);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Automóvel' })));
+    expect(s.repo.reads.at(-1)).toMatchObject({ category: 'automovel', following: false });
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Seguindo' })));
+    expect(screen.queryByRole('button', { name: 'Tudo' })).toBeNull();
+    expect(s.repo.reads.at(-1)).toMatchObject({ following: true });
+  });
+});
+
+describe('FeedScreen refresh notice', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a refresh that brought nothing new reads "Estás em dia" and goes after 2.6 s', async () => {
+    const s = setup();
+    const items = [product('p1', 1, 's1', { title: 'Sofá' })];
+    s.repo.pages.push(page(items), page(items));
+    await show(s);
+    await act(async () => {
+      await s.model.load({ refresh: true });
+    });
+    expect(screen.getByText('Estás em dia')).toBeOnTheScreen();
+    await act(async () => void jest.advanceTimersByTime(2600));
+    expect(screen.queryByText('Estás em dia')).toBeNull();
+  });
+});

@@ -1,0 +1,194 @@
+import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
+
+import type { ApiClient } from '../../../core/network/api_client';
+import { isJsonMap, JsonFields, type JsonMap, MalformedJson } from '../../../shared/data/json_fields';
+import type { FeedSource } from '../../feed/data/feed_source';
+import type { Post } from '../../feed/data/post';
+
+const isSet = (s: string | null): s is string => s !== null && s.trim() !== '';
+
+/** Who wrote a comment. */
+export class CommentAuthor {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly avatarUrl: string | null,
+  ) {}
+
+  static fromMap(map: JsonMap): CommentAuthor {
+    const f = new JsonFields(map, 'comment.author');
+    const full = f.text('full_name');
+    const user = f.text('username');
+    return new CommentAuthor(
+      f.requiredText('id'),
+      isSet(full) ? full : isSet(user) ? user : 'Utilizador',
+      f.text('avatar_url'),
+    );
+  }
+
+  get initials(): string {
+    const name = this.name.trim();
+    if (name === '') return '?';
+    return name
+      .split(' ')
+      .slice(0, 2)
+      .map((w) => Array.from(w)[0] ?? '')
+      .join('')
+      .toUpperCase();
+  }
+}
+
+/** One comment of a post; a comment still being sent has an id "temp-" + its time in microseconds. */
+export class PostComment {
+  constructor(
+    readonly id: string,
+    readonly body: string,
+    readonly createdAt: Date,
+    readonly mine: boolean,
+    readonly author: CommentAuthor | null,
+  ) {}
+
+  static fromMap(row: JsonMap, myId: string | null, now: number = Date.now()): PostComment {
+    const f = new JsonFields(row, 'comment');
+    const at = Date.parse(f.text('created_at') ?? '');
+    const author = row.author;
+    return new PostComment(
+      f.requiredText('id'),
+      f.text('body', ''),
+      new Date(Number.isNaN(at) ? now : at),
+      myId !== null && row.user_id === myId,
+      isJsonMap(author) ? CommentAuthor.fromMap(author) : null,
+    );
+  }
+
+  withId(id: string): PostComment {
+    return new PostComment(id, this.body, this.createdAt, this.mine, this.author);
+  }
+}
+
+export const COMMENT_COLUMNS =
+  'id, user_id, body, created_at, author:profiles!post_comments_user_id_fkey(id, full_name, username, avatar_url)';
+
+type RecordHandler = (record: JsonMap) => void;
+
+/** The post page's reads (the post, comments, counts), its writes (straight to the REST API) and its live channels. */
+export class PostRepository {
+  constructor(
+    private readonly feed: Pick<FeedSource, 'fetchPostsByIds'>,
+    private readonly api: Pick<ApiClient, 'post' | 'delete'>,
+    private readonly client: SupabaseClient,
+    private readonly currentUserId: () => string | null,
+  ) {}
+
+  get myId(): string | null {
+    return this.currentUserId();
+  }
+
+  async getPost(postId: string): Promise<Post | null> {
+    const [post] = await this.feed.fetchPostsByIds([postId]);
+    return post ?? null;
+  }
+
+  async getComments(postId: string): Promise<PostComment[]> {
+    const { data, error } = await this.client
+      .from('post_comments')
+      .select(COMMENT_COLUMNS)
+      .eq('post_id', postId)
+      .order('created_at', { ascending: true });
+    if (error) throw new Error(error.message);
+    if (!Array.isArray(data)) throw new MalformedJson('post_comments: expected a list');
+    const myId = this.myId;
+    return data.filter(isJsonMap).map((row) => PostComment.fromMap(row, myId));
+  }
+
+  async getComment(commentId: string): Promise<PostComment | null> {
+    const { data, error } = await this.client
+      .from('post_comments')
+      .select(COMMENT_COLUMNS)
+      .eq('id', commentId)
+      .maybeSingle();
+    if (error) throw new Error(error.message);
+    return isJsonMap(data) ? PostComment.fromMap(data, this.myId) : null;
+  }
+
+  /** The post's like count as the server holds it now. */
+  async getLikeCount(postId: string): Promise<number | null> {
+    const { data, error } = await this.client.from('posts').select('likes_count').eq('id', postId).maybeSingle();
+    if (error) throw new Error(error.message);
+    const n = isJsonMap(data) ? data.likes_count : null;
+    return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : null;
+  }
+
+  async addComment(postId: string, body: string): Promise<string> {
+    const reply = await this.api.post<{ id?: unknown }>('/posts/comment', { data: { postId, body } });
+    const id = reply.data?.id;
+    return id === undefined || id === null ? '' : String(id);
+  }
+
+  async deleteComment(commentId: string): Promise<void> {
+    await this.api.delete(`/posts/comment/${encodeURIComponent(commentId)}`);
+  }
+
+  async deletePost(postId: string): Promise<void> {
+    await this.api.delete(`/posts/${encodeURIComponent(postId)}`);
+  }
+
+  /** Sends the state wanted, so a retry after a lost reply sets it again rather than flipping it. */
+  async setLike(postId: string, liked: boolean): Promise<void> {
+    await this.api.post('/posts/like', { data: { postId, liked } });
+  }
+
+  async setSave(postId: string, saved: boolean): Promise<void> {
+    await this.api.post('/posts/save', { data: { postId, saved } });
+  }
+
+  async vote(postId: string, optionIdx: number): Promise<void> {
+    await this.api.post('/posts/vote', { data: { postId, optionIdx: Math.trunc(optionIdx) } });
+  }
+
+  async setFollow(sellerId: string, following: boolean): Promise<void> {
+    await this.api.post('/follows/toggle', { data: { sellerId, following } });
+  }
+
+  /** The new view count; null signed out or on any failure. */
+  async markViewed(postId: string): Promise<number | null> {
+    if (!this.myId) return null;
+    try {
+      const { data, error } = await this.client.rpc('increment_post_views', { p_post_id: postId });
+      if (error || typeof data !== 'number' || !Number.isFinite(data)) return null;
+      return Math.trunc(data);
+    } catch {
+      return null;
+    }
+  }
+
+  commentsChannel(postId: string, onDelete: RecordHandler, onInsert: RecordHandler): RealtimeChannel {
+    return this.channel('post_comments', postId, onDelete, onInsert);
+  }
+
+  likesChannel(postId: string, onDelete: RecordHandler, onInsert: RecordHandler): RealtimeChannel {
+    return this.channel('post_likes', postId, onDelete, onInsert);
+  }
+
+  removeChannel(channel: RealtimeChannel): void {
+    void this.client.removeChannel(channel).catch(() => {});
+  }
+
+  private channel(table: string, postId: string, onDelete: RecordHandler, onInsert: RecordHandler) {
+    const filter = `post_id=eq.${postId}`;
+    // the client hands back a channel already joined under the same name (a page that is closing
+    // while its successor opens), and a joined channel takes no more listeners: take a free name
+    const base = `${table}:${postId}`;
+    const taken = new Set(this.client.getChannels().map((c) => c.topic));
+    let name = base;
+    for (let n = 2; taken.has(`realtime:${name}`); n++) name = `${base}#${n}`;
+    return this.client
+      .channel(name)
+      .on('postgres_changes', { event: 'INSERT', schema: 'public', table, filter }, (payload) =>
+        onInsert(isJsonMap(payload.new) ? payload.new : {}),
+      )
+      .on('postgres_changes', { event: 'DELETE', schema: 'public', table, filter }, (payload) =>
+        onDelete(isJsonMap(payload.old) ? payload.old : {}),
+      );
+  }
+}

@@ -1,0 +1,197 @@
+import { FollowingStore } from '../../../core/social/following_store';
+import { InteractionStore } from '../../../core/social/interaction_store';
+import type { JsonMap } from '../../../shared/data/json_fields';
+import { Post } from '../../feed/data/post';
+import { PostComment, type PostRepository } from '../data/post_repository';
+import { PostDetailViewModel } from './post_detail_view_model';
+
+type Handler = (r: JsonMap) => void;
+
+const comment = (id: string, user = 'u2') =>
+  PostComment.fromMap({ id, user_id: user, body: `texto ${id}`, created_at: '2026-12-20T10:00:00Z' }, 'me');
+
+/** A repository over plain fields, with the live channels' handlers kept so the test can fire them. */
+class FakeRepo {
+  myId: string | null = 'me';
+  post: Post | null = Post.fromCache({
+    id: 'po1',
+    kind: 'poll',
+    poll_options: ['A', 'B'],
+    poll_counts: [3, 1],
+    likes_count: 5,
+    comments_count: 2,
+    author: { id: 'a1' },
+  });
+  comments: PostComment[] | Error = [comment('c1'), comment('c2')];
+  byId = new Map<string, PostComment>();
+  likeCount = 5;
+  viewed: string[] = [];
+  channels: { name: string; insert: Handler; remove: Handler }[] = [];
+  removed: string[] = [];
+  fail = new Set<string>();
+  newId = 'c-new';
+  likeReads = 0;
+
+  getPost = async () => this.post;
+  getComments = async () => {
+    if (this.comments instanceof Error) throw this.comments;
+    return this.comments;
+  };
+  getComment = async (id: string) => this.byId.get(id) ?? null;
+  getLikeCount = async () => {
+    this.likeReads++;
+    return this.likeCount;
+  };
+  markViewed = async (id: string) => {
+    this.viewed.push(id);
+    return 40;
+  };
+  private maybeFail(op: string) {
+    if (this.fail.has(op)) throw new Error(op);
+  }
+  addComment = async () => {
+    this.maybeFail('comment');
+    return this.newId;
+  };
+  deleteComment = async () => this.maybeFail('delete');
+  deletePost = async () => this.maybeFail('deletePost');
+  setLike = async () => this.maybeFail('like');
+  setSave = async () => this.maybeFail('save');
+  vote = async () => this.maybeFail('vote');
+  setFollow = async () => this.maybeFail('follow');
+  private channel(name: string, remove: Handler, insert: Handler) {
+    const ch = { name, insert, remove };
+    this.channels.push(ch);
+    return { subscribe: () => ch } as never;
+  }
+  commentsChannel = (_: string, remove: Handler, insert: Handler) => this.channel('comments', remove, insert);
+  likesChannel = (_: string, remove: Handler, insert: Handler) => this.channel('likes', remove, insert);
+  removeChannel = (ch: { name: string }) => void this.removed.push(ch.name);
+  fire(name: 'comments' | 'likes', event: 'insert' | 'remove', record: JsonMap) {
+    this.channels.find((c) => c.name === name)![event](record);
+  }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+async function loaded(repo = new FakeRepo()) {
+  const tracker = { track: jest.fn() };
+  const vm = new PostDetailViewModel(repo as unknown as PostRepository, 'po1', 'feed', tracker, { now: () => 1000 });
+  await vm.load();
+  await flush();
+  return { vm, repo, tracker };
+}
+
+beforeEach(() => {
+  FollowingStore.instance.clear();
+  InteractionStore.instance.clear();
+});
+
+describe('PostDetailViewModel load', () => {
+  it('a missing post is notFound, counts no view and opens no channel', async () => {
+    const repo = new FakeRepo();
+    repo.post = null;
+    const { vm } = await loaded(repo);
+    expect(vm.status).toBe('notFound');
+    expect(repo.viewed).toEqual([]);
+    expect(repo.channels).toEqual([]);
+  });
+
+  it('a failed comment read still loads the post, with no comments; the view count comes in', async () => {
+    const repo = new FakeRepo();
+    repo.comments = new Error('falhou');
+    const { vm } = await loaded(repo);
+    expect(vm.status).toBe('loaded');
+    expect(vm.comments).toEqual([]);
+    expect(vm.post?.viewsCount).toBe(40);
+    vm.dispose();
+    expect(repo.removed).toEqual(['comments', 'likes']);
+  });
+});
+
+describe('PostDetailViewModel live updates', () => {
+  it("adds another user's comment once, however often it arrives, and ignores the user's own", async () => {
+    const { vm, repo } = await loaded();
+    repo.byId.set('c3', comment('c3'));
+    repo.fire('comments', 'insert', { id: 'c3', user_id: 'u2' });
+    repo.fire('comments', 'insert', { id: 'c3', user_id: 'u2' });
+    repo.fire('comments', 'insert', { id: 'c1', user_id: 'u2' });
+    repo.byId.set('c4', comment('c4', 'me'));
+    repo.fire('comments', 'insert', { id: 'c4', user_id: 'me' });
+    await flush();
+    expect(vm.comments.map((c) => c.id)).toEqual(['c1', 'c2', 'c3']);
+    expect(vm.post?.commentsCount).toBe(3);
+    repo.fire('comments', 'remove', { id: 'c1' });
+    expect(vm.comments.map((c) => c.id)).toEqual(['c2', 'c3']);
+    expect(vm.post?.commentsCount).toBe(2);
+  });
+
+  it('a like event re-reads the count, so a delete carrying only the key never counts twice', async () => {
+    const { vm, repo } = await loaded();
+    await vm.toggleLike();
+    expect(vm.post?.likesCount).toBe(6);
+    repo.likeCount = 6;
+    // the server's echo of the user's own like arrives without the user's id
+    repo.fire('likes', 'insert', { id: 'l1' });
+    await flush();
+    expect(vm.post?.likesCount).toBe(6);
+    repo.likeCount = 5;
+    repo.fire('likes', 'remove', { id: 'l2' });
+    await flush();
+    expect(vm.post?.likesCount).toBe(5);
+    expect(InteractionStore.instance.likeCount('post', 'po1')).toBe(5);
+  });
+});
+
+describe('PostDetailViewModel actions', () => {
+  it('moves a vote from the old option to the new one; the same vote does nothing; failure restores', async () => {
+    const { vm, repo } = await loaded();
+    await vm.vote(1);
+    expect(vm.post?.pollCounts).toEqual([3, 2]);
+    await vm.vote(0);
+    expect(vm.post?.pollCounts).toEqual([4, 1]);
+    const before = vm.post;
+    await vm.vote(0);
+    expect(vm.post).toBe(before);
+    repo.fail.add('vote');
+    await vm.vote(1);
+    expect(vm.post?.pollCounts).toEqual([4, 1]);
+    expect(vm.post?.userVote).toBe(0);
+  });
+
+  it('a sent comment takes its server id, keeps its temp id without one, and goes on failure', async () => {
+    const { vm, repo, tracker } = await loaded();
+    await vm.addComment('  Olá  ');
+    expect(vm.comments.at(-1)).toMatchObject({ id: 'c-new', body: 'Olá', mine: true });
+    expect(tracker.track).toHaveBeenCalledWith('post', 'po1', 'comment', 'feed');
+    repo.newId = '';
+    await vm.addComment('sem id');
+    expect(vm.comments.at(-1)?.id).toMatch(/^temp-100000\d$/);
+    repo.fail.add('comment');
+    await vm.addComment('falha');
+    expect(vm.comments.map((c) => c.body)).not.toContain('falha');
+    expect(vm.post?.commentsCount).toBe(4);
+    await vm.addComment('   ');
+    expect(vm.comments).toHaveLength(4);
+  });
+
+  it('a failed comment deletion puts the comment back where it was', async () => {
+    const { vm, repo } = await loaded();
+    repo.fail.add('delete');
+    await vm.deleteComment('c1');
+    expect(vm.comments.map((c) => c.id)).toEqual(['c1', 'c2']);
+    expect(vm.post?.commentsCount).toBe(2);
+  });
+
+  it('like, save and follow roll back on failure, the stores with them', async () => {
+    const { vm, repo } = await loaded();
+    repo.fail = new Set(['like', 'save', 'follow']);
+    await vm.toggleLike();
+    await vm.toggleSave();
+    await vm.toggleFollow();
+    expect(vm.post).toMatchObject({ userLiked: false, likesCount: 5, userSaved: false, userFollowing: false });
+    expect(InteractionStore.instance.isLiked('post', 'po1')).toBe(false);
+    expect(FollowingStore.instance.isFollowing('a1')).toBe(false);
+    expect(await vm.deletePost()).toBe(true);
+  });
+});

@@ -1,0 +1,322 @@
+import type { RealtimeChannel } from '@supabase/supabase-js';
+
+import type { EngagementTracker } from '../../../core/analytics/engagement_tracker';
+import type { TrackSource } from '../../../core/analytics/track_source';
+import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { FollowingStore } from '../../../core/social/following_store';
+import { InteractionStore } from '../../../core/social/interaction_store';
+import type { JsonMap } from '../../../shared/data/json_fields';
+import type { Post } from '../../feed/data/post';
+import { CommentAuthor, PostComment, type PostRepository } from '../data/post_repository';
+
+export type PostDetailStatus = 'loading' | 'loaded' | 'notFound' | 'error';
+
+const COUNT_MAX = 2 ** 30;
+const clamp = (n: number) => Math.min(COUNT_MAX, Math.max(0, n));
+
+export interface PostDetailStores {
+  following?: FollowingStore;
+  interactions?: InteractionStore;
+  /** Epoch ms; the device clock unless told. */
+  now?: () => number;
+}
+
+/** The post page's state: the post, its comments kept live, and optimistic actions with rollback. */
+export class PostDetailViewModel extends ChangeNotifier {
+  status: PostDetailStatus = 'loading';
+  post: Post | null = null;
+  sending = false;
+  private _comments: PostComment[] = [];
+  private commentsChannel: RealtimeChannel | null = null;
+  private likesChannel: RealtimeChannel | null = null;
+  private likeReads = 0;
+  private liking = false;
+  private lastTemp = 0;
+  private readonly followingStore: FollowingStore;
+  private readonly interactions: InteractionStore;
+  private readonly now: () => number;
+
+  constructor(
+    private readonly repo: PostRepository,
+    readonly postId: string,
+    private readonly source: TrackSource | null,
+    private readonly tracker: Pick<EngagementTracker, 'track'>,
+    stores: PostDetailStores = {},
+  ) {
+    super();
+    this.followingStore = stores.following ?? FollowingStore.instance;
+    this.interactions = stores.interactions ?? InteractionStore.instance;
+    this.now = stores.now ?? Date.now;
+  }
+
+  get comments(): readonly PostComment[] {
+    return [...this._comments];
+  }
+
+  private notify(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  async load(): Promise<void> {
+    this.status = 'loading';
+    this.notify();
+    try {
+      const [post, comments] = await Promise.all([
+        this.repo.getPost(this.postId),
+        this.repo.getComments(this.postId).catch(() => [] as PostComment[]),
+      ]);
+      if (this.isDisposed) return;
+      if (!post) {
+        this.status = 'notFound';
+        return;
+      }
+      this.post = post;
+      void this.repo.markViewed(this.postId).then((views) => {
+        if (views === null || !this.post || this.isDisposed) return;
+        this.post = this.post.copyWith({ viewsCount: views });
+        this.notify();
+      });
+      this._comments = [...comments];
+      this.status = 'loaded';
+      try {
+        this.subscribeRealtime();
+      } catch {
+        // without live updates the page still shows the post and its comments as read
+      }
+    } catch {
+      this.status = 'error';
+    } finally {
+      this.notify();
+    }
+  }
+
+  private subscribeRealtime(): void {
+    if (this.commentsChannel) return;
+    const myId = this.repo.myId;
+    const mine = (r: JsonMap) => myId !== null && r.user_id === myId;
+    this.commentsChannel = this.repo
+      .commentsChannel(
+        this.postId,
+        // a deletion is applied whoever made it: the post's author may remove the user's comment,
+        // and the user's own deletion is already gone from the list
+        (old) => this.onCommentDeleted(old),
+        (row) => {
+          if (mine(row)) return;
+          void this.onCommentInserted(row);
+        },
+      )
+      .subscribe();
+    // a like event re-reads the count: a delete event may carry only the row's key, and counting
+    // deltas would also count the viewer's own like twice
+    const reread = () => void this.rereadLikes();
+    this.likesChannel = this.repo
+      .likesChannel(
+        this.postId,
+        (old) => {
+          if (!mine(old)) reread();
+        },
+        (row) => {
+          if (!mine(row)) reread();
+        },
+      )
+      .subscribe();
+  }
+
+  private async onCommentInserted(row: JsonMap): Promise<void> {
+    const id = typeof row.id === 'string' ? row.id : null;
+    if (id === null || this._comments.some((c) => c.id === id)) return;
+    let comment: PostComment | null;
+    try {
+      comment = await this.repo.getComment(id);
+    } catch {
+      return;
+    }
+    if (!comment || this.isDisposed || this._comments.some((c) => c.id === id)) return;
+    this._comments = [...this._comments, comment];
+    this.bumpCommentCount(1);
+    this.notify();
+  }
+
+  private onCommentDeleted(old: JsonMap): void {
+    const id = typeof old.id === 'string' ? old.id : null;
+    if (id === null) return;
+    const at = this._comments.findIndex((c) => c.id === id);
+    if (at < 0) return;
+    this._comments = this._comments.filter((_, i) => i !== at);
+    this.bumpCommentCount(-1);
+    this.notify();
+  }
+
+  private async rereadLikes(): Promise<void> {
+    const mine = ++this.likeReads;
+    let count: number | null;
+    try {
+      count = await this.repo.getLikeCount(this.postId);
+    } catch {
+      return;
+    }
+    // only the latest read counts, and never over a like of the viewer still on its way
+    if (count === null || mine !== this.likeReads || this.isDisposed || !this.post || this.liking) return;
+    this.post = this.post.copyWith({ likesCount: clamp(count) });
+    if (this.interactions.likeCount('post', this.postId) !== null)
+      this.interactions.setLiked('post', this.postId, this.post.userLiked, this.post.likesCount);
+    this.notify();
+  }
+
+  private bumpCommentCount(delta: number): void {
+    if (!this.post) return;
+    this.post = this.post.copyWith({ commentsCount: clamp(this.post.commentsCount + delta) });
+  }
+
+  async addComment(text: string): Promise<void> {
+    const body = text.trim();
+    if (body === '' || this.sending) return;
+    this.sending = true;
+    this.notify();
+    // two comments sent within the same microsecond still get their own ids
+    this.lastTemp = Math.max(this.now() * 1000, this.lastTemp + 1);
+    const tempId = `temp-${this.lastTemp}`;
+    const pending = new PostComment(
+      tempId,
+      body,
+      new Date(this.now()),
+      true,
+      new CommentAuthor(this.repo.myId ?? '', 'Tu', null),
+    );
+    this._comments = [...this._comments, pending];
+    this.bumpCommentCount(1);
+    this.notify();
+    try {
+      const id = await this.repo.addComment(this.postId, body);
+      this.tracker.track('post', this.postId, 'comment', this.source);
+      const at = this._comments.findIndex((c) => c.id === tempId);
+      if (at >= 0 && id !== '' && !this._comments.some((c) => c.id === id)) {
+        const next = [...this._comments];
+        next[at] = pending.withId(id);
+        this._comments = next;
+      } else if (at >= 0 && id !== '') {
+        // the live channel brought it first
+        this._comments = this._comments.filter((c) => c.id !== tempId);
+        this.bumpCommentCount(-1);
+      }
+    } catch {
+      this._comments = this._comments.filter((c) => c.id !== tempId);
+      this.bumpCommentCount(-1);
+    } finally {
+      this.sending = false;
+      this.notify();
+    }
+  }
+
+  async deleteComment(commentId: string): Promise<void> {
+    const at = this._comments.findIndex((c) => c.id === commentId);
+    if (at < 0) return;
+    const comment = this._comments[at]!;
+    this._comments = this._comments.filter((_, i) => i !== at);
+    this.bumpCommentCount(-1);
+    this.notify();
+    try {
+      await this.repo.deleteComment(commentId);
+    } catch {
+      const next = [...this._comments];
+      next.splice(Math.min(at, next.length), 0, comment);
+      this._comments = next;
+      this.bumpCommentCount(1);
+      this.notify();
+    }
+  }
+
+  async toggleLike(): Promise<void> {
+    const old = this.post;
+    if (!old) return;
+    const on = !old.userLiked;
+    const count = old.likesCount + (old.userLiked ? -1 : 1);
+    this.post = old.copyWith({ userLiked: on, likesCount: count });
+    this.interactions.setLiked('post', this.postId, on, count);
+    this.notify();
+    this.liking = true;
+    try {
+      await this.repo.setLike(this.postId, on);
+      this.tracker.track('post', this.postId, on ? 'like' : 'unlike', this.source);
+    } catch {
+      if (this.isDisposed) return;
+      this.post = this.post ? this.post.copyWith({ userLiked: old.userLiked, likesCount: old.likesCount }) : old;
+      this.interactions.setLiked('post', this.postId, old.userLiked, old.likesCount);
+      this.notify();
+    } finally {
+      this.liking = false;
+    }
+  }
+
+  async toggleSave(): Promise<void> {
+    const old = this.post;
+    if (!old) return;
+    const on = !old.userSaved;
+    this.post = old.copyWith({ userSaved: on, savesCount: old.savesCount + (old.userSaved ? -1 : 1) });
+    this.interactions.setSaved('post', this.postId, on);
+    this.notify();
+    try {
+      await this.repo.setSave(this.postId, on);
+      this.tracker.track('post', this.postId, on ? 'save' : 'unsave', this.source);
+    } catch {
+      if (this.isDisposed) return;
+      this.post = this.post ? this.post.copyWith({ userSaved: old.userSaved, savesCount: old.savesCount }) : old;
+      this.interactions.setSaved('post', this.postId, old.userSaved);
+      this.notify();
+    }
+  }
+
+  async vote(optionIndex: number): Promise<void> {
+    const old = this.post;
+    if (!old || old.userVote === optionIndex) return;
+    const counts = [...old.pollCounts];
+    if (optionIndex >= 0 && optionIndex < counts.length) counts[optionIndex]! += 1;
+    const prev = old.userVote;
+    if (prev !== null && prev >= 0 && prev < counts.length) counts[prev] = clamp(counts[prev]! - 1);
+    this.post = old.copyWith({ userVote: optionIndex, pollCounts: counts });
+    this.notify();
+    try {
+      await this.repo.vote(this.postId, optionIndex);
+    } catch {
+      if (this.isDisposed) return;
+      this.post = old;
+      this.notify();
+    }
+  }
+
+  async toggleFollow(): Promise<void> {
+    const old = this.post;
+    if (!old) return;
+    const authorId = old.author.id;
+    const was = this.followingStore.isFollowing(authorId) ?? old.userFollowing;
+    this.followingStore.setFollowing(authorId, !was);
+    this.post = old.copyWith({ userFollowing: !was });
+    this.notify();
+    try {
+      await this.repo.setFollow(authorId, !was);
+    } catch {
+      if (this.isDisposed) return;
+      this.followingStore.setFollowing(authorId, was);
+      this.post = (this.post ?? old).copyWith({ userFollowing: was });
+      this.notify();
+    }
+  }
+
+  async deletePost(): Promise<boolean> {
+    if (!this.post) return false;
+    try {
+      await this.repo.deletePost(this.postId);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  override dispose(): void {
+    if (this.commentsChannel) this.repo.removeChannel(this.commentsChannel);
+    if (this.likesChannel) this.repo.removeChannel(this.likesChannel);
+    this.commentsChannel = null;
+    this.likesChannel = null;
+    super.dispose();
+  }
+}
