@@ -1,0 +1,131 @@
+import { expect, type Page, SANDBOX, signIn, test } from './fixtures';
+
+async function home(page: Page) {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+}
+
+// every path the page shows, in order, from the start of the next load
+async function recordPaths(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __paths: string[] };
+    w.__paths = [location.pathname];
+    const note = () => {
+      if (w.__paths[w.__paths.length - 1] !== location.pathname) w.__paths.push(location.pathname);
+    };
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      history[name] = (...args: Parameters<History['pushState']>) => {
+        original(...args);
+        note();
+      };
+    }
+    addEventListener('popstate', note);
+  });
+  return () => page.evaluate(() => (window as unknown as { __paths: string[] }).__paths);
+}
+
+test('back pops three pages one by one, then leaves the app', async ({ page }) => {
+  await home(page);
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  const drawer = page.getByTestId('app-drawer');
+  await drawer.getByRole('button', { name: 'Ajuda e definições' }).click();
+  await drawer.getByRole('button', { name: 'Definições e privacidade' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.getByRole('button', { name: 'Segurança', exact: true }).click();
+  await expect(page).toHaveURL(/\/definicoes\/seguranca$/);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/feed$/);
+  // signing in replaced the sign-in page: nothing of the app is left behind the feed
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('a launching link with an expired stored session waits for the refresh and opens the link', async ({
+  page,
+  request,
+}) => {
+  await home(page);
+  // the stored access token has expired by the next start, and its refresh answers late
+  await page.clock.install({ time: Date.now() + 2 * 3600_000 });
+  await request.post(`${SANDBOX}/__sandbox/faults`, {
+    data: { path: '/auth/v1/token', method: 'POST', kind: 'delay', delayMs: 1500 },
+  });
+  const paths = await recordPaths(page);
+  await page.goto('/settings');
+  await expect(page.getByRole('textbox', { name: 'Pesquisar nas definições' })).toBeVisible();
+  await page.clock.setSystemTime(Date.now());
+  expect(await paths()).toEqual(['/settings']);
+});
+
+test('the app lock covers an open sheet, which is there again once unlocked', async ({ page }) => {
+  await home(page);
+  const deviceAnswers = (answer: string) =>
+    page.evaluate((a) => {
+      localStorage.setItem('zuva_secure:biometric_lock_enabled', '1');
+      localStorage.setItem('zuva_test:device_auth', a);
+    }, answer);
+  const visibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+
+  await deviceAnswers('ok');
+  await page.goto('/definicoes/perfil');
+  await page.getByRole('button', { name: 'Alterar imagem' }).click();
+  await page.getByRole('button', { name: 'Escolher nova foto' }).click();
+  const rules = page.getByText('Antes de mudares a foto de perfil');
+  await expect(rules).toBeVisible();
+
+  await deviceAnswers('fail');
+  await visibility('hidden');
+  await visibility('visible');
+  await expect(page.getByText('App bloqueada')).toBeVisible();
+  // what a tap on the sheet's button would reach is the lock
+  const continuar = await page.getByRole('button', { name: 'Continuar' }).boundingBox();
+  const reached = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-modal="true"]')?.textContent ?? '',
+    { x: continuar!.x + continuar!.width / 2, y: continuar!.y + continuar!.height / 2 },
+  );
+  expect(reached).toContain('App bloqueada');
+
+  await deviceAnswers('ok');
+  await page.getByRole('button', { name: 'Desbloquear', exact: true }).click();
+  await expect(page.getByText('App bloqueada')).toBeHidden();
+  await expect(rules).toBeVisible();
+});
+
+test('offline, the bar stays in reach and opens pages not visited before', async ({ page, context }) => {
+  await home(page);
+  // the shell's pages load with the app
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  // the notice stays in the page when hidden, transparent
+  const noticeShown = () =>
+    page.getByText('Sem ligação à internet').evaluate((el) => {
+      for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).opacity === '0') return false;
+      return true;
+    });
+  await expect.poll(noticeShown).toBe(true);
+  for (const [label, path, screen] of [
+    ['Explorar', '/search', 'SearchScreen'],
+    ['Perfil', '/profile', 'SellerProfileScreen'],
+    ['Início', '/feed', 'FeedScreen'],
+  ] as const) {
+    await page.getByRole('tab', { name: label }).click();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(
+      page
+        .getByTestId('placeholder-screen')
+        .filter({ hasText: new RegExp(`^${screen}$`) })
+        .first(),
+    ).toBeVisible();
+  }
+  await expect.poll(noticeShown).toBe(true);
+  await context.setOffline(false);
+  await expect.poll(noticeShown).toBe(false);
+});
