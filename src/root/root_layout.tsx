@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -20,24 +20,20 @@ import { AppServicesProvider } from './app_services';
 import { AppSheets } from './app_sheets';
 import { GateKeeper } from './gate_keeper';
 import { main, startedApp } from './main';
+import { StartGate } from './start_gate';
 import type { ZuvamoApp } from './zuvamo_app';
 
-// start-up begins when this module loads rather than after the first frame
+// start-up begins when this module loads rather than after the first frame; a failure is the
+// start gate's to show
 void main().catch(() => {});
 
 /** The root layout: waits for start-up, then the themed app with its gates and banners. */
 export function RootLayout() {
-  const [app, setApp] = useState<ZuvamoApp | null>(startedApp);
-  useEffect(() => {
-    if (app) return;
-    let alive = true;
-    void main().then((a) => alive && setApp(a));
-    return () => {
-      alive = false;
-    };
-  }, [app]);
-  if (!app) return <StartScreen />;
-  return <FontGate app={app} />;
+  return (
+    <StartGate start={main} started={startedApp()}>
+      {(app) => <FontGate app={app} />}
+    </StartGate>
+  );
 }
 
 // the first themed frame waits for the typeface (or for its loading to fail)
