@@ -54,6 +54,9 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
     [scaled, animationsDisabled],
   );
 
+  const barIcons = paperTheme.components.appBar.statusBarStyle;
+  useEffect(() => app.env.device.systemUi.setBarIcons(barIcons), [app, barIcons]);
+
   useEffect(() => {
     // the first frame has been painted once this runs
     const id = requestAnimationFrame(() => Telemetry.instance.recordColdStart());

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Button, Snackbar } from 'react-native-paper';
 
 import { renderWithTheme } from '../../../test/support/render_with_theme';
 import { AppPalette } from './app_palette';
@@ -36,6 +36,26 @@ describe('AppTheme', () => {
       node = node.parent;
     }
     expect(background).toBe(bg);
+  });
+
+  it('rounds the toolkit’s buttons at 12', async () => {
+    const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+    const radiusAbove = (text: string) => {
+      let node = screen.getByText(text).parent;
+      while (node && (flat(node) as { borderRadius?: number }).borderRadius === undefined) node = node.parent;
+      return node ? (flat(node) as { borderRadius?: number }).borderRadius : undefined;
+    };
+    await renderWithTheme(
+      <>
+        <Button mode="contained" onPress={() => {}}>
+          Guardar
+        </Button>
+        <Button mode="text" onPress={() => {}}>
+          Cancelar
+        </Button>
+      </>,
+    );
+    expect([radiusAbove('Guardar'), radiusAbove('Cancelar')]).toEqual([12, 12]);
   });
 
   it('scales every text size and line height by the text scale', () => {
