@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { useColorScheme } from 'react-native';
+import { useColorScheme, useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { useNotifier } from '../core/notifier/use_notifier';
@@ -46,8 +46,12 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
   const theme = useNotifier(app.theme);
   const power = useNotifier(PowerSaver.instance);
   const scheme = useColorScheme();
+  const { fontScale } = useWindowDimensions();
   const animationsDisabled = theme.reduceMotion || power.active;
-  const scaled = AppTheme.withTextScale(AppTheme.forMode(theme.themeMode, scheme), theme.textScale);
+  const scaled = AppTheme.withTextScale(
+    AppTheme.forMode(theme.themeMode, scheme),
+    AppTheme.scaleForDevice(theme.textScale, fontScale),
+  );
   // the toolkit's own animations read this scale
   const paperTheme = useMemo(
     () => (animationsDisabled ? { ...scaled, animation: { ...scaled.animation, scale: 0 } } : scaled),

@@ -58,6 +58,17 @@ describe('AppTheme', () => {
     expect([radiusAbove('Guardar'), radiusAbove('Cancelar')]).toEqual([12, 12]);
   });
 
+  it.each([
+    [1.12, 1, 1.12],
+    [1, 1.3, 1 / 1.3],
+    [1.12, 2, 0.56],
+    [1.2, 0, 1.2],
+  ])('a user scale of %p over a system font scale of %p is given as %p', (user, system, factor) => {
+    // the platform multiplies by the system scale afterwards: the user's scale alone remains
+    expect(AppTheme.scaleForDevice(user, system)).toBeCloseTo(factor);
+    if (system > 0) expect(AppTheme.scaleForDevice(user, system) * system).toBeCloseTo(user);
+  });
+
   it('scales every text size and line height by the text scale', () => {
     const scaled = AppTheme.withTextScale(AppTheme.light, 1.5);
     expect([scaled.fonts.bodyMedium.fontSize, scaled.fonts.bodyMedium.lineHeight]).toEqual([21, 29.4]);

@@ -195,6 +195,14 @@ export const AppTheme = {
   },
 
   /**
+   * The factor to give `withTextScale` so that text comes out at the user's scale alone: the
+   * platform multiplies every text by the system font scale on top of it.
+   */
+  scaleForDevice(userScale: number, systemFontScale: number): number {
+    return Number.isFinite(systemFontScale) && systemFontScale > 0 ? userScale / systemFontScale : userScale;
+  },
+
+  /**
    * The theme with every text size (and line height) at `factor` times the unscaled size. Asked
    * again for the same factor it gives the same object, so the toolkit's consumers do not re-render.
    */

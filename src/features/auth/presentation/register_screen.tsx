@@ -238,8 +238,8 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
         </Text>
         <View style={styles.row}>
           <ChoiceField hint="Dia" value={day} choices={DAY_CHOICES} onChoose={setDay} style={styles.flex} />
-          <ChoiceField hint="Mês" value={month} choices={MONTH_CHOICES} onChoose={setMonth} style={styles.flex2} />
-          <ChoiceField hint="Ano" value={year} choices={years} onChoose={setYear} style={styles.flex} />
+          <ChoiceField hint="Mês" value={month} choices={MONTH_CHOICES} onChoose={setMonth} style={styles.month} />
+          <ChoiceField hint="Ano" value={year} choices={years} onChoose={setYear} style={styles.year} />
         </View>
         <Text variant="bodySmall" style={{ color: palette.textMuted }}>
           Tens de ter pelo menos 16 anos.
@@ -412,7 +412,9 @@ const styles = StyleSheet.create({
   line: { marginLeft: 4 },
   row: { flexDirection: 'row', gap: 8 },
   flex: { flex: 1 },
-  flex2: { flex: 2 },
+  // on a 360-point-wide phone a four-digit year needs a third more room than the day
+  month: { flex: 1.6 },
+  year: { flex: 1.4 },
   guardian: { marginTop: 12, gap: 8 },
   genderLabel: { marginTop: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
