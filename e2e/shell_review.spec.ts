@@ -1,4 +1,4 @@
-import { expect, type Page, SANDBOX, signIn, test } from './fixtures';
+import { BUYER, expect, type Page, SANDBOX, signIn, test } from './fixtures';
 
 async function home(page: Page) {
   await signIn(page);
@@ -128,4 +128,42 @@ test('offline, the bar stays in reach and opens pages not visited before', async
   await expect.poll(noticeShown).toBe(true);
   await context.setOffline(false);
   await expect.poll(noticeShown).toBe(false);
+});
+
+// a label cut by its box: its text runs wider than the room it is given
+const clipped = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).evaluate((el) => el.scrollWidth > el.clientWidth + 1);
+
+test.describe('on a 360-point-wide phone', () => {
+  test.use({ viewport: { width: 360, height: 760 } });
+
+  test('the registration form shows the year whole, and its choices tell screen readers they are ticked', async ({
+    page,
+  }) => {
+    await page.goto('/register');
+    await page.getByRole('button', { name: 'Ano', exact: true }).click();
+    await page.getByRole('menuitem', { name: '1990', exact: true }).click();
+    expect(await clipped(page, '1990')).toBe(false);
+    // the terms open for a signed-out reader, from the form
+    await page.getByRole('link', { name: 'Termos de Serviço' }).click();
+    await expect(page).toHaveURL(/\/definicoes\/termos$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/register$/);
+
+    await page.getByLabel('Aceitar os termos').click();
+    await expect(page.getByRole('checkbox')).toBeChecked();
+    await page.getByText('Feminino').click();
+    await expect(page.getByRole('radio', { name: 'Feminino' })).toBeChecked();
+    await expect(page.getByRole('radio', { name: 'Masculino' })).not.toBeChecked();
+  });
+
+  test('the suspended page shows both footer buttons whole', async ({ page, request }) => {
+    await request.post(`${SANDBOX}/__sandbox/account-state`, {
+      data: { email: BUYER.email, status: 'suspended', reason: 'Anúncios repetidos.' },
+    });
+    await signIn(page);
+    await expect(page).toHaveURL(/\/suspenso$/);
+    await expect(page.getByText('Conta suspensa')).toBeVisible();
+    expect([await clipped(page, 'Atualizar estado'), await clipped(page, 'Terminar sessão')]).toEqual([false, false]);
+  });
 });

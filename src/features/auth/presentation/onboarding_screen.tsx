@@ -198,12 +198,7 @@ function SelectChip({ label, selected, onPress }: { label: string; selected: boo
     Animated.timing(on, { toValue: selected ? 1 : 0, duration: 160, useNativeDriver: nativeDriver }).start();
   }, [on, selected]);
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
-      accessibilityLabel={label}
-    >
+    <Pressable onPress={onPress} accessibilityRole="checkbox" aria-checked={selected} accessibilityLabel={label}>
       <View
         style={[
           styles.chip,

@@ -276,7 +276,7 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
                 key={g.key}
                 onPress={() => setGender(g.key)}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 style={[
                   styles.gender,
                   {
@@ -297,12 +297,7 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
         </View>
 
         <Pressable style={styles.terms} onPress={() => setTerms((t) => !t)} accessibilityLabel="Aceitar os termos">
-          <Pressable
-            onPress={() => setTerms((t) => !t)}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: terms }}
-            hitSlop={8}
-          >
+          <Pressable onPress={() => setTerms((t) => !t)} accessibilityRole="checkbox" aria-checked={terms} hitSlop={8}>
             <Icon
               source={terms ? 'checkbox-marked' : 'checkbox-blank-outline'}
               size={24}

@@ -52,7 +52,7 @@ export function TermsGateScreen({ auth, navigate, webBaseUrl }: TermsGateScreenP
         <Pressable
           onPress={() => setTicked((t) => !t)}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: ticked }}
+          aria-checked={ticked}
           style={[
             styles.card,
             {

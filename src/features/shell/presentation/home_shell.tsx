@@ -164,7 +164,7 @@ const NavButton = memo(function NavButton({
       borderless
       onPress={() => onTap(index)}
       accessibilityRole="tab"
-      accessibilityState={{ selected: current }}
+      aria-selected={current}
       accessibilityLabel={item.label}
       rippleColor={theme.colors.surfaceVariant}
     >
