@@ -3,7 +3,6 @@ import {
   type AccountBlock,
   AccountBlockedException,
   type ApiException,
-  isOffline,
   PlatformGateException,
   type PlatformKind,
 } from '../network/api_exception';
