@@ -8,6 +8,7 @@ import { Telemetry } from '../core/telemetry/telemetry';
 import { useAppFonts } from '../core/theme/app_fonts';
 import { AppTheme } from '../core/theme/app_theme';
 import { MotionSettings } from '../core/theme/motion_settings';
+import { SystemBarIcons } from '../core/theme/system_bar_icons';
 import { AppLockGate } from '../features/auth/presentation/app_lock_gate';
 import { CelebrationsGate } from '../features/notifications/presentation/celebrations_gate';
 import { StartScreen } from '../features/shell/presentation/start_screen';
@@ -58,9 +59,6 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
     [scaled, animationsDisabled],
   );
 
-  const barIcons = paperTheme.components.appBar.statusBarStyle;
-  useEffect(() => app.env.device.systemUi.setBarIcons(barIcons), [app, barIcons]);
-
   useEffect(() => {
     // the first frame has been painted once this runs
     const id = requestAnimationFrame(() => Telemetry.instance.recordColdStart());
@@ -70,6 +68,7 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
   return (
     <AppServicesProvider app={app}>
       <PaperProvider theme={paperTheme}>
+        <SystemBarIcons systemUi={app.env.device.systemUi} />
         <LinkOpenerProvider opener={app.env.device.externalBrowser}>
           <MotionSettings animationsDisabled={animationsDisabled}>
             <AppLockGate
