@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { BUYER, expect, type Page, SANDBOX, signIn, test } from './fixtures';
 
 async function home(page: Page) {
@@ -131,8 +133,11 @@ test('offline, the bar stays in reach and opens pages not visited before', async
 });
 
 // a label cut by its box: its text runs wider than the room it is given
-const clipped = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).evaluate((el) => el.scrollWidth > el.clientWidth + 1);
+const clipped = (within: Locator, text: string) =>
+  within
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((el) => el.scrollWidth > el.clientWidth + 1);
 
 test.describe('on a 360-point-wide phone', () => {
   test.use({ viewport: { width: 360, height: 760 } });
@@ -143,7 +148,7 @@ test.describe('on a 360-point-wide phone', () => {
     await page.goto('/register');
     await page.getByRole('button', { name: 'Ano', exact: true }).click();
     await page.getByRole('menuitem', { name: '1990', exact: true }).click();
-    expect(await clipped(page, '1990')).toBe(false);
+    expect(await clipped(page.getByRole('button', { name: 'Ano', exact: true }), '1990')).toBe(false);
     // the terms open for a signed-out reader, from the form
     await page.getByRole('link', { name: 'Termos de Serviço' }).click();
     await expect(page).toHaveURL(/\/definicoes\/termos$/);
@@ -164,6 +169,10 @@ test.describe('on a 360-point-wide phone', () => {
     await signIn(page);
     await expect(page).toHaveURL(/\/suspenso$/);
     await expect(page.getByText('Conta suspensa')).toBeVisible();
-    expect([await clipped(page, 'Atualizar estado'), await clipped(page, 'Terminar sessão')]).toEqual([false, false]);
+    const footer = page.getByTestId('suspended-footer');
+    expect([await clipped(footer, 'Atualizar estado'), await clipped(footer, 'Terminar sessão')]).toEqual([
+      false,
+      false,
+    ]);
   });
 });
