@@ -155,7 +155,9 @@ test.describe('on a 360-point-wide phone', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/register$/);
 
-    await page.getByLabel('Aceitar os termos').click();
+    // the box itself: at this width the row's middle is the privacy link
+    await expect(page.getByRole('checkbox')).not.toBeChecked();
+    await page.getByRole('checkbox').click();
     await expect(page.getByRole('checkbox')).toBeChecked();
     await page.getByText('Feminino').click();
     await expect(page.getByRole('radio', { name: 'Feminino' })).toBeChecked();
