@@ -87,18 +87,20 @@ test('the app lock covers an open sheet, which is there again once unlocked', as
   await visibility('hidden');
   await visibility('visible');
   await expect(page.getByText('App bloqueada')).toBeVisible();
-  // what a tap on the sheet's button would reach is the lock
-  const continuar = await page.getByRole('button', { name: 'Continuar' }).boundingBox();
-  const reached = await page.evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-modal="true"]')?.textContent ?? '',
-    { x: continuar!.x + continuar!.width / 2, y: continuar!.y + continuar!.height / 2 },
-  );
-  expect(reached).toContain('App bloqueada');
+  // a tap on the sheet's button no longer reaches it: the lock lies over it
+  const sheetButtonReached = () =>
+    page.getByRole('button', { name: 'Continuar' }).evaluate((button) => {
+      const r = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return hit !== null && button.contains(hit);
+    });
+  await expect.poll(sheetButtonReached).toBe(false);
 
   await deviceAnswers('ok');
   await page.getByRole('button', { name: 'Desbloquear', exact: true }).click();
   await expect(page.getByText('App bloqueada')).toBeHidden();
   await expect(rules).toBeVisible();
+  await expect.poll(sheetButtonReached).toBe(true);
 });
 
 test('offline, the bar stays in reach and opens pages not visited before', async ({ page, context }) => {
