@@ -1,5 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { ensureBrandLogos } from './scripts/brand_logos.ts';
+
+// the logo pictures the app bundles, drawn from the brand mark when there are none
+ensureBrandLogos();
+
 // Settings for a build come from EXPO_PUBLIC_* variables; the app reads them at run time
 // from here and from the inlined variables, falling back to the local sandbox.
 const settings = {

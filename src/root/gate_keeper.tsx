@@ -32,14 +32,20 @@ export function GateKeeper({ gates, navigator, sessionReady }: GateKeeperProps) 
   return <Gated gates={gates} navigator={navigator} />;
 }
 
+/** How long the splash waits for a stored session's refresh that never answers. */
+export const SESSION_WAIT_MS = 10_000;
+
 function useSettled(promise: Promise<void>): boolean {
   const [settled, setSettled] = useState(false);
   useEffect(() => {
     let alive = true;
     const done = () => alive && setSettled(true);
     promise.then(done, done);
+    // a stalled network must not keep the app behind its splash
+    const timer = setTimeout(done, SESSION_WAIT_MS);
     return () => {
       alive = false;
+      clearTimeout(timer);
     };
   }, [promise]);
   return settled;

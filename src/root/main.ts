@@ -26,7 +26,14 @@ export function startedApp(): ZuvamoApp | null {
 
 /** Brings the process up in its fixed order, once; later calls get the same root object. */
 export function main(): Promise<ZuvamoApp> {
-  starting ??= run(resolveSettings(publicEnv(), appConfigSettings())).then((app) => (started = app));
+  starting ??= run(resolveSettings(publicEnv(), appConfigSettings())).then(
+    (app) => (started = app),
+    (error: unknown) => {
+      // the next call (the error page's retry) starts again
+      starting = null;
+      throw error;
+    },
+  );
   return starting;
 }
 

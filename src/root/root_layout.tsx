@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { useColorScheme } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { useColorScheme, useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { useNotifier } from '../core/notifier/use_notifier';
@@ -8,6 +8,7 @@ import { Telemetry } from '../core/telemetry/telemetry';
 import { useAppFonts } from '../core/theme/app_fonts';
 import { AppTheme } from '../core/theme/app_theme';
 import { MotionSettings } from '../core/theme/motion_settings';
+import { SystemBarIcons } from '../core/theme/system_bar_icons';
 import { AppLockGate } from '../features/auth/presentation/app_lock_gate';
 import { CelebrationsGate } from '../features/notifications/presentation/celebrations_gate';
 import { ShareSheet } from '../features/share/presentation/share_sheet';
@@ -23,26 +24,22 @@ import { AppServicesProvider } from './app_services';
 import { AppSheets } from './app_sheets';
 import { GateKeeper } from './gate_keeper';
 import { main, startedApp } from './main';
+import { StartGate } from './start_gate';
 import type { ZuvamoApp } from './zuvamo_app';
 
 const openShare = (item: Parameters<typeof ShareSheet.open>[0]) => void ShareSheet.open(item);
 
-// start-up begins when this module loads rather than after the first frame
+// start-up begins when this module loads rather than after the first frame; a failure is the
+// start gate's to show
 void main().catch(() => {});
 
 /** The root layout: waits for start-up, then the themed app with its gates and banners. */
 export function RootLayout() {
-  const [app, setApp] = useState<ZuvamoApp | null>(startedApp);
-  useEffect(() => {
-    if (app) return;
-    let alive = true;
-    void main().then((a) => alive && setApp(a));
-    return () => {
-      alive = false;
-    };
-  }, [app]);
-  if (!app) return <StartScreen />;
-  return <FontGate app={app} />;
+  return (
+    <StartGate start={main} started={startedApp()}>
+      {(app) => <FontGate app={app} />}
+    </StartGate>
+  );
 }
 
 // the first themed frame waits for the typeface (or for its loading to fail)
@@ -55,8 +52,12 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
   const theme = useNotifier(app.theme);
   const power = useNotifier(PowerSaver.instance);
   const scheme = useColorScheme();
+  const { fontScale } = useWindowDimensions();
   const animationsDisabled = theme.reduceMotion || power.active;
-  const scaled = AppTheme.withTextScale(AppTheme.forMode(theme.themeMode, scheme), theme.textScale);
+  const scaled = AppTheme.withTextScale(
+    AppTheme.forMode(theme.themeMode, scheme),
+    AppTheme.scaleForDevice(theme.textScale, fontScale),
+  );
   // the toolkit's own animations read this scale
   const paperTheme = useMemo(
     () => (animationsDisabled ? { ...scaled, animation: { ...scaled.animation, scale: 0 } } : scaled),
@@ -72,6 +73,7 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
   return (
     <AppServicesProvider app={app}>
       <PaperProvider theme={paperTheme}>
+        <SystemBarIcons systemUi={app.env.device.systemUi} />
         <LinkOpenerProvider opener={app.env.device.externalBrowser}>
           <MotionSettings animationsDisabled={animationsDisabled}>
             <CardHapticsProvider haptics={app.env.device.haptics}>

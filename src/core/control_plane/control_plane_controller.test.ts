@@ -115,12 +115,13 @@ describe('retryGate', () => {
     expect([cp.gate, cp.readOnly, probes]).toEqual([null, false, []]);
   });
 
-  it('keeps the gate when offline', async () => {
-    const { cp, status, api } = setup();
+  it('lifts the gate when there is no reply at all (offline): the next request that meets it sets it again', async () => {
+    const { cp, status, api, probes } = setup();
     cp.report(gate('maintenance'));
+    status.signedIn = true;
     status.row = new PlatformStatusUnreachable('fetch failed');
-    expect(await cp.retryGate(api)).toBe(false);
-    expect(cp.gate).toBe('maintenance');
+    expect(await cp.retryGate(api)).toBe(true);
+    expect([cp.gate, probes]).toEqual([null, []]);
   });
 
   it('takes the platform as open when the table read fails with a reply', async () => {
@@ -138,7 +139,7 @@ describe('retryGate', () => {
     ['meeting read-only', gate('readOnly'), true, null, false],
     ['meeting 401', UnauthorizedException.instance, true, null, false],
     ['meeting a 500', new NetworkException(500, 'x'), true, null, false],
-    ['offline', new NetworkException(0, 'x'), false, 'killswitch', false],
+    ['offline', new NetworkException(0, 'x'), true, null, false],
   ])('when signed in, probes "/me/badges": %s', async (_n, probeError, answer, gateAfter, readOnlyAfter) => {
     const { cp, status, api, probes, failProbe } = setup();
     cp.report(gate('killswitch'));

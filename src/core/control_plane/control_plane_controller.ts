@@ -3,7 +3,6 @@ import {
   type AccountBlock,
   AccountBlockedException,
   type ApiException,
-  isOffline,
   PlatformGateException,
   type PlatformKind,
 } from '../network/api_exception';
@@ -96,9 +95,9 @@ export class ControlPlaneController extends ChangeNotifier {
     let readFailed = false;
     try {
       row = await this.status.readPlatformStatus();
-    } catch (error) {
-      // offline proves nothing about the platform: keep the gate
-      if (error instanceof PlatformStatusUnreachable) return false;
+    } catch {
+      // no reply at all (offline included) is taken as open: the gate lifts, the connectivity
+      // banner tells the user they are offline, and the next request that meets the gate sets it again
       readFailed = true;
     }
     const status = row?.status ?? 'online';
@@ -116,7 +115,6 @@ export class ControlPlaneController extends ChangeNotifier {
         await api.get('/me/badges');
       } catch (error) {
         if (error instanceof PlatformGateException && error.kind !== 'readOnly') return false;
-        if (isOffline(error)) return false;
       }
     }
 

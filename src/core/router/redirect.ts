@@ -12,6 +12,8 @@ export interface GateState {
 }
 
 export const AUTH_PAGES: readonly string[] = ['/login', '/register', '/forgot-password'];
+/** The legal texts, which a signed-out user reads from the registration form before accepting them. */
+export const LEGAL_PAGES: readonly string[] = ['/definicoes/termos', '/definicoes/privacidade-politica'];
 export const MAX_REDIRECTS = 5;
 
 const isSupport = (path: string) => path === '/suporte' || path.startsWith('/suporte/');
@@ -23,7 +25,7 @@ export function redirect(location: string, s: GateState): string | null {
 
   if (s.gate) return to('/manutencao');
   if (path === '/manutencao') return s.signedIn ? '/feed' : '/login';
-  if (!s.signedIn) return AUTH_PAGES.includes(path) ? null : '/login';
+  if (!s.signedIn) return AUTH_PAGES.includes(path) || LEGAL_PAGES.includes(path) ? null : '/login';
   if (s.needsMfa) return to('/mfa');
   if (path === '/mfa') return '/feed';
   if (s.block === 'banned' || s.block === 'suspended') return isSupport(path) ? null : to('/suspenso');

@@ -9,6 +9,7 @@ import type { ScreenCapture } from '../platform/screen_capture/screen_capture';
  */
 export class SecureScreen {
   private count = 0;
+  private last: Promise<void> = Promise.resolve();
 
   constructor(private readonly capture: ScreenCapture) {}
 
@@ -28,9 +29,17 @@ export class SecureScreen {
     };
   }
 
+  /**
+   * Settles once the latest change has reached the window. A window opened over the app (a
+   * Modal) takes the flag only when it is created, so it opens after this.
+   */
+  get applied(): Promise<void> {
+    return this.last;
+  }
+
   private send(call: Promise<void>): void {
     // a device without the facility leaves the screen working, unprotected
-    call.catch(() => {});
+    this.last = call.catch(() => {});
   }
 }
 

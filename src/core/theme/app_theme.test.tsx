@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Button, Snackbar } from 'react-native-paper';
 
 import { renderWithTheme } from '../../../test/support/render_with_theme';
 import { AppPalette } from './app_palette';
@@ -36,6 +36,37 @@ describe('AppTheme', () => {
       node = node.parent;
     }
     expect(background).toBe(bg);
+  });
+
+  it('rounds the toolkit’s buttons at 12', async () => {
+    const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+    const radiusAbove = (text: string) => {
+      let node = screen.getByText(text).parent;
+      while (node && (flat(node) as { borderRadius?: number }).borderRadius === undefined) node = node.parent;
+      return node ? (flat(node) as { borderRadius?: number }).borderRadius : undefined;
+    };
+    await renderWithTheme(
+      <>
+        <Button mode="contained" onPress={() => {}}>
+          Guardar
+        </Button>
+        <Button mode="text" onPress={() => {}}>
+          Cancelar
+        </Button>
+      </>,
+    );
+    expect([radiusAbove('Guardar'), radiusAbove('Cancelar')]).toEqual([12, 12]);
+  });
+
+  it.each([
+    [1.12, 1, 1.12],
+    [1, 1.3, 1 / 1.3],
+    [1.12, 2, 0.56],
+    [1.2, 0, 1.2],
+  ])('a user scale of %p over a system font scale of %p is given as %p', (user, system, factor) => {
+    // the platform multiplies by the system scale afterwards: the user's scale alone remains
+    expect(AppTheme.scaleForDevice(user, system)).toBeCloseTo(factor);
+    if (system > 0) expect(AppTheme.scaleForDevice(user, system) * system).toBeCloseTo(user);
   });
 
   it('scales every text size and line height by the text scale', () => {

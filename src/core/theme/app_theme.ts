@@ -10,6 +10,7 @@ export type ThemeMode = 'light' | 'dark' | 'system';
 const secondary = '#3B82F6';
 const error = '#EF4444';
 const white = '#FFFFFF';
+const BUTTON_RADIUS = 12;
 
 /**
  * The defaults every screen gives the toolkit's components (the toolkit has no per-component
@@ -37,7 +38,12 @@ function componentStyles(brightness: Brightness, p: AppPalette, t: AppTextTheme)
     },
     divider: { backgroundColor: p.border, height: 1 },
     filledButton: {
-      container: { backgroundColor: p.accent, alignSelf: 'stretch' as const, minHeight: 52, borderRadius: 12 },
+      container: {
+        backgroundColor: p.accent,
+        alignSelf: 'stretch' as const,
+        minHeight: 52,
+        borderRadius: BUTTON_RADIUS,
+      },
       label: { ...t.labelLarge, color: p.onAccent },
       textColor: p.onAccent,
     },
@@ -45,7 +51,7 @@ function componentStyles(brightness: Brightness, p: AppPalette, t: AppTextTheme)
       container: {
         alignSelf: 'stretch' as const,
         minHeight: 52,
-        borderRadius: 12,
+        borderRadius: BUTTON_RADIUS,
         borderWidth: 1,
         borderColor: p.border,
       },
@@ -110,6 +116,8 @@ function build(brightness: Brightness, palette: AppPalette): AppThemeData {
     ...base,
     dark: brightness === 'dark',
     brightness,
+    // the toolkit rounds its buttons at five times this: 12, as the filled and outlined defaults say
+    roundness: BUTTON_RADIUS / 5,
     fonts: { ...fonts, default: { ...fonts.default, fontFamily, fontWeight } },
     colors: {
       ...base.colors,
@@ -184,6 +192,14 @@ export const AppTheme = {
     if (mode === 'light') return light;
     if (mode === 'dark') return dark;
     return systemScheme === 'dark' ? dark : light;
+  },
+
+  /**
+   * The factor to give `withTextScale` so that text comes out at the user's scale alone: the
+   * platform multiplies every text by the system font scale on top of it.
+   */
+  scaleForDevice(userScale: number, systemFontScale: number): number {
+    return Number.isFinite(systemFontScale) && systemFontScale > 0 ? userScale / systemFontScale : userScale;
   },
 
   /**

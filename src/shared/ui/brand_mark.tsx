@@ -1,19 +1,17 @@
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Image, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
+import LOGO_DARK from '../../../assets/images/logo_dark.png';
+import LOGO_LIGHT from '../../../assets/images/logo_light.png';
 import { jakarta } from '../../core/theme/app_fonts';
 import { useAppTheme, usePalette } from '../../core/theme/use_palette';
+import { BRAND_MARK } from './brand_mark_paths';
 import { useSvgId } from './svg_id';
 
 const brandRed = '#E2243C';
 const white = '#FFFFFF';
 
-// drawn on a 52 × 50 canvas: the handle and the base rail, the basket, the heart, the wheels
-const handle = 'M3 6 H9 L11.6 13.4 L16.4 33.6 Q17.2 37.8 21.2 37.8 H41.5';
-const basket = 'M11.6 13.4 H47 Q49.3 13.4 48.8 15.6 L45.2 30.6 Q44.7 32.6 42.6 32.6 H16.2 Z';
-const heart =
-  'M30.2 29 C30.2 29 23.4 24.9 23.4 20.3 C23.4 18.1 25.1 16.5 27.1 16.5 C28.5 16.5 29.6 17.2 30.2 18.4 ' +
-  'C30.8 17.2 31.9 16.5 33.3 16.5 C35.3 16.5 37 18.1 37 20.3 C37 24.9 30.2 29 30.2 29 Z';
+const { handle, basket, heart, gradient, wheels, wheelRadius } = BRAND_MARK;
 
 /** The brand's drawn mark, a cart holding a heart, in a square of `size`. */
 export function BrandMark({ size, color }: { size: number; color?: string }) {
@@ -21,18 +19,33 @@ export function BrandMark({ size, color }: { size: number; color?: string }) {
   const gradientId = useSvgId('brandBasket');
   const ink = color ?? palette.text;
   return (
-    <Svg width={size} height={size} viewBox="0 0 52 50">
+    <Svg width={size} height={size} viewBox={`0 0 ${BRAND_MARK.width} ${BRAND_MARK.height}`}>
       <Defs>
-        <LinearGradient id={gradientId} gradientUnits="userSpaceOnUse" x1="14" y1="14" x2="40" y2="40">
-          <Stop offset="0" stopColor="#ff5a5a" />
-          <Stop offset="1" stopColor="#e01020" />
+        <LinearGradient
+          id={gradientId}
+          gradientUnits="userSpaceOnUse"
+          x1={gradient.from[0]}
+          y1={gradient.from[1]}
+          x2={gradient.to[0]}
+          y2={gradient.to[1]}
+        >
+          <Stop offset="0" stopColor={gradient.colors[0]} />
+          <Stop offset="1" stopColor={gradient.colors[1]} />
         </LinearGradient>
       </Defs>
       <Path d={basket} fill={`url(#${gradientId})`} />
       <Path d={heart} fill={white} />
-      <Path d={handle} stroke={ink} strokeWidth={4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
-      <Circle cx={23} cy={44} r={3.1} fill={ink} />
-      <Circle cx={38} cy={44} r={3.1} fill={ink} />
+      <Path
+        d={handle}
+        stroke={ink}
+        strokeWidth={BRAND_MARK.handleWidth}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+      {wheels.map(([cx, cy]) => (
+        <Circle key={cx} cx={cx} cy={cy} r={wheelRadius} fill={ink} />
+      ))}
     </Svg>
   );
 }
@@ -60,6 +73,22 @@ export function BrandWordmark({
         <Text style={{ color: ink }}>mo</Text>
       </Text>
     </View>
+  );
+}
+
+// LOGO_LIGHT and LOGO_DARK are drawn at build time from the mark's vector when the project has no
+// picture of its own (scripts/brand_logos.ts)
+/** The logo picture for the theme in force, `height` high; the width follows the picture. */
+export function BrandLogo({ height }: { height: number }) {
+  const dark = useAppTheme().dark;
+  return (
+    <Image
+      source={dark ? LOGO_DARK : LOGO_LIGHT}
+      style={{ height, aspectRatio: BRAND_MARK.width / BRAND_MARK.height }}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+      testID={dark ? 'brand-logo-dark' : 'brand-logo-light'}
+    />
   );
 }
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithTheme } from '../../../test/support/render_with_theme';
 import { AppTheme } from '../../core/theme/app_theme';
-import { BrandWordmark } from './brand_mark';
+import { BrandLogo, BrandWordmark } from './brand_mark';
 import { ProfileAvatar, profileInitial } from './profile_avatar';
 import { ProfileCover } from './profile_cover';
 import { StoryRingAvatar } from './story_ring_avatar';
@@ -77,5 +77,15 @@ describe('BrandWordmark', () => {
     await renderWithTheme(<BrandWordmark markSize={22} fontSize={16} />, theme);
     const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
     expect([color('Zuva'), color('mo')]).toEqual([zuva, mo]);
+  });
+});
+
+describe('BrandLogo', () => {
+  it.each([
+    ['light', AppTheme.light, 'brand-logo-light'],
+    ['dark', AppTheme.dark, 'brand-logo-dark'],
+  ] as const)('shows the %s logo picture at the given height', async (_n, theme, id) => {
+    await renderWithTheme(<BrandLogo height={40} />, theme);
+    expect(StyleSheet.flatten(screen.getByTestId(id).props.style).height).toBe(40);
   });
 });

@@ -2,6 +2,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { bottomChrome } from '../../core/nav/bottom_chrome';
 import { useNotifierValue } from '../../core/notifier/use_notifier';
+import { useAppTheme } from '../../core/theme/use_palette';
 
 export interface SnackBarProps {
   /** The text shown; null hides the bar. */
@@ -19,6 +20,7 @@ export interface SnackBarProps {
 export function SnackBar({ text, id, onDismiss, duration, action }: SnackBarProps) {
   // above the offline notice, which would otherwise hide it
   const notice = useNotifierValue(bottomChrome, (c) => c.notice);
+  const look = useAppTheme().components.snackBar;
   return (
     <Snackbar
       key={id}
@@ -26,6 +28,7 @@ export function SnackBar({ text, id, onDismiss, duration, action }: SnackBarProp
       onDismiss={onDismiss}
       duration={duration}
       action={action}
+      style={look.container}
       wrapperStyle={notice > 0 ? { marginBottom: notice } : undefined}
     >
       {text ?? ''}

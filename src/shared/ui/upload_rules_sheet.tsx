@@ -65,7 +65,7 @@ export function UploadRulesSheet({ kind, onClose }: UploadRulesSheetProps) {
               style={styles.check}
               onPress={() => setTicked((t) => !t)}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: ticked }}
+              aria-checked={ticked}
             >
               <View
                 style={[

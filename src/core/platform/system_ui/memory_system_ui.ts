@@ -4,7 +4,13 @@ import type { SystemUi } from './system_ui';
 export class MemorySystemUi implements SystemUi {
   edgeToEdgeCalls = 0;
 
+  barIcons: 'dark' | 'light' | null = null;
+
   edgeToEdge(): void {
     this.edgeToEdgeCalls++;
+  }
+
+  setBarIcons(tone: 'dark' | 'light'): void {
+    this.barIcons = tone;
   }
 }

@@ -318,8 +318,18 @@ describe('second-factor need', () => {
       { access_token: jwt({ aal: 'aal1' }), user: user(['unverified']) as never },
     ],
     ['aal2 with a verified factor', false, { access_token: jwt({ aal: 'aal2' }), user: user(['verified']) as never }],
-    ['an unreadable access token', true, { access_token: 'garbage', user: user([]) as never }],
-    ['a token without a level', true, { access_token: jwt({ sub: 'u' }), user: user([]) as never }],
+    ['an unreadable access token and no factor', false, { access_token: 'garbage', user: user([]) as never }],
+    ['a token without a level and no factor', false, { access_token: jwt({ sub: 'u' }), user: user([]) as never }],
+    [
+      'an unreadable access token and a verified factor',
+      true,
+      { access_token: 'garbage', user: user(['verified']) as never },
+    ],
+    [
+      'a token without a level and a verified factor',
+      true,
+      { access_token: jwt({ sub: 'u' }), user: user(['verified']) as never },
+    ],
   ])('with %s: %s', (_, expected, session) => {
     expect(repoWith(session).needsMfaChallenge).toBe(expected);
   });

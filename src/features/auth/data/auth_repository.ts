@@ -197,22 +197,22 @@ export class AuthRepository {
   }
 
   /**
-   * Whether this session still has to pass the second factor: it stands at "aal1" while the
-   * user has a verified factor. With a session whose level cannot be read, true: the
-   * challenge screen is the safe place to stop, not the rest of the app.
+   * Whether this session still has to pass the second factor: it stands below "aal2" (or at a
+   * level that cannot be read) while the user has a verified factor.
    */
   get needsMfaChallenge(): boolean {
     const session = this._session;
     if (!session) return false;
+    const hasVerifiedFactor = (session.user.factors ?? []).some((f) => f.status === 'verified');
+    let current: unknown = null;
     try {
-      const current = jwtClaims(session.access_token).aal;
-      if (current !== 'aal1' && current !== 'aal2') return true;
-      const hasVerifiedFactor = (session.user.factors ?? []).some((f) => f.status === 'verified');
-      const next = hasVerifiedFactor ? 'aal2' : current;
-      return current === 'aal1' && next === 'aal2';
+      current = jwtClaims(session.access_token).aal;
     } catch {
-      return true;
+      // an unreadable level is judged by the factors alone
     }
+    // below the second level (or at an unknown one) only a verified factor asks for the challenge:
+    // a user without one is never trapped on it, one with a factor never let past it
+    return current !== 'aal2' && hasVerifiedFactor;
   }
 
   /** Whether the user accepted the current terms and privacy versions; true when it cannot be read. */

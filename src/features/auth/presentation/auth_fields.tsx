@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import { Icon, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -101,3 +101,45 @@ const styles = StyleSheet.create({
   },
   errorText: { flex: 1 },
 });
+
+/**
+ * The field errors of an account form: a field's error goes as soon as the field changes
+ * (`edit(field, set)` wraps its setter), and the auth state's last failure, from another
+ * screen, is dropped when the form opens.
+ */
+export function useFormErrors<E extends { [K in keyof E]: string | null }>(
+  none: E,
+  auth: { clearError(): void },
+): {
+  errors: E;
+  setErrors: (errors: E) => void;
+  edit: (field: keyof E, set: (value: string) => void) => (value: string) => void;
+} {
+  const [errors, setErrors] = useState<E>(none);
+  useEffect(() => auth.clearError(), [auth]);
+  const edit = useCallback(
+    (field: keyof E, set: (value: string) => void) => (value: string) => {
+      set(value);
+      setErrors((e) => (e[field] === null ? e : { ...e, [field]: null }));
+    },
+    [],
+  );
+  return { errors, setErrors, edit };
+}
+
+/**
+ * Runs one submission at a time: a second tap or the keyboard's "done" while one runs does
+ * nothing, including during the checks before the request.
+ */
+export function useSingleSubmit(submit: () => Promise<void>): () => Promise<void> {
+  const running = useRef(false);
+  return async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await submit();
+    } finally {
+      running.current = false;
+    }
+  };
+}

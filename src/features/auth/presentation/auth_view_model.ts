@@ -2,7 +2,7 @@ import type { UsernameAvailability } from '../../../core/auth/username_rule';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import type { Result } from '../../../core/result/result';
 import type { AuthRepository, AuthSubscription, SignUpInput } from '../data/auth_repository';
-import { GOOGLE_CANCELLED } from '../data/auth_repository';
+import { GOOGLE_CANCELLED, GOOGLE_FAILED_TEXT } from '../data/auth_repository';
 
 /** What the view model needs of the repository. */
 export type AuthGateway = Pick<
@@ -56,9 +56,25 @@ export function friendlyAuthError(error: unknown): string {
   }
   if (lower.includes('invalid login')) return 'Email ou palavra-passe incorretos.';
   if (lower.includes('email not confirmed')) return 'Confirma o teu email primeiro.';
-  if (lower.includes('network')) return 'Sem ligação. Verifica a internet.';
-  return text;
+  const known = AUTH_ERROR_TEXTS.find(([pattern]) => pattern.test(text));
+  if (known) return known[1];
+  // the auth service speaks English; only the app's own (Portuguese) texts are shown as they are
+  return PORTUGUESE.test(text) || text === GOOGLE_FAILED_TEXT ? text : AUTH_FAILED_TEXT;
 }
+
+export const AUTH_FAILED_TEXT = 'Não foi possível concluir. Tenta novamente.';
+
+const AUTH_ERROR_TEXTS: readonly [RegExp, string][] = [
+  [/network|failed to fetch|fetch failed|load failed|timed? ?out/i, 'Sem ligação. Verifica a internet.'],
+  [/already (been )?registered|already exists/i, 'Já existe uma conta com este email.'],
+  [/id token|nonce/i, 'Não foi possível entrar com o Google. Tenta novamente.'],
+  [/password should|weak password/i, 'A palavra-passe é demasiado fraca.'],
+  [/email address|validate email/i, 'Introduz um email válido.'],
+  [/signups? not allowed|signups? (are )?disabled/i, 'Não é possível criar contas neste momento.'],
+];
+
+// letters English has no use for
+const PORTUGUESE = /[áàâãéêíóôõúç]/i;
 
 /**
  * The app-wide auth state: whether an operation runs, the last failure's text, and the three
@@ -167,6 +183,13 @@ export class AuthViewModel extends ChangeNotifier {
   override dispose(): void {
     this._subscription.unsubscribe();
     super.dispose();
+  }
+
+  /** Drops the last failure's text: a screen shows only its own. */
+  clearError(): void {
+    if (this.error === null) return;
+    this.error = null;
+    this.notifyListeners();
   }
 
   private _set(busy: boolean, error: string | null): void {

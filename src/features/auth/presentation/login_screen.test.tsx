@@ -89,6 +89,36 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('alert')).toBeTruthy();
   });
 
+  it('sends one sign-in at a time: the keyboard’s "done" while one runs does nothing', async () => {
+    const { repo } = await show();
+    let answer!: (r: Result<never>) => void;
+    repo.signIn.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    await fill('ana@zuvamo.test', '123456');
+    await press(screen.getByLabelText('Entrar'));
+    await fireEvent(screen.getByLabelText('Palavra-passe'), 'submitEditing');
+    expect(repo.signIn).toHaveBeenCalledTimes(1);
+    await act(async () => answer(Result.err<never>('Invalid login credentials')));
+  });
+
+  it('clears a field’s error once it changes, and shows no failure of another screen', async () => {
+    const { auth } = await show();
+    await fill('ana.zuvamo.test', '12345');
+    await press(screen.getByLabelText('Entrar'));
+    expect(screen.getByText('Introduz um email válido')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'ana@zuvamo.test');
+    expect(screen.queryByText('Introduz um email válido')).toBeNull();
+    expect(screen.getByText('Mínimo 6 caracteres')).toBeTruthy();
+
+    auth.error = 'Já existe uma conta com este email.'; // left by the registration form
+    await screen.unmount();
+    await render(
+      <PaperProvider theme={AppTheme.light}>
+        <LoginScreen auth={auth} navigate={{ go: jest.fn(), push: jest.fn(), back: jest.fn() }} />
+      </PaperProvider>,
+    );
+    expect(screen.queryByText('Já existe uma conta com este email.')).toBeNull();
+  });
+
   it('leads to password recovery and registration', async () => {
     const { navigate } = await show();
     await press(screen.getByText('Esqueceste a palavra-passe?'));

@@ -9,7 +9,7 @@ import { BrandWordmark } from '../../../shared/ui/brand_mark';
 import { FadeIn } from '../../../shared/ui/fade_in';
 import { SnackBar } from '../../../shared/ui/snack_bar';
 import { useMounted } from '../../../shared/ui/use_mounted';
-import { AuthErrorBox, EmailField, PasswordField } from './auth_fields';
+import { AuthErrorBox, EmailField, PasswordField, useFormErrors, useSingleSubmit } from './auth_fields';
 import type { AuthNavigation } from './auth_navigation';
 import type { AuthViewModel } from './auth_view_model';
 import { GoogleMark } from './google_mark';
@@ -39,17 +39,17 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
   const mounted = useMounted();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  const { errors, setErrors, edit } = useFormErrors(NO_ERRORS, auth);
   const [snack, setSnack] = useState<string | null>(null);
 
-  const submit = async () => {
+  const submit = useSingleSubmit(async () => {
     Keyboard.dismiss();
     const checked = validateLogin(email, password);
     setErrors(checked);
     if (checked.email || checked.password) return;
     const ok = await auth.signIn(email, password);
     if (ok && mounted.current) navigate.go(href('/feed'));
-  };
+  });
 
   const google = async () => {
     const ok = await auth.signInWithGoogle();
@@ -84,13 +84,18 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
           </FadeIn>
         )}
         <FadeIn delay={140}>
-          <EmailField value={email} onChangeText={setEmail} error={errors.email !== null} style={styles.field} />
+          <EmailField
+            value={email}
+            onChangeText={edit('email', setEmail)}
+            error={errors.email !== null}
+            style={styles.field}
+          />
           {errors.email !== null && <HelperText type="error">{errors.email}</HelperText>}
         </FadeIn>
         <FadeIn delay={180}>
           <PasswordField
             value={password}
-            onChangeText={setPassword}
+            onChangeText={edit('password', setPassword)}
             onSubmitEditing={() => void submit()}
             error={errors.password !== null}
             style={styles.field}

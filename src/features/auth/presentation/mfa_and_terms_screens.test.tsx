@@ -69,6 +69,27 @@ describe('MfaChallengeScreen', () => {
   });
 });
 
+describe('sign-out from the second-factor and terms gates', () => {
+  it.each(['mfa', 'terms'] as const)('on %s, a failed sign-out is told and leaves the user there', async (which) => {
+    const repo = fakeRepo();
+    repo.needsMfaChallenge = which === 'mfa';
+    repo.signOut.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const auth = new AuthViewModel(repo);
+    await renderWithTheme(
+      which === 'mfa' ? (
+        <MfaChallengeScreen auth={auth} />
+      ) : (
+        <TermsGateScreen auth={auth} navigate={{ go: jest.fn() }} webBaseUrl="https://zuvamo.test/" />
+      ),
+    );
+    await act(async () => {});
+    const label = which === 'mfa' ? 'Não és tu? Terminar sessão' : 'Sair';
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+    expect(repo.signOut).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Não foi possível terminar a sessão.')).toBeTruthy();
+  });
+});
+
 describe('TermsGateScreen', () => {
   async function show(repo = fakeRepo()) {
     repo.needsMfaChallenge = false;

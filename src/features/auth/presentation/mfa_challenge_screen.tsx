@@ -6,11 +6,13 @@ import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import type { AuthViewModel } from './auth_view_model';
+import { useSignOut } from './use_sign_out';
 
 const CODE_LENGTH = 6;
 
 /** The six-digit code of the user's authenticator app, checked as soon as it is complete. */
 export function MfaChallengeScreen({ auth }: { auth: AuthViewModel }) {
+  const { signOut, notice } = useSignOut(auth);
   const vm = useNotifier(auth);
   const palette = usePalette();
   const mounted = useMounted();
@@ -92,10 +94,11 @@ export function MfaChallengeScreen({ auth }: { auth: AuthViewModel }) {
             </Button>
           </View>
         )}
-        <Button mode="text" textColor={palette.textMuted} onPress={() => void auth.signOut()}>
+        <Button mode="text" textColor={palette.textMuted} onPress={signOut}>
           Não és tu? Terminar sessão
         </Button>
       </ScrollView>
+      {notice}
     </View>
   );
 }

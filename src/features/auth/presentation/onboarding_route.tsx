@@ -18,5 +18,5 @@ export function OnboardingRoute() {
       }),
     [app],
   );
-  return <OnboardingScreen model={model} />;
+  return <OnboardingScreen model={model} auth={app.authVm} />;
 }

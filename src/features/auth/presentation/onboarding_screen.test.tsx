@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { MemoryImagePicker } from '../../../core/platform/image_picker/memory_image_picker';
@@ -23,7 +23,7 @@ it('walks the three steps, showing the uploaded photo, and lands on the feed', a
     goToFeed,
     metadata: { full_name: 'Ana Machava' },
   });
-  await renderWithTheme(<OnboardingScreen model={model} />);
+  await renderWithTheme(<OnboardingScreen model={model} auth={{ signOut: jest.fn(async () => {}) }} />);
   expect(screen.getByText('Passo 1 de 3')).toBeTruthy();
   expect(screen.getByDisplayValue('Ana Machava')).toBeTruthy();
   const main = (name: string) => screen.getByRole('button', { name });
@@ -49,4 +49,29 @@ it('walks the three steps, showing the uploaded photo, and lands on the feed', a
     }),
   );
   expect(goToFeed).toHaveBeenCalled();
+});
+
+it('offers sign-out while the server keeps failing, and tells a failed one', async () => {
+  const model = new OnboardingViewModel({
+    source: {
+      fetchCategories: jest.fn(async () => {
+        throw new Error('503');
+      }),
+      uploadAvatar: jest.fn(),
+      saveOnboarding: jest.fn(),
+      applyReferral: jest.fn(),
+    },
+    picker: new MemoryImagePicker(),
+    markOnboarded: jest.fn(),
+    goToFeed: jest.fn(),
+    metadata: {},
+  });
+  const auth = { signOut: jest.fn(async () => {}) };
+  auth.signOut.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+  await renderWithTheme(<OnboardingScreen model={model} auth={auth} />);
+  await act(async () => {});
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Terminar sessão' })));
+  expect(screen.getByText('Não foi possível terminar a sessão.')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Terminar sessão' })));
+  expect(auth.signOut).toHaveBeenCalledTimes(2);
 });

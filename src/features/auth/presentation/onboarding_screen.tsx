@@ -9,6 +9,7 @@ import { SafeImage } from '../../../shared/ui/safe_image';
 import { SnackBar } from '../../../shared/ui/snack_bar';
 import { CATEGORIES_FAILED_TEXT, type OnboardingViewModel } from './onboarding_view_model';
 import { SIGNUP_CITIES } from './signup_lists';
+import { useSignOut } from './use_sign_out';
 
 const HEADINGS = [
   { title: 'O teu perfil', line: 'Como te vão conhecer no Zuvamo.' },
@@ -16,9 +17,13 @@ const HEADINGS = [
   { title: 'Interesses', line: 'Escolhe pelo menos um — o feed adapta-se a ti.' },
 ] as const;
 
-/** Completes a new account in three steps, then opens the feed. */
-export function OnboardingScreen({ model }: { model: OnboardingViewModel }) {
+/**
+ * Completes a new account in three steps, then opens the feed. Sign-out stays in reach, so a
+ * server that keeps failing never holds the user here.
+ */
+export function OnboardingScreen({ model, auth }: { model: OnboardingViewModel; auth: { signOut(): Promise<void> } }) {
   const vm = useNotifier(model);
+  const { signOut, notice } = useSignOut(auth);
   const palette = usePalette();
   const [snackShown, setSnackShown] = useState(0);
   useEffect(() => {
@@ -38,6 +43,9 @@ export function OnboardingScreen({ model }: { model: OnboardingViewModel }) {
         <Text variant="titleMedium" style={[styles.appTitle, { color: palette.text }]}>
           {`Passo ${vm.step + 1} de 3`}
         </Text>
+        <Button mode="text" textColor={palette.textMuted} onPress={signOut} compact>
+          Terminar sessão
+        </Button>
       </View>
       <View style={[styles.track, { backgroundColor: palette.surfaceAlt }]}>
         <View style={[styles.progress, { backgroundColor: palette.accent, width: `${((vm.step + 1) / 3) * 100}%` }]} />
@@ -101,6 +109,7 @@ export function OnboardingScreen({ model }: { model: OnboardingViewModel }) {
         onDismiss={() => setSnackShown(vm.snackId)}
         duration={4000}
       />
+      {notice}
     </View>
   );
 }
@@ -189,12 +198,7 @@ function SelectChip({ label, selected, onPress }: { label: string; selected: boo
     Animated.timing(on, { toValue: selected ? 1 : 0, duration: 160, useNativeDriver: nativeDriver }).start();
   }, [on, selected]);
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
-      accessibilityLabel={label}
-    >
+    <Pressable onPress={onPress} accessibilityRole="checkbox" aria-checked={selected} accessibilityLabel={label}>
       <View
         style={[
           styles.chip,
@@ -212,7 +216,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', paddingTop: 8, paddingHorizontal: 4, minHeight: 56 },
   noBack: { width: 16 },
-  appTitle: { fontWeight: '700' },
+  appTitle: { fontWeight: '700', flex: 1 },
   track: { height: 3 },
   progress: { height: 3 },
   content: { padding: 24, gap: 8 },

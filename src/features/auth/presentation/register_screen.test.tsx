@@ -130,6 +130,32 @@ describe('RegisterScreen', () => {
     expect(navigate.go).toHaveBeenCalledWith('/login');
   });
 
+  it('sends one e-mail check and one sign-up for a double tap, and shows the server’s refusal in Portuguese', async () => {
+    let checked!: () => void;
+    const { repo, accounts } = await show(
+      () => new Promise((resolve) => (checked = () => resolve({ available: true, availableAt: null }))),
+    );
+    repo.signUp.mockResolvedValueOnce(Result.err('User already registered') as never);
+    await fillAdult();
+    await fireEvent.press(createButton());
+    await fireEvent.press(createButton());
+    await act(async () => checked());
+    expect(accounts.fetchEmailAvailability).toHaveBeenCalledTimes(1);
+    expect(repo.signUp).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Já existe uma conta com este email.')).toBeTruthy();
+  });
+
+  it('clears a field’s error once the field changes', async () => {
+    await show();
+    await fireEvent.press(screen.getByLabelText('Aceitar os termos'));
+    await type('Nome completo', 'Jo');
+    await fireEvent.press(createButton());
+    expect(screen.getByText('Escreve o teu nome completo.')).toBeTruthy();
+    await type('Nome completo', 'Ana Machava');
+    expect(screen.queryByText('Escreve o teu nome completo.')).toBeNull();
+    expect(screen.getByText('Introduz um email válido.')).toBeTruthy();
+  });
+
   it('stops at the wait message for an address of a deleted account', async () => {
     const { repo } = await show(async () => ({ available: false, availableAt: null }));
     await fillAdult();

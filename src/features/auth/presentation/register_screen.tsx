@@ -14,7 +14,7 @@ import { FadeIn } from '../../../shared/ui/fade_in';
 import { SnackBar } from '../../../shared/ui/snack_bar';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import type { EmailAvailability } from '../data/account_setup_source';
-import { AuthErrorBox, EmailField, PasswordField } from './auth_fields';
+import { AuthErrorBox, EmailField, PasswordField, useFormErrors, useSingleSubmit } from './auth_fields';
 import type { AuthNavigation } from './auth_navigation';
 import type { AuthViewModel } from './auth_view_model';
 import { ChoiceField } from './choice_field';
@@ -76,14 +76,14 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
   const [day, setDay] = useState<number | null>(null);
   const [month, setMonth] = useState<number | null>(null);
   const [year, setYear] = useState<number | null>(null);
-  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  const { errors, setErrors, edit } = useFormErrors(NO_ERRORS, auth);
   const [snack, setSnack] = useState<{ text: string; id: number } | null>(null);
   const years = useMemo(() => birthYears(now()).map((y) => ({ value: y, label: String(y) })), [now]);
 
   const showSnack = (text: string) => setSnack((s) => ({ text, id: (s?.id ?? 0) + 1 }));
   const guardian = needsGuardian({ day, month, year }, now());
 
-  const submit = async () => {
+  const submit = useSingleSubmit(async () => {
     Keyboard.dismiss();
     const checked: FieldErrors = {
       fullName: Identity.checkFullName(fullName),
@@ -121,7 +121,7 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
       guardianEmail: guardian ? guardianEmail.trim().toLowerCase() : null,
     });
     if (ok && mounted.current) setConfirmed(email.trim());
-  };
+  });
 
   const google = async () => {
     const ok = await auth.signInWithGoogle();
@@ -167,7 +167,6 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
             Preenche os campos abaixo para criar a tua conta.
           </Text>
         </FadeIn>
-        {vm.error !== null && <AuthErrorBox message={vm.error} />}
 
         <Section title="A tua conta" />
         <TextInput
@@ -175,18 +174,23 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
           accessibilityLabel="Nome completo"
           mode="outlined"
           value={fullName}
-          onChangeText={setFullName}
+          onChangeText={edit('fullName', setFullName)}
           left={<TextInput.Icon icon="account-outline" />}
           autoCapitalize="words"
           autoComplete="name"
           error={errors.fullName !== null}
         />
         {errors.fullName !== null && <HelperText type="error">{errors.fullName}</HelperText>}
-        <EmailField value={email} onChangeText={setEmail} error={errors.email !== null} style={styles.field} />
+        <EmailField
+          value={email}
+          onChangeText={edit('email', setEmail)}
+          error={errors.email !== null}
+          style={styles.field}
+        />
         {errors.email !== null && <HelperText type="error">{errors.email}</HelperText>}
         <PasswordField
           value={password}
-          onChangeText={setPassword}
+          onChangeText={edit('password', setPassword)}
           autoComplete="new-password"
           error={errors.password !== null}
           style={styles.field}
@@ -214,7 +218,7 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
           accessibilityLabel="Telemóvel"
           mode="outlined"
           value={phone}
-          onChangeText={setPhone}
+          onChangeText={edit('phone', setPhone)}
           placeholder="84 123 4567"
           keyboardType="phone-pad"
           left={<TextInput.Affix text="🇲🇿 +258" />}
@@ -234,8 +238,8 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
         </Text>
         <View style={styles.row}>
           <ChoiceField hint="Dia" value={day} choices={DAY_CHOICES} onChoose={setDay} style={styles.flex} />
-          <ChoiceField hint="Mês" value={month} choices={MONTH_CHOICES} onChoose={setMonth} style={styles.flex2} />
-          <ChoiceField hint="Ano" value={year} choices={years} onChoose={setYear} style={styles.flex} />
+          <ChoiceField hint="Mês" value={month} choices={MONTH_CHOICES} onChoose={setMonth} style={styles.month} />
+          <ChoiceField hint="Ano" value={year} choices={years} onChoose={setYear} style={styles.year} />
         </View>
         <Text variant="bodySmall" style={{ color: palette.textMuted }}>
           Tens de ter pelo menos 16 anos.
@@ -272,7 +276,7 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
                 key={g.key}
                 onPress={() => setGender(g.key)}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 style={[
                   styles.gender,
                   {
@@ -293,12 +297,7 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
         </View>
 
         <Pressable style={styles.terms} onPress={() => setTerms((t) => !t)} accessibilityLabel="Aceitar os termos">
-          <Pressable
-            onPress={() => setTerms((t) => !t)}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: terms }}
-            hitSlop={8}
-          >
+          <Pressable onPress={() => setTerms((t) => !t)} accessibilityRole="checkbox" aria-checked={terms} hitSlop={8}>
             <Icon
               source={terms ? 'checkbox-marked' : 'checkbox-blank-outline'}
               size={24}
@@ -325,6 +324,8 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
             .
           </Text>
         </Pressable>
+        {/* beside the button just pressed: the top of this long form is out of view by now */}
+        {vm.error !== null && <AuthErrorBox message={vm.error} />}
         <Button
           mode="contained"
           onPress={() => void submit()}
@@ -406,7 +407,9 @@ const styles = StyleSheet.create({
   line: { marginLeft: 4 },
   row: { flexDirection: 'row', gap: 8 },
   flex: { flex: 1 },
-  flex2: { flex: 2 },
+  // on a 360-point-wide phone a four-digit year needs a third more room than the day
+  month: { flex: 1.6 },
+  year: { flex: 1.4 },
   guardian: { marginTop: 12, gap: 8 },
   genderLabel: { marginTop: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -10,6 +10,7 @@ import { SnackBar } from '../../../shared/ui/snack_bar';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import type { AuthNavigation } from './auth_navigation';
 import { type AuthViewModel, TERMS_FAILED_TEXT } from './auth_view_model';
+import { useSignOut } from './use_sign_out';
 
 export interface TermsGateScreenProps {
   auth: AuthViewModel;
@@ -20,6 +21,7 @@ export interface TermsGateScreenProps {
 
 /** Holds a signed-in user until they accept the current terms of service and privacy policy. */
 export function TermsGateScreen({ auth, navigate, webBaseUrl }: TermsGateScreenProps) {
+  const { signOut, notice } = useSignOut(auth);
   const vm = useNotifier(auth);
   const palette = usePalette();
   const mounted = useMounted();
@@ -50,7 +52,7 @@ export function TermsGateScreen({ auth, navigate, webBaseUrl }: TermsGateScreenP
         <Pressable
           onPress={() => setTicked((t) => !t)}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: ticked }}
+          aria-checked={ticked}
           style={[
             styles.card,
             {
@@ -81,11 +83,12 @@ export function TermsGateScreen({ auth, navigate, webBaseUrl }: TermsGateScreenP
         >
           {vm.busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Aceitar e continuar'}
         </Button>
-        <Button mode="text" textColor={palette.textMuted} disabled={vm.busy} onPress={() => void auth.signOut()}>
+        <Button mode="text" textColor={palette.textMuted} disabled={vm.busy} onPress={signOut}>
           Sair
         </Button>
       </View>
       <SnackBar id={snack?.id} text={snack?.text ?? null} onDismiss={() => setSnack(null)} />
+      {notice}
     </View>
   );
 }

@@ -16,6 +16,8 @@ import { KycBlockViewModel } from './kyc_block_view_model';
 import { KycScreen } from './kyc_screen';
 import { KycViewModel } from './kyc_view_model';
 import type { KycWebDeps } from './kyc_web_deps';
+import { KycWebPage } from './kyc_web_page';
+import { KycWebPageModal } from './kyc_web_screen';
 
 const SESSION = 'https://verify.partner.io/s/1';
 const policy = kycWebPolicy({ webBaseUrl: 'https://zuvamo.co.mz', apiBaseUrl: 'https://api.zuvamo.co.mz/api' });
@@ -177,5 +179,23 @@ describe('KycBlockScreen', () => {
     await act(async () => void page().onNavigation('https://www.zuvamo.co.mz/verificacao-obrigatoria'));
     await settle();
     expect(controlPlane.block).toBeNull();
+  });
+});
+
+describe('KycWebPageModal', () => {
+  it('opens the partner page’s window only once the screenshot block is in force', async () => {
+    const s = setup(() => ({ status: 'none' }));
+    let applied!: () => void;
+    s.capture.block = () => {
+      s.capture.calls.push('on');
+      return new Promise<void>((resolve) => (applied = resolve));
+    };
+    const host = new KycWebPage();
+    await renderWithTheme(<KycWebPageModal host={host} deps={s.web} />);
+    await act(async () => void host.open('https://kyc.parceiro.test/sessao/1'));
+    expect(s.capture.calls).toEqual(['on']);
+    expect(screen.queryByText(/^página /)).toBeNull();
+    await act(async () => applied());
+    expect(screen.getByText('página https://kyc.parceiro.test/sessao/1')).toBeTruthy();
   });
 });

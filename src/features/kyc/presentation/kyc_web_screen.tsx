@@ -93,10 +93,23 @@ export function KycWebScreen({ url, deps, onClose }: KycWebScreenProps) {
 export function KycWebPageModal({ host, deps }: { host: KycWebPage; deps: KycWebDeps }) {
   const page = useNotifier(host);
   const close = useCallback((answer: KycWebAnswer) => host.close(answer), [host]);
-  if (page.url === null) return null;
+  // the page's own window copies the screenshot block when it is made: the block comes first
+  const [securedFor, setSecuredFor] = useState<string | null>(null);
+  const url = page.url;
+  useEffect(() => {
+    if (url === null) return;
+    const release = deps.secureScreen.acquire();
+    let alive = true;
+    void deps.secureScreen.applied.then(() => alive && setSecuredFor(url));
+    return () => {
+      alive = false;
+      release();
+    };
+  }, [url, deps.secureScreen]);
+  if (url === null || securedFor !== url) return null;
   return (
     <Modal visible animationType="slide" onRequestClose={() => close(undefined)}>
-      <KycWebScreen url={page.url} deps={deps} onClose={close} />
+      <KycWebScreen url={url} deps={deps} onClose={close} />
     </Modal>
   );
 }

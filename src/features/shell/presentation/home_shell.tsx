@@ -14,7 +14,7 @@ import type { AppNavigator } from '../../../core/router/app_navigator';
 import { href } from '../../../core/router/href';
 import { pathOf } from '../../../core/router/route_table';
 import { tabReselect } from '../../../core/router/tab_reselect';
-import { usePalette } from '../../../core/theme/use_palette';
+import { usePalette, useTextScale } from '../../../core/theme/use_palette';
 import { CountBadge } from '../../../shared/ui/count_badge';
 import { HOME_TABS, indexOfTab, SHELL_PATHS, shellBack, type TabItem, tabTap } from './home_tabs';
 
@@ -132,6 +132,7 @@ const NavButton = memo(function NavButton({
 }) {
   const palette = usePalette();
   const theme = useTheme();
+  const textScale = useTextScale();
   const [scale] = useState(() => new Animated.Value(current ? 1.1 : 1));
   useEffect(() => {
     Animated.timing(scale, {
@@ -163,7 +164,7 @@ const NavButton = memo(function NavButton({
       borderless
       onPress={() => onTap(index)}
       accessibilityRole="tab"
-      accessibilityState={{ selected: current }}
+      aria-selected={current}
       accessibilityLabel={item.label}
       rippleColor={theme.colors.surfaceVariant}
     >
@@ -175,7 +176,7 @@ const NavButton = memo(function NavButton({
             <MaterialCommunityIcons name={item.icon as never} size={23} color={color} />
           )}
         </Animated.View>
-        <Text numberOfLines={1} style={[theme.fonts.labelSmall, styles.label, { color }]}>
+        <Text numberOfLines={1} style={[theme.fonts.labelSmall, styles.label, { color, fontSize: 10.5 * textScale }]}>
           {item.label}
         </Text>
       </View>
@@ -198,7 +199,7 @@ const styles = StyleSheet.create({
   row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
   item: { alignItems: 'center' },
-  label: { fontSize: 10.5, fontWeight: '600', marginTop: 3 },
+  label: { fontWeight: '600', marginTop: 3 },
   accent: {
     width: 48,
     height: 48,

@@ -2,14 +2,17 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
+import { useTextScale } from '../../../core/theme/use_palette';
+
 /** The page for a location that matches no route. */
 export function NotFoundScreen({ path, onHome }: { path: string; onHome: () => void }) {
   const theme = useTheme();
+  const scale = useTextScale();
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
       <MaterialCommunityIcons name="compass-off-outline" size={44} color={theme.colors.onSurfaceVariant} />
-      <Text style={styles.title}>Página não encontrada</Text>
-      <Text style={[styles.path, { color: theme.colors.onSurfaceVariant }]}>{path}</Text>
+      <Text style={[styles.title, { fontSize: 16 * scale }]}>Página não encontrada</Text>
+      <Text style={[styles.path, { color: theme.colors.onSurfaceVariant, fontSize: 12 * scale }]}>{path}</Text>
       <Button mode="contained" onPress={onHome} style={styles.button}>
         Voltar ao feed
       </Button>
@@ -19,7 +22,7 @@ export function NotFoundScreen({ path, onHome }: { path: string; onHome: () => v
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 16, fontWeight: '800', marginTop: 12 },
-  path: { fontSize: 12, marginTop: 4 },
+  title: { fontWeight: '800', marginTop: 12 },
+  path: { marginTop: 4 },
   button: { marginTop: 16 },
 });

@@ -64,6 +64,15 @@ describe('StatusSource.checkGate', () => {
       false,
     ]);
   });
+
+  it.each([
+    ['5', null],
+    ['2027-01-15', new Date(2027, 0, 15).getTime()],
+    ['2027-01-15T10:00:00Z', Date.UTC(2027, 0, 15, 10)],
+  ])('reads the sanction end %j only as an ISO 8601 date', async (until, time) => {
+    const { source } = setup({ '/me/account-status': { status: 'suspended', until } });
+    expect((await source.accountStatus()).until?.getTime() ?? null).toBe(time);
+  });
 });
 
 describe('StatusSource readers', () => {

@@ -1,5 +1,6 @@
 import type { ControlPlaneController } from '../../../core/control_plane/control_plane_controller';
 import type { ApiClient } from '../../../core/network/api_client';
+import { parseIsoDate } from '../../../shared/data/json_fields';
 import { KycSource } from '../../kyc/data/kyc_source';
 
 type Json = Record<string, unknown>;
@@ -17,13 +18,14 @@ export class AccountStatus {
   ) {}
 
   static fromMap(m: Json): AccountStatus {
+    // only an ISO 8601 date: the engine's own parser reads "5" as 1 May 2001
     const untilText = text(m.until);
-    const until = untilText ? new Date(untilText) : null;
+    const until = untilText ? parseIsoDate(untilText) : null;
     const sanction = typeof m.sanction === 'object' && m.sanction !== null ? (m.sanction as Json) : {};
     return new AccountStatus(
       text(m.status) ?? 'active',
       text(m.reason),
-      until && !Number.isNaN(until.getTime()) ? until : null,
+      until,
       text(sanction.reason),
       m.hasOpenAppeal === true,
     );

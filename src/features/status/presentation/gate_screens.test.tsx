@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { ControlPlaneController } from '../../../core/control_plane/control_plane_controller';
 import type { ApiClient } from '../../../core/network/api_client';
 import { NetworkException, PlatformGateException } from '../../../core/network/api_exception';
+import { AppTheme } from '../../../core/theme/app_theme';
 import { StatusShell } from '../../../shared/ui/gate/status_shell';
 import { StatusSource } from '../data/status_source';
 import { GuardianPendingScreen } from './guardian_pending_screen';
@@ -41,12 +43,12 @@ function gate(block: 'suspended' | 'banned' | 'pendingGuardian') {
 
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 
-async function showSuspended(replies: Record<string, Reply>) {
+async function showSuspended(replies: Record<string, Reply>, theme = AppTheme.light) {
   const { api, calls } = fakeApi(replies);
   const { controlPlane, auth } = gate('suspended');
   const push = jest.fn();
   const model = new SuspendedViewModel(new StatusSource(api), controlPlane, auth);
-  await renderWithTheme(<SuspendedScreen model={model} push={push} />);
+  await renderWithTheme(<SuspendedScreen model={model} push={push} />, theme);
   await act(async () => {});
   return { calls, controlPlane, auth, push };
 }
@@ -60,6 +62,16 @@ describe('SuspendedScreen', () => {
     expect(screen.getByText('Publicaste pornografia num espaço público de comércio.')).toBeTruthy();
     expect(screen.getByText('Permanente')).toBeTruthy();
     expect(screen.queryByText('Até')).toBeNull();
+  });
+
+  it('grows the ban notice’s lines with large text, and stacks the footer buttons', async () => {
+    await showSuspended(
+      { 'GET /me/account-status': { status: 'banned', reason: 'pornografia' } },
+      AppTheme.withTextScale(AppTheme.light, 1.6),
+    );
+    const line = StyleSheet.flatten(screen.getByText('Esta decisão foi automática e é permanente.').props.style);
+    expect(line.lineHeight).toBeGreaterThanOrEqual(line.fontSize!);
+    expect(StyleSheet.flatten(screen.getByTestId('suspended-footer').props.style).flexDirection).not.toBe('row');
   });
 
   it('shows a suspension with its reason and end in local time, and no ban notice', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { messageOf } from '../../../core/network/error_message';
@@ -7,7 +7,7 @@ import { useNotifier } from '../../../core/notifier/use_notifier';
 import { type Href, href } from '../../../core/router/href';
 import { jakarta } from '../../../core/theme/app_fonts';
 import { withOpacity } from '../../../core/theme/color';
-import { useAppTheme, usePalette } from '../../../core/theme/use_palette';
+import { useAppTheme } from '../../../core/theme/use_palette';
 import { GateLoadingPage, GateSnack } from '../../../shared/ui/gate/gate_screen_kit';
 import { StatusColors, StatusDetailRow, StatusInfoBox, StatusShell } from '../../../shared/ui/gate/status_shell';
 import { useMounted } from '../../../shared/ui/use_mounted';
@@ -46,7 +46,9 @@ const SEXUAL = /sexual|porn/i;
 /** Shown while the account is banned or suspended: the sanction, an appeal, and sign-out. */
 export function SuspendedScreen({ model, push }: SuspendedScreenProps) {
   const vm = useNotifier(model);
-  const palette = usePalette();
+  const { palette, textScale } = useAppTheme();
+  // side by side the two labels are cut on a narrow phone or with large text
+  const stacked = useWindowDimensions().width < 400 || textScale > 1.15;
   useEffect(() => {
     void model.load();
   }, [model]);
@@ -90,19 +92,19 @@ export function SuspendedScreen({ model, push }: SuspendedScreenProps) {
         }
         items={items}
         footer={
-          <View style={styles.footer}>
+          <View style={stacked ? styles.stackedFooter : styles.footer} testID="suspended-footer">
             <Button
               mode="text"
               icon="refresh"
               loading={busy}
               disabled={busy}
               onPress={() => void model.refresh()}
-              style={styles.half}
+              style={stacked ? null : styles.half}
             >
               Atualizar estado
             </Button>
-            <View style={[styles.split, { backgroundColor: palette.border }]} />
-            <Button mode="text" icon="logout" onPress={() => void model.signOut()} style={styles.half}>
+            {stacked ? null : <View style={[styles.split, { backgroundColor: palette.border }]} />}
+            <Button mode="text" icon="logout" onPress={() => void model.signOut()} style={stacked ? null : styles.half}>
               Terminar sessão
             </Button>
           </View>
@@ -119,7 +121,8 @@ function SexualBanNotice() {
   const theme = useAppTheme();
   const { palette, textScale: scale } = theme;
   const red = StatusColors.red;
-  const paragraph = [styles.noticeText, { color: palette.text, fontSize: 13 * scale }];
+  // the line grows with the text, or large text is cut at the top and bottom
+  const paragraph = [styles.noticeText, { color: palette.text, fontSize: 13 * scale, lineHeight: 19 * scale }];
   return (
     <View
       style={[
@@ -214,10 +217,11 @@ function AppealForm({ source }: { source: StatusSource }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   footer: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  stackedFooter: { alignItems: 'stretch', paddingVertical: 6 },
   half: { flex: 1 },
   split: { width: 1, height: 24 },
   notice: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 8 },
-  noticeText: { ...jakarta(500), lineHeight: 19 },
+  noticeText: { ...jakarta(500) },
   bold: { ...jakarta(700) },
   form: { gap: 8 },
   label: { ...jakarta(700) },
