@@ -72,7 +72,7 @@ test('the seller publishes a listing with two photos, and it is public at once',
   expect(row).toMatchObject({ price: 450_000 });
   expect(row!.images).toHaveLength(2);
   await page.goto(`/product/${row!.id as string}`);
-  await expect(page.getByText(`id: "${row!.id as string}"`)).toBeVisible();
+  await expect(page.getByText('Cadeira de praia dobrável', { exact: true })).toBeVisible();
 });
 
 test('a draft saved by hand comes back from "/publish"', async ({ page }) => {
