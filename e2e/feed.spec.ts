@@ -134,3 +134,20 @@ test('a like made while the sandbox refuses connections is sent when it is back'
   const again = await reveal(page, 'product-card-p-capulana');
   await expect(again.getByRole('button', { name: 'Gosto' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a listing reported from its card is sent and thanked for', async ({ page, request }) => {
+  await feed(page);
+  const capulana = await reveal(page, 'product-card-p-capulana');
+  await capulana.getByRole('button', { name: 'Mais opções' }).click();
+  await page.getByRole('button', { name: 'Denunciar anúncio' }).click();
+  const sheet = page.getByTestId('report-sheet');
+  await expect(sheet.getByText('Denunciar anúncio')).toBeVisible();
+  await sheet.getByRole('radio', { name: 'Categoria errada' }).click();
+  await sheet.getByRole('button', { name: 'Enviar denúncia' }).click();
+  await expect(page.getByText('Denúncia enviada. Obrigado por ajudares a manter o Zuva seguro.')).toBeVisible();
+  await expect(page.getByTestId('report-sheet')).toHaveCount(0);
+  const filed = await (await request.get(`${SANDBOX}/__sandbox/reports`)).json();
+  expect(filed).toEqual([
+    expect.objectContaining({ entity_type: 'product', entity_id: 'p-capulana', reason_code: 'wrong_category' }),
+  ]);
+});

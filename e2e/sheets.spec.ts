@@ -77,22 +77,6 @@ test('a listing is shared into a conversation', async ({ page, request }) => {
   ]);
 });
 
-test('a report is sent and thanked for', async ({ page, request }) => {
-  await home(page);
-  await page.goto('/product/p-capulana');
-  await page.getByRole('button', { name: 'Denunciar' }).click();
-  const sheet = page.getByTestId('report-sheet');
-  await expect(sheet.getByText('Denunciar anúncio')).toBeVisible();
-  await sheet.getByRole('radio', { name: 'Categoria errada' }).click();
-  await sheet.getByRole('button', { name: 'Enviar denúncia' }).click();
-  await expect(page.getByText('Denúncia enviada. Obrigado por ajudares a manter o Zuva seguro.')).toBeVisible();
-  await expect(page.getByTestId('report-sheet')).toHaveCount(0);
-  const filed = await (await request.get(`${SANDBOX}/__sandbox/reports`)).json();
-  expect(filed).toEqual([
-    expect.objectContaining({ entity_type: 'product', entity_id: 'p-capulana', reason_code: 'wrong_category' }),
-  ]);
-});
-
 test('a place picked on the map, by a click and by a search, comes back to the calling page', async ({ page }) => {
   await home(page);
   await page.goto('/publish/product');

@@ -8,7 +8,6 @@ import { href } from '../../../core/router/href';
 import { useRouteArgs } from '../../../core/router/use_route_args';
 import { useApp } from '../../../root/app_services';
 import { GalleryViewer } from '../../../shared/ui/gallery_viewer';
-import { ReportSheet } from '../../../shared/ui/report_sheet';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { ProductAlertsSource } from '../../alerts/data/alerts_source';
 import type { Product } from '../../feed/data/product';
@@ -118,8 +117,6 @@ export function ProductDetailRoute({ openShare }: ProductDetailRouteProps) {
             productPriceCents: product.price,
           });
         },
-        // a listing can be reported from its own page, as from its card
-        report: () => void ReportSheet.open(id, 'product'),
         openCart: () => nav.push(href('/cart')),
         openAlerts: () => nav.replace(href('/profile', { query: { tab: 'desejos' } })),
         copy: (text) => {

@@ -52,7 +52,6 @@ export interface ProductDetailActions {
   openOrder(orderId: string): void;
   openGallery(images: readonly string[], index: number): void;
   share(product: Product): void;
-  report(): void;
   openCart(): void;
   openAlerts(): void;
   copy(text: string): void;
@@ -290,15 +289,6 @@ function TopBar({ model, actions, product, palette, collapsed }: PageProps & { c
         style={backdrop}
         onPress={() => actions.share(product)}
       />
-      {!model.isOwner ? (
-        <IconButton
-          icon="flag-outline"
-          accessibilityLabel="Denunciar"
-          iconColor={iconColor(false)}
-          style={backdrop}
-          onPress={actions.report}
-        />
-      ) : null}
     </View>
   );
 }
