@@ -57,7 +57,7 @@ test('buyer and seller talk live: text, photo, typing, a saved reply, a reaction
   await expect(page).toHaveURL(new RegExp(`${CHAT}\\?draft=`));
   await expect(composer(page)).toHaveValue(/Capulana de algodão estampada/);
   await expect(page.getByRole('heading', { name: 'Loja do Carlos' })).toBeVisible();
-  await expect(page.getByText('Capulana de algodão estampada')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ver anúncio Capulana de algodão estampada' })).toBeVisible();
 
   await seller.goto(CHAT);
   await expect(seller.getByRole('heading', { name: 'Ana Machava' })).toBeVisible();
