@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/messages');
+export { ConversationsRoute as default } from '../../src/features/messages/presentation/conversations_route';

@@ -4,6 +4,7 @@
 import { ApiError, route } from '../engine/api.ts';
 import { gen } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
+import { unreadMessages } from './conversations.ts';
 
 const MAX_BATCH = 50;
 
@@ -47,6 +48,6 @@ export const appCore: Domain = {
     }),
 
     // Cheap and always answered, so the client also uses it to probe the API and its session.
-    route('GET', '/me/badges', () => ({ notifications: 0, messages: 0 })),
+    route('GET', '/me/badges', ({ uid, sandbox }) => ({ notifications: 0, messages: unreadMessages(sandbox.db, uid) })),
   ],
 };

@@ -1,60 +1,269 @@
-// One-to-one conversations and their messages, as far as the app shell uses them: the inbox list
-// the share sheet picks from and sending a text or product message into a conversation.
+// One-to-one and store conversations with their messages: the inbox with its archive and trash,
+// threads paged by time, sends (held back when they share contact details until the sender
+// confirms), reactions, withdrawal, reports, read marks, search, export and saved replies. Messages
+// reach the two parties over realtime; the "messages:", "orders:" and "typing:" topics are private
+// to them, and a typing signal must carry its sender's own id.
 
 import { ApiError, reply, route } from '../engine/api.ts';
 import { control } from '../engine/controls.ts';
-import type { Row } from '../engine/db.ts';
+import type { Database, Row, Uid } from '../engine/db.ts';
 import { gen } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
 import { sendJson } from '../engine/http.ts';
+import type { ChannelRule } from '../engine/realtime.ts';
 import type { SandboxState } from '../engine/state.ts';
 import { BUYER, SEED_CREATED_AT, SELLER } from '../seed.ts';
 import { SEED_STORE_ID } from './marketplace.ts';
 
 export const SEED_CONVERSATION_ID = 'c0000000-0000-4000-8000-000000000001';
 const MAX_BODY = 4000;
+const PAGE = 30;
+const TYPES = new Set(['text', 'product', 'image', 'file', 'location']);
+const REACTIONS = new Set(['👍', '❤️', '😂', '😮', '😢', '🙏', '✅', '💰']);
 
-const isParty = (c: Row, uid: string | null) => c.buyer_id === uid || c.seller_id === uid;
+const PHONE = /(?:\+?\d[\s.-]?){9,}/;
+const EMAIL = /[^\s@]+@[^\s@]+\.[a-z]{2,}/i;
+const APPS = /\b(?:whats\s?app|wa\.me|telegram|zap)\b/i;
 
-function conversationFor(state: SandboxState, c: Row, uid: string | null): Record<string, unknown> {
-  const otherId = c.buyer_id === uid ? c.seller_id : c.buyer_id;
-  const other = state.db.rows('profiles').find((p) => p.id === otherId);
-  const store = c.store_id ? state.db.rows('stores').find((s) => s.id === c.store_id) : undefined;
-  const product = c.product_id ? state.db.rows('products').find((p) => p.id === c.product_id) : undefined;
-  // the store speaks for the seller; the seller sees the buyer
-  const storeIdentity =
-    store && c.buyer_id === uid ? { id: store.id, name: store.name, logoUrl: store.logo_url ?? null } : null;
+/** Whether a text gives a way to talk outside the app: a phone number, an e-mail or a messenger. */
+export function sharesContact(text: string): boolean {
+  return PHONE.test(text) || EMAIL.test(text) || APPS.test(text);
+}
+
+const isParty = (c: Row, uid: Uid) => uid !== null && (c.buyer_id === uid || c.seller_id === uid);
+const listOf = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : []);
+const otherOf = (c: Row, uid: Uid) => (c.buyer_id === uid ? c.seller_id : c.buyer_id) as string;
+
+function conversationOf(db: Database, id: string, uid: Uid): Row {
+  const c = db.rows('conversations').find((r) => r.id === id);
+  if (!c || !isParty(c, uid) || listOf(c.purged_by).includes(uid!)) throw new ApiError(404, 'Conversa não encontrada.');
+  return c;
+}
+
+function messageOf(db: Database, id: string, uid: Uid): { m: Row; c: Row } {
+  const m = db.rows('messages').find((r) => r.id === id);
+  const c = m && db.rows('conversations').find((r) => r.id === m.conversation_id);
+  if (!m || !c || !isParty(c, uid)) throw new ApiError(404, 'Mensagem não encontrada.');
+  return { m, c };
+}
+
+function preview(m: Row): string {
+  if (m.unsent_at) return 'Mensagem cancelada';
+  switch (m.type) {
+    case 'image':
+      return 'Foto';
+    case 'file':
+      return String(m.attachment_mime ?? '').startsWith('audio/') ? 'Mensagem de voz' : 'Ficheiro';
+    case 'location':
+      return 'Ponto de encontro';
+    case 'product':
+      return (m.body as string | null) || 'Anúncio';
+    default:
+      return (m.body as string | null) ?? '';
+  }
+}
+
+function identityOf(db: Database, id: string): Record<string, unknown> | null {
+  const p = db.rows('profiles').find((r) => r.id === id);
+  if (!p) return null;
+  return {
+    id: p.id,
+    name: p.full_name ?? p.username ?? null,
+    username: p.username ?? null,
+    avatarUrl: p.avatar_url ?? null,
+    verified: p.verified === true,
+    totalSales: typeof p.total_sales === 'number' ? p.total_sales : 0,
+    avgRating: typeof p.avg_rating === 'number' ? p.avg_rating : null,
+    sellerLevel: typeof p.seller_level === 'number' ? p.seller_level : 1,
+    locationCity: p.location_city ?? null,
+    createdAt: p.created_at ?? null,
+  };
+}
+
+function productOf(db: Database, id: unknown): Record<string, unknown> | null {
+  const p = id ? db.rows('products').find((r) => r.id === id) : undefined;
+  if (!p) return null;
+  const images = Array.isArray(p.images) ? p.images : [];
+  return { id: p.id, title: p.title ?? '', price: p.price ?? 0, image: images[0] ?? null, sellerId: p.seller_id };
+}
+
+function storeOf(db: Database, c: Row): Record<string, unknown> | null {
+  const s = c.store_id ? db.rows('stores').find((r) => r.id === c.store_id) : undefined;
+  return s ? { id: s.id, name: s.name, logoUrl: s.logo_url ?? null, ownerId: s.owner_id } : null;
+}
+
+function messagesIn(db: Database, c: Row): Row[] {
+  return db
+    .rows('messages')
+    .filter((m) => m.conversation_id === c.id)
+    .sort((a, b) => String(a.created_at).localeCompare(String(b.created_at)));
+}
+
+function inboxRow(db: Database, c: Row, uid: Uid): Record<string, unknown> {
+  const all = messagesIn(db, c);
+  const last = all[all.length - 1];
+  const other = identityOf(db, otherOf(c, uid));
   return {
     id: c.id,
-    other: other
-      ? { id: other.id, name: other.full_name ?? other.username ?? null, avatarUrl: other.avatar_url ?? null }
-      : null,
-    storeIdentity,
-    product: product ? { id: product.id, title: product.title ?? null } : null,
+    other: other && {
+      id: other.id,
+      name: other.name,
+      username: other.username,
+      avatarUrl: other.avatarUrl,
+      verified: other.verified,
+    },
+    product: productOf(db, c.product_id),
+    lastMessage: last ? preview(last) : null,
+    lastMessageAt: last?.created_at ?? null,
+    lastFromMe: last?.sender_id === uid,
+    unread: all.filter((m) => m.recipient_id === uid && !m.read_at && !m.unsent_at).length,
+    pinned: false,
+    archived: listOf(c.archived_by).includes(uid!),
+    muted: false,
+    storeId: c.store_id ?? null,
+    storeIdentity: storeOf(db, c),
     updatedAt: c.updated_at,
   };
 }
 
-function messageOut(m: Row): Record<string, unknown> {
+function reactionsOf(m: Row, uid: Uid): Record<string, unknown>[] {
+  return (Array.isArray(m.reactions) ? (m.reactions as Row[]) : []).map((r) => {
+    const users = listOf(r.users);
+    return { emoji: r.emoji, count: users.length, mine: users.includes(uid!) };
+  });
+}
+
+/** A message as the thread reply gives it to `uid`. */
+function messageOut(db: Database, m: Row, uid: Uid): Record<string, unknown> {
+  const quoted = m.reply_to_id ? db.rows('messages').find((r) => r.id === m.reply_to_id) : undefined;
   return {
     id: m.id,
     conversationId: m.conversation_id,
     senderId: m.sender_id,
-    type: m.type,
+    fromMe: m.sender_id === uid,
+    type: m.unsent_at ? 'unsent' : m.type,
     body: m.body,
     productId: m.product_id,
+    product: m.type === 'product' ? productOf(db, m.product_id) : null,
+    attachmentUrl: m.attachment_url,
+    attachmentName: m.attachment_name,
+    attachmentMime: m.attachment_mime,
+    attachmentDuration: m.attachment_duration,
+    placeLat: m.place_lat,
+    placeLng: m.place_lng,
+    placeLabel: m.place_label,
+    replyTo: quoted
+      ? { id: quoted.id, senderId: quoted.sender_id, preview: preview(quoted), unsent: Boolean(quoted.unsent_at) }
+      : null,
+    reactions: reactionsOf(m, uid),
+    read: Boolean(m.read_at),
     createdAt: m.created_at,
   };
 }
+
+function text(v: unknown, what: string, max = 300): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string' || v.length > max) throw new ApiError(400, `${what} inválido.`);
+  return v;
+}
+
+function num(v: unknown, what: string): number | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw new ApiError(400, `${what} inválido.`);
+  return v;
+}
+
+/** Our own uploads only: a chat never carries a link to somewhere else as an attachment. */
+function uploadUrl(v: unknown, baseUrl: string): string {
+  const url = text(v, 'Anexo', 2000);
+  if (!url) throw new ApiError(400, 'Falta o anexo.');
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new ApiError(400, 'Anexo inválido.');
+  }
+  if (parsed.origin !== new URL(baseUrl).origin || !parsed.pathname.startsWith('/files/')) {
+    throw new ApiError(400, 'Anexo inválido.');
+  }
+  return url;
+}
+
+function insertMessage(state: SandboxState, c: Row, uid: string, fields: Row): Row {
+  const [m] = state.db.insert('messages', {
+    conversation_id: c.id,
+    sender_id: uid,
+    recipient_id: otherOf(c, uid),
+    ...fields,
+  });
+  state.db.update(
+    'conversations',
+    (r) => r.id === c.id,
+    (r) => ({
+      ...r,
+      updated_at: new Date().toISOString(),
+      // a new message brings the conversation back out of the archive and the trash for both
+      archived_by: [],
+      trashed_by: [],
+    }),
+  );
+  return m!;
+}
+
+function perUser(db: Database, c: Row, column: 'archived_by' | 'trashed_by' | 'purged_by', uid: string, on: boolean) {
+  db.update(
+    'conversations',
+    (r) => r.id === c.id,
+    (r) => {
+      const rest = listOf(r[column]).filter((u) => u !== uid);
+      return { ...r, [column]: on ? [...rest, uid] : rest };
+    },
+  );
+}
+
+const conversationTopic =
+  (check?: (uid: string, event: string, payload: unknown) => boolean): ((prefix: string) => ChannelRule) =>
+  (prefix) => ({
+    prefix,
+    allow: (id, uid, state) => {
+      const c = state.db.rows('conversations').find((r) => r.id === id);
+      return !!c && isParty(c, uid);
+    },
+    broadcast: check ? (_id, uid, event, payload) => uid !== null && check(uid, event, payload) : () => false,
+  });
+
+const dayTime = (iso: unknown) => {
+  const d = new Date(String(iso));
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${p(d.getUTCDate())}/${p(d.getUTCMonth() + 1)}/${d.getUTCFullYear()} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
+};
 
 export const conversations: Domain = {
   name: 'conversations',
   tables: [
     {
       name: 'conversations',
-      columns: ['id', 'buyer_id', 'seller_id', 'store_id', 'product_id', 'created_at', 'updated_at'],
+      columns: [
+        'id',
+        'buyer_id',
+        'seller_id',
+        'store_id',
+        'product_id',
+        'archived_by',
+        'trashed_by',
+        'purged_by',
+        'created_at',
+        'updated_at',
+      ],
       primaryKey: 'id',
-      defaults: { id: gen.uuid, created_at: gen.now, updated_at: gen.now },
+      defaults: {
+        id: gen.uuid,
+        created_at: gen.now,
+        updated_at: gen.now,
+        archived_by: () => [],
+        trashed_by: () => [],
+        purged_by: () => [],
+      },
       notNull: ['buyer_id', 'seller_id'],
       foreignKeys: [
         { columns: 'buyer_id', references: 'profiles', onDelete: 'cascade' },
@@ -63,58 +272,349 @@ export const conversations: Domain = {
       rules: { select: (r, uid) => r.buyer_id === uid || r.seller_id === uid },
     },
     {
-      name: 'chat_messages',
-      columns: ['id', 'conversation_id', 'sender_id', 'type', 'body', 'product_id', 'created_at'],
+      name: 'messages',
+      columns: [
+        'id',
+        'conversation_id',
+        'sender_id',
+        'recipient_id',
+        'type',
+        'body',
+        'product_id',
+        'attachment_url',
+        'attachment_name',
+        'attachment_mime',
+        'attachment_duration',
+        'place_lat',
+        'place_lng',
+        'place_label',
+        'reply_to_id',
+        'reactions',
+        'created_at',
+        'read_at',
+        'unsent_at',
+      ],
+      primaryKey: 'id',
+      defaults: { id: gen.uuid, created_at: gen.now, reactions: () => [] },
+      notNull: ['conversation_id', 'sender_id', 'recipient_id', 'type'],
+      foreignKeys: [{ columns: 'conversation_id', references: 'conversations', onDelete: 'cascade' }],
+      // the two parties only: this also decides who gets the rows over realtime
+      rules: { select: (r, uid) => uid !== null && (r.sender_id === uid || r.recipient_id === uid) },
+    },
+    {
+      // what a withdrawn message said, kept for the moderators and never served
+      name: 'withdrawn_messages',
+      columns: ['id', 'message_id', 'body', 'attachment_url', 'created_at'],
       primaryKey: 'id',
       defaults: { id: gen.uuid, created_at: gen.now },
-      notNull: ['conversation_id', 'sender_id', 'type'],
-      foreignKeys: [{ columns: 'conversation_id', references: 'conversations', onDelete: 'cascade' }],
       rules: {},
+    },
+    {
+      name: 'message_reports',
+      columns: ['id', 'message_id', 'reporter_id', 'reason', 'created_at'],
+      primaryKey: 'id',
+      defaults: { id: gen.uuid, created_at: gen.now },
+      rules: {},
+    },
+    {
+      name: 'saved_replies',
+      columns: ['id', 'user_id', 'title', 'body', 'uses', 'created_at'],
+      primaryKey: 'id',
+      defaults: { id: gen.uuid, created_at: gen.now, uses: 0 },
+      notNull: ['user_id', 'title', 'body'],
+      foreignKeys: [{ columns: 'user_id', references: 'profiles', onDelete: 'cascade' }],
+      rules: { select: (r, uid) => r.user_id === uid },
+    },
+    {
+      name: 'user_blocks',
+      columns: ['id', 'blocker_id', 'blocked_id', 'created_at'],
+      primaryKey: 'id',
+      defaults: { id: gen.uuid, created_at: gen.now },
+      rules: { select: (r, uid) => r.blocker_id === uid },
     },
   ],
 
+  channels: [
+    conversationTopic()('messages:'),
+    conversationTopic()('orders:'),
+    conversationTopic(
+      (uid, event, payload) =>
+        event === 'typing' && typeof payload === 'object' && payload !== null && (payload as Row).userId === uid,
+    )('typing:'),
+  ],
+
   routes: [
-    route('GET', '/messages/conversations', ({ uid, sandbox }) =>
-      sandbox.db
+    route('GET', '/messages/conversations', ({ uid, sandbox: { db } }) =>
+      db
         .rows('conversations')
-        .filter((c) => isParty(c, uid))
-        .sort((a, b) => String(b.updated_at).localeCompare(String(a.updated_at)))
-        .map((c) => conversationFor(sandbox, c, uid)),
+        .filter((c) => isParty(c, uid) && !listOf(c.trashed_by).includes(uid!) && !listOf(c.purged_by).includes(uid!))
+        .map((c) => inboxRow(db, c, uid))
+        .sort((a, b) => String(b.lastMessageAt ?? b.updatedAt).localeCompare(String(a.lastMessageAt ?? a.updatedAt))),
     ),
 
-    route('GET', '/messages/conversations/:id/messages', ({ uid, params, sandbox }) => {
-      const c = sandbox.db.rows('conversations').find((r) => r.id === params.id);
-      if (!c || !isParty(c, uid)) throw new ApiError(404, 'Conversa não encontrada.');
-      return sandbox.db
-        .rows('chat_messages')
-        .filter((m) => m.conversation_id === c.id)
-        .map(messageOut);
+    route('GET', '/messages/conversations/trash', ({ uid, sandbox: { db } }) =>
+      db
+        .rows('conversations')
+        .filter((c) => isParty(c, uid) && listOf(c.trashed_by).includes(uid!) && !listOf(c.purged_by).includes(uid!))
+        .map((c) => inboxRow(db, c, uid)),
+    ),
+
+    route('POST', '/messages/conversations', ({ uid, body, sandbox: { db } }) => {
+      const b = (body ?? {}) as Row;
+      const to = text(b.to, 'Destinatário');
+      const productId = text(b.productId, 'Produto');
+      const storeId = text(b.storeId, 'Loja');
+      if (!to || to === uid || !db.rows('profiles').some((p) => p.id === to)) {
+        throw new ApiError(400, 'Não é possível conversar com esta pessoa.');
+      }
+      if (
+        db
+          .rows('user_blocks')
+          .some((r) => (r.blocker_id === to && r.blocked_id === uid) || (r.blocker_id === uid && r.blocked_id === to))
+      ) {
+        throw new ApiError(403, 'Não é possível conversar com esta pessoa.');
+      }
+      if (productId && !db.rows('products').some((p) => p.id === productId))
+        throw new ApiError(404, 'Produto não encontrado.');
+      if (storeId && !db.rows('stores').some((s) => s.id === storeId && s.owner_id === to)) {
+        throw new ApiError(400, 'Esta loja não é desta pessoa.');
+      }
+      const pair = (c: Row) =>
+        ((c.buyer_id === uid && c.seller_id === to) || (c.buyer_id === to && c.seller_id === uid)) &&
+        (c.store_id ?? null) === (storeId ?? null);
+      let c = db.rows('conversations').find(pair);
+      if (!c) {
+        c = db.insert('conversations', { buyer_id: uid, seller_id: to, store_id: storeId, product_id: productId })[0]!;
+      } else {
+        db.update(
+          'conversations',
+          (r) => r.id === c!.id,
+          (r) => ({
+            ...r,
+            product_id: productId ?? r.product_id,
+            trashed_by: listOf(r.trashed_by).filter((u) => u !== uid),
+            purged_by: listOf(r.purged_by).filter((u) => u !== uid),
+          }),
+        );
+      }
+      return { id: c.id };
     }),
 
-    route('POST', '/messages/conversations/:id/messages', ({ uid, params, body, sandbox }) => {
-      const c = sandbox.db.rows('conversations').find((r) => r.id === params.id);
-      if (!c || !isParty(c, uid)) throw new ApiError(404, 'Conversa não encontrada.');
-      const b = (body ?? {}) as Record<string, unknown>;
-      const type = b.type ?? 'text';
-      const text = b.body;
-      if (text !== undefined && (typeof text !== 'string' || text.length > MAX_BODY))
-        throw new ApiError(400, 'Mensagem inválida.');
-      if (type === 'text') {
-        if (typeof text !== 'string' || text.trim() === '') throw new ApiError(400, 'A mensagem está vazia.');
-      } else if (type === 'product') {
-        if (typeof b.productId !== 'string' || b.productId === '') throw new ApiError(400, 'Falta o produto.');
-      } else {
-        throw new ApiError(400, 'Tipo de mensagem desconhecido.');
-      }
-      const [m] = sandbox.db.insert('chat_messages', {
-        conversation_id: c.id,
-        sender_id: uid,
-        type,
-        body: typeof text === 'string' ? text : null,
-        product_id: type === 'product' ? b.productId : null,
+    route('GET', '/messages/conversations/:id', ({ uid, params, query, sandbox: { db } }) => {
+      const c = conversationOf(db, params.id!, uid);
+      const before = query.get('before');
+      const all = messagesIn(db, c).filter((m) => before === null || String(m.created_at) < before);
+      const page = all.slice(Math.max(0, all.length - PAGE));
+      const store = storeOf(db, c);
+      return {
+        conversationId: c.id,
+        me: identityOf(db, uid!),
+        other: identityOf(db, otherOf(c, uid)),
+        product: productOf(db, c.product_id),
+        storeId: c.store_id ?? null,
+        storeIdentity: store,
+        sellerHint: c.seller_id,
+        hasMore: all.length > page.length,
+        oldestAt: page[0]?.created_at ?? null,
+        messages: page.map((m) => messageOut(db, m, uid)),
+      };
+    }),
+
+    route('POST', '/messages/conversations/:id/read', ({ uid, params, sandbox: { db } }) => {
+      const c = conversationOf(db, params.id!, uid);
+      const now = new Date().toISOString();
+      db.update('messages', (m) => m.conversation_id === c.id && m.recipient_id === uid && !m.read_at, {
+        read_at: now,
       });
-      sandbox.db.update('conversations', (r) => r.id === c.id, { updated_at: new Date().toISOString() });
-      return reply(201, messageOut(m!));
+      return { ok: true };
+    }),
+
+    route('POST', '/messages/conversations/:id/state', ({ uid, params, body, sandbox: { db } }) => {
+      const c = conversationOf(db, params.id!, uid);
+      const archived = (body as Row | undefined)?.archived;
+      if (typeof archived !== 'boolean') throw new ApiError(400, 'Estado inválido.');
+      perUser(db, c, 'archived_by', uid!, archived);
+      return { ok: true };
+    }),
+
+    route('POST', '/messages/conversations/:id/delete', ({ uid, params, sandbox: { db } }) => {
+      perUser(db, conversationOf(db, params.id!, uid), 'trashed_by', uid!, true);
+      return { ok: true };
+    }),
+
+    route('POST', '/messages/conversations/:id/restore', ({ uid, params, sandbox: { db } }) => {
+      perUser(db, conversationOf(db, params.id!, uid), 'trashed_by', uid!, false);
+      return { ok: true };
+    }),
+
+    route('POST', '/messages/conversations/:id/purge', ({ uid, params, sandbox: { db } }) => {
+      const c = conversationOf(db, params.id!, uid);
+      perUser(db, c, 'trashed_by', uid!, false);
+      perUser(db, c, 'purged_by', uid!, true);
+      return { ok: true };
+    }),
+
+    route('POST', '/messages/conversations/:id/messages', (ctx) => {
+      const { uid, params, body, sandbox } = ctx;
+      const c = conversationOf(sandbox.db, params.id!, uid);
+      const b = (body ?? {}) as Row;
+      const type = b.type ?? 'text';
+      if (typeof type !== 'string' || !TYPES.has(type)) throw new ApiError(400, 'Tipo de mensagem desconhecido.');
+      const bodyText = text(b.body, 'Mensagem', MAX_BODY);
+      const fields: Row = { type, body: bodyText };
+      if (b.replyTo !== undefined && b.replyTo !== null) {
+        const quoted = sandbox.db.rows('messages').find((m) => m.id === b.replyTo && m.conversation_id === c.id);
+        if (!quoted) throw new ApiError(400, 'A mensagem a que respondes não existe.');
+        fields.reply_to_id = quoted.id;
+      }
+      if (type === 'text') {
+        if (!bodyText || bodyText.trim() === '') throw new ApiError(400, 'A mensagem está vazia.');
+        if (b.contactShareAck !== true && sharesContact(bodyText)) return { needsAck: true, steps: 1 };
+      } else if (type === 'product') {
+        if (typeof b.productId !== 'string' || !sandbox.db.rows('products').some((p) => p.id === b.productId)) {
+          throw new ApiError(400, 'Falta o produto.');
+        }
+        fields.product_id = b.productId;
+      } else if (type === 'image' || type === 'file') {
+        fields.attachment_url = uploadUrl(b.attachmentUrl, ctx.baseUrl);
+        fields.attachment_name = text(b.attachmentName, 'Nome do ficheiro');
+        fields.attachment_mime = text(b.attachmentMime, 'Tipo do ficheiro');
+        fields.attachment_duration = num(b.attachmentDuration, 'Duração');
+      } else {
+        const lat = num(b.placeLat, 'Local');
+        const lng = num(b.placeLng, 'Local');
+        if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180)
+          throw new ApiError(400, 'Local inválido.');
+        Object.assign(fields, { place_lat: lat, place_lng: lng, place_label: text(b.placeLabel, 'Local') });
+      }
+      const m = insertMessage(sandbox, c, uid!, fields);
+      return reply(201, messageOut(sandbox.db, m, uid));
+    }),
+
+    route('POST', '/messages/contact-share/ack', ({ uid, body, sandbox }) => {
+      const b = (body ?? {}) as Row;
+      if (typeof b.conversationId !== 'string' || b.acknowledged !== true)
+        throw new ApiError(400, 'Confirmação inválida.');
+      const c = conversationOf(sandbox.db, b.conversationId, uid);
+      const bodyText = text(b.body, 'Mensagem', MAX_BODY);
+      if (!bodyText || bodyText.trim() === '') throw new ApiError(400, 'A mensagem está vazia.');
+      insertMessage(sandbox, c, uid!, { type: 'text', body: bodyText });
+      return { ok: true };
+    }),
+
+    route('POST', '/messages/messages/:id/react', ({ uid, params, body, sandbox: { db } }) => {
+      const { m } = messageOf(db, params.id!, uid);
+      const emoji = (body as Row | undefined)?.emoji;
+      if (typeof emoji !== 'string' || !REACTIONS.has(emoji)) throw new ApiError(400, 'Reação inválida.');
+      if (m.unsent_at) throw new ApiError(400, 'Esta mensagem foi cancelada.');
+      db.update(
+        'messages',
+        (r) => r.id === m.id,
+        (r) => {
+          const list = (Array.isArray(r.reactions) ? (r.reactions as Row[]) : []).map((x) => ({
+            emoji: String(x.emoji),
+            users: listOf(x.users),
+          }));
+          const found = list.find((x) => x.emoji === emoji);
+          if (!found) list.push({ emoji, users: [uid!] });
+          else found.users = found.users.includes(uid!) ? found.users.filter((u) => u !== uid) : [...found.users, uid!];
+          return { ...r, reactions: list.filter((x) => x.users.length > 0) };
+        },
+      );
+      return { ok: true };
+    }),
+
+    route('POST', '/messages/messages/:id/unsend', ({ uid, params, sandbox: { db } }) => {
+      const { m } = messageOf(db, params.id!, uid);
+      if (m.sender_id !== uid) throw new ApiError(403, 'Só podes cancelar as tuas mensagens.');
+      if (!m.unsent_at) {
+        db.insert('withdrawn_messages', { message_id: m.id, body: m.body, attachment_url: m.attachment_url });
+        db.update('messages', (r) => r.id === m.id, {
+          unsent_at: new Date().toISOString(),
+          body: null,
+          attachment_url: null,
+          attachment_name: null,
+          place_lat: null,
+          place_lng: null,
+          place_label: null,
+          reactions: [],
+        });
+      }
+      return { ok: true };
+    }),
+
+    route('POST', '/messages/messages/:id/report', ({ uid, params, body, sandbox: { db } }) => {
+      const { m } = messageOf(db, params.id!, uid);
+      if (m.sender_id === uid) throw new ApiError(400, 'Não podes denunciar as tuas mensagens.');
+      db.insert('message_reports', {
+        message_id: m.id,
+        reporter_id: uid,
+        reason: text((body as Row)?.reason, 'Motivo', 1000) ?? '',
+      });
+      return { ok: true };
+    }),
+
+    route('GET', '/messages/conversations/:id/search', ({ uid, params, query, sandbox: { db } }) => {
+      const c = conversationOf(db, params.id!, uid);
+      const q = (query.get('q') ?? '').trim().toLowerCase();
+      if (q === '') return [];
+      return messagesIn(db, c)
+        .filter((m) => !m.unsent_at && typeof m.body === 'string' && m.body.toLowerCase().includes(q))
+        .reverse()
+        .slice(0, 50)
+        .map((m) => ({ id: m.id, fromMe: m.sender_id === uid, body: m.body, createdAt: m.created_at }));
+    }),
+
+    route('GET', '/messages/conversations/:id/export', ({ uid, params, sandbox: { db } }) => {
+      const c = conversationOf(db, params.id!, uid);
+      const names = new Map<string, string>();
+      const nameOf = (id: string) => {
+        if (!names.has(id)) names.set(id, String(identityOf(db, id)?.name ?? 'Utilizador'));
+        return names.get(id)!;
+      };
+      const lines = messagesIn(db, c).map(
+        (m) => `[${dayTime(m.created_at)}] ${nameOf(m.sender_id as string)}: ${preview(m)}`,
+      );
+      return { content: `${lines.join('\n')}\n`, filename: `conversa-${String(c.id).slice(0, 8)}.txt` };
+    }),
+
+    route('GET', '/messages/saved-replies', ({ uid, sandbox: { db } }) =>
+      db
+        .rows('saved_replies')
+        .filter((r) => r.user_id === uid)
+        .map((r) => ({ id: r.id, title: r.title, body: r.body, uses: r.uses })),
+    ),
+
+    route('POST', '/messages/saved-replies', ({ uid, body, sandbox: { db } }) => {
+      const b = (body ?? {}) as Row;
+      const title = text(b.title, 'Título', 60);
+      const replyBody = text(b.body, 'Texto', 1000);
+      if (!title?.trim() || !replyBody?.trim()) throw new ApiError(400, 'Escreve o título e o texto.');
+      const [r] = db.insert('saved_replies', { user_id: uid, title, body: replyBody });
+      return reply(201, { id: r!.id });
+    }),
+
+    route('POST', '/messages/saved-replies/:id/use', ({ uid, params, sandbox: { db } }) => {
+      db.update(
+        'saved_replies',
+        (r) => r.id === params.id && r.user_id === uid,
+        (r) => ({ ...r, uses: Number(r.uses ?? 0) + 1 }),
+      );
+      return { ok: true };
+    }),
+
+    route('POST', '/messages/saved-replies/:id/delete', ({ uid, params, sandbox: { db } }) => {
+      db.delete('saved_replies', (r) => r.id === params.id && r.user_id === uid);
+      return { ok: true };
+    }),
+
+    route('POST', '/me/block/:id', ({ uid, params, sandbox: { db } }) => {
+      if (params.id === uid || !db.rows('profiles').some((p) => p.id === params.id))
+        throw new ApiError(404, 'Utilizador não encontrado.');
+      if (!db.rows('user_blocks').some((r) => r.blocker_id === uid && r.blocked_id === params.id)) {
+        db.insert('user_blocks', { blocker_id: uid, blocked_id: params.id });
+      }
+      return { ok: true };
     }),
   ],
 
@@ -125,9 +625,9 @@ export const conversations: Domain = {
         res,
         200,
         state.db
-          .rows('chat_messages')
+          .rows('messages')
           .filter((m) => !id || m.conversation_id === id)
-          .map(messageOut),
+          .map((m) => messageOut(state.db, m, m.sender_id as string)),
       );
     }),
   ],
@@ -144,5 +644,28 @@ export const conversations: Domain = {
         updated_at: SEED_CREATED_AT,
       },
     ],
+    saved_replies: [
+      {
+        id: 'sr-disponivel',
+        user_id: SELLER.id,
+        title: 'Disponibilidade',
+        body: 'Olá {nome}! Sim, ainda está disponível.',
+        uses: 0,
+        created_at: SEED_CREATED_AT,
+      },
+      {
+        id: 'sr-entrega',
+        user_id: SELLER.id,
+        title: 'Entrega',
+        body: 'Faço entregas em Maputo e na Matola. Combinamos o ponto de encontro?',
+        uses: 0,
+        created_at: SEED_CREATED_AT,
+      },
+    ],
   }),
 };
+
+/** Unread messages of a user across their conversations, for the badges. */
+export function unreadMessages(db: Database, uid: Uid): number {
+  return db.rows('messages').filter((m) => m.recipient_id === uid && !m.read_at && !m.unsent_at).length;
+}

@@ -15,6 +15,8 @@ import type { ControlDefinition } from './controls.ts';
 import { defineControls, engineControls } from './controls.ts';
 import type { Row, TableDefinition } from './db.ts';
 import { defineTable } from './db.ts';
+import type { ChannelRule } from './realtime.ts';
+import { defineChannelRules } from './realtime.ts';
 import type { RpcDefinition } from './rpc.ts';
 import { defineRpcs } from './rpc.ts';
 import type { SandboxState } from './state.ts';
@@ -37,6 +39,8 @@ export interface Domain {
   /** Under /__sandbox. */
   controls?: readonly ControlDefinition[];
   mounts?: readonly Mount[];
+  /** Private realtime topics and who may use them. */
+  channels?: readonly ChannelRule[];
   /** Runs on every sign-up, as a trigger on the users table does; throwing refuses the sign-up. */
   onUserCreated?: UserCreatedHook;
   /** Answers /api requests before any route (the platform gate). */
@@ -78,6 +82,7 @@ export function installDomains(setup: Installation): void {
     defineAuthRoutes(...(d.authRoutes ?? []));
     defineControls(...(d.controls ?? []));
     mounts.push(...(d.mounts ?? []));
+    defineChannelRules(...(d.channels ?? []));
     if (d.onUserCreated) onUserCreated(d.onUserCreated);
     if (d.apiGate) defineApiGate(d.apiGate);
   }

@@ -63,6 +63,28 @@ interface Broadcast {
   binary: Buffer | null;
 }
 
+/**
+ * A private family of topics (given without "realtime:"): who may join one and which of a member's
+ * broadcasts go out, as the hosted service's authorisation policies decide.
+ */
+export interface ChannelRule {
+  prefix: string;
+  allow(rest: string, uid: Uid, state: SandboxState): boolean;
+  broadcast?(rest: string, uid: Uid, event: string, payload: unknown, state: SandboxState): boolean;
+}
+
+const channelRules: ChannelRule[] = [];
+
+export function defineChannelRules(...rules: ChannelRule[]): void {
+  channelRules.push(...rules);
+}
+
+function ruleOf(topic: string): { rule: ChannelRule; rest: string } | null {
+  const name = topic.replace(/^realtime:/, '');
+  const rule = channelRules.find((r) => name.startsWith(r.prefix));
+  return rule ? { rule, rest: name.slice(rule.prefix.length) } : null;
+}
+
 const USER_BROADCAST_PUSH = 3;
 const USER_BROADCAST = 4;
 const FILTER_OPS = new Set(['eq', 'neq', 'lt', 'lte', 'gt', 'gte', 'in']);
@@ -289,6 +311,13 @@ export class RealtimeHub {
       this.reply(conn, f, 'error', { reason: 'Invalid JWT: the token could not be verified or has expired' });
       return;
     }
+    const guarded = ruleOf(f.topic);
+    if (guarded && !guarded.rule.allow(guarded.rest, conn.uid, this.state)) {
+      this.reply(conn, f, 'error', {
+        reason: `Unauthorized: You do not have permissions to read from this Channel topic: ${f.topic}`,
+      });
+      return;
+    }
     const bindings: PgBinding[] = [];
     const requested = Array.isArray(config.postgres_changes) ? config.postgres_changes : [];
     try {
@@ -373,14 +402,26 @@ export class RealtimeHub {
       this.reply(conn, f, 'error', { reason: 'unmatched topic' });
       return;
     }
+    const guarded = ruleOf(f.topic);
+    if (
+      guarded &&
+      (!guarded.rule.allow(guarded.rest, conn.uid, this.state) ||
+        (guarded.rule.broadcast && !guarded.rule.broadcast(guarded.rest, conn.uid, b.event, b.payload, this.state)))
+    ) {
+      if (sender.ack) this.reply(conn, f, 'error', { reason: 'Unauthorized: broadcast refused' });
+      return;
+    }
     this.deliver(f.topic, b, sender);
     if (sender.ack) this.reply(conn, f, 'ok');
   }
 
   /** Sends a broadcast to every member of the topic; the sender only when it asked for `self`. */
   private deliver(topic: string, b: Broadcast, sender: Member | null): void {
+    const guarded = ruleOf(topic);
     for (const m of this.membersOf(topic)) {
       if (m === sender && !m.self) continue;
+      // a member whose token changed since joining is checked again
+      if (guarded && !guarded.rule.allow(guarded.rest, m.conn.uid, this.state)) continue;
       if (b.binary) {
         if (m.conn.ws.readyState === m.conn.ws.OPEN) m.conn.ws.send(encodeBinaryBroadcast(topic, b));
       } else {

@@ -4,11 +4,13 @@ import { Button } from 'react-native-paper';
 
 import { href } from '../core/router/href';
 import { useRouteArgs } from '../core/router/use_route_args';
+import { MessagesSource } from '../features/messages/data/messages_source';
 import { ShareSheet } from '../features/share/presentation/share_sheet';
 import { RoutePlaceholderScreen } from '../features/shell/presentation/route_placeholder_screen';
 import { ApproxLocationMap } from '../shared/maps/approx_location_map';
 import { GalleryViewer } from '../shared/ui/gallery_viewer';
 import { ReportSheet } from '../shared/ui/report_sheet';
+import { showSnack } from '../shared/ui/snack_host';
 import { useApp } from './app_services';
 
 const text = (v: string | string[] | undefined) => (typeof v === 'string' && v !== '' ? v : null);
@@ -26,9 +28,29 @@ export function ProductPlaceholderPage() {
   const photos = text(query.fotos)?.split(',') ?? [];
   const lat = Number(query.lat);
   const lng = Number(query.lng);
+  const chat = async () => {
+    try {
+      const { data } = await app.env.supabase
+        .from('products')
+        .select('seller_id, store_id')
+        .eq('id', args.id)
+        .maybeSingle<{ seller_id: string; store_id: string | null }>();
+      if (!data) throw new Error('no product');
+      const id = await new MessagesSource(app.api, app.env.supabase).open(data.seller_id, {
+        productId: args.id,
+        ...(data.store_id ? { storeId: data.store_id } : {}),
+      });
+      app.navigator.push(href('/messages/:id', { id }));
+    } catch {
+      showSnack('Não foi possível abrir a conversa.');
+    }
+  };
   return (
     <RoutePlaceholderScreen screen="ProductDetailScreen" location={location} args={args}>
       <View style={styles.actions}>
+        <Button mode="contained" icon="chat-outline" onPress={() => void chat()}>
+          Conversar
+        </Button>
         <Button
           mode="outlined"
           icon="share-variant"

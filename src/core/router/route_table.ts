@@ -91,6 +91,7 @@ export const ROUTES = [
   route('/messages', 'ConversationsScreen', (i) => ({ to: queryOr('to')(i) })),
   route('/notifications', 'NotificationsScreen', none),
   route('/messages/definicoes', 'MessageSettingsScreen', none),
+  route('/messages/:id', 'ChatScreen', (i) => ({ id: param('id')(i), draft: queryOr('draft')(i) })),
   route('/definicoes/notificacoes', 'NotificationSettingsScreen', none),
   route('/definicoes/atualizacao', 'UpdateScreen', none),
   route('/saved', 'SavedScreen', none),

@@ -4,11 +4,15 @@ import * as Sharing from 'expo-sharing';
 import { type FileShare, safeShareName } from './file_share';
 
 export const expoFileShare: FileShare = {
-  async shareFile(bytes, fileName, text) {
+  async shareFile(bytes, fileName, text, { removeAfter = false } = {}) {
     const file = new File(Paths.cache, safeShareName(fileName));
     if (file.exists) file.delete();
     file.create();
     file.write(bytes);
-    await Sharing.shareAsync(file.uri, { dialogTitle: text });
+    try {
+      await Sharing.shareAsync(file.uri, { dialogTitle: text });
+    } finally {
+      if (removeAfter && file.exists) file.delete();
+    }
   },
 };

@@ -1,7 +1,10 @@
 /** Hands a file to the system share sheet. */
 export interface FileShare {
-  /** Writes the bytes as `fileName` in the temporary directory and opens the share sheet with it. */
-  shareFile(bytes: Uint8Array, fileName: string, text: string): Promise<void>;
+  /**
+   * Writes the bytes as `fileName` in the temporary directory and opens the share sheet with it;
+   * with `removeAfter` the file is deleted once the sheet has closed.
+   */
+  shareFile(bytes: Uint8Array, fileName: string, text: string, options?: { removeAfter?: boolean }): Promise<void>;
 }
 
 /** One plain file name: directory parts dropped, and "", "." or ".." replaced by "ficheiro". */

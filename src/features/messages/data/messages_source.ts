@@ -1,76 +1,260 @@
-import type { ApiClient } from '../../../core/network/api_client';
+import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 
-export interface ChatUser {
-  id: string;
-  name: string | null;
-  avatarUrl: string | null;
-}
+import { type ApiClient, uploadForm } from '../../../core/network/api_client';
+import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
+import { isJsonMap, type JsonMap, textForm } from '../../../shared/data/json_fields';
+import { ChatProduct, ChatThread, Conversation, readList, SavedReply, SearchHit } from './messages_models';
 
-export interface StoreIdentity {
-  name: string | null;
-  logoUrl: string | null;
-}
-
-export interface ChatProduct {
-  id: string;
-  title: string | null;
-}
-
-/** The fields of a conversation that the inbox row and the share sheet read. */
-export interface Conversation {
-  id: string;
-  other: ChatUser | null;
-  storeIdentity: StoreIdentity | null;
-  product: ChatProduct | null;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-const text = (v: unknown) => (typeof v === 'string' ? v : null);
-
-export function conversationFrom(o: Record<string, unknown>): Conversation {
-  const other = isObject(o.other) ? o.other : null;
-  const store = isObject(o.storeIdentity) ? o.storeIdentity : null;
-  const product = isObject(o.product) ? o.product : null;
-  return {
-    id: String(o.id ?? ''),
-    other: other ? { id: String(other.id ?? ''), name: text(other.name), avatarUrl: text(other.avatarUrl) } : null,
-    storeIdentity: store ? { name: text(store.name), logoUrl: text(store.logoUrl) } : null,
-    product: product ? { id: String(product.id ?? ''), title: text(product.title) } : null,
-  };
-}
+export { Conversation } from './messages_models';
 
 export interface SendOptions {
   type?: string;
-  body?: string;
+  body?: string | null;
+  attachmentUrl?: string;
+  attachmentName?: string;
+  attachmentMime?: string;
+  attachmentDuration?: number;
+  offerAmount?: number;
+  orderId?: string;
   productId?: string;
+  replyTo?: string;
+  placeLat?: number;
+  placeLng?: number;
+  placeLabel?: string;
 }
 
-/** Conversations and messages over the REST API. */
-export class MessagesSource {
-  constructor(private readonly api: Pick<ApiClient, 'get' | 'post'>) {}
+const SEND_KEYS = [
+  'body',
+  'attachmentUrl',
+  'attachmentName',
+  'attachmentMime',
+  'attachmentDuration',
+  'offerAmount',
+  'orderId',
+  'productId',
+  'replyTo',
+  'placeLat',
+  'placeLng',
+  'placeLabel',
+] as const;
 
-  /** The user's conversations in the reply's order; throws on failure. */
-  async conversations(): Promise<Conversation[]> {
-    const { data } = await this.api.get<unknown>('/messages/conversations');
-    if (!Array.isArray(data)) return [];
-    return data.filter(isObject).map(conversationFrom);
+export type RealtimeRow = JsonMap;
+
+/** The server's answer to a send: held back for a contact-sharing acknowledgement, or taken. */
+export interface SendReply {
+  needsAck: boolean;
+  steps: number;
+}
+
+const seg = (id: string) => encodeURIComponent(id);
+const conv = (id: string) => `/messages/conversations/${seg(id)}`;
+
+/**
+ * Conversations and messages: every messages REST call, chat uploads and the three realtime
+ * channels of an open conversation. It keeps nothing between calls.
+ */
+export class MessagesSource {
+  constructor(
+    private readonly api: Pick<ApiClient, 'get' | 'post'>,
+    private readonly supabase: SupabaseClient | null = null,
+  ) {}
+
+  private get backend(): SupabaseClient {
+    if (!this.supabase) throw new Error('MessagesSource: no backend client for realtime');
+    return this.supabase;
   }
 
-  /** Sends one message; throws on failure. */
-  async send(conversationId: string, { type = 'text', body, productId }: SendOptions = {}): Promise<unknown> {
-    const payload: Record<string, unknown> = { type };
-    if (body !== undefined) payload.body = body;
-    if (productId !== undefined) payload.productId = productId;
+  /** Finds or starts the conversation with a user; a reply without an id is a failure, never "null". */
+  async open(otherUserId: string, { productId, storeId }: { productId?: string; storeId?: string } = {}) {
+    const body: JsonMap = { to: otherUserId };
+    if (productId !== undefined) body.productId = productId;
+    if (storeId !== undefined) body.storeId = storeId;
+    const { data } = await this.api.post<unknown>('/messages/conversations', { data: body });
+    const id = isJsonMap(data) ? data.id : undefined;
+    if (id === undefined || id === null || textForm(id).trim() === '') throw new Error('open: the reply has no id');
+    return textForm(id);
+  }
+
+  async conversations(): Promise<Conversation[]> {
+    const { data } = await this.api.get<unknown>('/messages/conversations');
+    return readList(data, Conversation.fromMap);
+  }
+
+  async trashConversations(): Promise<Conversation[]> {
+    const { data } = await this.api.get<unknown>('/messages/conversations/trash');
+    return readList(data, Conversation.fromMap);
+  }
+
+  async conversationAction(conversationId: string, action: 'delete' | 'restore' | 'purge'): Promise<void> {
+    await this.api.post(`${conv(conversationId)}/${action}`);
+  }
+
+  async setConversationState(conversationId: string, archived: boolean): Promise<void> {
+    await this.api.post(`${conv(conversationId)}/state`, { data: { archived } });
+  }
+
+  async thread(conversationId: string, { before }: { before?: string } = {}): Promise<ChatThread> {
+    const { data } = await this.api.get<unknown>(conv(conversationId), {
+      query: before === undefined ? undefined : { before },
+    });
+    return ChatThread.fromMap(isJsonMap(data) ? data : {});
+  }
+
+  async markRead(conversationId: string): Promise<void> {
+    await this.api.post(`${conv(conversationId)}/read`);
+  }
+
+  async searchInConversation(conversationId: string, q: string): Promise<SearchHit[]> {
+    const { data } = await this.api.get<unknown>(`${conv(conversationId)}/search`, { query: { q } });
+    return readList(data, (m) => SearchHit.fromMap(m));
+  }
+
+  async exportConversation(conversationId: string): Promise<{ content: string; filename: string }> {
+    const { data } = await this.api.get<unknown>(`${conv(conversationId)}/export`);
+    const map = isJsonMap(data) ? data : {};
+    return {
+      content: map.content === undefined || map.content === null ? '' : textForm(map.content),
+      filename: map.filename === undefined || map.filename === null ? 'conversa.txt' : textForm(map.filename),
+    };
+  }
+
+  /** Sends one message. The reply says whether the server holds it for a contact-sharing acknowledgement. */
+  async send(conversationId: string, options: SendOptions = {}): Promise<SendReply> {
+    const payload: JsonMap = { type: options.type ?? 'text' };
+    for (const key of SEND_KEYS) {
+      const value = options[key];
+      if (value !== undefined && value !== null) payload[key] = value;
+    }
     payload.contactShareAck = false;
-    const { data } = await this.api.post<unknown>(
-      `/messages/conversations/${encodeURIComponent(conversationId)}/messages`,
-      {
-        data: payload,
-      },
+    const { data } = await this.api.post<unknown>(`${conv(conversationId)}/messages`, { data: payload });
+    const reply = isJsonMap(data) ? data : {};
+    const steps = typeof reply.steps === 'number' && Number.isFinite(reply.steps) ? Math.trunc(reply.steps) : 1;
+    return { needsAck: reply.needsAck === true, steps };
+  }
+
+  async contactShareAck(conversationId: string, body: string, step: number): Promise<void> {
+    await this.api.post('/messages/contact-share/ack', {
+      data: { conversationId, step, acknowledged: true, body },
+    });
+  }
+
+  async uploadFile(file: UploadFile, fileName: string, { folder = 'chat' }: { folder?: string } = {}) {
+    const { data } = await this.api.post<unknown>('/uploads', { data: uploadForm(folder, file, fileName) });
+    const url = isJsonMap(data) ? data.url : undefined;
+    if (typeof url !== 'string' || url === '') throw new Error('upload: the reply has no url');
+    return url;
+  }
+
+  async react(messageId: string, emoji: string): Promise<void> {
+    await this.api.post(`/messages/messages/${seg(messageId)}/react`, { data: { emoji } });
+  }
+
+  async unsend(messageId: string): Promise<void> {
+    await this.api.post(`/messages/messages/${seg(messageId)}/unsend`);
+  }
+
+  async reportMessage(messageId: string, reason: string): Promise<void> {
+    await this.api.post(`/messages/messages/${seg(messageId)}/report`, { data: { reason } });
+  }
+
+  async savedReplies(): Promise<SavedReply[]> {
+    const { data } = await this.api.get<unknown>('/messages/saved-replies');
+    return readList(data, SavedReply.fromMap);
+  }
+
+  async useSavedReply(replyId: string): Promise<void> {
+    await this.api.post(`/messages/saved-replies/${seg(replyId)}/use`);
+  }
+
+  async createSavedReply({ title, body }: { title: string; body: string }): Promise<void> {
+    await this.api.post('/messages/saved-replies', { data: { title, body } });
+  }
+
+  async deleteSavedReply(replyId: string): Promise<void> {
+    await this.api.post(`/messages/saved-replies/${seg(replyId)}/delete`);
+  }
+
+  async blockUser(userId: string): Promise<void> {
+    await this.api.post(`/me/block/${seg(userId)}`);
+  }
+
+  /** A seller's active, moderated listings for the chat's pickers. */
+  async catalogOf(sellerId: string): Promise<ChatProduct[]> {
+    const { data, error } = await this.backend
+      .from('products')
+      .select('id, title, price, images')
+      .eq('seller_id', sellerId)
+      .eq('status', 'active')
+      .eq('moderation_status', 'ok')
+      .eq('is_adult', false)
+      .order('created_at', { ascending: false })
+      .limit(50);
+    if (error) throw error;
+    return (data ?? []).filter(isJsonMap).map((row) => {
+      const images = Array.isArray(row.images) ? row.images : [];
+      return new ChatProduct(
+        textForm(row.id),
+        textForm(row.title ?? ''),
+        typeof row.price === 'number' ? Math.trunc(row.price) : 0,
+        images.length > 0 && images[0] !== null ? textForm(images[0]) : null,
+        sellerId,
+      );
+    });
+  }
+
+  /**
+   * "messages:<id>": new rows of the conversation, and changed ones when `onUpdate` is given. The
+   * channel is private, so only the conversation's two parties are let in.
+   */
+  channel(
+    conversationId: string,
+    onInsert: (row: RealtimeRow) => void,
+    { onUpdate }: { onUpdate?: (row: RealtimeRow) => void } = {},
+  ): RealtimeChannel {
+    const filter = `conversation_id=eq.${conversationId}`;
+    const ch = this.backend.channel(`messages:${conversationId}`, { config: { private: true } });
+    ch.on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'messages', filter }, (p) =>
+      onInsert(p.new as RealtimeRow),
     );
-    return data;
+    if (onUpdate) {
+      ch.on('postgres_changes', { event: 'UPDATE', schema: 'public', table: 'messages', filter }, (p) =>
+        onUpdate(p.new as RealtimeRow),
+      );
+    }
+    return ch;
+  }
+
+  /**
+   * "orders:<id>": changes of the viewer's own orders (as buyer or as seller), never anyone
+   * else's; the caller keeps those with the conversation's other party.
+   */
+  ordersChannel(conversationId: string, myId: string, onChange: (row: RealtimeRow) => void): RealtimeChannel {
+    const ch = this.backend.channel(`orders:${conversationId}`, { config: { private: true } });
+    for (const column of ['buyer_id', 'seller_id']) {
+      ch.on(
+        'postgres_changes',
+        { event: 'UPDATE', schema: 'public', table: 'orders', filter: `${column}=eq.${myId}` },
+        (p) => onChange(p.new as RealtimeRow),
+      );
+    }
+    return ch;
+  }
+
+  /** "typing:<id>": the other party's typing signals; a payload without a text user id is ignored. */
+  typingChannel(conversationId: string, onTyping: (userId: string) => void): RealtimeChannel {
+    return this.backend
+      .channel(`typing:${conversationId}`, { config: { private: true } })
+      .on('broadcast', { event: 'typing' }, (message) => {
+        const payload = isJsonMap(message.payload) ? message.payload : {};
+        if (typeof payload.userId === 'string') onTyping(payload.userId);
+      });
+  }
+
+  sendTyping(channel: RealtimeChannel, userId: string): Promise<unknown> {
+    return channel.send({ type: 'broadcast', event: 'typing', payload: { userId } });
+  }
+
+  removeChannel(channel: RealtimeChannel): Promise<unknown> {
+    return this.backend.removeChannel(channel);
   }
 }

@@ -8,13 +8,18 @@ export function shareText(url: string, title: string | null | undefined): string
   return title ? `${title}\n${url}` : url;
 }
 
-/** What a conversation row is called in the picker and in the confirmation. */
+/**
+ * What a conversation row is called in the picker and in the confirmation: the store when it is
+ * the other person's, so its owner still sees the customer.
+ */
 export function conversationName(c: {
-  storeIdentity: { name: string | null } | null;
-  other: { name: string | null } | null;
+  storeIdentity: { name: string | null; ownerId?: string } | null;
+  other: { id?: string; name: string | null } | null;
 }): string | null {
   const store = c.storeIdentity?.name;
-  if (store) return store;
+  const owner = c.storeIdentity?.ownerId;
+  const theirs = !owner || owner === c.other?.id;
+  if (store && theirs) return store;
   const other = c.other?.name;
   return other ? other : null;
 }

@@ -1,0 +1,1 @@
+export { ChatRoute as default } from '../../src/features/messages/presentation/chat_route';

@@ -1,0 +1,85 @@
+import { useEffect, useMemo } from 'react';
+
+import { useViewModel } from '../../../core/notifier/use_view_model';
+import { href } from '../../../core/router/href';
+import { useRouteArgs } from '../../../core/router/use_route_args';
+import { AppPalette } from '../../../core/theme/app_palette';
+import { usePalette } from '../../../core/theme/use_palette';
+import { useApp } from '../../../root/app_services';
+import { ReportSheet } from '../../../shared/ui/report_sheet';
+import { showSnack } from '../../../shared/ui/snack_host';
+import { ResaleSource } from '../../resale/data/resale_source';
+import { ChatPrefs } from '../data/chat_prefs';
+import { MessagesSource } from '../data/messages_source';
+import { ChatScreen } from './chat_screen';
+import { ContactWarning } from './chat_sheets';
+import { ChatViewModel } from './chat_view_model';
+
+export function ChatRoute() {
+  const app = useApp();
+  const palette = usePalette();
+  const { id, draft } = useRouteArgs('/messages/:id');
+  const { device, supabase, settings } = app.env;
+  const source = useMemo(() => new MessagesSource(app.api, supabase), [app.api, supabase]);
+  const model: ChatViewModel = useViewModel(
+    (): ChatViewModel =>
+      new ChatViewModel(
+        {
+          source,
+          prefs: device.preferences,
+          chatPrefs: new ChatPrefs(device.preferences),
+          clock: device.clock,
+          location: device.location,
+          myId: app.authRepo.currentUser?.id ?? '',
+          resaleContext: (cid) => new ResaleSource(app.api).conversationContext(cid),
+          confirmContactShare: () => ContactWarning.open(null),
+          ensureUploadAccepted: (): Promise<boolean> =>
+            app.uploadGuidelines.ensureAccepted(() => !model.isDisposed, 'chat'),
+          pickImage: async () => {
+            const image = await device.imagePicker.pick({ quality: 0.82, maxWidth: 1600 });
+            if (!image) return null;
+            return { file: await device.imagePicker.uploadFile(image), fileName: image.fileName };
+          },
+          // a transcript in plain text: it is removed once shared, as the rest of the chat is kept sealed
+          shareText: (content, fileName) =>
+            device.fileShare.shareFile(new TextEncoder().encode(content), fileName, 'Conversa Zuvamo', {
+              removeAfter: true,
+            }),
+        },
+        id,
+        draft,
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [source, id],
+  );
+  useEffect(() => model.start(), [model]);
+  return (
+    <ChatScreen
+      model={model}
+      source={source}
+      dark={palette === AppPalette.dark}
+      tileUrl={settings.mapTileUrl}
+      onBack={() => app.navigator.back()}
+      onOpenProduct={(productId) => app.navigator.push(href('/product/:id', { id: productId, query: { src: 'chat' } }))}
+      onOpenProfile={(userId) => app.navigator.push(href('/seller/:id', { id: userId }))}
+      onReportUser={(userId) => void ReportSheet.open(userId, 'user')}
+      onBlockUser={async (userId, name) => {
+        try {
+          await source.blockUser(userId);
+        } catch {
+          model.toast('Não foi possível bloquear.');
+          return;
+        }
+        if (model.isDisposed) return;
+        showSnack(`${name} bloqueado.`);
+        app.navigator.back();
+      }}
+      onCopy={(text) => {
+        void device.clipboard.setText(text).then(
+          () => model.toast('Copiado.'),
+          () => {},
+        );
+      }}
+    />
+  );
+}

@@ -1,0 +1,386 @@
+import type { RealtimeChannel } from '@supabase/supabase-js';
+
+import { NetworkException } from '../../../core/network/api_exception';
+import { ManualClock } from '../../../core/platform/clock/manual_clock';
+import { MemoryDeviceLocation } from '../../../core/platform/device_location/memory_device_location';
+import { MemoryPreferences } from '../../../core/platform/preferences/memory_preferences';
+import { ChatPrefs } from '../data/chat_prefs';
+import { ChatThread } from '../data/messages_models';
+import type { RealtimeRow, SendOptions, SendReply } from '../data/messages_source';
+import { type ChatDeps, type ChatSource, ChatViewModel } from './chat_view_model';
+
+const ME = 'u-ana';
+const OTHER = 'u-carlos';
+const CID = 'c1';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+const msg = (id: string, from: string, body: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  fromMe: from === ME,
+  type: 'text',
+  body,
+  createdAt: `2026-12-20T10:00:0${id.length % 10}Z`,
+  ...extra,
+});
+
+const page = (messages: Record<string, unknown>[], extra: Record<string, unknown> = {}) =>
+  ChatThread.fromMap({
+    me: { id: ME, name: 'Ana Machava' },
+    other: { id: OTHER, name: 'Carlos Nhantumbo' },
+    product: { id: 'p-sofa', title: 'Sofá', price: 900000, sellerId: OTHER },
+    messages,
+    ...extra,
+  });
+
+class FakeSource implements ChatSource {
+  pages: (ChatThread | Error | Promise<ChatThread>)[] = [];
+  sent: SendOptions[] = [];
+  sendReply: SendReply | Error = { needsAck: false, steps: 1 };
+  acks: [string, number][] = [];
+  reacts: string[] = [];
+  reactFails = false;
+  reads = 0;
+  threadCalls = 0;
+  typing: string[] = [];
+  removed = 0;
+  handlers: {
+    insert?: (row: RealtimeRow) => void;
+    update?: (row: RealtimeRow) => void;
+    typing?: (userId: string) => void;
+    orders?: (row: RealtimeRow) => void;
+  } = {};
+
+  private ch(): RealtimeChannel {
+    const channel = { subscribe: () => channel };
+    return channel as unknown as RealtimeChannel;
+  }
+
+  thread = async (_id: string, o: { before?: string } = {}): Promise<ChatThread> => {
+    this.threadCalls++;
+    this.befores.push(o.before);
+    const next = this.pages.shift() ?? page([]);
+    if (next instanceof Error) throw next;
+    return next;
+  };
+  markRead = async () => {
+    this.reads++;
+  };
+  send = async (_id: string, options: SendOptions = {}) => {
+    this.sent.push(options);
+    if (this.sendReply instanceof Error) throw this.sendReply;
+    return this.sendReply;
+  };
+  contactShareAck = async (_id: string, body: string, step: number) => {
+    this.acks.push([body, step]);
+  };
+  uploadFile = async () => 'http://files.test/files/chat/a.jpg';
+  react = async (id: string, emoji: string) => {
+    this.reacts.push(`${id}:${emoji}`);
+    if (this.reactFails) throw new Error('no');
+  };
+  unsend = async () => {};
+  reportMessage = async () => {};
+  searches: string[] = [];
+  searchInConversation = async (_id: string, q: string) => {
+    this.searches.push(q);
+    return [];
+  };
+  exportReply: { content: string; filename: string } | Error = { content: 'a\n', filename: '../tmp/x.txt' };
+  exportConversation = async () => {
+    if (this.exportReply instanceof Error) throw this.exportReply;
+    return this.exportReply;
+  };
+  befores: (string | undefined)[] = [];
+  savedReplies = async () => [];
+  useSavedReply = async () => {};
+  channel = (_id: string, onInsert: (row: RealtimeRow) => void, o: { onUpdate?: (row: RealtimeRow) => void } = {}) => {
+    this.handlers.insert = onInsert;
+    this.handlers.update = o.onUpdate;
+    return this.ch();
+  };
+  ordersChannel = (_id: string, _me: string, onChange: (row: RealtimeRow) => void) => {
+    this.handlers.orders = onChange;
+    return this.ch();
+  };
+  typingChannel = (_id: string, onTyping: (userId: string) => void) => {
+    this.handlers.typing = onTyping;
+    return this.ch();
+  };
+  sendTyping = async (_ch: RealtimeChannel, userId: string) => {
+    this.typing.push(userId);
+  };
+  removeChannel = async () => {
+    this.removed++;
+  };
+}
+
+function setup(options: { draft?: string | null; prefs?: MemoryPreferences; confirm?: boolean } = {}) {
+  const source = new FakeSource();
+  const prefs = options.prefs ?? new MemoryPreferences();
+  const clock = new ManualClock();
+  const location = new MemoryDeviceLocation({ lat: -25.96553, lng: 32.58322 });
+  const shared: [string, string][] = [];
+  const deps: ChatDeps = {
+    source,
+    prefs,
+    chatPrefs: new ChatPrefs(prefs),
+    clock,
+    location,
+    myId: ME,
+    resaleContext: async () => null,
+    confirmContactShare: async () => options.confirm ?? false,
+    ensureUploadAccepted: async () => true,
+    pickImage: async () => ({ file: new Blob(['x']), fileName: 'a.jpg' }),
+    shareText: async (content, fileName) => {
+      shared.push([content, fileName]);
+    },
+  };
+  const make = () => {
+    const vm = new ChatViewModel(deps, CID, options.draft ?? null);
+    vm.start();
+    return vm;
+  };
+  return { source, prefs, clock, location, shared, make };
+}
+
+const bodies = (vm: ChatViewModel) => vm.messages.map((m) => m.body);
+
+describe('ChatViewModel', () => {
+  it('loads the newest page, marks it read, and merges realtime inserts with its provisional entries', async () => {
+    const { source, make } = setup();
+    source.pages.push(page([msg('m1', OTHER, 'Bom dia')]));
+    const vm = make();
+    await flush();
+    expect(bodies(vm)).toEqual(['Bom dia']);
+    expect(source.reads).toBe(1);
+
+    vm.setText('  Ainda tem?  ');
+    const sending = vm.send();
+    expect(vm.messages.at(-1)?.id).toMatch(/^temp_\d+$/);
+    expect(vm.composerText).toBe('');
+    await sending;
+    source.handlers.insert!({
+      id: 'm2',
+      sender_id: ME,
+      type: 'text',
+      body: 'Ainda tem?',
+      created_at: '2026-12-20T10:01:00Z',
+    });
+    expect(vm.messages.map((m) => [m.id, m.body, m.fromMe])).toEqual([
+      ['m1', 'Bom dia', false],
+      ['m2', 'Ainda tem?', true],
+    ]);
+
+    // the same row again, and the other's row: one entry each, and the other's is marked read
+    source.handlers.insert!({ id: 'm2', sender_id: ME, type: 'text', body: 'Ainda tem?' });
+    source.handlers.insert!({ id: 'm3', sender_id: OTHER, type: 'text', body: 'Tenho sim' });
+    expect(vm.messages.map((m) => m.id)).toEqual(['m1', 'm2', 'm3']);
+    expect(source.reads).toBe(2);
+    vm.dispose();
+    expect(source.removed).toBe(3);
+  });
+
+  it('merges a realtime update into the entry, keeping its quote, and turns a withdrawn one into a placeholder', async () => {
+    const { source, make } = setup();
+    source.pages.push(
+      page([
+        msg('m1', OTHER, 'Quanto?'),
+        msg('m2', ME, '900', {
+          replyTo: { id: 'm1', senderId: OTHER, preview: 'Quanto?' },
+          reactions: [{ emoji: '👍', count: 1, mine: false }],
+        }),
+        msg('m3', OTHER, '', { type: 'order', order: { status: 'pedido_recebido' } }),
+      ]),
+    );
+    const vm = make();
+    await flush();
+
+    source.handlers.update!({ id: 'm2', sender_id: ME, type: 'text', body: '900', read_at: '2026-12-20T10:05:00Z' });
+    const merged = vm.messages[1]!;
+    expect([merged.replyTo?.preview, merged.reactions.length, merged.read]).toEqual(['Quanto?', 1, true]);
+
+    source.handlers.update!({ id: 'm2', type: 'text', reactions: [{ emoji: '❤️', users: [ME, OTHER] }] });
+    expect(vm.messages[1]!.reactions.map((r) => [r.emoji, r.count, r.mine])).toEqual([['❤️', 2, true]]);
+
+    source.handlers.update!({ id: 'm3', type: 'order', body: 'changed' });
+    expect(vm.messages[2]!.order).toEqual({ status: 'pedido_recebido' });
+
+    const time = vm.messages[0]!.createdAt;
+    source.handlers.update!({ id: 'm1', unsent_at: '2026-12-20T10:06:00Z', body: null });
+    expect([vm.messages[0]!.type, vm.messages[0]!.fromMe, vm.messages[0]!.createdAt]).toEqual(['unsent', false, time]);
+  });
+
+  it('reloads once for a burst of card messages, and drops the answer of a superseded load', async () => {
+    const { source, make } = setup();
+    let releaseFirst!: (t: ChatThread) => void;
+    source.pages.push(page([msg('m1', OTHER, 'a')]));
+    const vm = make();
+    await flush();
+
+    source.pages.push(new Promise<ChatThread>((r) => (releaseFirst = r)) as never, page([msg('m1', OTHER, 'a')]));
+    source.handlers.insert!({ id: 'c1', sender_id: OTHER, type: 'order' });
+    source.handlers.insert!({ id: 'c2', sender_id: OTHER, type: 'product' });
+    void vm.load(); // a newer load starts while the card reload waits
+    await flush();
+    releaseFirst(page([msg('old', OTHER, 'stale')]));
+    await flush();
+    expect(bodies(vm)).toEqual(['a']);
+    expect(source.threadCalls).toBe(3);
+  });
+
+  it('pages older messages in front and stops when a page brings nothing new', async () => {
+    const { source, make } = setup();
+    source.pages.push(page([msg('m3', OTHER, 'c')], { hasMore: true, oldestAt: 't3' }));
+    const vm = make();
+    await flush();
+    source.pages.push(page([msg('m1', OTHER, 'a'), msg('m2', ME, 'b')], { hasMore: true, oldestAt: 't1' }));
+    await vm.loadOlder();
+    expect(bodies(vm)).toEqual(['a', 'b', 'c']);
+    expect(vm.hasMore).toBe(true);
+    source.pages.push(page([msg('m2', ME, 'b')], { hasMore: true, oldestAt: 't0' }));
+    await vm.loadOlder();
+    expect([bodies(vm).length, vm.hasMore]).toEqual([3, false]);
+  });
+
+  it('keeps a draft per conversation: a given draft wins, typing stores it, erasing removes it', async () => {
+    const prefs = new MemoryPreferences();
+    await prefs.write(`chat_draft_${CID}`, 'guardado');
+    const restored = setup({ prefs }).make();
+    await flush();
+    expect(restored.composerText).toBe('guardado');
+
+    const given = setup({ prefs, draft: '  Olá, vi o sofá  ' }).make();
+    await flush();
+    expect(given.composerText).toBe('Olá, vi o sofá');
+
+    given.setText('novo texto ');
+    await flush();
+    expect(await prefs.read(`chat_draft_${CID}`)).toBe('novo texto');
+    given.setText('   ');
+    await flush();
+    expect(await prefs.read(`chat_draft_${CID}`)).toBeNull();
+  });
+
+  it('gives a failed or withdrawn text back to the composer and keeps its draft', async () => {
+    const { source, prefs, make } = setup({ confirm: false });
+    const vm = make();
+    await flush();
+
+    source.sendReply = new NetworkException(0, 'Sem ligação à internet.');
+    vm.setText('Está disponível?');
+    await vm.send();
+    expect([vm.composerText, vm.messages.length, vm.snack]).toEqual(['Está disponível?', 0, 'Sem ligação à internet.']);
+    expect(await prefs.read(`chat_draft_${CID}`)).toBe('Está disponível?');
+
+    source.sendReply = { needsAck: true, steps: 2 };
+    await vm.send();
+    expect([vm.composerText, vm.messages.length, source.acks]).toEqual(['Está disponível?', 0, []]);
+  });
+
+  it('sends the acknowledgement with the server step when the user confirms a contact', async () => {
+    const { source, prefs, make } = setup({ confirm: true });
+    const vm = make();
+    await flush();
+    source.sendReply = { needsAck: true, steps: 2 };
+    vm.setText('Liga 84 123 4567');
+    await vm.send();
+    await flush();
+    expect(source.acks).toEqual([['Liga 84 123 4567', 2]]);
+    expect(vm.messages.map((m) => m.isProvisional)).toEqual([true]);
+    expect(await prefs.read(`chat_draft_${CID}`)).toBeNull();
+  });
+
+  it('drops a failed photo instead of leaving it as sent', async () => {
+    const { source, make } = setup();
+    const vm = make();
+    await flush();
+    source.sendReply = new Error('server down');
+    await vm.sendImage();
+    expect([vm.messages.length, vm.snack, vm.sending]).toEqual([0, 'Não foi possível enviar a imagem.', false]);
+  });
+
+  it('sends the meeting point coarsened to its 1 km cell', async () => {
+    const { source, make } = setup();
+    const vm = make();
+    await flush();
+    await vm.sendMeetingPoint();
+    const [sent] = source.sent;
+    expect(sent).toMatchObject({ type: 'location', placeLabel: 'Ponto de encontro' });
+    expect([sent!.placeLat, sent!.placeLng]).toEqual([-25.965, 32.585]);
+  });
+
+  it('shows the other person typing for 4 s after the last signal and sends its own at most every 2 s', async () => {
+    const { source, clock, make } = setup();
+    const vm = make();
+    await flush();
+    source.handlers.typing!(ME);
+    expect(vm.otherTyping).toBe(false);
+    source.handlers.typing!(OTHER);
+    await clock.advance(3000);
+    source.handlers.typing!(OTHER);
+    await clock.advance(3000);
+    expect(vm.otherTyping).toBe(true);
+    await clock.advance(1000);
+    expect(vm.otherTyping).toBe(false);
+
+    vm.setText('O');
+    vm.setText('Ol');
+    await clock.advance(1000);
+    vm.setText('Olá');
+    await clock.advance(1000);
+    vm.setText('Olá!');
+    expect(source.typing).toEqual([ME, ME]);
+  });
+
+  it('reacts at once and rolls back when the server refuses', async () => {
+    const { source, make } = setup();
+    source.pages.push(page([msg('m1', OTHER, 'a', { reactions: [{ emoji: '👍', count: 3, mine: true }] })]));
+    const vm = make();
+    await flush();
+    await vm.react(vm.messages[0]!, '👍');
+    expect(vm.messages[0]!.reactions.map((r) => [r.count, r.mine])).toEqual([[2, false]]);
+    source.reactFails = true;
+    await vm.react(vm.messages[0]!, '❤️');
+    expect(vm.messages[0]!.reactions.map((r) => r.emoji)).toEqual(['👍']);
+  });
+
+  it('fills a saved reply for this conversation', async () => {
+    const { source, make } = setup();
+    source.pages.push(page([]));
+    const vm = make();
+    await flush();
+    expect(vm.fillVars('Olá {nome}, o {produto} está aqui. {nome}!')).toBe('Olá Carlos, o Sofá está aqui. Carlos!');
+  });
+
+  it('offers a retry after a failed first load', async () => {
+    const { source, make } = setup();
+    source.pages.push(new Error('down'), page([msg('m1', OTHER, 'a')]));
+    const vm = make();
+    await flush();
+    expect([vm.loading, vm.loadFailed]).toEqual([false, true]);
+    vm.retry();
+    await flush();
+    expect([vm.loadFailed, bodies(vm)]).toEqual([false, ['a']]);
+  });
+
+  it('searches from two characters, opens a hit at the end of its page in history mode, and exports a plain file', async () => {
+    const { source, shared, make } = setup();
+    const vm = make();
+    await flush();
+    expect(await vm.search(' a ')).toBeNull();
+    expect(await vm.search(' sofá ')).toEqual([]);
+    expect(source.searches).toEqual(['sofá']);
+
+    source.pages.push(page([msg('m1', OTHER, 'antes'), msg('m2', ME, 'o sofá')], { hasMore: true, oldestAt: 't1' }));
+    await vm.openAt({ id: 'm2', fromMe: true, body: 'o sofá', createdAt: new Date('2026-12-20T10:00:00.000Z') });
+    expect(source.befores.at(-1)).toBe('2026-12-20T10:00:00.001Z');
+    expect([bodies(vm), vm.viewingHistory, vm.hasMore, vm.loading]).toEqual([['antes', 'o sofá'], true, true, false]);
+
+    await vm.exportConversation();
+    expect(shared).toEqual([['a\n', 'x.txt']]);
+    source.exportReply = new Error('down');
+    await vm.exportConversation();
+    expect(vm.snack).toBe('Não foi possível exportar.');
+  });
+});

@@ -1,0 +1,126 @@
+import { Conversation } from '../data/messages_models';
+import { ConversationsViewModel, type InboxSource, inboxView } from './conversations_view_model';
+
+const ME = 'carlos';
+const store = { id: 's', name: 'Loja do Carlos', ownerId: ME };
+
+const conv = (id: string, extra: Record<string, unknown> = {}) =>
+  Conversation.fromMap({ id, other: { id: `u-${id}`, name: `Pessoa ${id}` }, ...extra });
+
+const items = [
+  conv('a', { unread: 3, lastMessage: 'Ainda tem o SOFÁ?' }),
+  conv('b', { unread: 0, etiqueta: { label: 'Pago', needsMe: true } }),
+  conv('c', { unread: 2, archived: true }),
+  conv('d', { unread: 98, storeId: 's', storeIdentity: store, product: { id: 'p', title: 'Capulana' } }),
+  conv('e', { unread: 0, storeId: 'other', storeIdentity: { id: 'other', name: 'TecnoMatola', ownerId: 'fatima' } }),
+];
+
+describe('inboxView', () => {
+  it.each<
+    [string, Parameters<typeof inboxView>[2], Parameters<typeof inboxView>[3], string, string[], string[], number[]]
+  >([
+    ['personal, all', 'pessoais', 'todas', '', ['a', 'b', 'e'], ['c'], [5, 98, 1, 1]],
+    ['personal, unread only', 'pessoais', 'porLer', '', ['a'], ['c'], [5, 98, 1, 1]],
+    ['personal, needs me', 'pessoais', 'precisamDeMim', '', ['b'], ['c'], [5, 98, 1, 1]],
+    ['the own store', 'loja', 'todas', '', ['d'], [], [5, 98, 1, 0]],
+    ['a search over the last message, any case', 'pessoais', 'todas', '  sofá ', ['a'], [], [3, 0, 1, 0]],
+    ['a search over the product title', 'loja', 'todas', 'CAPU', ['d'], [], [0, 98, 1, 0]],
+    ['a search over the store name a customer sees', 'pessoais', 'todas', 'tecno', ['e'], [], [0, 0, 0, 0]],
+  ])('%s', (_name, tab, filtro, query, shown, archived, counts) => {
+    const v = inboxView(items, ME, tab, filtro, query);
+    expect(v.shown.map((c) => c.id)).toEqual(shown);
+    expect(v.archived.map((c) => c.id)).toEqual(archived);
+    expect([v.personalUnread, v.storeUnread, v.porLerCount, v.precisamCount]).toEqual(counts);
+  });
+});
+
+class MapCache {
+  readonly map = new Map<string, Record<string, unknown>>();
+  get = async (k: { kind: string; id: string; ownerId: string }) =>
+    this.map.get(`${k.kind}/${k.id}/${k.ownerId}`) ?? null;
+  put = async (v: Record<string, unknown>, k: { kind: string; id: string; ownerId: string }) => {
+    this.map.set(`${k.kind}/${k.id}/${k.ownerId}`, v);
+  };
+}
+
+function source(overrides: Partial<InboxSource> = {}): InboxSource & { states: [string, boolean][] } {
+  const states: [string, boolean][] = [];
+  return {
+    states,
+    conversations: async () => items,
+    trashConversations: async () => [],
+    setConversationState: async (id, archived) => {
+      states.push([id, archived]);
+    },
+    conversationAction: async () => {},
+    open: async () => 'c-new',
+    ...overrides,
+  };
+}
+
+describe('ConversationsViewModel', () => {
+  it('shows cached rows at once, then the server rows, and writes the first 60 back', async () => {
+    const cache = new MapCache();
+    cache.map.set(`conversations/main/${ME}`, { list: [conv('old').toMap(), 'junk'] });
+    let answer!: (list: Conversation[]) => void;
+    const vm = new ConversationsViewModel(source({ conversations: () => new Promise((r) => (answer = r)) }), cache, ME);
+    const done = vm.load();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([vm.loading, vm.items.map((c) => c.id)]).toEqual([false, ['old']]);
+    answer(Array.from({ length: 70 }, (_, i) => conv(`n${i}`)));
+    await done;
+    expect(vm.items).toHaveLength(70);
+    expect((cache.map.get(`conversations/main/${ME}`)!.list as unknown[]).length).toBe(60);
+  });
+
+  it('keeps the rows it has when the list fails, and drops the answer of a superseded load', async () => {
+    const answers: ((list: Conversation[]) => void)[] = [];
+    const vm = new ConversationsViewModel(
+      source({ conversations: () => new Promise((r) => answers.push(r)) }),
+      new MapCache(),
+      ME,
+    );
+    const first = vm.load();
+    const second = vm.load();
+    await new Promise((r) => setTimeout(r, 0));
+    answers[1]!([conv('new')]);
+    await second;
+    answers[0]!([conv('stale')]);
+    await first;
+    expect(vm.items.map((c) => c.id)).toEqual(['new']);
+
+    const failing = new ConversationsViewModel(
+      source({ conversations: async () => Promise.reject(new Error('x')) }),
+      new MapCache(),
+      ME,
+    );
+    await failing.load();
+    expect([failing.loading, failing.items]).toEqual([false, []]);
+  });
+
+  it('archives with an undo that sends the opposite state', async () => {
+    const src = source();
+    const vm = new ConversationsViewModel(src, new MapCache(), ME);
+    await vm.archive(items[0]!);
+    expect(vm.undo?.text).toBe('Conversa arquivada');
+    vm.undo!.undo();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([src.states, vm.undo]).toEqual([
+      [
+        ['a', true],
+        ['a', false],
+      ],
+      null,
+    ]);
+  });
+
+  it.each([
+    [null, null],
+    ['', null],
+    [ME, null],
+    ['u-ana', 'c-new'],
+  ])('"?to=%s" opens %s', async (to, expected) => {
+    const vm = new ConversationsViewModel(source(), new MapCache(), ME);
+    expect(await vm.openWith(to)).toBe(expected);
+  });
+});

@@ -1,0 +1,203 @@
+import type { LocalCache } from '../../../core/cache/local_cache';
+import { SnackNotifier } from '../../../core/notifier/snack_notifier';
+import { isJsonMap } from '../../../shared/data/json_fields';
+import { Conversation } from '../data/messages_models';
+import type { MessagesSource } from '../data/messages_source';
+
+export type InboxTab = 'pessoais' | 'loja';
+export type InboxFiltro = 'todas' | 'porLer' | 'precisamDeMim';
+
+export type InboxSource = Pick<
+  MessagesSource,
+  'conversations' | 'trashConversations' | 'setConversationState' | 'conversationAction' | 'open'
+>;
+
+const CACHE_LIMIT = 60;
+
+/** What the inbox shows for one tab, filter and search text. */
+export interface InboxView {
+  shown: Conversation[];
+  archived: Conversation[];
+  personalUnread: number;
+  storeUnread: number;
+  porLerCount: number;
+  precisamCount: number;
+}
+
+/** The inbox's lists, derived from the server's rows: pure, so the filters are easy to check. */
+export function inboxView(
+  items: readonly Conversation[],
+  myId: string,
+  tab: InboxTab,
+  filtro: InboxFiltro,
+  query: string,
+): InboxView {
+  const q = query.trim().toLowerCase();
+  const matches =
+    q === ''
+      ? items
+      : items.filter(
+          (c) =>
+            c.displayName(myId).toLowerCase().includes(q) ||
+            (c.lastMessage ?? '').toLowerCase().includes(q) ||
+            (c.product?.title ?? '').toLowerCase().includes(q),
+        );
+  const store = matches.filter((c) => c.isStoreOwner(myId));
+  const personal = matches.filter((c) => !c.isStoreOwner(myId));
+  const sum = (list: Conversation[]) => list.reduce((n, c) => n + c.unread, 0);
+  const tabList = tab === 'loja' ? store : personal;
+  const active = tabList.filter((c) => !c.archived);
+  const passes = (c: Conversation) => filtro === 'todas' || (filtro === 'porLer' ? c.unread >= 1 : c.needsMe);
+  return {
+    shown: active.filter(passes),
+    archived: tabList.filter((c) => c.archived),
+    personalUnread: sum(personal),
+    storeUnread: sum(store),
+    porLerCount: active.filter((c) => c.unread >= 1).length,
+    precisamCount: active.filter((c) => c.needsMe).length,
+  };
+}
+
+export interface InboxUndo {
+  text: string;
+  id: number;
+  undo(): void;
+}
+
+/** The inbox: cached rows at once, then the server's; every action reloads the whole list. */
+export class ConversationsViewModel extends SnackNotifier {
+  items: Conversation[] = [];
+  trash: Conversation[] = [];
+  loading = true;
+  tab: InboxTab = 'pessoais';
+  filtro: InboxFiltro = 'todas';
+  searching = false;
+  query = '';
+  showArchived = false;
+  showTrash = false;
+  /** The last archive or unarchive, with its "Anular". */
+  undo: InboxUndo | null = null;
+
+  private loadSeq = 0;
+  private undoSeq = 0;
+
+  constructor(
+    private readonly source: InboxSource,
+    private readonly cache: Pick<LocalCache, 'get' | 'put'>,
+    readonly myId: string,
+  ) {
+    super();
+  }
+
+  get view(): InboxView {
+    return inboxView(this.items, this.myId, this.tab, this.filtro, this.query);
+  }
+
+  private get cacheKey() {
+    return { kind: 'conversations', id: 'main', ownerId: this.myId };
+  }
+
+  async load(): Promise<void> {
+    const mine = ++this.loadSeq;
+    if (this.items.length === 0) {
+      const cached = await this.cache.get(this.cacheKey).catch(() => null);
+      const list = cached && Array.isArray(cached.list) ? cached.list : [];
+      if (list.length > 0 && mine === this.loadSeq && this.items.length === 0 && !this.isDisposed) {
+        this.items = list.filter(isJsonMap).flatMap((m) => {
+          try {
+            return [Conversation.fromMap(m)];
+          } catch {
+            return [];
+          }
+        });
+        this.loading = false;
+        this._changed();
+      }
+    }
+    let items: Conversation[];
+    try {
+      items = await this.source.conversations();
+    } catch {
+      if (mine !== this.loadSeq || this.isDisposed) return;
+      this.loading = false;
+      this._changed();
+      return;
+    }
+    const trash = await this.source.trashConversations().catch(() => []);
+    if (mine !== this.loadSeq || this.isDisposed) return;
+    this.items = items;
+    this.trash = trash;
+    this.loading = false;
+    this._changed();
+    void this.cache.put({ list: items.slice(0, CACHE_LIMIT).map((c) => c.toMap()) }, this.cacheKey).catch(() => {
+      // the inbox still shows the server's rows; the next visit reads them again
+    });
+  }
+
+  setTab(tab: InboxTab): void {
+    this.tab = tab;
+    this._changed();
+  }
+
+  setFiltro(filtro: InboxFiltro): void {
+    this.filtro = filtro;
+    this._changed();
+  }
+
+  toggleSearch(): void {
+    this.searching = !this.searching;
+    if (!this.searching) this.query = '';
+    this._changed();
+  }
+
+  setQuery(query: string): void {
+    this.query = query;
+    this._changed();
+  }
+
+  toggleArchived(): void {
+    this.showArchived = !this.showArchived;
+    this._changed();
+  }
+
+  toggleTrash(): void {
+    this.showTrash = !this.showTrash;
+    this._changed();
+  }
+
+  async archive(c: Conversation, archived = true): Promise<void> {
+    await this.source.setConversationState(c.id, archived).catch(() => {});
+    if (this.isDisposed) return;
+    await this.load();
+    if (this.isDisposed) return;
+    this.undo = {
+      text: archived ? 'Conversa arquivada' : 'Conversa retirada do arquivo',
+      id: ++this.undoSeq,
+      undo: () => {
+        this.undo = null;
+        this._changed();
+        void this.source
+          .setConversationState(c.id, !archived)
+          .catch(() => {})
+          .then(() => this.load());
+      },
+    };
+    this._changed();
+  }
+
+  dismissUndo(): void {
+    this.undo = null;
+    this._changed();
+  }
+
+  async remove(c: Conversation, action: 'delete' | 'purge' | 'restore'): Promise<void> {
+    await this.source.conversationAction(c.id, action).catch(() => {});
+    if (!this.isDisposed) await this.load();
+  }
+
+  /** "?to=": the conversation with that user, or null for nobody, oneself or a failure. */
+  async openWith(userId: string | null): Promise<string | null> {
+    if (!userId || userId === this.myId) return null;
+    return this.source.open(userId).catch(() => null);
+  }
+}
