@@ -12,7 +12,11 @@ const GROUPED = /^\d{1,3}(?:[ .]\d{3})+$/;
  * separator would make of it.
  */
 export function parseWholeMt(text: string): WholeMt {
-  const t = text.trim().replace(/^MT\s*/i, '').replace(/\s*MT$/i, '').replace(/[\u00a0\u202f]/g, ' ');
+  const t = text
+    .trim()
+    .replace(/^MT\s*/i, '')
+    .replace(/\s*MT$/i, '')
+    .replace(/[\u00a0\u202f]/g, ' ');
   if (t === '') return { kind: 'empty' };
   if (!PLAIN.test(t) && !GROUPED.test(t)) {
     return /^\d[\d .]*[,.]\d*$/.test(t) || /^[,.]\d+$/.test(t) ? { kind: 'decimal' } : { kind: 'invalid' };

@@ -174,6 +174,13 @@ export class MessagesSource {
     await this.api.post(`/messages/saved-replies/${seg(replyId)}/delete`);
   }
 
+  /** Accepts, rejects or counters an offer; a counter carries its amount in cents. */
+  async respondOffer(messageId: string, action: 'accept' | 'reject' | 'counter', { amount }: { amount?: number } = {}) {
+    const data: JsonMap = { action };
+    if (amount !== undefined) data.amount = amount;
+    await this.api.post(`/messages/offers/${seg(messageId)}/respond`, { data });
+  }
+
   async blockUser(userId: string): Promise<void> {
     await this.api.post(`/me/block/${seg(userId)}`);
   }
