@@ -18,7 +18,7 @@ import { SEED_STORE_ID } from './marketplace.ts';
 export const SEED_CONVERSATION_ID = 'c0000000-0000-4000-8000-000000000001';
 const MAX_BODY = 4000;
 const PAGE = 30;
-const TYPES = new Set(['text', 'product', 'image', 'file', 'location', 'offer']);
+const TYPES = new Set(['text', 'product', 'image', 'file', 'location', 'offer', 'order']);
 const OFFER_HOURS = 48;
 const REACTIONS = new Set(['👍', '❤️', '😂', '😮', '😢', '🙏', '✅', '💰']);
 
@@ -61,6 +61,8 @@ function preview(m: Row): string {
       return (m.body as string | null) || 'Anúncio';
     case 'offer':
       return 'Proposta';
+    case 'order':
+      return 'Pedido';
     default:
       return (m.body as string | null) ?? '';
   }
@@ -155,6 +157,8 @@ function messageOut(db: Database, m: Row, uid: Uid): Record<string, unknown> {
     placeLat: m.place_lat,
     placeLng: m.place_lng,
     placeLabel: m.place_label,
+    orderId: m.order_id ?? null,
+    order: m.type === 'order' ? orderOf(db, m.order_id) : null,
     offerAmount: m.offer_amount ?? null,
     offerStatus: m.offer_status ?? null,
     offerExpiresAt: m.offer_expires_at ?? null,
@@ -193,6 +197,23 @@ function uploadUrl(v: unknown, baseUrl: string): string {
     throw new ApiError(400, 'Anexo inválido.');
   }
   return url;
+}
+
+/** The summary of an order that its chat card shows. */
+function orderOf(db: Database, id: unknown): Row | null {
+  const o = db.rows('orders').find((r) => r.id === id);
+  if (!o) return null;
+  const product = db.rows('products').find((p) => p.id === o.product_id);
+  return {
+    id: o.id,
+    status: o.status,
+    quantity: o.quantity,
+    total: o.total,
+    buyer_id: o.buyer_id,
+    seller_id: o.seller_id,
+    product_id: o.product_id,
+    product_title: product?.title ?? null,
+  };
 }
 
 /** A new pending offer: a positive amount in cents of whole meticais, open for two days. */
@@ -306,6 +327,7 @@ export const conversations: Domain = {
         'place_lng',
         'place_label',
         'reply_to_id',
+        'order_id',
         'offer_amount',
         'offer_status',
         'offer_expires_at',
@@ -495,6 +517,13 @@ export const conversations: Domain = {
           throw new ApiError(400, 'Falta o produto.');
         }
         fields.product_id = b.productId;
+      } else if (type === 'order') {
+        const order = sandbox.db.rows('orders').find((o) => o.id === b.orderId);
+        // an order card only between the order's own two parties, in their conversation
+        const parties = order && [order.buyer_id, order.seller_id];
+        if (!order || !parties!.includes(c.buyer_id) || !parties!.includes(c.seller_id) || !parties!.includes(uid))
+          throw new ApiError(400, 'Pedido inválido.');
+        fields.order_id = order.id;
       } else if (type === 'offer') {
         Object.assign(fields, offerFields(b.offerAmount));
       } else if (type === 'image' || type === 'file') {

@@ -18,6 +18,7 @@ import { ChatViewModel } from './chat_view_model';
 import { AmountSheet } from './commerce/amount_sheet';
 import { ChatDeals } from './commerce/chat_deals';
 import { pickFrom } from './commerce/item_chooser';
+import { QuantitySheet } from './commerce/quantity_sheet';
 
 export function ChatRoute() {
   const app = useApp();
@@ -63,6 +64,8 @@ export function ChatRoute() {
         source,
         chat: model,
         askAmount: (title, hint) => AmountSheet.open({ title, hint }),
+        askQuantity: (request) => QuantitySheet.open(request),
+        openOrder: (orderId) => app.navigator.push(href('/order/:id', { id: orderId })),
         pickListing: (listings, title) =>
           pickFrom(
             listings,
@@ -71,7 +74,7 @@ export function ChatRoute() {
             title,
           ),
       }),
-    [model, source],
+    [model, source, app.navigator],
   );
   return (
     <ChatScreen

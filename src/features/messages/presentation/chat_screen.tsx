@@ -27,6 +27,7 @@ import { AmountSheetHost } from './commerce/amount_sheet';
 import { type ChatDeals, dealActions } from './commerce/chat_deals';
 import { DealsContext } from './commerce/deal_context';
 import { ItemChooserHost } from './commerce/item_chooser';
+import { QuantitySheetHost } from './commerce/quantity_sheet';
 
 export interface ChatScreenProps {
   model: ChatViewModel;
@@ -214,6 +215,17 @@ export function ChatScreen(props: ChatScreenProps) {
             <Button onPress={() => model.backToEnd()}>Voltar ao fim</Button>
           </View>
         ) : null}
+        {props.deals && thread?.product && model.isBuyer && !model.hasLiveOrder ? (
+          <Button
+            mode="contained"
+            icon="package-variant"
+            style={styles.buy}
+            disabled={model.sending}
+            onPress={() => void props.deals!.createOrder()}
+          >
+            Criar pedido deste produto
+          </Button>
+        ) : null}
         <Composer model={model} onAttach={() => setSheet({ kind: 'attach' })} />
 
         {sheet?.kind === 'actions' ? (
@@ -289,6 +301,7 @@ export function ChatScreen(props: ChatScreenProps) {
         <ContactWarningHost palette={palette} />
         <AmountSheetHost palette={palette} />
         <ItemChooserHost palette={palette} />
+        <QuantitySheetHost palette={palette} />
         <SnackBar text={model.snack} id={model.snackId} onDismiss={() => model.dismissSnack()} />
       </View>
     </DealsContext.Provider>
@@ -430,6 +443,7 @@ function Composer({ model, onAttach }: { model: ChatViewModel; onAttach(): void 
 }
 
 const styles = StyleSheet.create({
+  buy: { alignSelf: 'center', marginVertical: 6, borderRadius: 999 },
   root: { flex: 1 },
   grow: { flex: 1, minWidth: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },

@@ -1,8 +1,9 @@
 import { NetworkException } from '../../../../core/network/api_exception';
-import { ChatMessage, ChatProduct } from '../../data/messages_models';
+import { ChatMessage, ChatProduct, ChatThread } from '../../data/messages_models';
 import { ChatDeals, type ChatDealsDeps, dealActions } from './chat_deals';
 
-const offer = new ChatMessage({ id: 'o1', fromMe: false, type: 'offer', offerAmount: 125000, createdAt: new Date() });
+const offerFields = { id: 'o1', fromMe: false, type: 'offer', offerAmount: 125000, createdAt: new Date() };
+const offer = new ChatMessage(offerFields);
 
 function setup(over: Partial<ChatDealsDeps> = {}) {
   const calls: unknown[][] = [];
@@ -21,12 +22,17 @@ function setup(over: Partial<ChatDealsDeps> = {}) {
         }),
     ),
     catalogOf: jest.fn(async () => [] as ChatProduct[]),
+    createDirectOrder: jest.fn(async (...a: unknown[]) => {
+      calls.push(['order', ...a]);
+      return 'ord-1';
+    }),
   };
   let sending = false;
   const chat = {
     conversationId: 'c1',
     myId: 'me',
-    thread: null,
+    thread: null as ChatThread | null,
+    messages: [] as ChatMessage[],
     isDisposed: false,
     toast: (t: string) => void toasts.push(t),
     load: jest.fn(async () => {}),
@@ -43,6 +49,8 @@ function setup(over: Partial<ChatDealsDeps> = {}) {
     chat,
     askAmount: async () => 1250,
     pickListing: async (l) => l[0] ?? null,
+    askQuantity: async () => 2,
+    openOrder: () => {},
     ...over,
   });
   return { deals, source, chat, calls, toasts, release: () => release() };
@@ -101,6 +109,34 @@ describe('ChatDeals', () => {
       ['send', 'c1', { type: 'product', productId: 'p1' }],
       ['send', 'c1', { type: 'offer', offerAmount: 125000 }],
     ]);
+  });
+
+  it('orders at the accepted offer, and after a failed card re-posts only the card', async () => {
+    const { deals, source, chat, calls, toasts } = setup();
+    chat.thread = { product: new ChatProduct('p1', 'Capulana', 150000, null, 'seller') } as ChatThread;
+    chat.messages = [new ChatMessage({ ...offerFields, id: 'acc', offerStatus: 'accepted' })];
+    source.send.mockRejectedValueOnce(new Error('offline'));
+    await deals.createOrder();
+    expect(calls).toEqual([['order', 'p1', 2, { offerId: 'acc' }]]);
+    expect(toasts).toEqual(['O pedido foi criado, mas não chegou à conversa. Toca de novo para o enviar.']);
+    expect(deals.unpostedOrderId).toBe('ord-1');
+
+    await deals.createOrder();
+    expect(calls).toEqual([
+      ['order', 'p1', 2, { offerId: 'acc' }],
+      ['send', 'c1', { type: 'order', orderId: 'ord-1' }],
+    ]);
+    expect(deals.unpostedOrderId).toBeNull();
+  });
+
+  it('a failed order creation is reported as not created', async () => {
+    const { deals, source, chat, toasts } = setup();
+    chat.thread = { product: new ChatProduct('p1', 'Capulana', 150000, null, 'seller') } as ChatThread;
+    source.createDirectOrder.mockRejectedValueOnce(new Error('offline'));
+    await deals.createOrder();
+    expect(toasts).toEqual(['Não foi possível criar o pedido.']);
+    expect(source.send).not.toHaveBeenCalled();
+    expect(deals.unpostedOrderId).toBeNull();
   });
 
   it.each([

@@ -3,14 +3,29 @@ import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
 import type { ChatMessage, ChatProduct } from '../../data/messages_models';
 import type { MessagesSource } from '../../data/messages_source';
 import type { ChatViewModel } from '../chat_view_model';
+import { acceptedOffer } from './deal_states';
 
 export type OfferAction = 'accept' | 'reject' | 'counter';
 
+export interface QuantityRequest {
+  title: string;
+  image: string | null;
+  /** Cents per unit, as shown; the server prices the order itself. */
+  unitPrice: number;
+  fromOffer: boolean;
+}
+
 export interface ChatDealsDeps {
-  source: Pick<MessagesSource, 'send' | 'respondOffer' | 'catalogOf'>;
-  chat: Pick<ChatViewModel, 'conversationId' | 'myId' | 'thread' | 'isDisposed' | 'toast' | 'load' | 'whileSending'>;
+  source: Pick<MessagesSource, 'send' | 'respondOffer' | 'catalogOf' | 'createDirectOrder'>;
+  chat: Pick<
+    ChatViewModel,
+    'conversationId' | 'myId' | 'thread' | 'messages' | 'isDisposed' | 'toast' | 'load' | 'whileSending'
+  >;
   /** Whole meticais typed in the amount sheet, or null when it was cancelled. */
   askAmount(title: string, hint: string): Promise<number | null>;
+  /** How many units to order, or null when the sheet was closed. */
+  askQuantity(request: QuantityRequest): Promise<number | null>;
+  openOrder(orderId: string): void;
   /** One of the seller's listings, or null when none was chosen. */
   pickListing(listings: ChatProduct[], title: string): Promise<ChatProduct | null>;
 }
@@ -21,6 +36,8 @@ export interface ChatDealsDeps {
  */
 export class ChatDeals extends ChangeNotifier {
   private readonly busy = new Set<string>();
+  /** An order the server created whose card did not reach the chat; a retry posts only the card. */
+  unpostedOrderId: string | null = null;
 
   constructor(private readonly deps: ChatDealsDeps) {
     super();
@@ -77,6 +94,55 @@ export class ChatDeals extends ChangeNotifier {
         if (!this.isDisposed) chat.toast(messageOf(e, 'Não foi possível enviar.'));
       }
     });
+  }
+
+  openOrder(orderId: string): void {
+    this.deps.openOrder(orderId);
+  }
+
+  /** A direct order of the conversation's product, priced by the newest accepted offer. */
+  async createOrder(): Promise<void> {
+    const { chat, source } = this.deps;
+    if (this.unpostedOrderId !== null) {
+      await chat.whileSending(() => this.postOrderCard(this.unpostedOrderId!));
+      return;
+    }
+    const product = chat.thread?.product ?? null;
+    if (!product) {
+      chat.toast('Esta conversa não tem produto associado.');
+      return;
+    }
+    const offer = acceptedOffer(chat.messages);
+    const quantity = await this.deps.askQuantity({
+      title: product.title,
+      image: product.image,
+      unitPrice: offer?.offerAmount ?? product.price,
+      fromOffer: offer !== null,
+    });
+    if (quantity === null || this.isDisposed) return;
+    await chat.whileSending(async () => {
+      let orderId: string;
+      try {
+        orderId = await source.createDirectOrder(product.id, quantity, offer ? { offerId: offer.id } : {});
+      } catch (e) {
+        if (!this.isDisposed) chat.toast(messageOf(e, 'Não foi possível criar o pedido.'));
+        return;
+      }
+      await this.postOrderCard(orderId);
+    });
+  }
+
+  private async postOrderCard(orderId: string): Promise<void> {
+    const { chat, source } = this.deps;
+    try {
+      await source.send(chat.conversationId, { type: 'order', orderId });
+      this.unpostedOrderId = null;
+      if (!this.isDisposed) void chat.load();
+    } catch {
+      this.unpostedOrderId = orderId;
+      if (!this.isDisposed) chat.toast('O pedido foi criado, mas não chegou à conversa. Toca de novo para o enviar.');
+    }
+    if (!this.isDisposed) this.notifyListeners();
   }
 
   async respondOffer(message: ChatMessage, action: OfferAction): Promise<void> {
