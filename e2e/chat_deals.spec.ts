@@ -64,4 +64,19 @@ test('an offer in whole meticais, a counter-offer and its acceptance, seen live 
   await expect(thread(page).getByText('Aceite', { exact: true })).toBeVisible(LIVE);
   await expect(thread(page).getByRole('button', { name: 'Aceitar' })).toHaveCount(0);
   await expect(thread(seller).getByText('Aceite', { exact: true })).toBeVisible(LIVE);
+
+  // only the buyer orders; the order is priced by the accepted offer
+  await expect(seller.getByRole('button', { name: 'Criar pedido deste produto' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Criar pedido deste produto' }).click();
+  const sheet = page.getByTestId('quantity-sheet');
+  await expect(sheet.getByText('Preço combinado na proposta aceite.')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Mais' }).click();
+  await expect(sheet.getByText('2 800 MT')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Criar pedido de 2 unidades' }).click();
+  await expect(thread(page).getByText('Tu compras')).toBeVisible(LIVE);
+  await expect(thread(page).getByText('2 800 MT')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Criar pedido deste produto' })).toHaveCount(0);
+  await expect(thread(seller).getByText('Tu vendes')).toBeVisible(LIVE);
+  await thread(seller).getByRole('button', { name: 'Ver pedido' }).click();
+  await expect(seller).toHaveURL(/\/order\/[^/]+$/);
 });
