@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/alerts');
+export { AlertsRoute as default } from '../src/features/alerts/presentation/alerts_route';

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/moradas');
+export { AddressBookRoute as default } from '../src/features/orders/presentation/address_book_route';

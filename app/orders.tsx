@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/orders');
+export { OrdersListRoute as default } from '../src/features/orders/presentation/orders_list_route';

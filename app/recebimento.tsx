@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/recebimento');
+export { ReceivingMethodsRoute as default } from '../src/features/orders/presentation/receiving_methods_route';

@@ -28,15 +28,15 @@ test('signing in reaches the home shell, and every bar item opens its route', as
   await expectScreen(page, 'FeedScreen');
   await expect(page.getByRole('tab', { name: 'Carrinho' })).toContainText('2');
 
-  for (const [label, path, screen] of [
-    ['Explorar', '/search', 'SearchScreen'],
-    ['Perfil', '/profile', 'SellerProfileScreen'],
-    ['Carrinho', '/cart', 'CartScreen'],
+  for (const [label, path, shows] of [
+    ['Explorar', '/search', () => expect(page.getByRole('textbox', { name: 'Pesquisar' })).toBeVisible()],
+    ['Perfil', '/profile', () => expectScreen(page, 'SellerProfileScreen')],
+    ['Carrinho', '/cart', () => expect(page.getByText('Carrinho (2)')).toBeVisible()],
   ] as const) {
     if (path !== '/search') await page.goto('/feed');
     await page.getByRole('tab', { name: label }).click();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
-    await expectScreen(page, screen);
+    await shows();
   }
   await page.goto('/feed');
   await page.getByRole('button', { name: 'Publicar' }).click();
@@ -46,8 +46,7 @@ test('signing in reaches the home shell, and every bar item opens its route', as
 
   // a reload keeps the session
   await page.goto('/orders?view=vendas');
-  await expectScreen(page, 'OrdersListScreen');
-  await expect(page.getByText('salesView: true')).toBeVisible();
+  await expect(page.getByText('AS MINHAS VENDAS')).toBeVisible();
 });
 
 test('a path without a route shows the not-found page, which leads back to the feed', async ({ page }) => {

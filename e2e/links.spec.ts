@@ -21,8 +21,7 @@ async function expectScreen(page: Page, screen: string) {
 test('a link whose first segment is in the list opens its path', async ({ page }) => {
   await signInToFeed(page);
   for (const [link, screen, detail] of [
-    ['/product/77?src=share', 'ProductDetailScreen', 'id: "77"'],
-    ['/orders', 'OrdersListScreen', null],
+    ['/repost/77?src=share', 'RepostDetailScreen', 'id: "77"'],
     ['/revenda/rede', 'ResaleNetworkScreen', null],
     ['/notifications', 'NotificationsScreen', null],
   ] as const) {
@@ -31,6 +30,9 @@ test('a link whose first segment is in the list opens its path', async ({ page }
     await expectScreen(page, screen);
     if (detail) await expect(page.getByText(detail)).toBeVisible();
   }
+  await page.goto('/orders');
+  await expect(page).toHaveURL(/\/orders$/);
+  await expect(page.getByText('Os meus pedidos')).toBeVisible();
 });
 
 test('a listed first segment with no route shows the not-found page, an unknown one opens the feed', async ({

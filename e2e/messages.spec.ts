@@ -53,8 +53,9 @@ test('buyer and seller talk live: text, photo, typing, a saved reply, a reaction
   const seller = await sellerPage(browser, errors);
 
   await page.goto('/product/p-capulana');
-  await page.getByRole('button', { name: 'Conversar' }).click();
-  await expect(page).toHaveURL(new RegExp(`${CHAT}$`));
+  await page.getByRole('button', { name: 'Mensagem', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`${CHAT}\\?draft=`));
+  await expect(composer(page)).toHaveValue(/Capulana de algodão estampada/);
   await expect(page.getByRole('heading', { name: 'Loja do Carlos' })).toBeVisible();
   await expect(page.getByText('Capulana de algodão estampada')).toBeVisible();
 

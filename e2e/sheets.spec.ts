@@ -58,7 +58,8 @@ test('managing shortcuts changes the strip', async ({ page }) => {
 
 test('a listing is shared into a conversation', async ({ page, request }) => {
   await home(page);
-  await page.goto('/product/p-capulana?t=Capulana');
+  await page.goto('/product/p-capulana');
+  await expect(page.getByText('Capulana de algodão estampada', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Partilhar' }).click();
   const sheet = page.getByTestId('share-sheet');
   await expect(sheet.getByText(`${SANDBOX}/site/product/p-capulana`)).toBeVisible();
@@ -67,7 +68,12 @@ test('a listing is shared into a conversation', async ({ page, request }) => {
   await expect(page.getByText('Enviado a Loja do Carlos.')).toBeVisible();
   const sent = await (await request.get(`${SANDBOX}/__sandbox/messages`)).json();
   expect(sent).toEqual([
-    expect.objectContaining({ type: 'product', productId: 'p-capulana', body: 'Capulana', senderId: BUYER.id }),
+    expect.objectContaining({
+      type: 'product',
+      productId: 'p-capulana',
+      body: 'Capulana de algodão estampada',
+      senderId: BUYER.id,
+    }),
   ]);
 });
 
@@ -113,9 +119,8 @@ test('a place picked on the map, by a click and by a search, comes back to the c
 
 test('a gallery opens on its first picture and swipes to the next', async ({ page }) => {
   await home(page);
-  const photos = [1, 2, 3].map((n) => `${SANDBOX}/photos/${n}.png`).join(',');
-  await page.goto(`/product/p-capulana?fotos=${encodeURIComponent(photos)}`);
-  await page.getByRole('button', { name: 'Ver fotos' }).click();
+  await page.goto('/product/p-capulana');
+  await page.getByLabel('Foto 1 de 3').click();
   const counter = page.getByTestId('gallery-counter');
   await expect(counter).toHaveText('1 / 3');
   const pager = page.getByTestId('gallery-pager');
@@ -125,4 +130,10 @@ test('a gallery opens on its first picture and swipes to the next', async ({ pag
   await expect(counter).toHaveText('2 / 3');
   await page.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.getByTestId('gallery-viewer')).toHaveCount(0);
+});
+
+test('the listing’s area shows on a map, never its exact point', async ({ page }) => {
+  await home(page);
+  await page.goto('/product/p-capulana');
+  await expect(page.getByText('Mercado do Povo · Maputo')).toBeVisible();
 });

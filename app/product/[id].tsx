@@ -1,1 +1,1 @@
-export { ProductPlaceholderPage as default } from '../../src/root/placeholder_stand_ins';
+export { ProductPage as default } from '../../src/root/product_page';

@@ -11,6 +11,7 @@ import { conversations } from './conversations.ts';
 import { engagement } from './engagement.ts';
 import { generatedImages } from './generated_images.ts';
 import { geo } from './geo.ts';
+import { listings } from './listings.ts';
 import { marketplace } from './marketplace.ts';
 import { orders } from './orders.ts';
 import { platform } from './platform.ts';
@@ -24,6 +25,7 @@ import { signup } from './signup.ts';
 import { stories } from './stories.ts';
 import { uploads } from './uploads.ts';
 import { webSite } from './web_site.ts';
+import { wishlistAlerts } from './wishlist_alerts.ts';
 
 export const DOMAINS: readonly Domain[] = [
   platform,
@@ -34,6 +36,8 @@ export const DOMAINS: readonly Domain[] = [
   referrals,
   uploads,
   marketplace,
+  listings,
+  wishlistAlerts,
   orders,
   resale,
   publishing,

@@ -147,6 +147,12 @@ interface L {
   area?: string;
 }
 
+/** Where the listings that name an area stand: the seller's exact point, which only they read. */
+const PLACES: Record<string, { lat: number; lng: number }> = {
+  'p-capulana': { lat: -25.96472, lng: 32.57853 },
+  'p-t3-sommerschield': { lat: -25.95338, lng: 32.59767 },
+};
+
 // prettier-ignore
 const LISTINGS: L[] = [
   // Moda
@@ -281,8 +287,8 @@ function listingRow(l: L, i: number, status = 'active', moderation: string | nul
     warranty: l.warranty ?? null,
     attributes: l.attrs ?? {},
     whatsapp: null,
-    lat: null,
-    lng: null,
+    lat: PLACES[l.id]?.lat ?? null,
+    lng: PLACES[l.id]?.lng ?? null,
     is_adult: false,
     status,
     moderation_status: moderation,

@@ -9,6 +9,7 @@ import type { Database, Row } from '../engine/db.ts';
 import { gen } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
 import { sendJson } from '../engine/http.ts';
+import { rpc } from '../engine/rpc.ts';
 import { BUYER, SEED_CREATED_AT, seedPictureUrl, SELLER } from '../seed.ts';
 
 const DAY_MS = 86_400_000;
@@ -20,7 +21,16 @@ export const SUSPICIOUS_MARK = 'EDITADO';
 export const SEED_ORDERS = {
   suspiciousProof: 'ord-comprovativo-suspeito',
   pending: 'ord-pendente',
+  delivery: 'ord-entrega',
+  pin: 'ord-pin',
+  meetup: 'ord-encontro',
+  concluded: 'ord-concluido',
 } as const;
+
+/** The PIN the buyer of the seeded high-value order hands over at delivery. */
+export const SEED_DELIVERY_PIN = '4826';
+const SHARE_MS = 30 * 60_000;
+const REVIEW_PHOTO = /\/files\/reviews\//;
 
 type Ctx = ApiContext;
 
@@ -102,7 +112,7 @@ function view(db: Database, order: Row): Row {
     .rows('order_events')
     .filter((e) => e.order_id === order.id)
     .map((e) => ({ type: e.type, note: e.note, created_at: e.created_at }));
-  const { receiving_type: _t, receiving_name: _n, receiving_number: _u, ...row } = order;
+  const { receiving_type: _t, receiving_name: _n, receiving_number: _u, delivery_pin: _p, ...row } = order;
   return {
     ...row,
     products: product ? { title: product.title, images: product.images ?? [] } : null,
@@ -190,6 +200,7 @@ export const orders: Domain = {
         'receiving_type',
         'receiving_name',
         'receiving_number',
+        'delivery_pin',
       ],
       primaryKey: 'id',
       defaults: {
@@ -210,6 +221,8 @@ export const orders: Domain = {
       rules: { select: (r, uid) => r.buyer_id === uid || r.seller_id === uid },
       columnRules: {
         receiving_number: (r, uid) => r.buyer_id === uid || r.seller_id === uid,
+        // the PIN proves the hand-over, so no client ever reads it
+        delivery_pin: () => false,
       },
     },
     {
@@ -228,6 +241,89 @@ export const orders: Domain = {
       rules: {},
     },
     { name: 'order_clock', columns: ['id', 'now'], primaryKey: 'id', rules: {} },
+    {
+      name: 'order_locations',
+      columns: ['id', 'order_id', 'sharer_id', 'lat', 'lng', 'accuracy', 'expires_at', 'updated_at'],
+      primaryKey: 'id',
+      defaults: { id: gen.uuid },
+      foreignKeys: [{ columns: 'order_id', references: 'orders', onDelete: 'cascade' }],
+      rules: {},
+    },
+    {
+      name: 'order_notes',
+      columns: ['id', 'order_id', 'author_id', 'note', 'created_at'],
+      primaryKey: 'id',
+      defaults: { id: gen.uuid, created_at: gen.now },
+      foreignKeys: [{ columns: 'order_id', references: 'orders', onDelete: 'cascade' }],
+      rules: {},
+    },
+    {
+      name: 'reviews',
+      columns: [
+        'id',
+        'order_id',
+        'product_id',
+        'seller_id',
+        'reviewer_id',
+        'rating',
+        'body',
+        'photos',
+        'seller_reply',
+        'seller_replied_at',
+        'created_at',
+      ],
+      primaryKey: 'id',
+      defaults: { id: gen.uuid, created_at: gen.now },
+      unique: [['order_id']],
+      foreignKeys: [{ columns: 'order_id', references: 'orders', onDelete: 'cascade' }],
+      rules: { select: () => true },
+    },
+    {
+      name: 'user_addresses',
+      columns: [
+        'id',
+        'owner_id',
+        'label',
+        'recipient_name',
+        'phone',
+        'city',
+        'area',
+        'line',
+        'landmark',
+        'is_default',
+        'created_at',
+      ],
+      primaryKey: 'id',
+      defaults: { id: gen.uuid, created_at: gen.now, is_default: false },
+      foreignKeys: [{ columns: 'owner_id', references: 'profiles', onDelete: 'cascade' }],
+      rules: { select: (r, uid) => r.owner_id === uid },
+    },
+    {
+      name: 'payout_methods',
+      columns: ['id', 'owner_id', 'type', 'account_name', 'account_number', 'is_default', 'verified', 'created_at'],
+      primaryKey: 'id',
+      defaults: { id: gen.uuid, created_at: gen.now, is_default: false, verified: false },
+      foreignKeys: [{ columns: 'owner_id', references: 'profiles', onDelete: 'cascade' }],
+      rules: { select: (r, uid) => r.owner_id === uid },
+    },
+  ],
+
+  rpcs: [
+    // counts and totals per side and status, so the orders list never sums a partial page
+    rpc('my_order_figures', (_args, { db, uid }) => {
+      settleDeadlines(db);
+      const figures = new Map<string, { as_buyer: boolean; status: string; count: number; total: number }>();
+      for (const o of db.rows('orders')) {
+        if (o.buyer_id !== uid && o.seller_id !== uid) continue;
+        const asBuyer = o.buyer_id === uid;
+        const key = `${asBuyer}:${o.status as string}`;
+        const f = figures.get(key) ?? { as_buyer: asBuyer, status: o.status as string, count: 0, total: 0 };
+        f.count += 1;
+        f.total += (o.total as number) ?? 0;
+        figures.set(key, f);
+      }
+      return [...figures.values()];
+    }),
   ],
 
   routes: [
@@ -339,9 +435,105 @@ export const orders: Domain = {
       const o = loadOrder(ctx);
       needs(o, ctx.uid, 'buyer', ['pedido_recebido', 'acordado', 'pago_confirmado']);
       const b = bodyOf(ctx);
-      const place = str(b.place)?.trim();
-      if (!place) throw new ApiError(400, 'Indica o local de entrega.');
-      change(ctx, o, { delivery_address: place }, 'dados_entrega');
+      const addressId = str(b.addressId);
+      let text: string;
+      if (addressId !== null) {
+        const a = ctx.sandbox.db.rows('user_addresses').find((r) => r.id === addressId && r.owner_id === ctx.uid);
+        if (!a) throw new ApiError(404, 'Morada não encontrada.');
+        text = addressText(a);
+      } else {
+        const place = str(b.place)?.trim() ?? '';
+        if (!place) throw new ApiError(400, 'Indica o local de entrega.');
+        const extra = [str(b.recipientName)?.trim(), str(b.phone)?.trim(), str(b.note)?.trim()].filter((t) => t);
+        text = extra.length > 0 ? `${place} (${extra.join(' · ')})` : place;
+      }
+      change(ctx, o, { delivery_address: text }, 'dados_entrega');
+      return ok;
+    }),
+    route('POST', '/orders/:id/checkin', (ctx) => {
+      const o = loadOrder(ctx);
+      needs(o, ctx.uid, 'seller', ['a_caminho', 'entregue']);
+      if (!o.has_delivery_pin || !o.delivery_pin) throw new ApiError(409, 'Este pedido não tem PIN de entrega.');
+      if (o.pin_confirmed_at) throw new ApiError(409, 'A entrega já foi confirmada por PIN.');
+      if (str(bodyOf(ctx).pin)?.trim() !== o.delivery_pin) throw new ApiError(400, 'PIN incorreto.');
+      change(ctx, o, { pin_confirmed_at: nowIso(ctx.sandbox.db) }, 'pin_confirmado');
+      return ok;
+    }),
+    route('POST', '/orders/:id/courier', (ctx) => {
+      const o = loadOrder(ctx);
+      needs(o, ctx.uid, 'seller', null);
+      if (['concluido', 'cancelado'].includes(o.status as string)) throw new ApiError(409, 'O pedido já terminou.');
+      const b = bodyOf(ctx);
+      const name = str(b.name)?.trim() || null;
+      const phone = str(b.phone)?.trim() || null;
+      change(ctx, o, { courier_name: name, courier_phone: phone }, 'estafeta');
+      return ok;
+    }),
+    route('GET', '/orders/:id/locations', (ctx) => {
+      const o = loadOrder(ctx);
+      const db = ctx.sandbox.db;
+      const now = nowMs(db);
+      return db
+        .rows('order_locations')
+        .filter((l) => l.order_id === o.id && Date.parse(l.expires_at as string) > now)
+        .map((l) => ({
+          sharerId: l.sharer_id,
+          lat: l.lat,
+          lng: l.lng,
+          accuracy: l.accuracy,
+          expiresAt: l.expires_at,
+          updatedAt: l.updated_at,
+          mine: l.sharer_id === ctx.uid,
+        }));
+    }),
+    route('POST', '/orders/:id/location', (ctx) => {
+      const o = loadOrder(ctx);
+      meetingOpen(o);
+      const b = bodyOf(ctx);
+      const lat = b.lat;
+      const lng = b.lng;
+      if (typeof lat !== 'number' || typeof lng !== 'number' || Math.abs(lat) > 90 || Math.abs(lng) > 180)
+        throw new ApiError(400, 'Posição inválida.');
+      const accuracy = typeof b.accuracy === 'number' ? b.accuracy : null;
+      const db = ctx.sandbox.db;
+      const now = nowMs(db);
+      const expiresAt = new Date(now + SHARE_MS).toISOString();
+      db.delete('order_locations', (l) => l.order_id === o.id && l.sharer_id === ctx.uid);
+      db.insert('order_locations', {
+        order_id: o.id,
+        sharer_id: ctx.uid,
+        lat,
+        lng,
+        accuracy,
+        expires_at: expiresAt,
+        updated_at: new Date(now).toISOString(),
+      });
+      return { expiresAt };
+    }),
+    route('POST', '/orders/:id/location/stop', (ctx) => {
+      const o = loadOrder(ctx);
+      ctx.sandbox.db.delete('order_locations', (l) => l.order_id === o.id && l.sharer_id === ctx.uid);
+      return ok;
+    }),
+    route('GET', '/orders/:id/notes', (ctx) => {
+      const o = loadOrder(ctx);
+      return ctx.sandbox.db
+        .rows('order_notes')
+        .filter((n) => n.order_id === o.id)
+        .map((n) => ({ id: n.id, author_id: n.author_id, note: n.note, created_at: n.created_at }));
+    }),
+    route('POST', '/orders/:id/notes', (ctx) => {
+      const o = loadOrder(ctx);
+      needs(o, ctx.uid, 'any', NOTE_STATUSES);
+      const note = str(bodyOf(ctx).note)?.trim() ?? '';
+      if (!note) throw new ApiError(400, 'Escreve a nota.');
+      if (note.length > 1000) throw new ApiError(400, 'A nota é demasiado longa.');
+      ctx.sandbox.db.insert('order_notes', {
+        order_id: o.id,
+        author_id: ctx.uid,
+        note,
+        created_at: nowIso(ctx.sandbox.db),
+      });
       return ok;
     }),
     route('POST', '/orders/:id/cancelar-pedido', (ctx) => {
@@ -415,6 +607,123 @@ export const orders: Domain = {
       change(ctx, o, {}, 'devolucao_combinada', str(bodyOf(ctx).note));
       return ok;
     }),
+    route('GET', '/orders/addresses', (ctx) =>
+      ctx.sandbox.db
+        .rows('user_addresses')
+        .filter((a) => a.owner_id === ctx.uid)
+        .map(({ owner_id: _o, created_at: _c, ...a }) => a),
+    ),
+    route('POST', '/orders/addresses', (ctx) => {
+      const db = ctx.sandbox.db;
+      const fields = addressFields(bodyOf(ctx));
+      const first = !db.rows('user_addresses').some((a) => a.owner_id === ctx.uid);
+      const isDefault = fields.is_default === true || first;
+      if (isDefault) db.update('user_addresses', (a) => a.owner_id === ctx.uid, { is_default: false });
+      const [row] = db.insert('user_addresses', { ...fields, owner_id: ctx.uid, is_default: isDefault });
+      return { id: row!.id };
+    }),
+    route('PATCH', '/orders/addresses/:aid', (ctx) => {
+      const db = ctx.sandbox.db;
+      const a = ownAddress(ctx);
+      const fields = addressFields(bodyOf(ctx));
+      if (fields.is_default === true) db.update('user_addresses', (r) => r.owner_id === ctx.uid, { is_default: false });
+      db.update('user_addresses', (r) => r.id === a.id, {
+        ...fields,
+        is_default: fields.is_default === true || a.is_default === true,
+      });
+      return ok;
+    }),
+    route('DELETE', '/orders/addresses/:aid', (ctx) => {
+      const a = ownAddress(ctx);
+      ctx.sandbox.db.delete('user_addresses', (r) => r.id === a.id);
+      return ok;
+    }),
+    route('POST', '/orders/addresses/:aid/default', (ctx) => {
+      const a = ownAddress(ctx);
+      const db = ctx.sandbox.db;
+      db.update('user_addresses', (r) => r.owner_id === ctx.uid, { is_default: false });
+      db.update('user_addresses', (r) => r.id === a.id, { is_default: true });
+      return ok;
+    }),
+    route('GET', '/orders/payout-methods', (ctx) =>
+      ctx.sandbox.db
+        .rows('payout_methods')
+        .filter((m) => m.owner_id === ctx.uid)
+        .map(({ owner_id: _o, created_at: _c, ...m }) => m),
+    ),
+    route('POST', '/orders/payout-methods', (ctx) => {
+      const b = bodyOf(ctx);
+      const type = str(b.type);
+      const name = str(b.accountName)?.trim() ?? '';
+      const number = str(b.accountNumber)?.replace(/\s/g, '') ?? '';
+      if (!type || !METHODS.includes(type)) throw new ApiError(400, 'Tipo de método inválido.');
+      if (name.length < 2 || number.length < 3) throw new ApiError(400, 'Preenche o nome e o número.');
+      if (type === 'bank' ? !/^[A-Za-z0-9]+$/.test(number) : !/^\+?\d{9,12}$/.test(number))
+        throw new ApiError(400, type === 'bank' ? 'NIB / IBAN inválido.' : 'Número de telemóvel inválido.');
+      const db = ctx.sandbox.db;
+      const first = !db.rows('payout_methods').some((m) => m.owner_id === ctx.uid);
+      const isDefault = b.isDefault === true || first;
+      if (isDefault) db.update('payout_methods', (m) => m.owner_id === ctx.uid, { is_default: false });
+      const [row] = db.insert('payout_methods', {
+        owner_id: ctx.uid,
+        type,
+        account_name: name,
+        account_number: number,
+        is_default: isDefault,
+      });
+      return { id: row!.id };
+    }),
+    route('GET', '/reviews/can-review/:id', (ctx) => {
+      const o = loadOrder(ctx);
+      if (role(o, ctx.uid) !== 'buyer') return { canReview: false, reason: null };
+      if (o.status !== 'concluido') return { canReview: false, reason: 'Só podes avaliar depois de concluído.' };
+      if (ctx.sandbox.db.rows('reviews').some((r) => r.order_id === o.id))
+        return { canReview: false, reason: 'Já avaliaste este pedido.' };
+      return { canReview: true };
+    }),
+    route('GET', '/reviews/order/:id', (ctx) => {
+      const o = loadOrder(ctx);
+      const review = ctx.sandbox.db.rows('reviews').find((r) => r.order_id === o.id);
+      return review ? reviewView(ctx.sandbox.db, review) : null;
+    }),
+    route('POST', '/reviews', (ctx) => {
+      const b = bodyOf(ctx);
+      const orderId = str(b.orderId);
+      if (!orderId) throw new ApiError(400, 'Indica o pedido.');
+      const o = loadOrder({ ...ctx, params: { ...ctx.params, id: orderId } });
+      if (role(o, ctx.uid) !== 'buyer') throw new ApiError(403, 'Só o comprador pode avaliar.');
+      if (o.status !== 'concluido') throw new ApiError(409, 'Só podes avaliar depois de concluído.');
+      const db = ctx.sandbox.db;
+      if (db.rows('reviews').some((r) => r.order_id === o.id)) throw new ApiError(409, 'Já avaliaste este pedido.');
+      const rating = b.rating;
+      if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5)
+        throw new ApiError(400, 'A avaliação vai de 1 a 5 estrelas.');
+      const photos = Array.isArray(b.photos) ? b.photos : [];
+      if (!photos.every((p) => typeof p === 'string' && p.startsWith(ctx.baseUrl) && REVIEW_PHOTO.test(p)))
+        throw new ApiError(400, 'As fotos têm de ser enviadas pela aplicação.');
+      db.insert('reviews', {
+        order_id: o.id,
+        product_id: o.product_id,
+        seller_id: o.seller_id,
+        reviewer_id: ctx.uid,
+        rating,
+        body: str(b.body)?.trim() || null,
+        photos,
+        created_at: nowIso(db),
+      });
+      return ok;
+    }),
+    route('POST', '/reviews/:id/reply', (ctx) => {
+      const db = ctx.sandbox.db;
+      const review = db.rows('reviews').find((r) => r.id === ctx.params.id);
+      if (!review) throw new ApiError(404, 'Avaliação não encontrada.');
+      if (review.seller_id !== ctx.uid) throw new ApiError(403, 'Só o vendedor pode responder.');
+      if (review.seller_reply) throw new ApiError(409, 'Já respondeste a esta avaliação.');
+      const reply = str(bodyOf(ctx).reply)?.trim() ?? '';
+      if (!reply) throw new ApiError(400, 'Escreve a resposta.');
+      db.update('reviews', (r) => r.id === review.id, { seller_reply: reply, seller_replied_at: nowIso(db) });
+      return ok;
+    }),
   ],
 
   controls: [
@@ -459,10 +768,104 @@ export const orders: Domain = {
         created_at: new Date(Date.now() - 2 * 3_600_000).toISOString(),
         ...RECEIVING_OF(SELLER.id),
       },
+      ...logisticsOrders(),
     ],
     order_events: [],
+    user_addresses: [
+      {
+        id: 'mor-casa',
+        owner_id: BUYER.id,
+        label: 'Casa',
+        recipient_name: BUYER.fullName,
+        phone: '842223344',
+        city: 'Maputo',
+        area: 'Sommerschield',
+        line: 'Rua da Resistência, 1120',
+        landmark: 'Portão azul',
+        is_default: true,
+        created_at: SEED_CREATED_AT,
+      },
+      {
+        id: 'mor-trabalho',
+        owner_id: BUYER.id,
+        label: 'Trabalho',
+        recipient_name: BUYER.fullName,
+        phone: '842223344',
+        city: 'Maputo',
+        area: 'Baixa',
+        line: 'Av. 25 de Setembro, 420, 3.º andar',
+        landmark: null,
+        is_default: false,
+        created_at: SEED_CREATED_AT,
+      },
+    ],
+    payout_methods: [
+      {
+        id: 'pm-carlos-mpesa',
+        owner_id: SELLER.id,
+        type: 'mpesa',
+        account_name: SELLER.fullName,
+        account_number: '841234567',
+        is_default: true,
+        verified: true,
+        created_at: SEED_CREATED_AT,
+      },
+    ],
   }),
 };
+
+/** Orders at the delivery steps, one per journey of the delivery tests, all between Ana and Carlos. */
+function logisticsOrders(): Row[] {
+  const recent = new Date(Date.now() - 3_600_000).toISOString();
+  const base = { buyer_id: BUYER.id, seller_id: SELLER.id, quantity: 1, ...RECEIVING_OF(SELLER.id) };
+  return [
+    {
+      ...base,
+      id: SEED_ORDERS.delivery,
+      product_id: 'p-timbila',
+      status: 'acordado',
+      total: 950_000,
+      payment_method: 'transferencia',
+      created_at: recent,
+    },
+    {
+      ...base,
+      id: SEED_ORDERS.pin,
+      product_id: 'p-quadro-batik',
+      status: 'a_caminho',
+      total: 300_000,
+      payment_method: 'transferencia',
+      paid_declared_at: recent,
+      payment_confirmed_at: recent,
+      has_delivery_pin: true,
+      delivery_pin: SEED_DELIVERY_PIN,
+      delivery_address: 'Av. Julius Nyerere, 657, Maputo',
+      created_at: recent,
+    },
+    {
+      ...base,
+      id: SEED_ORDERS.meetup,
+      product_id: 'p-carro-madeira',
+      status: 'acordado',
+      total: 40_000,
+      payment_method: 'dinheiro',
+      created_at: recent,
+    },
+    {
+      ...base,
+      id: SEED_ORDERS.concluded,
+      product_id: 'p-piri-piri',
+      status: 'concluido',
+      total: 50_000,
+      quantity: 2,
+      payment_method: 'transferencia',
+      paid_declared_at: SEED_CREATED_AT,
+      payment_confirmed_at: SEED_CREATED_AT,
+      delivery_address: 'Rua da Resistência, 1120, Sommerschield, Maputo',
+      created_at: SEED_CREATED_AT,
+    },
+  ];
+}
 
 function contestable(o: Row, uid: string | null): void {
   const status = o.status as string;
@@ -489,4 +892,68 @@ function dispute(ctx: Ctx, o: Row): { ok: true } {
   };
   change(ctx, o, { status: 'em_disputa', issue, dispute_opened_by: ctx.uid }, 'disputa', type);
   return { ok: true };
+}
+
+const NOTE_STATUSES = ['acordado', 'pago_confirmado', 'a_caminho', 'entregue'];
+
+/** Live location is shared only while the parties may meet. */
+function meetingOpen(o: Row): void {
+  const status = o.status as string;
+  const open =
+    ['pago_confirmado', 'a_caminho', 'entregue'].includes(status) ||
+    (o.payment_method === 'dinheiro' && status === 'acordado');
+  if (!open) throw new ApiError(409, 'A localização só se partilha perto do encontro.');
+}
+
+function addressText(a: Row): string {
+  const place = [a.line, a.area, a.city].filter((p) => typeof p === 'string' && p !== '').join(', ');
+  const landmark = typeof a.landmark === 'string' && a.landmark ? ` — ${a.landmark}` : '';
+  return `${place}${landmark} (${a.recipient_name as string} · ${a.phone as string})`;
+}
+
+function addressFields(b: Record<string, unknown>): Row {
+  const text = (k: string) => {
+    const v = b[k];
+    if (v !== undefined && v !== null && typeof v !== 'string') throw new ApiError(400, `${k}: texto esperado.`);
+    return typeof v === 'string' && v.trim() !== '' ? v.trim() : null;
+  };
+  const recipient = text('recipientName');
+  const phone = text('phone');
+  const city = text('city');
+  if (!recipient || recipient.length < 2 || !phone || phone.length < 6 || !city || city.length < 2)
+    throw new ApiError(400, 'Preenche destinatário, telefone e cidade.');
+  return {
+    label: text('label'),
+    recipient_name: recipient,
+    phone,
+    city,
+    area: text('area'),
+    line: text('line'),
+    landmark: text('landmark'),
+    is_default: b.isDefault === true,
+  };
+}
+
+function ownAddress(ctx: Ctx): Row {
+  const a = ctx.sandbox.db.rows('user_addresses').find((r) => r.id === ctx.params.aid && r.owner_id === ctx.uid);
+  if (!a) throw new ApiError(404, 'Morada não encontrada.');
+  return a;
+}
+
+function reviewView(db: Database, r: Row): Row {
+  const p = db.rows('profiles').find((x) => x.id === r.reviewer_id);
+  const product = db.rows('products').find((x) => x.id === r.product_id);
+  return {
+    id: r.id,
+    rating: r.rating,
+    body: r.body,
+    photos: r.photos ?? [],
+    seller_reply: r.seller_reply ?? null,
+    seller_replied_at: r.seller_replied_at ?? null,
+    created_at: r.created_at,
+    reviewer: p
+      ? { id: p.id, username: p.username ?? null, full_name: p.full_name ?? null, avatar_url: p.avatar_url ?? null }
+      : null,
+    product: product ? { id: product.id, title: product.title } : null,
+  };
 }

@@ -52,7 +52,14 @@ export interface TableDefinition {
   rules?: RowRules;
   /** Columns only some callers may read; for the others the column reads as null, as a view hiding it would. */
   columnRules?: Readonly<Record<string, RowRule>>;
+  /** Stored generated columns: worked out from the row on every write, never written by a caller. */
+  generated?: Readonly<Record<string, (row: Row) => unknown>>;
+  /** Columns a caller reads through a view that computes them (a coarsened place, say); null stays null. */
+  columnViews?: Readonly<Record<string, ColumnView>>;
 }
+
+/** What `uid` reads in a column of `row`. */
+export type ColumnView = (row: Row, uid: Uid) => unknown;
 
 export interface ForeignKey {
   name: string;
@@ -73,6 +80,8 @@ export interface Table {
   foreignKeys: ForeignKey[];
   rules?: RowRules;
   columnRules?: Readonly<Record<string, RowRule>>;
+  generated: Readonly<Record<string, (row: Row) => unknown>>;
+  columnViews?: Readonly<Record<string, ColumnView>>;
 }
 
 /** Column default generators. */
@@ -100,6 +109,8 @@ export function defineTable(def: TableDefinition): Table {
   known(Object.keys(def.defaults ?? {}), 'defaults');
   known(def.notNull ?? [], 'notNull');
   known(Object.keys(def.columnRules ?? {}), 'columnRules');
+  known(Object.keys(def.generated ?? {}), 'generated');
+  known(Object.keys(def.columnViews ?? {}), 'columnViews');
   const uniques = [
     { name: `${def.name}_pkey`, columns: primaryKey },
     ...(def.unique ?? []).map((u) => {
@@ -130,6 +141,8 @@ export function defineTable(def: TableDefinition): Table {
     foreignKeys,
     rules: def.rules,
     columnRules: def.columnRules,
+    generated: def.generated ?? {},
+    columnViews: def.columnViews,
   };
   registry.set(def.name, table);
   return table;
@@ -165,12 +178,17 @@ export function allowed(table: Table, op: keyof RowRules, row: Row, uid: Uid): b
 
 /** The row as `uid` may read it: columns its column rules keep from the caller read as null. */
 export function visibleRow(table: Table, row: Row, uid: Uid): Row {
-  if (!table.columnRules) return row;
+  if (!table.columnRules && !table.columnViews) return row;
   let out: Row | null = null;
-  for (const [column, rule] of Object.entries(table.columnRules)) {
+  for (const [column, rule] of Object.entries(table.columnRules ?? {})) {
     if (row[column] === null || row[column] === undefined || rule(row, uid)) continue;
     out ??= { ...row };
     out[column] = null;
+  }
+  for (const [column, view] of Object.entries(table.columnViews ?? {})) {
+    if (row[column] === null || row[column] === undefined) continue;
+    out ??= { ...row };
+    out[column] = view(row, uid);
   }
   return out ?? row;
 }
@@ -311,16 +329,19 @@ export class Database {
       }
       for (const partial of Array.isArray(input) ? input : [input as Row]) {
         checkColumns(table, partial);
+        checkNotGenerated(table, partial);
         const full: Row = {};
         for (const col of table.columns) {
           full[col] = col in partial ? cloneJson(partial[col]) : defaultValue(table, col, working);
         }
+        generate(table, full);
         const index = conflictCols ? working.findIndex((r) => sameKey(full, r, conflictCols)) : -1;
         if (index >= 0) {
           if (opts.upsert?.resolution === 'ignore') continue;
           const old = working[index] as Row;
           const merged: Row = { ...old };
           for (const col of Object.keys(partial)) merged[col] = full[col];
+          generate(table, merged);
           if (
             opts.rls &&
             !(allowed(table, 'update', old, opts.rls.uid) && allowed(table, 'update', merged, opts.rls.uid))
@@ -354,7 +375,9 @@ export class Database {
           return;
         const changes = typeof patch === 'function' ? patch(cloneJson(old)) : patch;
         checkColumns(table, changes);
+        checkNotGenerated(table, changes);
         const next = { ...old, ...cloneJson(changes) };
+        generate(table, next);
         if (opts.rls && !allowed(table, 'update', next, opts.rls.uid)) throw rlsViolation(table);
         working[i] = next;
         touched.push(next);
@@ -478,6 +501,18 @@ function checkColumns(table: Table, row: Row): void {
       throw new PgError(400, 'PGRST204', `Could not find the '${key}' column of '${table.name}' in the schema cache`);
     }
   }
+}
+
+function checkNotGenerated(table: Table, row: Row): void {
+  for (const key of Object.keys(row)) {
+    if (key in table.generated) {
+      throw new PgError(400, '428C9', `cannot insert a non-DEFAULT value into column "${key}"`);
+    }
+  }
+}
+
+function generate(table: Table, row: Row): void {
+  for (const [col, fn] of Object.entries(table.generated)) row[col] = fn(row);
 }
 
 function defaultValue(table: Table, column: string, rows: readonly Row[]): unknown {

@@ -26,5 +26,6 @@ jest.mock('@maplibre/maplibre-react-native', () => {
     React.useImperativeHandle(ref, () => ({ easeTo: () => {}, flyTo: () => {}, jumpTo: () => {} }));
     return null;
   });
-  return { Map, Camera, TransformRequestManager: { addHeader: () => 'id' } };
+  const ViewAnnotation = (props: Record<string, unknown>) => React.createElement(View, props);
+  return { Map, Camera, ViewAnnotation, TransformRequestManager: { addHeader: () => 'id' } };
 });

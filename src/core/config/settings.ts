@@ -17,6 +17,8 @@ export interface Settings {
   placeSearchUrl: string;
   /** Raster map tiles: "/{z}/{x}/{y}.png" is appended. */
   mapTileUrl: string;
+  /** The OpenStreetMap web site, for links that show a point on its map. */
+  osmWebUrl: string;
   /** The operator's WhatsApp number: international digits, no "+" or spaces. */
   whatsappNumber: string;
   /** The click-to-chat address, ending in "/". */
@@ -40,6 +42,7 @@ export const SANDBOX_SETTINGS: Settings = {
   imageCdnHost: '127.0.0.1:54321',
   placeSearchUrl: 'http://127.0.0.1:54321/geo',
   mapTileUrl: 'http://127.0.0.1:54321/tiles',
+  osmWebUrl: 'https://www.openstreetmap.org',
   whatsappNumber: '258840000000',
   whatsappChatBase: 'https://wa.me/',
   companyLegalName: 'Zuvamo, Lda.',
@@ -60,6 +63,7 @@ const ENV_NAMES: Record<keyof Settings, string> = {
   imageCdnHost: 'EXPO_PUBLIC_IMAGE_CDN_HOST',
   placeSearchUrl: 'EXPO_PUBLIC_PLACE_SEARCH_URL',
   mapTileUrl: 'EXPO_PUBLIC_MAP_TILE_URL',
+  osmWebUrl: 'EXPO_PUBLIC_OSM_WEB_URL',
   whatsappNumber: 'EXPO_PUBLIC_WHATSAPP_NUMBER',
   whatsappChatBase: 'EXPO_PUBLIC_WHATSAPP_CHAT_BASE',
   companyLegalName: 'EXPO_PUBLIC_COMPANY_LEGAL_NAME',

@@ -60,6 +60,8 @@ import { rnSystemShare } from './system_share/rn_system_share';
 import type { SystemShare } from './system_share/system_share';
 import { expoSystemUi } from './system_ui/expo_system_ui';
 import type { SystemUi } from './system_ui/system_ui';
+import type { ViewCapture } from './view_capture/view_capture';
+import { viewShotCapture } from './view_capture/view_shot_capture';
 
 /** The device facilities the app is built on. */
 export interface DevicePlatform {
@@ -95,6 +97,7 @@ export interface DevicePlatform {
   mediaLibrary: MediaLibrary;
   documentPicker: DocumentPicker;
   fileShare: FileShare;
+  viewCapture: ViewCapture;
 }
 
 export function createDevicePlatform(): DevicePlatform {
@@ -131,5 +134,6 @@ export function createDevicePlatform(): DevicePlatform {
     mediaLibrary: expoMediaLibrary,
     documentPicker: expoDocumentPicker,
     fileShare: expoFileShare,
+    viewCapture: viewShotCapture,
   };
 }

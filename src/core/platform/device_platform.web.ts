@@ -4,7 +4,7 @@ import { webCameraPermission } from './camera_permission/web_camera_permission';
 import { expoClipboard } from './clipboard/expo_clipboard';
 import { ExpoConnectivity } from './connectivity/expo_connectivity';
 import { webDeviceAuthentication } from './device_authentication/web_device_authentication';
-import { expoDeviceLocation } from './device_location/expo_device_location';
+import { webDeviceLocation } from './device_location/web_device_location';
 import type { DevicePlatform } from './device_platform';
 import { expoDocumentPicker } from './document_picker/expo_document_picker';
 import { linkingBrowser } from './external_browser/expo_external_browser';
@@ -21,6 +21,7 @@ import { WebSecureStore } from './secure_store/web_secure_store';
 import { openExpoSqlite } from './sqlite/expo_sqlite';
 import type { SqliteOpener } from './sqlite/sqlite';
 import { webSystemShare } from './system_share/web_system_share';
+import { viewShotCapture } from './view_capture/view_shot_capture';
 
 export type { DevicePlatform } from './device_platform';
 
@@ -51,7 +52,7 @@ export function createDevicePlatform(): DevicePlatform {
     imageCache: expoImageCache,
     imageClassifier: createWebImageClassifier(),
     fonts: new ExpoFontLoader(),
-    location: expoDeviceLocation,
+    location: webDeviceLocation,
     deviceAuth: webDeviceAuthentication,
     cameraPermission: webCameraPermission,
     externalBrowser: linkingBrowser,
@@ -60,5 +61,6 @@ export function createDevicePlatform(): DevicePlatform {
     mediaLibrary: webMediaLibrary,
     documentPicker: expoDocumentPicker,
     fileShare: webFileShare,
+    viewCapture: viewShotCapture,
   });
 }

@@ -31,6 +31,7 @@ import { MemorySecureStore } from './secure_store/memory_secure_store';
 import { unavailableSqlite } from './sqlite/memory_sqlite';
 import { MemorySystemShare } from './system_share/memory_system_share';
 import { MemorySystemUi } from './system_ui/memory_system_ui';
+import { MemoryViewCapture } from './view_capture/memory_view_capture';
 
 /**
  * The whole device in memory, for tests and the web preview's stand-ins. Facilities a device may
@@ -79,6 +80,7 @@ export function createMemoryDevicePlatform(overrides: Partial<DevicePlatform> = 
     mediaLibrary: new MemoryMediaLibrary(),
     documentPicker: new MemoryDocumentPicker(),
     fileShare: new MemoryFileShare(),
+    viewCapture: new MemoryViewCapture(),
     ...overrides,
   };
 }

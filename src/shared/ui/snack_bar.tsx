@@ -11,7 +11,7 @@ export interface SnackBarProps {
   onDismiss(): void;
   /** How long it stays, in milliseconds; the toolkit's own length when absent. */
   duration?: number;
-  /** One button at its end, such as "Anular". */
+  /** A button at the end of the bar, such as "Desfazer". */
   action?: { label: string; onPress(): void };
 }
 

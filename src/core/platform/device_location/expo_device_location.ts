@@ -17,6 +17,6 @@ export const expoDeviceLocation: DeviceLocation = {
     const p = await Location.getCurrentPositionAsync({
       accuracy: accuracy === 'low' ? Location.Accuracy.Low : Location.Accuracy.Highest,
     });
-    return { lat: p.coords.latitude, lng: p.coords.longitude };
+    return { lat: p.coords.latitude, lng: p.coords.longitude, accuracy: p.coords.accuracy };
   },
 };

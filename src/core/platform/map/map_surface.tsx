@@ -1,16 +1,18 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import {
   Camera,
   type CameraRef,
   Map,
   TransformRequestManager,
+  ViewAnnotation,
   type ViewStateChangeEvent,
 } from '@maplibre/maplibre-react-native';
 import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
-import type { NativeSyntheticEvent } from 'react-native';
+import { type NativeSyntheticEvent, View } from 'react-native';
 
 import { MAP_USER_AGENT, mapStyle, type MapSurfaceHandle, type MapSurfaceProps } from './map_surface_props';
 
-export type { MapCamera, MapRing, MapSurfaceHandle, MapSurfaceProps } from './map_surface_props';
+export type { MapCamera, MapMarker, MapRing, MapSurfaceHandle, MapSurfaceProps } from './map_surface_props';
 
 let userAgentSet = false;
 
@@ -29,7 +31,7 @@ function nameTheApp(tileUrl: string): void {
 
 /** The device's map over MapLibre Native. */
 export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSurface(
-  { tileUrl, initialCamera, interactive, attribution, ring, onCameraChanged, style, testID },
+  { tileUrl, initialCamera, interactive, attribution, ring, markers, onCameraChanged, style, testID },
   ref,
 ) {
   const camera = useRef<CameraRef>(null);
@@ -72,6 +74,25 @@ export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function
         ref={camera}
         initialViewState={{ center: [initialCamera.center.lng, initialCamera.center.lat], zoom: initialCamera.zoom }}
       />
+      {(markers ?? []).map((m) => (
+        <ViewAnnotation key={m.id} id={m.id} lngLat={[m.point.lng, m.point.lat]}>
+          <View style={MARKER_BOX}>
+            <MaterialCommunityIcons
+              name={m.kind === 'person' ? 'account-box' : 'map-marker'}
+              size={40}
+              color={m.color}
+              style={MARKER_SHADOW}
+            />
+          </View>
+        </ViewAnnotation>
+      ))}
     </Map>
   );
 });
+
+const MARKER_BOX = { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' } as const;
+const MARKER_SHADOW = {
+  textShadowColor: 'rgba(0,0,0,0.45)',
+  textShadowOffset: { width: 0, height: 2 },
+  textShadowRadius: 4,
+};

@@ -4,17 +4,50 @@ import maplibregl from 'maplibre-gl';
 import { type ComponentRef, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { MAP_ATTRIBUTION, mapStyle, type MapSurfaceHandle, type MapSurfaceProps } from './map_surface_props';
+import {
+  MAP_ATTRIBUTION,
+  type MapMarker,
+  mapStyle,
+  type MapSurfaceHandle,
+  type MapSurfaceProps,
+} from './map_surface_props';
 
-export type { MapCamera, MapRing, MapSurfaceHandle, MapSurfaceProps } from './map_surface_props';
+export type { MapCamera, MapMarker, MapRing, MapSurfaceHandle, MapSurfaceProps } from './map_surface_props';
+
+// the pins' shapes, drawn as plain SVG so the web map needs no icon font
+const PIN_PATHS = {
+  person:
+    'M12 2a5 5 0 0 1 5 5 5 5 0 0 1-5 5 5 5 0 0 1-5-5 5 5 0 0 1 5-5m0 12c5.5 0 10 2.2 10 5v3H2v-3c0-2.8 4.5-5 10-5z',
+  place:
+    'M12 2C8.1 2 5 5.1 5 9c0 5.2 7 13 7 13s7-7.8 7-13c0-3.9-3.1-7-7-7m0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z',
+};
+
+function pinElement(m: MapMarker): HTMLElement {
+  const el = document.createElement('div');
+  el.style.width = '44px';
+  el.style.height = '44px';
+  el.style.display = 'flex';
+  el.style.alignItems = 'center';
+  el.style.justifyContent = 'center';
+  el.style.filter = 'drop-shadow(0 2px 2px rgba(0,0,0,0.45))';
+  el.setAttribute('data-testid', `map-pin-${m.kind}`);
+  el.innerHTML = `<svg width="40" height="40" viewBox="0 0 24 24"><path fill="${m.color}" d="${PIN_PATHS[m.kind]}"/></svg>`;
+  return el;
+}
+
+function markPosition(el: HTMLElement, m: MapMarker): void {
+  el.setAttribute('data-lat', String(m.point.lat));
+  el.setAttribute('data-lng', String(m.point.lng));
+}
 
 /** The web preview's map over MapLibre GL JS, in a plain element of the page. */
 export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function MapSurface(
-  { tileUrl, initialCamera, interactive, attribution, ring, onCameraChanged, style, testID },
+  { tileUrl, initialCamera, interactive, attribution, ring, markers, onCameraChanged, style, testID },
   ref,
 ) {
   const host = useRef<ComponentRef<typeof View>>(null);
   const map = useRef<maplibregl.Map | null>(null);
+  const pins = useRef(new globalThis.Map<string, maplibregl.Marker>());
   const listener = useRef(onCameraChanged);
   useEffect(() => {
     listener.current = onCameraChanged;
@@ -73,6 +106,28 @@ export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // pins follow the list: moved in place, added and removed by id
+  useEffect(() => {
+    const m = map.current;
+    if (!m) return;
+    const wanted = new globalThis.Map((markers ?? []).map((k) => [k.id, k]));
+    for (const [id, pin] of pins.current) {
+      if (!wanted.has(id)) {
+        pin.remove();
+        pins.current.delete(id);
+      }
+    }
+    for (const k of wanted.values()) {
+      let pin = pins.current.get(k.id);
+      if (!pin) {
+        pin = new maplibregl.Marker({ element: pinElement(k), anchor: 'bottom' }).setLngLat([k.point.lng, k.point.lat]);
+        pin.addTo(m);
+        pins.current.set(k.id, pin);
+      } else pin.setLngLat([k.point.lng, k.point.lat]);
+      markPosition(pin.getElement(), k);
+    }
+  }, [markers]);
 
   return <View ref={host} testID={testID} style={style} />;
 });

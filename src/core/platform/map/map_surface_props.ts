@@ -16,6 +16,14 @@ export interface MapRing {
   outlineWidth: number;
 }
 
+/** A pin over the map: a person (the user) or a place (someone else), in a colour. */
+export interface MapMarker {
+  id: string;
+  point: GeoPoint;
+  kind: 'person' | 'place';
+  color: string;
+}
+
 /** What the map facility is given; the device and web implementations share it. */
 export interface MapSurfaceProps {
   /** Raster tiles: `{z}/{x}/{y}.png` is appended to this address. */
@@ -25,6 +33,8 @@ export interface MapSurfaceProps {
   interactive: boolean;
   attribution: boolean;
   ring?: MapRing;
+  /** Pins drawn above the tiles; they follow every change of the list. */
+  markers?: readonly MapMarker[];
   /** Every camera change; `byGesture` is true when the user moved the map (a tap on it included). */
   onCameraChanged?(camera: MapCamera, byGesture: boolean): void;
   style?: StyleProp<ViewStyle>;

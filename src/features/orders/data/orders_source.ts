@@ -3,8 +3,10 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { ApiClient } from '../../../core/network/api_client';
 import { uploadForm } from '../../../core/network/api_client';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
-import { isJsonMap, type JsonMap, textForm } from '../../../shared/data/json_fields';
-import { OrderDetail, ReceivingInfo } from './order_models';
+import { isJsonMap, type JsonMap, readDate, textForm } from '../../../shared/data/json_fields';
+import { Address, DeliveryNote, listOf, LocationShare, PayoutMethod } from './delivery_records';
+import { OrderDetail, OrderListItem, ReceivingInfo } from './order_models';
+import { CanReview, ReviewItem } from './review_records';
 
 export type OrderAction =
   | 'aceitar'
@@ -39,6 +41,18 @@ export function dispositionFileName(header: string | undefined): string {
   } catch {
     return raw;
   }
+}
+
+export const ORDERS_PAGE = 30;
+const LIST_COLUMNS =
+  'id, status, total, quantity, payment_method, buyer_id, seller_id, created_at, products!orders_product_id_fkey(title, images), buyer:profiles!orders_buyer_id_fkey(full_name, username), seller:profiles!orders_seller_id_fkey(full_name, username)';
+
+/** How many of the user's orders stand in one status, and their total, on one side of the deal. */
+export interface OrderFigure {
+  asBuyer: boolean;
+  status: string;
+  count: number;
+  total: number;
 }
 
 /** The orders feature's access to the REST API and the signed-in user. */
@@ -175,5 +189,132 @@ export class OrdersSource {
           ? new Uint8Array((data as ArrayBufferView).buffer)
           : new Uint8Array();
     return { bytes, fileName: dispositionFileName(reply.headers['content-disposition']) };
+  }
+
+  // ——— the orders list ———
+
+  /** One page of the user's purchases or sales, newest first, optionally in some statuses only. */
+  async myOrders(asBuyer: boolean, statuses: readonly string[] | null, page: number): Promise<OrderListItem[]> {
+    const uid = await this.currentUserId();
+    if (uid === '') return [];
+    let query = this.client
+      .from('orders')
+      .select(LIST_COLUMNS)
+      .eq(asBuyer ? 'buyer_id' : 'seller_id', uid);
+    if (statuses) query = query.in('status', [...statuses]);
+    const from = page * ORDERS_PAGE;
+    const { data, error } = await query
+      .order('created_at', { ascending: false })
+      .order('id', { ascending: true })
+      .range(from, from + ORDERS_PAGE - 1);
+    if (error) throw new Error(error.message);
+    return ((data ?? []) as unknown[]).filter(isJsonMap).map((row) => OrderListItem.fromRow(row, uid));
+  }
+
+  /** Counts and totals per side and status over all of the user's orders, summed by the server. */
+  async orderFigures(): Promise<OrderFigure[]> {
+    const uid = await this.currentUserId();
+    if (uid === '') return [];
+    const { data, error } = await this.client.rpc('my_order_figures');
+    if (error) throw new Error(error.message);
+    if (!Array.isArray(data)) throw new Error('my_order_figures: expected a list');
+    return data.filter(isJsonMap).map((row) => {
+      if (typeof row.status !== 'string' || typeof row.count !== 'number' || typeof row.total !== 'number')
+        throw new Error('my_order_figures: malformed row');
+      return { asBuyer: row.as_buyer === true, status: row.status, count: row.count, total: row.total };
+    });
+  }
+
+  // ——— live location ———
+
+  async getLocations(orderId: string): Promise<LocationShare[]> {
+    const { data } = await this.api.get<unknown>(`/orders/${seg(orderId)}/locations`);
+    return listOf(data, LocationShare.fromMap);
+  }
+
+  async shareLocation(orderId: string, lat: number, lng: number, accuracy: number | null): Promise<Date | null> {
+    const { data } = await this.api.post<unknown>(`/orders/${seg(orderId)}/location`, {
+      data: { lat, lng, accuracy },
+    });
+    return isJsonMap(data) ? readDate(data.expiresAt) : null;
+  }
+
+  async stopLocation(orderId: string): Promise<void> {
+    await this.api.post(`/orders/${seg(orderId)}/location/stop`);
+  }
+
+  // ——— delivery notes ———
+
+  async getNotes(orderId: string): Promise<DeliveryNote[]> {
+    const { data } = await this.api.get<unknown>(`/orders/${seg(orderId)}/notes`);
+    return listOf(data, DeliveryNote.fromMap);
+  }
+
+  async addNote(orderId: string, note: string): Promise<void> {
+    await this.api.post(`/orders/${seg(orderId)}/notes`, { data: { note } });
+  }
+
+  // ——— reviews ———
+
+  async canReview(orderId: string): Promise<CanReview> {
+    const { data } = await this.api.get<unknown>(`/reviews/can-review/${seg(orderId)}`);
+    return CanReview.fromMap(mapOr(data));
+  }
+
+  /** The order's review; null when there is none or it cannot be read. */
+  async orderReview(orderId: string): Promise<ReviewItem | null> {
+    try {
+      const { data } = await this.api.get<unknown>(`/reviews/order/${seg(orderId)}`);
+      return isJsonMap(data) ? ReviewItem.fromMap(data) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async submitReview(orderId: string, rating: number, body: string, photos: readonly string[]): Promise<void> {
+    const payload: JsonMap = { orderId, rating };
+    if (body !== '') payload.body = body;
+    if (photos.length > 0) payload.photos = [...photos];
+    await this.api.post('/reviews', { data: payload });
+  }
+
+  async replyReview(reviewId: string, reply: string): Promise<void> {
+    await this.api.post(`/reviews/${seg(reviewId)}/reply`, { data: { reply } });
+  }
+
+  // ——— address book ———
+
+  /** The saved addresses; a reply that is no list gives none, a failure is thrown so the book can say so. */
+  async addresses(): Promise<Address[]> {
+    const { data } = await this.api.get<unknown>('/orders/addresses');
+    return listOf(data, Address.fromMap);
+  }
+
+  async addAddress(body: JsonMap): Promise<void> {
+    await this.api.post('/orders/addresses', { data: body });
+  }
+
+  async updateAddress(id: string, body: JsonMap): Promise<void> {
+    await this.api.patch(`/orders/addresses/${seg(id)}`, { data: body });
+  }
+
+  async deleteAddress(id: string): Promise<void> {
+    await this.api.delete(`/orders/addresses/${seg(id)}`);
+  }
+
+  async setDefaultAddress(id: string): Promise<void> {
+    await this.api.post(`/orders/addresses/${seg(id)}/default`);
+  }
+
+  // ——— receiving methods ———
+
+  /** The payout methods; a reply that is no list gives none, a failure is thrown so the screen can say so. */
+  async payoutMethods(): Promise<PayoutMethod[]> {
+    const { data } = await this.api.get<unknown>('/orders/payout-methods');
+    return listOf(data, PayoutMethod.fromMap);
+  }
+
+  async addPayoutMethod(accountName: string, accountNumber: string, isDefault: boolean, type: string): Promise<void> {
+    await this.api.post('/orders/payout-methods', { data: { type, accountName, accountNumber, isDefault } });
   }
 }

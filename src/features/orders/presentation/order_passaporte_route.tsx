@@ -6,7 +6,7 @@ import { useRouteArgs } from '../../../core/router/use_route_args';
 import { useAnimationsDisabled } from '../../../core/theme/motion_settings';
 import { useApp } from '../../../root/app_services';
 import { OrdersSource } from '../data/orders_source';
-import { OrderPassaporteScreen } from './order_passaporte_screen';
+import { type OrderCardServices, OrderPassaporteScreen } from './order_passaporte_screen';
 import { OrderPassaporteViewModel, type ProofPicker } from './order_passaporte_view_model';
 
 /** The content type of a picked image, by the ending of its path. */
@@ -54,6 +54,22 @@ export function OrderPassaporteRoute() {
       mime: imageMime(image.fileName),
     };
   };
+  const services = useMemo<OrderCardServices>(
+    () => ({
+      source,
+      location: device.location,
+      lifecycle: device.lifecycle,
+      copy: (text) => device.clipboard.setText(text),
+      osmBase: settings.osmWebUrl,
+      tileUrl: settings.mapTileUrl,
+      pickReviewPhoto: async () => {
+        const image = await device.imagePicker.pick({ quality: 0.85, maxWidth: 1600 });
+        if (!image) return null;
+        return { file: await device.imagePicker.uploadFile(image), fileName: image.fileName };
+      },
+    }),
+    [source, device, settings],
+  );
   const model = useViewModel(
     () =>
       new OrderPassaporteViewModel(
@@ -63,6 +79,14 @@ export function OrderPassaporteRoute() {
         (id) => app.navigator.push(href('/order/:id', { id })),
         pickProof,
         (bytes, fileName) => device.fileShare.shareFile(bytes, fileName, fileName),
+        {
+          pickAddress: async () =>
+            (await app.navigator.pushForResult<string>(href('/moradas', { query: { escolher: '1' } }))) ?? null,
+          openSafeMeetup: async (id, otherName) => {
+            await app.navigator.pushForResult(href('/order/:id/encontro-seguro', { id, query: { nome: otherName } }));
+          },
+          openReceipt: (id) => app.navigator.push(href('/order/:id/recibo', { id })),
+        },
       ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [source, orderId],
@@ -70,6 +94,7 @@ export function OrderPassaporteRoute() {
   return (
     <OrderPassaporteScreen
       model={model}
+      services={services}
       animate={!animationsOff}
       onBack={() => app.navigator.back()}
       // the conversation screen opens from the inbox until it takes an order's party

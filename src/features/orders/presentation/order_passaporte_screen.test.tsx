@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { MemoryAppLifecycle } from '../../../core/platform/app_lifecycle/memory_app_lifecycle';
+import { MemoryDeviceLocation } from '../../../core/platform/device_location/memory_device_location';
 import type { JsonMap } from '../../../shared/data/json_fields';
 import { OrderDetail } from '../data/order_models';
 import type { OrdersSource } from '../data/orders_source';
+import { CanReview } from '../data/review_records';
 import { journeySteps } from './order_cards';
 import { imageMime, mayOpenProof } from './order_passaporte_route';
 import { OrderPassaporteScreen } from './order_passaporte_screen';
@@ -23,6 +25,10 @@ async function show(order: JsonMap, userId: string) {
     currentUserId: async () => userId,
     order: async () => OrderDetail.fromMap({ ...BASE, ...order }),
     action: jest.fn(async () => {}),
+    getLocations: async () => [],
+    getNotes: async () => [],
+    orderReview: async () => null,
+    canReview: async () => new CanReview(false, null),
   };
   const model = new OrderPassaporteViewModel(
     source as unknown as OrdersSource,
@@ -35,6 +41,15 @@ async function show(order: JsonMap, userId: string) {
   await renderWithTheme(
     <OrderPassaporteScreen
       model={model}
+      services={{
+        source: source as unknown as OrdersSource,
+        location: new MemoryDeviceLocation(),
+        lifecycle: new MemoryAppLifecycle(),
+        copy: async () => {},
+        osmBase: 'https://osm.test',
+        tileUrl: 'http://tiles.test',
+        pickReviewPhoto: async () => null,
+      }}
       onBack={noop}
       onOpenChat={noop}
       onOpenProduct={noop}

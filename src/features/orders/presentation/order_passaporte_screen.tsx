@@ -3,12 +3,20 @@ import { ActivityIndicator, Animated, RefreshControl, ScrollView, StyleSheet, Vi
 import { Appbar, Button, Icon, ProgressBar, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
+import { useViewModel } from '../../../core/notifier/use_view_model';
+import type { AppLifecycle } from '../../../core/platform/app_lifecycle/app_lifecycle';
+import type { DeviceLocation } from '../../../core/platform/device_location/device_location';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { SnackBar } from '../../../shared/ui/snack_bar';
 import { canContest, meetingRelevant, type OrderCtaId, orderCtas } from '../data/order_ctas';
 import { orderDeadlineHint } from '../data/order_hints';
 import type { OrderDetail } from '../data/order_models';
+import type { OrdersSource } from '../data/orders_source';
+import { DeliveryNotesCard } from './delivery_notes_card';
+import { DeliveryNotesViewModel } from './delivery_notes_view_model';
+import { LiveLocationCard } from './live_location_card';
+import { LiveLocationViewModel } from './live_location_view_model';
 import {
   AddressRow,
   AMBER,
@@ -24,11 +32,26 @@ import {
   ProofCard,
   RED,
 } from './order_cards';
+import { ArrivedChip, CourierCard, PinCard } from './order_delivery_cards';
 import type { OrderPassaporteViewModel } from './order_passaporte_view_model';
+import { OrderReviewCard } from './order_review_card';
+import { OrderReviewViewModel, type PhotoPicker } from './order_review_view_model';
 import { OrderSheetView } from './order_sheets';
+
+/** What the cards that run their own requests and timers are made from. */
+export interface OrderCardServices {
+  source: OrdersSource;
+  location: DeviceLocation;
+  lifecycle: AppLifecycle;
+  copy(text: string): Promise<void>;
+  osmBase: string;
+  tileUrl: string;
+  pickReviewPhoto: PhotoPicker;
+}
 
 export interface OrderPassaporteScreenProps {
   model: OrderPassaporteViewModel;
+  services: OrderCardServices;
   onBack(): void;
   onOpenChat(order: OrderDetail): void;
   onOpenProduct(order: OrderDetail): void;
@@ -143,7 +166,7 @@ export function OrderPassaporteScreen(props: OrderPassaporteScreenProps) {
     <View style={[styles.root, { backgroundColor: palette.bg }]}>
       {bar}
       {body}
-      {model.sheet ? (
+      {model.sheet && !model.sheetHidden ? (
         <OrderSheetView sheet={model.sheet} palette={palette} userId={model.userId} onCopy={props.onCopy} />
       ) : null}
       <SnackBar text={model.snack?.text ?? null} id={model.snack?.id} onDismiss={() => model.dismissSnack()} />
@@ -187,7 +210,7 @@ function OrderPage(
       case 'confirmarEntrega':
         return void model.run('confirmar-entrega');
       case 'definirEntrega':
-        return model.toast('A definição da entrega ainda não está disponível.');
+        return void model.setDelivery();
       case 'comprarDeNovo':
         return void model.buyAgain();
       case 'cancelar':
@@ -228,6 +251,50 @@ function OrderPage(
           <AddressRow address={order.deliveryAddress} palette={palette} />
         </View>
       ) : null}
+      {order.arrivedAt && (status === 'a_caminho' || status === 'entregue') ? (
+        <View style={styles.gap12}>
+          <ArrivedChip at={order.arrivedAt} />
+        </View>
+      ) : null}
+      {party && meeting ? (
+        <View style={styles.gap16}>
+          <CourierCard
+            order={order}
+            iAmBuyer={iAmBuyer}
+            busy={busy}
+            palette={palette}
+            onEdit={() => void model.editCourier()}
+            onCopy={props.onCopy}
+          />
+        </View>
+      ) : null}
+      {party && meeting ? (
+        <View style={styles.gap16}>
+          <LiveLocationSlot
+            services={props.services}
+            order={order}
+            otherName={model.otherName}
+            toast={(t) => model.toast(t)}
+            palette={palette}
+          />
+        </View>
+      ) : null}
+      {party && NOTE_STATES.includes(status) ? (
+        <View style={styles.gap16}>
+          <NotesSlot services={props.services} order={order} toast={(t) => model.toast(t)} palette={palette} />
+        </View>
+      ) : null}
+      {order.hasDeliveryPin ? (
+        <View style={styles.gap16}>
+          <PinCard
+            order={order}
+            iAmBuyer={iAmBuyer}
+            busy={busy || !party}
+            palette={palette}
+            onCheckin={() => void model.checkin()}
+          />
+        </View>
+      ) : null}
       {order.hasDigital && iAmBuyer ? (
         <View style={[styles.gap16, cardDeco(palette), styles.pad]}>
           <View style={styles.row}>
@@ -252,6 +319,26 @@ function OrderPage(
       {order.paymentProofUrl ? (
         <View style={styles.gap16}>
           <ProofCard order={order} palette={palette} onOpen={() => props.onOpenProof(order.paymentProofUrl!)} />
+        </View>
+      ) : null}
+      {party && status === 'concluido' ? (
+        <View style={styles.gap16}>
+          <ReviewSlot
+            services={props.services}
+            order={order}
+            iAmBuyer={iAmBuyer}
+            toast={(t) => model.toast(t)}
+            palette={palette}
+          />
+          <Button
+            mode="outlined"
+            icon="receipt"
+            style={[styles.secondary, styles.gap16]}
+            contentStyle={{ height: 46 }}
+            onPress={() => model.openReceipt()}
+          >
+            Ver recibo do negócio
+          </Button>
         </View>
       ) : null}
       {model.uploadProgress !== null ? (
@@ -317,7 +404,7 @@ function OrderPage(
             disabled={busy}
             style={styles.secondary}
             contentStyle={{ height: 46 }}
-            onPress={() => model.toast('O encontro seguro ainda não está disponível.')}
+            onPress={() => void model.openSafeMeetup()}
           >
             Encontro seguro
           </Button>
@@ -339,6 +426,52 @@ function OrderPage(
       <View style={{ height: 32 }} />
     </ScrollView>
   );
+}
+
+const NOTE_STATES = ['acordado', 'pago_confirmado', 'a_caminho', 'entregue'];
+
+interface SlotProps {
+  services: OrderCardServices;
+  order: OrderDetail;
+  toast(text: string): void;
+  palette: AppPalette;
+}
+
+// each card owns its model for as long as it is on the page
+function LiveLocationSlot({ services, order, otherName, toast, palette }: SlotProps & { otherName: string }) {
+  const model = useViewModel(
+    () =>
+      new LiveLocationViewModel({
+        source: services.source,
+        orderId: order.id,
+        location: services.location,
+        lifecycle: services.lifecycle,
+        copy: services.copy,
+        toast,
+        osmBase: services.osmBase,
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [services.source, order.id],
+  );
+  return <LiveLocationCard model={model} otherName={otherName} palette={palette} tileUrl={services.tileUrl} />;
+}
+
+function NotesSlot({ services, order, toast, palette }: SlotProps) {
+  const model = useViewModel(
+    () => new DeliveryNotesViewModel(services.source, order.id, order.status, toast),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [services.source, order.id],
+  );
+  return <DeliveryNotesCard model={model} status={order.status} palette={palette} />;
+}
+
+function ReviewSlot({ services, order, iAmBuyer, toast, palette }: SlotProps & { iAmBuyer: boolean }) {
+  const model = useViewModel(
+    () => new OrderReviewViewModel(services.source, order.id, order.status, iAmBuyer, services.pickReviewPhoto, toast),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [services.source, order.id, iAmBuyer],
+  );
+  return <OrderReviewCard model={model} palette={palette} />;
 }
 
 function ProblemBox(props: OrderPassaporteScreenProps & { order: OrderDetail; palette: AppPalette }) {
@@ -402,6 +535,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { padding: 16 },
+  gap12: { marginTop: 12 },
   gap16: { marginTop: 16 },
   gap20: { marginTop: 20 },
   pad: { padding: 14 },

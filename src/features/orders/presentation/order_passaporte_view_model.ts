@@ -14,7 +14,56 @@ export type OrderSheet =
   | { kind: 'declare'; receiving: ReceivingInfo | null; answer(choice: string | 'report' | null): void }
   | { kind: 'attach'; answer(choice: 'image' | 'pdf' | null): void }
   | { kind: 'report'; order: OrderDetail; answer(result: ReportResult | null): void }
-  | { kind: 'escalate'; initial: string; answer(text: string | null): void };
+  | { kind: 'escalate'; initial: string; answer(text: string | null): void }
+  | {
+      kind: 'delivery';
+      /** What is typed, kept here so that it outlives the sheet stepping aside. */
+      draft: Readonly<DeliveryDraft>;
+      keep(patch: Partial<DeliveryDraft>): void;
+      pickAddress(): void;
+      answer(result: DeliveryResult | null): void;
+    }
+  | { kind: 'pin'; answer(pin: string | null): void }
+  | { kind: 'courier'; name: string; phone: string; answer(result: { name: string; phone: string } | null): void };
+
+export interface DeliveryDraft {
+  recipientName: string;
+  phone: string;
+  place: string;
+  note: string;
+}
+
+/** What the delivery sheet closes with: a saved address, or the four typed fields. */
+export type DeliveryResult =
+  { addressId: string } | { recipientName: string; phone: string; place: string; note: string };
+
+/** The pages the delivery side opens. */
+export interface DeliveryPages {
+  /** The address book in pick mode; the chosen address's id, or null. */
+  pickAddress(): Promise<string | null>;
+  /** The safe-meetup page; resolves when it closes. */
+  openSafeMeetup(orderId: string, otherName: string): Promise<void>;
+  openReceipt(orderId: string): void;
+}
+
+const NO_PAGES: DeliveryPages = {
+  pickAddress: async () => null,
+  openSafeMeetup: async () => {},
+  openReceipt: () => {},
+};
+
+/** The body of the delivery details, or null when nothing is to be sent. */
+export function deliveryBody(result: DeliveryResult | null): JsonMap | null {
+  if (result === null) return null;
+  if ('addressId' in result) return { addressId: result.addressId };
+  const body = {
+    recipientName: result.recipientName.trim(),
+    phone: result.phone.trim(),
+    place: result.place.trim(),
+    note: result.note.trim(),
+  };
+  return body.place === '' && body.recipientName === '' ? null : body;
+}
 
 export type ReportOutcome = 'problem' | 'dispute' | 'return' | 'retract';
 export interface ReportResult {
@@ -42,6 +91,8 @@ export class OrderPassaporteViewModel extends ChangeNotifier {
   busy = false;
   userId = '';
   sheet: OrderSheet | null = null;
+  /** The open sheet is out of sight while a page it opened is on top. */
+  sheetHidden = false;
   snack: { text: string; id: number } | null = null;
   /** 0 to 1 while a proof uploads; null otherwise. */
   uploadProgress: number | null = null;
@@ -58,6 +109,7 @@ export class OrderPassaporteViewModel extends ChangeNotifier {
     private readonly openOrder: (id: string) => void,
     private readonly pickProof: ProofPicker,
     private readonly shareFile: (bytes: Uint8Array, fileName: string) => Promise<void> = async () => {},
+    private readonly pages: DeliveryPages = NO_PAGES,
   ) {
     super();
     this.stopWatching = lifecycle.watch((state) => {
@@ -386,6 +438,97 @@ export class OrderPassaporteViewModel extends ChangeNotifier {
     } finally {
       this.setBusy(false);
     }
+  }
+
+  // ——— delivery ———
+
+  /** The other party's display name: the seller's for the buyer, the buyer's otherwise. */
+  get otherName(): string {
+    const order = this.order;
+    if (!order) return '';
+    return this.iAmBuyer ? order.seller.name : order.buyer.name;
+  }
+
+  async setDelivery(): Promise<void> {
+    const order = this.order;
+    if (!order) return;
+    const draft: DeliveryDraft = { recipientName: '', phone: '', place: order.deliveryAddress ?? '', note: '' };
+    const result = await this.ask<DeliveryResult | null>((answer) => ({
+      kind: 'delivery',
+      draft,
+      keep: (patch) => Object.assign(draft, patch),
+      pickAddress: () => {
+        // the sheet steps aside while the address book is on top, and comes back with what was typed
+        this.sheetHidden = true;
+        this.notifyListeners();
+        void this.pages
+          .pickAddress()
+          .catch(() => null)
+          .then((id) => {
+            if (this.isDisposed) return;
+            this.sheetHidden = false;
+            if (id !== null && this.sheet?.kind === 'delivery') answer({ addressId: id });
+            else this.notifyListeners();
+          });
+      },
+      answer,
+    }));
+    const body = deliveryBody(result);
+    if (body === null || this.isDisposed) return;
+    void this.run('dados-entrega', body);
+  }
+
+  async checkin(): Promise<void> {
+    const order = this.order;
+    if (this.busy || !order) return;
+    const typed = await this.ask<string | null>((answer) => ({ kind: 'pin', answer }));
+    const pin = (typed ?? '').trim();
+    if (typed === null || pin.length < 4 || this.isDisposed) return;
+    this.setBusy(true);
+    try {
+      await this.source.checkin(order.id, pin);
+      await this.load();
+      this.toast('Entrega confirmada por PIN.');
+    } catch (e) {
+      this.toast(messageOf(e, 'PIN incorreto ou não foi possível confirmar.'));
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  async editCourier(): Promise<void> {
+    const order = this.order;
+    if (this.busy || !order) return;
+    const result = await this.ask<{ name: string; phone: string } | null>((answer) => ({
+      kind: 'courier',
+      name: order.courierName ?? '',
+      phone: order.courierPhone ?? '',
+      answer,
+    }));
+    if (result === null || this.isDisposed) return;
+    const name = result.name.trim();
+    const phone = result.phone.trim();
+    this.setBusy(true);
+    try {
+      await this.source.setCourier(order.id, name === '' ? null : name, phone === '' ? null : phone);
+      await this.load();
+      this.toast('Estafeta guardado.');
+    } catch (e) {
+      this.toast(messageOf(e, 'Não foi possível guardar.'));
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  async openSafeMeetup(): Promise<void> {
+    const order = this.order;
+    if (!order) return;
+    await this.pages.openSafeMeetup(order.id, this.otherName);
+    if (!this.isDisposed) await this.load();
+  }
+
+  openReceipt(): void {
+    if (this.order) this.pages.openReceipt(this.order.id);
   }
 
   override dispose(): void {

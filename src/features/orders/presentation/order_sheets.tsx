@@ -23,7 +23,15 @@ const SELLER_TYPES: [string, string][] = [
   ['fraud_direct', 'Comprovativo falso'],
 ];
 
-function Sheet({ palette, onClose, children }: { palette: AppPalette; onClose(): void; children: React.ReactNode }) {
+export function Sheet({
+  palette,
+  onClose,
+  children,
+}: {
+  palette: AppPalette;
+  onClose(): void;
+  children: React.ReactNode;
+}) {
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={s.backdrop}>
@@ -155,7 +163,154 @@ export function OrderSheetView({ sheet, palette, userId, onCopy }: SheetProps) {
       return <ReportSheet sheet={sheet} palette={palette} userId={userId} />;
     case 'escalate':
       return <EscalateSheet sheet={sheet} palette={palette} />;
+    case 'delivery':
+      return <DeliverySheet sheet={sheet} palette={palette} />;
+    case 'pin':
+      return <PinSheet sheet={sheet} palette={palette} />;
+    case 'courier':
+      return <CourierSheet sheet={sheet} palette={palette} />;
   }
+}
+
+/** The single-line field of the delivery and courier sheets. */
+export function SheetField({
+  value,
+  onChange,
+  hint,
+  palette,
+  keyboard = 'default',
+  style,
+}: {
+  value: string;
+  onChange(text: string): void;
+  hint: string;
+  palette: AppPalette;
+  keyboard?: 'default' | 'phone-pad' | 'number-pad';
+  style?: object;
+}) {
+  return (
+    <TextInput
+      mode="flat"
+      value={value}
+      onChangeText={onChange}
+      placeholder={hint}
+      accessibilityLabel={hint}
+      keyboardType={keyboard}
+      underlineColor="transparent"
+      activeUnderlineColor="transparent"
+      style={[
+        { backgroundColor: palette.surfaceAlt, borderRadius: 12, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+        style,
+      ]}
+      textColor={palette.text}
+    />
+  );
+}
+
+/** A field's state that is also written back to where it is kept. */
+function useKept(initial: string, keep: (value: string) => void): [string, (value: string) => void] {
+  const [value, setValue] = useState(initial);
+  return [
+    value,
+    (v) => {
+      keep(v);
+      setValue(v);
+    },
+  ];
+}
+
+function DeliverySheet({ sheet, palette }: { sheet: Extract<OrderSheet, { kind: 'delivery' }>; palette: AppPalette }) {
+  const { draft } = sheet;
+  const [recipientName, setRecipient] = useKept(draft.recipientName, (v) => sheet.keep({ recipientName: v }));
+  const [phone, setPhone] = useKept(draft.phone, (v) => sheet.keep({ phone: v }));
+  const [place, setPlace] = useKept(draft.place, (v) => sheet.keep({ place: v }));
+  const [note, setNote] = useKept(draft.note, (v) => sheet.keep({ note: v }));
+  return (
+    <Sheet palette={palette} onClose={() => sheet.answer(null)}>
+      <Text variant="titleMedium" style={{ color: palette.text, fontWeight: '700' }}>
+        Dados de entrega
+      </Text>
+      <Button mode="outlined" icon="bookmark-outline" onPress={() => sheet.pickAddress()}>
+        Escolher do livro de moradas
+      </Button>
+      <View style={s.row}>
+        <View style={[s.rule, { backgroundColor: palette.border }]} />
+        <Text variant="bodySmall" style={{ color: palette.textMuted }}>
+          ou preenche
+        </Text>
+        <View style={[s.rule, { backgroundColor: palette.border }]} />
+      </View>
+      <View style={s.pair}>
+        <SheetField
+          value={recipientName}
+          onChange={setRecipient}
+          hint="Destinatário"
+          palette={palette}
+          style={s.half}
+        />
+        <SheetField
+          value={phone}
+          onChange={setPhone}
+          hint="Telefone"
+          palette={palette}
+          keyboard="phone-pad"
+          style={s.half}
+        />
+      </View>
+      <SheetField value={place} onChange={setPlace} hint="Local / morada / ponto de encontro" palette={palette} />
+      <SheetField value={note} onChange={setNote} hint="Referência (ex.: portão azul)" palette={palette} />
+      <Button mode="contained" onPress={() => sheet.answer({ recipientName, phone, place, note })}>
+        Guardar dados de entrega
+      </Button>
+    </Sheet>
+  );
+}
+
+function PinSheet({ sheet, palette }: { sheet: Extract<OrderSheet, { kind: 'pin' }>; palette: AppPalette }) {
+  const [pin, setPin] = useState('');
+  return (
+    <Sheet palette={palette} onClose={() => sheet.answer(null)}>
+      <Text variant="titleMedium" style={{ color: palette.text, fontWeight: '700' }}>
+        PIN de entrega
+      </Text>
+      <Text style={{ color: palette.textSecondary }}>Introduz o PIN que o comprador te dá ao receber.</Text>
+      <TextInput
+        mode="flat"
+        value={pin}
+        onChangeText={(t) => setPin(t.slice(0, 8))}
+        maxLength={8}
+        autoFocus
+        keyboardType="number-pad"
+        placeholder="••••••"
+        accessibilityLabel="PIN de entrega"
+        underlineColor="transparent"
+        activeUnderlineColor="transparent"
+        style={{ backgroundColor: palette.surfaceAlt, borderRadius: 12 }}
+        contentStyle={{ textAlign: 'center', fontSize: 22, fontWeight: '900', letterSpacing: 8 }}
+        textColor={palette.text}
+      />
+      <Button mode="contained" onPress={() => sheet.answer(pin)}>
+        Confirmar
+      </Button>
+    </Sheet>
+  );
+}
+
+function CourierSheet({ sheet, palette }: { sheet: Extract<OrderSheet, { kind: 'courier' }>; palette: AppPalette }) {
+  const [name, setName] = useState(sheet.name);
+  const [phone, setPhone] = useState(sheet.phone);
+  return (
+    <Sheet palette={palette} onClose={() => sheet.answer(null)}>
+      <Text variant="titleMedium" style={{ color: palette.text, fontWeight: '700' }}>
+        Estafeta da entrega
+      </Text>
+      <SheetField value={name} onChange={setName} hint="Nome do estafeta" palette={palette} />
+      <SheetField value={phone} onChange={setPhone} hint="Telefone" palette={palette} keyboard="phone-pad" />
+      <Button mode="contained" onPress={() => sheet.answer({ name, phone })}>
+        Guardar estafeta
+      </Button>
+    </Sheet>
+  );
 }
 
 function ReportSheet({
@@ -294,6 +449,7 @@ const s = StyleSheet.create({
   content: { padding: 20, gap: 12 },
   pair: { flexDirection: 'row', gap: 12, marginTop: 4 },
   half: { flex: 1 },
+  rule: { flex: 1, height: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   account: { borderRadius: 16, padding: 16, flexDirection: 'row', alignItems: 'center' },

@@ -1,1 +1,0 @@
-export { OrderPassaporteRoute as default } from '../../src/features/orders/presentation/order_passaporte_route';

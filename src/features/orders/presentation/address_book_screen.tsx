@@ -1,0 +1,219 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, FAB, Icon, IconButton, Menu, Switch, Text } from 'react-native-paper';
+
+import { useNotifier } from '../../../core/notifier/use_notifier';
+import type { AppPalette } from '../../../core/theme/app_palette';
+import { usePalette } from '../../../core/theme/use_palette';
+import { SettingsPlainGroup } from '../../../shared/ui/settings_controls';
+import { SnackBar } from '../../../shared/ui/snack_bar';
+import type { Address } from '../data/delivery_records';
+import type { AddressBookViewModel } from './address_book_view_model';
+import { Sheet, SheetField } from './order_sheets';
+
+export interface AddressBookScreenProps {
+  model: AddressBookViewModel;
+  onBack(): void;
+  /** Pick mode: the tapped address goes back to the caller. */
+  onPick(address: Address): void;
+}
+
+export function AddressBookScreen({ model, onBack, onPick }: AddressBookScreenProps) {
+  useNotifier(model);
+  const palette = usePalette();
+  const pick = model.pickMode;
+  return (
+    <View style={[s.root, { backgroundColor: palette.bg }]}>
+      <Appbar.Header style={{ backgroundColor: palette.surface }}>
+        <Appbar.BackAction onPress={onBack} />
+        <Appbar.Content title={pick ? 'Escolher morada' : 'Livro de moradas'} color={palette.text} />
+      </Appbar.Header>
+      {model.loading ? (
+        <View style={s.centre}>
+          <ActivityIndicator color={palette.accent} />
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={s.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.load()} />}
+        >
+          <Text style={{ color: palette.textSecondary, marginBottom: 12 }}>
+            {pick
+              ? 'Escolhe uma morada guardada ou cria uma nova.'
+              : 'Moradas para reutilizar na entrega dos teus pedidos.'}
+          </Text>
+          {model.failed ? (
+            <View style={s.empty}>
+              <Icon source="cloud-off-outline" size={40} color={palette.textMuted} />
+              <Text style={{ color: palette.textMuted }}>Não foi possível carregar as moradas.</Text>
+              <Button mode="outlined" onPress={() => model.retry()}>
+                Tentar de novo
+              </Button>
+            </View>
+          ) : model.addresses.length === 0 ? (
+            <View style={s.empty}>
+              <Icon source="map-marker-off-outline" size={40} color={palette.textMuted} />
+              <Text style={{ color: palette.textMuted }}>Ainda sem moradas.</Text>
+            </View>
+          ) : (
+            <SettingsPlainGroup>
+              {model.addresses.map((a) => (
+                <AddressTile key={a.id} address={a} model={model} palette={palette} onPick={onPick} />
+              ))}
+            </SettingsPlainGroup>
+          )}
+          <View style={{ height: 80 }} />
+        </ScrollView>
+      )}
+      <FAB
+        icon="map-marker-plus"
+        label="Nova morada"
+        color="#FFFFFF"
+        style={[s.fab, { backgroundColor: palette.accent }]}
+        onPress={() => model.edit(null)}
+      />
+      {model.form ? <AddressFormSheet model={model} palette={palette} /> : null}
+      <SnackBar text={model.snack?.text ?? null} id={model.snack?.id} onDismiss={() => model.dismissSnack()} />
+    </View>
+  );
+}
+
+function AddressTile({
+  address,
+  model,
+  palette,
+  onPick,
+}: {
+  address: Address;
+  model: AddressBookViewModel;
+  palette: AppPalette;
+  onPick(address: Address): void;
+}) {
+  const [menu, setMenu] = useState(false);
+  const choose = (what: 'edit' | 'default' | 'delete') => {
+    setMenu(false);
+    if (what === 'edit') model.edit(address);
+    else if (what === 'default') void model.setDefault(address);
+    else void model.remove(address);
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={address.title}
+      onPress={() => (model.pickMode ? onPick(address) : model.edit(address))}
+      style={s.tile}
+    >
+      <Icon source="map-marker-outline" size={22} color={palette.textSecondary} />
+      <View style={{ flex: 1, gap: 2 }}>
+        <View style={s.row}>
+          <Text numberOfLines={1} style={{ color: palette.text, fontWeight: '700', flexShrink: 1 }}>
+            {address.title}
+          </Text>
+          {address.isDefault ? (
+            <View style={[s.tag, { backgroundColor: palette.accent }]}>
+              <Text style={s.tagText}>Padrão</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text variant="bodySmall" style={{ color: palette.textMuted }}>
+          {`${address.recipientName} · ${address.phone}`}
+        </Text>
+        {address.oneLine !== '' ? (
+          <Text numberOfLines={1} variant="bodySmall" style={{ color: palette.textSecondary }}>
+            {address.oneLine}
+          </Text>
+        ) : null}
+      </View>
+      {model.pickMode ? (
+        <Icon source="chevron-right" size={22} color={palette.textMuted} />
+      ) : (
+        <Menu
+          visible={menu}
+          onDismiss={() => setMenu(false)}
+          anchor={<IconButton icon="dots-vertical" accessibilityLabel="Mais" onPress={() => setMenu(true)} />}
+        >
+          <Menu.Item title="Editar" onPress={() => choose('edit')} />
+          {!address.isDefault ? <Menu.Item title="Tornar padrão" onPress={() => choose('default')} /> : null}
+          <Menu.Item title="Apagar" onPress={() => choose('delete')} />
+        </Menu>
+      )}
+    </Pressable>
+  );
+}
+
+function AddressFormSheet({ model, palette }: { model: AddressBookViewModel; palette: AppPalette }) {
+  const form = model.form!;
+  return (
+    <Sheet palette={palette} onClose={() => model.closeForm()}>
+      <Text variant="titleMedium" style={{ color: palette.text, fontWeight: '700' }}>
+        {form.editing ? 'Editar morada' : 'Nova morada'}
+      </Text>
+      <SheetField
+        value={form.label}
+        onChange={(label) => model.change({ label })}
+        hint="Etiqueta (ex.: Casa, Trabalho)"
+        palette={palette}
+      />
+      <View style={s.pair}>
+        <SheetField
+          value={form.recipientName}
+          onChange={(recipientName) => model.change({ recipientName })}
+          hint="Destinatário *"
+          palette={palette}
+          style={{ flex: 1 }}
+        />
+        <SheetField
+          value={form.phone}
+          onChange={(phone) => model.change({ phone })}
+          hint="Telefone *"
+          palette={palette}
+          keyboard="phone-pad"
+          style={{ flex: 1 }}
+        />
+      </View>
+      <SheetField value={form.city} onChange={(city) => model.change({ city })} hint="Cidade *" palette={palette} />
+      <SheetField
+        value={form.area}
+        onChange={(area) => model.change({ area })}
+        hint="Bairro / zona"
+        palette={palette}
+      />
+      <SheetField
+        value={form.line}
+        onChange={(line) => model.change({ line })}
+        hint="Rua / número / morada"
+        palette={palette}
+      />
+      <SheetField
+        value={form.landmark}
+        onChange={(landmark) => model.change({ landmark })}
+        hint="Referência (ex.: portão azul)"
+        palette={palette}
+      />
+      <View style={s.row}>
+        <Text style={{ color: palette.text, flex: 1 }}>Morada padrão</Text>
+        <Switch
+          accessibilityLabel="Morada padrão"
+          value={form.isDefault}
+          onValueChange={(isDefault) => model.change({ isDefault })}
+        />
+      </View>
+      <Button mode="contained" disabled={form.saving} onPress={() => void model.save()}>
+        {form.saving ? <ActivityIndicator size={16} color="#FFFFFF" /> : 'Guardar morada'}
+      </Button>
+    </Sheet>
+  );
+}
+
+const s = StyleSheet.create({
+  root: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pair: { flexDirection: 'row', gap: 12 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  tag: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
+  tagText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  empty: { alignItems: 'center', gap: 10, paddingVertical: 32 },
+  fab: { position: 'absolute', right: 16, bottom: 24 },
+});

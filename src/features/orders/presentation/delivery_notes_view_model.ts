@@ -1,0 +1,88 @@
+import { ApiException } from '../../../core/network/api_exception';
+import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import type { DeliveryNote } from '../data/delivery_records';
+import type { OrdersSource } from '../data/orders_source';
+
+export const NOTES_POLL_MS = 15_000;
+export const NOTE_STATUSES: readonly string[] = ['acordado', 'pago_confirmado', 'a_caminho', 'entregue'];
+
+/** The order's delivery notes: the list, its poll and the composer's sending. */
+export class DeliveryNotesViewModel extends ChangeNotifier {
+  notes: readonly DeliveryNote[] = [];
+  loaded = false;
+  sending = false;
+  text = '';
+  userId = '';
+
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    private readonly source: OrdersSource,
+    private readonly orderId: string,
+    status: string,
+    private readonly toast: (text: string) => void,
+  ) {
+    super();
+    void source.currentUserId().then(
+      (id) => {
+        if (this.isDisposed) return;
+        this.userId = id;
+        this.notifyListeners();
+      },
+      () => {},
+    );
+    if (NOTE_STATUSES.includes(status)) {
+      void this.refresh();
+      this.timer = setInterval(() => void this.refresh(), NOTES_POLL_MS);
+    }
+  }
+
+  isMine(note: DeliveryNote): boolean {
+    return this.userId !== '' && note.authorId === this.userId;
+  }
+
+  setText(text: string): void {
+    this.text = text;
+    this.notifyListeners();
+  }
+
+  async refresh(): Promise<void> {
+    try {
+      const notes = await this.source.getNotes(this.orderId);
+      if (this.isDisposed) return;
+      this.notes = notes;
+    } catch {
+      // the notes stay as they were; the next tick tries again
+    }
+    if (this.isDisposed) return;
+    this.loaded = true;
+    this.notifyListeners();
+  }
+
+  async send(): Promise<void> {
+    const note = this.text.trim();
+    if (note === '' || this.sending) return;
+    this.sending = true;
+    this.notifyListeners();
+    try {
+      await this.source.addNote(this.orderId, note);
+      if (this.isDisposed) return;
+      this.text = '';
+      this.notifyListeners();
+      await this.refresh();
+    } catch (e) {
+      if (!this.isDisposed) this.toast(e instanceof ApiException ? e.message : 'Não foi possível enviar a nota.');
+    } finally {
+      if (!this.isDisposed) {
+        this.sending = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  override dispose(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    super.dispose();
+  }
+}

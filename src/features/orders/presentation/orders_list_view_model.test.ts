@@ -1,0 +1,126 @@
+import { OrderListItem } from '../data/order_models';
+import { type OrderFigure, ORDERS_PAGE, type OrdersSource } from '../data/orders_source';
+import { listDate, OrdersListViewModel } from './orders_list_view_model';
+
+const fig = (asBuyer: boolean, status: string, count: number, total: number): OrderFigure => ({
+  asBuyer,
+  status,
+  count,
+  total,
+});
+const item = (id: string, status: string, iAmBuyer = true) =>
+  new OrderListItem(id, status, 1000, null, null, iAmBuyer, new Date(2025, 0, 31), null);
+
+class FakeList {
+  figures: OrderFigure[] = [];
+  pages: OrderListItem[][] = [[]];
+  calls: [boolean, readonly string[] | null, number][] = [];
+  fail = false;
+  async orderFigures() {
+    if (this.fail) throw new Error('offline');
+    return this.figures;
+  }
+  async myOrders(asBuyer: boolean, statuses: readonly string[] | null, page: number) {
+    this.calls.push([asBuyer, statuses, page]);
+    if (this.fail) throw new Error('offline');
+    return this.pages[page] ?? [];
+  }
+}
+
+const flush = async () => {
+  for (let i = 0; i < 6; i++) await Promise.resolve();
+};
+
+async function make(setup: (f: FakeList) => void, salesView = false) {
+  const fake = new FakeList();
+  setup(fake);
+  const model = new OrdersListViewModel(fake as unknown as OrdersSource, salesView);
+  await flush();
+  return { model, fake };
+}
+
+describe('the orders list', () => {
+  const figures = [
+    fig(true, 'acordado', 2, 20_000),
+    fig(true, 'pagamento_declarado', 1, 5_000),
+    fig(true, 'shipped', 1, 7_000),
+    fig(true, 'cancelado', 3, 90_000),
+    fig(true, 'concluido', 4, 40_000),
+    fig(true, 'estranho', 1, 1_000),
+    fig(false, 'pedido_recebido', 2, 30_000),
+    fig(false, 'paid', 1, 9_000),
+    fig(false, 'em_disputa', 1, 12_000),
+  ];
+
+  it('counts segments and the hero from the server figures, the whole book and not a page', async () => {
+    const { model } = await make((f) => (f.figures = figures));
+    expect([model.roleCount(true), model.roleCount(false)]).toEqual([12, 4]);
+    expect(model.segments.map((s) => [s.label, model.segmentCount(s)])).toEqual([
+      ['Todas', 12],
+      ['A pagar', 2],
+      ['A confirmar', 1],
+      ['A receber', 1],
+      ['Concluídas', 4],
+      ['Reembolsos', 3],
+    ]);
+    // a code no segment names counts as open and adds to the sum
+    expect(model.hero).toEqual({ openTotal: 33_000, needsAction: 3, inProgress: 5, done: 4 });
+
+    model.setBuyerView(false);
+    await flush();
+    expect(model.segments.map((s) => [s.label, model.segmentCount(s)])).toEqual([
+      ['Todas', 4],
+      ['Novos', 2],
+      ['A confirmar', 0],
+      ['A enviar', 1],
+      ['A caminho', 0],
+      ['Concluídos', 0],
+      ['Cancelados', 1],
+    ]);
+    expect(model.hero).toEqual({ openTotal: 39_000, needsAction: 3, inProgress: 3, done: 0 });
+  });
+
+  it('opens on the sales when asked, and switching sides goes back to "Todas"', async () => {
+    const { model, fake } = await make(() => {}, true);
+    expect(model.buyerView).toBe(false);
+    expect(fake.calls[0]).toEqual([false, null, 0]);
+    model.setBuyerView(true);
+    model.setSegment('a_receber');
+    await flush();
+    expect(fake.calls.at(-1)).toEqual([true, ['pago_confirmado', 'a_caminho', 'entregue', 'paid', 'shipped'], 0]);
+    model.setBuyerView(false);
+    expect(model.segment.key).toBe('todas');
+    // a key the other side lacks falls back to the first segment
+    model.segmentKey = 'a_receber';
+    expect(model.segment.label).toBe('Todas');
+  });
+
+  it('pages on, drops repeats, and keeps what was shown when a reload fails', async () => {
+    const full = Array.from({ length: ORDERS_PAGE }, (_, i) => item(`o${i}`, 'acordado'));
+    const { model, fake } = await make((f) => {
+      f.figures = [fig(true, 'acordado', ORDERS_PAGE + 1, 0)];
+      f.pages = [full, [full[ORDERS_PAGE - 1]!, item('last', 'acordado')]];
+    });
+    expect(model.hasMore).toBe(true);
+    await model.loadMore();
+    expect(model.items).toHaveLength(ORDERS_PAGE + 1);
+    expect(model.hasMore).toBe(false);
+
+    fake.fail = true;
+    await model.load();
+    expect(model.items).toHaveLength(ORDERS_PAGE + 1);
+    expect(model.roleCount(true)).toBe(ORDERS_PAGE + 1);
+  });
+
+  it('ends the first load on a failure with nothing to show', async () => {
+    const { model } = await make((f) => (f.fail = true));
+    expect(model.loading).toBe(false);
+    expect(model.items).toEqual([]);
+    expect(model.hero.openTotal).toBe(0);
+  });
+
+  it('dates a card on the device calendar', () => {
+    expect(listDate(new Date(2025, 0, 31, 23, 59))).toBe('31/01/2025');
+    expect(listDate(new Date(2025, 2, 1, 0, 30))).toBe('01/03/2025');
+  });
+});

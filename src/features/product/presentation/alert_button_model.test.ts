@@ -1,0 +1,36 @@
+import { ApiException } from '../../../core/network/api_exception';
+import type { ProductAlertsSource } from '../../alerts/data/alerts_source';
+import { AlertSheetModel } from './alert_button_model';
+
+describe('the alert sheet', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('sends the typed target, or the 10 % target for an empty field, then closes after 900 ms', async () => {
+    const create = jest.fn(async () => {});
+    const close = jest.fn();
+    const source = { create } as unknown as ProductAlertsSource;
+    const sheet = new AlertSheetModel(source, 'p1', 1_000_000, 3, [], close);
+    expect(sheet.target).toBe('9000');
+    sheet.editTarget('85a00');
+    await sheet.add('price_drop');
+    expect(create).toHaveBeenLastCalledWith('price_drop', 'p1', 8500);
+    expect(sheet.created).toBe('price_drop');
+    jest.advanceTimersByTime(899);
+    expect(close).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(close).toHaveBeenCalled();
+
+    const again = new AlertSheetModel(source, 'p1', 1_000_000, 3, [], close);
+    again.editTarget('');
+    await again.add('price_drop');
+    expect(create).toHaveBeenLastCalledWith('price_drop', 'p1', 9000);
+  });
+
+  it('shows the server’s message and lets the user try again', async () => {
+    const source = { create: async () => Promise.reject(new ApiException('Produto não encontrado.')) };
+    const sheet = new AlertSheetModel(source as unknown as ProductAlertsSource, 'p1', 45_000, 0, [], () => {});
+    await sheet.add('back_in_stock');
+    expect([sheet.inFlight, sheet.snack]).toEqual([null, 'Produto não encontrado.']);
+  });
+});

@@ -1,0 +1,144 @@
+import { useMemo } from 'react';
+
+import { DwellTimer } from '../../../core/analytics/engagement_tracker';
+import { Prefetch } from '../../../core/cache/prefetch';
+import { useNotifierValue } from '../../../core/notifier/use_notifier';
+import { useViewModel } from '../../../core/notifier/use_view_model';
+import { href } from '../../../core/router/href';
+import { useRouteArgs } from '../../../core/router/use_route_args';
+import { useApp } from '../../../root/app_services';
+import { GalleryViewer } from '../../../shared/ui/gallery_viewer';
+import { ReportSheet } from '../../../shared/ui/report_sheet';
+import { showSnack } from '../../../shared/ui/snack_host';
+import { ProductAlertsSource } from '../../alerts/data/alerts_source';
+import type { Product } from '../../feed/data/product';
+import { MessagesSource } from '../../messages/data/messages_source';
+import { OrdersSource } from '../../orders/data/orders_source';
+import { ResaleSource } from '../../resale/data/resale_source';
+import { ProductReviewsSource } from '../data/product_reviews';
+import { ProductSource } from '../data/product_source';
+import { ProductDetailScreen } from './product_detail_screen';
+import { ProductDetailViewModel } from './product_detail_view_model';
+
+/** What the page opens that lives with another feature; the root page gives it. */
+export interface ProductDetailRouteProps {
+  openShare(request: {
+    path: string;
+    title: string;
+    productId: string;
+    productImage: string | null;
+    productPriceCents: number;
+  }): void;
+}
+
+export function ProductDetailRoute({ openShare }: ProductDetailRouteProps) {
+  const app = useApp();
+  const { id, source: trackSource, position, query } = useRouteArgs('/product/:id');
+  const { supabase } = app.env;
+  const myId = app.authRepo.currentUser?.id ?? '';
+  const sources = useMemo(
+    () => ({
+      alerts: new ProductAlertsSource(app.api),
+      reviews: new ProductReviewsSource(app.api),
+      orders: new OrdersSource(app.api, supabase),
+      resale: new ResaleSource(app.api, supabase),
+    }),
+    [app.api, supabase],
+  );
+  const track = (action: 'save' | 'unsave' | 'share') => app.engagement.track('product', id, action, trackSource);
+  const model = useViewModel(() => {
+    const vm = new ProductDetailViewModel(
+      id,
+      myId,
+      {
+        source: new ProductSource(supabase),
+        cache: app.localCache,
+        interactions: app.interactions,
+        save: async (productId, saved) => {
+          await app.api.post('/feed/save', { data: { productId, saved } });
+        },
+        track,
+        prefetch: (urls, limit) => Prefetch.instance.images(urls, { limit }),
+        resaleOffer: (productId) => sources.resale.productContract(productId),
+        addToCart: (productId) => app.cart.addProduct(productId),
+        createOrder: async (productId, acceptsCheckout) =>
+          acceptsCheckout ? (await sources.orders.buyNow(productId)).id : sources.orders.createIntent(productId),
+        setStatus: async (productId, status) => {
+          await app.api.patch(`/products/${encodeURIComponent(productId)}/status`, { data: { status } });
+        },
+        renew: async (productId) => {
+          await app.api.post(`/products/${encodeURIComponent(productId)}/renew`);
+        },
+        remove: async (productId) => {
+          await app.api.delete(`/products/${encodeURIComponent(productId)}`);
+        },
+      },
+      new DwellTimer(app.engagement, 'product', id, trackSource, { position, query }),
+    );
+    void vm.load();
+    return vm;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id, myId]);
+  const cartCount = useNotifierValue(app.cart, (c) => c.count);
+  const nav = app.navigator;
+  // the conversation with the seller about this listing, found or started, with the draft typed in
+  const openChat = async (product: Product, draft: string | null) => {
+    if (!product.seller) return nav.push(href('/messages'));
+    try {
+      const conversation = await new MessagesSource(app.api, supabase).open(product.seller.id, {
+        productId: product.id,
+        ...(product.storeId ? { storeId: product.storeId } : {}),
+      });
+      nav.push(href('/messages/:id', { id: conversation, query: draft ? { draft } : {} }));
+    } catch {
+      showSnack('Não foi possível abrir a conversa.');
+    }
+  };
+  return (
+    <ProductDetailScreen
+      model={model}
+      alerts={sources.alerts}
+      reviews={sources.reviews}
+      tileUrl={app.env.settings.mapTileUrl}
+      cartCount={cartCount}
+      actions={{
+        back: () => nav.back(),
+        openSeller: (sellerId) => nav.push(href('/seller/:id', { id: sellerId })),
+        openStore: (slug) => nav.push(slug ? href('/store/:slug', { slug }) : href('/store')),
+        openChat: (product, draft) => void openChat(product, draft),
+        openOrder: (orderId) => nav.push(href('/order/:id', { id: orderId })),
+        openGallery: (images, index) => void GalleryViewer.open(images, index),
+        share: (product) => {
+          if (!model.isOwner) track('share');
+          openShare({
+            path: href('/product/:id', { id }),
+            title: product.title,
+            productId: id,
+            productImage: product.images[0] ?? null,
+            productPriceCents: product.price,
+          });
+        },
+        // a listing can be reported from its own page, as from its card
+        report: () => void ReportSheet.open(id, 'product'),
+        openCart: () => nav.push(href('/cart')),
+        openAlerts: () => nav.replace(href('/profile', { query: { tab: 'desejos' } })),
+        copy: (text) => {
+          void app.env.device.clipboard.setText(text).then(
+            () => model.showMessage('Número copiado'),
+            () => {},
+          );
+        },
+        openResale: () => nav.push(href('/revenda/publicar/:productId', { productId: id })),
+        edit: () => {
+          void nav.pushForResult<boolean>(href('/publish/product', { query: { id } })).then((saved) => {
+            if (saved === true && !model.isDisposed) void model.reloadAfterEdit();
+          });
+        },
+        boost: () => nav.push(href('/boosts/produto/:id', { id })),
+        openReceiving: () => nav.push(href('/recebimento')),
+        openSales: () => nav.push(href('/orders', { query: { view: 'vendas' } })),
+        leaveDeleted: () => nav.back(true),
+      }}
+    />
+  );
+}

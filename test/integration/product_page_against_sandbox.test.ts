@@ -1,0 +1,167 @@
+// The product page's service side: who sees a listing and its place, the view counter, the
+// seller's own status changes, reviews, and wishlist alerts with their validation.
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { BUYER, SELLER } from '../../sandbox/seed.ts';
+import { accessToken, api, client, signedIn, withSandbox } from '../../sandbox/test_support.ts';
+import { ProductSource } from '../../src/features/product/data/product_source';
+
+const ctx = withSandbox();
+
+async function as(who: { email: string; password: string }): Promise<{ sb: SupabaseClient; token: string }> {
+  const sb = await signedIn(ctx.sb, who);
+  return { sb, token: await accessToken(sb) };
+}
+
+const json = (body: unknown) => ({
+  body: JSON.stringify(body),
+  headers: { 'Content-Type': 'application/json' },
+});
+
+async function place(sb: SupabaseClient, id: string) {
+  const { data } = await sb.from('products').select('id, lat, lng, status, views_count').eq('id', id).maybeSingle();
+  return data as { lat: number | null; lng: number | null; status: string; views_count: number } | null;
+}
+
+describe('a listing on the service', () => {
+  it('shows other viewers a rounded place and its seller the exact one', async () => {
+    const seller = await as(SELLER);
+    const buyer = await as(BUYER);
+    expect(await place(seller.sb, 'p-capulana')).toMatchObject({ lat: -25.96472, lng: 32.57853 });
+    expect(await place(buyer.sb, 'p-capulana')).toMatchObject({ lat: -25.96, lng: 32.58 });
+    expect(await place(client(ctx.sb), 'p-capulana')).toMatchObject({ lat: -25.96, lng: 32.58 });
+  });
+
+  it('counts a view by someone else, never by the seller', async () => {
+    const seller = await as(SELLER);
+    const buyer = await as(BUYER);
+    const before = (await place(seller.sb, 'p-capulana'))!.views_count;
+    const byBuyer = await buyer.sb.rpc('increment_views', { p_product_id: 'p-capulana' });
+    expect(byBuyer.data).toBe(before + 1);
+    const bySeller = await seller.sb.rpc('increment_views', { p_product_id: 'p-capulana' });
+    expect(bySeller.data).toBe(before + 1);
+  });
+
+  it('lets only the seller pause, renew and delete, and hides a paused listing from the public', async () => {
+    const seller = await as(SELLER);
+    const buyer = await as(BUYER);
+    const status = (token: string, s: unknown) =>
+      api(ctx.sb, '/products/p-capulana/status', { method: 'PATCH', token, ...json({ status: s }) });
+    expect((await status(buyer.token, 'inactive')).status).toBe(403);
+    expect((await status(seller.token, 'deleted')).status).toBe(400);
+    expect((await status(seller.token, 'inactive')).status).toBe(200);
+    expect(await place(buyer.sb, 'p-capulana')).toBeNull();
+    expect(await place(seller.sb, 'p-capulana')).toMatchObject({ status: 'inactive' });
+    const feed = await buyer.sb.rpc('get_unified_feed', {
+      p_user_id: BUYER.id,
+      p_limit: 50,
+      p_offset: 0,
+      p_show_adult: false,
+    });
+    expect((feed.data as { item_id: string }[]).map((i) => i.item_id)).not.toContain('p-capulana');
+    // a paused listing cannot be renewed, an active one can
+    expect((await api(ctx.sb, '/products/p-capulana/renew', { method: 'POST', token: seller.token })).status).toBe(409);
+    await status(seller.token, 'active');
+    expect((await api(ctx.sb, '/products/p-capulana/renew', { method: 'POST', token: seller.token })).status).toBe(200);
+    expect((await api(ctx.sb, '/products/p-capulana', { method: 'DELETE', token: buyer.token })).status).toBe(403);
+    expect((await api(ctx.sb, '/products/p-capulana', { method: 'DELETE', token: seller.token })).status).toBe(204);
+    expect(await place(seller.sb, 'p-capulana')).toMatchObject({ status: 'deleted' });
+  });
+
+  it('refuses an order of one’s own listing', async () => {
+    const seller = await as(SELLER);
+    const r = await api(ctx.sb, '/orders/buy-now', {
+      method: 'POST',
+      token: seller.token,
+      ...json({ productId: 'p-capulana', quantity: 1 }),
+    });
+    expect(r.status).toBe(409);
+  });
+
+  it('gives a listing’s reviews in snake_case with their statistics', async () => {
+    const list = await (await api(ctx.sb, '/reviews/product/p-vestido-capulana')).json();
+    expect(list).toHaveLength(3);
+    expect(list[0]).toMatchObject({ rating: 5, seller_reply: 'Obrigado, Ana! Volte sempre.' });
+    expect(list[0].reviewer).toMatchObject({ full_name: 'Ana Machava' });
+    const stats = await (await api(ctx.sb, '/reviews/product/p-vestido-capulana/stats')).json();
+    expect(stats).toEqual({ total: 3, avg: 4.7, breakdown: { '5': 2, '4': 1 } });
+    expect((await api(ctx.sb, '/reviews/product/p-vendido')).status).toBe(404);
+  });
+});
+
+describe('ProductSource against the service', () => {
+  it('reads a listing with the viewer’s flags and counts the view of a buyer only', async () => {
+    const buyer = await as(BUYER);
+    const seller = await as(SELLER);
+    const before = (await place(seller.sb, 'p-sofa-3-lugares'))?.views_count ?? 0;
+    const read = await new ProductSource(buyer.sb).getById('p-sofa-3-lugares', { viewerId: BUYER.id, countView: true });
+    expect(read).toMatchObject({ id: 'p-sofa-3-lugares', userSaved: true, viewsCount: before + 1 });
+    const again = await new ProductSource(buyer.sb).getById('p-sofa-3-lugares', {
+      viewerId: BUYER.id,
+      countView: false,
+    });
+    expect(again?.viewsCount).toBe(before + 1);
+    const anon = await new ProductSource(client(ctx.sb)).getById('p-sofa-3-lugares', { viewerId: '', countView: true });
+    expect(anon).toMatchObject({ userSaved: false, viewsCount: before + 1 });
+  });
+
+  it('gives nothing for a listing sold, under moderation or paused, except the paused one to its seller', async () => {
+    const buyer = await as(BUYER);
+    const seller = await as(SELLER);
+    const read = (sb: SupabaseClient, id: string, viewerId: string) =>
+      new ProductSource(sb).getById(id, { viewerId, countView: false });
+    expect(await read(buyer.sb, 'p-vendido', BUYER.id)).toBeNull();
+    expect(await read(buyer.sb, 'p-em-moderacao', BUYER.id)).toBeNull();
+    await api(ctx.sb, '/products/p-capulana/status', {
+      method: 'PATCH',
+      token: seller.token,
+      ...json({ status: 'inactive' }),
+    });
+    expect(await read(buyer.sb, 'p-capulana', BUYER.id)).toBeNull();
+    expect(await read(seller.sb, 'p-capulana', SELLER.id)).toMatchObject({ status: 'inactive', lat: -25.96472 });
+  });
+});
+
+describe('wishlist alerts on the service', () => {
+  it('keeps whole meticais as cents, toggles and deletes the owner’s alerts only', async () => {
+    const buyer = await as(BUYER);
+    const seller = await as(SELLER);
+    const made = await api(ctx.sb, '/alerts', {
+      method: 'POST',
+      token: buyer.token,
+      ...json({ kind: 'price_drop', productId: 'p-capulana', targetPrice: 400 }),
+    });
+    expect(made.status).toBe(201);
+    const [alert] = await (await api(ctx.sb, '/alerts', { token: buyer.token })).json();
+    expect(alert).toMatchObject({ kind: 'price_drop', targetPrice: 40_000, isActive: true });
+    expect(alert.product).toMatchObject({ id: 'p-capulana', title: 'Capulana de algodão estampada' });
+    expect(await (await api(ctx.sb, '/alerts', { token: seller.token })).json()).toEqual([]);
+    expect((await api(ctx.sb, `/alerts/${alert.id}/toggle`, { method: 'POST', token: seller.token })).status).toBe(404);
+    const toggled = await api(ctx.sb, `/alerts/${alert.id}/toggle`, {
+      method: 'POST',
+      token: buyer.token,
+      ...json({}),
+    });
+    expect(await toggled.json()).toMatchObject({ isActive: false });
+    expect((await api(ctx.sb, `/alerts/${alert.id}`, { method: 'DELETE', token: buyer.token })).status).toBe(204);
+    expect(await (await api(ctx.sb, '/alerts', { token: buyer.token })).json()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'no criteria', body: { kind: 'search' }, who: BUYER },
+    { name: 'blank keywords only', body: { kind: 'search', query: '   ' }, who: BUYER },
+    { name: 'a minimum above the maximum', body: { kind: 'search', priceMin: 500, priceMax: 100 }, who: BUYER },
+    { name: 'a fractional price', body: { kind: 'search', priceMin: 1.5 }, who: BUYER },
+    { name: 'an unknown condition', body: { kind: 'search', condition: 'broken' }, who: BUYER },
+    { name: 'an unknown kind', body: { kind: 'everything', query: 'x' }, who: BUYER },
+    { name: 'a watch on one’s own listing', body: { kind: 'back_in_stock', productId: 'p-capulana' }, who: SELLER },
+  ] as { name: string; body: object; who: { email: string; password: string } }[])(
+    'refuses an alert with $name',
+    async ({ body, who }) => {
+      const { token } = await as(who);
+      const r = await api(ctx.sb, '/alerts', { method: 'POST', token, ...json(body) });
+      expect(r.status).toBeGreaterThanOrEqual(400);
+      expect((await r.json()).message).toEqual(expect.any(String));
+    },
+  );
+});
