@@ -35,7 +35,11 @@ test('an offer in whole meticais, a counter-offer and its acceptance, seen live 
   await signIn(seller, SELLER.email, SELLER.password);
   await expect(seller).toHaveURL(/\/feed$/);
 
-  await page.goto(CHAT);
+  // from the listing, so the conversation is about the capulana
+  await page.goto('/product/p-capulana');
+  await page.getByRole('button', { name: 'Conversar' }).click();
+  await expect(page).toHaveURL(new RegExp(`${CHAT}$`));
+  await expect(page.getByText('Capulana de algodão estampada')).toBeVisible();
   await seller.goto(CHAT);
   await expect(seller.getByRole('heading', { name: 'Ana Machava' })).toBeVisible();
 
