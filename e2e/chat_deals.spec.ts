@@ -37,9 +37,9 @@ test('an offer in whole meticais, a counter-offer and its acceptance, seen live 
 
   // from the listing, so the conversation is about the capulana
   await page.goto('/product/p-capulana');
-  await page.getByRole('button', { name: 'Conversar' }).click();
-  await expect(page).toHaveURL(new RegExp(`${CHAT}$`));
-  await expect(page.getByText('Capulana de algodão estampada')).toBeVisible();
+  await page.getByRole('button', { name: 'Mensagem', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`${CHAT}\\?draft=`));
+  await expect(page.getByRole('button', { name: /^Ver anúncio Capulana/ })).toBeVisible();
   await seller.goto(CHAT);
   await expect(seller.getByRole('heading', { name: 'Ana Machava' })).toBeVisible();
 
