@@ -18,7 +18,8 @@ import { SEED_STORE_ID } from './marketplace.ts';
 export const SEED_CONVERSATION_ID = 'c0000000-0000-4000-8000-000000000001';
 const MAX_BODY = 4000;
 const PAGE = 30;
-const TYPES = new Set(['text', 'product', 'image', 'file', 'location']);
+const TYPES = new Set(['text', 'product', 'image', 'file', 'location', 'offer', 'order']);
+const OFFER_HOURS = 48;
 const REACTIONS = new Set(['👍', '❤️', '😂', '😮', '😢', '🙏', '✅', '💰']);
 
 const PHONE = /(?:\+?\d[\s.-]?){9,}/;
@@ -58,6 +59,10 @@ function preview(m: Row): string {
       return 'Ponto de encontro';
     case 'product':
       return (m.body as string | null) || 'Anúncio';
+    case 'offer':
+      return 'Proposta';
+    case 'order':
+      return 'Pedido';
     default:
       return (m.body as string | null) ?? '';
   }
@@ -152,6 +157,11 @@ function messageOut(db: Database, m: Row, uid: Uid): Record<string, unknown> {
     placeLat: m.place_lat,
     placeLng: m.place_lng,
     placeLabel: m.place_label,
+    orderId: m.order_id ?? null,
+    order: m.type === 'order' ? orderOf(db, m.order_id) : null,
+    offerAmount: m.offer_amount ?? null,
+    offerStatus: m.offer_status ?? null,
+    offerExpiresAt: m.offer_expires_at ?? null,
     replyTo: quoted
       ? { id: quoted.id, senderId: quoted.sender_id, preview: preview(quoted), unsent: Boolean(quoted.unsent_at) }
       : null,
@@ -187,6 +197,34 @@ function uploadUrl(v: unknown, baseUrl: string): string {
     throw new ApiError(400, 'Anexo inválido.');
   }
   return url;
+}
+
+/** The summary of an order that its chat card shows. */
+function orderOf(db: Database, id: unknown): Row | null {
+  const o = db.rows('orders').find((r) => r.id === id);
+  if (!o) return null;
+  const product = db.rows('products').find((p) => p.id === o.product_id);
+  return {
+    id: o.id,
+    status: o.status,
+    quantity: o.quantity,
+    total: o.total,
+    buyer_id: o.buyer_id,
+    seller_id: o.seller_id,
+    product_id: o.product_id,
+    product_title: product?.title ?? null,
+  };
+}
+
+/** A new pending offer: a positive amount in cents of whole meticais, open for two days. */
+function offerFields(amount: unknown): Row {
+  if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0 || amount % 100 !== 0)
+    throw new ApiError(400, 'Valor da proposta inválido.');
+  return {
+    offer_amount: amount,
+    offer_status: 'pending',
+    offer_expires_at: new Date(Date.now() + OFFER_HOURS * 3600_000).toISOString(),
+  };
 }
 
 function insertMessage(state: SandboxState, c: Row, uid: string, fields: Row): Row {
@@ -289,6 +327,10 @@ export const conversations: Domain = {
         'place_lng',
         'place_label',
         'reply_to_id',
+        'order_id',
+        'offer_amount',
+        'offer_status',
+        'offer_expires_at',
         'reactions',
         'created_at',
         'read_at',
@@ -475,6 +517,15 @@ export const conversations: Domain = {
           throw new ApiError(400, 'Falta o produto.');
         }
         fields.product_id = b.productId;
+      } else if (type === 'order') {
+        const order = sandbox.db.rows('orders').find((o) => o.id === b.orderId);
+        // an order card only between the order's own two parties, in their conversation
+        const parties = order && [order.buyer_id, order.seller_id];
+        if (!order || !parties!.includes(c.buyer_id) || !parties!.includes(c.seller_id) || !parties!.includes(uid))
+          throw new ApiError(400, 'Pedido inválido.');
+        fields.order_id = order.id;
+      } else if (type === 'offer') {
+        Object.assign(fields, offerFields(b.offerAmount));
       } else if (type === 'image' || type === 'file') {
         fields.attachment_url = uploadUrl(b.attachmentUrl, ctx.baseUrl);
         fields.attachment_name = text(b.attachmentName, 'Nome do ficheiro');
@@ -489,6 +540,25 @@ export const conversations: Domain = {
       }
       const m = insertMessage(sandbox, c, uid!, fields);
       return reply(201, messageOut(sandbox.db, m, uid));
+    }),
+
+    route('POST', '/messages/offers/:id/respond', ({ uid, params, body, sandbox }) => {
+      const { db } = sandbox;
+      const m = db.rows('messages').find((r) => r.id === params.id && r.type === 'offer' && !r.unsent_at);
+      if (!m) throw new ApiError(404, 'Proposta não encontrada.');
+      const c = conversationOf(db, String(m.conversation_id), uid);
+      if (m.recipient_id !== uid) throw new ApiError(403, 'Só quem recebeu a proposta pode responder.');
+      const expired = m.offer_expires_at && String(m.offer_expires_at) < new Date().toISOString();
+      if (m.offer_status !== 'pending' || expired) throw new ApiError(409, 'Esta proposta já não está aberta.');
+      const b = (body ?? {}) as Row;
+      const action = b.action;
+      if (action !== 'accept' && action !== 'reject' && action !== 'counter')
+        throw new ApiError(400, 'Resposta inválida.');
+      const counter = action === 'counter' ? offerFields(b.amount) : null;
+      const status = { accept: 'accepted', reject: 'rejected', counter: 'countered' }[action];
+      db.update('messages', (r) => r.id === m.id, { offer_status: status });
+      if (counter) insertMessage(sandbox, c, uid!, { type: 'offer', body: null, ...counter });
+      return { ok: true };
     }),
 
     route('POST', '/messages/contact-share/ack', ({ uid, body, sandbox }) => {

@@ -122,6 +122,15 @@ function view(db: Database, order: Row): Row {
   };
 }
 
+/** The unit price of an accepted offer made in a conversation between this buyer and the seller. */
+function offerPrice(db: Ctx['sandbox']['db'], offerId: unknown, uid: unknown, product: Row): number {
+  const m = db.rows('messages').find((r) => r.id === offerId && r.type === 'offer');
+  const c = m && db.rows('conversations').find((r) => r.id === m.conversation_id);
+  const ok = m && c && m.offer_status === 'accepted' && c.buyer_id === uid && c.seller_id === product.seller_id;
+  if (!ok || typeof m.offer_amount !== 'number') throw new ApiError(409, 'Esta proposta não vale para este pedido.');
+  return m.offer_amount;
+}
+
 function create(ctx: Ctx, status: string): Row {
   const db = ctx.sandbox.db;
   const b = bodyOf(ctx);
@@ -131,12 +140,13 @@ function create(ctx: Ctx, status: string): Row {
   const product = db.rows('products').find((p) => p.id === productId);
   if (!product) throw new ApiError(404, 'Produto não encontrado.');
   if (product.seller_id === ctx.uid) throw new ApiError(409, 'Não podes comprar o teu próprio produto.');
+  const unit = b.offerId === undefined ? (product.price as number) : offerPrice(db, b.offerId, ctx.uid, product);
   const [row] = db.insert('orders', {
     product_id: productId,
     buyer_id: ctx.uid,
     seller_id: product.seller_id,
     quantity,
-    total: (product.price as number) * quantity,
+    total: unit * quantity,
     status,
     created_at: nowIso(db),
     ...RECEIVING_OF(product.seller_id as string),

@@ -174,6 +174,23 @@ export class MessagesSource {
     await this.api.post(`/messages/saved-replies/${seg(replyId)}/delete`);
   }
 
+  /** Accepts, rejects or counters an offer; a counter carries its amount in cents. */
+  async respondOffer(messageId: string, action: 'accept' | 'reject' | 'counter', { amount }: { amount?: number } = {}) {
+    const data: JsonMap = { action };
+    if (amount !== undefined) data.amount = amount;
+    await this.api.post(`/messages/offers/${seg(messageId)}/respond`, { data });
+  }
+
+  /** Orders from the chat; an accepted offer's id sets the unit price on the server. Returns the order's id. */
+  async createDirectOrder(productId: string, quantity: number, { offerId }: { offerId?: string } = {}) {
+    const body: JsonMap = { productId, quantity };
+    if (offerId !== undefined) body.offerId = offerId;
+    const { data } = await this.api.post<unknown>('/orders/buy-now', { data: body });
+    const id = isJsonMap(data) ? data.id : undefined;
+    if (id === undefined || id === null || textForm(id).trim() === '') throw new Error('buy-now: the reply has no id');
+    return textForm(id);
+  }
+
   async blockUser(userId: string): Promise<void> {
     await this.api.post(`/me/block/${seg(userId)}`);
   }

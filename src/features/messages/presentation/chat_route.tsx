@@ -6,6 +6,7 @@ import { useRouteArgs } from '../../../core/router/use_route_args';
 import { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { useApp } from '../../../root/app_services';
+import { CardMoney } from '../../../shared/ui/card_money';
 import { ReportSheet } from '../../../shared/ui/report_sheet';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { ResaleSource } from '../../resale/data/resale_source';
@@ -14,6 +15,10 @@ import { MessagesSource } from '../data/messages_source';
 import { ChatScreen } from './chat_screen';
 import { ContactWarning } from './chat_sheets';
 import { ChatViewModel } from './chat_view_model';
+import { AmountSheet } from './commerce/amount_sheet';
+import { ChatDeals } from './commerce/chat_deals';
+import { pickFrom } from './commerce/item_chooser';
+import { QuantitySheet } from './commerce/quantity_sheet';
 
 export function ChatRoute() {
   const app = useApp();
@@ -53,9 +58,28 @@ export function ChatRoute() {
     [source, id],
   );
   useEffect(() => model.start(), [model]);
+  const deals: ChatDeals = useViewModel(
+    () =>
+      new ChatDeals({
+        source,
+        chat: model,
+        askAmount: (title, hint) => AmountSheet.open({ title, hint }),
+        askQuantity: (request) => QuantitySheet.open(request),
+        openOrder: (orderId) => app.navigator.push(href('/order/:id', { id: orderId })),
+        pickListing: (listings, title) =>
+          pickFrom(
+            listings,
+            (p) => ({ image: p.image, subtitle: CardMoney.format(p.price), title: p.title }),
+            'format-quote-open',
+            title,
+          ),
+      }),
+    [model, source, app.navigator],
+  );
   return (
     <ChatScreen
       model={model}
+      deals={deals}
       source={source}
       dark={palette === AppPalette.dark}
       tileUrl={settings.mapTileUrl}

@@ -693,6 +693,22 @@ export class ChatViewModel extends SnackNotifier {
     this._snack(text);
   }
 
+  /** Runs a commerce send with the composer held; false when a send is already running. */
+  async whileSending(work: () => Promise<void>): Promise<boolean> {
+    if (this.sending) return false;
+    this.sending = true;
+    this._changed();
+    try {
+      await work();
+    } finally {
+      if (!this.isDisposed) {
+        this.sending = false;
+        this._changed();
+      }
+    }
+    return true;
+  }
+
   dismissSnack(): void {
     this.snack = null;
     this._changed();

@@ -1,0 +1,195 @@
+import { messageOf } from '../../../../core/network/error_message';
+import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
+import type { ChatMessage, ChatProduct } from '../../data/messages_models';
+import type { MessagesSource } from '../../data/messages_source';
+import type { ChatViewModel } from '../chat_view_model';
+import { acceptedOffer } from './deal_states';
+
+export type OfferAction = 'accept' | 'reject' | 'counter';
+
+export interface QuantityRequest {
+  title: string;
+  image: string | null;
+  /** Cents per unit, as shown; the server prices the order itself. */
+  unitPrice: number;
+  fromOffer: boolean;
+}
+
+export interface ChatDealsDeps {
+  source: Pick<MessagesSource, 'send' | 'respondOffer' | 'catalogOf' | 'createDirectOrder'>;
+  chat: Pick<
+    ChatViewModel,
+    'conversationId' | 'myId' | 'thread' | 'messages' | 'isDisposed' | 'toast' | 'load' | 'whileSending'
+  >;
+  /** Whole meticais typed in the amount sheet, or null when it was cancelled. */
+  askAmount(title: string, hint: string): Promise<number | null>;
+  /** How many units to order, or null when the sheet was closed. */
+  askQuantity(request: QuantityRequest): Promise<number | null>;
+  openOrder(orderId: string): void;
+  /** One of the seller's listings, or null when none was chosen. */
+  pickListing(listings: ChatProduct[], title: string): Promise<ChatProduct | null>;
+}
+
+/**
+ * The deal actions of one conversation. Each card action holds its key while its request runs,
+ * so a second tap sends nothing.
+ */
+export class ChatDeals extends ChangeNotifier {
+  private readonly busy = new Set<string>();
+  /** An order the server created whose card did not reach the chat; a retry posts only the card. */
+  unpostedOrderId: string | null = null;
+
+  constructor(private readonly deps: ChatDealsDeps) {
+    super();
+  }
+
+  isBusy(key: string): boolean {
+    return this.busy.has(key);
+  }
+
+  /** Runs `work` unless `key` is already running; false when the tap was dropped. */
+  async guard(key: string, work: () => Promise<void>): Promise<boolean> {
+    if (this.busy.has(key)) return false;
+    this.busy.add(key);
+    this.notifyListeners();
+    try {
+      await work();
+    } finally {
+      this.busy.delete(key);
+      if (!this.isDisposed) this.notifyListeners();
+    }
+    return true;
+  }
+
+  /** A buyer's price proposal, or with `charge` the seller's payment request. */
+  async makeOffer(charge: boolean): Promise<void> {
+    const { chat, source } = this.deps;
+    let chosen: ChatProduct | null = null;
+    // the offer itself carries no product: the conversation's, or the card sent first, is its context
+    if (charge && !chat.thread?.product) {
+      let listings: ChatProduct[] = [];
+      try {
+        listings = await source.catalogOf(chat.myId);
+      } catch {
+        // a failed load reads as no listings: the seller is told to create one
+      }
+      if (this.isDisposed) return;
+      if (listings.length === 0) {
+        chat.toast('Ainda não tens anúncios. Cria um para poderes cobrar por ele.');
+        return;
+      }
+      chosen = await this.deps.pickListing(listings, 'De que artigo estás a cobrar?');
+      if (!chosen || this.isDisposed) return;
+    }
+    const mt = await this.deps.askAmount(
+      charge ? 'Pedir pagamento' : 'Fazer proposta',
+      charge ? 'Valor a cobrar (MT)' : 'O teu preço (MT)',
+    );
+    if (mt === null || this.isDisposed) return;
+    await chat.whileSending(async () => {
+      try {
+        if (chosen) await source.send(chat.conversationId, { type: 'product', productId: chosen.id });
+        await source.send(chat.conversationId, { type: 'offer', offerAmount: mt * 100 });
+      } catch (e) {
+        if (!this.isDisposed) chat.toast(messageOf(e, 'Não foi possível enviar.'));
+      }
+    });
+  }
+
+  openOrder(orderId: string): void {
+    this.deps.openOrder(orderId);
+  }
+
+  /** A direct order of the conversation's product, priced by the newest accepted offer. */
+  async createOrder(): Promise<void> {
+    const { chat, source } = this.deps;
+    if (this.unpostedOrderId !== null) {
+      await chat.whileSending(() => this.postOrderCard(this.unpostedOrderId!));
+      return;
+    }
+    const product = chat.thread?.product ?? null;
+    if (!product) {
+      chat.toast('Esta conversa não tem produto associado.');
+      return;
+    }
+    const offer = acceptedOffer(chat.messages);
+    const quantity = await this.deps.askQuantity({
+      title: product.title,
+      image: product.image,
+      unitPrice: offer?.offerAmount ?? product.price,
+      fromOffer: offer !== null,
+    });
+    if (quantity === null || this.isDisposed) return;
+    await chat.whileSending(async () => {
+      let orderId: string;
+      try {
+        orderId = await source.createDirectOrder(product.id, quantity, offer ? { offerId: offer.id } : {});
+      } catch (e) {
+        if (!this.isDisposed) chat.toast(messageOf(e, 'Não foi possível criar o pedido.'));
+        return;
+      }
+      await this.postOrderCard(orderId);
+    });
+  }
+
+  private async postOrderCard(orderId: string): Promise<void> {
+    const { chat, source } = this.deps;
+    try {
+      await source.send(chat.conversationId, { type: 'order', orderId });
+      this.unpostedOrderId = null;
+      if (!this.isDisposed) void chat.load();
+    } catch {
+      this.unpostedOrderId = orderId;
+      if (!this.isDisposed) chat.toast('O pedido foi criado, mas não chegou à conversa. Toca de novo para o enviar.');
+    }
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  async respondOffer(message: ChatMessage, action: OfferAction): Promise<void> {
+    const { chat, source } = this.deps;
+    await this.guard(`offer:${message.id}`, async () => {
+      let amount: number | undefined;
+      if (action === 'counter') {
+        const mt = await this.deps.askAmount('Contraproposta', 'O teu preço (MT)');
+        if (mt === null || this.isDisposed) return;
+        amount = mt * 100;
+      }
+      try {
+        await source.respondOffer(message.id, action, amount === undefined ? {} : { amount });
+        if (!this.isDisposed) await chat.load();
+      } catch (e) {
+        if (!this.isDisposed) chat.toast(messageOf(e, 'Não foi possível responder.'));
+      }
+    });
+  }
+}
+
+/** The deal rows of the actions sheet for the viewer's role; none while the role can't be told. */
+export function dealActions(
+  role: { isSeller: boolean; isBuyer: boolean },
+  deals: ChatDeals,
+): { icon: string; title: string; subtitle: string; accent?: boolean; run(): void }[] {
+  if (role.isSeller) {
+    return [
+      {
+        icon: 'cash-fast',
+        title: 'Pedir pagamento',
+        subtitle: 'Diz quanto deve pagar',
+        accent: true,
+        run: () => void deals.makeOffer(true),
+      },
+    ];
+  }
+  if (role.isBuyer) {
+    return [
+      {
+        icon: 'tag-outline',
+        title: 'Fazer proposta',
+        subtitle: 'Propõe o teu preço',
+        accent: true,
+        run: () => void deals.makeOffer(false),
+      },
+    ];
+  }
+  return [];
+}

@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Divider, IconButton, Text } from 'react-native-paper';
+
+import type { AppPalette } from '../../../../core/theme/app_palette';
+import { CardMoney } from '../../../../shared/ui/card_money';
+import { SafeImage } from '../../../../shared/ui/safe_image';
+import { createSheetPresenter } from '../../../../shared/ui/sheet_presenter';
+import { BottomSheet } from '../chat_sheets';
+import type { QuantityRequest } from './chat_deals';
+import { GREEN } from './deal_states';
+
+const MAX = 99;
+
+export const QuantitySheet = createSheetPresenter<QuantityRequest, number | null>(null);
+
+export function QuantitySheetHost({ palette }: { palette: AppPalette }) {
+  return (
+    <QuantitySheet.Host render={(req, close) => <QuantityForm palette={palette} request={req} onClose={close} />} />
+  );
+}
+
+function QuantityForm({
+  palette,
+  request,
+  onClose,
+}: {
+  palette: AppPalette;
+  request: QuantityRequest;
+  onClose(quantity: number | null): void;
+}) {
+  const [qty, setQty] = useState(1);
+  return (
+    <BottomSheet palette={palette} onClose={() => onClose(null)} testID="quantity-sheet">
+      <View style={styles.product}>
+        <SafeImage url={request.image} width={52} height={52} fallbackIcon="shopping-outline" style={styles.thumb} />
+        <View style={styles.grow}>
+          <Text numberOfLines={2} style={[styles.bold, { color: palette.text }]}>
+            {request.title}
+          </Text>
+          <Text style={{ color: request.fromOffer ? GREEN : palette.textSecondary }}>
+            {`${CardMoney.format(request.unitPrice)} / unidade`}
+          </Text>
+        </View>
+      </View>
+      {request.fromOffer ? <Text style={{ color: GREEN }}>Preço combinado na proposta aceite.</Text> : null}
+      <View style={styles.row}>
+        <Text style={[styles.grow, { color: palette.text }]}>Quantidade</Text>
+        <IconButton icon="minus" disabled={qty < 2} onPress={() => setQty(qty - 1)} accessibilityLabel="Menos" />
+        <Text style={[styles.qty, { color: palette.text }]}>{qty}</Text>
+        <IconButton icon="plus" disabled={qty >= MAX} onPress={() => setQty(qty + 1)} accessibilityLabel="Mais" />
+      </View>
+      <Divider />
+      <View style={styles.row}>
+        <Text style={[styles.grow, { color: palette.text }]}>Total</Text>
+        <Text style={[styles.bold, { color: palette.accent }]}>{CardMoney.format(request.unitPrice * qty)}</Text>
+      </View>
+      <Button mode="contained" contentStyle={styles.tall} onPress={() => onClose(qty)}>
+        {`Criar pedido de ${qty} ${qty === 1 ? 'unidade' : 'unidades'}`}
+      </Button>
+      <Text style={[styles.foot, { color: palette.textSecondary }]}>
+        O vendedor confirma e combinam o pagamento no chat.
+      </Text>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  product: { flexDirection: 'row', gap: 12, alignItems: 'center', marginBottom: 8 },
+  thumb: { borderRadius: 10 },
+  grow: { flex: 1 },
+  bold: { fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  qty: { fontSize: 20, fontWeight: '800', minWidth: 28, textAlign: 'center' },
+  tall: { height: 48 },
+  foot: { textAlign: 'center', marginTop: 8, fontSize: 12 },
+});
