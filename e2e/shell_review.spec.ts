@@ -115,19 +115,15 @@ test('offline, the bar stays in reach and opens pages not visited before', async
       return true;
     });
   await expect.poll(noticeShown).toBe(true);
-  for (const [label, path, screen] of [
-    ['Explorar', '/search', 'SearchScreen'],
-    ['Perfil', '/profile', 'SellerProfileScreen'],
-    ['Início', '/feed', 'FeedScreen'],
+  // each tab's own screen is drawn (not a white page): its code came with the app
+  for (const [label, path, drawn] of [
+    ['Explorar', '/search', page.getByRole('textbox', { name: 'Pesquisar' })],
+    ['Perfil', '/profile', page.getByTestId('seller-profile-screen')],
+    ['Início', '/feed', page.getByTestId('feed-screen')],
   ] as const) {
     await page.getByRole('tab', { name: label }).click();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
-    await expect(
-      page
-        .getByTestId('placeholder-screen')
-        .filter({ hasText: new RegExp(`^${screen}$`) })
-        .first(),
-    ).toBeVisible();
+    await expect(drawn.first()).toBeVisible();
   }
   await expect.poll(noticeShown).toBe(true);
   await context.setOffline(false);
