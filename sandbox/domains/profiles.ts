@@ -38,6 +38,7 @@ function sellerColumns(p: SellerProfile): Row {
     avg_rating: p.rating,
     verified: p.verified,
     total_sales: p.sales,
+    followers_count: p.followers ?? 0,
     bio: p.bio,
     is_official: p.official === true,
   };
@@ -95,6 +96,7 @@ export const profiles: Domain = {
         'avg_rating',
         'verified',
         'total_sales',
+        'followers_count',
         'is_official',
       ],
       primaryKey: 'id',
@@ -105,6 +107,7 @@ export const profiles: Domain = {
         seller_level: 1,
         verified: false,
         total_sales: 0,
+        followers_count: 0,
         is_official: false,
       },
       unique: ['username'],

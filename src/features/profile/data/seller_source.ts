@@ -212,7 +212,9 @@ export class SellerSource {
     );
     return rows.map((r) => {
       const f = new JsonFields(r, 'categories');
-      return { id: f.requiredText('id'), name: f.text('name', '') };
+      // the catalogue numbers its categories; the id is kept as its text form
+      const id = typeof r.id === 'number' ? String(r.id) : f.requiredText('id');
+      return { id, name: f.text('name', '') };
     });
   }
 }

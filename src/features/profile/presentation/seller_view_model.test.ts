@@ -1,6 +1,6 @@
 import { FollowingStore } from '../../../core/social/following_store';
 import { post, product, repost } from '../../feed/data/feed_fixtures';
-import type { FeedItem } from '../../feed/data/feed_item';
+import type { FeedItem, PostFeedItem, RepostFeedItem } from '../../feed/data/feed_item';
 import { RadarData, RelationStatus, SellerCore, SellerProfile, type SellerSocial } from '../data/models/seller_profile';
 import { WishlistItem } from '../data/models/wishlist_item';
 import { EMPTY_REVIEW_STATS, type ProfileReview } from '../data/review_port';
@@ -298,10 +298,10 @@ describe('SellerViewModel actions', () => {
     const { vm, repo } = await loaded([repost('rp1', 1, 'r1', { likes_count: 0 })]);
     repo.setProductLike.mockRejectedValueOnce(new Error('500'));
     const run = vm.toggleTimelineRepostLike('rp1');
-    expect((vm.timeline[0] as { repost: { userLiked: boolean } }).repost.userLiked).toBe(true);
+    expect((vm.timeline[0] as RepostFeedItem).repost.userLiked).toBe(true);
     await run;
     expect(repo.setProductLike).toHaveBeenCalledWith('src-rp1', true);
-    expect((vm.timeline[0] as { repost: { userLiked: boolean } }).repost.userLiked).toBe(false);
+    expect((vm.timeline[0] as RepostFeedItem).repost.userLiked).toBe(false);
   });
 
   it('a write-back after the list changed never lands on another entry', async () => {
@@ -318,7 +318,7 @@ describe('SellerViewModel actions', () => {
   it('moves poll votes, never below zero, and sends nothing for the same option', async () => {
     const { vm, repo } = await loaded([post('q1', 1, 'a1', { kind: 'poll', poll_counts: [0, 3, 1], user_vote: 0 })]);
     await vm.voteTimelinePoll('q1', 2);
-    const p = (vm.timeline[0] as { post: { pollCounts: number[]; userVote: number } }).post;
+    const p = (vm.timeline[0] as PostFeedItem).post;
     expect([p.pollCounts, p.userVote]).toEqual([[0, 3, 2], 2]);
     await vm.voteTimelinePoll('q1', 2);
     expect(repo.votePoll).toHaveBeenCalledTimes(1);
