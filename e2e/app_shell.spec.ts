@@ -30,13 +30,15 @@ test('signing in reaches the home shell, and every bar item opens its route', as
 
   for (const [label, path, screen] of [
     ['Explorar', '/search', 'SearchScreen'],
-    ['Perfil', '/profile', 'SellerProfileScreen'],
+    ['Perfil', '/profile', null],
     ['Carrinho', '/cart', 'CartScreen'],
   ] as const) {
     if (path !== '/search') await page.goto('/feed');
     await page.getByRole('tab', { name: label }).click();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
-    await expectScreen(page, screen);
+    // the own profile is a real page: its owner tabs show
+    if (screen) await expectScreen(page, screen);
+    else await expect(page.getByRole('tab', { name: 'Guardados' })).toBeVisible();
   }
   await page.goto('/feed');
   await page.getByRole('button', { name: 'Publicar' }).click();

@@ -4,7 +4,15 @@ import type { JsonMap } from '../../../shared/data/json_fields';
 export interface ProfileReview {
   readonly id: string;
   readonly rating: number;
+  readonly body: string | null;
   readonly sellerReply: string | null;
+  readonly createdAt: Date;
+  readonly reviewer: {
+    readonly displayName: string;
+    readonly initials: string;
+    readonly avatarUrl: string | null;
+  } | null;
+  readonly product: { readonly id: string; readonly title: string } | null;
   copyWith(changes: { sellerReply: string; sellerRepliedAt: Date }): ProfileReview;
 }
 

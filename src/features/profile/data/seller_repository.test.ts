@@ -10,7 +10,16 @@ import { SellerRepository } from './seller_repository';
 import { SellerSource } from './seller_source';
 
 const readers: ReviewReaders = {
-  review: (m) => ({ id: String(m.id), rating: 5, sellerReply: null, copyWith: () => readers.review(m) }),
+  review: (m) => ({
+    id: String(m.id),
+    rating: 5,
+    body: null,
+    sellerReply: null,
+    createdAt: new Date(0),
+    reviewer: null,
+    product: null,
+    copyWith: () => readers.review(m),
+  }),
   stats: (m) => ({ total: Number(m.total ?? 0), avg: null, breakdown: new Map() }),
   emptyStats: EMPTY_REVIEW_STATS,
 };

@@ -28,6 +28,10 @@ const social = (relation = RelationStatus.empty, reviews: ProfileReview[] = []):
 });
 
 class Review implements ProfileReview {
+  readonly body = null;
+  readonly createdAt = new Date(0);
+  readonly reviewer = null;
+  readonly product = null;
   constructor(
     readonly id: string,
     readonly rating = 5,
