@@ -67,8 +67,8 @@ test('the seller sees the owner tabs, answers a radar lead and blocks the buyer'
   await expect(page).toHaveURL(/\/feed$/);
   await page.goto('/profile');
   await expect(page.getByTestId('owner-stats')).toContainText('Activos');
-  await expect(page.getByRole('button', { name: 'Editar' })).toBeVisible();
-  await expect(page.getByTestId('reputation')).toContainText('Para Elite');
+  await expect(page.getByRole('button', { name: 'Editar', exact: true })).toBeVisible();
+  await expect(page.getByTestId('reputation')).toContainText('Nível máximo atingido');
 
   await tab(page, 'Anúncios').click();
   for (const label of ['Activos (2)', 'Inativos (1)', 'Pausados (1)', 'Rascunhos (1)'])
