@@ -44,6 +44,7 @@ module.exports = {
   testTimeout: 20_000,
   transform: { '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
   testEnvironment: '<rootDir>/test/jest_env.js',
+  globalSetup: '<rootDir>/test/jest_global_setup.js',
   setupFiles: ['<rootDir>/test/jest_setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/jest_after_env.ts'],
   transformIgnorePatterns: [

@@ -1,6 +1,6 @@
 // Reading, hydrating and mixing one ranked feed page (12 ranked rows and the pinned posts) from
 // recorded replies, next to JSON.parse of the same replies.
-//   node --experimental-transform-types --import ./bench/ts_resolve.mjs bench/feed_page.ts
+//   node --experimental-transform-types --import ./bench/ts_hooks.ts bench/feed_page.ts
 import { readFileSync } from 'node:fs';
 
 import type { SupabaseClient } from '@supabase/supabase-js';

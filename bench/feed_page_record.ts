@@ -1,7 +1,7 @@
 // Records the replies behind one ranked feed page of the seeded sandbox into
 // bench/feed_page_reply.json, for the feed page benchmark to replay. Run it again when the seed
 // or the reads change:
-//   node --experimental-transform-types --import ./bench/ts_resolve.mjs bench/feed_page_record.ts
+//   node --experimental-transform-types --import ./bench/ts_hooks.ts bench/feed_page_record.ts
 import { writeFileSync } from 'node:fs';
 
 import { createClient } from '@supabase/supabase-js';

@@ -13,7 +13,6 @@ import { join } from 'node:path';
 
 import { type Browser, chromium } from '@playwright/test';
 
-import { runFeedPageBench } from '../bench/feed_page_run.mts';
 import { findChromium } from './chromium.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -207,10 +206,16 @@ function localCache(): string[] {
   ];
 }
 
-// prints its own lines from a process of its own, which loads the app's TypeScript
+// prints its own line from a process of its own, which loads the app's TypeScript
 function feedPage(): string[] {
-  runFeedPageBench();
-  return [];
+  const r = spawnSync(
+    process.execPath,
+    ['--experimental-transform-types', '--no-warnings', '--import', './bench/ts_hooks.ts', 'bench/feed_page.ts'],
+    { encoding: 'utf8' },
+  );
+  if (r.status !== 0)
+    throw new Error(`the feed page benchmark failed: ${r.stderr.trim().split('\n').slice(-3).join(' ')}`);
+  return [r.stdout.trim()];
 }
 
 async function main(): Promise<void> {

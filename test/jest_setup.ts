@@ -33,3 +33,5 @@ import './mocks/native';
     }
   };
 }
+
+if (new Date(0).getTimezoneOffset() !== -120) throw new Error('jest must run in the Africa/Maputo time zone');

@@ -1,5 +1,3 @@
-import { router } from 'expo-router';
-
 import { SecureSessionStorage } from '../core/auth/secure_session_storage';
 import { ApiCache } from '../core/cache/api_cache';
 import { AppCache } from '../core/cache/app_cache';
@@ -10,7 +8,7 @@ import { createDevicePlatform } from '../core/platform/device_platform';
 import { DataSaver } from '../core/prefs/data_saver';
 import { PowerSaver } from '../core/prefs/power_saver';
 import { fcmBackgroundHandler } from '../core/push/push_notifications';
-import { RouterNavigator } from '../core/router/app_navigator';
+import { expoRouterDriver, RouterNavigator } from '../core/router/app_navigator';
 import { Telemetry } from '../core/telemetry/telemetry';
 import { appFontFaces } from '../core/theme/app_fonts';
 import { OnDeviceModeration } from '../features/publish/data/on_device_moderation';
@@ -63,13 +61,7 @@ async function run(settings: Settings): Promise<ZuvamoApp> {
     settings,
     supabase,
     device,
-    navigator: new RouterNavigator({
-      push: (href) => router.push(href as never),
-      replace: (href) => router.replace(href as never),
-      navigate: (href) => router.navigate(href as never),
-      back: () => router.back(),
-      canGoBack: () => router.canGoBack(),
-    }),
+    navigator: new RouterNavigator(expoRouterDriver),
     installCacheLayers: ApiCache.instance.installLayers,
     clearResponseCache: () => ApiCache.instance.clear(),
     clearImageMemory: () => void AppCache.instance.images.clearMemory(),

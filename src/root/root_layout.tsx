@@ -1,29 +1,25 @@
-import { router, Stack, usePathname, useRootNavigationState } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { useNotifier, useNotifierValue } from '../core/notifier/use_notifier';
+import { useNotifier } from '../core/notifier/use_notifier';
 import { PowerSaver } from '../core/prefs/power_saver';
-import { type NavState, RouterNavigator } from '../core/router/app_navigator';
-import { webLaunchTarget } from '../core/router/deep_links';
-import { MAX_REDIRECTS } from '../core/router/redirect';
-import { matchRoute } from '../core/router/route_table';
 import { Telemetry } from '../core/telemetry/telemetry';
 import { useAppFonts } from '../core/theme/app_fonts';
 import { AppTheme } from '../core/theme/app_theme';
 import { MotionSettings } from '../core/theme/motion_settings';
-import { usePalette } from '../core/theme/use_palette';
 import { AppLockGate } from '../features/auth/presentation/app_lock_gate';
 import { CelebrationsGate } from '../features/notifications/presentation/celebrations_gate';
 import { StartScreen } from '../features/shell/presentation/start_screen';
 import { CityPickerHost } from '../shared/maps/city_picker';
+import { CardHapticsProvider } from '../shared/ui/cards/card_kit';
 import { ConnectivityBanner } from '../shared/ui/connectivity_banner';
 import { LinkOpenerProvider } from '../shared/ui/linkified_text';
 import { ReadOnlyBanner } from '../shared/ui/read_only_banner';
 import { UploadGuidelinesHost } from '../shared/ui/upload_rules_sheet';
 import { AppServicesProvider } from './app_services';
 import { AppSheets } from './app_sheets';
+import { GateKeeper } from './gate_keeper';
 import { main, startedApp } from './main';
 import type { ZuvamoApp } from './zuvamo_app';
 
@@ -74,21 +70,23 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
       <PaperProvider theme={paperTheme}>
         <LinkOpenerProvider opener={app.env.device.externalBrowser}>
           <MotionSettings animationsDisabled={animationsDisabled}>
-            <AppLockGate
-              lock={app.biometricLock}
-              auth={app.authVm}
-              lifecycle={app.env.device.lifecycle}
-              sessionReady={app.authRepo.ready}
-            >
-              <ReadOnlyBanner controlPlane={app.controlPlane}>
-                <ConnectivityBanner connectivity={app.env.device.connectivity}>
-                  <CelebrationsGate>
-                    <GateKeeper app={app} />
-                    <UploadGuidelinesHost guidelines={app.uploadGuidelines} />
-                  </CelebrationsGate>
-                </ConnectivityBanner>
-              </ReadOnlyBanner>
-            </AppLockGate>
+            <CardHapticsProvider haptics={app.env.device.haptics}>
+              <AppLockGate
+                lock={app.biometricLock}
+                auth={app.authVm}
+                lifecycle={app.env.device.lifecycle}
+                sessionReady={app.authRepo.ready}
+              >
+                <ReadOnlyBanner controlPlane={app.controlPlane}>
+                  <ConnectivityBanner connectivity={app.env.device.connectivity}>
+                    <CelebrationsGate>
+                      <GateKeeper gates={app.router} navigator={app.navigator} sessionReady={app.authRepo.ready} />
+                      <UploadGuidelinesHost guidelines={app.uploadGuidelines} />
+                    </CelebrationsGate>
+                  </ConnectivityBanner>
+                </ReadOnlyBanner>
+              </AppLockGate>
+            </CardHapticsProvider>
           </MotionSettings>
           <CityPickerHost location={app.env.device.location} />
           <AppSheets app={app} />
@@ -97,49 +95,3 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
     </AppServicesProvider>
   );
 }
-
-/**
- * Runs the access gates on every navigation and whenever the auth state or the control
- * plane changes; a page the gates turn away is covered until the redirect lands.
- */
-function GateKeeper({ app }: { app: ZuvamoApp }) {
-  const pathname = usePathname();
-  const navState = useRootNavigationState();
-  const palette = usePalette();
-  const ready = Boolean(navState?.key);
-  // re-rendered (with the whole stack) only when the gates' answer changes, not at every auth event
-  const target = useNotifierValue(app.router, (r) => (ready ? r.redirectFor(pathname) : null));
-  const hops = useRef(0);
-
-  useEffect(() => {
-    if (app.navigator instanceof RouterNavigator) app.navigator.syncState(navState as unknown as NavState);
-  }, [app, navState]);
-
-  // the address the web preview was opened at counts as its launching link, once
-  const launch = useRef(Platform.OS === 'web');
-  useEffect(() => {
-    if (!ready || !launch.current) return;
-    launch.current = false;
-    const to = webLaunchTarget(pathname, (p) => matchRoute(p) !== null);
-    if (to) router.replace(to as never);
-  }, [ready, pathname]);
-
-  useEffect(() => {
-    if (target === null) {
-      hops.current = 0;
-      return;
-    }
-    if (hops.current >= MAX_REDIRECTS) return;
-    hops.current++;
-    router.replace(target as never);
-  }, [target, pathname]);
-
-  return (
-    <View style={styles.root}>
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.bg } }} />
-      {target !== null ? <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.bg }]} /> : null}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -5,7 +5,8 @@ class FakeDriver implements RouterDriver {
   stack: string[] = ['/feed'];
   push = (href: string) => void this.stack.push(href);
   replace = (href: string) => void (this.stack[this.stack.length - 1] = href);
-  navigate = (href: string) => void (this.stack = [href]);
+  dismissAll = () => void (this.stack = this.stack.slice(0, 1));
+  canDismiss = () => this.stack.length > 1;
   back = () => void this.stack.pop();
   canGoBack = () => this.stack.length > 1;
   state(): NavState {

@@ -1,3 +1,5 @@
+import { router } from 'expo-router';
+
 import { type Href, href } from './href';
 
 /** How screens and services move between locations, each made by `href` ("/product/42?src=feed&pos=3"). */
@@ -17,7 +19,9 @@ export interface AppNavigator {
 export interface RouterDriver {
   push(href: string): void;
   replace(href: string): void;
-  navigate(href: string): void;
+  /** Pops the current stack down to its first page. */
+  dismissAll(): void;
+  canDismiss(): boolean;
   back(): void;
   canGoBack(): boolean;
 }
@@ -26,6 +30,16 @@ export interface RouterDriver {
 export interface NavState {
   routes: { params?: object; state?: NavState }[];
 }
+
+/** The driver over expo-router's imperative router. */
+export const expoRouterDriver: RouterDriver = {
+  push: (href) => router.push(href as never),
+  replace: (href) => router.replace(href as never),
+  dismissAll: () => router.dismissAll(),
+  canDismiss: () => router.canDismiss(),
+  back: () => router.back(),
+  canGoBack: () => router.canGoBack(),
+};
 
 export const RESULT_PARAM = '__rid';
 
@@ -47,7 +61,9 @@ export class RouterNavigator implements AppNavigator {
   constructor(private readonly driver: RouterDriver) {}
 
   go(location: Href): void {
-    this.driver.navigate(location);
+    // the router's navigate pushes a second copy of a page already in the stack (a second shell)
+    if (this.driver.canDismiss()) this.driver.dismissAll();
+    this.driver.replace(location);
   }
 
   push(location: Href): void {

@@ -1,11 +1,13 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderWithTheme } from '../../../test/support/render_with_theme';
+import { bottomChrome } from '../../core/nav/bottom_chrome';
 import type { ConnectionType, Connectivity } from '../../core/platform/connectivity/connectivity';
 import { MemoryConnectivity } from '../../core/platform/connectivity/memory_connectivity';
 import { AppTheme } from '../../core/theme/app_theme';
 import { ConnectivityBanner, isOfflineState } from './connectivity_banner';
+import { SnackBar } from './snack_bar';
 
 const offlineText = 'Sem ligação à internet';
 
@@ -66,5 +68,26 @@ describe('ConnectivityBanner', () => {
     expect(connectivity.listenerCount).toBe(1);
     await view.unmount();
     expect(connectivity.listenerCount).toBe(0);
+  });
+
+  it('rides above the bottom bar, and snack bars rise above it while it shows', async () => {
+    const connectivity = new MemoryConnectivity(['none']);
+    bottomChrome.setBar(62);
+    await renderWithTheme(
+      <ConnectivityBanner connectivity={connectivity}>
+        <SnackBar text="Guardado." onDismiss={() => {}} />
+      </ConnectivityBanner>,
+    );
+    await act(async () => {});
+    const pill = screen.getByText(offlineText).parent!;
+    await act(async () => fireEvent(pill, 'layout', { nativeEvent: { layout: { height: 38 } } }));
+    const dock = screen.getByText(offlineText).parent!.parent!;
+    expect(StyleSheet.flatten(dock.props.style).bottom).toBe(74);
+    expect(bottomChrome.notice).toBe(50);
+    expect(JSON.stringify(screen.toJSON())).toContain('"marginBottom":50');
+
+    await act(async () => connectivity.set(['wifi']));
+    expect(bottomChrome.notice).toBe(0);
+    await act(async () => bottomChrome.setBar(0));
   });
 });

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
+import { bottomChrome } from '../../core/nav/bottom_chrome';
 import type { ConnectionType, Connectivity } from '../../core/platform/connectivity/connectivity';
 import { FloatingBar } from './floating_bar';
 
@@ -7,6 +8,9 @@ import { FloatingBar } from './floating_bar';
 export function isOfflineState(types: readonly ConnectionType[]): boolean {
   return types.every((t) => t === 'none');
 }
+
+// snack bars rise above the notice while it shows
+const setNoticeRoom = (height: number) => bottomChrome.setNotice(height);
 
 /** Lays the offline bar over the bottom of the page while the device has no connection. */
 export function ConnectivityBanner({ connectivity, children }: { connectivity: Connectivity; children: ReactNode }) {
@@ -38,7 +42,14 @@ export function ConnectivityBanner({ connectivity, children }: { connectivity: C
   }, [connectivity]);
 
   return (
-    <FloatingBar visible={offline} edge="bottom" icon="wifi-off" text="Sem ligação à internet" color="#262626">
+    <FloatingBar
+      visible={offline}
+      edge="bottom"
+      icon="wifi-off"
+      text="Sem ligação à internet"
+      color="#262626"
+      onRoom={setNoticeRoom}
+    >
       {children}
     </FloatingBar>
   );

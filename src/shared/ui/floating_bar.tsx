@@ -1,8 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { type ComponentProps, type ReactNode, useContext } from 'react';
+import { type ComponentProps, type ReactNode, useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { bottomChrome } from '../../core/nav/bottom_chrome';
+import { useNotifierValue } from '../../core/notifier/use_notifier';
 import { jakarta } from '../../core/theme/app_fonts';
 import { useTextScale } from '../../core/theme/use_palette';
 import { SlidingBar } from './sliding_bar';
@@ -16,16 +18,26 @@ export interface FloatingBarProps {
   color: string;
   /** Shown after the text (a close button). */
   trailing?: ReactNode;
+  /** Told the notice's height (its gap to the edge included) while it shows, and 0 once it hides. */
+  onRoom?(height: number): void;
   /** The page it floats over. */
   children: ReactNode;
 }
 
 /** A notice that slides over the page at one edge, clear of the system bars, while `visible`. */
-export function FloatingBar({ visible, edge, icon, text, color, trailing, children }: FloatingBarProps) {
+export function FloatingBar({ visible, edge, icon, text, color, trailing, onRoom, children }: FloatingBarProps) {
   const scale = useTextScale();
   const insets = useContext(SafeAreaInsetsContext);
+  // at the bottom it rides above the home shell's bar, whose buttons stay in reach
+  const bar = useNotifierValue(bottomChrome, (c) => (edge === 'bottom' ? c.bar : 0));
   const look = edge === 'bottom' ? bottomLook : topLook;
-  const offset = look.offset + (edge === 'bottom' ? (insets?.bottom ?? 0) : (insets?.top ?? 0));
+  const offset = look.offset + (edge === 'bottom' ? Math.max(bar, insets?.bottom ?? 0) : (insets?.top ?? 0));
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!onRoom) return;
+    onRoom(visible && height > 0 ? height + look.offset : 0);
+  }, [onRoom, visible, height, look.offset]);
+  useEffect(() => () => onRoom?.(0), [onRoom]);
   return (
     <View style={styles.page}>
       {children}
@@ -35,7 +47,10 @@ export function FloatingBar({ visible, edge, icon, text, color, trailing, childr
         distance={look.distance}
         style={[styles.dock, edge === 'bottom' ? { bottom: offset } : { top: offset }]}
       >
-        <View style={[styles.bar, look.bar, { backgroundColor: color }]}>
+        <View
+          style={[styles.bar, look.bar, { backgroundColor: color }]}
+          onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+        >
           <MaterialIcons name={icon} size={look.iconSize} color="#FFFFFF" />
           <Text style={[styles.text, look.text, { fontSize: 13 * scale }]}>{text}</Text>
           {trailing}

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
-import { Platform, type StyleProp, Text, type TextStyle } from 'react-native';
+import { Platform, type StyleProp, Text, type TextProps, type TextStyle } from 'react-native';
 
 import type { ExternalBrowser } from '../../core/platform/external_browser/external_browser';
 import { parseLinks, safeLinkTarget } from './linkify';
@@ -23,6 +23,7 @@ export interface LinkifiedTextProps {
   numberOfLines?: number;
   ellipsizeMode?: 'head' | 'middle' | 'tail' | 'clip';
   testID?: string;
+  onTextLayout?: TextProps['onTextLayout'];
 }
 
 /** A user's text with its web links tappable; only http and https links are ever opened. */
@@ -34,6 +35,7 @@ export function LinkifiedText({
   numberOfLines,
   ellipsizeMode,
   testID,
+  onTextLayout,
 }: LinkifiedTextProps) {
   const opener = useContext(OpenerContext);
   const pieces = useMemo(() => parseLinks(text), [text]);
@@ -47,7 +49,13 @@ export function LinkifiedText({
   const base = [style, textAlign ? { textAlign } : null];
   if (!pieces.some((p) => p.kind === 'link')) {
     return (
-      <Text testID={testID} style={base} numberOfLines={numberOfLines} ellipsizeMode={ellipsizeMode}>
+      <Text
+        testID={testID}
+        style={base}
+        numberOfLines={numberOfLines}
+        ellipsizeMode={ellipsizeMode}
+        onTextLayout={onTextLayout}
+      >
         {text}
       </Text>
     );
@@ -64,7 +72,13 @@ export function LinkifiedText({
   };
 
   return (
-    <Text testID={testID} style={base} numberOfLines={numberOfLines} ellipsizeMode={ellipsizeMode ?? 'clip'}>
+    <Text
+      testID={testID}
+      style={base}
+      numberOfLines={numberOfLines}
+      ellipsizeMode={ellipsizeMode ?? 'clip'}
+      onTextLayout={onTextLayout}
+    >
       {pieces.map((p, i) =>
         p.kind === 'plain' ? (
           p.text

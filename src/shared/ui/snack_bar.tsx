@@ -1,5 +1,8 @@
 import { Snackbar } from 'react-native-paper';
 
+import { bottomChrome } from '../../core/nav/bottom_chrome';
+import { useNotifierValue } from '../../core/notifier/use_notifier';
+
 export interface SnackBarProps {
   /** The text shown; null hides the bar. */
   text: string | null;
@@ -12,8 +15,16 @@ export interface SnackBarProps {
 
 /** The app's snack bar. */
 export function SnackBar({ text, id, onDismiss, duration }: SnackBarProps) {
+  // above the offline notice, which would otherwise hide it
+  const notice = useNotifierValue(bottomChrome, (c) => c.notice);
   return (
-    <Snackbar key={id} visible={text !== null} onDismiss={onDismiss} duration={duration}>
+    <Snackbar
+      key={id}
+      visible={text !== null}
+      onDismiss={onDismiss}
+      duration={duration}
+      wrapperStyle={notice > 0 ? { marginBottom: notice } : undefined}
+    >
       {text ?? ''}
     </Snackbar>
   );

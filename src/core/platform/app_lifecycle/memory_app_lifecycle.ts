@@ -18,6 +18,25 @@ export class MemoryAppLifecycle implements AppLifecycle {
     for (const l of [...this.states]) l(state);
   }
 
+  /** The notification shade or a system dialog takes the focus, as Android tells it: a blur only. */
+  loseFocus(): void {
+    this.emit('inactive');
+  }
+
+  regainFocus(): void {
+    this.emit('active');
+  }
+
+  /** Home or another app: the focus goes first, then the app is in the background. */
+  toBackground(): void {
+    this.emit('inactive');
+    this.emit('background');
+  }
+
+  toForeground(): void {
+    this.emit('active');
+  }
+
   warnMemory(): void {
     for (const l of [...this.warnings]) l();
   }

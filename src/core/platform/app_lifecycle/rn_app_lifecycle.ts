@@ -1,4 +1,4 @@
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, Platform } from 'react-native';
 
 import type { AppLifecycle, LifecycleState } from './app_lifecycle';
 
@@ -8,11 +8,23 @@ function stateOf(status: AppStateStatus): LifecycleState {
   return 'inactive';
 }
 
-/** React Native's app state (the page's visibility on the web). */
+/**
+ * React Native's app state (the page's visibility on the web). Android reports only "active"
+ * and "background"; losing focus to the notification shade or a system dialog comes as a blur,
+ * which is told as "inactive", and the focus coming back as "active".
+ */
 export const rnAppLifecycle: AppLifecycle = {
   watch(listener) {
-    const sub = AppState.addEventListener('change', (s) => listener(stateOf(s)));
-    return () => sub.remove();
+    const subs = [AppState.addEventListener('change', (s) => listener(stateOf(s)))];
+    if (Platform.OS === 'android') {
+      subs.push(
+        AppState.addEventListener('blur', () => listener('inactive')),
+        AppState.addEventListener('focus', () => listener('active')),
+      );
+    }
+    return () => {
+      for (const sub of subs) sub.remove();
+    };
   },
   watchMemoryWarning(listener) {
     const sub = AppState.addEventListener('memoryWarning', () => listener());

@@ -6,4 +6,7 @@ export const expoHaptics: Haptics = {
   selection() {
     void ExpoHaptics.selectionAsync().catch(() => {});
   },
+  impact() {
+    void ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Medium).catch(() => {});
+  },
 };

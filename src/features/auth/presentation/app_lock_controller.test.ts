@@ -41,21 +41,21 @@ describe('AppLockController', () => {
     const { lock, device, lifecycle } = await started(options);
     expect(lock.locked).toBe(locked);
     expect(device.prompts).toEqual(locked ? ['Desbloqueia o Zuvamo'] : []);
-    lifecycle.emit('inactive');
+    lifecycle.loseFocus();
     expect(lock.locked).toBe(locked);
   });
 
-  it('locks when the app leaves the foreground and asks once per resume, never twice at a time', async () => {
+  it('locks when the app loses the focus or leaves the foreground, and asks once per resume, never twice at a time', async () => {
     const { lock, device, lifecycle } = await started();
     device.finish(true);
     await settle();
     expect(lock.locked).toBe(false);
 
-    lifecycle.emit('inactive');
+    lifecycle.loseFocus(); // the notification shade
     expect(lock.locked).toBe(true);
-    lifecycle.emit('active');
-    lifecycle.emit('background');
-    lifecycle.emit('active'); // the prompt is still open
+    lifecycle.regainFocus();
+    lifecycle.toBackground();
+    lifecycle.toForeground(); // the prompt is still open
     expect(device.prompts).toHaveLength(2);
 
     device.finish(false); // cancelled: the cover stays, with no message
@@ -76,7 +76,7 @@ describe('AppLockController', () => {
   it('reads the choice once: turning it on later does not lock until the next start', async () => {
     const { lock, lifecycle, store } = await started({ enabled: false });
     store.entries.set(BIOMETRIC_LOCK_KEY, '1');
-    lifecycle.emit('background');
+    lifecycle.toBackground();
     expect(lock.locked).toBe(false);
   });
 });

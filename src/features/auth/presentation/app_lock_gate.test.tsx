@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
@@ -40,3 +40,42 @@ it('covers the app at a cold start with the lock on, and "Terminar sessão" lowe
   expect(auth.signOut).toHaveBeenCalled();
   expect(screen.queryByText('App bloqueada')).toBeNull();
 });
+
+it('covers what is open in windows above the app, such as a sheet, once the focus is lost', async () => {
+  const store = new MemorySecureStore();
+  store.entries.set(BIOMETRIC_LOCK_KEY, '1');
+  const device = new MemoryDeviceAuthentication();
+  device.manual = true;
+  const lifecycle = new MemoryAppLifecycle();
+  await renderWithTheme(
+    <AppLockGate lock={new BiometricLock(store, device)} auth={new FakeAuth()} lifecycle={lifecycle}>
+      <Modal visible>
+        <Text>Antes de mudares a foto de perfil</Text>
+      </Modal>
+    </AppLockGate>,
+  );
+  await act(async () => device.finish(true));
+  expect(screen.queryByText('App bloqueada')).toBeNull();
+
+  await act(async () => lifecycle.loseFocus());
+  // the lock is a window of its own, opened after the sheet's, so it lies above it
+  const windows = windowsOf(screen.toJSON()).map((w) => JSON.stringify(w));
+  expect(windows).toHaveLength(2);
+  expect(windows[0]).toContain('Antes de mudares a foto de perfil');
+  expect(windows[1]).toContain('App bloqueada');
+  expect(windows[0]).not.toContain('App bloqueada');
+});
+
+type Node = { type: string; children: (Node | string)[] | null };
+
+// the app's windows (its own and each Modal's), in the order the system stacks them
+function windowsOf(tree: unknown): Node[] {
+  const found: Node[] = [];
+  const walk = (n: Node | string) => {
+    if (typeof n === 'string') return;
+    if (n.type === 'Modal') found.push(n);
+    for (const c of n.children ?? []) walk(c);
+  };
+  for (const n of [tree].flat() as Node[]) walk(n);
+  return found;
+}

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
@@ -21,7 +21,10 @@ export interface AppLockGateProps {
   children: ReactNode;
 }
 
-/** Covers the whole app with the lock screen while the app is locked. */
+/**
+ * Covers the whole app with the lock screen while the app is locked: a window of its own, so
+ * sheets, dialogs and the pages opened in windows above the app stay under it.
+ */
 export function AppLockGate({ lock, auth, lifecycle, sessionReady, children }: AppLockGateProps) {
   const [controller] = useState(() => new AppLockController(lock, auth, lifecycle, sessionReady));
   useEffect(() => {
@@ -39,7 +42,13 @@ export function AppLockGate({ lock, auth, lifecycle, sessionReady, children }: A
 
 function LockCover({ controller, signOut }: { controller: AppLockController; signOut: () => void }) {
   const c = useNotifier(controller);
-  return c.locked ? <LockScreen onUnlock={() => void controller.unlock()} onSignOut={signOut} /> : null;
+  if (!c.locked) return null;
+  return (
+    // the back gesture leaves the lock where it is
+    <Modal visible animationType="none" statusBarTranslucent navigationBarTranslucent onRequestClose={() => {}}>
+      <LockScreen onUnlock={() => void controller.unlock()} onSignOut={signOut} />
+    </Modal>
+  );
 }
 
 function LockScreen({ onUnlock, onSignOut }: { onUnlock: () => void; onSignOut: () => void }) {

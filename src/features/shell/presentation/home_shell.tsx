@@ -1,11 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { usePathname } from 'expo-router';
+import { useIsFocused, usePathname } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { bottomChrome } from '../../../core/nav/bottom_chrome';
 import type { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { useNotifierValue } from '../../../core/notifier/use_notifier';
 import type { Haptics } from '../../../core/platform/haptics/haptics';
@@ -15,7 +16,7 @@ import { pathOf } from '../../../core/router/route_table';
 import { tabReselect } from '../../../core/router/tab_reselect';
 import { usePalette } from '../../../core/theme/use_palette';
 import { CountBadge } from '../../../shared/ui/count_badge';
-import { HOME_TABS, indexOfTab, shellMayPop, type TabItem, tabTap } from './home_tabs';
+import { HOME_TABS, indexOfTab, SHELL_PATHS, shellBack, type TabItem, tabTap } from './home_tabs';
 
 /** The cart as the bottom bar's badge sees it. */
 export type CartCount = ChangeNotifier & { readonly count: number };
@@ -31,6 +32,15 @@ export interface HomeShellProps {
 /** The frame around the shell pages: the open page above a bar of five buttons. */
 export function HomeShell({ navigator, cart, haptics, checkUpdate }: HomeShellProps) {
   const path = pathOf(usePathname());
+  const focused = useIsFocused();
+  const barHeight = BAR_HEIGHT + useSafeAreaInsets().bottom;
+
+  // notices floating at the bottom keep clear of the bar while it is in view
+  useEffect(() => {
+    if (!focused) return;
+    bottomChrome.setBar(barHeight);
+    return () => bottomChrome.setBar(0);
+  }, [focused, barHeight]);
 
   useEffect(() => {
     let mounted = true;
@@ -43,7 +53,8 @@ export function HomeShell({ navigator, cart, haptics, checkUpdate }: HomeShellPr
   useEffect(() => {
     if (Platform.OS !== 'android') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (shellMayPop(path)) return false;
+      // the shell stays mounted under the pages above it: those pop through the stack
+      if (shellBack(path) === 'system') return false;
       navigator.go(href('/feed'));
       return true;
     });
@@ -75,7 +86,8 @@ export function HomeShell({ navigator, cart, haptics, checkUpdate }: HomeShellPr
   );
 }
 
-const SHELL_PAGES = ['feed', 'search', 'publish', 'communities', 'profile'] as const;
+const BAR_HEIGHT = 62;
+const SHELL_PAGES = SHELL_PATHS.map((p) => p.slice(1));
 
 export function HomeBottomBar({
   current,
@@ -183,7 +195,7 @@ function CartIcon({ cart, name, color }: { cart: CartCount; name: string; color:
 
 const styles = StyleSheet.create({
   bar: { borderTopWidth: StyleSheet.hairlineWidth },
-  row: { height: 62, flexDirection: 'row', alignItems: 'center' },
+  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
   item: { alignItems: 'center' },
   label: { fontSize: 10.5, fontWeight: '600', marginTop: 3 },

@@ -1,4 +1,4 @@
-import { indexOfTab, shellMayPop, tabTap } from './home_tabs';
+import { indexOfTab, shellBack, tabTap } from './home_tabs';
 
 describe('home shell rules', () => {
   it.each([
@@ -21,9 +21,14 @@ describe('home shell rules', () => {
     expect(tabTap(index, location)).toEqual(expected);
   });
 
-  it('lets the back gesture leave only from the feed', () => {
-    expect(shellMayPop('/feed')).toBe(true);
-    expect(shellMayPop('/communities')).toBe(false);
-    expect(shellMayPop('/profile')).toBe(false);
+  it.each([
+    ['/feed', 'system'],
+    ['/communities', 'feed'],
+    ['/profile', 'feed'],
+    ['/product/p-capulana', 'system'],
+    ['/cart', 'system'],
+    ['/searching', 'system'],
+  ] as const)('back on %s is handled by %s', (location, expected) => {
+    expect(shellBack(location)).toBe(expected);
   });
 });

@@ -32,7 +32,14 @@ export function tabTap(index: number, location: string): TabAction {
   return { kind: item.path === '/cart' ? 'push' : 'go', path: item.path, reselect };
 }
 
-/** Whether the system back gesture may leave the shell from `location`. */
-export function shellMayPop(location: string): boolean {
-  return location.startsWith('/feed');
+/** The pages the shell holds. */
+export const SHELL_PATHS: readonly string[] = ['/feed', '/search', '/publish', '/communities', '/profile'];
+
+/**
+ * What the system back gesture does at `location`: the shell takes it ("feed") only on its own
+ * pages other than the feed; above the shell the page pops, and on the feed the app leaves.
+ */
+export function shellBack(location: string): 'system' | 'feed' {
+  const onShell = SHELL_PATHS.some((p) => location === p || location.startsWith(`${p}/`));
+  return onShell && !location.startsWith('/feed') ? 'feed' : 'system';
 }

@@ -1,0 +1,495 @@
+import { Image } from 'expo-image';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Icon, Modal, Portal, Text } from 'react-native-paper';
+
+import type { Haptics } from '../../../core/platform/haptics/haptics';
+import { usePalette } from '../../../core/theme/use_palette';
+import { nativeDriver } from '../fade_in';
+import { Img } from '../img';
+import { Lqip } from '../lqip';
+
+export const LIKE_RED = '#EF4444';
+export const VERIFIED_BLUE = '#3B82F6';
+export const TRUST_GREEN = '#10B981';
+export const SPONSOR_AMBER = '#F59E0B';
+
+const AVATAR_WIDTH = 120;
+const TILE_WIDTH = 1080;
+const DOUBLE_TAP_MS = 280;
+
+const noHaptics: Haptics = { selection() {}, impact() {} };
+const HapticsContext = createContext<Haptics>(noHaptics);
+
+/** Gives the cards below it the device's vibrations; without it they stay silent. */
+export function CardHapticsProvider({ haptics, children }: { haptics: Haptics; children: ReactNode }) {
+  return <HapticsContext.Provider value={haptics}>{children}</HapticsContext.Provider>;
+}
+
+export function useCardHaptics(): Haptics {
+  return useContext(HapticsContext);
+}
+
+// --- avatar ------------------------------------------------------------------------------
+
+export interface CardAvatarProps {
+  url: string | null | undefined;
+  initials: string;
+  size?: number;
+}
+
+/** A round picture of a person, or their initials when there is none or it fails. */
+export function CardAvatar({ url, initials, size = 40 }: CardAvatarProps) {
+  const palette = usePalette();
+  const [failed, setFailed] = useState<string | null>(null);
+  const uri = url ? Img.sized(url, AVATAR_WIDTH) : '';
+  const showImage = uri !== '' && failed !== uri;
+  return (
+    <View
+      testID="card-avatar"
+      style={[
+        styles.center,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: palette.surfaceAlt, overflow: 'hidden' },
+      ]}
+    >
+      {showImage ? (
+        <Image
+          testID="card-avatar-picture"
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          onError={() => setFailed(uri)}
+        />
+      ) : (
+        <Text variant="titleSmall" style={{ color: palette.text }}>
+          {initials}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+// --- double tap to like --------------------------------------------------------------------
+
+export interface DoubleTapLikeProps {
+  children: ReactNode;
+  onTap(): void;
+  onLike(): void;
+  liked: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A tap does `onTap`; a double tap likes (never unlikes) and plays a heart over the child. */
+export function DoubleTapLike({ children, onTap, onLike, liked, style, testID }: DoubleTapLikeProps) {
+  const haptics = useCardHaptics();
+  const [t] = useState(() => new Animated.Value(0));
+  const [played, setPlayed] = useState(false);
+  const lastTap = useRef(0);
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (pendingTap.current) clearTimeout(pendingTap.current);
+      t.stopAnimation();
+    },
+    [t],
+  );
+
+  const onDouble = () => {
+    if (!liked) onLike();
+    haptics.impact();
+    setPlayed(true);
+    t.stopAnimation();
+    t.setValue(0);
+    Animated.timing(t, { toValue: 1, duration: 700, easing: Easing.linear, useNativeDriver: nativeDriver }).start();
+  };
+
+  const onPress = () => {
+    const now = Date.now();
+    if (pendingTap.current && now - lastTap.current <= DOUBLE_TAP_MS) {
+      clearTimeout(pendingTap.current);
+      pendingTap.current = null;
+      lastTap.current = 0;
+      onDouble();
+      return;
+    }
+    lastTap.current = now;
+    // a single tap waits to see whether a second one follows
+    pendingTap.current = setTimeout(() => {
+      pendingTap.current = null;
+      onTap();
+    }, DOUBLE_TAP_MS);
+  };
+
+  return (
+    <Pressable testID={testID} onPress={onPress} style={style}>
+      {children}
+      {played ? (
+        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+          <Animated.View
+            testID="double-tap-heart"
+            style={{
+              opacity: t.interpolate({ inputRange: [0, 0.25, 0.7, 1], outputRange: [0, 1, 1, 0] }),
+              transform: [
+                {
+                  scale: t.interpolate({
+                    inputRange: [0, 0.35, 0.3501, 1],
+                    outputRange: [0.4, 1.2, 1.15, 1.0],
+                  }),
+                },
+              ],
+            }}
+          >
+            <View style={styles.heartShadow}>
+              <Icon source="heart" size={92} color="#FFFFFF" />
+            </View>
+          </Animated.View>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+// --- collage -------------------------------------------------------------------------------
+
+export interface CardCollageProps {
+  images: readonly string[];
+  onTap(index: number): void;
+  onLike(): void;
+  liked: boolean;
+  /** A chip in the top-left corner ("Novo", "Usado"). */
+  cornerLabel?: string;
+}
+
+function CollageTile({
+  url,
+  index,
+  aspect,
+  contain,
+  props,
+}: {
+  url: string;
+  index: number;
+  aspect: number;
+  contain?: boolean;
+  props: CardCollageProps;
+}) {
+  const palette = usePalette();
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const fit = contain ? 'contain' : 'cover';
+  return (
+    <DoubleTapLike
+      testID={`collage-tile-${index}`}
+      onTap={() => props.onTap(index)}
+      onLike={props.onLike}
+      liked={props.liked}
+      style={[{ flex: 1, aspectRatio: aspect, overflow: 'hidden' }, contain && { backgroundColor: palette.surfaceAlt }]}
+    >
+      {failed ? (
+        <View
+          testID="collage-tile-failed"
+          style={[StyleSheet.absoluteFill, styles.center, !contain && { backgroundColor: 'rgba(0, 0, 0, 0.07)' }]}
+        >
+          <Icon source="image-outline" size={28} color="rgba(255, 255, 255, 0.54)" />
+        </View>
+      ) : (
+        <>
+          {loaded ? null : <Lqip url={url} fit={fit} />}
+          <Image
+            testID="collage-picture"
+            source={{ uri: Img.sized(url, TILE_WIDTH) }}
+            style={StyleSheet.absoluteFill}
+            contentFit={fit}
+            cachePolicy="memory-disk"
+            onLoad={() => setLoaded(true)}
+            onError={() => setFailed(true)}
+          />
+        </>
+      )}
+    </DoubleTapLike>
+  );
+}
+
+/** Up to four photos of an item in a grid; a fifth and more show as "+N" on the fourth tile. */
+export function CardCollage(props: CardCollageProps) {
+  const all = props.images;
+  const n = all.length;
+  if (n === 0) return null;
+  const tile = (i: number, aspect: number, contain = false) => (
+    <CollageTile key={i} url={all[i]!} index={i} aspect={aspect} contain={contain} props={props} />
+  );
+  let body: ReactNode;
+  if (n === 1) body = <View style={styles.row}>{tile(0, 1, true)}</View>;
+  else if (n === 2)
+    body = (
+      <View style={styles.row}>
+        {tile(0, 0.8)}
+        {tile(1, 0.8)}
+      </View>
+    );
+  else if (n === 3)
+    body = (
+      <>
+        <View style={styles.row}>{tile(0, 16 / 9)}</View>
+        <View style={styles.row}>
+          {tile(1, 1)}
+          {tile(2, 1)}
+        </View>
+      </>
+    );
+  else
+    body = (
+      <>
+        <View style={styles.row}>
+          {tile(0, 1)}
+          {tile(1, 1)}
+        </View>
+        <View style={styles.row}>
+          {tile(2, 1)}
+          <View style={styles.lastTile}>
+            {tile(3, 1)}
+            {n > 4 ? (
+              <View style={[StyleSheet.absoluteFill, styles.center, styles.more]} pointerEvents="none">
+                <Text style={styles.moreText}>{`+${n - 4}`}</Text>
+              </View>
+            ) : null}
+          </View>
+        </View>
+      </>
+    );
+  return (
+    <View testID="card-collage" style={styles.collage}>
+      {body}
+      {props.cornerLabel ? (
+        <View style={styles.corner} pointerEvents="none">
+          <Text style={styles.cornerText}>{props.cornerLabel}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+// --- pill, social button, menu ----------------------------------------------------------------
+
+/** A small tag chip. */
+export function CardPill({ icon = 'tag-outline', label }: { icon?: string; label: string }) {
+  const palette = usePalette();
+  return (
+    <View style={[styles.pill, { backgroundColor: palette.surfaceAlt }]}>
+      <Icon source={icon} size={9} color={palette.textMuted} />
+      <Text variant="labelSmall" style={{ color: palette.textMuted, marginLeft: 3 }}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** The chips of an item's tags, in a wrap. */
+export function CardPills({ tags }: { tags: readonly string[] }) {
+  if (tags.length === 0) return null;
+  return (
+    <View style={styles.wrap}>
+      {tags.map((tag, i) => (
+        <CardPill key={`${i}:${tag}`} label={tag} />
+      ))}
+    </View>
+  );
+}
+
+export interface CardSocialBtnProps {
+  icon: string;
+  label: string;
+  onPress(): void;
+  active: boolean;
+  activeColor?: string;
+  /** The feed's buttons acknowledge a tap with a vibration; the product card's do not. */
+  haptic?: boolean;
+}
+
+/** One of a card's like, comment, share and save buttons, sharing its row equally. */
+export function CardSocialBtn({ icon, label, onPress, active, activeColor, haptic = true }: CardSocialBtnProps) {
+  const palette = usePalette();
+  const haptics = useCardHaptics();
+  const [scale] = useState(() => new Animated.Value(active ? 1.12 : 1));
+  useEffect(() => {
+    Animated.timing(scale, {
+      toValue: active ? 1.12 : 1,
+      duration: 160,
+      easing: Easing.out(Easing.back(1.7)),
+      useNativeDriver: nativeDriver,
+    }).start();
+  }, [active, scale]);
+  const color = active ? (activeColor ?? palette.accent) : palette.textSecondary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      android_ripple={{ borderless: false, radius: 60 }}
+      style={styles.social}
+      onPress={() => {
+        if (haptic) haptics.selection();
+        onPress();
+      }}
+    >
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <Icon source={icon} size={18} color={color} />
+      </Animated.View>
+      <Text
+        variant="labelMedium"
+        numberOfLines={1}
+        adjustsFontSizeToFit={haptic}
+        style={{ color, fontWeight: '700', marginLeft: 5 }}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export type CardMenuRow =
+  { icon: string; title: string; subtitle?: string | null; onPress(): void; destructive?: boolean } | 'divider';
+
+/** A card's menu, a sheet of rows; a tap closes it and then runs the row's action. */
+export function CardMenuSheet({
+  visible,
+  rows,
+  onDismiss,
+}: {
+  visible: boolean;
+  rows: readonly CardMenuRow[];
+  onDismiss(): void;
+}) {
+  const palette = usePalette();
+  if (!visible) return null;
+  return (
+    <Portal>
+      <Modal
+        visible
+        onDismiss={onDismiss}
+        style={styles.sheetHolder}
+        contentContainerStyle={[styles.sheet, { backgroundColor: palette.surface }]}
+      >
+        <View testID="card-menu">
+          <View style={[styles.handle, { backgroundColor: palette.border }]} />
+          {rows.map((row, i) =>
+            row === 'divider' ? (
+              <View key={`d${i}`} style={[styles.divider, { backgroundColor: palette.border }]} />
+            ) : (
+              <CardMenuTile
+                key={row.title}
+                {...row}
+                onPress={() => {
+                  onDismiss();
+                  row.onPress();
+                }}
+              />
+            ),
+          )}
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+export function CardMenuTile({
+  icon,
+  title,
+  subtitle,
+  onPress,
+  destructive = false,
+}: {
+  icon: string;
+  title: string;
+  subtitle?: string | null;
+  onPress(): void;
+  destructive?: boolean;
+}) {
+  const palette = usePalette();
+  const tint = destructive ? LIKE_RED : palette.text;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.menuTile}>
+      <Icon source={icon} size={20} color={destructive ? LIKE_RED : palette.textMuted} />
+      <View style={styles.menuText}>
+        <Text variant="bodyMedium" style={{ color: tint, fontWeight: '600' }}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text variant="labelSmall" style={{ color: palette.textMuted }}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** The row under a card's text: the "Seguir" link shown while the viewer does not follow. */
+export function FollowLink({ onPress }: { onPress(): void }) {
+  const palette = usePalette();
+  return (
+    <>
+      <Text style={{ color: palette.textMuted }}>{'  ·  '}</Text>
+      <Text
+        variant="labelMedium"
+        accessibilityRole="button"
+        onPress={onPress}
+        style={{ color: palette.accent, fontWeight: '800' }}
+      >
+        Seguir
+      </Text>
+    </>
+  );
+}
+
+export const cardStyles = StyleSheet.create({
+  card: { paddingTop: 12, borderBottomWidth: 1 },
+  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
+  headText: { flex: 1, minWidth: 0 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap' },
+  metaLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  body: { paddingHorizontal: 12, paddingTop: 8, gap: 6 },
+  counts: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 8, gap: 4 },
+  buttons: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 2 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+});
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  heartShadow: { shadowColor: '#000000', shadowOpacity: 0.38, shadowRadius: 12, shadowOffset: { width: 0, height: 0 } },
+  collage: { gap: 2, marginTop: 8 },
+  row: { flexDirection: 'row', gap: 2 },
+  lastTile: { flex: 1 },
+  more: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  moreText: { color: '#FFFFFF', fontSize: 22, fontWeight: '900' },
+  corner: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 999,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  cornerText: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
+  pill: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  social: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  sheetHolder: { justifyContent: 'flex-end', margin: 0 },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 16 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginVertical: 10 },
+  divider: { height: 1, marginVertical: 4 },
+  menuTile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 16 },
+  menuText: { flex: 1 },
+});
