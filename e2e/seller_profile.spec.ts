@@ -25,12 +25,14 @@ test('the buyer follows the seller, reads every tab and reports the profile', as
   await expect(page.getByText('1340 seguidores')).toBeVisible();
   await expect(tab(page, 'Guardados')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Seguir', exact: true }).click();
+  const follow = page.getByTestId('follow-button');
+  await expect(follow).toHaveText('Seguir');
+  await follow.click();
   await expect(page.getByText('1341 seguidores')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'A seguir' })).toBeVisible();
+  await expect(follow).toHaveText('A seguir');
   await page.reload();
   await expect(page.getByText('1341 seguidores')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'A seguir' })).toBeVisible();
+  await expect(follow).toHaveText('A seguir');
 
   // Tudo: about card, the store, the store's highlights and the timeline
   await expect(page.getByTestId('about-card')).toContainText('Vendedor Destaque');

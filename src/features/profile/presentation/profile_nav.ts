@@ -7,4 +7,8 @@ export interface ProfileNav {
   pushForResult<T>(location: Href): Promise<T | undefined>;
   /** Changes the location without stacking (the shell's tabs). */
   go(location: Href): void;
+  /** Hands an item's link to the system share sheet. */
+  share(path: string, title: string | null): void;
+  /** Puts an item's link on the clipboard and says so. */
+  copyLink(path: string): void;
 }

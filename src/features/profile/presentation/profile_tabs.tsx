@@ -6,7 +6,10 @@ import { useNotifier } from '../../../core/notifier/use_notifier';
 import { href } from '../../../core/router/href';
 import { usePalette } from '../../../core/theme/use_palette';
 import { CardMoney } from '../../../shared/ui/card_money';
+import { PostCard, type PostCardActions } from '../../../shared/ui/cards/post_card';
+import { ProductCard, type ProductCardActions, RepostCard } from '../../../shared/ui/cards/product_card';
 import { Img } from '../../../shared/ui/img';
+import { ReportSheet } from '../../../shared/ui/report_sheet';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { type FeedItem, PostFeedItem, ProductFeedItem, RepostFeedItem } from '../../feed/data/feed_item';
@@ -223,68 +226,85 @@ export function AboutTab({ model }: TabProps) {
 
 // ---------- timeline
 
-/**
- * One timeline item as a compact row that opens its page. It stands in for the feed's cards,
- * which take the same item and the view model's actions once they exist.
- */
+/** One timeline item drawn with the feed's card of its kind, every action wired to this profile. */
 function TimelineEntry({ item, model, nav }: { item: FeedItem } & TabProps) {
-  const palette = usePalette();
-  let title: string;
-  let image: string | null;
-  let open: () => void;
-  let liked: boolean;
-  let like: () => void;
+  const follow = () => void model.toggleFollow();
+  const nothing = () => {};
   if (item instanceof ProductFeedItem) {
     const p = item.product;
-    title = `${p.title} · ${CardMoney.format(p.price)}`;
-    image = p.images[0] ?? null;
-    liked = p.userLiked;
-    like = () => void model.toggleTimelineProductLike(p.id);
-    open = () =>
-      void nav.pushForResult<boolean>(href('/product/:id', { id: p.id, query: { src: 'profile' } })).then((gone) => {
-        if (gone === true) model.removeProduct(p.id);
-      });
-  } else if (item instanceof PostFeedItem) {
-    const p = item.post;
-    title = p.body ?? '';
-    image = p.images[0] ?? null;
-    liked = p.userLiked;
-    like = () => void model.toggleTimelinePostLike(p.id);
-    open = () =>
-      void nav.pushForResult<boolean>(href('/post/:id', { id: p.id })).then((gone) => {
-        if (gone === true) model.removeReportedTimelinePost(p.id);
-      });
-  } else if (item instanceof RepostFeedItem) {
-    const r = item.repost;
-    title = `${r.title} · ${CardMoney.format(r.price)}`;
-    image = r.cover;
-    liked = r.userLiked;
-    like = () => void model.toggleTimelineRepostLike(r.id);
-    open = () =>
-      void nav.pushForResult<boolean>(href('/repost/:id', { id: r.id })).then((gone) => {
-        if (gone === true) model.removeReportedTimelineRepost(r.id);
-      });
-  } else {
-    return null;
+    const sellerId = p.seller?.id ?? null;
+    const actions: ProductCardActions = {
+      onLike: () => void model.toggleTimelineProductLike(p.id),
+      onSave: () => void model.toggleTimelineProductSave(p.id),
+      onOpen: () =>
+        void nav.pushForResult<boolean>(href('/product/:id', { id: p.id, query: { src: 'profile' } })).then((gone) => {
+          if (gone === true && !model.isDisposed) model.removeProduct(p.id);
+        }),
+      // the viewer is already on this profile
+      onSeller: nothing,
+      onMessage: () => nav.push(href('/messages', { query: { to: sellerId ?? '' } })),
+      onShare: () => nav.share(href('/product/:id', { id: p.id }), p.title),
+      onFollow: follow,
+      onHideProduct: () => void model.hideTimelineProduct(p.id),
+      onHideSeller: () => {
+        if (sellerId) void model.hideTimelineSeller(sellerId);
+      },
+      onLessCategory: () => void model.lessCategory(p.categorySlug),
+      onReport: () =>
+        void ReportSheet.open(p.id, 'product').then((sent) => {
+          if (sent) model.removeReportedTimelineProduct(p.id);
+        }),
+    };
+    return <ProductCard product={p} actions={actions} />;
   }
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={open}
-      style={[s.card, s.entry, { borderColor: palette.border }]}
-      testID={`t-${item.kind}-${item.id}`}
-    >
-      <View style={[s.thumb, { backgroundColor: palette.surfaceAlt }]}>
-        <SafeImage url={image ? Img.sized(image, 200) : null} style={s.fill} />
-      </View>
-      <Text numberOfLines={2} style={[s.grow, { color: palette.text }]}>
-        {title}
-      </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Gosto" onPress={like} hitSlop={8}>
-        <Icon source={liked ? 'heart' : 'heart-outline'} size={20} color={liked ? palette.accent : palette.textMuted} />
-      </Pressable>
-    </Pressable>
-  );
+  if (item instanceof PostFeedItem) {
+    const p = item.post;
+    const related = p.relatedProductId;
+    const actions: PostCardActions = {
+      onLike: () => void model.toggleTimelinePostLike(p.id),
+      onSave: () => void model.toggleTimelinePostSave(p.id),
+      onOpen: () =>
+        void nav.pushForResult<boolean>(href('/post/:id', { id: p.id })).then((gone) => {
+          if (gone === true && !model.isDisposed) model.removeReportedTimelinePost(p.id);
+        }),
+      onAuthor: nothing,
+      onFollow: follow,
+      onShare: () => nav.copyLink(href('/post/:id', { id: p.id })),
+      onHideAuthor: () => void model.hideTimelineSeller(p.author.id),
+      onReport: () =>
+        void ReportSheet.open(p.id, 'post').then((sent) => {
+          if (sent) model.removeReportedTimelinePost(p.id);
+        }),
+      onVote: (i) => void model.voteTimelinePoll(p.id, i),
+      ...(related ? { onOpenProduct: () => nav.push(href('/product/:id', { id: related })) } : {}),
+    };
+    return <PostCard post={p} actions={actions} />;
+  }
+  if (item instanceof RepostFeedItem) {
+    const r = item.repost;
+    const actions: ProductCardActions = {
+      onLike: () => void model.toggleTimelineRepostLike(r.id),
+      onSave: () => void model.toggleTimelineRepostSave(r.id),
+      onOpen: () =>
+        void nav.pushForResult<boolean>(href('/repost/:id', { id: r.id })).then((gone) => {
+          if (gone === true && !model.isDisposed) model.removeReportedTimelineRepost(r.id);
+        }),
+      onSeller: nothing,
+      onMessage: () => nav.push(href('/messages', { query: { to: r.seller.id } })),
+      onShare: () => nav.share(href('/repost/:id', { id: r.id }), r.title),
+      onFollow: follow,
+      onHideProduct: () => void model.hideTimelineProduct(r.sourceProductId),
+      onHideSeller: () => void model.hideTimelineSeller(r.seller.id),
+      onLessCategory: () => void model.lessCategory(r.categorySlug),
+      // the source listing is what gets reported; the repost is what leaves the timeline
+      onReport: () =>
+        void ReportSheet.open(r.sourceProductId, 'product').then((sent) => {
+          if (sent) model.removeReportedTimelineRepost(r.id);
+        }),
+    };
+    return <RepostCard repost={r} actions={actions} />;
+  }
+  return null;
 }
 
 export function TimelineTab({ items, model, nav }: TabProps & { items: readonly FeedItem[] }) {

@@ -4,10 +4,13 @@ import { useViewModel } from '../../../core/notifier/use_view_model';
 import { useRouteArgs } from '../../../core/router/use_route_args';
 import { useApp } from '../../../root/app_services';
 import { GalleryViewer } from '../../../shared/ui/gallery_viewer';
+import { showSnack } from '../../../shared/ui/snack_host';
 import { FeedSource } from '../../feed/data/feed_source';
+import { shareText, shareUrl } from '../../share/data/share_link';
 import { EMPTY_REVIEW_STATS, type ReviewReaders } from '../data/review_port';
 import { SellerRepository } from '../data/seller_repository';
 import { SellerSource } from '../data/seller_source';
+import type { ProfileNav } from './profile_nav';
 import { SellerProfileScreen } from './seller_profile_screen';
 import { SellerViewModel } from './seller_view_model';
 
@@ -54,10 +57,29 @@ export function SellerProfilePage({ id, tab, canClose }: { id: string; tab: stri
   useEffect(() => {
     void model.load();
   }, [model]);
+  const { device, settings } = app.env;
+  const nav: ProfileNav = useMemo(
+    () => ({
+      push: (l) => app.navigator.push(l),
+      pushForResult: (l) => app.navigator.pushForResult(l),
+      go: (l) => app.navigator.go(l),
+      share: (path, title) => {
+        const url = shareUrl(settings.webBaseUrl, path);
+        void device.systemShare.shareText({ text: shareText(url, title) }).catch(() => {});
+      },
+      copyLink: (path) => {
+        void device.clipboard.setText(shareUrl(settings.webBaseUrl, path)).then(
+          () => showSnack('Link copiado'),
+          () => {},
+        );
+      },
+    }),
+    [app.navigator, device, settings],
+  );
   return (
     <SellerProfileScreen
       model={model}
-      nav={app.navigator}
+      nav={nav}
       following={app.following}
       tab={tab}
       canClose={canClose}

@@ -509,6 +509,7 @@ function Actions(props: SellerProfileScreenProps & { onEdit(): void }) {
         buttonColor={on ? undefined : palette.accent}
         onPress={() => void model.toggleFollow()}
         style={st.compact}
+        testID="follow-button"
       >
         {on ? 'A seguir' : 'Seguir'}
       </Button>
