@@ -13,7 +13,7 @@ export interface ProfileReview {
     readonly avatarUrl: string | null;
   } | null;
   readonly product: { readonly id: string; readonly title: string } | null;
-  copyWith(changes: { sellerReply: string; sellerRepliedAt: Date }): ProfileReview;
+  copyWith(sellerReply: string, sellerRepliedAt: Date): ProfileReview;
 }
 
 /** Review totals of a seller: count, average and reviews per star. */

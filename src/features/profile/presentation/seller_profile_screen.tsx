@@ -285,7 +285,7 @@ function LoadedView(props: SellerProfileScreenProps) {
 function LevelChip({ level }: { level: number }) {
   const colour = levelColor(level);
   return (
-    <View style={[st.chip, { backgroundColor: tint(colour, 0.14) }]}>
+    <View style={[st.chip, { backgroundColor: tint(colour, 0.14) }]} testID="level-chip">
       <Text style={[st.chipText, { color: colour, fontWeight: '800' }]}>{LEVEL_CHIP_LABELS[level] ?? 'Activo'}</Text>
     </View>
   );

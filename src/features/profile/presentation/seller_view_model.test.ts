@@ -37,7 +37,7 @@ class Review implements ProfileReview {
     readonly rating = 5,
     readonly sellerReply: string | null = null,
   ) {}
-  copyWith({ sellerReply }: { sellerReply: string; sellerRepliedAt: Date }): ProfileReview {
+  copyWith(sellerReply: string): ProfileReview {
     return new Review(this.id, this.rating, sellerReply);
   }
 }

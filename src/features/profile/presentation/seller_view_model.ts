@@ -299,7 +299,7 @@ export class SellerViewModel extends ChangeNotifier {
     }
     const at = this._reviews.findIndex((r) => r.id === reviewId);
     if (at >= 0) {
-      this._reviews[at] = this._reviews[at]!.copyWith({ sellerReply: reply, sellerRepliedAt: this.now() });
+      this._reviews[at] = this._reviews[at]!.copyWith(reply, this.now());
       this.notify();
     }
     return true;
