@@ -10,6 +10,7 @@ const settings = {
   webBaseUrl: process.env.EXPO_PUBLIC_WEB_BASE_URL,
   updateManifestUrl: process.env.EXPO_PUBLIC_UPDATE_MANIFEST_URL,
   moderationModelUrl: process.env.EXPO_PUBLIC_MODERATION_MODEL_URL,
+  moderationModelSha256: process.env.EXPO_PUBLIC_MODERATION_MODEL_SHA256,
   imageCdnHost: process.env.EXPO_PUBLIC_IMAGE_CDN_HOST,
   placeSearchUrl: process.env.EXPO_PUBLIC_PLACE_SEARCH_URL,
   mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL,

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/scheduled');
+export { ScheduledRoute as default } from '../src/features/publish/presentation/scheduled_route';

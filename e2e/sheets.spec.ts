@@ -90,7 +90,7 @@ test('a report is sent and thanked for', async ({ page, request }) => {
 test('a place picked on the map, by a click and by a search, comes back to the calling page', async ({ page }) => {
   await home(page);
   await page.goto('/publish/product');
-  await page.getByRole('button', { name: 'Escolher localização' }).click();
+  await page.getByRole('button', { name: 'Escolher no mapa' }).click();
   await expect(page).toHaveURL(/\/localizacao/);
   const label = page.getByTestId('picker-label');
   await expect(label).toHaveText('Arrasta o mapa para o local');
@@ -108,7 +108,7 @@ test('a place picked on the map, by a click and by a search, comes back to the c
   await expect(page.getByRole('textbox', { name: 'Pesquisar bairro ou cidade…' })).toHaveValue('Polana Caniço A');
   await page.getByRole('button', { name: 'Usar este local' }).click();
   await expect(page).toHaveURL(/\/publish\/product$/);
-  await expect(page.getByTestId('picked-location')).toHaveText('Polana Caniço A · Maputo (-25.9465, 32.6047)');
+  await expect(page.getByRole('button', { name: 'Polana Caniço A · Maputo' })).toBeVisible();
 });
 
 test('a gallery opens on its first picture and swipes to the next', async ({ page }) => {

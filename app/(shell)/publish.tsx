@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/publish');
+export { PublishRoute as default } from '../../src/features/publish/presentation/publish_route';

@@ -1,1 +1,1 @@
-export { ProductComposerPlaceholderPage as default } from '../../src/root/placeholder_stand_ins';
+export { ProductComposerRoute as default } from '../../src/features/publish/presentation/product_composer_route';

@@ -15,6 +15,7 @@ import { marketplace } from './marketplace.ts';
 import { orders } from './orders.ts';
 import { platform } from './platform.ts';
 import { profiles } from './profiles.ts';
+import { publishing } from './publishing.ts';
 import { push } from './push.ts';
 import { referrals } from './referrals.ts';
 import { reports } from './reports.ts';
@@ -36,6 +37,7 @@ export const DOMAINS: readonly Domain[] = [
   marketplace,
   orders,
   resale,
+  publishing,
   appCore,
   push,
   engagement,

@@ -216,6 +216,7 @@ export const marketplace: Domain = {
         'lat',
         'lng',
         'created_at',
+        'updated_at',
         'renewed_at',
         'is_highlighted',
         'boosted_until',

@@ -70,6 +70,14 @@ async function run(settings: Settings): Promise<ZuvamoApp> {
 
   void PowerSaver.instance.init();
   void BackgroundUpload.init().catch(() => {});
+  OnDeviceModeration.configure(device.imageClassifier, {
+    modelUrl: settings.moderationModelUrl,
+    expectedSha256: settings.moderationModelSha256,
+    // the debug log only: screening failures never reach the user
+    log: (line) => {
+      if (__DEV__) console.info(line);
+    },
+  });
   void OnDeviceModeration.ensureLoaded().catch(() => {});
   return app;
 }

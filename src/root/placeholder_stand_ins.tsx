@@ -1,15 +1,12 @@
 import { useLocalSearchParams, usePathname } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { href } from '../core/router/href';
 import { useRouteArgs } from '../core/router/use_route_args';
 import { ShareSheet } from '../features/share/presentation/share_sheet';
 import { RoutePlaceholderScreen } from '../features/shell/presentation/route_placeholder_screen';
-import { placeLabel } from '../shared/maps/approx_location';
 import { ApproxLocationMap } from '../shared/maps/approx_location_map';
-import { type PickedLocation, pickLocation } from '../shared/maps/location_picker_view_model';
 import { GalleryViewer } from '../shared/ui/gallery_viewer';
 import { ReportSheet } from '../shared/ui/report_sheet';
 import { useApp } from './app_services';
@@ -60,30 +57,6 @@ export function ProductPlaceholderPage() {
             tileUrl={app.env.settings.mapTileUrl}
           />
         </View>
-      ) : null}
-    </RoutePlaceholderScreen>
-  );
-}
-
-/** "/publish/product" until the composer exists: its placeholder with the location picker it will use. */
-export function ProductComposerPlaceholderPage() {
-  const app = useApp();
-  const args = useRouteArgs('/publish/product');
-  const location = usePathname();
-  const [picked, setPicked] = useState<PickedLocation | null>(null);
-  const choose = async () => {
-    const result = await pickLocation(app.navigator, picked);
-    if (result) setPicked(result);
-  };
-  return (
-    <RoutePlaceholderScreen screen="ProductComposerScreen" location={location} args={args}>
-      <View style={styles.actions}>
-        <Button mode="outlined" icon="map-marker" onPress={() => void choose()}>
-          Escolher localização
-        </Button>
-      </View>
-      {picked ? (
-        <Text testID="picked-location">{`${placeLabel(picked.area, picked.city) || 'Sem nome'} (${picked.lat.toFixed(4)}, ${picked.lng.toFixed(4)})`}</Text>
       ) : null}
     </RoutePlaceholderScreen>
   );

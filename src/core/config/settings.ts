@@ -9,6 +9,8 @@ export interface Settings {
   webBaseUrl: string;
   updateManifestUrl: string;
   moderationModelUrl: string;
+  /** The SHA-256 (hex) the moderation model must match; without it no model is ever activated. */
+  moderationModelSha256: string;
   /** The image CDN's host name; only its upload URLs are rewritten for size. */
   imageCdnHost: string;
   /** The place-search endpoint (Nominatim's "/search" and "/reverse" live under it). */
@@ -34,6 +36,7 @@ export const SANDBOX_SETTINGS: Settings = {
   webBaseUrl: 'http://127.0.0.1:54321/site',
   updateManifestUrl: 'http://127.0.0.1:54321/files/updates/manifest.json',
   moderationModelUrl: 'http://127.0.0.1:54321/files/models/moderation.tflite',
+  moderationModelSha256: 'e9738f83666ccdc642163849a9bee27cc72b11be25f6be0c3fe4636f3d025680',
   imageCdnHost: '127.0.0.1:54321',
   placeSearchUrl: 'http://127.0.0.1:54321/geo',
   mapTileUrl: 'http://127.0.0.1:54321/tiles',
@@ -53,6 +56,7 @@ const ENV_NAMES: Record<keyof Settings, string> = {
   webBaseUrl: 'EXPO_PUBLIC_WEB_BASE_URL',
   updateManifestUrl: 'EXPO_PUBLIC_UPDATE_MANIFEST_URL',
   moderationModelUrl: 'EXPO_PUBLIC_MODERATION_MODEL_URL',
+  moderationModelSha256: 'EXPO_PUBLIC_MODERATION_MODEL_SHA256',
   imageCdnHost: 'EXPO_PUBLIC_IMAGE_CDN_HOST',
   placeSearchUrl: 'EXPO_PUBLIC_PLACE_SEARCH_URL',
   mapTileUrl: 'EXPO_PUBLIC_MAP_TILE_URL',
@@ -92,6 +96,7 @@ export function publicEnv(): Record<string, string | undefined> {
     EXPO_PUBLIC_WEB_BASE_URL: process.env.EXPO_PUBLIC_WEB_BASE_URL,
     EXPO_PUBLIC_UPDATE_MANIFEST_URL: process.env.EXPO_PUBLIC_UPDATE_MANIFEST_URL,
     EXPO_PUBLIC_MODERATION_MODEL_URL: process.env.EXPO_PUBLIC_MODERATION_MODEL_URL,
+    EXPO_PUBLIC_MODERATION_MODEL_SHA256: process.env.EXPO_PUBLIC_MODERATION_MODEL_SHA256,
     EXPO_PUBLIC_IMAGE_CDN_HOST: process.env.EXPO_PUBLIC_IMAGE_CDN_HOST,
     EXPO_PUBLIC_PLACE_SEARCH_URL: process.env.EXPO_PUBLIC_PLACE_SEARCH_URL,
     EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,

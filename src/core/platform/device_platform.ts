@@ -32,6 +32,8 @@ import { expoHaptics } from './haptics/expo_haptics';
 import type { Haptics } from './haptics/haptics';
 import { expoImageCache } from './image_cache/expo_image_cache';
 import type { ImageCache } from './image_cache/image_cache';
+import { createDeviceImageClassifier } from './image_classifier/fast_tflite_image_classifier';
+import type { ImageClassifier } from './image_classifier/image_classifier';
 import { expoImagePicker } from './image_picker/expo_image_picker';
 import type { ImagePicker } from './image_picker/image_picker';
 import { expoIncomingLinks } from './incoming_links/expo_incoming_links';
@@ -78,6 +80,7 @@ export interface DevicePlatform {
   videoCache: MediaFileCache;
   fonts: FontLoader;
   imagePicker: ImagePicker;
+  imageClassifier: ImageClassifier;
   pushMessaging: PushMessaging;
   quickActions: QuickActions;
   incomingLinks: IncomingLinks;
@@ -113,6 +116,7 @@ export function createDevicePlatform(): DevicePlatform {
     videoCache: new DeviceMediaFileCache(VIDEO_CACHE_POLICY),
     fonts: new ExpoFontLoader(),
     imagePicker: expoImagePicker,
+    imageClassifier: createDeviceImageClassifier(),
     pushMessaging: firebasePushMessaging,
     quickActions: expoQuickActions,
     incomingLinks: expoIncomingLinks,

@@ -13,6 +13,7 @@ import { openWebFileStore } from './file_store/web_file_store';
 import { ExpoFontLoader } from './font_loader/expo_font_loader';
 import { createGoogleSignIn } from './google_sign_in/device_google_sign_in';
 import { expoImageCache } from './image_cache/expo_image_cache';
+import { createWebImageClassifier } from './image_classifier/web_image_classifier';
 import { webMediaLibrary } from './media_library/web_media_library';
 import { createMemoryDevicePlatform } from './memory_device_platform';
 import { AsyncStoragePreferences } from './preferences/async_storage_preferences';
@@ -48,6 +49,7 @@ export function createDevicePlatform(): DevicePlatform {
     googleSignIn: createGoogleSignIn(),
     lifecycle: rnAppLifecycle,
     imageCache: expoImageCache,
+    imageClassifier: createWebImageClassifier(),
     fonts: new ExpoFontLoader(),
     location: expoDeviceLocation,
     deviceAuth: webDeviceAuthentication,

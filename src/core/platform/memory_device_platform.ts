@@ -17,6 +17,7 @@ import { MemoryFontLoader } from './font_loader/memory_font_loader';
 import { MemoryGoogleSignIn } from './google_sign_in/memory_google_sign_in';
 import { MemoryHaptics } from './haptics/memory_haptics';
 import { MemoryImageCache } from './image_cache/memory_image_cache';
+import { createMemoryImageClassifier } from './image_classifier/memory_image_classifier';
 import { MemoryImagePicker } from './image_picker/memory_image_picker';
 import { MemoryIncomingLinks } from './incoming_links/memory_incoming_links';
 import { MemoryMediaFileCache } from './media_file_cache/memory_media_file_cache';
@@ -63,6 +64,7 @@ export function createMemoryDevicePlatform(overrides: Partial<DevicePlatform> = 
     videoCache: new MemoryMediaFileCache(),
     fonts: new MemoryFontLoader(),
     imagePicker: new MemoryImagePicker(),
+    imageClassifier: createMemoryImageClassifier(),
     pushMessaging: push,
     quickActions: new MemoryQuickActions(),
     incomingLinks: new MemoryIncomingLinks(),

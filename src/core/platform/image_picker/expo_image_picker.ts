@@ -18,30 +18,53 @@ export const expoImagePicker: ImagePicker = {
       selectionLimit: 1,
     });
     const asset = result.canceled ? null : result.assets[0];
-    if (!asset) return null;
-    const target = fittedSize(asset.width, asset.height, options.maxWidth, options.crop?.aspect);
-    const reencode = options.crop !== undefined || target.width !== asset.width || target.height !== asset.height;
-    if (!reencode) return fromAsset(asset.uri, asset.width, asset.height, asset.mimeType, asset.fileName);
-    const context = ImageManipulator.ImageManipulator.manipulate(asset.uri);
-    if (options.crop) {
-      const exact = fittedSize(asset.width, asset.height, Number.MAX_SAFE_INTEGER, options.crop.aspect);
-      context.crop({
-        originX: Math.floor((asset.width - exact.width) / 2),
-        originY: Math.floor((asset.height - exact.height) / 2),
-        width: exact.width,
-        height: exact.height,
-      });
-    }
-    if (target.width < asset.width) context.resize({ width: target.width });
-    const rendered = await context.renderAsync();
-    const saved = await rendered.saveAsync({ compress: options.quality, format: ImageManipulator.SaveFormat.JPEG });
-    return fromAsset(saved.uri, saved.width, saved.height, 'image/jpeg', null);
+    return asset ? fitted(asset, options) : null;
+  },
+
+  async pickMany(options: PickImageOptions, limit: number): Promise<PickedImage[]> {
+    const result = await ExpoImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: options.quality,
+      allowsMultipleSelection: limit > 1,
+      selectionLimit: Math.max(1, limit),
+      orderedSelection: true,
+    });
+    if (result.canceled) return [];
+    const out: PickedImage[] = [];
+    for (const asset of result.assets.slice(0, Math.max(1, limit))) out.push(await fitted(asset, options));
+    return out;
+  },
+
+  async capture(options: PickImageOptions): Promise<PickedImage | null> {
+    const result = await ExpoImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: options.quality });
+    const asset = result.canceled ? null : result.assets[0];
+    return asset ? fitted(asset, options) : null;
   },
 
   async uploadFile(image: PickedImage): Promise<UploadFile> {
     return { uri: image.uri, name: image.fileName, type: image.mimeType };
   },
 };
+
+async function fitted(asset: ExpoImagePicker.ImagePickerAsset, options: PickImageOptions): Promise<PickedImage> {
+  const target = fittedSize(asset.width, asset.height, options.maxWidth, options.crop?.aspect);
+  const reencode = options.crop !== undefined || target.width !== asset.width || target.height !== asset.height;
+  if (!reencode) return fromAsset(asset.uri, asset.width, asset.height, asset.mimeType, asset.fileName);
+  const context = ImageManipulator.ImageManipulator.manipulate(asset.uri);
+  if (options.crop) {
+    const exact = fittedSize(asset.width, asset.height, Number.MAX_SAFE_INTEGER, options.crop.aspect);
+    context.crop({
+      originX: Math.floor((asset.width - exact.width) / 2),
+      originY: Math.floor((asset.height - exact.height) / 2),
+      width: exact.width,
+      height: exact.height,
+    });
+  }
+  if (target.width < asset.width) context.resize({ width: target.width });
+  const rendered = await context.renderAsync();
+  const saved = await rendered.saveAsync({ compress: options.quality, format: ImageManipulator.SaveFormat.JPEG });
+  return fromAsset(saved.uri, saved.width, saved.height, 'image/jpeg', null);
+}
 
 function fromAsset(
   uri: string,

@@ -24,6 +24,10 @@ export type UploadFile = Blob | { uri: string; name: string; type: string };
 export interface ImagePicker {
   /** One image from the gallery; null when the user chose none or cancelled the crop. */
   pick(options: PickImageOptions): Promise<PickedImage | null>;
+  /** Up to `limit` gallery images in the order chosen (a single pick when `limit` is 1); empty when none. */
+  pickMany(options: PickImageOptions, limit: number): Promise<PickedImage[]>;
+  /** One photo from the camera; null when none was taken. */
+  capture(options: PickImageOptions): Promise<PickedImage | null>;
   /** The picked image in the form the upload client sends. */
   uploadFile(image: PickedImage): Promise<UploadFile>;
 }

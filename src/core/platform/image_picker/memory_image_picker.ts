@@ -24,6 +24,10 @@ export type MemoryPick = { image: PickedImage } | 'cancelled' | 'crop-cancelled'
 export class MemoryImagePicker implements ImagePicker {
   readonly requests: PickImageOptions[] = [];
   private readonly queue: MemoryPick[] = [];
+  private readonly manyQueue: (PickedImage[] | 'cancelled')[] = [];
+  /** The limit of each multiple pick. */
+  readonly limits: number[] = [];
+  captures = 0;
 
   constructor(private readonly fallback: PickedImage = SAMPLE_IMAGE) {}
 
@@ -47,6 +51,25 @@ export class MemoryImagePicker implements ImagePicker {
       mimeType: cropped ? 'image/jpeg' : next.image.mimeType,
       fileName: cropped ? next.image.fileName.replace(/\.\w+$/, '.jpg') : next.image.fileName,
     };
+  }
+
+  /** Queues what the next multiple pick gives: a list of images, or a cancelled pick. */
+  nextMany(...picks: (PickedImage[] | 'cancelled')[]): this {
+    this.manyQueue.push(...picks);
+    return this;
+  }
+
+  async pickMany(options: PickImageOptions, limit: number): Promise<PickedImage[]> {
+    this.requests.push(options);
+    this.limits.push(limit);
+    const next = this.manyQueue.shift() ?? [this.fallback];
+    if (next === 'cancelled') return [];
+    return next.map((image) => ({ ...image, ...fittedSize(image.width, image.height, options.maxWidth) }));
+  }
+
+  async capture(options: PickImageOptions): Promise<PickedImage | null> {
+    this.captures++;
+    return this.pick(options);
   }
 
   async uploadFile(image: PickedImage): Promise<UploadFile> {

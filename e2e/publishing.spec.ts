@@ -1,0 +1,153 @@
+import { BUYER, expect, type Page, SANDBOX, SEED_PASSWORD, SELLER, signIn, test } from './fixtures';
+
+const KEY = 'sb_publishable_sandbox';
+
+async function asSeller(page: Page) {
+  await signIn(page, SELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+}
+
+async function choose(page: Page, field: string, entry: string) {
+  await page.getByRole('button', { name: field, exact: true }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+}
+
+async function fillListing(page: Page, title: string) {
+  await page.getByRole('textbox', { name: 'Título' }).fill(title);
+  await page.getByRole('textbox', { name: 'Preço (MT)' }).fill('4500');
+  await choose(page, 'Escolhe uma categoria…', 'Outros');
+}
+
+async function addPhoto(page: Page, first: boolean) {
+  await page.getByRole('button', { name: 'Adicionar fotos' }).click();
+  if (first) {
+    await page.getByRole('checkbox', { name: 'Eu entendi e aceito as regras de publicação' }).click();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+  }
+  await page.getByRole('button', { name: 'Galeria' }).click();
+}
+
+async function rows(request: import('@playwright/test').APIRequestContext, path: string, token?: string) {
+  const res = await request.get(`${SANDBOX}/rest/v1/${path}`, {
+    headers: { apikey: KEY, ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+  });
+  return (await res.json()) as Record<string, unknown>[];
+}
+
+async function tokenOf(request: import('@playwright/test').APIRequestContext, email: string): Promise<string> {
+  const res = await request.post(`${SANDBOX}/auth/v1/token?grant_type=password`, {
+    headers: { apikey: KEY },
+    data: { email, password: SEED_PASSWORD },
+  });
+  return ((await res.json()) as { access_token: string }).access_token;
+}
+
+test('the seller publishes a listing with two photos, and it is public at once', async ({ page, request }) => {
+  // the screening model is fetched at start-up and checked against its pinned digest
+  const model = page.waitForResponse((r) => r.url().endsWith('/files/models/moderation.tflite'));
+  await asSeller(page);
+  expect((await model).status()).toBe(200);
+  await page.goto('/publish/product');
+  await expect(page.getByText('Mostra o que estás a vender')).toBeVisible();
+  // the upload waits a moment in the sandbox, so its progress is on screen
+  await request.post(`${SANDBOX}/__sandbox/faults`, {
+    data: { path: '/api/uploads', kind: 'delay', delayMs: 1500 },
+  });
+  await addPhoto(page, true);
+  await expect(page.getByTestId('upload-progress')).toBeVisible();
+  await expect(page.getByTestId('photo-thumb')).toHaveCount(1);
+  await addPhoto(page, false);
+  await expect(page.getByTestId('photo-thumb')).toHaveCount(2);
+  await expect(page.getByText('Capa', { exact: true })).toBeVisible();
+
+  await fillListing(page, 'Cadeira de praia dobrável');
+  await expect(page.getByText('Pronto a publicar')).toBeVisible();
+  await page.getByRole('button', { name: 'Publicar', exact: true }).click();
+  await expect(page).toHaveURL(/\/feed$/);
+
+  const [row] = await rows(
+    request,
+    'products?select=id,title,price,images&title=eq.Cadeira%20de%20praia%20dobr%C3%A1vel',
+  );
+  expect(row).toMatchObject({ price: 450_000 });
+  expect(row!.images).toHaveLength(2);
+  await page.goto(`/product/${row!.id as string}`);
+  await expect(page.getByText(`id: "${row!.id as string}"`)).toBeVisible();
+});
+
+test('a draft saved by hand comes back from "/publish"', async ({ page }) => {
+  await asSeller(page);
+  await page.goto('/publish/product');
+  await page.getByRole('textbox', { name: 'Título' }).fill('Bicicleta BMX para criança');
+  await page.getByRole('button', { name: 'Rascunho', exact: true }).click();
+  await expect(page.getByText('Rascunho guardado')).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByText('Guardar como rascunho?')).toBeVisible();
+  await page.getByRole('button', { name: 'Guardar rascunho' }).click();
+
+  await page.goto('/publish');
+  await expect(page.getByText('1 rascunho por publicar')).toBeVisible();
+  await page.getByRole('button', { name: 'Bicicleta BMX para criança' }).click();
+  await expect(page).toHaveURL(/\/publish\/product\?id=/);
+  await expect(page.getByRole('textbox', { name: 'Título' })).toHaveValue('Bicicleta BMX para criança');
+  await expect(page.getByText('Rascunho', { exact: true }).first()).toBeVisible();
+});
+
+test('a scheduled listing is listed, rescheduled and cancelled on "/scheduled"', async ({ page }) => {
+  await asSeller(page);
+  await page.goto('/publish/product');
+  await fillListing(page, 'Rádio antigo a pilhas');
+  await page.getByRole('button', { name: 'Agendar para mais tarde' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Agendar', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Agendar', exact: true }).click();
+  await expect(page).toHaveURL(/\/scheduled$/);
+
+  await expect(page.getByText('POR PUBLICAR')).toBeVisible();
+  const card = page.getByTestId(/^scheduled-/).filter({ hasText: 'Rádio antigo a pilhas' });
+  await expect(card.getByText('Agendado')).toBeVisible();
+  const before = await card.getByText(/ · Produto$/).textContent();
+
+  await card.getByRole('button', { name: 'Reagendar' }).click();
+  await page.getByRole('button', { name: 'Dia', exact: true }).click();
+  await page.getByRole('menuitem').nth(3).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Reagendado.')).toBeVisible();
+  await expect(card.getByText(/ · Produto$/)).not.toHaveText(before!);
+
+  await card.getByRole('button', { name: 'Cancelar' }).click();
+  await page.getByRole('button', { name: 'Cancelar agendamento' }).click();
+  await expect(page.getByText('HISTÓRICO')).toBeVisible();
+  await expect(card.getByText('Cancelado')).toBeVisible();
+  await page.reload();
+  await expect(
+    page
+      .getByTestId(/^scheduled-/)
+      .filter({ hasText: 'Rádio antigo a pilhas' })
+      .getByText('Cancelado'),
+  ).toBeVisible();
+});
+
+test('a poll published by the seller takes the buyer’s vote', async ({ page, request }) => {
+  await asSeller(page);
+  await page.goto('/publish');
+  await page.getByRole('button', { name: 'Enquete' }).click();
+  await expect(page).toHaveURL(/\/publish\/post\?kind=poll$/);
+  await page
+    .getByRole('textbox', { name: 'Ex.: Qual destes telemóveis devo comprar?' })
+    .fill('Que capulana levo à festa?');
+  await expect(page.getByText('Faltam 2 opções')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Opção 1' }).fill('Azul com flores');
+  await page.getByRole('textbox', { name: 'Opção 2' }).fill('Vermelha com peixes');
+  await page.getByRole('button', { name: 'Publicar', exact: true }).click();
+  await expect(page).toHaveURL(/\/feed$/);
+
+  const [post] = await rows(request, 'posts?select=id,poll_options&body=eq.Que%20capulana%20levo%20%C3%A0%20festa%3F');
+  expect(post!.poll_options).toEqual(['Azul com flores', 'Vermelha com peixes']);
+  const buyer = await tokenOf(request, BUYER.email);
+  const vote = await request.post(`${SANDBOX}/api/posts/vote`, {
+    headers: { Authorization: `Bearer ${buyer}`, 'X-Client': 'android-direct' },
+    data: { postId: post!.id, optionIdx: 1 },
+  });
+  expect(await vote.json()).toMatchObject({ counts: [0, 1], user_vote: 1 });
+});

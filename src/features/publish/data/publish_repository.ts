@@ -1,0 +1,176 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import type { ApiClient } from '../../../core/network/api_client';
+import { uploadForm } from '../../../core/network/api_client';
+import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
+import { isJsonMap, JsonFields, type JsonMap, MalformedJson, parseIsoDate } from '../../../shared/data/json_fields';
+
+/** One row of `categories`; the slug keys the schema table. */
+export class PublishCategory {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly slug: string,
+  ) {}
+
+  static fromRow(row: unknown): PublishCategory {
+    const f = JsonFields.of(row, 'category');
+    return new PublishCategory(rowId(f), f.text('name', ''), f.text('slug', ''));
+  }
+}
+
+/** One of the user's own stores. */
+export class PublishStore {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+  ) {}
+
+  static fromRow(row: unknown): PublishStore {
+    const f = JsonFields.of(row, 'store');
+    return new PublishStore(rowId(f), f.text('name', 'Loja'));
+  }
+}
+
+// serial ids come as numbers: they are read as their decimal text; any other type fails the read
+function rowId(f: JsonFields): string {
+  const v = f.map.id;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return f.requiredText('id');
+}
+
+/** An unfinished listing kept on the server. */
+export class ProductDraft {
+  constructor(
+    readonly id: string,
+    readonly title: string,
+    readonly image: string | null,
+    readonly updatedAt: Date | null,
+    readonly hasImages: boolean,
+  ) {}
+
+  static fromJson(map: JsonMap): ProductDraft {
+    const f = new JsonFields(map, 'draft');
+    f.int('price');
+    f.text('storeId');
+    const updated = f.text('updatedAt');
+    const title = f.text('title', '').trim();
+    return new ProductDraft(
+      f.requiredText('id'),
+      title === '' ? 'Rascunho sem título' : title,
+      f.text('image'),
+      updated === null ? null : parseIsoDate(updated),
+      f.flag('hasImages'),
+    );
+  }
+}
+
+export type ProductPayload = JsonMap;
+
+const PRODUCT_COLUMNS =
+  'id, status, title, description, price, category_id, condition, delivery, stock, location_city, location_area, ' +
+  'lat, lng, tags, images, brand, model, warranty, is_negotiable, whatsapp, attributes, store_id, is_adult, ' +
+  'accepts_checkout, allow_comments, seller_id';
+
+/** Every request of the publishing screens: writes through the REST API, three table reads. */
+export class PublishRepository {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly supabase: SupabaseClient,
+  ) {}
+
+  async saveDraft(payload: ProductPayload): Promise<string> {
+    return (await this._postId('/products/draft', payload)) ?? '';
+  }
+
+  async createProduct(payload: ProductPayload): Promise<string> {
+    return (await this._postId('/products', payload)) ?? '';
+  }
+
+  async publishDraft(draftId: string, payload: ProductPayload): Promise<string> {
+    return (await this._postId(`/products/${encodeURIComponent(draftId)}/publish`, payload)) ?? draftId;
+  }
+
+  async updateProduct(id: string, payload: ProductPayload): Promise<string> {
+    const { data } = await this.api.put<unknown>(`/products/${encodeURIComponent(id)}`, { data: payload });
+    return replyId(data) ?? id;
+  }
+
+  async scheduleContent(payload: ProductPayload, publishAt: string, storeId: string | null): Promise<void> {
+    await this.api.post('/scheduled', {
+      data: { kind: 'product', payload, publishAt, ...(storeId ? { storeId } : {}) },
+    });
+  }
+
+  async discardDraft(id: string): Promise<void> {
+    await this.api.delete(`/products/drafts/${encodeURIComponent(id)}`);
+  }
+
+  async myDrafts(): Promise<ProductDraft[]> {
+    const { data } = await this.api.get<unknown>('/products/drafts');
+    if (data === undefined || data === null) return [];
+    if (!Array.isArray(data)) throw new MalformedJson('drafts: expected a list');
+    return data.filter(isJsonMap).map((m) => ProductDraft.fromJson(m));
+  }
+
+  async createPost(payload: JsonMap): Promise<string> {
+    return (await this._postId('/posts', payload)) ?? '';
+  }
+
+  /** The stored file's address; `onProgress` hears the share of the file sent, 0 to 1. */
+  async uploadImage(
+    file: UploadFile,
+    fileName: string,
+    folder: string,
+    onProgress?: (fraction: number) => void,
+  ): Promise<string> {
+    const { data } = await this.api.post<unknown>('/uploads', {
+      data: uploadForm(folder, file, fileName),
+      onUploadProgress: onProgress,
+    });
+    const url = isJsonMap(data) ? data.url : undefined;
+    if (url === undefined || url === null) throw new Error('Upload sem URL');
+    if (typeof url !== 'string') throw new MalformedJson('upload: url is not a text');
+    return url;
+  }
+
+  async categories(): Promise<PublishCategory[]> {
+    const { data, error } = await this.supabase
+      .from('categories')
+      .select('id, name, slug')
+      .order('name', { ascending: false, nullsFirst: false });
+    if (error) throw error;
+    return (data ?? []).map((r) => PublishCategory.fromRow(r));
+  }
+
+  async stores(): Promise<PublishStore[]> {
+    const uid = (await this.supabase.auth.getSession()).data.session?.user.id;
+    if (!uid) return [];
+    const { data, error } = await this.supabase
+      .from('stores')
+      .select('id, name')
+      .eq('owner_id', uid)
+      .order('name', { ascending: false, nullsFirst: false });
+    if (error) throw error;
+    return (data ?? []).map((r) => PublishStore.fromRow(r));
+  }
+
+  async productForEdit(id: string): Promise<JsonMap | null> {
+    const { data, error } = await this.supabase.from('products').select(PRODUCT_COLUMNS).eq('id', id).maybeSingle();
+    if (error) throw error;
+    return isJsonMap(data) ? data : null;
+  }
+
+  private async _postId(path: string, payload: JsonMap): Promise<string | null> {
+    const { data } = await this.api.post<unknown>(path, { data: payload });
+    return replyId(data);
+  }
+}
+
+function replyId(data: unknown): string | null {
+  if (!isJsonMap(data)) return null;
+  const id = data.id;
+  if (id === undefined || id === null) return null;
+  if (typeof id !== 'string') throw new MalformedJson('reply id: expected a text');
+  return id;
+}

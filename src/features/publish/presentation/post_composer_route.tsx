@@ -1,0 +1,25 @@
+import { useMemo } from 'react';
+
+import { PublishedRef, publishSignal } from '../../../core/nav/publish_signal';
+import { useViewModel } from '../../../core/notifier/use_view_model';
+import { href } from '../../../core/router/href';
+import { useRouteArgs } from '../../../core/router/use_route_args';
+import { useApp } from '../../../root/app_services';
+import { PublishRepository } from '../data/publish_repository';
+import { PostComposerScreen } from './post_composer_screen';
+import { PostComposerViewModel } from './post_composer_view_model';
+
+export function PostComposerRoute() {
+  const app = useApp();
+  const { kind } = useRouteArgs('/publish/post');
+  const repo = useMemo(() => new PublishRepository(app.api, app.env.supabase), [app]);
+  const model = useViewModel(() => {
+    const vm = new PostComposerViewModel(kind ?? 'general', repo, {
+      published: (id) => (publishSignal.value = new PublishedRef(id, true)),
+      toFeed: () => app.navigator.go(href('/feed')),
+    });
+    vm.start();
+    return vm;
+  }, [app, repo, kind]);
+  return <PostComposerScreen model={model} repository={repo} onBack={() => app.navigator.back()} />;
+}

@@ -1,0 +1,101 @@
+import { useNavigation } from 'expo-router';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { PublishedRef, publishSignal } from '../../../core/nav/publish_signal';
+import { useViewModel } from '../../../core/notifier/use_view_model';
+import { href } from '../../../core/router/href';
+import { useRouteArgs } from '../../../core/router/use_route_args';
+import { useApp } from '../../../root/app_services';
+import { pickLocation } from '../../../shared/maps/location_picker_view_model';
+import { showSnack } from '../../../shared/ui/snack_host';
+import { ResaleSource } from '../../resale/data/resale_source';
+import { PublishRepository } from '../data/publish_repository';
+import { ProductComposerScreen } from './product_composer_screen';
+import type { LeaveAnswer } from './product_composer_view_model';
+import { ProductComposerViewModel } from './product_composer_view_model';
+import { ResaleSetupStandIn } from './widgets/resale_setup_stand_in';
+
+type BeforeRemove = { preventDefault(): void; data: { action: unknown } };
+
+export function ProductComposerRoute() {
+  const app = useApp();
+  const { id, store } = useRouteArgs('/publish/product');
+  const navigation = useNavigation();
+  // set once the composer itself leaves, so the back guard lets that navigation through
+  const leaving = useRef(false);
+  const askRef = useRef<(() => Promise<LeaveAnswer>) | null>(null);
+  const [resaleOpen, setResaleOpen] = useState(false);
+  const repo = useMemo(() => new PublishRepository(app.api, app.env.supabase), [app]);
+  const model = useViewModel(() => {
+    const vm = new ProductComposerViewModel(
+      repo,
+      new ResaleSource(app.api, app.env.supabase),
+      {
+        toFeed: () => {
+          leaving.current = true;
+          app.navigator.go(href('/feed'));
+        },
+        toScheduled: () => {
+          leaving.current = true;
+          app.navigator.go(href('/scheduled'));
+        },
+        close: (result) => {
+          leaving.current = true;
+          app.navigator.back(result);
+        },
+        published: (productId) => (publishSignal.value = new PublishedRef(productId, false)),
+        snack: (text) => showSnack(text),
+      },
+      { id, store },
+      app.env.device.lifecycle,
+    );
+    vm.start();
+    return vm;
+  }, [app, repo, id, store]);
+
+  useEffect(
+    () =>
+      navigation.addListener(
+        'beforeRemove' as never,
+        ((e: BeforeRemove) => {
+          if (leaving.current || !askRef.current) return;
+          e.preventDefault();
+          const ask = askRef.current;
+          void model.confirmLeave(ask).then((ok) => {
+            if (!ok) return;
+            leaving.current = true;
+            navigation.dispatch(e.data.action as never);
+          });
+        }) as never,
+      ),
+    [navigation, model],
+  );
+
+  return (
+    <>
+      <ProductComposerScreen
+        model={model}
+        repository={repo}
+        registerAsk={(ask) => (askRef.current = ask)}
+        onBack={(ask) =>
+          void model.confirmLeave(ask).then((ok) => {
+            if (!ok) return;
+            leaving.current = true;
+            app.navigator.back();
+          })
+        }
+        onOpenMap={() => {
+          const initial = model.hasPlace
+            ? { lat: model.lat!, lng: model.lng!, area: model.area ?? undefined, city: model.city ?? undefined }
+            : null;
+          void pickLocation(app.navigator, initial).then((place) => {
+            if (place && !model.isDisposed) model.setPlace(place);
+          });
+        }}
+        onEditResale={() => setResaleOpen(true)}
+        now={() => new Date(app.env.device.clock.now())}
+      />
+      <ResaleSetupStandIn visible={resaleOpen} onClose={() => setResaleOpen(false)} />
+    </>
+  );
+}

@@ -1,0 +1,28 @@
+import { useEffect, useMemo } from 'react';
+
+import { useViewModel } from '../../../core/notifier/use_view_model';
+import { href } from '../../../core/router/href';
+import { useApp } from '../../../root/app_services';
+import { PublishRepository } from '../data/publish_repository';
+import { PublishScreen } from './publish_screen';
+import { PublishViewModel } from './publish_view_model';
+
+export function PublishRoute() {
+  const app = useApp();
+  const repo = useMemo(() => new PublishRepository(app.api, app.env.supabase), [app]);
+  const model = useViewModel(
+    () => new PublishViewModel(repo, (id) => app.navigator.pushForResult(href('/publish/product', { query: { id } }))),
+    [app, repo],
+  );
+  useEffect(() => {
+    void model.loadDrafts();
+  }, [model]);
+  return (
+    <PublishScreen
+      model={model}
+      now={() => new Date(app.env.device.clock.now())}
+      onSell={() => app.navigator.push(href('/publish/product'))}
+      onPost={(kind) => app.navigator.push(href('/publish/post', { query: { kind } }))}
+    />
+  );
+}

@@ -1,0 +1,64 @@
+import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import type { ProductDraft, PublishRepository } from '../data/publish_repository';
+
+const DAY_MS = 86_400_000;
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** How old a draft is: "hoje", "ontem", "há N dias", else its local day and month. */
+export function whenLabel(updatedAt: Date | null, now: Date): string {
+  if (!updatedAt) return '';
+  const d = Math.trunc((now.getTime() - updatedAt.getTime()) / DAY_MS);
+  if (d < 1) return 'hoje';
+  if (d === 1) return 'ontem';
+  if (d < 7) return `há ${d} dias`;
+  // the device's own calendar: a UTC date would show the wrong day near midnight
+  return `${two(updatedAt.getDate())}/${two(updatedAt.getMonth() + 1)}`;
+}
+
+export function draftsCountLabel(n: number): string {
+  return `${n} rascunho${n === 1 ? '' : 's'} por publicar`;
+}
+
+/** The "/publish" hub: the unfinished drafts, opened in the composer or discarded. */
+export class PublishViewModel extends ChangeNotifier {
+  drafts: ProductDraft[] = [];
+  private request = 0;
+
+  constructor(
+    private readonly repo: Pick<PublishRepository, 'myDrafts' | 'discardDraft'>,
+    /** Opens the composer on a draft and completes when that screen has closed. */
+    private readonly openComposer: (draftId: string) => Promise<unknown>,
+  ) {
+    super();
+  }
+
+  /** A failure keeps the list as it was. */
+  async loadDrafts(): Promise<void> {
+    const mine = ++this.request;
+    try {
+      const list = await this.repo.myDrafts();
+      if (this.isDisposed || mine !== this.request) return;
+      this.drafts = list;
+      this.notifyListeners();
+    } catch {
+      // nothing is reported; the list stays
+    }
+  }
+
+  /** `confirm` shows the "Descartar rascunho?" dialog. */
+  async discard(draft: ProductDraft, confirm: (draft: ProductDraft) => Promise<boolean>): Promise<void> {
+    if ((await confirm(draft)) !== true || this.isDisposed) return;
+    this.drafts = this.drafts.filter((d) => d.id !== draft.id);
+    this.notifyListeners();
+    try {
+      await this.repo.discardDraft(draft.id);
+    } catch {
+      await this.loadDrafts();
+    }
+  }
+
+  async openDraft(draft: ProductDraft): Promise<void> {
+    await this.openComposer(draft.id);
+    if (!this.isDisposed) await this.loadDrafts();
+  }
+}
