@@ -73,7 +73,7 @@ test('the seller sees the owner tabs, answers a radar lead and blocks the buyer'
   await expect(page.getByTestId('reputation')).toContainText('Nível máximo atingido');
 
   await tab(page, 'Anúncios').click();
-  for (const label of ['Activos (2)', 'Inativos (1)', 'Pausados (1)', 'Rascunhos (1)'])
+  for (const label of ['Activos (2)', 'Inativos (1)', 'Pausados (1)', 'Rascunhos (0)'])
     await expect(page.getByRole('tab', { name: label })).toBeVisible();
   await page.getByRole('tab', { name: 'Pausados (1)' }).click();
   await expect(page.getByText('Bolsa de capulana com fecho')).toBeVisible();

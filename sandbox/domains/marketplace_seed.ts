@@ -240,9 +240,8 @@ const LISTINGS: L[] = [
 const HIDDEN_LISTINGS: (L & { status: string; moderation: string | null })[] = [
   { id: 'p-em-moderacao', t: 'Relógio de pulso (à espera de moderação)', cat: 'Moda', mt: 1500, by: 'nadia', city: 'Inhambane', desc: 'Ainda não foi aprovado.', status: 'active', moderation: null },
   { id: 'p-vendido', t: 'Geleira portátil (vendida)', cat: 'Casa e Jardim', mt: 2500, by: 'helder', city: 'Beira', desc: 'Já foi vendida.', status: 'sold', moderation: 'ok' },
-  // the demo seller's own listings that only he sees: paused, a draft and an ended one
+  // the demo seller's own listings that only he sees: a paused one and an ended one
   { id: 'p-bolsa-capulana', t: 'Bolsa de capulana com fecho', cat: 'Moda', mt: 700, by: 'carlos', city: 'Maputo', desc: 'Bolsa forrada, pausada até chegar tecido novo.', status: 'paused', moderation: 'ok' },
-  { id: 'p-mascara-makonde', t: 'Máscara makonde (rascunho)', cat: 'Outros', mt: 5200, by: 'carlos', city: 'Maputo', desc: 'Faltam as fotografias.', status: 'draft', moderation: 'pending' },
   { id: 'p-esteira', t: 'Esteira de junco 2 m', cat: 'Casa e Jardim', mt: 550, by: 'carlos', city: 'Maputo', desc: 'Já não tenho stock.', status: 'inactive', moderation: 'ok' },
 ];
 

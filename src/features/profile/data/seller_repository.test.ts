@@ -153,7 +153,7 @@ describe('SellerRepository against the service', () => {
     expect(core?.highlights.map((h) => h.product.id)).toEqual(['p-capulana', 'p-timbila', 'p-cesto']);
     const statuses = new Map<string, number>();
     for (const p of core?.ownerProducts ?? []) statuses.set(p.status, (statuses.get(p.status) ?? 0) + 1);
-    expect(Object.fromEntries(statuses)).toEqual({ active: 2, paused: 1, draft: 1, inactive: 1 });
+    expect(Object.fromEntries(statuses)).toEqual({ active: 2, paused: 1, inactive: 1 });
     expect(core?.timeline.length).toBeGreaterThan(0);
     const badges = await repo.getBadges(SELLER.id);
     expect(badges.map((b) => b.icon)).toContain('shopping-bag');
