@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/cart');
+export { CartRoute as default } from '../src/features/cart/presentation/cart_route';

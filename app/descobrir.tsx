@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/descobrir');
+export { DiscoverRoute as default } from '../src/features/discover/presentation/discover_route';

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/saved');
+export { SavedRoute as default } from '../src/features/saved/presentation/saved_route';

@@ -28,17 +28,16 @@ test('signing in reaches the home shell, and every bar item opens its route', as
   await expectScreen(page, 'FeedScreen');
   await expect(page.getByRole('tab', { name: 'Carrinho' })).toContainText('2');
 
-  for (const [label, path, screen] of [
-    ['Explorar', '/search', 'SearchScreen'],
-    ['Perfil', '/profile', null],
-    ['Carrinho', '/cart', 'CartScreen'],
+  for (const [label, path, shows] of [
+    ['Explorar', '/search', () => expect(page.getByRole('textbox', { name: 'Pesquisar' })).toBeVisible()],
+    // the own profile is a real page: its owner tabs show
+    ['Perfil', '/profile', () => expect(page.getByRole('tab', { name: 'Guardados' })).toBeVisible()],
+    ['Carrinho', '/cart', () => expect(page.getByText('Carrinho (2)')).toBeVisible()],
   ] as const) {
     if (path !== '/search') await page.goto('/feed');
     await page.getByRole('tab', { name: label }).click();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
-    // the own profile is a real page: its owner tabs show
-    if (screen) await expectScreen(page, screen);
-    else await expect(page.getByRole('tab', { name: 'Guardados' })).toBeVisible();
+    await shows();
   }
   await page.goto('/feed');
   await page.getByRole('button', { name: 'Publicar' }).click();

@@ -22,16 +22,16 @@ test('the buyer follows the seller, reads every tab and reports the profile', as
   await signIn(page);
   await expect(page).toHaveURL(/\/feed$/);
   await page.goto(`/seller/${SELLER.id}`);
-  await expect(page.getByText('1340 seguidores')).toBeVisible();
+  await expect(page.getByText('192 seguidores')).toBeVisible();
   await expect(tab(page, 'Guardados')).toHaveCount(0);
 
   const follow = page.getByTestId('follow-button');
   await expect(follow).toHaveText('Seguir');
   await follow.click();
-  await expect(page.getByText('1341 seguidores')).toBeVisible();
+  await expect(page.getByText('193 seguidores')).toBeVisible();
   await expect(follow).toHaveText('A seguir');
   await page.reload();
-  await expect(page.getByText('1341 seguidores')).toBeVisible();
+  await expect(page.getByText('193 seguidores')).toBeVisible();
   await expect(follow).toHaveText('A seguir');
 
   // Tudo: about card, the store, the store's highlights and the timeline
@@ -103,7 +103,7 @@ test('the seller sees the owner tabs, answers a radar lead and blocks the buyer'
   // the buyer has the seller's profile open in another browser
   const buyer = await otherPage(browser, errors, BUYER);
   await buyer.goto(`/seller/${SELLER.id}`);
-  await expect(buyer.getByText('1340 seguidores')).toBeVisible();
+  await expect(buyer.getByText('192 seguidores')).toBeVisible();
 
   await page.goto(`/seller/${BUYER.id}`);
   await page.getByRole('button', { name: 'Mais acções' }).click();

@@ -83,8 +83,6 @@ export interface SellerProfile {
   sales: number;
   bio: string;
   official?: boolean;
-  /** The profile's followers figure, which each follow and unfollow moves from there. */
-  followers?: number;
 }
 
 export const SELLER_PROFILES: readonly SellerProfile[] = [
@@ -98,7 +96,6 @@ export const SELLER_PROFILES: readonly SellerProfile[] = [
     verified: true,
     sales: 128,
     bio: 'Capulanas, cestaria e artesanato de Maputo.',
-    followers: 1340,
   },
   {
     id: BUYER.id,

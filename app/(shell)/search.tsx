@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/search');
+export { SearchTabRoute as default } from '../../src/features/search/presentation/search_route';

@@ -284,6 +284,8 @@ export const accountSettings: Domain = {
           delete patch[key];
         }
       }
+      // search reads the visibility on the profile itself
+      if ('profile_visibility' in patch) onProfile.profile_visibility = patch.profile_visibility;
       sandbox.db.transaction(() => {
         if (Object.keys(onProfile).length > 0) sandbox.db.update('profiles', (r) => r.id === uid, onProfile);
         if (Object.keys(patch).length > 0) writeSettings(sandbox, String(uid), patch);

@@ -7,6 +7,7 @@ import { gen } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
 import { sendJson } from '../engine/http.ts';
 import { BUYER, SEED_CREATED_AT, SELLER } from '../seed.ts';
+import { foldText, searchText } from './search_text.ts';
 
 export const SEED_COMMUNITY_ID = 'c1000000-0000-4000-8000-000000000001';
 const PENDING_COMMUNITY_ID = 'c1000000-0000-4000-8000-000000000002';
@@ -17,9 +18,10 @@ export const communities: Domain = {
   tables: [
     {
       name: 'communities',
-      columns: ['id', 'name', 'avatar_url', 'cover_url', 'members_count', 'created_at'],
+      columns: ['id', 'name', 'avatar_url', 'cover_url', 'members_count', 'privacy', 'created_at', 'search_text'],
       primaryKey: 'id',
-      defaults: { id: gen.uuid, created_at: gen.now, members_count: 0 },
+      defaults: { id: gen.uuid, created_at: gen.now, members_count: 0, privacy: 'public' },
+      generated: { search_text: searchText('name') },
       notNull: ['name'],
       rules: { select: () => true },
     },
@@ -47,6 +49,29 @@ export const communities: Domain = {
   ],
 
   routes: [
+    // the directory, or the communities whose name holds "q" (accents and case aside); both key forms
+    route('GET', '/communities', ({ uid, query, sandbox }) => {
+      const q = foldText((query.get('q') ?? '').trim());
+      return sandbox.db
+        .rows('communities')
+        .filter((c) => q === '' || String(c.search_text).includes(q))
+        .sort((a, b) => Number(b.members_count) - Number(a.members_count))
+        .map((c) => {
+          const m = sandbox.db.rows('community_members').find((r) => r.community_id === c.id && r.user_id === uid);
+          return {
+            id: c.id,
+            name: c.name,
+            avatar_url: c.avatar_url,
+            avatarUrl: c.avatar_url,
+            coverUrl: c.cover_url,
+            privacy: c.privacy,
+            members_count: c.members_count,
+            membersCount: c.members_count,
+            membership: m ? { status: m.status } : null,
+          };
+        });
+    }),
+
     route('GET', '/communities/mine', ({ uid, sandbox }) => {
       const mine = sandbox.db.rows('community_members').filter((m) => m.user_id === uid);
       return mine.flatMap((m) => {
@@ -59,6 +84,7 @@ export const communities: Domain = {
                 avatarUrl: c.avatar_url,
                 coverUrl: c.cover_url,
                 membersCount: c.members_count,
+                privacy: c.privacy,
                 membership: { status: m.status },
               },
             ]
@@ -116,6 +142,7 @@ export const communities: Domain = {
         avatar_url: null,
         cover_url: null,
         members_count: 40,
+        privacy: 'private',
         created_at: SEED_CREATED_AT,
       },
     ],

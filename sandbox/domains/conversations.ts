@@ -74,6 +74,35 @@ export const conversations: Domain = {
   ],
 
   routes: [
+    // the conversation with that user, found or made; a product or store given names what it is about
+    route('POST', '/messages/conversations', ({ uid, body, sandbox }) => {
+      const b = (body ?? {}) as Record<string, unknown>;
+      const to = b.to;
+      if (typeof to !== 'string' || to === '') throw new ApiError(400, 'Falta o destinatário.');
+      if (to === uid) throw new ApiError(400, 'Não podes conversar contigo.');
+      if (!sandbox.db.rows('profiles').some((p) => p.id === to)) throw new ApiError(404, 'Utilizador não encontrado.');
+      const about: Row = {};
+      for (const [key, column, table] of [
+        ['productId', 'product_id', 'products'],
+        ['storeId', 'store_id', 'stores'],
+      ] as const) {
+        const v = b[key];
+        if (v === undefined || v === null) continue;
+        if (typeof v !== 'string' || !sandbox.db.rows(table).some((r) => r.id === v))
+          throw new ApiError(400, 'Pedido inválido.');
+        about[column] = v;
+      }
+      const found = sandbox.db
+        .rows('conversations')
+        .find((c) => (c.buyer_id === uid && c.seller_id === to) || (c.buyer_id === to && c.seller_id === uid));
+      if (found) {
+        if (Object.keys(about).length > 0) sandbox.db.update('conversations', (r) => r.id === found.id, about);
+        return { id: found.id };
+      }
+      const [made] = sandbox.db.insert('conversations', { buyer_id: uid, seller_id: to, ...about });
+      return reply(201, { id: made!.id });
+    }),
+
     route('GET', '/messages/conversations', ({ uid, sandbox }) =>
       sandbox.db
         .rows('conversations')

@@ -15,6 +15,7 @@ import { rpc } from '../engine/rpc.ts';
 import type { SandboxState } from '../engine/state.ts';
 import { BUYER, SEED_CREATED_AT, SELLER_PROFILES } from '../seed.ts';
 import { FEED_ROUTES, FEED_RPCS, FEED_TABLES } from './marketplace_feed.ts';
+import { SEARCH_RPCS } from './marketplace_search.ts';
 import {
   categoryRows,
   PERSON_COLORS,
@@ -30,6 +31,7 @@ import {
   SEED_STORES,
   storeRows,
 } from './marketplace_seed.ts';
+import { foldText, searchText } from './search_text.ts';
 
 export { SEED_STORE_ID } from './marketplace_seed.ts';
 
@@ -172,9 +174,12 @@ export const marketplace: Domain = {
         'followers_count',
         'created_at',
         'deleted_at',
+        'is_adult',
+        'search_text',
       ],
       primaryKey: 'id',
-      defaults: { id: gen.uuid, created_at: gen.now, followers_count: 0 },
+      defaults: { id: gen.uuid, created_at: gen.now, followers_count: 0, is_adult: false },
+      generated: { search_text: searchText('name', 'tagline') },
       notNull: ['owner_id', 'name', 'slug'],
       unique: ['slug'],
       foreignKeys: [{ columns: 'owner_id', references: 'profiles' }],
@@ -231,8 +236,19 @@ export const marketplace: Domain = {
         'is_adult',
         'status',
         'moderation_status',
+        // null: the listing's own "accepts_checkout" decides; else whether the list holds "checkout"
+        'payment_modes',
+        'search_text',
       ],
       primaryKey: 'id',
+      // kept by a trigger that also reads the category's name, so "Electrónica" finds its listings
+      generated: {
+        search_text: (row) =>
+          [
+            searchText('title', 'description', 'brand', 'model', 'tags')(row),
+            foldText(SEED_CATEGORIES.find((c) => c.id === row.category_id)?.name ?? ''),
+          ].join(' '),
+      },
       defaults: {
         id: gen.uuid,
         status: 'active',
@@ -290,8 +306,10 @@ export const marketplace: Domain = {
         'status',
         'pinned_until',
         'created_at',
+        'search_text',
       ],
       primaryKey: 'id',
+      generated: { search_text: searchText('body', 'tags') },
       defaults: {
         id: gen.uuid,
         kind: 'general',
@@ -392,8 +410,13 @@ export const marketplace: Domain = {
       columns: ['id', 'user_id', 'product_id', 'quantity', 'created_at'],
       primaryKey: 'id',
       defaults: { id: gen.uuid, created_at: gen.now, quantity: 1 },
-      notNull: ['user_id', 'product_id'],
-      foreignKeys: [{ columns: 'user_id', references: 'profiles' }],
+      notNull: ['user_id', 'product_id', 'quantity'],
+      // one row per product: adding again raises its quantity (`cart_add`)
+      unique: [['user_id', 'product_id']],
+      foreignKeys: [
+        { columns: 'user_id', references: 'profiles', onDelete: 'cascade' },
+        { columns: 'product_id', references: 'products', onDelete: 'cascade' },
+      ],
       // a cart is private to its owner
       rules: {
         select: (row, uid) => row.user_id === uid,
@@ -410,6 +433,7 @@ export const marketplace: Domain = {
       args: ['p_user_id', 'p_limit', 'p_offset', 'p_show_adult'],
     }),
     rpc('record_feed_impressions', () => null, { args: ['p_item_ids'] }),
+    ...SEARCH_RPCS,
     ...FEED_RPCS,
   ],
 

@@ -8,6 +8,7 @@ import { PgError, raise } from '../engine/pg_error.ts';
 import { rpc } from '../engine/rpc.ts';
 import type { SellerProfile } from '../seed.ts';
 import { DEMO_ACCOUNTS, SEED_CREATED_AT, SEED_LEGAL_VERSION, seedPictureUrl, SELLER_PROFILES } from '../seed.ts';
+import { searchText } from './search_text.ts';
 
 const text = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
 const str = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -38,7 +39,8 @@ function sellerColumns(p: SellerProfile): Row {
     avg_rating: p.rating,
     verified: p.verified,
     total_sales: p.sales,
-    followers_count: p.followers ?? 0,
+    // a shop's following grows with its sales
+    followers_count: Math.round(p.sales * 1.5),
     bio: p.bio,
     is_official: p.official === true,
   };
@@ -96,10 +98,16 @@ export const profiles: Domain = {
         'avg_rating',
         'verified',
         'total_sales',
-        'followers_count',
         'is_official',
+        'followers_count',
+        // who search finds: active, public accounts that are not deleted
+        'account_status',
+        'profile_visibility',
+        'deleted_at',
+        'search_text',
       ],
       primaryKey: 'id',
+      generated: { search_text: searchText('username', 'full_name') },
       defaults: {
         created_at: gen.now,
         onboarding_done: false,
@@ -107,8 +115,10 @@ export const profiles: Domain = {
         seller_level: 1,
         verified: false,
         total_sales: 0,
-        followers_count: 0,
         is_official: false,
+        followers_count: 0,
+        account_status: 'active',
+        profile_visibility: 'public',
       },
       unique: ['username'],
       rules: {

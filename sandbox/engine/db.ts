@@ -52,6 +52,8 @@ export interface TableDefinition {
   rules?: RowRules;
   /** Columns only some callers may read; for the others the column reads as null, as a view hiding it would. */
   columnRules?: Readonly<Record<string, RowRule>>;
+  /** Stored generated columns: worked out from the row on every write, never written by a caller. */
+  generated?: Readonly<Record<string, (row: Row) => unknown>>;
 }
 
 export interface ForeignKey {
@@ -73,6 +75,7 @@ export interface Table {
   foreignKeys: ForeignKey[];
   rules?: RowRules;
   columnRules?: Readonly<Record<string, RowRule>>;
+  generated: Readonly<Record<string, (row: Row) => unknown>>;
 }
 
 /** Column default generators. */
@@ -100,6 +103,7 @@ export function defineTable(def: TableDefinition): Table {
   known(Object.keys(def.defaults ?? {}), 'defaults');
   known(def.notNull ?? [], 'notNull');
   known(Object.keys(def.columnRules ?? {}), 'columnRules');
+  known(Object.keys(def.generated ?? {}), 'generated');
   const uniques = [
     { name: `${def.name}_pkey`, columns: primaryKey },
     ...(def.unique ?? []).map((u) => {
@@ -130,6 +134,7 @@ export function defineTable(def: TableDefinition): Table {
     foreignKeys,
     rules: def.rules,
     columnRules: def.columnRules,
+    generated: def.generated ?? {},
   };
   registry.set(def.name, table);
   return table;
@@ -311,16 +316,19 @@ export class Database {
       }
       for (const partial of Array.isArray(input) ? input : [input as Row]) {
         checkColumns(table, partial);
+        checkNotGenerated(table, partial);
         const full: Row = {};
         for (const col of table.columns) {
           full[col] = col in partial ? cloneJson(partial[col]) : defaultValue(table, col, working);
         }
+        generate(table, full);
         const index = conflictCols ? working.findIndex((r) => sameKey(full, r, conflictCols)) : -1;
         if (index >= 0) {
           if (opts.upsert?.resolution === 'ignore') continue;
           const old = working[index] as Row;
           const merged: Row = { ...old };
           for (const col of Object.keys(partial)) merged[col] = full[col];
+          generate(table, merged);
           if (
             opts.rls &&
             !(allowed(table, 'update', old, opts.rls.uid) && allowed(table, 'update', merged, opts.rls.uid))
@@ -354,7 +362,9 @@ export class Database {
           return;
         const changes = typeof patch === 'function' ? patch(cloneJson(old)) : patch;
         checkColumns(table, changes);
+        checkNotGenerated(table, changes);
         const next = { ...old, ...cloneJson(changes) };
+        generate(table, next);
         if (opts.rls && !allowed(table, 'update', next, opts.rls.uid)) throw rlsViolation(table);
         working[i] = next;
         touched.push(next);
@@ -478,6 +488,18 @@ function checkColumns(table: Table, row: Row): void {
       throw new PgError(400, 'PGRST204', `Could not find the '${key}' column of '${table.name}' in the schema cache`);
     }
   }
+}
+
+function checkNotGenerated(table: Table, row: Row): void {
+  for (const key of Object.keys(row)) {
+    if (key in table.generated) {
+      throw new PgError(400, '428C9', `cannot insert a non-DEFAULT value into column "${key}"`);
+    }
+  }
+}
+
+function generate(table: Table, row: Row): void {
+  for (const [col, fn] of Object.entries(table.generated)) row[col] = fn(row);
 }
 
 function defaultValue(table: Table, column: string, rows: readonly Row[]): unknown {

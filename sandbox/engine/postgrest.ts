@@ -375,7 +375,16 @@ function readTable(r: RestRequest, caller: Caller, table: Table): void {
 /** A table made up on the spot for a function's result rows, so select and filters work on them. */
 function resultTable(name: string, rows: Row[]): Table {
   const columns = [...new Set(rows.flatMap((row) => Object.keys(row)))];
-  return { name, columns, primaryKey: [], defaults: {}, notNull: new Set(), uniques: [], foreignKeys: [] };
+  return {
+    name,
+    columns,
+    primaryKey: [],
+    defaults: {},
+    notNull: new Set(),
+    uniques: [],
+    foreignKeys: [],
+    generated: {},
+  };
 }
 
 async function callRpc(r: RestRequest, caller: Caller, name: string): Promise<void> {

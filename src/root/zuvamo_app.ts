@@ -254,7 +254,7 @@ export class ZuvamoApp {
     FollowingStore.instance.clear();
     InteractionStore.instance.clear();
     if (!signedIn) void this.env.clearResponseCache();
-    void this._cart?.refreshCount();
+    this._cart?.resetForUser();
     this.capabilities.clear();
     void this.capabilities.refresh();
   }

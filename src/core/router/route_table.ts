@@ -104,6 +104,8 @@ export const ROUTES = [
   route('/store/:slug', 'StorefrontScreen', (i) => ({ slug: param('slug')(i) })),
   route('/store/:slug/manage', 'StoreManageScreen', (i) => ({ slug: param('slug')(i), tab: queryOr('tab')(i) })),
   route('/descobrir', 'DiscoverScreen', none),
+  // search pushed over the shell (from Discover): a starting text, or the keyboard up with "foco=1"
+  route('/pesquisa', 'SearchScreen', (i) => ({ initialQuery: queryOr('q')(i), autofocus: i.query.foco === '1' })),
   route('/ferramentas', 'SellerToolsScreen', none),
   route('/convidar', 'InviteScreen', none),
   route('/campaigns', 'AdsManagerScreen', none),

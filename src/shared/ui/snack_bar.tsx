@@ -11,10 +11,12 @@ export interface SnackBarProps {
   onDismiss(): void;
   /** How long it stays, in milliseconds; the toolkit's own length when absent. */
   duration?: number;
+  /** A button at the end of the bar, such as "Desfazer". */
+  action?: { label: string; onPress(): void };
 }
 
 /** The app's snack bar. */
-export function SnackBar({ text, id, onDismiss, duration }: SnackBarProps) {
+export function SnackBar({ text, id, onDismiss, duration, action }: SnackBarProps) {
   // above the offline notice, which would otherwise hide it
   const notice = useNotifierValue(bottomChrome, (c) => c.notice);
   return (
@@ -23,6 +25,7 @@ export function SnackBar({ text, id, onDismiss, duration }: SnackBarProps) {
       visible={text !== null}
       onDismiss={onDismiss}
       duration={duration}
+      action={action}
       wrapperStyle={notice > 0 ? { marginBottom: notice } : undefined}
     >
       {text ?? ''}

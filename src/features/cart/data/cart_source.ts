@@ -1,19 +1,96 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-/** The cart's table access. */
+import { isJsonMap, MalformedJson } from '../../../shared/data/json_fields';
+import { CartItem } from './models/cart_item';
+
+const CART_SELECT =
+  'id, quantity, created_at, product_id, product:products!cart_items_product_id_fkey(id, title, price, images, stock, ' +
+  'status, payment_modes, accepts_checkout, is_negotiable, seller_id, store_id, ' +
+  'seller:profiles!products_seller_id_fkey(id, full_name, username, avatar_url), ' +
+  'store:stores!products_store_id_fkey(id, name, slug))';
+
+/** Thrown before any request when a cart write has no signed-in user. */
+export class NoSessionError extends Error {
+  constructor() {
+    super('Inicia sessão para usar o carrinho.');
+    this.name = 'NoSessionError';
+  }
+}
+
+/** The signed-in user's rows of `cart_items`. */
 export class CartSource {
   constructor(private readonly client: SupabaseClient) {}
 
-  /** The signed-in user's number of cart rows; 0 without a session. */
-  async countMine(): Promise<number> {
+  private async _uid(): Promise<string | null> {
     const { data } = await this.client.auth.getSession();
-    const userId = data.session?.user.id;
-    if (!userId) return 0;
+    return data.session?.user.id ?? null;
+  }
+
+  private async requireUid(): Promise<string> {
+    const uid = await this._uid();
+    if (!uid) throw new NoSessionError();
+    return uid;
+  }
+
+  /** The number of rows (not units); 0 without a session. */
+  async count(): Promise<number> {
+    const uid = await this._uid();
+    if (!uid) return 0;
     const { count, error } = await this.client
       .from('cart_items')
       .select('id', { count: 'exact', head: true })
-      .eq('user_id', userId);
+      .eq('user_id', uid);
     if (error) throw new Error(error.message);
     return count ?? 0;
+  }
+
+  /** Newest first; rows whose product did not come are left out. */
+  async list(): Promise<CartItem[]> {
+    const uid = await this._uid();
+    if (!uid) return [];
+    const { data, error } = await this.client
+      .from('cart_items')
+      .select(CART_SELECT)
+      .eq('user_id', uid)
+      .order('created_at', { ascending: false });
+    if (error) throw new Error(error.message);
+    if (data === null) return [];
+    if (!Array.isArray(data)) throw new MalformedJson('cart: expected a list of rows');
+    return data.flatMap((row: unknown) => {
+      if (!isJsonMap(row)) throw new MalformedJson('cart: expected a row object');
+      const item = CartItem.fromRow(row);
+      return item ? [item] : [];
+    });
+  }
+
+  /** One atomic insert-or-increment on the server: a double tap adds 2, never a second row. */
+  async add(productId: string): Promise<void> {
+    await this.requireUid();
+    const { error } = await this.client.rpc('cart_add', { p_product_id: productId });
+    if (error) throw new Error(error.message);
+  }
+
+  async setQuantity(id: string, quantity: number): Promise<void> {
+    if (quantity < 1) return this.remove(id);
+    const uid = await this.requireUid();
+    const { error } = await this.client.from('cart_items').update({ quantity }).eq('id', id).eq('user_id', uid);
+    if (error) throw new Error(error.message);
+  }
+
+  async remove(id: string): Promise<void> {
+    const uid = await this.requireUid();
+    const { error } = await this.client.from('cart_items').delete().eq('id', id).eq('user_id', uid);
+    if (error) throw new Error(error.message);
+  }
+
+  async removeMany(ids: readonly string[]): Promise<void> {
+    if (ids.length === 0) return;
+    const uid = await this.requireUid();
+    const { error } = await this.client
+      .from('cart_items')
+      .delete()
+      .in('id', [...ids])
+      .eq('user_id', uid);
+    if (error) throw new Error(error.message);
   }
 }

@@ -11,6 +11,8 @@ export interface Community {
   avatarUrl: string | null;
   coverUrl: string | null;
   membersCount: number;
+  /** "public", "private" or "anonymous"; public when the reply names none. */
+  privacy?: string;
   membership: CommunityMembership | null;
 }
 
@@ -29,6 +31,7 @@ export function communityFrom(o: Record<string, unknown>): Community {
     avatarUrl: text(o.avatarUrl),
     coverUrl: text(o.coverUrl),
     membersCount: Number.isFinite(count) ? Math.trunc(count) : 0,
+    privacy: text(o.privacy) ?? 'public',
     membership: isObject(m) ? { status: text(m.status) ?? '' } : null,
   };
 }
@@ -44,6 +47,13 @@ export class CommunitiesSource {
   /** The communities the signed-in user belongs to, with the viewer's membership; throws on failure. */
   async mine(): Promise<Community[]> {
     const { data } = await this.api.get<unknown>('/communities/mine');
+    if (!Array.isArray(data)) return [];
+    return data.filter(isObject).map(communityFrom);
+  }
+
+  /** The directory, or the communities matching `q`; throws on failure. */
+  async discover({ q }: { q?: string } = {}): Promise<Community[]> {
+    const { data } = await this.api.get<unknown>('/communities', q ? { query: { q } } : {});
     if (!Array.isArray(data)) return [];
     return data.filter(isObject).map(communityFrom);
   }

@@ -52,6 +52,20 @@ export interface SendOptions {
 export class MessagesSource {
   constructor(private readonly api: Pick<ApiClient, 'get' | 'post'>) {}
 
+  /** The conversation with that user, found or made, optionally about a product or store; its id. */
+  async open(
+    to: string,
+    { productId, storeId }: { productId?: string | null; storeId?: string | null } = {},
+  ): Promise<string> {
+    const data: Record<string, unknown> = { to };
+    if (productId) data.productId = productId;
+    if (storeId) data.storeId = storeId;
+    const reply = await this.api.post<unknown>('/messages/conversations', { data });
+    const id = isObject(reply.data) ? reply.data.id : undefined;
+    if (typeof id !== 'string' && typeof id !== 'number') throw new Error('conversation: expected an id');
+    return String(id);
+  }
+
   /** The user's conversations in the reply's order; throws on failure. */
   async conversations(): Promise<Conversation[]> {
     const { data } = await this.api.get<unknown>('/messages/conversations');

@@ -148,7 +148,7 @@ describe('SellerRepository against the service', () => {
   it("loads the demo seller's core with stores, highlights and his own listings by status", async () => {
     const repo = await repoFor(SELLER);
     const core = await repo.loadCore(SELLER.id, true, true);
-    expect(core?.seller).toMatchObject({ fullName: 'Carlos Nhantumbo', followersCount: 1340, verified: true });
+    expect(core?.seller).toMatchObject({ fullName: 'Carlos Nhantumbo', followersCount: 192, verified: true });
     expect(core?.stores.map((s) => [s.name, s.productCount])).toEqual([['Loja do Carlos', 5]]);
     expect(core?.highlights.map((h) => h.product.id)).toEqual(['p-capulana', 'p-timbila', 'p-cesto']);
     const statuses = new Map<string, number>();
@@ -164,9 +164,9 @@ describe('SellerRepository against the service', () => {
     await buyer.setFollow(SELLER.id, true);
     await buyer.setFollow(SELLER.id, true);
     const core = await buyer.loadCore(SELLER.id, false, true);
-    expect([core?.isFollowing, core?.seller.followersCount]).toEqual([true, 1341]);
+    expect([core?.isFollowing, core?.seller.followersCount]).toEqual([true, 193]);
     await buyer.setFollow(SELLER.id, false);
-    expect((await buyer.loadCore(SELLER.id, false, true))?.seller.followersCount).toBe(1340);
+    expect((await buyer.loadCore(SELLER.id, false, true))?.seller.followersCount).toBe(192);
   });
 
   it('reads the relation from both sides after a block', async () => {

@@ -1,0 +1,1 @@
+export { SearchPushedRoute as default } from '../src/features/search/presentation/search_route';

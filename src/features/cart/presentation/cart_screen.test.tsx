@@ -1,0 +1,68 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { renderWithTheme } from '../../../../test/support/render_with_theme';
+import { Product } from '../../feed/data/product';
+import { CartItem } from '../data/models/cart_item';
+import { CartScreen } from './cart_screen';
+import { CartViewModel } from './cart_view_model';
+
+const row = (id: string, quantity: number, fields: Record<string, unknown>) =>
+  new CartItem(id, quantity, new Date(0), Product.fromMap({ id: `p-${id}`, title: `Produto ${id}`, ...fields }));
+
+async function show(rows: CartItem[]) {
+  const source = {
+    list: async () => rows,
+    count: async () => rows.length,
+    add: jest.fn(async () => {}),
+    setQuantity: jest.fn(async () => {}),
+    remove: jest.fn(async () => {}),
+    removeMany: jest.fn(async () => {}),
+  };
+  const model = new CartViewModel(source, { setSave: jest.fn(async () => {}) });
+  await renderWithTheme(
+    <CartScreen
+      model={model}
+      onBack={() => {}}
+      onOpenProduct={() => {}}
+      onExploreFeed={() => {}}
+      checkout={async () => ({ snack: null, orderId: null, chat: null })}
+      onOpenOrder={() => {}}
+      onOpenChat={() => {}}
+    />,
+  );
+  await act(async () => {});
+  return { model, source };
+}
+
+const stepper = (testID: string, name: string) => within(screen.getByTestId(testID)).getByRole('button', { name });
+
+describe('CartScreen', () => {
+  it('bounds the stepper by the quantity and the stock, and marks unavailable rows', async () => {
+    await show([
+      row('a', 1, { stock: 5, status: 'active' }),
+      row('b', 3, { stock: 3, status: 'active' }),
+      row('c', 2, { stock: 0, status: 'active' }),
+    ]);
+    expect(screen.getByText('Carrinho (3)')).toBeOnTheScreen();
+    expect(stepper('cart-row-p-a', 'Diminuir')).toBeDisabled();
+    expect(stepper('cart-row-p-a', 'Aumentar')).toBeEnabled();
+    expect(stepper('cart-row-p-b', 'Aumentar')).toBeDisabled();
+    // no stock known: no upper bound
+    expect(stepper('cart-row-p-c', 'Aumentar')).toBeEnabled();
+    expect(screen.getAllByText('Indisponível')).toHaveLength(1);
+  });
+
+  it('asks before removing the selected rows, and empties the cart when none is selected', async () => {
+    const { model, source } = await show([row('a', 1, { stock: 5 }), row('b', 1, { stock: 5 })]);
+    // the app bar's action comes first; each row has its own "Remover"
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Remover' })[0]!);
+    expect(screen.getByText('Remover 2 itens do carrinho?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Cancelar'));
+    await act(async () => model.toggleAll(false));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Remover' })[0]!);
+    expect(screen.getByText('Isto remove todos os itens do carrinho.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Esvaziar'));
+    expect(source.removeMany).toHaveBeenCalledWith(['a', 'b']);
+    expect(screen.getByText('O teu carrinho está vazio.')).toBeOnTheScreen();
+  });
+});

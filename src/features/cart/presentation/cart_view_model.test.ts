@@ -1,0 +1,168 @@
+import { CardMoney } from '../../../shared/ui/card_money';
+import { Product } from '../../feed/data/product';
+import { CartItem } from '../data/models/cart_item';
+import { CART_LOAD_FAILED, CartViewModel } from './cart_view_model';
+
+function item(id: string, price: number, quantity: number, owner: { store?: string; seller?: string }) {
+  const product = Product.fromMap({
+    id: `p-${id}`,
+    title: `Produto ${id}`,
+    price,
+    store_id: owner.store ?? null,
+    store: owner.store ? { id: owner.store, name: `Loja ${owner.store}` } : null,
+    seller: owner.seller ? { id: owner.seller, full_name: `Pessoa ${owner.seller}` } : null,
+  });
+  return new CartItem(id, quantity, new Date(0), product);
+}
+
+const rows = () => [
+  item('a', 45000, 1, { store: 's1', seller: 'u1' }),
+  item('b', 120050, 2, { seller: 'u2' }),
+  item('c', 65000, 3, { store: 's1', seller: 'u1' }),
+];
+
+function fakeSource(list: CartItem[] = rows()) {
+  return {
+    list: jest.fn(async () => list),
+    count: jest.fn(async () => list.length),
+    add: jest.fn(async (_id: string) => {}),
+    setQuantity: jest.fn(async (_id: string, _q: number) => {}),
+    remove: jest.fn(async (_id: string) => {}),
+    removeMany: jest.fn(async (_ids: readonly string[]) => {}),
+  };
+}
+
+async function loaded(source = fakeSource(), repo = { setSave: jest.fn(async () => {}) }) {
+  const vm = new CartViewModel(source, repo);
+  await vm.load();
+  return { vm, source, repo };
+}
+
+describe('CartViewModel', () => {
+  it('groups by store, else by seller, in order of first row, and totals the selected rows in MT', async () => {
+    const { vm } = await loaded();
+    expect(vm.groups.map((g) => [g.title, g.isStore, g.items.map((i) => i.id)])).toEqual([
+      ['Loja s1', true, ['a', 'c']],
+      ['Pessoa u2', false, ['b']],
+    ]);
+    expect(vm.count).toBe(3);
+    // 450 + 2 × 1 200,50 + 3 × 650
+    expect(CardMoney.format(vm.selectedTotal)).toBe('4 801 MT');
+    vm.toggle('b');
+    expect(CardMoney.format(vm.selectedTotal)).toBe('2 400 MT');
+    expect(vm.allSelected).toBe(false);
+    expect(vm.groupSelected(vm.groups[0]!)).toBe(true);
+    vm.toggleGroup(vm.groups[0]!, false);
+    expect(vm.selectedTotal).toBe(0);
+  });
+
+  it('selects every row again after a load and keeps the rows when a load fails', async () => {
+    const { vm, source } = await loaded();
+    vm.toggleAll(false);
+    await vm.load({ refresh: true });
+    expect(vm.allSelected).toBe(true);
+    source.list.mockRejectedValueOnce(new Error('offline'));
+    await vm.load();
+    expect(vm.status).toBe('error');
+    expect(vm.error).toBe(CART_LOAD_FAILED);
+    expect(vm.items).toHaveLength(3);
+  });
+
+  it('rolls a failed quantity change back to the old quantity; 0 removes the row', async () => {
+    const { vm, source } = await loaded();
+    source.setQuantity.mockRejectedValueOnce(new Error('offline'));
+    const change = vm.setQty(vm.items[1]!, 5);
+    expect(vm.items[1]!.quantity).toBe(5);
+    await change;
+    expect(vm.items[1]!.quantity).toBe(2);
+    expect(vm.count).toBe(3);
+    await vm.setQty(vm.items[0]!, 0);
+    expect(source.remove).toHaveBeenCalledWith('a');
+    expect(vm.items.map((i) => i.id)).toEqual(['b', 'c']);
+  });
+
+  it('puts a row whose delete failed back at its place, selected, and recounts', async () => {
+    const { vm, source } = await loaded();
+    vm.toggle('c');
+    source.remove.mockRejectedValueOnce(new Error('offline'));
+    const removal = vm.removeItem('c');
+    expect(vm.count).toBe(2);
+    await removal;
+    expect(vm.items.map((i) => i.id)).toEqual(['a', 'b', 'c']);
+    expect(vm.isSelected('c')).toBe(true);
+    expect(vm.count).toBe(3);
+  });
+
+  it('appends the selected rows again when their delete fails, and restores the whole cart after a failed clear', async () => {
+    const { vm, source } = await loaded();
+    vm.toggle('b');
+    source.removeMany.mockRejectedValueOnce(new Error('offline'));
+    await vm.removeSelected();
+    expect(vm.items.map((i) => i.id)).toEqual(['b', 'a', 'c']);
+    source.removeMany.mockRejectedValueOnce(new Error('offline'));
+    await vm.clearAll();
+    expect(vm.items).toHaveLength(3);
+    expect(vm.allSelected).toBe(true);
+  });
+
+  it('moves to saved by asking for the saved state, never a toggle; a refused save keeps the row', async () => {
+    const { vm, repo, source } = await loaded();
+    expect(await vm.moveToSaved(vm.items[0]!)).toBe(true);
+    expect(repo.setSave).toHaveBeenCalledWith('p-a', true);
+    expect(source.remove).toHaveBeenCalledWith('a');
+    repo.setSave.mockRejectedValueOnce(new Error('offline'));
+    expect(await vm.moveToSaved(vm.items[0]!)).toBe(false);
+    expect(vm.items.map((i) => i.id)).toEqual(['b', 'c']);
+  });
+
+  it('sends one add for a double tap and recounts after it', async () => {
+    const source = fakeSource();
+    let finish!: () => void;
+    source.add.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
+    const vm = new CartViewModel(source, { setSave: jest.fn() });
+    const first = vm.addProduct('p-x');
+    const second = vm.addProduct('p-x');
+    finish();
+    await Promise.all([first, second]);
+    expect(source.add).toHaveBeenCalledTimes(1);
+    expect(vm.count).toBe(3);
+    await vm.addProduct('p-x');
+    expect(source.add).toHaveBeenCalledTimes(2);
+  });
+
+  it('forgets the previous account’s cart when the user changes, and drops its late answers', async () => {
+    const source = fakeSource();
+    const vm = new CartViewModel(source, { setSave: jest.fn() });
+    let late!: (r: CartItem[]) => void;
+    source.list.mockImplementationOnce(() => new Promise((r) => (late = r)));
+    const pending = vm.load();
+    source.count.mockResolvedValueOnce(0);
+    vm.resetForUser();
+    expect(vm.items).toEqual([]);
+    expect(vm.count).toBe(0);
+    late(rows());
+    await pending;
+    await Promise.resolve();
+    expect(vm.items).toEqual([]);
+    expect(vm.count).toBe(0);
+  });
+});
+
+describe('CartItem.fromRow', () => {
+  const row = (product: unknown) => ({ id: 'r1', quantity: null, created_at: 'x', product });
+  it.each([
+    [['checkout', 'mpesa'], false, true],
+    [['mpesa'], true, false],
+    [[], true, true],
+    [null, false, false],
+  ])('payment modes %j with accepts_checkout %j accept checkout: %j', (modes, column, expected) => {
+    const read = CartItem.fromRow(row({ id: 'p', payment_modes: modes, accepts_checkout: column }))!;
+    expect(read.product.acceptsCheckout).toBe(expected);
+    expect(read.quantity).toBe(1);
+  });
+
+  it('skips a row whose product did not come and fails on a malformed one', () => {
+    expect(CartItem.fromRow(row(null))).toBeNull();
+    expect(() => CartItem.fromRow(row({ id: 'p', payment_modes: 'checkout' }))).toThrow();
+  });
+});

@@ -1,0 +1,61 @@
+import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import type { FeedRepository } from '../../feed/data/feed_repository';
+import type { Product } from '../../feed/data/product';
+import type { SavedSource } from '../data/saved_source';
+
+export type SavedStatus = 'loading' | 'loaded' | 'error';
+
+export const SAVED_LOAD_FAILED = 'Não foi possível carregar os teus guardados.';
+
+/** The saved products of one visit of the page. */
+export class SavedViewModel extends ChangeNotifier {
+  private list: Product[] = [];
+  status: SavedStatus = 'loading';
+  error: string | null = null;
+
+  constructor(
+    private readonly source: Pick<SavedSource, 'fetchSaved'>,
+    private readonly repository: Pick<FeedRepository, 'setSave'>,
+  ) {
+    super();
+  }
+
+  get items(): readonly Product[] {
+    return Object.freeze([...this.list]);
+  }
+
+  async load({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (!refresh) {
+      this.status = 'loading';
+      this.notify();
+    }
+    try {
+      this.list = [...(await this.source.fetchSaved())];
+      this.status = 'loaded';
+      this.error = null;
+    } catch {
+      this.status = 'error';
+      this.error = SAVED_LOAD_FAILED;
+    }
+    this.notify();
+  }
+
+  /** Takes the card out first and puts it back where it was when the server refuses. */
+  async unsave(productId: string): Promise<void> {
+    const at = this.list.findIndex((p) => p.id === productId);
+    if (at < 0) return;
+    const [product] = this.list.splice(at, 1);
+    this.notify();
+    try {
+      // the wanted state, so a replay from the outbox cannot save it again
+      await this.repository.setSave(productId, false);
+    } catch {
+      this.list.splice(Math.min(at, this.list.length), 0, product!);
+      this.notify();
+    }
+  }
+
+  private notify(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+}

@@ -1,0 +1,195 @@
+import type { LocalCache } from '../../../core/cache/local_cache';
+import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import type { Clock, TimerHandle } from '../../../core/platform/clock/clock';
+import { Product } from '../../feed/data/product';
+import {
+  type CategoryChoice,
+  EMPTY_SEARCH,
+  ProductFilters,
+  type SearchAllResult,
+  type SearchTab,
+  type TrendCategory,
+} from '../data/search_models';
+import type { SearchRepository } from '../data/search_repository';
+
+export type SearchStatus = 'idle' | 'loading' | 'loaded' | 'error';
+
+export const DEBOUNCE_MS = 320;
+const RECENT_MAX = 10;
+const RECENT_KIND = 'search_recent';
+const RECENT_ID = 'terms';
+
+export type SearchCache = Pick<LocalCache, 'get' | 'put' | 'list' | 'remove'>;
+
+/** Whose recent terms and viewed products these are: "" signed out. */
+export type OwnerOf = () => string;
+
+/** The state of one search page: the text, tab, filters, results and the idle page's content. */
+export class SearchViewModel extends ChangeNotifier {
+  query = '';
+  tab: SearchTab = 'all';
+  filters: ProductFilters = ProductFilters.defaults;
+  results: SearchAllResult = EMPTY_SEARCH;
+  status: SearchStatus = 'idle';
+  viewed: Product[] = [];
+  trending: TrendCategory[] = [];
+  categories: CategoryChoice[] = [];
+  private _recent: string[] = [];
+  private _debounce: TimerHandle | null = null;
+  private _requestId = 0;
+
+  constructor(
+    private readonly repository: Pick<SearchRepository, 'searchAll' | 'trending' | 'categories' | 'existingProductIds'>,
+    private readonly cache: SearchCache,
+    private readonly ownerOf: OwnerOf,
+    private readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
+  ) {
+    super();
+    void this._loadTrending();
+    void this._loadRecent();
+    void this._loadViewed();
+  }
+
+  get recent(): readonly string[] {
+    return [...this._recent];
+  }
+
+  get hasQuery(): boolean {
+    return this.query.trim() !== '';
+  }
+
+  private get _ownerId(): string {
+    return this.ownerOf();
+  }
+
+  onQueryChanged(text: string): void {
+    this.query = text;
+    this.cancelDebounce();
+    if (text.trim() !== '') {
+      this.status = 'loading';
+      this.notify();
+      this._debounce = this.clock.setTimeout(() => {
+        this._debounce = null;
+        void this._run();
+      }, DEBOUNCE_MS);
+    } else {
+      this.results = EMPTY_SEARCH;
+      this.status = 'idle';
+      this.notify();
+    }
+  }
+
+  submit(): void {
+    this.cancelDebounce();
+    const term = this.query.trim();
+    if (term === '') return;
+    this._recent = [term, ...this._recent.filter((t) => t !== term)].slice(0, RECENT_MAX);
+    void this.cache.put({ terms: [...this._recent] }, this.recentKey());
+    void this._run();
+  }
+
+  useRecent(term: string): void {
+    this.query = term;
+    this.submit();
+  }
+
+  async setTab(tab: SearchTab): Promise<void> {
+    if (tab === this.tab) return;
+    this.tab = tab;
+    if (this.hasQuery) await this._run();
+    else this.notify();
+  }
+
+  async setFilters(filters: ProductFilters): Promise<void> {
+    this.filters = filters;
+    if (this.hasQuery) await this._run();
+    else this.notify();
+  }
+
+  clearRecent(): void {
+    this._recent = [];
+    void this.cache.remove(this.recentKey());
+    this.notify();
+  }
+
+  override dispose(): void {
+    this.cancelDebounce();
+    super.dispose();
+  }
+
+  private recentKey() {
+    return { kind: RECENT_KIND, id: RECENT_ID, ownerId: this._ownerId };
+  }
+
+  private cancelDebounce(): void {
+    if (this._debounce !== null) this.clock.clearTimeout(this._debounce);
+    this._debounce = null;
+  }
+
+  private notify(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  private async _run(): Promise<void> {
+    const term = this.query.trim();
+    if (term === '') return;
+    const mine = ++this._requestId;
+    this.status = 'loading';
+    this.notify();
+    try {
+      const answer = await this.repository.searchAll(term, this.filters, this.tab);
+      if (mine !== this._requestId) return;
+      this.results = answer;
+      this.status = 'loaded';
+    } catch {
+      if (mine !== this._requestId) return;
+      this.status = 'error';
+    }
+    this.notify();
+  }
+
+  private async _loadTrending(): Promise<void> {
+    const [trending, categories] = await Promise.all([
+      this.repository.trending().catch((): TrendCategory[] => []),
+      this.repository.categories().catch((): CategoryChoice[] => []),
+    ]);
+    this.trending = trending;
+    this.categories = categories;
+    this.notify();
+  }
+
+  private async _loadRecent(): Promise<void> {
+    const stored = await this.cache.get(this.recentKey());
+    const terms = stored?.terms;
+    if (!Array.isArray(terms) || terms.length === 0) return;
+    this._recent = terms.map((t) => (typeof t === 'string' ? t : JSON.stringify(t)));
+    this.notify();
+  }
+
+  private async _loadViewed(): Promise<void> {
+    const owner = this._ownerId;
+    const rows = await this.cache.list(owner);
+    if (rows.length === 0) return;
+    const viewed: Product[] = [];
+    for (const row of rows) {
+      try {
+        viewed.push(Product.fromCache(row));
+      } catch {
+        // a row this version cannot read is skipped
+      }
+    }
+    this.viewed = viewed;
+    this.notify();
+    try {
+      const alive = await this.repository.existingProductIds(viewed.map((p) => p.id));
+      if (alive.size === viewed.length) return;
+      for (const p of viewed) {
+        if (!alive.has(p.id)) await this.cache.remove({ kind: 'product', id: p.id, ownerId: owner });
+      }
+      this.viewed = this.viewed.filter((p) => alive.has(p.id));
+      this.notify();
+    } catch {
+      // the list stays as the cache had it
+    }
+  }
+}
