@@ -49,7 +49,21 @@ test('the buyer follows the seller, reads every tab and reports the profile', as
   await tab(page, 'Lojas').click();
   await expect(page.getByText(/^5 produtos · \d+ seguidores$/)).toBeVisible();
   await tab(page, 'Avaliações').click();
+  const stats = page.getByTestId('review-stats');
+  await expect(stats).toContainText('4.7');
+  await expect(stats).toContainText('3 avaliações');
+  await expect(page.getByTestId('review-rev-fatima-capulana')).toContainText(
+    'Obrigado, Fátima! Chegam padrões novos na sexta.',
+  );
+  await expect(page.getByRole('button', { name: 'Responder' })).toHaveCount(0);
+  await page.getByRole('button', { name: '4★', exact: true }).click();
+  await expect(page.getByTestId('review-rev-helder-cesto')).toContainText('Cesto bem feito e resistente.');
+  await expect(page.getByTestId('review-rev-fatima-capulana')).toHaveCount(0);
+  await page.getByRole('button', { name: '3★', exact: true }).click();
   await expect(page.getByText('Ainda não há avaliações.')).toBeVisible();
+  await page.getByRole('button', { name: 'Todas', exact: true }).click();
+  for (const id of ['rev-fatima-capulana', 'rev-helder-cesto', 'rev-luisa-vestido'])
+    await expect(page.getByTestId(`review-${id}`)).toBeVisible();
   await tab(page, 'Sobre').click();
   await expect(page.getByText('Sobre Carlos')).toBeVisible();
 
@@ -77,6 +91,20 @@ test('the seller sees the owner tabs, answers a radar lead and blocks the buyer'
     await expect(page.getByRole('tab', { name: label })).toBeVisible();
   await page.getByRole('tab', { name: 'Pausados (1)' }).click();
   await expect(page.getByText('Bolsa de capulana com fecho')).toBeVisible();
+
+  await tab(page, 'Avaliações').click();
+  const review = page.getByTestId('review-rev-helder-cesto');
+  await expect(page.getByTestId('review-rev-fatima-capulana').getByRole('button', { name: 'Responder' })).toHaveCount(
+    0,
+  );
+  await review.getByRole('button', { name: 'Responder' }).click();
+  await review.getByPlaceholder('A tua resposta pública...').fill('Obrigado, Hélder! Já reforçámos as entregas.');
+  await review.getByRole('button', { name: 'Publicar', exact: true }).click();
+  await expect(review).toContainText('A resposta do vendedor');
+  await expect(review.getByRole('button', { name: 'Responder' })).toHaveCount(0);
+  await page.reload();
+  await tab(page, 'Avaliações').click();
+  await expect(review).toContainText('Obrigado, Hélder! Já reforçámos as entregas.');
 
   await tab(page, 'Desejos').click();
   await expect(page.getByText('“tecido wax”')).toBeVisible();

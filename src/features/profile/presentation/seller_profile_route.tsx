@@ -6,21 +6,19 @@ import { useApp } from '../../../root/app_services';
 import { GalleryViewer } from '../../../shared/ui/gallery_viewer';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { FeedSource } from '../../feed/data/feed_source';
+import { ReviewItem, SellerReviewStats } from '../../orders/data/review_records';
 import { shareText, shareUrl } from '../../share/data/share_link';
-import { EMPTY_REVIEW_STATS, type ReviewReaders } from '../data/review_port';
+import type { ReviewReaders } from '../data/review_port';
 import { SellerRepository } from '../data/seller_repository';
 import { SellerSource } from '../data/seller_source';
 import type { ProfileNav } from './profile_nav';
 import { SellerProfileScreen } from './seller_profile_screen';
 import { SellerViewModel } from './seller_view_model';
 
-// the review records arrive with the orders' review card; until then the reviews read as none
-const REVIEWS_NOT_READ: ReviewReaders = {
-  review: () => {
-    throw new Error('reviews are not read yet');
-  },
-  stats: () => EMPTY_REVIEW_STATS,
-  emptyStats: EMPTY_REVIEW_STATS,
+const REVIEW_READERS: ReviewReaders = {
+  review: (map) => ReviewItem.fromMap(map),
+  stats: (map) => SellerReviewStats.fromMap(map),
+  emptyStats: SellerReviewStats.empty,
 };
 
 // diagnostic lines name ids and errors: development builds only
@@ -40,7 +38,7 @@ export function SellerProfilePage({ id, tab, canClose }: { id: string; tab: stri
         new FeedSource(supabase),
         app.api,
         app.actionOutbox,
-        REVIEWS_NOT_READ,
+        REVIEW_READERS,
       ),
     [supabase, app.api, app.actionOutbox],
   );
