@@ -30,7 +30,8 @@ test('signing in reaches the home shell, and every bar item opens its route', as
 
   for (const [label, path, shows] of [
     ['Explorar', '/search', () => expect(page.getByRole('textbox', { name: 'Pesquisar' })).toBeVisible()],
-    ['Perfil', '/profile', () => expectScreen(page, 'SellerProfileScreen')],
+    // the own profile is a real page: its owner tabs show
+    ['Perfil', '/profile', () => expect(page.getByRole('tab', { name: 'Guardados' })).toBeVisible()],
     ['Carrinho', '/cart', () => expect(page.getByText('Carrinho (2)')).toBeVisible()],
   ] as const) {
     if (path !== '/search') await page.goto('/feed');

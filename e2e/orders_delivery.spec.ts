@@ -181,13 +181,13 @@ test('"/orders?view=vendas" opens on the sales with the right counts', async ({ 
   const seller = await partyPage(browser, errors, 'seller');
   await seller.goto('/orders?view=vendas');
   await expect(seller.getByText('AS MINHAS VENDAS')).toBeVisible();
-  await expect(seller.getByRole('button', { name: /Vendas\s*6/ })).toBeVisible();
+  await expect(seller.getByRole('button', { name: /Vendas\s*9/ })).toBeVisible();
   await expect(seller.getByRole('button', { name: /Compras\s*0/ })).toBeVisible();
   await expect(seller.getByRole('tab', { name: 'Novos 3' })).toBeVisible();
   await expect(seller.getByRole('tab', { name: 'A confirmar 1' })).toBeVisible();
   await expect(seller.getByRole('tab', { name: 'A enviar', exact: true })).toBeVisible();
   await expect(seller.getByRole('tab', { name: 'A caminho 1' })).toBeVisible();
-  await expect(seller.getByRole('tab', { name: 'Concluídos 1' })).toBeVisible();
+  await expect(seller.getByRole('tab', { name: 'Concluídos 4' })).toBeVisible();
   const hero = seller.getByTestId('orders-hero');
   await expect(hero.getByText('15 350 MT')).toBeVisible();
   await expect(seller.getByLabel('Precisam de ação: 2')).toBeVisible();

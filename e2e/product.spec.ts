@@ -70,25 +70,28 @@ test('a buyer reads a listing, saves it, adds it to the cart and watches its pri
   await alertSheet.getByRole('button', { name: 'Criar alerta de preço' }).click();
   await expect(page.getByTestId('alert-sheet')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'A vigiar' })).toBeVisible();
-  const stored = await (await request.get(`${SANDBOX}/__sandbox/alerts`)).json();
+  // the buyer's own alerts; the seed holds other people's
+  const buyerAlerts = async () =>
+    ((await (await request.get(`${SANDBOX}/__sandbox/alerts`)).json()) as Record<string, unknown>[]).filter(
+      (a) => a.user_id === BUYER.id,
+    );
+  const stored = await buyerAlerts();
   expect(stored).toEqual([
     expect.objectContaining({ user_id: BUYER.id, kind: 'price_drop', product_id: DRESS, target_price: 144_000 }),
   ]);
 
   await page.goto('/alerts');
-  const row = page.getByTestId(`alert-row-${stored[0].id}`);
+  const row = page.getByTestId(`alert-row-${String(stored[0]!.id)}`);
   await expect(row.getByText(DRESS_TITLE)).toBeVisible();
   await expect(row.getByText('Avisar abaixo de 1 440 MT')).toBeVisible();
   await expect(page.getByTestId('alerts-active')).toHaveText('1 ativo');
   await row.getByRole('switch', { name: `Pausar ${DRESS_TITLE}` }).click();
   await expect(row.getByText('Avisar abaixo de 1 440 MT · pausado')).toBeVisible();
   await expect(page.getByTestId('alerts-paused')).toHaveText('1 em pausa');
-  await expect
-    .poll(async () => (await (await request.get(`${SANDBOX}/__sandbox/alerts`)).json())[0]?.is_active)
-    .toBe(false);
+  await expect.poll(async () => (await buyerAlerts())[0]?.is_active).toBe(false);
   await row.getByRole('button', { name: `Apagar ${DRESS_TITLE}` }).click();
   await expect(page.getByText('Ainda não tens alertas')).toBeVisible();
-  await expect.poll(async () => (await (await request.get(`${SANDBOX}/__sandbox/alerts`)).json()).length).toBe(0);
+  await expect.poll(async () => (await buyerAlerts()).length).toBe(0);
   expect(await publicFeed(request)).toContain(DRESS);
 });
 

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/seller/:id');
+export { SellerProfileRoute as default } from '../../src/features/profile/presentation/seller_profile_route';

@@ -367,13 +367,6 @@ export const conversations: Domain = {
       foreignKeys: [{ columns: 'user_id', references: 'profiles', onDelete: 'cascade' }],
       rules: { select: (r, uid) => r.user_id === uid },
     },
-    {
-      name: 'user_blocks',
-      columns: ['id', 'blocker_id', 'blocked_id', 'created_at'],
-      primaryKey: 'id',
-      defaults: { id: gen.uuid, created_at: gen.now },
-      rules: { select: (r, uid) => r.blocker_id === uid },
-    },
   ],
 
   channels: [
@@ -411,8 +404,12 @@ export const conversations: Domain = {
       }
       if (
         db
-          .rows('user_blocks')
-          .some((r) => (r.blocker_id === to && r.blocked_id === uid) || (r.blocker_id === uid && r.blocked_id === to))
+          .rows('user_relations')
+          .some(
+            (r) =>
+              r.kind === 'block' &&
+              ((r.user_id === to && r.target_id === uid) || (r.user_id === uid && r.target_id === to)),
+          )
       ) {
         throw new ApiError(403, 'Não é possível conversar com esta pessoa.');
       }
@@ -678,14 +675,7 @@ export const conversations: Domain = {
       return { ok: true };
     }),
 
-    route('POST', '/me/block/:id', ({ uid, params, sandbox: { db } }) => {
-      if (params.id === uid || !db.rows('profiles').some((p) => p.id === params.id))
-        throw new ApiError(404, 'Utilizador não encontrado.');
-      if (!db.rows('user_blocks').some((r) => r.blocker_id === uid && r.blocked_id === params.id)) {
-        db.insert('user_blocks', { blocker_id: uid, blocked_id: params.id });
-      }
-      return { ok: true };
-    }),
+    // blocking someone is the account settings' relation (POST /me/block/:id), which this checks too
   ],
 
   controls: [

@@ -21,6 +21,7 @@ import { push } from './push.ts';
 import { referrals } from './referrals.ts';
 import { reports } from './reports.ts';
 import { resale } from './resale.ts';
+import { sellerProfiles } from './seller_profiles.ts';
 import { signup } from './signup.ts';
 import { stories } from './stories.ts';
 import { uploads } from './uploads.ts';
@@ -50,5 +51,6 @@ export const DOMAINS: readonly Domain[] = [
   conversations,
   communities,
   reports,
+  sellerProfiles,
   generatedImages,
 ];

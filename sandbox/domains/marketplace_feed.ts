@@ -187,6 +187,12 @@ export const FEED_ROUTES: RouteDefinition[] = [
     const on = wanted ?? !has;
     if (on && !has) db.insert('follows', { follower_id: uid, following_id: sellerId });
     if (!on && has) db.delete('follows', mine);
+    if (on !== has) {
+      // the profile's figure moves with each real change, never below zero
+      const profile = db.rows('profiles').find((p) => p.id === sellerId);
+      const count = typeof profile?.followers_count === 'number' ? profile.followers_count : 0;
+      db.update('profiles', (p) => p.id === sellerId, { followers_count: Math.max(0, count + (on ? 1 : -1)) });
+    }
     return { following: on };
   }),
   route('POST', '/posts/vote', (ctx) => {

@@ -204,7 +204,7 @@ const LISTINGS: L[] = [
   { id: 'p-mudancas', t: 'Mudanças com camião e ajudantes', cat: 'Serviços', mt: 6500, by: 'helder', city: 'Beira', cond: 'new', stock: 99, desc: 'Transporte de mobília dentro da cidade, com embalagem.', tags: ['transporte'], neg: true },
   // Alimentação
   { id: 'p-caju', t: 'Castanha de caju torrada 1 kg', cat: 'Alimentação', mt: 750, by: 'luisa', city: 'Nampula', cond: 'new', stock: 50, desc: 'Caju de Nampula, torrado e salgado na hora.', tags: ['caju', 'snack'], checkout: true, store: true, pics: 2 },
-  { id: 'p-piri-piri', t: 'Molho piri-piri caseiro', cat: 'Alimentação', mt: 250, by: 'carlos', city: 'Maputo', cond: 'new', stock: 35, desc: 'Receita da avó, bem picante. Frasco de 250 ml.', tags: ['picante', 'molho'], checkout: true, store: true },
+  { id: 'p-piri-piri', t: 'Molho piri-piri caseiro', cat: 'Alimentação', mt: 250, by: 'carlos', city: 'Maputo', cond: 'new', stock: 35, desc: 'Receita da avó, bem picante. Frasco de 250 ml.', tags: ['picante', 'molho'], checkout: true },
   { id: 'p-mel', t: 'Mel puro de Niassa 1 litro', cat: 'Alimentação', mt: 600, by: 'jorge', city: 'Lichinga', cond: 'new', stock: 18, desc: 'Mel silvestre recolhido de forma sustentável.', tags: ['mel', 'natural'], checkout: true },
   { id: 'p-matapa', t: 'Matapa congelada 2 kg', cat: 'Alimentação', mt: 500, by: 'ana', city: 'Maputo', cond: 'new', stock: 10, desc: 'Folhas de mandioca com amendoim e coco, pronta a aquecer.', tags: ['comida', 'tradicional'] },
   // Livros
@@ -212,7 +212,7 @@ const LISTINGS: L[] = [
   { id: 'p-manuais-12', t: 'Manuais da 12.ª classe (conjunto)', cat: 'Livros', mt: 2200, by: 'rui', city: 'Maputo', cond: 'used', stock: 2, desc: 'Matemática, Biologia, Química e Português.', tags: ['escola', 'manuais'], neg: true },
   { id: 'p-dicionario', t: 'Dicionário de Português-Inglês', cat: 'Livros', mt: 900, by: 'nadia', city: 'Inhambane', cond: 'new', stock: 4, desc: 'Capa dura, mais de 60 000 entradas.', tags: ['dicionário'] },
   // Brinquedos
-  { id: 'p-carro-madeira', t: 'Carrinho de madeira feito à mão', cat: 'Brinquedos', mt: 400, by: 'carlos', city: 'Maputo', cond: 'new', stock: 15, desc: 'Brinquedo tradicional com rodas que giram.', tags: ['artesanato', 'criança'], store: true, checkout: true },
+  { id: 'p-carro-madeira', t: 'Carrinho de madeira feito à mão', cat: 'Brinquedos', mt: 400, by: 'carlos', city: 'Maputo', cond: 'new', stock: 15, desc: 'Brinquedo tradicional com rodas que giram.', tags: ['artesanato', 'criança'], checkout: true },
   { id: 'p-lego', t: 'Caixa de peças de construir 500 peças', cat: 'Brinquedos', mt: 2400, by: 'fatima', city: 'Matola', cond: 'new', stock: 6, desc: 'Estimula a criatividade, a partir dos 6 anos.', tags: ['criança', 'jogo'], store: true, checkout: true },
   { id: 'p-boneca', t: 'Boneca de capulana', cat: 'Brinquedos', mt: 550, by: 'amelia', city: 'Quelimane', cond: 'new', stock: 10, desc: 'Boneca de pano vestida com capulana.', tags: ['boneca'] },
   // Imóveis
@@ -246,6 +246,9 @@ const LISTINGS: L[] = [
 const HIDDEN_LISTINGS: (L & { status: string; moderation: string | null })[] = [
   { id: 'p-em-moderacao', t: 'Relógio de pulso (à espera de moderação)', cat: 'Moda', mt: 1500, by: 'nadia', city: 'Inhambane', desc: 'Ainda não foi aprovado.', status: 'active', moderation: null },
   { id: 'p-vendido', t: 'Geleira portátil (vendida)', cat: 'Casa e Jardim', mt: 2500, by: 'helder', city: 'Beira', desc: 'Já foi vendida.', status: 'sold', moderation: 'ok' },
+  // the demo seller's own listings that only he sees: a paused one and an ended one
+  { id: 'p-bolsa-capulana', t: 'Bolsa de capulana com fecho', cat: 'Moda', mt: 700, by: 'carlos', city: 'Maputo', desc: 'Bolsa forrada, pausada até chegar tecido novo.', status: 'paused', moderation: 'ok' },
+  { id: 'p-esteira', t: 'Esteira de junco 2 m', cat: 'Casa e Jardim', mt: 550, by: 'carlos', city: 'Maputo', desc: 'Já não tenho stock.', status: 'inactive', moderation: 'ok' },
 ];
 
 const STORE_OF = new Map(SEED_STORES.map((s) => [s.owner, s.id]));

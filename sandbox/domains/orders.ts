@@ -10,7 +10,7 @@ import { gen } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
 import { sendJson } from '../engine/http.ts';
 import { rpc } from '../engine/rpc.ts';
-import { BUYER, SEED_CREATED_AT, seedPictureUrl, SELLER } from '../seed.ts';
+import { BUYER, SEED_CREATED_AT, seedPictureUrl, SELLER, SELLER_PROFILES } from '../seed.ts';
 
 const DAY_MS = 86_400_000;
 const METHODS = ['mpesa', 'emola', 'mkesh', 'bank'];
@@ -33,6 +33,9 @@ const SHARE_MS = 30 * 60_000;
 const REVIEW_PHOTO = /\/files\/reviews\//;
 
 type Ctx = ApiContext;
+
+// the page size the profile's reviews tab reads in
+const SELLER_REVIEW_PAGE = 10;
 
 const str = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const bodyOf = (ctx: Ctx): Record<string, unknown> =>
@@ -724,6 +727,8 @@ export const orders: Domain = {
       db.update('reviews', (r) => r.id === review.id, { seller_reply: reply, seller_replied_at: nowIso(db) });
       return ok;
     }),
+    route('GET', '/reviews/seller/:id', (ctx) => sellerReviews(ctx), { auth: 'optional' }),
+    route('GET', '/reviews/seller/:id/stats', (ctx) => sellerReviewStats(ctx), { auth: 'optional' }),
   ],
 
   controls: [
@@ -769,8 +774,10 @@ export const orders: Domain = {
         ...RECEIVING_OF(SELLER.id),
       },
       ...logisticsOrders(),
+      ...reviewedOrders().map((r) => r.order),
     ],
     order_events: [],
+    reviews: reviewedOrders().map((r) => r.review),
     user_addresses: [
       {
         id: 'mor-casa',
@@ -867,6 +874,69 @@ function logisticsOrders(): Row[] {
   ];
 }
 
+/** Concluded sales of Carlos to other buyers, each with the buyer's review, so his profile has reputation to show. */
+function reviewedOrders(): { order: Row; review: Row }[] {
+  const buyer = (username: string) => SELLER_PROFILES.find((p) => p.username === username)!.id;
+  const sale = (
+    id: string,
+    username: string,
+    productId: string,
+    total: number,
+    day: string,
+    review: { id: string; rating: number; body: string; reply?: string },
+  ) => {
+    const at = `2026-${day}T10:00:00.000Z`;
+    const buyerId = buyer(username);
+    return {
+      order: {
+        id,
+        product_id: productId,
+        buyer_id: buyerId,
+        seller_id: SELLER.id,
+        status: 'concluido',
+        total,
+        quantity: 1,
+        payment_method: 'transferencia',
+        paid_declared_at: at,
+        payment_confirmed_at: at,
+        created_at: at,
+        ...RECEIVING_OF(SELLER.id),
+      },
+      review: {
+        id: review.id,
+        order_id: id,
+        product_id: productId,
+        seller_id: SELLER.id,
+        reviewer_id: buyerId,
+        rating: review.rating,
+        body: review.body,
+        photos: [],
+        seller_reply: review.reply ?? null,
+        seller_replied_at: review.reply ? `2026-${day}T18:00:00.000Z` : null,
+        created_at: `2026-${day}T15:00:00.000Z`,
+      },
+    };
+  };
+  return [
+    sale('ord-avaliado-capulana', 'fatima.cossa', 'p-capulana', 45_000, '02-14', {
+      id: 'rev-fatima-capulana',
+      rating: 5,
+      body: 'Capulana linda, as cores não desbotaram na primeira lavagem.',
+      reply: 'Obrigado, Fátima! Chegam padrões novos na sexta.',
+    }),
+    sale('ord-avaliado-cesto', 'helder.macuacua', 'p-cesto', 65_000, '03-02', {
+      id: 'rev-helder-cesto',
+      rating: 4,
+      body: 'Cesto bem feito e resistente. Chegou um dia depois do combinado.',
+    }),
+    sale('ord-avaliado-vestido', 'luisa.sitoe', 'p-vestido-capulana', 180_000, '03-20', {
+      id: 'rev-luisa-vestido',
+      rating: 5,
+      body: 'O vestido ficou perfeito, costura impecável.',
+    }),
+  ];
+}
+
 function contestable(o: Row, uid: string | null): void {
   const status = o.status as string;
   const buyer = role(o, uid) === 'buyer';
@@ -938,6 +1008,35 @@ function ownAddress(ctx: Ctx): Row {
   const a = ctx.sandbox.db.rows('user_addresses').find((r) => r.id === ctx.params.aid && r.owner_id === ctx.uid);
   if (!a) throw new ApiError(404, 'Morada não encontrada.');
   return a;
+}
+
+/** One page of a seller's reviews, newest first, optionally only those of one star count. */
+function sellerReviews(ctx: Ctx): Row[] {
+  const db = ctx.sandbox.db;
+  const pageText = ctx.query.get('page') ?? '1';
+  const ratingText = ctx.query.get('rating');
+  if (!/^\d+$/.test(pageText) || Number(pageText) < 1) throw new ApiError(400, 'Página inválida.');
+  if (ratingText !== null && !/^[1-5]$/.test(ratingText)) throw new ApiError(400, 'Avaliação inválida.');
+  const page = Number(pageText);
+  const rating = ratingText === null ? null : Number(ratingText);
+  return db
+    .rows('reviews')
+    .filter((r) => r.seller_id === ctx.params.id && (rating === null || r.rating === rating))
+    .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))
+    .slice((page - 1) * SELLER_REVIEW_PAGE, page * SELLER_REVIEW_PAGE)
+    .map((r) => reviewView(db, r));
+}
+
+function sellerReviewStats(ctx: Ctx): Row {
+  const mine = ctx.sandbox.db.rows('reviews').filter((r) => r.seller_id === ctx.params.id);
+  const breakdown: Record<string, number> = { '5': 0, '4': 0, '3': 0, '2': 0, '1': 0 };
+  let sum = 0;
+  for (const r of mine) {
+    const stars = Number(r.rating);
+    sum += stars;
+    if (String(stars) in breakdown) breakdown[String(stars)]! += 1;
+  }
+  return { total: mine.length, avg: mine.length === 0 ? null : Math.round((sum / mine.length) * 10) / 10, breakdown };
 }
 
 function reviewView(db: Database, r: Row): Row {

@@ -8,6 +8,7 @@ import type { Database, Row } from '../engine/db.ts';
 import { gen } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
 import { sendJson } from '../engine/http.ts';
+import { RESELLER, SEED_CREATED_AT, SELLER, SELLER_PROFILES } from '../seed.ts';
 
 const KINDS = new Set(['search', 'price_drop', 'back_in_stock']);
 const MAX_QUERY = 120;
@@ -45,6 +46,7 @@ function view(db: Database, a: Row): Row {
     query: a.query,
     targetPrice: a.target_price,
     isActive: a.is_active,
+    categoryId: a.category_id === null || a.category_id === undefined ? null : String(a.category_id),
     categoryName: category?.name ?? null,
     priceMin: a.price_min,
     priceMax: a.price_max,
@@ -118,6 +120,25 @@ function create(ctx: ApiContext): Row {
   })[0]!;
 }
 
+const profileId = (username: string) => SELLER_PROFILES.find((p) => p.username === username)!.id;
+
+const seeded = (id: string, user_id: string, fields: Row): Row => ({
+  id,
+  user_id,
+  kind: 'search',
+  query: null,
+  category_id: null,
+  price_min: null,
+  price_max: null,
+  condition: null,
+  location_city: null,
+  product_id: null,
+  target_price: null,
+  is_active: true,
+  created_at: SEED_CREATED_AT,
+  ...fields,
+});
+
 export const wishlistAlerts: Domain = {
   name: 'wishlist_alerts',
   tables: [
@@ -162,7 +183,11 @@ export const wishlistAlerts: Domain = {
     route('POST', '/alerts', (ctx) => reply(201, view(ctx.sandbox.db, create(ctx)))),
     route('POST', '/alerts/:id/toggle', (ctx) => {
       const alert = mine(ctx);
-      const isActive = alert.is_active !== true;
+      // a replayed toggle carries the state it wants; without one it flips
+      const wanted =
+        ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>).isActive : undefined;
+      if (wanted !== undefined && typeof wanted !== 'boolean') throw new ApiError(400, 'Pedido inválido.');
+      const isActive = wanted ?? alert.is_active !== true;
       ctx.sandbox.db.update('wishlist_alerts', (a) => a.id === alert.id, { is_active: isActive });
       return { id: alert.id, isActive };
     }),
@@ -174,4 +199,27 @@ export const wishlistAlerts: Domain = {
   ],
 
   controls: [control('GET', '/alerts', (_req, res, { state }) => sendJson(res, 200, state.db.rows('wishlist_alerts')))],
+
+  // the demo seller's own wishes, and searches of others in his categories for his radar
+  seed: () => ({
+    wishlist_alerts: [
+      seeded('a1000000-0000-4000-8000-000000000001', SELLER.id, { query: 'tecido wax', category_id: 1 }),
+      seeded('a1000000-0000-4000-8000-000000000002', SELLER.id, {
+        kind: 'price_drop',
+        product_id: 'p-iphone-13',
+        target_price: 2_500_000,
+      }),
+      seeded('a1000000-0000-4000-8000-000000000003', SELLER.id, {
+        kind: 'back_in_stock',
+        product_id: 'p-sofa-3-lugares',
+        is_active: false,
+      }),
+      seeded('a1000000-0000-4000-8000-000000000004', profileId('luisa.sitoe'), { query: 'capulana', category_id: 1 }),
+      seeded('a1000000-0000-4000-8000-000000000005', RESELLER.id, { query: 'cesto de palha', category_id: 2 }),
+      seeded('a1000000-0000-4000-8000-000000000006', profileId('jorge.chissano'), {
+        query: 'timbila',
+        category_id: 16,
+      }),
+    ],
+  }),
 };

@@ -135,7 +135,8 @@ describe('wishlist alerts on the service', () => {
     const [alert] = await (await api(ctx.sb, '/alerts', { token: buyer.token })).json();
     expect(alert).toMatchObject({ kind: 'price_drop', targetPrice: 40_000, isActive: true });
     expect(alert.product).toMatchObject({ id: 'p-capulana', title: 'Capulana de algodão estampada' });
-    expect(await (await api(ctx.sb, '/alerts', { token: seller.token })).json()).toEqual([]);
+    const sellers = (await (await api(ctx.sb, '/alerts', { token: seller.token })).json()) as { id: string }[];
+    expect(sellers.map((a) => a.id)).not.toContain(alert.id);
     expect((await api(ctx.sb, `/alerts/${alert.id}/toggle`, { method: 'POST', token: seller.token })).status).toBe(404);
     const toggled = await api(ctx.sb, `/alerts/${alert.id}/toggle`, {
       method: 'POST',
@@ -143,6 +144,15 @@ describe('wishlist alerts on the service', () => {
       ...json({}),
     });
     expect(await toggled.json()).toMatchObject({ isActive: false });
+    // a replay carries the state it wants, so sending it twice does not flip it back
+    for (let i = 0; i < 2; i++) {
+      const replay = await api(ctx.sb, `/alerts/${alert.id}/toggle`, {
+        method: 'POST',
+        token: buyer.token,
+        ...json({ isActive: true }),
+      });
+      expect(await replay.json()).toMatchObject({ isActive: true });
+    }
     expect((await api(ctx.sb, `/alerts/${alert.id}`, { method: 'DELETE', token: buyer.token })).status).toBe(204);
     expect(await (await api(ctx.sb, '/alerts', { token: buyer.token })).json()).toEqual([]);
   });

@@ -151,7 +151,7 @@ describe('the delivery side of OrdersSource against the service', () => {
     const seller = await sourceFor(SELLER);
     const buyer = await sourceFor(BUYER);
     const sales = await seller.myOrders(false, null, 0);
-    expect(sales.length).toBe(6);
+    expect(sales.length).toBe(9);
     expect(sales.every((o) => !o.iAmBuyer)).toBe(true);
     expect((await seller.myOrders(false, ['acordado'], 0)).map((o) => o.id).sort()).toEqual(
       [SEED_ORDERS.delivery, SEED_ORDERS.meetup].sort(),

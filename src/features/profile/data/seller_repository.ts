@@ -1,0 +1,219 @@
+import type { ApiClient } from '../../../core/network/api_client';
+import type { ActionOutbox } from '../../../core/sync/action_outbox';
+import { isJsonMap, type JsonMap, MalformedJson } from '../../../shared/data/json_fields';
+import type { FeedItem } from '../../feed/data/feed_item';
+import type { FeedSource } from '../../feed/data/feed_source';
+import type { Post } from '../../feed/data/post';
+import type { Product } from '../../feed/data/product';
+import { MeritBadge } from './models/badge';
+import type { OwnerProduct } from './models/owner_product';
+import {
+  type ProfileStoreCard,
+  RadarData,
+  type RelationKind,
+  RelationStatus,
+  type ResaleReputation,
+  SellerCore,
+  type SellerSocial,
+  type StoreHighlight,
+} from './models/seller_profile';
+import { WishlistItem } from './models/wishlist_item';
+import type { ProfileReview, ProfileReviewStats, ReviewReaders } from './review_port';
+import type { SellerSource } from './seller_source';
+
+export type SellerSignalType = 'hide_product' | 'hide_seller' | 'less_category';
+
+export interface SearchAlertCriteria {
+  categoryId?: string | null;
+  condition?: string | null;
+  locationCity?: string | null;
+  priceMax?: number | null;
+  priceMin?: number | null;
+  query?: string | null;
+}
+
+const seg = (id: string) => encodeURIComponent(id);
+const mapOr = (data: unknown): JsonMap => (isJsonMap(data) ? data : {});
+
+function listOf(data: unknown, what: string): JsonMap[] {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new MalformedJson(`${what}: expected a list`);
+  return data.map((e) => {
+    if (!isJsonMap(e)) throw new MalformedJson(`${what}: expected an object`);
+    return e;
+  });
+}
+
+async function orElse<T>(work: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await work();
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * The profile's data: tables through the source and the feed's source, REST through the API
+ * client, toggles through the outbox. Every toggle carries the state the user wants, so a retry
+ * or a replay after a lost reply sets it again instead of flipping it back.
+ */
+export class SellerRepository {
+  constructor(
+    readonly source: SellerSource,
+    readonly feed: FeedSource,
+    readonly api: ApiClient,
+    readonly outbox: Pick<ActionOutbox, 'send'>,
+    readonly reviewReaders: ReviewReaders,
+  ) {}
+
+  async loadCore(id: string, isOwner: boolean, signedIn: boolean): Promise<SellerCore | null> {
+    const seller = await this.source.getSeller(id);
+    if (!seller) return null;
+    const [timeline, stores, highlights, resale, isFollowing, ownerProducts, hasActiveStory] = await Promise.all([
+      orElse<FeedItem[]>(() => this.feed.fetchSellerTimeline(id), []),
+      orElse<ProfileStoreCard[]>(() => this.source.getStores(id), []),
+      orElse<StoreHighlight[]>(() => this.source.getHighlights(id), []),
+      orElse<ResaleReputation[]>(() => this.source.getResaleReputation(id), []),
+      isOwner || !signedIn ? Promise.resolve(false) : orElse(() => this.source.isFollowing(id), false),
+      isOwner ? orElse<OwnerProduct[]>(() => this.source.getOwnerProducts(id), []) : Promise.resolve([]),
+      orElse(() => this.source.hasActiveStory(id), false),
+    ]);
+    return new SellerCore({ seller, timeline, stores, highlights, resale, isFollowing, ownerProducts, hasActiveStory });
+  }
+
+  async loadSocial(id: string, isOwner: boolean, signedIn: boolean): Promise<SellerSocial> {
+    const [reviews, reviewStats, relation, badges] = await Promise.all([
+      orElse<ProfileReview[]>(() => this.getReviews(id), []),
+      orElse<ProfileReviewStats>(() => this.getReviewStats(id), this.reviewReaders.emptyStats),
+      isOwner || !signedIn
+        ? Promise.resolve(RelationStatus.empty)
+        : orElse(() => this.getRelation(id), RelationStatus.empty),
+      this.getBadges(id),
+    ]);
+    return { reviews, reviewStats, relation, badges };
+  }
+
+  async getReviews(sellerId: string, page = 1, rating: number | null = null): Promise<ProfileReview[]> {
+    const query: Record<string, unknown> = { page };
+    if (rating !== null) query.rating = rating;
+    const { data } = await this.api.get<unknown>(`/reviews/seller/${seg(sellerId)}`, { query });
+    return listOf(data, 'reviews').map((m) => this.reviewReaders.review(m));
+  }
+
+  async getReviewStats(sellerId: string): Promise<ProfileReviewStats> {
+    const { data } = await this.api.get<unknown>(`/reviews/seller/${seg(sellerId)}/stats`);
+    return this.reviewReaders.stats(mapOr(data));
+  }
+
+  async replyToReview(reviewId: string, text: string): Promise<void> {
+    await this.api.post(`/reviews/${seg(reviewId)}/reply`, { data: { reply: text } });
+  }
+
+  async getBadges(userId: string): Promise<MeritBadge[]> {
+    try {
+      const { data } = await this.api.get<unknown>(`/rewards/badges/${seg(userId)}`);
+      return listOf(data, 'badges').map(MeritBadge.fromMap);
+    } catch {
+      // badges only decorate the page: any failure shows none
+      return [];
+    }
+  }
+
+  async getRelation(userId: string): Promise<RelationStatus> {
+    const { data } = await this.api.get<unknown>(`/me/relationship/${seg(userId)}`);
+    return RelationStatus.fromMap(mapOr(data));
+  }
+
+  async setRelation(kind: RelationKind, userId: string): Promise<void> {
+    await this.api.post(`/me/${kind}/${seg(userId)}`);
+  }
+
+  async clearRelation(kind: RelationKind, userId: string): Promise<void> {
+    await this.api.delete(`/me/${kind}/${seg(userId)}`);
+  }
+
+  async reportUser(userId: string, reasonCode: string): Promise<void> {
+    await this.api.post('/reports', { data: { entityType: 'user', entityId: userId, reasonCode } });
+  }
+
+  setFollow(sellerId: string, following: boolean): Promise<void> {
+    return this.outbox.send('/follows/toggle', { sellerId, following });
+  }
+
+  signal(
+    type: SellerSignalType,
+    ids: { productId?: string; sellerId?: string; categorySlug?: string } = {},
+  ): Promise<void> {
+    const body: JsonMap = { type };
+    if (ids.productId !== undefined) body.productId = ids.productId;
+    if (ids.sellerId !== undefined) body.sellerId = ids.sellerId;
+    if (ids.categorySlug !== undefined) body.categorySlug = ids.categorySlug;
+    return this.outbox.send('/feed/signal', body);
+  }
+
+  setProductSave(productId: string, saved: boolean): Promise<void> {
+    return this.outbox.send('/feed/save', { productId, saved });
+  }
+
+  setProductLike(productId: string, liked: boolean): Promise<void> {
+    return this.outbox.send('/feed/like', { productId, liked });
+  }
+
+  setPostSave(postId: string, saved: boolean): Promise<void> {
+    return this.outbox.send('/posts/save', { postId, saved });
+  }
+
+  setPostLike(postId: string, liked: boolean): Promise<void> {
+    return this.outbox.send('/posts/like', { postId, liked });
+  }
+
+  /** A vote is a set operation already: the same vote sent twice is one vote. */
+  votePoll(postId: string, optionIdx: number): Promise<void> {
+    return this.outbox.send('/posts/vote', { postId, optionIdx });
+  }
+
+  async getAlerts(): Promise<WishlistItem[]> {
+    const { data } = await this.api.get<unknown>('/alerts');
+    return listOf(data, 'alerts').map(WishlistItem.fromMap);
+  }
+
+  async createSearchAlert(criteria: SearchAlertCriteria): Promise<void> {
+    const body: JsonMap = { kind: 'search' };
+    const keys = ['query', 'categoryId', 'priceMin', 'priceMax', 'condition', 'locationCity'] as const;
+    for (const key of keys) {
+      const value = criteria[key];
+      if (value !== undefined && value !== null) body[key] = value;
+    }
+    await this.api.post('/alerts', { data: body });
+  }
+
+  /** The alert's active flag after the change; a reply without one keeps the flag asked for. */
+  async setAlertActive(alertId: string, isActive: boolean): Promise<boolean> {
+    const { data } = await this.api.post<unknown>(`/alerts/${seg(alertId)}/toggle`, { data: { isActive } });
+    const answered = isJsonMap(data) ? data.isActive : undefined;
+    if (answered === undefined || answered === null) return isActive;
+    if (typeof answered !== 'boolean') throw new MalformedJson('alerts.toggle.isActive: expected a flag');
+    return answered;
+  }
+
+  async removeAlert(alertId: string): Promise<void> {
+    await this.api.delete(`/alerts/${seg(alertId)}`);
+  }
+
+  getCategories(): Promise<{ id: string; name: string }[]> {
+    return this.source.getCategories();
+  }
+
+  async getSavedPosts(): Promise<Post[]> {
+    return this.feed.fetchPostsByIds(await this.source.getSavedPostIds());
+  }
+
+  async getSavedProducts(): Promise<Product[]> {
+    return this.feed.fetchProductsByIds(await this.source.getSavedProductIds(), false);
+  }
+
+  async getRadar(): Promise<RadarData> {
+    const { data } = await this.api.get<unknown>('/alerts/radar');
+    return RadarData.fromMap(mapOr(data));
+  }
+}

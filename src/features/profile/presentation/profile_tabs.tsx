@@ -1,0 +1,936 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Icon, Switch, Text, TextInput } from 'react-native-paper';
+
+import { useNotifier } from '../../../core/notifier/use_notifier';
+import { href } from '../../../core/router/href';
+import { usePalette } from '../../../core/theme/use_palette';
+import { CardMoney } from '../../../shared/ui/card_money';
+import { PostCard, type PostCardActions } from '../../../shared/ui/cards/post_card';
+import { ProductCard, type ProductCardActions, RepostCard } from '../../../shared/ui/cards/product_card';
+import { Img } from '../../../shared/ui/img';
+import { ReportSheet } from '../../../shared/ui/report_sheet';
+import { SafeImage } from '../../../shared/ui/safe_image';
+import { showSnack } from '../../../shared/ui/snack_host';
+import { type FeedItem, PostFeedItem, ProductFeedItem, RepostFeedItem } from '../../feed/data/feed_item';
+import type { Post } from '../../feed/data/post';
+import type { Product } from '../../feed/data/product';
+import { Seller } from '../../feed/data/seller';
+import type { OwnerProduct } from '../data/models/owner_product';
+import type { ProfileStoreCard, SellerProfile, StoreHighlight, WantedLead } from '../data/models/seller_profile';
+import type { WishlistItem } from '../data/models/wishlist_item';
+import { AMBER, BLUE, EmptyTab, GREEN, Pill, ProfileSheet, SectionHeader, tint } from './profile_blocks';
+import type { ProfileNav } from './profile_nav';
+import { alertSubtitle, alertTitle, amountRange, parseStoreColor, parseWholeMeticais } from './profile_rules';
+import { ReputationCard } from './reputation_card';
+import type { SellerViewModel } from './seller_view_model';
+
+export interface TabProps {
+  model: SellerViewModel;
+  nav: ProfileNav;
+}
+
+// ---------- overview, about and stores
+
+function AboutRow({ icon, text, colour }: { icon: string; text: React.ReactNode; colour?: string }) {
+  const palette = usePalette();
+  return (
+    <View style={s.row}>
+      <Icon source={icon} size={16} color={colour ?? palette.textMuted} />
+      <Text style={{ color: palette.textSecondary, flexShrink: 1 }}>{text}</Text>
+    </View>
+  );
+}
+
+export function AboutCard({ seller }: { seller: SellerProfile }) {
+  const palette = usePalette();
+  return (
+    <View style={[s.card, { borderColor: palette.border }]} testID="about-card">
+      <Text style={[s.cardTitle, { color: palette.text }]}>Sobre</Text>
+      {seller.bio !== null && seller.bio.trim() !== '' ? (
+        <Text style={{ color: palette.textSecondary }}>{seller.bio}</Text>
+      ) : null}
+      <AboutRow
+        icon="shield-check-outline"
+        text={
+          <>
+            {'Vendedor '}
+            <Text style={{ fontWeight: '700', color: palette.text }}>{seller.levelLabel}</Text>
+          </>
+        }
+      />
+      {seller.avgRating !== null ? (
+        <AboutRow icon="star" colour={AMBER} text={`${seller.avgRating.toFixed(1)} de avaliação`} />
+      ) : null}
+      <AboutRow icon="package-variant" text={`${seller.totalSales} vendas concluídas`} />
+      {seller.locationCity !== null ? <AboutRow icon="map-marker-outline" text={seller.locationCity} /> : null}
+      {seller.memberYear !== null ? (
+        <AboutRow icon="calendar-outline" text={`Membro desde ${seller.memberYear}`} />
+      ) : null}
+    </View>
+  );
+}
+
+export function AboutSection({ seller }: { seller: SellerProfile }) {
+  const palette = usePalette();
+  const hasBio = seller.bio !== null && seller.bio.trim() !== '';
+  return (
+    <View style={[s.card, { borderColor: palette.border }]}>
+      <Text style={[s.cardTitle, { color: palette.text }]}>{`Sobre ${seller.firstName}`}</Text>
+      <Text style={{ color: hasBio ? palette.textSecondary : palette.textMuted }}>
+        {hasBio ? seller.bio : 'Sem descrição.'}
+      </Text>
+    </View>
+  );
+}
+
+export function StoreTile({ store, onPress }: { store: ProfileStoreCard; onPress(): void }) {
+  const palette = usePalette();
+  const colour = parseStoreColor(store.themeColor) ?? palette.accent;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[s.card, s.storeTile, { borderColor: palette.border }]}
+    >
+      <View style={[s.logo, { backgroundColor: tint(colour, 0.12) }]}>
+        {store.logoUrl ? (
+          <SafeImage url={Img.sized(store.logoUrl, 132)} style={s.fill} />
+        ) : (
+          <Text style={{ color: colour, fontWeight: '800' }}>{store.initials}</Text>
+        )}
+      </View>
+      <View style={s.grow}>
+        <Text numberOfLines={1} style={{ fontWeight: '700', color: palette.text }}>
+          {store.name}
+        </Text>
+        <Text style={[s.small, { color: palette.textMuted }]}>
+          {`${store.productCount} produtos · ${store.followersCount} seguidores`}
+        </Text>
+      </View>
+      <Icon source="chevron-right" size={20} color={palette.textMuted} />
+    </Pressable>
+  );
+}
+
+function StoresMiniCard({
+  stores,
+  isOwner,
+  onSeeAll,
+  onOpen,
+}: {
+  stores: readonly ProfileStoreCard[];
+  isOwner: boolean;
+  onSeeAll(): void;
+  onOpen(store: ProfileStoreCard): void;
+}) {
+  const palette = usePalette();
+  return (
+    <View style={[s.card, { borderColor: palette.border }]}>
+      <View style={s.row}>
+        <Icon source="storefront-outline" size={18} color={palette.accent} />
+        <Text style={[s.cardTitle, s.grow, { color: palette.text }]}>{isOwner ? 'As minhas lojas' : 'Lojas'}</Text>
+        {stores.length > 2 ? (
+          <Text onPress={onSeeAll} style={{ color: palette.accent, fontWeight: '700' }}>
+            Ver todas
+          </Text>
+        ) : null}
+      </View>
+      {stores.slice(0, 2).map((store) => (
+        <StoreTile key={store.id} store={store} onPress={() => onOpen(store)} />
+      ))}
+    </View>
+  );
+}
+
+function HighlightRail({ highlights, onOpen }: { highlights: readonly StoreHighlight[]; onOpen(id: string): void }) {
+  const palette = usePalette();
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.rail}>
+      {highlights.map((h) => (
+        <Pressable
+          key={`${h.storeSlug}-${h.product.id}`}
+          accessibilityRole="button"
+          onPress={() => onOpen(h.product.id)}
+          style={s.railTile}
+        >
+          <View style={[s.railImage, { backgroundColor: palette.surfaceAlt }]}>
+            <SafeImage url={h.product.images[0] ? Img.sized(h.product.images[0], 400) : null} style={s.fill} />
+          </View>
+          <Text numberOfLines={1} style={{ color: palette.text }}>
+            {h.product.title}
+          </Text>
+          <Text style={{ color: palette.accent, fontWeight: '800' }}>{CardMoney.format(h.product.price)}</Text>
+          <Text numberOfLines={1} style={[s.small, { color: palette.textMuted }]}>{`na loja ${h.storeName}`}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+export function TudoTab({ model, nav, onSeeAllStores }: TabProps & { onSeeAllStores(): void }) {
+  const palette = usePalette();
+  const seller = model.seller!;
+  const timeline = model.timeline;
+  return (
+    <View style={s.tab}>
+      <AboutCard seller={seller} />
+      {model.isOwner ? <ReputationCard sales={seller.totalSales} rating={seller.avgRating ?? 0} /> : null}
+      {model.stores.length > 0 ? (
+        <StoresMiniCard
+          stores={model.stores}
+          isOwner={model.isOwner}
+          onSeeAll={onSeeAllStores}
+          onOpen={(store) => nav.push(href('/store/:slug', { slug: store.slug }))}
+        />
+      ) : null}
+      {model.highlights.length > 0 ? (
+        <>
+          <SectionHeader icon="fire" title="Em destaque nas lojas" />
+          <HighlightRail
+            highlights={model.highlights}
+            onOpen={(id) => nav.push(href('/product/:id', { id, query: { src: 'profile' } }))}
+          />
+        </>
+      ) : null}
+      <SectionHeader icon="post-outline" title="Publicações" count={timeline.length} />
+      {timeline.length === 0 ? (
+        <Text style={[s.centre, { color: palette.textMuted }]}>Ainda não há publicações</Text>
+      ) : (
+        timeline.map((item) => <TimelineEntry key={`t-${item.kind}-${item.id}`} item={item} model={model} nav={nav} />)
+      )}
+    </View>
+  );
+}
+
+export function StoresTab({ model, nav }: TabProps) {
+  if (model.stores.length === 0) return <EmptyTab icon="storefront-outline" text="Sem lojas ainda" />;
+  return (
+    <View style={s.tab}>
+      {model.stores.map((store) => (
+        <StoreTile key={store.id} store={store} onPress={() => nav.push(href('/store/:slug', { slug: store.slug }))} />
+      ))}
+    </View>
+  );
+}
+
+export function AboutTab({ model }: TabProps) {
+  const seller = model.seller!;
+  return (
+    <View style={s.tab}>
+      <AboutSection seller={seller} />
+      {model.isOwner ? <ReputationCard sales={seller.totalSales} rating={seller.avgRating ?? 0} /> : null}
+    </View>
+  );
+}
+
+// ---------- timeline
+
+/** One timeline item drawn with the feed's card of its kind, every action wired to this profile. */
+function TimelineEntry({ item, model, nav }: { item: FeedItem } & TabProps) {
+  const follow = () => void model.toggleFollow();
+  const nothing = () => {};
+  if (item instanceof ProductFeedItem) {
+    const p = item.product;
+    const sellerId = p.seller?.id ?? null;
+    const actions: ProductCardActions = {
+      onLike: () => void model.toggleTimelineProductLike(p.id),
+      onSave: () => void model.toggleTimelineProductSave(p.id),
+      onOpen: () =>
+        void nav.pushForResult<boolean>(href('/product/:id', { id: p.id, query: { src: 'profile' } })).then((gone) => {
+          if (gone === true && !model.isDisposed) model.removeProduct(p.id);
+        }),
+      // the viewer is already on this profile
+      onSeller: nothing,
+      onMessage: () => nav.push(href('/messages', { query: { to: sellerId ?? '' } })),
+      onShare: () => nav.share(href('/product/:id', { id: p.id }), p.title),
+      onFollow: follow,
+      onHideProduct: () => void model.hideTimelineProduct(p.id),
+      onHideSeller: () => {
+        if (sellerId) void model.hideTimelineSeller(sellerId);
+      },
+      onLessCategory: () => void model.lessCategory(p.categorySlug),
+      onReport: () =>
+        void ReportSheet.open(p.id, 'product').then((sent) => {
+          if (sent) model.removeReportedTimelineProduct(p.id);
+        }),
+    };
+    return <ProductCard product={p} actions={actions} />;
+  }
+  if (item instanceof PostFeedItem) {
+    const p = item.post;
+    const related = p.relatedProductId;
+    const actions: PostCardActions = {
+      onLike: () => void model.toggleTimelinePostLike(p.id),
+      onSave: () => void model.toggleTimelinePostSave(p.id),
+      onOpen: () =>
+        void nav.pushForResult<boolean>(href('/post/:id', { id: p.id })).then((gone) => {
+          if (gone === true && !model.isDisposed) model.removeReportedTimelinePost(p.id);
+        }),
+      onAuthor: nothing,
+      onFollow: follow,
+      onShare: () => nav.copyLink(href('/post/:id', { id: p.id })),
+      onHideAuthor: () => void model.hideTimelineSeller(p.author.id),
+      onReport: () =>
+        void ReportSheet.open(p.id, 'post').then((sent) => {
+          if (sent) model.removeReportedTimelinePost(p.id);
+        }),
+      onVote: (i) => void model.voteTimelinePoll(p.id, i),
+      ...(related ? { onOpenProduct: () => nav.push(href('/product/:id', { id: related })) } : {}),
+    };
+    return <PostCard post={p} actions={actions} />;
+  }
+  if (item instanceof RepostFeedItem) {
+    const r = item.repost;
+    const actions: ProductCardActions = {
+      onLike: () => void model.toggleTimelineRepostLike(r.id),
+      onSave: () => void model.toggleTimelineRepostSave(r.id),
+      onOpen: () =>
+        void nav.pushForResult<boolean>(href('/repost/:id', { id: r.id })).then((gone) => {
+          if (gone === true && !model.isDisposed) model.removeReportedTimelineRepost(r.id);
+        }),
+      onSeller: nothing,
+      onMessage: () => nav.push(href('/messages', { query: { to: r.seller.id } })),
+      onShare: () => nav.share(href('/repost/:id', { id: r.id }), r.title),
+      onFollow: follow,
+      onHideProduct: () => void model.hideTimelineProduct(r.sourceProductId),
+      onHideSeller: () => void model.hideTimelineSeller(r.seller.id),
+      onLessCategory: () => void model.lessCategory(r.categorySlug),
+      // the source listing is what gets reported; the repost is what leaves the timeline
+      onReport: () =>
+        void ReportSheet.open(r.sourceProductId, 'product').then((sent) => {
+          if (sent) model.removeReportedTimelineRepost(r.id);
+        }),
+    };
+    return <RepostCard repost={r} actions={actions} />;
+  }
+  return null;
+}
+
+export function TimelineTab({ items, model, nav }: TabProps & { items: readonly FeedItem[] }) {
+  const kept = items.filter((i) => i instanceof PostFeedItem || i instanceof RepostFeedItem);
+  if (kept.length === 0) return <EmptyTab icon="post-outline" text="Ainda não há publicações" />;
+  return (
+    <View style={s.tab}>
+      {kept.map((item) => (
+        <TimelineEntry key={`t-${item.kind}-${item.id}`} item={item} model={model} nav={nav} />
+      ))}
+    </View>
+  );
+}
+
+// ---------- listings
+
+export function ProductGridTile({ product, onPress }: { product: Product; onPress(): void }) {
+  const palette = usePalette();
+  const first = product.images[0];
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={s.gridTile} testID={`tile-${product.id}`}>
+      <View style={[s.square, { backgroundColor: palette.surfaceAlt }]}>
+        <SafeImage url={first ? Img.sized(first, 600) : null} style={s.fill} fallbackIcon="image-outline" />
+      </View>
+      <Text numberOfLines={1} style={[s.small, { color: palette.text }]}>
+        {product.title}
+      </Text>
+      <Text style={{ color: palette.accent, fontWeight: '900' }}>{CardMoney.format(product.price)}</Text>
+    </Pressable>
+  );
+}
+
+function Grid({ products, onOpen }: { products: readonly Product[]; onOpen(p: Product): void }) {
+  return (
+    <View style={s.grid}>
+      {products.map((p) => (
+        <View key={p.id} style={s.gridCell}>
+          <ProductGridTile product={p} onPress={() => onOpen(p)} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const SUB_TABS = [
+  { key: 'active', label: 'Activos' },
+  { key: 'inactive', label: 'Inativos' },
+  { key: 'paused', label: 'Pausados' },
+  { key: 'draft', label: 'Rascunhos' },
+] as const;
+
+const STATUS_PILLS: Readonly<Record<string, { label: string; colour: string }>> = {
+  active: { label: 'Activo', colour: GREEN },
+  paused: { label: 'Pausado', colour: AMBER },
+  draft: { label: 'Rascunho', colour: '#A3A3A3' },
+  inactive: { label: 'Inativo', colour: '#A3A3A3' },
+};
+
+export function OwnerProductRow({ product, onPress }: { product: OwnerProduct; onPress(): void }) {
+  const palette = usePalette();
+  const pill = STATUS_PILLS[product.status] ?? { label: product.status, colour: '#A3A3A3' };
+  const first = product.images[0];
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={s.ownerRow}>
+      <View style={[s.thumb, { backgroundColor: palette.surfaceAlt }]}>
+        <SafeImage url={first ? Img.sized(first, 600) : null} style={s.fill} fallbackIcon="image-outline" />
+      </View>
+      <View style={s.grow}>
+        <Text numberOfLines={1} style={{ fontWeight: '700', color: palette.text }}>
+          {product.title}
+        </Text>
+        <Text style={{ color: palette.accent, fontWeight: '800' }}>{CardMoney.format(product.price)}</Text>
+        <Text style={[s.small, { color: palette.textMuted }]}>
+          {`${product.viewsCount} vistas · ${product.savesCount} guardados`}
+        </Text>
+      </View>
+      <Pill label={pill.label} colour={pill.colour} />
+    </Pressable>
+  );
+}
+
+function OwnerListings({ model, nav }: TabProps) {
+  const palette = usePalette();
+  const [selected, setSelected] = useState<string>('active');
+  const shown = model.ownerProducts.filter((p) => p.status === selected);
+  return (
+    <View>
+      <View style={[s.subTabs, { borderBottomColor: palette.border }]}>
+        {SUB_TABS.map((t) => {
+          const on = t.key === selected;
+          const count = model.ownerProducts.filter((p) => p.status === t.key).length;
+          return (
+            <Pressable
+              key={t.key}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              onPress={() => setSelected(t.key)}
+              style={s.subTab}
+            >
+              <Text
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                style={{ color: on ? palette.accent : palette.textMuted, fontWeight: on ? '700' : '500' }}
+              >
+                {`${t.label} (${count})`}
+              </Text>
+              {on ? <View style={[s.underline, { backgroundColor: palette.accent }]} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+      {shown.length === 0 ? (
+        <Text style={[s.centre, { color: palette.textMuted }]}>Nenhum produto aqui</Text>
+      ) : (
+        shown.map((p) => (
+          <OwnerProductRow
+            key={p.id}
+            product={p}
+            onPress={() =>
+              void nav
+                .pushForResult<boolean>(href('/product/:id', { id: p.id, query: { src: 'profile' } }))
+                .then((gone) => {
+                  if (gone === true) model.removeProduct(p.id);
+                })
+            }
+          />
+        ))
+      )}
+    </View>
+  );
+}
+
+export function ListingsTab({ model, nav }: TabProps) {
+  if (model.isOwner) return <OwnerListings model={model} nav={nav} />;
+  const products = model.products;
+  if (products.length === 0) return <EmptyTab icon="package-variant" text="Nenhum anúncio activo" />;
+  return (
+    <Grid products={products} onOpen={(p) => nav.push(href('/product/:id', { id: p.id, query: { src: 'profile' } }))} />
+  );
+}
+
+// ---------- saved
+
+function SavedPostRow({ post, onPress }: { post: Post; onPress(): void }) {
+  const palette = usePalette();
+  const author: Seller = post.author;
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={s.ownerRow}>
+      <View style={[s.avatar, { backgroundColor: palette.surfaceAlt }]}>
+        {author.avatarUrl ? (
+          <SafeImage url={Img.sized(author.avatarUrl, 120)} style={s.fill} />
+        ) : (
+          <Text style={{ fontWeight: '700', color: palette.textSecondary }}>{author.initials}</Text>
+        )}
+      </View>
+      <View style={s.grow}>
+        <Text numberOfLines={1} style={{ fontWeight: '700', color: palette.text }}>
+          {author.displayName}
+        </Text>
+        {post.body !== null && post.body.trim() !== '' ? (
+          <Text numberOfLines={2} style={[s.small, { color: palette.textSecondary }]}>
+            {post.body}
+          </Text>
+        ) : null}
+      </View>
+      {post.images[0] ? (
+        <View style={s.smallThumb}>
+          <SafeImage url={post.images[0]} style={s.fill} fallbackIcon="image-outline" />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function useFirstVisit(load: () => void): void {
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => load(), []);
+}
+
+export function GuardadosTab({ model, nav }: TabProps) {
+  useFirstVisit(() => void model.loadSaved());
+  const palette = usePalette();
+  const { savedProducts, savedPosts } = model;
+  if (model.savedLoading && savedProducts.length === 0 && savedPosts.length === 0) return <Spinner />;
+  if (savedProducts.length === 0 && savedPosts.length === 0)
+    return <EmptyTab icon="bookmark-outline" text="Ainda não guardaste nada" />;
+  return (
+    <View style={{ backgroundColor: palette.bg }}>
+      {savedProducts.length > 0 ? (
+        <>
+          <SectionHeader icon="bookmark" title="Produtos guardados" count={savedProducts.length} />
+          <Grid
+            products={savedProducts}
+            onOpen={(p) => nav.push(href('/product/:id', { id: p.id, query: { src: 'profile' } }))}
+          />
+        </>
+      ) : null}
+      {savedPosts.length > 0 ? (
+        <>
+          <SectionHeader icon="bookmark" title="Publicações guardadas" count={savedPosts.length} />
+          {savedPosts.map((p) => (
+            <SavedPostRow key={p.id} post={p} onPress={() => nav.push(href('/post/:id', { id: p.id }))} />
+          ))}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function Spinner() {
+  const palette = usePalette();
+  return (
+    <View style={s.spinner}>
+      <ActivityIndicator color={palette.accent} />
+    </View>
+  );
+}
+
+// ---------- wishes
+
+const ALERT_KINDS: Readonly<Record<string, { label: string; icon: string; colour: string }>> = {
+  search: { label: 'Procura', icon: 'magnify', colour: '#E2243C' },
+  price_drop: { label: 'Baixa de preço', icon: 'trending-down', colour: GREEN },
+  back_in_stock: { label: 'Volta ao stock', icon: 'package-variant', colour: BLUE },
+};
+
+function WishRow({ alert, model }: { alert: WishlistItem; model: SellerViewModel }) {
+  const palette = usePalette();
+  const look = ALERT_KINDS[alert.kind] ?? ALERT_KINDS.search!;
+  return (
+    <View
+      style={[s.card, s.wishRow, { borderColor: palette.border, opacity: alert.isActive ? 1 : 0.55 }]}
+      testID={`alert-${alert.id}`}
+    >
+      <View style={[s.wishIcon, { backgroundColor: tint(look.colour, 0.12) }]}>
+        {alert.product?.image ? (
+          <SafeImage url={alert.product.image} style={s.fill} />
+        ) : (
+          <Icon source={look.icon} size={20} color={look.colour} />
+        )}
+      </View>
+      <View style={s.grow}>
+        <Pill label={look.label} colour={look.colour} />
+        <Text numberOfLines={1} style={{ fontWeight: '700', color: palette.text }}>
+          {alertTitle(alert)}
+        </Text>
+        <Text numberOfLines={1} style={[s.small, { color: palette.textMuted }]}>
+          {alertSubtitle(alert)}
+        </Text>
+      </View>
+      <Switch
+        value={alert.isActive}
+        onValueChange={() => void model.toggleAlert(alert.id)}
+        accessibilityLabel="Activo"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Apagar"
+        onPress={() => void model.removeAlert(alert.id)}
+      >
+        <Icon source="delete-outline" size={22} color={palette.textMuted} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function DesejosTab({ model }: TabProps) {
+  useFirstVisit(() => void model.loadAlerts());
+  const palette = usePalette();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  if (model.alertsLoading && model.alerts.length === 0) return <Spinner />;
+  return (
+    <View style={s.tab}>
+      <View style={s.row}>
+        <View style={s.grow}>
+          <View style={s.row}>
+            <Icon source="heart-outline" size={18} color={palette.accent} />
+            <Text style={[s.cardTitle, { color: palette.text }]}>Desejos</Text>
+          </View>
+          <Text style={[s.small, { color: palette.textMuted }]}>
+            Avisamos-te quando aparecer o que procuras. Só tu vês isto.
+          </Text>
+        </View>
+        <Button mode="contained" compact icon="plus" buttonColor={palette.accent} onPress={() => setSheetOpen(true)}>
+          Novo
+        </Button>
+      </View>
+      {model.alerts.length === 0 ? (
+        <View style={s.empty}>
+          <Icon source="heart-outline" size={48} color={palette.textMuted} />
+          <Text style={[s.centreText, { color: palette.textSecondary }]}>
+            Cria uma procura ou usa &quot;Avisar-me&quot; num produto.
+          </Text>
+        </View>
+      ) : (
+        model.alerts.map((a) => <WishRow key={a.id} alert={a} model={model} />)
+      )}
+      {sheetOpen ? <NewWishSheet model={model} onClose={() => setSheetOpen(false)} /> : null}
+    </View>
+  );
+}
+
+type Condition = 'new' | 'used' | null;
+
+function Choice<T>({
+  label,
+  options,
+  value,
+  onChange,
+}: {
+  label: string;
+  options: readonly { value: T; label: string }[];
+  value: T;
+  onChange(v: T): void;
+}) {
+  const palette = usePalette();
+  return (
+    <View style={s.choice}>
+      <Text style={[s.small, { color: palette.textMuted }]}>{label}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.chips}>
+        {options.map((o) => {
+          const on = o.value === value;
+          return (
+            <Pressable
+              key={String(o.value)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: on }}
+              onPress={() => onChange(o.value)}
+              style={[s.chip, { backgroundColor: on ? palette.accent : palette.surfaceAlt }]}
+            >
+              <Text style={{ color: on ? palette.onAccent : palette.textSecondary, fontWeight: '700' }}>{o.label}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const PRICE_ERROR = 'Indica um valor inteiro em MT (ex.: 1500).';
+
+function NewWishSheet({ model, onClose }: { model: SellerViewModel; onClose(): void }) {
+  const palette = usePalette();
+  useNotifier(model);
+  const [query, setQuery] = useState('');
+  const [minText, setMinText] = useState('');
+  const [maxText, setMaxText] = useState('');
+  const [city, setCity] = useState('');
+  const [categoryId, setCategoryId] = useState<string | null>(null);
+  const [condition, setCondition] = useState<Condition>(null);
+  const [sending, setSending] = useState(false);
+  // a bound typed but not readable is refused instead of dropped, so no catch-all alert is made
+  const minBad = minText.trim() !== '' && parseWholeMeticais(minText) === null;
+  const maxBad = maxText.trim() !== '' && parseWholeMeticais(maxText) === null;
+  const hasAny =
+    query.trim() !== '' ||
+    categoryId !== null ||
+    minText.trim() !== '' ||
+    maxText.trim() !== '' ||
+    condition !== null ||
+    city.trim() !== '';
+  const canSend = hasAny && !minBad && !maxBad && !sending;
+
+  const submit = async () => {
+    if (!canSend) return;
+    setSending(true);
+    const ok = await model.createSearchAlert({
+      query: query.trim() || null,
+      categoryId,
+      priceMin: minText.trim() === '' ? null : parseWholeMeticais(minText),
+      priceMax: maxText.trim() === '' ? null : parseWholeMeticais(maxText),
+      condition,
+      locationCity: city.trim() || null,
+    });
+    if (model.isDisposed) return;
+    setSending(false);
+    if (ok) onClose();
+    else showSnack('Não foi possível criar o desejo');
+  };
+
+  const field = {
+    mode: 'flat' as const,
+    underlineColor: 'transparent',
+    style: { backgroundColor: palette.surfaceAlt },
+  };
+  return (
+    <ProfileSheet visible onDismiss={onClose}>
+      <View style={s.sheetBody}>
+        <Text variant="titleMedium" style={{ color: palette.text }}>
+          Nova procura
+        </Text>
+        <Text style={[s.small, { color: palette.textMuted }]}>
+          Recebes uma notificação quando aparecer um produto que corresponda. Tudo opcional.
+        </Text>
+        <TextInput
+          {...field}
+          placeholder="Palavras-chave (ex.: iPhone 13, sofá)"
+          value={query}
+          onChangeText={setQuery}
+        />
+        <Choice
+          label="Categoria"
+          value={categoryId}
+          onChange={setCategoryId}
+          options={[
+            { value: null, label: 'Qualquer' },
+            ...model.alertCategories.map((c) => ({ value: c.id, label: c.name })),
+          ]}
+        />
+        <View style={s.pair}>
+          <View style={s.grow}>
+            <TextInput
+              {...field}
+              placeholder="Preço mín"
+              keyboardType="numeric"
+              value={minText}
+              onChangeText={setMinText}
+            />
+            {minBad ? <Text style={[s.small, { color: '#EF4444' }]}>{PRICE_ERROR}</Text> : null}
+          </View>
+          <View style={s.grow}>
+            <TextInput
+              {...field}
+              placeholder="Preço máx"
+              keyboardType="numeric"
+              value={maxText}
+              onChangeText={setMaxText}
+            />
+            {maxBad ? <Text style={[s.small, { color: '#EF4444' }]}>{PRICE_ERROR}</Text> : null}
+          </View>
+        </View>
+        <Choice<Condition>
+          label="Condição"
+          value={condition}
+          onChange={setCondition}
+          options={[
+            { value: null, label: 'Qualquer' },
+            { value: 'new', label: 'Novo' },
+            { value: 'used', label: 'Usado' },
+          ]}
+        />
+        <TextInput {...field} placeholder="Cidade" value={city} onChangeText={setCity} />
+        <Button
+          mode="contained"
+          icon={sending ? undefined : 'plus'}
+          loading={sending}
+          disabled={!canSend}
+          buttonColor={palette.accent}
+          onPress={() => void submit()}
+        >
+          Criar desejo
+        </Button>
+      </View>
+    </ProfileSheet>
+  );
+}
+
+// ---------- radar
+
+function RadarChip({ icon, text }: { icon: string; text: string }) {
+  const palette = usePalette();
+  return (
+    <View style={[s.radarChip, { backgroundColor: palette.surfaceAlt }]}>
+      <Icon source={icon} size={12} color={palette.textMuted} />
+      <Text style={[s.small, { color: palette.textSecondary }]}>{text}</Text>
+    </View>
+  );
+}
+
+function LeadCard({ lead, nav }: { lead: WantedLead; nav: ProfileNav }) {
+  const palette = usePalette();
+  const budget = amountRange(lead.budgetMin, lead.budgetMax);
+  const authorId = lead.authorId;
+  return (
+    <View style={[s.card, { borderColor: palette.border }]} testID={`lead-${lead.id}`}>
+      {lead.body !== null && lead.body.trim() !== '' ? (
+        <Text numberOfLines={3} style={{ color: palette.text }}>
+          {lead.body}
+        </Text>
+      ) : null}
+      <View style={s.wrap}>
+        {lead.categoryName !== null ? <RadarChip icon="tag-outline" text={lead.categoryName} /> : null}
+        {budget !== null ? <RadarChip icon="cash" text={budget} /> : null}
+        {lead.locationCity !== null ? <RadarChip icon="map-marker-outline" text={lead.locationCity} /> : null}
+      </View>
+      <View style={s.row}>
+        <Text numberOfLines={1} style={[s.grow, { color: palette.textSecondary }]}>
+          {lead.authorName ?? 'Alguém'}
+        </Text>
+        {authorId !== null ? (
+          <Button
+            mode="outlined"
+            compact
+            icon="chat-outline"
+            onPress={() => nav.push(href('/messages', { query: { to: authorId } }))}
+          >
+            Responder
+          </Button>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export function RadarTab({ model, nav }: TabProps) {
+  useFirstVisit(() => void model.loadRadar());
+  const palette = usePalette();
+  const { radar } = model;
+  if (model.radarLoading && radar.categories.length === 0) return <Spinner />;
+  if (radar.categories.length === 0)
+    return <EmptyTab icon="radar" text="Publica produtos para o radar mostrar quem procura o que vendes." />;
+  return (
+    <View style={s.tab}>
+      <View>
+        <View style={s.row}>
+          <Icon source="radar" size={18} color={palette.accent} />
+          <Text style={[s.cardTitle, { color: palette.text }]}>Radar de vendas</Text>
+        </View>
+        <Text style={[s.small, { color: palette.textMuted }]}>Quem está à procura do que vendes. Só tu vês isto.</Text>
+      </View>
+      <SectionHeader icon="account-search-outline" title="Procuras que combinam" count={radar.wantedLeads.length} />
+      {radar.wantedLeads.length === 0 ? (
+        <Text style={[s.small, { color: palette.textMuted }]}>
+          Ninguém está a procurar publicamente nas tuas categorias — por agora.
+        </Text>
+      ) : (
+        radar.wantedLeads.map((lead) => <LeadCard key={lead.id} lead={lead} nav={nav} />)
+      )}
+      {radar.demandInsights.length > 0 ? (
+        <>
+          <SectionHeader icon="chart-line" title="Procura nas tuas categorias" />
+          {radar.demandInsights.map((insight) => (
+            <View
+              key={`${insight.categoryId ?? ''}-${insight.categoryName}`}
+              style={[s.card, { backgroundColor: palette.surfaceAlt, borderColor: palette.surfaceAlt }]}
+            >
+              <View style={s.row}>
+                <Text style={[s.grow, { fontWeight: '700', color: palette.text }]}>{insight.categoryName}</Text>
+                <Pill label={`${insight.count} a procurar`} colour={palette.accent} />
+              </View>
+              {insight.sampleQueries.length > 0 ? (
+                <View style={s.wrap}>
+                  {insight.sampleQueries.map((q) => (
+                    <View key={q} style={[s.query, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+                      <Text style={[s.small, { color: palette.textSecondary }]}>{`“${q}”`}</Text>
+                    </View>
+                  ))}
+                </View>
+              ) : null}
+              <Button compact icon="plus" style={s.end} onPress={() => nav.go(href('/publish'))}>
+                Publicar nesta categoria
+              </Button>
+            </View>
+          ))}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  tab: { padding: 16, gap: 12 },
+  grow: { flex: 1 },
+  fill: { width: '100%', height: '100%' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  small: { fontSize: 12 },
+  card: { borderWidth: 1, borderRadius: 14, padding: 12, gap: 8 },
+  cardTitle: { fontSize: 15, fontWeight: '700' },
+  centre: { textAlign: 'center', paddingVertical: 24 },
+  centreText: { textAlign: 'center' },
+  empty: { alignItems: 'center', paddingVertical: 40, gap: 10 },
+  spinner: { alignItems: 'center', paddingVertical: 40 },
+  storeTile: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  logo: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rail: { paddingHorizontal: 16, gap: 10 },
+  railTile: { width: 140, gap: 2 },
+  railImage: { width: 140, height: 140, borderRadius: 12, overflow: 'hidden' },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  thumb: { width: 56, height: 56, borderRadius: 10, overflow: 'hidden' },
+  smallThumb: { width: 48, height: 48, borderRadius: 8, overflow: 'hidden' },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingTop: 12 },
+  gridCell: { width: '50%', padding: 4, aspectRatio: 0.74 },
+  gridTile: { flex: 1, gap: 4 },
+  square: { width: '100%', aspectRatio: 1, borderRadius: 12, overflow: 'hidden' },
+  subTabs: { flexDirection: 'row', borderBottomWidth: 1 },
+  subTab: { flex: 1, alignItems: 'center', paddingVertical: 12, paddingHorizontal: 4 },
+  underline: { height: 2, width: 24, marginTop: 4, borderRadius: 1 },
+  ownerRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  wishRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  wishIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheetBody: { padding: 16, gap: 12 },
+  pair: { flexDirection: 'row', gap: 10 },
+  choice: { gap: 6 },
+  chips: { gap: 6 },
+  chip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  radarChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  query: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  end: { alignSelf: 'flex-end' },
+});

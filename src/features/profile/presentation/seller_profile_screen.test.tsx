@@ -1,0 +1,132 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithTheme } from '../../../../test/support/render_with_theme';
+import { FollowingStore } from '../../../core/social/following_store';
+import { MeritBadge } from '../data/models/badge';
+import { RelationStatus, ResaleReputation, SellerCore, SellerProfile } from '../data/models/seller_profile';
+import { EMPTY_REVIEW_STATS } from '../data/review_port';
+import type { ProfileNav } from './profile_nav';
+import { SellerProfileScreen } from './seller_profile_screen';
+import { SellerViewModel } from './seller_view_model';
+
+const seller = (extra: Record<string, unknown> = {}) =>
+  SellerProfile.fromMap({ id: 's1', full_name: 'Carlos Nhantumbo', followers_count: 12, seller_level: 3, ...extra });
+
+async function show(opts: {
+  isOwner?: boolean;
+  signedIn?: boolean;
+  resale?: ResaleReputation[];
+  badges?: MeritBadge[];
+  relation?: RelationStatus;
+  profile?: SellerProfile | null;
+  fail?: boolean;
+}) {
+  const repo = {
+    loadCore: jest.fn(async () => {
+      if (opts.fail) throw new Error('rede');
+      if (opts.profile === null) return null;
+      return new SellerCore({
+        seller: opts.profile ?? seller(),
+        timeline: [],
+        stores: [],
+        highlights: [],
+        resale: opts.resale ?? [],
+        isFollowing: false,
+        ownerProducts: [],
+        hasActiveStory: false,
+      });
+    }),
+    loadSocial: jest.fn(async () => ({
+      reviews: [],
+      reviewStats: EMPTY_REVIEW_STATS,
+      relation: opts.relation ?? RelationStatus.empty,
+      badges: opts.badges ?? [],
+    })),
+    setRelation: jest.fn(async () => {}),
+    reportUser: jest.fn(async () => {}),
+  };
+  const model = new SellerViewModel(
+    repo as never,
+    { get: async () => null, put: async () => {} },
+    's1',
+    opts.isOwner ?? false,
+    opts.signedIn ?? true,
+    { following: new FollowingStore() },
+  );
+  const nav: ProfileNav = {
+    push: jest.fn(),
+    pushForResult: jest.fn(async () => undefined),
+    go: jest.fn(),
+    share: jest.fn(),
+    copyLink: jest.fn(),
+  };
+  await renderWithTheme(
+    <SellerProfileScreen
+      model={model}
+      nav={nav}
+      following={new FollowingStore()}
+      tab={null}
+      canClose
+      onBack={() => {}}
+      onSignOut={() => {}}
+      onOpenPhoto={() => {}}
+    />,
+  );
+  await act(async () => {
+    await model.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return { model, nav, repo };
+}
+
+describe('SellerProfileScreen', () => {
+  it('shows the warning with every role’s incidents, both trust chips and the level chip without badges', async () => {
+    await show({
+      resale: [
+        new ResaleReputation('reseller', 3, 3),
+        new ResaleReputation('supplier', 9, 0),
+        new ResaleReputation('x', 1, 1),
+      ],
+    });
+    expect(
+      screen.getByText('Histórico de incumprimento na revenda (4 incidentes confirmados) — negoceia com cuidado.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Fornecedor fiável')).toBeTruthy();
+    expect(screen.queryByText('Deduzudod de confiança')).toBeNull();
+    expect(screen.getByTestId('level-chip')).toHaveTextContent('Destaque');
+  });
+
+  it('replaces the level chip by the badge strip when the seller has badges', async () => {
+    await show({ badges: [MeritBadge.fromMap({ code: 'b', name: 'Cem vendas', icon: 'nada' })] });
+    expect(screen.getByText('Distinções')).toBeTruthy();
+    expect(screen.getByText('Cem vendas')).toBeTruthy();
+    expect(screen.queryByTestId('level-chip')).toBeNull();
+  });
+
+  it('offers the owner only editing and publishing', async () => {
+    await show({ isOwner: true });
+    expect(screen.getByText('Editar')).toBeTruthy();
+    expect(screen.queryByLabelText('Mais acções')).toBeNull();
+    expect(screen.getByText('Criar loja')).toBeTruthy();
+  });
+
+  it('offers nobody signed in only a follow that leads to the sign-in page', async () => {
+    const { nav } = await show({ signedIn: false });
+    fireEvent.press(screen.getByText('Seguir'));
+    expect(nav.push).toHaveBeenCalledWith('/login');
+    expect(screen.queryByLabelText('Mensagem')).toBeNull();
+  });
+
+  it.each([
+    [{ fail: true }, 'Não foi possível carregar o perfil.'],
+    [{ profile: null }, 'Este vendedor já não existe.'],
+    [{ relation: new RelationStatus(false, true, false, false) }, 'Este perfil não está disponível.'],
+    [
+      { relation: new RelationStatus(true, true, false, false) },
+      'Bloqueaste este utilizador. Podes desbloqueá-lo nas Definições.',
+    ],
+  ])('shows the state of %j', async (opts, message) => {
+    await show(opts);
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+});

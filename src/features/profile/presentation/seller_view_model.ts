@@ -1,0 +1,611 @@
+import type { LocalCache } from '../../../core/cache/local_cache';
+import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { FollowingStore } from '../../../core/social/following_store';
+import { type FeedItem, PostFeedItem, ProductFeedItem, RepostFeedItem } from '../../feed/data/feed_item';
+import type { Post } from '../../feed/data/post';
+import type { Product } from '../../feed/data/product';
+import type { MeritBadge } from '../data/models/badge';
+import type { OwnerProduct } from '../data/models/owner_product';
+import {
+  type ProfileStoreCard,
+  RadarData,
+  type RelationKind,
+  RelationStatus,
+  type ResaleReputation,
+  SellerCore,
+  type SellerProfile,
+  type SellerStatus,
+  type StoreHighlight,
+} from '../data/models/seller_profile';
+import type { WishlistItem } from '../data/models/wishlist_item';
+import { EMPTY_REVIEW_STATS, type ProfileReview, type ProfileReviewStats } from '../data/review_port';
+import type { SearchAlertCriteria, SellerRepository } from '../data/seller_repository';
+
+export const CORE_TIME_LIMIT_MS = 20_000;
+export const REVIEW_PAGE_SIZE = 10;
+const CACHE_KIND = 'profile';
+const MAX_VOTES = 1_073_741_824;
+
+type Repo = Omit<SellerRepository, 'source' | 'feed' | 'api' | 'outbox' | 'reviewReaders'>;
+
+export interface SellerViewModelOptions {
+  following?: FollowingStore;
+  /** The signed-in user's id, the owner of the cache entry; empty without a session. */
+  viewerId?: string;
+  /** Diagnostic lines, under "SellerVM". */
+  log?: (line: string) => void;
+  now?: () => Date;
+}
+
+class TimedOut extends Error {
+  constructor() {
+    super('tempo esgotado');
+  }
+}
+
+function within<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TimedOut()), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+const atLeastZero = (n: number) => Math.max(0, n);
+
+/** One opening of the seller profile page: cache first, then the server, every action optimistic. */
+export class SellerViewModel extends ChangeNotifier {
+  status: SellerStatus = 'idle';
+  seller: SellerProfile | null = null;
+  hasActiveStory = false;
+  stores: readonly ProfileStoreCard[] = [];
+  highlights: readonly StoreHighlight[] = [];
+  socialLoading = true;
+  resale: readonly ResaleReputation[] = [];
+  ownerProducts: readonly OwnerProduct[] = [];
+  relation: RelationStatus = RelationStatus.empty;
+  isFollowing = false;
+  relationBusy = false;
+  reviewStats: ProfileReviewStats = EMPTY_REVIEW_STATS;
+  badges: readonly MeritBadge[] = [];
+  reviewFilter: number | null = null;
+  reviewPage = 1;
+  reviewsLoading = false;
+  savedProducts: readonly Product[] = [];
+  savedPosts: readonly Post[] = [];
+  savedLoaded = false;
+  savedLoading = false;
+  alerts: readonly WishlistItem[] = [];
+  alertCategories: readonly { id: string; name: string }[] = [];
+  alertsLoaded = false;
+  alertsLoading = false;
+  radar: RadarData = RadarData.empty;
+  radarLoaded = false;
+  radarLoading = false;
+
+  private _timeline: FeedItem[] = [];
+  private _reviews: ProfileReview[] = [];
+  private _generation = 0;
+  private readonly followingStore: FollowingStore;
+  private readonly viewerId: string;
+  private readonly log: (line: string) => void;
+  private readonly now: () => Date;
+
+  constructor(
+    private readonly repo: Repo,
+    private readonly cache: Pick<LocalCache, 'get' | 'put'>,
+    readonly sellerId: string,
+    readonly isOwner: boolean,
+    readonly signedIn: boolean,
+    options: SellerViewModelOptions = {},
+  ) {
+    super();
+    this.followingStore = options.following ?? FollowingStore.instance;
+    this.viewerId = options.viewerId ?? '';
+    this.log = options.log ?? (() => {});
+    this.now = options.now ?? (() => new Date());
+  }
+
+  get timeline(): readonly FeedItem[] {
+    return [...this._timeline];
+  }
+
+  get reviews(): readonly ProfileReview[] {
+    return [...this._reviews];
+  }
+
+  get products(): Product[] {
+    return this._timeline.filter((i): i is ProductFeedItem => i instanceof ProductFeedItem).map((i) => i.product);
+  }
+
+  get resaleIncidents(): number {
+    return this.resale.reduce((sum, r) => sum + r.incidents, 0);
+  }
+
+  get resaleWarning(): boolean {
+    return this.resale.some((r) => r.incidents >= 3);
+  }
+
+  get resaleTrusted(): string[] {
+    return this.resale.filter((r) => r.deals >= 3 && r.incidents === 0).map((r) => r.role);
+  }
+
+  /** The follow flag shown: the app-wide store's, else this profile's own. */
+  get following(): boolean {
+    return this.followingStore.isFollowing(this.sellerId) ?? this.isFollowing;
+  }
+
+  private notify(): void {
+    this.notifyListeners();
+  }
+
+  private get cacheKey() {
+    return { id: this.sellerId, kind: CACHE_KIND, ownerId: this.viewerId };
+  }
+
+  async load(): Promise<void> {
+    const started = Date.now();
+    const elapsed = () => Date.now() - started;
+    this.log(`load() início — sellerId=${this.sellerId} isOwner=${this.isOwner}`);
+    const mine = ++this._generation;
+    this.status = 'loading';
+    this.socialLoading = true;
+    this.notify();
+
+    let cached: SellerCore | null;
+    try {
+      const map = await this.cache.get(this.cacheKey);
+      cached = map ? SellerCore.fromCacheMap(map) : null;
+    } catch {
+      cached = null;
+    }
+    if (mine !== this._generation) return;
+    if (cached) {
+      this.applyCore(cached);
+      this.status = 'loaded';
+      this.notify();
+    }
+
+    try {
+      const core = await within(this.repo.loadCore(this.sellerId, this.isOwner, this.signedIn), CORE_TIME_LIMIT_MS);
+      if (mine !== this._generation) return;
+      if (!core) {
+        this.log(`núcleo: perfil não encontrado (${elapsed()}ms)`);
+        // decided by what this load has shown: a reload keeps `seller` from before
+        if (this.status !== 'loaded') this.status = 'notFound';
+        this.socialLoading = false;
+        this.notify();
+        return;
+      }
+      this.applyCore(core);
+      this.status = 'loaded';
+      void this.cache.put(core.toCacheMap(), this.cacheKey).catch(() => {});
+      this.followingStore.seedMany(new Map([[this.sellerId, core.isFollowing]]));
+      this.log(
+        `núcleo pronto em ${elapsed()}ms (timeline=${core.timeline.length} lojas=${core.stores.length} destaques=${core.highlights.length})`,
+      );
+      this.notify();
+    } catch (error) {
+      this.log(`núcleo FALHOU (${elapsed()}ms): ${String(error)}`);
+      if (mine !== this._generation) return;
+      this.socialLoading = false;
+      if (this.status !== 'loaded') this.status = 'error';
+      this.notify();
+      return;
+    }
+
+    this.repo.loadSocial(this.sellerId, this.isOwner, this.signedIn).then(
+      (social) => {
+        if (mine !== this._generation) return;
+        this._reviews = [...social.reviews];
+        this.reviewFilter = null;
+        this.reviewPage = 1;
+        this.reviewStats = social.reviewStats;
+        this.relation = social.relation;
+        this.badges = social.badges;
+        this.socialLoading = false;
+        const blocked = social.relation.blocking || social.relation.blockedBy;
+        if (!this.isOwner && blocked) this.status = 'blocked';
+        this.log(`social pronto em ${elapsed()}ms (avaliações=${social.reviews.length} bloqueado=${blocked})`);
+        this.notify();
+      },
+      (error: unknown) => {
+        this.log(`social FALHOU (${elapsed()}ms): ${String(error)}`);
+        if (mine !== this._generation) return;
+        this.socialLoading = false;
+        this.notify();
+      },
+    );
+  }
+
+  private applyCore(core: SellerCore): void {
+    this.seller = core.seller;
+    this.hasActiveStory = core.hasActiveStory;
+    this._timeline = [...core.timeline];
+    this.stores = core.stores;
+    this.highlights = core.highlights;
+    this.resale = core.resale;
+    this.isFollowing = core.isFollowing;
+    this.ownerProducts = core.ownerProducts;
+  }
+
+  async toggleFollow(): Promise<void> {
+    if (this.isOwner || !this.seller) return;
+    const was = this.following;
+    const move = (following: boolean, by: number) => {
+      this.isFollowing = following;
+      this.followingStore.setFollowing(this.sellerId, following);
+      if (this.seller)
+        this.seller = this.seller.copyWith({ followersCount: atLeastZero(this.seller.followersCount + by) });
+      this.notify();
+    };
+    move(!was, was ? -1 : 1);
+    try {
+      await this.repo.setFollow(this.sellerId, !was);
+    } catch {
+      move(was, was ? 1 : -1);
+    }
+  }
+
+  async toggleRelation(kind: RelationKind): Promise<boolean> {
+    if (this.isOwner || this.relationBusy) return false;
+    const was = this.relation.flagOf(kind);
+    this.relationBusy = true;
+    this.relation = this.relation.withFlag(kind, !was);
+    this.notify();
+    try {
+      if (was) await this.repo.clearRelation(kind, this.sellerId);
+      else await this.repo.setRelation(kind, this.sellerId);
+    } catch {
+      this.relation = this.relation.withFlag(kind, was);
+      this.relationBusy = false;
+      this.notify();
+      return false;
+    }
+    this.relationBusy = false;
+    if (kind === 'block' && !was) {
+      this.status = 'blocked';
+      this.notify();
+      return true;
+    }
+    this.notify();
+    return false;
+  }
+
+  async reportUser(reasonCode: string): Promise<boolean> {
+    try {
+      await this.repo.reportUser(this.sellerId, reasonCode);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async replyToReview(reviewId: string, text: string): Promise<boolean> {
+    const reply = text.trim();
+    if (reply === '') return false;
+    try {
+      await this.repo.replyToReview(reviewId, reply);
+    } catch {
+      return false;
+    }
+    const at = this._reviews.findIndex((r) => r.id === reviewId);
+    if (at >= 0) {
+      this._reviews[at] = this._reviews[at]!.copyWith(reply, this.now());
+      this.notify();
+    }
+    return true;
+  }
+
+  async filterReviews(rating: number | null = null): Promise<void> {
+    if (rating === this.reviewFilter || this.reviewsLoading) return;
+    this.reviewsLoading = true;
+    this.reviewFilter = rating;
+    this.reviewPage = 1;
+    this.notify();
+    let page: ProfileReview[];
+    try {
+      page = await this.repo.getReviews(this.sellerId, 1, rating);
+    } catch {
+      page = [];
+    }
+    this._reviews = page;
+    this.reviewsLoading = false;
+    this.notify();
+  }
+
+  get mayLoadMoreReviews(): boolean {
+    return this._reviews.length > 0 && this._reviews.length === this.reviewPage * REVIEW_PAGE_SIZE;
+  }
+
+  async loadMoreReviews(): Promise<void> {
+    if (this.reviewsLoading || this._reviews.length !== this.reviewPage * REVIEW_PAGE_SIZE) return;
+    this.reviewsLoading = true;
+    this.notify();
+    let page: ProfileReview[];
+    try {
+      page = await this.repo.getReviews(this.sellerId, this.reviewPage + 1, this.reviewFilter);
+    } catch {
+      page = [];
+    }
+    this._reviews.push(...page);
+    this.reviewPage += 1;
+    this.reviewsLoading = false;
+    this.notify();
+  }
+
+  async loadSaved(): Promise<void> {
+    if (this.savedLoaded || this.savedLoading) return;
+    this.savedLoading = true;
+    this.notify();
+    const [products, posts] = await Promise.all([
+      this.repo.getSavedProducts().catch(() => [] as Product[]),
+      this.repo.getSavedPosts().catch(() => [] as Post[]),
+    ]);
+    this.savedProducts = products;
+    this.savedPosts = posts;
+    this.savedLoaded = true;
+    this.savedLoading = false;
+    this.notify();
+  }
+
+  async loadAlerts(): Promise<void> {
+    if (this.alertsLoaded || this.alertsLoading) return;
+    this.alertsLoading = true;
+    this.notify();
+    const needCategories = this.alertCategories.length === 0;
+    const [alerts, categories] = await Promise.all([
+      this.repo.getAlerts().catch(() => [] as WishlistItem[]),
+      needCategories ? this.repo.getCategories().catch(() => []) : Promise.resolve(this.alertCategories),
+    ]);
+    this.alerts = alerts;
+    this.alertCategories = categories;
+    this.alertsLoaded = true;
+    this.alertsLoading = false;
+    this.notify();
+  }
+
+  async reloadAlerts(): Promise<void> {
+    this.alertsLoaded = false;
+    await this.loadAlerts();
+  }
+
+  async createSearchAlert(criteria: SearchAlertCriteria): Promise<boolean> {
+    try {
+      await this.repo.createSearchAlert(criteria);
+    } catch {
+      return false;
+    }
+    await this.reloadAlerts();
+    return true;
+  }
+
+  async toggleAlert(alertId: string): Promise<void> {
+    const alert = this.alerts.find((a) => a.id === alertId);
+    if (!alert) return;
+    const was = alert.isActive;
+    this.replaceAlert(alertId, !was);
+    let answered: boolean;
+    try {
+      answered = await this.repo.setAlertActive(alertId, !was);
+    } catch {
+      answered = was;
+    }
+    this.replaceAlert(alertId, answered);
+  }
+
+  // matched by id, so a list changed meanwhile never gets another alert's flag
+  private replaceAlert(alertId: string, isActive: boolean): void {
+    this.alerts = this.alerts.map((a) => (a.id === alertId ? a.copyWith({ isActive }) : a));
+    this.notify();
+  }
+
+  async removeAlert(alertId: string): Promise<void> {
+    const before = this.alerts;
+    this.alerts = before.filter((a) => a.id !== alertId);
+    this.notify();
+    try {
+      await this.repo.removeAlert(alertId);
+    } catch {
+      this.alerts = before;
+      this.notify();
+    }
+  }
+
+  async loadRadar(): Promise<void> {
+    if (this.radarLoaded || this.radarLoading) return;
+    this.radarLoading = true;
+    this.notify();
+    this.radar = await this.repo.getRadar().catch(() => RadarData.empty);
+    this.radarLoaded = true;
+    this.radarLoading = false;
+    this.notify();
+  }
+
+  removeProduct(productId: string): void {
+    this.ownerProducts = this.ownerProducts.filter((p) => p.id !== productId);
+    this._timeline = this._timeline.filter((i) => !(i instanceof ProductFeedItem && i.id === productId));
+    this.notify();
+  }
+
+  // --- timeline toggles: the entry is written back by id, never by a stale position
+
+  private replaceEntry(match: (i: FeedItem) => boolean, next: FeedItem): void {
+    const at = this._timeline.findIndex(match);
+    if (at < 0) return;
+    this._timeline[at] = next;
+    this.notify();
+  }
+
+  private async toggleEntry<T extends FeedItem>(
+    find: (i: FeedItem) => i is T,
+    flip: (entry: T) => { next: T; send: () => Promise<void> },
+  ): Promise<void> {
+    const entry = this._timeline.find(find);
+    if (!entry) return;
+    const same = (i: FeedItem) => find(i) && i.id === entry.id;
+    const { next, send } = flip(entry);
+    this.replaceEntry(same, next);
+    try {
+      await send();
+    } catch {
+      this.replaceEntry(same, entry);
+    }
+  }
+
+  toggleTimelineProductLike(productId: string): Promise<void> {
+    return this.toggleEntry(isProduct(productId), (e) => {
+      const p = e.product;
+      const on = !p.userLiked;
+      return {
+        next: new ProductFeedItem(p.copyWith({ userLiked: on, likesCount: atLeastZero(p.likesCount + (on ? 1 : -1)) })),
+        send: () => this.repo.setProductLike(productId, on),
+      };
+    });
+  }
+
+  toggleTimelineProductSave(productId: string): Promise<void> {
+    return this.toggleEntry(isProduct(productId), (e) => {
+      const p = e.product;
+      const on = !p.userSaved;
+      return {
+        next: new ProductFeedItem(p.copyWith({ userSaved: on, savesCount: atLeastZero(p.savesCount + (on ? 1 : -1)) })),
+        send: () => this.repo.setProductSave(productId, on),
+      };
+    });
+  }
+
+  toggleTimelinePostLike(postId: string): Promise<void> {
+    return this.toggleEntry(isPost(postId), (e) => {
+      const p = e.post;
+      const on = !p.userLiked;
+      return {
+        next: new PostFeedItem(p.copyWith({ userLiked: on, likesCount: atLeastZero(p.likesCount + (on ? 1 : -1)) })),
+        send: () => this.repo.setPostLike(postId, on),
+      };
+    });
+  }
+
+  toggleTimelinePostSave(postId: string): Promise<void> {
+    return this.toggleEntry(isPost(postId), (e) => {
+      const p = e.post;
+      const on = !p.userSaved;
+      return {
+        next: new PostFeedItem(p.copyWith({ userSaved: on, savesCount: atLeastZero(p.savesCount + (on ? 1 : -1)) })),
+        send: () => this.repo.setPostSave(postId, on),
+      };
+    });
+  }
+
+  toggleTimelineRepostLike(repostId: string): Promise<void> {
+    return this.toggleEntry(isRepost(repostId), (e) => {
+      const r = e.repost;
+      const on = !r.userLiked;
+      return {
+        next: new RepostFeedItem(r.copyWith({ userLiked: on, likesCount: atLeastZero(r.likesCount + (on ? 1 : -1)) })),
+        send: () => this.repo.setProductLike(r.sourceProductId, on),
+      };
+    });
+  }
+
+  toggleTimelineRepostSave(repostId: string): Promise<void> {
+    return this.toggleEntry(isRepost(repostId), (e) => {
+      const r = e.repost;
+      const on = !r.userSaved;
+      return {
+        next: new RepostFeedItem(r.copyWith({ userSaved: on, savesCount: atLeastZero(r.savesCount + (on ? 1 : -1)) })),
+        send: () => this.repo.setProductSave(r.sourceProductId, on),
+      };
+    });
+  }
+
+  async voteTimelinePoll(postId: string, optionIndex: number): Promise<void> {
+    const entry = this._timeline.find(isPost(postId));
+    if (!entry || entry.post.userVote === optionIndex) return;
+    const post = entry.post;
+    const counts = [...post.pollCounts];
+    if (optionIndex < counts.length) counts[optionIndex] = (counts[optionIndex] ?? 0) + 1;
+    const previous = post.userVote;
+    if (previous !== null && previous >= 0 && previous < counts.length) {
+      counts[previous] = Math.min(MAX_VOTES, Math.max(0, (counts[previous] ?? 0) - 1));
+    }
+    const same = (i: FeedItem) => isPost(postId)(i);
+    this.replaceEntry(same, new PostFeedItem(post.copyWith({ userVote: optionIndex, pollCounts: counts })));
+    try {
+      await this.repo.votePoll(postId, optionIndex);
+    } catch {
+      this.replaceEntry(same, entry);
+    }
+  }
+
+  async hideTimelineProduct(productId: string): Promise<void> {
+    this._timeline = this._timeline.filter((i) => !(i instanceof ProductFeedItem && i.id === productId));
+    this.notify();
+    await this.sendSignal(() => this.repo.signal('hide_product', { productId }));
+  }
+
+  async hideTimelineSeller(sellerId: string): Promise<void> {
+    this._timeline = this._timeline.filter((i) => ownerOf(i) !== sellerId);
+    this.notify();
+    await this.sendSignal(() => this.repo.signal('hide_seller', { sellerId }));
+  }
+
+  async lessCategory(categorySlug?: string | null): Promise<void> {
+    if (!categorySlug) return;
+    await this.sendSignal(() => this.repo.signal('less_category', { categorySlug }));
+  }
+
+  // a feed signal is a hint: its failure changes nothing on screen
+  private async sendSignal(send: () => Promise<void>): Promise<void> {
+    try {
+      await send();
+    } catch {
+      /* ignored */
+    }
+  }
+
+  removeReportedTimelineProduct(productId: string): void {
+    this.removeEntries((i) => i instanceof ProductFeedItem && i.id === productId);
+  }
+
+  removeReportedTimelinePost(postId: string): void {
+    this.removeEntries((i) => i instanceof PostFeedItem && i.id === postId);
+  }
+
+  removeReportedTimelineRepost(repostId: string): void {
+    this.removeEntries((i) => i instanceof RepostFeedItem && i.id === repostId);
+  }
+
+  private removeEntries(match: (i: FeedItem) => boolean): void {
+    this._timeline = this._timeline.filter((i) => !match(i));
+    this.notify();
+  }
+}
+
+const isProduct =
+  (id: string) =>
+  (i: FeedItem): i is ProductFeedItem =>
+    i instanceof ProductFeedItem && i.id === id;
+const isPost =
+  (id: string) =>
+  (i: FeedItem): i is PostFeedItem =>
+    i instanceof PostFeedItem && i.id === id;
+const isRepost =
+  (id: string) =>
+  (i: FeedItem): i is RepostFeedItem =>
+    i instanceof RepostFeedItem && i.id === id;
+
+function ownerOf(item: FeedItem): string | null {
+  if (item instanceof ProductFeedItem) return item.product.seller?.id ?? null;
+  if (item instanceof PostFeedItem) return item.post.author.id;
+  if (item instanceof RepostFeedItem) return item.repost.seller.id;
+  return null;
+}
