@@ -166,7 +166,7 @@ export function SellerProfileScreen(props: SellerProfileScreenProps) {
       );
   }
   return (
-    <SafeAreaView style={[st.page, { backgroundColor: palette.bg }]}>
+    <SafeAreaView style={[st.page, { backgroundColor: palette.bg }]} testID="seller-profile-screen">
       {canClose ? (
         <Appbar.Header style={{ backgroundColor: palette.bg }} statusBarHeight={0}>
           <Appbar.BackAction onPress={onBack} />
