@@ -1,15 +1,5 @@
 import { BUYER, expect, type Page, SANDBOX, signIn, test } from './fixtures';
 
-// shell pages stay mounted when hidden, so look for the one that names the screen
-async function expectScreen(page: Page, screen: string) {
-  await expect(
-    page
-      .getByTestId('placeholder-screen')
-      .filter({ hasText: new RegExp(`^${screen}$`) })
-      .first(),
-  ).toBeVisible();
-}
-
 test('signed out, every location leads to the sign-in page', async ({ page }) => {
   await page.goto('/orders?view=vendas');
   await expect(page).toHaveURL(/\/login$/);
