@@ -1,4 +1,4 @@
-import { BUYER, expect, type Page, SANDBOX, signIn, test } from './fixtures';
+import { BUYER, expect, SANDBOX, signIn, test } from './fixtures';
 
 test('signed out, every location leads to the sign-in page', async ({ page }) => {
   await page.goto('/orders?view=vendas');
