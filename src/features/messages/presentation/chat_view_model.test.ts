@@ -191,6 +191,7 @@ describe('ChatViewModel', () => {
           reactions: [{ emoji: '👍', count: 1, mine: false }],
         }),
         msg('m3', OTHER, '', { type: 'order', order: { status: 'pedido_recebido' } }),
+        msg('m4', ME, '', { type: 'offer', offerAmount: 125000, offerStatus: 'pending' }),
       ]),
     );
     const vm = make();
@@ -205,6 +206,9 @@ describe('ChatViewModel', () => {
 
     source.handlers.update!({ id: 'm3', type: 'order', body: 'changed' });
     expect(vm.messages[2]!.order).toEqual({ status: 'pedido_recebido' });
+
+    source.handlers.update!({ id: 'm4', type: 'offer', offer_status: 'accepted' });
+    expect([vm.messages[3]!.offerStatus, vm.messages[3]!.offerAmount]).toEqual(['accepted', 125000]);
 
     const time = vm.messages[0]!.createdAt;
     source.handlers.update!({ id: 'm1', unsent_at: '2026-12-20T10:06:00Z', body: null });

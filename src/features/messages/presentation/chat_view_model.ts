@@ -413,6 +413,8 @@ export class ChatViewModel extends SnackNotifier {
         placeLat: read.placeLat ?? entry.placeLat,
         placeLng: read.placeLng ?? entry.placeLng,
         placeLabel: read.placeLabel ?? entry.placeLabel,
+        // an offer answered on the other side
+        offerStatus: read.offerStatus ?? entry.offerStatus,
         read: entry.read || read.read,
         reactions: this.reactionsOf(row) ?? entry.reactions,
       });
