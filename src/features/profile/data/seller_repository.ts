@@ -1,6 +1,7 @@
 import type { ApiClient } from '../../../core/network/api_client';
 import type { ActionOutbox } from '../../../core/sync/action_outbox';
 import { isJsonMap, type JsonMap, MalformedJson } from '../../../shared/data/json_fields';
+import { WishlistItem } from '../../alerts/data/wishlist_item';
 import type { FeedItem } from '../../feed/data/feed_item';
 import type { FeedSource } from '../../feed/data/feed_source';
 import type { Post } from '../../feed/data/post';
@@ -17,7 +18,6 @@ import {
   type SellerSocial,
   type StoreHighlight,
 } from './models/seller_profile';
-import { WishlistItem } from './models/wishlist_item';
 import type { ProfileReview, ProfileReviewStats, ReviewReaders } from './review_port';
 import type { SellerSource } from './seller_source';
 

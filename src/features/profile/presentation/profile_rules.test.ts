@@ -1,4 +1,4 @@
-import { WishlistItem } from '../data/models/wishlist_item';
+import { WishlistItem } from '../../alerts/data/wishlist_item';
 import {
   alertSubtitle,
   alertTitle,

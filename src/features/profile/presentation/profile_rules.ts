@@ -1,5 +1,5 @@
 import { CardMoney } from '../../../shared/ui/card_money';
-import type { WishlistItem } from '../data/models/wishlist_item';
+import type { WishlistItem } from '../../alerts/data/wishlist_item';
 
 export interface Level {
   level: number;

@@ -1,8 +1,8 @@
 import { FollowingStore } from '../../../core/social/following_store';
+import { WishlistItem } from '../../alerts/data/wishlist_item';
 import { post, product, repost } from '../../feed/data/feed_fixtures';
 import type { FeedItem, PostFeedItem, RepostFeedItem } from '../../feed/data/feed_item';
 import { RadarData, RelationStatus, SellerCore, SellerProfile, type SellerSocial } from '../data/models/seller_profile';
-import { WishlistItem } from '../data/models/wishlist_item';
 import { EMPTY_REVIEW_STATS, type ProfileReview } from '../data/review_port';
 import { CORE_TIME_LIMIT_MS, SellerViewModel } from './seller_view_model';
 

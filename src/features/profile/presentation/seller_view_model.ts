@@ -1,6 +1,7 @@
 import type { LocalCache } from '../../../core/cache/local_cache';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { FollowingStore } from '../../../core/social/following_store';
+import type { WishlistItem } from '../../alerts/data/wishlist_item';
 import { type FeedItem, PostFeedItem, ProductFeedItem, RepostFeedItem } from '../../feed/data/feed_item';
 import type { Post } from '../../feed/data/post';
 import type { Product } from '../../feed/data/product';
@@ -17,7 +18,6 @@ import {
   type SellerStatus,
   type StoreHighlight,
 } from '../data/models/seller_profile';
-import type { WishlistItem } from '../data/models/wishlist_item';
 import { EMPTY_REVIEW_STATS, type ProfileReview, type ProfileReviewStats } from '../data/review_port';
 import type { SearchAlertCriteria, SellerRepository } from '../data/seller_repository';
 
