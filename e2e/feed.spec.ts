@@ -1,4 +1,4 @@
-import { expect, type Page, SANDBOX, SELLER, signIn, test } from './fixtures';
+import { expect, type Page, reveal, SANDBOX, SELLER, signIn, test } from './fixtures';
 
 async function feed(page: Page) {
   await signIn(page);
@@ -8,19 +8,6 @@ async function feed(page: Page) {
 
 const card = (page: Page, id: string) => page.getByTestId(`product-card-${id}`);
 
-/** The list draws only the rows near the screen: scroll it until the row is drawn, then show it. */
-async function reveal(page: Page, testId: string) {
-  const row = page.getByTestId(testId);
-  await expect(page.getByTestId('feed-list')).toBeVisible();
-  for (let i = 0; i < 30 && (await row.count()) === 0; i++) {
-    await page.getByTestId('feed-list').hover();
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(150);
-  }
-  await row.scrollIntoViewIfNeeded();
-  await expect(row).toBeVisible();
-  return row;
-}
 const sent = (page: Page, path: string) =>
   page.waitForResponse((r) => r.url().endsWith(`/api${path}`) && r.request().method() === 'POST' && r.ok());
 

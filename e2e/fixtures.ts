@@ -49,5 +49,18 @@ export async function confirmSheet(page: Page, title: string, label: string): Pr
   await sheet.getByRole('button', { name: label, exact: true }).click();
 }
 
+/** The list draws only the rows near the screen: scroll it until the row is drawn, then show it. */
+export async function reveal(page: Page, testId: string) {
+  const row = page.getByTestId(testId);
+  await expect(page.getByTestId('feed-list')).toBeVisible();
+  for (let i = 0; i < 30 && (await row.count()) === 0; i++) {
+    await page.getByTestId('feed-list').hover();
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(150);
+  }
+  await row.scrollIntoViewIfNeeded();
+  await expect(row).toBeVisible();
+  return row;
+}
 export { expect };
 export type { Page };

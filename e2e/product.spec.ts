@@ -1,11 +1,15 @@
-import { BUYER, expect, type Page, SANDBOX, SELLER, signIn, test } from './fixtures';
+import { BUYER, expect, type Page, reveal, SANDBOX, SELLER, signIn, test } from './fixtures';
 
 const DRESS = 'p-vestido-capulana';
 const DRESS_TITLE = 'Vestido de capulana feito à medida';
 
+/** From the dress's card in the feed, as a buyer comes to it. */
 async function openDress(page: Page) {
-  await page.goto(`/product/${DRESS}?src=feed&pos=1`);
-  await expect(page.getByText(DRESS_TITLE, { exact: true })).toBeVisible();
+  const card = await reveal(page, `product-card-${DRESS}`);
+  await card.getByText(DRESS_TITLE, { exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/product/${DRESS}\\?src=feed&pos=\\d+`));
+  // the feed stays mounted under the page
+  await expect(page.getByText(DRESS_TITLE, { exact: true }).filter({ visible: true })).toBeVisible();
 }
 
 /** The item ids of the public feed, as a signed-out viewer's first page of 50. */

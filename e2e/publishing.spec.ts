@@ -1,4 +1,4 @@
-import { BUYER, expect, type Page, SANDBOX, SEED_PASSWORD, SELLER, signIn, test } from './fixtures';
+import { BUYER, expect, type Page, reveal, SANDBOX, SELLER, signIn, test } from './fixtures';
 
 const KEY = 'sb_publishable_sandbox';
 
@@ -34,14 +34,6 @@ async function rows(request: import('@playwright/test').APIRequestContext, path:
   return (await res.json()) as Record<string, unknown>[];
 }
 
-async function tokenOf(request: import('@playwright/test').APIRequestContext, email: string): Promise<string> {
-  const res = await request.post(`${SANDBOX}/auth/v1/token?grant_type=password`, {
-    headers: { apikey: KEY },
-    data: { email, password: SEED_PASSWORD },
-  });
-  return ((await res.json()) as { access_token: string }).access_token;
-}
-
 test('the seller publishes a listing with two photos, and it is public at once', async ({ page, request }) => {
   // the screening model is fetched at start-up and checked against its pinned digest
   const model = page.waitForResponse((r) => r.url().endsWith('/files/models/moderation.tflite'));
@@ -71,8 +63,12 @@ test('the seller publishes a listing with two photos, and it is public at once',
   );
   expect(row).toMatchObject({ price: 450_000 });
   expect(row!.images).toHaveLength(2);
-  await page.goto(`/product/${row!.id as string}`);
-  await expect(page.getByText('Cadeira de praia dobrável', { exact: true })).toBeVisible();
+  // the feed's publish card follows the listing to its outcome and opens it
+  const card = page.getByTestId('publish-progress-card');
+  await expect(card.getByText('Produto publicado!')).toBeVisible();
+  await card.getByText('Ver o meu anúncio →').click();
+  await expect(page).toHaveURL(new RegExp(`/product/${row!.id as string}$`));
+  await expect(page.getByText('Cadeira de praia dobrável', { exact: true }).filter({ visible: true })).toBeVisible();
 });
 
 test('a draft saved by hand comes back from "/publish"', async ({ page }) => {
@@ -128,7 +124,7 @@ test('a scheduled listing is listed, rescheduled and cancelled on "/scheduled"',
   ).toBeVisible();
 });
 
-test('a poll published by the seller takes the buyer’s vote', async ({ page, request }) => {
+test('a poll published by the seller takes the buyer’s vote', async ({ page, request, browser }) => {
   await asSeller(page);
   await page.goto('/publish');
   await page.getByRole('button', { name: 'Enquete' }).click();
@@ -144,10 +140,17 @@ test('a poll published by the seller takes the buyer’s vote', async ({ page, r
 
   const [post] = await rows(request, 'posts?select=id,poll_options&body=eq.Que%20capulana%20levo%20%C3%A0%20festa%3F');
   expect(post!.poll_options).toEqual(['Azul com flores', 'Vermelha com peixes']);
-  const buyer = await tokenOf(request, BUYER.email);
-  const vote = await request.post(`${SANDBOX}/api/posts/vote`, {
-    headers: { Authorization: `Bearer ${buyer}`, 'X-Client': 'android-direct' },
-    data: { postId: post!.id, optionIdx: 1 },
-  });
-  expect(await vote.json()).toMatchObject({ counts: [0, 1], user_vote: 1 });
+  const postId = post!.id as string;
+
+  // the buyer finds the poll in the feed and votes there
+  const buyer = await browser.newContext();
+  const buyerPage = await buyer.newPage();
+  await signIn(buyerPage, BUYER.email);
+  await expect(buyerPage).toHaveURL(/\/feed$/);
+  const poll = await reveal(buyerPage, `post-card-${postId}`);
+  const vote = buyerPage.waitForResponse((r) => r.url().endsWith('/api/posts/vote') && r.ok());
+  await poll.getByRole('button', { name: 'Vermelha com peixes' }).click();
+  expect(await (await vote).json()).toMatchObject({ counts: [0, 1], user_vote: 1 });
+  await expect(poll.getByRole('button', { name: 'Vermelha com peixes' })).toHaveAttribute('aria-selected', 'true');
+  await buyer.close();
 });

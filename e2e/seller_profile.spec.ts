@@ -1,6 +1,6 @@
 import type { Browser } from '@playwright/test';
 
-import { BUYER, expect, type Page, SANDBOX, SELLER, signIn, test } from './fixtures';
+import { BUYER, expect, type Page, reveal, SANDBOX, SELLER, signIn, test } from './fixtures';
 
 /** Another signed-in person in a browser context of their own, failing on console errors too. */
 async function otherPage(browser: Browser, errors: string[], who: { email: string; password: string }): Promise<Page> {
@@ -21,7 +21,10 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 test('the buyer follows the seller, reads every tab and reports the profile', async ({ page, request }) => {
   await signIn(page);
   await expect(page).toHaveURL(/\/feed$/);
-  await page.goto(`/seller/${SELLER.id}`);
+  // from the seller's name on one of his listing cards
+  const card = await reveal(page, 'product-card-p-capulana');
+  await card.getByRole('button', { name: 'Ver vendedor' }).click();
+  await expect(page).toHaveURL(new RegExp(`/seller/${SELLER.id}$`));
   await expect(page.getByText('192 seguidores')).toBeVisible();
   await expect(tab(page, 'Guardados')).toHaveCount(0);
 
