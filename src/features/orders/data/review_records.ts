@@ -114,6 +114,10 @@ export class SellerReviewStats {
     }
     return new SellerReviewStats(f.int('total', 0), f.real('avg'), breakdown);
   }
+
+  count(star: number): number {
+    return this.breakdown.get(star) ?? 0;
+  }
 }
 
 /** The service's answer on whether the buyer may review an order. */

@@ -4,7 +4,8 @@ import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { InteractionStore } from '../../../core/social/interaction_store';
 import type { ProductAlertsSource } from '../../alerts/data/alerts_source';
 import { Product } from '../../feed/data/product';
-import { type ProductReviewsSource, ReviewItem, ReviewStats } from '../data/product_reviews';
+import { ReviewItem, SellerReviewStats } from '../../orders/data/review_records';
+import type { ProductReviewsSource } from '../data/product_reviews';
 import type { ProductSource } from '../data/product_source';
 import { type ProductDetailActions, ProductDetailScreen } from './product_detail_screen';
 import { ProductDetailViewModel } from './product_detail_view_model';
@@ -29,7 +30,7 @@ const actions = new Proxy({}, { get: () => jest.fn() }) as unknown as ProductDet
 async function show(
   myId: string,
   extra: Record<string, unknown> = {},
-  stats = ReviewStats.zero,
+  stats = SellerReviewStats.empty,
   reviews: ReviewItem[] = [],
 ) {
   const vm = new ProductDetailViewModel('p1', myId, {
@@ -118,13 +119,13 @@ describe('the buyer’s page', () => {
   });
 
   it('shows only the no-reviews text while the total is 0, whatever the list holds', async () => {
-    await show('buyer', {}, ReviewStats.zero, [ReviewItem.fromMap({ id: 'r', rating: 5, body: 'Ótimo' })]);
+    await show('buyer', {}, SellerReviewStats.empty, [ReviewItem.fromMap({ id: 'r', rating: 5, body: 'Ótimo' })]);
     expect(screen.getByText('Ainda sem avaliações. As avaliações aparecem após uma compra concluída.')).toBeTruthy();
     expect(screen.queryByText('Ótimo')).toBeNull();
   });
 
   it('summarises the reviews with one decimal and a star per rounded point', async () => {
-    const stats = ReviewStats.fromMap({ total: 1, avg: 4.5, breakdown: { '5': 1 } });
+    const stats = SellerReviewStats.fromMap({ total: 1, avg: 4.5, breakdown: { '5': 1 } });
     await show('buyer', {}, stats, [
       ReviewItem.fromMap({ id: 'r', rating: 4, body: null, created_at: new Date().toISOString() }),
     ]);

@@ -5,7 +5,8 @@ import { Icon, Text } from 'react-native-paper';
 import { usePalette } from '../../../core/theme/use_palette';
 import { CardAvatar } from '../../../shared/ui/cards/card_kit';
 import { timeAgo } from '../../../shared/ui/time_ago';
-import { type ProductReviewsSource, type ReviewItem, ReviewStats } from '../data/product_reviews';
+import { type ReviewItem, SellerReviewStats } from '../../orders/data/review_records';
+import type { ProductReviewsSource } from '../data/product_reviews';
 
 const AMBER = '#F59E0B';
 const ACCENT_RED = '#E2243C';
@@ -26,7 +27,7 @@ const roundHalfAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n));
 /** "Avaliações": the buyers' reviews of the listing, loaded once with the page. */
 export function ProductReviewsSection({ productId, source }: { productId: string; source: ProductReviewsSource }) {
   const palette = usePalette();
-  const [state, setState] = useState<{ stats: ReviewStats; reviews: ReviewItem[] } | null>(null);
+  const [state, setState] = useState<{ stats: SellerReviewStats; reviews: ReviewItem[] } | null>(null);
   useEffect(() => {
     let live = true;
     void Promise.all([source.stats(productId), source.list(productId)]).then(([stats, reviews]) => {
