@@ -50,6 +50,9 @@ test('the profile edited from the settings hub shows in its header and the drawe
   await expect(header.locator('img[src*="/avatars/"]')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('settings-profile-header')).toContainText('Ana Machava Sitoe');
+  // the bio was stored with the rest
+  await page.getByTestId('settings-profile-header').click();
+  await expect(page.getByRole('textbox', { name: 'Bio' })).toHaveValue('Capulanas de Maputo');
   // the home drawer's header shows the edited name too
   await page.goto('/feed');
   await page.getByRole('button', { name: 'Abrir menu' }).click();

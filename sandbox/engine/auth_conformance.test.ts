@@ -1,6 +1,6 @@
 // Where the auth server's own behaviour is easy to get wrong in a double: cases drawn from the
 // public Supabase auth server tests (sign-up with confirmation on, e-mail send limits, refresh-token
-// reuse, password changes, redirect allow-list, sessions after sign-out, request paths).
+// reuse, password and e-mail changes, redirect allow-list, sessions after sign-out, request paths).
 import { BUYER, MFA_TOTP_SECRET, MFA_USER, SEED_PASSWORD, SELLER } from '../seed.ts';
 import { accessToken, api, client, KEY, signedIn, withSandbox } from '../test_support.ts';
 import { totpCode } from './totp.ts';
@@ -184,6 +184,35 @@ describe('changing the password', () => {
     });
     expect(verified.error).toBeNull();
     expect((await auth('/user', { method: 'PUT', token: await accessToken(supabase), body: change })).status).toBe(200);
+  });
+});
+
+describe('changing the e-mail', () => {
+  it('applies the new address only once the current and the new one have both opened their links', async () => {
+    const supabase = await signedIn(ctx.sb, BUYER);
+    expect((await supabase.auth.updateUser({ email: 'ana.nova@zuvamo.test' })).error).toBeNull();
+    const linkTo = (to: string) => ctx.sb.emails(to).find((m) => m.type === 'email_change')!.link;
+    const fromCurrent = await fetch(linkTo(BUYER.email), { redirect: 'manual' });
+    expect(fromCurrent.headers.get('location')).toContain('message=');
+    expect(fromCurrent.headers.get('location')).not.toContain('access_token');
+    const user = () => ctx.sb.state.auth.users.get(BUYER.id)!;
+    expect(user().email).toBe(BUYER.email);
+    await fetch(linkTo('ana.nova@zuvamo.test'), { redirect: 'manual' });
+    expect(user().email).toBe('ana.nova@zuvamo.test');
+    expect(
+      (await client(ctx.sb).auth.signInWithPassword({ email: 'ana.nova@zuvamo.test', password: SEED_PASSWORD })).error,
+    ).toBeNull();
+  });
+
+  it('counts no link of an earlier change towards a later one', async () => {
+    const supabase = await signedIn(ctx.sb, BUYER);
+    await supabase.auth.updateUser({ email: 'primeira@zuvamo.test' });
+    const first = ctx.sb.emails(BUYER.email).find((m) => m.type === 'email_change')!.link;
+    aMinuteLater();
+    await supabase.auth.updateUser({ email: 'segunda@zuvamo.test' });
+    expect((await fetch(first, { redirect: 'manual' })).headers.get('location')).toContain('otp_expired');
+    await fetch(ctx.sb.emails('segunda@zuvamo.test')[0]!.link, { redirect: 'manual' });
+    expect(ctx.sb.state.auth.users.get(BUYER.id)!.email).toBe(BUYER.email);
   });
 });
 

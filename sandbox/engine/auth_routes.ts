@@ -10,7 +10,6 @@ import {
   AuthError,
   checkPasswordStrength,
   consumeEmailLink,
-  consumeEmailToken,
   createUser,
   exchangeAuthCode,
   findUserByEmail,
@@ -18,10 +17,12 @@ import {
   issueAuthCode,
   lookAlikeUser,
   normaliseEmail,
+  OTHER_ADDRESS_PENDING_TEXT,
   parseGoogleIdToken,
   pkceChallenge,
   refreshSession,
   requireRecentAuthentication,
+  sendEmailChangeLinks,
   sendEmailLink,
   signInWithPassword,
   signOut,
@@ -182,11 +183,10 @@ const handlers: Record<string, AuthHandler> = {
       if (owner && owner.id !== user.id) {
         throw new AuthError(422, 'email_exists', 'A user with this email address has already been registered');
       }
-      user.newEmail = wanted;
-      sendEmailLink(
+      sendEmailChangeLinks(
         r.state.auth,
         user,
-        'email_change',
+        wanted,
         r.baseUrl,
         r.url.searchParams.get('redirect_to'),
         pkceChallenge(r.body),
@@ -201,7 +201,12 @@ const handlers: Record<string, AuthHandler> = {
     const target = redirectTarget(r);
     const type = r.url.searchParams.get('type') ?? '';
     try {
-      const { user, codeChallenge } = consumeEmailLink(r.state.auth, r.url.searchParams.get('token') ?? '', type);
+      const { user, codeChallenge, otherAddressPending } = consumeEmailLink(
+        r.state.auth,
+        r.url.searchParams.get('token') ?? '',
+        type,
+      );
+      if (otherAddressPending) return { redirect: withFragment(target, { message: OTHER_ADDRESS_PENDING_TEXT }) };
       if (codeChallenge) {
         const code = issueAuthCode(r.state.auth, user, codeChallenge, 'otp');
         const to = new URL(target);
@@ -231,7 +236,8 @@ const handlers: Record<string, AuthHandler> = {
     const token = str(r.body.token_hash) ?? str(r.body.token);
     const type = str(r.body.type) as EmailType | null;
     if (!token || !type) throw new AuthError(400, 'validation_failed', 'Verify requires a token_hash and a type');
-    const user = consumeEmailToken(r.state.auth, token, type);
+    const { user, otherAddressPending } = consumeEmailLink(r.state.auth, token, type);
+    if (otherAddressPending) return { status: 200, body: { msg: OTHER_ADDRESS_PENDING_TEXT, code: 200 } };
     return { status: 200, body: await startSession(r.state.auth, user, 'otp') };
   },
 

@@ -15,8 +15,10 @@ export interface AuthUser {
   passwordHash: string | null;
   emailConfirmedAt: string | null;
   confirmationSentAt: string | null;
-  /** An address change waiting for its confirmation link. */
+  /** An address change waiting for its confirmation links. */
   newEmail: string | null;
+  /** Which of the two addresses have confirmed the pending change so far. */
+  emailChangeConfirmed?: EmailSide[];
   lastSignInAt: string | null;
   userMetadata: Record<string, unknown>;
   appMetadata: Record<string, unknown>;
@@ -73,10 +75,14 @@ export interface SentEmail {
   sentAt: string;
 }
 
+/** An address change is confirmed from the current address and from the new one. */
+export type EmailSide = 'current' | 'new';
+
 interface EmailToken {
   userId: string;
   type: EmailType;
   expiresAt: number;
+  side: EmailSide | null;
   /** PKCE: the link then hands back a one-time code instead of a session. */
   codeChallenge: PkceChallenge | null;
 }
@@ -539,10 +545,44 @@ const SUBJECTS: Record<EmailType, string> = {
   email_change: 'Confirma o novo e-mail',
 };
 
+const CURRENT_ADDRESS_SUBJECT = 'Confirma a alteração do teu e-mail';
+
+/**
+ * Starts an address change as the auth server does with secure e-mail change on: one link to
+ * the current address and one to the new, and the change applies once both are opened. Links of
+ * an earlier change stop counting.
+ */
+export function sendEmailChangeLinks(
+  store: AuthStore,
+  user: AuthUser,
+  newEmail: string,
+  baseUrl: string,
+  redirectTo: string | null,
+  codeChallenge: PkceChallenge | null = null,
+): void {
+  // both or neither: a refusal comes before anything is sent
+  refuseTooSoon(store, 'email_change', user.email);
+  refuseTooSoon(store, 'email_change', newEmail);
+  for (const [token, entry] of store.emailTokens)
+    if (entry.userId === user.id && entry.type === 'email_change') store.emailTokens.delete(token);
+  user.newEmail = newEmail;
+  user.emailChangeConfirmed = [];
+  for (const side of ['current', 'new'] as const)
+    sendEmailLink(store, user, 'email_change', baseUrl, redirectTo, codeChallenge, side);
+}
+
+/** What the auth server answers for the first of the two links of an address change. */
+export const OTHER_ADDRESS_PENDING_TEXT =
+  'Confirmation link accepted. Please proceed to confirm link sent to the other email';
+
 /** One e-mail of a kind to an address per interval, as the auth server's per-user send frequency. */
 export function checkEmailFrequency(store: AuthStore, type: string, to: string): void {
-  const key = `${type}\u0000${to}`;
-  const last = store.lastEmailAt.get(key);
+  refuseTooSoon(store, type, to);
+  store.lastEmailAt.set(`${type}\u0000${to}`, Date.now());
+}
+
+function refuseTooSoon(store: AuthStore, type: string, to: string): void {
+  const last = store.lastEmailAt.get(`${type}\u0000${to}`);
   const wait =
     last === undefined ? 0 : Math.ceil((last + store.config.emailFrequencySeconds * 1000 - Date.now()) / 1000);
   if (wait > 0) {
@@ -552,7 +592,6 @@ export function checkEmailFrequency(store: AuthStore, type: string, to: string):
       `For security purposes, you can only request this after ${wait} seconds.`,
     );
   }
-  store.lastEmailAt.set(key, Date.now());
 }
 
 function globRegex(pattern: string): RegExp {
@@ -594,19 +633,26 @@ export function sendEmailLink(
   baseUrl: string,
   redirectTo: string | null,
   codeChallenge: PkceChallenge | null = null,
+  side: EmailSide | null = null,
 ): SentEmail {
-  const to = type === 'email_change' && user.newEmail ? user.newEmail : user.email;
+  const to = type === 'email_change' && user.newEmail && side !== 'current' ? user.newEmail : user.email;
   checkEmailFrequency(store, type, to);
   // the auth server marks PKCE links so the verify step knows to hand out a code
   const token = `${codeChallenge ? 'pkce_' : ''}${randomHex(28)}`;
-  store.emailTokens.set(token, { userId: user.id, type, expiresAt: Date.now() + EMAIL_TOKEN_TTL_MS, codeChallenge });
+  store.emailTokens.set(token, {
+    userId: user.id,
+    type,
+    expiresAt: Date.now() + EMAIL_TOKEN_TTL_MS,
+    codeChallenge,
+    side,
+  });
   const link = new URL('/auth/v1/verify', baseUrl);
   link.searchParams.set('token', token);
   link.searchParams.set('type', type);
   link.searchParams.set('redirect_to', allowedRedirect(store, redirectTo));
   const mail: SentEmail = {
     to,
-    subject: SUBJECTS[type],
+    subject: side === 'current' ? CURRENT_ADDRESS_SUBJECT : SUBJECTS[type],
     type,
     link: link.toString(),
     sentAt: new Date().toISOString(),
@@ -616,16 +662,14 @@ export function sendEmailLink(
   return mail;
 }
 
-/** Consumes an e-mail link token; `signup` also confirms the address, `email_change` applies the new one. */
-export function consumeEmailToken(store: AuthStore, token: string, type: string): AuthUser {
-  return consumeEmailLink(store, token, type).user;
-}
-
+/**
+ * Consumes an e-mail link token; `signup` also confirms the address, `email_change` applies the
+ * new one once both addresses have confirmed. `otherAddressPending`: the first link of an address change; nothing is applied and no session is due yet. */
 export function consumeEmailLink(
   store: AuthStore,
   token: string,
   type: string,
-): { user: AuthUser; codeChallenge: PkceChallenge | null } {
+): { user: AuthUser; codeChallenge: PkceChallenge | null; otherAddressPending: boolean } {
   const entry = store.emailTokens.get(token);
   // The client may say "email" for any e-mail OTP type.
   const typeMatches = entry && (entry.type === type || type === 'email');
@@ -638,12 +682,19 @@ export function consumeEmailLink(
     user.updatedAt = user.emailConfirmedAt;
   }
   if (entry.type === 'email_change' && user.newEmail) {
+    const confirmed = new Set(user.emailChangeConfirmed ?? []);
+    if (entry.side) confirmed.add(entry.side);
+    if (entry.side && confirmed.size < 2) {
+      user.emailChangeConfirmed = [...confirmed];
+      return { user, codeChallenge: entry.codeChallenge, otherAddressPending: true };
+    }
+    user.emailChangeConfirmed = [];
     user.email = user.newEmail;
     user.newEmail = null;
     user.userMetadata = { ...user.userMetadata, email: user.email };
     user.updatedAt = new Date().toISOString();
   }
-  return { user, codeChallenge: entry.codeChallenge };
+  return { user, codeChallenge: entry.codeChallenge, otherAddressPending: false };
 }
 
 const AUTH_CODE_TTL_MS = 5 * 60 * 1000;

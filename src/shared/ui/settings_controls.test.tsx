@@ -4,10 +4,12 @@ import { StyleSheet } from 'react-native';
 import { renderWithTheme } from '../../../test/support/render_with_theme';
 import {
   DANGER_RED,
+  DEEP_BRAND_RED,
   SettingsGroupLabel,
   SettingsPlainGroup,
   SettingsPlainTile,
   SettingsPlainToggle,
+  SettingsSegment,
 } from './settings_controls';
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
@@ -54,5 +56,34 @@ describe('settings controls', () => {
     expect([toggle.props.on, toggle.props.accessibilityState.disabled]).toEqual([true, true]);
     await fireEvent(toggle, 'valueChange', false);
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, 0],
+    [1, 0],
+    [3, 2],
+  ])('puts a divider only between rows: %i rows, %i dividers', async (rows, dividers) => {
+    await renderWithTheme(
+      <SettingsPlainGroup>
+        {Array.from({ length: rows }, (_, i) => (
+          <SettingsPlainTile key={i} icon="at" title={`Linha ${i}`} />
+        ))}
+      </SettingsPlainGroup>,
+    );
+    expect(screen.queryAllByTestId('settings-divider')).toHaveLength(dividers);
+  });
+
+  it('leaves selecting a segment to its caller, and draws the selected one in the deep red', async () => {
+    const onTap = jest.fn();
+    await renderWithTheme(
+      <>
+        <SettingsSegment label="Público" caption="Visível a todos" selected={false} onTap={onTap} />
+        <SettingsSegment label="Privado" selected />
+      </>,
+    );
+    await fireEvent.press(screen.getByText('Público'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Público').props.accessibilityState.selected).toBe(false);
+    expect([colorOf('Privado'), colorOf('Público') === DEEP_BRAND_RED]).toEqual([DEEP_BRAND_RED, false]);
   });
 });

@@ -32,7 +32,12 @@ export function SettingsPlainGroup({ label, children }: { label?: string; childr
       {label !== undefined && <SettingsGroupLabel text={label} />}
       {rows.map((row, i) => (
         <Fragment key={(row as ReactElement).key ?? i}>
-          {i > 0 && <View style={[styles.divider, { backgroundColor: withOpacity(palette.border, 0.5) }]} />}
+          {i > 0 && (
+            <View
+              testID="settings-divider"
+              style={[styles.divider, { backgroundColor: withOpacity(palette.border, 0.5) }]}
+            />
+          )}
           {row}
         </Fragment>
       ))}
@@ -61,7 +66,7 @@ export function SettingsPlainTile({ icon, title, subtitle, onTap, trailing, dang
       disabled={onTap === undefined}
       accessibilityRole="button"
       accessibilityLabel={title}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: palette.surfaceAlt }]}
+      style={({ pressed }) => [styles.row, styles.tileRow, pressed && { backgroundColor: palette.surfaceAlt }]}
     >
       <Icon source={icon} size={22} color={tint} />
       <View style={styles.texts}>
@@ -180,6 +185,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 10,
   },
+  // a two-line text keeps the icon beside its first line
+  tileRow: { alignItems: 'flex-start' },
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 15, fontWeight: '700' },
   subtitle: { fontSize: 12.5 },

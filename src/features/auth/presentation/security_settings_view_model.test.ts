@@ -3,7 +3,7 @@ import { SystemClock } from '../../../core/platform/clock/clock';
 import { Result } from '../../../core/result/result';
 import { SensitiveClipboard } from '../../../core/security/sensitive_clipboard';
 import { ReauthGate } from './reauth_gate';
-import { CODE_INVALID_TEXT, SecuritySettingsViewModel } from './security_settings_view_model';
+import { CODE_INVALID_TEXT, REVOKE_FAILED_TEXT, SecuritySettingsViewModel } from './security_settings_view_model';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -38,10 +38,13 @@ function setup(verified: string[] = []) {
     reauthenticate: async (proof) => (proofs.push(proof), Result.ok(undefined)),
   });
   const clipboard = new MemoryClipboard();
-  const vm = new SecuritySettingsViewModel({
-    factors,
+  const deps = {
     revokeSessions: jest.fn(async () => {}),
     signOut: jest.fn(async () => {}),
+  };
+  const vm = new SecuritySettingsViewModel({
+    factors,
+    ...deps,
     biometric: {
       isAvailable: async () => true,
       isEnabled: async () => false,
@@ -51,7 +54,7 @@ function setup(verified: string[] = []) {
     copySecret: (s) => new SensitiveClipboard(clipboard, SystemClock.instance, 60_000).copy(s),
     reauth,
   });
-  return { vm, factors, proofs, clipboard };
+  return { vm, factors, proofs, clipboard, deps };
 }
 
 describe('SecuritySettingsViewModel', () => {
@@ -110,6 +113,19 @@ describe('SecuritySettingsViewModel', () => {
     clipboard.text = 'outra coisa';
     await jest.advanceTimersByTimeAsync(60_000);
     expect(clipboard.text).toBe('outra coisa');
+  });
+
+  it('ends every session only when confirmed, and says so when it cannot', async () => {
+    const { vm, deps } = setup();
+    vm.askRevoke();
+    await vm.answerRevoke(false);
+    expect(deps.revokeSessions).not.toHaveBeenCalled();
+    deps.revokeSessions.mockRejectedValueOnce(new Error('offline'));
+    vm.askRevoke();
+    await vm.answerRevoke(true);
+    expect([vm.snack, deps.signOut.mock.calls.length]).toEqual([REVOKE_FAILED_TEXT, 0]);
+    await vm.answerRevoke(true);
+    expect(deps.signOut).toHaveBeenCalledTimes(1);
   });
 
   it('turns the biometric lock on only after the device authenticates', async () => {
