@@ -1,7 +1,16 @@
 import { expect, type Page, test as base } from '@playwright/test';
 
 import { totpCode } from '../sandbox/engine/totp.ts';
-import { BUYER, MFA_TOTP_SECRET, MFA_USER, NEW_USER, OLD_TERMS_USER, SEED_PASSWORD, SELLER } from '../sandbox/seed.ts';
+import {
+  BUYER,
+  MFA_TOTP_SECRET,
+  MFA_USER,
+  NEW_USER,
+  OLD_TERMS_USER,
+  RESELLER,
+  SEED_PASSWORD,
+  SELLER,
+} from '../sandbox/seed.ts';
 
 export const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 54321}`;
 
@@ -24,7 +33,7 @@ export const test = base.extend<{ errors: string[] }>({
 });
 
 /** The sandbox's demo accounts, read from its seed. */
-export { BUYER, MFA_USER, NEW_USER, OLD_TERMS_USER, SEED_PASSWORD, SELLER };
+export { BUYER, MFA_USER, NEW_USER, OLD_TERMS_USER, RESELLER, SEED_PASSWORD, SELLER };
 
 /** The code an authenticator app shows now for the demo account's second factor. */
 export function mfaCode(atMs = Date.now()): string {

@@ -1,4 +1,6 @@
-import { expect, SANDBOX, test } from './fixtures';
+import type { Locator } from '@playwright/test';
+
+import { expect, RESELLER, SANDBOX, signIn, test } from './fixtures';
 
 // The seed's own pictures, at the CDN sizes the app asks for, load inside the web app's page.
 test('the seeded marketplace pictures load in the browser at the asked sizes', async ({ page }) => {
@@ -31,4 +33,28 @@ test('the seeded marketplace pictures load in the browser at the asked sizes', a
     [120, 120],
     [640, 213],
   ]);
+});
+
+const loaded = (picture: Locator) => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth);
+
+test("the feed shows the seed's listings with their drawn pictures loaded", async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByTestId('feed-screen')).toBeVisible();
+  const first = page.locator('[data-testid^="product-card-"]').first();
+  await expect(first).toBeVisible();
+  await expect(first.getByTestId('product-price')).toHaveText(/ MT$/);
+  await expect.poll(() => loaded(first.locator('img').first())).toBeGreaterThan(0);
+});
+
+test("the resale page shows the reseller's figures and reposts in the resale kit", async ({ page }) => {
+  await signIn(page, RESELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto('/revenda');
+  await expect(page.getByTestId('resale-preview')).toBeVisible();
+  await expect(page.getByText('Em curso', { exact: true })).toBeVisible();
+  const capulana = page.getByTestId('resale-preview-repost-rl-rui-capulana');
+  await expect(capulana.getByText('Capulana de algodão estampada')).toBeVisible();
+  await expect(capulana.getByText('Vendes por 550 MT')).toBeVisible();
+  await expect(page.locator('[data-testid^="resale-preview-repost-"]')).toHaveCount(3);
+  await expect.poll(() => loaded(capulana.getByTestId('resale-thumb-picture').locator('img'))).toBeGreaterThan(0);
 });

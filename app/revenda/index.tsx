@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/revenda');
+export { ResaleHubPage as default } from '../../src/root/resale_hub_page';

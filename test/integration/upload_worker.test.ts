@@ -9,7 +9,7 @@ import { ApiClient } from '../../src/core/network/api_client';
 import { createSupabase, sessionStorageKey, supabaseSessionTokens } from '../../src/core/network/supabase_client';
 import { MemoryBackgroundWork } from '../../src/core/platform/background_work/memory_background_work';
 import { MemoryConnectivity } from '../../src/core/platform/connectivity/memory_connectivity';
-import { MemoryOutboxFiles } from '../../src/core/platform/outbox_files/outbox_files';
+import { MemoryOutboxFiles } from '../../src/core/platform/outbox_files/memory_outbox_files';
 import { MemoryPreferences } from '../../src/core/platform/preferences/memory_preferences';
 import { MemorySecureStore } from '../../src/core/platform/secure_store/memory_secure_store';
 import { StoryEditorRepository } from '../../src/features/stories/data/story_editor_repository';

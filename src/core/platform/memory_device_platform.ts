@@ -22,7 +22,7 @@ import { MemoryImagePicker } from './image_picker/memory_image_picker';
 import { MemoryIncomingLinks } from './incoming_links/memory_incoming_links';
 import { MemoryMediaFileCache } from './media_file_cache/memory_media_file_cache';
 import { MemoryMediaLibrary } from './media_library/memory_media_library';
-import { MemoryOutboxFiles } from './outbox_files/outbox_files';
+import { MemoryOutboxFiles } from './outbox_files/memory_outbox_files';
 import { MemoryPreferences } from './preferences/memory_preferences';
 import { MemoryPushMessaging } from './push_messaging/memory_push_messaging';
 import { MemoryQuickActions } from './quick_actions/memory_quick_actions';

@@ -1,4 +1,4 @@
-import { ApiException } from '../../../core/network/api_exception';
+import { messageOf } from '../../../core/network/error_message';
 import type { CartItem } from '../data/models/cart_item';
 
 export const NEGOTIABLE_NOTE = 'Pedido criado. Os itens negociáveis ficam no carrinho — abre o chat para combinar.';
@@ -23,9 +23,6 @@ export interface CheckoutOutcome {
 export function draftFor(item: CartItem): string {
   return `Olá! Tenho interesse em "${item.product.title}". Podemos combinar a compra?`;
 }
-
-const messageOf = (e: unknown, fallback: string) =>
-  e instanceof ApiException && e.message.trim() !== '' ? e.message : fallback;
 
 function failureLine(failed: { item: CartItem; message: string }[]): string | null {
   if (failed.length === 0) return null;

@@ -5,7 +5,7 @@ import { isJsonMap, JsonFields, type JsonMap, MalformedJson } from '../../../sha
 import { type FeedItem, PostFeedItem, ProductFeedItem, RepostFeedItem } from './feed_item';
 import { mixOfficialIntoFeed, mixRecencyIntoFeed } from './feed_mix';
 import { Post } from './post';
-import { Product } from './product';
+import { moderationStatusOf, Product } from './product';
 import { Repost } from './repost';
 import { Seller } from './seller';
 
@@ -257,7 +257,7 @@ export class FeedSource {
     if (error) throw new Error(error.message);
     if (!isJsonMap(data) || data.seller_id !== userId) return null;
     // a listing nobody has moderated yet is still under review: buyers cannot see it
-    return typeof data.moderation_status === 'string' ? data.moderation_status : 'pending';
+    return moderationStatusOf(data);
   }
 
   async postPublishStatus(postId: string): Promise<string | null> {

@@ -1,4 +1,4 @@
-import { ApiException } from '../../../core/network/api_exception';
+import { messageOf } from '../../../core/network/error_message';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { type Address, addressBody, type AddressInput, addressInputValid } from '../data/delivery_records';
 import type { OrdersSource } from '../data/orders_source';
@@ -8,8 +8,6 @@ export interface AddressForm extends AddressInput {
   editing: Address | null;
   saving: boolean;
 }
-
-const messageOf = (e: unknown, fallback: string) => (e instanceof ApiException ? e.message : fallback);
 
 /** The address book: the saved addresses, their menu actions and the form sheet. */
 export class AddressBookViewModel extends ChangeNotifier {

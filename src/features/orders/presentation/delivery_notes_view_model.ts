@@ -1,4 +1,4 @@
-import { ApiException } from '../../../core/network/api_exception';
+import { messageOf } from '../../../core/network/error_message';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import type { DeliveryNote } from '../data/delivery_records';
 import type { OrdersSource } from '../data/orders_source';
@@ -71,7 +71,7 @@ export class DeliveryNotesViewModel extends ChangeNotifier {
       this.notifyListeners();
       await this.refresh();
     } catch (e) {
-      if (!this.isDisposed) this.toast(e instanceof ApiException ? e.message : 'Não foi possível enviar a nota.');
+      if (!this.isDisposed) this.toast(messageOf(e, 'Não foi possível enviar a nota.'));
     } finally {
       if (!this.isDisposed) {
         this.sending = false;

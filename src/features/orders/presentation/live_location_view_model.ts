@@ -1,4 +1,5 @@
 import { ApiException } from '../../../core/network/api_exception';
+import { messageOf } from '../../../core/network/error_message';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import type { AppLifecycle } from '../../../core/platform/app_lifecycle/app_lifecycle';
 import type { DeviceLocation } from '../../../core/platform/device_location/device_location';
@@ -137,7 +138,7 @@ export class LiveLocationViewModel extends ChangeNotifier {
         : 30;
       this.say(`A partilhar a tua localização. Expira em ${minutes} min.`);
     } catch (e) {
-      this.say(e instanceof ApiException ? e.message : 'Não foi possível obter a localização.');
+      this.say(messageOf(e, 'Não foi possível obter a localização.'));
     } finally {
       this.setBusy(false);
     }

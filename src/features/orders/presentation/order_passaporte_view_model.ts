@@ -1,4 +1,4 @@
-import { ApiException } from '../../../core/network/api_exception';
+import { messageOf } from '../../../core/network/error_message';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import type { AppLifecycle } from '../../../core/platform/app_lifecycle/app_lifecycle';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
@@ -81,8 +81,6 @@ export type ProofPicker = (
 export function orderChanged(before: OrderDetail | null, after: OrderDetail): boolean {
   return before === null || JSON.stringify(before) !== JSON.stringify(after);
 }
-
-const messageOf = (error: unknown, fallback: string) => (error instanceof ApiException ? error.message : fallback);
 
 /** One opening of the order "passaporte": the loaded order, its poll, and the actions of both parties. */
 export class OrderPassaporteViewModel extends ChangeNotifier {

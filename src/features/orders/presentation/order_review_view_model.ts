@@ -1,4 +1,4 @@
-import { ApiException } from '../../../core/network/api_exception';
+import { messageOf } from '../../../core/network/error_message';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
 import type { OrdersSource } from '../data/orders_source';
@@ -150,7 +150,7 @@ export class OrderReviewViewModel extends ChangeNotifier {
       await this.load();
       this.say('Avaliação publicada. Obrigado!');
     } catch (e) {
-      this.say(e instanceof ApiException ? e.message : 'Não foi possível publicar a avaliação.');
+      this.say(messageOf(e, 'Não foi possível publicar a avaliação.'));
     } finally {
       if (!this.isDisposed) {
         this.busy = false;
@@ -189,7 +189,7 @@ export class OrderReviewViewModel extends ChangeNotifier {
       await this.load();
       this.say('Resposta publicada.');
     } catch (e) {
-      this.say(e instanceof ApiException ? e.message : 'Não foi possível responder.');
+      this.say(messageOf(e, 'Não foi possível responder.'));
     } finally {
       if (!this.isDisposed) {
         this.busy = false;

@@ -1,4 +1,4 @@
-import { ApiException } from '../../../core/network/api_exception';
+import { messageOf } from '../../../core/network/error_message';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { payoutInputValid, type PayoutKind, type PayoutMethod } from '../data/delivery_records';
 import type { OrdersSource } from '../data/orders_source';
@@ -102,7 +102,7 @@ export class ReceivingMethodsViewModel extends ChangeNotifier {
       await this.load();
       this.toast('Método adicionado.');
     } catch (e) {
-      this.toast(e instanceof ApiException ? e.message : 'Não foi possível guardar.');
+      this.toast(messageOf(e, 'Não foi possível guardar.'));
       if (this.draft) {
         this.draft = { ...this.draft, saving: false };
         this.notifyListeners();

@@ -1,7 +1,8 @@
 import { ApiException } from '../../../core/network/api_exception';
 import { ManualClock } from '../../../core/platform/clock/manual_clock';
 import { MemoryConnectivity } from '../../../core/platform/connectivity/memory_connectivity';
-import { type FormFilePart, MemoryOutboxFiles } from '../../../core/platform/outbox_files/outbox_files';
+import { MemoryOutboxFiles } from '../../../core/platform/outbox_files/memory_outbox_files';
+import type { FormFilePart } from '../../../core/platform/outbox_files/outbox_files';
 import { MemoryPreferences } from '../../../core/platform/preferences/memory_preferences';
 import { STORY_LEASE_MS, STORY_OUTBOX_DIR, STORY_OUTBOX_KEY, StoryOutbox, type StoryOutboxEntry } from './story_outbox';
 
