@@ -1,4 +1,15 @@
-import { expect, MFA_USER, mfaCode, NEW_USER, OLD_TERMS_USER, type Page, SANDBOX, signIn, test } from './fixtures';
+import {
+  BUYER,
+  expect,
+  MFA_USER,
+  mfaCode,
+  NEW_USER,
+  OLD_TERMS_USER,
+  type Page,
+  SANDBOX,
+  signIn,
+  test,
+} from './fixtures';
 
 async function choose(page: Page, hint: string, option: string) {
   await page.getByRole('button', { name: hint, exact: true }).click();
@@ -58,6 +69,48 @@ test('a 16-year-old must name a guardian, who is not themself', async ({ page, r
   // the account waits for the guardian, who is mailed the link that authorises it
   const guardianMails = await (await request.get(`${SANDBOX}/__sandbox/emails?to=mae.jovem@zuvamo.test`)).json();
   expect(guardianMails).toEqual([expect.objectContaining({ type: 'guardian' })]);
+
+  // with the address confirmed, the account still waits until the guardian follows the link
+  const [confirmation] = await (await request.get(`${SANDBOX}/__sandbox/emails?to=${email}`)).json();
+  expect((await request.get(confirmation.link, { maxRedirects: 0 })).status()).toBe(303);
+  await page.getByRole('button', { name: 'Voltar ao login' }).click();
+  await signIn(page, email, 'capulana2026');
+  await expect(page).toHaveURL(/\/aguardar-encarregado$/);
+  await expect(page.getByText('Falta a autorização')).toBeVisible();
+  expect((await request.get(guardianMails[0].link)).status()).toBe(200);
+  await page.getByRole('button', { name: 'Já autorizou — actualizar' }).click();
+  await expect(page).toHaveURL(/\/onboarding$/);
+});
+
+test("a forgotten password: the mailed link opens the site's reset page, which hands the code to the app", async ({
+  page,
+  request,
+}) => {
+  const ask = async () => {
+    await page.goto('/login');
+    await page.getByRole('button', { name: 'Esqueceste a palavra-passe?' }).click();
+    await expect(page).toHaveURL(/\/forgot-password$/);
+    await page.getByRole('textbox', { name: 'Email' }).fill(BUYER.email);
+    await page.getByRole('button', { name: 'Enviar link' }).click();
+  };
+  await ask();
+  await expect(page.getByText('Verifica o teu email')).toBeVisible();
+  const mails = await (await request.get(`${SANDBOX}/__sandbox/emails?to=${BUYER.email}`)).json();
+  expect(mails).toHaveLength(1);
+
+  await page.goto(mails[0].link);
+  await expect(page).toHaveURL(/\/site\/auth\/callback\?/);
+  await expect(page.getByRole('heading', { name: 'Redefinir a palavra-passe' })).toBeVisible();
+  const open = page.getByRole('link', { name: 'Abrir a app' });
+  const target = new URL((await open.getAttribute('href')) ?? '');
+  expect(`${target.protocol}//${target.host}${target.pathname}`).toBe('com.orvendi.zuvamo://auth/callback');
+  expect(target.searchParams.get('code')).toMatch(/.+/);
+  expect(target.searchParams.get('next')).toBe('/reset-password');
+
+  // a second link within the minute is refused by the auth service, and said so in Portuguese
+  await ask();
+  await expect(page.getByText('Muitas tentativas. Espera cerca de um minuto e tenta de novo.')).toBeVisible();
+  expect(await (await request.get(`${SANDBOX}/__sandbox/emails?to=${BUYER.email}`)).json()).toHaveLength(1);
 });
 
 test('a user with a TOTP factor passes the challenge with the authenticator code', async ({ page }) => {

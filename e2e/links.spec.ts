@@ -47,6 +47,11 @@ test('a listed first segment with no route shows the not-found page, an unknown 
   await page.getByRole('button', { name: 'Voltar ao feed' }).click();
   await expect(page).toHaveURL(/\/feed$/);
 
+  // an address with a doubled slash stays inside the app
+  await page.goto(`${new URL(page.url()).origin}//orders/abc?src=share`);
+  await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/orders\/abc(\?|$)/);
+  await expect(page.getByText('Página não encontrada')).toBeVisible();
+
   await page.goto('/campanha/abc?src=share');
   await expect(page).toHaveURL(/\/feed$/);
   await expect(page.getByTestId('feed-screen')).toBeVisible();

@@ -101,6 +101,18 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
           return true;
         }
         return false;
+      case 'late': {
+        // the request is applied now; a client that gave up meanwhile never hears of it
+        const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+        res.end = ((...args: unknown[]) => {
+          sleep(fault.delayMs, undefined, { signal: closing.signal }).then(
+            () => end(...args),
+            () => res.destroy(),
+          );
+          return res;
+        }) as ServerResponse['end'];
+        return false;
+      }
     }
   }
 

@@ -2,7 +2,8 @@
 
 import { isObject } from './http.ts';
 
-export type FaultKind = 'status' | 'delay' | 'malformed' | 'drop';
+/** `delay` waits before the request is served; `late` serves it at once and holds back its reply. */
+export type FaultKind = 'status' | 'delay' | 'late' | 'malformed' | 'drop';
 
 export interface FaultInput {
   /** Matches request paths (without query) that start with it. */
@@ -28,7 +29,7 @@ export interface Fault {
 
 /** Only the service's own HTTP surfaces fail; control, files and realtime stay reliable. */
 export const FAULT_PREFIXES = ['/api', '/rest', '/auth'];
-const KINDS: readonly FaultKind[] = ['status', 'delay', 'malformed', 'drop'];
+const KINDS: readonly FaultKind[] = ['status', 'delay', 'late', 'malformed', 'drop'];
 
 export class FaultInputError extends Error {}
 

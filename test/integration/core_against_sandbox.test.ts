@@ -1,19 +1,31 @@
 // The app core's REST client, control plane and session glue against the sandbox backend,
 // so the two agree on headers, gates and replies.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { BUYER } from '../../sandbox/seed.ts';
 import { withSandbox } from '../../sandbox/test_support.ts';
 import { SecureSessionStorage } from '../../src/core/auth/secure_session_storage';
+import { LocalCache } from '../../src/core/cache/local_cache';
 import { ControlPlaneController } from '../../src/core/control_plane/control_plane_controller';
 import { SupabasePlatformStatus } from '../../src/core/control_plane/supabase_platform_status';
+import { AppDatabase } from '../../src/core/db/app_database';
 import { ApiClient, uploadForm } from '../../src/core/network/api_client';
 import { PlatformGateException, UnauthorizedException } from '../../src/core/network/api_exception';
 import { createSupabase, sessionStorageKey, supabaseSessionTokens } from '../../src/core/network/supabase_client';
+import { ManualClock } from '../../src/core/platform/clock/manual_clock';
+import { MemoryConnectivity } from '../../src/core/platform/connectivity/memory_connectivity';
+import { secureRandom } from '../../src/core/platform/crypto/secure_random';
 import { MemorySecureStore } from '../../src/core/platform/secure_store/memory_secure_store';
+import { nodeSqliteOpener } from '../../src/core/platform/sqlite/node_sqlite';
+import { ActionOutbox } from '../../src/core/sync/action_outbox';
 import { RecordingDelay } from '../support/recording_clock';
+import { until } from '../support/until';
 
 const ctx = withSandbox();
 
-function core(store = new MemorySecureStore()) {
+function core(store = new MemorySecureStore(), timeouts?: { connectMs: number; receiveMs: number }) {
   const settings = { supabaseUrl: ctx.sb.url, supabasePublishableKey: 'sb_publishable_sandbox' };
   const supabase = createSupabase(settings, new SecureSessionStorage(sessionStorageKey(ctx.sb.url), store));
   const controlPlane = new ControlPlaneController(new SupabasePlatformStatus(supabase));
@@ -24,6 +36,7 @@ function core(store = new MemorySecureStore()) {
     onControlPlane: controlPlane.report,
     clock,
     adapter: 'fetch',
+    timeouts,
   });
   return { supabase, controlPlane, api, clock, store };
 }
@@ -104,4 +117,32 @@ it('uploads a file and gets its address back', async () => {
   const served = await fetch(url);
   expect(await served.text()).toBe('imagem');
   await supabase.auth.stopAutoRefresh();
+});
+
+it('replays an action whose reply came too late under its key, so the toggle counts once', async () => {
+  const { supabase, api, store } = core(new MemorySecureStore(), { connectMs: 200, receiveMs: 200 });
+  await signIn(supabase);
+  const dir = mkdtempSync(join(tmpdir(), 'zuva-outbox-'));
+  const clock = new ManualClock();
+  const cache = new LocalCache(new AppDatabase(nodeSqliteOpener(dir)), store, secureRandom, clock);
+  const outbox = new ActionOutbox(api, cache, new MemoryConnectivity(['wifi']), () => BUYER.id, clock, {
+    telemetry: { record: () => {} },
+  });
+  const likes = async () =>
+    (await supabase.from('product_likes').select('product_id').eq('product_id', 'p-capulana')).data ?? [];
+  try {
+    // a body without the wanted state toggles, so a replay that counted would undo the like
+    ctx.sb.addFault({ path: '/api/feed/like', kind: 'late', delayMs: 600 });
+    await outbox.send('/feed/like', { productId: 'p-capulana' });
+    expect(await outbox.pending()).toHaveLength(1);
+    await until(async () => (await likes()).length === 1, 3000);
+
+    await outbox.flush();
+    expect(await outbox.pending()).toEqual([]);
+    expect(await likes()).toHaveLength(1);
+  } finally {
+    outbox.dispose();
+    await supabase.auth.stopAutoRefresh();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
