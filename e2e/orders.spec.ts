@@ -30,7 +30,8 @@ test('buyer and seller take a transfer order from purchase to conclusion', async
   await expect(page).toHaveURL(/\/order\/[^/]+$/);
   const id = new URL(page.url()).pathname.split('/').pop()!;
   await expect(hero(page).getByText('Pedido recebido')).toBeVisible();
-  await expect(page.getByText('Capulana de algodão estampada')).toBeVisible();
+  // the order's product card, over the product page it was bought from
+  await expect(page.getByRole('button', { name: /^Capulana de algodão estampada 1× · 450/ })).toBeVisible();
 
   const seller = await sellerPage(browser, errors);
   await seller.goto(`/order/${id}`);
@@ -54,7 +55,7 @@ test('buyer and seller take a transfer order from purchase to conclusion', async
   await expect(seller.getByText(/Um print pode ser falso/)).toHaveCount(0);
   // an image proof opens full screen
   await seller.getByTestId('proof-card').click();
-  await expect(seller.getByTestId('gallery-counter')).toHaveText('1 / 1');
+  await expect(seller.getByTestId('gallery-viewer').getByRole('img', { name: 'Imagem' })).toBeVisible();
   await seller.getByRole('button', { name: 'Fechar' }).click();
   await expect(seller.getByTestId('gallery-viewer')).toHaveCount(0);
   await seller.getByRole('button', { name: 'Confirmar que recebi o pagamento' }).click();
