@@ -384,3 +384,58 @@ describe('problems and disputes', () => {
     model.dispose();
   });
 });
+
+describe('buying again and switching to cash', () => {
+  it('opens the new order, and says so when it cannot', async () => {
+    const fake = new FakeOrders();
+    fake.user = 'b';
+    fake.current = { ...BASE, status: 'concluido', product_id: 'p-cesto', quantity: 2 };
+    const bought: [string, number][] = [];
+    const opened: string[] = [];
+    const source = Object.assign(fake, {
+      buyNow: async (productId: string, quantity: number) => {
+        bought.push([productId, quantity]);
+        return { id: 'o2', receiving: null };
+      },
+    });
+    const model = new OrderPassaporteViewModel(
+      source as unknown as OrdersSource,
+      'o1',
+      new MemoryAppLifecycle(),
+      (id) => opened.push(id),
+      async () => null,
+    );
+    await flush();
+    await model.buyAgain();
+    expect(bought).toEqual([['p-cesto', 2]]);
+    expect(opened).toEqual(['o2']);
+
+    source.buyNow = async () => {
+      throw new Error('sem rede');
+    };
+    await model.buyAgain();
+    expect(model.snack?.text).toBe('Não foi possível comprar de novo.');
+    expect(model.busy).toBe(false);
+    model.dispose();
+  });
+
+  it('switches to cash only once confirmed, with the plain confirmation', async () => {
+    const { fake, source, model } = flows({ status: 'acordado' });
+    const switched: string[] = [];
+    Object.assign(source, { dinheiroVivo: async (id: string) => void switched.push(id) });
+    await flush();
+    const declined = model.switchToCash();
+    expect(model.sheet).toMatchObject({ kind: 'confirm', confirmLabel: 'Mudar para dinheiro', danger: false });
+    answer(model, 'confirm', false);
+    await declined;
+    expect(switched).toEqual([]);
+
+    const reads = fake.reads;
+    const confirmed = model.switchToCash();
+    answer(model, 'confirm', true);
+    await confirmed;
+    expect(switched).toEqual(['o1']);
+    expect(fake.reads).toBe(reads + 1);
+    model.dispose();
+  });
+});
