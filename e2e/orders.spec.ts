@@ -1,24 +1,9 @@
-import type { APIRequestContext, Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
 import { SEED_ORDERS } from '../sandbox/domains/orders.ts';
-import { BUYER, expect, type Page, SANDBOX, SELLER, signIn, test } from './fixtures';
+import { expect, type Page, SELLER, signIn, test } from './fixtures';
 
 const POLL = { timeout: 20_000 };
-
-// there is no product page yet: the purchase starts with the call it will make, as the buyer
-async function buyNow(request: APIRequestContext, productId: string): Promise<string> {
-  const auth = await request.post(`${SANDBOX}/auth/v1/token?grant_type=password`, {
-    headers: { apikey: 'sb_publishable_sandbox' },
-    data: { email: BUYER.email, password: BUYER.password },
-  });
-  const { access_token: token } = (await auth.json()) as { access_token: string };
-  const reply = await request.post(`${SANDBOX}/api/orders/buy-now`, {
-    headers: { Authorization: `Bearer ${token}`, 'X-Client': 'android-direct' },
-    data: { productId, quantity: 1 },
-  });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { id: string }).id;
-}
 
 /** The seller in a browser context of their own, failing on console errors as the buyer's page does. */
 async function sellerPage(browser: Browser, errors: string[]): Promise<Page> {
@@ -36,19 +21,17 @@ async function sellerPage(browser: Browser, errors: string[]): Promise<Page> {
 
 const hero = (page: Page) => page.getByTestId('order-hero');
 
-test('buyer and seller take a transfer order from purchase to conclusion', async ({
-  page,
-  browser,
-  request,
-  errors,
-}) => {
+test('buyer and seller take a transfer order from purchase to conclusion', async ({ page, browser, errors }) => {
   test.setTimeout(150_000);
-  const id = await buyNow(request, 'p-capulana');
   await signIn(page);
   await expect(page).toHaveURL(/\/feed$/);
-  await page.goto(`/order/${id}`);
+  await page.goto('/product/p-capulana');
+  await page.getByRole('button', { name: 'Comprar', exact: true }).click();
+  await expect(page).toHaveURL(/\/order\/[^/]+$/);
+  const id = new URL(page.url()).pathname.split('/').pop()!;
   await expect(hero(page).getByText('Pedido recebido')).toBeVisible();
-  await expect(page.getByText('Capulana de algodão estampada')).toBeVisible();
+  // the order's product card, over the product page it was bought from
+  await expect(page.getByRole('button', { name: /^Capulana de algodão estampada 1× · 450/ })).toBeVisible();
 
   const seller = await sellerPage(browser, errors);
   await seller.goto(`/order/${id}`);
@@ -70,6 +53,11 @@ test('buyer and seller take a transfer order from purchase to conclusion', async
   await expect(seller.getByText('Comprovativo enviado')).toBeVisible(POLL);
   await expect(seller.getByText('Leitura automática: Comprovativo legível')).toBeVisible();
   await expect(seller.getByText(/Um print pode ser falso/)).toHaveCount(0);
+  // an image proof opens full screen
+  await seller.getByTestId('proof-card').click();
+  await expect(seller.getByTestId('gallery-viewer').getByRole('img', { name: 'Imagem' })).toBeVisible();
+  await seller.getByRole('button', { name: 'Fechar' }).click();
+  await expect(seller.getByTestId('gallery-viewer')).toHaveCount(0);
   await seller.getByRole('button', { name: 'Confirmar que recebi o pagamento' }).click();
   await expect(hero(seller).getByText('Pagamento confirmado')).toBeVisible();
 
@@ -77,6 +65,11 @@ test('buyer and seller take a transfer order from purchase to conclusion', async
   await expect(hero(page).getByText('Concluído')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Comprar de novo' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Cancelar pedido' })).toHaveCount(0);
+
+  // the order's chat button opens the conversation with the seller about the product
+  await page.getByRole('button', { name: 'Conversa' }).click();
+  await expect(page).toHaveURL(/\/messages\/[^/?]+$/);
+  await expect(page.getByRole('button', { name: 'Ver anúncio Capulana de algodão estampada' })).toBeVisible();
 });
 
 test('the seller sees the suspicious proof, opens a problem, escalates it and withdraws the dispute', async ({

@@ -1,9 +1,14 @@
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { AppPalette } from '../../../core/theme/app_palette';
+import { lerpColor } from '../../../core/theme/color';
 import { CardMoney } from '../../../shared/ui/card_money';
+import { easeOut, nativeDriver } from '../../../shared/ui/fade_in';
 import { SafeImage } from '../../../shared/ui/safe_image';
+import { useSvgId } from '../../../shared/ui/svg_id';
 import type { DeadlineHint } from '../data/order_hints';
 import { type OrderDetail, type OrderParty, orderStatusInfo } from '../data/order_models';
 
@@ -30,10 +35,37 @@ const STATUS_ICONS: Record<string, string> = {
 };
 const statusIcon = (s: string) => STATUS_ICONS[s] ?? 'receipt';
 
-export function Hero({ order }: { order: OrderDetail }) {
-  const info = orderStatusInfo(order.status);
+/** A diagonal gradient from a colour to that colour mixed toward black, filling its parent. */
+export function DiagonalShade({ color, darken, radius }: { color: string; darken: number; radius: number }) {
+  const id = useSvgId('shade');
   return (
-    <View style={[styles.hero, { backgroundColor: info.color, shadowColor: info.color }]} testID="order-hero">
+    <View style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden' }]} pointerEvents="none">
+      <Svg width="100%" height="100%">
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={color} />
+            <Stop offset="1" stopColor={lerpColor(color, '#000000', darken)} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+      </Svg>
+    </View>
+  );
+}
+
+export function Hero({ order, animate = true }: { order: OrderDetail; animate?: boolean }) {
+  const info = orderStatusInfo(order.status);
+  // the entrance plays once, when the hero is first shown
+  const [scale] = useState(() => new Animated.Value(animate ? 0.96 : 1));
+  useEffect(() => {
+    Animated.timing(scale, { toValue: 1, duration: 350, easing: easeOut, useNativeDriver: nativeDriver }).start();
+  }, [scale]);
+  return (
+    <Animated.View
+      style={[styles.hero, { backgroundColor: info.color, shadowColor: info.color, transform: [{ scale }] }]}
+      testID="order-hero"
+    >
+      <DiagonalShade color={info.color} darken={0.32} radius={24} />
       <View style={styles.row}>
         <View style={styles.heroBadge}>
           <Icon source={statusIcon(order.status)} size={30} color="#FFFFFF" />
@@ -53,7 +85,7 @@ export function Hero({ order }: { order: OrderDetail }) {
         </View>
         <Text style={styles.heroSub}>{`${order.quantity}× · #${order.id.slice(0, 6)}`}</Text>
       </View>
-    </View>
+    </Animated.View>
   );
 }
 

@@ -5,7 +5,11 @@ import { href } from '../../../core/router/href';
 import { useRouteArgs } from '../../../core/router/use_route_args';
 import { useAnimationsDisabled } from '../../../core/theme/motion_settings';
 import { useApp } from '../../../root/app_services';
+import { GalleryViewer } from '../../../shared/ui/gallery_viewer';
+import { MessagesSource } from '../../messages/data/messages_source';
+import type { OrderDetail } from '../data/order_models';
 import { OrdersSource } from '../data/orders_source';
+import { isPdfProof } from './order_cards';
 import { type OrderCardServices, OrderPassaporteScreen } from './order_passaporte_screen';
 import { OrderPassaporteViewModel, type ProofPicker } from './order_passaporte_view_model';
 
@@ -91,23 +95,31 @@ export function OrderPassaporteRoute() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [source, orderId],
   );
+  // the conversation with the other party about the order's product; the inbox when it cannot be opened
+  const openChat = async (order: OrderDetail) => {
+    const other = order.iAmBuyer(model.userId) ? order.sellerId : order.buyerId;
+    let conversation: string | null = null;
+    try {
+      conversation = await new MessagesSource(app.api, supabase).open(other, { productId: order.productId });
+    } catch {
+      // the inbox below
+    }
+    if (model.isDisposed) return;
+    app.navigator.push(conversation === null ? href('/messages') : href('/messages/:id', { id: conversation }));
+  };
   return (
     <OrderPassaporteScreen
       model={model}
       services={services}
       animate={!animationsOff}
       onBack={() => app.navigator.back()}
-      // the conversation screen opens from the inbox until it takes an order's party
-      onOpenChat={(order) =>
-        app.navigator.push(
-          href('/messages', { query: { to: order.iAmBuyer(model.userId) ? order.sellerId : order.buyerId } }),
-        )
-      }
+      onOpenChat={(order) => void openChat(order)}
       onOpenProduct={(order) =>
         app.navigator.push(href('/product/:id', { id: order.productId, query: { src: 'order' } }))
       }
       onOpenProof={(url) => {
-        if (mayOpenProof(url, settings.apiBaseUrl)) void device.externalBrowser.open(url).catch(() => {});
+        if (!isPdfProof(url)) void GalleryViewer.open([url]);
+        else if (mayOpenProof(url, settings.apiBaseUrl)) void device.externalBrowser.open(url).catch(() => {});
       }}
       onCopy={(text) => {
         void device.clipboard.setText(text).then(

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../../shared/data/json_fields';
 import { OrderDetail } from '../data/order_models';
 import type { OrdersSource } from '../data/orders_source';
 import { CanReview } from '../data/review_records';
-import { journeySteps } from './order_cards';
+import { isPdfProof, journeySteps } from './order_cards';
 import { imageMime, mayOpenProof } from './order_passaporte_route';
 import { OrderPassaporteScreen } from './order_passaporte_screen';
 import { OrderPassaporteViewModel } from './order_passaporte_view_model';
@@ -20,10 +20,10 @@ const BASE: JsonMap = {
   created_at: new Date().toISOString(),
 };
 
-async function show(order: JsonMap, userId: string) {
+async function show(order: JsonMap, userId: string, id = 'ord-1') {
   const source = {
     currentUserId: async () => userId,
-    order: async () => OrderDetail.fromMap({ ...BASE, ...order }),
+    order: async () => OrderDetail.fromMap({ ...BASE, id, ...order }),
     action: jest.fn(async () => {}),
     getLocations: async () => [],
     getNotes: async () => [],
@@ -100,6 +100,22 @@ describe('the order screen', () => {
     other.model.dispose();
   });
 
+  it('in a dispute hides the box and lets only the dispute’s opener withdraw it', async () => {
+    const dispute = { type: 'fraud_direct', description: 'Print falso', opened_by: 'b', status: 'dispute' };
+    const { model } = await show({ status: 'em_disputa', issue: dispute }, 's');
+    expect(screen.queryByTestId('problem-box')).toBeNull();
+    await act(async () => {
+      await fireEvent.press(screen.getByText('Ver disputa'));
+    });
+    // the journey's banner and the sheet's title
+    expect(screen.getAllByText('Pedido em disputa')).toHaveLength(2);
+    expect(screen.queryByText('Já resolvemos — retirar disputa')).toBeNull();
+    expect(screen.getByText('Só quem abriu a disputa a pode retirar.')).toBeTruthy();
+    expect(screen.queryByText('Reportar problema (reversível)')).toBeNull();
+    // closing the screen answers its open sheet
+    await act(async () => model.dispose());
+  });
+
   it('offers nothing to someone who is no party', async () => {
     const stranger = await show({ status: 'pedido_recebido' }, 'x');
     expect(screen.queryByText('Aceitar pedido')).toBeNull();
@@ -121,6 +137,23 @@ describe('the order screen', () => {
       for (let i = 0; i < 10; i++) await Promise.resolve();
     });
     expect(source.action).toHaveBeenCalledWith('ord-1', 'confirmar-entrega', undefined);
+    model.dispose();
+  });
+});
+
+describe('the summary cards', () => {
+  it('show a short id whole, "Produto" without a title, "?" for an empty name and an amber deadline', async () => {
+    const elevenDaysAgo = new Date(Date.now() - 11 * 86_400_000 - 3_600_000).toISOString();
+    const { model } = await show(
+      { status: 'acordado', created_at: elevenDaysAgo, buyer: { full_name: '' }, seller: { full_name: 'carlos' } },
+      's',
+      'ab1',
+    );
+    expect(screen.getByText('1× · #ab1')).toBeTruthy();
+    expect(screen.getByText('Produto')).toBeTruthy();
+    expect(screen.getByText('?')).toBeTruthy();
+    expect(screen.getByText('C')).toBeTruthy();
+    expect(screen.getByText('Expira em 3 dias')).toHaveStyle({ color: '#F59E0B' });
     model.dispose();
   });
 });
@@ -149,6 +182,14 @@ describe('proof helpers', () => {
     ['x.heic', 'image/jpeg'],
   ])('%s is sent as %s', (path, mime) => {
     expect(imageMime(path)).toBe(mime);
+  });
+
+  it.each([
+    ['https://cdn/x/EXTRATO.PDF?token=1', true],
+    ['https://cdn/x/foto.png?name=a.pdf', false],
+    ['https://cdn/x/foto.jpg', false],
+  ])('%s is a document: %s', (url, pdf) => {
+    expect(isPdfProof(url)).toBe(pdf);
   });
 
   it('opens proofs only from the service’s own host', () => {

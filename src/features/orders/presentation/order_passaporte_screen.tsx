@@ -230,7 +230,7 @@ function OrderPage(
       contentContainerStyle={styles.page}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.load()} />}
     >
-      <Hero order={order} />
+      <Hero order={order} animate={props.animate ?? true} />
       {hint ? <DeadlineBanner hint={hint} palette={palette} /> : null}
       <View style={styles.gap16}>
         <ProductCard order={order} palette={palette} onOpen={() => props.onOpenProduct(order)} />

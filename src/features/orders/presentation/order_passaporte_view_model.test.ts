@@ -227,3 +227,215 @@ describe('the digital file', () => {
     model.dispose();
   });
 });
+
+/** The fake service with the payment and problem calls, each recorded by name. */
+function flows(initial: JsonMap, user: 'b' | 's' = 'b') {
+  const fake = new FakeOrders();
+  fake.user = user;
+  fake.current = { ...BASE, ...initial };
+  const calls: unknown[][] = [];
+  const source = Object.assign(fake, {
+    receiving: async () => null,
+    uploadProof: async (_f: unknown, _n: string, o: { mime?: string; onProgress?: (f: number) => void }) => {
+      calls.push(['uploadProof', o.mime]);
+      o.onProgress?.(0.5);
+      return 'https://files/proofs/p.png';
+    },
+    openIssue: async (...a: unknown[]) => void calls.push(['openIssue', ...a]),
+    openDispute: async (...a: unknown[]) => void calls.push(['openDispute', ...a]),
+    combinarDevolucao: async (...a: unknown[]) => void calls.push(['combinarDevolucao', ...a]),
+    retirarDisputa: async (...a: unknown[]) => void calls.push(['retirarDisputa', ...a]),
+    escalateIssue: async (...a: unknown[]) => void calls.push(['escalateIssue', ...a]),
+    reportarNumero: async () => ({ blocked: false, reported: true }),
+  });
+  const progress: number[] = [];
+  const model = new OrderPassaporteViewModel(
+    source as unknown as OrdersSource,
+    'o1',
+    new MemoryAppLifecycle(),
+    () => {},
+    async () => ({ file: new Blob(['x']), fileName: 'talao.png', mime: 'image/png' }),
+  );
+  model.addListener(() => {
+    if (model.uploadProgress !== null) progress.push(model.uploadProgress);
+  });
+  return { fake, source, calls, model, progress };
+}
+
+/** Answers the open sheet of the given kind. */
+function answer(model: OrderPassaporteViewModel, kind: string, value: unknown) {
+  const sheet = model.sheet;
+  expect(sheet?.kind).toBe(kind);
+  (sheet as unknown as { answer(v: unknown): void }).answer(value);
+}
+
+describe('declaring a payment', () => {
+  it('offers the methods without an account, then the proof once declared', async () => {
+    const { fake, calls, model, progress } = flows({ status: 'acordado', payment_proof_url: null });
+    await flush();
+    fake.action = async (id: string, action: string, body?: JsonMap) => {
+      fake.posted.push([id, action, body]);
+      fake.current = { ...fake.current, status: 'pagamento_declarado' };
+    };
+    const flow = model.declarePaid();
+    await flush();
+    expect(model.sheet).toMatchObject({ kind: 'declare', receiving: null });
+    answer(model, 'declare', 'emola');
+    await flush();
+    expect(fake.posted).toEqual([['o1', 'declarar-pago', { paymentMethod: 'emola' }]]);
+    answer(model, 'attach', 'image');
+    await flow;
+    expect(calls).toEqual([['uploadProof', 'image/png']]);
+    expect(fake.posted[1]).toEqual(['o1', 'comprovativo', { proofUrl: 'https://files/proofs/p.png' }]);
+    expect(progress).toContain(0.5);
+    expect(model.uploadProgress).toBeNull();
+    expect(model.snack?.text).toBe('Comprovativo anexado.');
+    model.dispose();
+  });
+
+  it('opens no proof sheet after a failed declaration, and sends nothing when closed', async () => {
+    const { fake, model } = flows({ status: 'acordado' });
+    await flush();
+    const closed = model.declarePaid();
+    await flush();
+    answer(model, 'declare', null);
+    await closed;
+    expect(fake.posted).toEqual([]);
+
+    fake.action = async () => {
+      throw new ApiException('Método de pagamento inválido.');
+    };
+    const failed = model.declarePaid();
+    await flush();
+    answer(model, 'declare', 'mpesa');
+    await failed;
+    expect(model.sheet).toBeNull();
+    expect(model.snack?.text).toBe('Método de pagamento inválido.');
+    model.dispose();
+  });
+
+  it('reports any failed upload in its own words', async () => {
+    const { source, model } = flows({ status: 'pagamento_declarado' });
+    await flush();
+    source.uploadProof = async () => {
+      throw new ApiException('Ficheiro demasiado grande.');
+    };
+    const flow = model.attachProof();
+    answer(model, 'attach', 'pdf');
+    await flow;
+    expect(model.snack?.text).toBe('Não foi possível anexar.');
+    expect(model.busy).toBe(false);
+    model.dispose();
+  });
+});
+
+describe('problems and disputes', () => {
+  it.each([
+    ['a problem without text carries no description', 'problem', '  ', ['openIssue', 'o1', 'fraud_direct', null]],
+    ['a return without text carries no note', 'return', '', ['combinarDevolucao', 'o1', null]],
+    ['a dispute carries its text', 'dispute', ' Print falso ', ['openDispute', 'o1', 'fraud_direct', 'Print falso']],
+    ['a withdrawal ignores the text', 'retract', 'x', ['retirarDisputa', 'o1']],
+  ])('%s', async (_name, outcome, text, call) => {
+    const { calls, model } = flows({ status: 'pagamento_declarado' }, 's');
+    await flush();
+    const flow = model.reportProblem();
+    answer(model, 'report', { outcome, type: 'fraud_direct', text });
+    await flow;
+    expect(calls).toEqual([call]);
+    model.dispose();
+  });
+
+  it('sends no dispute under five characters', async () => {
+    const { calls, model } = flows({ status: 'pagamento_declarado' }, 's');
+    await flush();
+    const flow = model.reportProblem();
+    answer(model, 'report', { outcome: 'dispute', type: 'not_received', text: ' abcd ' });
+    await flow;
+    expect(calls).toEqual([]);
+    expect(model.snack?.text).toBe('Descreve o problema (mín. 5 caracteres).');
+    model.dispose();
+  });
+
+  it('escalates a problem without a type as "other", starting from its description', async () => {
+    const { calls, model } = flows({ status: 'entregue', issue: { description: 'Veio partido', opened_by: 's' } });
+    await flush();
+    const flow = model.escalateIssue();
+    expect(model.sheet).toMatchObject({ kind: 'escalate', initial: 'Veio partido' });
+    answer(model, 'escalate', 'Veio partido');
+    await flow;
+    expect(calls).toEqual([['escalateIssue', 'o1', 'other', 'Veio partido']]);
+    expect(model.snack?.text).toBe('Disputa aberta. A equipa vai analisar as provas.');
+    model.dispose();
+  });
+
+  it.each([
+    [{ blocked: true, reported: false }, 'Número bloqueado por denúncias.'],
+    [{ blocked: false, reported: true }, 'Denúncia registada.'],
+  ])('a number report answered %j says so without reloading', async (reply, text) => {
+    const { fake, source, model } = flows({ status: 'acordado' });
+    await flush();
+    source.reportarNumero = async () => reply;
+    const reads = fake.reads;
+    const flow = model.reportNumber();
+    answer(model, 'confirm', true);
+    await flow;
+    expect(model.snack?.text).toBe(text);
+    expect(fake.reads).toBe(reads);
+    model.dispose();
+  });
+});
+
+describe('buying again and switching to cash', () => {
+  it('opens the new order, and says so when it cannot', async () => {
+    const fake = new FakeOrders();
+    fake.user = 'b';
+    fake.current = { ...BASE, status: 'concluido', product_id: 'p-cesto', quantity: 2 };
+    const bought: [string, number][] = [];
+    const opened: string[] = [];
+    const source = Object.assign(fake, {
+      buyNow: async (productId: string, quantity: number) => {
+        bought.push([productId, quantity]);
+        return { id: 'o2', receiving: null };
+      },
+    });
+    const model = new OrderPassaporteViewModel(
+      source as unknown as OrdersSource,
+      'o1',
+      new MemoryAppLifecycle(),
+      (id) => opened.push(id),
+      async () => null,
+    );
+    await flush();
+    await model.buyAgain();
+    expect(bought).toEqual([['p-cesto', 2]]);
+    expect(opened).toEqual(['o2']);
+
+    source.buyNow = async () => {
+      throw new Error('sem rede');
+    };
+    await model.buyAgain();
+    expect(model.snack?.text).toBe('Não foi possível comprar de novo.');
+    expect(model.busy).toBe(false);
+    model.dispose();
+  });
+
+  it('switches to cash only once confirmed, with the plain confirmation', async () => {
+    const { fake, source, model } = flows({ status: 'acordado' });
+    const switched: string[] = [];
+    Object.assign(source, { dinheiroVivo: async (id: string) => void switched.push(id) });
+    await flush();
+    const declined = model.switchToCash();
+    expect(model.sheet).toMatchObject({ kind: 'confirm', confirmLabel: 'Mudar para dinheiro', danger: false });
+    answer(model, 'confirm', false);
+    await declined;
+    expect(switched).toEqual([]);
+
+    const reads = fake.reads;
+    const confirmed = model.switchToCash();
+    answer(model, 'confirm', true);
+    await confirmed;
+    expect(switched).toEqual(['o1']);
+    expect(fake.reads).toBe(reads + 1);
+    model.dispose();
+  });
+});

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Icon, Text, TextInput } from 'react-native-paper';
 
 import type { AppPalette } from '../../../core/theme/app_palette';
-import { AMBER, GREEN, RED } from './order_cards';
+import { AMBER, DiagonalShade, GREEN, RED } from './order_cards';
 import type { OrderSheet, ReportOutcome } from './order_passaporte_view_model';
 
 export const PAYMENT_METHODS: [string, string][] = [
@@ -86,6 +86,7 @@ export function OrderSheetView({ sheet, palette, userId, onCopy }: SheetProps) {
           {sheet.receiving ? (
             <>
               <View style={[s.account, { backgroundColor: palette.accent }]}>
+                <DiagonalShade color={palette.accent} darken={0.3} radius={16} />
                 <View style={{ flex: 1 }}>
                   <Text style={s.accountLine}>
                     {`${sheet.receiving.accountName} · ${sheet.receiving.type}`.toUpperCase()}
