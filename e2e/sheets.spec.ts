@@ -1,4 +1,4 @@
-import { BUYER, expect, type Page, SANDBOX, signIn, test } from './fixtures';
+import { BUYER, expect, type Page, SANDBOX, SELLER, signIn, test } from './fixtures';
 
 async function home(page: Page) {
   await signIn(page);
@@ -36,6 +36,22 @@ test('the drawer opens from the feed and leads to its entries', async ({ page })
   await drawer(page).getByRole('button', { name: 'Comprar' }).click();
   await drawer(page).getByRole('button', { name: 'Desejos' }).click();
   await expect(page).toHaveURL(/\/profile\?tab=desejos$/);
+});
+
+test("a seller's drawer adds the selling groups, whose tools page leads on and back", async ({ page }) => {
+  await signIn(page, SELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await openDrawer(page);
+  await expect(drawer(page).getByText(SELLER.fullName)).toBeVisible();
+  await expect(drawer(page).getByRole('button', { name: 'A minha loja' })).toBeVisible();
+  await drawer(page).getByRole('button', { name: 'Vender' }).click();
+  await drawer(page).getByRole('button', { name: 'Ferramentas de vendedor' }).click();
+  await expect(page).toHaveURL(/\/ferramentas$/);
+  await expect(page.getByText('Tudo o que precisas para vender mais')).toBeVisible();
+  await page.getByRole('button', { name: 'Revenda', exact: true }).click();
+  await expect(page).toHaveURL(/\/revenda$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/ferramentas$/);
 });
 
 test('managing shortcuts changes the strip', async ({ page }) => {
@@ -112,6 +128,11 @@ test('a gallery opens on its first picture and swipes to the next', async ({ pag
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(box.width, 0);
   await expect(counter).toHaveText('2 / 3');
+  // the web preview saves the picture shown as a download
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Guardar na galeria' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^zuvamo_\d+\.jpg$/);
+  await expect(page.getByText('Guardado na galeria')).toBeVisible();
   await page.getByRole('button', { name: 'Fechar' }).click();
   await expect(page.getByTestId('gallery-viewer')).toHaveCount(0);
 });
