@@ -1,4 +1,4 @@
-import { BUYER, expect, type Page, SANDBOX, signIn, test } from './fixtures';
+import { BUYER, expect, type Page, SANDBOX, SELLER, signIn, test } from './fixtures';
 
 async function home(page: Page) {
   await signIn(page);
@@ -36,6 +36,22 @@ test('the drawer opens from the feed and leads to its entries', async ({ page })
   await drawer(page).getByRole('button', { name: 'Comprar' }).click();
   await drawer(page).getByRole('button', { name: 'Desejos' }).click();
   await expect(page).toHaveURL(/\/profile\?tab=desejos$/);
+});
+
+test("a seller's drawer adds the selling groups, whose tools page leads on and back", async ({ page }) => {
+  await signIn(page, SELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await openDrawer(page);
+  await expect(drawer(page).getByText(SELLER.fullName)).toBeVisible();
+  await expect(drawer(page).getByRole('button', { name: 'A minha loja' })).toBeVisible();
+  await drawer(page).getByRole('button', { name: 'Vender' }).click();
+  await drawer(page).getByRole('button', { name: 'Ferramentas de vendedor' }).click();
+  await expect(page).toHaveURL(/\/ferramentas$/);
+  await expect(page.getByText('Tudo o que precisas para vender mais')).toBeVisible();
+  await page.getByRole('button', { name: 'Revenda', exact: true }).click();
+  await expect(page).toHaveURL(/\/revenda$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/ferramentas$/);
 });
 
 test('managing shortcuts changes the strip', async ({ page }) => {
@@ -101,7 +117,9 @@ test('a place picked on the map, by a click and by a search, comes back to the c
   await expect(page.getByRole('button', { name: 'Polana Caniço A · Maputo' })).toBeVisible();
 });
 
-test('a gallery opens on its first picture and swipes to the next', async ({ page }) => {
+test('a gallery opens on its first picture, swipes, saves, zooms, and closes by button or a downward flick', async ({
+  page,
+}) => {
   await home(page);
   await page.goto('/product/p-capulana');
   await page.getByLabel('Foto 1 de 3').click();
@@ -109,10 +127,58 @@ test('a gallery opens on its first picture and swipes to the next', async ({ pag
   await expect(counter).toHaveText('1 / 3');
   const pager = page.getByTestId('gallery-pager');
   const box = (await pager.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  await page.mouse.move(cx, cy);
   await page.mouse.wheel(box.width, 0);
   await expect(counter).toHaveText('2 / 3');
+  // the web preview saves the picture shown as a download
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Guardar na galeria' }).click();
+  expect((await download).suggestedFilename()).toMatch(/^zuvamo_\d+\.jpg$/);
+  await expect(page.getByText('Guardado na galeria')).toBeVisible();
+
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+  // two fingers spreading apart zoom the picture in
+  await touch('touchStart', [
+    { x: cx - 40, y: cy },
+    { x: cx + 40, y: cy },
+  ]);
+  for (let d = 50; d <= 160; d += 10) {
+    await touch('touchMove', [
+      { x: cx - d, y: cy },
+      { x: cx + d, y: cy },
+    ]);
+  }
+  await touch('touchEnd', []);
+  const scales = await page
+    .getByTestId('gallery-viewer')
+    .evaluate((root) =>
+      Array.from(root.querySelectorAll<HTMLElement>('*')).map((e) =>
+        Number(/scale\(([\d.]+)\)/.exec(e.style.transform)?.[1] ?? 1),
+      ),
+    );
+  expect(Math.max(...scales)).toBeGreaterThan(1.2);
   await page.getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.getByTestId('gallery-viewer')).toHaveCount(0);
+
+  await page.getByLabel('Foto 1 de 3').click();
+  await expect(counter).toHaveText('1 / 3');
+  const top = box.y + box.height / 3;
+  // a slow drag down leaves it open; a quick flick down closes it
+  await touch('touchStart', [{ x: cx, y: top }]);
+  for (let i = 1; i <= 8; i++) {
+    await touch('touchMove', [{ x: cx, y: top + i * 10 }]);
+    await page.waitForTimeout(120);
+  }
+  await touch('touchEnd', []);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('gallery-viewer')).toHaveCount(1);
+  await touch('touchStart', [{ x: cx, y: top }]);
+  for (let i = 1; i <= 6; i++) await touch('touchMove', [{ x: cx, y: top + i * 35 }]);
+  await touch('touchEnd', []);
   await expect(page.getByTestId('gallery-viewer')).toHaveCount(0);
 });
 

@@ -16,7 +16,11 @@ const polana: GeoResult = {
   displayName: 'Polana, Maputo, Moçambique',
 };
 
-function setup(initial: PickedLocation | null = null, location = new MemoryDeviceLocation({ lat: -25.95, lng: 32.6 })) {
+function setup(
+  initial: PickedLocation | null = null,
+  location = new MemoryDeviceLocation({ lat: -25.95, lng: 32.6 }),
+  search: (q: string) => Promise<GeoResult[]> = async () => [polana, { ...polana, displayName: 'Sem vírgula' }],
+) {
   const calls = {
     search: [] as string[],
     reverse: [] as [number, number][],
@@ -27,7 +31,7 @@ function setup(initial: PickedLocation | null = null, location = new MemoryDevic
     initial,
     location,
     geocoding: {
-      search: async (q) => (calls.search.push(q), [polana, { ...polana, displayName: 'Sem vírgula' }]),
+      search: (q) => (calls.search.push(q), search(q)),
       reverse: async (lat, lng) => (calls.reverse.push([lat, lng]), polana),
     },
     moveMap: (c) => calls.moves.push(c),
@@ -80,6 +84,22 @@ describe('LocationPickerViewModel', () => {
     expect(model.results).toHaveLength(2);
     model.onQuery('po');
     expect(model.results).toEqual([]);
+  });
+
+  it('a search answered after the field was cleared or a place was picked lists nothing', async () => {
+    const replies: (() => void)[] = [];
+    const late = { ...polana, displayName: 'Tarde' };
+    const { model, calls } = setup(null, undefined, () => new Promise((r) => replies.push(() => r([late]))));
+    model.onQuery('pola');
+    await jest.advanceTimersByTimeAsync(400);
+    model.onQuery('');
+    model.onQuery('maputo');
+    await jest.advanceTimersByTimeAsync(400);
+    model.pickResult(polana);
+    for (const reply of replies) reply();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls.search).toEqual(['pola', 'maputo']);
+    expect([model.results, model.searching]).toEqual([[], false]);
   });
 
   it('picking a result moves the map and fills the field up to the first comma', () => {

@@ -41,6 +41,7 @@ export class LocationPickerViewModel extends ChangeNotifier {
   readonly initialZoom: number;
   private moveTimer: ReturnType<typeof setTimeout> | null = null;
   private queryTimer: ReturnType<typeof setTimeout> | null = null;
+  private searchSeq = 0;
 
   constructor(private readonly deps: LocationPickerDeps) {
     super();
@@ -78,17 +79,21 @@ export class LocationPickerViewModel extends ChangeNotifier {
     if (text.trim().length >= 3) {
       this.queryTimer = setTimeout(() => {
         this.queryTimer = null;
+        const asked = ++this.searchSeq;
         this.searching = true;
         this.notifyListeners();
         void this.deps.geocoding.search(text).then((found) => {
-          if (this.isDisposed) return;
+          // a reply to text the user has since changed or cleared would list the wrong places
+          if (this.isDisposed || asked !== this.searchSeq) return;
           this.results = found;
           this.searching = false;
           this.notifyListeners();
         });
       }, QUERY_DEBOUNCE_MS);
     } else {
+      this.searchSeq++;
       this.results = [];
+      this.searching = false;
     }
     this.notifyListeners();
   }
@@ -102,6 +107,8 @@ export class LocationPickerViewModel extends ChangeNotifier {
     this.center = { lat: place.lat, lng: place.lng };
     this.labelPlace = place;
     this.results = [];
+    this.searchSeq++;
+    this.searching = false;
     if (this.queryTimer) clearTimeout(this.queryTimer);
     this.queryTimer = null;
     const comma = place.displayName.indexOf(',');

@@ -117,6 +117,19 @@ describe('visible shortcuts and their per-user cache', () => {
     expect(await hiddenShortcutRoutes(src)).toEqual(new Set(['/community/c1']));
   });
 
+  it('a load still running when the account changes caches nothing for either account', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { src, signIn, prefs } = sources({ followed: async () => (await gate, [store('b')]) });
+    const loading = loadMenuShortcuts(src);
+    await clearShortcutsAtSignOut(prefs, 'u1');
+    signIn('u2');
+    release();
+    expect((await loading).map((s) => s.route)).toEqual(['/store/loja-a', '/store/loja-b', '/community/c1']);
+    expect(await prefs.read(cacheKey('u1'))).toBeNull();
+    expect(await cachedShortcuts(src)).toEqual([]);
+  });
+
   it('clears what earlier builds kept under the unkeyed name', async () => {
     const { prefs } = sources();
     await prefs.write(CACHE_KEY, '[]');

@@ -124,10 +124,13 @@ export async function setHiddenShortcutRoutes(
 
 /** The visible shortcuts, built afresh; the user's cached copy is refreshed with them. */
 export async function loadMenuShortcuts(src: ShortcutSources): Promise<MenuShortcut[]> {
-  const candidates = await loadShortcutCandidates(src);
-  const hidden = await hiddenShortcutRoutes(src);
+  // the user who asked: a load that outlives a sign-out never files its list under the next account
+  const uid = src.userId();
+  const asked = { ...src, userId: () => uid };
+  const candidates = await loadShortcutCandidates(asked);
+  const hidden = await hiddenShortcutRoutes(asked);
   const visible = candidates.filter((s) => !hidden.has(s.route));
-  await cacheShortcuts(src, visible);
+  if (src.userId() === uid) await cacheShortcuts(asked, visible);
   return visible;
 }
 
