@@ -14,6 +14,7 @@ import type { ChannelRule } from '../engine/realtime.ts';
 import type { SandboxState } from '../engine/state.ts';
 import { BUYER, SEED_CREATED_AT, SELLER } from '../seed.ts';
 import { SEED_STORE_ID } from './marketplace.ts';
+import { answerOutOfHours } from './message_settings.ts';
 
 export const SEED_CONVERSATION_ID = 'c0000000-0000-4000-8000-000000000001';
 const MAX_BODY = 4000;
@@ -81,6 +82,7 @@ function identityOf(db: Database, id: string): Record<string, unknown> | null {
     avgRating: typeof p.avg_rating === 'number' ? p.avg_rating : null,
     sellerLevel: typeof p.seller_level === 'number' ? p.seller_level : 1,
     locationCity: p.location_city ?? null,
+    bio: p.bio ?? null,
     createdAt: p.created_at ?? null,
   };
 }
@@ -536,6 +538,7 @@ export const conversations: Domain = {
         Object.assign(fields, { place_lat: lat, place_lng: lng, place_label: text(b.placeLabel, 'Local') });
       }
       const m = insertMessage(sandbox, c, uid!, fields);
+      answerOutOfHours(sandbox, c, uid!, (from, f) => insertMessage(sandbox, c, from, f));
       return reply(201, messageOut(sandbox.db, m, uid));
     }),
 
