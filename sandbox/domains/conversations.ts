@@ -569,6 +569,7 @@ export const conversations: Domain = {
       const bodyText = text(b.body, 'Mensagem', MAX_BODY);
       if (!bodyText || bodyText.trim() === '') throw new ApiError(400, 'A mensagem está vazia.');
       insertMessage(sandbox, c, uid!, { type: 'text', body: bodyText });
+      answerOutOfHours(sandbox, c, uid!, (from, f) => insertMessage(sandbox, c, from, f));
       return { ok: true };
     }),
 

@@ -28,6 +28,7 @@ import { type ChatDeals, dealActions } from './commerce/chat_deals';
 import { DealsContext } from './commerce/deal_context';
 import { ItemChooserHost } from './commerce/item_chooser';
 import { QuantitySheetHost } from './commerce/quantity_sheet';
+import { IntroCards } from './intro_cards';
 
 export interface ChatScreenProps {
   model: ChatViewModel;
@@ -195,15 +196,18 @@ export function ChatScreen(props: ChatScreenProps) {
               contentContainerStyle={styles.list}
               testID="chat-thread"
               ListHeaderComponent={
-                model.hasMore ? (
-                  model.loadingOlder ? (
-                    <ActivityIndicator size={18} color={palette.accent} />
-                  ) : (
-                    <Button icon="history" onPress={() => void model.loadOlder()}>
-                      Ver mensagens anteriores
-                    </Button>
-                  )
-                ) : undefined
+                <>
+                  {model.hasMore ? (
+                    model.loadingOlder ? (
+                      <ActivityIndicator size={18} color={palette.accent} />
+                    ) : (
+                      <Button icon="history" onPress={() => void model.loadOlder()}>
+                        Ver mensagens anteriores
+                      </Button>
+                    )
+                  ) : null}
+                  <IntroCards thread={thread} myId={model.myId} palette={palette} onOpenProfile={props.onOpenProfile} />
+                </>
               }
             />
           )}
