@@ -48,6 +48,7 @@ test('a client orders from a reseller in the chat, and the reseller asks the sup
   await reseller.goto(CHAT);
   const rthread = reseller.getByTestId('chat-thread');
   await expect(rthread.getByText('Vendeste')).toBeVisible(LIVE);
+  await expect(reseller.getByRole('button', { name: 'Criar pedido deste produto' })).toHaveCount(0);
   const card = reseller.getByTestId('ask-supplier-card');
   await expect(card.getByText('Revenda de Carlos Nhantumbo — pergunta se ainda há.')).toBeVisible(LIVE);
   await card.getByRole('button', { name: 'Perguntar' }).click();

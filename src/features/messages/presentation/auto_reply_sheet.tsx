@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Switch, Text, TextInput } from 'react-native-paper';
 
 import type { AppPalette } from '../../../core/theme/app_palette';
@@ -42,65 +42,67 @@ export function AutoReplySheet({
 
   return (
     <BottomSheet palette={palette} onClose={onClose} testID="auto-reply-sheet">
-      <View style={styles.titleRow}>
-        <Icon source="send-clock-outline" size={22} color={palette.accent} />
-        <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
-          Auto-resposta
-        </Text>
-      </View>
-      <Text style={[styles.small, { color: palette.textMuted }]}>
-        Fora do horário, a primeira mensagem de cada conversa recebe esta resposta — uma vez por dia.
-      </Text>
-      <View style={styles.switchRow}>
-        <Text style={[styles.grow, styles.label, { color: palette.text }]}>Responder automaticamente</Text>
-        <Switch
-          value={working.enabled}
-          onValueChange={(enabled) => setWorking(working.copyWith({ enabled }))}
-          accessibilityLabel="Responder automaticamente"
-        />
-      </View>
-      {picking ? (
-        <View>
-          <Text style={[styles.label, { color: palette.text }]}>
-            {picking === 'open' ? 'A que horas abres?' : 'A que horas fechas?'}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.titleRow}>
+          <Icon source="send-clock-outline" size={22} color={palette.accent} />
+          <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
+            Auto-resposta
           </Text>
-          <View style={styles.grid}>
-            {HOURS.map((h) => (
-              <Pressable
-                key={h}
-                accessibilityRole="button"
-                accessibilityLabel={hourLabel(h)}
-                onPress={() => {
-                  setWorking(working.copyWith(picking === 'open' ? { openHour: h } : { closeHour: h }));
-                  setPicking(null);
-                }}
-                style={[styles.hour, { borderColor: palette.border, backgroundColor: palette.surfaceAlt }]}
-              >
-                <Text style={{ color: palette.text }}>{hourLabel(h)}</Text>
-              </Pressable>
-            ))}
+        </View>
+        <Text style={[styles.small, { color: palette.textMuted }]}>
+          Fora do horário, a primeira mensagem de cada conversa recebe esta resposta — uma vez por dia.
+        </Text>
+        <View style={styles.switchRow}>
+          <Text style={[styles.grow, styles.label, { color: palette.text }]}>Responder automaticamente</Text>
+          <Switch
+            value={working.enabled}
+            onValueChange={(enabled) => setWorking(working.copyWith({ enabled }))}
+            accessibilityLabel="Responder automaticamente"
+          />
+        </View>
+        {picking ? (
+          <View>
+            <Text style={[styles.label, { color: palette.text }]}>
+              {picking === 'open' ? 'A que horas abres?' : 'A que horas fechas?'}
+            </Text>
+            <View style={styles.grid}>
+              {HOURS.map((h) => (
+                <Pressable
+                  key={h}
+                  accessibilityRole="button"
+                  accessibilityLabel={hourLabel(h)}
+                  onPress={() => {
+                    setWorking(working.copyWith(picking === 'open' ? { openHour: h } : { closeHour: h }));
+                    setPicking(null);
+                  }}
+                  style={[styles.hour, { borderColor: palette.border, backgroundColor: palette.surfaceAlt }]}
+                >
+                  <Text style={{ color: palette.text }}>{hourLabel(h)}</Text>
+                </Pressable>
+              ))}
+            </View>
+            <Button onPress={() => setPicking(null)}>Cancelar</Button>
           </View>
-          <Button onPress={() => setPicking(null)}>Cancelar</Button>
-        </View>
-      ) : (
-        <View style={styles.hours}>
-          <HourBox palette={palette} label="Abre" hour={working.openHour} onPress={() => setPicking('open')} />
-          <HourBox palette={palette} label="Fecha" hour={working.closeHour} onPress={() => setPicking('close')} />
-        </View>
-      )}
-      <TextInput
-        mode="flat"
-        label="Mensagem"
-        accessibilityLabel="Mensagem"
-        multiline
-        numberOfLines={3}
-        style={styles.field}
-        value={text}
-        onChangeText={setText}
-      />
-      <Button mode="contained" loading={saving} disabled={saving} onPress={() => void onSave()}>
-        Guardar
-      </Button>
+        ) : (
+          <View style={styles.hours}>
+            <HourBox palette={palette} label="Abre" hour={working.openHour} onPress={() => setPicking('open')} />
+            <HourBox palette={palette} label="Fecha" hour={working.closeHour} onPress={() => setPicking('close')} />
+          </View>
+        )}
+        <TextInput
+          mode="flat"
+          label="Mensagem"
+          accessibilityLabel="Mensagem"
+          multiline
+          numberOfLines={3}
+          style={styles.field}
+          value={text}
+          onChangeText={setText}
+        />
+        <Button mode="contained" loading={saving} disabled={saving} onPress={() => void onSave()}>
+          Guardar
+        </Button>
+      </ScrollView>
     </BottomSheet>
   );
 }
@@ -121,6 +123,8 @@ function HourBox(props: { palette: AppPalette; label: string; hour: number; onPr
 }
 
 const styles = StyleSheet.create({
+  scroll: { maxHeight: 560 },
+  content: { gap: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { fontSize: 17, fontWeight: '800' },
   small: { fontSize: 12 },
