@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/messages/definicoes');
+export { MessageSettingsRoute as default } from '../../src/features/messages/presentation/message_settings_route';

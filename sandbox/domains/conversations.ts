@@ -12,10 +12,15 @@ import type { Domain } from '../engine/domain.ts';
 import { sendJson } from '../engine/http.ts';
 import type { ChannelRule } from '../engine/realtime.ts';
 import type { SandboxState } from '../engine/state.ts';
-import { BUYER, SEED_CREATED_AT, SELLER } from '../seed.ts';
+import { BUYER, RESELLER, SEED_CREATED_AT, SELLER } from '../seed.ts';
+import { listingProduct, resaleOrderSummary } from './chat_resale.ts';
 import { SEED_STORE_ID } from './marketplace.ts';
+import { answerOutOfHours } from './message_settings.ts';
 
 export const SEED_CONVERSATION_ID = 'c0000000-0000-4000-8000-000000000001';
+/** Ana asks Rui about his resale of Carlos's capulana. */
+export const SEED_RESALE_CONVERSATION_ID = 'c0000000-0000-4000-8000-000000000002';
+export const SEED_RESALE_LISTING_ID = 'rl-rui-capulana';
 const MAX_BODY = 4000;
 const PAGE = 30;
 const TYPES = new Set(['text', 'product', 'image', 'file', 'location', 'offer', 'order']);
@@ -63,6 +68,8 @@ function preview(m: Row): string {
       return 'Proposta';
     case 'order':
       return 'Pedido';
+    case 'resale_order':
+      return 'Pedido de revenda';
     default:
       return (m.body as string | null) ?? '';
   }
@@ -81,6 +88,7 @@ function identityOf(db: Database, id: string): Record<string, unknown> | null {
     avgRating: typeof p.avg_rating === 'number' ? p.avg_rating : null,
     sellerLevel: typeof p.seller_level === 'number' ? p.seller_level : 1,
     locationCity: p.location_city ?? null,
+    bio: p.bio ?? null,
     createdAt: p.created_at ?? null,
   };
 }
@@ -159,6 +167,7 @@ function messageOut(db: Database, m: Row, uid: Uid): Record<string, unknown> {
     placeLabel: m.place_label,
     orderId: m.order_id ?? null,
     order: m.type === 'order' ? orderOf(db, m.order_id) : null,
+    resaleOrder: m.type === 'resale_order' ? resaleOrderSummary(db, m.resale_order_id, uid) : null,
     offerAmount: m.offer_amount ?? null,
     offerStatus: m.offer_status ?? null,
     offerExpiresAt: m.offer_expires_at ?? null,
@@ -287,6 +296,7 @@ export const conversations: Domain = {
         'seller_id',
         'store_id',
         'product_id',
+        'listing_id',
         'archived_by',
         'trashed_by',
         'purged_by',
@@ -328,6 +338,7 @@ export const conversations: Domain = {
         'place_label',
         'reply_to_id',
         'order_id',
+        'resale_order_id',
         'offer_amount',
         'offer_status',
         'offer_expires_at',
@@ -399,6 +410,10 @@ export const conversations: Domain = {
       const to = text(b.to, 'Destinatário');
       const productId = text(b.productId, 'Produto');
       const storeId = text(b.storeId, 'Loja');
+      const listingId = text(b.listingId, 'Revenda');
+      const listing = listingId ? db.rows('reseller_listings').find((l) => l.id === listingId) : undefined;
+      if (listingId && (!listing || listing.reseller_id !== to || listing.status !== 'active'))
+        throw new ApiError(404, 'Esta revenda já não está disponível.');
       if (!to || to === uid || !db.rows('profiles').some((p) => p.id === to)) {
         throw new ApiError(400, 'Não é possível conversar com esta pessoa.');
       }
@@ -420,10 +435,17 @@ export const conversations: Domain = {
       }
       const pair = (c: Row) =>
         ((c.buyer_id === uid && c.seller_id === to) || (c.buyer_id === to && c.seller_id === uid)) &&
-        (c.store_id ?? null) === (storeId ?? null);
+        (c.store_id ?? null) === (storeId ?? null) &&
+        (c.listing_id ?? null) === (listingId ?? null);
       let c = db.rows('conversations').find(pair);
       if (!c) {
-        c = db.insert('conversations', { buyer_id: uid, seller_id: to, store_id: storeId, product_id: productId })[0]!;
+        c = db.insert('conversations', {
+          buyer_id: uid,
+          seller_id: to,
+          store_id: storeId,
+          product_id: listing ? listing.source_product_id : productId,
+          listing_id: listingId,
+        })[0]!;
       } else {
         db.update(
           'conversations',
@@ -449,7 +471,8 @@ export const conversations: Domain = {
         conversationId: c.id,
         me: identityOf(db, uid!),
         other: identityOf(db, otherOf(c, uid)),
-        product: productOf(db, c.product_id),
+        product: c.listing_id ? listingProduct(db, c.listing_id) : productOf(db, c.product_id),
+        listingId: c.listing_id ?? null,
         storeId: c.store_id ?? null,
         storeIdentity: store,
         sellerHint: c.seller_id,
@@ -536,6 +559,7 @@ export const conversations: Domain = {
         Object.assign(fields, { place_lat: lat, place_lng: lng, place_label: text(b.placeLabel, 'Local') });
       }
       const m = insertMessage(sandbox, c, uid!, fields);
+      answerOutOfHours(sandbox, c, uid!, (from, f) => insertMessage(sandbox, c, from, f));
       return reply(201, messageOut(sandbox.db, m, uid));
     }),
 
@@ -558,6 +582,17 @@ export const conversations: Domain = {
       return { ok: true };
     }),
 
+    route('POST', '/messages/conversations/:id/resale-order-card', ({ uid, params, body, sandbox }) => {
+      const c = conversationOf(sandbox.db, params.id!, uid);
+      const id = (body as Row | undefined)?.resaleOrderId;
+      const o = sandbox.db.rows('resale_orders').find((r) => r.id === id);
+      // the card of the client's own order of this conversation's listing, posted by that client
+      if (!o || !c.listing_id || o.listing_id !== c.listing_id || o.client_id !== uid)
+        throw new ApiError(400, 'Pedido de revenda inválido.');
+      const m = insertMessage(sandbox, c, uid!, { type: 'resale_order', resale_order_id: o.id });
+      return reply(201, messageOut(sandbox.db, m, uid));
+    }),
+
     route('POST', '/messages/contact-share/ack', ({ uid, body, sandbox }) => {
       const b = (body ?? {}) as Row;
       if (typeof b.conversationId !== 'string' || b.acknowledged !== true)
@@ -566,6 +601,7 @@ export const conversations: Domain = {
       const bodyText = text(b.body, 'Mensagem', MAX_BODY);
       if (!bodyText || bodyText.trim() === '') throw new ApiError(400, 'A mensagem está vazia.');
       insertMessage(sandbox, c, uid!, { type: 'text', body: bodyText });
+      answerOutOfHours(sandbox, c, uid!, (from, f) => insertMessage(sandbox, c, from, f));
       return { ok: true };
     }),
 
@@ -700,6 +736,16 @@ export const conversations: Domain = {
         seller_id: SELLER.id,
         store_id: SEED_STORE_ID,
         product_id: null,
+        created_at: SEED_CREATED_AT,
+        updated_at: SEED_CREATED_AT,
+      },
+      {
+        id: SEED_RESALE_CONVERSATION_ID,
+        buyer_id: BUYER.id,
+        seller_id: RESELLER.id,
+        store_id: null,
+        product_id: 'p-capulana',
+        listing_id: SEED_RESALE_LISTING_ID,
         created_at: SEED_CREATED_AT,
         updated_at: SEED_CREATED_AT,
       },

@@ -13,6 +13,7 @@ import { generatedImages } from './generated_images.ts';
 import { geo } from './geo.ts';
 import { listings } from './listings.ts';
 import { marketplace } from './marketplace.ts';
+import { messageSettings } from './message_settings.ts';
 import { orders } from './orders.ts';
 import { platform } from './platform.ts';
 import { profiles } from './profiles.ts';
@@ -49,6 +50,7 @@ export const DOMAINS: readonly Domain[] = [
   geo,
   webSite,
   conversations,
+  messageSettings,
   communities,
   reports,
   sellerProfiles,

@@ -995,8 +995,20 @@ on('GET', '/resale/conversations', ({ uid, sandbox: { db } }) => {
   return out;
 });
 
+function chatAboutListing(db: Database, id: unknown, uid: string | null): Row | undefined {
+  const c = one(
+    db,
+    'conversations',
+    (x) => x.id === id && x.listing_id != null && (x.buyer_id === uid || x.seller_id === uid),
+  );
+  return c && { product_id: c.product_id, listing_id: c.listing_id };
+}
+
 on('GET', '/resale/conversations/:id/context', ({ uid, params, sandbox: { db } }) => {
-  const t = one(db, 'resale_threads', (x) => x.id === params.id && (x.user_a === uid || x.user_b === uid));
+  // an ordinary conversation about a reseller's listing carries the same context as a resale thread
+  const t =
+    one(db, 'resale_threads', (x) => x.id === params.id && (x.user_a === uid || x.user_b === uid)) ??
+    chatAboutListing(db, params.id, uid);
   if (!t) return {};
   const product = productOf(db, t.product_id);
   const listing = one(db, 'reseller_listings', (l) => l.id === t.listing_id);

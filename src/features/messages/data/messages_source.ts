@@ -3,7 +3,8 @@ import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import { type ApiClient, uploadForm } from '../../../core/network/api_client';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
 import { isJsonMap, type JsonMap, textForm } from '../../../shared/data/json_fields';
-import { ChatProduct, ChatThread, Conversation, readList, SavedReply, SearchHit } from './messages_models';
+import { AutoReply } from './auto_reply';
+import { ChatProduct, ChatThread, ChatUser, Conversation, readList, SavedReply, SearchHit } from './messages_models';
 
 export { Conversation } from './messages_models';
 
@@ -55,7 +56,7 @@ const conv = (id: string) => `/messages/conversations/${seg(id)}`;
  */
 export class MessagesSource {
   constructor(
-    private readonly api: Pick<ApiClient, 'get' | 'post'>,
+    private readonly api: Pick<ApiClient, 'get' | 'post' | 'patch' | 'delete'>,
     private readonly supabase: SupabaseClient | null = null,
   ) {}
 
@@ -191,6 +192,42 @@ export class MessagesSource {
     return textForm(id);
   }
 
+  async autoReply(): Promise<AutoReply> {
+    const { data } = await this.api.get<unknown>('/messages/autoreply');
+    return AutoReply.fromMap(isJsonMap(data) ? data : {});
+  }
+
+  async setAutoReply(a: AutoReply): Promise<void> {
+    await this.api.post('/messages/autoreply', {
+      data: { enabled: a.enabled, message: a.message, openHour: a.openHour, closeHour: a.closeHour },
+    });
+  }
+
+  /** Every element reads as a person: its "profile" when nested, else the element itself. */
+  async blockedUsers(): Promise<ChatUser[]> {
+    const { data } = await this.api.get<unknown>('/me/blocked');
+    return readList(data, blockedUser);
+  }
+
+  async unblockUser(userId: string): Promise<void> {
+    await this.api.delete(`/me/block/${seg(userId)}`);
+  }
+
+  /** Off only when the server says exactly false. */
+  async notifMessagesEnabled(): Promise<boolean> {
+    const { data } = await this.api.get<unknown>('/notifications/settings');
+    return !(isJsonMap(data) && data.messages === false);
+  }
+
+  async setNotifMessages(enabled: boolean): Promise<void> {
+    await this.api.patch('/notifications/settings', { data: { messages: enabled } });
+  }
+
+  /** Posts the card of a resale order made in this conversation; it arrives by realtime. */
+  async postResaleOrderCard(conversationId: string, resaleOrderId: string): Promise<void> {
+    await this.api.post(`${conv(conversationId)}/resale-order-card`, { data: { resaleOrderId } });
+  }
+
   async blockUser(userId: string): Promise<void> {
     await this.api.post(`/me/block/${seg(userId)}`);
   }
@@ -274,4 +311,22 @@ export class MessagesSource {
   removeChannel(channel: RealtimeChannel): Promise<unknown> {
     return this.backend.removeChannel(channel);
   }
+}
+
+function blockedUser(element: JsonMap): ChatUser {
+  const profile = isJsonMap(element.profile) ? element.profile : element;
+  const first = (m: JsonMap, keys: string[]) => {
+    const key = keys.find((k) => m[k] !== undefined && m[k] !== null);
+    return key === undefined ? null : m[key];
+  };
+  const id = first(profile, ['id']) ?? element.blocked_id ?? element.id;
+  const name = first(profile, ['full_name', 'fullName', 'name', 'username']);
+  const username = profile.username;
+  const avatar = first(profile, ['avatar_url', 'avatarUrl']);
+  return new ChatUser(
+    id === undefined || id === null ? 'null' : textForm(id),
+    typeof name === 'string' ? name : 'Utilizador',
+    typeof username === 'string' ? username : null,
+    typeof avatar === 'string' ? avatar : null,
+  );
 }

@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import type { ChatMessage } from '../data/messages_models';
 import { OfferCard } from './commerce/offer_card';
 import { OrderCard } from './commerce/order_card';
+import { ResaleContractCard } from './commerce/resale_contract_card';
+import { ResaleOrderCard } from './commerce/resale_order_card';
 
 /** What a commerce card of a conversation is given: its message, the viewer, and the thread reload. */
 export interface ChatCardProps {
@@ -19,7 +21,12 @@ export type ChatCardView = ComponentType<ChatCardProps>;
  * "resale_order", "resale_contract"). A type without a view here falls through to the bubble's
  * own content; the deal cards register here as they are built.
  */
-export const CHAT_CARDS: Partial<Record<string, ChatCardView>> = { offer: OfferCard, order: OrderCard };
+export const CHAT_CARDS: Partial<Record<string, ChatCardView>> = {
+  offer: OfferCard,
+  order: OrderCard,
+  resale_contract: ResaleContractCard,
+  resale_order: ResaleOrderCard,
+};
 
 /** The card for a message when its type has one and its payload is there. */
 export function cardFor(message: ChatMessage): ChatCardView | null {

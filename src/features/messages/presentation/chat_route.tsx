@@ -16,7 +16,9 @@ import { ChatScreen } from './chat_screen';
 import { ContactWarning } from './chat_sheets';
 import { ChatViewModel } from './chat_view_model';
 import { AmountSheet } from './commerce/amount_sheet';
+import { AskSupplierSheet } from './commerce/ask_supplier';
 import { ChatDeals } from './commerce/chat_deals';
+import { ChatResale } from './commerce/chat_resale';
 import { pickFrom } from './commerce/item_chooser';
 import { QuantitySheet } from './commerce/quantity_sheet';
 
@@ -58,6 +60,18 @@ export function ChatRoute() {
     [source, id],
   );
   useEffect(() => model.start(), [model]);
+  const resale: ChatResale = useViewModel(
+    () =>
+      new ChatResale({
+        source,
+        resale: () => new ResaleSource(app.api),
+        chat: model,
+        askQuantity: (request) => QuantitySheet.open(request),
+        askSupplierText: (supplierName, message) => AskSupplierSheet.open({ supplierName, message }),
+        openSupplierChat: (cid) => app.navigator.push(href('/revenda/conversa/:id', { id: cid })),
+      }),
+    [model, source, app.api, app.navigator],
+  );
   const deals: ChatDeals = useViewModel(
     () =>
       new ChatDeals({
@@ -66,6 +80,7 @@ export function ChatRoute() {
         askAmount: (title, hint) => AmountSheet.open({ title, hint }),
         askQuantity: (request) => QuantitySheet.open(request),
         openOrder: (orderId) => app.navigator.push(href('/order/:id', { id: orderId })),
+        createResaleOrder: (listingId, product) => resale.createResaleOrder(listingId, product),
         pickListing: (listings, title) =>
           pickFrom(
             listings,
@@ -74,12 +89,13 @@ export function ChatRoute() {
             title,
           ),
       }),
-    [model, source, app.navigator],
+    [model, source, app.navigator, resale],
   );
   return (
     <ChatScreen
       model={model}
       deals={deals}
+      resale={resale}
       source={source}
       dark={palette === AppPalette.dark}
       tileUrl={settings.mapTileUrl}

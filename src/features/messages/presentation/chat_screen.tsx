@@ -24,10 +24,13 @@ import {
 } from './chat_sheets';
 import type { ChatViewModel } from './chat_view_model';
 import { AmountSheetHost } from './commerce/amount_sheet';
+import { AskSupplierCard, AskSupplierSheetHost } from './commerce/ask_supplier';
 import { type ChatDeals, dealActions } from './commerce/chat_deals';
+import type { ChatResale } from './commerce/chat_resale';
 import { DealsContext } from './commerce/deal_context';
 import { ItemChooserHost } from './commerce/item_chooser';
 import { QuantitySheetHost } from './commerce/quantity_sheet';
+import { IntroCards } from './intro_cards';
 
 export interface ChatScreenProps {
   model: ChatViewModel;
@@ -44,6 +47,8 @@ export interface ChatScreenProps {
   roleActions?: AttachAction[];
   /** The conversation's deal actions, given to its commerce cards. */
   deals?: ChatDeals;
+  /** Ordering from a reseller's listing and asking its supplier. */
+  resale?: ChatResale;
 }
 
 type Sheet =
@@ -176,6 +181,9 @@ export function ChatScreen(props: ChatScreenProps) {
             <Icon source="chevron-right" size={20} color={palette.textMuted} />
           </Pressable>
         ) : null}
+        {props.resale && model.resaleCtx?.isMine ? (
+          <AskSupplierCard resale={props.resale} ctx={model.resaleCtx} palette={palette} />
+        ) : null}
         <View style={styles.grow}>
           {model.loading ? (
             <View style={styles.centre}>
@@ -195,15 +203,18 @@ export function ChatScreen(props: ChatScreenProps) {
               contentContainerStyle={styles.list}
               testID="chat-thread"
               ListHeaderComponent={
-                model.hasMore ? (
-                  model.loadingOlder ? (
-                    <ActivityIndicator size={18} color={palette.accent} />
-                  ) : (
-                    <Button icon="history" onPress={() => void model.loadOlder()}>
-                      Ver mensagens anteriores
-                    </Button>
-                  )
-                ) : undefined
+                <>
+                  {model.hasMore ? (
+                    model.loadingOlder ? (
+                      <ActivityIndicator size={18} color={palette.accent} />
+                    ) : (
+                      <Button icon="history" onPress={() => void model.loadOlder()}>
+                        Ver mensagens anteriores
+                      </Button>
+                    )
+                  ) : null}
+                  <IntroCards thread={thread} myId={model.myId} palette={palette} onOpenProfile={props.onOpenProfile} />
+                </>
               }
             />
           )}
@@ -302,6 +313,7 @@ export function ChatScreen(props: ChatScreenProps) {
         <AmountSheetHost palette={palette} />
         <ItemChooserHost palette={palette} />
         <QuantitySheetHost palette={palette} />
+        <AskSupplierSheetHost palette={palette} />
         <SnackBar text={model.snack} id={model.snackId} onDismiss={() => model.dismissSnack()} />
       </View>
     </DealsContext.Provider>

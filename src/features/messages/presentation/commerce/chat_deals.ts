@@ -28,6 +28,8 @@ export interface ChatDealsDeps {
   openOrder(orderId: string): void;
   /** One of the seller's listings, or null when none was chosen. */
   pickListing(listings: ChatProduct[], title: string): Promise<ChatProduct | null>;
+  /** A chat about a reseller's listing orders through the resale network instead. */
+  createResaleOrder?(listingId: string, product: ChatProduct): Promise<void>;
 }
 
 /**
@@ -110,6 +112,11 @@ export class ChatDeals extends ChangeNotifier {
     const product = chat.thread?.product ?? null;
     if (!product) {
       chat.toast('Esta conversa não tem produto associado.');
+      return;
+    }
+    const listingId = chat.thread?.listingId ?? '';
+    if (listingId !== '' && this.deps.createResaleOrder) {
+      await this.deps.createResaleOrder(listingId, product);
       return;
     }
     const offer = acceptedOffer(chat.messages);
