@@ -27,6 +27,7 @@ import { AmountSheetHost } from './commerce/amount_sheet';
 import { type ChatDeals, dealActions } from './commerce/chat_deals';
 import { DealsContext } from './commerce/deal_context';
 import { ItemChooserHost } from './commerce/item_chooser';
+import { PedidoSheetsHost } from './commerce/pedido_sheets';
 import { QuantitySheetHost } from './commerce/quantity_sheet';
 
 export interface ChatScreenProps {
@@ -302,6 +303,7 @@ export function ChatScreen(props: ChatScreenProps) {
         <AmountSheetHost palette={palette} />
         <ItemChooserHost palette={palette} />
         <QuantitySheetHost palette={palette} />
+        <PedidoSheetsHost palette={palette} />
         <SnackBar text={model.snack} id={model.snackId} onDismiss={() => model.dismissSnack()} />
       </View>
     </DealsContext.Provider>
