@@ -511,24 +511,22 @@ function PedidoMenu({ p, model, palette }: Part) {
         />
       }
     >
-      {open
-        ? menuEntries(p).map((value) => {
-            const row = MENU_ROWS[value];
-            return (
-              <Menu.Item
-                key={value}
-                leadingIcon={row.icon}
-                title={row.label}
-                titleStyle={row.color ? { color: row.color } : undefined}
-                style={styles.menuRow}
-                onPress={() => {
-                  setOpen(false);
-                  void model.choose(value, p.role);
-                }}
-              />
-            );
-          })
-        : null}
+      {menuEntries(p).map((value) => {
+        const row = MENU_ROWS[value];
+        return (
+          <Menu.Item
+            key={value}
+            leadingIcon={row.icon}
+            title={row.label}
+            titleStyle={row.color ? { color: row.color } : undefined}
+            style={styles.menuRow}
+            onPress={() => {
+              setOpen(false);
+              void model.choose(value, p.role);
+            }}
+          />
+        );
+      })}
     </Menu>
   );
 }
