@@ -1,7 +1,8 @@
-import type { BrowserContext } from '@playwright/test';
+import type { APIRequestContext, BrowserContext } from '@playwright/test';
 
 import { SEED_CONVERSATION_ID } from '../sandbox/domains/conversations.ts';
-import { expect, type Page, SELLER, signIn, test } from './fixtures';
+import { SEED_ORDERS } from '../sandbox/domains/orders.ts';
+import { BUYER, expect, type Page, SANDBOX, SELLER, signIn, test } from './fixtures';
 
 const CHAT = `/messages/${SEED_CONVERSATION_ID}`;
 const LIVE = { timeout: 15_000 };
@@ -12,6 +13,20 @@ test.afterEach(async () => {
 });
 
 const card = (page: Page) => page.getByTestId(/^order-card-/);
+
+/** Posts the card of a seeded order into the seeded conversation, as its buyer. */
+async function postOrderCard(request: APIRequestContext, orderId: string): Promise<void> {
+  const auth = await request.post(`${SANDBOX}/auth/v1/token?grant_type=password`, {
+    headers: { apikey: 'sb_publishable_sandbox' },
+    data: { email: BUYER.email, password: BUYER.password },
+  });
+  const { access_token: token } = (await auth.json()) as { access_token: string };
+  const reply = await request.post(`${SANDBOX}/api/messages/conversations/${SEED_CONVERSATION_ID}/messages`, {
+    headers: { Authorization: `Bearer ${token}`, 'X-Client': 'android-direct' },
+    data: { type: 'order', orderId },
+  });
+  expect(reply.ok()).toBe(true);
+}
 
 async function menuHas(page: Page, entries: string[], absent: string[]): Promise<void> {
   await card(page).getByRole('button', { name: 'Opções do pedido' }).click();
@@ -84,4 +99,43 @@ test('the order card gives each side its step; the buyer pays with a proof and t
   await expect(card(seller).getByText('Combinar entrega')).toBeVisible();
   await expect(card(page).getByRole('button', { name: 'Confirmar que recebi' })).toBeVisible(LIVE);
   await expect(card(page).getByRole('button', { name: 'Saí para entregar' })).toHaveCount(0);
+});
+
+test('the seller sees a doctored proof flagged, opens a dispute from the card menu and withdraws it', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await postOrderCard(request, SEED_ORDERS.suspiciousProof);
+  await signIn(page, SELLER.email, SELLER.password);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto(CHAT);
+
+  await expect(card(page).getByTestId('pedido-proof').getByText('Possível edição detetada')).toBeVisible(LIVE);
+  await expect(card(page).getByText('Recebeste 650 MT? Confirma só se o dinheiro entrou.')).toBeVisible();
+  await card(page).getByRole('button', { name: 'Opções do pedido' }).click();
+  await page.getByRole('menuitem', { name: 'Abrir disputa' }).click();
+
+  const sheet = page.getByTestId('pedido-action-sheet');
+  await expect(sheet.getByRole('radio')).toHaveText(['Não recebi o pagamento', 'Outro']);
+  await expect(sheet.getByRole('radio', { name: 'Não recebi o pagamento' })).toBeChecked();
+  const field = sheet.getByRole('textbox', { name: /^Descreve o que aconteceu/ });
+  // too short once trimmed: the sheet stays open and nothing is sent
+  await field.fill('  nada  ');
+  await sheet.getByRole('button', { name: 'Abrir disputa' }).click();
+  await expect(sheet).toBeVisible();
+  await field.fill('O dinheiro não entrou na conta M-Pesa.');
+  await sheet.getByRole('button', { name: 'Abrir disputa' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await expect(card(page).getByText('Em disputa', { exact: true })).toBeVisible(LIVE);
+  await expect(card(page).getByText(/^Em disputa — a equipa analisa as provas/)).toBeVisible();
+  await card(page).getByRole('button', { name: 'Opções do pedido' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Retirar disputa' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'Cancelar pedido' })).toHaveCount(0);
+  await expect(page.getByRole('menuitem', { name: 'Abrir disputa' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await card(page).getByRole('button', { name: 'Já resolvemos — retirar disputa' }).click();
+  await expect(card(page).getByText('Declarado')).toBeVisible(LIVE);
+  await expect(card(page).getByRole('button', { name: 'Sim, recebi' })).toBeVisible();
 });

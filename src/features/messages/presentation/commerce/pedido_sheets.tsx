@@ -64,7 +64,7 @@ function ActionForm({
           <Pressable
             key={value}
             accessibilityRole="radio"
-            accessibilityState={{ selected }}
+            aria-checked={selected}
             onPress={() => setCode(value)}
             style={[
               styles.option,
