@@ -81,6 +81,6 @@ test('an offer in whole meticais, a counter-offer and its acceptance, seen live 
   await expect(thread(page).getByText('2 800 MT')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Criar pedido deste produto' })).toHaveCount(0);
   await expect(thread(seller).getByText('Tu vendes')).toBeVisible(LIVE);
-  await thread(seller).getByRole('button', { name: 'Ver pedido' }).click();
+  await thread(seller).getByRole('link', { name: 'Ver detalhes' }).click();
   await expect(seller).toHaveURL(/\/order\/[^/]+$/);
 });

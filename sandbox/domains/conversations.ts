@@ -222,6 +222,18 @@ function orderOf(db: Database, id: unknown): Row | null {
     seller_id: o.seller_id,
     product_id: o.product_id,
     product_title: product?.title ?? null,
+    // what the live order card shows of the order's progress
+    title: product?.title ?? null,
+    image: Array.isArray(product?.images) ? (product.images[0] ?? null) : null,
+    payment_method: o.payment_method ?? null,
+    cash_buyer_at: o.cash_buyer_at ?? null,
+    cash_seller_at: o.cash_seller_at ?? null,
+    arrived_at: o.arrived_at ?? null,
+    delivery_address: o.delivery_address ?? null,
+    courier_name: o.courier_name ?? null,
+    courier_phone: o.courier_phone ?? null,
+    payment_proof_url: o.payment_proof_url ?? null,
+    payment_proof_ocr: o.payment_proof_ocr ?? null,
   };
 }
 

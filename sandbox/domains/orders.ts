@@ -13,7 +13,8 @@ import { rpc } from '../engine/rpc.ts';
 import { BUYER, SEED_CREATED_AT, seedPictureUrl, SELLER, SELLER_PROFILES } from '../seed.ts';
 
 const DAY_MS = 86_400_000;
-const METHODS = ['mpesa', 'emola', 'mkesh', 'bank'];
+// the chat's order card declares a bank or unknown account as "outro"
+const METHODS = ['mpesa', 'emola', 'mkesh', 'bank', 'outro'];
 /** Text a doctored proof carries; the reading flags any file holding it. */
 export const SUSPICIOUS_MARK = 'EDITADO';
 

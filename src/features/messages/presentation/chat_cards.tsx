@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { ChatMessage } from '../data/messages_models';
 import { OfferCard } from './commerce/offer_card';
-import { OrderCard } from './commerce/order_card';
+import { PedidoChatCard } from './commerce/pedido_chat_card';
 import { ResaleContractCard } from './commerce/resale_contract_card';
 import { ResaleOrderCard } from './commerce/resale_order_card';
 
@@ -23,7 +23,7 @@ export type ChatCardView = ComponentType<ChatCardProps>;
  */
 export const CHAT_CARDS: Partial<Record<string, ChatCardView>> = {
   offer: OfferCard,
-  order: OrderCard,
+  order: PedidoChatCard,
   resale_contract: ResaleContractCard,
   resale_order: ResaleOrderCard,
 };

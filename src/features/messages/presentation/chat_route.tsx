@@ -9,6 +9,7 @@ import { useApp } from '../../../root/app_services';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { ReportSheet } from '../../../shared/ui/report_sheet';
 import { showSnack } from '../../../shared/ui/snack_host';
+import { OrdersSource } from '../../orders/data/orders_source';
 import { ResaleSource } from '../../resale/data/resale_source';
 import { ChatPrefs } from '../data/chat_prefs';
 import { MessagesSource } from '../data/messages_source';
@@ -20,6 +21,9 @@ import { AskSupplierSheet } from './commerce/ask_supplier';
 import { ChatDeals } from './commerce/chat_deals';
 import { ChatResale } from './commerce/chat_resale';
 import { pickFrom } from './commerce/item_chooser';
+import { PedidoCardContext } from './commerce/pedido_card_context';
+import type { PedidoCardServices } from './commerce/pedido_card_model';
+import { PedidoActionSheet, PedidoCancelSheet } from './commerce/pedido_sheets';
 import { QuantitySheet } from './commerce/quantity_sheet';
 
 export function ChatRoute() {
@@ -91,35 +95,57 @@ export function ChatRoute() {
       }),
     [model, source, app.navigator, resale],
   );
+  const pedidoServices = useMemo<PedidoCardServices>(
+    () => ({
+      source: new OrdersSource(app.api, supabase),
+      pickProof: async () => {
+        const image = await device.imagePicker.pick({ quality: 0.85, maxWidth: 2000 });
+        if (!image) return null;
+        return { file: await device.imagePicker.uploadFile(image), fileName: image.fileName };
+      },
+      copy: (text) => device.clipboard.setText(text),
+      toast: (text) => model.toast(text),
+      openOrder: async (orderId) => {
+        await app.navigator.pushForResult(href('/order/:id', { id: orderId }));
+      },
+      actionSheet: (request) => PedidoActionSheet.open(request),
+      confirmCancel: () => PedidoCancelSheet.open(null),
+    }),
+    [app.api, app.navigator, supabase, device, model],
+  );
   return (
-    <ChatScreen
-      model={model}
-      deals={deals}
-      resale={resale}
-      source={source}
-      dark={palette === AppPalette.dark}
-      tileUrl={settings.mapTileUrl}
-      onBack={() => app.navigator.back()}
-      onOpenProduct={(productId) => app.navigator.push(href('/product/:id', { id: productId, query: { src: 'chat' } }))}
-      onOpenProfile={(userId) => app.navigator.push(href('/seller/:id', { id: userId }))}
-      onReportUser={(userId) => void ReportSheet.open(userId, 'user')}
-      onBlockUser={async (userId, name) => {
-        try {
-          await source.blockUser(userId);
-        } catch {
-          model.toast('Não foi possível bloquear.');
-          return;
+    <PedidoCardContext.Provider value={pedidoServices}>
+      <ChatScreen
+        model={model}
+        deals={deals}
+        resale={resale}
+        source={source}
+        dark={palette === AppPalette.dark}
+        tileUrl={settings.mapTileUrl}
+        onBack={() => app.navigator.back()}
+        onOpenProduct={(productId) =>
+          app.navigator.push(href('/product/:id', { id: productId, query: { src: 'chat' } }))
         }
-        if (model.isDisposed) return;
-        showSnack(`${name} bloqueado.`);
-        app.navigator.back();
-      }}
-      onCopy={(text) => {
-        void device.clipboard.setText(text).then(
-          () => model.toast('Copiado.'),
-          () => {},
-        );
-      }}
-    />
+        onOpenProfile={(userId) => app.navigator.push(href('/seller/:id', { id: userId }))}
+        onReportUser={(userId) => void ReportSheet.open(userId, 'user')}
+        onBlockUser={async (userId, name) => {
+          try {
+            await source.blockUser(userId);
+          } catch {
+            model.toast('Não foi possível bloquear.');
+            return;
+          }
+          if (model.isDisposed) return;
+          showSnack(`${name} bloqueado.`);
+          app.navigator.back();
+        }}
+        onCopy={(text) => {
+          void device.clipboard.setText(text).then(
+            () => model.toast('Copiado.'),
+            () => {},
+          );
+        }}
+      />
+    </PedidoCardContext.Provider>
   );
 }

@@ -29,6 +29,7 @@ import { type ChatDeals, dealActions } from './commerce/chat_deals';
 import type { ChatResale } from './commerce/chat_resale';
 import { DealsContext } from './commerce/deal_context';
 import { ItemChooserHost } from './commerce/item_chooser';
+import { PedidoSheetsHost } from './commerce/pedido_sheets';
 import { QuantitySheetHost } from './commerce/quantity_sheet';
 import { IntroCards } from './intro_cards';
 
@@ -314,6 +315,7 @@ export function ChatScreen(props: ChatScreenProps) {
         <ItemChooserHost palette={palette} />
         <QuantitySheetHost palette={palette} />
         <AskSupplierSheetHost palette={palette} />
+        <PedidoSheetsHost palette={palette} />
         <SnackBar text={model.snack} id={model.snackId} onDismiss={() => model.dismissSnack()} />
       </View>
     </DealsContext.Provider>
