@@ -1,17 +1,16 @@
 import { Platform } from 'react-native';
 
+import { afterFirstScreen } from './first_screen';
+
 // On the web every route is a script of its own, fetched when the router first shows it, behind a
-// fallback that the renderer keeps up for a while. The routes a launch at "/" can show first
-// (signed out: the sign-in page; signed in: the home shell) start loading before the rest of the
-// app is even evaluated, so the router finds them ready. The shell's other pages follow at once:
-// offline, a bar button whose script was never fetched would open a blank page.
+// fallback that the renderer keeps up for a while. The routes a launch at "/" will show first start
+// loading before the rest of the app is even evaluated, so the router finds them ready: the home
+// shell when a session was kept last time, the sign-in page otherwise. The other side and the
+// shell's remaining pages follow once the first screen is up (offline, a bar button whose script was
+// never fetched would open a blank page), so they never compete with the first screen.
 if (Platform.OS === 'web') {
-  const first = [
-    () => import('../../app/index'),
-    () => import('../../app/login'),
-    () => import('../../app/(shell)/_layout'),
-    () => import('../../app/(shell)/feed'),
-  ];
+  const signedIn = [() => import('../../app/(shell)/_layout'), () => import('../../app/(shell)/feed')];
+  const signedOut = [() => import('../../app/login')];
   const shell = [
     () => import('../../app/(shell)/search'),
     () => import('../../app/(shell)/publish'),
@@ -19,6 +18,23 @@ if (Platform.OS === 'web') {
     () => import('../../app/(shell)/profile'),
     () => import('../../app/cart'),
   ];
-  const loading = first.map((load) => load().catch(() => {}));
-  void Promise.all(loading).then(() => shell.forEach((load) => void load().catch(() => {})));
+  const kept = keptSession();
+  const first = [() => import('../../app/index'), ...(kept ? signedIn : signedOut)];
+  const rest = [...(kept ? signedOut : signedIn), ...shell];
+  first.forEach((load) => void load().catch(() => {}));
+  void afterFirstScreen().then(() => rest.forEach((load) => void load().catch(() => {})));
+}
+
+/** Only a hint for the loading order: the session itself is read and checked by the auth client. */
+function keptSession(): boolean {
+  try {
+    const store = globalThis.localStorage;
+    for (let i = 0; i < store.length; i++) {
+      const key = store.key(i);
+      if (key !== null && key.includes('sb-') && key.includes('-auth-token') && !key.includes('verifier')) return true;
+    }
+  } catch {
+    // no storage: treat as signed out
+  }
+  return false;
 }

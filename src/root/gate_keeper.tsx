@@ -10,6 +10,7 @@ import { MAX_REDIRECTS } from '../core/router/redirect';
 import { matchRoute } from '../core/router/route_table';
 import { usePalette } from '../core/theme/use_palette';
 import { StartScreen } from '../features/shell/presentation/start_screen';
+import { firstScreenShown } from './first_screen';
 
 /** The access gates as the root layout reads them: the redirect for a location, and a refresh signal. */
 export type Gates = ChangeNotifier & { redirectFor(location: string): string | null };
@@ -76,12 +77,13 @@ function Gated({ gates, navigator }: { gates: Gates; navigator: AppNavigator }) 
   useEffect(() => {
     if (target === null) {
       hops.current = 0;
+      if (ready) firstScreenShown();
       return;
     }
     if (hops.current >= MAX_REDIRECTS) return;
     hops.current++;
     router.replace(target as never);
-  }, [target, pathname]);
+  }, [target, pathname, ready]);
 
   return (
     <View style={styles.root}>

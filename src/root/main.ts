@@ -14,6 +14,7 @@ import { appFontFaces } from '../core/theme/app_fonts';
 import { OnDeviceModeration } from '../features/publish/data/on_device_moderation';
 import { Img } from '../shared/ui/img';
 import { BackgroundUpload } from './background_upload';
+import { afterFirstScreen } from './first_screen';
 import { ZuvamoApp } from './zuvamo_app';
 
 let starting: Promise<ZuvamoApp> | null = null;
@@ -85,6 +86,6 @@ async function run(settings: Settings): Promise<ZuvamoApp> {
       if (__DEV__) console.info(line);
     },
   });
-  void OnDeviceModeration.ensureLoaded().catch(() => {});
+  void afterFirstScreen().then(() => OnDeviceModeration.ensureLoaded().catch(() => {}));
   return app;
 }

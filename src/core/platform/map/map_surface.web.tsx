@@ -1,7 +1,7 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
 
-import maplibregl from 'maplibre-gl';
-import { type ComponentRef, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import type { Map as LibreMap, Marker, StyleSpecification } from 'maplibre-gl';
+import { type ComponentRef, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -21,6 +21,17 @@ const PIN_PATHS = {
   place:
     'M12 2C8.1 2 5 5.1 5 9c0 5.2 7 13 7 13s7-7.8 7-13c0-3.9-3.1-7-7-7m0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z',
 };
+
+type MapLibrary = typeof import('maplibre-gl');
+let library: Promise<MapLibrary> | null = null;
+
+// The library is most of the web build's weight and only map pages need it, so it is fetched
+// when the first map is drawn rather than with the app.
+function loadLibrary(): Promise<MapLibrary> {
+  // the bundle is CommonJS: the namespace may carry it as its default
+  library ??= import('maplibre-gl').then((m) => (m as { default?: MapLibrary }).default ?? m);
+  return library;
+}
 
 function pinElement(m: MapMarker): HTMLElement {
   const el = document.createElement('div');
@@ -46,8 +57,10 @@ export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function
   ref,
 ) {
   const host = useRef<ComponentRef<typeof View>>(null);
-  const map = useRef<maplibregl.Map | null>(null);
-  const pins = useRef(new globalThis.Map<string, maplibregl.Marker>());
+  const map = useRef<LibreMap | null>(null);
+  const lib = useRef<MapLibrary | null>(null);
+  const [ready, setReady] = useState(false);
+  const pins = useRef(new globalThis.Map<string, Marker>());
   const listener = useRef(onCameraChanged);
   useEffect(() => {
     listener.current = onCameraChanged;
@@ -66,42 +79,51 @@ export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function
     element.style.position = 'absolute';
     element.style.inset = '0';
     outer.appendChild(element);
-    const m = new maplibregl.Map({
-      container: element,
-      style: mapStyle(tileUrl, ring, attribution) as maplibregl.StyleSpecification,
-      center: [initialCamera.center.lng, initialCamera.center.lat],
-      zoom: initialCamera.zoom,
-      interactive,
-      dragRotate: false,
-      pitchWithRotate: false,
-      touchPitch: false,
-      attributionControl: attribution ? { compact: true, customAttribution: MAP_ATTRIBUTION } : false,
-    });
-    m.touchZoomRotate.disableRotation();
-    m.keyboard.disableRotation();
-    // a tap on the map brings that point under the pin, as a drag would
-    let gesture = false;
-    const report = (e: { originalEvent?: unknown }) => {
-      const c = m.getCenter();
-      listener.current?.(
-        { center: { lat: c.lat, lng: c.lng }, zoom: m.getZoom() },
-        e.originalEvent !== undefined || gesture,
-      );
-    };
-    m.on('move', report);
-    m.on('moveend', () => {
-      gesture = false;
-    });
-    if (interactive) {
-      m.on('click', (e) => {
-        gesture = true;
-        m.easeTo({ center: e.lngLat, duration: 250 });
+    let made: LibreMap | null = null;
+    let gone = false;
+    void loadLibrary().then((maplibregl) => {
+      if (gone) return;
+      const m = new maplibregl.Map({
+        container: element,
+        style: mapStyle(tileUrl, ring, attribution) as StyleSpecification,
+        center: [initialCamera.center.lng, initialCamera.center.lat],
+        zoom: initialCamera.zoom,
+        interactive,
+        dragRotate: false,
+        pitchWithRotate: false,
+        touchPitch: false,
+        attributionControl: attribution ? { compact: true, customAttribution: MAP_ATTRIBUTION } : false,
       });
-    }
-    map.current = m;
+      m.touchZoomRotate.disableRotation();
+      m.keyboard.disableRotation();
+      // a tap on the map brings that point under the pin, as a drag would
+      let gesture = false;
+      const report = (e: { originalEvent?: unknown }) => {
+        const c = m.getCenter();
+        listener.current?.(
+          { center: { lat: c.lat, lng: c.lng }, zoom: m.getZoom() },
+          e.originalEvent !== undefined || gesture,
+        );
+      };
+      m.on('move', report);
+      m.on('moveend', () => {
+        gesture = false;
+      });
+      if (interactive) {
+        m.on('click', (e) => {
+          gesture = true;
+          m.easeTo({ center: e.lngLat, duration: 250 });
+        });
+      }
+      made = m;
+      map.current = m;
+      lib.current = maplibregl;
+      setReady(true);
+    });
     return () => {
+      gone = true;
       map.current = null;
-      m.remove();
+      made?.remove();
       element.remove();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -110,7 +132,8 @@ export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function
   // pins follow the list: moved in place, added and removed by id
   useEffect(() => {
     const m = map.current;
-    if (!m) return;
+    const maplibregl = lib.current;
+    if (!m || !maplibregl) return;
     const wanted = new globalThis.Map((markers ?? []).map((k) => [k.id, k]));
     for (const [id, pin] of pins.current) {
       if (!wanted.has(id)) {
@@ -127,7 +150,7 @@ export const MapSurface = forwardRef<MapSurfaceHandle, MapSurfaceProps>(function
       } else pin.setLngLat([k.point.lng, k.point.lat]);
       markPosition(pin.getElement(), k);
     }
-  }, [markers]);
+  }, [markers, ready]);
 
   return <View ref={host} testID={testID} style={style} />;
 });
