@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
 
 import type { ChatMessage } from '../data/messages_models';
+import { AgreedCard } from './commerce/agreed_card';
 import { OfferCard } from './commerce/offer_card';
 import { OrderCard } from './commerce/order_card';
+import { ProductCard } from './commerce/product_card';
+import { TransferCard } from './commerce/transfer_card';
 
 /** What a commerce card of a conversation is given: its message, the viewer, and the thread reload. */
 export interface ChatCardProps {
@@ -19,7 +22,13 @@ export type ChatCardView = ComponentType<ChatCardProps>;
  * "resale_order", "resale_contract"). A type without a view here falls through to the bubble's
  * own content; the deal cards register here as they are built.
  */
-export const CHAT_CARDS: Partial<Record<string, ChatCardView>> = { offer: OfferCard, order: OrderCard };
+export const CHAT_CARDS: Partial<Record<string, ChatCardView>> = {
+  offer: OfferCard,
+  order: OrderCard,
+  transfer_card: TransferCard,
+  agreed_terms: AgreedCard,
+  product: ProductCard,
+};
 
 /** The card for a message when its type has one and its payload is there. */
 export function cardFor(message: ChatMessage): ChatCardView | null {

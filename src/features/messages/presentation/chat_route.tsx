@@ -17,8 +17,10 @@ import { ContactWarning } from './chat_sheets';
 import { ChatViewModel } from './chat_view_model';
 import { AmountSheet } from './commerce/amount_sheet';
 import { ChatDeals } from './commerce/chat_deals';
+import { ChatSharing } from './commerce/chat_sharing';
 import { pickFrom } from './commerce/item_chooser';
 import { QuantitySheet } from './commerce/quantity_sheet';
+import { TermsSheet } from './commerce/terms_sheet';
 
 export function ChatRoute() {
   const app = useApp();
@@ -76,10 +78,24 @@ export function ChatRoute() {
       }),
     [model, source, app.navigator],
   );
+  const sharing: ChatSharing = useViewModel(
+    () =>
+      new ChatSharing({
+        source,
+        chat: model,
+        askAmount: (title, hint) => AmountSheet.open({ title, hint }),
+        askTerms: (draft) => TermsSheet.open(draft),
+        pick: pickFrom,
+        copy: (text) => device.clipboard.setText(text),
+        openProduct: (productId) => app.navigator.push(href('/product/:id', { id: productId, query: { src: 'chat' } })),
+      }),
+    [model, source, app.navigator, device.clipboard],
+  );
   return (
     <ChatScreen
       model={model}
       deals={deals}
+      sharing={sharing}
       source={source}
       dark={palette === AppPalette.dark}
       tileUrl={settings.mapTileUrl}
