@@ -79,3 +79,58 @@ test('a direct-transfer deal runs from the seller sharing the account to both co
   await expect(card(page).getByText('Confirmado por ambos')).toBeVisible(LIVE);
   await expect(card(page).getByRole('button', { name: 'Pago ✓ · desfazer' })).toHaveCount(0);
 });
+
+test('terms fixed in the chat are confirmed by the other party and start the order from the chat', async ({
+  page,
+  browser,
+  errors,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  const seller = await signInSeller(browser, errors);
+  await page.goto('/product/p-capulana');
+  await page.getByRole('button', { name: 'Mensagem', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`${CHAT}\\?draft=`));
+  await seller.goto(CHAT);
+  await expect(seller.getByRole('heading', { name: 'Ana Machava' })).toBeVisible();
+
+  await openAction(page, 'Fixar o combinado');
+  const form = page.getByTestId('terms-sheet');
+  await expect(form.getByRole('textbox', { name: 'Preço combinado' })).toHaveValue('450');
+  await form.getByRole('button', { name: 'Mais' }).click();
+  await form.getByRole('button', { name: 'Mais' }).click();
+  await form.getByRole('textbox', { name: 'Onde' }).fill('Bar do Museu');
+  await form.getByRole('button', { name: 'Enviar para confirmar' }).click();
+  await expect(form).toHaveCount(0);
+  const mine = thread(page).getByTestId(/^agreed-/);
+  await expect(mine.getByText('À espera da resposta')).toBeVisible(LIVE);
+  await expect(mine.getByText('450 MT · 3×')).toBeVisible();
+  await expect(mine.getByRole('button', { name: 'Confirmar' })).toHaveCount(0);
+
+  const theirs = thread(seller).getByTestId(/^agreed-/);
+  await expect(theirs.getByText('Por decidir')).toBeVisible(LIVE);
+  await expect(theirs.getByText('Bar do Museu')).toBeVisible();
+  await theirs.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(theirs.getByText('Aceite pelos dois')).toBeVisible(LIVE);
+  await expect(mine.getByText('Aceite pelos dois')).toBeVisible(LIVE);
+  await expect(mine.getByText('Fica como prova se houver desacordo.')).toBeVisible();
+
+  // the confirmed terms set the quantity of an order made from the chat
+  await page.getByRole('button', { name: 'Criar pedido deste produto' }).click();
+  const sheet = page.getByTestId('quantity-sheet');
+  await expect(sheet.getByText('Do combinado: Bar do Museu')).toBeVisible();
+  await expect(sheet.getByText('30 disponíveis')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Criar pedido de 3 unidades' }).click();
+  await expect(thread(page).getByText('Tu compras')).toBeVisible(LIVE);
+
+  // a buyer asks about another of the seller's listings; the conversation's own is not offered
+  await openAction(page, 'Ver outros anúncios');
+  const chooser = page.getByTestId('item-chooser');
+  await expect(chooser.getByText('Outros anúncios')).toBeVisible();
+  await expect(chooser.getByText('Capulana de algodão estampada')).toHaveCount(0);
+  await chooser.getByText('Vestido de capulana feito à medida').click();
+  await expect(thread(seller).getByTestId('product-card-p-vestido-capulana')).toBeVisible(LIVE);
+  await thread(seller).getByTestId('product-card-p-vestido-capulana').click();
+  await expect(seller).toHaveURL(/\/product\/p-vestido-capulana/);
+});

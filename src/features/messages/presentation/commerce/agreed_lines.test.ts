@@ -1,6 +1,6 @@
 import { AgreedTerms } from '../../data/messages_models';
 import { agreedLines, dataCurta, resumoCombinado } from './agreed_lines';
-import { termsFrom } from './terms_sheet';
+import { meetTime, termsFrom } from './terms_sheet';
 
 // local wall-clock times, as the card shows them
 const MARCH_5_0907 = new Date(2026, 2, 5, 9, 7);
@@ -59,4 +59,8 @@ describe('termsFrom', () => {
       terms: { quantity: 2, notes: 'Troco', meetAt: MARCH_5_0907 },
     });
   });
+});
+
+it('picks a meeting time on a local day and minute, across a month end', () => {
+  expect(meetTime(new Date(2026, 2, 31, 22, 10, 45), 1, 9 * 60 + 5)).toEqual(new Date(2026, 3, 1, 9, 5, 0, 0));
 });

@@ -1,13 +1,24 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Chip, HelperText, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
 import type { AppPalette } from '../../../../core/theme/app_palette';
 import { parseWholeMt, WHOLE_MT_ERROR } from '../../../../shared/data/whole_mt';
 import { createSheetPresenter } from '../../../../shared/ui/sheet_presenter';
 import type { AgreedTermsProposal } from '../../data/messages_source';
 import { BottomSheet } from '../chat_sheets';
+import { dataCurta } from './agreed_lines';
 import type { TermsDraft } from './chat_sharing';
+
+const DAYS_AHEAD = 60;
+const STEP_MIN = 15;
+const WEEKDAYS = ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sáb'];
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The local time `dayOffset` days from `now`'s day at `minuteOfDay`, seconds 0. */
+export function meetTime(now: Date, dayOffset: number, minuteOfDay: number): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset, 0, minuteOfDay, 0, 0);
+}
 
 /** The terms to send, or null when the form was closed. */
 export const TermsSheet = createSheetPresenter<TermsDraft, AgreedTermsProposal | null>(null);
@@ -55,9 +66,10 @@ function TermsForm({
   const [quantity, setQuantity] = useState(Math.max(1, draft.quantity));
   const [place, setPlace] = useState('');
   const [notes, setNotes] = useState('');
+  const [meetAt, setMeetAt] = useState<Date | null>(null);
   const [error, setError] = useState<string | null>(null);
   const send = () => {
-    const made = termsFrom({ price, quantity, place, meetAt: null, notes });
+    const made = termsFrom({ price, quantity, place, meetAt, notes });
     if ('error' in made) setError(made.error);
     else onClose(made.terms);
   };
@@ -76,6 +88,7 @@ function TermsForm({
         <TextInput
           mode="outlined"
           label="Preço combinado"
+          accessibilityLabel="Preço combinado"
           keyboardType="numeric"
           left={<TextInput.Affix text="MT " />}
           value={price}
@@ -102,14 +115,17 @@ function TermsForm({
         <TextInput
           mode="outlined"
           label="Onde"
+          accessibilityLabel="Onde"
           placeholder="ex.: Bar do Museu, Baixa"
           value={place}
           onChangeText={setPlace}
           style={styles.field}
         />
+        <MeetTimeField palette={palette} value={meetAt} onChange={setMeetAt} />
         <TextInput
           mode="outlined"
           label="Notas (opcional)"
+          accessibilityLabel="Notas (opcional)"
           multiline
           numberOfLines={3}
           value={notes}
@@ -124,7 +140,100 @@ function TermsForm({
   );
 }
 
+/** "Quando (opcional)": a day from today to 60 days on, then the hour, starting at the current time. */
+function MeetTimeField({
+  palette,
+  value,
+  onChange,
+}: {
+  palette: AppPalette;
+  value: Date | null;
+  onChange(at: Date): void;
+}) {
+  const [picking, setPicking] = useState<{ now: Date; day: number; minute: number } | null>(null);
+  const open = () => {
+    const now = new Date();
+    setPicking({ now, day: 0, minute: now.getHours() * 60 + now.getMinutes() });
+  };
+  return (
+    <View style={styles.field}>
+      <Pressable
+        style={[styles.tile, { borderColor: palette.border }]}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={value ? `Quando: ${dataCurta(value)}` : 'Quando (opcional)'}
+      >
+        <Icon source="clock-outline" size={18} color={palette.textSecondary} />
+        <Text style={{ color: value ? palette.text : palette.textSecondary }}>
+          {value ? dataCurta(value) : 'Quando (opcional)'}
+        </Text>
+      </Pressable>
+      {picking ? (
+        <View style={styles.picker} testID="meet-time-picker">
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            {Array.from({ length: DAYS_AHEAD + 1 }, (_, i) => {
+              const d = meetTime(picking.now, i, 0);
+              const label = i === 0 ? 'Hoje' : `${WEEKDAYS[d.getDay()]} ${two(d.getDate())}/${two(d.getMonth() + 1)}`;
+              return (
+                <Chip
+                  key={i}
+                  style={styles.chip}
+                  selected={picking.day === i}
+                  onPress={() => setPicking({ ...picking, day: i })}
+                >
+                  {label}
+                </Chip>
+              );
+            })}
+          </ScrollView>
+          <View style={styles.row}>
+            <Text style={[styles.grow, { color: palette.text }]}>Hora</Text>
+            <IconButton
+              icon="minus"
+              accessibilityLabel="Mais cedo"
+              onPress={() => setPicking({ ...picking, minute: (picking.minute + 1440 - STEP_MIN) % 1440 })}
+            />
+            <Text style={[styles.qty, { color: palette.text }]}>
+              {`${two(Math.trunc(picking.minute / 60))}:${two(picking.minute % 60)}`}
+            </Text>
+            <IconButton
+              icon="plus"
+              accessibilityLabel="Mais tarde"
+              onPress={() => setPicking({ ...picking, minute: (picking.minute + STEP_MIN) % 1440 })}
+            />
+          </View>
+          <View style={styles.row}>
+            <Button style={styles.grow} onPress={() => setPicking(null)}>
+              Cancelar
+            </Button>
+            <Button
+              style={styles.grow}
+              onPress={() => {
+                onChange(meetTime(picking.now, picking.day, picking.minute));
+                setPicking(null);
+              }}
+            >
+              Escolher
+            </Button>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+  },
+  picker: { gap: 4, marginTop: 8 },
+  chip: { marginRight: 6 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 4 },
   title: { fontSize: 16, fontWeight: '700' },
   lead: { marginBottom: 12 },
