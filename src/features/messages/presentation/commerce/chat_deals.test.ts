@@ -180,6 +180,11 @@ describe('ChatDeals', () => {
     [{ isSeller: true, isBuyer: false }, ['Pedir pagamento']],
     [{ isSeller: false, isBuyer: true }, ['Fazer proposta']],
     [{ isSeller: false, isBuyer: false }, []],
+    [{ isSeller: false, isBuyer: true, thread: { product: {} } }, ['Criar pedido', 'Fazer proposta']],
+    [
+      { isSeller: false, isBuyer: true, thread: { product: {} }, hasLiveOrder: true },
+      ['Pedir mais unidades', 'Fazer proposta'],
+    ],
   ])('deal rows for %j', (role, titles) => {
     expect(dealActions(role, setup().deals).map((a) => a.title)).toEqual(titles);
   });

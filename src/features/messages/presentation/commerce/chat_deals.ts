@@ -188,9 +188,29 @@ export class ChatDeals extends ChangeNotifier {
 
 /** The deal rows of the actions sheet for the viewer's role; none while the role can't be told. */
 export function dealActions(
-  role: { isSeller: boolean; isBuyer: boolean },
+  role: { isSeller: boolean; isBuyer: boolean; hasLiveOrder?: boolean; thread?: { product: unknown } | null },
   deals: ChatDeals,
 ): { icon: string; title: string; subtitle: string; accent?: boolean; run(): void }[] {
+  // a buyer orders the conversation's product; with an order under way, more units of it
+  const order =
+    role.isBuyer && role.thread?.product
+      ? [
+          role.hasLiveOrder
+            ? {
+                icon: 'package-variant-plus',
+                title: 'Pedir mais unidades',
+                subtitle: 'Já tens um pedido a decorrer',
+                run: () => void deals.createOrder(),
+              }
+            : {
+                icon: 'package-variant',
+                title: 'Criar pedido',
+                subtitle: 'Escolhe a quantidade e combina o pagamento',
+                accent: true,
+                run: () => void deals.createOrder(),
+              },
+        ]
+      : [];
   if (role.isSeller) {
     return [
       {
@@ -204,6 +224,7 @@ export function dealActions(
   }
   if (role.isBuyer) {
     return [
+      ...order,
       {
         icon: 'tag-outline',
         title: 'Fazer proposta',
