@@ -1,6 +1,6 @@
 import { ApiException } from '../../../../core/network/api_exception';
 import { ChatIdentity, ChatProduct, ChatThread, SharedOrder } from '../../data/messages_models';
-import { ChatSharing, type ChatSharingDeps, sharedOrderLabel, sharingActions } from './chat_sharing';
+import { ChatSharing, type ChatSharingDeps, sharedOrderLabel, sharingActions, type TermsDraft } from './chat_sharing';
 
 const product = (id: string) => new ChatProduct(id, `Artigo ${id}`, 150000, null, 'seller');
 const threadWith = (p: ChatProduct | null, otherId: string | null = 'other') =>
@@ -57,7 +57,7 @@ function setup(over: Partial<ChatSharingDeps> = {}, chatOver: Record<string, unk
     source,
     chat,
     askAmount: async () => 1500,
-    askTerms: async () => ({ quantity: 2, priceCents: 120000 }),
+    askTerms: async () => false,
     pick: async (items, describe) => {
       picked.push(items.map(describe));
       return items[0] ?? null;
@@ -109,13 +109,21 @@ describe('ChatSharing', () => {
     expect(toasts).toEqual(['Precisas de um método de recebimento. Adiciona um em Encomendas.']);
   });
 
-  it('proposes terms from the product price in whole meticais', async () => {
-    const askTerms = jest.fn(async () => ({ quantity: 2 }));
+  it('proposes terms from the product price in whole meticais, the form told why a send failed', async () => {
+    const answers: (string | null)[] = [];
+    const askTerms = jest.fn(async (draft: TermsDraft) => {
+      answers.push(await draft.submit({ quantity: 2 }));
+      answers.push(await draft.submit({ quantity: 2 }));
+      return true;
+    });
     const { sharing, source, chat } = setup({ askTerms });
     chat.thread = threadWith(new ChatProduct('p', 'Capulana', 125099, null, 'seller'));
+    source.proposeAgreedTerms.mockRejectedValueOnce(new Error('offline'));
     await sharing.proposeAgreed();
-    expect(askTerms).toHaveBeenCalledWith({ price: '1250', quantity: 1 });
+    expect(askTerms).toHaveBeenCalledWith(expect.objectContaining({ price: '1250', quantity: 1 }));
     expect(source.proposeAgreedTerms).toHaveBeenCalledWith('c1', { quantity: 2 });
+    expect(answers).toEqual(['Não foi possível enviar o combinado.', null]);
+    expect(chat.load).toHaveBeenCalledTimes(1);
   });
 
   it('leaves out the conversation product when asking about other listings', async () => {

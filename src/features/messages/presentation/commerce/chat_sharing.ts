@@ -11,6 +11,11 @@ import type { ChooserRow } from './item_chooser';
 export interface TermsDraft {
   price: string;
   quantity: number;
+  /**
+   * Sends the terms: null once they went out, else why not. The form stays open with what was
+   * typed until they go out.
+   */
+  submit(terms: AgreedTermsProposal): Promise<string | null>;
 }
 
 export type PickFrom = <T>(
@@ -31,8 +36,8 @@ export interface ChatSharingDeps {
   >;
   /** Whole meticais typed in the amount sheet, or null when it was cancelled. */
   askAmount(title: string, hint: string): Promise<number | null>;
-  /** The terms to propose, or null when the form was closed. */
-  askTerms(draft: TermsDraft): Promise<AgreedTermsProposal | null>;
+  /** Opens the terms form; true when terms were sent from it. */
+  askTerms(draft: TermsDraft): Promise<boolean>;
   pick: PickFrom;
   copy(text: string): Promise<void>;
   openProduct(productId: string): void;
@@ -143,18 +148,24 @@ export class ChatSharing extends ChangeNotifier {
   async proposeAgreed(): Promise<void> {
     const { chat, source } = this.deps;
     const price = chat.thread?.product?.price;
-    const terms = await this.deps.askTerms({
+    const failed = 'Não foi possível enviar o combinado.';
+    await this.deps.askTerms({
       price: price === undefined ? '' : String(Math.trunc(price / 100)),
       quantity: 1,
-    });
-    if (!terms || this.isDisposed) return;
-    await chat.whileSending(async () => {
-      try {
-        await source.proposeAgreedTerms(chat.conversationId, terms);
-        if (!this.isDisposed) void chat.load();
-      } catch (e) {
-        if (!this.isDisposed) chat.toast(messageOf(e, 'Não foi possível enviar o combinado.'));
-      }
+      submit: async (terms) => {
+        if (this.isDisposed) return failed;
+        let failure: string | null = failed;
+        await chat.whileSending(async () => {
+          try {
+            await source.proposeAgreedTerms(chat.conversationId, terms);
+            failure = null;
+            if (!this.isDisposed) void chat.load();
+          } catch (e) {
+            failure = messageOf(e, failed);
+          }
+        });
+        return failure;
+      },
     });
   }
 

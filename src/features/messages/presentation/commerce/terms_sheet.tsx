@@ -20,8 +20,8 @@ export function meetTime(now: Date, dayOffset: number, minuteOfDay: number): Dat
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset, 0, minuteOfDay, 0, 0);
 }
 
-/** The terms to send, or null when the form was closed. */
-export const TermsSheet = createSheetPresenter<TermsDraft, AgreedTermsProposal | null>(null);
+/** True when terms went out from the form; closing it sends nothing. */
+export const TermsSheet = createSheetPresenter<TermsDraft, boolean>(false);
 
 export function TermsSheetHost({ palette }: { palette: AppPalette }) {
   return <TermsSheet.Host render={(req, close) => <TermsForm palette={palette} draft={req} onClose={close} />} />;
@@ -60,7 +60,7 @@ function TermsForm({
 }: {
   palette: AppPalette;
   draft: TermsDraft;
-  onClose(terms: AgreedTermsProposal | null): void;
+  onClose(sent: boolean): void;
 }) {
   const [price, setPrice] = useState(draft.price);
   const [quantity, setQuantity] = useState(Math.max(1, draft.quantity));
@@ -68,13 +68,23 @@ function TermsForm({
   const [notes, setNotes] = useState('');
   const [meetAt, setMeetAt] = useState<Date | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const send = () => {
+  const [failure, setFailure] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const send = async () => {
     const made = termsFrom({ price, quantity, place, meetAt, notes });
-    if ('error' in made) setError(made.error);
-    else onClose(made.terms);
+    if ('error' in made) {
+      setError(made.error);
+      return;
+    }
+    setBusy(true);
+    setFailure(null);
+    const why = await draft.submit(made.terms);
+    setBusy(false);
+    if (why === null) onClose(true);
+    else setFailure(why);
   };
   return (
-    <BottomSheet palette={palette} onClose={() => onClose(null)} testID="terms-sheet">
+    <BottomSheet palette={palette} onClose={() => onClose(false)} testID="terms-sheet">
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <Icon source="handshake-outline" size={22} color={palette.accent} />
@@ -132,9 +142,21 @@ function TermsForm({
           onChangeText={setNotes}
           style={styles.field}
         />
-        <Button mode="contained" contentStyle={styles.tall} onPress={send} style={styles.field}>
+        <Button
+          mode="contained"
+          contentStyle={styles.tall}
+          onPress={() => void send()}
+          loading={busy}
+          disabled={busy}
+          style={styles.field}
+        >
           Enviar para confirmar
         </Button>
+        {failure ? (
+          <HelperText type="error" visible>
+            {failure}
+          </HelperText>
+        ) : null}
       </ScrollView>
     </BottomSheet>
   );

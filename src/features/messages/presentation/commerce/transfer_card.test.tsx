@@ -47,7 +47,7 @@ async function card(message: ChatMessage, myId: string) {
     source: { dealAction } as unknown as ChatSharingDeps['source'],
     chat,
     askAmount: async () => null,
-    askTerms: async () => null,
+    askTerms: async () => false,
     pick: async () => null,
     copy,
     openProduct: () => {},
