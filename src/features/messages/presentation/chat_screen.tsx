@@ -138,185 +138,182 @@ export function ChatScreen(props: ChatScreenProps) {
     },
   ];
 
-  return (
+  const body = (
     <DealsContext.Provider value={props.deals ?? null}>
-      <SharingContext.Provider value={props.sharing ?? null}>
-        <View style={[styles.root, { backgroundColor: tone.fundo }]}>
-          <Appbar.Header style={{ backgroundColor: palette.surface }} statusBarHeight={0}>
-            <Appbar.BackAction onPress={props.onBack} />
-            {thread ? (
-              <Header thread={thread} myId={model.myId} />
-            ) : (
-              <Appbar.Content title="Conversa" color={palette.text} />
-            )}
-            {other ? (
-              <ConversationMenu
-                onSearch={() => setSheet({ kind: 'search' })}
-                onExport={() => void model.exportConversation()}
-                onProfile={() => props.onOpenProfile(other.id)}
-                onReport={() => props.onReportUser(other.id)}
-                onBlock={() => setSheet({ kind: 'block', userId: other.id, name: other.name })}
-              />
-            ) : null}
-          </Appbar.Header>
-          {thread?.product ? (
-            <Pressable
-              style={[styles.anchor, { backgroundColor: palette.surfaceAlt, borderBottomColor: palette.border }]}
-              onPress={() => props.onOpenProduct(thread.product!.id)}
-              accessibilityRole="button"
-              accessibilityLabel={`Ver anúncio ${thread.product.title}`}
-            >
-              <SafeImage
-                url={thread.product.image}
-                width={38}
-                height={38}
-                fit="cover"
-                fallbackIcon="image"
-                style={styles.thumb}
-              />
-              <View style={styles.grow}>
-                <Text numberOfLines={1} style={{ color: palette.text }}>
-                  {thread.product.title}
-                </Text>
-                <Text style={[styles.price, { color: palette.accent }]}>{CardMoney.format(thread.product.price)}</Text>
-              </View>
-              <Icon source="chevron-right" size={20} color={palette.textMuted} />
-            </Pressable>
+      <View style={[styles.root, { backgroundColor: tone.fundo }]}>
+        <Appbar.Header style={{ backgroundColor: palette.surface }} statusBarHeight={0}>
+          <Appbar.BackAction onPress={props.onBack} />
+          {thread ? (
+            <Header thread={thread} myId={model.myId} />
+          ) : (
+            <Appbar.Content title="Conversa" color={palette.text} />
+          )}
+          {other ? (
+            <ConversationMenu
+              onSearch={() => setSheet({ kind: 'search' })}
+              onExport={() => void model.exportConversation()}
+              onProfile={() => props.onOpenProfile(other.id)}
+              onReport={() => props.onReportUser(other.id)}
+              onBlock={() => setSheet({ kind: 'block', userId: other.id, name: other.name })}
+            />
           ) : null}
-          <View style={styles.grow}>
-            {model.loading ? (
-              <View style={styles.centre}>
-                <ActivityIndicator color={palette.accent} />
-              </View>
-            ) : model.loadFailed ? (
-              <View style={styles.centre}>
-                <Text style={{ color: palette.textSecondary }}>Não foi possível carregar a conversa.</Text>
-                <Button onPress={() => model.retry()}>Tentar novamente</Button>
-              </View>
-            ) : (
-              <FlatList
-                ref={list}
-                data={messages}
-                keyExtractor={(m) => m.id}
-                renderItem={renderItem}
-                contentContainerStyle={styles.list}
-                testID="chat-thread"
-                ListHeaderComponent={
-                  model.hasMore ? (
-                    model.loadingOlder ? (
-                      <ActivityIndicator size={18} color={palette.accent} />
-                    ) : (
-                      <Button icon="history" onPress={() => void model.loadOlder()}>
-                        Ver mensagens anteriores
-                      </Button>
-                    )
-                  ) : undefined
-                }
-              />
-            )}
-          </View>
-          {model.viewingHistory ? (
-            <View style={[styles.history, { backgroundColor: palette.surfaceAlt }]}>
-              <Icon source="history" size={18} color={palette.textSecondary} />
-              <Text style={[styles.grow, { color: palette.textSecondary }]}>A ver mensagens antigas</Text>
-              <Button onPress={() => model.backToEnd()}>Voltar ao fim</Button>
+        </Appbar.Header>
+        {thread?.product ? (
+          <Pressable
+            style={[styles.anchor, { backgroundColor: palette.surfaceAlt, borderBottomColor: palette.border }]}
+            onPress={() => props.onOpenProduct(thread.product!.id)}
+            accessibilityRole="button"
+            accessibilityLabel={`Ver anúncio ${thread.product.title}`}
+          >
+            <SafeImage
+              url={thread.product.image}
+              width={38}
+              height={38}
+              fit="cover"
+              fallbackIcon="image"
+              style={styles.thumb}
+            />
+            <View style={styles.grow}>
+              <Text numberOfLines={1} style={{ color: palette.text }}>
+                {thread.product.title}
+              </Text>
+              <Text style={[styles.price, { color: palette.accent }]}>{CardMoney.format(thread.product.price)}</Text>
             </View>
-          ) : null}
-          {props.deals && thread?.product && model.isBuyer && !model.hasLiveOrder ? (
-            <Button
-              mode="contained"
-              icon="package-variant"
-              style={styles.buy}
-              disabled={model.sending}
-              onPress={() => void props.deals!.createOrder()}
-            >
-              Criar pedido deste produto
-            </Button>
-          ) : null}
-          <Composer model={model} onAttach={() => setSheet({ kind: 'attach' })} />
-
-          {sheet?.kind === 'actions' ? (
-            <MessageActionsSheet
-              palette={palette}
-              message={sheet.message}
-              onClose={close}
-              onReact={(emoji) => void model.react(sheet.message, emoji)}
-              onReply={() => model.setReplyTo(sheet.message)}
-              onCopy={() => props.onCopy(sheet.message.body ?? '')}
-              onReport={() => setSheet({ kind: 'report', message: sheet.message })}
-              onUnsend={() => setSheet({ kind: 'unsend', message: sheet.message })}
+            <Icon source="chevron-right" size={20} color={palette.textMuted} />
+          </Pressable>
+        ) : null}
+        <View style={styles.grow}>
+          {model.loading ? (
+            <View style={styles.centre}>
+              <ActivityIndicator color={palette.accent} />
+            </View>
+          ) : model.loadFailed ? (
+            <View style={styles.centre}>
+              <Text style={{ color: palette.textSecondary }}>Não foi possível carregar a conversa.</Text>
+              <Button onPress={() => model.retry()}>Tentar novamente</Button>
+            </View>
+          ) : (
+            <FlatList
+              ref={list}
+              data={messages}
+              keyExtractor={(m) => m.id}
+              renderItem={renderItem}
+              contentContainerStyle={styles.list}
+              testID="chat-thread"
+              ListHeaderComponent={
+                model.hasMore ? (
+                  model.loadingOlder ? (
+                    <ActivityIndicator size={18} color={palette.accent} />
+                  ) : (
+                    <Button icon="history" onPress={() => void model.loadOlder()}>
+                      Ver mensagens anteriores
+                    </Button>
+                  )
+                ) : undefined
+              }
             />
-          ) : null}
-          {sheet?.kind === 'unsend' ? (
-            <AskSheet
-              palette={palette}
-              title="Cancelar esta mensagem?"
-              no="Voltar"
-              yes="Cancelar mensagem"
-              danger
-              onAnswer={(yes) => {
-                close();
-                if (yes) void model.unsend(sheet.message);
-              }}
-            />
-          ) : null}
-          {sheet?.kind === 'report' ? (
-            <ReportMessageSheet
-              palette={palette}
-              onClose={close}
-              onSend={(reason) => void model.report(sheet.message, reason)}
-            />
-          ) : null}
-          {sheet?.kind === 'block' ? (
-            <AskSheet
-              palette={palette}
-              title={`Bloquear ${sheet.name}?`}
-              text="Deixa de te poder contactar e de ver o teu perfil. Podes desbloquear nas Definições."
-              no="Voltar"
-              yes="Bloquear"
-              danger
-              onAnswer={(yes) => {
-                close();
-                if (yes) void props.onBlockUser(sheet.userId, sheet.name);
-              }}
-            />
-          ) : null}
-          {sheet?.kind === 'search' ? (
-            <SearchSheet
-              palette={palette}
-              search={(q) => model.search(q)}
-              authorOf={(fromMe) => model.authorOf(fromMe)}
-              onClose={close}
-              onOpen={(hit) => {
-                close();
-                void model.openAt(hit);
-              }}
-            />
-          ) : null}
-          {sheet?.kind === 'attach' ? <AttachSheet palette={palette} actions={attachActions} onClose={close} /> : null}
-          {sheet?.kind === 'quick' ? (
-            <QuickRepliesSheet
-              palette={palette}
-              load={() => model.savedReplies()}
-              templates={model.templates}
-              onPick={(text, saved) => model.useReply(text, saved)}
-              onManage={() => setSheet({ kind: 'saved' })}
-              onClose={close}
-            />
-          ) : null}
-          {sheet?.kind === 'saved' ? (
-            <SavedRepliesSheet palette={palette} source={props.source} onClose={close} />
-          ) : null}
-          <ContactWarningHost palette={palette} />
-          <AmountSheetHost palette={palette} />
-          <ItemChooserHost palette={palette} />
-          <QuantitySheetHost palette={palette} />
-          <TermsSheetHost palette={palette} />
-          <SnackBar text={model.snack} id={model.snackId} onDismiss={() => model.dismissSnack()} />
+          )}
         </View>
-      </SharingContext.Provider>
+        {model.viewingHistory ? (
+          <View style={[styles.history, { backgroundColor: palette.surfaceAlt }]}>
+            <Icon source="history" size={18} color={palette.textSecondary} />
+            <Text style={[styles.grow, { color: palette.textSecondary }]}>A ver mensagens antigas</Text>
+            <Button onPress={() => model.backToEnd()}>Voltar ao fim</Button>
+          </View>
+        ) : null}
+        {props.deals && thread?.product && model.isBuyer && !model.hasLiveOrder ? (
+          <Button
+            mode="contained"
+            icon="package-variant"
+            style={styles.buy}
+            disabled={model.sending}
+            onPress={() => void props.deals!.createOrder()}
+          >
+            Criar pedido deste produto
+          </Button>
+        ) : null}
+        <Composer model={model} onAttach={() => setSheet({ kind: 'attach' })} />
+
+        {sheet?.kind === 'actions' ? (
+          <MessageActionsSheet
+            palette={palette}
+            message={sheet.message}
+            onClose={close}
+            onReact={(emoji) => void model.react(sheet.message, emoji)}
+            onReply={() => model.setReplyTo(sheet.message)}
+            onCopy={() => props.onCopy(sheet.message.body ?? '')}
+            onReport={() => setSheet({ kind: 'report', message: sheet.message })}
+            onUnsend={() => setSheet({ kind: 'unsend', message: sheet.message })}
+          />
+        ) : null}
+        {sheet?.kind === 'unsend' ? (
+          <AskSheet
+            palette={palette}
+            title="Cancelar esta mensagem?"
+            no="Voltar"
+            yes="Cancelar mensagem"
+            danger
+            onAnswer={(yes) => {
+              close();
+              if (yes) void model.unsend(sheet.message);
+            }}
+          />
+        ) : null}
+        {sheet?.kind === 'report' ? (
+          <ReportMessageSheet
+            palette={palette}
+            onClose={close}
+            onSend={(reason) => void model.report(sheet.message, reason)}
+          />
+        ) : null}
+        {sheet?.kind === 'block' ? (
+          <AskSheet
+            palette={palette}
+            title={`Bloquear ${sheet.name}?`}
+            text="Deixa de te poder contactar e de ver o teu perfil. Podes desbloquear nas Definições."
+            no="Voltar"
+            yes="Bloquear"
+            danger
+            onAnswer={(yes) => {
+              close();
+              if (yes) void props.onBlockUser(sheet.userId, sheet.name);
+            }}
+          />
+        ) : null}
+        {sheet?.kind === 'search' ? (
+          <SearchSheet
+            palette={palette}
+            search={(q) => model.search(q)}
+            authorOf={(fromMe) => model.authorOf(fromMe)}
+            onClose={close}
+            onOpen={(hit) => {
+              close();
+              void model.openAt(hit);
+            }}
+          />
+        ) : null}
+        {sheet?.kind === 'attach' ? <AttachSheet palette={palette} actions={attachActions} onClose={close} /> : null}
+        {sheet?.kind === 'quick' ? (
+          <QuickRepliesSheet
+            palette={palette}
+            load={() => model.savedReplies()}
+            templates={model.templates}
+            onPick={(text, saved) => model.useReply(text, saved)}
+            onManage={() => setSheet({ kind: 'saved' })}
+            onClose={close}
+          />
+        ) : null}
+        {sheet?.kind === 'saved' ? <SavedRepliesSheet palette={palette} source={props.source} onClose={close} /> : null}
+        <ContactWarningHost palette={palette} />
+        <AmountSheetHost palette={palette} />
+        <ItemChooserHost palette={palette} />
+        <QuantitySheetHost palette={palette} />
+        <TermsSheetHost palette={palette} />
+        <SnackBar text={model.snack} id={model.snackId} onDismiss={() => model.dismissSnack()} />
+      </View>
     </DealsContext.Provider>
   );
+  return <SharingContext.Provider value={props.sharing ?? null}>{body}</SharingContext.Provider>;
 }
 
 function Header({ thread, myId }: { thread: ChatThread; myId: string }) {
