@@ -13,6 +13,7 @@ import { sendJson } from '../engine/http.ts';
 import type { ChannelRule } from '../engine/realtime.ts';
 import type { SandboxState } from '../engine/state.ts';
 import { BUYER, RESELLER, SEED_CREATED_AT, SELLER } from '../seed.ts';
+import { dealView, termsView } from './chat_deal_views.ts';
 import { listingProduct, resaleOrderSummary } from './chat_resale.ts';
 import { SEED_STORE_ID } from './marketplace.ts';
 import { answerOutOfHours } from './message_settings.ts';
@@ -40,7 +41,7 @@ const isParty = (c: Row, uid: Uid) => uid !== null && (c.buyer_id === uid || c.s
 const listOf = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : []);
 const otherOf = (c: Row, uid: Uid) => (c.buyer_id === uid ? c.seller_id : c.buyer_id) as string;
 
-function conversationOf(db: Database, id: string, uid: Uid): Row {
+export function conversationOf(db: Database, id: string, uid: Uid): Row {
   const c = db.rows('conversations').find((r) => r.id === id);
   if (!c || !isParty(c, uid) || listOf(c.purged_by).includes(uid!)) throw new ApiError(404, 'Conversa não encontrada.');
   return c;
@@ -70,6 +71,10 @@ function preview(m: Row): string {
       return 'Pedido';
     case 'resale_order':
       return 'Pedido de revenda';
+    case 'transfer_card':
+      return 'Pagamento directo';
+    case 'agreed_terms':
+      return 'O combinado';
     default:
       return (m.body as string | null) ?? '';
   }
@@ -168,6 +173,8 @@ function messageOut(db: Database, m: Row, uid: Uid): Record<string, unknown> {
     orderId: m.order_id ?? null,
     order: m.type === 'order' ? orderOf(db, m.order_id) : null,
     resaleOrder: m.type === 'resale_order' ? resaleOrderSummary(db, m.resale_order_id, uid) : null,
+    deal: m.type === 'transfer_card' ? dealView(db, m.deal_id) : null,
+    agreedTerms: m.type === 'agreed_terms' ? termsView(db, m.agreed_terms_id) : null,
     offerAmount: m.offer_amount ?? null,
     offerStatus: m.offer_status ?? null,
     offerExpiresAt: m.offer_expires_at ?? null,
@@ -248,7 +255,7 @@ function offerFields(amount: unknown): Row {
   };
 }
 
-function insertMessage(state: SandboxState, c: Row, uid: string, fields: Row): Row {
+export function insertMessage(state: SandboxState, c: Row, uid: string, fields: Row): Row {
   const [m] = state.db.insert('messages', {
     conversation_id: c.id,
     sender_id: uid,
@@ -354,6 +361,8 @@ export const conversations: Domain = {
         'offer_amount',
         'offer_status',
         'offer_expires_at',
+        'deal_id',
+        'agreed_terms_id',
         'reactions',
         'created_at',
         'read_at',

@@ -6,6 +6,7 @@ import type { Domain } from '../engine/domain.ts';
 import { accountSettings } from './account_settings.ts';
 import { accountStanding } from './account_standing.ts';
 import { appCore } from './app_core.ts';
+import { chatDeals } from './chat_deals.ts';
 import { communities } from './communities.ts';
 import { conversations } from './conversations.ts';
 import { engagement } from './engagement.ts';
@@ -51,6 +52,7 @@ export const DOMAINS: readonly Domain[] = [
   webSite,
   conversations,
   messageSettings,
+  chatDeals,
   communities,
   reports,
   sellerProfiles,

@@ -627,3 +627,15 @@ export class SearchHit {
 export function readList<T>(data: unknown, read: (m: JsonMap) => T): T[] {
   return Array.isArray(data) ? data.filter(isJsonMap).map(read) : [];
 }
+
+/** An order between the two parties of a chat, offered for sharing as its live card. */
+export class SharedOrder {
+  constructor(
+    readonly id: string,
+    readonly title: string,
+    readonly image: string | null,
+    readonly status: string,
+    /** Cents. */
+    readonly total: number,
+  ) {}
+}

@@ -4,7 +4,17 @@ import { type ApiClient, uploadForm } from '../../../core/network/api_client';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
 import { isJsonMap, type JsonMap, textForm } from '../../../shared/data/json_fields';
 import { AutoReply } from './auto_reply';
-import { ChatProduct, ChatThread, ChatUser, Conversation, readList, SavedReply, SearchHit } from './messages_models';
+import {
+  AgreedTerms,
+  ChatProduct,
+  ChatThread,
+  ChatUser,
+  Conversation,
+  readList,
+  SavedReply,
+  SearchHit,
+  SharedOrder,
+} from './messages_models';
 
 export { Conversation } from './messages_models';
 
@@ -40,6 +50,32 @@ const SEND_KEYS = [
 ] as const;
 
 export type RealtimeRow = JsonMap;
+
+/** The steps of a direct-transfer deal, as the path segment after "/deals/<id>/". */
+export type DealAction = 'paid' | 'confirm' | 'problem' | 'problem/resolve' | 'dispute';
+
+export interface AgreedTermsProposal {
+  priceCents?: number;
+  quantity: number;
+  place?: string;
+  meetAt?: Date;
+  notes?: string;
+}
+
+/** The nine order statuses an order card can be shared in. */
+export const ORDER_STATUSES = [
+  'pedido_recebido',
+  'acordado',
+  'pagamento_declarado',
+  'pago_confirmado',
+  'a_caminho',
+  'entregue',
+  'concluido',
+  'em_disputa',
+  'cancelado',
+] as const;
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** The server's answer to a send: held back for a contact-sharing acknowledgement, or taken. */
 export interface SendReply {
@@ -252,6 +288,75 @@ export class MessagesSource {
         typeof row.price === 'number' ? Math.trunc(row.price) : 0,
         images.length > 0 && images[0] !== null ? textForm(images[0]) : null,
         sellerId,
+      );
+    });
+  }
+
+  /** Terms proposed to the other party; a meeting time goes out with its zone, so both read the same hour. */
+  async proposeAgreedTerms(conversationId: string, terms: AgreedTermsProposal): Promise<void> {
+    const data: JsonMap = {};
+    if (terms.priceCents !== undefined) data.priceCents = terms.priceCents;
+    data.quantity = terms.quantity;
+    if (terms.place !== undefined) data.place = terms.place;
+    if (terms.meetAt !== undefined) data.meetAt = terms.meetAt.toISOString();
+    if (terms.notes !== undefined) data.notes = terms.notes;
+    await this.api.post(`${conv(conversationId)}/agreed-terms`, { data });
+  }
+
+  /** The conversation's current terms, or null when there are none. */
+  async currentAgreedTerms(conversationId: string): Promise<AgreedTerms | null> {
+    const { data } = await this.api.get<unknown>(`${conv(conversationId)}/agreed-terms`);
+    return isJsonMap(data) ? AgreedTerms.fromMap(data) : null;
+  }
+
+  async respondAgreedTerms(termsId: string, accept: boolean): Promise<void> {
+    await this.api.post(`/messages/agreed-terms/${seg(termsId)}/respond`, { data: { accept } });
+  }
+
+  /** Posts the seller's receiving details for `amount` whole meticais (not cents). */
+  async transferCard(conversationId: string, amount: number): Promise<void> {
+    await this.api.post(`${conv(conversationId)}/transfer-card`, { data: { amount } });
+  }
+
+  async dealAction(dealId: number, action: DealAction, body: JsonMap = {}): Promise<void> {
+    if (!Number.isSafeInteger(dealId)) throw new Error('dealAction: not a deal id');
+    await this.api.post(`/deals/${dealId}/${action}`, { data: body });
+  }
+
+  /** A listing's current price (cents) and stock, or null when it is not there. */
+  async productSnapshot(productId: string): Promise<{ price: number; stock: number } | null> {
+    const { data, error } = await this.backend.from('products').select('price, stock').eq('id', productId).limit(1);
+    if (error) throw error;
+    const row = (data ?? []).find(isJsonMap);
+    if (!row) return null;
+    const int = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
+    return { price: int(row.price), stock: int(row.stock) };
+  }
+
+  /**
+   * At most 30 orders between the two, newest first. Both ids go into one or-filter, so anything
+   * but a user id is refused before it can change the filter.
+   */
+  async sharedOrders(myId: string, otherId: string): Promise<SharedOrder[]> {
+    if (!UUID.test(myId) || !UUID.test(otherId)) throw new Error('sharedOrders: not a user id');
+    const { data, error } = await this.backend
+      .from('orders')
+      .select('id, status, total, created_at, buyer_id, seller_id, products(title, images)')
+      .or(`and(buyer_id.eq.${myId},seller_id.eq.${otherId}),and(seller_id.eq.${myId},buyer_id.eq.${otherId})`)
+      .in('status', [...ORDER_STATUSES])
+      .order('created_at', { ascending: false })
+      .limit(30);
+    if (error) throw error;
+    return (data ?? []).filter(isJsonMap).map((row) => {
+      const product: JsonMap = isJsonMap(row.products) ? row.products : {};
+      const images = Array.isArray(product.images) ? product.images : [];
+      const title = typeof product.title === 'string' && product.title !== '' ? product.title : 'Produto';
+      return new SharedOrder(
+        textForm(row.id),
+        title,
+        images.length > 0 && typeof images[0] === 'string' ? images[0] : null,
+        textForm(row.status ?? ''),
+        typeof row.total === 'number' ? Math.trunc(row.total) : 0,
       );
     });
   }

@@ -1,10 +1,13 @@
 import type { ComponentType } from 'react';
 
 import type { ChatMessage } from '../data/messages_models';
+import { AgreedCard } from './commerce/agreed_card';
 import { OfferCard } from './commerce/offer_card';
 import { PedidoChatCard } from './commerce/pedido_chat_card';
+import { ProductCard } from './commerce/product_card';
 import { ResaleContractCard } from './commerce/resale_contract_card';
 import { ResaleOrderCard } from './commerce/resale_order_card';
+import { TransferCard } from './commerce/transfer_card';
 
 /** What a commerce card of a conversation is given: its message, the viewer, and the thread reload. */
 export interface ChatCardProps {
@@ -26,6 +29,9 @@ export const CHAT_CARDS: Partial<Record<string, ChatCardView>> = {
   order: PedidoChatCard,
   resale_contract: ResaleContractCard,
   resale_order: ResaleOrderCard,
+  transfer_card: TransferCard,
+  agreed_terms: AgreedCard,
+  product: ProductCard,
 };
 
 /** The card for a message when its type has one and its payload is there. */

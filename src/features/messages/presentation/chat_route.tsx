@@ -20,11 +20,13 @@ import { AmountSheet } from './commerce/amount_sheet';
 import { AskSupplierSheet } from './commerce/ask_supplier';
 import { ChatDeals } from './commerce/chat_deals';
 import { ChatResale } from './commerce/chat_resale';
+import { ChatSharing } from './commerce/chat_sharing';
 import { pickFrom } from './commerce/item_chooser';
 import { PedidoCardContext } from './commerce/pedido_card_context';
 import type { PedidoCardServices } from './commerce/pedido_card_model';
 import { PedidoActionSheet, PedidoCancelSheet } from './commerce/pedido_sheets';
 import { QuantitySheet } from './commerce/quantity_sheet';
+import { TermsSheet } from './commerce/terms_sheet';
 
 export function ChatRoute() {
   const app = useApp();
@@ -113,12 +115,26 @@ export function ChatRoute() {
     }),
     [app.api, app.navigator, supabase, device, model],
   );
+  const sharing: ChatSharing = useViewModel(
+    () =>
+      new ChatSharing({
+        source,
+        chat: model,
+        askAmount: (title, hint) => AmountSheet.open({ title, hint }),
+        askTerms: (draft) => TermsSheet.open(draft),
+        pick: pickFrom,
+        copy: (text) => device.clipboard.setText(text),
+        openProduct: (productId) => app.navigator.push(href('/product/:id', { id: productId, query: { src: 'chat' } })),
+      }),
+    [model, source, app.navigator, device.clipboard],
+  );
   return (
     <PedidoCardContext.Provider value={pedidoServices}>
       <ChatScreen
         model={model}
         deals={deals}
         resale={resale}
+        sharing={sharing}
         source={source}
         dark={palette === AppPalette.dark}
         tileUrl={settings.mapTileUrl}

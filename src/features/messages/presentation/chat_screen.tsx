@@ -27,10 +27,13 @@ import { AmountSheetHost } from './commerce/amount_sheet';
 import { AskSupplierCard, AskSupplierSheetHost } from './commerce/ask_supplier';
 import { type ChatDeals, dealActions } from './commerce/chat_deals';
 import type { ChatResale } from './commerce/chat_resale';
+import { type ChatSharing, sharingActions } from './commerce/chat_sharing';
 import { DealsContext } from './commerce/deal_context';
 import { ItemChooserHost } from './commerce/item_chooser';
 import { PedidoSheetsHost } from './commerce/pedido_sheets';
 import { QuantitySheetHost } from './commerce/quantity_sheet';
+import { SharingContext } from './commerce/sharing_context';
+import { TermsSheetHost } from './commerce/terms_sheet';
 import { IntroCards } from './intro_cards';
 
 export interface ChatScreenProps {
@@ -50,6 +53,8 @@ export interface ChatScreenProps {
   deals?: ChatDeals;
   /** Ordering from a reseller's listing and asking its supplier. */
   resale?: ChatResale;
+  /** Sharing into the conversation and the steps of its transfer and terms cards. */
+  sharing?: ChatSharing;
 }
 
 type Sheet =
@@ -117,6 +122,7 @@ export function ChatScreen(props: ChatScreenProps) {
   const other = thread?.other ?? null;
   const attachActions: AttachAction[] = [
     ...(props.deals ? dealActions(model, props.deals) : []),
+    ...(props.sharing ? sharingActions(model, props.sharing) : []),
     ...(props.roleActions ?? []),
     {
       icon: 'map-marker-radius-outline',
@@ -138,7 +144,7 @@ export function ChatScreen(props: ChatScreenProps) {
     },
   ];
 
-  return (
+  const body = (
     <DealsContext.Provider value={props.deals ?? null}>
       <View style={[styles.root, { backgroundColor: tone.fundo }]}>
         <Appbar.Header style={{ backgroundColor: palette.surface }} statusBarHeight={0}>
@@ -316,10 +322,12 @@ export function ChatScreen(props: ChatScreenProps) {
         <QuantitySheetHost palette={palette} />
         <AskSupplierSheetHost palette={palette} />
         <PedidoSheetsHost palette={palette} />
+        <TermsSheetHost palette={palette} />
         <SnackBar text={model.snack} id={model.snackId} onDismiss={() => model.dismissSnack()} />
       </View>
     </DealsContext.Provider>
   );
+  return <SharingContext.Provider value={props.sharing ?? null}>{body}</SharingContext.Provider>;
 }
 
 function Header({ thread, myId }: { thread: ChatThread; myId: string }) {

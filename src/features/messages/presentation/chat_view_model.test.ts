@@ -233,6 +233,27 @@ describe('ChatViewModel', () => {
     expect(source.threadCalls).toBe(3);
   });
 
+  it('re-reads the thread when the record behind a transfer or terms card changes, never for an order card', async () => {
+    const { source, make } = setup();
+    source.pages.push(
+      page([
+        msg('d1', OTHER, '', { type: 'transfer_card', deal: { id: 7, status: 'open' } }),
+        msg('o1', OTHER, '', { type: 'order', order: { status: 'pedido_recebido' } }),
+      ]),
+    );
+    make();
+    await flush();
+    source.handlers.update!({ id: 'o1', type: 'order' });
+    await flush();
+    expect(source.threadCalls).toBe(1);
+
+    source.pages.push(page([msg('d1', OTHER, '', { type: 'transfer_card', deal: { id: 7, status: 'paid' } })]));
+    source.handlers.update!({ id: 'd1', type: 'transfer_card', deal_id: 7 });
+    source.handlers.update!({ id: 'd1', type: 'transfer_card', deal_id: 7 });
+    await flush();
+    expect(source.threadCalls).toBe(2);
+  });
+
   it('pages older messages in front and stops when a page brings nothing new', async () => {
     const { source, make } = setup();
     source.pages.push(page([msg('m3', OTHER, 'c')], { hasMore: true, oldestAt: 't3' }));

@@ -82,6 +82,9 @@ export const BUYER_TEMPLATES = [
   'Onde podemos combinar?',
 ];
 
+/** Cards whose state lives in a record of their own, which the server changes under the message. */
+const RECORD_CARDS: ReadonlySet<string> = new Set(['transfer_card', 'agreed_terms']);
+
 const TYPING_SHOWN_MS = 4000;
 const TYPING_EVERY_S = 2;
 
@@ -356,11 +359,7 @@ export class ChatViewModel extends SnackNotifier {
     const id = rowText(row, 'id') ?? 'null';
     const mine = rowText(row, 'sender_id') === this.myId;
     if (CARD_TYPES.has(rowText(row, 'type') ?? 'text')) {
-      if (this.ids.has(id) || this.reloading) return;
-      this.reloading = true;
-      void this.load().finally(() => {
-        this.reloading = false;
-      });
+      if (!this.ids.has(id)) this.reloadForCard();
       return;
     }
     if (mine) {
@@ -385,6 +384,15 @@ export class ChatViewModel extends SnackNotifier {
     this.jumpToEnd();
   }
 
+  /** One reload for card payloads, however many arrive while it runs. */
+  private reloadForCard(): void {
+    if (this.reloading) return;
+    this.reloading = true;
+    void this.load().finally(() => {
+      this.reloading = false;
+    });
+  }
+
   /** A changed row: its changed columns go into the entry, which keeps its quote and card payload. */
   onUpdate(row: RealtimeRow): void {
     if (this.isDisposed) return;
@@ -396,6 +404,8 @@ export class ChatViewModel extends SnackNotifier {
     if (row.unsent_at !== undefined && row.unsent_at !== null) {
       next = entry.unsentCopy();
     } else if (CARD_TYPES.has(entry.type) || entry.isUnsent) {
+      // a deal or its terms moved on the server: the record comes only with the thread
+      if (RECORD_CARDS.has(entry.type)) this.reloadForCard();
       return;
     } else {
       let read: ChatMessage;

@@ -1,5 +1,5 @@
 import { NetworkException } from '../../../../core/network/api_exception';
-import { ChatMessage, ChatProduct, ChatThread } from '../../data/messages_models';
+import { AgreedTerms, ChatMessage, ChatProduct, ChatThread } from '../../data/messages_models';
 import { ChatDeals, type ChatDealsDeps, dealActions } from './chat_deals';
 
 const offerFields = { id: 'o1', fromMe: false, type: 'offer', offerAmount: 125000, createdAt: new Date() };
@@ -26,6 +26,8 @@ function setup(over: Partial<ChatDealsDeps> = {}) {
       calls.push(['order', ...a]);
       return 'ord-1';
     }),
+    productSnapshot: jest.fn(async (): Promise<{ price: number; stock: number } | null> => null),
+    currentAgreedTerms: jest.fn(async (): Promise<AgreedTerms | null> => null),
   };
   let sending = false;
   const chat = {
@@ -129,6 +131,41 @@ describe('ChatDeals', () => {
     expect(deals.unpostedOrderId).toBeNull();
   });
 
+  it('stops at a stock of 0 even with an accepted offer, before any sheet opens', async () => {
+    const askQuantity = jest.fn(async () => 1);
+    const { deals, source, chat, toasts } = setup({ askQuantity });
+    chat.thread = { product: new ChatProduct('p1', 'Capulana', 150000, null, 'seller') } as ChatThread;
+    chat.messages = [new ChatMessage({ ...offerFields, id: 'acc', offerStatus: 'accepted' })];
+    source.productSnapshot.mockResolvedValueOnce({ price: 150000, stock: 0 });
+    await deals.createOrder();
+    expect(toasts).toEqual(['Este anúncio está sem stock.']);
+    expect(askQuantity).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'current price and stock, with agreed terms',
+      { price: 140000, stock: 2 },
+      new AgreedTerms('t', 'x', null, 3, 'Baixa', null, null, 'accepted'),
+      { unitPrice: 140000, stock: 2, initialQty: 3, fromAgreed: 'Do combinado: Baixa', fromOffer: false },
+    ],
+    [
+      'nothing could be read',
+      null,
+      null,
+      { unitPrice: 150000, stock: null, initialQty: 1, fromAgreed: null, fromOffer: false },
+    ],
+  ])('asks the quantity from %s', async (_name, snapshot, terms, expected) => {
+    const askQuantity = jest.fn(async () => null);
+    const { deals, source, chat } = setup({ askQuantity });
+    chat.thread = { product: new ChatProduct('p1', 'Capulana', 150000, null, 'seller') } as ChatThread;
+    source.productSnapshot.mockResolvedValueOnce(snapshot);
+    if (terms) source.currentAgreedTerms.mockResolvedValueOnce(terms);
+    else source.currentAgreedTerms.mockRejectedValueOnce(new Error('offline'));
+    await deals.createOrder();
+    expect(askQuantity).toHaveBeenCalledWith(expect.objectContaining(expected));
+  });
+
   it('a failed order creation is reported as not created', async () => {
     const { deals, source, chat, toasts } = setup();
     chat.thread = { product: new ChatProduct('p1', 'Capulana', 150000, null, 'seller') } as ChatThread;
@@ -143,6 +180,11 @@ describe('ChatDeals', () => {
     [{ isSeller: true, isBuyer: false }, ['Pedir pagamento']],
     [{ isSeller: false, isBuyer: true }, ['Fazer proposta']],
     [{ isSeller: false, isBuyer: false }, []],
+    [{ isSeller: false, isBuyer: true, thread: { product: {} } }, ['Criar pedido', 'Fazer proposta']],
+    [
+      { isSeller: false, isBuyer: true, thread: { product: {} }, hasLiveOrder: true },
+      ['Pedir mais unidades', 'Fazer proposta'],
+    ],
   ])('deal rows for %j', (role, titles) => {
     expect(dealActions(role, setup().deals).map((a) => a.title)).toEqual(titles);
   });

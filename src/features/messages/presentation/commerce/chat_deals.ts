@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
 import type { ChatMessage, ChatProduct } from '../../data/messages_models';
 import type { MessagesSource } from '../../data/messages_source';
 import type { ChatViewModel } from '../chat_view_model';
+import { resumoCombinado } from './agreed_lines';
 import { acceptedOffer } from './deal_states';
 
 export type OfferAction = 'accept' | 'reject' | 'counter';
@@ -13,10 +14,19 @@ export interface QuantityRequest {
   /** Cents per unit, as shown; the server prices the order itself. */
   unitPrice: number;
   fromOffer: boolean;
+  /** The listing's stock when it could be read; it bounds the quantity. */
+  stock?: number | null;
+  /** Where the quantity starts, e.g. the agreed terms' quantity. */
+  initialQty?: number;
+  /** The reminder of the agreed terms the quantity comes from. */
+  fromAgreed?: string | null;
 }
 
 export interface ChatDealsDeps {
-  source: Pick<MessagesSource, 'send' | 'respondOffer' | 'catalogOf' | 'createDirectOrder'>;
+  source: Pick<
+    MessagesSource,
+    'send' | 'respondOffer' | 'catalogOf' | 'createDirectOrder' | 'productSnapshot' | 'currentAgreedTerms'
+  >;
   chat: Pick<
     ChatViewModel,
     'conversationId' | 'myId' | 'thread' | 'messages' | 'isDisposed' | 'toast' | 'load' | 'whileSending'
@@ -119,12 +129,24 @@ export class ChatDeals extends ChangeNotifier {
       await this.deps.createResaleOrder(listingId, product);
       return;
     }
+    // without the current figures or terms the order goes on; the server checks stock itself
+    const snapshot = await source.productSnapshot(product.id).catch(() => null);
+    if (this.isDisposed) return;
+    if (snapshot && snapshot.stock <= 0) {
+      chat.toast('Este anúncio está sem stock.');
+      return;
+    }
     const offer = acceptedOffer(chat.messages);
+    const terms = await source.currentAgreedTerms(chat.conversationId).catch(() => null);
+    if (this.isDisposed) return;
     const quantity = await this.deps.askQuantity({
       title: product.title,
       image: product.image,
-      unitPrice: offer?.offerAmount ?? product.price,
+      unitPrice: offer?.offerAmount ?? snapshot?.price ?? product.price,
       fromOffer: offer !== null,
+      stock: snapshot?.stock ?? null,
+      initialQty: terms?.quantity ?? 1,
+      fromAgreed: terms ? resumoCombinado(terms) : null,
     });
     if (quantity === null || this.isDisposed) return;
     await chat.whileSending(async () => {
@@ -173,9 +195,29 @@ export class ChatDeals extends ChangeNotifier {
 
 /** The deal rows of the actions sheet for the viewer's role; none while the role can't be told. */
 export function dealActions(
-  role: { isSeller: boolean; isBuyer: boolean },
+  role: { isSeller: boolean; isBuyer: boolean; hasLiveOrder?: boolean; thread?: { product: unknown } | null },
   deals: ChatDeals,
 ): { icon: string; title: string; subtitle: string; accent?: boolean; run(): void }[] {
+  // a buyer orders the conversation's product; with an order under way, more units of it
+  const order =
+    role.isBuyer && role.thread?.product
+      ? [
+          role.hasLiveOrder
+            ? {
+                icon: 'package-variant-plus',
+                title: 'Pedir mais unidades',
+                subtitle: 'Já tens um pedido a decorrer',
+                run: () => void deals.createOrder(),
+              }
+            : {
+                icon: 'package-variant',
+                title: 'Criar pedido',
+                subtitle: 'Escolhe a quantidade e combina o pagamento',
+                accent: true,
+                run: () => void deals.createOrder(),
+              },
+        ]
+      : [];
   if (role.isSeller) {
     return [
       {
@@ -189,6 +231,7 @@ export function dealActions(
   }
   if (role.isBuyer) {
     return [
+      ...order,
       {
         icon: 'tag-outline',
         title: 'Fazer proposta',

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, IconButton, Text } from 'react-native-paper';
+import { Button, Divider, Icon, IconButton, Text } from 'react-native-paper';
 
 import type { AppPalette } from '../../../../core/theme/app_palette';
 import { CardMoney } from '../../../../shared/ui/card_money';
@@ -8,9 +8,16 @@ import { SafeImage } from '../../../../shared/ui/safe_image';
 import { createSheetPresenter } from '../../../../shared/ui/sheet_presenter';
 import { BottomSheet } from '../chat_sheets';
 import type { QuantityRequest } from './chat_deals';
-import { GREEN } from './deal_states';
+import { AMBER, GREEN } from './deal_states';
 
 const MAX = 99;
+
+/** The most units the sheet allows: the stock when one was read, else 99. */
+export function quantityBounds(request: Pick<QuantityRequest, 'stock' | 'initialQty'>): { max: number; start: number } {
+  const stock = request.stock ?? null;
+  const max = stock !== null && stock >= 1 ? stock : MAX;
+  return { max, start: Math.min(max, Math.max(1, Math.trunc(request.initialQty ?? 1))) };
+}
 
 export const QuantitySheet = createSheetPresenter<QuantityRequest, number | null>(null);
 
@@ -29,7 +36,9 @@ function QuantityForm({
   request: QuantityRequest;
   onClose(quantity: number | null): void;
 }) {
-  const [qty, setQty] = useState(1);
+  const { max, start } = quantityBounds(request);
+  const [qty, setQty] = useState(start);
+  const stock = request.stock ?? null;
   return (
     <BottomSheet palette={palette} onClose={() => onClose(null)} testID="quantity-sheet">
       <View style={styles.product}>
@@ -44,12 +53,25 @@ function QuantityForm({
         </View>
       </View>
       {request.fromOffer ? <Text style={{ color: GREEN }}>Preço combinado na proposta aceite.</Text> : null}
+      {request.fromAgreed ? (
+        <View style={styles.agreed}>
+          <Icon source="handshake-outline" size={16} color={palette.accent} />
+          <Text style={[styles.grow, { color: palette.accent }]}>{request.fromAgreed}</Text>
+        </View>
+      ) : null}
       <View style={styles.row}>
         <Text style={[styles.grow, { color: palette.text }]}>Quantidade</Text>
         <IconButton icon="minus" disabled={qty < 2} onPress={() => setQty(qty - 1)} accessibilityLabel="Menos" />
         <Text style={[styles.qty, { color: palette.text }]}>{qty}</Text>
-        <IconButton icon="plus" disabled={qty >= MAX} onPress={() => setQty(qty + 1)} accessibilityLabel="Mais" />
+        <IconButton icon="plus" disabled={qty >= max} onPress={() => setQty(qty + 1)} accessibilityLabel="Mais" />
       </View>
+      {stock !== null ? (
+        qty < max ? (
+          <Text style={{ color: palette.textSecondary }}>{`${stock} disponíveis`}</Text>
+        ) : (
+          <Text style={{ color: AMBER }}>{`Só há ${stock} em stock.`}</Text>
+        )
+      ) : null}
       <Divider />
       <View style={styles.row}>
         <Text style={[styles.grow, { color: palette.text }]}>Total</Text>
@@ -69,6 +91,7 @@ const styles = StyleSheet.create({
   product: { flexDirection: 'row', gap: 12, alignItems: 'center', marginBottom: 8 },
   thumb: { borderRadius: 10 },
   grow: { flex: 1 },
+  agreed: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
   bold: { fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   qty: { fontSize: 20, fontWeight: '800', minWidth: 28, textAlign: 'center' },
