@@ -2,4 +2,19 @@
 // so a start by the work scheduler alone (no screen, no root layout) finds it.
 import './src/core/platform/crypto/install_crypto';
 import './src/root/background_upload';
-import 'expo-router/entry';
+
+import { Platform } from 'react-native';
+
+// On the web the root layout is a script of its own. Rendered before it arrives, the router would
+// commit a blank fallback, and the renderer holds back whatever replaces a fallback for a few
+// hundred milliseconds: so the router starts once the layout is there.
+if (Platform.OS === 'web') {
+  void import('./app/_layout').finally(startRouter);
+} else {
+  startRouter();
+}
+
+function startRouter(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo-router/entry');
+}
