@@ -28,8 +28,17 @@ async function postOrderCard(request: APIRequestContext, orderId: string): Promi
   expect(reply.ok()).toBe(true);
 }
 
+/** Opens the card's menu until `entry` shows: a thread reload that lands with the tap draws the card anew. */
+async function openMenu(page: Page, entry: string): Promise<void> {
+  await expect(async () => {
+    if (!(await page.getByRole('menuitem', { name: entry }).isVisible()))
+      await card(page).getByRole('button', { name: 'Opções do pedido' }).click();
+    await expect(page.getByRole('menuitem', { name: entry })).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 async function menuHas(page: Page, entries: string[], absent: string[]): Promise<void> {
-  await card(page).getByRole('button', { name: 'Opções do pedido' }).click();
+  await openMenu(page, entries[0]!);
   for (const entry of entries) await expect(page.getByRole('menuitem', { name: entry })).toBeVisible();
   for (const entry of absent) await expect(page.getByRole('menuitem', { name: entry })).toHaveCount(0);
   await page.keyboard.press('Escape');
@@ -113,7 +122,7 @@ test('the seller sees a doctored proof flagged, opens a dispute from the card me
 
   await expect(card(page).getByTestId('pedido-proof').getByText('Possível edição detetada')).toBeVisible(LIVE);
   await expect(card(page).getByText('Recebeste 650 MT? Confirma só se o dinheiro entrou.')).toBeVisible();
-  await card(page).getByRole('button', { name: 'Opções do pedido' }).click();
+  await openMenu(page, 'Abrir disputa');
   await page.getByRole('menuitem', { name: 'Abrir disputa' }).click();
 
   const sheet = page.getByTestId('pedido-action-sheet');
@@ -130,8 +139,7 @@ test('the seller sees a doctored proof flagged, opens a dispute from the card me
 
   await expect(card(page).getByText('Em disputa', { exact: true })).toBeVisible(LIVE);
   await expect(card(page).getByText(/^Em disputa — a equipa analisa as provas/)).toBeVisible();
-  await card(page).getByRole('button', { name: 'Opções do pedido' }).click();
-  await expect(page.getByRole('menuitem', { name: 'Retirar disputa' })).toBeVisible();
+  await openMenu(page, 'Retirar disputa');
   await expect(page.getByRole('menuitem', { name: 'Cancelar pedido' })).toHaveCount(0);
   await expect(page.getByRole('menuitem', { name: 'Abrir disputa' })).toHaveCount(0);
   await page.keyboard.press('Escape');
