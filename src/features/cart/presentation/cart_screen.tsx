@@ -12,6 +12,7 @@ import { Shimmer } from '../../../shared/ui/shimmer';
 import { SkeletonBox } from '../../../shared/ui/skeleton_box';
 import { SnackBar } from '../../../shared/ui/snack_bar';
 import { showSnack } from '../../../shared/ui/snack_host';
+import { StateBlock } from '../../../shared/ui/state_block';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import type { CartItem } from '../data/models/cart_item';
 import type { CheckoutOutcome } from './cart_checkout';
@@ -369,42 +370,6 @@ function CartSkeleton() {
   );
 }
 
-function StateBlock({
-  icon,
-  title,
-  text,
-  button,
-  buttonIcon,
-  onPress,
-}: {
-  icon: string;
-  title: string;
-  text?: string;
-  button: string;
-  buttonIcon: string;
-  onPress(): void;
-}) {
-  const palette = usePalette();
-  return (
-    <View style={styles.state}>
-      <View style={[styles.stateCircle, { backgroundColor: palette.surfaceAlt }]}>
-        <Icon source={icon} size={36} color={palette.textMuted} />
-      </View>
-      <Text style={[styles.stateTitle, { color: palette.text }]}>{title}</Text>
-      {text ? <Text style={[styles.stateText, { color: palette.textSecondary }]}>{text}</Text> : null}
-      <Button
-        mode="contained"
-        icon={buttonIcon}
-        buttonColor={palette.accent}
-        textColor={palette.onAccent}
-        onPress={onPress}
-      >
-        {button}
-      </Button>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flexGrow: 1, paddingBottom: 24 },
@@ -438,8 +403,4 @@ const styles = StyleSheet.create({
   total: { fontSize: 16, fontWeight: '900' },
   skeletonCard: { flexDirection: 'row', gap: 12, padding: 8 },
   skeletonBars: { gap: 10, paddingTop: 4 },
-  state: { alignItems: 'center', gap: 12, paddingHorizontal: 32, paddingTop: 64 },
-  stateCircle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center' },
-  stateTitle: { fontSize: 16, fontWeight: '800', textAlign: 'center' },
-  stateText: { textAlign: 'center' },
 });

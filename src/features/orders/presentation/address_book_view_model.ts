@@ -1,7 +1,7 @@
 import { messageOf } from '../../../core/network/error_message';
-import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { type Address, addressBody, type AddressInput, addressInputValid } from '../data/delivery_records';
 import type { OrdersSource } from '../data/orders_source';
+import { SavedListViewModel } from './saved_list_view_model';
 
 export interface AddressForm extends AddressInput {
   /** The address edited; null for a new one. */
@@ -10,16 +10,8 @@ export interface AddressForm extends AddressInput {
 }
 
 /** The address book: the saved addresses, their menu actions and the form sheet. */
-export class AddressBookViewModel extends ChangeNotifier {
-  addresses: readonly Address[] = [];
-  loading = true;
-  /** The last load failed: the book shows an error with a retry, never an empty book. */
-  failed = false;
+export class AddressBookViewModel extends SavedListViewModel<Address> {
   form: AddressForm | null = null;
-  snack: { text: string; id: number } | null = null;
-
-  private snacks = 0;
-  private request = 0;
 
   constructor(
     private readonly source: OrdersSource,
@@ -29,36 +21,12 @@ export class AddressBookViewModel extends ChangeNotifier {
     void this.load();
   }
 
-  async load(): Promise<void> {
-    const mine = ++this.request;
-    try {
-      const addresses = await this.source.addresses();
-      if (this.isDisposed || mine !== this.request) return;
-      this.addresses = addresses;
-      this.failed = false;
-    } catch {
-      if (this.isDisposed || mine !== this.request) return;
-      this.failed = true;
-    }
-    this.loading = false;
-    this.notifyListeners();
+  get addresses(): readonly Address[] {
+    return this.items;
   }
 
-  retry(): void {
-    this.loading = true;
-    this.notifyListeners();
-    void this.load();
-  }
-
-  toast(text: string): void {
-    if (this.isDisposed) return;
-    this.snack = { text, id: ++this.snacks };
-    this.notifyListeners();
-  }
-
-  dismissSnack(): void {
-    this.snack = null;
-    this.notifyListeners();
+  protected fetch(): Promise<readonly Address[]> {
+    return this.source.addresses();
   }
 
   async setDefault(address: Address): Promise<void> {

@@ -1,7 +1,7 @@
 import { messageOf } from '../../../core/network/error_message';
-import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { payoutInputValid, type PayoutKind, type PayoutMethod } from '../data/delivery_records';
 import type { OrdersSource } from '../data/orders_source';
+import { SavedListViewModel } from './saved_list_view_model';
 
 export interface PayoutDraft {
   kind: PayoutKind;
@@ -12,54 +12,23 @@ export interface PayoutDraft {
 }
 
 /** The seller's receiving methods: the list and the add sheet. */
-export class ReceivingMethodsViewModel extends ChangeNotifier {
-  methods: readonly PayoutMethod[] = [];
-  loading = true;
-  /** The last load failed: an error with a retry, and no new method may take the default on a guess. */
-  failed = false;
+export class ReceivingMethodsViewModel extends SavedListViewModel<PayoutMethod> {
   draft: PayoutDraft | null = null;
-  snack: { text: string; id: number } | null = null;
-
-  private snacks = 0;
-  private request = 0;
 
   constructor(private readonly source: OrdersSource) {
     super();
     void this.load();
   }
 
-  async load(): Promise<void> {
-    const mine = ++this.request;
-    try {
-      const methods = await this.source.payoutMethods();
-      if (this.isDisposed || mine !== this.request) return;
-      this.methods = methods;
-      this.failed = false;
-    } catch {
-      if (this.isDisposed || mine !== this.request) return;
-      this.failed = true;
-    }
-    this.loading = false;
-    this.notifyListeners();
+  get methods(): readonly PayoutMethod[] {
+    return this.items;
   }
 
-  retry(): void {
-    this.loading = true;
-    this.notifyListeners();
-    void this.load();
+  protected fetch(): Promise<readonly PayoutMethod[]> {
+    return this.source.payoutMethods();
   }
 
-  toast(text: string): void {
-    if (this.isDisposed) return;
-    this.snack = { text, id: ++this.snacks };
-    this.notifyListeners();
-  }
-
-  dismissSnack(): void {
-    this.snack = null;
-    this.notifyListeners();
-  }
-
+  // no new method may take the default on a guess after a failed load
   openAdd(): void {
     if (this.failed) return this.toast('Não foi possível carregar os métodos. Tenta de novo.');
     this.draft = {

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, Text } from 'react-native-paper';
+import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
@@ -9,6 +9,7 @@ import { LIKE_RED, VERIFIED_BLUE } from '../../../shared/ui/cards/card_kit';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { Shimmer } from '../../../shared/ui/shimmer';
 import { SkeletonBox } from '../../../shared/ui/skeleton_box';
+import { StateBlock } from '../../../shared/ui/state_block';
 import type { Product } from '../../feed/data/product';
 import type { SavedViewModel } from './saved_view_model';
 
@@ -75,7 +76,7 @@ export function SavedScreen({ model, onBack, onOpenProduct, onExploreFeed, cartB
         {model.status === 'loading' ? (
           <SavedSkeleton columns={columns} width={width} />
         ) : model.status === 'error' ? (
-          <Message
+          <StateBlock
             icon="cloud-off-outline"
             title={model.error ?? 'Algo correu mal.'}
             button="Tentar de novo"
@@ -83,7 +84,7 @@ export function SavedScreen({ model, onBack, onOpenProduct, onExploreFeed, cartB
             onPress={() => void model.load({ refresh: true })}
           />
         ) : shown.length === 0 ? (
-          <Message
+          <StateBlock
             icon="bookmark-outline"
             title="Ainda não guardaste nada."
             text="Toca no coração de um produto para o guardar aqui e voltar a ele mais tarde."
@@ -196,42 +197,6 @@ function SavedSkeleton({ columns, width }: { columns: number; width: number }) {
   );
 }
 
-function Message({
-  icon,
-  title,
-  text,
-  button,
-  buttonIcon,
-  onPress,
-}: {
-  icon: string;
-  title: string;
-  text?: string;
-  button: string;
-  buttonIcon: string;
-  onPress(): void;
-}) {
-  const palette = usePalette();
-  return (
-    <View style={styles.state}>
-      <View style={[styles.stateCircle, { backgroundColor: palette.surfaceAlt }]}>
-        <Icon source={icon} size={36} color={palette.textMuted} />
-      </View>
-      <Text style={[styles.stateTitle, { color: palette.text }]}>{title}</Text>
-      {text ? <Text style={[styles.stateText, { color: palette.textSecondary }]}>{text}</Text> : null}
-      <Button
-        mode="contained"
-        icon={buttonIcon}
-        buttonColor={palette.accent}
-        textColor={palette.onAccent}
-        onPress={onPress}
-      >
-        {button}
-      </Button>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flexGrow: 1 },
@@ -263,8 +228,4 @@ const styles = StyleSheet.create({
   seller: { fontSize: 12, flexShrink: 1 },
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   chipText: { color: '#FFFFFF', fontWeight: '700', fontSize: 11 },
-  state: { alignItems: 'center', gap: 12, paddingHorizontal: 32, paddingTop: 64 },
-  stateCircle: { width: 84, height: 84, borderRadius: 42, alignItems: 'center', justifyContent: 'center' },
-  stateTitle: { fontSize: 16, fontWeight: '800', textAlign: 'center' },
-  stateText: { textAlign: 'center' },
 });
