@@ -16,6 +16,20 @@ describe('parseIsoDate', () => {
     expect(parseIsoDate(text)?.toISOString()).toBe(iso);
   });
 
+  it('reads the server form on leap days, century years and an hour of 24 as the calendar has them', () => {
+    const cases: [string, string][] = [
+      ['2024-02-29T12:00:00+00:00', '2024-02-29T12:00:00.000Z'],
+      ['2000-02-29T00:00:00.001+00:00', '2000-02-29T00:00:00.001Z'],
+      ['1900-03-01T00:00:00+00:00', '1900-03-01T00:00:00.000Z'],
+      ['0100-01-01T00:00:00Z', '0100-01-01T00:00:00.000Z'],
+      ['9999-12-31T23:59:59.999+00:00', '9999-12-31T23:59:59.999Z'],
+      ['1969-12-31T23:59:59.5Z', '1969-12-31T23:59:59.500Z'],
+      ['2026-12-31T24:00:00+00:00', '2027-01-01T00:00:00.000Z'],
+      ['2026-02-31T00:00:00+00:00', '2026-03-03T00:00:00.000Z'],
+    ];
+    for (const [text, iso] of cases) expect(parseIsoDate(text)?.toISOString()).toBe(iso);
+  });
+
   it('reads a time without a zone as local time', () => {
     const d = parseIsoDate('2026-12-21T11:00:00')!;
     expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual([2026, 11, 21, 11, 0]);

@@ -37,8 +37,20 @@ const digitsAt = (t: string, from: number, count: number): number => {
   return n;
 };
 
+// Days from 1970-01-01 to a proleptic Gregorian date, in integer steps; days past the month's
+// end run on into the next, as Date.UTC's do.
+function epochDay(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  return (
+    era * 146_097 + yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear - 719_468
+  );
+}
+
 // The form the server writes, "2026-12-01T10:00:00.123456+00:00" (fraction optional, or "Z"),
-// read without the general pattern: feed pages carry dozens of these.
+// read without the general pattern or slicing: feed pages carry dozens of these.
 function serverDate(t: string): number | null {
   const n = t.length;
   if (n < 20 || t[4] !== '-' || t[7] !== '-' || (t[10] !== 'T' && t[10] !== ' ') || t[13] !== ':' || t[16] !== ':')
@@ -49,26 +61,28 @@ function serverDate(t: string): number | null {
   const hour = digitsAt(t, 11, 2);
   const minute = digitsAt(t, 14, 2);
   const second = digitsAt(t, 17, 2);
-  if (year < 100 || month < 1 || month > 12 || day < 1 || day > 31 || hour < 0 || hour > 24) return null;
-  if (minute < 0 || minute > 59 || second < 0 || second > 59) return null;
+  // digitsAt reads a non-digit as -1
+  if (year < 100 || month < 1 || day < 1 || hour < 0 || minute < 0 || second < 0) return null;
+  if (month > 12 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
   let i = 19;
   let ms = 0;
   if (t[i] === '.') {
     const start = ++i;
     while (i < n && i - start < 9 && t.charCodeAt(i) >= 48 && t.charCodeAt(i) <= 57) i++;
     if (i === start) return null;
-    ms = digitsAt((t.slice(start, i) + '000').slice(0, 3), 0, 3);
+    // milliseconds: the first three digits, the missing ones read as zeros
+    for (let k = start; k < start + 3; k++) ms = ms * 10 + (k < i ? t.charCodeAt(k) - 48 : 0);
   }
   let offset = 0;
   if (i === n - 1 && (t[i] === 'Z' || t[i] === 'z')) {
     // UTC: no offset
   } else if (i === n - 6 && (t[i] === '+' || t[i] === '-') && t[i + 3] === ':') {
-    const h = digitsAt(t, i + 1, 2);
-    const m = digitsAt(t, i + 4, 2);
-    if (h < 0 || m < 0) return null;
-    offset = (t[i] === '-' ? -1 : 1) * (h * 60 + m);
+    const oh = digitsAt(t, i + 1, 2);
+    const om = digitsAt(t, i + 4, 2);
+    if (oh < 0 || om < 0) return null;
+    offset = (t[i] === '-' ? -1 : 1) * (oh * 60 + om);
   } else return null;
-  return Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset * 60_000;
+  return (((epochDay(year, month, day) * 24 + hour) * 60 + minute - offset) * 60 + second) * 1000 + ms;
 }
 
 /** Reads an ISO-8601 date-time; a text without a zone is local time. Null when it does not parse. */
@@ -120,6 +134,49 @@ export function readDate(value: unknown): Date | null {
   return parseIsoDate(textForm(value));
 }
 
+const fail = (what: string, key: string, expected: string): never => {
+  throw new MalformedJson(`${what}.${key}: expected ${expected}`);
+};
+
+// The reads of `JsonFields` on a value already taken from its map. Records read on hot paths
+// (feed pages) take `map.key` at each call site: a named load there stays fast, where `map[key]`
+// in one method shared by every key and row shape does not. `what` and `key` only name a failure.
+
+export function textOf(v: unknown, what: string, key: string): string | null;
+export function textOf(v: unknown, what: string, key: string, fallback: string): string;
+export function textOf(v: unknown, what: string, key: string, fallback: string | null = null): string | null {
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'string') fail(what, key, 'a text');
+  return v as string;
+}
+
+export function requiredTextOf(v: unknown, what: string, key: string): string {
+  if (typeof v !== 'string') fail(what, key, 'a text');
+  return v as string;
+}
+
+export function intOf(v: unknown, what: string, key: string): number | null;
+export function intOf(v: unknown, what: string, key: string, fallback: number): number;
+export function intOf(v: unknown, what: string, key: string, fallback: number | null = null): number | null {
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'number' || !Number.isFinite(v)) fail(what, key, 'a number');
+  return truncInt(v as number);
+}
+
+export function realOf(v: unknown, what: string, key: string): number | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) fail(what, key, 'a number');
+  return v as number;
+}
+
+/** A JSON array turned into texts, null elements dropped; any other value gives an empty list. */
+export function textListOf(v: unknown): string[] {
+  if (!Array.isArray(v)) return [];
+  const out: string[] = [];
+  for (const e of v) if (e !== null && e !== undefined) out.push(typeof e === 'string' ? e : textForm(e));
+  return out;
+}
+
 /**
  * Typed reads of one JSON map under the records' reading rules: a value of the wrong JSON type
  * fails the read, an absent or null value takes the caller's default.
@@ -137,7 +194,7 @@ export class JsonFields {
   }
 
   private fail(key: string, expected: string): never {
-    throw new MalformedJson(`${this.what}.${key}: expected ${expected}`);
+    return fail(this.what, key, expected);
   }
 
   has(key: string): boolean {
@@ -148,32 +205,21 @@ export class JsonFields {
   text(key: string): string | null;
   text(key: string, fallback: string): string;
   text(key: string, fallback: string | null = null): string | null {
-    const v = this.map[key];
-    if (v === undefined || v === null) return fallback;
-    if (typeof v !== 'string') this.fail(key, 'a text');
-    return v;
+    return fallback === null ? textOf(this.map[key], this.what, key) : textOf(this.map[key], this.what, key, fallback);
   }
 
   requiredText(key: string): string {
-    const v = this.map[key];
-    if (typeof v !== 'string') this.fail(key, 'a text');
-    return v;
+    return requiredTextOf(this.map[key], this.what, key);
   }
 
   int(key: string): number | null;
   int(key: string, fallback: number): number;
   int(key: string, fallback: number | null = null): number | null {
-    const v = this.map[key];
-    if (v === undefined || v === null) return fallback;
-    if (typeof v !== 'number' || !Number.isFinite(v)) this.fail(key, 'a number');
-    return truncInt(v);
+    return fallback === null ? intOf(this.map[key], this.what, key) : intOf(this.map[key], this.what, key, fallback);
   }
 
   real(key: string): number | null {
-    const v = this.map[key];
-    if (v === undefined || v === null) return null;
-    if (typeof v !== 'number' || !Number.isFinite(v)) this.fail(key, 'a number');
-    return v;
+    return realOf(this.map[key], this.what, key);
   }
 
   /** True only for the JSON boolean true. */
@@ -212,9 +258,7 @@ export class JsonFields {
 
   /** A JSON array turned into texts, null elements dropped; any other value gives an empty list. */
   textList(key: string): string[] {
-    const v = this.map[key];
-    if (!Array.isArray(v)) return [];
-    return v.filter((e) => e !== null && e !== undefined).map(textForm);
+    return textListOf(this.map[key]);
   }
 
   date(key: string): Date | null {

@@ -1,7 +1,17 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { Telemetry } from '../../../core/telemetry/telemetry';
-import { isJsonMap, JsonFields, type JsonMap, MalformedJson } from '../../../shared/data/json_fields';
+import {
+  intOf,
+  isJsonMap,
+  JsonFields,
+  type JsonMap,
+  MalformedJson,
+  readDate,
+  requiredTextOf,
+  textListOf,
+  textOf,
+} from '../../../shared/data/json_fields';
 import { type FeedItem, PostFeedItem, ProductFeedItem, RepostFeedItem } from './feed_item';
 import { mixOfficialIntoFeed, mixRecencyIntoFeed } from './feed_mix';
 import { Post } from './post';
@@ -58,10 +68,8 @@ function rowsOf(reply: Reply): JsonMap[] {
   if (reply.error) throw new Error(reply.error.message);
   if (reply.data === null) return [];
   if (!Array.isArray(reply.data)) throw new MalformedJson('feed: expected a list of rows');
-  return reply.data.map((row) => {
-    if (!isJsonMap(row)) throw new MalformedJson('feed: expected a row object');
-    return row;
-  });
+  for (const row of reply.data) if (!isJsonMap(row)) throw new MalformedJson('feed: expected a row object');
+  return reply.data as JsonMap[];
 }
 
 const textColumn = (rows: JsonMap[], column: string): string[] =>
@@ -74,6 +82,10 @@ const byNewest = (a: FeedItem, b: FeedItem): number => {
   if (tb === null) return -1;
   return tb - ta;
 };
+
+const NO_SETS: LikeSaveSets = { liked: new Set(), saved: new Set() };
+const NO_SIGNALS: HiddenSignals = { products: new Set(), sellers: new Set() };
+const NO_IDS = new Set<string>();
 
 /** The feed's reads of listings, posts and reposts with the viewer's flags, over the platform client. */
 export class FeedSource {
@@ -114,8 +126,8 @@ export class FeedSource {
       this._productsByIds(ofType('product'), false, userId),
       this._postsByIds(ofType('post'), userId),
       this._repostsByIds(ofType('repost'), userId),
-      this._hiddenSignals(userId),
-      this._followedIds(userId),
+      userId ? this._hiddenSignals(userId) : NO_SIGNALS,
+      userId ? this._followedIds(userId) : NO_IDS,
       offset === 0 ? this._officialPinnedPosts(userId) : Promise.resolve([]),
     ]);
     const page: FeedItem[] = [];
@@ -306,7 +318,8 @@ export class FeedSource {
 
   // `userId` undefined: not known yet, so asked of the session
   private async productsFromRows(rows: JsonMap[], userId?: string | null): Promise<Product[]> {
-    const sets = await this._likeSaveSets(textColumn(rows, 'id'), userId);
+    const sets =
+      userId === null || rows.length === 0 ? NO_SETS : await this._likeSaveSets(textColumn(rows, 'id'), userId);
     return rows.map((row) =>
       Product.fromMap(row, { liked: sets.liked.has(String(row.id)), saved: sets.saved.has(String(row.id)) }),
     );
@@ -404,7 +417,8 @@ export class FeedSource {
       const options = Array.isArray(row.poll_options) ? row.poll_options.length : 0;
       const t = tally.get(id);
       // the tally is sized to the options the client shows, whatever the server sent
-      const counts = isPoll ? Array.from({ length: options }, (_, i) => t?.counts[i] ?? 0) : [];
+      const counts: number[] = [];
+      if (isPoll) for (let i = 0; i < options; i++) counts.push(t?.counts[i] ?? 0);
       out.set(
         id,
         Post.fromMap(row, {
@@ -436,7 +450,7 @@ export class FeedSource {
         .select('user_id, deals, incidents')
         .eq('role', 'reseller')
         .in('user_id', resellers),
-      this._likeSaveSets([...new Set(textColumn(listings, 'source_product_id'))], userId),
+      userId === null ? NO_SETS : this._likeSaveSets([...new Set(textColumn(listings, 'source_product_id'))], userId),
     ]);
     const profiles = rowsOf(profileReply);
     const reputation = rowsOf(reputationReply);
@@ -456,36 +470,37 @@ export class FeedSource {
     for (const row of listings) {
       const seller = sellers.get(String(row.reseller_id));
       if (!isJsonMap(row.source) || !seller) continue;
-      const f = new JsonFields(row, 'repost');
-      const s = new JsonFields(row.source, 'repost.source');
-      const category = s.looseMap('category');
-      const cat = category ? new JsonFields(category, 'repost.category') : null;
-      const sourceId = f.text('source_product_id', '')!;
+      const src = row.source;
+      const category = isJsonMap(src.category) ? src.category : null;
+      const w = 'repost';
+      const ws = 'repost.source';
+      const id = requiredTextOf(row.id, w, 'id');
+      const sourceId = textOf(row.source_product_id, w, 'source_product_id', '');
       out.set(
-        f.requiredText('id'),
+        id,
         new Repost({
-          id: f.requiredText('id'),
+          id,
           sourceProductId: sourceId,
-          title: s.text('title', '')!,
-          description: s.text('description'),
-          images: s.textList('images'),
-          price: f.int('price', 0)!,
-          condition: s.text('condition', 'used')!,
-          delivery: s.text('delivery', 'ambos')!,
-          tags: s.textList('tags'),
-          stock: s.int('stock', 1)!,
-          locationCity: s.text('location_city'),
-          createdAt: f.date('created_at'),
+          title: textOf(src.title, ws, 'title', ''),
+          description: textOf(src.description, ws, 'description'),
+          images: textListOf(src.images),
+          price: intOf(row.price, w, 'price', 0),
+          condition: textOf(src.condition, ws, 'condition', 'used'),
+          delivery: textOf(src.delivery, ws, 'delivery', 'ambos'),
+          tags: textListOf(src.tags),
+          stock: intOf(src.stock, ws, 'stock', 1),
+          locationCity: textOf(src.location_city, ws, 'location_city'),
+          createdAt: readDate(row.created_at),
           seller,
-          categoryName: cat?.text('name') ?? null,
-          categorySlug: cat?.text('slug') ?? null,
+          categoryName: category ? textOf(category.name, 'repost.category', 'name') : null,
+          categorySlug: category ? textOf(category.slug, 'repost.category', 'slug') : null,
           resellerBadge: badges.get(seller.id) ?? null,
           userFollowing: false,
-          viewsCount: s.int('views_count', 0)!,
-          savesCount: s.int('saves_count', 0)!,
-          likesCount: s.int('likes_count', 0)!,
-          commentsCount: s.int('comments_count', 0)!,
-          isNegotiable: s.flag('is_negotiable'),
+          viewsCount: intOf(src.views_count, ws, 'views_count', 0),
+          savesCount: intOf(src.saves_count, ws, 'saves_count', 0),
+          likesCount: intOf(src.likes_count, ws, 'likes_count', 0),
+          commentsCount: intOf(src.comments_count, ws, 'comments_count', 0),
+          isNegotiable: src.is_negotiable === true,
           userLiked: sets.liked.has(sourceId),
           userSaved: sets.saved.has(sourceId),
         }),

@@ -1,4 +1,15 @@
-import { JsonFields, type JsonMap, MalformedJson, truncInt } from '../../../shared/data/json_fields';
+import {
+  intOf,
+  isJsonMap,
+  JsonFields,
+  type JsonMap,
+  MalformedJson,
+  readDate,
+  requiredTextOf,
+  textListOf,
+  textOf,
+  truncInt,
+} from '../../../shared/data/json_fields';
 import { Seller } from './seller';
 
 export type PostKind = 'general' | 'wanted' | 'poll';
@@ -43,32 +54,55 @@ const TEXT_STATUS_MAX = 130;
 
 /** A user's community message: a general post, a "wanted" request with a budget, or a poll. */
 export class Post implements PostFields {
-  readonly id!: string;
-  readonly kind!: string;
-  readonly body!: string | null;
-  readonly images!: string[];
-  readonly tags!: string[];
-  readonly locationCity!: string | null;
-  readonly budgetMin!: number | null;
-  readonly budgetMax!: number | null;
-  readonly pollOptions!: string[];
-  readonly relatedProductId!: string | null;
-  readonly likesCount!: number;
-  readonly commentsCount!: number;
-  readonly viewsCount!: number;
-  readonly savesCount!: number;
-  readonly createdAt!: Date | null;
-  readonly author!: Seller;
-  readonly categoryName!: string | null;
-  readonly categorySlug!: string | null;
-  readonly userLiked!: boolean;
-  readonly userSaved!: boolean;
-  readonly userVote!: number | null;
-  readonly pollCounts!: number[];
-  readonly userFollowing!: boolean;
+  readonly id: string;
+  readonly kind: string;
+  readonly body: string | null;
+  readonly images: string[];
+  readonly tags: string[];
+  readonly locationCity: string | null;
+  readonly budgetMin: number | null;
+  readonly budgetMax: number | null;
+  readonly pollOptions: string[];
+  readonly relatedProductId: string | null;
+  readonly likesCount: number;
+  readonly commentsCount: number;
+  readonly viewsCount: number;
+  readonly savesCount: number;
+  readonly createdAt: Date | null;
+  readonly author: Seller;
+  readonly categoryName: string | null;
+  readonly categorySlug: string | null;
+  readonly userLiked: boolean;
+  readonly userSaved: boolean;
+  readonly userVote: number | null;
+  readonly pollCounts: number[];
+  readonly userFollowing: boolean;
 
   constructor(fields: PostFields) {
-    Object.assign(this, fields);
+    // field by field, as Product does: feed pages build dozens
+    this.id = fields.id;
+    this.kind = fields.kind;
+    this.body = fields.body;
+    this.images = fields.images;
+    this.tags = fields.tags;
+    this.locationCity = fields.locationCity;
+    this.budgetMin = fields.budgetMin;
+    this.budgetMax = fields.budgetMax;
+    this.pollOptions = fields.pollOptions;
+    this.relatedProductId = fields.relatedProductId;
+    this.likesCount = fields.likesCount;
+    this.commentsCount = fields.commentsCount;
+    this.viewsCount = fields.viewsCount;
+    this.savesCount = fields.savesCount;
+    this.createdAt = fields.createdAt;
+    this.author = fields.author;
+    this.categoryName = fields.categoryName;
+    this.categorySlug = fields.categorySlug;
+    this.userLiked = fields.userLiked;
+    this.userSaved = fields.userSaved;
+    this.userVote = fields.userVote;
+    this.pollCounts = fields.pollCounts;
+    this.userFollowing = fields.userFollowing;
   }
 
   /** Reads a posts row (snake_case, "author" and "category" embedded); the user's flags come from the caller. */
@@ -76,34 +110,33 @@ export class Post implements PostFields {
     map: JsonMap,
     { liked = false, saved = false, pollCounts = [], userVote = null }: PostReadOptions = {},
   ): Post {
-    const f = new JsonFields(map, 'post');
-    const author = f.looseMap('author');
-    const category = f.looseMap('category');
-    const cat = category ? new JsonFields(category, 'post.category') : null;
+    const w = 'post';
+    const author = map.author;
+    const category = isJsonMap(map.category) ? map.category : null;
     return new Post({
-      id: f.requiredText('id'),
-      kind: f.text('kind', 'general'),
-      body: f.text('body'),
-      images: f.textList('images'),
-      tags: f.textList('tags'),
-      locationCity: f.text('location_city'),
-      budgetMin: f.int('budget_min'),
-      budgetMax: f.int('budget_max'),
-      pollOptions: f.textList('poll_options'),
-      relatedProductId: f.text('related_product_id'),
-      likesCount: f.int('likes_count', 0),
-      commentsCount: f.int('comments_count', 0),
-      viewsCount: f.int('views_count', 0),
-      savesCount: f.int('saves_count', 0),
-      createdAt: f.date('created_at'),
-      author: author ? Seller.fromMap(author) : Seller.empty(),
-      categoryName: cat?.text('name') ?? null,
-      categorySlug: cat?.text('slug') ?? null,
+      id: requiredTextOf(map.id, w, 'id'),
+      kind: textOf(map.kind, w, 'kind', 'general'),
+      body: textOf(map.body, w, 'body'),
+      images: textListOf(map.images),
+      tags: textListOf(map.tags),
+      locationCity: textOf(map.location_city, w, 'location_city'),
+      budgetMin: intOf(map.budget_min, w, 'budget_min'),
+      budgetMax: intOf(map.budget_max, w, 'budget_max'),
+      pollOptions: textListOf(map.poll_options),
+      relatedProductId: textOf(map.related_product_id, w, 'related_product_id'),
+      likesCount: intOf(map.likes_count, w, 'likes_count', 0),
+      commentsCount: intOf(map.comments_count, w, 'comments_count', 0),
+      viewsCount: intOf(map.views_count, w, 'views_count', 0),
+      savesCount: intOf(map.saves_count, w, 'saves_count', 0),
+      createdAt: readDate(map.created_at),
+      author: isJsonMap(author) ? Seller.fromMap(author) : Seller.empty(),
+      categoryName: category ? textOf(category.name, 'post.category', 'name') : null,
+      categorySlug: category ? textOf(category.slug, 'post.category', 'slug') : null,
       userLiked: liked,
       userSaved: saved,
       userVote,
       pollCounts: [...pollCounts],
-      userFollowing: f.flag('user_following'),
+      userFollowing: map.user_following === true,
     });
   }
 

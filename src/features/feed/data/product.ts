@@ -1,4 +1,14 @@
-import { isJsonMap, JsonFields, type JsonMap, MalformedJson } from '../../../shared/data/json_fields';
+import {
+  intOf,
+  isJsonMap,
+  type JsonMap,
+  MalformedJson,
+  readDate,
+  realOf,
+  requiredTextOf,
+  textListOf,
+  textOf,
+} from '../../../shared/data/json_fields';
 import { Seller } from './seller';
 
 export interface ProductFields {
@@ -87,49 +97,90 @@ export function moderationStatusOf(row: JsonMap): string {
 
 /** The listing record every feature reads; prices are integer cents. */
 export class Product implements ProductFields {
-  readonly id!: string;
-  readonly title!: string;
-  readonly description!: string | null;
-  readonly price!: number;
-  readonly condition!: string;
-  readonly delivery!: string;
-  readonly images!: string[];
-  readonly tags!: string[];
-  readonly stock!: number;
-  readonly viewsCount!: number;
-  readonly savesCount!: number;
-  readonly likesCount!: number;
-  readonly commentsCount!: number;
-  readonly locationCity!: string | null;
-  readonly createdAt!: Date;
-  readonly renewedAt!: Date | null;
-  readonly isHighlighted!: boolean;
-  readonly boostedUntil!: Date | null;
-  readonly isNegotiable!: boolean;
-  readonly acceptsCheckout!: boolean;
-  readonly brand!: string | null;
-  readonly model!: string | null;
-  readonly warranty!: string | null;
-  readonly attributes!: Record<string, unknown>;
-  readonly whatsapp!: string | null;
-  readonly locationArea!: string | null;
-  readonly lat!: number | null;
-  readonly lng!: number | null;
-  readonly seller!: Seller | null;
-  readonly categoryName!: string | null;
-  readonly categorySlug!: string | null;
-  readonly storeId!: string | null;
-  readonly storeName!: string | null;
-  readonly storeLogoUrl!: string | null;
-  readonly storeSlug!: string | null;
-  readonly status!: string;
-  readonly userLiked!: boolean;
-  readonly userSaved!: boolean;
-  readonly userFollowing!: boolean;
-  readonly feedReason!: string | null;
+  readonly id: string;
+  readonly title: string;
+  readonly description: string | null;
+  readonly price: number;
+  readonly condition: string;
+  readonly delivery: string;
+  readonly images: string[];
+  readonly tags: string[];
+  readonly stock: number;
+  readonly viewsCount: number;
+  readonly savesCount: number;
+  readonly likesCount: number;
+  readonly commentsCount: number;
+  readonly locationCity: string | null;
+  readonly createdAt: Date;
+  readonly renewedAt: Date | null;
+  readonly isHighlighted: boolean;
+  readonly boostedUntil: Date | null;
+  readonly isNegotiable: boolean;
+  readonly acceptsCheckout: boolean;
+  readonly brand: string | null;
+  readonly model: string | null;
+  readonly warranty: string | null;
+  readonly attributes: Record<string, unknown>;
+  readonly whatsapp: string | null;
+  readonly locationArea: string | null;
+  readonly lat: number | null;
+  readonly lng: number | null;
+  readonly seller: Seller | null;
+  readonly categoryName: string | null;
+  readonly categorySlug: string | null;
+  readonly storeId: string | null;
+  readonly storeName: string | null;
+  readonly storeLogoUrl: string | null;
+  readonly storeSlug: string | null;
+  readonly status: string;
+  readonly userLiked: boolean;
+  readonly userSaved: boolean;
+  readonly userFollowing: boolean;
+  readonly feedReason: string | null;
 
   constructor(fields: ProductFields) {
-    Object.assign(this, fields);
+    // field by field: a feed page builds dozens of these, and Object.assign onto a class instance
+    // costs several times more
+    this.id = fields.id;
+    this.title = fields.title;
+    this.description = fields.description;
+    this.price = fields.price;
+    this.condition = fields.condition;
+    this.delivery = fields.delivery;
+    this.images = fields.images;
+    this.tags = fields.tags;
+    this.stock = fields.stock;
+    this.viewsCount = fields.viewsCount;
+    this.savesCount = fields.savesCount;
+    this.likesCount = fields.likesCount;
+    this.commentsCount = fields.commentsCount;
+    this.locationCity = fields.locationCity;
+    this.createdAt = fields.createdAt;
+    this.renewedAt = fields.renewedAt;
+    this.isHighlighted = fields.isHighlighted;
+    this.boostedUntil = fields.boostedUntil;
+    this.isNegotiable = fields.isNegotiable;
+    this.acceptsCheckout = fields.acceptsCheckout;
+    this.brand = fields.brand;
+    this.model = fields.model;
+    this.warranty = fields.warranty;
+    this.attributes = fields.attributes;
+    this.whatsapp = fields.whatsapp;
+    this.locationArea = fields.locationArea;
+    this.lat = fields.lat;
+    this.lng = fields.lng;
+    this.seller = fields.seller;
+    this.categoryName = fields.categoryName;
+    this.categorySlug = fields.categorySlug;
+    this.storeId = fields.storeId;
+    this.storeName = fields.storeName;
+    this.storeLogoUrl = fields.storeLogoUrl;
+    this.storeSlug = fields.storeSlug;
+    this.status = fields.status;
+    this.userLiked = fields.userLiked;
+    this.userSaved = fields.userSaved;
+    this.userFollowing = fields.userFollowing;
+    this.feedReason = fields.feedReason;
   }
 
   /**
@@ -137,53 +188,51 @@ export class Product implements ProductFields {
    * form. Fails without "id" or on a value of the wrong JSON type; the user's flags come from the caller.
    */
   static fromMap(map: JsonMap, { liked = false, saved = false, now }: ProductReadOptions = {}): Product {
-    const f = new JsonFields(map, 'product');
-    const sellerMap = f.looseMap('seller');
-    const category = f.looseMap('category');
-    const store = f.looseMap('store');
-    const cat = category ? new JsonFields(category, 'product.category') : null;
-    const st = store ? new JsonFields(store, 'product.store') : null;
+    const w = 'product';
+    const sellerMap = map.seller;
+    const category = isJsonMap(map.category) ? map.category : null;
+    const store = isJsonMap(map.store) ? map.store : null;
     return new Product({
-      id: f.requiredText('id'),
-      title: f.text('title', ''),
-      description: f.text('description'),
-      price: f.int('price', 0),
-      condition: f.text('condition', 'used'),
-      delivery: f.text('delivery', 'ambos'),
-      images: f.textList('images'),
-      tags: f.textList('tags'),
-      stock: f.int('stock', 0),
-      viewsCount: f.int('views_count', 0),
-      savesCount: f.int('saves_count', 0),
-      likesCount: f.int('likes_count', 0),
-      commentsCount: f.int('comments_count', 0),
-      locationCity: f.text('location_city'),
-      createdAt: f.date('created_at') ?? new Date(now ?? Date.now()),
-      renewedAt: f.date('renewed_at'),
-      isHighlighted: f.flag('is_highlighted'),
-      boostedUntil: f.date('boosted_until'),
-      isNegotiable: f.flag('is_negotiable'),
-      acceptsCheckout: f.flag('accepts_checkout'),
-      brand: f.text('brand'),
-      model: f.text('model'),
-      warranty: f.text('warranty'),
-      attributes: f.looseMap('attributes') ?? {},
-      whatsapp: f.text('whatsapp'),
-      locationArea: f.text('location_area'),
-      lat: f.real('lat'),
-      lng: f.real('lng'),
-      seller: sellerMap ? Seller.fromMap(sellerMap) : null,
-      categoryName: cat?.text('name') ?? null,
-      categorySlug: cat?.text('slug') ?? null,
-      storeId: f.text('store_id') ?? st?.text('id') ?? null,
-      storeName: st?.text('name') ?? null,
-      storeLogoUrl: st?.text('logo_url') ?? null,
-      storeSlug: st?.text('slug') ?? null,
-      status: f.text('status', 'active'),
+      id: requiredTextOf(map.id, w, 'id'),
+      title: textOf(map.title, w, 'title', ''),
+      description: textOf(map.description, w, 'description'),
+      price: intOf(map.price, w, 'price', 0),
+      condition: textOf(map.condition, w, 'condition', 'used'),
+      delivery: textOf(map.delivery, w, 'delivery', 'ambos'),
+      images: textListOf(map.images),
+      tags: textListOf(map.tags),
+      stock: intOf(map.stock, w, 'stock', 0),
+      viewsCount: intOf(map.views_count, w, 'views_count', 0),
+      savesCount: intOf(map.saves_count, w, 'saves_count', 0),
+      likesCount: intOf(map.likes_count, w, 'likes_count', 0),
+      commentsCount: intOf(map.comments_count, w, 'comments_count', 0),
+      locationCity: textOf(map.location_city, w, 'location_city'),
+      createdAt: readDate(map.created_at) ?? new Date(now ?? Date.now()),
+      renewedAt: readDate(map.renewed_at),
+      isHighlighted: map.is_highlighted === true,
+      boostedUntil: readDate(map.boosted_until),
+      isNegotiable: map.is_negotiable === true,
+      acceptsCheckout: map.accepts_checkout === true,
+      brand: textOf(map.brand, w, 'brand'),
+      model: textOf(map.model, w, 'model'),
+      warranty: textOf(map.warranty, w, 'warranty'),
+      attributes: isJsonMap(map.attributes) ? map.attributes : {},
+      whatsapp: textOf(map.whatsapp, w, 'whatsapp'),
+      locationArea: textOf(map.location_area, w, 'location_area'),
+      lat: realOf(map.lat, w, 'lat'),
+      lng: realOf(map.lng, w, 'lng'),
+      seller: isJsonMap(sellerMap) ? Seller.fromMap(sellerMap) : null,
+      categoryName: category ? textOf(category.name, 'product.category', 'name') : null,
+      categorySlug: category ? textOf(category.slug, 'product.category', 'slug') : null,
+      storeId: textOf(map.store_id, w, 'store_id') ?? (store ? textOf(store.id, 'product.store', 'id') : null),
+      storeName: store ? textOf(store.name, 'product.store', 'name') : null,
+      storeLogoUrl: store ? textOf(store.logo_url, 'product.store', 'logo_url') : null,
+      storeSlug: store ? textOf(store.slug, 'product.store', 'slug') : null,
+      status: textOf(map.status, w, 'status', 'active'),
       userLiked: liked,
       userSaved: saved,
-      userFollowing: f.flag('user_following'),
-      feedReason: f.text('feed_reason'),
+      userFollowing: map.user_following === true,
+      feedReason: textOf(map.feed_reason, w, 'feed_reason'),
     });
   }
 

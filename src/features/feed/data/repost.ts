@@ -41,33 +41,57 @@ export interface RepostFields {
 
 /** A reseller's own listing of another seller's product, at the reseller's price. */
 export class Repost implements RepostFields {
-  readonly id!: string;
-  readonly sourceProductId!: string;
-  readonly title!: string;
-  readonly description!: string | null;
-  readonly images!: string[];
-  readonly price!: number;
-  readonly condition!: string;
-  readonly delivery!: string;
-  readonly tags!: string[];
-  readonly stock!: number;
-  readonly locationCity!: string | null;
-  readonly createdAt!: Date | null;
-  readonly seller!: Seller;
-  readonly categoryName!: string | null;
-  readonly categorySlug!: string | null;
-  readonly resellerBadge!: string | null;
-  readonly userFollowing!: boolean;
-  readonly viewsCount!: number;
-  readonly savesCount!: number;
-  readonly likesCount!: number;
-  readonly commentsCount!: number;
-  readonly isNegotiable!: boolean;
-  readonly userLiked!: boolean;
-  readonly userSaved!: boolean;
+  readonly id: string;
+  readonly sourceProductId: string;
+  readonly title: string;
+  readonly description: string | null;
+  readonly images: string[];
+  readonly price: number;
+  readonly condition: string;
+  readonly delivery: string;
+  readonly tags: string[];
+  readonly stock: number;
+  readonly locationCity: string | null;
+  readonly createdAt: Date | null;
+  readonly seller: Seller;
+  readonly categoryName: string | null;
+  readonly categorySlug: string | null;
+  readonly resellerBadge: string | null;
+  readonly userFollowing: boolean;
+  readonly viewsCount: number;
+  readonly savesCount: number;
+  readonly likesCount: number;
+  readonly commentsCount: number;
+  readonly isNegotiable: boolean;
+  readonly userLiked: boolean;
+  readonly userSaved: boolean;
 
   constructor(fields: RepostFields) {
-    Object.assign(this, fields);
+    // field by field, as Product does: feed pages build dozens
+    this.id = fields.id;
+    this.sourceProductId = fields.sourceProductId;
+    this.title = fields.title;
+    this.description = fields.description;
+    this.images = fields.images;
+    this.price = fields.price;
+    this.condition = fields.condition;
+    this.delivery = fields.delivery;
+    this.tags = fields.tags;
+    this.stock = fields.stock;
+    this.locationCity = fields.locationCity;
+    this.createdAt = fields.createdAt;
+    this.seller = fields.seller;
+    this.categoryName = fields.categoryName;
+    this.categorySlug = fields.categorySlug;
+    this.resellerBadge = fields.resellerBadge;
+    this.userFollowing = fields.userFollowing;
+    this.viewsCount = fields.viewsCount;
+    this.savesCount = fields.savesCount;
+    this.likesCount = fields.likesCount;
+    this.commentsCount = fields.commentsCount;
+    this.isNegotiable = fields.isNegotiable;
+    this.userLiked = fields.userLiked;
+    this.userSaved = fields.userSaved;
   }
 
   /** Reads the cache form that `toMap` writes. */

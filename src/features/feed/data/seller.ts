@@ -1,4 +1,4 @@
-import { JsonFields, type JsonMap } from '../../../shared/data/json_fields';
+import { intOf, type JsonMap, realOf, requiredTextOf, textOf } from '../../../shared/data/json_fields';
 
 export interface SellerFields {
   id: string;
@@ -19,19 +19,29 @@ const isSet = (s: string | null): s is string => s !== null && s.trim() !== '';
 
 /** The public summary of a user, embedded in listings, posts, reposts and stores. */
 export class Seller implements SellerFields {
-  readonly id!: string;
-  readonly username!: string | null;
-  readonly fullName!: string | null;
-  readonly avatarUrl!: string | null;
-  readonly sellerLevel!: number;
-  readonly avgRating!: number | null;
-  readonly locationCity!: string | null;
-  readonly verified!: boolean;
-  readonly totalSales!: number;
-  readonly bio!: string | null;
+  readonly id: string;
+  readonly username: string | null;
+  readonly fullName: string | null;
+  readonly avatarUrl: string | null;
+  readonly sellerLevel: number;
+  readonly avgRating: number | null;
+  readonly locationCity: string | null;
+  readonly verified: boolean;
+  readonly totalSales: number;
+  readonly bio: string | null;
 
   constructor(fields: SellerFields) {
-    Object.assign(this, fields);
+    // field by field, as Product does: feed pages build dozens
+    this.id = fields.id;
+    this.username = fields.username;
+    this.fullName = fields.fullName;
+    this.avatarUrl = fields.avatarUrl;
+    this.sellerLevel = fields.sellerLevel;
+    this.avgRating = fields.avgRating;
+    this.locationCity = fields.locationCity;
+    this.verified = fields.verified;
+    this.totalSales = fields.totalSales;
+    this.bio = fields.bio;
   }
 
   /** The author of a post or reseller of a repost whose row names none. */
@@ -52,18 +62,18 @@ export class Seller implements SellerFields {
 
   /** Reads a profiles row (snake_case); fails without "id" or on a value of the wrong type. */
   static fromMap(map: JsonMap): Seller {
-    const f = new JsonFields(map, 'seller');
+    const w = 'seller';
     return new Seller({
-      id: f.requiredText('id'),
-      username: f.text('username'),
-      fullName: f.text('full_name'),
-      avatarUrl: f.text('avatar_url'),
-      sellerLevel: f.int('seller_level', 1),
-      avgRating: f.real('avg_rating'),
-      locationCity: f.text('location_city'),
-      verified: f.flag('verified'),
-      totalSales: f.int('total_sales', 0),
-      bio: f.text('bio'),
+      id: requiredTextOf(map.id, w, 'id'),
+      username: textOf(map.username, w, 'username'),
+      fullName: textOf(map.full_name, w, 'full_name'),
+      avatarUrl: textOf(map.avatar_url, w, 'avatar_url'),
+      sellerLevel: intOf(map.seller_level, w, 'seller_level', 1),
+      avgRating: realOf(map.avg_rating, w, 'avg_rating'),
+      locationCity: textOf(map.location_city, w, 'location_city'),
+      verified: map.verified === true,
+      totalSales: intOf(map.total_sales, w, 'total_sales', 0),
+      bio: textOf(map.bio, w, 'bio'),
     });
   }
 
