@@ -21,51 +21,77 @@ export function replyKey(url: URL, body: unknown): string {
   return `${url.pathname}${search} ${typeof body === 'string' ? body : ''}`;
 }
 
-/** The name a recorded reply answers: the table or function, and the columns asked for. */
-function nameOf(key: string): string {
+/** What a recorded reply answers: the table or function, and the columns asked for. */
+function nameOf(key: string): { table: string; select: string } {
   const url = new URL(`http://x${key.split(' ')[0]}`);
-  return `${url.pathname.replace('/rest/v1/', '')}|${url.searchParams.get('select') ?? ''}`;
+  return { table: url.pathname.replace('/rest/v1/', ''), select: url.searchParams.get('select') ?? '' };
+}
+
+function filter<T>(this: T): T {
+  return this;
+}
+
+interface Answers {
+  bodies: string[];
+  next: number;
 }
 
 /**
  * The platform client's query surface, answering each read with its recorded reply's text
- * parsed: what remains is the feed's own reading, hydrating and mixing.
+ * parsed: what remains is the feed's own reading, hydrating and mixing. The stand-in's own cost
+ * is kept small and out of the figure's way: no key is built or hashed per read.
  */
 function replayClient(replies: Recorded[]): { client: SupabaseClient; rewind(): void } {
-  const queues = new Map<string, string[]>();
-  for (const r of replies) queues.set(nameOf(r.key), [...(queues.get(nameOf(r.key)) ?? []), r.body]);
-  let used = new Map<string, number>();
-  const answer = (name: string) => {
-    const list = queues.get(name);
-    const i = used.get(name) ?? 0;
-    used.set(name, i + 1);
-    if (!list || i >= list.length)
-      return Promise.resolve({ data: null, error: { message: `no recorded reply for ${name}` } });
-    return Promise.resolve({ data: JSON.parse(list[i]!), error: null });
+  const byTable = new Map<string, Map<string, Answers>>();
+  const byFunction = new Map<string, Map<string, Answers>>();
+  const all: Answers[] = [];
+  for (const r of replies) {
+    const { table: path, select } = nameOf(r.key);
+    const [names, table] = path.startsWith('rpc/') ? [byFunction, path.slice(4)] : [byTable, path];
+    let bySelect = names.get(table);
+    if (!bySelect) names.set(table, (bySelect = new Map()));
+    let answers = bySelect.get(select);
+    if (!answers) {
+      bySelect.set(select, (answers = { bodies: [], next: 0 }));
+      all.push(answers);
+    }
+    answers.bodies.push(r.body);
+  }
+  const answer = (names: Map<string, Map<string, Answers>>, table: string, select: string) => {
+    const answers = names.get(table)?.get(select);
+    if (!answers || answers.next >= answers.bodies.length)
+      return Promise.resolve({ data: null, error: { message: `no recorded reply for ${table} ${select}` } });
+    return Promise.resolve({ data: JSON.parse(answers.bodies[answers.next++]!), error: null });
   };
-  // the stand-in's own cost is kept small and out of the figure's way: the column lists are few
+  // the column lists are few: each is cleaned once, and the same text then finds its answers
   const columnsOf = new Map<string, string>();
-  const builder = (table: string) => {
-    let select = '';
-    const b: Record<string, unknown> = {};
-    const chain = () => b;
-    for (const m of ['eq', 'in', 'is', 'gt', 'order', 'limit', 'range']) b[m] = chain;
-    b.select = (columns: string) => {
+  class Query {
+    private columns = '';
+    constructor(private readonly table: string) {}
+    select(columns: string): this {
       let clean = columnsOf.get(columns);
       if (clean === undefined) columnsOf.set(columns, (clean = columns.replace(/\s+/g, '')));
-      select = clean;
-      return b;
-    };
-    b.then = (ok: (v: unknown) => unknown, fail: (e: unknown) => unknown) =>
-      answer(`${table}|${select}`).then(ok, fail);
-    return b;
-  };
+      this.columns = clean;
+      return this;
+    }
+    then(ok: (v: unknown) => unknown, fail: (e: unknown) => unknown): Promise<unknown> {
+      return answer(byTable, this.table, this.columns).then(ok, fail);
+    }
+  }
+  // the filters are in the recorded replies already
+  for (const m of ['eq', 'in', 'is', 'gt', 'order', 'limit', 'range'])
+    Object.defineProperty(Query.prototype, m, { value: filter });
   const client = {
     auth: { getSession: async () => ({ data: { session: null } }) },
-    from: builder,
-    rpc: (name: string) => answer(`rpc/${name}|`),
+    from: (table: string) => new Query(table),
+    rpc: (name: string) => answer(byFunction, name, ''),
   } as unknown as SupabaseClient;
-  return { client, rewind: () => (used = new Map()) };
+  return {
+    client,
+    rewind: () => {
+      for (const a of all) a.next = 0;
+    },
+  };
 }
 
 async function time(runs: number, op: () => unknown): Promise<number> {

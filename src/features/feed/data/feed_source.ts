@@ -83,9 +83,9 @@ const byNewest = (a: FeedItem, b: FeedItem): number => {
   return tb - ta;
 };
 
-const NO_SETS: LikeSaveSets = { liked: new Set(), saved: new Set() };
-const NO_SIGNALS: HiddenSignals = { products: new Set(), sellers: new Set() };
-const NO_IDS = new Set<string>();
+// signed out there is nothing of the user's to read: these stand in without a call
+const noLikesOrSaves = (): LikeSaveSets => ({ liked: new Set(), saved: new Set() });
+const noSignals = (): HiddenSignals => ({ products: new Set(), sellers: new Set() });
 
 /** The feed's reads of listings, posts and reposts with the viewer's flags, over the platform client. */
 export class FeedSource {
@@ -126,8 +126,8 @@ export class FeedSource {
       this._productsByIds(ofType('product'), false, userId),
       this._postsByIds(ofType('post'), userId),
       this._repostsByIds(ofType('repost'), userId),
-      userId ? this._hiddenSignals(userId) : NO_SIGNALS,
-      userId ? this._followedIds(userId) : NO_IDS,
+      userId ? this._hiddenSignals(userId) : noSignals(),
+      userId ? this._followedIds(userId) : new Set<string>(),
       offset === 0 ? this._officialPinnedPosts(userId) : Promise.resolve([]),
     ]);
     const page: FeedItem[] = [];
@@ -319,7 +319,9 @@ export class FeedSource {
   // `userId` undefined: not known yet, so asked of the session
   private async productsFromRows(rows: JsonMap[], userId?: string | null): Promise<Product[]> {
     const sets =
-      userId === null || rows.length === 0 ? NO_SETS : await this._likeSaveSets(textColumn(rows, 'id'), userId);
+      userId === null || rows.length === 0
+        ? noLikesOrSaves()
+        : await this._likeSaveSets(textColumn(rows, 'id'), userId);
     return rows.map((row) =>
       Product.fromMap(row, { liked: sets.liked.has(String(row.id)), saved: sets.saved.has(String(row.id)) }),
     );
@@ -372,7 +374,7 @@ export class FeedSource {
 
   async _likeSaveSets(productIds: readonly string[], viewer?: string | null): Promise<LikeSaveSets> {
     const userId = productIds.length === 0 ? null : viewer !== undefined ? viewer : await this.userId();
-    if (!userId) return { liked: new Set(), saved: new Set() };
+    if (!userId) return noLikesOrSaves();
     const ids = [...new Set(productIds)];
     const [likes, saves] = await Promise.all([
       this.client.from('product_likes').select('product_id').eq('user_id', userId).in('product_id', ids),
@@ -450,7 +452,9 @@ export class FeedSource {
         .select('user_id, deals, incidents')
         .eq('role', 'reseller')
         .in('user_id', resellers),
-      userId === null ? NO_SETS : this._likeSaveSets([...new Set(textColumn(listings, 'source_product_id'))], userId),
+      userId === null
+        ? noLikesOrSaves()
+        : this._likeSaveSets([...new Set(textColumn(listings, 'source_product_id'))], userId),
     ]);
     const profiles = rowsOf(profileReply);
     const reputation = rowsOf(reputationReply);
@@ -510,7 +514,7 @@ export class FeedSource {
   }
 
   async _hiddenSignals(viewer?: string | null): Promise<HiddenSignals> {
-    const empty = { products: new Set<string>(), sellers: new Set<string>() };
+    const empty = noSignals();
     try {
       const userId = viewer !== undefined ? viewer : await this.userId();
       if (!userId) return empty;
