@@ -119,8 +119,10 @@ export async function benchFeedPage(rounds = 15, runsPerRound = 300): Promise<Fe
   const parse = () => {
     for (const b of bodies) JSON.parse(b);
   };
-  await time(runsPerRound, page); // warm-up
-  await time(runsPerRound, parse);
+  // JSON.parse is native and needs no warming; the page's code reaches V8's optimising tier only
+  // after some thousands of reads, and a figure taken before that measures the compiler
+  await time(10 * runsPerRound, page);
+  await time(10 * runsPerRound, parse);
   const pageMs: number[] = [];
   const parseMs: number[] = [];
   for (let i = 0; i < rounds; i++) {
