@@ -1,27 +1,11 @@
-import type { BrowserContext } from '@playwright/test';
-
-import { expect, type Page, SELLER, signIn, test } from './fixtures';
+import { BUYER, expect, SELLER, signIn, test } from './fixtures';
 
 const LIVE = { timeout: 15_000 };
-const contexts: BrowserContext[] = [];
-
-test.afterEach(async () => {
-  for (const c of contexts.splice(0)) await c.close();
-});
-
 const two = (n: number) => String(n).padStart(2, '0');
 // the sandbox keeps Maputo's clock (UTC+2); the hours chosen leave the current one outside
 const maputoHour = () => (new Date().getUTCHours() + 2) % 24;
 
-async function secondUser(page: Page, errors: string[], browser: import('@playwright/test').Browser) {
-  const context = await browser.newContext();
-  contexts.push(context);
-  const other = await context.newPage();
-  other.on('pageerror', (error) => errors.push(`buyer: ${String(error)}`));
-  return other;
-}
-
-test('the seller turns the auto-reply on and a new conversation gets it', async ({ page, browser, errors }) => {
+test('the seller turns the auto-reply on and a new conversation gets it', async ({ page, signedInElsewhere }) => {
   test.setTimeout(120_000);
   await signIn(page, SELLER.email, SELLER.password);
   await expect(page).toHaveURL(/\/feed$/);
@@ -49,9 +33,7 @@ test('the seller turns the auto-reply on and a new conversation gets it', async 
   await expect(page.getByRole('button', { name: `Auto-resposta, ${two(open)}h–${two(close)}h` })).toBeVisible();
 
   // a buyer writes about one of the seller's own listings: a conversation they never had
-  const buyer = await secondUser(page, errors, browser);
-  await signIn(buyer);
-  await expect(buyer).toHaveURL(/\/feed$/);
+  const buyer = await signedInElsewhere(BUYER);
   await buyer.goto('/product/p-piri-piri');
   await buyer.getByRole('button', { name: 'Mensagem', exact: true }).click();
   await expect(buyer).toHaveURL(/\/messages\/[0-9a-f-]{36}/);

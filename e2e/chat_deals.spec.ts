@@ -1,16 +1,8 @@
-import type { BrowserContext } from '@playwright/test';
-
 import { SEED_CONVERSATION_ID } from '../sandbox/domains/conversations.ts';
 import { expect, type Page, SELLER, signIn, test } from './fixtures';
 
 const CHAT = `/messages/${SEED_CONVERSATION_ID}`;
 const LIVE = { timeout: 15_000 };
-const contexts: BrowserContext[] = [];
-
-test.afterEach(async () => {
-  for (const c of contexts.splice(0)) await c.close();
-});
-
 const thread = (page: Page) => page.getByTestId('chat-thread');
 const amountSheet = (page: Page) => page.getByTestId('amount-sheet');
 
@@ -22,18 +14,12 @@ async function openAction(page: Page, title: string): Promise<void> {
 
 test('an offer in whole meticais, a counter-offer and its acceptance, seen live on both sides', async ({
   page,
-  browser,
-  errors,
+  signedInElsewhere,
 }) => {
   test.setTimeout(120_000);
   await signIn(page);
   await expect(page).toHaveURL(/\/feed$/);
-  const context = await browser.newContext();
-  contexts.push(context);
-  const seller = await context.newPage();
-  seller.on('pageerror', (error) => errors.push(`seller: ${String(error)}`));
-  await signIn(seller, SELLER.email, SELLER.password);
-  await expect(seller).toHaveURL(/\/feed$/);
+  const seller = await signedInElsewhere(SELLER);
 
   // from the listing, so the conversation is about the capulana
   await page.goto('/product/p-capulana');

@@ -1,4 +1,4 @@
-import type { APIRequestContext, BrowserContext } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { SEED_CONVERSATION_ID } from '../sandbox/domains/conversations.ts';
 import { SEED_ORDERS } from '../sandbox/domains/orders.ts';
@@ -6,12 +6,6 @@ import { BUYER, expect, type Page, SANDBOX, SELLER, signIn, test } from './fixtu
 
 const CHAT = `/messages/${SEED_CONVERSATION_ID}`;
 const LIVE = { timeout: 15_000 };
-const contexts: BrowserContext[] = [];
-
-test.afterEach(async () => {
-  for (const c of contexts.splice(0)) await c.close();
-});
-
 const card = (page: Page) => page.getByTestId(/^order-card-/);
 
 /** Posts the card of a seeded order into the seeded conversation, as its buyer. */
@@ -47,18 +41,12 @@ async function menuHas(page: Page, entries: string[], absent: string[]): Promise
 
 test('the order card gives each side its step; the buyer pays with a proof and the seller sees it and confirms', async ({
   page,
-  browser,
-  errors,
+  signedInElsewhere,
 }) => {
   test.setTimeout(150_000);
   await signIn(page);
   await expect(page).toHaveURL(/\/feed$/);
-  const context = await browser.newContext();
-  contexts.push(context);
-  const seller = await context.newPage();
-  seller.on('pageerror', (error) => errors.push(`seller: ${String(error)}`));
-  await signIn(seller, SELLER.email, SELLER.password);
-  await expect(seller).toHaveURL(/\/feed$/);
+  const seller = await signedInElsewhere(SELLER);
 
   await page.goto('/product/p-capulana');
   await page.getByRole('button', { name: 'Mensagem', exact: true }).click();

@@ -1,31 +1,17 @@
-import type { BrowserContext } from '@playwright/test';
-
 import { SEED_RESALE_CONVERSATION_ID } from '../sandbox/domains/conversations.ts';
 import { RESELLER } from '../sandbox/seed.ts';
 import { expect, signIn, test } from './fixtures';
 
 const CHAT = `/messages/${SEED_RESALE_CONVERSATION_ID}`;
 const LIVE = { timeout: 15_000 };
-const contexts: BrowserContext[] = [];
-
-test.afterEach(async () => {
-  for (const c of contexts.splice(0)) await c.close();
-});
-
 test('a client orders from a reseller in the chat, and the reseller asks the supplier apart', async ({
   page,
-  browser,
-  errors,
+  signedInElsewhere,
 }) => {
   test.setTimeout(120_000);
   await signIn(page);
   await expect(page).toHaveURL(/\/feed$/);
-  const context = await browser.newContext();
-  contexts.push(context);
-  const reseller = await context.newPage();
-  reseller.on('pageerror', (error) => errors.push(`reseller: ${String(error)}`));
-  await signIn(reseller, RESELLER.email, RESELLER.password);
-  await expect(reseller).toHaveURL(/\/feed$/);
+  const reseller = await signedInElsewhere(RESELLER);
 
   // the client: the listing at the reseller's price, and no ask-the-supplier card
   await page.goto(CHAT);

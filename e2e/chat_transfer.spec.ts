@@ -1,16 +1,8 @@
-import type { BrowserContext } from '@playwright/test';
-
 import { SEED_CONVERSATION_ID } from '../sandbox/domains/conversations.ts';
 import { expect, type Page, SELLER, signIn, test } from './fixtures';
 
 const CHAT = `/messages/${SEED_CONVERSATION_ID}`;
 const LIVE = { timeout: 15_000 };
-const contexts: BrowserContext[] = [];
-
-test.afterEach(async () => {
-  for (const c of contexts.splice(0)) await c.close();
-});
-
 const thread = (page: Page) => page.getByTestId('chat-thread');
 const card = (page: Page) => thread(page).getByTestId(/^transfer-/);
 
@@ -19,25 +11,14 @@ async function openAction(page: Page, title: string): Promise<void> {
   await page.getByTestId('attach-sheet').getByText(title, { exact: true }).click();
 }
 
-async function signInSeller(browser: import('@playwright/test').Browser, errors: string[]): Promise<Page> {
-  const context = await browser.newContext();
-  contexts.push(context);
-  const seller = await context.newPage();
-  seller.on('pageerror', (error) => errors.push(`seller: ${String(error)}`));
-  await signIn(seller, SELLER.email, SELLER.password);
-  await expect(seller).toHaveURL(/\/feed$/);
-  return seller;
-}
-
 test('a direct-transfer deal runs from the seller sharing the account to both confirming', async ({
   page,
-  browser,
-  errors,
+  signedInElsewhere,
 }) => {
   test.setTimeout(120_000);
   await signIn(page);
   await expect(page).toHaveURL(/\/feed$/);
-  const seller = await signInSeller(browser, errors);
+  const seller = await signedInElsewhere(SELLER);
   await page.goto(CHAT);
   await seller.goto(CHAT);
   await expect(seller.getByRole('heading', { name: 'Ana Machava' })).toBeVisible();
@@ -82,13 +63,12 @@ test('a direct-transfer deal runs from the seller sharing the account to both co
 
 test('terms fixed in the chat are confirmed by the other party and start the order from the chat', async ({
   page,
-  browser,
-  errors,
+  signedInElsewhere,
 }) => {
   test.setTimeout(120_000);
   await signIn(page);
   await expect(page).toHaveURL(/\/feed$/);
-  const seller = await signInSeller(browser, errors);
+  const seller = await signedInElsewhere(SELLER);
   await page.goto('/product/p-capulana');
   await page.getByRole('button', { name: 'Mensagem', exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`${CHAT}\\?draft=`));

@@ -75,7 +75,10 @@ test('a vote in a poll shows the results and is kept', async ({ page }) => {
   await expect(again.getByRole('button', { name: 'Levantar na loja' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test("a post opens, takes a comment, and shows another user's comment as it arrives", async ({ page, browser }) => {
+test("a post opens, takes a comment, and shows another user's comment as it arrives", async ({
+  page,
+  signedInElsewhere,
+}) => {
   await feed(page);
   const post = await reveal(page, 'post-card-post-chegaram-capulanas');
   await post.getByRole('button', { name: 'Comentar' }).click();
@@ -86,19 +89,12 @@ test("a post opens, takes a comment, and shows another user's comment as it arri
   await expect(page.getByText('Ainda têm a azul?')).toBeVisible();
   await expect(page.getByTestId('comments-heading')).toHaveText('Comentários · 1');
 
-  const other = await browser.newContext();
-  try {
-    const seller = await other.newPage();
-    await signIn(seller, SELLER.email);
-    await expect(seller).toHaveURL(/\/feed$/);
-    await seller.goto('/post/post-chegaram-capulanas');
-    await expect(seller.getByText('Ainda têm a azul?')).toBeVisible();
-    await seller.getByRole('textbox', { name: 'Escreve um comentário…' }).fill('Temos sim, passe pela loja.');
-    await seller.getByRole('button', { name: 'Enviar comentário' }).click();
-    await expect(seller.getByText('Temos sim, passe pela loja.')).toBeVisible();
-  } finally {
-    await other.close();
-  }
+  const seller = await signedInElsewhere(SELLER);
+  await seller.goto('/post/post-chegaram-capulanas');
+  await expect(seller.getByText('Ainda têm a azul?')).toBeVisible();
+  await seller.getByRole('textbox', { name: 'Escreve um comentário…' }).fill('Temos sim, passe pela loja.');
+  await seller.getByRole('button', { name: 'Enviar comentário' }).click();
+  await expect(seller.getByText('Temos sim, passe pela loja.')).toBeVisible();
   await expect(page.getByText('Temos sim, passe pela loja.')).toBeVisible();
   await expect(page.getByTestId('comments-heading')).toHaveText('Comentários · 2');
 });

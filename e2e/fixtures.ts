@@ -1,4 +1,4 @@
-import { expect, type Page, test as base } from '@playwright/test';
+import { type BrowserContext, type BrowserContextOptions, expect, type Page, test as base } from '@playwright/test';
 
 import { totpCode } from '../sandbox/engine/totp.ts';
 import {
@@ -14,22 +14,53 @@ import {
 
 export const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 54321}`;
 
-/** Every test starts from the seed and fails on any console error or uncaught page error. */
-export const test = base.extend<{ errors: string[] }>({
+/** Collects a page's console errors (and uncaught errors) under `who`, the default page's unnamed. */
+function watchErrors(page: Page, errors: string[], who?: string): void {
+  const named = (text: string) => (who ? `${who}: ${text}` : text);
+  page.on('console', (msg) => {
+    // the browser logs every refused request itself; the app's handling is what the tests check
+    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(named(msg.text()));
+  });
+  page.on('pageerror', (error) => errors.push(named(String(error))));
+}
+
+interface Person {
+  email: string;
+  password?: string;
+}
+
+/** Signs `who` in on a page of a browser context of their own and waits for the feed. */
+type SignInElsewhere = (who: Person, options?: BrowserContextOptions) => Promise<Page>;
+
+/**
+ * Every test starts from the seed and fails on any console error or uncaught page error, on its
+ * own page and on the pages of the other people it signs in (`signedInElsewhere`), whose
+ * contexts close with the test: an open chat left behind would read the next test's messages.
+ */
+export const test = base.extend<{ errors: string[]; signedInElsewhere: SignInElsewhere }>({
   errors: [
     async ({ page, request }, use) => {
       await request.post(`${SANDBOX}/__sandbox/reset`);
       const errors: string[] = [];
-      page.on('console', (msg) => {
-        // the browser logs every refused request itself; the app's handling is what the tests check
-        if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
-      });
-      page.on('pageerror', (error) => errors.push(String(error)));
+      watchErrors(page, errors);
       await use(errors);
       expect(errors, 'console errors').toEqual([]);
     },
     { auto: true },
   ],
+  signedInElsewhere: async ({ browser, errors }, provide) => {
+    const contexts: BrowserContext[] = [];
+    await provide(async (who, options = {}) => {
+      const context = await browser.newContext(options);
+      contexts.push(context);
+      const page = await context.newPage();
+      watchErrors(page, errors, who.email);
+      await signIn(page, who.email, who.password ?? SEED_PASSWORD);
+      await expect(page).toHaveURL(/\/feed$/);
+      return page;
+    });
+    for (const c of contexts) await c.close();
+  },
 });
 
 /** The sandbox's demo accounts, read from its seed. */

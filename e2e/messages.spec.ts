@@ -1,32 +1,8 @@
-import type { Browser, BrowserContext } from '@playwright/test';
-
 import { SEED_CONVERSATION_ID } from '../sandbox/domains/conversations.ts';
 import { BUYER, expect, type Page, SANDBOX, SELLER, signIn, test } from './fixtures';
 
 const CHAT = `/messages/${SEED_CONVERSATION_ID}`;
 const LIVE = { timeout: 15_000 };
-
-const contexts: BrowserContext[] = [];
-
-// an open chat left behind would read the next test's messages
-test.afterEach(async () => {
-  for (const c of contexts.splice(0)) await c.close();
-});
-
-/** The seller in a browser context of their own, failing on console errors as the buyer's page does. */
-async function sellerPage(browser: Browser, errors: string[]): Promise<Page> {
-  const context = await browser.newContext();
-  contexts.push(context);
-  const page = await context.newPage();
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource'))
-      errors.push(`seller: ${msg.text()}`);
-  });
-  page.on('pageerror', (error) => errors.push(`seller: ${String(error)}`));
-  await signIn(page, SELLER.email, SELLER.password);
-  await expect(page).toHaveURL(/\/feed$/);
-  return page;
-}
 
 const composer = (page: Page) => page.getByRole('textbox', { name: 'Mensagem' });
 const thread = (page: Page) => page.getByTestId('chat-thread');
@@ -44,13 +20,12 @@ async function actionsOf(page: Page, text: string): Promise<void> {
 
 test('buyer and seller talk live: text, photo, typing, a saved reply, a reaction and an unsend', async ({
   page,
-  browser,
-  errors,
+  signedInElsewhere,
 }) => {
   test.setTimeout(120_000);
   await signIn(page);
   await expect(page).toHaveURL(/\/feed$/);
-  const seller = await sellerPage(browser, errors);
+  const seller = await signedInElsewhere(SELLER);
 
   await page.goto('/product/p-capulana');
   await page.getByRole('button', { name: 'Mensagem', exact: true }).click();
@@ -114,8 +89,7 @@ test('a text with a phone number asks "Sair da proteção?" before it goes out',
 
 test('the inbox counts unread messages until they are read, and archives with undo', async ({
   page,
-  browser,
-  errors,
+  signedInElsewhere,
 }) => {
   test.setTimeout(90_000);
   await signIn(page);
@@ -128,7 +102,7 @@ test('the inbox counts unread messages until they are read, and archives with un
     .poll(async () => ((await (await page.request.get(`${SANDBOX}/__sandbox/messages`)).json()) as unknown[]).length)
     .toBe(2);
 
-  const seller = await sellerPage(browser, errors);
+  const seller = await signedInElsewhere(SELLER);
   await expect(seller.getByRole('button', { name: 'Mensagens, 2 por ler' })).toBeVisible(LIVE);
   await seller.getByRole('button', { name: 'Mensagens, 2 por ler' }).click();
   await expect(seller).toHaveURL(/\/messages$/);

@@ -1,27 +1,11 @@
-import type { Browser } from '@playwright/test';
-
 import { SEED_ORDERS } from '../sandbox/domains/orders.ts';
 import { expect, type Page, SELLER, signIn, test } from './fixtures';
 
 const POLL = { timeout: 20_000 };
 
-/** The seller in a browser context of their own, failing on console errors as the buyer's page does. */
-async function sellerPage(browser: Browser, errors: string[]): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource'))
-      errors.push(`seller: ${msg.text()}`);
-  });
-  page.on('pageerror', (error) => errors.push(`seller: ${String(error)}`));
-  await signIn(page, SELLER.email, SELLER.password);
-  await expect(page).toHaveURL(/\/feed$/);
-  return page;
-}
-
 const hero = (page: Page) => page.getByTestId('order-hero');
 
-test('buyer and seller take a transfer order from purchase to conclusion', async ({ page, browser, errors }) => {
+test('buyer and seller take a transfer order from purchase to conclusion', async ({ page, signedInElsewhere }) => {
   test.setTimeout(150_000);
   await signIn(page);
   await expect(page).toHaveURL(/\/feed$/);
@@ -33,7 +17,7 @@ test('buyer and seller take a transfer order from purchase to conclusion', async
   // the order's product card, over the product page it was bought from
   await expect(page.getByRole('button', { name: /^Capulana de algodão estampada 1× · 450/ })).toBeVisible();
 
-  const seller = await sellerPage(browser, errors);
+  const seller = await signedInElsewhere(SELLER);
   await seller.goto(`/order/${id}`);
   await seller.getByRole('button', { name: 'Aceitar pedido' }).click();
   await expect(hero(seller).getByText('Acordado')).toBeVisible();
@@ -74,11 +58,10 @@ test('buyer and seller take a transfer order from purchase to conclusion', async
 
 test('the seller sees the suspicious proof, opens a problem, escalates it and withdraws the dispute', async ({
   page,
-  browser,
-  errors,
+  signedInElsewhere,
 }) => {
   test.setTimeout(120_000);
-  const seller = await sellerPage(browser, errors);
+  const seller = await signedInElsewhere(SELLER);
   await seller.goto(`/order/${SEED_ORDERS.suspiciousProof}`);
   await expect(
     seller.getByText('Um print pode ser falso — confirma o pagamento à parte antes de avançar.'),

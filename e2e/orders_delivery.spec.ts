@@ -1,31 +1,9 @@
-import type { Browser, BrowserContextOptions } from '@playwright/test';
-
 import { SEED_DELIVERY_PIN, SEED_ORDERS } from '../sandbox/domains/orders.ts';
 import { BUYER, expect, type Page, SELLER, signIn, test } from './fixtures';
 
 const POLL = { timeout: 25_000 };
 const MAPUTO = { latitude: -25.9692, longitude: 32.5732 };
 const COSTA_DO_SOL = { latitude: -25.9301, longitude: 32.6078 };
-
-/** A signed-in page in a browser context of its own, failing on console errors as the default page does. */
-async function partyPage(
-  browser: Browser,
-  errors: string[],
-  who: 'buyer' | 'seller',
-  options: BrowserContextOptions = {},
-): Promise<Page> {
-  const context = await browser.newContext(options);
-  const page = await context.newPage();
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource'))
-      errors.push(`${who}: ${msg.text()}`);
-  });
-  page.on('pageerror', (error) => errors.push(`${who}: ${String(error)}`));
-  const account = who === 'buyer' ? BUYER : SELLER;
-  await signIn(page, account.email, account.password);
-  await expect(page).toHaveURL(/\/feed$/);
-  return page;
-}
 
 async function buyerOn(page: Page, path: string): Promise<void> {
   await signIn(page);
@@ -46,13 +24,13 @@ test('the buyer picks a saved address for the delivery', async ({ page }) => {
   await expect(page.getByText(/Av\. 25 de Setembro, 420, 3\.º andar, Baixa, Maputo/)).toBeVisible();
 });
 
-test('the seller confirms the delivery with the PIN the buyer hands over', async ({ page, browser, errors }) => {
+test('the seller confirms the delivery with the PIN the buyer hands over', async ({ page, signedInElsewhere }) => {
   test.setTimeout(90_000);
   await buyerOn(page, `/order/${SEED_ORDERS.pin}`);
   await expect(page.getByText('Entrega de alto valor')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Confirmar entrega por PIN' })).toHaveCount(0);
 
-  const seller = await partyPage(browser, errors, 'seller');
+  const seller = await signedInElsewhere(SELLER);
   await seller.goto(`/order/${SEED_ORDERS.pin}`);
   await seller.getByRole('button', { name: 'Confirmar entrega por PIN' }).click();
   await seller.getByLabel('PIN de entrega').fill('1111');
@@ -68,13 +46,12 @@ test('the seller confirms the delivery with the PIN the buyer hands over', async
 });
 
 test('the buyer shares live location, the seller sees the pin move, then the buyer stops', async ({
-  browser,
-  errors,
+  signedInElsewhere,
 }) => {
   test.setTimeout(150_000);
-  const buyer = await partyPage(browser, errors, 'buyer', { geolocation: MAPUTO, permissions: ['geolocation'] });
+  const buyer = await signedInElsewhere(BUYER, { geolocation: MAPUTO, permissions: ['geolocation'] });
   await buyer.goto(`/order/${SEED_ORDERS.meetup}`);
-  const seller = await partyPage(browser, errors, 'seller');
+  const seller = await signedInElsewhere(SELLER);
   await seller.goto(`/order/${SEED_ORDERS.meetup}`);
   await expect(seller.getByText('Localização ao vivo')).toBeVisible();
 
@@ -102,10 +79,10 @@ test('the buyer shares live location, the seller sees the pin move, then the buy
   await expect(pin).toHaveCount(0);
 });
 
-test('delivery notes go both ways', async ({ page, browser, errors }) => {
+test('delivery notes go both ways', async ({ page, signedInElsewhere }) => {
   test.setTimeout(120_000);
   await buyerOn(page, `/order/${SEED_ORDERS.meetup}`);
-  const seller = await partyPage(browser, errors, 'seller');
+  const seller = await signedInElsewhere(SELLER);
   await seller.goto(`/order/${SEED_ORDERS.meetup}`);
   await expect(page.getByText(/Combina os detalhes da entrega aqui/)).toBeVisible();
 
@@ -125,8 +102,7 @@ test('delivery notes go both ways', async ({ page, browser, errors }) => {
 
 test('the buyer reviews the concluded order with a photo and the seller replies once', async ({
   page,
-  browser,
-  errors,
+  signedInElsewhere,
 }) => {
   test.setTimeout(90_000);
   await buyerOn(page, `/order/${SEED_ORDERS.concluded}`);
@@ -142,7 +118,7 @@ test('the buyer reviews the concluded order with a photo and the seller replies 
   await expect(page.getByLabel('4 de 5 estrelas')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Deixar avaliação' })).toHaveCount(0);
 
-  const seller = await partyPage(browser, errors, 'seller');
+  const seller = await signedInElsewhere(SELLER);
   await seller.goto(`/order/${SEED_ORDERS.concluded}`);
   await expect(seller.getByText('Molho picante no ponto, entrega rápida.')).toBeVisible();
   await seller.getByRole('button', { name: 'Responder' }).click();
@@ -177,8 +153,8 @@ test('the receipt opens and is shared as a file', async ({ page }) => {
   expect(head.subarray(1, 4).toString('latin1')).toBe('PNG');
 });
 
-test('"/orders?view=vendas" opens on the sales with the right counts', async ({ browser, errors }) => {
-  const seller = await partyPage(browser, errors, 'seller');
+test('"/orders?view=vendas" opens on the sales with the right counts', async ({ signedInElsewhere }) => {
+  const seller = await signedInElsewhere(SELLER);
   await seller.goto('/orders?view=vendas');
   await expect(seller.getByText('AS MINHAS VENDAS')).toBeVisible();
   await expect(seller.getByRole('button', { name: /Vendas\s*9/ })).toBeVisible();
@@ -202,8 +178,8 @@ test('"/orders?view=vendas" opens on the sales with the right counts', async ({ 
   await expect(seller.getByTestId('order-hero')).toBeVisible();
 });
 
-test('a receiving method is added and shows masked', async ({ browser, errors }) => {
-  const seller = await partyPage(browser, errors, 'seller');
+test('a receiving method is added and shows masked', async ({ signedInElsewhere }) => {
+  const seller = await signedInElsewhere(SELLER);
   await seller.goto('/recebimento');
   await expect(seller.getByText('•••• 567')).toBeVisible();
   await seller.getByRole('button', { name: 'Adicionar' }).click();

@@ -124,7 +124,7 @@ test('a scheduled listing is listed, rescheduled and cancelled on "/scheduled"',
   ).toBeVisible();
 });
 
-test('a poll published by the seller takes the buyer’s vote', async ({ page, request, browser }) => {
+test('a poll published by the seller takes the buyer’s vote', async ({ page, request, signedInElsewhere }) => {
   await asSeller(page);
   await page.goto('/publish');
   await page.getByRole('button', { name: 'Enquete' }).click();
@@ -143,14 +143,10 @@ test('a poll published by the seller takes the buyer’s vote', async ({ page, r
   const postId = post!.id as string;
 
   // the buyer finds the poll in the feed and votes there
-  const buyer = await browser.newContext();
-  const buyerPage = await buyer.newPage();
-  await signIn(buyerPage, BUYER.email);
-  await expect(buyerPage).toHaveURL(/\/feed$/);
+  const buyerPage = await signedInElsewhere(BUYER);
   const poll = await reveal(buyerPage, `post-card-${postId}`);
   const vote = buyerPage.waitForResponse((r) => r.url().endsWith('/api/posts/vote') && r.ok());
   await poll.getByRole('button', { name: 'Vermelha com peixes' }).click();
   expect(await (await vote).json()).toMatchObject({ counts: [0, 1], user_vote: 1 });
   await expect(poll.getByRole('button', { name: 'Vermelha com peixes' })).toHaveAttribute('aria-selected', 'true');
-  await buyer.close();
 });

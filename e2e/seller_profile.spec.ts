@@ -1,20 +1,4 @@
-import type { Browser } from '@playwright/test';
-
 import { BUYER, expect, type Page, reveal, SANDBOX, SELLER, signIn, test } from './fixtures';
-
-/** Another signed-in person in a browser context of their own, failing on console errors too. */
-async function otherPage(browser: Browser, errors: string[], who: { email: string; password: string }): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource'))
-      errors.push(`${who.email}: ${msg.text()}`);
-  });
-  page.on('pageerror', (error) => errors.push(`${who.email}: ${String(error)}`));
-  await signIn(page, who.email, who.password);
-  await expect(page).toHaveURL(/\/feed$/);
-  return page;
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -81,7 +65,10 @@ test('the buyer follows the seller, reads every tab and reports the profile', as
   );
 });
 
-test('the seller sees the owner tabs, answers a radar lead and blocks the buyer', async ({ page, browser, errors }) => {
+test('the seller sees the owner tabs, answers a radar lead and blocks the buyer', async ({
+  page,
+  signedInElsewhere,
+}) => {
   await signIn(page, SELLER.email, SELLER.password);
   await expect(page).toHaveURL(/\/feed$/);
   await page.goto('/profile');
@@ -132,7 +119,7 @@ test('the seller sees the owner tabs, answers a radar lead and blocks the buyer'
   await expect(page).toHaveURL(new RegExp(`/messages\\?to=${BUYER.id}`));
 
   // the buyer has the seller's profile open in another browser
-  const buyer = await otherPage(browser, errors, BUYER);
+  const buyer = await signedInElsewhere(BUYER);
   await buyer.goto(`/seller/${SELLER.id}`);
   await expect(buyer.getByText('192 seguidores')).toBeVisible();
 
