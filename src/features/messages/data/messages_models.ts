@@ -426,7 +426,35 @@ export class ChatMessage {
   }
 }
 
-export class ChatThread {
+/**
+ * A conversation as its list row and its thread show it: with a store's customer the other side
+ * is the store, with anyone else (the store's owner included) the other person.
+ */
+abstract class ConversationSides {
+  abstract readonly other: { name: string; avatarUrl: string | null } | null;
+  abstract readonly storeId: string | null;
+  abstract readonly storeIdentity: StoreIdentity | null;
+
+  isStoreOwner(myId: string): boolean {
+    return this.storeId !== null && this.storeIdentity !== null && this.storeIdentity.ownerId === myId;
+  }
+
+  isStoreCustomer(myId: string): boolean {
+    return this.storeId !== null && !this.isStoreOwner(myId);
+  }
+
+  displayName(myId: string): string {
+    if (this.isStoreCustomer(myId)) return this.storeIdentity?.name ?? 'Loja';
+    return this.other?.name ?? 'Utilizador';
+  }
+
+  displayAvatar(myId: string): string | null {
+    if (this.isStoreCustomer(myId)) return this.storeIdentity?.logoUrl ?? null;
+    return this.other?.avatarUrl ?? null;
+  }
+}
+
+export class ChatThread extends ConversationSides {
   constructor(
     readonly me: ChatIdentity | null,
     readonly other: ChatIdentity | null,
@@ -438,7 +466,9 @@ export class ChatThread {
     readonly hasMore: boolean,
     readonly oldestAt: string | null,
     readonly messages: readonly ChatMessage[],
-  ) {}
+  ) {
+    super();
+  }
 
   static fromMap(map: JsonMap): ChatThread {
     const f = new JsonFields(map, 'thread');
@@ -457,28 +487,6 @@ export class ChatThread {
       f.listOfMaps('messages').map((m) => ChatMessage.fromMap(m)),
     );
   }
-
-  isStoreOwner(myId: string): boolean {
-    return storeOwner(this.storeId, this.storeIdentity, myId);
-  }
-
-  isStoreCustomer(myId: string): boolean {
-    return this.storeId !== null && !this.isStoreOwner(myId);
-  }
-
-  displayName(myId: string): string {
-    if (this.isStoreCustomer(myId)) return this.storeIdentity?.name ?? 'Loja';
-    return this.other?.name ?? 'Utilizador';
-  }
-
-  displayAvatar(myId: string): string | null {
-    if (this.isStoreCustomer(myId)) return this.storeIdentity?.logoUrl ?? null;
-    return this.other?.avatarUrl ?? null;
-  }
-}
-
-function storeOwner(storeId: string | null, store: StoreIdentity | null, myId: string): boolean {
-  return storeId !== null && store !== null && store.ownerId === myId;
 }
 
 export class ChatUser {
@@ -517,7 +525,7 @@ export class ChatUser {
 }
 
 /** One inbox row; also the inbox's cache entry. */
-export class Conversation {
+export class Conversation extends ConversationSides {
   constructor(
     readonly id: string,
     readonly other: ChatUser | null,
@@ -533,7 +541,9 @@ export class Conversation {
     readonly storeIdentity: StoreIdentity | null = null,
     readonly label: string | null = null,
     readonly needsMe = false,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromMap(map: JsonMap): Conversation {
     const f = new JsonFields(map, 'conversation');
@@ -573,24 +583,6 @@ export class Conversation {
       storeId: this.storeId,
       storeIdentity: this.storeIdentity?.toMap() ?? null,
     };
-  }
-
-  isStoreOwner(myId: string): boolean {
-    return storeOwner(this.storeId, this.storeIdentity, myId);
-  }
-
-  isStoreCustomer(myId: string): boolean {
-    return this.storeId !== null && !this.isStoreOwner(myId);
-  }
-
-  displayName(myId: string): string {
-    if (this.isStoreCustomer(myId)) return this.storeIdentity?.name ?? 'Loja';
-    return this.other?.name ?? 'Utilizador';
-  }
-
-  displayAvatar(myId: string): string | null {
-    if (this.isStoreCustomer(myId)) return this.storeIdentity?.logoUrl ?? null;
-    return this.other?.avatarUrl ?? null;
   }
 }
 
