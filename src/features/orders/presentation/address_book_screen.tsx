@@ -1,15 +1,14 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, FAB, Icon, IconButton, Menu, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Icon, IconButton, Menu, Switch, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
-import { SettingsPlainGroup } from '../../../shared/ui/settings_controls';
-import { SnackBar } from '../../../shared/ui/snack_bar';
 import type { Address } from '../data/delivery_records';
 import type { AddressBookViewModel } from './address_book_view_model';
 import { Sheet, SheetField } from './order_sheets';
+import { DefaultTag, SavedListPage, savedListStyles } from './saved_list_page';
 
 export interface AddressBookScreenProps {
   model: AddressBookViewModel;
@@ -19,62 +18,31 @@ export interface AddressBookScreenProps {
 }
 
 export function AddressBookScreen({ model, onBack, onPick }: AddressBookScreenProps) {
+  // the sheet and the rows are drawn here, so this page listens as well as the frame
   useNotifier(model);
   const palette = usePalette();
   const pick = model.pickMode;
   return (
-    <View style={[s.root, { backgroundColor: palette.bg }]}>
-      <Appbar.Header style={{ backgroundColor: palette.surface }}>
-        <Appbar.BackAction onPress={onBack} />
-        <Appbar.Content title={pick ? 'Escolher morada' : 'Livro de moradas'} color={palette.text} />
-      </Appbar.Header>
-      {model.loading ? (
-        <View style={s.centre}>
-          <ActivityIndicator color={palette.accent} />
+    <SavedListPage
+      model={model}
+      items={model.addresses}
+      title={pick ? 'Escolher morada' : 'Livro de moradas'}
+      intro={
+        pick ? 'Escolhe uma morada guardada ou cria uma nova.' : 'Moradas para reutilizar na entrega dos teus pedidos.'
+      }
+      failedText="Não foi possível carregar as moradas."
+      empty={
+        <View style={savedListStyles.empty}>
+          <Icon source="map-marker-off-outline" size={40} color={palette.textMuted} />
+          <Text style={{ color: palette.textMuted }}>Ainda sem moradas.</Text>
         </View>
-      ) : (
-        <ScrollView
-          contentContainerStyle={s.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.load()} />}
-        >
-          <Text style={{ color: palette.textSecondary, marginBottom: 12 }}>
-            {pick
-              ? 'Escolhe uma morada guardada ou cria uma nova.'
-              : 'Moradas para reutilizar na entrega dos teus pedidos.'}
-          </Text>
-          {model.failed ? (
-            <View style={s.empty}>
-              <Icon source="cloud-off-outline" size={40} color={palette.textMuted} />
-              <Text style={{ color: palette.textMuted }}>Não foi possível carregar as moradas.</Text>
-              <Button mode="outlined" onPress={() => model.retry()}>
-                Tentar de novo
-              </Button>
-            </View>
-          ) : model.addresses.length === 0 ? (
-            <View style={s.empty}>
-              <Icon source="map-marker-off-outline" size={40} color={palette.textMuted} />
-              <Text style={{ color: palette.textMuted }}>Ainda sem moradas.</Text>
-            </View>
-          ) : (
-            <SettingsPlainGroup>
-              {model.addresses.map((a) => (
-                <AddressTile key={a.id} address={a} model={model} palette={palette} onPick={onPick} />
-              ))}
-            </SettingsPlainGroup>
-          )}
-          <View style={{ height: 80 }} />
-        </ScrollView>
-      )}
-      <FAB
-        icon="map-marker-plus"
-        label="Nova morada"
-        color="#FFFFFF"
-        style={[s.fab, { backgroundColor: palette.accent }]}
-        onPress={() => model.edit(null)}
-      />
-      {model.form ? <AddressFormSheet model={model} palette={palette} /> : null}
-      <SnackBar text={model.snack?.text ?? null} id={model.snack?.id} onDismiss={() => model.dismissSnack()} />
-    </View>
+      }
+      row={(a) => <AddressTile key={a.id} address={a} model={model} palette={palette} onPick={onPick} />}
+      add={{ icon: 'map-marker-plus', label: 'Nova morada', onPress: () => model.edit(null) }}
+      sheet={model.form ? <AddressFormSheet model={model} palette={palette} /> : null}
+      onBack={onBack}
+      onRefresh={() => void model.load()}
+    />
   );
 }
 
@@ -101,19 +69,15 @@ function AddressTile({
       accessibilityRole="button"
       accessibilityLabel={address.title}
       onPress={() => (model.pickMode ? onPick(address) : model.edit(address))}
-      style={s.tile}
+      style={savedListStyles.tile}
     >
       <Icon source="map-marker-outline" size={22} color={palette.textSecondary} />
       <View style={{ flex: 1, gap: 2 }}>
-        <View style={s.row}>
+        <View style={savedListStyles.row}>
           <Text numberOfLines={1} style={{ color: palette.text, fontWeight: '700', flexShrink: 1 }}>
             {address.title}
           </Text>
-          {address.isDefault ? (
-            <View style={[s.tag, { backgroundColor: palette.accent }]}>
-              <Text style={s.tagText}>Padrão</Text>
-            </View>
-          ) : null}
+          {address.isDefault ? <DefaultTag /> : null}
         </View>
         <Text variant="bodySmall" style={{ color: palette.textMuted }}>
           {`${address.recipientName} · ${address.phone}`}
@@ -190,7 +154,7 @@ function AddressFormSheet({ model, palette }: { model: AddressBookViewModel; pal
         hint="Referência (ex.: portão azul)"
         palette={palette}
       />
-      <View style={s.row}>
+      <View style={savedListStyles.row}>
         <Text style={{ color: palette.text, flex: 1 }}>Morada padrão</Text>
         <Switch
           accessibilityLabel="Morada padrão"
@@ -206,14 +170,5 @@ function AddressFormSheet({ model, palette }: { model: AddressBookViewModel; pal
 }
 
 const s = StyleSheet.create({
-  root: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pair: { flexDirection: 'row', gap: 12 },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  tag: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
-  tagText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
-  empty: { alignItems: 'center', gap: 10, paddingVertical: 32 },
-  fab: { position: 'absolute', right: 16, bottom: 24 },
 });

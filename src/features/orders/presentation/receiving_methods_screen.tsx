@@ -1,83 +1,49 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Chip, FAB, Icon, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Chip, Icon, Switch, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
-import { SettingsPlainGroup } from '../../../shared/ui/settings_controls';
-import { SnackBar } from '../../../shared/ui/snack_bar';
 import { maskAccount, PAYOUT_KINDS, payoutLabel, type PayoutMethod } from '../data/delivery_records';
 import { Sheet, SheetField } from './order_sheets';
 import type { ReceivingMethodsViewModel } from './receiving_methods_view_model';
+import { DefaultTag, SavedListPage, savedListStyles } from './saved_list_page';
 
 export function ReceivingMethodsScreen({ model, onBack }: { model: ReceivingMethodsViewModel; onBack(): void }) {
+  // the sheet and the rows are drawn here, so this page listens as well as the frame
   useNotifier(model);
   const palette = usePalette();
   return (
-    <View style={[s.root, { backgroundColor: palette.bg }]}>
-      <Appbar.Header style={{ backgroundColor: palette.surface }}>
-        <Appbar.BackAction onPress={onBack} />
-        <Appbar.Content title="Métodos de recebimento" color={palette.text} />
-      </Appbar.Header>
-      {model.loading ? (
-        <View style={s.centre}>
-          <ActivityIndicator color={palette.accent} />
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={s.list}>
-          <Text style={{ color: palette.textSecondary, marginBottom: 12 }}>
-            Onde queres receber os pagamentos. O comprador vê o número para transferir.
-          </Text>
-          {model.failed ? (
-            <View style={s.empty}>
-              <Icon source="cloud-off-outline" size={40} color={palette.textMuted} />
-              <Text style={{ color: palette.textMuted }}>Não foi possível carregar os métodos.</Text>
-              <Button mode="outlined" onPress={() => model.retry()}>
-                Tentar de novo
-              </Button>
-            </View>
-          ) : model.methods.length === 0 ? (
-            <Text style={{ color: palette.textMuted, textAlign: 'center', paddingVertical: 24 }}>
-              Sem métodos ainda. Adiciona um.
-            </Text>
-          ) : (
-            <SettingsPlainGroup>
-              {model.methods.map((m, i) => (
-                <MethodTile key={`${m.type}-${i}`} method={m} palette={palette} />
-              ))}
-            </SettingsPlainGroup>
-          )}
-          <View style={{ height: 80 }} />
-        </ScrollView>
-      )}
-      <FAB
-        icon="plus"
-        label="Adicionar"
-        color="#FFFFFF"
-        style={[s.fab, { backgroundColor: palette.accent }]}
-        onPress={() => model.openAdd()}
-      />
-      {model.draft ? <AddSheet model={model} palette={palette} /> : null}
-      <SnackBar text={model.snack?.text ?? null} id={model.snack?.id} onDismiss={() => model.dismissSnack()} />
-    </View>
+    <SavedListPage
+      model={model}
+      items={model.methods}
+      title="Métodos de recebimento"
+      intro="Onde queres receber os pagamentos. O comprador vê o número para transferir."
+      failedText="Não foi possível carregar os métodos."
+      empty={
+        <Text style={{ color: palette.textMuted, textAlign: 'center', paddingVertical: 24 }}>
+          Sem métodos ainda. Adiciona um.
+        </Text>
+      }
+      row={(m, i) => <MethodTile key={`${m.type}-${i}`} method={m} palette={palette} />}
+      add={{ icon: 'plus', label: 'Adicionar', onPress: () => model.openAdd() }}
+      sheet={model.draft ? <AddSheet model={model} palette={palette} /> : null}
+      onBack={onBack}
+    />
   );
 }
 
 function MethodTile({ method, palette }: { method: PayoutMethod; palette: AppPalette }) {
   const masked = maskAccount(method.accountNumber);
   return (
-    <View style={s.tile} testID="payout-method">
+    <View style={savedListStyles.tile} testID="payout-method">
       <View style={[s.badge, { backgroundColor: method.color }]}>
         <Text style={s.badgeText}>{method.badge}</Text>
       </View>
       <View style={{ flex: 1, gap: 2 }}>
-        <View style={s.row}>
+        <View style={savedListStyles.row}>
           <Text style={{ color: palette.text, fontWeight: '700' }}>{method.label}</Text>
-          {method.isDefault ? (
-            <View style={[s.tag, { backgroundColor: palette.accent }]}>
-              <Text style={s.tagText}>Padrão</Text>
-            </View>
-          ) : null}
+          {method.isDefault ? <DefaultTag /> : null}
           {method.verified ? <Icon source="check-decagram" size={16} color="#3B82F6" /> : null}
         </View>
         <Text numberOfLines={1} style={{ color: palette.textSecondary }}>
@@ -121,7 +87,7 @@ function AddSheet({ model, palette }: { model: ReceivingMethodsViewModel; palett
         palette={palette}
         keyboard={bank ? 'default' : 'number-pad'}
       />
-      <View style={s.row}>
+      <View style={savedListStyles.row}>
         <Text style={{ color: palette.text, flex: 1 }}>Método padrão</Text>
         <Switch
           accessibilityLabel="Método padrão"
@@ -137,16 +103,7 @@ function AddSheet({ model, palette }: { model: ReceivingMethodsViewModel; palett
 }
 
 const s = StyleSheet.create({
-  root: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   badge: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: '#FFFFFF', fontWeight: '800' },
-  tag: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
-  tagText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
-  empty: { alignItems: 'center', gap: 10, paddingVertical: 32 },
-  fab: { position: 'absolute', right: 16, bottom: 24 },
 });
