@@ -31,6 +31,7 @@ import { CartSource } from '../features/cart/data/cart_source';
 import { CartViewModel } from '../features/cart/presentation/cart_view_model';
 import { FeedRepository } from '../features/feed/data/feed_repository';
 import { FeedSource } from '../features/feed/data/feed_source';
+import { FeedStartCache } from '../features/feed/presentation/feed_view_model';
 import { clearShortcutsAtSignOut } from '../features/menu/data/menu_shortcuts';
 import { NotificationsSource } from '../features/notifications/data/notifications_source';
 import { NotificationsViewModel } from '../features/notifications/presentation/notifications_view_model';
@@ -81,6 +82,7 @@ export class ZuvamoApp {
   readonly navigator: AppNavigator;
   readonly secureScreen: SecureScreen;
   readonly biometricLock: BiometricLock;
+  readonly feedStart = new FeedStartCache();
 
   private readonly stopLifecycle: (() => void)[] = [];
   // incoming navigation, the session duties and the sign-out task, ended with the root object
@@ -121,6 +123,11 @@ export class ZuvamoApp {
       { random: env.device.random },
     );
     this.actionOutbox.start();
+    // a kept session most often opens on the feed: its cached cards are read while the rest starts
+    void this.authRepo.ready.then(() => {
+      const owner = this.authRepo.currentUser?.id;
+      if (owner) this.feedStart.start(this.localCache, owner);
+    });
     this.storyOutbox = new StoryOutbox(
       new StoryEditorRepository(this.api, supabase),
       env.device.preferences,

@@ -22,7 +22,7 @@ export function FeedRoute({ shell }: { shell: FeedShellDeps }) {
     const vm = new FeedViewModel(
       new FeedRepository(new FeedSource(app.env.supabase), app.actionOutbox),
       app.localCache,
-      { currentOwner: () => app.authRepo.currentUser?.id ?? '' },
+      { currentOwner: () => app.authRepo.currentUser?.id ?? '', start: app.feedStart },
     );
     void vm.init();
     return vm;

@@ -19,7 +19,7 @@ import type { FeedItem } from '../data/feed_item';
 import { FeedRepository } from '../data/feed_repository';
 import type { FeedPage, FeedSource } from '../data/feed_source';
 import type { Product } from '../data/product';
-import { FEED_LOAD_ERROR, FeedViewModel } from './feed_view_model';
+import { FEED_LOAD_ERROR, FeedStartCache, FeedViewModel } from './feed_view_model';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -99,7 +99,7 @@ function setup(send: (path: string, body: object) => Promise<void> = async () =>
   const interactions = new InteractionStore();
   const repo = new FeedRepository(source as unknown as FeedSource, outbox);
   const vm = new FeedViewModel(repo, cache, { currentOwner: () => 'u1', following, interactions });
-  return { vm, source, sent, cache, following, interactions };
+  return { vm, source, sent, cache, following, interactions, repo };
 }
 
 async function loaded(t: ReturnType<typeof setup>, first: FeedPage) {
@@ -165,6 +165,65 @@ describe('loading', () => {
     await sw;
     expect([t.source.calls[1]?.read, t.vm.refreshNotice]).toEqual(['following', 12]);
     expect(t.cache.rows.get('feed_state|main|u1')).toEqual({ category: 'all', mode: 'seguindo' });
+  });
+});
+
+describe('the first screen read ahead at start-up', () => {
+  async function keptFeed() {
+    const t = setup();
+    await t.cache.put({ category: 'moda', mode: 'parati' }, { kind: 'feed_state', id: 'main', ownerId: 'u1' });
+    await t.cache.put({ items: [product('c1').toCacheMap()] }, { kind: 'feed', id: 'feed:parati:moda', ownerId: 'u1' });
+    const reads = jest.spyOn(t.cache, 'get');
+    const start = new FeedStartCache();
+    start.start(t.cache, 'u1');
+    return {
+      ...t,
+      reads,
+      start,
+      make: (owner = 'u1') =>
+        new FeedViewModel(t.repo, t.cache, {
+          currentOwner: () => owner,
+          following: t.following,
+          interactions: t.interactions,
+          start,
+        }),
+    };
+  }
+
+  it('a settled read gives the model its cards at once; the cache is not read again and the read is handed out once', async () => {
+    const t = await keptFeed();
+    await settle();
+    const vm = t.make();
+    expect([vm.status, vm.category, ids(vm)]).toEqual(['loaded', 'moda', ['c1']]);
+    const done = vm.init();
+    await until(() => t.source.pending.length === 1);
+    expect(t.source.calls[0]?.read).toBe('cat:moda');
+    t.source.answer(page(products(2)));
+    await done;
+    expect(ids(vm)).toEqual(['p0', 'p1']);
+    expect(t.reads).toHaveBeenCalledTimes(2);
+
+    // the next feed reads what the cache holds now
+    const later = t.make();
+    expect(later.items).toEqual([]);
+    void later.init();
+    await until(() => t.source.pending.length === 1);
+    expect(ids(later)).toEqual(['p0', 'p1']);
+  });
+
+  it('a read still under way is waited for, and one made for another account is not used', async () => {
+    const t = await keptFeed();
+    const vm = t.make();
+    expect(vm.items).toEqual([]);
+    void vm.init();
+    await until(() => t.source.pending.length === 1);
+    expect([ids(vm), t.reads.mock.calls.length]).toEqual([['c1'], 2]);
+
+    t.start.start(t.cache, 'u1');
+    const other = t.make('u2');
+    void other.init();
+    await until(() => t.source.pending.length === 2);
+    expect([other.category, other.items]).toEqual(['all', []]);
   });
 });
 

@@ -24,6 +24,56 @@ export interface FeedViewModelOptions {
   currentOwner: () => string;
   following?: FollowingStore;
   interactions?: InteractionStore;
+  /** The cached first screen when it was read ahead at start-up. */
+  start?: FeedStartCache;
+}
+
+/** What the feed shows first: the kept tab and category, and the page cached for them. */
+export interface FeedStart {
+  owner: string;
+  mode: FeedMode;
+  category: string;
+  items: FeedItem[];
+}
+
+const feedCacheKey = (mode: FeedMode, category: string) => `feed:${mode}:${category}`;
+
+async function readFeedStart(cache: Pick<LocalCache, 'get'>, owner: string): Promise<FeedStart> {
+  const state = await cache.get({ kind: 'feed_state', id: 'main', ownerId: owner });
+  const category = typeof state?.category === 'string' && state.category !== '' ? state.category : 'all';
+  const mode: FeedMode = state?.mode === 'seguindo' ? 'seguindo' : 'parati';
+  const data = await cache.get({ kind: 'feed', id: feedCacheKey(mode, category), ownerId: owner });
+  return { owner, mode, category, items: data ? FeedItem.listFromCache(data.items) : [] };
+}
+
+/**
+ * The feed's cached first screen, read while the app starts: the database answers while the
+ * shell is still being built, so the first feed of a launch has its cards at its first frame
+ * instead of asking only once it is up. Handed out once; a later feed reads the cache itself.
+ */
+export class FeedStartCache {
+  private reading: Promise<FeedStart> | null = null;
+  private read: FeedStart | null = null;
+  private owner = '';
+
+  start(cache: Pick<LocalCache, 'get'>, owner: string): void {
+    const reading = readFeedStart(cache, owner);
+    this.reading = reading;
+    this.read = null;
+    this.owner = owner;
+    void reading.then((read) => {
+      if (this.reading === reading) this.read = read;
+    });
+  }
+
+  /** The read for `owner`: its result once it has settled, its promise before, null when there is none. */
+  take(owner: string): FeedStart | Promise<FeedStart> | null {
+    const { reading, read } = this;
+    this.reading = null;
+    this.read = null;
+    if (!reading || this.owner !== owner) return null;
+    return read ?? reading;
+  }
 }
 
 /** The home feed's state: entries, paging by the server's cursor, and optimistic actions with undo. */
@@ -44,6 +94,10 @@ export class FeedViewModel extends ChangeNotifier {
   private readonly currentOwner: () => string;
   private readonly followingStore: FollowingStore;
   private readonly interactions: InteractionStore;
+  /** The start-up read still under way, when one was handed over. */
+  private startRead: Promise<FeedStart> | null = null;
+  /** Set once the cached first screen has been looked up, so that the first load does not read it again. */
+  private startLooked = false;
 
   constructor(
     private readonly repository: FeedRepository,
@@ -54,6 +108,9 @@ export class FeedViewModel extends ChangeNotifier {
     this.currentOwner = options.currentOwner;
     this.followingStore = options.following ?? FollowingStore.instance;
     this.interactions = options.interactions ?? InteractionStore.instance;
+    const start = options.start?.take(this.currentOwner()) ?? null;
+    if (start instanceof Promise) this.startRead = start;
+    else if (start) this.applyStart(start);
   }
 
   get items(): readonly FeedItem[] {
@@ -84,23 +141,37 @@ export class FeedViewModel extends ChangeNotifier {
     return this._mode === 'seguindo';
   }
   private get cacheKey(): string {
-    return `feed:${this._mode}:${this._category}`;
+    return feedCacheKey(this._mode, this._category);
   }
 
   async init(): Promise<void> {
-    const state = await this.cache.get({ kind: 'feed_state', id: 'main', ownerId: this.currentOwner() });
-    if (state) {
-      if (typeof state.category === 'string' && state.category !== '') this._category = state.category;
-      if (state.mode === 'parati' || state.mode === 'seguindo') this._mode = state.mode;
+    if (!this.startLooked) {
+      const start = await (this.startRead ?? readFeedStart(this.cache, this.currentOwner()));
+      this.startRead = null;
+      if (this.isDisposed) return;
+      // a tab or category picked meanwhile wins over the kept one
+      if (this._loadSeq === 0) this.applyStart(start);
     }
-    if (this.isDisposed) return;
     await this.load();
+  }
+
+  private applyStart(start: FeedStart): void {
+    this.startLooked = true;
+    this._mode = start.mode;
+    this._category = start.category;
+    if (start.items.length === 0) return;
+    this._items = [...start.items];
+    this._hasMore = true;
+    this._status = 'loaded';
+    this.notifyListeners();
   }
 
   async load({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (this._status === 'loading' && !refresh) return;
     const token = ++this._loadSeq;
-    if (this._items.length === 0 && !refresh) {
+    const looked = this.startLooked;
+    this.startLooked = false;
+    if (this._items.length === 0 && !refresh && !looked) {
       const cached = await this.readCache();
       if (token !== this._loadSeq || this.isDisposed) return;
       if (cached.length > 0) {
