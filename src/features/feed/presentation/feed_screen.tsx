@@ -109,30 +109,17 @@ export function FeedScreen({ model, deps }: { model: FeedViewModel; deps: FeedSc
     if (model.category !== 'all' && !next.cats.some((c) => c.slug === model.category)) void model.setCategory('all');
   }, [deps, model]);
 
+  const onMode = useCallback((m: FeedMode) => void model.setMode(m), [model]);
+  const onCategory = useCallback((slug: string) => void model.setCategory(slug), [model]);
+  const onOpenPrefs = useCallback(() => void openFilters(), [openFilters]);
+
   return (
     <View style={[styles.root, { backgroundColor: palette.bg }]} testID="feed-screen">
-      <Appbar.Header style={{ backgroundColor: palette.bg }} statusBarHeight={0}>
-        <Appbar.Action icon="menu" accessibilityLabel="Abrir menu" onPress={deps.openDrawer} />
-        <View style={styles.brand}>
-          <BrandWordmark markSize={22} fontSize={18} />
-        </View>
-        <Appbar.Action
-          icon="magnify"
-          accessibilityLabel="Pesquisar"
-          onPress={() => deps.navigator.go(href('/search'))}
-        />
-        {deps.barActions}
-        <View style={styles.gap4} />
-      </Appbar.Header>
+      <FeedAppBar deps={deps} />
       <View style={styles.column}>
-        <FeedTabs mode={model.mode} onMode={(m) => void model.setMode(m)} />
+        <FeedTabs mode={model.mode} onMode={onMode} />
         {model.mode === 'parati' ? (
-          <CategoryBar
-            selected={model.category}
-            cats={prefs.cats}
-            onSelect={(slug) => void model.setCategory(slug)}
-            onOpenPrefs={() => void openFilters()}
-          />
+          <CategoryBar selected={model.category} cats={prefs.cats} onSelect={onCategory} onOpenPrefs={onOpenPrefs} />
         ) : null}
         <View style={[styles.divider, { backgroundColor: palette.border }]} />
         {publishing ? (
@@ -149,6 +136,23 @@ export function FeedScreen({ model, deps }: { model: FeedViewModel; deps: FeedSc
     </View>
   );
 }
+
+// the bar, the tabs and the categories are drawn again only when what they show changes, not at
+// every change of the list (a page arriving while scrolling)
+const FeedAppBar = memo(function FeedAppBar({ deps }: { deps: FeedScreenDeps }) {
+  const palette = usePalette();
+  return (
+    <Appbar.Header style={{ backgroundColor: palette.bg }} statusBarHeight={0}>
+      <Appbar.Action icon="menu" accessibilityLabel="Abrir menu" onPress={deps.openDrawer} />
+      <View style={styles.brand}>
+        <BrandWordmark markSize={22} fontSize={18} />
+      </View>
+      <Appbar.Action icon="magnify" accessibilityLabel="Pesquisar" onPress={() => deps.navigator.go(href('/search'))} />
+      {deps.barActions}
+      <View style={styles.gap4} />
+    </Appbar.Header>
+  );
+});
 
 function FeedBody({
   model,
@@ -175,6 +179,7 @@ function FeedBody({
 
   const [refreshing, setRefreshing] = useState(false);
   const [visible] = useState(() => new VisibleRows());
+  const [warmed] = useState(() => new Set<string>());
   const viewport = useRef(0);
   const content = useRef(0);
   const items = model.items;
@@ -237,17 +242,20 @@ function FeedBody({
             <ActivityIndicator size={20} color={palette.accent} />
           </View>
         );
-      deps.prefetchImages(
-        entries
-          .slice(row.position + 1, row.position + 4)
-          .map(coverOf)
-          .filter((u): u is string => !!u),
-      );
+      // the next covers, each asked for once: a row is drawn again at every recycling
+      const next = entries
+        .slice(row.position + 1, row.position + 4)
+        .map(coverOf)
+        .filter((u): u is string => !!u && !warmed.has(u));
+      if (next.length > 0) {
+        for (const u of next) warmed.add(u);
+        deps.prefetchImages(next);
+      }
       return (
         <FeedRow item={row.item} position={row.position} model={model} deps={deps} visible={visible} shown={shown} />
       );
     },
-    [deps, entries, model, palette.accent, prefs.showStories, visible, shown],
+    [deps, entries, model, palette.accent, prefs.showStories, visible, shown, warmed],
   );
 
   if (items.length === 0) {
@@ -451,7 +459,7 @@ const FeedRow = memo(function FeedRow({
   return null;
 });
 
-function FeedTabs({ mode, onMode }: { mode: FeedMode; onMode(mode: FeedMode): void }) {
+const FeedTabs = memo(function FeedTabs({ mode, onMode }: { mode: FeedMode; onMode(mode: FeedMode): void }) {
   const palette = usePalette();
   const [x] = useState(() => new Animated.Value(mode === 'parati' ? 0 : 1));
   const [width, setWidth] = useState(0);
@@ -502,9 +510,9 @@ function FeedTabs({ mode, onMode }: { mode: FeedMode; onMode(mode: FeedMode): vo
       ) : null}
     </View>
   );
-}
+});
 
-function CategoryBar({
+const CategoryBar = memo(function CategoryBar({
   selected,
   cats,
   onSelect,
@@ -554,7 +562,7 @@ function CategoryBar({
       </ScrollView>
     </View>
   );
-}
+});
 
 function RefreshNotice({ count, onDone }: { count: number; onDone(): void }) {
   const palette = usePalette();

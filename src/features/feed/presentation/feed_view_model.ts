@@ -113,8 +113,9 @@ export class FeedViewModel extends ChangeNotifier {
     else if (start) this.applyStart(start);
   }
 
+  /** Replaced on every change and never changed in place, so a view can tell a change by identity. */
   get items(): readonly FeedItem[] {
-    return [...this._items];
+    return this._items;
   }
   get status(): FeedStatus {
     return this._status;
