@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 import { until } from '../../../test/support/until';
 import { AppDatabase, DATABASE_FILE } from '../db/app_database';
-import { CREATE_CACHED_ENTITIES } from '../db/cached_entities';
+import { CREATE_CACHED_ENTITIES, SCHEMA_VERSION } from '../db/cached_entities';
 import { DB_KEY_ENTRY, DbCrypto } from '../db/db_crypto';
 import { ManualClock } from '../platform/clock/manual_clock';
 import { MemoryConnectivity } from '../platform/connectivity/memory_connectivity';
@@ -52,6 +52,7 @@ describe('LocalCache', () => {
     expect(rawRows()).toHaveLength(2);
     // one log sync per commit
     expect(new Database(join(dir, DATABASE_FILE)).pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(new Database(join(dir, DATABASE_FILE)).pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
   });
 
   it('reads a tampered row, or one holding a JSON list, as a miss', async () => {
@@ -304,6 +305,7 @@ describe('LocalCache upgrade of rows sealed before they were bound to their plac
           return db.execute(sql, params);
         },
         query: (sql, params) => db.query(sql, params),
+        executeScript: (sql) => db.executeScript(sql),
         close: () => db.close(),
       };
     });

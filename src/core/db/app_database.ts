@@ -147,10 +147,16 @@ export class AppDatabase {
     // a commit syncs the write-ahead log once instead of a rollback journal and the file, and a
     // write that has returned is still on disk (FULL); where WAL is not offered the mode stays
     await db.query('PRAGMA journal_mode = WAL').catch(() => {});
-    await db.execute('PRAGMA synchronous = FULL');
-    await db.execute(CREATE_CACHED_ENTITIES);
-    await db.execute(CREATE_APP_META);
-    await db.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    // the rest in one call: on the web every call is a round trip to the database's worker, and the
+    // first reads of a launch wait for this
+    await db.executeScript(
+      [
+        'PRAGMA synchronous = FULL',
+        CREATE_CACHED_ENTITIES,
+        CREATE_APP_META,
+        `PRAGMA user_version = ${SCHEMA_VERSION}`,
+      ].join(';\n'),
+    );
     return db;
   }
 }

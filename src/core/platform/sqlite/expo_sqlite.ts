@@ -15,6 +15,10 @@ class ExpoSqlConnection implements SqlConnection {
     await this.db.runAsync(sql, [...params]);
   }
 
+  executeScript(sql: string): Promise<void> {
+    return this.db.execAsync(sql);
+  }
+
   async query<Row extends object>(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
     const rows = await this.db.getAllAsync<Record<string, unknown>>(sql, [...params]);
     // Android hands a BLOB over as an ArrayBuffer, the web worker as a Uint8Array

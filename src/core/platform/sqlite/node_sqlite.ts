@@ -20,6 +20,10 @@ class NodeSqlConnection implements SqlConnection {
     this.statement(sql).run(...params);
   }
 
+  async executeScript(sql: string): Promise<void> {
+    this.db.exec(sql);
+  }
+
   async query<Row extends object>(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
     return this.statement(sql).all(...params) as Row[];
   }

@@ -5,6 +5,8 @@ export type SqlValue = string | number | null | Uint8Array;
 export interface SqlConnection {
   execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
   query<Row extends object>(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+  /** Runs statements without parameters, separated by semicolons, in one call; stops at the first that fails. */
+  executeScript(sql: string): Promise<void>;
   close(): Promise<void>;
 }
 
