@@ -12,7 +12,10 @@ import { Platform } from 'react-native';
 // script is not fetched ahead, and menus of a chat opened this way did not open).
 const FIRST_SCREENS = ['/', '/login', '/feed'];
 if (Platform.OS === 'web' && FIRST_SCREENS.includes(globalThis.location?.pathname ?? '')) {
-  void import('./app/_layout').finally(startRouter);
+  void import('./app/_layout')
+    .then(() => import('./src/root/first_routes'))
+    .then((routes) => routes.firstRoutesLoaded())
+    .finally(startRouter);
 } else {
   startRouter();
 }

@@ -8,6 +8,13 @@ import { afterFirstScreen } from './first_screen';
 // shell when a session was kept last time, the sign-in page otherwise. The other side and the
 // shell's remaining pages follow once the first screen is up (offline, a bar button whose script was
 // never fetched would open a blank page), so they never compete with the first screen.
+let firstLoaded: Promise<void> = Promise.resolve();
+
+/** Settles once the first routes' scripts have arrived (or failed to); at once where there are none. */
+export function firstRoutesLoaded(): Promise<void> {
+  return firstLoaded;
+}
+
 if (Platform.OS === 'web') {
   const signedIn = [() => import('../../app/(shell)/_layout'), () => import('../../app/(shell)/feed')];
   const signedOut = [() => import('../../app/login')];
@@ -21,7 +28,7 @@ if (Platform.OS === 'web') {
   const kept = keptSession();
   const first = [() => import('../../app/index'), ...(kept ? signedIn : signedOut)];
   const rest = [...(kept ? signedOut : signedIn), ...shell];
-  first.forEach((load) => void load().catch(() => {}));
+  firstLoaded = Promise.allSettled(first.map((load) => load())).then(() => {});
   void afterFirstScreen().then(() => rest.forEach((load) => void load().catch(() => {})));
 }
 
