@@ -41,6 +41,18 @@ describe('CardCollage', () => {
     expect(onLike).toHaveBeenCalledTimes(1);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it('a tile given another picture, as a recycled list row is, forgets that the last one failed', async () => {
+    const collage = (images: string[]) => (
+      <CardCollage images={images} onTap={() => {}} onLike={() => {}} liked={false} />
+    );
+    const view = await renderWithTheme(collage(['https://img.test/broken.jpg']));
+    await fireEvent(screen.getByTestId('collage-picture'), 'error', { nativeEvent: { error: 'gone' } });
+    expect(screen.getByTestId('collage-tile-failed')).toBeOnTheScreen();
+    await view.rerender(collage(['https://img.test/fine.jpg']));
+    expect(screen.queryByTestId('collage-tile-failed')).toBeNull();
+    expect(screen.getByTestId('collage-picture')).toBeOnTheScreen();
+  });
 });
 
 describe('DoubleTapLike', () => {

@@ -177,8 +177,11 @@ function CollageTile({
   props: CardCollageProps;
 }) {
   const palette = usePalette();
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
+  // kept by picture: a list recycling this tile for another item hands it another picture
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const failed = failedUrl === url;
+  const loaded = loadedUrl === url;
   const fit = contain ? 'contain' : 'cover';
   return (
     <DoubleTapLike
@@ -204,8 +207,8 @@ function CollageTile({
             style={StyleSheet.absoluteFill}
             contentFit={fit}
             cachePolicy="memory-disk"
-            onLoad={() => setLoaded(true)}
-            onError={() => setFailed(true)}
+            onLoad={() => setLoadedUrl(url)}
+            onError={() => setFailedUrl(url)}
           />
         </>
       )}
@@ -314,7 +317,11 @@ export function CardSocialBtn({ icon, label, onPress, active, activeColor, hapti
   const palette = usePalette();
   const haptics = useCardHaptics();
   const [scale] = useState(() => new Animated.Value(active ? 1.12 : 1));
+  const drawnActive = useRef(active);
   useEffect(() => {
+    // only a change is animated: a button mounted as it is (each card coming into a list) runs nothing
+    if (drawnActive.current === active) return;
+    drawnActive.current = active;
     Animated.timing(scale, {
       toValue: active ? 1.12 : 1,
       duration: 160,
