@@ -340,9 +340,10 @@ const FeedRow = memo(function FeedRow({
     },
     [visible],
   );
+  // only a post reports being seen: the other rows never draw again as they scroll in and out
   const isVisible = useSyncExternalStore(
     subscribe,
-    () => visible.has(key),
+    () => item instanceof PostFeedItem && visible.has(key),
     () => false,
   );
   const { navigator } = deps;

@@ -211,11 +211,16 @@ export interface PostCardProps {
 
 /** The card of one community post, in the feed and at the head of the post page. */
 export const PostCard = memo(function PostCard({ post, actions, visible = false }: PostCardProps) {
+  useSeenReporter(visible, actions.onSeen);
+  return <PostCardBody post={post} actions={actions} />;
+});
+
+// apart from the seen reporter, so that a card scrolling in and out of view draws nothing again
+const PostCardBody = memo(function PostCardBody({ post, actions }: Omit<PostCardProps, 'visible'>) {
   const palette = usePalette();
   const following = useNotifier(FollowingStore.instance);
   const interactions = useNotifier(InteractionStore.instance);
   const [menuOpen, setMenuOpen] = useState(false);
-  useSeenReporter(visible, actions.onSeen);
   const author = post.author;
   const isFollowing = following.isFollowing(author.id) ?? post.userFollowing;
   const liked = interactions.isLiked('post', post.id) ?? post.userLiked;
