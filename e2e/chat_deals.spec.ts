@@ -1,5 +1,5 @@
 import { SEED_CONVERSATION_ID } from '../sandbox/domains/conversations.ts';
-import { expect, type Page, SELLER, signIn, test } from './fixtures';
+import { expect, messageAboutCapulana, type Page, SELLER, signIn, test } from './fixtures';
 
 const CHAT = `/messages/${SEED_CONVERSATION_ID}`;
 const LIVE = { timeout: 15_000 };
@@ -22,9 +22,7 @@ test('an offer in whole meticais, a counter-offer and its acceptance, seen live 
   const seller = await signedInElsewhere(SELLER);
 
   // from the listing, so the conversation is about the capulana
-  await page.goto('/product/p-capulana');
-  await page.getByRole('button', { name: 'Mensagem', exact: true }).click();
-  await expect(page).toHaveURL(new RegExp(`${CHAT}\\?draft=`));
+  await messageAboutCapulana(page);
   await expect(page.getByRole('button', { name: /^Ver anúncio Capulana/ })).toBeVisible();
   await seller.goto(CHAT);
   await expect(seller.getByRole('heading', { name: 'Ana Machava' })).toBeVisible();

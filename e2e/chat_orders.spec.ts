@@ -2,7 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 
 import { SEED_CONVERSATION_ID } from '../sandbox/domains/conversations.ts';
 import { SEED_ORDERS } from '../sandbox/domains/orders.ts';
-import { BUYER, expect, type Page, SANDBOX, SELLER, signIn, test } from './fixtures';
+import { BUYER, expect, messageAboutCapulana, type Page, SANDBOX, SELLER, signIn, test } from './fixtures';
 
 const CHAT = `/messages/${SEED_CONVERSATION_ID}`;
 const LIVE = { timeout: 15_000 };
@@ -48,9 +48,7 @@ test('the order card gives each side its step; the buyer pays with a proof and t
   await expect(page).toHaveURL(/\/feed$/);
   const seller = await signedInElsewhere(SELLER);
 
-  await page.goto('/product/p-capulana');
-  await page.getByRole('button', { name: 'Mensagem', exact: true }).click();
-  await expect(page).toHaveURL(new RegExp(`${CHAT}\\?draft=`));
+  await messageAboutCapulana(page);
   await seller.goto(CHAT);
   await expect(seller.getByRole('heading', { name: 'Ana Machava' })).toBeVisible();
 

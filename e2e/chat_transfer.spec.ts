@@ -1,5 +1,5 @@
 import { SEED_CONVERSATION_ID } from '../sandbox/domains/conversations.ts';
-import { expect, type Page, SELLER, signIn, test } from './fixtures';
+import { expect, messageAboutCapulana, type Page, SELLER, signIn, test } from './fixtures';
 
 const CHAT = `/messages/${SEED_CONVERSATION_ID}`;
 const LIVE = { timeout: 15_000 };
@@ -69,9 +69,7 @@ test('terms fixed in the chat are confirmed by the other party and start the ord
   await signIn(page);
   await expect(page).toHaveURL(/\/feed$/);
   const seller = await signedInElsewhere(SELLER);
-  await page.goto('/product/p-capulana');
-  await page.getByRole('button', { name: 'Mensagem', exact: true }).click();
-  await expect(page).toHaveURL(new RegExp(`${CHAT}\\?draft=`));
+  await messageAboutCapulana(page);
   await seller.goto(CHAT);
   await expect(seller.getByRole('heading', { name: 'Ana Machava' })).toBeVisible();
 

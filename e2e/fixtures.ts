@@ -1,5 +1,6 @@
 import { type BrowserContext, type BrowserContextOptions, expect, type Page, test as base } from '@playwright/test';
 
+import { SEED_CONVERSATION_ID } from '../sandbox/domains/conversations.ts';
 import { totpCode } from '../sandbox/engine/totp.ts';
 import {
   BUYER,
@@ -77,6 +78,13 @@ export async function signIn(page: Page, email: string = BUYER.email, password: 
   await page.getByRole('textbox', { name: 'Email' }).fill(email);
   await page.getByRole('textbox', { name: 'Palavra-passe' }).fill(password);
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+}
+
+/** From the capulana's listing the buyer writes to its seller: the seed's conversation opens with a draft. */
+export async function messageAboutCapulana(page: Page): Promise<void> {
+  await page.goto('/product/p-capulana');
+  await page.getByRole('button', { name: 'Mensagem', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/messages/${SEED_CONVERSATION_ID}\\?draft=`));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { SEED_CONVERSATION_ID } from '../sandbox/domains/conversations.ts';
-import { BUYER, expect, type Page, SANDBOX, SELLER, signIn, test } from './fixtures';
+import { BUYER, expect, messageAboutCapulana, type Page, SANDBOX, SELLER, signIn, test } from './fixtures';
 
 const CHAT = `/messages/${SEED_CONVERSATION_ID}`;
 const LIVE = { timeout: 15_000 };
@@ -27,9 +27,7 @@ test('buyer and seller talk live: text, photo, typing, a saved reply, a reaction
   await expect(page).toHaveURL(/\/feed$/);
   const seller = await signedInElsewhere(SELLER);
 
-  await page.goto('/product/p-capulana');
-  await page.getByRole('button', { name: 'Mensagem', exact: true }).click();
-  await expect(page).toHaveURL(new RegExp(`${CHAT}\\?draft=`));
+  await messageAboutCapulana(page);
   await expect(composer(page)).toHaveValue(/Capulana de algodão estampada/);
   await expect(page.getByRole('heading', { name: 'Loja do Carlos' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ver anúncio Capulana de algodão estampada' })).toBeVisible();
