@@ -225,6 +225,18 @@ describe('the first screen read ahead at start-up', () => {
     await until(() => t.source.pending.length === 2);
     expect([other.category, other.items]).toEqual(['all', []]);
   });
+
+  it('a cache that cannot be read is nothing kept: the feed still loads from the server', async () => {
+    const t = await keptFeed();
+    t.reads.mockRejectedValue(new Error('disk I/O error'));
+    t.start.start(t.cache, 'u1');
+    const vm = t.make();
+    const done = vm.init();
+    await until(() => t.source.pending.length === 1);
+    t.source.answer(page(products(2)));
+    await done;
+    expect([vm.category, ids(vm)]).toEqual(['all', ['p0', 'p1']]);
+  });
 });
 
 describe('paging by the server cursor', () => {

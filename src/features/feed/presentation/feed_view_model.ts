@@ -39,11 +39,17 @@ export interface FeedStart {
 const feedCacheKey = (mode: FeedMode, category: string) => `feed:${mode}:${category}`;
 
 async function readFeedStart(cache: Pick<LocalCache, 'get'>, owner: string): Promise<FeedStart> {
-  const state = await cache.get({ kind: 'feed_state', id: 'main', ownerId: owner });
-  const category = typeof state?.category === 'string' && state.category !== '' ? state.category : 'all';
-  const mode: FeedMode = state?.mode === 'seguindo' ? 'seguindo' : 'parati';
-  const data = await cache.get({ kind: 'feed', id: feedCacheKey(mode, category), ownerId: owner });
-  return { owner, mode, category, items: data ? FeedItem.listFromCache(data.items) : [] };
+  try {
+    const state = await cache.get({ kind: 'feed_state', id: 'main', ownerId: owner });
+    const category = typeof state?.category === 'string' && state.category !== '' ? state.category : 'all';
+    const mode: FeedMode = state?.mode === 'seguindo' ? 'seguindo' : 'parati';
+    const data = await cache.get({ kind: 'feed', id: feedCacheKey(mode, category), ownerId: owner });
+    return { owner, mode, category, items: data ? FeedItem.listFromCache(data.items) : [] };
+  } catch {
+    // read at launch, whether or not the feed is opened: an unreadable cache is nothing kept,
+    // and the feed loads from the server
+    return { owner, mode: 'parati', category: 'all', items: [] };
+  }
 }
 
 /**
