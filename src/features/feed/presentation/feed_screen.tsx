@@ -24,6 +24,8 @@ import { BrandWordmark } from '../../../shared/ui/brand_mark';
 import { PostCard, type PostCardActions } from '../../../shared/ui/cards/post_card';
 import { ProductCard, type ProductCardActions, RepostCard } from '../../../shared/ui/cards/product_card';
 import { easeOut, nativeDriver } from '../../../shared/ui/fade_in';
+import { usePacedReveal } from '../../../shared/ui/frame_pacer';
+import { ListCell } from '../../../shared/ui/list_cell';
 import type { ShareOpener } from '../../../shared/ui/share_opener';
 import { FeedSkeleton } from '../../../shared/ui/skeletons';
 import { showSnack } from '../../../shared/ui/snack_host';
@@ -35,6 +37,7 @@ import { PublishProgressCard } from './publish_progress_card';
 
 const LOAD_AHEAD_PX = 600;
 const NOTICE_MS = 2600;
+const FIRST_SCREEN_ROWS = 2;
 
 /** What the feed hands to the app's sheets and caches; the route gives the real ones. */
 export interface FeedScreenDeps {
@@ -251,8 +254,17 @@ function FeedBody({
         for (const u of next) warmed.add(u);
         deps.prefetchImages(next);
       }
+      // keyed by entry: a recycled row is drawn anew, in the background, rather than updated in the scroll's frame
       return (
-        <FeedRow item={row.item} position={row.position} model={model} deps={deps} visible={visible} shown={shown} />
+        <FeedRow
+          key={rowKey(row.item)}
+          item={row.item}
+          position={row.position}
+          model={model}
+          deps={deps}
+          visible={visible}
+          shown={shown}
+        />
       );
     },
     [deps, entries, model, palette.accent, prefs.showStories, visible, shown, warmed],
@@ -293,6 +305,7 @@ function FeedBody({
         testID="feed-list"
         data={rows}
         renderItem={renderItem}
+        CellRendererComponent={ListCell}
         keyExtractor={(row) => (row.kind === 'entry' ? rowKey(row.item) : row.kind)}
         getItemType={(row) => (row.kind === 'entry' ? row.item.kind : row.kind)}
         onScroll={onScroll}
@@ -316,22 +329,26 @@ function FeedBody({
   );
 }
 
-/** One entry's card with its actions bound; memoised, so a list change redraws only the rows it touched. */
-const FeedRow = memo(function FeedRow({
-  item,
-  position,
-  model,
-  deps,
-  visible,
-  shown,
-}: {
+interface FeedRowProps {
   item: FeedItem;
   position: number;
   model: FeedViewModel;
   deps: FeedScreenDeps;
   visible: VisibleRows;
   shown: React.RefObject<boolean>;
-}) {
+}
+
+/**
+ * A row comes into the list as an empty slot and its card is drawn in a later frame, one card per
+ * frame: a fast scroll keeps its frames while the cards catch up. The first screen is drawn at once.
+ */
+const FeedRow = memo(function FeedRow(props: FeedRowProps) {
+  const drawn = usePacedReveal(props.position < FIRST_SCREEN_ROWS);
+  return drawn ? <FeedCard {...props} /> : <View style={styles.slot} />;
+});
+
+/** One entry's card with its actions bound; memoised, so a list change redraws only the rows it touched. */
+const FeedCard = memo(function FeedCard({ item, position, model, deps, visible, shown }: FeedRowProps) {
   const key = rowKey(item);
   const subscribe = useCallback(
     (cb: () => void) => {
@@ -630,6 +647,8 @@ const styles = StyleSheet.create({
   catContent: { alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 32, borderRadius: 16 },
   more: { alignItems: 'center', paddingVertical: 16 },
+  // about a card's height, so the rows below barely move when it is drawn
+  slot: { height: 640 },
   noticeHolder: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center' },
   notice: {
     flexDirection: 'row',

@@ -1,0 +1,73 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { FramePacer, usePacedReveal } from './frame_pacer';
+
+/** Frames that come only when the test says so. */
+function manualFrames() {
+  const frames: (() => void)[] = [];
+  return {
+    next: (run: () => void) => frames.push(run),
+    tick() {
+      const due = frames.splice(0);
+      for (const run of due) run();
+    },
+    get waiting() {
+      return frames.length;
+    },
+  };
+}
+
+describe('FramePacer', () => {
+  it('runs one piece per frame in the order given, and a piece taken back never runs', () => {
+    const frames = manualFrames();
+    const pacer = new FramePacer(frames.next);
+    const ran: string[] = [];
+    pacer.add(() => ran.push('a'));
+    const takeBack = pacer.add(() => ran.push('b'));
+    pacer.add(() => ran.push('c'));
+    expect(frames.waiting).toBe(1);
+
+    frames.tick();
+    expect(ran).toEqual(['a']);
+    takeBack();
+    frames.tick();
+    expect(ran).toEqual(['a', 'c']);
+    frames.tick();
+    expect(frames.waiting).toBe(0);
+    expect(pacer.pending).toBe(0);
+  });
+});
+
+function Row({ label, now, pacer }: { label: string; now?: boolean; pacer: FramePacer }) {
+  const shown = usePacedReveal(now, pacer);
+  return <Text>{shown ? label : `slot ${label}`}</Text>;
+}
+
+describe('usePacedReveal', () => {
+  it('draws the rows a frame apart, the first screen at once, and forgets a row that leaves', async () => {
+    const frames = manualFrames();
+    const pacer = new FramePacer(frames.next);
+    const rows = (labels: string[]) => (
+      <>
+        <Row label="primeiro" now pacer={pacer} />
+        {labels.map((l) => (
+          <Row key={l} label={l} pacer={pacer} />
+        ))}
+      </>
+    );
+    const view = await render(rows(['segundo', 'terceiro', 'quarto']));
+    expect(screen.getByText('primeiro')).toBeOnTheScreen();
+    expect(screen.getByText('slot segundo')).toBeOnTheScreen();
+
+    await act(async () => frames.tick());
+    expect(screen.getByText('segundo')).toBeOnTheScreen();
+    expect(screen.getByText('slot terceiro')).toBeOnTheScreen();
+
+    // "terceiro" scrolls away before its turn: the next frame goes to "quarto"
+    await view.rerender(rows(['segundo', 'quarto']));
+    await act(async () => frames.tick());
+    expect(screen.getByText('quarto')).toBeOnTheScreen();
+    expect(pacer.pending).toBe(0);
+  });
+});
