@@ -357,6 +357,40 @@ export function CardSocialBtn({ icon, label, onPress, active, activeColor, hapti
   );
 }
 
+/** The "Mais opções" button at a card's top right, which opens its menu. */
+export function CardMoreButton({ onPress }: { onPress(): void }) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Mais opções"
+      hitSlop={4}
+      style={styles.moreButton}
+      onPress={onPress}
+    >
+      <Icon source="dots-horizontal" size={20} color={palette.textMuted} />
+    </Pressable>
+  );
+}
+
+/** An outlined button of a card's action row ("Mensagem"): a Pressable, lighter to draw than a full toolkit button. */
+export function CardOutlineButton({ icon, label, onPress }: { icon: string; label: string; onPress(): void }) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.outline, { borderColor: palette.border, backgroundColor: palette.surface }]}
+    >
+      <Icon source={icon} size={18} color={palette.accent} />
+      <Text variant="labelLarge" style={{ color: palette.accent, fontWeight: '700' }}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 export type CardMenuRow =
   { icon: string; title: string; subtitle?: string | null; onPress(): void; destructive?: boolean } | 'divider';
 
@@ -492,6 +526,16 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 8,
     overflow: 'hidden',
+  },
+  moreButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  outline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 38,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    borderWidth: 1,
   },
   sheetHolder: { justifyContent: 'flex-end', margin: 0 },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 16 },

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, type TextLayoutEvent, View } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
@@ -18,6 +18,7 @@ import {
   CardCollage,
   type CardMenuRow,
   CardMenuSheet,
+  CardMoreButton,
   CardPills,
   CardSocialBtn,
   cardStyles,
@@ -285,14 +286,7 @@ const PostCardBody = memo(function PostCardBody({ post, actions }: Omit<PostCard
             ) : null}
           </View>
         </View>
-        <IconButton
-          icon="dots-horizontal"
-          size={20}
-          iconColor={palette.textMuted}
-          accessibilityLabel="Mais opções"
-          style={styles.more}
-          onPress={() => setMenuOpen(true)}
-        />
+        <CardMoreButton onPress={() => setMenuOpen(true)} />
       </View>
       <View style={cardStyles.body}>
         {post.kind === 'wanted' ? <TypeTag icon="magnify" label="Procura" color={palette.textMuted} /> : null}
@@ -392,7 +386,6 @@ const PostCardBody = memo(function PostCardBody({ post, actions }: Omit<PostCard
 const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   check: { marginLeft: 4 },
-  more: { margin: 0 },
   bodyText: { fontSize: 16, lineHeight: 23 },
   panel: {
     minHeight: 220,

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { FollowingStore } from '../../../core/social/following_store';
@@ -15,6 +15,8 @@ import {
   CardCollage,
   type CardMenuRow,
   CardMenuSheet,
+  CardMoreButton,
+  CardOutlineButton,
   CardPills,
   CardSocialBtn,
   cardStyles,
@@ -248,14 +250,7 @@ export const ProductCard = memo(function ProductCard({ product, actions, interac
             </Text>
           </View>
         </View>
-        <IconButton
-          icon="dots-horizontal"
-          size={20}
-          iconColor={palette.textMuted}
-          accessibilityLabel="Mais opções"
-          style={styles.more}
-          onPress={() => setMenuOpen(true)}
-        />
+        <CardMoreButton onPress={() => setMenuOpen(true)} />
       </View>
       <View style={cardStyles.body}>
         <Text variant="titleMedium" style={{ color: palette.text, fontWeight: '700' }} onPress={actions.onOpen}>
@@ -313,18 +308,7 @@ export const ProductCard = memo(function ProductCard({ product, actions, interac
             {CardMoney.format(product.price)}
           </Text>
         </Pressable>
-        <Button
-          mode="outlined"
-          icon="chat-outline"
-          textColor={palette.accent}
-          buttonColor={palette.surface}
-          style={{ borderColor: palette.border }}
-          contentStyle={styles.messageButton}
-          labelStyle={styles.messageLabel}
-          onPress={actions.onMessage}
-        >
-          Mensagem
-        </Button>
+        <CardOutlineButton icon="chat-outline" label="Mensagem" onPress={actions.onMessage} />
       </View>
       {likeCount > 0 || product.viewsCount > 0 ? (
         <View style={cardStyles.counts} testID="product-counts">
@@ -386,12 +370,9 @@ const styles = StyleSheet.create({
   reason: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8 },
   shrink: { flexShrink: 1 },
   check: { marginLeft: 4 },
-  more: { margin: 0 },
   badge: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999 },
   priceRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 10, gap: 12 },
   priceBlock: { flex: 1, minWidth: 0 },
   locationLine: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  messageButton: { minHeight: 38 },
-  messageLabel: { fontWeight: '700', marginVertical: 6 },
   flex: { flex: 1 },
 });
