@@ -39,8 +39,8 @@ describe('FramePacer', () => {
   });
 });
 
-function Row({ label, now, pacer }: { label: string; now?: boolean; pacer: FramePacer }) {
-  const shown = usePacedReveal(now, pacer);
+function Row({ label, now, pacer, drawn }: { label: string; now?: boolean; pacer: FramePacer; drawn?: Set<string> }) {
+  const shown = usePacedReveal({ now, pacer, drawn, key: label });
   return <Text>{shown ? label : `slot ${label}`}</Text>;
 }
 
@@ -69,5 +69,20 @@ describe('usePacedReveal', () => {
     await act(async () => frames.tick());
     expect(screen.getByText('quarto')).toBeOnTheScreen();
     expect(pacer.pending).toBe(0);
+  });
+
+  it('draws at once a row that was drawn before and comes back', async () => {
+    const frames = manualFrames();
+    const pacer = new FramePacer(frames.next);
+    const drawn = new Set<string>();
+    const view = await render(<Row key="capulana" label="capulana" pacer={pacer} drawn={drawn} />);
+    await act(async () => frames.tick());
+    expect(screen.getByText('capulana')).toBeOnTheScreen();
+
+    await view.rerender(<></>);
+    await view.rerender(<Row key="capulana" label="capulana" pacer={pacer} drawn={drawn} />);
+    expect(screen.getByText('capulana')).toBeOnTheScreen();
+    await view.rerender(<Row key="bicicleta" label="bicicleta" pacer={pacer} drawn={drawn} />);
+    expect(screen.getByText('slot bicicleta')).toBeOnTheScreen();
   });
 });

@@ -41,15 +41,24 @@ export class FramePacer {
 
 const shared = new FramePacer();
 
-/**
- * False on the first render and true from a later frame, taking turns with every other paced
- * view; `now` shows at once (the rows of a list's first screen).
- */
-export function usePacedReveal(now = false, pacer: FramePacer = shared): boolean {
-  const [shown, setShown] = useState(now);
+export interface PacedRevealOptions {
+  /** Shows at once: the rows of a list's first screen. */
+  now?: boolean;
+  /** The keys already drawn once, shown at once when they come back (a list scrolled back up). */
+  drawn?: Set<string>;
+  key?: string;
+  pacer?: FramePacer;
+}
+
+/** False on the first render and true from a later frame, taking turns with every other paced view. */
+export function usePacedReveal({ now = false, drawn, key, pacer = shared }: PacedRevealOptions = {}): boolean {
+  const [shown, setShown] = useState(() => now || (key !== undefined && drawn?.has(key) === true));
   useEffect(() => {
-    if (shown) return;
+    if (shown) {
+      if (key !== undefined) drawn?.add(key);
+      return;
+    }
     return pacer.add(() => setShown(true));
-  }, [shown, pacer]);
+  }, [shown, pacer, drawn, key]);
   return shown;
 }

@@ -183,6 +183,7 @@ function FeedBody({
   const [refreshing, setRefreshing] = useState(false);
   const [visible] = useState(() => new VisibleRows());
   const [warmed] = useState(() => new Set<string>());
+  const [drawn] = useState(() => new Set<string>());
   const viewport = useRef(0);
   const content = useRef(0);
   const items = model.items;
@@ -264,10 +265,11 @@ function FeedBody({
           deps={deps}
           visible={visible}
           shown={shown}
+          drawn={drawn}
         />
       );
     },
-    [deps, entries, model, palette.accent, prefs.showStories, visible, shown, warmed],
+    [deps, entries, model, palette.accent, prefs.showStories, visible, shown, warmed, drawn],
   );
 
   if (items.length === 0) {
@@ -336,14 +338,21 @@ interface FeedRowProps {
   deps: FeedScreenDeps;
   visible: VisibleRows;
   shown: React.RefObject<boolean>;
+  /** The rows whose cards were drawn once. */
+  drawn: Set<string>;
 }
 
 /**
  * A row comes into the list as an empty slot and its card is drawn in a later frame, one card per
- * frame: a fast scroll keeps its frames while the cards catch up. The first screen is drawn at once.
+ * frame: a fast scroll keeps its frames while the cards catch up. The first screen, and a card
+ * drawn before that comes back into the list, are drawn at once.
  */
 const FeedRow = memo(function FeedRow(props: FeedRowProps) {
-  const drawn = usePacedReveal(props.position < FIRST_SCREEN_ROWS);
+  const drawn = usePacedReveal({
+    now: props.position < FIRST_SCREEN_ROWS,
+    drawn: props.drawn,
+    key: rowKey(props.item),
+  });
   return drawn ? <FeedCard {...props} /> : <View style={styles.slot} />;
 });
 
