@@ -255,7 +255,7 @@ function FeedBody({
         for (const u of next) warmed.add(u);
         deps.prefetchImages(next);
       }
-      // keyed by entry: a recycled row is drawn anew, in the background, rather than updated in the scroll's frame
+      // keyed by entry: a row that takes another entry is drawn anew in its turn, not updated inside the scroll's frame
       return (
         <FeedRow
           key={rowKey(row.item)}
