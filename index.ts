@@ -8,8 +8,9 @@ import { Platform } from 'react-native';
 // On the web the root layout and each route are scripts of their own. Rendered before one arrives,
 // the router would commit a blank fallback, and the renderer holds back whatever replaces a
 // fallback for a few hundred milliseconds: so for the addresses a launch normally opens (the
-// sign-in page, the feed) the router starts once the layout and that screen's routes are there. Other addresses start as before (their own page's
-// script is not fetched ahead, and menus of a chat opened this way did not open).
+// sign-in page, the feed) the router starts once the layout and that screen's routes are there.
+// Other addresses start as before (their own page's script is not fetched ahead, and menus of a
+// chat opened this way did not open).
 const FIRST_SCREENS = ['/', '/login', '/feed'];
 if (Platform.OS === 'web' && FIRST_SCREENS.includes(globalThis.location?.pathname ?? '')) {
   void import('./app/_layout')

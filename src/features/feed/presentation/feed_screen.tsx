@@ -246,7 +246,7 @@ function FeedBody({
             <ActivityIndicator size={20} color={palette.accent} />
           </View>
         );
-      // the next covers, each asked for once: a row is drawn again at every recycling
+      // the next covers, each asked for once: the list calls this again whenever it lays a row out anew
       const next = entries
         .slice(row.position + 1, row.position + 4)
         .map(coverOf)
@@ -255,7 +255,8 @@ function FeedBody({
         for (const u of next) warmed.add(u);
         deps.prefetchImages(next);
       }
-      // keyed by entry: a row that takes another entry is drawn anew in its turn, not updated inside the scroll's frame
+      // keyed by entry: a row that takes another entry is drawn anew in its turn, not updated inside
+      // the scroll's frame
       return (
         <FeedRow
           key={rowKey(row.item)}

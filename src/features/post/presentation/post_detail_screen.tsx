@@ -12,6 +12,7 @@ import { CardAvatar } from '../../../shared/ui/cards/card_kit';
 import { PostCard, type PostCardActions } from '../../../shared/ui/cards/post_card';
 import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
 import { LinkifiedText } from '../../../shared/ui/linkified_text';
+import { ListCell } from '../../../shared/ui/list_cell';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import type { ShareOpener } from '../../../shared/ui/share_opener';
 import { showSnack } from '../../../shared/ui/snack_host';
@@ -104,6 +105,7 @@ export function PostDetailScreen({ model, deps }: { model: PostDetailViewModel; 
           <FlashList
             testID="post-detail-list"
             data={rows}
+            CellRendererComponent={ListCell}
             keyExtractor={(r) => (r.kind === 'comment' ? r.comment.id : r.kind)}
             getItemType={(r) => r.kind}
             renderItem={({ item: r }) => {
