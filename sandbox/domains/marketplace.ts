@@ -149,7 +149,7 @@ const pictures: Mount = {
   handle(req: IncomingMessage, res: ServerResponse, url: URL, state: SandboxState) {
     const path = safeDecode(url.pathname.slice('/files/'.length)) ?? '';
     const sized = parseSizedPath(path);
-    const name = sized && /^v\d+\/seed\/([a-z0-9.-]+)\.png$/.exec(sized.rest)?.[1];
+    const name = sized && /^v\d+\/seed\/([\p{Ll}0-9.-]+)\.png$/u.exec(sized.rest)?.[1];
     const picture = name ? seedPictures().get(name) : undefined;
     if (!sized || !name || !picture) return serveFile(req, res, state.files, path);
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 404, { message: 'Não encontrado.' });

@@ -316,7 +316,8 @@ function benchListingRows(): Row[] {
   const from = LISTINGS.length + HIDDEN_LISTINGS.length;
   return Array.from({ length: n }, (_, k) => {
     const l = LISTINGS[k % LISTINGS.length]!;
-    return listingRow({ ...l, id: `${l.id}-b${k}` }, from + k);
+    // a copy shows the pictures of the listing it copies: a made-up name would have none
+    return { ...listingRow({ ...l, id: `${l.id}-b${k}` }, from + k), images: listingRow(l, 0).images };
   });
 }
 
