@@ -17,6 +17,7 @@ import { CityPickerHost } from '../shared/maps/city_picker';
 import { CardHapticsProvider } from '../shared/ui/cards/card_kit';
 import { ConnectivityBanner } from '../shared/ui/connectivity_banner';
 import { LinkOpenerProvider } from '../shared/ui/linkified_text';
+import { decodePicturesOffFrame } from '../shared/ui/picture_decoding';
 import { ReadOnlyBanner } from '../shared/ui/read_only_banner';
 import { ShareOpenerProvider } from '../shared/ui/share_opener';
 import { UploadGuidelinesHost } from '../shared/ui/upload_rules_sheet';
@@ -32,6 +33,7 @@ const openShare = (item: Parameters<typeof ShareSheet.open>[0]) => void ShareShe
 // start-up begins when this module loads rather than after the first frame; a failure is the
 // start gate's to show
 void main().catch(() => {});
+decodePicturesOffFrame();
 
 /** The root layout: waits for start-up, then the themed app with its gates and banners. */
 export function RootLayout() {

@@ -194,6 +194,15 @@ describe('the seeded pictures', () => {
     20_000,
   ); // a first draw at full width takes a moment on a busy machine
 
+  it('serve every listing picture the seed names, accented names included', async () => {
+    const urls = (await publicListings()).flatMap((p) => p.images);
+    expect(urls.some((u) => decodeURIComponent(u).includes('ç'))).toBe(true);
+    const statuses = await Promise.all(
+      urls.map(async (u) => [u, (await fetch(onSandbox(Img.sized(u, 48, false)))).status] as const),
+    );
+    expect(statuses.filter(([, status]) => status !== 200)).toEqual([]);
+  }, 20_000);
+
   it('serve avatars, logos and covers, the same bytes every time, and nothing for unknown names', async () => {
     const { data } = await anon().from('stores').select('logo_url, cover_url').eq('slug', 'tecnomatola').single();
     const { logo_url: logo, cover_url: cover } = data as { logo_url: string; cover_url: string };
