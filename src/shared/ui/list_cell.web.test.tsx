@@ -1,8 +1,9 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
 import { type ComponentRef, createRef } from 'react';
 import { type LayoutChangeEvent, Text, View } from 'react-native';
 
 import { ListCell } from './list_cell.web';
+import { useContentHeight } from './list_content_height.web';
 
 // The browser's observer as the cell uses it: elements observed, sizes delivered in a batch.
 class FakeResizeObserver {
@@ -62,5 +63,31 @@ describe('ListCell (web)', () => {
 
     await view.unmount();
     expect(observer.observed.has(el)).toBe(false);
+  });
+});
+
+describe('useContentHeight (web)', () => {
+  it('reports the height of the rows holder once the list is drawn, and stops when it goes', async () => {
+    const content = { tag: 'rows' };
+    const list = { current: { getScrollableNode: () => ({ firstElementChild: content }) } };
+    const heights: number[] = [];
+    const view = await renderHook(
+      ({ mounted }: { mounted: boolean }) => useContentHeight(list, (h) => heights.push(h), mounted),
+      {
+        initialProps: { mounted: false },
+      },
+    );
+    // no content-size prop: that one would measure the rows again after every change
+    expect(view.result.current).toEqual({});
+    expect(FakeResizeObserver.current?.observed.has(content) ?? false).toBe(false);
+
+    await view.rerender({ mounted: true });
+    const observer = FakeResizeObserver.current!;
+    await act(async () => observer.deliver([[content, 412, 2300]]));
+    await act(async () => observer.deliver([[content, 412, 3050]]));
+    expect(heights).toEqual([2300, 3050]);
+
+    await view.unmount();
+    expect(observer.observed.has(content)).toBe(false);
   });
 });

@@ -10,7 +10,8 @@ type SizeListener = (width: number, height: number) => void;
 const listeners = new WeakMap<Element, SizeListener>();
 let observer: ResizeObserver | null = null;
 
-function observe(el: Element, listener: SizeListener): () => void {
+/** Calls `listener` with each size the browser lays `el` out at, until the returned function is called. */
+export function observeSize(el: Element, listener: SizeListener): () => void {
   observer ??= new ResizeObserver((entries) => {
     for (const entry of entries) {
       const box = entry.borderBoxSize?.[0];
@@ -40,7 +41,7 @@ function ListCellWeb({ ref, style, onLayout, children }: ListCellProps) {
   useLayoutEffect(() => {
     const el = node.current;
     if (!el) return;
-    return observe(el, (width, height) => report.current?.(layoutEvent(width, height)));
+    return observeSize(el, (width, height) => report.current?.(layoutEvent(width, height)));
   }, []);
   const setRef = useCallback(
     (v: ComponentRef<typeof View> | null) => {

@@ -26,6 +26,7 @@ import { ProductCard, type ProductCardActions, RepostCard } from '../../../share
 import { easeOut, nativeDriver } from '../../../shared/ui/fade_in';
 import { usePacedReveal } from '../../../shared/ui/frame_pacer';
 import { ListCell } from '../../../shared/ui/list_cell';
+import { useContentHeight } from '../../../shared/ui/list_content_height';
 import type { ShareOpener } from '../../../shared/ui/share_opener';
 import { FeedSkeleton } from '../../../shared/ui/skeletons';
 import { showSnack } from '../../../shared/ui/snack_host';
@@ -207,6 +208,14 @@ function FeedBody({
   useEffect(() => {
     if (!model.loadingMore) fillViewport();
   }, [model.loadingMore, rows.length, fillViewport]);
+  const onContentHeight = useCallback(
+    (h: number) => {
+      content.current = h;
+      fillViewport();
+    },
+    [fillViewport],
+  );
+  const contentHeight = useContentHeight(list, onContentHeight, items.length > 0);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -313,10 +322,7 @@ function FeedBody({
         getItemType={(row) => (row.kind === 'entry' ? row.item.kind : row.kind)}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        onContentSizeChange={(_, h) => {
-          content.current = h;
-          fillViewport();
-        }}
+        {...contentHeight}
         onViewableItemsChanged={onViewable}
         viewabilityConfig={viewability}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
@@ -354,7 +360,7 @@ const FeedRow = memo(function FeedRow(props: FeedRowProps) {
     drawn: props.drawn,
     key: rowKey(props.item),
   });
-  return drawn ? <FeedCard {...props} /> : <View style={styles.slot} />;
+  return drawn ? <FeedCard {...props} /> : <View style={props.item.kind === 'post' ? styles.postSlot : styles.slot} />;
 });
 
 /** One entry's card with its actions bound; memoised, so a list change redraws only the rows it touched. */
@@ -658,7 +664,9 @@ const styles = StyleSheet.create({
   chip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 32, borderRadius: 16 },
   more: { alignItems: 'center', paddingVertical: 16 },
   // about a card's height, so the rows below barely move when it is drawn
-  slot: { height: 640 },
+  // about the height of the card to come, so that the rows under it move little when it is drawn
+  slot: { height: 740 },
+  postSlot: { height: 540 },
   noticeHolder: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center' },
   notice: {
     flexDirection: 'row',
