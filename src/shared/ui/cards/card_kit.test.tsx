@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { MemoryHaptics } from '../../../core/platform/haptics/memory_haptics';
@@ -52,6 +53,23 @@ describe('CardCollage', () => {
     await view.rerender(collage(['https://img.test/fine.jpg']));
     expect(screen.queryByTestId('collage-tile-failed')).toBeNull();
     expect(screen.getByTestId('collage-picture')).toBeOnTheScreen();
+  });
+
+  it('drops the blurred preview once the picture loads, without drawing the picture again', async () => {
+    const draws = jest.spyOn(Image.prototype, 'render');
+    const pictureDraws = () =>
+      draws.mock.contexts.filter((c) => (c as Image).props.testID === 'collage-picture').length;
+    try {
+      await renderWithTheme(<CardCollage images={urls(1)} onTap={() => {}} onLike={() => {}} liked={false} />);
+      expect(screen.getByTestId('lqip')).toBeOnTheScreen();
+      const before = pictureDraws();
+      await fireEvent(screen.getByTestId('collage-picture'), 'load', { nativeEvent: { source: { url: urls(1)[0] } } });
+      expect(screen.queryByTestId('lqip')).toBeNull();
+      // a picture drawn again on the web measures its box in the middle of the redraw
+      expect(pictureDraws()).toBe(before);
+    } finally {
+      draws.mockRestore();
+    }
   });
 });
 

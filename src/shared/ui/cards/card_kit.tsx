@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Modal, Portal, Text } from 'react-native-paper';
 
@@ -183,6 +183,11 @@ function CollageTile({
   const failed = failedUrl === url;
   const loaded = loadedUrl === url;
   const fit = contain ? 'contain' : 'cover';
+  // the same props while the picture stays: the tile redraws when it loads (the preview goes), and
+  // a picture redrawn on the web measures its box again in the middle of the redraw
+  const source = useMemo(() => ({ uri: Img.sized(url, TILE_WIDTH) }), [url]);
+  const onLoad = useCallback(() => setLoadedUrl(url), [url]);
+  const onError = useCallback(() => setFailedUrl(url), [url]);
   return (
     <DoubleTapLike
       testID={`collage-tile-${index}`}
@@ -203,12 +208,12 @@ function CollageTile({
           {loaded ? null : <Lqip url={url} fit={fit} />}
           <Image
             testID="collage-picture"
-            source={{ uri: Img.sized(url, TILE_WIDTH) }}
+            source={source}
             style={StyleSheet.absoluteFill}
             contentFit={fit}
             cachePolicy="memory-disk"
-            onLoad={() => setLoadedUrl(url)}
-            onError={() => setFailedUrl(url)}
+            onLoad={onLoad}
+            onError={onError}
           />
         </>
       )}
