@@ -663,7 +663,6 @@ const styles = StyleSheet.create({
   catContent: { alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 32, borderRadius: 16 },
   more: { alignItems: 'center', paddingVertical: 16 },
-  // about a card's height, so the rows below barely move when it is drawn
   // about the height of the card to come, so that the rows under it move little when it is drawn
   slot: { height: 740 },
   postSlot: { height: 540 },
