@@ -254,9 +254,12 @@ const HIDDEN_LISTINGS: (L & { status: string; moderation: string | null })[] = [
 const STORE_OF = new Map(SEED_STORES.map((s) => [s.owner, s.id]));
 export const SEED_CREATED = '2026-01-05T09:00:00.000Z';
 
+/** A listing's seeded pictures, named after it. */
+const listingPictures = (l: L): string[] =>
+  Array.from({ length: Math.max(1, l.pics ?? 1) }, (_, k) => seedPictureUrl(`${l.id}-${k + 1}`));
+
 function listingRow(l: L, i: number, status = 'active', moderation: string | null = 'ok'): Row {
   const s = seller(l.by);
-  const pics = Math.max(1, l.pics ?? 1);
   const hours = 6 + i * 9; // about one new listing every nine hours, newest first
   return {
     id: l.id,
@@ -268,7 +271,7 @@ function listingRow(l: L, i: number, status = 'active', moderation: string | nul
     price: l.mt * 100,
     condition: l.cond ?? 'used',
     delivery: l.del ?? 'ambos',
-    images: Array.from({ length: pics }, (_, k) => seedPictureUrl(`${l.id}-${k + 1}`)),
+    images: listingPictures(l),
     tags: l.tags ?? [],
     stock: l.stock ?? 1,
     views_count: 20 + ((i * 37) % 480),
@@ -317,7 +320,7 @@ function benchListingRows(): Row[] {
   return Array.from({ length: n }, (_, k) => {
     const l = LISTINGS[k % LISTINGS.length]!;
     // a copy shows the pictures of the listing it copies: a made-up name would have none
-    return { ...listingRow({ ...l, id: `${l.id}-b${k}` }, from + k), images: listingRow(l, 0).images };
+    return { ...listingRow({ ...l, id: `${l.id}-b${k}` }, from + k), images: listingPictures(l) };
   });
 }
 
