@@ -20,6 +20,7 @@ import { CardMoney } from '../../../shared/ui/card_money';
 import { CardAvatar } from '../../../shared/ui/cards/card_kit';
 import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
 import { CountBadge } from '../../../shared/ui/count_badge';
+import { fullWidthPicture } from '../../../shared/ui/full_width_picture';
 import { Img } from '../../../shared/ui/img';
 import { LinkifiedText } from '../../../shared/ui/linkified_text';
 import { Shimmer } from '../../../shared/ui/shimmer';
@@ -338,7 +339,7 @@ function Gallery({
           >
             {failed.has(i) ? null : (
               <Image
-                source={{ uri: Img.sized(url, 1080) }}
+                source={{ uri: Img.sized(url, fullWidthPicture()) }}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
                 cachePolicy="memory-disk"

@@ -6,6 +6,7 @@ import { Icon, Modal, Portal, Text } from 'react-native-paper';
 import type { Haptics } from '../../../core/platform/haptics/haptics';
 import { usePalette } from '../../../core/theme/use_palette';
 import { nativeDriver } from '../fade_in';
+import { fullWidthPicture } from '../full_width_picture';
 import { Img } from '../img';
 import { Lqip } from '../lqip';
 
@@ -15,7 +16,6 @@ export const TRUST_GREEN = '#10B981';
 export const SPONSOR_AMBER = '#F59E0B';
 
 const AVATAR_WIDTH = 120;
-const TILE_WIDTH = 1080;
 const DOUBLE_TAP_MS = 280;
 
 const noHaptics: Haptics = { selection() {}, impact() {} };
@@ -185,7 +185,7 @@ function CollageTile({
   const fit = contain ? 'contain' : 'cover';
   // the same props while the picture stays: the tile redraws when it loads (the preview goes), and
   // a picture redrawn on the web measures its box again in the middle of the redraw
-  const source = useMemo(() => ({ uri: Img.sized(url, TILE_WIDTH) }), [url]);
+  const source = useMemo(() => ({ uri: Img.sized(url, fullWidthPicture()) }), [url]);
   const onLoad = useCallback(() => setLoadedUrl(url), [url]);
   const onError = useCallback(() => setFailedUrl(url), [url]);
   return (
