@@ -20,6 +20,14 @@ test('the feed shows listing cards with their pictures and prices', async ({ pag
   await expect(capulana.getByText('Novo')).toBeVisible();
 });
 
+test("the feed's bar opens the notification centre from its bell", async ({ page }) => {
+  await feed(page);
+  await expect(page.getByRole('button', { name: 'Pesquisar' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Mensagens/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Notificações' }).click();
+  await expect(page).toHaveURL(/\/notifications$/);
+});
+
 test('like, save and follow made on a card survive a reload', async ({ page }) => {
   await feed(page);
   const capulana = await reveal(page, 'product-card-p-capulana');

@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { href } from '../core/router/href';
 import { usePalette } from '../core/theme/use_palette';
+import { UpdateIconButton } from '../features/app_update/presentation/widgets/update_icon_button';
 import { FeedRoute } from '../features/feed/presentation/feed_route';
 import { useAppDrawer } from '../features/menu/presentation/use_app_drawer';
 import { MessagesIconButton } from '../features/messages/presentation/widgets/messages_icon_button';
+import { NotificationsIconButton } from '../features/notifications/presentation/widgets/notifications_icon_button';
 import { useApp } from './app_services';
 
 /** "/feed": the feed with the drawer and the share sheet of the home shell. */
@@ -20,7 +22,16 @@ export function FeedShellPage() {
   });
   const stableOpen = useCallback(() => open.current(), []);
   const barActions = useMemo(
-    () => <MessagesIconButton counter={app.notifications} onPress={() => app.navigator.push(href('/messages'))} />,
+    () => (
+      <>
+        <UpdateIconButton controller={app.update} onPress={() => app.navigator.push(href('/definicoes/atualizacao'))} />
+        <NotificationsIconButton
+          counter={app.notifications}
+          onPress={() => app.navigator.push(href('/notifications'))}
+        />
+        <MessagesIconButton counter={app.notifications} onPress={() => app.navigator.push(href('/messages'))} />
+      </>
+    ),
     [app],
   );
   return (

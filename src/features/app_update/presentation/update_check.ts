@@ -10,8 +10,6 @@ export async function maybeCheckUpdate(update: UpdateController, mounted: () => 
   await update.init();
   const check = update.lastCheck;
   if (!mounted() || !check || !update.shouldNag) return;
-  const postpones = update.postponesLeft ?? 1;
-  const days = update.daysLeft ?? 1;
-  if (update.stage === 'readyToInstall' && !check.mandatory && postpones > 0 && days > 0) return;
+  if (update.stage === 'readyToInstall' && !update.blocking) return;
   await UpdateSheet.show();
 }

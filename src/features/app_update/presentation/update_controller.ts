@@ -14,8 +14,17 @@ export class UpdateController extends ChangeNotifier {
   stage: UpdateStage = 'idle';
   postponesLeft: number | null = null;
   daysLeft: number | null = null;
+  /** Share of the download done, 0 to 1; null while it is not known. */
+  progress: number | null = null;
 
   async init(): Promise<void> {}
+
+  /** The update can no longer wait: it is mandatory, or no postponement or grace day is left. */
+  get blocking(): boolean {
+    const check = this.lastCheck;
+    if (!check) return false;
+    return check.mandatory || (this.postponesLeft ?? 1) <= 0 || (this.daysLeft ?? 1) <= 0;
+  }
 
   get shouldNag(): boolean {
     return false;
