@@ -491,6 +491,54 @@ export function FollowLink({ onPress }: { onPress(): void }) {
   );
 }
 
+export interface CardHeadProps {
+  /** What the avatar's button says: who it opens ("Ver vendedor", "Ver autor"). */
+  personLabel: string;
+  name: string;
+  avatarUrl: string | null | undefined;
+  initials: string;
+  verified: boolean;
+  /** The viewer follows the person: the "Seguir" link goes. */
+  following: boolean;
+  onPerson(): void;
+  onFollow(): void;
+  onMore(): void;
+  /** The line of details under the name. */
+  children: ReactNode;
+}
+
+/** A card's first row: who it is from, the line of details under the name, and the menu button. */
+export function CardHead(props: CardHeadProps) {
+  const palette = usePalette();
+  return (
+    <View style={cardStyles.head}>
+      <Pressable accessibilityRole="button" accessibilityLabel={props.personLabel} onPress={props.onPerson}>
+        <CardAvatar url={props.avatarUrl} initials={props.initials} />
+      </Pressable>
+      <View style={cardStyles.headText}>
+        <View style={cardStyles.nameLine}>
+          <Text
+            variant="titleSmall"
+            numberOfLines={1}
+            style={[styles.shrink, { color: palette.text }]}
+            onPress={props.onPerson}
+          >
+            {props.name}
+          </Text>
+          {props.verified ? (
+            <View style={styles.check} testID="verified-check">
+              <Icon source="check-decagram" size={14} color={VERIFIED_BLUE} />
+            </View>
+          ) : null}
+          {props.following ? null : <FollowLink onPress={props.onFollow} />}
+        </View>
+        <View style={cardStyles.metaLine}>{props.children}</View>
+      </View>
+      <CardMoreButton onPress={props.onMore} />
+    </View>
+  );
+}
+
 export const cardStyles = StyleSheet.create({
   card: { paddingTop: 12, borderBottomWidth: 1 },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 10 },
@@ -504,6 +552,8 @@ export const cardStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  shrink: { flexShrink: 1 },
+  check: { marginLeft: 4 },
   center: { alignItems: 'center', justifyContent: 'center' },
   heartShadow: { shadowColor: '#000000', shadowOpacity: 0.38, shadowRadius: 12, shadowOffset: { width: 0, height: 0 } },
   collage: { gap: 2, marginTop: 8 },

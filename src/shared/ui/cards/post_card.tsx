@@ -14,17 +14,14 @@ import { LinkifiedText } from '../linkified_text';
 import { useSvgId } from '../svg_id';
 import { timeAgo } from '../time_ago';
 import {
-  CardAvatar,
   CardCollage,
+  CardHead,
   type CardMenuRow,
   CardMenuSheet,
-  CardMoreButton,
   CardPills,
   CardSocialBtn,
   cardStyles,
-  FollowLink,
   LIKE_RED,
-  VERIFIED_BLUE,
 } from './card_kit';
 import type { CardPost } from './card_records';
 
@@ -251,43 +248,29 @@ const PostCardBody = memo(function PostCardBody({ post, actions }: Omit<PostCard
         { backgroundColor: palette.surface, borderBottomColor: withOpacity(palette.border, 0.5) },
       ]}
     >
-      <View style={cardStyles.head}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Ver autor" onPress={actions.onAuthor}>
-          <CardAvatar url={author.avatarUrl} initials={author.initials} />
-        </Pressable>
-        <View style={cardStyles.headText}>
-          <View style={cardStyles.nameLine}>
-            <Text
-              variant="titleSmall"
-              numberOfLines={1}
-              style={[styles.shrink, { color: palette.text }]}
-              onPress={actions.onAuthor}
-            >
-              {author.displayName}
-            </Text>
-            {author.verified ? (
-              <View style={styles.check}>
-                <Icon source="check-decagram" size={14} color={VERIFIED_BLUE} />
-              </View>
-            ) : null}
-            {isFollowing !== true ? <FollowLink onPress={actions.onFollow} /> : null}
-          </View>
-          <View style={cardStyles.metaLine}>
-            {city ? (
-              <>
-                <Icon source="map-marker-outline" size={10} color={palette.textMuted} />
-                <Text variant="labelSmall" style={{ color: palette.textMuted }}>{`${city}  ·  `}</Text>
-              </>
-            ) : null}
-            {post.createdAt ? (
-              <Text variant="labelSmall" style={{ color: palette.textMuted }}>
-                {timeAgo(post.createdAt)}
-              </Text>
-            ) : null}
-          </View>
-        </View>
-        <CardMoreButton onPress={() => setMenuOpen(true)} />
-      </View>
+      <CardHead
+        personLabel="Ver autor"
+        name={author.displayName}
+        avatarUrl={author.avatarUrl}
+        initials={author.initials}
+        verified={author.verified}
+        following={isFollowing === true}
+        onPerson={actions.onAuthor}
+        onFollow={actions.onFollow}
+        onMore={() => setMenuOpen(true)}
+      >
+        {city ? (
+          <>
+            <Icon source="map-marker-outline" size={10} color={palette.textMuted} />
+            <Text variant="labelSmall" style={{ color: palette.textMuted }}>{`${city}  ·  `}</Text>
+          </>
+        ) : null}
+        {post.createdAt ? (
+          <Text variant="labelSmall" style={{ color: palette.textMuted }}>
+            {timeAgo(post.createdAt)}
+          </Text>
+        ) : null}
+      </CardHead>
       <View style={cardStyles.body}>
         {post.kind === 'wanted' ? <TypeTag icon="magnify" label="Procura" color={palette.textMuted} /> : null}
         {post.kind === 'poll' ? <TypeTag icon="chart-bar" label="Enquete" color={palette.textMuted} /> : null}
@@ -384,8 +367,6 @@ const PostCardBody = memo(function PostCardBody({ post, actions }: Omit<PostCard
 });
 
 const styles = StyleSheet.create({
-  shrink: { flexShrink: 1 },
-  check: { marginLeft: 4 },
   bodyText: { fontSize: 16, lineHeight: 23 },
   panel: {
     minHeight: 220,

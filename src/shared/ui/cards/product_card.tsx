@@ -11,16 +11,14 @@ import { CardMoney } from '../card_money';
 import { GalleryViewer } from '../gallery_viewer';
 import { timeAgo } from '../time_ago';
 import {
-  CardAvatar,
   CardCollage,
+  CardHead,
   type CardMenuRow,
   CardMenuSheet,
-  CardMoreButton,
   CardOutlineButton,
   CardPills,
   CardSocialBtn,
   cardStyles,
-  FollowLink,
   LIKE_RED,
   SPONSOR_AMBER,
   TRUST_GREEN,
@@ -219,39 +217,25 @@ export const ProductCard = memo(function ProductCard({ product, actions, interac
       ]}
     >
       <ReasonHeader product={product} />
-      <View style={cardStyles.head}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Ver vendedor" onPress={actions.onSeller}>
-          <CardAvatar url={seller?.avatarUrl} initials={seller?.initials ?? '?'} />
-        </Pressable>
-        <View style={cardStyles.headText}>
-          <View style={cardStyles.nameLine}>
-            <Text
-              variant="titleSmall"
-              numberOfLines={1}
-              style={[styles.shrink, { color: palette.text }]}
-              onPress={actions.onSeller}
-            >
-              {seller?.displayName ?? 'Utilizador'}
-            </Text>
-            {seller?.verified ? (
-              <View style={styles.check} testID="verified-check">
-                <Icon source="check-decagram" size={14} color={VERIFIED_BLUE} />
-              </View>
-            ) : null}
-            {isFollowing !== true ? <FollowLink onPress={actions.onFollow} /> : null}
-          </View>
-          <View style={cardStyles.metaLine}>
-            <Icon source="tag-outline" size={10} color={palette.textMuted} />
-            <Text variant="labelSmall" style={{ color: palette.textMuted, fontWeight: '700', marginLeft: 2 }}>
-              À venda
-            </Text>
-            <Text variant="labelSmall" style={{ color: palette.textMuted }}>
-              {meta.join('')}
-            </Text>
-          </View>
-        </View>
-        <CardMoreButton onPress={() => setMenuOpen(true)} />
-      </View>
+      <CardHead
+        personLabel="Ver vendedor"
+        name={seller?.displayName ?? 'Utilizador'}
+        avatarUrl={seller?.avatarUrl}
+        initials={seller?.initials ?? '?'}
+        verified={seller?.verified === true}
+        following={isFollowing === true}
+        onPerson={actions.onSeller}
+        onFollow={actions.onFollow}
+        onMore={() => setMenuOpen(true)}
+      >
+        <Icon source="tag-outline" size={10} color={palette.textMuted} />
+        <Text variant="labelSmall" style={{ color: palette.textMuted, fontWeight: '700', marginLeft: 2 }}>
+          À venda
+        </Text>
+        <Text variant="labelSmall" style={{ color: palette.textMuted }}>
+          {meta.join('')}
+        </Text>
+      </CardHead>
       <View style={cardStyles.body}>
         <Text variant="titleMedium" style={{ color: palette.text, fontWeight: '700' }} onPress={actions.onOpen}>
           {product.title.trim()}
@@ -369,7 +353,6 @@ export const RepostCard = memo(function RepostCard({ repost, actions }: RepostCa
 const styles = StyleSheet.create({
   reason: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8 },
   shrink: { flexShrink: 1 },
-  check: { marginLeft: 4 },
   badge: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999 },
   priceRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 10, gap: 12 },
   priceBlock: { flex: 1, minWidth: 0 },
