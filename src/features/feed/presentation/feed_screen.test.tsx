@@ -80,6 +80,26 @@ describe('FeedScreen', () => {
     expect(s.navigator.pushForResult).toHaveBeenCalledWith('/product/p-capulana?src=feed&pos=0');
   });
 
+  it('warms the next covers at the address their tiles show, each once', async () => {
+    const s = setup();
+    const pic = (name: string) => `https://img.zuvamo.test/image/upload/v1/${name}.jpg`;
+    s.repo.pages.push(
+      page([
+        product('p1', 4, 's1', { images: [pic('a')] }),
+        post('po1', 3, 'a1', { images: [pic('b'), pic('c')] }),
+        product('p2', 2, 's1', { images: [] }),
+        product('p3', 1, 's1', { images: [pic('d')] }),
+      ]),
+    );
+    await show(s);
+    const warmed = (s.deps.prefetchImages as jest.Mock).mock.calls.flat(2) as string[];
+    const sized = (n: string) => `https://img.zuvamo.test/image/upload/c_limit,w_1080,f_auto,q_auto/v1/${n}.jpg`;
+    // the first card's cover is not ahead of anything; a card without pictures warms nothing
+    expect(warmed).toEqual([sized('b'), sized('d')]);
+    const shown = screen.getAllByTestId('collage-picture').map((n) => JSON.stringify(n.props.source));
+    for (const url of warmed) expect(shown.some((s) => s.includes(url))).toBe(true);
+  });
+
   it('a like goes through the view model and shows at once', async () => {
     const s = setup();
     s.repo.pages.push(page([product('p1', 3, 's1', { title: 'Sofá', likes_count: 2 })]));

@@ -21,6 +21,7 @@ import { href } from '../../../core/router/href';
 import type { TabReselect } from '../../../core/router/tab_reselect';
 import { usePalette } from '../../../core/theme/use_palette';
 import { BrandWordmark } from '../../../shared/ui/brand_mark';
+import { tilePicture } from '../../../shared/ui/cards/card_kit';
 import { PostCard, type PostCardActions } from '../../../shared/ui/cards/post_card';
 import { ProductCard, type ProductCardActions, RepostCard } from '../../../shared/ui/cards/product_card';
 import { easeOut, nativeDriver } from '../../../shared/ui/fade_in';
@@ -255,14 +256,15 @@ function FeedBody({
             <ActivityIndicator size={20} color={palette.accent} />
           </View>
         );
-      // the next covers, each asked for once: the list calls this again whenever it lays a row out anew
+      // the next covers, each asked for once (the list calls this again whenever it lays a row out
+      // anew), at the address their tiles will show
       const next = entries
         .slice(row.position + 1, row.position + 4)
         .map(coverOf)
         .filter((u): u is string => !!u && !warmed.has(u));
       if (next.length > 0) {
         for (const u of next) warmed.add(u);
-        deps.prefetchImages(next);
+        deps.prefetchImages(next.map(tilePicture));
       }
       // keyed by entry: a row that takes another entry is drawn anew in its turn, not updated inside
       // the scroll's frame

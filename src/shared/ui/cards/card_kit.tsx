@@ -38,6 +38,11 @@ export interface CardAvatarProps {
   size?: number;
 }
 
+/** The address a collage tile shows its picture from, which warming it ahead must ask for too. */
+export function tilePicture(url: string): string {
+  return Img.sized(url, fullWidthPicture());
+}
+
 /** A round picture of a person, or their initials when there is none or it fails. */
 export function CardAvatar({ url, initials, size = 40 }: CardAvatarProps) {
   const palette = usePalette();
@@ -185,7 +190,7 @@ function CollageTile({
   const fit = contain ? 'contain' : 'cover';
   // the same props while the picture stays: the tile redraws when it loads (the preview goes), and
   // a picture redrawn on the web measures its box again in the middle of the redraw
-  const source = useMemo(() => ({ uri: Img.sized(url, fullWidthPicture()) }), [url]);
+  const source = useMemo(() => ({ uri: tilePicture(url) }), [url]);
   const onLoad = useCallback(() => setLoadedUrl(url), [url]);
   const onError = useCallback(() => setFailedUrl(url), [url]);
   return (
