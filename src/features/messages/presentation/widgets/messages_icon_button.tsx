@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
-import { Appbar } from 'react-native-paper';
 
 import type { ChangeNotifier } from '../../../../core/notifier/change_notifier';
 import { useNotifierValue } from '../../../../core/notifier/use_notifier';
-import { CountBadge } from '../../../../shared/ui/count_badge';
+import { UnreadIconButton } from '../../../../shared/ui/unread_icon_button';
 
 /** What keeps the app-wide unread counts (the notifications view model). */
 export type UnreadCounter = ChangeNotifier & { unread: { messages: number }; refreshUnread(): Promise<void> };
@@ -13,14 +12,5 @@ export function MessagesIconButton({ counter, onPress }: { counter: UnreadCounte
   const count = useNotifierValue(counter, (c) => c.unread.messages);
   // the counts refresh on a timer; coming back to a screen with the button catches up at once
   useEffect(() => void counter.refreshUnread(), [counter]);
-  return (
-    <CountBadge count={count}>
-      <Appbar.Action
-        icon="chat-outline"
-        size={22}
-        accessibilityLabel={count > 0 ? `Mensagens, ${count} por ler` : 'Mensagens'}
-        onPress={onPress}
-      />
-    </CountBadge>
-  );
+  return <UnreadIconButton icon="chat-outline" name="Mensagens" count={count} onPress={onPress} />;
 }
