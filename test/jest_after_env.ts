@@ -2,9 +2,15 @@
 const originalError = console.error;
 let errors: unknown[][] = [];
 
+// React Native's own components still measure through findNodeHandle, which StrictMode reports;
+// that is the library's, not ours
+const libraryNotices = [/is deprecated in StrictMode.*findNodeHandle/];
+const isLibraryNotice = (args: unknown[]) => libraryNotices.some((re) => re.test(args.map(String).join(' ')));
+
 beforeEach(() => {
   errors = [];
   console.error = (...args: unknown[]) => {
+    if (isLibraryNotice(args)) return;
     errors.push(args);
     originalError(...args);
   };

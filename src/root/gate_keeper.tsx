@@ -2,6 +2,7 @@ import { router, Stack, usePathname, useRootNavigationState } from 'expo-router'
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { ScreenShownLayout } from '../core/nav/screen_shown';
 import type { ChangeNotifier } from '../core/notifier/change_notifier';
 import { useNotifierValue } from '../core/notifier/use_notifier';
 import { type AppNavigator, type NavState, RouterNavigator } from '../core/router/app_navigator';
@@ -89,7 +90,11 @@ function Gated({ gates, navigator }: { gates: Gates; navigator: AppNavigator }) 
     <View style={styles.root}>
       <Stack
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.bg } }}
-        screenLayout={({ children }) => <PageGuard gates={gates}>{children}</PageGuard>}
+        screenLayout={({ children }) => (
+          <ScreenShownLayout>
+            <PageGuard gates={gates}>{children}</PageGuard>
+          </ScreenShownLayout>
+        )}
       />
       {target !== null ? <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.bg }]} /> : null}
     </View>

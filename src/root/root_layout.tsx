@@ -1,7 +1,8 @@
-import { useEffect, useMemo } from 'react';
+import { Fragment, StrictMode, useEffect, useMemo } from 'react';
 import { useColorScheme, useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { AppActiveProvider } from '../core/nav/screen_shown';
 import { useNotifier } from '../core/notifier/use_notifier';
 import { PowerSaver } from '../core/prefs/power_saver';
 import { Telemetry } from '../core/telemetry/telemetry';
@@ -35,12 +36,18 @@ const openShare = (item: Parameters<typeof ShareSheet.open>[0]) => void ShareShe
 void main().catch(() => {});
 decodePicturesOffFrame();
 
+// in development every effect runs twice and renders are thrown away on purpose, so a model that
+// works in its constructor or an effect without cleanup shows at once
+const DevChecks = __DEV__ ? StrictMode : Fragment;
+
 /** The root layout: waits for start-up, then the themed app with its gates and banners. */
 export function RootLayout() {
   return (
-    <StartGate start={main} started={startedApp()}>
-      {(app) => <FontGate app={app} />}
-    </StartGate>
+    <DevChecks>
+      <StartGate start={main} started={startedApp()}>
+        {(app) => <FontGate app={app} />}
+      </StartGate>
+    </DevChecks>
   );
 }
 
@@ -74,34 +81,36 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
 
   return (
     <AppServicesProvider app={app}>
-      <PaperProvider theme={paperTheme}>
-        <SystemBarIcons systemUi={app.env.device.systemUi} />
-        <LinkOpenerProvider opener={app.env.device.externalBrowser}>
-          <MotionSettings animationsDisabled={animationsDisabled}>
-            <CardHapticsProvider haptics={app.env.device.haptics}>
-              <ShareOpenerProvider open={openShare}>
-                <AppLockGate
-                  lock={app.biometricLock}
-                  auth={app.authVm}
-                  lifecycle={app.env.device.lifecycle}
-                  sessionReady={app.authRepo.ready}
-                >
-                  <ReadOnlyBanner controlPlane={app.controlPlane}>
-                    <ConnectivityBanner connectivity={app.env.device.connectivity}>
-                      <CelebrationsGate>
-                        <GateKeeper gates={app.router} navigator={app.navigator} sessionReady={app.authRepo.ready} />
-                        <UploadGuidelinesHost guidelines={app.uploadGuidelines} />
-                      </CelebrationsGate>
-                    </ConnectivityBanner>
-                  </ReadOnlyBanner>
-                </AppLockGate>
-              </ShareOpenerProvider>
-            </CardHapticsProvider>
-          </MotionSettings>
-          <CityPickerHost location={app.env.device.location} />
-          <AppSheets app={app} />
-        </LinkOpenerProvider>
-      </PaperProvider>
+      <AppActiveProvider lifecycle={app.env.device.lifecycle}>
+        <PaperProvider theme={paperTheme}>
+          <SystemBarIcons systemUi={app.env.device.systemUi} />
+          <LinkOpenerProvider opener={app.env.device.externalBrowser}>
+            <MotionSettings animationsDisabled={animationsDisabled}>
+              <CardHapticsProvider haptics={app.env.device.haptics}>
+                <ShareOpenerProvider open={openShare}>
+                  <AppLockGate
+                    lock={app.biometricLock}
+                    auth={app.authVm}
+                    lifecycle={app.env.device.lifecycle}
+                    sessionReady={app.authRepo.ready}
+                  >
+                    <ReadOnlyBanner controlPlane={app.controlPlane}>
+                      <ConnectivityBanner connectivity={app.env.device.connectivity}>
+                        <CelebrationsGate>
+                          <GateKeeper gates={app.router} navigator={app.navigator} sessionReady={app.authRepo.ready} />
+                          <UploadGuidelinesHost guidelines={app.uploadGuidelines} />
+                        </CelebrationsGate>
+                      </ConnectivityBanner>
+                    </ReadOnlyBanner>
+                  </AppLockGate>
+                </ShareOpenerProvider>
+              </CardHapticsProvider>
+            </MotionSettings>
+            <CityPickerHost location={app.env.device.location} />
+            <AppSheets app={app} />
+          </LinkOpenerProvider>
+        </PaperProvider>
+      </AppActiveProvider>
     </AppServicesProvider>
   );
 }

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { ChangeNotifier } from './change_notifier';
@@ -47,9 +47,20 @@ describe('ChangeNotifier', () => {
 });
 
 describe('useViewModel', () => {
-  function Owner({ label, made }: { label: string; made: Counter[] }) {
+  class Model extends Counter {
+    starts = 0;
+    shown: boolean[] = [];
+    start() {
+      this.starts++;
+    }
+    setShown(shown: boolean) {
+      this.shown.push(shown);
+    }
+  }
+
+  function Owner({ label, made }: { label: string; made: Model[] }) {
     const model = useViewModel(() => {
-      const c = new Counter();
+      const c = new Model();
       c.count = label.length - 1;
       made.push(c);
       return c;
@@ -57,32 +68,59 @@ describe('useViewModel', () => {
     return <Text>{`${label} ${useNotifier(model).count}`}</Text>;
   }
 
+  const startedOnes = (made: Model[]) => made.filter((m) => m.starts > 0);
+
   it('keeps one model while the deps hold, replaces it when they change, and disposes it on unmount', async () => {
-    const made: Counter[] = [];
+    const made: Model[] = [];
     const view = await render(<Owner label="a" made={made} />);
     await view.rerender(<Owner label="a" made={made} />);
     expect(made).toHaveLength(1);
+    expect(made[0]!.starts).toBe(1);
     await act(async () => made[0]!.increment());
     expect(screen.getByText('a 1')).toBeTruthy();
 
     await view.rerender(<Owner label="b" made={made} />);
-    expect(made.map((m) => m.isDisposed)).toEqual([true, false]);
+    await act(async () => {});
+    expect(made.map((m) => [m.starts, m.isDisposed])).toEqual([
+      [1, true],
+      [1, false],
+    ]);
     await view.unmount();
     await act(async () => {});
     expect(made[1]!.isDisposed).toBe(true);
   });
 
-  it('survives the development double mount', async () => {
-    const made: Counter[] = [];
-    await render(
+  it('starts one model under StrictMode and after a render thrown away, and disposes it on unmount', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let ready = false;
+    void gate.then(() => (ready = true));
+    function Waits() {
+      if (!ready) throw gate;
+      return null;
+    }
+    const made: Model[] = [];
+    const view = await render(
       <StrictMode>
-        <Owner label="a" made={made} />
+        <Suspense fallback={<Text>…</Text>}>
+          <Owner label="a" made={made} />
+          <Waits />
+        </Suspense>
       </StrictMode>,
     );
+    expect(startedOnes(made)).toHaveLength(0);
+    await act(async () => release());
     await act(async () => {});
-    const shown = made.find((m) => m.hasListeners)!;
-    expect(shown.isDisposed).toBe(false);
-    await act(async () => shown.increment());
+    expect(screen.getByText('a 0')).toBeTruthy();
+    const [shown, ...others] = startedOnes(made);
+    expect(others).toHaveLength(0);
+    expect(shown!.starts).toBe(1);
+    expect(shown!.isDisposed).toBe(false);
+    await act(async () => shown!.increment());
     expect(screen.getByText('a 1')).toBeTruthy();
+
+    await view.unmount();
+    await act(async () => {});
+    expect(shown!.isDisposed).toBe(true);
   });
 });

@@ -18,6 +18,7 @@ import { jakarta } from '../../core/theme/app_fonts';
 import { usePalette, useTextScale } from '../../core/theme/use_palette';
 import { detectMzCityByGps, kMzCities } from '../data/mz_cities';
 import { SnackBar } from '../ui/snack_bar';
+import { useMounted } from '../ui/use_mounted';
 
 const RED = '#E2243C';
 export const GPS_FAILED_TEXT = 'Não foi possível obter a localização. Escolhe da lista.';
@@ -44,13 +45,7 @@ export function CityPickerSheet({ current, location, onClose }: CityPickerSheetP
   const [query, setQuery] = useState('');
   const [locating, setLocating] = useState(false);
   const [snack, setSnack] = useState<number | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMounted();
   const cities = useMemo(() => filterMzCities(query), [query]);
   const chosen = current ?? '';
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -20,6 +20,7 @@ import type { Clock } from '../../core/platform/clock/clock';
 import type { MediaLibrary } from '../../core/platform/media_library/media_library';
 import { createSheetPresenter } from './sheet_presenter';
 import { showSnack } from './snack_host';
+import { useMounted } from './use_mounted';
 
 export const SAVED_TEXT = 'Guardado na galeria';
 export const SAVE_FAILED_TEXT = 'Não foi possível guardar';
@@ -147,13 +148,7 @@ export function GalleryViewerPage({
   const [saving, setSaving] = useState(false);
   const [zoomed, setZoomed] = useState(false);
   const savingRef = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMounted();
 
   const save = async () => {
     if (savingRef.current) return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -25,6 +25,7 @@ import {
 import { createSheetPresenter } from './sheet_presenter';
 import { SnackBar } from './snack_bar';
 import { showSnack } from './snack_host';
+import { useMounted } from './use_mounted';
 
 const DANGER = '#EF4444';
 export const REPORT_SENT_TEXT = 'Denúncia enviada. Obrigado por ajudares a manter o Zuva seguro.';
@@ -49,13 +50,7 @@ export function ReportSheetBody({ api, entityType, entityId, onClose }: ReportSh
   const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(0);
   const busy = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMounted();
   const reasons = reportReasons(entityType);
   const canSubmit = canSubmitReport(reasonCode, otherText, sending);
 

@@ -1,6 +1,9 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
-/** False once the screen has gone, so answers that arrive late write nothing. */
+/**
+ * True while the component is mounted, for late answers to check before they set state. It is set
+ * again on each set-up, since StrictMode tears effects down and sets them up once more.
+ */
 export function useMounted(): RefObject<boolean> {
   const mounted = useRef(true);
   useEffect(() => {

@@ -32,6 +32,7 @@ it('blocks screenshots while the authenticator key is on screen', async () => {
     copySecret: async () => {},
     reauth: new ReauthGate({ reauthMethod: async () => 'totp', reauthenticate: async () => Result.ok(undefined) }),
   });
+  model.start();
   await renderWithTheme(
     <SecuritySettingsScreen model={model} secureScreen={new SecureScreen(capture)} onBack={() => {}} />,
   );
@@ -42,5 +43,7 @@ it('blocks screenshots while the authenticator key is on screen', async () => {
   expect(capture.blocked).toBe(true);
   await fireEvent.press(screen.getByText('Cancelar'));
   expect(screen.queryByText('Ou copia: ABCDEF')).toBeNull();
-  expect(capture.calls).toEqual(['on', 'off']);
+  // StrictMode sets the effect up twice: every "on" has its "off"
+  expect(`${capture.calls.join(' ')} `).toMatch(/^(on off )+$/);
+  expect(capture.blocked).toBe(false);
 });

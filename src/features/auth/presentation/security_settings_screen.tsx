@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-paper';
 import { SvgXml } from 'react-native-svg';
@@ -31,7 +30,6 @@ export interface SecuritySettingsScreenProps {
 export function SecuritySettingsScreen({ model, secureScreen, onBack }: SecuritySettingsScreenProps) {
   const vm = useNotifier(model);
   const palette = usePalette();
-  useEffect(() => model.start(), [model]);
   const active = vm.hasSecondFactor;
 
   return (

@@ -32,7 +32,7 @@ export function KycBlockScreen({ model, web }: { model: KycBlockViewModel; web: 
             icon="card-account-details-outline"
             loading={busy}
             disabled={busy}
-            onPress={() => void model.start()}
+            onPress={() => void model.begin()}
           >
             {started ? 'Retomar verificação' : 'Verificar identidade agora'}
           </Button>,

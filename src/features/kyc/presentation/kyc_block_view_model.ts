@@ -39,7 +39,7 @@ export class KycBlockViewModel extends GateViewModel {
     return false;
   }
 
-  start(): Promise<void> {
+  begin(): Promise<void> {
     return this.exclusive(async () => {
       try {
         const returnUrl = kycReturnUrl(this.policy, '/verificacao-obrigatoria');

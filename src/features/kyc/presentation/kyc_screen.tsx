@@ -81,7 +81,7 @@ export function KycScreen({ model, web, back }: KycScreenProps) {
   }, [model]);
 
   const { state, loading, busy, submitted } = vm;
-  const start = (level: 'seller' | 'basic') => void model.start(level);
+  const start = (level: 'seller' | 'basic') => void model.begin(level);
   const load = () => void model.load();
   const status = state?.status ?? 'none';
   const look = LOOKS[status] ?? NOT_VERIFIED;

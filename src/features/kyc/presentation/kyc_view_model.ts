@@ -35,7 +35,7 @@ export class KycViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async start(level: KycLevel): Promise<void> {
+  async begin(level: KycLevel): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     this.notifyListeners();

@@ -26,9 +26,12 @@ export function KycWebScreen({ url, deps, onClose }: KycWebScreenProps) {
   // the session's host is taken once, when the page opens
   const [session] = useState(() => openableSessionUrl(url, deps.policy));
   const closed = useRef(false);
+  const cameraAsked = useRef(false);
 
   useEffect(() => {
-    // the partner's page handles a refused camera itself
+    // once per page, even when the effect is set up again; the partner's page handles a refusal
+    if (cameraAsked.current) return;
+    cameraAsked.current = true;
     deps.camera.request().catch(() => false);
   }, [deps.camera]);
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
@@ -65,7 +65,6 @@ export function ChatRoute() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [source, id],
   );
-  useEffect(() => model.start(), [model]);
   const resale: ChatResale = useViewModel(
     () =>
       new ChatResale({

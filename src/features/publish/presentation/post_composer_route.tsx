@@ -18,7 +18,6 @@ export function PostComposerRoute() {
       published: (id) => (publishSignal.value = new PublishedRef(id, true)),
       toFeed: () => app.navigator.go(href('/feed')),
     });
-    vm.start();
     return vm;
   }, [app, repo, kind]);
   return <PostComposerScreen model={model} repository={repo} onBack={() => app.navigator.back()} />;

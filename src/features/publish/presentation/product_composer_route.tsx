@@ -49,7 +49,6 @@ export function ProductComposerRoute() {
       { id, store },
       app.env.device.lifecycle,
     );
-    vm.start();
     return vm;
   }, [app, repo, id, store]);
 

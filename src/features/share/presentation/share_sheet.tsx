@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { SafeImage } from '../../../shared/ui/safe_image';
 import { createSheetPresenter } from '../../../shared/ui/sheet_presenter';
 import { SnackBar } from '../../../shared/ui/snack_bar';
 import { showSnack } from '../../../shared/ui/snack_host';
+import { useMounted } from '../../../shared/ui/use_mounted';
 import type { CommunitiesSource, Community } from '../../communities/data/communities_source';
 import type { Conversation, MessagesSource } from '../../messages/data/messages_source';
 import { conversationName, shareText, shareUrl } from '../data/share_link';
@@ -67,13 +68,7 @@ export function ShareSheetBody({
   const [communities, setCommunities] = useState<Community[]>([]);
   const [failure, setFailure] = useState<{ id: number; text: string } | null>(null);
   const busyRef = useRef(false);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const shown = useMounted();
   const url = shareUrl(deps.webBaseUrl, request.path);
   const text = shareText(url, request.title);
   const hasProduct = request.productId !== undefined;

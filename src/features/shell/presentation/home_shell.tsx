@@ -7,6 +7,7 @@ import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bottomChrome } from '../../../core/nav/bottom_chrome';
+import { ScreenShownLayout } from '../../../core/nav/screen_shown';
 import type { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { useNotifierValue } from '../../../core/notifier/use_notifier';
 import type { Haptics } from '../../../core/platform/haptics/haptics';
@@ -78,6 +79,7 @@ export function HomeShell({ navigator, cart, haptics, checkUpdate }: HomeShellPr
     <Tabs
       tabBar={() => <HomeBottomBar current={indexOfTab(path)} cart={cart} onTap={onTap} />}
       screenOptions={{ headerShown: false, animation: 'none' }}
+      screenLayout={({ children }) => <ScreenShownLayout>{children}</ScreenShownLayout>}
     >
       {SHELL_PAGES.map((name) => (
         <Tabs.Screen key={name} name={name} />
