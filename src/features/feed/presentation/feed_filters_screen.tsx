@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Chip, Icon, Switch, Text } from 'react-native-paper';
 
@@ -14,10 +13,6 @@ const SAVE_RED = '#E2243C';
 export function FeedFiltersScreen({ model, close }: { model: FeedFiltersViewModel; close: (saved?: boolean) => void }) {
   const vm = useNotifier(model);
   const palette = usePalette();
-  useEffect(() => {
-    void model.load();
-  }, [model]);
-
   const save = async () => {
     if (await model.save()) close(true);
   };

@@ -18,6 +18,10 @@ export class FeedFiltersViewModel extends ChangeNotifier {
     super();
   }
 
+  start(): void {
+    void this.load();
+  }
+
   async load(): Promise<void> {
     const prefs = await this.store.load();
     const catalogue = await this.catalogue().catch(() => []);

@@ -18,15 +18,14 @@ export type FeedShellDeps = Pick<FeedScreenDeps, 'openDrawer' | 'storiesBar' | '
 
 export function FeedRoute({ shell }: { shell: FeedShellDeps }) {
   const app = useApp();
-  const model = useViewModel(() => {
-    const vm = new FeedViewModel(
-      new FeedRepository(new FeedSource(app.env.supabase), app.actionOutbox),
-      app.localCache,
-      { currentOwner: () => app.authRepo.currentUser?.id ?? '', start: app.feedStart },
-    );
-    void vm.init();
-    return vm;
-  }, [app]);
+  const model = useViewModel(
+    () =>
+      new FeedViewModel(new FeedRepository(new FeedSource(app.env.supabase), app.actionOutbox), app.localCache, {
+        currentOwner: () => app.authRepo.currentUser?.id ?? '',
+        start: app.feedStart,
+      }),
+    [app],
+  );
   const share = useShareOpener();
   const { openDrawer, storiesBar, barActions } = shell;
   const deps = useMemo<FeedScreenDeps>(

@@ -284,6 +284,69 @@ describe('paging by the server cursor', () => {
   });
 });
 
+describe('a next page asked while the list is being replaced', () => {
+  // each case leaves a first page being read, with its answer pending (p0–p11 for the list it ends on)
+  const cases: [string, (t: ReturnType<typeof setup>) => Promise<{ load: Promise<void> }>][] = [
+    [
+      'during a pull to refresh',
+      async (t) => {
+        await loaded(t, page(products(12, 500)));
+        const more = t.vm.loadMore();
+        t.source.answer(page(products(12, 512)));
+        await more;
+        return { load: t.vm.load({ refresh: true }) };
+      },
+    ],
+    [
+      'during the first load, under the cached first screen',
+      async (t) => {
+        await t.cache.put(
+          { items: products(12, 500).map((p) => p.toCacheMap()) },
+          {
+            kind: 'feed',
+            id: 'feed:parati:all',
+            ownerId: 'u1',
+          },
+        );
+        const done = t.vm.init();
+        await until(() => t.vm.items.length === 12 && t.source.pending.length === 1);
+        return { load: done };
+      },
+    ],
+    [
+      'during a category reload',
+      async (t) => {
+        await loaded(t, page(products(12, 500)));
+        return { load: t.vm.setCategory('moda') };
+      },
+    ],
+  ];
+
+  it.each(cases)('%s: it continues the new list, losing and repeating no row', async (_, replacing) => {
+    const t = setup();
+    const { load } = await replacing(t);
+    const asked = t.source.calls.length;
+    void t.vm.loadMore();
+    await settle();
+    // nothing is read from the old list's cursor
+    expect(t.source.calls).toHaveLength(asked);
+    t.source.answer(page(products(12)));
+    await until(() => t.source.pending.length === 1);
+    expect(t.source.calls[asked]?.offset).toBe(12);
+    t.source.answer(page(products(12, 12)));
+    await load;
+    await until(() => !t.vm.loadingMore);
+    expect(ids(t.vm)).toEqual(products(24).map((p) => p.id));
+
+    const next = t.vm.loadMore();
+    await until(() => t.source.pending.length === 1);
+    expect(t.source.calls.at(-1)?.offset).toBe(24);
+    t.source.answer(page(products(3, 24), 3, false));
+    await next;
+    expect(ids(t.vm)).toEqual(products(27).map((p) => p.id));
+  });
+});
+
 describe('optimistic toggles', () => {
   it('a like shows at once, sends the wanted state, and rolls back on refusal', async () => {
     const t = setup(async () => {

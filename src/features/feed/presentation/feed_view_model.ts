@@ -72,6 +72,11 @@ export class FeedStartCache {
     });
   }
 
+  /** The settled read for `owner`, left in place: a model's first render may show it before starting. */
+  peek(owner: string): FeedStart | null {
+    return this.reading && this.owner === owner ? this.read : null;
+  }
+
   /** The read for `owner`: its result once it has settled, its promise before, null when there is none. */
   take(owner: string): FeedStart | Promise<FeedStart> | null {
     const { reading, read } = this;
@@ -93,6 +98,9 @@ export class FeedViewModel extends ChangeNotifier {
   private _category = 'all';
   private _mode: FeedMode = 'parati';
   private _loadSeq = 0;
+  /** A first page is being read (first load, refresh, another tab or category). */
+  private _reloading = false;
+  private _moreAsked = false;
   /** Server rows consumed so far: the next page starts here, whatever the client added or dropped. */
   private _cursor = 0;
   private readonly _seenPosts = new Set<string>();
@@ -100,8 +108,7 @@ export class FeedViewModel extends ChangeNotifier {
   private readonly currentOwner: () => string;
   private readonly followingStore: FollowingStore;
   private readonly interactions: InteractionStore;
-  /** The start-up read still under way, when one was handed over. */
-  private startRead: Promise<FeedStart> | null = null;
+  private readonly startCache: FeedStartCache | null;
   /** Set once the cached first screen has been looked up, so that the first load does not read it again. */
   private startLooked = false;
 
@@ -114,9 +121,14 @@ export class FeedViewModel extends ChangeNotifier {
     this.currentOwner = options.currentOwner;
     this.followingStore = options.following ?? FollowingStore.instance;
     this.interactions = options.interactions ?? InteractionStore.instance;
-    const start = options.start?.take(this.currentOwner()) ?? null;
-    if (start instanceof Promise) this.startRead = start;
-    else if (start) this.applyStart(start);
+    this.startCache = options.start ?? null;
+    // only looked at, so the first frame has its cards; start() takes it
+    const ready = this.startCache?.peek(this.currentOwner()) ?? null;
+    if (ready) this.applyStart(ready);
+  }
+
+  start(): void {
+    void this.init();
   }
 
   /** Replaced on every change and never changed in place, so a view can tell a change by identity. */
@@ -152,9 +164,9 @@ export class FeedViewModel extends ChangeNotifier {
   }
 
   async init(): Promise<void> {
+    const taken = this.startCache?.take(this.currentOwner()) ?? null;
     if (!this.startLooked) {
-      const start = await (this.startRead ?? readFeedStart(this.cache, this.currentOwner()));
-      this.startRead = null;
+      const start = await (taken ?? readFeedStart(this.cache, this.currentOwner()));
       if (this.isDisposed) return;
       // a tab or category picked meanwhile wins over the kept one
       if (this._loadSeq === 0) this.applyStart(start);
@@ -176,6 +188,20 @@ export class FeedViewModel extends ChangeNotifier {
   async load({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (this._status === 'loading' && !refresh) return;
     const token = ++this._loadSeq;
+    this._reloading = true;
+    try {
+      await this.loadFirstPage(token, refresh);
+    } finally {
+      if (token === this._loadSeq) this._reloading = false;
+    }
+    // a next page asked while the list was being replaced continues the new list
+    if (token === this._loadSeq && this._moreAsked) {
+      this._moreAsked = false;
+      await this.loadMore();
+    }
+  }
+
+  private async loadFirstPage(token: number, refresh: boolean): Promise<void> {
     const looked = this.startLooked;
     this.startLooked = false;
     if (this._items.length === 0 && !refresh && !looked) {
@@ -213,6 +239,12 @@ export class FeedViewModel extends ChangeNotifier {
   }
 
   async loadMore(): Promise<void> {
+    if (this.isDisposed) return;
+    // the cursor belongs to the list being replaced: wait for the new one
+    if (this._reloading) {
+      this._moreAsked = true;
+      return;
+    }
     if (this._loadingMore || !this._hasMore || this._status !== 'loaded') return;
     const token = this._loadSeq;
     this._loadingMore = true;

@@ -22,9 +22,7 @@ export function PostDetailRoute() {
       app.env.supabase,
       () => app.authRepo.currentUser?.id ?? null,
     );
-    const vm = new PostDetailViewModel(repo, id, source, app.engagement);
-    void vm.load();
-    return vm;
+    return new PostDetailViewModel(repo, id, source, app.engagement);
   }, [app, id, source]);
   useEffect(() => {
     const dwell = new DwellTimer(app.engagement, 'post', id, source, { position });

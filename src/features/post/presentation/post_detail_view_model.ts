@@ -49,6 +49,10 @@ export class PostDetailViewModel extends ChangeNotifier {
     this.now = stores.now ?? Date.now;
   }
 
+  start(): void {
+    void this.load();
+  }
+
   get comments(): readonly PostComment[] {
     return [...this._comments];
   }

@@ -45,39 +45,39 @@ export function ProductDetailRoute({ openShare }: ProductDetailRouteProps) {
     [app.api, supabase],
   );
   const track = (action: 'save' | 'unsave' | 'share') => app.engagement.track('product', id, action, trackSource);
-  const model = useViewModel(() => {
-    const vm = new ProductDetailViewModel(
-      id,
-      myId,
-      {
-        source: new ProductSource(supabase),
-        cache: app.localCache,
-        interactions: app.interactions,
-        save: async (productId, saved) => {
-          await app.api.post('/feed/save', { data: { productId, saved } });
+  const model = useViewModel(
+    () =>
+      new ProductDetailViewModel(
+        id,
+        myId,
+        {
+          source: new ProductSource(supabase),
+          cache: app.localCache,
+          interactions: app.interactions,
+          save: async (productId, saved) => {
+            await app.api.post('/feed/save', { data: { productId, saved } });
+          },
+          track,
+          prefetch: (urls, limit) => Prefetch.instance.images(urls, { limit }),
+          resaleOffer: (productId) => sources.resale.productContract(productId),
+          addToCart: (productId) => app.cart.addProduct(productId),
+          createOrder: async (productId, acceptsCheckout) =>
+            acceptsCheckout ? (await sources.orders.buyNow(productId)).id : sources.orders.createIntent(productId),
+          setStatus: async (productId, status) => {
+            await app.api.patch(`/products/${encodeURIComponent(productId)}/status`, { data: { status } });
+          },
+          renew: async (productId) => {
+            await app.api.post(`/products/${encodeURIComponent(productId)}/renew`);
+          },
+          remove: async (productId) => {
+            await app.api.delete(`/products/${encodeURIComponent(productId)}`);
+          },
         },
-        track,
-        prefetch: (urls, limit) => Prefetch.instance.images(urls, { limit }),
-        resaleOffer: (productId) => sources.resale.productContract(productId),
-        addToCart: (productId) => app.cart.addProduct(productId),
-        createOrder: async (productId, acceptsCheckout) =>
-          acceptsCheckout ? (await sources.orders.buyNow(productId)).id : sources.orders.createIntent(productId),
-        setStatus: async (productId, status) => {
-          await app.api.patch(`/products/${encodeURIComponent(productId)}/status`, { data: { status } });
-        },
-        renew: async (productId) => {
-          await app.api.post(`/products/${encodeURIComponent(productId)}/renew`);
-        },
-        remove: async (productId) => {
-          await app.api.delete(`/products/${encodeURIComponent(productId)}`);
-        },
-      },
-      new DwellTimer(app.engagement, 'product', id, trackSource, { position, query }),
-    );
-    void vm.load();
-    return vm;
+        () => new DwellTimer(app.engagement, 'product', id, trackSource, { position, query }),
+      ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id, myId]);
+    [id, myId],
+  );
   const cartCount = useNotifierValue(app.cart, (c) => c.count);
   const nav = app.navigator;
   // the conversation with the seller about this listing, found or started, with the draft typed in

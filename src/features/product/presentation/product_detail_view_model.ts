@@ -68,9 +68,17 @@ export class ProductDetailViewModel extends SnackNotifier {
     /** The signed-in user's id, "" when nobody is signed in. */
     readonly myId: string,
     private readonly deps: ProductDetailDeps,
-    private readonly dwell: Pick<DwellTimer, 'stopAndSend'> | null = null,
+    /** Starts the time on the page; made when the page starts, reported when it goes. */
+    private readonly startDwell: (() => Pick<DwellTimer, 'stopAndSend'>) | null = null,
   ) {
     super();
+  }
+
+  private dwell: Pick<DwellTimer, 'stopAndSend'> | null = null;
+
+  start(): void {
+    this.dwell = this.startDwell?.() ?? null;
+    void this.load();
   }
 
   get isOwner(): boolean {

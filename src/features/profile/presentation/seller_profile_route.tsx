@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { useRouteArgs } from '../../../core/router/use_route_args';
@@ -52,9 +52,6 @@ export function SellerProfilePage({ id, tab, canClose }: { id: string; tab: stri
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [repo, id, viewerId],
   );
-  useEffect(() => {
-    void model.load();
-  }, [model]);
   const { device, settings } = app.env;
   const nav: ProfileNav = useMemo(
     () => ({

@@ -182,6 +182,12 @@ function LoadedView(props: SellerProfileScreenProps) {
   const palette = usePalette();
   const tabs = tabsFor(model.isOwner);
   const [tab, setTab] = useState(() => firstTab(model.isOwner, props.tab));
+  // the own profile stays mounted: a link that names a tab (…?tab=desejos) opens it
+  const [askedTab, setAskedTab] = useState(props.tab);
+  if (askedTab !== props.tab) {
+    setAskedTab(props.tab);
+    if (props.tab) setTab(firstTab(model.isOwner, props.tab));
+  }
   const [ownerMenu, setOwnerMenu] = useState(false);
   const seller = model.seller!;
   const tabProps: TabProps = { model, nav };

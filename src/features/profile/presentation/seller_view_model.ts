@@ -114,6 +114,10 @@ export class SellerViewModel extends ChangeNotifier {
     this.now = options.now ?? (() => new Date());
   }
 
+  start(): void {
+    void this.load();
+  }
+
   get timeline(): readonly FeedItem[] {
     return [...this._timeline];
   }
