@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useScreenShown } from '../../core/nav/screen_shown';
 import type { AppPalette } from '../../core/theme/app_palette';
 import { alphaBlend } from '../../core/theme/color';
 import { usePalette } from '../../core/theme/use_palette';
@@ -51,7 +52,10 @@ export function Shimmer({ children, style }: { children: ReactNode; style?: Styl
   const [width, setWidth] = useState(0);
   const [host, setHost] = useState<HostInstance | null>(null);
 
+  // a placeholder under a covering page, or with the app behind, does not sweep
+  const shown = useScreenShown();
   useEffect(() => {
+    if (!shown) return;
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -62,7 +66,7 @@ export function Shimmer({ children, style }: { children: ReactNode; style?: Styl
     );
     loop.start();
     return () => loop.stop();
-  }, [progress]);
+  }, [progress, shown]);
 
   const { base, highlight } = shimmerColors(palette);
   const scope = { progress, width, host, base, highlight };

@@ -3,6 +3,7 @@ import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Icon } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useScreenShown } from '../../../core/nav/screen_shown';
 import { jakarta } from '../../../core/theme/app_fonts';
 import { withOpacity } from '../../../core/theme/color';
 import { useAppTheme } from '../../../core/theme/use_palette';
@@ -85,7 +86,9 @@ export function StatusShell({ color, icon, title, message, items = [], footer, n
 /** The header's icon in its tinted square, breathing while it is shown. */
 function BreathingIcon({ icon, color }: { icon: string; color: string }) {
   const [scale] = useState(() => new Animated.Value(1));
+  const shown = useScreenShown();
   useEffect(() => {
+    if (!shown) return;
     const curve = Easing.inOut(Easing.ease);
     const loop = Animated.loop(
       Animated.sequence([
@@ -95,7 +98,7 @@ function BreathingIcon({ icon, color }: { icon: string; color: string }) {
     );
     loop.start();
     return () => loop.stop();
-  }, [scale]);
+  }, [scale, shown]);
   return (
     <Animated.View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.16), transform: [{ scale }] }]}>
       <Icon source={icon} size={28} color={color} />

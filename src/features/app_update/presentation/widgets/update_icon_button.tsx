@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Tooltip } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
+import { useScreenShown } from '../../../../core/nav/screen_shown';
 import { useNotifierValue } from '../../../../core/notifier/use_notifier';
 import { useAnimationsDisabled } from '../../../../core/theme/motion_settings';
 import { usePalette } from '../../../../core/theme/use_palette';
@@ -60,9 +61,10 @@ export function UpdateIconButton({
 function DownloadRing({ progress, color }: { progress: number | null; color: string }) {
   const still = useAnimationsDisabled();
   const [fall] = useState(() => new Animated.Value(0));
-  // mounted only while downloading: leaving that stage stops the arrow and drops it at rest
+  const shown = useScreenShown();
+  // mounted only while downloading: leaving that stage (or the screen) stops the arrow and drops it at rest
   useEffect(() => {
-    if (still) return;
+    if (still || !shown) return;
     const loop = Animated.loop(
       Animated.timing(fall, { toValue: 1, duration: ARROW_MS, easing: Easing.linear, useNativeDriver: nativeDriver }),
     );
@@ -71,7 +73,7 @@ function DownloadRing({ progress, color }: { progress: number | null; color: str
       loop.stop();
       fall.setValue(0);
     };
-  }, [fall, still]);
+  }, [fall, still, shown]);
   const radius = (RING - STROKE) / 2;
   const length = 2 * Math.PI * radius;
   const share = progress === null ? null : Math.min(1, Math.max(0, progress));
