@@ -39,9 +39,6 @@ export function AlertButton({ source, productId, priceCents, stock, onSeeAll }: 
   const model = useViewModel(() => new AlertButtonModel(source, productId), [source, productId]);
   useNotifier(model);
   const [open, setOpen] = useState(false);
-  useEffect(() => {
-    void model.refresh();
-  }, [model]);
   const watching = model.watching;
   return (
     <>

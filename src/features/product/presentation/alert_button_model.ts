@@ -16,6 +16,10 @@ export class AlertButtonModel extends ChangeNotifier {
     super();
   }
 
+  start(): void {
+    void this.refresh();
+  }
+
   get watching(): boolean {
     return this.alerts.some((a) => a.isActive);
   }
