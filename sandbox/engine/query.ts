@@ -126,8 +126,12 @@ export function unquote(text: string): string {
 
 /** A position in a query-string value, read as PostgREST's parser reads it. */
 class Reader {
+  readonly text: string;
   pos = 0;
-  constructor(readonly text: string) {}
+
+  constructor(text: string) {
+    this.text = text;
+  }
 
   get rest(): string {
     return this.text.slice(this.pos);
