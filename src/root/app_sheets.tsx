@@ -4,6 +4,7 @@ import { href } from '../core/router/href';
 import { CommunitiesSource } from '../features/communities/data/communities_source';
 import type { ShortcutSources } from '../features/menu/data/menu_shortcuts';
 import { MessagesSource } from '../features/messages/data/messages_source';
+import { ChatSheetHosts } from '../features/messages/presentation/chat_sheet_hosts';
 import { type ShareDeps, ShareSheet } from '../features/share/presentation/share_sheet';
 import { StoresSource } from '../features/stores/data/stores_source';
 import { GalleryViewer } from '../shared/ui/gallery_viewer';
@@ -49,6 +50,7 @@ export function AppSheets({ app }: { app: ZuvamoApp }) {
       <ShareSheet.Host deps={share} />
       <ReportSheet.Host api={app.api} />
       <GalleryViewer.Host deps={gallery} />
+      <ChatSheetHosts />
       <SnackHost />
     </>
   );

@@ -14,6 +14,7 @@ import {
 } from 'react-native-paper';
 
 import type { AppPalette } from '../../../core/theme/app_palette';
+import { usePalette } from '../../../core/theme/use_palette';
 import { createSheetPresenter } from '../../../shared/ui/sheet_presenter';
 import { showSnack } from '../../../shared/ui/snack_host';
 import type { ChatMessage, SavedReply, SearchHit } from '../data/messages_models';
@@ -95,7 +96,8 @@ export function AskSheet(props: {
 /** Asked when the server holds back a text that shares contact details. */
 export const ContactWarning = createSheetPresenter<null, boolean>(false);
 
-export function ContactWarningHost({ palette }: { palette: AppPalette }) {
+export function ContactWarningHost() {
+  const palette = usePalette();
   return (
     <ContactWarning.Host
       render={(_req, close) => (

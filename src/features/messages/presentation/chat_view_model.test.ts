@@ -1,6 +1,5 @@
-import type { RealtimeChannel } from '@supabase/supabase-js';
-
 import { NetworkException } from '../../../core/network/api_exception';
+import type { RealtimeWatch } from '../../../core/network/realtime_registry';
 import { ManualClock } from '../../../core/platform/clock/manual_clock';
 import { MemoryDeviceLocation } from '../../../core/platform/device_location/memory_device_location';
 import { MemoryPreferences } from '../../../core/platform/preferences/memory_preferences';
@@ -51,9 +50,12 @@ class FakeSource implements ChatSource {
     orders?: (row: RealtimeRow) => void;
   } = {};
 
-  private ch(): RealtimeChannel {
-    const channel = { subscribe: () => channel };
-    return channel as unknown as RealtimeChannel;
+  private ch(): RealtimeWatch {
+    return {
+      joined: async () => 'SUBSCRIBED',
+      send: async () => 'ok',
+      close: () => void this.removed++,
+    };
   }
 
   thread = async (_id: string, o: { before?: string } = {}): Promise<ChatThread> => {
@@ -94,24 +96,25 @@ class FakeSource implements ChatSource {
   befores: (string | undefined)[] = [];
   savedReplies = async () => [];
   useSavedReply = async () => {};
-  channel = (_id: string, onInsert: (row: RealtimeRow) => void, o: { onUpdate?: (row: RealtimeRow) => void } = {}) => {
+  watchMessages = (
+    _id: string,
+    onInsert: (row: RealtimeRow) => void,
+    o: { onUpdate?: (row: RealtimeRow) => void } = {},
+  ) => {
     this.handlers.insert = onInsert;
     this.handlers.update = o.onUpdate;
     return this.ch();
   };
-  ordersChannel = (_id: string, _me: string, onChange: (row: RealtimeRow) => void) => {
+  watchOrders = (_id: string, _me: string, onChange: (row: RealtimeRow) => void) => {
     this.handlers.orders = onChange;
     return this.ch();
   };
-  typingChannel = (_id: string, onTyping: (userId: string) => void) => {
+  watchTyping = (_id: string, onTyping: (userId: string) => void) => {
     this.handlers.typing = onTyping;
     return this.ch();
   };
-  sendTyping = async (_ch: RealtimeChannel, userId: string) => {
+  sendTyping = async (_ch: RealtimeWatch, userId: string) => {
     this.typing.push(userId);
-  };
-  removeChannel = async () => {
-    this.removed++;
   };
 }
 

@@ -1,6 +1,5 @@
-import type { RealtimeChannel } from '@supabase/supabase-js';
-
 import { messageOf } from '../../../core/network/error_message';
+import type { RealtimeWatch } from '../../../core/network/realtime_registry';
 import { SnackNotifier } from '../../../core/notifier/snack_notifier';
 import type { Clock, TimerHandle } from '../../../core/platform/clock/clock';
 import type { DeviceLocation } from '../../../core/platform/device_location/device_location';
@@ -35,11 +34,10 @@ export type ChatSource = Pick<
   | 'exportConversation'
   | 'savedReplies'
   | 'useSavedReply'
-  | 'channel'
-  | 'ordersChannel'
-  | 'typingChannel'
+  | 'watchMessages'
+  | 'watchOrders'
+  | 'watchTyping'
   | 'sendTyping'
-  | 'removeChannel'
 >;
 
 export interface PickedChatImage {
@@ -118,9 +116,9 @@ export class ChatViewModel extends SnackNotifier {
   private loadSeq = 0;
   private olderSeq = 0;
   private reloading = false;
-  private msgChannel: RealtimeChannel | null = null;
-  private ordersChannel: RealtimeChannel | null = null;
-  private typingChannel: RealtimeChannel | null = null;
+  private msgChannel: RealtimeWatch | null = null;
+  private ordersChannel: RealtimeWatch | null = null;
+  private typingChannel: RealtimeWatch | null = null;
   private typingTimer: TimerHandle | null = null;
   private lastTypingSent: number | null = null;
   private userTyped = false;
@@ -332,25 +330,23 @@ export class ChatViewModel extends SnackNotifier {
       this.openChannels();
     } catch {
       // without live channels the thread still loads on every action; the next load tries again
-      this.msgChannel = null;
+      for (const ch of [this.msgChannel, this.ordersChannel, this.typingChannel]) ch?.close();
+      this.msgChannel = this.ordersChannel = this.typingChannel = null;
     }
   }
 
   private openChannels(): void {
     const { source } = this.deps;
-    this.msgChannel = source.channel(this.conversationId, (row) => this.onInsert(row), {
+    this.msgChannel = source.watchMessages(this.conversationId, (row) => this.onInsert(row), {
       onUpdate: (row) => this.onUpdate(row),
     });
-    this.msgChannel.subscribe();
-    this.ordersChannel = source.ordersChannel(this.conversationId, this.myId, (row) => {
+    this.ordersChannel = source.watchOrders(this.conversationId, this.myId, (row) => {
       // only orders between the two people of this conversation change its cards
       const other = this.thread?.other?.id;
       const parties = [rowText(row, 'buyer_id'), rowText(row, 'seller_id')];
       if (!this.isDisposed && other !== undefined && parties.includes(other)) void this.load();
     });
-    this.ordersChannel.subscribe();
-    this.typingChannel = source.typingChannel(this.conversationId, (userId) => this.onTyping(userId));
-    this.typingChannel.subscribe();
+    this.typingChannel = source.watchTyping(this.conversationId, (userId) => this.onTyping(userId));
   }
 
   /** A new row of this conversation, in its table form. */
@@ -727,10 +723,8 @@ export class ChatViewModel extends SnackNotifier {
   }
 
   override dispose(): void {
-    const { source, clock } = this.deps;
-    for (const ch of [this.msgChannel, this.ordersChannel, this.typingChannel]) {
-      if (ch) void source.removeChannel(ch).catch(() => {});
-    }
+    const { clock } = this.deps;
+    for (const ch of [this.msgChannel, this.ordersChannel, this.typingChannel]) ch?.close();
     this.msgChannel = this.ordersChannel = this.typingChannel = null;
     if (this.typingTimer) clock.clearTimeout(this.typingTimer);
     this.typingTimer = null;

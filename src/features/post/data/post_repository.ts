@@ -1,6 +1,7 @@
-import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { ApiClient } from '../../../core/network/api_client';
+import { RealtimeRegistry, type RealtimeWatch } from '../../../core/network/realtime_registry';
 import { isJsonMap, JsonFields, type JsonMap, MalformedJson } from '../../../shared/data/json_fields';
 import type { FeedSource } from '../../feed/data/feed_source';
 import type { Post } from '../../feed/data/post';
@@ -162,33 +163,30 @@ export class PostRepository {
     }
   }
 
-  commentsChannel(postId: string, onDelete: RecordHandler, onInsert: RecordHandler): RealtimeChannel {
-    return this.channel('post_comments', postId, onDelete, onInsert);
+  /** New and removed comments of the post, live. */
+  watchComments(postId: string, onDelete: RecordHandler, onInsert: RecordHandler): RealtimeWatch {
+    return this.watch('post_comments', postId, onDelete, onInsert);
   }
 
-  likesChannel(postId: string, onDelete: RecordHandler, onInsert: RecordHandler): RealtimeChannel {
-    return this.channel('post_likes', postId, onDelete, onInsert);
+  /** New and removed likes of the post, live. */
+  watchLikes(postId: string, onDelete: RecordHandler, onInsert: RecordHandler): RealtimeWatch {
+    return this.watch('post_likes', postId, onDelete, onInsert);
   }
 
-  removeChannel(channel: RealtimeChannel): void {
-    void this.client.removeChannel(channel).catch(() => {});
-  }
-
-  private channel(table: string, postId: string, onDelete: RecordHandler, onInsert: RecordHandler) {
+  private watch(table: string, postId: string, onDelete: RecordHandler, onInsert: RecordHandler) {
     const filter = `post_id=eq.${postId}`;
-    // the client hands back a channel already joined under the same name (a page that is closing
-    // while its successor opens), and a joined channel takes no more listeners: take a free name
-    const base = `${table}:${postId}`;
-    const taken = new Set(this.client.getChannels().map((c) => c.topic));
-    let name = base;
-    for (let n = 2; taken.has(`realtime:${name}`); n++) name = `${base}#${n}`;
-    return this.client
-      .channel(name)
-      .on('postgres_changes', { event: 'INSERT', schema: 'public', table, filter }, (payload) =>
-        onInsert(isJsonMap(payload.new) ? payload.new : {}),
-      )
-      .on('postgres_changes', { event: 'DELETE', schema: 'public', table, filter }, (payload) =>
-        onDelete(isJsonMap(payload.old) ? payload.old : {}),
-      );
+    return RealtimeRegistry.of(this.client).watch(
+      {
+        name: `${table}:${postId}`,
+        bindings: {
+          insert: { type: 'postgres_changes', event: 'INSERT', schema: 'public', table, filter },
+          delete: { type: 'postgres_changes', event: 'DELETE', schema: 'public', table, filter },
+        },
+      },
+      {
+        insert: (e) => onInsert(isJsonMap(e.new) ? e.new : {}),
+        delete: (e) => onDelete(isJsonMap(e.old) ? e.old : {}),
+      },
+    );
   }
 }

@@ -12,7 +12,7 @@ const comment = (id: string, user: string, author: Record<string, unknown> | nul
   PostComment.fromMap({ id, user_id: user, body: `texto ${id}`, created_at: new Date().toISOString(), author }, 'me');
 
 function repo(comments: PostComment[], authorId = 'a1') {
-  const channel = { subscribe: () => channel };
+  const watch = { joined: async () => 'SUBSCRIBED', send: async () => 'ok', close: () => {} };
   return {
     myId: 'me',
     getPost: async () =>
@@ -22,9 +22,8 @@ function repo(comments: PostComment[], authorId = 'a1') {
     addComment: jest.fn(async () => 'c-new'),
     deleteComment: jest.fn(async () => {}),
     deletePost: jest.fn(async () => {}),
-    commentsChannel: () => channel,
-    likesChannel: () => channel,
-    removeChannel: () => {},
+    watchComments: () => watch,
+    watchLikes: () => watch,
   };
 }
 

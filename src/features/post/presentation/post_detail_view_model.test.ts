@@ -59,14 +59,12 @@ class FakeRepo {
   setSave = async () => this.maybeFail('save');
   vote = async () => this.maybeFail('vote');
   setFollow = async () => this.maybeFail('follow');
-  private channel(name: string, remove: Handler, insert: Handler) {
-    const ch = { name, insert, remove };
-    this.channels.push(ch);
-    return { subscribe: () => ch } as never;
+  private watch(name: string, remove: Handler, insert: Handler) {
+    this.channels.push({ name, insert, remove });
+    return { joined: async () => 'SUBSCRIBED', send: async () => 'ok', close: () => void this.removed.push(name) };
   }
-  commentsChannel = (_: string, remove: Handler, insert: Handler) => this.channel('comments', remove, insert);
-  likesChannel = (_: string, remove: Handler, insert: Handler) => this.channel('likes', remove, insert);
-  removeChannel = (ch: { name: string }) => void this.removed.push(ch.name);
+  watchComments = (_: string, remove: Handler, insert: Handler) => this.watch('comments', remove, insert);
+  watchLikes = (_: string, remove: Handler, insert: Handler) => this.watch('likes', remove, insert);
   fire(name: 'comments' | 'likes', event: 'insert' | 'remove', record: JsonMap) {
     this.channels.find((c) => c.name === name)![event](record);
   }

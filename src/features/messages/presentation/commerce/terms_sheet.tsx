@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, HelperText, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
 import type { AppPalette } from '../../../../core/theme/app_palette';
+import { usePalette } from '../../../../core/theme/use_palette';
 import { parseWholeMt, WHOLE_MT_ERROR } from '../../../../shared/data/whole_mt';
 import { createSheetPresenter } from '../../../../shared/ui/sheet_presenter';
 import type { AgreedTermsProposal } from '../../data/messages_source';
@@ -23,7 +24,8 @@ export function meetTime(now: Date, dayOffset: number, minuteOfDay: number): Dat
 /** True when terms went out from the form; closing it sends nothing. */
 export const TermsSheet = createSheetPresenter<TermsDraft, boolean>(false);
 
-export function TermsSheetHost({ palette }: { palette: AppPalette }) {
+export function TermsSheetHost() {
+  const palette = usePalette();
   return <TermsSheet.Host render={(req, close) => <TermsForm palette={palette} draft={req} onClose={close} />} />;
 }
 
