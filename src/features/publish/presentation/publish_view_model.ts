@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 import type { ProductDraft, PublishRepository } from '../data/publish_repository';
 
 const DAY_MS = 86_400_000;
@@ -22,7 +23,7 @@ export function draftsCountLabel(n: number): string {
 /** The "/publish" hub: the unfinished drafts, opened in the composer or discarded. */
 export class PublishViewModel extends ChangeNotifier {
   drafts: ProductDraft[] = [];
-  private request = 0;
+  private readonly generation = new RequestGeneration();
 
   constructor(
     private readonly repo: Pick<PublishRepository, 'myDrafts' | 'discardDraft'>,
@@ -32,12 +33,16 @@ export class PublishViewModel extends ChangeNotifier {
     super();
   }
 
+  start(): void {
+    void this.loadDrafts();
+  }
+
   /** A failure keeps the list as it was. */
   async loadDrafts(): Promise<void> {
-    const mine = ++this.request;
+    const current = this.generation.next();
     try {
       const list = await this.repo.myDrafts();
-      if (this.isDisposed || mine !== this.request) return;
+      if (!current() || this.isDisposed) return;
       this.drafts = list;
       this.notifyListeners();
     } catch {
