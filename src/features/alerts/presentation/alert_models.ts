@@ -17,6 +17,10 @@ export class AlertsViewModel extends SnackNotifier {
     super();
   }
 
+  start(): void {
+    void this.load();
+  }
+
   async load(): Promise<void> {
     try {
       const alerts = await this.source.list();

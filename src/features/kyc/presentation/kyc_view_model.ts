@@ -22,6 +22,10 @@ export class KycViewModel extends ChangeNotifier {
     super();
   }
 
+  start(): void {
+    void this.load();
+  }
+
   /** A failure keeps the state shown. */
   async load(): Promise<void> {
     try {

@@ -20,6 +20,10 @@ export class ShortcutsManageViewModel extends ChangeNotifier {
     super();
   }
 
+  start(): void {
+    void this.load();
+  }
+
   get all(): MenuShortcut[] {
     return (this.groups ?? []).flatMap((g) => g.items);
   }
