@@ -150,3 +150,31 @@ test('a poll published by the seller takes the buyer’s vote', async ({ page, r
   expect(await (await vote).json()).toMatchObject({ counts: [0, 1], user_vote: 1 });
   await expect(poll.getByRole('button', { name: 'Vermelha com peixes' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a draft opened, renamed and left keeps the new title, with one draft save sent', async ({ page }) => {
+  await asSeller(page);
+  await page.goto('/publish/product');
+  await page.getByRole('textbox', { name: 'Título' }).fill('Mesa de centro em pinho');
+  await page.getByRole('button', { name: 'Rascunho', exact: true }).click();
+  await expect(page.getByText('Rascunho guardado')).toBeVisible();
+
+  await page.goto('/publish');
+  const saves: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/products/draft') saves.push(r.postDataJSON());
+  });
+  await page.getByRole('button', { name: 'Mesa de centro em pinho' }).click();
+  const title = page.getByRole('textbox', { name: 'Título' });
+  await expect(title).toHaveValue('Mesa de centro em pinho');
+  await title.fill('Mesa de centro em pinho maciço');
+  // the browser's back leaves without the dialog: the composer's save on leaving keeps the edit
+  await page.goBack();
+  await expect(page).toHaveURL(/\/publish$/);
+  await expect(page.getByRole('button', { name: 'Mesa de centro em pinho maciço' })).toBeVisible();
+  // longer than the automatic draft's pause: no late save from the composer that went
+  await page.waitForTimeout(3000);
+  expect(saves.map((s) => s.title)).toEqual(['Mesa de centro em pinho maciço']);
+
+  await page.getByRole('button', { name: 'Mesa de centro em pinho maciço' }).click();
+  await expect(page.getByRole('textbox', { name: 'Título' })).toHaveValue('Mesa de centro em pinho maciço');
+});

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Checkbox, Icon, IconButton, Text } from 'react-native-paper';
 
@@ -45,7 +45,11 @@ export function CartScreen(props: CartScreenProps) {
   const [ask, setAsk] = useState<Ask | null>(null);
   const [undo, setUndo] = useState<{ item: CartItem; key: number } | null>(null);
 
+  // the cart outlives the screen: it is read once per open, though StrictMode sets effects up twice
+  const loadedFor = useRef<CartViewModel | null>(null);
   useEffect(() => {
+    if (loadedFor.current === model) return;
+    loadedFor.current = model;
     void model.load();
   }, [model]);
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 import type { FeedRepository } from '../../feed/data/feed_repository';
 import type { CartSource } from '../data/cart_source';
 import type { CartItem } from '../data/models/cart_item';
@@ -31,6 +32,7 @@ export class CartViewModel extends ChangeNotifier {
   count = 0;
   // answers that started before the account changed belong to the previous account
   private session = 0;
+  private readonly generation = new RequestGeneration();
   private readonly adding = new Map<string, Promise<void>>();
 
   constructor(
@@ -81,13 +83,14 @@ export class CartViewModel extends ChangeNotifier {
 
   async load({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     const session = this.session;
+    const current = this.generation.next();
     if (!refresh) {
       this.status = 'loading';
       this.notify();
     }
     try {
       const rows = await this.source.list();
-      if (session !== this.session) return;
+      if (session !== this.session || !current()) return;
       this.rows = [...rows];
       this.selection.clear();
       for (const r of rows) this.selection.add(r.id);
@@ -95,7 +98,7 @@ export class CartViewModel extends ChangeNotifier {
       this.status = 'loaded';
       this.error = null;
     } catch {
-      if (session !== this.session) return;
+      if (session !== this.session || !current()) return;
       this.status = 'error';
       this.error = CART_LOAD_FAILED;
     }
@@ -117,6 +120,7 @@ export class CartViewModel extends ChangeNotifier {
   /** Forgets the previous account's cart and counts the new one's. */
   resetForUser(): void {
     this.session++;
+    this.generation.drop();
     this.rows = [];
     this.selection.clear();
     this.count = 0;

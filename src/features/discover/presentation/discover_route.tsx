@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
 import { useApp } from '../../../root/app_services';
@@ -16,9 +14,6 @@ export function DiscoverRoute() {
     () => new DiscoverViewModel(new DiscoverSource(supabase, app.api), () => authRepo.isSignedIn),
     [supabase, app.api, authRepo],
   );
-  useEffect(() => {
-    void model.load();
-  }, [model]);
   return (
     <DiscoverScreen
       model={model}

@@ -122,7 +122,13 @@ export class ProductComposerViewModel extends ChangeNotifier {
   // one draft save at a time; a request made meanwhile runs once after it, with the id it gave
   private saving: Promise<boolean> | null = null;
   private saveAgain: Promise<boolean> | null = null;
-  private readonly stopLifecycle: () => void;
+  private stopLifecycle: (() => void) | null = null;
+  private started = false;
+  // edits made, and how many of them the last successful draft save carried
+  private edits = 0;
+  private savedEdits = 0;
+  // published, scheduled or discarded: nothing is left for a draft to keep
+  private settled = false;
 
   constructor(
     private readonly repo: Pick<
@@ -140,16 +146,18 @@ export class ProductComposerViewModel extends ChangeNotifier {
     private readonly resaleSource: ComposerResale,
     private readonly exits: ComposerExits,
     readonly args: { id: string | null; store: string | null },
-    lifecycle: AppLifecycle,
+    private readonly lifecycle: AppLifecycle,
   ) {
     super();
-    this.stopLifecycle = lifecycle.watch((state) => {
-      if (state === 'background' || state === 'hidden') this._onBackground();
-    });
   }
 
-  /** Starts the reads; call once after construction. */
+  /** Starts the reads and the background save. */
   start(): void {
+    if (this.started || this.isDisposed) return;
+    this.started = true;
+    this.stopLifecycle = this.lifecycle.watch((state) => {
+      if (state === 'background' || state === 'hidden') this._onBackground();
+    });
     void this.repo.categories().then(
       (list) => this._set(() => (this.categories = list)),
       () => {},
@@ -243,11 +251,11 @@ export class ProductComposerViewModel extends ChangeNotifier {
   }
 
   setStock(v: string): void {
-    this._set(() => (this.stock = v.replace(/\D/g, '')));
+    this._edit(() => (this.stock = v.replace(/\D/g, '')));
   }
 
   setWhatsapp(v: string): void {
-    this._set(() => (this.whatsapp = v));
+    this._edit(() => (this.whatsapp = v));
   }
 
   setTagInput(v: string): void {
@@ -255,22 +263,22 @@ export class ProductComposerViewModel extends ChangeNotifier {
   }
 
   setImages(v: string[]): void {
-    this._set(() => (this.images = v));
+    this._edit(() => (this.images = v));
   }
 
   setCategory(id: string | null): void {
-    this._set(() => {
+    this._edit(() => {
       this.categoryId = id;
       this.subtipo = null;
     });
   }
 
   setSubtipo(id: string): void {
-    this._set(() => (this.subtipo = id));
+    this._edit(() => (this.subtipo = id));
   }
 
   setAttr(key: string, value: string): void {
-    this._set(() => {
+    this._edit(() => {
       const next = { ...this.attrs };
       if (value === '') delete next[key];
       else next[key] = value;
@@ -279,23 +287,23 @@ export class ProductComposerViewModel extends ChangeNotifier {
   }
 
   setCondition(v: string | null): void {
-    this._set(() => (this.condition = v ?? 'used'));
+    this._edit(() => (this.condition = v ?? 'used'));
   }
 
   setDelivery(v: string | null): void {
-    this._set(() => (this.delivery = v ?? 'ambos'));
+    this._edit(() => (this.delivery = v ?? 'ambos'));
   }
 
   setCity(v: string | null): void {
-    this._set(() => (this.city = v));
+    this._edit(() => (this.city = v));
   }
 
   setFlag(flag: 'negotiable' | 'adult' | 'acceptsCheckout', value: boolean): void {
-    this._set(() => (this[flag] = value));
+    this._edit(() => (this[flag] = value));
   }
 
   setPlace(p: PickedPlace): void {
-    this._set(() => {
+    this._edit(() => {
       this.lat = p.lat;
       this.lng = p.lng;
       this.area = p.area ?? null;
@@ -305,7 +313,7 @@ export class ProductComposerViewModel extends ChangeNotifier {
   }
 
   clearPlace(): void {
-    this._set(() => {
+    this._edit(() => {
       this.lat = null;
       this.lng = null;
       this.area = null;
@@ -324,14 +332,14 @@ export class ProductComposerViewModel extends ChangeNotifier {
   addTag(): void {
     const tag = normaliseTag(this.tagInput);
     if (tag === '' || this.tags.includes(tag) || this.tags.length >= MAX_TAGS) return;
-    this._set(() => {
+    this._edit(() => {
       this.tags = [...this.tags, tag];
       this.tagInput = '';
     });
   }
 
   removeTag(tag: string): void {
-    this._set(() => (this.tags = this.tags.filter((t) => t !== tag)));
+    this._edit(() => (this.tags = this.tags.filter((t) => t !== tag)));
   }
 
   /** A time from the pickers: kept only when later than `now`. */
@@ -427,10 +435,14 @@ export class ProductComposerViewModel extends ChangeNotifier {
 
   private async _saveOnce(): Promise<boolean> {
     const payload = this.buildPayload();
+    const edits = this.edits;
     if (this.draftId) payload.id = this.draftId;
     try {
       const id = await this.repo.saveDraft(payload);
-      if (id !== '' && !this.isDisposed) this._set(() => (this.draftId = id));
+      this.savedEdits = Math.max(this.savedEdits, edits);
+      // kept after dispose too: a save on leaving that follows this one updates the same draft
+      if (id !== '') this.draftId = id;
+      this.notifyListeners();
       return true;
     } catch {
       return false;
@@ -460,9 +472,22 @@ export class ProductComposerViewModel extends ChangeNotifier {
   }
 
   private _onBackground(): void {
-    if (this.isDisposed || this.isEditingPublished || !this.hasContent || this.busy) return;
+    if (this.isDisposed || !this._hasUnsaved || this.busy) return;
     this._cancelTimer();
-    void this.saveDraftNow();
+    void this._saveUnsaved();
+  }
+
+  // a save on its way may already carry every edit: only what it leaves out is sent after it
+  private async _saveUnsaved(): Promise<void> {
+    await this._savesSettled();
+    if (this.edits !== this.savedEdits) await this.saveDraftNow();
+  }
+
+  // what typing, leaving or the background would lose
+  private get _hasUnsaved(): boolean {
+    return (
+      this.started && !this.settled && !this.isEditingPublished && this.hasContent && this.edits !== this.savedEdits
+    );
   }
 
   private _cancelTimer(): void {
@@ -590,6 +615,7 @@ export class ProductComposerViewModel extends ChangeNotifier {
         if (!this.isDisposed) this.exits.close(true);
       } else if (this.scheduleAt) {
         await this.repo.scheduleContent(payload, this.scheduleAt.toISOString(), this.storeId);
+        this.settled = true;
         // the schedule now holds the composition: its automatic draft would publish it twice
         if (this.draftId) {
           const draft = this.draftId;
@@ -601,6 +627,7 @@ export class ProductComposerViewModel extends ChangeNotifier {
         const id = this.draftId
           ? await this.repo.publishDraft(this.draftId, payload)
           : await this.repo.createProduct(payload);
+        this.settled = true;
         if (id !== '') await this._applyResale(id);
         if (!this.isDisposed) this._afterPublish(id);
       }
@@ -659,20 +686,32 @@ export class ProductComposerViewModel extends ChangeNotifier {
       this.exits.snack(ok ? DRAFT_SAVED_TEXT : DRAFT_FAILED_TEXT);
       return ok;
     }
+    this.settled = true;
     await this._savesSettled();
     if (this.draftId) await this.repo.discardDraft(this.draftId).catch(() => {});
     return true;
   }
 
+  /** Leaving keeps what was typed since the last save: one save, of the latest text. */
   override dispose(): void {
+    if (this.isDisposed) return;
     this._cancelTimer();
-    this.stopLifecycle();
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    const unsaved = this._hasUnsaved && !this.busy;
     super.dispose();
+    if (unsaved) void this._saveUnsaved();
   }
 
   private _text(change: () => void): void {
-    this._set(change);
+    this._edit(change);
     this._scheduleAutoDraft();
+  }
+
+  private _edit(change: () => void): void {
+    if (this.isDisposed) return;
+    this.edits++;
+    this._set(change);
   }
 
   private _set(change: () => void): void {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
@@ -14,9 +14,6 @@ export function PublishRoute() {
     () => new PublishViewModel(repo, (id) => app.navigator.pushForResult(href('/publish/product', { query: { id } }))),
     [app, repo],
   );
-  useEffect(() => {
-    void model.loadDrafts();
-  }, [model]);
   return (
     <PublishScreen
       model={model}

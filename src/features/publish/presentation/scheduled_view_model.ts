@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 import type { ScheduledItem, ScheduledSource } from '../data/scheduled_source';
 
 const MONTHS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
@@ -42,13 +43,17 @@ export class ScheduledViewModel extends ChangeNotifier {
   loading = true;
   /** Set when no list could be read yet: the screen offers to try again instead of an empty list. */
   failed = false;
-  private request = 0;
+  private readonly generation = new RequestGeneration();
 
   constructor(
     private readonly source: Pick<ScheduledSource, 'list' | 'cancel' | 'reschedule'>,
     private readonly snack: (text: string) => void,
   ) {
     super();
+  }
+
+  start(): void {
+    void this.load();
   }
 
   get pending(): ScheduledItem[] {
@@ -60,14 +65,14 @@ export class ScheduledViewModel extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const mine = ++this.request;
+    const current = this.generation.next();
     try {
       const list = await this.source.list();
-      if (this.isDisposed || mine !== this.request) return;
+      if (!current() || this.isDisposed) return;
       this.items = list;
       this.failed = false;
     } catch {
-      if (this.isDisposed || mine !== this.request) return;
+      if (!current() || this.isDisposed) return;
       // a list already shown stays; a first load that failed is an error, not "nothing scheduled"
       if (this.loading || this.failed) this.failed = true;
     }

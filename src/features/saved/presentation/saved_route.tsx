@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
 import { useApp } from '../../../root/app_services';
@@ -21,9 +19,6 @@ export function SavedRoute() {
       ),
     [supabase, app.actionOutbox],
   );
-  useEffect(() => {
-    void model.load();
-  }, [model]);
   return (
     <SavedScreen
       model={model}

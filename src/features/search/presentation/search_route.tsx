@@ -29,8 +29,9 @@ function SearchPage({
         app.localCache,
         () => app.authRepo.currentUser?.id ?? '',
         device.clock,
+        initialQuery,
       ),
-    [supabase, app.api, app.localCache, device.clock, app.authRepo.currentUser?.id],
+    [supabase, app.api, app.localCache, device.clock, app.authRepo.currentUser?.id, initialQuery],
   );
   const item = (path: '/product/:id' | '/post/:id', id: string, position: number, query: string) =>
     app.navigator.push(href(path, { id, query: { src: 'search', pos: position, q: query === '' ? null : query } }));

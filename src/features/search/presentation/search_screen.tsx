@@ -57,13 +57,9 @@ export function SearchScreen({ model, initialQuery, autofocus, nav }: SearchScre
   const [filtersOpen, setFiltersOpen] = useState(false);
   const input = useRef<ComponentRef<typeof TextInput>>(null);
 
+  // the model searches the starting text itself
   useEffect(() => {
-    const initial = (initialQuery ?? '').trim();
-    if (initial !== '') {
-      model.useRecent(initial);
-    } else if (autofocus) {
-      input.current?.focus();
-    }
+    if (autofocus && (initialQuery ?? '').trim() === '') input.current?.focus();
     // once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
