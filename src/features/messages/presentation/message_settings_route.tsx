@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { AppCache } from '../../../core/cache/app_cache';
 import { useViewModel } from '../../../core/notifier/use_view_model';
@@ -43,7 +43,6 @@ export function MessageSettingsRoute() {
       }),
     [source, myId, device.preferences, supabase],
   );
-  useEffect(() => void model.load(), [model]);
   return (
     <MessageSettingsScreen
       model={model}
