@@ -2,8 +2,8 @@
 // - First screen: in the page's own clock, from navigation start to the first animation frame in
 //   which the first screen's text is laid out and not covered (an init script checks every frame);
 //   first contentful paint beside it. The app (signed out: the sign-in page) and a blank Expo +
-//   Paper app (bench/blank_app) are exported the same way and loaded alternately, A B A B …, each
-//   in a fresh browser context, after one warm-up pair that is not counted.
+//   Paper app (bench/blank_app, a project of its own) are exported the same way and loaded
+//   alternately, A B A B …, each in a fresh browser context, after one warm-up pair that is not counted.
 // - Signed-in start-up: the first feed card painted from the cache, next to the blank app's first paint.
 // - Feed scroll: the longest frame while scrolling through 500 cards (SANDBOX_EXTRA_LISTINGS).
 // - Hermes bundle: the Android export's bytecode next to the blank app's.
@@ -11,54 +11,79 @@
 // It only reports: a goal that is not met never makes it fail.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { findChromium } from './chromium.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-// BENCH_REUSE=1 skips the exports when iterating on the page alone
+// BENCH_REUSE=1 skips the exports that are already there when iterating on the page alone
 const REUSE = process.env.BENCH_REUSE === '1';
 const SANDBOX_PORT = 54321;
 
 interface Target {
   name: string;
+  /** The project's folder: the blank app is a project of its own. */
+  project: string;
   webDir: string;
   androidDir: string;
   port: number;
-  blank: boolean;
   /** The first screen's text. */
   text: string;
 }
 
 const app: Target = {
   name: 'Zuvamo (sign-in page)',
+  project: '.',
   webDir: 'dist-web',
   androidDir: 'dist-bench-android',
   port: 8191,
-  blank: false,
   text: 'Usa o teu email e palavra-passe.',
 };
 const blank: Target = {
   name: 'blank Expo + Paper',
+  project: 'bench/blank_app',
   webDir: 'dist-bench-blank',
   androidDir: 'dist-bench-blank-android',
   port: 8192,
-  blank: true,
   text: 'Zuvamo',
 };
 
 const GOALS = { screen: 1.2, bundle: 2.5, cache: 1.5 };
 
-function exportApp(t: Target, platform: 'web' | 'android'): void {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(t.blank ? { BENCH_BLANK_APP: '1' } : {}) };
+// The run's own switches never change what is built: left out of the exports' settings, so a run
+// of another count takes the same cached transforms (scripts/metro_cache.cjs).
+const RUN_SWITCHES = ['BENCH_RUNS', 'BENCH_ONLY', 'BENCH_REUSE'];
+const exported = new Set<string>();
+
+/** Exports once a run (and not at all with BENCH_REUSE=1 when the export is there). */
+function ensureExport(t: Target, platform: 'web' | 'android'): string {
   const dir = platform === 'web' ? t.webDir : t.androidDir;
-  const r = spawnSync('expo', ['export', '--platform', platform, '--output-dir', dir, '--clear'], {
-    env,
-    stdio: 'ignore',
-  });
-  if (r.status !== 0) throw new Error(`the ${platform} export of ${t.name} failed`);
+  const marker = platform === 'web' ? join(dir, 'index.html') : join(dir, 'metadata.json');
+  if (exported.has(dir) || (REUSE && existsSync(marker))) return dir;
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  for (const name of RUN_SWITCHES) delete env[name];
+  const r = spawnSync(
+    resolve('node_modules/.bin/expo'),
+    ['export', '--platform', platform, '--output-dir', resolve(dir)],
+    {
+      cwd: t.project,
+      env,
+      encoding: 'utf8',
+      stdio: ['ignore', 'ignore', 'pipe'],
+    },
+  );
+  if (r.status !== 0) {
+    const why = r.stderr?.trim().split('\n').slice(-3).join(' ') ?? '';
+    throw new Error(`the ${platform} export of ${t.name} failed${why ? `: ${why}` : ''}`);
+  }
+  exported.add(dir);
+  return dir;
+}
+
+function ensureWebExports(): void {
+  for (const t of [app, blank]) ensureExport(t, 'web');
 }
 
 const median = (xs: number[]) => {
@@ -68,6 +93,7 @@ const median = (xs: number[]) => {
 };
 const spread = (xs: number[], unit = 'ms') =>
   `min ${Math.min(...xs).toFixed(0)} / median ${median(xs).toFixed(0)} / max ${Math.max(...xs).toFixed(0)} ${unit}`;
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 const verdict = (ratio: number, goal: number) =>
   `${ratio.toFixed(2)}×  (goal ≤ ${goal}×: ${ratio <= goal ? 'met' : 'NOT met'})`;
 
@@ -122,7 +148,7 @@ async function loadOnce(browser: Browser, t: Target): Promise<{ screen: number; 
 }
 
 async function firstScreen(): Promise<string[]> {
-  if (!REUSE) for (const t of [app, blank]) exportApp(t, 'web');
+  ensureWebExports();
   const found = findChromium();
   const servers: ChildProcess[] = [
     spawn('node', ['sandbox/main.ts'], {
@@ -187,10 +213,6 @@ function watchFirstCard(selector: string): void {
   requestAnimationFrame(frame);
 }
 
-function exportsMissing(): boolean {
-  return [app.webDir, blank.webDir].some((d) => !existsSync(join(d, 'index.html')));
-}
-
 function startServers(extraListings = 0): ChildProcess[] {
   return [
     spawn('node', ['sandbox/main.ts'], {
@@ -229,7 +251,7 @@ async function signInToFeed(page: Page): Promise<void> {
 }
 
 async function signedInStart(): Promise<string[]> {
-  if (!REUSE && exportsMissing()) for (const t of [app, blank]) exportApp(t, 'web');
+  ensureWebExports();
   const servers = startServers();
   await new Promise((resolve) => setTimeout(resolve, 1500));
   const { browser, source } = await launch();
@@ -278,7 +300,7 @@ async function signedInStart(): Promise<string[]> {
 }
 
 async function feedScroll(): Promise<string[]> {
-  if (!REUSE && exportsMissing()) for (const t of [app, blank]) exportApp(t, 'web');
+  ensureWebExports();
   const servers = startServers(SCROLL_CARDS);
   await new Promise((resolve) => setTimeout(resolve, 2500));
   const { browser, source } = await launch();
@@ -330,6 +352,8 @@ async function feedScroll(): Promise<string[]> {
   }
 }
 
+// --- the Hermes bundle -----------------------------------------------------------------------------
+
 function bytecodeSize(dir: string): number {
   const js = join(dir, '_expo', 'static', 'js', 'android');
   return readdirSync(js)
@@ -338,13 +362,11 @@ function bytecodeSize(dir: string): number {
 }
 
 function hermesBundle(): string[] {
-  if (!REUSE) for (const t of [app, blank]) exportApp(t, 'android');
-  const a = bytecodeSize(app.androidDir);
-  const b = bytecodeSize(blank.androidDir);
-  const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+  const a = bytecodeSize(ensureExport(app, 'android'));
+  const b = bytecodeSize(ensureExport(blank, 'android'));
   return [
     'Hermes bundle (Android export, bytecode)',
-    `    ${app.name.padEnd(22)} ${mb(a)}`,
+    `    ${'Zuvamo'.padEnd(22)} ${mb(a)}`,
     `    ${blank.name.padEnd(22)} ${mb(b)}`,
     `    app / blank: ${verdict(a / b, GOALS.bundle)}`,
   ];
