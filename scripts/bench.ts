@@ -6,16 +6,18 @@
 //   alternately, A B A B …, each in a fresh browser context, after one warm-up pair that is not counted.
 // - Signed-in start-up: the first feed card painted from the cache, next to the blank app's first paint.
 // - Feed scroll: the longest frame while scrolling through 500 cards (SANDBOX_EXTRA_LISTINGS).
-// - Hermes bundle: the Android export's bytecode next to the blank app's.
+// - Hermes bundle: the Android export's bytecode next to the blank app's; then its largest modules,
+//   from the source map of an export with maps (printed, no goal).
 // - Encrypted local cache: bench/cache_bench.ts (LocalCache over better-sqlite3 next to plain SQLite).
 // It only reports: a goal that is not met never makes it fail.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { findChromium } from './chromium.ts';
+import { bytesBySource, type SourceMap } from './source_map_sizes.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 // BENCH_REUSE=1 skips the exports that are already there when iterating on the page alone
@@ -49,6 +51,9 @@ const blank: Target = {
   port: 8192,
   text: 'Zuvamo',
 };
+// the export whose source map names the modules: with a map hermesc writes smaller bytecode, so
+// the bundle's size is read from the export without one
+const APP_ANDROID_MAPS = 'dist-bench-android-maps';
 
 const GOALS = { screen: 1.2, bundle: 2.5, cache: 1.5 };
 
@@ -58,22 +63,26 @@ const RUN_SWITCHES = ['BENCH_RUNS', 'BENCH_ONLY', 'BENCH_REUSE'];
 const exported = new Set<string>();
 
 /** Exports once a run (and not at all with BENCH_REUSE=1 when the export is there). */
-function ensureExport(t: Target, platform: 'web' | 'android'): string {
-  const dir = platform === 'web' ? t.webDir : t.androidDir;
+function ensureExport(t: Target, platform: 'web' | 'android', options: { dir?: string; maps?: boolean } = {}): string {
+  const dir = options.dir ?? (platform === 'web' ? t.webDir : t.androidDir);
   const marker = platform === 'web' ? join(dir, 'index.html') : join(dir, 'metadata.json');
   if (exported.has(dir) || (REUSE && existsSync(marker))) return dir;
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   for (const name of RUN_SWITCHES) delete env[name];
-  const r = spawnSync(
-    resolve('node_modules/.bin/expo'),
-    ['export', '--platform', platform, '--output-dir', resolve(dir)],
-    {
-      cwd: t.project,
-      env,
-      encoding: 'utf8',
-      stdio: ['ignore', 'ignore', 'pipe'],
-    },
-  );
+  const args = [
+    'export',
+    '--platform',
+    platform,
+    '--output-dir',
+    resolve(dir),
+    ...(options.maps ? ['--source-maps'] : []),
+  ];
+  const r = spawnSync(resolve('node_modules/.bin/expo'), args, {
+    cwd: t.project,
+    env,
+    encoding: 'utf8',
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
   if (r.status !== 0) {
     const why = r.stderr?.trim().split('\n').slice(-3).join(' ') ?? '';
     throw new Error(`the ${platform} export of ${t.name} failed${why ? `: ${why}` : ''}`);
@@ -93,6 +102,7 @@ const median = (xs: number[]) => {
 };
 const spread = (xs: number[], unit = 'ms') =>
   `min ${Math.min(...xs).toFixed(0)} / median ${median(xs).toFixed(0)} / max ${Math.max(...xs).toFixed(0)} ${unit}`;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 const verdict = (ratio: number, goal: number) =>
   `${ratio.toFixed(2)}×  (goal ≤ ${goal}×: ${ratio <= goal ? 'met' : 'NOT met'})`;
@@ -372,6 +382,43 @@ function hermesBundle(): string[] {
   ];
 }
 
+const OWN_CODE = /^(src|app)\//;
+// the map names files from the server's root ("/src/…"), or relative to the project ("../../node_modules/…")
+const projectPath = (name: string) => name.replace(/^(\.{0,2}\/)+/, '');
+
+function hermesModules(): string[] {
+  const js = join(
+    ensureExport(app, 'android', { dir: APP_ANDROID_MAPS, maps: true }),
+    '_expo',
+    'static',
+    'js',
+    'android',
+  );
+  const hbc = readdirSync(js).find((f) => f.endsWith('.hbc'));
+  if (!hbc || !existsSync(join(js, `${hbc}.map`))) throw new Error('the export with source maps has no bytecode map');
+  const map = JSON.parse(readFileSync(join(js, `${hbc}.map`), 'utf8')) as SourceMap;
+  const { bySource } = bytesBySource(map);
+  const size = statSync(join(js, hbc)).size;
+  let mapped = 0;
+  let own = 0;
+  let ownFiles = 0;
+  for (const [name, bytes] of bySource) {
+    mapped += bytes;
+    if (OWN_CODE.test(projectPath(name))) {
+      own += bytes;
+      ownFiles++;
+    }
+  }
+  const largest = [...bySource].sort((x, y) => y[1] - x[1]).slice(0, 20);
+  return [
+    `Hermes bundle's largest modules: bytecode per source file, by the mappings of an Android export with source maps (its bytecode: ${mb(size)})`,
+    `    ${kb(mapped)} of function bytecode in ${bySource.size} files, of which the app's own code (src/, app/) ${kb(own)} in ${ownFiles}; the other ${kb(size - mapped)} (strings, literals, headers and tables) belong to no file in the map`,
+    ...largest.map(
+      ([name, bytes], i) => `    ${String(i + 1).padStart(2)}. ${kb(bytes).padStart(9)}  ${projectPath(name)}`,
+    ),
+  ];
+}
+
 function localCache(): string[] {
   const r = spawnSync(
     process.execPath,
@@ -409,7 +456,7 @@ function feedPage(): string[] {
 async function main(): Promise<void> {
   const only = process.env.BENCH_ONLY?.split(',');
   const sections = (
-    [firstScreen, signedInStart, feedScroll, hermesBundle, localCache, feedPage] as (() =>
+    [firstScreen, signedInStart, feedScroll, hermesBundle, hermesModules, localCache, feedPage] as (() =>
       Promise<string[]> | string[])[]
   ).filter((s) => !only || only.includes(s.name));
   const lines: string[] = [];
