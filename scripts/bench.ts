@@ -6,6 +6,8 @@
 //   alternately, A B A B …, each in a fresh browser context, after one warm-up pair that is not counted.
 // - Signed-in start-up: the first feed card painted from the cache, next to the blank app's first paint.
 // - Feed scroll: the longest frame while scrolling through 500 cards (SANDBOX_EXTRA_LISTINGS).
+// - Screen data: the requests and bytes received to show the feed, a product page and a chat, with
+//   the data saver off and on (printed, no goal).
 // - Hermes bundle: the Android export's bytecode next to the blank app's; then its largest modules,
 //   from the source map of an export with maps (printed, no goal).
 // - Encrypted local cache: bench/cache_bench.ts (LocalCache over better-sqlite3 next to plain SQLite).
@@ -14,8 +16,9 @@ import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page, type Request } from '@playwright/test';
 
+import { SEED_CONVERSATION_ID } from '../sandbox/domains/conversations.ts';
 import { findChromium } from './chromium.ts';
 import { bytesBySource, type SourceMap } from './source_map_sizes.ts';
 
@@ -362,6 +365,155 @@ async function feedScroll(): Promise<string[]> {
   }
 }
 
+// --- the data a screen takes ----------------------------------------------------------------------
+
+type Kind = 'api' | 'pictures' | 'realtime' | 'app';
+type Tally = Record<Kind, { requests: number; bytes: number }> & { busy?: boolean };
+const QUIET_MS = 1500;
+// a screen that never goes quiet (a poll, a request left open) is counted up to here
+const SETTLE_LIMIT_MS = 20_000;
+
+interface Screen {
+  name: string;
+  path: string;
+  /** Resolves once the screen shows what it is for. */
+  shown(page: Page): Promise<unknown>;
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'feed, first screen',
+    path: '/feed',
+    shown: (page) => page.locator(FEED_CARD).first().waitFor({ timeout: 30_000 }),
+  },
+  {
+    name: 'product page',
+    path: '/product/p-capulana',
+    shown: (page) => page.getByText('Capulana de algodão estampada').first().waitFor({ timeout: 30_000 }),
+  },
+  {
+    name: 'chat',
+    path: `/messages/${SEED_CONVERSATION_ID}`,
+    shown: (page) => page.getByTestId('chat-thread').waitFor({ timeout: 30_000 }),
+  },
+];
+
+// the app's own files come from the web export's server; the sandbox serves the data and pictures
+function kindOf(url: string, resourceType: string): Kind {
+  const u = new URL(url);
+  if (u.port === String(app.port)) return 'app';
+  if (resourceType === 'image' || u.pathname.startsWith('/files/image/') || u.pathname.startsWith('/tiles/'))
+    return 'pictures';
+  return 'api';
+}
+
+/**
+ * Opens `screen` at its address in a browser context of its own (signed in, no HTTP cache, no
+ * local cache) and counts what it receives until the network has been quiet for QUIET_MS.
+ */
+async function screenTraffic(
+  browser: Browser,
+  signedIn: Awaited<ReturnType<BrowserContext['storageState']>>,
+  screen: Screen,
+  saver: 'off' | 'on',
+): Promise<Tally> {
+  const context = await browser.newContext({ storageState: signedIn, viewport: { width: 412, height: 915 } });
+  const tally: Tally = {
+    api: { requests: 0, bytes: 0 },
+    pictures: { requests: 0, bytes: 0 },
+    realtime: { requests: 0, bytes: 0 },
+    app: { requests: 0, bytes: 0 },
+  };
+  let inFlight = 0;
+  let lastMove = Date.now();
+  const pending: Promise<void>[] = [];
+  try {
+    // the preference as the settings screen stores it, read by the app as it starts
+    await context.addInitScript((mode) => localStorage.setItem('data_saver_mode', mode), saver);
+    context.on('request', () => {
+      inFlight++;
+      lastMove = Date.now();
+    });
+    const ended = (request: Request, failed: boolean) => {
+      const kind = kindOf(request.url(), request.resourceType());
+      tally[kind].requests++;
+      pending.push(
+        (failed ? Promise.resolve(null) : request.sizes())
+          .catch(() => null)
+          .then((sizes) => {
+            if (sizes) tally[kind].bytes += sizes.responseHeadersSize + sizes.responseBodySize;
+            inFlight--;
+            lastMove = Date.now();
+          }),
+      );
+    };
+    context.on('requestfinished', (r) => ended(r, false));
+    context.on('requestfailed', (r) => ended(r, true));
+    const page = await context.newPage();
+    page.on('websocket', (ws) => {
+      tally.realtime.requests++;
+      ws.on('framereceived', (frame) => {
+        tally.realtime.bytes +=
+          typeof frame.payload === 'string' ? Buffer.byteLength(frame.payload) : frame.payload.length;
+        lastMove = Date.now();
+      });
+    });
+    await page.goto(`http://127.0.0.1:${app.port}${screen.path}`, { waitUntil: 'commit' });
+    await screen.shown(page);
+    const started = Date.now();
+    while (inFlight > 0 || Date.now() - lastMove < QUIET_MS) {
+      if (Date.now() - started > SETTLE_LIMIT_MS) {
+        tally.busy = true;
+        break;
+      }
+      await page.waitForTimeout(100);
+    }
+    await Promise.all(pending);
+    return tally;
+  } finally {
+    await context.close();
+  }
+}
+
+async function screenData(): Promise<string[]> {
+  ensureWebExports();
+  const servers = startServers();
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  const { browser, source } = await launch();
+  try {
+    const lines = [
+      `Screen data: requests and bytes received to show each screen, opened at its address in a fresh browser context signed in as the buyer (no HTTP cache, no local cache), until the network is quiet for ${QUIET_MS / 1000} s (web export against the sandbox, headless Chromium from ${source}, no throttling)`,
+      `    ${'screen'.padEnd(20)} ${'data saver'.padEnd(10)} ${'API'.padStart(16)} ${'pictures'.padStart(16)} ${'realtime'.padStart(16)} ${'sandbox total'.padStart(16)}   ${'app files'.padStart(16)}`,
+    ];
+    const cell = (t: { requests: number; bytes: number }) => `${t.requests} / ${kb(t.bytes)}`.padStart(16);
+    for (const screen of SCREENS) {
+      for (const saver of ['off', 'on'] as const) {
+        // each screen from the seed (a chat opened once has been read), signed in afresh
+        await fetch(`http://127.0.0.1:${SANDBOX_PORT}/__sandbox/reset`, { method: 'POST' });
+        const context = await browser.newContext();
+        await signInToFeed(await context.newPage());
+        const signedIn = await context.storageState();
+        await context.close();
+        const t = await screenTraffic(browser, signedIn, screen, saver);
+        const sandbox = {
+          requests: t.api.requests + t.pictures.requests + t.realtime.requests,
+          bytes: t.api.bytes + t.pictures.bytes + t.realtime.bytes,
+        };
+        lines.push(
+          `    ${screen.name.padEnd(20)} ${saver.padEnd(10)} ${cell(t.api)} ${cell(t.pictures)} ${cell(t.realtime)} ${cell(sandbox)}   ${cell(t.app)}${t.busy ? `   (not quiet after ${SETTLE_LIMIT_MS / 1000} s)` : ''}`,
+        );
+      }
+    }
+    lines.push(
+      '    (requests / KB received, headers included; realtime: connections / frames received; the app files are the web build, which the device has installed)',
+    );
+    return lines;
+  } finally {
+    await browser.close();
+    for (const s of servers) s.kill('SIGTERM');
+  }
+}
+
 // --- the Hermes bundle -----------------------------------------------------------------------------
 
 function bytecodeSize(dir: string): number {
@@ -456,7 +608,7 @@ function feedPage(): string[] {
 async function main(): Promise<void> {
   const only = process.env.BENCH_ONLY?.split(',');
   const sections = (
-    [firstScreen, signedInStart, feedScroll, hermesBundle, hermesModules, localCache, feedPage] as (() =>
+    [firstScreen, signedInStart, feedScroll, screenData, hermesBundle, hermesModules, localCache, feedPage] as (() =>
       Promise<string[]> | string[])[]
   ).filter((s) => !only || only.includes(s.name));
   const lines: string[] = [];
