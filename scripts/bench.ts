@@ -367,8 +367,12 @@ async function feedScroll(): Promise<string[]> {
 
 // --- the data a screen takes ----------------------------------------------------------------------
 
-type Kind = 'api' | 'pictures' | 'realtime' | 'app';
+type Kind = 'api' | 'pictures' | 'files' | 'realtime' | 'app';
 type Tally = Record<Kind, { requests: number; bytes: number }> & { busy?: boolean };
+const sum = (...ts: { requests: number; bytes: number }[]) => ({
+  requests: ts.reduce((n, t) => n + t.requests, 0),
+  bytes: ts.reduce((n, t) => n + t.bytes, 0),
+});
 const QUIET_MS = 1500;
 // a screen that never goes quiet (a poll, a request left open) is counted up to here
 const SETTLE_LIMIT_MS = 20_000;
@@ -398,13 +402,14 @@ const SCREENS: Screen[] = [
   },
 ];
 
-// the app's own files come from the web export's server; the sandbox serves the data and pictures
+// the app's own files come from the web export's server; the sandbox serves the data, the
+// pictures and other files (the photo-screening model)
 function kindOf(url: string, resourceType: string): Kind {
   const u = new URL(url);
   if (u.port === String(app.port)) return 'app';
   if (resourceType === 'image' || u.pathname.startsWith('/files/image/') || u.pathname.startsWith('/tiles/'))
     return 'pictures';
-  return 'api';
+  return u.pathname.startsWith('/files/') ? 'files' : 'api';
 }
 
 /**
@@ -421,6 +426,7 @@ async function screenTraffic(
   const tally: Tally = {
     api: { requests: 0, bytes: 0 },
     pictures: { requests: 0, bytes: 0 },
+    files: { requests: 0, bytes: 0 },
     realtime: { requests: 0, bytes: 0 },
     app: { requests: 0, bytes: 0 },
   };
@@ -481,11 +487,18 @@ async function screenData(): Promise<string[]> {
   await new Promise((resolve) => setTimeout(resolve, 1500));
   const { browser, source } = await launch();
   try {
+    const columns: [string, (t: Tally) => { requests: number; bytes: number }][] = [
+      ['API', (t) => t.api],
+      ['pictures', (t) => t.pictures],
+      ['other files', (t) => t.files],
+      ['realtime', (t) => t.realtime],
+      ['sandbox total', (t) => sum(t.api, t.pictures, t.files, t.realtime)],
+      ['app files', (t) => t.app],
+    ];
     const lines = [
       `Screen data: requests and bytes received to show each screen, opened at its address in a fresh browser context signed in as the buyer (no HTTP cache, no local cache), until the network is quiet for ${QUIET_MS / 1000} s (web export against the sandbox, headless Chromium from ${source}, no throttling)`,
-      `    ${'screen'.padEnd(20)} ${'data saver'.padEnd(10)} ${'API'.padStart(16)} ${'pictures'.padStart(16)} ${'realtime'.padStart(16)} ${'sandbox total'.padStart(16)}   ${'app files'.padStart(16)}`,
+      `    ${'screen'.padEnd(20)} ${'data saver'.padEnd(10)}${columns.map(([name]) => name.padStart(17)).join('')}`,
     ];
-    const cell = (t: { requests: number; bytes: number }) => `${t.requests} / ${kb(t.bytes)}`.padStart(16);
     for (const screen of SCREENS) {
       for (const saver of ['off', 'on'] as const) {
         // each screen from the seed (a chat opened once has been read), signed in afresh
@@ -495,17 +508,13 @@ async function screenData(): Promise<string[]> {
         const signedIn = await context.storageState();
         await context.close();
         const t = await screenTraffic(browser, signedIn, screen, saver);
-        const sandbox = {
-          requests: t.api.requests + t.pictures.requests + t.realtime.requests,
-          bytes: t.api.bytes + t.pictures.bytes + t.realtime.bytes,
-        };
-        lines.push(
-          `    ${screen.name.padEnd(20)} ${saver.padEnd(10)} ${cell(t.api)} ${cell(t.pictures)} ${cell(t.realtime)} ${cell(sandbox)}   ${cell(t.app)}${t.busy ? `   (not quiet after ${SETTLE_LIMIT_MS / 1000} s)` : ''}`,
-        );
+        const cells = columns.map(([, of]) => `${of(t).requests} / ${kb(of(t).bytes)}`.padStart(17)).join('');
+        const busy = t.busy ? `   (not quiet after ${SETTLE_LIMIT_MS / 1000} s)` : '';
+        lines.push(`    ${screen.name.padEnd(20)} ${saver.padEnd(10)}${cells}${busy}`);
       }
     }
     lines.push(
-      '    (requests / KB received, headers included; realtime: connections / frames received; the app files are the web build, which the device has installed)',
+      '    (requests / KB received, headers included; other files: the photo-screening model; realtime: connections / frames received; app files: the web build, which the device has installed)',
     );
     return lines;
   } finally {
