@@ -1,8 +1,8 @@
 // Metro's transform cache, kept inside the project and split by build settings. The EXPO_PUBLIC_*
-// values are written into the transformed files, and Metro's own cache (in the system's temporary
-// folder, shared by every build on the machine) does not tell builds of other settings apart: a
-// default build could come out with another build's addresses. The bench's BENCH_* switches count
-// as settings too, so a build it changes never lends its transforms to a plain one.
+// values are written into the transformed files; out of the default cache, in the system's
+// temporary folder and shared by every build on the machine, a default build came out once with
+// another build's addresses. The bench's BENCH_* switches count as settings too, so a build they
+// change never lends its transforms to a plain one.
 const { createHash } = require('node:crypto');
 const { join } = require('node:path');
 

@@ -12,5 +12,6 @@ const config = Object.assign(getDefaultConfig(__dirname), projectCache(appRoot, 
 config.watchFolders = [packages];
 config.resolver.nodeModulesPaths = [packages];
 // the caches kept under the packages are no part of any bundle
-config.resolver.blockList = [new RegExp(`^${packages.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/\\.cache/`)];
+const caches = new RegExp(`^${packages.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/\\.cache/`);
+config.resolver.blockList = [].concat(config.resolver.blockList ?? [], caches);
 module.exports = config;
