@@ -281,3 +281,9 @@ export class CartViewModel extends ChangeNotifier {
     if (!this.isDisposed) this.notifyListeners();
   }
 }
+
+declare module '../../../core/app/app_services' {
+  interface AppServices {
+    readonly cart: CartViewModel;
+  }
+}

@@ -587,3 +587,9 @@ function withFollowing(item: FeedItem, on: boolean): FeedItem {
   if (item instanceof PostFeedItem) return new PostFeedItem(item.post.copyWith({ userFollowing: on }));
   return new RepostFeedItem((item as RepostFeedItem).repost.copyWith({ userFollowing: on }));
 }
+
+declare module '../../../core/app/app_services' {
+  interface AppServices {
+    readonly feedStart: FeedStartCache;
+  }
+}

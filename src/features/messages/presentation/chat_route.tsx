@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
 import { useRouteArgs } from '../../../core/router/use_route_args';
 import { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
-import { useApp } from '../../../root/app_services';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { ReportSheet } from '../../../shared/ui/report_sheet';
 import { useSheetScope } from '../../../shared/ui/sheet_presenter';

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
 import { useRouteArgs } from '../../../core/router/use_route_args';
-import { useApp } from '../../../root/app_services';
 import { MessagesSource } from '../data/messages_source';
 import { ConversationsScreen } from './conversations_screen';
 import { ConversationsViewModel, type InboxNavigation } from './conversations_view_model';

@@ -86,3 +86,9 @@ export class NotificationsViewModel extends ChangeNotifier {
     this.timer = null;
   }
 }
+
+declare module '../../../core/app/app_services' {
+  interface AppServices {
+    readonly notifications: NotificationsViewModel;
+  }
+}

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 
 import { DwellTimer } from '../../../core/analytics/engagement_tracker';
+import { useApp } from '../../../core/app/app_services';
 import { Prefetch } from '../../../core/cache/prefetch';
 import { useNotifierValue } from '../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
 import { useRouteArgs } from '../../../core/router/use_route_args';
-import { useApp } from '../../../root/app_services';
 import { GalleryViewer } from '../../../shared/ui/gallery_viewer';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { ProductAlertsSource } from '../../alerts/data/alerts_source';

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
-import { useApp } from '../../../root/app_services';
 import { PublishRepository } from '../data/publish_repository';
 import { PublishScreen } from './publish_screen';
 import { PublishViewModel } from './publish_view_model';

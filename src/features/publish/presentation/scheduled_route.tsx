@@ -1,5 +1,5 @@
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
-import { useApp } from '../../../root/app_services';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { ScheduledSource } from '../data/scheduled_source';
 import { ScheduledScreen } from './scheduled_screen';
