@@ -18,6 +18,15 @@ async function stackSameChat(page: Page): Promise<void> {
   await expect(shownChat(page)).toBeVisible();
 }
 
+/** The buyer signed in, with the seeded chat open twice: the second above it through its listing. */
+async function twoChatsStacked(page: Page): Promise<void> {
+  test.setTimeout(120_000);
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await messageAboutCapulana(page);
+  await stackSameChat(page);
+}
+
 /** Back from the top chat, past the listing, to the chat beneath it. */
 async function closeTopChat(page: Page): Promise<void> {
   await page.goBack();
@@ -50,11 +59,7 @@ async function sellerSays(request: APIRequestContext, body: string): Promise<voi
 test('the sheets of a chat still open after a chat stacked on it, with its own sheet shown, was closed', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
-  await signIn(page);
-  await expect(page).toHaveURL(/\/feed$/);
-  await messageAboutCapulana(page);
-  await stackSameChat(page);
+  await twoChatsStacked(page);
 
   // the top chat's own sheet, left open as the page goes
   await openOffer(page);
@@ -93,11 +98,7 @@ test('the same conversation open twice in the stack gets the other side’s mess
   page,
   request,
 }) => {
-  test.setTimeout(120_000);
-  await signIn(page);
-  await expect(page).toHaveURL(/\/feed$/);
-  await messageAboutCapulana(page);
-  await stackSameChat(page);
+  await twoChatsStacked(page);
   // both pages have joined their live channels once their threads show
   await page.waitForTimeout(1_000);
 
