@@ -19,19 +19,36 @@ export function migrationFiles(): string[] {
     .sort();
 }
 
-/** Opens a database with the stand-in schema, runs `before` (rows a live project already holds), then the migrations. */
-export async function openMigratedDatabase(opts: { before?: (db: PGlite) => Promise<void> } = {}): Promise<PGlite> {
+async function create(loadDataDir?: Blob): Promise<PGlite> {
   // jest-expo's setup makes `window` the global object, which sends PGlite down its browser path
   const g = globalThis as { window?: unknown };
   const window = g.window;
   delete g.window;
-  let db: PGlite;
   try {
-    db = await PGlite.create({ extensions: { pg_trgm } });
+    return await PGlite.create({ extensions: { pg_trgm }, ...(loadDataDir ? { loadDataDir } : {}) });
   } finally {
     g.window = window;
   }
-  await db.exec(readFileSync(join(__dirname, 'stand_in_schema.sql'), 'utf8'));
+}
+
+// a new database runs initdb, which takes seconds; later ones start from a copy of the first
+let standIn: Promise<Blob> | null = null;
+function standInImage(): Promise<Blob> {
+  standIn ??= (async () => {
+    const db = await create();
+    try {
+      await db.exec(readFileSync(join(__dirname, 'stand_in_schema.sql'), 'utf8'));
+      return await db.dumpDataDir('none');
+    } finally {
+      await db.close();
+    }
+  })();
+  return standIn;
+}
+
+/** Opens a database with the stand-in schema, runs `before` (rows a live project already holds), then the migrations. */
+export async function openMigratedDatabase(opts: { before?: (db: PGlite) => Promise<void> } = {}): Promise<PGlite> {
+  const db = await create(await standInImage());
   await opts.before?.(db);
   await applyMigrations(db);
   return db;

@@ -9,7 +9,8 @@ import { expectOutcome, type Outcome } from './contract_runs';
 import { applyMigrations, asCaller, insertRows, openMigratedDatabase } from './migrated_database';
 import { type Caller, CASES, type ContractCase, type Filter, IDS, USERS, WORLD } from './server_contract';
 
-jest.setTimeout(60_000);
+// PGlite starts a whole Postgres: room for a machine loaded by the bundle exports beside jest
+jest.setTimeout(180_000);
 
 const uidOf = (as: Caller): string | null => (as === 'anon' ? null : USERS[as]);
 
