@@ -20,8 +20,8 @@ export async function clientWithout(
   who?: { email: string; password: string },
 ): Promise<ClientWithout> {
   const sent: string[] = [];
-  const renamed = (url: string) =>
-    names.reduce((u, name) => u.replace(new RegExp(`\\b${name}\\b`, 'g'), `${name}_absent`), url);
+  // the names are distinct enough to be renamed wherever they occur, encoded neighbours included
+  const renamed = (url: string) => names.reduce((u, name) => u.split(name).join(`${name}_absent`), url);
   const fetchWithout: typeof fetch = (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     if (!url.includes('/rest/v1/')) return fetch(input, init);
