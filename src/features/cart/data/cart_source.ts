@@ -75,8 +75,8 @@ export class CartSource {
    * product at a time, so two adds in a row still make one row of 2.
    */
   add(productId: string): Promise<void> {
-    const previous = this.adding.get(productId) ?? Promise.resolve();
-    const task = previous.catch(() => {}).then(() => this.addNow(productId));
+    // what waits in `adding` never fails, so one failed add does not fail the next
+    const task = (this.adding.get(productId) ?? Promise.resolve()).then(() => this.addNow(productId));
     const settled = task.catch(() => {});
     this.adding.set(productId, settled);
     void settled.then(() => {
