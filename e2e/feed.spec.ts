@@ -1,4 +1,4 @@
-import { expect, type Page, reveal, SANDBOX, SELLER, signIn, test } from './fixtures';
+import { expect, type Page, reveal, SANDBOX, SELLER, signIn, test, withoutFunction } from './fixtures';
 
 async function feed(page: Page) {
   await signIn(page);
@@ -81,6 +81,22 @@ test('a vote in a poll shows the results and is kept', async ({ page }) => {
   await page.reload();
   const again = await reveal(page, 'post-card-post-sondagem-entrega');
   await expect(again.getByRole('button', { name: 'Levantar na loja' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('on a server without the poll tally, the feed and the post page show the poll without counts', async ({
+  page,
+  request,
+}) => {
+  const missing = await withoutFunction(request, page, 'post_poll_counts');
+  await feed(page);
+  await missing.met;
+  const poll = await reveal(page, 'post-card-post-sondagem-entrega');
+  await expect(poll.getByRole('button', { name: 'Levantar na loja' })).toBeVisible();
+  await expect(poll.getByTestId('poll-total')).toHaveCount(0);
+  await poll.getByRole('button', { name: 'Comentar' }).click();
+  await expect(page).toHaveURL(/\/post\/post-sondagem-entrega\?/);
+  await expect(page.getByRole('button', { name: 'Levantar na loja' })).toBeVisible();
+  await expect(page.getByText('Não foi possível carregar.')).toHaveCount(0);
 });
 
 test("a post opens, takes a comment, and shows another user's comment as it arrives", async ({

@@ -85,7 +85,7 @@ const products = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => product(`p${from + i}`, 1, `s${from + i}`));
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(send: (path: string, body: object) => Promise<void> = async () => {}) {
+function setup(send: (path: string, body: object) => Promise<unknown> = async () => {}) {
   const source = new ScriptedSource();
   const sent: { path: string; body: object }[] = [];
   const outbox = {
@@ -360,6 +360,16 @@ describe('optimistic toggles', () => {
     const back = (t.vm.items[0] as ReturnType<typeof product>).product;
     expect([back.userLiked, back.likesCount, t.interactions.likeCount('product', 'p1')]).toEqual([false, 4, 4]);
     expect(t.sent).toEqual([{ path: '/feed/like', body: { productId: 'p1', liked: true } }]);
+  });
+
+  it('on a server that flips instead of setting, a reply naming the other state sends the like once more', async () => {
+    // the server held a like the card did not show
+    let serverLiked = true;
+    const t = setup(async () => ({ liked: (serverLiked = !serverLiked) }));
+    await loaded(t, page([product('p1', 1, 's1', { likes_count: 4 })]));
+    await t.vm.toggleProductLike('p1');
+    const shown = (t.vm.items[0] as ReturnType<typeof product>).product;
+    expect([shown.userLiked, serverLiked, t.sent.length]).toEqual([true, true, 2]);
   });
 
   it.each([

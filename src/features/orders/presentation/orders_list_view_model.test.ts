@@ -18,7 +18,7 @@ class FakeList {
   fail = false;
   async orderFigures() {
     if (this.fail) throw new Error('offline');
-    return this.figures;
+    return { figures: this.figures, partial: false };
   }
   async myOrders(asBuyer: boolean, statuses: readonly string[] | null, page: number) {
     this.calls.push([asBuyer, statuses, page]);
@@ -133,7 +133,7 @@ class HeldList {
   private waiting: { page: number; answer(): void }[] = [];
   async orderFigures() {
     this.figureReads++;
-    return [fig(true, 'acordado', this.rows.length, 0)];
+    return { figures: [fig(true, 'acordado', this.rows.length, 0)], partial: false };
   }
   myOrders(_asBuyer: boolean, statuses: readonly string[] | null, page: number) {
     const rows = this.rows

@@ -66,6 +66,8 @@ export class OrdersListViewModel extends ChangeNotifier {
   segmentKey = 'todas';
   items: readonly OrderListItem[] = [];
   figures: readonly OrderFigure[] = [];
+  /** The figures cover only the newest orders (a server that cannot sum them all). */
+  figuresPartial = false;
   hasMore = false;
   loadingMore = false;
 
@@ -142,7 +144,8 @@ export class OrdersListViewModel extends ChangeNotifier {
     const current = this.figuresGeneration.next();
     const figures = await this.source.orderFigures().catch(() => null);
     if (!current() || this.isDisposed || figures === null) return;
-    this.figures = figures;
+    this.figures = figures.figures;
+    this.figuresPartial = figures.partial;
     this.notifyListeners();
   }
 

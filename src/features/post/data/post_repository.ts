@@ -2,6 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { ApiClient } from '../../../core/network/api_client';
 import { RealtimeRegistry, type RealtimeWatch } from '../../../core/network/realtime_registry';
+import { setWantedState } from '../../../core/sync/wanted_state';
 import { isJsonMap, JsonFields, type JsonMap, MalformedJson } from '../../../shared/data/json_fields';
 import type { FeedSource } from '../../feed/data/feed_source';
 import type { Post } from '../../feed/data/post';
@@ -134,21 +135,28 @@ export class PostRepository {
     await this.api.delete(`/posts/${encodeURIComponent(postId)}`);
   }
 
-  /** Sends the state wanted, so a retry after a lost reply sets it again rather than flipping it. */
-  async setLike(postId: string, liked: boolean): Promise<void> {
-    await this.api.post('/posts/like', { data: { postId, liked } });
+  /**
+   * Sends the state wanted, so a retry after a lost reply sets it again rather than flipping it;
+   * a server that flips instead is set right by its reply.
+   */
+  setLike(postId: string, liked: boolean): Promise<void> {
+    return setWantedState((b) => this.posted('/posts/like', b), { postId, liked }, 'liked');
   }
 
-  async setSave(postId: string, saved: boolean): Promise<void> {
-    await this.api.post('/posts/save', { data: { postId, saved } });
+  setSave(postId: string, saved: boolean): Promise<void> {
+    return setWantedState((b) => this.posted('/posts/save', b), { postId, saved }, 'saved');
   }
 
   async vote(postId: string, optionIdx: number): Promise<void> {
     await this.api.post('/posts/vote', { data: { postId, optionIdx: Math.trunc(optionIdx) } });
   }
 
-  async setFollow(sellerId: string, following: boolean): Promise<void> {
-    await this.api.post('/follows/toggle', { data: { sellerId, following } });
+  setFollow(sellerId: string, following: boolean): Promise<void> {
+    return setWantedState((b) => this.posted('/follows/toggle', b), { sellerId, following }, 'following');
+  }
+
+  private async posted(path: string, body: Record<string, unknown>): Promise<unknown> {
+    return (await this.api.post<unknown>(path, { data: body })).data;
   }
 
   /** The new view count; null signed out or on any failure. */

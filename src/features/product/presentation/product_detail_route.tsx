@@ -7,6 +7,7 @@ import { useNotifierValue } from '../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
 import { useRouteArgs } from '../../../core/router/use_route_args';
+import { setWantedState } from '../../../core/sync/wanted_state';
 import { GalleryViewer } from '../../../shared/ui/gallery_viewer';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { ProductAlertsSource } from '../../alerts/data/alerts_source';
@@ -54,9 +55,12 @@ export function ProductDetailRoute({ openShare }: ProductDetailRouteProps) {
           source: new ProductSource(supabase),
           cache: app.localCache,
           interactions: app.interactions,
-          save: async (productId, saved) => {
-            await app.api.post('/feed/save', { data: { productId, saved } });
-          },
+          save: (productId, saved) =>
+            setWantedState(
+              async (body) => (await app.api.post<unknown>('/feed/save', { data: body })).data,
+              { productId, saved },
+              'saved',
+            ),
           track,
           prefetch: (urls, limit) => Prefetch.instance.images(urls, { limit }),
           resaleOffer: (productId) => sources.resale.productContract(productId),
