@@ -125,7 +125,8 @@ export function ProductComposerScreen({
                   onChangeText={(t) => model.setPrice(t)}
                   hint="0"
                   label="Preço (MT)"
-                  numeric
+                  keyboard="number-pad"
+                  error={model.priceError}
                 />
               </View>
               <View style={styles.half}>

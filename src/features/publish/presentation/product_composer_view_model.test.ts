@@ -297,6 +297,24 @@ describe('readiness', () => {
   });
 });
 
+describe('the typed price', () => {
+  it.each([
+    ['12500', 12500, null],
+    ['12 500', 12500, null],
+    ['12.500,50', 0, 'Usa meticais inteiros, sem cêntimos (ex.: 1 250).'],
+    ['9'.repeat(20), 0, 'O valor máximo é 100 000 000 MT.'],
+    ['9'.repeat(400), 0, 'O valor máximo é 100 000 000 MT.'],
+    ['doze', 0, 'Valor inválido.'],
+  ])('%p is sent as %p, with the message %p', async (typed, sent, message) => {
+    const { vm } = setup();
+    await jest.advanceTimersByTimeAsync(0);
+    fillReady(vm);
+    vm.setPrice(typed);
+    expect([vm.buildPayload().price, vm.priceError, vm.valid]).toEqual([sent, message, message === null]);
+    if (message) expect(vm.emFalta).toBe(message);
+  });
+});
+
 describe('payload', () => {
   const row = {
     id: 'p-1',
