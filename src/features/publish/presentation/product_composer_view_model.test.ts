@@ -162,6 +162,26 @@ describe('automatic draft', () => {
     expect(calls.map((c) => c[0])).toEqual(['saveDraft', 'publishDraft']);
     expect(calls[1]![1]).toBe('d1');
   });
+
+  it('typing while the submission runs starts no draft save', async () => {
+    const { vm, repo, calls } = setup();
+    await jest.advanceTimersByTimeAsync(0);
+    fillReady(vm);
+    const held = deferred<string>();
+    repo.createProduct.mockImplementationOnce(async (p: Record<string, unknown>) => {
+      calls.push(['createProduct', p]);
+      return held.promise;
+    });
+    const submitted = vm.submit();
+    await jest.advanceTimersByTimeAsync(0);
+    vm.setTitle('Sofá de três lugares, quase novo');
+    await jest.advanceTimersByTimeAsync(AUTO_DRAFT_MS * 2);
+    held.resolve('p-new');
+    await submitted;
+    vm.setDescription('Entrego em Maputo');
+    await jest.advanceTimersByTimeAsync(AUTO_DRAFT_MS * 2);
+    expect(calls.map((c) => c[0])).toEqual(['createProduct']);
+  });
 });
 
 describe('manual draft and leaving', () => {

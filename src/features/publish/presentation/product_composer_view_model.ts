@@ -478,7 +478,8 @@ export class ProductComposerViewModel extends ChangeNotifier {
   }
 
   private _scheduleAutoDraft(): void {
-    if (this.isEditingPublished || !this.hasContent || this.loading) return;
+    // a save during a submission would leave a second, unpublished copy of the listing
+    if (this.isEditingPublished || !this.hasContent || this.loading || this.busy || this.settled) return;
     this._cancelTimer();
     this.timer = setTimeout(() => {
       this.timer = null;
