@@ -112,7 +112,9 @@ test('a scheduled listing is listed, rescheduled and cancelled on "/scheduled"',
   await expect(card.getByText(/ · Produto$/)).not.toHaveText(before!);
 
   await card.getByRole('button', { name: 'Cancelar' }).click();
-  await page.getByRole('button', { name: 'Cancelar agendamento' }).click();
+  await expect(page.getByText('Cancelar este agendamento?')).toBeVisible();
+  // the sheet's "Cancelar" is drawn after the card's, in the portal
+  await page.getByRole('button', { name: 'Cancelar', exact: true }).last().click();
   await expect(page.getByText('HISTÓRICO')).toBeVisible();
   await expect(card.getByText('Cancelado')).toBeVisible();
   await page.reload();
