@@ -66,6 +66,9 @@ test('the seller publishes a listing with two photos, and it is public at once',
   // the feed's publish card follows the listing to its outcome and opens it
   const card = page.getByTestId('publish-progress-card');
   await expect(card.getByText('Produto publicado!')).toBeVisible();
+  // drawn inside the card, not clipped below its edge
+  const [cardBox, textBox] = [await card.boundingBox(), await card.getByText('Ver o meu anúncio →').boundingBox()];
+  expect(textBox!.y + textBox!.height).toBeLessThanOrEqual(cardBox!.y + cardBox!.height);
   await card.getByText('Ver o meu anúncio →').click();
   await expect(page).toHaveURL(new RegExp(`/product/${row!.id as string}$`));
   await expect(page.getByText('Cadeira de praia dobrável', { exact: true }).filter({ visible: true })).toBeVisible();
