@@ -53,6 +53,11 @@ test('the seller publishes a listing with two photos, and it is public at once',
   await expect(page.getByText('Capa', { exact: true })).toBeVisible();
 
   await fillListing(page, 'Cadeira de praia dobrável');
+  const tag = page.getByRole('textbox', { name: 'Nova tag' });
+  await tag.fill('Dobrável');
+  await tag.press('Enter');
+  await expect(page.getByText('dobrável', { exact: true })).toBeVisible();
+  await expect(tag).toHaveValue('');
   await expect(page.getByText('Pronto a publicar')).toBeVisible();
   await page.getByRole('button', { name: 'Publicar', exact: true }).click();
   await expect(page).toHaveURL(/\/feed$/);

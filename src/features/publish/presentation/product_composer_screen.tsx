@@ -295,6 +295,7 @@ export function ProductComposerScreen({
                     onChangeText={(t) => model.setTagInput(t)}
                     hint="ex.: 128GB, desbloqueado"
                     label="Nova tag"
+                    onSubmitEditing={() => model.addTag()}
                   />
                 </View>
                 <Button mode="outlined" onPress={() => model.addTag()}>

@@ -28,6 +28,8 @@ export interface PublishFieldProps {
   unit?: string;
   multiline?: boolean;
   autoFocus?: boolean;
+  /** The keyboard's Enter (or send) key; the field keeps its focus for the next entry. */
+  onSubmitEditing?(): void;
   testID?: string;
 }
 
@@ -44,6 +46,7 @@ export function PublishField({
   unit,
   multiline,
   autoFocus,
+  onSubmitEditing,
   testID,
 }: PublishFieldProps) {
   const palette = usePalette();
@@ -62,6 +65,8 @@ export function PublishField({
       right={unit ? <TextInput.Affix text={unit} /> : undefined}
       multiline={multiline}
       autoFocus={autoFocus}
+      onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+      submitBehavior={onSubmitEditing ? 'submit' : undefined}
       dense
       testID={testID}
       style={{ backgroundColor: palette.surface }}
