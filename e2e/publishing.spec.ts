@@ -79,6 +79,25 @@ test('the seller publishes a listing with two photos, and it is public at once',
   await expect(page.getByText('Cadeira de praia dobrável', { exact: true }).filter({ visible: true })).toBeVisible();
 });
 
+test('a price typed with cents or beyond the ceiling is refused with a message, never read as more', async ({
+  page,
+}) => {
+  await asSeller(page);
+  await page.goto('/publish/product');
+  await addPhoto(page, true);
+  await fillListing(page, 'Cadeira de praia dobrável');
+  const price = page.getByRole('textbox', { name: 'Preço (MT)' });
+  const publish = page.getByRole('button', { name: 'Publicar', exact: true });
+  await price.fill('12.500,50');
+  await expect(page.getByRole('alert').filter({ hasText: 'Usa meticais inteiros, sem cêntimos' })).toBeVisible();
+  await expect(publish).toBeDisabled();
+  await price.fill('9'.repeat(20));
+  await expect(page.getByRole('alert').filter({ hasText: 'O valor máximo é 100 000 000 MT.' })).toBeVisible();
+  await price.fill('12.500');
+  await expect(page.getByText('Pronto a publicar')).toBeVisible();
+  await expect(publish).toBeEnabled();
+});
+
 test('a draft saved by hand comes back from "/publish"', async ({ page }) => {
   await asSeller(page);
   await page.goto('/publish/product');
