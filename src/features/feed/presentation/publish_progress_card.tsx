@@ -203,11 +203,14 @@ export function PublishProgressCard({ published, model, signal, navigator }: Pub
       testID="publish-progress-card"
       style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
-      <ProgressBar
-        progress={final ? 1 : (step + 1) / (steps.length + 1)}
-        color={color}
-        style={[styles.bar, { backgroundColor: palette.surfaceAlt }]}
-      />
+      {/* on the web the bar's own box takes the card's full height and pushes the text out of it */}
+      <View style={styles.bar}>
+        <ProgressBar
+          progress={final ? 1 : (step + 1) / (steps.length + 1)}
+          color={color}
+          style={[styles.bar, { backgroundColor: palette.surfaceAlt }]}
+        />
+      </View>
       <View style={styles.row}>
         <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.12) }]}>
           {phase === 'scanning' ? (

@@ -162,6 +162,26 @@ describe('automatic draft', () => {
     expect(calls.map((c) => c[0])).toEqual(['saveDraft', 'publishDraft']);
     expect(calls[1]![1]).toBe('d1');
   });
+
+  it('typing while the submission runs starts no draft save', async () => {
+    const { vm, repo, calls } = setup();
+    await jest.advanceTimersByTimeAsync(0);
+    fillReady(vm);
+    const held = deferred<string>();
+    repo.createProduct.mockImplementationOnce(async (p: Record<string, unknown>) => {
+      calls.push(['createProduct', p]);
+      return held.promise;
+    });
+    const submitted = vm.submit();
+    await jest.advanceTimersByTimeAsync(0);
+    vm.setTitle('Sofá de três lugares, quase novo');
+    await jest.advanceTimersByTimeAsync(AUTO_DRAFT_MS * 2);
+    held.resolve('p-new');
+    await submitted;
+    vm.setDescription('Entrego em Maputo');
+    await jest.advanceTimersByTimeAsync(AUTO_DRAFT_MS * 2);
+    expect(calls.map((c) => c[0])).toEqual(['createProduct']);
+  });
 });
 
 describe('manual draft and leaving', () => {
@@ -294,6 +314,24 @@ describe('readiness', () => {
     if (f.category) vm.setCategory(f.category);
     if (f.sub) vm.setSubtipo(f.sub);
     expect([vm.valid, vm.emFalta]).toEqual([valid, missing]);
+  });
+});
+
+describe('the typed price', () => {
+  it.each([
+    ['12500', 12500, null],
+    ['12 500', 12500, null],
+    ['12.500,50', 0, 'Usa meticais inteiros, sem cêntimos (ex.: 1 250).'],
+    ['9'.repeat(20), 0, 'O valor máximo é 100 000 000 MT.'],
+    ['9'.repeat(400), 0, 'O valor máximo é 100 000 000 MT.'],
+    ['doze', 0, 'Valor inválido.'],
+  ])('%p is sent as %p, with the message %p', async (typed, sent, message) => {
+    const { vm } = setup();
+    await jest.advanceTimersByTimeAsync(0);
+    fillReady(vm);
+    vm.setPrice(typed);
+    expect([vm.buildPayload().price, vm.priceError, vm.valid]).toEqual([sent, message, message === null]);
+    if (message) expect(vm.emFalta).toBe(message);
   });
 });
 

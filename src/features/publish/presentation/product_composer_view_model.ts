@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import type { AppLifecycle } from '../../../core/platform/app_lifecycle/app_lifecycle';
 import type { JsonMap } from '../../../shared/data/json_fields';
 import { isJsonMap } from '../../../shared/data/json_fields';
+import { parseWholeMt, wholeMtError } from '../../../shared/data/whole_mt';
 import type { ProductResaleContract, ResaleContract } from '../../resale/data/resale_models';
 import { ResaleSetup } from '../../resale/data/resale_setup';
 import { activeFields, type AttrField, type CategorySchema, getCategorySchema } from '../data/category_schemas';
@@ -49,8 +50,10 @@ export function fmtDateTime(t: Date): string {
   return `${two(t.getDate())}/${two(t.getMonth() + 1)}/${t.getFullYear()} às ${two(t.getHours())}:${two(t.getMinutes())}`;
 }
 
-const wholeOr = (text: string, fallback: number): number =>
-  /^\d+$/.test(text.trim()) ? Number(text.trim()) : fallback;
+const wholeOr = (text: string, fallback: number): number => {
+  const n = /^\d+$/.test(text.trim()) ? Number(text.trim()) : NaN;
+  return Number.isSafeInteger(n) ? n : fallback;
+};
 
 export type LeaveAnswer = 'stay' | 'discard' | 'save' | null;
 
@@ -204,7 +207,7 @@ export class ProductComposerViewModel extends ChangeNotifier {
 
   get valid(): boolean {
     if (this.title.trim().length < 5) return false;
-    if (wholeOr(this.price, 0) <= 0) return false;
+    if (this.priceMt <= 0) return false;
     if (this.categoryId === null) return false;
     const schema = this.schema;
     if (schema?.subtypes && this.subtipo === null) return false;
@@ -218,7 +221,18 @@ export class ProductComposerViewModel extends ChangeNotifier {
     if (title.length < 5) return 'O título é demasiado curto';
     if (this.categoryId === null) return 'Escolhe uma categoria';
     if (this.price.trim() === '') return 'Falta o preço';
-    return null;
+    return this.priceError;
+  }
+
+  /** Why the typed price can't be sent, shown under the field; null when it reads (or is blank). */
+  get priceError(): string | null {
+    return wholeMtError(parseWholeMt(this.price));
+  }
+
+  /** The typed price in whole meticais; 0 when it does not read. */
+  private get priceMt(): number {
+    const parsed = parseWholeMt(this.price);
+    return parsed.kind === 'ok' ? parsed.mt : 0;
   }
 
   get appBarTitle(): string {
@@ -243,7 +257,8 @@ export class ProductComposerViewModel extends ChangeNotifier {
   }
 
   setPrice(v: string): void {
-    this._text(() => (this.price = v.replace(/\D/g, '')));
+    // kept as typed: "12.500,50" with its separators dropped would be 1 250 050 MT
+    this._text(() => (this.price = v));
   }
 
   setDescription(v: string): void {
@@ -364,7 +379,7 @@ export class ProductComposerViewModel extends ChangeNotifier {
 
   /** Opens the resale sheet with the price in cents; a closed sheet changes nothing. */
   async editResaleSetup(open: (current: ResaleSetup | null, priceCents: number) => Promise<ResaleSetup | null>) {
-    const chosen = await open(this.resale, wholeOr(this.price, 0) * 100);
+    const chosen = await open(this.resale, this.priceMt * 100);
     if (chosen && !this.isDisposed) this.setResale(chosen);
   }
 
@@ -384,7 +399,7 @@ export class ProductComposerViewModel extends ChangeNotifier {
     return {
       title: this.title.trim(),
       description: this.description.trim(),
-      price: wholeOr(this.price, 0),
+      price: this.priceMt,
       categoryId: this.categoryId,
       condition: this.condition,
       delivery: this.delivery,
@@ -463,7 +478,8 @@ export class ProductComposerViewModel extends ChangeNotifier {
   }
 
   private _scheduleAutoDraft(): void {
-    if (this.isEditingPublished || !this.hasContent || this.loading) return;
+    // a save during a submission would leave a second, unpublished copy of the listing
+    if (this.isEditingPublished || !this.hasContent || this.loading || this.busy || this.settled) return;
     this._cancelTimer();
     this.timer = setTimeout(() => {
       this.timer = null;

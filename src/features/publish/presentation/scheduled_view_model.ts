@@ -44,6 +44,7 @@ export class ScheduledViewModel extends ChangeNotifier {
   /** Set when no list could be read yet: the screen offers to try again instead of an empty list. */
   failed = false;
   private readonly generation = new RequestGeneration();
+  private readonly rescheduling = new Set<string>();
 
   constructor(
     private readonly source: Pick<ScheduledSource, 'list' | 'cancel' | 'reschedule'>,
@@ -108,17 +109,28 @@ export class ScheduledViewModel extends ChangeNotifier {
 
   /** A time from the pickers, refused locally unless at least a minute after `now`. */
   async reschedule(item: ScheduledItem, at: Date, now: Date): Promise<void> {
+    // a second tap while the first is on its way would send the move twice
+    if (this.rescheduling.has(item.id)) return;
     if (at.getTime() < now.getTime() + 60_000) {
       this.snack('Escolhe uma hora futura.');
       return;
     }
+    this.rescheduling.add(item.id);
+    this.notifyListeners();
     try {
       await this.source.reschedule(item.id, at);
       if (this.isDisposed) return;
       this.snack('Reagendado.');
       await this.load();
     } catch {
-      this.snack('Não foi possível reagendar.');
+      if (!this.isDisposed) this.snack('Não foi possível reagendar.');
+    } finally {
+      this.rescheduling.delete(item.id);
+      if (!this.isDisposed) this.notifyListeners();
     }
+  }
+
+  isRescheduling(item: ScheduledItem): boolean {
+    return this.rescheduling.has(item.id);
   }
 }

@@ -4,7 +4,7 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import type { AppPalette } from '../../../../core/theme/app_palette';
 import { usePalette } from '../../../../core/theme/use_palette';
-import { parseWholeMt, WHOLE_MT_ERROR } from '../../../../shared/data/whole_mt';
+import { parseWholeMt, wholeMtError } from '../../../../shared/data/whole_mt';
 import { createSheetPresenter } from '../../../../shared/ui/sheet_presenter';
 import { BottomSheet } from '../chat_sheets';
 
@@ -37,7 +37,7 @@ function AmountForm({
     if (parsed.kind === 'ok') onClose(parsed.mt);
     else if (parsed.kind === 'empty') onClose(null);
     // a typed amount the server can't take keeps the sheet open with what was typed
-    else setError(parsed.kind === 'decimal' ? WHOLE_MT_ERROR : 'Valor inválido.');
+    else setError(wholeMtError(parsed));
   };
   return (
     <BottomSheet palette={palette} onClose={() => onClose(null)} testID="amount-sheet">

@@ -4,7 +4,7 @@ import { Button, Chip, HelperText, Icon, IconButton, Text, TextInput } from 'rea
 
 import type { AppPalette } from '../../../../core/theme/app_palette';
 import { usePalette } from '../../../../core/theme/use_palette';
-import { parseWholeMt, WHOLE_MT_ERROR } from '../../../../shared/data/whole_mt';
+import { parseWholeMt, wholeMtError } from '../../../../shared/data/whole_mt';
 import { createSheetPresenter } from '../../../../shared/ui/sheet_presenter';
 import type { AgreedTermsProposal } from '../../data/messages_source';
 import { BottomSheet } from '../chat_sheets';
@@ -43,8 +43,8 @@ export interface TermsFields {
  */
 export function termsFrom(fields: TermsFields): { terms: AgreedTermsProposal } | { error: string } {
   const price = parseWholeMt(fields.price);
-  if (price.kind === 'decimal') return { error: WHOLE_MT_ERROR };
-  if (price.kind === 'invalid') return { error: 'Valor inválido.' };
+  const refused = wholeMtError(price);
+  if (refused !== null) return { error: refused };
   const terms: AgreedTermsProposal = { quantity: Math.max(1, Math.trunc(fields.quantity)) };
   if (price.kind === 'ok') terms.priceCents = price.mt * 100;
   const place = fields.place.trim();

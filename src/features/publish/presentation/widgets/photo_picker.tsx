@@ -41,7 +41,7 @@ export function PhotoPicker(props: PhotoPickerProps) {
             moderation: OnDeviceModeration,
             upload: (file, name, onProgress) =>
               latest.current.repository.uploadImage(file, name, latest.current.folder, onProgress),
-            snack: (t) => showSnack(t),
+            snack: (t, retry) => showSnack(t, 4000, retry ? { label: 'Tentar de novo', onPress: retry } : undefined),
           },
           () => latest.current,
         ),
