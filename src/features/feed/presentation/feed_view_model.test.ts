@@ -375,6 +375,58 @@ describe('optimistic toggles', () => {
     expect(t.sent).toEqual([{ path, body }]);
   });
 
+  it.each([
+    [
+      'a product liked on its page',
+      'toggleProductLike',
+      'p1',
+      ['product', 'p1'],
+      '/feed/like',
+      { productId: 'p1', liked: false },
+    ],
+    [
+      'a product saved on its page',
+      'toggleProductSave',
+      'p1',
+      ['product', 'p1'],
+      '/feed/save',
+      { productId: 'p1', saved: false },
+    ],
+    [
+      'a repost whose source was liked',
+      'toggleRepostLike',
+      'r1',
+      ['product', 'src-r1'],
+      '/feed/like',
+      { productId: 'src-r1', liked: false },
+    ],
+    [
+      'a post liked on its page',
+      'togglePostLike',
+      'po1',
+      ['post', 'po1'],
+      '/posts/like',
+      { postId: 'po1', liked: false },
+    ],
+  ] as const)('%s: one tap turns over what the card shows, not the entry', async (_, op, id, target, path, body) => {
+    const t = setup();
+    await loaded(t, page([product('p1', 1, 's1', { likes_count: 4 }), repost('r1'), post('po1')]));
+    const [kind, key] = target;
+    t.interactions.setLiked(kind, key, true, 5);
+    t.interactions.setSaved(kind, key, true);
+    await t.vm[op](id);
+    expect(t.sent).toEqual([{ path, body }]);
+    if (op === 'toggleProductLike') {
+      const p = (t.vm.items[0] as ReturnType<typeof product>).product;
+      expect([
+        p.userLiked,
+        p.likesCount,
+        t.interactions.isLiked('product', 'p1'),
+        t.interactions.likeCount('product', 'p1'),
+      ]).toEqual([false, 4, false, 4]);
+    }
+  });
+
   it('a repost like counts on the repost and is stored for its source product', async () => {
     const t = setup();
     await loaded(t, page([repost('r1', 1, 'r1', { likes_count: 2 })]));

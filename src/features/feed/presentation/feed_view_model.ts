@@ -302,6 +302,7 @@ export class FeedViewModel extends ChangeNotifier {
       flag: (p) => p.userLiked,
       count: (p) => p.likesCount,
       copy: (p, on, n) => p.copyWith({ userLiked: on, likesCount: n }),
+      shown: () => this.shownLike('product', productId),
       store: (on, n) => this.interactions.setLiked('product', productId, on, n),
       send: (on) => this.repository.setLike(productId, on),
     });
@@ -312,6 +313,7 @@ export class FeedViewModel extends ChangeNotifier {
       flag: (p) => p.userSaved,
       count: (p) => p.savesCount,
       copy: (p, on, n) => p.copyWith({ userSaved: on, savesCount: n }),
+      shown: () => ({ on: this.interactions.isSaved('product', productId), count: null }),
       store: (on) => this.interactions.setSaved('product', productId, on),
       send: (on) => this.repository.setSave(productId, on),
     });
@@ -324,6 +326,7 @@ export class FeedViewModel extends ChangeNotifier {
       flag: (r) => r.userLiked,
       count: (r) => r.likesCount,
       copy: (r, on, n) => r.copyWith({ userLiked: on, likesCount: n }),
+      shown: () => this.shownLike('product', source),
       store: (on, n) => this.interactions.setLiked('product', source, on, n),
       send: (on) => this.repository.setLike(source, on),
     });
@@ -336,6 +339,7 @@ export class FeedViewModel extends ChangeNotifier {
       flag: (r) => r.userSaved,
       count: (r) => r.savesCount,
       copy: (r, on, n) => r.copyWith({ userSaved: on, savesCount: n }),
+      shown: () => ({ on: this.interactions.isSaved('product', source), count: null }),
       store: (on) => this.interactions.setSaved('product', source, on),
       send: (on) => this.repository.setSave(source, on),
     });
@@ -346,6 +350,7 @@ export class FeedViewModel extends ChangeNotifier {
       flag: (p) => p.userLiked,
       count: (p) => p.likesCount,
       copy: (p, on, n) => p.copyWith({ userLiked: on, likesCount: n }),
+      shown: () => this.shownLike('post', postId),
       store: (on, n) => this.interactions.setLiked('post', postId, on, n),
       send: (on) => this.repository.setPostLike(postId, on),
     });
@@ -356,6 +361,7 @@ export class FeedViewModel extends ChangeNotifier {
       flag: (p) => p.userSaved,
       count: (p) => p.savesCount,
       copy: (p, on, n) => p.copyWith({ userSaved: on, savesCount: n }),
+      shown: () => ({ on: this.interactions.isSaved('post', postId), count: null }),
       store: (on) => this.interactions.setSaved('post', postId, on),
       send: (on) => this.repository.setPostSave(postId, on),
     });
@@ -368,26 +374,39 @@ export class FeedViewModel extends ChangeNotifier {
       flag: (r: R) => boolean;
       count: (r: R) => number;
       copy: (r: R, on: boolean, count: number) => R;
-      store?: (on: boolean, count: number) => void;
+      /** What the card shows from the app-wide store, which wins over the entry once set. */
+      shown: () => { on: boolean | null; count: number | null };
+      store: (on: boolean, count: number) => void;
       send: (on: boolean) => Promise<void>;
     },
   ): Promise<void> {
     const kept = this.find<R>(kind, id);
     if (!kept) return;
-    const was = how.flag(kept);
-    const oldCount = how.count(kept);
-    const changed = how.copy(kept, !was, Math.max(0, oldCount + (was ? -1 : 1)));
+    // a like or save made elsewhere (another card, a repost, the product page) reached the store,
+    // not this entry: the tap turns over what the card shows
+    const shown = how.shown();
+    const was = shown.on ?? how.flag(kept);
+    const on = !was;
+    const entryCount = how.count(kept);
+    const oldCount = shown.count ?? entryCount;
+    const base = shown.count !== null || how.flag(kept) === was ? oldCount : entryCount + (was ? 1 : -1);
+    const count = Math.max(0, base + (on ? 1 : -1));
+    const changed = how.copy(kept, on, count);
     this.replace(kind, kept, changed);
-    how.store?.(!was, how.count(changed));
+    how.store(on, count);
     this.notifyListeners();
     try {
-      await how.send(!was);
+      await how.send(on);
     } catch {
       if (this.isDisposed) return;
       this.replace(kind, changed, kept);
-      how.store?.(was, oldCount);
+      how.store(was, oldCount);
       this.notifyListeners();
     }
+  }
+
+  private shownLike(kind: 'product' | 'post', id: string): { on: boolean | null; count: number | null } {
+    return { on: this.interactions.isLiked(kind, id), count: this.interactions.likeCount(kind, id) };
   }
 
   async votePoll(postId: string, optionIndex: number): Promise<void> {
