@@ -161,10 +161,39 @@ describe('loading', () => {
     expect([t.vm.mode, t.vm.category, t.source.calls[0]?.read]).toEqual(['parati', 'all', 'foryou']);
     const sw = t.vm.setMode('seguindo');
     expect(t.vm.items).toEqual([]);
+    await until(() => t.source.pending.length === 1);
     t.source.answer(page(products(12)));
     await sw;
     expect([t.source.calls[1]?.read, t.vm.refreshNotice]).toEqual(['following', 12]);
     expect(t.cache.rows.get('feed_state|main|u1')).toEqual({ category: 'all', mode: 'seguindo' });
+  });
+});
+
+describe('a tab or category switch', () => {
+  it('marks the tab and shows the skeleton at once, then the kept entries of that tab until the answer', async () => {
+    const t = setup();
+    await loaded(t, page(products(12)));
+    await t.cache.put(
+      { items: [product('kept').toCacheMap()] },
+      { kind: 'feed', id: 'feed:parati:moda', ownerId: 'u1' },
+    );
+    const seen: [string, string, number][] = [];
+    t.vm.addListener(() => seen.push([t.vm.category, t.vm.status, t.vm.items.length]));
+    const sw = t.vm.setCategory('moda');
+    expect(seen[0]).toEqual(['moda', 'loading', 0]);
+    await until(() => t.vm.items.length === 1);
+    expect([ids(t.vm), t.vm.status]).toEqual([['kept'], 'loaded']);
+    t.source.answer(page([product('kept'), product('fresh')]));
+    await sw;
+    expect([ids(t.vm), t.vm.refreshNotice]).toEqual([['kept', 'fresh'], 1]);
+
+    // a tab with nothing kept stays on the skeleton, and a failed answer is an error
+    const other = t.vm.setMode('seguindo');
+    await settle();
+    expect([t.vm.mode, t.vm.status, t.vm.items.length]).toEqual(['seguindo', 'loading', 0]);
+    t.source.fail();
+    await other;
+    expect(t.vm.status).toBe('error');
   });
 });
 
@@ -317,7 +346,9 @@ describe('a next page asked while the list is being replaced', () => {
       'during a category reload',
       async (t) => {
         await loaded(t, page(products(12, 500)));
-        return { load: t.vm.setCategory('moda') };
+        const load = t.vm.setCategory('moda');
+        await until(() => t.source.pending.length === 1);
+        return { load };
       },
     ],
   ];

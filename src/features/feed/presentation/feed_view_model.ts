@@ -185,12 +185,16 @@ export class FeedViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async load({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+  load({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    return this.reload(refresh, !refresh);
+  }
+
+  private async reload(refresh: boolean, fromCache: boolean): Promise<void> {
     if (this._status === 'loading' && !refresh) return;
     const token = ++this._loadSeq;
     this._reloading = true;
     try {
-      await this.loadFirstPage(token, refresh);
+      await this.loadFirstPage(token, refresh, fromCache);
     } finally {
       if (token === this._loadSeq) this._reloading = false;
     }
@@ -201,10 +205,10 @@ export class FeedViewModel extends ChangeNotifier {
     }
   }
 
-  private async loadFirstPage(token: number, refresh: boolean): Promise<void> {
+  private async loadFirstPage(token: number, refresh: boolean, fromCache: boolean): Promise<void> {
     const looked = this.startLooked;
     this.startLooked = false;
-    if (this._items.length === 0 && !refresh && !looked) {
+    if (this._items.length === 0 && fromCache && !looked) {
       const cached = await this.readCache();
       if (token !== this._loadSeq || this.isDisposed) return;
       if (cached.length > 0) {
@@ -282,11 +286,15 @@ export class FeedViewModel extends ChangeNotifier {
     this._items = [];
     this._hasMore = true;
     this._cursor = 0;
+    // the tab is marked and the skeleton shown now, then the tab's kept entries until the answer
+    this._status = 'loading';
+    this._error = null;
+    this.notifyListeners();
     void this.cache.put(
       { category: this._category, mode: this._mode },
       { kind: 'feed_state', id: 'main', ownerId: this.currentOwner() },
     );
-    return this.load({ refresh: true });
+    return this.reload(true, true);
   }
 
   clearRefreshNotice(): void {
