@@ -114,6 +114,17 @@ describe('PostDetailViewModel load', () => {
   });
 });
 
+describe('PostComment', () => {
+  it.each([
+    ['a zone of hours only', '2026-12-20T10:00:00+02', Date.UTC(2026, 11, 20, 8)],
+    ['a space and microseconds', '2026-12-20 10:00:00.123456+00', Date.UTC(2026, 11, 20, 10, 0, 0, 123)],
+    ['an unreadable time is now', 'ontem', 1000],
+  ])('reads its time like every server date: %s', (_, text, at) => {
+    const c = PostComment.fromMap({ id: 'c1', user_id: 'u2', created_at: text }, 'me', 1000);
+    expect(c.createdAt.getTime()).toBe(at);
+  });
+});
+
 describe('PostDetailViewModel live updates', () => {
   it("adds another user's comment once, however often it arrives, and ignores the user's own", async () => {
     const { vm, repo } = await loaded();
