@@ -63,6 +63,24 @@ test('a hidden card comes back with "Desfazer", and stays after a reload', async
   await reveal(page, 'product-card-p-capulana');
 });
 
+test('a save made on the product page is taken back by one tap on the feed card', async ({ page }) => {
+  await feed(page);
+  const capulana = await reveal(page, 'product-card-p-capulana');
+  await capulana.getByText('Capulana de algodão estampada').click();
+  await expect(page).toHaveURL(/\/product\/p-capulana/);
+  const save = sent(page, '/feed/save');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await save;
+  await expect(page.getByRole('button', { name: 'Guardado' })).toBeVisible();
+  await page.goBack();
+  const back = await reveal(page, 'product-card-p-capulana');
+  await expect(back.getByRole('button', { name: 'Guardar' })).toHaveAttribute('aria-selected', 'true');
+  const unsave = page.waitForRequest((r) => r.url().endsWith('/api/feed/save') && r.method() === 'POST');
+  await back.getByRole('button', { name: 'Guardar' }).click();
+  expect((await unsave).postDataJSON()).toEqual({ productId: 'p-capulana', saved: false });
+  await expect(back.getByRole('button', { name: 'Guardar' })).toHaveAttribute('aria-selected', 'false');
+});
+
 test('a listing card opens its page with the list and position', async ({ page }) => {
   await feed(page);
   const capulana = await reveal(page, 'product-card-p-capulana');
