@@ -49,18 +49,25 @@ test('like, save and follow made on a card survive a reload', async ({ page }) =
   await expect(again.getByText('Seguir', { exact: true })).toHaveCount(0);
 });
 
-test('a hidden card comes back with "Desfazer", and stays after a reload', async ({ page }) => {
+test("a hidden seller's items leave the feed at once, and none comes back as it pages on", async ({ page }) => {
   await feed(page);
   const capulana = await reveal(page, 'product-card-p-capulana');
   await capulana.getByRole('button', { name: 'Mais opções' }).click();
-  await page.getByRole('button', { name: 'Não tenho interesse neste produto' }).click();
-  await expect(card(page, 'p-capulana')).toHaveCount(0);
-  await expect(page.getByText('Anúncio ocultado.')).toBeVisible();
-  await page.getByText('Desfazer').click();
-  await expect(card(page, 'p-capulana')).toBeVisible();
-  await page.waitForTimeout(5500);
-  await page.reload();
-  await reveal(page, 'product-card-p-capulana');
+  const hide = sent(page, '/feed/signal');
+  await page.getByRole('button', { name: 'Não tenho interesse neste vendedor' }).click();
+  await expect(page.getByText('Vendedor ocultado.')).toBeVisible();
+  const list = page.getByTestId('feed-list');
+  await expect(list.getByText(SELLER.fullName)).toHaveCount(0);
+  // to the end of the feed at once, every page asked for right after the hide
+  for (let i = 0; i < 40 && (await page.getByTestId('feed-more').count()) > 0; i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  await expect(page.getByTestId('feed-more')).toHaveCount(0);
+  await expect(list.getByText(SELLER.fullName)).toHaveCount(0);
+  await expect(card(page, 'p-vestido-capulana')).toHaveCount(0);
+  await hide;
 });
 
 test('a save made on the product page is taken back by one tap on the feed card', async ({ page }) => {

@@ -34,7 +34,7 @@ import { showSnack } from '../../../shared/ui/snack_host';
 import { type FeedItem, PostFeedItem, ProductFeedItem, RepostFeedItem } from '../data/feed_item';
 import { type FeedCategory, FeedPrefsData } from '../data/feed_prefs';
 import { iconForCategorySlug } from './category_icon';
-import { type FeedMode, type FeedViewModel, HIDE_UNDO_MS } from './feed_view_model';
+import type { FeedMode, FeedViewModel } from './feed_view_model';
 import { PublishProgressCard } from './publish_progress_card';
 
 const LOAD_AHEAD_PX = 600;
@@ -77,9 +77,10 @@ const coverOf = (item: FeedItem): string | null => {
 
 const rowKey = (item: FeedItem) => `${item.kind}-${item.id}`;
 
-/** The hide is kept unless "Desfazer" is tapped within the undo window. */
-function offerUndo(text: string, undo: () => void): void {
-  showSnack(text, HIDE_UNDO_MS - 500, { label: 'Desfazer', onPress: undo });
+/** A hide reaches the server at once, and the server has no way back: the snack only says it is done. */
+function hidden(text: string, hide: () => void): void {
+  hide();
+  showSnack(text);
 }
 
 type Row = { kind: 'stories' } | { kind: 'entry'; item: FeedItem; position: number } | { kind: 'more' };
@@ -416,9 +417,9 @@ const FeedCard = memo(function FeedCard({ item, position, model, deps, visible, 
       onFollow: () => {
         if (sellerId) void model.toggleFollow(sellerId);
       },
-      onHideProduct: () => offerUndo('Anúncio ocultado.', model.hideProduct(p.id)),
+      onHideProduct: () => hidden('Anúncio ocultado.', () => model.hideProduct(p.id)),
       onHideSeller: () => {
-        if (sellerId) offerUndo('Vendedor ocultado.', model.hideSeller(sellerId));
+        if (sellerId) hidden('Vendedor ocultado.', () => model.hideSeller(sellerId));
       },
       onLessCategory: () => model.lessCategory(p.categorySlug),
       onReport: () =>
@@ -450,8 +451,8 @@ const FeedCard = memo(function FeedCard({ item, position, model, deps, visible, 
           productPriceCents: r.price,
         }),
       onFollow: () => void model.toggleFollow(resellerId),
-      onHideProduct: () => offerUndo('Anúncio ocultado.', model.hideProduct(r.sourceProductId)),
-      onHideSeller: () => offerUndo('Vendedor ocultado.', model.hideSeller(resellerId)),
+      onHideProduct: () => hidden('Anúncio ocultado.', () => model.hideProduct(r.sourceProductId)),
+      onHideSeller: () => hidden('Vendedor ocultado.', () => model.hideSeller(resellerId)),
       onLessCategory: () => model.lessCategory(r.categorySlug),
       onReport: () =>
         void deps.report(r.sourceProductId, 'product').then((sent) => {
@@ -475,7 +476,7 @@ const FeedCard = memo(function FeedCard({ item, position, model, deps, visible, 
       onAuthor: () => navigator.push(href('/seller/:id', { id: authorId })),
       onFollow: () => void model.toggleFollow(authorId),
       onShare: () => deps.share({ path: href('/post/:id', { id: p.id }), title: p.body }),
-      onHideAuthor: () => offerUndo('Autor ocultado.', model.hideSeller(authorId)),
+      onHideAuthor: () => hidden('Autor ocultado.', () => model.hideSeller(authorId)),
       onReport: () =>
         void deps.report(p.id, 'post').then((sent) => {
           if (sent) model.removeReportedPost(p.id);

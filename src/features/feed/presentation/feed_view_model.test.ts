@@ -519,20 +519,28 @@ describe('optimistic toggles', () => {
     expect(t.vm.items.filter((i) => i.userFollowing).map((i) => i.id)).toEqual(['p1', 'po1']);
   });
 
-  it('an undone hide puts the entries back in place and never reaches the server; a kept one does', async () => {
+  it('a hide is sent at once, and no page answered later brings its entries back, in this tab or another', async () => {
     const t = setup();
-    await loaded(t, page([product('p1'), product('p2'), product('p3')]));
-    const undo = t.vm.hideProduct('p2');
-    expect(ids(t.vm)).toEqual(['p1', 'p3']);
-    undo();
-    expect(ids(t.vm)).toEqual(['p1', 'p2', 'p3']);
-    t.vm.flushHides();
-    expect(t.sent).toEqual([]);
+    await loaded(t, page([product('p1', 1, 's1'), product('p2', 1, 's2'), product('p3', 1, 's3')], 12, true));
+    // a next page already on its way when the seller is hidden
+    const more = t.vm.loadMore();
+    t.vm.hideSeller('s1');
     t.vm.hideProduct('p3');
-    // leaving the feed sends what is still inside its undo window
-    t.vm.dispose();
-    await until(() => t.sent.length > 0);
-    expect(t.sent).toEqual([{ path: '/feed/signal', body: { type: 'hide_product', productId: 'p3' } }]);
+    expect(ids(t.vm)).toEqual(['p2']);
+    expect(t.sent).toEqual([
+      { path: '/feed/signal', body: { type: 'hide_seller', sellerId: 's1' } },
+      { path: '/feed/signal', body: { type: 'hide_product', productId: 'p3' } },
+    ]);
+    t.source.answer(
+      page([product('p4', 1, 's1'), post('po1', 1, 's1'), product('p3', 1, 's9'), product('p5', 1, 's5')]),
+    );
+    await more;
+    expect(ids(t.vm)).toEqual(['p2', 'p5']);
+    const sw = t.vm.setCategory('moda');
+    await until(() => t.source.pending.length === 1);
+    t.source.answer(page([product('p6', 1, 's1'), product('p7', 1, 's7')]));
+    await sw;
+    expect(ids(t.vm)).toEqual(['p7']);
   });
 
   it('hideSeller drops every kind of that seller, never a product without one; markPostSeen asks once', async () => {
@@ -549,8 +557,6 @@ describe('optimistic toggles', () => {
     );
     t.vm.hideSeller('s1');
     expect(ids(t.vm)).toEqual(['p2', 'po2']);
-    expect(t.sent).toEqual([]);
-    t.vm.flushHides();
     expect(t.sent).toEqual([{ path: '/feed/signal', body: { type: 'hide_seller', sellerId: 's1' } }]);
     await t.vm.markPostSeen('po2');
     await t.vm.markPostSeen('po2');

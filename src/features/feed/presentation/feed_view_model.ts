@@ -14,8 +14,6 @@ export type FeedMode = 'parati' | 'seguindo';
 export const FEED_LOAD_ERROR = 'Não foi possível carregar o feed.';
 const CACHED_ENTRIES = 20;
 const VOTE_MAX = 2 ** 30;
-/** How long a hidden card can be brought back before the server hears of it. */
-export const HIDE_UNDO_MS = 5000;
 
 const keyOf = (item: FeedItem): string => `${item.kind}:${item.id}`;
 
@@ -104,7 +102,9 @@ export class FeedViewModel extends ChangeNotifier {
   /** Server rows consumed so far: the next page starts here, whatever the client added or dropped. */
   private _cursor = 0;
   private readonly _seenPosts = new Set<string>();
-  private readonly pendingHides = new Set<{ commit(): void }>();
+  /** Hidden here: kept out of every page, also one the server answered before it heard of the hide. */
+  private readonly hiddenProducts = new Set<string>();
+  private readonly hiddenSellers = new Set<string>();
   private readonly currentOwner: () => string;
   private readonly followingStore: FollowingStore;
   private readonly interactions: InteractionStore;
@@ -212,7 +212,7 @@ export class FeedViewModel extends ChangeNotifier {
       const cached = await this.readCache();
       if (token !== this._loadSeq || this.isDisposed) return;
       if (cached.length > 0) {
-        this._items = cached;
+        this._items = this.visible(cached);
         this._hasMore = true;
         this._status = 'loaded';
         this.notifyListeners();
@@ -229,7 +229,7 @@ export class FeedViewModel extends ChangeNotifier {
     if (result.isOk) {
       const page = result.value;
       if (refresh) this._refreshNotice = page.items.filter((i) => !before.has(keyOf(i))).length;
-      this._items = [...page.items];
+      this._items = this.visible(page.items);
       this._cursor = page.consumed;
       this._hasMore = page.hasMore;
       this._status = 'loaded';
@@ -259,7 +259,7 @@ export class FeedViewModel extends ChangeNotifier {
     if (token === this._loadSeq) {
       if (result.isOk) {
         const held = new Set(this._items.map(keyOf));
-        this._items = [...this._items, ...result.value.items.filter((i) => !held.has(keyOf(i)))];
+        this._items = [...this._items, ...this.visible(result.value.items).filter((i) => !held.has(keyOf(i)))];
         this._cursor += result.value.consumed;
         this._hasMore = result.value.hasMore;
       } else {
@@ -470,58 +470,28 @@ export class FeedViewModel extends ChangeNotifier {
 
   // --- hides and signals -----------------------------------------------------------------
 
-  /** Drops the listing's entries now and tells the server after the undo window; returns the undo. */
-  hideProduct(productId: string): () => void {
-    return this.hide(
-      (i) => i.kind === 'product' && i.id === productId,
-      () => this.repository.signal('hide_product', { productId }),
-    );
+  /** Drops the listing's entries and tells the server at once, so no later page brings them back. */
+  hideProduct(productId: string): void {
+    this.hiddenProducts.add(productId);
+    this.removeWhere((i) => this.isHidden(i));
+    this.quietly(this.repository.signal('hide_product', { productId }));
   }
 
-  hideSeller(sellerId: string): () => void {
-    return this.hide(
-      (i) => i.ownerId !== null && i.ownerId === sellerId,
-      () => this.repository.signal('hide_seller', { sellerId }),
-    );
+  hideSeller(sellerId: string): void {
+    this.hiddenSellers.add(sellerId);
+    this.removeWhere((i) => this.isHidden(i));
+    this.quietly(this.repository.signal('hide_seller', { sellerId }));
   }
 
-  /** Sends every hide still inside its undo window. */
-  flushHides(): void {
-    for (const hide of [...this.pendingHides]) hide.commit();
+  private isHidden(item: FeedItem): boolean {
+    if (item.kind === 'product' && this.hiddenProducts.has(item.id)) return true;
+    return item.ownerId !== null && this.hiddenSellers.has(item.ownerId);
   }
 
-  override dispose(): void {
-    this.flushHides();
-    super.dispose();
-  }
-
-  private hide(drop: (item: FeedItem) => boolean, send: () => Promise<void>): () => void {
-    const removed = this._items.map((item, at) => ({ item, at })).filter(({ item }) => drop(item));
-    this.removeWhere(drop);
-    let settled = false;
-    const settle = () => {
-      if (settled) return false;
-      settled = true;
-      clearTimeout(timer);
-      this.pendingHides.delete(pending);
-      return true;
-    };
-    // an undone hide must never reach the server, so the signal waits out the undo window
-    const pending = {
-      commit: () => {
-        if (settle()) this.quietly(send());
-      },
-    };
-    const timer = setTimeout(pending.commit, HIDE_UNDO_MS);
-    this.pendingHides.add(pending);
-    return () => {
-      if (!settle() || this.isDisposed) return;
-      const items = [...this._items];
-      const held = new Set(items.map(keyOf));
-      for (const { item, at } of removed) if (!held.has(keyOf(item))) items.splice(Math.min(at, items.length), 0, item);
-      this._items = items;
-      this.notifyListeners();
-    };
+  private visible(items: readonly FeedItem[]): FeedItem[] {
+    return this.hiddenProducts.size === 0 && this.hiddenSellers.size === 0
+      ? [...items]
+      : items.filter((i) => !this.isHidden(i));
   }
 
   lessCategory(slug: string | null): void {
