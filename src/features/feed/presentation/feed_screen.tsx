@@ -85,6 +85,14 @@ function hidden(text: string, hide: () => void): void {
 
 type Row = { kind: 'stories' } | { kind: 'entry'; item: FeedItem; position: number } | { kind: 'more' };
 
+/** The list's rows: the stories row only when there is a bar to show, the entries, then the spinner. */
+export function feedRows(entries: readonly FeedItem[], { stories, more }: { stories: boolean; more: boolean }): Row[] {
+  const rows: Row[] = entries.map((item, position) => ({ kind: 'entry' as const, item, position }));
+  if (stories) rows.unshift({ kind: 'stories' });
+  if (more) rows.push({ kind: 'more' });
+  return rows;
+}
+
 /** The home feed: tabs, category bar, the card of a publication in progress and the list of cards. */
 export function FeedScreen({ model, deps }: { model: FeedViewModel; deps: FeedScreenDeps }) {
   useNotifier(model);
@@ -194,14 +202,12 @@ function FeedBody({
     () => items.filter((i) => !(i.kind === 'post' && !prefs.showPosts) && !(i.kind === 'repost' && !prefs.showReposts)),
     [items, prefs.showPosts, prefs.showReposts],
   );
-  const rows = useMemo<Row[]>(() => {
-    const r: Row[] = [
-      { kind: 'stories' },
-      ...entries.map((item, position) => ({ kind: 'entry' as const, item, position })),
-    ];
-    if (model.hasMore) r.push({ kind: 'more' });
-    return r;
-  }, [entries, model.hasMore]);
+  // without a stories bar to show, the row is left out rather than kept as an empty slot
+  const withStories = prefs.showStories && deps.storiesBar != null;
+  const rows = useMemo(
+    () => feedRows(entries, { stories: withStories, more: model.hasMore }),
+    [entries, model.hasMore, withStories],
+  );
 
   // a list shorter than the screen never scrolls near its end: ask for more while it does not fill it
   const fillViewport = useCallback(() => {
@@ -250,7 +256,7 @@ function FeedBody({
 
   const renderItem = useCallback(
     ({ item: row }: { item: Row }) => {
-      if (row.kind === 'stories') return prefs.showStories ? <>{deps.storiesBar ?? null}</> : <View />;
+      if (row.kind === 'stories') return <>{deps.storiesBar}</>;
       if (row.kind === 'more')
         return (
           <View style={styles.more} testID="feed-more">
@@ -282,7 +288,7 @@ function FeedBody({
         />
       );
     },
-    [deps, entries, model, palette.accent, prefs.showStories, visible, shown, warmed, drawn],
+    [deps, entries, model, palette.accent, visible, shown, warmed, drawn],
   );
 
   if (items.length === 0) {
