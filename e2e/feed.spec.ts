@@ -6,8 +6,6 @@ async function feed(page: Page) {
   await expect(page.getByTestId('feed-screen')).toBeVisible();
 }
 
-const card = (page: Page, id: string) => page.getByTestId(`product-card-${id}`);
-
 const sent = (page: Page, path: string) =>
   page.waitForResponse((r) => r.url().endsWith(`/api${path}`) && r.request().method() === 'POST' && r.ok());
 
@@ -54,19 +52,29 @@ test("a hidden seller's items leave the feed at once, and none comes back as it 
   const capulana = await reveal(page, 'product-card-p-capulana');
   await capulana.getByRole('button', { name: 'Mais opções' }).click();
   const hide = sent(page, '/feed/signal');
+  let pages = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/rpc/get_unified_feed')) pages++;
+  });
   await page.getByRole('button', { name: 'Não tenho interesse neste vendedor' }).click();
   await expect(page.getByText('Vendedor ocultado.')).toBeVisible();
   const list = page.getByTestId('feed-list');
-  await expect(list.getByText(SELLER.fullName)).toHaveCount(0);
-  // to the end of the feed at once, every page asked for right after the hide
-  for (let i = 0; i < 40 && (await page.getByTestId('feed-more').count()) > 0; i++) {
+  const sellers = list.locator('[data-testid^="product-card-"], [data-testid^="post-card-"]').filter({
+    hasText: SELLER.fullName,
+  });
+  // straight on through the next pages, asked for right after the hide; the list draws only what
+  // is in view, so every step is looked at
+  const seen = new Set<string>();
+  for (let i = 0; i < 25; i++) {
     await list.hover();
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(150);
+    for (const id of await sellers.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''))) {
+      seen.add(id);
+    }
   }
-  await expect(page.getByTestId('feed-more')).toHaveCount(0);
-  await expect(list.getByText(SELLER.fullName)).toHaveCount(0);
-  await expect(card(page, 'p-vestido-capulana')).toHaveCount(0);
+  expect(pages).toBeGreaterThanOrEqual(2);
+  expect([...seen]).toEqual([]);
   await hide;
 });
 
