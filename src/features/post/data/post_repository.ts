@@ -52,15 +52,19 @@ export class PostComment {
 
   static fromMap(row: JsonMap, myId: string | null, now: number = Date.now()): PostComment {
     const f = new JsonFields(row, 'comment');
-    const at = Date.parse(f.text('created_at') ?? '');
     const author = row.author;
     return new PostComment(
       f.requiredText('id'),
       f.text('body', ''),
-      new Date(Number.isNaN(at) ? now : at),
+      f.date('created_at') ?? new Date(now),
       myId !== null && row.user_id === myId,
       isJsonMap(author) ? CommentAuthor.fromMap(author) : null,
     );
+  }
+
+  /** Still being sent: it has no server id yet. */
+  get pending(): boolean {
+    return this.id.startsWith('temp-');
   }
 
   withId(id: string): PostComment {

@@ -228,8 +228,11 @@ export class PostDetailViewModel extends ChangeNotifier {
   async toggleLike(): Promise<void> {
     const old = this.post;
     if (!old) return;
-    const on = !old.userLiked;
-    const count = old.likesCount + (old.userLiked ? -1 : 1);
+    // the card shows the app-wide state, which a like made on another screen has changed
+    const was = this.interactions.isLiked('post', this.postId) ?? old.userLiked;
+    const wasCount = this.interactions.likeCount('post', this.postId) ?? old.likesCount;
+    const on = !was;
+    const count = clamp(wasCount + (was ? -1 : 1));
     this.post = old.copyWith({ userLiked: on, likesCount: count });
     this.interactions.setLiked('post', this.postId, on, count);
     this.notify();
@@ -239,8 +242,8 @@ export class PostDetailViewModel extends ChangeNotifier {
       this.tracker.track('post', this.postId, on ? 'like' : 'unlike', this.source);
     } catch {
       if (this.isDisposed) return;
-      this.post = this.post ? this.post.copyWith({ userLiked: old.userLiked, likesCount: old.likesCount }) : old;
-      this.interactions.setLiked('post', this.postId, old.userLiked, old.likesCount);
+      this.post = this.post ? this.post.copyWith({ userLiked: was, likesCount: wasCount }) : old;
+      this.interactions.setLiked('post', this.postId, was, wasCount);
       this.notify();
     } finally {
       this.liking = false;
@@ -250,8 +253,11 @@ export class PostDetailViewModel extends ChangeNotifier {
   async toggleSave(): Promise<void> {
     const old = this.post;
     if (!old) return;
-    const on = !old.userSaved;
-    this.post = old.copyWith({ userSaved: on, savesCount: old.savesCount + (old.userSaved ? -1 : 1) });
+    const was = this.interactions.isSaved('post', this.postId) ?? old.userSaved;
+    const on = !was;
+    // the count follows the post's own flag: a save made elsewhere counts once
+    const savesCount = old.userSaved === on ? old.savesCount : clamp(old.savesCount + (on ? 1 : -1));
+    this.post = old.copyWith({ userSaved: on, savesCount });
     this.interactions.setSaved('post', this.postId, on);
     this.notify();
     try {
@@ -260,7 +266,7 @@ export class PostDetailViewModel extends ChangeNotifier {
     } catch {
       if (this.isDisposed) return;
       this.post = this.post ? this.post.copyWith({ userSaved: old.userSaved, savesCount: old.savesCount }) : old;
-      this.interactions.setSaved('post', this.postId, old.userSaved);
+      this.interactions.setSaved('post', this.postId, was);
       this.notify();
     }
   }
