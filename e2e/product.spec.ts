@@ -143,3 +143,21 @@ test('a listing gone or held back shows the not-available page', async ({ page }
     await expect(page.getByText('Produto indisponível.')).toBeVisible();
   }
 });
+
+test('the snack after "Adicionar ao carrinho" stands above the bar: the cart button opens "/cart" at once', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto(`/product/${DRESS}`);
+  const bar = page.getByTestId('product-action-bar');
+  await bar.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
+  const snack = page.getByText('Adicionado ao carrinho', { exact: true });
+  await expect(snack).toBeVisible();
+  const top = (await bar.boundingBox())!.y;
+  const under = (await snack.boundingBox())!;
+  expect(under.y + under.height).toBeLessThanOrEqual(top);
+  await bar.getByRole('button', { name: 'Carrinho', exact: true }).click({ timeout: 2_000 });
+  await expect(page).toHaveURL(/\/cart$/);
+});

@@ -16,6 +16,7 @@ import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { ApproxLocationMap } from '../../../shared/maps/approx_location_map';
+import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { CardAvatar } from '../../../shared/ui/cards/card_kit';
 import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
@@ -587,6 +588,7 @@ function TechnicalSheet({ product, palette }: { product: Product; palette: AppPa
 
 function ActionBar({ model, actions, product, palette, cartCount }: PageProps) {
   const insets = useSafeAreaInsets();
+  const onLayout = useBottomBarRoom();
   const reason = model.unavailableReason;
   const off = model.purchaseDisabled;
   const round = [styles.roundIcon, { backgroundColor: palette.surfaceAlt }];
@@ -597,6 +599,7 @@ function ActionBar({ model, actions, product, palette, cartCount }: PageProps) {
         { paddingBottom: 8 + insets.bottom, backgroundColor: palette.surface, borderColor: palette.border },
       ]}
       testID="product-action-bar"
+      onLayout={onLayout}
     >
       {product.storeId ? (
         <IconButton
