@@ -161,3 +161,20 @@ test('the snack after "Adicionar ao carrinho" stands above the bar: the cart but
   await bar.getByRole('button', { name: 'Carrinho', exact: true }).click({ timeout: 2_000 });
   await expect(page).toHaveURL(/\/cart$/);
 });
+
+test('during an outage the listing says it could not load, and "Tentar de novo" reads it again', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await request.post(`${SANDBOX}/__sandbox/faults`, {
+    data: { path: '/rest/v1/products', method: 'GET', kind: 'status', status: 502, count: 50 },
+  });
+  await page.goto(`/product/${DRESS}`);
+  await expect(page.getByText('Não foi possível carregar.')).toBeVisible();
+  await expect(page.getByText('Produto indisponível.')).toHaveCount(0);
+  await request.delete(`${SANDBOX}/__sandbox/faults`);
+  await page.getByRole('button', { name: 'Tentar de novo' }).click();
+  await expect(page.getByText(DRESS_TITLE, { exact: true })).toBeVisible();
+});

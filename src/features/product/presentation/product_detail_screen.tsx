@@ -92,9 +92,19 @@ export function ProductDetailScreen(props: ProductDetailScreenProps) {
         <Appbar.Header style={{ backgroundColor: palette.surface }}>
           <Appbar.BackAction onPress={props.actions.back} />
         </Appbar.Header>
-        <View style={styles.centre}>
-          <Text style={{ color: palette.text }}>Produto indisponível.</Text>
-        </View>
+        {model.loadFailed ? (
+          <View style={styles.centre}>
+            <Icon source="wifi-off" size={40} color={palette.textMuted} />
+            <Text style={{ color: palette.text }}>Não foi possível carregar.</Text>
+            <Button mode="outlined" onPress={() => model.retry()}>
+              Tentar de novo
+            </Button>
+          </View>
+        ) : (
+          <View style={styles.centre}>
+            <Text style={{ color: palette.text }}>Produto indisponível.</Text>
+          </View>
+        )}
       </View>
     );
   }
@@ -927,7 +937,7 @@ function OwnerIdentity({ model, actions, product, palette }: PageProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   skeleton: { flex: 1 },
   skeletonBody: { padding: 16, gap: 12 },
   scroll: { paddingBottom: 120 },

@@ -88,14 +88,20 @@ describe('loading a listing', () => {
     expect(vm.snack).toBeNull();
   });
 
-  it('shows the not-available page on a failure with nothing cached', async () => {
+  it('says the read failed, not that the listing is gone, on a failure with nothing cached; a retry reads again', async () => {
     const { vm, source } = setUp();
     const done = vm.load();
     await settle();
     expect(vm.loading).toBe(true);
     source.answer(new Error('offline'));
     await done;
-    expect([vm.loading, vm.product]).toEqual([false, null]);
+    expect([vm.loading, vm.product, vm.loadFailed]).toEqual([false, null, true]);
+    vm.retry();
+    expect([vm.loading, vm.loadFailed]).toEqual([true, false]);
+    await settle();
+    source.answer(listing());
+    await settle();
+    expect([vm.loading, vm.product?.id, vm.loadFailed]).toEqual([false, 'p1', false]);
   });
 
   it('drops the cached copy when the listing is gone or moderation holds it back', async () => {
@@ -106,7 +112,7 @@ describe('loading a listing', () => {
     expect(vm.product).not.toBeNull();
     source.answer(null);
     await done;
-    expect([vm.loading, vm.product]).toEqual([false, null]);
+    expect([vm.loading, vm.product, vm.loadFailed]).toEqual([false, null, false]);
     expect(cache.rows.size).toBe(0);
   });
 

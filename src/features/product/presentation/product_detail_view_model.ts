@@ -58,6 +58,8 @@ export class ProductDetailViewModel extends SnackNotifier {
   preview = false;
   resale: ProductResaleContract | null = null;
   joinedResale = false;
+  /** The read failed with nothing to show: the page offers a retry, never "not available". */
+  loadFailed = false;
   /** True once the listing was deleted: the page leaves. */
   deleted = false;
 
@@ -126,10 +128,12 @@ export class ProductDetailViewModel extends SnackNotifier {
     } catch {
       if (this.isDisposed) return;
       this.loading = false;
+      this.loadFailed = this.product === null;
       this._changed();
       return;
     }
     if (this.isDisposed) return;
+    this.loadFailed = false;
     if (fresh === null) {
       await deps.cache.remove(this.cacheKey);
       if (this.isDisposed) return;
@@ -141,6 +145,15 @@ export class ProductDetailViewModel extends SnackNotifier {
     this.show(fresh);
     void deps.cache.put(fresh.toMap(), this.cacheKey);
     if (this.myId !== '' && !this.isOwner) void this.loadResaleOffer();
+  }
+
+  /** "Tentar de novo" after a failed read: the skeleton again, then the server. */
+  retry(): void {
+    if (this.loading) return;
+    this.loading = true;
+    this.loadFailed = false;
+    this._changed();
+    void this.load();
   }
 
   private show(product: Product): void {
