@@ -82,7 +82,8 @@ function offerUndo(text: string, undo: () => void): void {
   showSnack(text, HIDE_UNDO_MS - 500, { label: 'Desfazer', onPress: undo });
 }
 
-type Row = { kind: 'stories' } | { kind: 'entry'; item: FeedItem; position: number } | { kind: 'more' };
+type Row =
+  { kind: 'stories' } | { kind: 'entry'; item: FeedItem; position: number } | { kind: 'more' } | { kind: 'moreFailed' };
 
 /** The home feed: tabs, category bar, the card of a publication in progress and the list of cards. */
 export function FeedScreen({ model, deps }: { model: FeedViewModel; deps: FeedScreenDeps }) {
@@ -199,8 +200,9 @@ function FeedBody({
       ...entries.map((item, position) => ({ kind: 'entry' as const, item, position })),
     ];
     if (model.hasMore) r.push({ kind: 'more' });
+    else if (model.moreFailed) r.push({ kind: 'moreFailed' });
     return r;
-  }, [entries, model.hasMore]);
+  }, [entries, model.hasMore, model.moreFailed]);
 
   // a list shorter than the screen never scrolls near its end: ask for more while it does not fill it
   const fillViewport = useCallback(() => {
@@ -256,6 +258,15 @@ function FeedBody({
             <ActivityIndicator size={20} color={palette.accent} />
           </View>
         );
+      if (row.kind === 'moreFailed')
+        return (
+          <View style={[styles.more, styles.moreFailed]} testID="feed-more-failed">
+            <Text style={{ color: palette.textSecondary }}>Não foi possível carregar mais.</Text>
+            <Button mode="outlined" onPress={() => void model.retryMore()}>
+              Tentar de novo
+            </Button>
+          </View>
+        );
       // the next covers, each asked for once (the list calls this again whenever it lays a row out
       // anew), at the address their tiles will show
       const next = entries
@@ -281,7 +292,7 @@ function FeedBody({
         />
       );
     },
-    [deps, entries, model, palette.accent, prefs.showStories, visible, shown, warmed, drawn],
+    [deps, entries, model, palette.accent, palette.textSecondary, prefs.showStories, visible, shown, warmed, drawn],
   );
 
   if (items.length === 0) {
@@ -665,6 +676,7 @@ const styles = StyleSheet.create({
   catContent: { alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 32, borderRadius: 16 },
   more: { alignItems: 'center', paddingVertical: 16 },
+  moreFailed: { gap: 8 },
   // about the height of the card to come, so that the rows under it move little when it is drawn
   slot: { height: 740 },
   postSlot: { height: 540 },
