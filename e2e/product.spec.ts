@@ -178,3 +178,13 @@ test('during an outage the listing says it could not load, and "Tentar de novo" 
   await page.getByRole('button', { name: 'Tentar de novo' }).click();
   await expect(page.getByText(DRESS_TITLE, { exact: true })).toBeVisible();
 });
+
+test('a listing opened from a link and deleted by its seller leaves for "/profile"', async ({ page }) => {
+  await signIn(page, SELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto(`/product/${DRESS}`);
+  await page.getByRole('button', { name: 'Apagar anúncio' }).click();
+  await page.getByRole('button', { name: 'Apagar', exact: true }).click();
+  await expect(page.getByText('Anúncio apagado.')).toBeVisible();
+  await expect(page).toHaveURL(/\/profile$/);
+});

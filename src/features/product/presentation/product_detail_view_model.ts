@@ -38,6 +38,8 @@ export interface ProductDetailDeps {
   prefetch(urls: string[], limit: number): void;
   resaleOffer(productId: string): Promise<ProductResaleContract | null>;
   addToCart(productId: string): Promise<void>;
+  /** The conversation's id with the seller about this listing, found or started. */
+  openConversation(sellerId: string, about: { productId: string; storeId?: string }): Promise<string>;
   /** The new order's id: buy now when the listing accepts checkout, else a purchase intent. */
   createOrder(productId: string, acceptsCheckout: boolean): Promise<string>;
   setStatus(productId: string, status: string): Promise<void>;
@@ -64,6 +66,7 @@ export class ProductDetailViewModel extends SnackNotifier {
   deleted = false;
 
   private viewCounted = false;
+  private shown = true;
 
   constructor(
     readonly id: string,
@@ -194,6 +197,30 @@ export class ProductDetailViewModel extends SnackNotifier {
       this.saved = !next;
       this.deps.interactions.setSaved('product', this.id, !next);
       this._changed();
+    }
+  }
+
+  setShown(shown: boolean): void {
+    this.shown = shown;
+  }
+
+  /**
+   * The conversation with the seller about this listing, or null: when it could not be opened
+   * (the server's message shows) or the page is no longer in view, where a chat would open over
+   * whatever the user went to.
+   */
+  async openChat(product: Product): Promise<string | null> {
+    const seller = product.seller;
+    if (!seller) return null;
+    try {
+      const id = await this.deps.openConversation(seller.id, {
+        productId: product.id,
+        ...(product.storeId ? { storeId: product.storeId } : {}),
+      });
+      return this.isDisposed || !this.shown ? null : id;
+    } catch (e) {
+      if (!this.isDisposed) this._snack(messageOf(e, 'Não foi possível abrir a conversa.'));
+      return null;
     }
   }
 
