@@ -4,6 +4,7 @@ import { ActivityIndicator, Appbar, Button, Checkbox, Icon, IconButton, Text } f
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
 import { SafeImage } from '../../../shared/ui/safe_image';
@@ -329,8 +330,12 @@ function Check({ value, label, onChange }: { value: boolean; label: string; onCh
 
 function BottomBar({ model, busy, onContinue }: { model: CartViewModel; busy: boolean; onContinue(): void }) {
   const palette = usePalette();
+  const onLayout = useBottomBarRoom();
   return (
-    <View style={[styles.bottom, { backgroundColor: palette.surface, borderTopColor: palette.border }]}>
+    <View
+      style={[styles.bottom, { backgroundColor: palette.surface, borderTopColor: palette.border }]}
+      onLayout={onLayout}
+    >
       <Pressable style={styles.all} onPress={() => model.toggleAll(!model.allSelected)} accessible={false}>
         <Check value={model.allSelected} label="Tudo" onChange={(v) => model.toggleAll(v)} />
         <Text style={{ color: palette.text }}>Tudo</Text>

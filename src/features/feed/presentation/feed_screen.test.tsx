@@ -150,6 +150,23 @@ describe('FeedScreen', () => {
     expect(screen.getByText('Bicicleta')).toBeOnTheScreen();
   });
 
+  it('a next page that failed ends the list with a retry, not as the end', async () => {
+    const s = setup();
+    s.repo.pages.push(page([product('p1', 1, 's1', { title: 'Sofá' })], true), new Error('offline'));
+    await show(s);
+    await act(async () => {
+      await fireEvent(screen.getByTestId('feed-body'), 'layout', {
+        nativeEvent: { layout: { height: 800, width: 400, x: 0, y: 0 } },
+      });
+    });
+    expect(screen.getByText('Não foi possível carregar mais.')).toBeOnTheScreen();
+    s.repo.pages.push(page([product('p2', 1, 's2', { title: 'Mesa' })]));
+    await act(async () => fireEvent.press(screen.getByText('Tentar de novo')));
+    expect(screen.getByText('Mesa')).toBeOnTheScreen();
+    expect(screen.queryByText('Não foi possível carregar mais.')).toBeNull();
+    expect(s.repo.reads.map((r) => r.offset)).toEqual([0, 1, 1]);
+  });
+
   it.each([
     [new Error('offline'), 'Sem ligação'],
     [page([]), 'Ainda sem nada por aqui'],

@@ -83,13 +83,21 @@ function hidden(text: string, hide: () => void): void {
   showSnack(text);
 }
 
-type Row = { kind: 'stories' } | { kind: 'entry'; item: FeedItem; position: number } | { kind: 'more' };
+type Row =
+  { kind: 'stories' } | { kind: 'entry'; item: FeedItem; position: number } | { kind: 'more' } | { kind: 'moreFailed' };
 
-/** The list's rows: the stories row only when there is a bar to show, the entries, then the spinner. */
-export function feedRows(entries: readonly FeedItem[], { stories, more }: { stories: boolean; more: boolean }): Row[] {
+/**
+ * The list's rows: the stories row only when there is a bar to show, the entries, then the spinner
+ * (or the retry of a next page that failed).
+ */
+export function feedRows(
+  entries: readonly FeedItem[],
+  { stories, more, moreFailed = false }: { stories: boolean; more: boolean; moreFailed?: boolean },
+): Row[] {
   const rows: Row[] = entries.map((item, position) => ({ kind: 'entry' as const, item, position }));
   if (stories) rows.unshift({ kind: 'stories' });
   if (more) rows.push({ kind: 'more' });
+  else if (moreFailed) rows.push({ kind: 'moreFailed' });
   return rows;
 }
 
@@ -205,8 +213,8 @@ function FeedBody({
   // without a stories bar to show, the row is left out rather than kept as an empty slot
   const withStories = prefs.showStories && deps.storiesBar != null;
   const rows = useMemo(
-    () => feedRows(entries, { stories: withStories, more: model.hasMore }),
-    [entries, model.hasMore, withStories],
+    () => feedRows(entries, { stories: withStories, more: model.hasMore, moreFailed: model.moreFailed }),
+    [entries, model.hasMore, model.moreFailed, withStories],
   );
 
   // a list shorter than the screen never scrolls near its end: ask for more while it does not fill it
@@ -263,6 +271,15 @@ function FeedBody({
             <ActivityIndicator size={20} color={palette.accent} />
           </View>
         );
+      if (row.kind === 'moreFailed')
+        return (
+          <View style={[styles.more, styles.moreFailed]} testID="feed-more-failed">
+            <Text style={{ color: palette.textSecondary }}>Não foi possível carregar mais.</Text>
+            <Button mode="outlined" onPress={() => void model.retryMore()}>
+              Tentar de novo
+            </Button>
+          </View>
+        );
       // the next covers, each asked for once (the list calls this again whenever it lays a row out
       // anew), at the address their tiles will show
       const next = entries
@@ -288,7 +305,7 @@ function FeedBody({
         />
       );
     },
-    [deps, entries, model, palette.accent, visible, shown, warmed, drawn],
+    [deps, entries, model, palette.accent, palette.textSecondary, visible, shown, warmed, drawn],
   );
 
   if (items.length === 0) {
@@ -672,6 +689,7 @@ const styles = StyleSheet.create({
   catContent: { alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 32, borderRadius: 16 },
   more: { alignItems: 'center', paddingVertical: 16 },
+  moreFailed: { gap: 8 },
   // about the height of the card to come, so that the rows under it move little when it is drawn
   slot: { height: 740 },
   postSlot: { height: 540 },

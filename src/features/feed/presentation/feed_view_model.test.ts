@@ -309,7 +309,12 @@ describe('paging by the server cursor', () => {
     const failing = t2.vm.loadMore();
     t2.source.fail();
     await failing;
-    expect([t2.vm.hasMore, t2.vm.loadingMore]).toEqual([false, false]);
+    expect([t2.vm.hasMore, t2.vm.loadingMore, t2.vm.moreFailed]).toEqual([false, false, true]);
+    // the list's end says so, and its retry asks for the same page again
+    const retry = t2.vm.retryMore();
+    t2.source.answer(page(products(3, 300), 3, false));
+    await retry;
+    expect([ids(t2.vm).length, t2.vm.hasMore, t2.vm.moreFailed]).toEqual([15, false, false]);
   });
 });
 

@@ -91,6 +91,8 @@ export class FeedViewModel extends ChangeNotifier {
   private _status: FeedStatus = 'idle';
   private _error: string | null = null;
   private _hasMore = true;
+  // the last next page failed: the list's end offers a retry instead of looking like the end
+  private _moreFailed = false;
   private _loadingMore = false;
   private _refreshNotice: number | null = null;
   private _category = 'all';
@@ -144,6 +146,10 @@ export class FeedViewModel extends ChangeNotifier {
   get hasMore(): boolean {
     return this._hasMore;
   }
+  get moreFailed(): boolean {
+    return this._moreFailed;
+  }
+
   get loadingMore(): boolean {
     return this._loadingMore;
   }
@@ -181,6 +187,7 @@ export class FeedViewModel extends ChangeNotifier {
     if (start.items.length === 0) return;
     this._items = [...start.items];
     this._hasMore = true;
+    this._moreFailed = false;
     this._status = 'loaded';
     this.notifyListeners();
   }
@@ -214,6 +221,7 @@ export class FeedViewModel extends ChangeNotifier {
       if (cached.length > 0) {
         this._items = this.visible(cached);
         this._hasMore = true;
+        this._moreFailed = false;
         this._status = 'loaded';
         this.notifyListeners();
       }
@@ -232,6 +240,7 @@ export class FeedViewModel extends ChangeNotifier {
       this._items = this.visible(page.items);
       this._cursor = page.consumed;
       this._hasMore = page.hasMore;
+      this._moreFailed = false;
       this._status = 'loaded';
       void this.writeCache();
       this.seedFollowing(page.items);
@@ -262,12 +271,22 @@ export class FeedViewModel extends ChangeNotifier {
         this._items = [...this._items, ...this.visible(result.value.items).filter((i) => !held.has(keyOf(i)))];
         this._cursor += result.value.consumed;
         this._hasMore = result.value.hasMore;
+        this._moreFailed = false;
       } else {
         this._hasMore = false;
+        this._moreFailed = true;
       }
     }
     this._loadingMore = false;
     this.notifyListeners();
+  }
+
+  /** "Tentar de novo" at the list's end after a next page failed. */
+  retryMore(): Promise<void> {
+    if (!this._moreFailed) return Promise.resolve();
+    this._moreFailed = false;
+    this._hasMore = true;
+    return this.loadMore();
   }
 
   setMode(mode: FeedMode): Promise<void> {
@@ -285,6 +304,7 @@ export class FeedViewModel extends ChangeNotifier {
   private switchList(): Promise<void> {
     this._items = [];
     this._hasMore = true;
+    this._moreFailed = false;
     this._cursor = 0;
     // the tab is marked and the skeleton shown now, then the tab's kept entries until the answer
     this._status = 'loading';

@@ -26,6 +26,13 @@ const MIME = /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/i;
 
 const idOf = (value: unknown): string => (value === undefined || value === null ? 'null' : textForm(value));
 const mapOr = (data: unknown): JsonMap => (isJsonMap(data) ? data : {});
+// a reply that names no order (an empty object, a portal's page) made none the app can open
+const newOrderId = (data: unknown): string => {
+  const id = mapOr(data).id;
+  const text = id === undefined || id === null ? '' : textForm(id).trim();
+  if (text === '') throw new Error('the reply names no order');
+  return text;
+};
 const seg = (id: string) => encodeURIComponent(id);
 
 /** The file name of a "content-disposition" header; "ficheiro" without one. */
@@ -96,14 +103,14 @@ export class OrdersSource {
 
   async createIntent(productId: string): Promise<string> {
     const { data } = await this.api.post<unknown>('/orders/intent', { data: { productId, quantity: 1 } });
-    return idOf(mapOr(data).id);
+    return newOrderId(data);
   }
 
   async buyNow(productId: string, quantity = 1): Promise<{ id: string; receiving: ReceivingInfo | null }> {
     const { data } = await this.api.post<unknown>('/orders/buy-now', { data: { productId, quantity } });
     const reply = mapOr(data);
     return {
-      id: idOf(reply.id),
+      id: newOrderId(data),
       receiving: isJsonMap(reply.receiving) ? ReceivingInfo.fromMap(reply.receiving) : null,
     };
   }

@@ -89,6 +89,16 @@ describe('SearchScreen', () => {
     expect(screen.getByText('Filtros')).toBeOnTheScreen();
   });
 
+  it('goes from a one-column tab back to the product grid', async () => {
+    const accounts = [AccountResult.fromMap({ id: 'a1', username: 'ana', followers_count: 0 })];
+    await showWith({ ...EMPTY_SEARCH, products: products(3), accounts, counts: new SearchCounts(3, 1) });
+    for (const tab of [/^Produtos/, /^Pessoas/, /^Produtos/]) {
+      await fireEvent.press(screen.getByRole('tab', { name: tab }));
+      await act(async () => {});
+    }
+    expect(screen.getAllByRole('link', { name: /^Produto \d$/ })).toHaveLength(3);
+  });
+
   it('says when nothing was found and when the search failed', async () => {
     await showWith(EMPTY_SEARCH, 'zzz');
     expect(screen.getByText('Sem resultados para "zzz".')).toBeOnTheScreen();
