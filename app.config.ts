@@ -52,15 +52,11 @@ const config: ExpoConfig = {
     ],
   },
   web: { bundler: 'metro', output: 'single' },
-  // the start-up benchmark exports a blank app (bench/blank_app) from the same toolchain as its baseline
   plugins: [
     // cross-origin isolation lets expo-sqlite run in the web preview (SharedArrayBuffer)
     [
       'expo-router',
-      {
-        headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'credentialless' },
-        ...(process.env.BENCH_BLANK_APP ? { root: './bench/blank_app' } : {}),
-      },
+      { headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'credentialless' } },
     ],
     'expo-sqlite',
     'expo-secure-store',

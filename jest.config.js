@@ -35,6 +35,8 @@ const transformAllow = [
   // the sandbox's JWTs and TOTP codes
   'jose',
   'otpauth',
+  // Postgres in WebAssembly, for the database migrations' tests
+  '@electric-sql',
 ];
 const expoPreset = require('jest-expo/android/jest-preset');
 
@@ -42,7 +44,10 @@ module.exports = {
   preset: 'jest-expo/android',
   // the suite runs beside both bundle exports in `npm test`: room for a loaded machine
   testTimeout: 20_000,
-  transform: { '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
+  transform: {
+    '/node_modules/@electric-sql/pglite/dist/.+\\.cjs$': '<rootDir>/test/dynamic_import_transform.js',
+    '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],
+  },
   testEnvironment: '<rootDir>/test/jest_env.js',
   globalSetup: '<rootDir>/test/jest_global_setup.js',
   setupFiles: ['<rootDir>/test/jest_setup.ts', '<rootDir>/node_modules/@shopify/flash-list/jestSetup.js'],

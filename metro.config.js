@@ -1,11 +1,14 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const { projectCache } = require('./scripts/metro_cache.cjs');
+
+// transforms are kept in the project, one folder per build's settings (scripts/metro_cache.cjs)
+const config = Object.assign(getDefaultConfig(__dirname), projectCache(__dirname, 'app'));
 // expo-sqlite's web build loads wa-sqlite as a wasm asset
 config.resolver.assetExts.push('wasm');
-// the sandbox and the test helpers are never part of the app bundle
+// the sandbox and the test helpers are never part of the app bundle, nor the caches crawled for it
 const root = __dirname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-config.resolver.blockList = [new RegExp(`^${root}/(sandbox|e2e|scripts)/`)];
+config.resolver.blockList = [new RegExp(`^${root}/(sandbox|e2e|scripts|node_modules/\\.cache)/`)];
 // SharedArrayBuffer (expo-sqlite on the web) needs cross-origin isolation
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');

@@ -1,12 +1,10 @@
-import { expect, type Page, reveal, SANDBOX, SELLER, signIn, test } from './fixtures';
+import { expect, type Page, reveal, SANDBOX, SELLER, signIn, test, withoutFunction } from './fixtures';
 
 async function feed(page: Page) {
   await signIn(page);
   await expect(page).toHaveURL(/\/feed$/);
   await expect(page.getByTestId('feed-screen')).toBeVisible();
 }
-
-const card = (page: Page, id: string) => page.getByTestId(`product-card-${id}`);
 
 const sent = (page: Page, path: string) =>
   page.waitForResponse((r) => r.url().endsWith(`/api${path}`) && r.request().method() === 'POST' && r.ok());
@@ -49,18 +47,53 @@ test('like, save and follow made on a card survive a reload', async ({ page }) =
   await expect(again.getByText('Seguir', { exact: true })).toHaveCount(0);
 });
 
-test('a hidden card comes back with "Desfazer", and stays after a reload', async ({ page }) => {
+test("a hidden seller's items leave the feed at once, and none comes back as it pages on", async ({ page }) => {
   await feed(page);
   const capulana = await reveal(page, 'product-card-p-capulana');
   await capulana.getByRole('button', { name: 'Mais opções' }).click();
-  await page.getByRole('button', { name: 'Não tenho interesse neste produto' }).click();
-  await expect(card(page, 'p-capulana')).toHaveCount(0);
-  await expect(page.getByText('Anúncio ocultado.')).toBeVisible();
-  await page.getByText('Desfazer').click();
-  await expect(card(page, 'p-capulana')).toBeVisible();
-  await page.waitForTimeout(5500);
-  await page.reload();
-  await reveal(page, 'product-card-p-capulana');
+  const hide = sent(page, '/feed/signal');
+  let pages = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/rpc/get_unified_feed')) pages++;
+  });
+  await page.getByRole('button', { name: 'Não tenho interesse neste vendedor' }).click();
+  await expect(page.getByText('Vendedor ocultado.')).toBeVisible();
+  const list = page.getByTestId('feed-list');
+  const sellers = list.locator('[data-testid^="product-card-"], [data-testid^="post-card-"]').filter({
+    hasText: SELLER.fullName,
+  });
+  // straight on through the next pages, asked for right after the hide; the list draws only what
+  // is in view, so every step is looked at
+  const seen = new Set<string>();
+  for (let i = 0; i < 25; i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+    for (const id of await sellers.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''))) {
+      seen.add(id);
+    }
+  }
+  expect(pages).toBeGreaterThanOrEqual(2);
+  expect([...seen]).toEqual([]);
+  await hide;
+});
+
+test('a save made on the product page is taken back by one tap on the feed card', async ({ page }) => {
+  await feed(page);
+  const capulana = await reveal(page, 'product-card-p-capulana');
+  await capulana.getByText('Capulana de algodão estampada').click();
+  await expect(page).toHaveURL(/\/product\/p-capulana/);
+  const save = sent(page, '/feed/save');
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await save;
+  await expect(page.getByRole('button', { name: 'Guardado' })).toBeVisible();
+  await page.goBack();
+  const back = await reveal(page, 'product-card-p-capulana');
+  await expect(back.getByRole('button', { name: 'Guardar' })).toHaveAttribute('aria-selected', 'true');
+  const unsave = page.waitForRequest((r) => r.url().endsWith('/api/feed/save') && r.method() === 'POST');
+  await back.getByRole('button', { name: 'Guardar' }).click();
+  expect((await unsave).postDataJSON()).toEqual({ productId: 'p-capulana', saved: false });
+  await expect(back.getByRole('button', { name: 'Guardar' })).toHaveAttribute('aria-selected', 'false');
 });
 
 test('a listing card opens its page with the list and position', async ({ page }) => {
@@ -81,6 +114,22 @@ test('a vote in a poll shows the results and is kept', async ({ page }) => {
   await page.reload();
   const again = await reveal(page, 'post-card-post-sondagem-entrega');
   await expect(again.getByRole('button', { name: 'Levantar na loja' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('on a server without the poll tally, the feed and the post page show the poll without counts', async ({
+  page,
+  request,
+}) => {
+  const missing = await withoutFunction(request, page, 'post_poll_counts');
+  await feed(page);
+  await missing.met;
+  const poll = await reveal(page, 'post-card-post-sondagem-entrega');
+  await expect(poll.getByRole('button', { name: 'Levantar na loja' })).toBeVisible();
+  await expect(poll.getByTestId('poll-total')).toHaveCount(0);
+  await poll.getByRole('button', { name: 'Comentar' }).click();
+  await expect(page).toHaveURL(/\/post\/post-sondagem-entrega\?/);
+  await expect(page.getByRole('button', { name: 'Levantar na loja' })).toBeVisible();
+  await expect(page.getByText('Não foi possível carregar.')).toHaveCount(0);
 });
 
 test("a post opens, takes a comment, and shows another user's comment as it arrives", async ({

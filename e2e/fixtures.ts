@@ -1,4 +1,11 @@
-import { type BrowserContext, type BrowserContextOptions, expect, type Page, test as base } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type BrowserContext,
+  type BrowserContextOptions,
+  expect,
+  type Page,
+  test as base,
+} from '@playwright/test';
 
 import { SEED_CONVERSATION_ID } from '../sandbox/domains/conversations.ts';
 import { totpCode } from '../sandbox/engine/totp.ts';
@@ -95,6 +102,34 @@ export async function confirmSheet(page: Page, title: string, label: string): Pr
   const sheet = page.getByTestId('modal-surface').filter({ has: page.getByRole('heading', { name: title }) });
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: label, exact: true }).click();
+}
+
+/**
+ * Makes the sandbox answer for the function `name` as PostgREST does for a function the server
+ * lacks, for the next `count` calls (each start of the app asks once, then remembers); resolves
+ * when `page` has met that answer.
+ */
+export async function withoutFunction(
+  request: APIRequestContext,
+  page: Page,
+  name: string,
+  count = 20,
+): Promise<{ met: Promise<unknown> }> {
+  await request.post(`${SANDBOX}/__sandbox/faults`, {
+    data: {
+      path: `/rest/v1/rpc/${name}`,
+      kind: 'status',
+      status: 404,
+      count,
+      body: {
+        code: 'PGRST202',
+        details: null,
+        hint: null,
+        message: `Could not find the function public.${name} in the schema cache`,
+      },
+    },
+  });
+  return { met: page.waitForResponse((r) => r.url().includes(`/rest/v1/rpc/${name}`) && r.status() === 404) };
 }
 
 /** The list draws only the rows near the screen: scroll it until the row is drawn, then show it. */

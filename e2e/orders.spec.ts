@@ -1,5 +1,5 @@
 import { SEED_ORDERS } from '../sandbox/domains/orders.ts';
-import { expect, type Page, SELLER, signIn, test } from './fixtures';
+import { expect, type Page, SELLER, signIn, test, withoutFunction } from './fixtures';
 
 const POLL = { timeout: 20_000 };
 
@@ -110,4 +110,18 @@ test('a pending order is cancelled only after confirmation', async ({ page }) =>
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await expect(hero(page).getByText('Cancelado')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Comprar de novo' })).toBeVisible();
+});
+
+test('on a server without the summed figures, the orders list sums the orders it reads', async ({ page, request }) => {
+  const missing = await withoutFunction(request, page, 'my_order_figures');
+  await signIn(page, SELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto('/orders?view=vendas');
+  await missing.met;
+  await expect(page.getByText('AS MINHAS VENDAS')).toBeVisible();
+  // the seller's nine seeded sales
+  await expect(page.getByRole('button', { name: /^Vendas/ })).toContainText('9');
+  // the open orders' sum, not the "0 MT" of figures that never came
+  await expect(page.getByTestId('orders-hero')).not.toContainText(/(^|\D)0 MT/);
+  await expect(page.getByText('Em curso', { exact: true })).toBeVisible();
 });

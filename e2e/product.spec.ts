@@ -143,3 +143,48 @@ test('a listing gone or held back shows the not-available page', async ({ page }
     await expect(page.getByText('Produto indisponível.')).toBeVisible();
   }
 });
+
+test('the snack after "Adicionar ao carrinho" stands above the bar: the cart button opens "/cart" at once', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto(`/product/${DRESS}`);
+  const bar = page.getByTestId('product-action-bar');
+  await bar.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
+  const snack = page.getByText('Adicionado ao carrinho', { exact: true });
+  await expect(snack).toBeVisible();
+  const top = (await bar.boundingBox())!.y;
+  const under = (await snack.boundingBox())!;
+  expect(under.y + under.height).toBeLessThanOrEqual(top);
+  await bar.getByRole('button', { name: 'Carrinho', exact: true }).click({ timeout: 2_000 });
+  await expect(page).toHaveURL(/\/cart$/);
+});
+
+test('during an outage the listing says it could not load, and "Tentar de novo" reads it again', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await request.post(`${SANDBOX}/__sandbox/faults`, {
+    data: { path: '/rest/v1/products', method: 'GET', kind: 'status', status: 502, count: 50 },
+  });
+  await page.goto(`/product/${DRESS}`);
+  await expect(page.getByText('Não foi possível carregar.')).toBeVisible();
+  await expect(page.getByText('Produto indisponível.')).toHaveCount(0);
+  await request.delete(`${SANDBOX}/__sandbox/faults`);
+  await page.getByRole('button', { name: 'Tentar de novo' }).click();
+  await expect(page.getByText(DRESS_TITLE, { exact: true })).toBeVisible();
+});
+
+test('a listing opened from a link and deleted by its seller leaves for "/profile"', async ({ page }) => {
+  await signIn(page, SELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto(`/product/${DRESS}`);
+  await page.getByRole('button', { name: 'Apagar anúncio' }).click();
+  await page.getByRole('button', { name: 'Apagar', exact: true }).click();
+  await expect(page.getByText('Anúncio apagado.')).toBeVisible();
+  await expect(page).toHaveURL(/\/profile$/);
+});

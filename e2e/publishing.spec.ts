@@ -53,6 +53,11 @@ test('the seller publishes a listing with two photos, and it is public at once',
   await expect(page.getByText('Capa', { exact: true })).toBeVisible();
 
   await fillListing(page, 'Cadeira de praia dobrável');
+  const tag = page.getByRole('textbox', { name: 'Nova tag' });
+  await tag.fill('Dobrável');
+  await tag.press('Enter');
+  await expect(page.getByText('dobrável', { exact: true })).toBeVisible();
+  await expect(tag).toHaveValue('');
   await expect(page.getByText('Pronto a publicar')).toBeVisible();
   await page.getByRole('button', { name: 'Publicar', exact: true }).click();
   await expect(page).toHaveURL(/\/feed$/);
@@ -66,9 +71,31 @@ test('the seller publishes a listing with two photos, and it is public at once',
   // the feed's publish card follows the listing to its outcome and opens it
   const card = page.getByTestId('publish-progress-card');
   await expect(card.getByText('Produto publicado!')).toBeVisible();
+  // drawn inside the card, not clipped below its edge
+  const [cardBox, textBox] = [await card.boundingBox(), await card.getByText('Ver o meu anúncio →').boundingBox()];
+  expect(textBox!.y + textBox!.height).toBeLessThanOrEqual(cardBox!.y + cardBox!.height);
   await card.getByText('Ver o meu anúncio →').click();
   await expect(page).toHaveURL(new RegExp(`/product/${row!.id as string}$`));
   await expect(page.getByText('Cadeira de praia dobrável', { exact: true }).filter({ visible: true })).toBeVisible();
+});
+
+test('a price typed with cents or beyond the ceiling is refused with a message, never read as more', async ({
+  page,
+}) => {
+  await asSeller(page);
+  await page.goto('/publish/product');
+  await addPhoto(page, true);
+  await fillListing(page, 'Cadeira de praia dobrável');
+  const price = page.getByRole('textbox', { name: 'Preço (MT)' });
+  const publish = page.getByRole('button', { name: 'Publicar', exact: true });
+  await price.fill('12.500,50');
+  await expect(page.getByRole('alert').filter({ hasText: 'Usa meticais inteiros, sem cêntimos' })).toBeVisible();
+  await expect(publish).toBeDisabled();
+  await price.fill('9'.repeat(20));
+  await expect(page.getByRole('alert').filter({ hasText: 'O valor máximo é 100 000 000 MT.' })).toBeVisible();
+  await price.fill('12.500');
+  await expect(page.getByText('Pronto a publicar')).toBeVisible();
+  await expect(publish).toBeEnabled();
 });
 
 test('a draft saved by hand comes back from "/publish"', async ({ page }) => {
@@ -112,7 +139,9 @@ test('a scheduled listing is listed, rescheduled and cancelled on "/scheduled"',
   await expect(card.getByText(/ · Produto$/)).not.toHaveText(before!);
 
   await card.getByRole('button', { name: 'Cancelar' }).click();
-  await page.getByRole('button', { name: 'Cancelar agendamento' }).click();
+  await expect(page.getByText('Cancelar este agendamento?')).toBeVisible();
+  // the sheet's "Cancelar" is drawn after the card's, in the portal
+  await page.getByRole('button', { name: 'Cancelar', exact: true }).last().click();
   await expect(page.getByText('HISTÓRICO')).toBeVisible();
   await expect(card.getByText('Cancelado')).toBeVisible();
   await page.reload();
@@ -149,4 +178,32 @@ test('a poll published by the seller takes the buyer’s vote', async ({ page, r
   await poll.getByRole('button', { name: 'Vermelha com peixes' }).click();
   expect(await (await vote).json()).toMatchObject({ counts: [0, 1], user_vote: 1 });
   await expect(poll.getByRole('button', { name: 'Vermelha com peixes' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a draft opened, renamed and left keeps the new title, with one draft save sent', async ({ page }) => {
+  await asSeller(page);
+  await page.goto('/publish/product');
+  await page.getByRole('textbox', { name: 'Título' }).fill('Mesa de centro em pinho');
+  await page.getByRole('button', { name: 'Rascunho', exact: true }).click();
+  await expect(page.getByText('Rascunho guardado')).toBeVisible();
+
+  await page.goto('/publish');
+  const saves: Record<string, unknown>[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/products/draft') saves.push(r.postDataJSON());
+  });
+  await page.getByRole('button', { name: 'Mesa de centro em pinho' }).click();
+  const title = page.getByRole('textbox', { name: 'Título' });
+  await expect(title).toHaveValue('Mesa de centro em pinho');
+  await title.fill('Mesa de centro em pinho maciço');
+  // the browser's back leaves without the dialog: the composer's save on leaving keeps the edit
+  await page.goBack();
+  await expect(page).toHaveURL(/\/publish$/);
+  await expect(page.getByRole('button', { name: 'Mesa de centro em pinho maciço' })).toBeVisible();
+  // longer than the automatic draft's pause: no late save from the composer that went
+  await page.waitForTimeout(3000);
+  expect(saves.map((s) => s.title)).toEqual(['Mesa de centro em pinho maciço']);
+
+  await page.getByRole('button', { name: 'Mesa de centro em pinho maciço' }).click();
+  await expect(page.getByRole('textbox', { name: 'Título' })).toHaveValue('Mesa de centro em pinho maciço');
 });

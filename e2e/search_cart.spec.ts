@@ -136,3 +136,22 @@ test('Discover leads into search by a category', async ({ page }) => {
   await expect(page.getByRole('tab', { name: /^Produtos \d+$/ })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Produtos', exact: true })).toBeVisible();
 });
+
+test('the result tabs switch back to the product grid, the tab bar keeps to its height and "Máx" fits', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await signedIn(page);
+  await page.goto('/search');
+  await page.getByRole('textbox', { name: 'Pesquisar' }).fill('telemóvel');
+  await expect(page.getByRole('link', { name: PHONES[0] })).toBeVisible();
+  expect((await page.getByTestId('search-tabs').boundingBox())!.height).toBeLessThan(80);
+  for (const tab of [/^Pessoas/, /^Comunidades/, /^Produtos/]) await page.getByRole('tab', { name: tab }).click();
+  await expect(page.getByRole('link', { name: PHONES[0] })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Filtros' }).click();
+  const min = (await page.getByRole('textbox', { name: 'Preço mínimo' }).boundingBox())!;
+  const max = (await page.getByRole('textbox', { name: 'Preço máximo' }).boundingBox())!;
+  expect(max.x).toBeGreaterThan(min.x + min.width);
+  expect(max.x + max.width).toBeLessThanOrEqual(360);
+});

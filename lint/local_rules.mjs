@@ -23,6 +23,9 @@ function problemOf(from, to) {
   if (from.layer === 'shared' && ['features', 'root', 'app'].includes(to.layer)) {
     return 'src/shared imports neither the features nor src/root.';
   }
+  if (from.layer === 'features' && ['root', 'app'].includes(to.layer)) {
+    return 'The features reach the app through useApp() (src/core/app), never src/root.';
+  }
   if (from.layer === 'features' && to.layer === 'features' && from.feature !== to.feature && to.part !== 'data') {
     return `A feature reaches another only through its data/ (sources, repositories, records): ${to.feature}/${to.part}.`;
   }

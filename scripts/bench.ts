@@ -2,63 +2,100 @@
 // - First screen: in the page's own clock, from navigation start to the first animation frame in
 //   which the first screen's text is laid out and not covered (an init script checks every frame);
 //   first contentful paint beside it. The app (signed out: the sign-in page) and a blank Expo +
-//   Paper app (bench/blank_app) are exported the same way and loaded alternately, A B A B …, each
-//   in a fresh browser context, after one warm-up pair that is not counted.
+//   Paper app (bench/blank_app, a project of its own) are exported the same way and loaded
+//   alternately, A B A B …, each in a fresh browser context, after one warm-up pair that is not counted.
 // - Signed-in start-up: the first feed card painted from the cache, next to the blank app's first paint.
 // - Feed scroll: the longest frame while scrolling through 500 cards (SANDBOX_EXTRA_LISTINGS).
-// - Hermes bundle: the Android export's bytecode next to the blank app's.
+// - Screen data: the requests and bytes received to show the feed, a product page and a chat, with
+//   the data saver off and on (printed, no goal).
+// - Hermes bundle: the Android export's bytecode next to the blank app's; then its largest modules,
+//   from the source map of an export with maps (printed, no goal).
 // - Encrypted local cache: bench/cache_bench.ts (LocalCache over better-sqlite3 next to plain SQLite).
 // It only reports: a goal that is not met never makes it fail.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page, type Request } from '@playwright/test';
 
+import { SEED_CONVERSATION_ID } from '../sandbox/domains/conversations.ts';
 import { findChromium } from './chromium.ts';
+import { bytesBySource, type SourceMap } from './source_map_sizes.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-// BENCH_REUSE=1 skips the exports when iterating on the page alone
+// BENCH_REUSE=1 skips the exports that are already there when iterating on the page alone
 const REUSE = process.env.BENCH_REUSE === '1';
 const SANDBOX_PORT = 54321;
 
 interface Target {
   name: string;
+  /** The project's folder: the blank app is a project of its own. */
+  project: string;
   webDir: string;
   androidDir: string;
   port: number;
-  blank: boolean;
   /** The first screen's text. */
   text: string;
 }
 
 const app: Target = {
   name: 'Zuvamo (sign-in page)',
+  project: '.',
   webDir: 'dist-web',
   androidDir: 'dist-bench-android',
   port: 8191,
-  blank: false,
   text: 'Usa o teu email e palavra-passe.',
 };
 const blank: Target = {
   name: 'blank Expo + Paper',
+  project: 'bench/blank_app',
   webDir: 'dist-bench-blank',
   androidDir: 'dist-bench-blank-android',
   port: 8192,
-  blank: true,
   text: 'Zuvamo',
 };
+// the export whose source map names the modules: with a map hermesc writes smaller bytecode, so
+// the bundle's size is read from the export without one
+const APP_ANDROID_MAPS = 'dist-bench-android-maps';
 
 const GOALS = { screen: 1.2, bundle: 2.5, cache: 1.5 };
 
-function exportApp(t: Target, platform: 'web' | 'android'): void {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(t.blank ? { BENCH_BLANK_APP: '1' } : {}) };
-  const dir = platform === 'web' ? t.webDir : t.androidDir;
-  const r = spawnSync('expo', ['export', '--platform', platform, '--output-dir', dir, '--clear'], {
+// The run's own switches never change what is built: left out of the exports' settings, so a run
+// of another count takes the same cached transforms (scripts/metro_cache.cjs).
+const RUN_SWITCHES = ['BENCH_RUNS', 'BENCH_ONLY', 'BENCH_REUSE'];
+const exported = new Set<string>();
+
+/** Exports once a run (and not at all with BENCH_REUSE=1 when the export is there). */
+function ensureExport(t: Target, platform: 'web' | 'android', options: { dir?: string; maps?: boolean } = {}): string {
+  const dir = options.dir ?? (platform === 'web' ? t.webDir : t.androidDir);
+  const marker = platform === 'web' ? join(dir, 'index.html') : join(dir, 'metadata.json');
+  if (exported.has(dir) || (REUSE && existsSync(marker))) return dir;
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  for (const name of RUN_SWITCHES) delete env[name];
+  const args = [
+    'export',
+    '--platform',
+    platform,
+    '--output-dir',
+    resolve(dir),
+    ...(options.maps ? ['--source-maps'] : []),
+  ];
+  const r = spawnSync(resolve('node_modules/.bin/expo'), args, {
+    cwd: t.project,
     env,
-    stdio: 'ignore',
+    encoding: 'utf8',
+    stdio: ['ignore', 'ignore', 'pipe'],
   });
-  if (r.status !== 0) throw new Error(`the ${platform} export of ${t.name} failed`);
+  if (r.status !== 0) {
+    const why = r.stderr?.trim().split('\n').slice(-3).join(' ') ?? '';
+    throw new Error(`the ${platform} export of ${t.name} failed${why ? `: ${why}` : ''}`);
+  }
+  exported.add(dir);
+  return dir;
+}
+
+function ensureWebExports(): void {
+  for (const t of [app, blank]) ensureExport(t, 'web');
 }
 
 const median = (xs: number[]) => {
@@ -68,6 +105,8 @@ const median = (xs: number[]) => {
 };
 const spread = (xs: number[], unit = 'ms') =>
   `min ${Math.min(...xs).toFixed(0)} / median ${median(xs).toFixed(0)} / max ${Math.max(...xs).toFixed(0)} ${unit}`;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 const verdict = (ratio: number, goal: number) =>
   `${ratio.toFixed(2)}×  (goal ≤ ${goal}×: ${ratio <= goal ? 'met' : 'NOT met'})`;
 
@@ -122,7 +161,7 @@ async function loadOnce(browser: Browser, t: Target): Promise<{ screen: number; 
 }
 
 async function firstScreen(): Promise<string[]> {
-  if (!REUSE) for (const t of [app, blank]) exportApp(t, 'web');
+  ensureWebExports();
   const found = findChromium();
   const servers: ChildProcess[] = [
     spawn('node', ['sandbox/main.ts'], {
@@ -187,10 +226,6 @@ function watchFirstCard(selector: string): void {
   requestAnimationFrame(frame);
 }
 
-function exportsMissing(): boolean {
-  return [app.webDir, blank.webDir].some((d) => !existsSync(join(d, 'index.html')));
-}
-
 function startServers(extraListings = 0): ChildProcess[] {
   return [
     spawn('node', ['sandbox/main.ts'], {
@@ -229,7 +264,7 @@ async function signInToFeed(page: Page): Promise<void> {
 }
 
 async function signedInStart(): Promise<string[]> {
-  if (!REUSE && exportsMissing()) for (const t of [app, blank]) exportApp(t, 'web');
+  ensureWebExports();
   const servers = startServers();
   await new Promise((resolve) => setTimeout(resolve, 1500));
   const { browser, source } = await launch();
@@ -278,7 +313,7 @@ async function signedInStart(): Promise<string[]> {
 }
 
 async function feedScroll(): Promise<string[]> {
-  if (!REUSE && exportsMissing()) for (const t of [app, blank]) exportApp(t, 'web');
+  ensureWebExports();
   const servers = startServers(SCROLL_CARDS);
   await new Promise((resolve) => setTimeout(resolve, 2500));
   const { browser, source } = await launch();
@@ -330,6 +365,166 @@ async function feedScroll(): Promise<string[]> {
   }
 }
 
+// --- the data a screen takes ----------------------------------------------------------------------
+
+type Kind = 'api' | 'pictures' | 'files' | 'realtime' | 'app';
+type Tally = Record<Kind, { requests: number; bytes: number }> & { busy?: boolean };
+const sum = (...ts: { requests: number; bytes: number }[]) => ({
+  requests: ts.reduce((n, t) => n + t.requests, 0),
+  bytes: ts.reduce((n, t) => n + t.bytes, 0),
+});
+const QUIET_MS = 1500;
+// a screen that never goes quiet (a poll, a request left open) is counted up to here
+const SETTLE_LIMIT_MS = 20_000;
+
+interface Screen {
+  name: string;
+  path: string;
+  /** Resolves once the screen shows what it is for. */
+  shown(page: Page): Promise<unknown>;
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'feed, first screen',
+    path: '/feed',
+    shown: (page) => page.locator(FEED_CARD).first().waitFor({ timeout: 30_000 }),
+  },
+  {
+    name: 'product page',
+    path: '/product/p-capulana',
+    shown: (page) => page.getByText('Capulana de algodão estampada').first().waitFor({ timeout: 30_000 }),
+  },
+  {
+    name: 'chat',
+    path: `/messages/${SEED_CONVERSATION_ID}`,
+    shown: (page) => page.getByTestId('chat-thread').waitFor({ timeout: 30_000 }),
+  },
+];
+
+// the app's own files come from the web export's server; the sandbox serves the data, the
+// pictures and other files (the photo-screening model)
+function kindOf(url: string, resourceType: string): Kind {
+  const u = new URL(url);
+  if (u.port === String(app.port)) return 'app';
+  if (resourceType === 'image' || u.pathname.startsWith('/files/image/') || u.pathname.startsWith('/tiles/'))
+    return 'pictures';
+  return u.pathname.startsWith('/files/') ? 'files' : 'api';
+}
+
+/**
+ * Opens `screen` at its address in a browser context of its own (signed in, no HTTP cache, no
+ * local cache) and counts what it receives until the network has been quiet for QUIET_MS.
+ */
+async function screenTraffic(
+  browser: Browser,
+  signedIn: Awaited<ReturnType<BrowserContext['storageState']>>,
+  screen: Screen,
+  saver: 'off' | 'on',
+): Promise<Tally> {
+  const context = await browser.newContext({ storageState: signedIn, viewport: { width: 412, height: 915 } });
+  const tally: Tally = {
+    api: { requests: 0, bytes: 0 },
+    pictures: { requests: 0, bytes: 0 },
+    files: { requests: 0, bytes: 0 },
+    realtime: { requests: 0, bytes: 0 },
+    app: { requests: 0, bytes: 0 },
+  };
+  let inFlight = 0;
+  let lastMove = Date.now();
+  const pending: Promise<void>[] = [];
+  try {
+    // the preference as the settings screen stores it, read by the app as it starts
+    await context.addInitScript((mode) => localStorage.setItem('data_saver_mode', mode), saver);
+    context.on('request', () => {
+      inFlight++;
+      lastMove = Date.now();
+    });
+    const ended = (request: Request, failed: boolean) => {
+      const kind = kindOf(request.url(), request.resourceType());
+      tally[kind].requests++;
+      pending.push(
+        (failed ? Promise.resolve(null) : request.sizes())
+          .catch(() => null)
+          .then((sizes) => {
+            if (sizes) tally[kind].bytes += sizes.responseHeadersSize + sizes.responseBodySize;
+            inFlight--;
+            lastMove = Date.now();
+          }),
+      );
+    };
+    context.on('requestfinished', (r) => ended(r, false));
+    context.on('requestfailed', (r) => ended(r, true));
+    const page = await context.newPage();
+    page.on('websocket', (ws) => {
+      tally.realtime.requests++;
+      ws.on('framereceived', (frame) => {
+        tally.realtime.bytes +=
+          typeof frame.payload === 'string' ? Buffer.byteLength(frame.payload) : frame.payload.length;
+        lastMove = Date.now();
+      });
+    });
+    await page.goto(`http://127.0.0.1:${app.port}${screen.path}`, { waitUntil: 'commit' });
+    await screen.shown(page);
+    const started = Date.now();
+    while (inFlight > 0 || Date.now() - lastMove < QUIET_MS) {
+      if (Date.now() - started > SETTLE_LIMIT_MS) {
+        tally.busy = true;
+        break;
+      }
+      await page.waitForTimeout(100);
+    }
+    await Promise.all(pending);
+    return tally;
+  } finally {
+    await context.close();
+  }
+}
+
+async function screenData(): Promise<string[]> {
+  ensureWebExports();
+  const servers = startServers();
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  const { browser, source } = await launch();
+  try {
+    const columns: [string, (t: Tally) => { requests: number; bytes: number }][] = [
+      ['API', (t) => t.api],
+      ['pictures', (t) => t.pictures],
+      ['other files', (t) => t.files],
+      ['realtime', (t) => t.realtime],
+      ['sandbox total', (t) => sum(t.api, t.pictures, t.files, t.realtime)],
+      ['app files', (t) => t.app],
+    ];
+    const lines = [
+      `Screen data: requests and bytes received to show each screen, opened at its address in a fresh browser context signed in as the buyer (no HTTP cache, no local cache), until the network is quiet for ${QUIET_MS / 1000} s (web export against the sandbox, headless Chromium from ${source}, no throttling)`,
+      `    ${'screen'.padEnd(20)} ${'data saver'.padEnd(10)}${columns.map(([name]) => name.padStart(17)).join('')}`,
+    ];
+    for (const screen of SCREENS) {
+      for (const saver of ['off', 'on'] as const) {
+        // each screen from the seed (a chat opened once has been read), signed in afresh
+        await fetch(`http://127.0.0.1:${SANDBOX_PORT}/__sandbox/reset`, { method: 'POST' });
+        const context = await browser.newContext();
+        await signInToFeed(await context.newPage());
+        const signedIn = await context.storageState();
+        await context.close();
+        const t = await screenTraffic(browser, signedIn, screen, saver);
+        const cells = columns.map(([, of]) => `${of(t).requests} / ${kb(of(t).bytes)}`.padStart(17)).join('');
+        const busy = t.busy ? `   (not quiet after ${SETTLE_LIMIT_MS / 1000} s)` : '';
+        lines.push(`    ${screen.name.padEnd(20)} ${saver.padEnd(10)}${cells}${busy}`);
+      }
+    }
+    lines.push(
+      '    (requests / KB received, headers included; other files: the photo-screening model; realtime: connections / frames received; app files: the web build, which the device has installed)',
+    );
+    return lines;
+  } finally {
+    await browser.close();
+    for (const s of servers) s.kill('SIGTERM');
+  }
+}
+
+// --- the Hermes bundle -----------------------------------------------------------------------------
+
 function bytecodeSize(dir: string): number {
   const js = join(dir, '_expo', 'static', 'js', 'android');
   return readdirSync(js)
@@ -338,15 +533,50 @@ function bytecodeSize(dir: string): number {
 }
 
 function hermesBundle(): string[] {
-  if (!REUSE) for (const t of [app, blank]) exportApp(t, 'android');
-  const a = bytecodeSize(app.androidDir);
-  const b = bytecodeSize(blank.androidDir);
-  const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+  const a = bytecodeSize(ensureExport(app, 'android'));
+  const b = bytecodeSize(ensureExport(blank, 'android'));
   return [
     'Hermes bundle (Android export, bytecode)',
-    `    ${app.name.padEnd(22)} ${mb(a)}`,
+    `    ${'Zuvamo'.padEnd(22)} ${mb(a)}`,
     `    ${blank.name.padEnd(22)} ${mb(b)}`,
     `    app / blank: ${verdict(a / b, GOALS.bundle)}`,
+  ];
+}
+
+const OWN_CODE = /^(src|app)\//;
+// the map names files from the server's root ("/src/…"), or relative to the project ("../../node_modules/…")
+const projectPath = (name: string) => name.replace(/^(\.{0,2}\/)+/, '');
+
+function hermesModules(): string[] {
+  const js = join(
+    ensureExport(app, 'android', { dir: APP_ANDROID_MAPS, maps: true }),
+    '_expo',
+    'static',
+    'js',
+    'android',
+  );
+  const hbc = readdirSync(js).find((f) => f.endsWith('.hbc'));
+  if (!hbc || !existsSync(join(js, `${hbc}.map`))) throw new Error('the export with source maps has no bytecode map');
+  const map = JSON.parse(readFileSync(join(js, `${hbc}.map`), 'utf8')) as SourceMap;
+  const { bySource } = bytesBySource(map);
+  const size = statSync(join(js, hbc)).size;
+  let mapped = 0;
+  let own = 0;
+  let ownFiles = 0;
+  for (const [name, bytes] of bySource) {
+    mapped += bytes;
+    if (OWN_CODE.test(projectPath(name))) {
+      own += bytes;
+      ownFiles++;
+    }
+  }
+  const largest = [...bySource].sort((x, y) => y[1] - x[1]).slice(0, 20);
+  return [
+    `Hermes bundle's largest modules: bytecode per source file, by the mappings of an Android export with source maps (its bytecode: ${mb(size)})`,
+    `    ${kb(mapped)} of function bytecode in ${bySource.size} files, of which the app's own code (src/, app/) ${kb(own)} in ${ownFiles}; the other ${kb(size - mapped)} (strings, literals, headers and tables) belong to no file in the map`,
+    ...largest.map(
+      ([name, bytes], i) => `    ${String(i + 1).padStart(2)}. ${kb(bytes).padStart(9)}  ${projectPath(name)}`,
+    ),
   ];
 }
 
@@ -387,7 +617,7 @@ function feedPage(): string[] {
 async function main(): Promise<void> {
   const only = process.env.BENCH_ONLY?.split(',');
   const sections = (
-    [firstScreen, signedInStart, feedScroll, hermesBundle, localCache, feedPage] as (() =>
+    [firstScreen, signedInStart, feedScroll, screenData, hermesBundle, hermesModules, localCache, feedPage] as (() =>
       Promise<string[]> | string[])[]
   ).filter((s) => !only || only.includes(s.name));
   const lines: string[] = [];

@@ -186,7 +186,8 @@ export const accountSettings: Domain = {
         { columns: 'user_id', references: 'profiles', onDelete: 'cascade' },
         { columns: 'target_id', references: 'profiles', onDelete: 'cascade' },
       ],
-      rules: {},
+      // written through /api only; a block is read by both sides, a mute or restriction by its owner
+      rules: { select: (r, uid) => uid !== null && (r.user_id === uid || (r.kind === 'block' && r.target_id === uid)) },
     },
   ],
 

@@ -58,12 +58,16 @@ export const POST_COMMENTS_TABLE: TableDefinition = {
 
 const COMMENT_MAX = 2000;
 
-/** Per-option vote counts of polls and the caller's own vote; other voters' rows stay private. */
+/**
+ * Per-option vote counts of polls and the caller's own vote; other voters' rows stay private. Only
+ * polls the caller may read are answered: active ones, and their own.
+ */
 export function pollCounts(db: Database, uid: string | null, ids: unknown): Row[] {
   const wanted = new Set(Array.isArray(ids) ? ids.map(String) : []);
   const out: Row[] = [];
   for (const post of db.rows('posts')) {
     if (!wanted.has(String(post.id)) || post.kind !== 'poll') continue;
+    if (post.status !== 'active' && (uid === null || post.author_id !== uid)) continue;
     const options = Array.isArray(post.poll_options) ? post.poll_options.length : 0;
     const counts = new Array<number>(options).fill(0);
     let mine: number | null = null;

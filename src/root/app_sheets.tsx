@@ -2,32 +2,13 @@ import { useMemo } from 'react';
 
 import { href } from '../core/router/href';
 import { CommunitiesSource } from '../features/communities/data/communities_source';
-import type { ShortcutSources } from '../features/menu/data/menu_shortcuts';
 import { MessagesSource } from '../features/messages/data/messages_source';
+import { ChatSheetHosts } from '../features/messages/presentation/chat_sheet_hosts';
 import { type ShareDeps, ShareSheet } from '../features/share/presentation/share_sheet';
-import { StoresSource } from '../features/stores/data/stores_source';
 import { GalleryViewer } from '../shared/ui/gallery_viewer';
 import { ReportSheet } from '../shared/ui/report_sheet';
 import { SnackHost } from '../shared/ui/snack_host';
 import type { ZuvamoApp } from './zuvamo_app';
-
-const shortcutSources = new WeakMap<ZuvamoApp, ShortcutSources>();
-
-/** The drawer's shortcut sources over the root object's clients, one set per root object. */
-export function shortcutSourcesOf(app: ZuvamoApp): ShortcutSources {
-  let sources = shortcutSources.get(app);
-  if (!sources) {
-    const userId = () => app.authRepo.currentUser?.id ?? null;
-    sources = {
-      userId,
-      stores: new StoresSource(app.env.supabase, userId),
-      communities: new CommunitiesSource(app.api),
-      preferences: app.env.device.preferences,
-    };
-    shortcutSources.set(app, sources);
-  }
-  return sources;
-}
 
 /** The sheets and viewers any screen opens, and the floating message bar; mounted once. */
 export function AppSheets({ app }: { app: ZuvamoApp }) {
@@ -49,6 +30,7 @@ export function AppSheets({ app }: { app: ZuvamoApp }) {
       <ShareSheet.Host deps={share} />
       <ReportSheet.Host api={app.api} />
       <GalleryViewer.Host deps={gallery} />
+      <ChatSheetHosts />
       <SnackHost />
     </>
   );

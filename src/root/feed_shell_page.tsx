@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useApp } from '../core/app/app_services';
 import { href } from '../core/router/href';
 import { usePalette } from '../core/theme/use_palette';
 import { UpdateIconButton } from '../features/app_update/presentation/widgets/update_icon_button';
@@ -8,7 +9,6 @@ import { FeedRoute } from '../features/feed/presentation/feed_route';
 import { useAppDrawer } from '../features/menu/presentation/use_app_drawer';
 import { MessagesIconButton } from '../features/messages/presentation/widgets/messages_icon_button';
 import { NotificationsIconButton } from '../features/notifications/presentation/widgets/notifications_icon_button';
-import { useApp } from './app_services';
 
 /** "/feed": the feed with the drawer and the share sheet of the home shell. */
 export function FeedShellPage() {

@@ -1,7 +1,7 @@
+import { useApp } from '../core/app/app_services';
 import { useNotifier } from '../core/notifier/use_notifier';
 import { useRouteArgs } from '../core/router/use_route_args';
 import { SellerProfilePage } from '../features/profile/presentation/seller_profile_route';
-import { useApp } from './app_services';
 
 /**
  * "/profile": the signed-in user's own profile. It stays mounted under the pages pushed over it, so

@@ -2,6 +2,7 @@ import { Fragment, StrictMode, useEffect, useMemo } from 'react';
 import { useColorScheme, useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { AppServicesProvider } from '../core/app/app_services';
 import { AppActiveProvider } from '../core/nav/screen_shown';
 import { useNotifier } from '../core/notifier/use_notifier';
 import { PowerSaver } from '../core/prefs/power_saver';
@@ -22,7 +23,6 @@ import { decodePicturesOffFrame } from '../shared/ui/picture_decoding';
 import { ReadOnlyBanner } from '../shared/ui/read_only_banner';
 import { ShareOpenerProvider } from '../shared/ui/share_opener';
 import { UploadGuidelinesHost } from '../shared/ui/upload_rules_sheet';
-import { AppServicesProvider } from './app_services';
 import { AppSheets } from './app_sheets';
 import { GateKeeper } from './gate_keeper';
 import { main, startedApp } from './main';

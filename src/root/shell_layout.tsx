@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
+import { useApp } from '../core/app/app_services';
 import { maybeCheckUpdate } from '../features/app_update/presentation/update_check';
 import { HomeShell } from '../features/shell/presentation/home_shell';
-import { useApp } from './app_services';
 
 /** The home shell with the root object's services. */
 export function ShellLayout() {

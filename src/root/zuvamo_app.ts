@@ -1,17 +1,15 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { Platform } from 'react-native';
 
 import { EngagementTracker } from '../core/analytics/engagement_tracker';
+import type { AppEnvironment, AppServices } from '../core/app/app_services';
 import { LocalCache } from '../core/cache/local_cache';
 import { CapabilitiesController } from '../core/capabilities/capabilities_controller';
 import { UserJourney } from '../core/capabilities/user_journey';
-import type { Settings } from '../core/config/settings';
 import { ControlPlaneController } from '../core/control_plane/control_plane_controller';
 import { SupabasePlatformStatus } from '../core/control_plane/supabase_platform_status';
 import { AppDatabase } from '../core/db/app_database';
-import { ApiClient, type ApiClientOptions } from '../core/network/api_client';
+import { ApiClient } from '../core/network/api_client';
 import { supabaseSessionTokens } from '../core/network/supabase_client';
-import type { DevicePlatform } from '../core/platform/device_platform';
 import { DataSaver } from '../core/prefs/data_saver';
 import { PowerSaver } from '../core/prefs/power_saver';
 import { PushNotifications } from '../core/push/push_notifications';
@@ -44,28 +42,13 @@ import { AppRouter } from './app_router';
 import { watchIncomingNavigation } from './incoming_navigation';
 import { type SessionDuty, watchSignInEdges } from './session_duties';
 
-/** What the root object is built over: settings, the backend client and the whole device. */
-export interface AppEnvironment {
-  settings: Settings;
-  supabase: SupabaseClient;
-  device: DevicePlatform;
-  navigator: AppNavigator;
-  /** Installs the HTTP response cache ahead of the REST client's own layers, when it was set up. */
-  installCacheLayers?: ApiClientOptions['installCacheLayers'];
-  adapter?: ApiClientOptions['adapter'];
-  /** Called at sign-out; stored replies are already kept per user. */
-  clearResponseCache(): Promise<void>;
-  /** Empties the in-memory image cache under memory pressure. */
-  clearImageMemory(): void;
-  /** Asks the work scheduler for the background upload of queued stories. */
-  scheduleBackgroundUpload(): Promise<void>;
-}
+export type { AppEnvironment };
 
 /**
  * The root application object: builds every app-wide service once, in order, and keeps the
  * per-session duties (outboxes, push, account gate, capabilities) in step with sign-in and sign-out.
  */
-export class ZuvamoApp {
+export class ZuvamoApp implements AppServices {
   readonly authRepo: AuthRepository;
   readonly authVm: AuthViewModel;
   readonly controlPlane: ControlPlaneController;

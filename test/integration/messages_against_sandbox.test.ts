@@ -1,20 +1,24 @@
 // The messages source against the sandbox: conversations, sends held for contact details, reactions
 // and withdrawal, and the private realtime topics that only the two parties may use.
-import type { RealtimeChannel } from '@supabase/supabase-js';
-
 import { SEED_CONVERSATION_ID, sharesContact } from '../../sandbox/domains/conversations.ts';
 import { SEED_STORE_ID } from '../../sandbox/domains/marketplace.ts';
 import { BUYER, RESELLER, SELLER } from '../../sandbox/seed.ts';
+import type { RealtimeWatch } from '../../src/core/network/realtime_registry';
+import { ManualClock } from '../../src/core/platform/clock/manual_clock';
+import { MemoryDeviceLocation } from '../../src/core/platform/device_location/memory_device_location';
+import { MemoryPreferences } from '../../src/core/platform/preferences/memory_preferences';
+import { ChatPrefs } from '../../src/features/messages/data/chat_prefs';
 import { MessagesSource } from '../../src/features/messages/data/messages_source';
+import { ChatViewModel } from '../../src/features/messages/presentation/chat_view_model';
 import { withSandboxAuth } from '../support/sandbox_auth';
 import { until } from '../support/until';
 
 const { connect } = withSandboxAuth();
-const channels: { source: MessagesSource; ch: RealtimeChannel }[] = [];
+const watches: RealtimeWatch[] = [];
 const sockets: { realtime: { disconnect(): unknown } }[] = [];
 
 afterEach(async () => {
-  for (const { source, ch } of channels.splice(0)) await source.removeChannel(ch);
+  for (const watch of watches.splice(0)) watch.close();
   for (const s of sockets.splice(0)) await s.realtime.disconnect();
 });
 
@@ -26,9 +30,9 @@ async function as(who: { email: string; password: string }) {
   return { ...c, uid: data.user!.id, source: new MessagesSource(c.api, c.supabase) };
 }
 
-function join(source: MessagesSource, ch: RealtimeChannel): Promise<string> {
-  channels.push({ source, ch });
-  return new Promise((resolve) => ch.subscribe((status) => status !== 'CLOSED' && resolve(status)));
+function join(watch: RealtimeWatch): Promise<string> {
+  watches.push(watch);
+  return watch.joined();
 }
 
 it.each([
@@ -51,27 +55,12 @@ it('delivers messages and typing to the other party only, and refuses outsiders 
 
   const inserts: Record<string, unknown>[] = [];
   const typing: string[] = [];
-  expect(
-    await join(
-      seller.source,
-      seller.source.channel(id, (row) => inserts.push(row)),
-    ),
-  ).toBe('SUBSCRIBED');
-  expect(
-    await join(
-      seller.source,
-      seller.source.typingChannel(id, (u) => typing.push(u)),
-    ),
-  ).toBe('SUBSCRIBED');
-  expect(
-    await join(
-      outsider.source,
-      outsider.source.channel(id, () => {}),
-    ),
-  ).toBe('CHANNEL_ERROR');
+  expect(await join(seller.source.watchMessages(id, (row) => inserts.push(row)))).toBe('SUBSCRIBED');
+  expect(await join(seller.source.watchTyping(id, (u) => typing.push(u)))).toBe('SUBSCRIBED');
+  expect(await join(outsider.source.watchMessages(id, () => {}))).toBe('CHANNEL_ERROR');
 
-  const buyerTyping = buyer.source.typingChannel(id, () => {});
-  await join(buyer.source, buyerTyping);
+  const buyerTyping = buyer.source.watchTyping(id, () => {});
+  await join(buyerTyping);
   await buyer.source.sendTyping(buyerTyping, SELLER.id); // forged: not the sender's own id
   await buyer.source.sendTyping(buyerTyping, buyer.uid);
   await until(() => typing.length > 0);
@@ -95,10 +84,7 @@ it('holds a text with a phone number until the sender confirms, and updates reac
   const seller = await as(SELLER);
   const id = await buyer.source.open(SELLER.id);
   const updates: Record<string, unknown>[] = [];
-  await join(
-    seller.source,
-    seller.source.channel(id, () => {}, { onUpdate: (row) => updates.push(row) }),
-  );
+  await join(seller.source.watchMessages(id, () => {}, { onUpdate: (row) => updates.push(row) }));
 
   expect(await buyer.source.send(id, { body: 'Liga 84 123 4567' })).toEqual({ needsAck: true, steps: 1 });
   expect((await buyer.source.thread(id)).messages).toEqual([]);
@@ -118,4 +104,59 @@ it('holds a text with a phone number until the sender confirms, and updates reac
   expect(updates[1]).toMatchObject({ body: null, reactions: [] });
   expect(updates[1]?.unsent_at).toEqual(expect.any(String));
   expect((await seller.source.thread(id)).messages.map((m) => [m.type, m.body])).toEqual([['unsent', null]]);
+});
+
+/** An open chat of `who` on their own client, as the chat page makes it. */
+function chatOf(who: Awaited<ReturnType<typeof as>>, conversationId: string): ChatViewModel {
+  const prefs = new MemoryPreferences();
+  const vm = new ChatViewModel(
+    {
+      source: who.source,
+      prefs,
+      chatPrefs: new ChatPrefs(prefs),
+      clock: new ManualClock(),
+      location: new MemoryDeviceLocation({ lat: -25.96553, lng: 32.58322 }),
+      myId: who.uid,
+      resaleContext: async () => null,
+      confirmContactShare: async () => false,
+      ensureUploadAccepted: async () => true,
+      pickImage: async () => null,
+      shareText: async () => {},
+    },
+    conversationId,
+  );
+  vm.start();
+  return vm;
+}
+
+it('gives the other party’s messages live to two open views of one conversation, and to one opened as another closes', async () => {
+  const buyer = await as(BUYER);
+  const seller = await as(SELLER);
+  const id = await buyer.source.open(SELLER.id);
+  const bodies = (vm: ChatViewModel) => vm.messages.map((m) => m.body);
+  const first = chatOf(seller, id);
+  const second = chatOf(seller, id);
+  let third: ChatViewModel | null = null;
+  try {
+    // each view joins its live channels once its thread has loaded
+    await until(() => !first.loading && !second.loading);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await buyer.source.send(id, { body: 'Ainda tem a capulana?' });
+    await until(() => bodies(first).length === 1 && bodies(second).length === 1, 5000);
+    expect([bodies(first), bodies(second)]).toEqual([['Ainda tem a capulana?'], ['Ainda tem a capulana?']]);
+
+    // both views close and the next one opens at once: the topic is left and joined again
+    first.dispose();
+    second.dispose();
+    third = chatOf(seller, id);
+    await until(() => !third!.loading);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await buyer.source.send(id, { body: 'Entregam na Matola?' });
+    await until(() => bodies(third!).length === 2, 5000);
+    expect(bodies(third)).toEqual(['Ainda tem a capulana?', 'Entregam na Matola?']);
+  } finally {
+    first.dispose();
+    second.dispose();
+    third?.dispose();
+  }
 });

@@ -9,6 +9,7 @@ import { SavedSource } from '../../src/features/saved/data/saved_source';
 import { ProductFilters } from '../../src/features/search/data/search_models';
 import { SearchRepository } from '../../src/features/search/data/search_repository';
 import { SearchSource } from '../../src/features/search/data/search_source';
+import { clientWithout } from '../support/server_without';
 
 const ctx = withSandbox();
 
@@ -118,5 +119,53 @@ describe('CartSource and SavedSource against the sandbox', () => {
     const supabase = await signedIn(ctx.sb, BUYER);
     const saved = await new SavedSource(supabase, new FeedSource(supabase)).fetchSaved();
     expect(saved.map((p) => p.id)).toEqual(['p-sofa-3-lugares']);
+  });
+});
+
+describe('against a server without the search column, the grouped counts and the atomic add', () => {
+  it('searches by the plain columns, remembering for the session that the column is missing', async () => {
+    const { supabase, sent } = await clientWithout(ctx.sb, ['search_text']);
+    const source = new SearchSource(supabase);
+    const asked = () => sent.filter((s) => s.includes('search_text'));
+    const products = await source.products('telemóvel', 24);
+    // titles and descriptions only, as typed: the tags and the accent-free forms were the column's
+    expect(products.rows.map((p) => p.id)).toContain('p-tecno-spark');
+    expect(products.count).toBe(products.rows.length);
+    // one failed form per table, then none: not on every keystroke
+    await source.products('telemóv', 24);
+    await new SearchSource(supabase).products('iphone', 8);
+    expect(asked()).toHaveLength(1);
+
+    const all = await new SearchRepository(source, {
+      get: async () => ({ data: [] }),
+    } as unknown as ApiClient).searchAll('maputo');
+    expect(all.counts.total).toBeGreaterThan(0);
+    expect(asked().map((s) => s.split('?')[0])).toEqual([
+      'GET /rest/v1/products',
+      'GET /rest/v1/profiles',
+      'GET /rest/v1/stores',
+      'GET /rest/v1/posts',
+    ]);
+  });
+
+  it('counts each store’s public listings from their rows', async () => {
+    const { supabase } = await clientWithout(ctx.sb, ['store_listing_counts']);
+    const store = (await new SearchSource(supabase).stores('tecno', 8)).rows.find((s) => s.slug === 'tecnomatola')!;
+    const expected = ctx.sb.state.db
+      .rows('products')
+      .filter(
+        (p) => p.store_id === store.id && p.status === 'active' && p.moderation_status === 'ok' && p.is_adult !== true,
+      ).length;
+    expect(expected).toBeGreaterThan(0);
+    expect(store.productCount).toBe(expected);
+  });
+
+  it('adds by reading the row, then inserting or raising it, one add of a product at a time', async () => {
+    const { supabase } = await clientWithout(ctx.sb, ['cart_add'], BUYER);
+    const source = new CartSource(supabase);
+    await Promise.all([source.add('p-oleo-coco'), source.add('p-oleo-coco'), source.add('p-capulana')]);
+    const quantities = new Map((await source.list()).map((r) => [r.product.id, r.quantity]));
+    expect([quantities.get('p-oleo-coco'), quantities.get('p-capulana')]).toEqual([2, 2]);
+    expect(await source.count()).toBe(3);
   });
 });

@@ -13,8 +13,8 @@ import {
   loadMenuShortcuts,
   setHiddenShortcutRoutes,
 } from '../../src/features/menu/data/menu_shortcuts';
+import { shortcutSourcesOf } from '../../src/features/menu/data/shortcut_sources';
 import { StatusSource } from '../../src/features/status/data/status_source';
-import { shortcutSourcesOf } from '../../src/root/app_sheets';
 import { ZuvamoApp } from '../../src/root/zuvamo_app';
 import { memoryAppEnv } from '../support/memory_app_env';
 import { until } from '../support/until';

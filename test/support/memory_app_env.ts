@@ -1,4 +1,5 @@
 // A root object's environment over the in-memory device, against a sandbox at `url`.
+import type { AppEnvironment } from '../../src/core/app/app_services';
 import { SecureSessionStorage } from '../../src/core/auth/secure_session_storage';
 import { SANDBOX_SETTINGS } from '../../src/core/config/settings';
 import { createSupabase, sessionStorageKey } from '../../src/core/network/supabase_client';
@@ -6,7 +7,6 @@ import type { DevicePlatform } from '../../src/core/platform/device_platform';
 import { createMemoryDevicePlatform } from '../../src/core/platform/memory_device_platform';
 import { nodeSqliteOpener } from '../../src/core/platform/sqlite/node_sqlite';
 import type { AppNavigator } from '../../src/core/router/app_navigator';
-import type { AppEnvironment } from '../../src/root/zuvamo_app';
 
 export const idleNavigator: AppNavigator = {
   go() {},

@@ -2,31 +2,20 @@ import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ChangeNotifier } from '../notifier/change_notifier';
+import { RecordingModel } from '../../../test/support/recording_model';
 import { useViewModel } from '../notifier/use_view_model';
 import { MemoryAppLifecycle } from '../platform/app_lifecycle/memory_app_lifecycle';
 import { expoRouterDriver, RouterNavigator } from '../router/app_navigator';
 import { href } from '../router/href';
 import { AppActiveProvider, ScreenShownLayout } from './screen_shown';
 
-class Poller extends ChangeNotifier {
-  starts = 0;
-  shown: boolean[] = [];
-  start() {
-    this.starts++;
-  }
-  setShown(shown: boolean) {
-    this.shown.push(shown);
-  }
-}
-
 describe('a screen out of view', () => {
   it('tells its model when a page covers it, the app goes to the background, and both come back', async () => {
     const lifecycle = new MemoryAppLifecycle();
     const navigator = new RouterNavigator(expoRouterDriver);
-    let feed: Poller | null = null;
+    let feed: RecordingModel | null = null;
     function Feed() {
-      feed = useViewModel(() => new Poller(), []);
+      feed = useViewModel(() => new RecordingModel(), []);
       return <Text>feed</Text>;
     }
     await renderRouter(
@@ -44,7 +33,7 @@ describe('a screen out of view', () => {
       },
       { initialUrl: '/feed' },
     );
-    const model = feed as unknown as Poller;
+    const model = feed as unknown as RecordingModel;
     expect([model.starts, model.shown]).toEqual([1, [true]]);
 
     await act(async () => navigator.push(href('/product/:id', { id: 'p-capulana' })));

@@ -237,14 +237,17 @@ describe('timeouts on a slow link', () => {
   // the local socket buffers take a few MB at once, so the body is large and the limits are a second
   const limits = { connectMs: 1000, receiveMs: 1000 };
 
-  /** A server that takes the body in at about `bytesPerSecond`, then answers after `replyAfterMs` (never when null). */
-  async function listen(bytesPerSecond: number, replyAfterMs: number | null) {
+  /**
+   * A server that takes the body in at about `bytesPerSecond`, then answers after `replyAfterMs`
+   * (never when null); with `stallAfter` it stops reading once that many bytes are in.
+   */
+  async function listen(bytesPerSecond: number, replyAfterMs: number | null, stallAfter = Infinity) {
     local = createServer((req, res) => {
       let received = 0;
       req.on('data', (chunk: Buffer) => {
         received += chunk.length;
         req.pause();
-        setTimeout(() => req.resume(), (chunk.length / bytesPerSecond) * 1000);
+        if (received < stallAfter) setTimeout(() => req.resume(), (chunk.length / bytesPerSecond) * 1000);
       });
       req.on('end', () => {
         if (replyAfterMs === null) return;
@@ -265,13 +268,14 @@ describe('timeouts on a slow link', () => {
     await new Promise((resolve) => local.close(resolve));
   });
 
-  const slowClient = () =>
+  // a pause in sending is allowed 3 s unless told: a loaded machine may stall the stream a moment
+  const slowClient = (stallMs = 3000) =>
     ApiClient.create({
       baseUrl: base,
       session: { accessToken: async () => 't' },
       clock: new RecordingDelay(),
       adapter: 'fetch',
-      timeouts: limits,
+      timeouts: { ...limits, stallMs },
     });
   const bigForm = (bytes: number) =>
     uploadForm('stories', new Blob([new Uint8Array(bytes)], { type: 'video/mp4' }), 'v.mp4');
@@ -284,6 +288,15 @@ describe('timeouts on a slow link', () => {
     expect(reply.data?.url).toBe('http://files.test/stories/v.mp4');
     expect(reply.data?.received).toBeGreaterThan(24_000_000);
     // a deliberately slow transfer of about 2.5 s: room for a loaded machine
+  }, 30_000);
+
+  it('fails an upload whose bytes stop moving for the stall limit', async () => {
+    await listen(12_000_000, 50, 2_000_000);
+    const started = Date.now();
+    const error = await failureOf(slowClient(1000).post('/uploads', { data: bigForm(24_000_000) }));
+    expect(error).toBeInstanceOf(NetworkException);
+    expect(error).toEqual(expect.objectContaining({ message: 'O servidor demorou demasiado a responder.' }));
+    expect(Date.now() - started).toBeLessThan(10_000);
   }, 30_000);
 
   it('gives up when the reply does not start within the receive limit after the last byte', async () => {

@@ -41,8 +41,11 @@ export interface ApiClientOptions {
   installCacheLayers?: (http: AxiosInstance) => AxiosInstance;
   clock?: Pick<Clock, 'delay'>;
   adapter?: AxiosRequestConfig['adapter'];
-  /** Waiting for the connection (until the first bytes of a body leave), and for each piece of the reply. */
-  timeouts?: { connectMs?: number; receiveMs?: number };
+  /**
+   * Waiting for the connection (until the first bytes of a body leave), for each piece of the
+   * reply, and for each piece of a body being sent.
+   */
+  timeouts?: { connectMs?: number; receiveMs?: number; stallMs?: number };
 }
 
 export interface GetOptions {
@@ -62,6 +65,7 @@ export interface BodyOptions {
 export const CLIENT_HEADER = 'android-direct';
 export const CONNECT_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 20_000;
+export const UPLOAD_STALL_MS = 20_000;
 export const RETRY_DELAYS_MS = [400, 1200] as const;
 
 // failures without any reply that are worth another try
@@ -97,6 +101,7 @@ export class ApiClient {
       adapter: withPhaseTimeouts(axios.getAdapter(options.adapter ?? ['xhr', 'fetch']), {
         connectMs: options.timeouts?.connectMs ?? CONNECT_TIMEOUT_MS,
         receiveMs: options.timeouts?.receiveMs ?? RECEIVE_TIMEOUT_MS,
+        stallMs: options.timeouts?.stallMs ?? UPLOAD_STALL_MS,
       }),
       transformResponse: [decodeBody],
     });
@@ -245,10 +250,14 @@ function sameOrigin(url: string | undefined, baseUrl: string, apiOrigin: string 
 
 /**
  * Timeouts by phase over an adapter: until the first bytes of a body leave (or, without a body,
- * until the reply starts) the connect or receive limit runs; while a body is being sent nothing
- * runs; from the last byte sent, each pause in the reply may last the receive limit.
+ * until the reply starts) the connect or receive limit runs; while a body is being sent, each
+ * pause between its pieces may last the stall limit (a stalled upload fails, a slow one goes on);
+ * from the last byte sent, each pause in the reply may last the receive limit.
  */
-function withPhaseTimeouts(adapter: AxiosAdapter, limits: { connectMs: number; receiveMs: number }): AxiosAdapter {
+function withPhaseTimeouts(
+  adapter: AxiosAdapter,
+  limits: { connectMs: number; receiveMs: number; stallMs: number },
+): AxiosAdapter {
   return async (config) => {
     const controller = new AbortController();
     const outer = config.signal as AbortSignal | undefined;
@@ -278,8 +287,7 @@ function withPhaseTimeouts(adapter: AxiosAdapter, limits: { connectMs: number; r
         signal: controller.signal,
         onUploadProgress: hasBody
           ? (event: AxiosProgressEvent) => {
-              if (event.total !== undefined && event.loaded >= event.total) arm(limits.receiveMs);
-              else stop();
+              arm(event.total !== undefined && event.loaded >= event.total ? limits.receiveMs : limits.stallMs);
               ownUpload?.(event);
             }
           : ownUpload,

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode, Suspense } from 'react';
 import { Text } from 'react-native';
 
+import { RecordingModel } from '../../../test/support/recording_model';
 import { ChangeNotifier } from './change_notifier';
 import { useNotifier } from './use_notifier';
 import { useViewModel } from './use_view_model';
@@ -47,20 +48,9 @@ describe('ChangeNotifier', () => {
 });
 
 describe('useViewModel', () => {
-  class Model extends Counter {
-    starts = 0;
-    shown: boolean[] = [];
-    start() {
-      this.starts++;
-    }
-    setShown(shown: boolean) {
-      this.shown.push(shown);
-    }
-  }
-
-  function Owner({ label, made }: { label: string; made: Model[] }) {
+  function Owner({ label, made }: { label: string; made: RecordingModel[] }) {
     const model = useViewModel(() => {
-      const c = new Model();
+      const c = new RecordingModel();
       c.count = label.length - 1;
       made.push(c);
       return c;
@@ -68,10 +58,10 @@ describe('useViewModel', () => {
     return <Text>{`${label} ${useNotifier(model).count}`}</Text>;
   }
 
-  const startedOnes = (made: Model[]) => made.filter((m) => m.starts > 0);
+  const startedOnes = (made: RecordingModel[]) => made.filter((m) => m.starts > 0);
 
   it('keeps one model while the deps hold, replaces it when they change, and disposes it on unmount', async () => {
-    const made: Model[] = [];
+    const made: RecordingModel[] = [];
     const view = await render(<Owner label="a" made={made} />);
     await view.rerender(<Owner label="a" made={made} />);
     expect(made).toHaveLength(1);
@@ -99,7 +89,7 @@ describe('useViewModel', () => {
       if (!ready) throw gate;
       return null;
     }
-    const made: Model[] = [];
+    const made: RecordingModel[] = [];
     const view = await render(
       <StrictMode>
         <Suspense fallback={<Text>…</Text>}>

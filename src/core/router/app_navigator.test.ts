@@ -46,9 +46,12 @@ describe('RouterNavigator', () => {
     await expect(outer).resolves.toBeUndefined();
   });
 
-  it('goes to the feed when there is nothing to go back to', () => {
+  it('goes to the feed, or where it is told, when there is nothing to go back to', () => {
     const driver = new FakeDriver();
     new RouterNavigator(driver).back();
     expect(driver.stack).toEqual(['/feed']);
+    driver.stack = ['/product/p1'];
+    new RouterNavigator(driver).back(true, href('/profile'));
+    expect(driver.stack).toEqual(['/profile']);
   });
 });

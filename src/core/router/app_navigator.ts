@@ -11,8 +11,11 @@ export interface AppNavigator {
   replace(location: Href): void;
   /** Pushes `location` and resolves with the value the page closed with (undefined on a plain back). */
   pushForResult<T>(location: Href): Promise<T | undefined>;
-  /** Closes the current page, handing `result` to whoever pushed it for a result. */
-  back(result?: unknown): void;
+  /**
+   * Closes the current page, handing `result` to whoever pushed it for a result; with nothing to
+   * go back to (a page opened from a link) goes to `otherwise`, the feed unless told.
+   */
+  back(result?: unknown, otherwise?: Href): void;
 }
 
 /** The router calls an implementation makes. */
@@ -82,11 +85,11 @@ export class RouterNavigator implements AppNavigator {
     });
   }
 
-  back(result?: unknown): void {
+  back(result?: unknown, otherwise: Href = href('/feed')): void {
     const top = this.pending[this.pending.length - 1];
     if (top && top.seen) top.result = result;
     if (this.driver.canGoBack()) this.driver.back();
-    else this.driver.replace(href('/feed'));
+    else this.driver.replace(otherwise);
   }
 
   /** Called with every new navigation state; settles the pages that are gone. */

@@ -50,7 +50,7 @@ class FakeApi implements OutboxApi {
     const outcome = this.down ? offline() : (this.script.shift() ?? null);
     if (outcome) throw outcome;
     this.posted.push({ path, body: options?.data });
-    return { status: 200, headers: {}, data: undefined as T | undefined };
+    return { status: 200, headers: {}, data: { posted: path } as T };
   }
 }
 
@@ -104,12 +104,12 @@ describe('ActionOutbox', () => {
     expect(second.net.listenerCount).toBe(0);
   });
 
-  it('posts at once when online, ahead of older queued actions', async () => {
+  it('posts at once when online, ahead of older queued actions, and gives the reply or none when queued', async () => {
     const { outbox, api } = setup();
     api.down = true;
-    await outbox.send('/posts/like', { postId: 'a' });
+    expect(await outbox.send('/posts/like', { postId: 'a' })).toBeUndefined();
     api.down = false;
-    await outbox.send('/posts/vote', { postId: 'b', option: 1 });
+    expect(await outbox.send('/posts/vote', { postId: 'b', option: 1 })).toEqual({ posted: '/posts/vote' });
     expect(paths(api)).toEqual(['/posts/vote']);
     expect(await outbox.pending()).toHaveLength(1);
   });

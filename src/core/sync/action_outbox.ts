@@ -93,13 +93,15 @@ export class ActionOutbox {
   }
 
   /**
-   * Posts the action; when no reply came, queues it under the same id and completes as if it
-   * was sent (the post may have arrived: the replay's idempotency key keeps it from counting twice).
+   * Posts the action and gives the reply's body; when no reply came, queues it under the same id
+   * and completes as if it was sent, with no body (the post may have arrived: the replay's
+   * idempotency key keeps it from counting twice).
    */
-  async send(path: string, body: JsonObject): Promise<void> {
+  async send(path: string, body: JsonObject): Promise<unknown> {
     const id = this.nextId();
     try {
-      await this.api.post(path, { data: body, headers: { [IDEMPOTENCY_HEADER]: id } });
+      const reply = await this.api.post<unknown>(path, { data: body, headers: { [IDEMPOTENCY_HEADER]: id } });
+      return reply.data;
     } catch (error) {
       if (!isOffline(error)) throw error;
       try {
@@ -108,6 +110,7 @@ export class ActionOutbox {
         // the action could not be kept: the caller must not think it was sent
         throw error;
       }
+      return undefined;
     }
   }
 

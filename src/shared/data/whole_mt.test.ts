@@ -21,7 +21,12 @@ describe('parseWholeMt', () => {
     ['-5', { kind: 'invalid' }],
     ['12a', { kind: 'invalid' }],
     ['1.50.0', { kind: 'decimal' }],
-    ['99999999999999999999', { kind: 'invalid' }],
+    ['100000000', { kind: 'ok', mt: 100000000 }],
+    ['00000000000000001', { kind: 'ok', mt: 1 }],
+    ['100000001', { kind: 'tooLarge' }],
+    ['99999999999999999999', { kind: 'tooLarge' }],
+    ['9'.repeat(400), { kind: 'tooLarge' }],
+    ['1.000.000.000', { kind: 'tooLarge' }],
   ])('%j → %j', (text, result) => {
     expect(parseWholeMt(text)).toEqual(result);
   });

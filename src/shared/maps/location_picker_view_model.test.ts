@@ -20,6 +20,7 @@ function setup(
   initial: PickedLocation | null = null,
   location = new MemoryDeviceLocation({ lat: -25.95, lng: 32.6 }),
   search: (q: string) => Promise<GeoResult[]> = async () => [polana, { ...polana, displayName: 'Sem vírgula' }],
+  reverse: () => Promise<GeoResult | null> = async () => polana,
 ) {
   const calls = {
     search: [] as string[],
@@ -32,7 +33,7 @@ function setup(
     location,
     geocoding: {
       search: (q) => (calls.search.push(q), search(q)),
-      reverse: async (lat, lng) => (calls.reverse.push([lat, lng]), polana),
+      reverse: (lat, lng) => (calls.reverse.push([lat, lng]), reverse()),
     },
     moveMap: (c) => calls.moves.push(c),
     showSnack: (t) => calls.snacks.push(t),
@@ -99,6 +100,27 @@ describe('LocationPickerViewModel', () => {
     for (const reply of replies) reply();
     await jest.advanceTimersByTimeAsync(0);
     expect(calls.search).toEqual(['pola', 'maputo']);
+    expect([model.results, model.searching]).toEqual([[], false]);
+  });
+
+  it('a place named late for an earlier centre leaves the later one’s name, and a failed search ends', async () => {
+    const replies: ((p: GeoResult) => void)[] = [];
+    const { model } = setup(
+      null,
+      undefined,
+      async () => Promise.reject(new Error('offline')),
+      () => new Promise((r) => replies.push(r)),
+    );
+    model.onMove({ center: { lat: -25.9, lng: 32.5 }, zoom: 12 }, true);
+    await jest.advanceTimersByTimeAsync(650);
+    model.onMove({ center: { lat: -25.8, lng: 32.4 }, zoom: 12 }, true);
+    await jest.advanceTimersByTimeAsync(650);
+    replies[1]!({ ...polana, area: 'Sommerschield' });
+    replies[0]!(polana);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(model.label).toBe('Sommerschield · Maputo');
+    model.onQuery('pola');
+    await jest.advanceTimersByTimeAsync(400);
     expect([model.results, model.searching]).toEqual([[], false]);
   });
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../core/notifier/change_notifier';
+import { RequestGeneration } from '../../core/notifier/request_generation';
 import type { DeviceLocation, GeoPoint } from '../../core/platform/device_location/device_location';
 import type { MapCamera } from '../../core/platform/map/map_surface_props';
 import type { AppNavigator } from '../../core/router/app_navigator';
@@ -41,7 +42,9 @@ export class LocationPickerViewModel extends ChangeNotifier {
   readonly initialZoom: number;
   private moveTimer: ReturnType<typeof setTimeout> | null = null;
   private queryTimer: ReturnType<typeof setTimeout> | null = null;
-  private searchSeq = 0;
+  private readonly search = new RequestGeneration();
+  // the place named for the centre: a later move, search pick or own position wins
+  private readonly naming = new RequestGeneration();
 
   constructor(private readonly deps: LocationPickerDeps) {
     super();
@@ -61,14 +64,21 @@ export class LocationPickerViewModel extends ChangeNotifier {
     this.center = camera.center;
     if (!byGesture) return;
     if (this.moveTimer) clearTimeout(this.moveTimer);
+    this.naming.drop();
     this.moveTimer = setTimeout(() => {
       this.moveTimer = null;
       const { lat, lng } = this.center;
-      void this.deps.geocoding.reverse(lat, lng).then((place) => {
-        if (this.isDisposed || place === null) return;
-        this.labelPlace = place;
-        this.notifyListeners();
-      });
+      const current = this.naming.next();
+      this.deps.geocoding.reverse(lat, lng).then(
+        (place) => {
+          if (!current() || this.isDisposed || place === null) return;
+          this.labelPlace = place;
+          this.notifyListeners();
+        },
+        () => {
+          // the label stays until the next move
+        },
+      );
     }, MOVE_DEBOUNCE_MS);
   }
 
@@ -79,19 +89,20 @@ export class LocationPickerViewModel extends ChangeNotifier {
     if (text.trim().length >= 3) {
       this.queryTimer = setTimeout(() => {
         this.queryTimer = null;
-        const asked = ++this.searchSeq;
+        const current = this.search.next();
         this.searching = true;
         this.notifyListeners();
-        void this.deps.geocoding.search(text).then((found) => {
+        const settle = (found: GeoResult[]) => {
           // a reply to text the user has since changed or cleared would list the wrong places
-          if (this.isDisposed || asked !== this.searchSeq) return;
+          if (!current() || this.isDisposed) return;
           this.results = found;
           this.searching = false;
           this.notifyListeners();
-        });
+        };
+        this.deps.geocoding.search(text).then(settle, () => settle([]));
       }, QUERY_DEBOUNCE_MS);
     } else {
-      this.searchSeq++;
+      this.search.drop();
       this.results = [];
       this.searching = false;
     }
@@ -107,7 +118,8 @@ export class LocationPickerViewModel extends ChangeNotifier {
     this.center = { lat: place.lat, lng: place.lng };
     this.labelPlace = place;
     this.results = [];
-    this.searchSeq++;
+    this.search.drop();
+    this.naming.drop();
     this.searching = false;
     if (this.queryTimer) clearTimeout(this.queryTimer);
     this.queryTimer = null;
@@ -133,9 +145,10 @@ export class LocationPickerViewModel extends ChangeNotifier {
         if (this.isDisposed) return;
         this.deps.moveMap({ center: p, zoom: 15 });
         this.center = p;
+        const current = this.naming.next();
         const place = await this.deps.geocoding.reverse(p.lat, p.lng);
         if (this.isDisposed) return;
-        this.labelPlace = place;
+        if (current()) this.labelPlace = place;
       } catch {
         if (!this.isDisposed) this.deps.showSnack(LOCATE_FAILED_TEXT);
       }
@@ -163,6 +176,8 @@ export class LocationPickerViewModel extends ChangeNotifier {
   override dispose(): void {
     if (this.moveTimer) clearTimeout(this.moveTimer);
     if (this.queryTimer) clearTimeout(this.queryTimer);
+    this.search.drop();
+    this.naming.drop();
     super.dispose();
   }
 }

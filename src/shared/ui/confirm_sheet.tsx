@@ -9,9 +9,11 @@ export interface ConfirmSheetProps {
   title: string;
   message?: string;
   confirmLabel: string;
+  /** The button that answers no; "Cancelar" unless told (a sheet whose action is a cancel says "Voltar"). */
+  cancelLabel?: string;
   /** The confirm button's fill: the danger red unless told. */
   color?: string;
-  /** Called with true for the confirm button, false for "Cancelar" or a dismissal. */
+  /** Called with true for the confirm button, false for the cancel button or a dismissal. */
   onAnswer(yes: boolean): void;
   /** Extra content between the message and the buttons. */
   children?: ReactNode;
@@ -24,6 +26,7 @@ export function ConfirmSheet({
   title,
   message,
   confirmLabel,
+  cancelLabel = 'Cancelar',
   color = '#EF4444',
   onAnswer,
   children,
@@ -56,7 +59,7 @@ export function ConfirmSheet({
             {confirmLabel}
           </Button>
           <Button mode="text" textColor={palette.textSecondary} onPress={() => onAnswer(false)}>
-            Cancelar
+            {cancelLabel}
           </Button>
         </View>
       </Modal>

@@ -84,7 +84,8 @@ describe('ConnectivityBanner', () => {
     const dock = screen.getByText(offlineText).parent!.parent!;
     expect(StyleSheet.flatten(dock.props.style).bottom).toBe(74);
     expect(bottomChrome.notice).toBe(50);
-    expect(JSON.stringify(screen.toJSON())).toContain('"marginBottom":50');
+    // the snack stands above the bar and the notice both
+    expect(JSON.stringify(screen.toJSON())).toContain('"paddingBottom":112');
 
     await act(async () => connectivity.set(['wifi']));
     expect(bottomChrome.notice).toBe(0);

@@ -28,8 +28,8 @@ export interface FloatingBarProps {
 export function FloatingBar({ visible, edge, icon, text, color, trailing, onRoom, children }: FloatingBarProps) {
   const scale = useTextScale();
   const insets = useContext(SafeAreaInsetsContext);
-  // at the bottom it rides above the home shell's bar, whose buttons stay in reach
-  const bar = useNotifierValue(bottomChrome, (c) => (edge === 'bottom' ? c.bar : 0));
+  // at the bottom it rides above the bar in view, the shell's or the page's, whose buttons stay in reach
+  const bar = useNotifierValue(bottomChrome, (c) => (edge === 'bottom' ? c.room : 0));
   const look = edge === 'bottom' ? bottomLook : topLook;
   const offset = look.offset + (edge === 'bottom' ? Math.max(bar, insets?.bottom ?? 0) : (insets?.top ?? 0));
   const [height, setHeight] = useState(0);

@@ -1,7 +1,8 @@
-import { screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { renderWithTheme } from '../../../test/support/render_with_theme';
+import { useBottomBarRoom } from './bottom_bar_room';
 import { SnackBar } from './snack_bar';
 
 it('draws the snack bar with the theme’s corner radius of 12', async () => {
@@ -13,4 +14,31 @@ it('draws the snack bar with the theme’s corner radius of 12', async () => {
     node = node.parent;
   }
   expect(radius).toBe(12);
+});
+
+it('stands above the bottom bar of the page in view, and drops back once the page lets go of it', async () => {
+  function Bar() {
+    return <View testID="bar" onLayout={useBottomBarRoom()} />;
+  }
+  const padding = () => {
+    let node = screen.getByText('Adicionado ao carrinho').parent;
+    while (node) {
+      const bottom = (StyleSheet.flatten(node.props.style as never) as { paddingBottom?: number } | undefined)
+        ?.paddingBottom;
+      if (bottom !== undefined) return bottom;
+      node = node.parent;
+    }
+    return undefined;
+  };
+  const snack = <SnackBar text="Adicionado ao carrinho" onDismiss={() => {}} />;
+  await renderWithTheme(
+    <>
+      <Bar />
+      {snack}
+    </>,
+  );
+  await fireEvent(screen.getByTestId('bar'), 'layout', { nativeEvent: { layout: { height: 72 } } });
+  expect(padding()).toBe(72);
+  await screen.rerender(snack);
+  expect(padding()).toBe(0);
 });

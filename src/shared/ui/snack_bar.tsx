@@ -1,4 +1,5 @@
 import { Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bottomChrome } from '../../core/nav/bottom_chrome';
 import { useNotifierValue } from '../../core/notifier/use_notifier';
@@ -18,8 +19,10 @@ export interface SnackBarProps {
 
 /** The app's snack bar. */
 export function SnackBar({ text, id, onDismiss, duration, action }: SnackBarProps) {
-  // above the offline notice, which would otherwise hide it
+  // above the bottom bar in view and the offline notice, whose buttons stay in reach
   const notice = useNotifierValue(bottomChrome, (c) => c.notice);
+  const bar = useNotifierValue(bottomChrome, (c) => c.room);
+  const inset = useSafeAreaInsets().bottom;
   const look = useAppTheme().components.snackBar;
   return (
     <Snackbar
@@ -29,7 +32,7 @@ export function SnackBar({ text, id, onDismiss, duration, action }: SnackBarProp
       duration={duration}
       action={action}
       style={look.container}
-      wrapperStyle={notice > 0 ? { marginBottom: notice } : undefined}
+      wrapperStyle={{ paddingBottom: Math.max(bar, inset) + notice }}
     >
       {text ?? ''}
     </Snackbar>

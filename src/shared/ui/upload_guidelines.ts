@@ -122,3 +122,9 @@ export class UploadGuidelines {
     }
   }
 }
+
+declare module '../../core/app/app_services' {
+  interface AppServices {
+    readonly uploadGuidelines: UploadGuidelines;
+  }
+}

@@ -1,3 +1,4 @@
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 import { SnackNotifier } from '../../../core/notifier/snack_notifier';
 import { replacedActive as replaced } from '../data/alert_rules';
 import type { AlertsSource, Category, SearchCriteria } from '../data/alerts_source';
@@ -12,22 +13,28 @@ export class AlertsViewModel extends SnackNotifier {
   categories: Category[] = [];
   error = false;
   tab: AlertTab = 'all';
+  private readonly generation = new RequestGeneration();
 
   constructor(private readonly source: AlertsSource) {
     super();
   }
 
+  start(): void {
+    void this.load();
+  }
+
   async load(): Promise<void> {
+    const current = this.generation.next();
     try {
       const alerts = await this.source.list();
       let categories = this.categories;
       if (categories.length === 0) categories = await this.source.categories().catch(() => []);
-      if (this.isDisposed) return;
+      if (!current() || this.isDisposed) return;
       this.alerts = alerts;
       this.categories = categories;
       this.error = false;
     } catch {
-      if (this.isDisposed) return;
+      if (!current() || this.isDisposed) return;
       this.error = true;
     }
     this._changed();

@@ -1,5 +1,5 @@
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
-import { useApp } from '../../../root/app_services';
 import { pickMzCity } from '../../../shared/maps/city_picker';
 import { AlertsSource } from '../data/alerts_source';
 import { AlertsViewModel } from './alert_models';

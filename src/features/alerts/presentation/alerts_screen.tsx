@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -57,9 +57,6 @@ export function AlertsScreen({ model, onBack, pickCity }: AlertsScreenProps) {
   const [help, setHelp] = useState(false);
   const [creating, setCreating] = useState<{ query: string } | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  useEffect(() => {
-    void model.load();
-  }, [model]);
 
   let body;
   if (model.error && model.alerts === null) {

@@ -34,3 +34,9 @@ export class UpdateController extends ChangeNotifier {
 export const UpdateSheet = {
   async show(): Promise<void> {},
 };
+
+declare module '../../../core/app/app_services' {
+  interface AppServices {
+    readonly update: UpdateController;
+  }
+}

@@ -367,3 +367,9 @@ export async function requestPasswordReset(client: SupabaseClient, email: string
   const { error } = await client.auth.resetPasswordForEmail(email, { redirectTo: passwordResetRedirect(webBaseUrl) });
   if (error) throw error;
 }
+
+declare module '../../../core/app/app_services' {
+  interface AppServices {
+    readonly authRepo: AuthRepository;
+  }
+}

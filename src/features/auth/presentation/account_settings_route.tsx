@@ -1,5 +1,5 @@
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
-import { useApp } from '../../../root/app_services';
 import { AccountSettingsScreen } from './account_settings_screen';
 import { AccountSettingsViewModel } from './account_settings_view_model';
 import { ReauthGate } from './reauth_gate';

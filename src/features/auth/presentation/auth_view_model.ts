@@ -234,3 +234,9 @@ export class AuthViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+declare module '../../../core/app/app_services' {
+  interface AppServices {
+    readonly authVm: AuthViewModel;
+  }
+}

@@ -43,3 +43,9 @@ export class BiometricLock {
     }
   }
 }
+
+declare module '../../../core/app/app_services' {
+  interface AppServices {
+    readonly biometricLock: BiometricLock;
+  }
+}

@@ -1,5 +1,5 @@
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
-import { useApp } from '../../../root/app_services';
 import { MeSource } from '../data/me_source';
 import { DangerZoneScreen } from './danger_zone_screen';
 import { DangerZoneViewModel } from './danger_zone_view_model';

@@ -1,5 +1,5 @@
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
-import { useApp } from '../../../root/app_services';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import { MeSource } from '../data/me_source';
 import { EditProfileScreen } from './edit_profile_screen';

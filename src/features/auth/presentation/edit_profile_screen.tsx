@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
@@ -39,10 +39,6 @@ export function EditProfileScreen({ model, onBack, now = () => new Date() }: Edi
   const palette = usePalette();
   const [sheet, setSheet] = useState<'cover' | 'photo' | null>(null);
   const [dateOpen, setDateOpen] = useState(false);
-  useEffect(() => {
-    void model.load();
-  }, [model]);
-
   const name = vm.fullName.trim();
   const uname = vm.username.value.trim();
   const status = vm.username.state;

@@ -57,6 +57,10 @@ export class EditProfileViewModel extends ChangeNotifier {
     this.username.addListener(this._changed);
   }
 
+  start(): void {
+    void this.load();
+  }
+
   get canSave(): boolean {
     return this.loadState === 'loaded' && !this.saving;
   }

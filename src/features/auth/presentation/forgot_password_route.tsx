@@ -1,4 +1,4 @@
-import { useApp } from '../../../root/app_services';
+import { useApp } from '../../../core/app/app_services';
 import { requestPasswordReset } from '../data/auth_repository';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 

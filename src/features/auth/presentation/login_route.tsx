@@ -1,4 +1,4 @@
-import { useApp } from '../../../root/app_services';
+import { useApp } from '../../../core/app/app_services';
 import { LoginScreen } from './login_screen';
 
 export function LoginRoute() {

@@ -1,4 +1,4 @@
-import { useApp } from '../../../root/app_services';
+import { useApp } from '../../../core/app/app_services';
 import { MfaChallengeScreen } from './mfa_challenge_screen';
 
 export function MfaChallengeRoute() {

@@ -1,6 +1,6 @@
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
-import { useApp } from '../../../root/app_services';
 import { AccountSetupSource } from '../data/account_setup_source';
 import { OnboardingScreen } from './onboarding_screen';
 import { OnboardingViewModel } from './onboarding_view_model';

@@ -23,6 +23,7 @@ it('walks the three steps, showing the uploaded photo, and lands on the feed', a
     goToFeed,
     metadata: { full_name: 'Ana Machava' },
   });
+  model.start();
   await renderWithTheme(<OnboardingScreen model={model} auth={{ signOut: jest.fn(async () => {}) }} />);
   expect(screen.getByText('Passo 1 de 3')).toBeTruthy();
   expect(screen.getByDisplayValue('Ana Machava')).toBeTruthy();
@@ -66,6 +67,7 @@ it('offers sign-out while the server keeps failing, and tells a failed one', asy
     goToFeed: jest.fn(),
     metadata: {},
   });
+  model.start();
   const auth = { signOut: jest.fn(async () => {}) };
   auth.signOut.mockRejectedValueOnce(new TypeError('Failed to fetch'));
   await renderWithTheme(<OnboardingScreen model={model} auth={auth} />);

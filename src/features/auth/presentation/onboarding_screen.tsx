@@ -26,9 +26,6 @@ export function OnboardingScreen({ model, auth }: { model: OnboardingViewModel; 
   const { signOut, notice } = useSignOut(auth);
   const palette = usePalette();
   const [snackShown, setSnackShown] = useState(0);
-  useEffect(() => {
-    void model.loadCategories();
-  }, [model]);
   const heading = HEADINGS[vm.step];
   const last = vm.step === 2;
 

@@ -64,6 +64,10 @@ export class OnboardingViewModel extends ChangeNotifier {
     }
   }
 
+  start(): void {
+    void this.loadCategories();
+  }
+
   async loadCategories(): Promise<void> {
     this.categoriesFailed = false;
     this._changed();

@@ -1,5 +1,5 @@
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
-import { useApp } from '../../../root/app_services';
 import { MeSource } from '../data/me_source';
 import { PrivacySettingsScreen } from './privacy_settings_screen';
 import { PrivacySettingsViewModel } from './privacy_settings_view_model';

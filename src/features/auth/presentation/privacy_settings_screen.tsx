@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -81,9 +81,6 @@ export function PrivacySettingsScreen({
 }) {
   const vm = useNotifier(model);
   const palette = usePalette();
-  useEffect(() => {
-    void model.load();
-  }, [model]);
   const p = vm.profile;
 
   return (
@@ -269,9 +266,6 @@ function initialOf(p: RelationPerson): string {
 function RelationList({ model, relation }: { model: PrivacySettingsViewModel; relation: RelationKindInfo }) {
   const vm = useNotifier(model);
   const palette = usePalette();
-  useEffect(() => {
-    void model.loadRelation(relation.kind);
-  }, [model, relation.kind]);
   const items = vm.relations[relation.kind].items;
   const color = relation.kind === 'block' ? DANGER_RED : relation.kind === 'mute' ? palette.textSecondary : AMBER;
   return (

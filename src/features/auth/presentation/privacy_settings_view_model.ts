@@ -1,3 +1,4 @@
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 import { SnackNotifier } from '../../../core/notifier/snack_notifier';
 import {
   type MeProfile,
@@ -10,6 +11,7 @@ import type { MeSource } from '../data/me_source';
 
 export const SAVE_FAILED_TEXT = 'Não foi possível guardar.';
 export const HIDDEN_WORD_MAX = 40;
+const RELATION_KINDS: readonly RelationKind[] = ['block', 'mute', 'restrict'];
 
 export interface RelationListState {
   items: RelationPerson[] | null;
@@ -32,6 +34,12 @@ export class PrivacySettingsViewModel extends SnackNotifier {
     restrict: { items: null },
   };
 
+  private readonly generation = new RequestGeneration();
+  private readonly relationGenerations: Record<RelationKind, RequestGeneration> = {
+    block: new RequestGeneration(),
+    mute: new RequestGeneration(),
+    restrict: new RequestGeneration(),
+  };
   private seq = 0;
   private readonly latest = new Map<string, number>();
   private readonly confirmed = new Map<string, { seq: number; value: unknown }>();
@@ -45,21 +53,28 @@ export class PrivacySettingsViewModel extends SnackNotifier {
     super();
   }
 
+  start(): void {
+    void this.load();
+  }
+
+  /** The profile, then the three lists of people, which show only under a loaded profile. */
   async load(): Promise<void> {
+    const current = this.generation.next();
     this.loading = true;
     this.failed = false;
     this._changed();
     try {
       const profile = await this.source.getProfile();
-      if (this.isDisposed) return;
+      if (!current() || this.isDisposed) return;
       this.profile = profile;
       this.confirmed.clear();
     } catch {
-      if (this.isDisposed) return;
+      if (!current() || this.isDisposed) return;
       this.failed = true;
     }
     this.loading = false;
     this._changed();
+    if (!this.failed) for (const kind of RELATION_KINDS) void this.loadRelation(kind);
   }
 
   /** One privacy change: shown at once, then sent as `{ key: value }`. */
@@ -95,13 +110,14 @@ export class PrivacySettingsViewModel extends SnackNotifier {
   }
 
   async loadRelation(kind: RelationKind): Promise<void> {
+    const current = this.relationGenerations[kind].next();
     let items: RelationPerson[];
     try {
       items = await this.source.listRelation(kind);
     } catch {
       items = [];
     }
-    if (this.isDisposed) return;
+    if (!current() || this.isDisposed) return;
     this.relations[kind] = { items };
     this._changed();
   }

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useApp } from '../../../root/app_services';
+import { useApp } from '../../../core/app/app_services';
 import { AccountSetupSource } from '../data/account_setup_source';
 import { RegisterScreen } from './register_screen';
 

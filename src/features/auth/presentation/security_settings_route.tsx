@@ -1,6 +1,6 @@
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { SensitiveClipboard } from '../../../core/security/sensitive_clipboard';
-import { useApp } from '../../../root/app_services';
 import { MeSource } from '../data/me_source';
 import { SecondFactorSource } from '../data/second_factor_source';
 import { ReauthGate } from './reauth_gate';

@@ -1,4 +1,4 @@
-import { useApp } from '../../../root/app_services';
+import { useApp } from '../../../core/app/app_services';
 import { TermsGateScreen } from './terms_gate_screen';
 
 export function TermsGateRoute() {

@@ -5,6 +5,7 @@ import {
   type UsernameState,
 } from '../../../core/auth/username_rule';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 
 /**
  * A username field's state under the shared rule: every change is sanitised at once, and a
@@ -17,6 +18,7 @@ export class UsernameCheck extends ChangeNotifier {
   /** The user's own name (edit profile): typing it again asks nothing and shows nothing. */
   own: string | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly generation = new RequestGeneration();
 
   constructor(
     private readonly ask: (username: string) => Promise<UsernameAvailability>,
@@ -31,6 +33,8 @@ export class UsernameCheck extends ChangeNotifier {
     this.value = name;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
+    // an answer still on its way is for an older text
+    this.generation.drop();
     this.state = this.own !== null && name === this.own ? 'idle' : UsernameRule.initialState(name);
     if (this.state === 'checking') this.timer = setTimeout(() => void this._check(name), this.delayMs);
     this.notifyListeners();
@@ -39,18 +43,20 @@ export class UsernameCheck extends ChangeNotifier {
 
   override dispose(): void {
     if (this.timer) clearTimeout(this.timer);
+    this.generation.drop();
     super.dispose();
   }
 
   private async _check(name: string): Promise<void> {
     this.timer = null;
+    const current = this.generation.next();
     let answer: UsernameAvailability;
     try {
       answer = await this.ask(name);
     } catch {
       answer = 'unknown';
     }
-    if (this.isDisposed || this.value !== name) return;
+    if (!current() || this.isDisposed) return;
     this.state = answer;
     this.notifyListeners();
   }

@@ -1,6 +1,6 @@
+import { useApp } from '../../../core/app/app_services';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { href } from '../../../core/router/href';
-import { useApp } from '../../../root/app_services';
 import { MessagesSource } from '../../messages/data/messages_source';
 import { OrdersSource } from '../../orders/data/orders_source';
 import { checkout } from './cart_checkout';

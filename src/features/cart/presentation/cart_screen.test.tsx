@@ -11,7 +11,7 @@ const row = (id: string, quantity: number, fields: Record<string, unknown>) =>
 
 async function show(rows: CartItem[]) {
   const source = {
-    list: async () => rows,
+    list: jest.fn(async () => rows),
     count: async () => rows.length,
     add: jest.fn(async () => {}),
     setQuantity: jest.fn(async () => {}),
@@ -38,7 +38,7 @@ const stepper = (testID: string, name: string) => within(screen.getByTestId(test
 
 describe('CartScreen', () => {
   it('bounds the stepper by the quantity and the stock, and marks unavailable rows', async () => {
-    await show([
+    const { source } = await show([
       row('a', 1, { stock: 5, status: 'active' }),
       row('b', 3, { stock: 3, status: 'active' }),
       row('c', 2, { stock: 0, status: 'active' }),
@@ -50,6 +50,8 @@ describe('CartScreen', () => {
     // no stock known: no upper bound
     expect(stepper('cart-row-p-c', 'Aumentar')).toBeEnabled();
     expect(screen.getAllByText('Indisponível')).toHaveLength(1);
+    // one open reads the cart once
+    expect(source.list).toHaveBeenCalledTimes(1);
   });
 
   it('asks before removing the selected rows, and empties the cart when none is selected', async () => {

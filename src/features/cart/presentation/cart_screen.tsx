@@ -1,9 +1,10 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Checkbox, Icon, IconButton, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
 import { SafeImage } from '../../../shared/ui/safe_image';
@@ -45,7 +46,11 @@ export function CartScreen(props: CartScreenProps) {
   const [ask, setAsk] = useState<Ask | null>(null);
   const [undo, setUndo] = useState<{ item: CartItem; key: number } | null>(null);
 
+  // the cart outlives the screen: it is read once per open, though StrictMode sets effects up twice
+  const loadedFor = useRef<CartViewModel | null>(null);
   useEffect(() => {
+    if (loadedFor.current === model) return;
+    loadedFor.current = model;
     void model.load();
   }, [model]);
 
@@ -325,8 +330,12 @@ function Check({ value, label, onChange }: { value: boolean; label: string; onCh
 
 function BottomBar({ model, busy, onContinue }: { model: CartViewModel; busy: boolean; onContinue(): void }) {
   const palette = usePalette();
+  const onLayout = useBottomBarRoom();
   return (
-    <View style={[styles.bottom, { backgroundColor: palette.surface, borderTopColor: palette.border }]}>
+    <View
+      style={[styles.bottom, { backgroundColor: palette.surface, borderTopColor: palette.border }]}
+      onLayout={onLayout}
+    >
       <Pressable style={styles.all} onPress={() => model.toggleAll(!model.allSelected)} accessible={false}>
         <Check value={model.allSelected} label="Tudo" onChange={(v) => model.toggleAll(v)} />
         <Text style={{ color: palette.text }}>Tudo</Text>

@@ -81,7 +81,7 @@ describe('CartViewModel', () => {
     expect(vm.items.map((i) => i.id)).toEqual(['b', 'c']);
   });
 
-  it('puts a row whose delete failed back at its place, selected, and recounts', async () => {
+  it('puts a row whose delete failed back at its place, with its own tick, and recounts', async () => {
     const { vm, source } = await loaded();
     vm.toggle('c');
     source.remove.mockRejectedValueOnce(new Error('offline'));
@@ -89,8 +89,75 @@ describe('CartViewModel', () => {
     expect(vm.count).toBe(2);
     await removal;
     expect(vm.items.map((i) => i.id)).toEqual(['a', 'b', 'c']);
-    expect(vm.isSelected('c')).toBe(true);
+    expect(vm.isSelected('c')).toBe(false);
     expect(vm.count).toBe(3);
+  });
+
+  describe('the undo of a removal', () => {
+    // a server cart: an add raises the row of that product, or makes a new row
+    function serverCart() {
+      let server = rows();
+      let made = 0;
+      let release: (() => void) | null = null;
+      const source = {
+        ...fakeSource(),
+        list: jest.fn(async () => [...server]),
+        add: jest.fn(async (productId: string) => {
+          const row = server.find((r) => r.product.id === productId);
+          if (row) server = server.map((r) => (r === row ? r.copyWith(r.quantity + 1) : r));
+          else
+            server = [
+              ...server,
+              new CartItem(`new${++made}`, 1, new Date(0), rows().find((r) => r.product.id === productId)!.product),
+            ];
+        }),
+        remove: jest.fn(
+          (id: string) =>
+            new Promise<void>((done) => {
+              release = () => {
+                server = server.filter((r) => r.id !== id);
+                done();
+              };
+            }),
+        ),
+      };
+      return { source, deliver: () => release!() };
+    }
+
+    it('waits for the delete on its way, so the row comes back', async () => {
+      const { source, deliver } = serverCart();
+      const { vm } = await loaded(source);
+      const [, b] = vm.items;
+      const removal = vm.removeItem('b');
+      const undo = vm.restore(b!);
+      deliver();
+      await Promise.all([removal, undo]);
+      expect(vm.items.map((i) => [i.product.id, i.quantity])).toEqual([
+        ['p-a', 1],
+        ['p-c', 3],
+        ['p-b', 2],
+      ]);
+    });
+
+    it.each([
+      ['ticked', true],
+      ['unticked', false],
+    ])('brings a %s row back as it was and leaves the other rows’ ticks alone', async (_, ticked) => {
+      const { source, deliver } = serverCart();
+      const { vm } = await loaded(source);
+      vm.toggle('a');
+      if (!ticked) vm.toggle('c');
+      const c = vm.items[2]!;
+      const removal = vm.removeItem('c');
+      deliver();
+      await removal;
+      await vm.restore(c);
+      expect(vm.items.map((i) => [i.id, vm.isSelected(i.id)])).toEqual([
+        ['a', false],
+        ['b', true],
+        ['new1', ticked],
+      ]);
+    });
   });
 
   it('appends the selected rows again when their delete fails, and restores the whole cart after a failed clear', async () => {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 import type { FeedRepository } from '../../feed/data/feed_repository';
 import type { CartSource } from '../data/cart_source';
 import type { CartItem } from '../data/models/cart_item';
@@ -31,7 +32,11 @@ export class CartViewModel extends ChangeNotifier {
   count = 0;
   // answers that started before the account changed belong to the previous account
   private session = 0;
+  private readonly generation = new RequestGeneration();
   private readonly adding = new Map<string, Promise<void>>();
+  // each removed row's delete on its way (true once it went through) and whether it was ticked
+  private readonly removing = new Map<string, Promise<boolean>>();
+  private readonly removedTicked = new Map<string, boolean>();
 
   constructor(
     private readonly source: Pick<CartSource, 'count' | 'list' | 'add' | 'setQuantity' | 'remove' | 'removeMany'>,
@@ -81,13 +86,14 @@ export class CartViewModel extends ChangeNotifier {
 
   async load({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     const session = this.session;
+    const current = this.generation.next();
     if (!refresh) {
       this.status = 'loading';
       this.notify();
     }
     try {
       const rows = await this.source.list();
-      if (session !== this.session) return;
+      if (session !== this.session || !current()) return;
       this.rows = [...rows];
       this.selection.clear();
       for (const r of rows) this.selection.add(r.id);
@@ -95,7 +101,7 @@ export class CartViewModel extends ChangeNotifier {
       this.status = 'loaded';
       this.error = null;
     } catch {
-      if (session !== this.session) return;
+      if (session !== this.session || !current()) return;
       this.status = 'error';
       this.error = CART_LOAD_FAILED;
     }
@@ -117,12 +123,15 @@ export class CartViewModel extends ChangeNotifier {
   /** Forgets the previous account's cart and counts the new one's. */
   resetForUser(): void {
     this.session++;
+    this.generation.drop();
     this.rows = [];
     this.selection.clear();
     this.count = 0;
     this.status = 'loading';
     this.error = null;
     this.adding.clear();
+    this.removing.clear();
+    this.removedTicked.clear();
     this.notify();
     void this.refreshCount();
   }
@@ -166,24 +175,53 @@ export class CartViewModel extends ChangeNotifier {
     const at = this.rows.findIndex((r) => r.id === id);
     if (at < 0) return;
     const [row] = this.rows.splice(at, 1);
-    this.selection.delete(id);
+    const ticked = this.selection.delete(id);
+    this.removedTicked.set(id, ticked);
     this.count = this.rows.length;
     this.notify();
-    try {
-      await this.source.remove(id);
-    } catch {
-      this.rows.splice(Math.min(at, this.rows.length), 0, row!);
-      this.selection.add(id);
-      this.count = this.rows.length;
-      this.notify();
-    }
+    const sent = this.source.remove(id).then(
+      () => true,
+      () => false,
+    );
+    this.removing.set(id, sent);
+    const gone = await sent;
+    if (this.removing.get(id) === sent) this.removing.delete(id);
+    if (gone) return;
+    this.rows.splice(Math.min(at, this.rows.length), 0, row!);
+    if (ticked) this.selection.add(id);
+    this.count = this.rows.length;
+    this.notify();
   }
 
-  /** Puts a removed row back (the undo of "Remover"), with its quantity. */
+  /**
+   * Puts a removed row back (the undo of "Remover"), with its quantity and its own tick; the other
+   * rows keep theirs. An undo while the delete is on its way waits for it, so the delete cannot
+   * take the row added back.
+   */
   async restore(item: CartItem): Promise<void> {
+    const session = this.session;
+    const ticked = this.removedTicked.get(item.id) ?? true;
+    this.removedTicked.delete(item.id);
+    const pending = this.removing.get(item.id);
+    // a delete that failed has put the row back already
+    if (pending && !(await pending)) return;
     try {
       await this.source.add(item.product.id);
-      await this.load({ refresh: true });
+      const current = this.generation.next();
+      const rows = await this.source.list();
+      if (session !== this.session || !current()) return;
+      const known = new Set(this.rows.map((r) => r.id));
+      const wasTicked = new Set(this.selection);
+      this.rows = [...rows];
+      this.selection.clear();
+      for (const r of rows) {
+        const back = !known.has(r.id) && r.product.id === item.product.id;
+        if (back ? ticked : known.has(r.id) ? wasTicked.has(r.id) : true) this.selection.add(r.id);
+      }
+      this.count = rows.length;
+      this.status = 'loaded';
+      this.error = null;
+      this.notify();
       const row = this.rows.find((r) => r.product.id === item.product.id);
       if (row && item.quantity > 1 && row.quantity !== item.quantity) await this.setQty(row, item.quantity);
     } catch {
@@ -275,5 +313,11 @@ export class CartViewModel extends ChangeNotifier {
 
   private notify(): void {
     if (!this.isDisposed) this.notifyListeners();
+  }
+}
+
+declare module '../../../core/app/app_services' {
+  interface AppServices {
+    readonly cart: CartViewModel;
   }
 }

@@ -1,8 +1,6 @@
-import { useEffect } from 'react';
-
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
-import { useApp } from '../../../root/app_services';
 import { CartIconButton } from '../../../shared/ui/cart_icon_button';
 import { DiscoverSource } from '../data/discover_source';
 import { DiscoverScreen } from './discover_screen';
@@ -16,9 +14,6 @@ export function DiscoverRoute() {
     () => new DiscoverViewModel(new DiscoverSource(supabase, app.api), () => authRepo.isSignedIn),
     [supabase, app.api, authRepo],
   );
-  useEffect(() => {
-    void model.load();
-  }, [model]);
   return (
     <DiscoverScreen
       model={model}

@@ -1,10 +1,12 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 import { type DiscoverContent, type DiscoverSource, EMPTY_DISCOVER } from '../data/discover_source';
 
 /** The Discover page's lists; the skeleton shows while `loading`. */
 export class DiscoverViewModel extends ChangeNotifier {
   content: DiscoverContent = EMPTY_DISCOVER;
   loading = true;
+  private readonly generation = new RequestGeneration();
 
   constructor(
     private readonly source: Pick<DiscoverSource, 'load'>,
@@ -13,19 +15,25 @@ export class DiscoverViewModel extends ChangeNotifier {
     super();
   }
 
+  start(): void {
+    void this.load();
+  }
+
   get showWishes(): boolean {
     return this.signedIn();
   }
 
   async load(): Promise<void> {
+    const current = this.generation.next();
     this.loading = true;
     this.notify();
     try {
       const next = await this.source.load(this.signedIn(), this.content);
-      if (this.isDisposed) return;
+      if (!current() || this.isDisposed) return;
       this.content = next;
     } catch {
       // the lists keep what they held
+      if (!current()) return;
     }
     this.loading = false;
     this.notify();

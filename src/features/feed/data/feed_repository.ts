@@ -1,5 +1,6 @@
 import { Result } from '../../../core/result/result';
 import type { ActionOutbox } from '../../../core/sync/action_outbox';
+import { setWantedState } from '../../../core/sync/wanted_state';
 import { ProductFeedItem } from './feed_item';
 import { FEED_PAGE_SIZE, type FeedPage, type FeedSource } from './feed_source';
 import type { Product } from './product';
@@ -54,32 +55,33 @@ export class FeedRepository {
     }
   }
 
+  // each sends the state wanted; a server that flips instead is set right by its reply
   setLike(productId: string, liked: boolean): Promise<void> {
-    return this.actionOutbox.send('/feed/like', { productId, liked });
+    return setWantedState((b) => this.actionOutbox.send('/feed/like', b), { productId, liked }, 'liked');
   }
 
   setSave(productId: string, saved: boolean): Promise<void> {
-    return this.actionOutbox.send('/feed/save', { productId, saved });
+    return setWantedState((b) => this.actionOutbox.send('/feed/save', b), { productId, saved }, 'saved');
   }
 
   setFollow(sellerId: string, following: boolean): Promise<void> {
-    return this.actionOutbox.send('/follows/toggle', { sellerId, following });
+    return setWantedState((b) => this.actionOutbox.send('/follows/toggle', b), { sellerId, following }, 'following');
   }
 
   setPostLike(postId: string, liked: boolean): Promise<void> {
-    return this.actionOutbox.send('/posts/like', { postId, liked });
+    return setWantedState((b) => this.actionOutbox.send('/posts/like', b), { postId, liked }, 'liked');
   }
 
   setPostSave(postId: string, saved: boolean): Promise<void> {
-    return this.actionOutbox.send('/posts/save', { postId, saved });
+    return setWantedState((b) => this.actionOutbox.send('/posts/save', b), { postId, saved }, 'saved');
   }
 
   /** A vote is a set operation already: the same vote sent twice is one vote. */
-  votePoll(postId: string, optionIdx: number): Promise<void> {
-    return this.actionOutbox.send('/posts/vote', { postId, optionIdx });
+  async votePoll(postId: string, optionIdx: number): Promise<void> {
+    await this.actionOutbox.send('/posts/vote', { postId, optionIdx });
   }
 
-  signal(
+  async signal(
     type: FeedSignalType,
     ids: { productId?: string; sellerId?: string; categorySlug?: string } = {},
   ): Promise<void> {
@@ -87,6 +89,6 @@ export class FeedRepository {
     if (ids.productId !== undefined) body.productId = ids.productId;
     if (ids.sellerId !== undefined) body.sellerId = ids.sellerId;
     if (ids.categorySlug !== undefined) body.categorySlug = ids.categorySlug;
-    return this.actionOutbox.send('/feed/signal', body);
+    await this.actionOutbox.send('/feed/signal', body);
   }
 }

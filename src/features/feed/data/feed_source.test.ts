@@ -1,5 +1,6 @@
 import { BUYER, SELLER } from '../../../../sandbox/seed.ts';
 import { client, signedIn, withSandbox } from '../../../../sandbox/test_support.ts';
+import { clientWithout } from '../../../../test/support/server_without';
 import type { FeedItem } from './feed_item';
 import { PostFeedItem, RepostFeedItem } from './feed_item';
 import { FEED_PAGE_SIZE, FeedSource } from './feed_source';
@@ -137,5 +138,25 @@ describe('the other reads', () => {
     const source = new FeedSource(client(ctx.sb), telemetry);
     const items = await source.fetchSellerTimeline('77777777-7777-4777-8777-777777777777');
     expect(items.some((i) => i instanceof RepostFeedItem)).toBe(true);
+  });
+});
+
+describe('against a server without the poll tally', () => {
+  it('reads the feed and a poll with no counts and the own vote, asking for the tally once', async () => {
+    const { supabase, sent } = await clientWithout(ctx.sb, ['post_poll_counts'], SELLER);
+    const source = new FeedSource(supabase, telemetry);
+    const first = await source.fetchForYou(0);
+    expect(first.items.length).toBeGreaterThan(FEED_PAGE_SIZE);
+    const polls = first.items.filter((i): i is PostFeedItem => i instanceof PostFeedItem && i.post.kind === 'poll');
+    expect(polls.length).toBeGreaterThan(0);
+    expect(polls.every((p) => p.post.pollOptions.length > 0 && p.post.pollCounts.length === 0)).toBe(true);
+
+    const [poll] = await source.fetchPostsByIds(['post-sondagem-entrega']);
+    const own = ctx.sb.state.db
+      .rows('post_poll_votes')
+      .find((v) => v.post_id === 'post-sondagem-entrega' && v.user_id === SELLER.id);
+    expect(own).toBeDefined();
+    expect([poll?.pollCounts, poll?.userVote]).toEqual([[], own!.option_idx]);
+    expect(sent.filter((s) => s.includes('post_poll_counts'))).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { serverFunction, withFallback } from '../../../core/network/missing_extension';
 import { Telemetry } from '../../../core/telemetry/telemetry';
 import {
   intOf,
@@ -86,6 +87,27 @@ const byNewest = (a: FeedItem, b: FeedItem): number => {
 // signed out there is nothing of the user's to read: these stand in without a call
 const noLikesOrSaves = (): LikeSaveSets => ({ liked: new Set(), saved: new Set() });
 const noSignals = (): HiddenSignals => ({ products: new Set(), sellers: new Set() });
+
+const POLL_COUNTS = serverFunction('post_poll_counts');
+
+/** Votes per option and the user's own vote, per poll; `counted` is false when the server gave no counts. */
+interface PollTally {
+  counted: boolean;
+  byPost: Map<string, { counts: number[]; vote: number | null }>;
+}
+
+function pollTally(rows: JsonMap[], userId: string | null): PollTally {
+  const tally: PollTally = { counted: true, byPost: new Map() };
+  for (const t of rows) {
+    const f = new JsonFields(t, 'poll');
+    const raw = Array.isArray(t.counts) ? t.counts : [];
+    tally.byPost.set(f.requiredText('post_id'), {
+      counts: raw.map((n) => (typeof n === 'number' && Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0)),
+      vote: userId ? f.int('user_vote') : null,
+    });
+  }
+  return tally;
+}
 
 /** The feed's reads of listings, posts and reposts with the viewer's flags, over the platform client. */
 export class FeedSource {
@@ -395,32 +417,30 @@ export class FeedSource {
     const unique = [...new Set(ids)];
     const userId = viewer !== undefined ? viewer : await this.userId();
     const none: Reply = { data: [], error: null };
-    const [postRows, likes, saves, tallies] = await Promise.all([
+    const [postRows, likes, saves, tally] = await Promise.all([
       this.client.from('posts').select(POST_SELECT).in('id', unique).eq('status', 'active'),
       userId ? this.client.from('post_likes').select('post_id').eq('user_id', userId).in('post_id', unique) : none,
       userId ? this.client.from('post_saves').select('post_id').eq('user_id', userId).in('post_id', unique) : none,
-      this.client.rpc('post_poll_counts', { p_post_ids: unique }),
+      withFallback(
+        this.client,
+        POLL_COUNTS,
+        async () =>
+          pollTally(rowsOf(await this.client.rpc('post_poll_counts', { p_post_ids: unique }).throwOnError()), userId),
+        () => this.ownPollVotes(unique, userId),
+      ),
     ]);
     const liked = new Set(textColumn(rowsOf(likes), 'post_id'));
     const saved = new Set(textColumn(rowsOf(saves), 'post_id'));
-    const tally = new Map<string, { counts: number[]; vote: number | null }>();
-    for (const t of rowsOf(tallies)) {
-      const f = new JsonFields(t, 'poll');
-      const raw = Array.isArray(t.counts) ? t.counts : [];
-      tally.set(f.requiredText('post_id'), {
-        counts: raw.map((n) => (typeof n === 'number' && Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0)),
-        vote: userId ? f.int('user_vote') : null,
-      });
-    }
     const out = new Map<string, Post>();
     for (const row of rowsOf(postRows)) {
       const id = String(row.id);
       const isPoll = row.kind === 'poll';
       const options = Array.isArray(row.poll_options) ? row.poll_options.length : 0;
-      const t = tally.get(id);
-      // the tally is sized to the options the client shows, whatever the server sent
+      const t = tally.byPost.get(id);
+      // the tally is sized to the options the client shows, whatever the server sent; without a
+      // tally at all the poll has no counts, which the card shows as unknown rather than as zeros
       const counts: number[] = [];
-      if (isPoll) for (let i = 0; i < options; i++) counts.push(t?.counts[i] ?? 0);
+      if (isPoll && tally.counted) for (let i = 0; i < options; i++) counts.push(t?.counts[i] ?? 0);
       out.set(
         id,
         Post.fromMap(row, {
@@ -432,6 +452,20 @@ export class FeedSource {
       );
     }
     return out;
+  }
+
+  // a server without the tally: the user's own votes alone, since other voters' rows are not readable
+  private async ownPollVotes(ids: string[], userId: string | null): Promise<PollTally> {
+    const tally: PollTally = { counted: false, byPost: new Map() };
+    if (!userId) return tally;
+    const rows = rowsOf(
+      await this.client.from('post_poll_votes').select('post_id, option_idx').eq('user_id', userId).in('post_id', ids),
+    );
+    for (const row of rows) {
+      const f = new JsonFields(row, 'post_poll_votes');
+      tally.byPost.set(f.requiredText('post_id'), { counts: [], vote: f.int('option_idx') });
+    }
+    return tally;
   }
 
   async _repostsByIds(ids: readonly string[], userId?: string | null): Promise<Map<string, Repost>> {

@@ -1,5 +1,5 @@
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
-import { useApp } from '../../../root/app_services';
 import { FeedPrefs, fetchCategoryCatalogue } from '../data/feed_prefs';
 import { FeedFiltersScreen } from './feed_filters_screen';
 import { FeedFiltersViewModel } from './feed_filters_view_model';

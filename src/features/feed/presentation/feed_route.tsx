@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 
+import { useApp } from '../../../core/app/app_services';
 import { Prefetch } from '../../../core/cache/prefetch';
 import { publishSignal } from '../../../core/nav/publish_signal';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { tabReselect } from '../../../core/router/tab_reselect';
-import { useApp } from '../../../root/app_services';
 import { ReportSheet } from '../../../shared/ui/report_sheet';
 import { useShareOpener } from '../../../shared/ui/share_opener';
 import { FeedPrefs } from '../data/feed_prefs';

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { PublishSignal } from '../../../core/nav/publish_signal';
@@ -11,7 +12,7 @@ import type { FeedItem } from '../data/feed_item';
 import { FeedPrefsData } from '../data/feed_prefs';
 import type { FeedRepository } from '../data/feed_repository';
 import type { FeedPage } from '../data/feed_source';
-import { FeedScreen, type FeedScreenDeps } from './feed_screen';
+import { feedRows, FeedScreen, type FeedScreenDeps } from './feed_screen';
 import { FeedViewModel } from './feed_view_model';
 
 /** A repository that answers each page read from a script, and records the actions sent. */
@@ -100,6 +101,16 @@ describe('FeedScreen', () => {
     for (const url of warmed) expect(shown.some((s) => s.includes(url))).toBe(true);
   });
 
+  it('places the stories row only with a bar to show: none without one, or with stories turned off', async () => {
+    const s = setup(new FeedPrefsData().copyWith({ showStories: false }));
+    s.deps.storiesBar = <Text>Histórias</Text>;
+    s.repo.pages.push(page([product('p1', 1, 's1', { title: 'Sofá' })]));
+    await show(s);
+    expect(screen.queryByText('Histórias')).toBeNull();
+    const kinds = (stories: boolean, more: boolean) => feedRows([product('p1')], { stories, more }).map((r) => r.kind);
+    expect([kinds(false, false), kinds(true, true)]).toEqual([['entry'], ['stories', 'entry', 'more']]);
+  });
+
   it('a like goes through the view model and shows at once', async () => {
     const s = setup();
     s.repo.pages.push(page([product('p1', 3, 's1', { title: 'Sofá', likes_count: 2 })]));
@@ -128,7 +139,7 @@ describe('FeedScreen', () => {
     await act(async () => {
       await s.model.load();
     });
-    // the list only holds the stories and progress rows: it fills no screen, so the next page comes
+    // the list only holds the progress row: it fills no screen, so the next page comes
     await act(async () => {
       await fireEvent(screen.getByTestId('feed-body'), 'layout', {
         nativeEvent: { layout: { height: 800, width: 400, x: 0, y: 0 } },
@@ -137,6 +148,23 @@ describe('FeedScreen', () => {
     expect(s.repo.reads.map((r) => r.offset)).toEqual([0, 2]);
     expect(screen.queryByText('Só texto aqui')).toBeNull();
     expect(screen.getByText('Bicicleta')).toBeOnTheScreen();
+  });
+
+  it('a next page that failed ends the list with a retry, not as the end', async () => {
+    const s = setup();
+    s.repo.pages.push(page([product('p1', 1, 's1', { title: 'Sofá' })], true), new Error('offline'));
+    await show(s);
+    await act(async () => {
+      await fireEvent(screen.getByTestId('feed-body'), 'layout', {
+        nativeEvent: { layout: { height: 800, width: 400, x: 0, y: 0 } },
+      });
+    });
+    expect(screen.getByText('Não foi possível carregar mais.')).toBeOnTheScreen();
+    s.repo.pages.push(page([product('p2', 1, 's2', { title: 'Mesa' })]));
+    await act(async () => fireEvent.press(screen.getByText('Tentar de novo')));
+    expect(screen.getByText('Mesa')).toBeOnTheScreen();
+    expect(screen.queryByText('Não foi possível carregar mais.')).toBeNull();
+    expect(s.repo.reads.map((r) => r.offset)).toEqual([0, 1, 1]);
   });
 
   it.each([

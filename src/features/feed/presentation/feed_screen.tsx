@@ -34,7 +34,7 @@ import { showSnack } from '../../../shared/ui/snack_host';
 import { type FeedItem, PostFeedItem, ProductFeedItem, RepostFeedItem } from '../data/feed_item';
 import { type FeedCategory, FeedPrefsData } from '../data/feed_prefs';
 import { iconForCategorySlug } from './category_icon';
-import { type FeedMode, type FeedViewModel, HIDE_UNDO_MS } from './feed_view_model';
+import type { FeedMode, FeedViewModel } from './feed_view_model';
 import { PublishProgressCard } from './publish_progress_card';
 
 const LOAD_AHEAD_PX = 600;
@@ -77,12 +77,29 @@ const coverOf = (item: FeedItem): string | null => {
 
 const rowKey = (item: FeedItem) => `${item.kind}-${item.id}`;
 
-/** The hide is kept unless "Desfazer" is tapped within the undo window. */
-function offerUndo(text: string, undo: () => void): void {
-  showSnack(text, HIDE_UNDO_MS - 500, { label: 'Desfazer', onPress: undo });
+/** A hide reaches the server at once, and the server has no way back: the snack only says it is done. */
+function hidden(text: string, hide: () => void): void {
+  hide();
+  showSnack(text);
 }
 
-type Row = { kind: 'stories' } | { kind: 'entry'; item: FeedItem; position: number } | { kind: 'more' };
+type Row =
+  { kind: 'stories' } | { kind: 'entry'; item: FeedItem; position: number } | { kind: 'more' } | { kind: 'moreFailed' };
+
+/**
+ * The list's rows: the stories row only when there is a bar to show, the entries, then the spinner
+ * (or the retry of a next page that failed).
+ */
+export function feedRows(
+  entries: readonly FeedItem[],
+  { stories, more, moreFailed = false }: { stories: boolean; more: boolean; moreFailed?: boolean },
+): Row[] {
+  const rows: Row[] = entries.map((item, position) => ({ kind: 'entry' as const, item, position }));
+  if (stories) rows.unshift({ kind: 'stories' });
+  if (more) rows.push({ kind: 'more' });
+  else if (moreFailed) rows.push({ kind: 'moreFailed' });
+  return rows;
+}
 
 /** The home feed: tabs, category bar, the card of a publication in progress and the list of cards. */
 export function FeedScreen({ model, deps }: { model: FeedViewModel; deps: FeedScreenDeps }) {
@@ -193,14 +210,12 @@ function FeedBody({
     () => items.filter((i) => !(i.kind === 'post' && !prefs.showPosts) && !(i.kind === 'repost' && !prefs.showReposts)),
     [items, prefs.showPosts, prefs.showReposts],
   );
-  const rows = useMemo<Row[]>(() => {
-    const r: Row[] = [
-      { kind: 'stories' },
-      ...entries.map((item, position) => ({ kind: 'entry' as const, item, position })),
-    ];
-    if (model.hasMore) r.push({ kind: 'more' });
-    return r;
-  }, [entries, model.hasMore]);
+  // without a stories bar to show, the row is left out rather than kept as an empty slot
+  const withStories = prefs.showStories && deps.storiesBar != null;
+  const rows = useMemo(
+    () => feedRows(entries, { stories: withStories, more: model.hasMore, moreFailed: model.moreFailed }),
+    [entries, model.hasMore, model.moreFailed, withStories],
+  );
 
   // a list shorter than the screen never scrolls near its end: ask for more while it does not fill it
   const fillViewport = useCallback(() => {
@@ -249,11 +264,20 @@ function FeedBody({
 
   const renderItem = useCallback(
     ({ item: row }: { item: Row }) => {
-      if (row.kind === 'stories') return prefs.showStories ? <>{deps.storiesBar ?? null}</> : <View />;
+      if (row.kind === 'stories') return <>{deps.storiesBar}</>;
       if (row.kind === 'more')
         return (
           <View style={styles.more} testID="feed-more">
             <ActivityIndicator size={20} color={palette.accent} />
+          </View>
+        );
+      if (row.kind === 'moreFailed')
+        return (
+          <View style={[styles.more, styles.moreFailed]} testID="feed-more-failed">
+            <Text style={{ color: palette.textSecondary }}>Não foi possível carregar mais.</Text>
+            <Button mode="outlined" onPress={() => void model.retryMore()}>
+              Tentar de novo
+            </Button>
           </View>
         );
       // the next covers, each asked for once (the list calls this again whenever it lays a row out
@@ -281,7 +305,7 @@ function FeedBody({
         />
       );
     },
-    [deps, entries, model, palette.accent, prefs.showStories, visible, shown, warmed, drawn],
+    [deps, entries, model, palette.accent, palette.textSecondary, visible, shown, warmed, drawn],
   );
 
   if (items.length === 0) {
@@ -416,9 +440,9 @@ const FeedCard = memo(function FeedCard({ item, position, model, deps, visible, 
       onFollow: () => {
         if (sellerId) void model.toggleFollow(sellerId);
       },
-      onHideProduct: () => offerUndo('Anúncio ocultado.', model.hideProduct(p.id)),
+      onHideProduct: () => hidden('Anúncio ocultado.', () => model.hideProduct(p.id)),
       onHideSeller: () => {
-        if (sellerId) offerUndo('Vendedor ocultado.', model.hideSeller(sellerId));
+        if (sellerId) hidden('Vendedor ocultado.', () => model.hideSeller(sellerId));
       },
       onLessCategory: () => model.lessCategory(p.categorySlug),
       onReport: () =>
@@ -450,8 +474,8 @@ const FeedCard = memo(function FeedCard({ item, position, model, deps, visible, 
           productPriceCents: r.price,
         }),
       onFollow: () => void model.toggleFollow(resellerId),
-      onHideProduct: () => offerUndo('Anúncio ocultado.', model.hideProduct(r.sourceProductId)),
-      onHideSeller: () => offerUndo('Vendedor ocultado.', model.hideSeller(resellerId)),
+      onHideProduct: () => hidden('Anúncio ocultado.', () => model.hideProduct(r.sourceProductId)),
+      onHideSeller: () => hidden('Vendedor ocultado.', () => model.hideSeller(resellerId)),
       onLessCategory: () => model.lessCategory(r.categorySlug),
       onReport: () =>
         void deps.report(r.sourceProductId, 'product').then((sent) => {
@@ -475,7 +499,7 @@ const FeedCard = memo(function FeedCard({ item, position, model, deps, visible, 
       onAuthor: () => navigator.push(href('/seller/:id', { id: authorId })),
       onFollow: () => void model.toggleFollow(authorId),
       onShare: () => deps.share({ path: href('/post/:id', { id: p.id }), title: p.body }),
-      onHideAuthor: () => offerUndo('Autor ocultado.', model.hideSeller(authorId)),
+      onHideAuthor: () => hidden('Autor ocultado.', () => model.hideSeller(authorId)),
       onReport: () =>
         void deps.report(p.id, 'post').then((sent) => {
           if (sent) model.removeReportedPost(p.id);
@@ -665,6 +689,7 @@ const styles = StyleSheet.create({
   catContent: { alignItems: 'center', paddingHorizontal: 12, gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 32, borderRadius: 16 },
   more: { alignItems: 'center', paddingVertical: 16 },
+  moreFailed: { gap: 8 },
   // about the height of the card to come, so that the rows under it move little when it is drawn
   slot: { height: 740 },
   postSlot: { height: 540 },

@@ -85,7 +85,7 @@ const products = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => product(`p${from + i}`, 1, `s${from + i}`));
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(send: (path: string, body: object) => Promise<void> = async () => {}) {
+function setup(send: (path: string, body: object) => Promise<unknown> = async () => {}) {
   const source = new ScriptedSource();
   const sent: { path: string; body: object }[] = [];
   const outbox = {
@@ -161,10 +161,39 @@ describe('loading', () => {
     expect([t.vm.mode, t.vm.category, t.source.calls[0]?.read]).toEqual(['parati', 'all', 'foryou']);
     const sw = t.vm.setMode('seguindo');
     expect(t.vm.items).toEqual([]);
+    await until(() => t.source.pending.length === 1);
     t.source.answer(page(products(12)));
     await sw;
     expect([t.source.calls[1]?.read, t.vm.refreshNotice]).toEqual(['following', 12]);
     expect(t.cache.rows.get('feed_state|main|u1')).toEqual({ category: 'all', mode: 'seguindo' });
+  });
+});
+
+describe('a tab or category switch', () => {
+  it('marks the tab and shows the skeleton at once, then the kept entries of that tab until the answer', async () => {
+    const t = setup();
+    await loaded(t, page(products(12)));
+    await t.cache.put(
+      { items: [product('kept').toCacheMap()] },
+      { kind: 'feed', id: 'feed:parati:moda', ownerId: 'u1' },
+    );
+    const seen: [string, string, number][] = [];
+    t.vm.addListener(() => seen.push([t.vm.category, t.vm.status, t.vm.items.length]));
+    const sw = t.vm.setCategory('moda');
+    expect(seen[0]).toEqual(['moda', 'loading', 0]);
+    await until(() => t.vm.items.length === 1);
+    expect([ids(t.vm), t.vm.status]).toEqual([['kept'], 'loaded']);
+    t.source.answer(page([product('kept'), product('fresh')]));
+    await sw;
+    expect([ids(t.vm), t.vm.refreshNotice]).toEqual([['kept', 'fresh'], 1]);
+
+    // a tab with nothing kept stays on the skeleton, and a failed answer is an error
+    const other = t.vm.setMode('seguindo');
+    await settle();
+    expect([t.vm.mode, t.vm.status, t.vm.items.length]).toEqual(['seguindo', 'loading', 0]);
+    t.source.fail();
+    await other;
+    expect(t.vm.status).toBe('error');
   });
 });
 
@@ -280,7 +309,12 @@ describe('paging by the server cursor', () => {
     const failing = t2.vm.loadMore();
     t2.source.fail();
     await failing;
-    expect([t2.vm.hasMore, t2.vm.loadingMore]).toEqual([false, false]);
+    expect([t2.vm.hasMore, t2.vm.loadingMore, t2.vm.moreFailed]).toEqual([false, false, true]);
+    // the list's end says so, and its retry asks for the same page again
+    const retry = t2.vm.retryMore();
+    t2.source.answer(page(products(3, 300), 3, false));
+    await retry;
+    expect([ids(t2.vm).length, t2.vm.hasMore, t2.vm.moreFailed]).toEqual([15, false, false]);
   });
 });
 
@@ -317,7 +351,9 @@ describe('a next page asked while the list is being replaced', () => {
       'during a category reload',
       async (t) => {
         await loaded(t, page(products(12, 500)));
-        return { load: t.vm.setCategory('moda') };
+        const load = t.vm.setCategory('moda');
+        await until(() => t.source.pending.length === 1);
+        return { load };
       },
     ],
   ];
@@ -362,6 +398,16 @@ describe('optimistic toggles', () => {
     expect(t.sent).toEqual([{ path: '/feed/like', body: { productId: 'p1', liked: true } }]);
   });
 
+  it('on a server that flips instead of setting, a reply naming the other state sends the like once more', async () => {
+    // the server held a like the card did not show
+    let serverLiked = true;
+    const t = setup(async () => ({ liked: (serverLiked = !serverLiked) }));
+    await loaded(t, page([product('p1', 1, 's1', { likes_count: 4 })]));
+    await t.vm.toggleProductLike('p1');
+    const shown = (t.vm.items[0] as ReturnType<typeof product>).product;
+    expect([shown.userLiked, serverLiked, t.sent.length]).toEqual([true, true, 2]);
+  });
+
   it.each([
     ['toggleProductSave', 'p1', '/feed/save', { productId: 'p1', saved: true }],
     ['toggleRepostLike', 'r1', '/feed/like', { productId: 'src-r1', liked: true }],
@@ -373,6 +419,58 @@ describe('optimistic toggles', () => {
     await loaded(t, page([product('p1'), repost('r1'), post('po1')]));
     await t.vm[op](id);
     expect(t.sent).toEqual([{ path, body }]);
+  });
+
+  it.each([
+    [
+      'a product liked on its page',
+      'toggleProductLike',
+      'p1',
+      ['product', 'p1'],
+      '/feed/like',
+      { productId: 'p1', liked: false },
+    ],
+    [
+      'a product saved on its page',
+      'toggleProductSave',
+      'p1',
+      ['product', 'p1'],
+      '/feed/save',
+      { productId: 'p1', saved: false },
+    ],
+    [
+      'a repost whose source was liked',
+      'toggleRepostLike',
+      'r1',
+      ['product', 'src-r1'],
+      '/feed/like',
+      { productId: 'src-r1', liked: false },
+    ],
+    [
+      'a post liked on its page',
+      'togglePostLike',
+      'po1',
+      ['post', 'po1'],
+      '/posts/like',
+      { postId: 'po1', liked: false },
+    ],
+  ] as const)('%s: one tap turns over what the card shows, not the entry', async (_, op, id, target, path, body) => {
+    const t = setup();
+    await loaded(t, page([product('p1', 1, 's1', { likes_count: 4 }), repost('r1'), post('po1')]));
+    const [kind, key] = target;
+    t.interactions.setLiked(kind, key, true, 5);
+    t.interactions.setSaved(kind, key, true);
+    await t.vm[op](id);
+    expect(t.sent).toEqual([{ path, body }]);
+    if (op === 'toggleProductLike') {
+      const p = (t.vm.items[0] as ReturnType<typeof product>).product;
+      expect([
+        p.userLiked,
+        p.likesCount,
+        t.interactions.isLiked('product', 'p1'),
+        t.interactions.likeCount('product', 'p1'),
+      ]).toEqual([false, 4, false, 4]);
+    }
   });
 
   it('a repost like counts on the repost and is stored for its source product', async () => {
@@ -436,20 +534,28 @@ describe('optimistic toggles', () => {
     expect(t.vm.items.filter((i) => i.userFollowing).map((i) => i.id)).toEqual(['p1', 'po1']);
   });
 
-  it('an undone hide puts the entries back in place and never reaches the server; a kept one does', async () => {
+  it('a hide is sent at once, and no page answered later brings its entries back, in this tab or another', async () => {
     const t = setup();
-    await loaded(t, page([product('p1'), product('p2'), product('p3')]));
-    const undo = t.vm.hideProduct('p2');
-    expect(ids(t.vm)).toEqual(['p1', 'p3']);
-    undo();
-    expect(ids(t.vm)).toEqual(['p1', 'p2', 'p3']);
-    t.vm.flushHides();
-    expect(t.sent).toEqual([]);
+    await loaded(t, page([product('p1', 1, 's1'), product('p2', 1, 's2'), product('p3', 1, 's3')], 12, true));
+    // a next page already on its way when the seller is hidden
+    const more = t.vm.loadMore();
+    t.vm.hideSeller('s1');
     t.vm.hideProduct('p3');
-    // leaving the feed sends what is still inside its undo window
-    t.vm.dispose();
-    await until(() => t.sent.length > 0);
-    expect(t.sent).toEqual([{ path: '/feed/signal', body: { type: 'hide_product', productId: 'p3' } }]);
+    expect(ids(t.vm)).toEqual(['p2']);
+    expect(t.sent).toEqual([
+      { path: '/feed/signal', body: { type: 'hide_seller', sellerId: 's1' } },
+      { path: '/feed/signal', body: { type: 'hide_product', productId: 'p3' } },
+    ]);
+    t.source.answer(
+      page([product('p4', 1, 's1'), post('po1', 1, 's1'), product('p3', 1, 's9'), product('p5', 1, 's5')]),
+    );
+    await more;
+    expect(ids(t.vm)).toEqual(['p2', 'p5']);
+    const sw = t.vm.setCategory('moda');
+    await until(() => t.source.pending.length === 1);
+    t.source.answer(page([product('p6', 1, 's1'), product('p7', 1, 's7')]));
+    await sw;
+    expect(ids(t.vm)).toEqual(['p7']);
   });
 
   it('hideSeller drops every kind of that seller, never a product without one; markPostSeen asks once', async () => {
@@ -466,8 +572,6 @@ describe('optimistic toggles', () => {
     );
     t.vm.hideSeller('s1');
     expect(ids(t.vm)).toEqual(['p2', 'po2']);
-    expect(t.sent).toEqual([]);
-    t.vm.flushHides();
     expect(t.sent).toEqual([{ path: '/feed/signal', body: { type: 'hide_seller', sellerId: 's1' } }]);
     await t.vm.markPostSeen('po2');
     await t.vm.markPostSeen('po2');

@@ -14,8 +14,6 @@ export type FeedMode = 'parati' | 'seguindo';
 export const FEED_LOAD_ERROR = 'Não foi possível carregar o feed.';
 const CACHED_ENTRIES = 20;
 const VOTE_MAX = 2 ** 30;
-/** How long a hidden card can be brought back before the server hears of it. */
-export const HIDE_UNDO_MS = 5000;
 
 const keyOf = (item: FeedItem): string => `${item.kind}:${item.id}`;
 
@@ -93,6 +91,8 @@ export class FeedViewModel extends ChangeNotifier {
   private _status: FeedStatus = 'idle';
   private _error: string | null = null;
   private _hasMore = true;
+  // the last next page failed: the list's end offers a retry instead of looking like the end
+  private _moreFailed = false;
   private _loadingMore = false;
   private _refreshNotice: number | null = null;
   private _category = 'all';
@@ -104,7 +104,9 @@ export class FeedViewModel extends ChangeNotifier {
   /** Server rows consumed so far: the next page starts here, whatever the client added or dropped. */
   private _cursor = 0;
   private readonly _seenPosts = new Set<string>();
-  private readonly pendingHides = new Set<{ commit(): void }>();
+  /** Hidden here: kept out of every page, also one the server answered before it heard of the hide. */
+  private readonly hiddenProducts = new Set<string>();
+  private readonly hiddenSellers = new Set<string>();
   private readonly currentOwner: () => string;
   private readonly followingStore: FollowingStore;
   private readonly interactions: InteractionStore;
@@ -144,6 +146,10 @@ export class FeedViewModel extends ChangeNotifier {
   get hasMore(): boolean {
     return this._hasMore;
   }
+  get moreFailed(): boolean {
+    return this._moreFailed;
+  }
+
   get loadingMore(): boolean {
     return this._loadingMore;
   }
@@ -181,16 +187,21 @@ export class FeedViewModel extends ChangeNotifier {
     if (start.items.length === 0) return;
     this._items = [...start.items];
     this._hasMore = true;
+    this._moreFailed = false;
     this._status = 'loaded';
     this.notifyListeners();
   }
 
-  async load({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+  load({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    return this.reload(refresh, !refresh);
+  }
+
+  private async reload(refresh: boolean, fromCache: boolean): Promise<void> {
     if (this._status === 'loading' && !refresh) return;
     const token = ++this._loadSeq;
     this._reloading = true;
     try {
-      await this.loadFirstPage(token, refresh);
+      await this.loadFirstPage(token, refresh, fromCache);
     } finally {
       if (token === this._loadSeq) this._reloading = false;
     }
@@ -201,15 +212,16 @@ export class FeedViewModel extends ChangeNotifier {
     }
   }
 
-  private async loadFirstPage(token: number, refresh: boolean): Promise<void> {
+  private async loadFirstPage(token: number, refresh: boolean, fromCache: boolean): Promise<void> {
     const looked = this.startLooked;
     this.startLooked = false;
-    if (this._items.length === 0 && !refresh && !looked) {
+    if (this._items.length === 0 && fromCache && !looked) {
       const cached = await this.readCache();
       if (token !== this._loadSeq || this.isDisposed) return;
       if (cached.length > 0) {
-        this._items = cached;
+        this._items = this.visible(cached);
         this._hasMore = true;
+        this._moreFailed = false;
         this._status = 'loaded';
         this.notifyListeners();
       }
@@ -225,9 +237,10 @@ export class FeedViewModel extends ChangeNotifier {
     if (result.isOk) {
       const page = result.value;
       if (refresh) this._refreshNotice = page.items.filter((i) => !before.has(keyOf(i))).length;
-      this._items = [...page.items];
+      this._items = this.visible(page.items);
       this._cursor = page.consumed;
       this._hasMore = page.hasMore;
+      this._moreFailed = false;
       this._status = 'loaded';
       void this.writeCache();
       this.seedFollowing(page.items);
@@ -255,15 +268,25 @@ export class FeedViewModel extends ChangeNotifier {
     if (token === this._loadSeq) {
       if (result.isOk) {
         const held = new Set(this._items.map(keyOf));
-        this._items = [...this._items, ...result.value.items.filter((i) => !held.has(keyOf(i)))];
+        this._items = [...this._items, ...this.visible(result.value.items).filter((i) => !held.has(keyOf(i)))];
         this._cursor += result.value.consumed;
         this._hasMore = result.value.hasMore;
+        this._moreFailed = false;
       } else {
         this._hasMore = false;
+        this._moreFailed = true;
       }
     }
     this._loadingMore = false;
     this.notifyListeners();
+  }
+
+  /** "Tentar de novo" at the list's end after a next page failed. */
+  retryMore(): Promise<void> {
+    if (!this._moreFailed) return Promise.resolve();
+    this._moreFailed = false;
+    this._hasMore = true;
+    return this.loadMore();
   }
 
   setMode(mode: FeedMode): Promise<void> {
@@ -281,12 +304,17 @@ export class FeedViewModel extends ChangeNotifier {
   private switchList(): Promise<void> {
     this._items = [];
     this._hasMore = true;
+    this._moreFailed = false;
     this._cursor = 0;
+    // the tab is marked and the skeleton shown now, then the tab's kept entries until the answer
+    this._status = 'loading';
+    this._error = null;
+    this.notifyListeners();
     void this.cache.put(
       { category: this._category, mode: this._mode },
       { kind: 'feed_state', id: 'main', ownerId: this.currentOwner() },
     );
-    return this.load({ refresh: true });
+    return this.reload(true, true);
   }
 
   clearRefreshNotice(): void {
@@ -302,6 +330,7 @@ export class FeedViewModel extends ChangeNotifier {
       flag: (p) => p.userLiked,
       count: (p) => p.likesCount,
       copy: (p, on, n) => p.copyWith({ userLiked: on, likesCount: n }),
+      shown: () => this.shownLike('product', productId),
       store: (on, n) => this.interactions.setLiked('product', productId, on, n),
       send: (on) => this.repository.setLike(productId, on),
     });
@@ -312,6 +341,7 @@ export class FeedViewModel extends ChangeNotifier {
       flag: (p) => p.userSaved,
       count: (p) => p.savesCount,
       copy: (p, on, n) => p.copyWith({ userSaved: on, savesCount: n }),
+      shown: () => ({ on: this.interactions.isSaved('product', productId), count: null }),
       store: (on) => this.interactions.setSaved('product', productId, on),
       send: (on) => this.repository.setSave(productId, on),
     });
@@ -324,6 +354,7 @@ export class FeedViewModel extends ChangeNotifier {
       flag: (r) => r.userLiked,
       count: (r) => r.likesCount,
       copy: (r, on, n) => r.copyWith({ userLiked: on, likesCount: n }),
+      shown: () => this.shownLike('product', source),
       store: (on, n) => this.interactions.setLiked('product', source, on, n),
       send: (on) => this.repository.setLike(source, on),
     });
@@ -336,6 +367,7 @@ export class FeedViewModel extends ChangeNotifier {
       flag: (r) => r.userSaved,
       count: (r) => r.savesCount,
       copy: (r, on, n) => r.copyWith({ userSaved: on, savesCount: n }),
+      shown: () => ({ on: this.interactions.isSaved('product', source), count: null }),
       store: (on) => this.interactions.setSaved('product', source, on),
       send: (on) => this.repository.setSave(source, on),
     });
@@ -346,6 +378,7 @@ export class FeedViewModel extends ChangeNotifier {
       flag: (p) => p.userLiked,
       count: (p) => p.likesCount,
       copy: (p, on, n) => p.copyWith({ userLiked: on, likesCount: n }),
+      shown: () => this.shownLike('post', postId),
       store: (on, n) => this.interactions.setLiked('post', postId, on, n),
       send: (on) => this.repository.setPostLike(postId, on),
     });
@@ -356,6 +389,7 @@ export class FeedViewModel extends ChangeNotifier {
       flag: (p) => p.userSaved,
       count: (p) => p.savesCount,
       copy: (p, on, n) => p.copyWith({ userSaved: on, savesCount: n }),
+      shown: () => ({ on: this.interactions.isSaved('post', postId), count: null }),
       store: (on) => this.interactions.setSaved('post', postId, on),
       send: (on) => this.repository.setPostSave(postId, on),
     });
@@ -368,26 +402,39 @@ export class FeedViewModel extends ChangeNotifier {
       flag: (r: R) => boolean;
       count: (r: R) => number;
       copy: (r: R, on: boolean, count: number) => R;
-      store?: (on: boolean, count: number) => void;
+      /** What the card shows from the app-wide store, which wins over the entry once set. */
+      shown: () => { on: boolean | null; count: number | null };
+      store: (on: boolean, count: number) => void;
       send: (on: boolean) => Promise<void>;
     },
   ): Promise<void> {
     const kept = this.find<R>(kind, id);
     if (!kept) return;
-    const was = how.flag(kept);
-    const oldCount = how.count(kept);
-    const changed = how.copy(kept, !was, Math.max(0, oldCount + (was ? -1 : 1)));
+    // a like or save made elsewhere (another card, a repost, the product page) reached the store,
+    // not this entry: the tap turns over what the card shows
+    const shown = how.shown();
+    const was = shown.on ?? how.flag(kept);
+    const on = !was;
+    const entryCount = how.count(kept);
+    const oldCount = shown.count ?? entryCount;
+    const base = shown.count !== null || how.flag(kept) === was ? oldCount : entryCount + (was ? 1 : -1);
+    const count = Math.max(0, base + (on ? 1 : -1));
+    const changed = how.copy(kept, on, count);
     this.replace(kind, kept, changed);
-    how.store?.(!was, how.count(changed));
+    how.store(on, count);
     this.notifyListeners();
     try {
-      await how.send(!was);
+      await how.send(on);
     } catch {
       if (this.isDisposed) return;
       this.replace(kind, changed, kept);
-      how.store?.(was, oldCount);
+      how.store(was, oldCount);
       this.notifyListeners();
     }
+  }
+
+  private shownLike(kind: 'product' | 'post', id: string): { on: boolean | null; count: number | null } {
+    return { on: this.interactions.isLiked(kind, id), count: this.interactions.likeCount(kind, id) };
   }
 
   async votePoll(postId: string, optionIndex: number): Promise<void> {
@@ -443,58 +490,28 @@ export class FeedViewModel extends ChangeNotifier {
 
   // --- hides and signals -----------------------------------------------------------------
 
-  /** Drops the listing's entries now and tells the server after the undo window; returns the undo. */
-  hideProduct(productId: string): () => void {
-    return this.hide(
-      (i) => i.kind === 'product' && i.id === productId,
-      () => this.repository.signal('hide_product', { productId }),
-    );
+  /** Drops the listing's entries and tells the server at once, so no later page brings them back. */
+  hideProduct(productId: string): void {
+    this.hiddenProducts.add(productId);
+    this.removeWhere((i) => this.isHidden(i));
+    this.quietly(this.repository.signal('hide_product', { productId }));
   }
 
-  hideSeller(sellerId: string): () => void {
-    return this.hide(
-      (i) => i.ownerId !== null && i.ownerId === sellerId,
-      () => this.repository.signal('hide_seller', { sellerId }),
-    );
+  hideSeller(sellerId: string): void {
+    this.hiddenSellers.add(sellerId);
+    this.removeWhere((i) => this.isHidden(i));
+    this.quietly(this.repository.signal('hide_seller', { sellerId }));
   }
 
-  /** Sends every hide still inside its undo window. */
-  flushHides(): void {
-    for (const hide of [...this.pendingHides]) hide.commit();
+  private isHidden(item: FeedItem): boolean {
+    if (item.kind === 'product' && this.hiddenProducts.has(item.id)) return true;
+    return item.ownerId !== null && this.hiddenSellers.has(item.ownerId);
   }
 
-  override dispose(): void {
-    this.flushHides();
-    super.dispose();
-  }
-
-  private hide(drop: (item: FeedItem) => boolean, send: () => Promise<void>): () => void {
-    const removed = this._items.map((item, at) => ({ item, at })).filter(({ item }) => drop(item));
-    this.removeWhere(drop);
-    let settled = false;
-    const settle = () => {
-      if (settled) return false;
-      settled = true;
-      clearTimeout(timer);
-      this.pendingHides.delete(pending);
-      return true;
-    };
-    // an undone hide must never reach the server, so the signal waits out the undo window
-    const pending = {
-      commit: () => {
-        if (settle()) this.quietly(send());
-      },
-    };
-    const timer = setTimeout(pending.commit, HIDE_UNDO_MS);
-    this.pendingHides.add(pending);
-    return () => {
-      if (!settle() || this.isDisposed) return;
-      const items = [...this._items];
-      const held = new Set(items.map(keyOf));
-      for (const { item, at } of removed) if (!held.has(keyOf(item))) items.splice(Math.min(at, items.length), 0, item);
-      this._items = items;
-      this.notifyListeners();
-    };
+  private visible(items: readonly FeedItem[]): FeedItem[] {
+    return this.hiddenProducts.size === 0 && this.hiddenSellers.size === 0
+      ? [...items]
+      : items.filter((i) => !this.isHidden(i));
   }
 
   lessCategory(slug: string | null): void {
@@ -586,4 +603,10 @@ function withFollowing(item: FeedItem, on: boolean): FeedItem {
   if (item instanceof ProductFeedItem) return new ProductFeedItem(item.product.copyWith({ userFollowing: on }));
   if (item instanceof PostFeedItem) return new PostFeedItem(item.post.copyWith({ userFollowing: on }));
   return new RepostFeedItem((item as RepostFeedItem).repost.copyWith({ userFollowing: on }));
+}
+
+declare module '../../../core/app/app_services' {
+  interface AppServices {
+    readonly feedStart: FeedStartCache;
+  }
 }

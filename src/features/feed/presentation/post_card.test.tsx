@@ -105,6 +105,14 @@ describe('PostCard poll', () => {
     expect(screen.getAllByText('0%')).toHaveLength(2);
     expect(screen.getByTestId('poll-total')).toHaveTextContent('1 voto');
   });
+
+  it('without counts shows the options and the own choice, but no shares or total', async () => {
+    await renderWithTheme(<PostCard post={poll({ poll_counts: [], user_vote: 1 })} actions={actions()} />);
+    expect(screen.getByRole('button', { name: 'Não' })).toBeSelected();
+    expect(screen.queryByText(/%$/)).toBeNull();
+    expect(screen.queryByTestId('poll-bar')).toBeNull();
+    expect(screen.queryByTestId('poll-total')).toBeNull();
+  });
 });
 
 describe('PostCard controls', () => {

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, ProgressBar, Text } from 'react-native-paper';
 
 import type { PublishedRef, PublishSignal } from '../../../core/nav/publish_signal';
+import { useScreenShown } from '../../../core/nav/screen_shown';
 import type { AppNavigator } from '../../../core/router/app_navigator';
 import { href } from '../../../core/router/href';
 import { withOpacity } from '../../../core/theme/color';
@@ -38,6 +39,19 @@ export function PublishProgressCard({ published, model, signal, navigator }: Pub
   const steps = isPost ? STEPS.post : STEPS.product;
   const [step, setStep] = useState(0);
   const [phase, setPhase] = useState<Phase>('scanning');
+  // under a covering page or with the app behind, the card asks nothing; the poll due then runs
+  // when it is back in view
+  const inView = useScreenShown();
+  const shown = useRef(inView);
+  const pendingPoll = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    shown.current = inView;
+    const due = pendingPoll.current;
+    if (inView && due) {
+      pendingPoll.current = null;
+      due();
+    }
+  }, [inView]);
 
   useEffect(() => {
     // the card's own life: timers and answers that come after it went are dropped
@@ -69,6 +83,10 @@ export function PublishProgressCard({ published, model, signal, navigator }: Pub
     };
 
     const poll = async () => {
+      if (!shown.current) {
+        pendingPoll.current = () => void poll();
+        return;
+      }
       let status: string | null | undefined;
       try {
         status = isPost ? await model.postPublishStatus(published.id) : await model.publishStatus(published.id);
@@ -92,6 +110,7 @@ export function PublishProgressCard({ published, model, signal, navigator }: Pub
     void poll();
     return () => {
       state.shown = false;
+      pendingPoll.current = null;
       clearInterval(stepTimer);
       if (pollTimer) clearTimeout(pollTimer);
     };
@@ -184,11 +203,14 @@ export function PublishProgressCard({ published, model, signal, navigator }: Pub
       testID="publish-progress-card"
       style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
-      <ProgressBar
-        progress={final ? 1 : (step + 1) / (steps.length + 1)}
-        color={color}
-        style={[styles.bar, { backgroundColor: palette.surfaceAlt }]}
-      />
+      {/* on the web the bar's own box takes the card's full height and pushes the text out of it */}
+      <View style={styles.bar}>
+        <ProgressBar
+          progress={final ? 1 : (step + 1) / (steps.length + 1)}
+          color={color}
+          style={[styles.bar, { backgroundColor: palette.surfaceAlt }]}
+        />
+      </View>
       <View style={styles.row}>
         <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.12) }]}>
           {phase === 'scanning' ? (

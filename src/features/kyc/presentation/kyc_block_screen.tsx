@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
@@ -14,9 +13,6 @@ import { KycWebPageModal } from './kyc_web_screen';
 /** Shown while the account is held until its owner's identity is verified. */
 export function KycBlockScreen({ model, web }: { model: KycBlockViewModel; web: KycWebDeps }) {
   const vm = useNotifier(model);
-  useEffect(() => {
-    void model.load();
-  }, [model]);
 
   const { state, busy, started } = vm;
   if (vm.loading) return <GateLoadingPage />;

@@ -22,6 +22,10 @@ export class KycBlockViewModel extends GateViewModel {
     super(controlPlane, auth);
   }
 
+  start(): void {
+    void this.load();
+  }
+
   /** True when the account is no longer held; the block is then cleared. */
   async load(): Promise<boolean> {
     try {

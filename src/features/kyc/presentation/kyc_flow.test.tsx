@@ -55,9 +55,9 @@ const back = () => act(async () => fireEvent.press(screen.getAllByLabelText('Vol
 describe('KycScreen', () => {
   async function show(kyc: () => unknown, start?: () => unknown) {
     const s = setup(kyc, start);
-    const view = await renderWithTheme(
-      <KycScreen model={new KycViewModel(s.source, policy)} web={s.web} back={() => {}} />,
-    );
+    const model = new KycViewModel(s.source, policy);
+    model.start();
+    const view = await renderWithTheme(<KycScreen model={model} web={s.web} back={() => {}} />);
     await settle();
     return { ...s, view };
   }
@@ -150,6 +150,7 @@ describe('KycBlockScreen', () => {
     });
     controlPlane.setBlock('kyc');
     const model = new KycBlockViewModel(s.source, policy, controlPlane, { signOut: async () => {} });
+    model.start();
     await renderWithTheme(<KycBlockScreen model={model} web={s.web} />);
     await settle();
     return { ...s, controlPlane };

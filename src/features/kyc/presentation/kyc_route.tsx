@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
-import { useApp } from '../../../root/app_services';
 import { KycSource } from '../data/kyc_source';
 import { KycScreen } from './kyc_screen';
 import { KycViewModel } from './kyc_view_model';

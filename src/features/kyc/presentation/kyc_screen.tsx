@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Icon } from 'react-native-paper';
 
@@ -76,9 +75,6 @@ export function KycScreen({ model, web, back }: KycScreenProps) {
   const vm = useNotifier(model);
   const theme = useAppTheme();
   const { palette } = theme;
-  useEffect(() => {
-    void model.load();
-  }, [model]);
 
   const { state, loading, busy, submitted } = vm;
   const start = (level: 'seller' | 'basic') => void model.begin(level);

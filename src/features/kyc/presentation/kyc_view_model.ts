@@ -1,5 +1,6 @@
 import { messageOf } from '../../../core/network/error_message';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 import { kycReturnUrl, type KycWebPolicy } from '../data/kyc_navigation';
 import { startKycSession } from '../data/kyc_session';
 import type { KycLevel, KycSource, KycState } from '../data/kyc_source';
@@ -14,6 +15,7 @@ export class KycViewModel extends ChangeNotifier {
   submitted = false;
   notice: string | null = null;
   readonly webPage = new KycWebPage();
+  private readonly generation = new RequestGeneration();
 
   constructor(
     private readonly source: KycSource,
@@ -22,14 +24,20 @@ export class KycViewModel extends ChangeNotifier {
     super();
   }
 
+  start(): void {
+    void this.load();
+  }
+
   /** A failure keeps the state shown. */
   async load(): Promise<void> {
+    const current = this.generation.next();
     try {
       const s = await this.source.kycStatus();
-      if (this.isDisposed) return;
+      if (!current() || this.isDisposed) return;
       this.state = s;
     } catch {
       // the state shown stays as it was
+      if (!current() || this.isDisposed) return;
     }
     this.loading = false;
     this.notifyListeners();

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import type { MapSurfaceHandle } from '../../../core/platform/map/map_surface';
 import { useRouteArgs } from '../../../core/router/use_route_args';
-import { useApp } from '../../../root/app_services';
 import { Geocoding } from '../../../shared/maps/geocoding';
 import { LocationPickerScreen } from '../../../shared/maps/location_picker_screen';
 import { LocationPickerViewModel } from '../../../shared/maps/location_picker_view_model';

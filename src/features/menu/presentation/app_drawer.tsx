@@ -5,6 +5,7 @@ import { Button, Divider, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CapabilitiesController } from '../../../core/capabilities/capabilities_controller';
+import { useScreenShown } from '../../../core/nav/screen_shown';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { Haptics } from '../../../core/platform/haptics/haptics';
 import type { AppNavigator } from '../../../core/router/app_navigator';
@@ -89,7 +90,9 @@ function DrawerContent({ deps, onClose }: { deps: AppDrawerDeps; onClose(): void
 
   const pages = shortcutPages(shortcuts);
   const pageCount = pages.length;
-  const autoPage = pageCount > 1 && !theme.reduceMotion;
+  // the strip turns its pages only while the app is in front
+  const shown = useScreenShown();
+  const autoPage = pageCount > 1 && !theme.reduceMotion && shown;
   useEffect(() => {
     if (!autoPage) return;
     const id = setInterval(() => setPage((p) => (p + 1) % pageCount), PAGE_MS);

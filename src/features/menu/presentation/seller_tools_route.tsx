@@ -1,4 +1,4 @@
-import { useApp } from '../../../root/app_services';
+import { useApp } from '../../../core/app/app_services';
 import { SellerToolsScreen } from './seller_tools_screen';
 
 export function SellerToolsRoute() {

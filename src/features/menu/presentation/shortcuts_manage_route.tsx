@@ -1,6 +1,6 @@
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
-import { useApp } from '../../../root/app_services';
-import { shortcutSourcesOf } from '../../../root/app_sheets';
+import { shortcutSourcesOf } from '../data/shortcut_sources';
 import { ShortcutsManageScreen } from './shortcuts_manage_screen';
 import { ShortcutsManageViewModel } from './shortcuts_manage_view_model';
 

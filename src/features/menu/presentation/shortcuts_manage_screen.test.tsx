@@ -38,6 +38,7 @@ function sources(fail = { value: false }): ShortcutSources {
 
 async function show(src: ShortcutSources) {
   const model = new ShortcutsManageViewModel(src);
+  model.start();
   await renderWithTheme(<ShortcutsManageScreen model={model} onBack={() => {}} />);
   await waitFor(() => expect(model.groups).not.toBeNull());
   return model;

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
 
@@ -13,9 +12,6 @@ const BRAND_RED = '#E2243C';
 export function ShortcutsManageScreen({ model, onBack }: { model: ShortcutsManageViewModel; onBack(): void }) {
   useNotifier(model);
   const palette = usePalette();
-  useEffect(() => {
-    void model.load();
-  }, [model]);
   const { groups, error } = model;
   const all = model.all;
   const visible = model.visible;

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 import {
   hiddenShortcutRoutes,
   loadShortcutGroups,
@@ -15,9 +16,14 @@ export class ShortcutsManageViewModel extends ChangeNotifier {
   error = false;
   // writes go out one by one, in the order of the user's actions
   private writes: Promise<void> = Promise.resolve();
+  private readonly generation = new RequestGeneration();
 
   constructor(private readonly sources: ShortcutSources) {
     super();
+  }
+
+  start(): void {
+    void this.load();
   }
 
   get all(): MenuShortcut[] {
@@ -29,15 +35,16 @@ export class ShortcutsManageViewModel extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
+    const current = this.generation.next();
     try {
       const groups = await loadShortcutGroups(this.sources);
       const hidden = await hiddenShortcutRoutes(this.sources);
-      if (this.isDisposed) return;
+      if (!current() || this.isDisposed) return;
       this.groups = groups;
       this.hidden = hidden;
       this.error = false;
     } catch {
-      if (this.isDisposed) return;
+      if (!current() || this.isDisposed) return;
       this.error = true;
     }
     this.notifyListeners();

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 
-import { useApp } from '../../../root/app_services';
-import { shortcutSourcesOf } from '../../../root/app_sheets';
+import { useApp } from '../../../core/app/app_services';
+import { shortcutSourcesOf } from '../data/shortcut_sources';
 import { AppDrawer, type AppDrawerDeps } from './app_drawer';
 
 /** The drawer over the root object's services: the element to render and the way to open it. */

@@ -1,6 +1,7 @@
-import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { type ApiClient, uploadForm } from '../../../core/network/api_client';
+import { RealtimeRegistry, type RealtimeWatch } from '../../../core/network/realtime_registry';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
 import { isJsonMap, type JsonMap, textForm } from '../../../shared/data/json_fields';
 import { AutoReply } from './auto_reply';
@@ -361,62 +362,79 @@ export class MessagesSource {
     });
   }
 
+  private get realtime(): RealtimeRegistry {
+    return RealtimeRegistry.of(this.backend);
+  }
+
   /**
    * "messages:<id>": new rows of the conversation, and changed ones when `onUpdate` is given. The
    * channel is private, so only the conversation's two parties are let in.
    */
-  channel(
+  watchMessages(
     conversationId: string,
     onInsert: (row: RealtimeRow) => void,
     { onUpdate }: { onUpdate?: (row: RealtimeRow) => void } = {},
-  ): RealtimeChannel {
+  ): RealtimeWatch {
     const filter = `conversation_id=eq.${conversationId}`;
-    const ch = this.backend.channel(`messages:${conversationId}`, { config: { private: true } });
-    ch.on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'messages', filter }, (p) =>
-      onInsert(p.new as RealtimeRow),
+    // every view of the conversation shares the channel, so it always carries both bindings
+    return this.realtime.watch(
+      {
+        name: `messages:${conversationId}`,
+        private: true,
+        bindings: {
+          insert: { type: 'postgres_changes', event: 'INSERT', schema: 'public', table: 'messages', filter },
+          update: { type: 'postgres_changes', event: 'UPDATE', schema: 'public', table: 'messages', filter },
+        },
+      },
+      {
+        insert: (e) => onInsert(rowOf(e.new)),
+        update: onUpdate && ((e) => onUpdate(rowOf(e.new))),
+      },
     );
-    if (onUpdate) {
-      ch.on('postgres_changes', { event: 'UPDATE', schema: 'public', table: 'messages', filter }, (p) =>
-        onUpdate(p.new as RealtimeRow),
-      );
-    }
-    return ch;
   }
 
   /**
    * "orders:<id>": changes of the viewer's own orders (as buyer or as seller), never anyone
    * else's; the caller keeps those with the conversation's other party.
    */
-  ordersChannel(conversationId: string, myId: string, onChange: (row: RealtimeRow) => void): RealtimeChannel {
-    const ch = this.backend.channel(`orders:${conversationId}`, { config: { private: true } });
-    for (const column of ['buyer_id', 'seller_id']) {
-      ch.on(
-        'postgres_changes',
-        { event: 'UPDATE', schema: 'public', table: 'orders', filter: `${column}=eq.${myId}` },
-        (p) => onChange(p.new as RealtimeRow),
-      );
-    }
-    return ch;
+  watchOrders(conversationId: string, myId: string, onChange: (row: RealtimeRow) => void): RealtimeWatch {
+    const changed = (column: string) =>
+      ({
+        type: 'postgres_changes',
+        event: 'UPDATE',
+        schema: 'public',
+        table: 'orders',
+        filter: `${column}=eq.${myId}`,
+      }) as const;
+    return this.realtime.watch(
+      {
+        name: `orders:${conversationId}`,
+        private: true,
+        bindings: { buyer: changed('buyer_id'), seller: changed('seller_id') },
+      },
+      { buyer: (e) => onChange(rowOf(e.new)), seller: (e) => onChange(rowOf(e.new)) },
+    );
   }
 
   /** "typing:<id>": the other party's typing signals; a payload without a text user id is ignored. */
-  typingChannel(conversationId: string, onTyping: (userId: string) => void): RealtimeChannel {
-    return this.backend
-      .channel(`typing:${conversationId}`, { config: { private: true } })
-      .on('broadcast', { event: 'typing' }, (message) => {
-        const payload = isJsonMap(message.payload) ? message.payload : {};
-        if (typeof payload.userId === 'string') onTyping(payload.userId);
-      });
+  watchTyping(conversationId: string, onTyping: (userId: string) => void): RealtimeWatch {
+    return this.realtime.watch(
+      { name: `typing:${conversationId}`, private: true, bindings: { typing: { type: 'broadcast', event: 'typing' } } },
+      {
+        typing: (message) => {
+          const payload = isJsonMap(message.payload) ? message.payload : {};
+          if (typeof payload.userId === 'string') onTyping(payload.userId);
+        },
+      },
+    );
   }
 
-  sendTyping(channel: RealtimeChannel, userId: string): Promise<unknown> {
-    return channel.send({ type: 'broadcast', event: 'typing', payload: { userId } });
-  }
-
-  removeChannel(channel: RealtimeChannel): Promise<unknown> {
-    return this.backend.removeChannel(channel);
+  sendTyping(typing: RealtimeWatch, userId: string): Promise<unknown> {
+    return typing.send('typing', { userId });
   }
 }
+
+const rowOf = (value: unknown): RealtimeRow => (isJsonMap(value) ? value : {});
 
 function blockedUser(element: JsonMap): ChatUser {
   const profile = isJsonMap(element.profile) ? element.profile : element;

@@ -1,13 +1,14 @@
 import { useMemo } from 'react';
 
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
 import { useRouteArgs } from '../../../core/router/use_route_args';
 import { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
-import { useApp } from '../../../root/app_services';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { ReportSheet } from '../../../shared/ui/report_sheet';
+import { useSheetScope } from '../../../shared/ui/sheet_presenter';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { OrdersSource } from '../../orders/data/orders_source';
 import { ResaleSource } from '../../resale/data/resale_source';
@@ -31,6 +32,8 @@ import { TermsSheet } from './commerce/terms_sheet';
 export function ChatRoute() {
   const app = useApp();
   const palette = usePalette();
+  // this conversation's sheets close with it, leaving the chats beneath it theirs
+  const sheets = useSheetScope();
   const { id, draft } = useRouteArgs('/messages/:id');
   const { device, supabase, settings } = app.env;
   const source = useMemo(() => new MessagesSource(app.api, supabase), [app.api, supabase]);
@@ -45,7 +48,7 @@ export function ChatRoute() {
           location: device.location,
           myId: app.authRepo.currentUser?.id ?? '',
           resaleContext: (cid) => new ResaleSource(app.api).conversationContext(cid),
-          confirmContactShare: () => ContactWarning.open(null),
+          confirmContactShare: () => ContactWarning.open(null, sheets),
           ensureUploadAccepted: (): Promise<boolean> =>
             app.uploadGuidelines.ensureAccepted(() => !model.isDisposed, 'chat'),
           pickImage: async () => {
@@ -71,19 +74,19 @@ export function ChatRoute() {
         source,
         resale: () => new ResaleSource(app.api),
         chat: model,
-        askQuantity: (request) => QuantitySheet.open(request),
-        askSupplierText: (supplierName, message) => AskSupplierSheet.open({ supplierName, message }),
+        askQuantity: (request) => QuantitySheet.open(request, sheets),
+        askSupplierText: (supplierName, message) => AskSupplierSheet.open({ supplierName, message }, sheets),
         openSupplierChat: (cid) => app.navigator.push(href('/revenda/conversa/:id', { id: cid })),
       }),
-    [model, source, app.api, app.navigator],
+    [model, source, app.api, app.navigator, sheets],
   );
   const deals: ChatDeals = useViewModel(
     () =>
       new ChatDeals({
         source,
         chat: model,
-        askAmount: (title, hint) => AmountSheet.open({ title, hint }),
-        askQuantity: (request) => QuantitySheet.open(request),
+        askAmount: (title, hint) => AmountSheet.open({ title, hint }, sheets),
+        askQuantity: (request) => QuantitySheet.open(request, sheets),
         openOrder: (orderId) => app.navigator.push(href('/order/:id', { id: orderId })),
         createResaleOrder: (listingId, product) => resale.createResaleOrder(listingId, product),
         pickListing: (listings, title) =>
@@ -92,9 +95,10 @@ export function ChatRoute() {
             (p) => ({ image: p.image, subtitle: CardMoney.format(p.price), title: p.title }),
             'format-quote-open',
             title,
+            sheets,
           ),
       }),
-    [model, source, app.navigator, resale],
+    [model, source, app.navigator, resale, sheets],
   );
   const pedidoServices = useMemo<PedidoCardServices>(
     () => ({
@@ -109,23 +113,23 @@ export function ChatRoute() {
       openOrder: async (orderId) => {
         await app.navigator.pushForResult(href('/order/:id', { id: orderId }));
       },
-      actionSheet: (request) => PedidoActionSheet.open(request),
-      confirmCancel: () => PedidoCancelSheet.open(null),
+      actionSheet: (request) => PedidoActionSheet.open(request, sheets),
+      confirmCancel: () => PedidoCancelSheet.open(null, sheets),
     }),
-    [app.api, app.navigator, supabase, device, model],
+    [app.api, app.navigator, supabase, device, model, sheets],
   );
   const sharing: ChatSharing = useViewModel(
     () =>
       new ChatSharing({
         source,
         chat: model,
-        askAmount: (title, hint) => AmountSheet.open({ title, hint }),
-        askTerms: (draft) => TermsSheet.open(draft),
-        pick: pickFrom,
+        askAmount: (title, hint) => AmountSheet.open({ title, hint }, sheets),
+        askTerms: (draft) => TermsSheet.open(draft, sheets),
+        pick: (items, describe, icon, title) => pickFrom(items, describe, icon, title, sheets),
         copy: (text) => device.clipboard.setText(text),
         openProduct: (productId) => app.navigator.push(href('/product/:id', { id: productId, query: { src: 'chat' } })),
       }),
-    [model, source, app.navigator, device.clipboard],
+    [model, source, app.navigator, device.clipboard, sheets],
   );
   return (
     <PedidoCardContext.Provider value={pedidoServices}>

@@ -15,7 +15,6 @@ import {
   AskSheet,
   type AttachAction,
   AttachSheet,
-  ContactWarningHost,
   MessageActionsSheet,
   QuickRepliesSheet,
   ReportMessageSheet,
@@ -23,17 +22,12 @@ import {
   SearchSheet,
 } from './chat_sheets';
 import type { ChatViewModel } from './chat_view_model';
-import { AmountSheetHost } from './commerce/amount_sheet';
-import { AskSupplierCard, AskSupplierSheetHost } from './commerce/ask_supplier';
+import { AskSupplierCard } from './commerce/ask_supplier';
 import { type ChatDeals, dealActions } from './commerce/chat_deals';
 import type { ChatResale } from './commerce/chat_resale';
 import { type ChatSharing, sharingActions } from './commerce/chat_sharing';
 import { DealsContext } from './commerce/deal_context';
-import { ItemChooserHost } from './commerce/item_chooser';
-import { PedidoSheetsHost } from './commerce/pedido_sheets';
-import { QuantitySheetHost } from './commerce/quantity_sheet';
 import { SharingContext } from './commerce/sharing_context';
-import { TermsSheetHost } from './commerce/terms_sheet';
 import { IntroCards } from './intro_cards';
 
 export interface ChatScreenProps {
@@ -316,13 +310,6 @@ export function ChatScreen(props: ChatScreenProps) {
           />
         ) : null}
         {sheet?.kind === 'saved' ? <SavedRepliesSheet palette={palette} source={props.source} onClose={close} /> : null}
-        <ContactWarningHost palette={palette} />
-        <AmountSheetHost palette={palette} />
-        <ItemChooserHost palette={palette} />
-        <QuantitySheetHost palette={palette} />
-        <AskSupplierSheetHost palette={palette} />
-        <PedidoSheetsHost palette={palette} />
-        <TermsSheetHost palette={palette} />
         <SnackBar text={model.snack} id={model.snackId} onDismiss={() => model.dismissSnack()} />
       </View>
     </DealsContext.Provider>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -14,11 +14,13 @@ import {
 } from 'react-native-paper';
 
 import type { AppPalette } from '../../../core/theme/app_palette';
+import { usePalette } from '../../../core/theme/use_palette';
 import { createSheetPresenter } from '../../../shared/ui/sheet_presenter';
 import { showSnack } from '../../../shared/ui/snack_host';
 import type { ChatMessage, SavedReply, SearchHit } from '../data/messages_models';
 import type { MessagesSource } from '../data/messages_source';
 import { REACTION_SET } from './chat_view_model';
+import { useOpeningRead } from './use_opening_read';
 
 const RED = '#EF4444';
 const BRAND = '#E2243C';
@@ -95,7 +97,8 @@ export function AskSheet(props: {
 /** Asked when the server holds back a text that shares contact details. */
 export const ContactWarning = createSheetPresenter<null, boolean>(false);
 
-export function ContactWarningHost({ palette }: { palette: AppPalette }) {
+export function ContactWarningHost() {
+  const palette = usePalette();
   return (
     <ContactWarning.Host
       render={(_req, close) => (
@@ -230,8 +233,9 @@ export function SearchSheet(props: {
     if (text.trim().length < 2) return;
     setBusy(true);
     const found = await props.search(text);
+    if (found === null) return; // a later search answers
     setBusy(false);
-    if (found) setHits(found);
+    setHits(found);
   };
   return (
     <BottomSheet palette={palette} onClose={props.onClose} testID="chat-search">
@@ -323,14 +327,8 @@ export function QuickRepliesSheet(props: {
 }) {
   const { palette } = props;
   const [saved, setSaved] = useState<SavedReply[] | null>(null);
-  const { load } = props;
-  useEffect(() => {
-    let live = true;
-    void load().then((list) => live && setSaved(list));
-    return () => {
-      live = false;
-    };
-  }, [load]);
+  // once per opening: the chat renders the open sheet again at every keystroke of the other side
+  useOpeningRead(props.load, (read) => setSaved(read.ok ? read.value : []));
   const pick = (text: string, reply: SavedReply | null) => {
     props.onClose();
     props.onPick(text, reply);
@@ -395,20 +393,13 @@ export function SavedRepliesSheet({
       setLoading(false);
     }
   };
-  useEffect(() => {
-    let live = true;
-    source.savedReplies().then(
-      (list) => {
-        if (!live) return;
-        setReplies(list);
-        setLoading(false);
-      },
-      () => live && setLoading(false),
-    );
-    return () => {
-      live = false;
-    };
-  }, [source]);
+  useOpeningRead(
+    () => source.savedReplies(),
+    (read) => {
+      if (read.ok) setReplies(read.value);
+      setLoading(false);
+    },
+  );
   const save = async () => {
     if (!form || saving) return;
     setSaving(true);

@@ -1,11 +1,10 @@
-import type { RealtimeChannel } from '@supabase/supabase-js';
-
 import { NetworkException } from '../../../core/network/api_exception';
+import type { RealtimeWatch } from '../../../core/network/realtime_registry';
 import { ManualClock } from '../../../core/platform/clock/manual_clock';
 import { MemoryDeviceLocation } from '../../../core/platform/device_location/memory_device_location';
 import { MemoryPreferences } from '../../../core/platform/preferences/memory_preferences';
 import { ChatPrefs } from '../data/chat_prefs';
-import { ChatThread } from '../data/messages_models';
+import { ChatThread, type SearchHit } from '../data/messages_models';
 import type { RealtimeRow, SendOptions, SendReply } from '../data/messages_source';
 import { type ChatDeps, type ChatSource, ChatViewModel } from './chat_view_model';
 
@@ -51,9 +50,12 @@ class FakeSource implements ChatSource {
     orders?: (row: RealtimeRow) => void;
   } = {};
 
-  private ch(): RealtimeChannel {
-    const channel = { subscribe: () => channel };
-    return channel as unknown as RealtimeChannel;
+  private ch(): RealtimeWatch {
+    return {
+      joined: async () => 'SUBSCRIBED',
+      send: async () => 'ok',
+      close: () => void this.removed++,
+    };
   }
 
   thread = async (_id: string, o: { before?: string } = {}): Promise<ChatThread> => {
@@ -82,7 +84,7 @@ class FakeSource implements ChatSource {
   unsend = async () => {};
   reportMessage = async () => {};
   searches: string[] = [];
-  searchInConversation = async (_id: string, q: string) => {
+  searchInConversation = async (_id: string, q: string): Promise<SearchHit[]> => {
     this.searches.push(q);
     return [];
   };
@@ -94,29 +96,66 @@ class FakeSource implements ChatSource {
   befores: (string | undefined)[] = [];
   savedReplies = async () => [];
   useSavedReply = async () => {};
-  channel = (_id: string, onInsert: (row: RealtimeRow) => void, o: { onUpdate?: (row: RealtimeRow) => void } = {}) => {
+  watchMessages = (
+    _id: string,
+    onInsert: (row: RealtimeRow) => void,
+    o: { onUpdate?: (row: RealtimeRow) => void } = {},
+  ) => {
     this.handlers.insert = onInsert;
     this.handlers.update = o.onUpdate;
     return this.ch();
   };
-  ordersChannel = (_id: string, _me: string, onChange: (row: RealtimeRow) => void) => {
+  watchOrders = (_id: string, _me: string, onChange: (row: RealtimeRow) => void) => {
     this.handlers.orders = onChange;
     return this.ch();
   };
-  typingChannel = (_id: string, onTyping: (userId: string) => void) => {
+  watchTyping = (_id: string, onTyping: (userId: string) => void) => {
     this.handlers.typing = onTyping;
     return this.ch();
   };
-  sendTyping = async (_ch: RealtimeChannel, userId: string) => {
+  sendTyping = async (_ch: RealtimeWatch, userId: string) => {
     this.typing.push(userId);
-  };
-  removeChannel = async () => {
-    this.removed++;
   };
 }
 
-function setup(options: { draft?: string | null; prefs?: MemoryPreferences; confirm?: boolean } = {}) {
-  const source = new FakeSource();
+/**
+ * A thread of 100 messages that pages as the server does (the 30 before the cursor), each answer
+ * held until the test releases it.
+ */
+class HistorySource extends FakeSource {
+  static readonly TOTAL = 100;
+  static readonly PAGE = 30;
+  readonly held: { before: string | undefined; release(): void }[] = [];
+  readonly rows = Array.from({ length: HistorySource.TOTAL }, (_, i) => ({
+    id: `m${String(i).padStart(2, '0')}`,
+    fromMe: false,
+    type: 'text',
+    body: String(i),
+    createdAt: new Date(Date.UTC(2026, 11, 20, 10, 0, i)).toISOString(),
+  }));
+
+  override thread = (_id: string, o: { before?: string } = {}): Promise<ChatThread> => {
+    this.threadCalls++;
+    this.befores.push(o.before);
+    const all = this.rows.filter((r) => o.before === undefined || r.createdAt < o.before);
+    const rows = all.slice(Math.max(0, all.length - HistorySource.PAGE));
+    const answer = page(rows, { hasMore: all.length > rows.length, oldestAt: rows[0]?.createdAt ?? null });
+    return new Promise((resolve) => this.held.push({ before: o.before, release: () => resolve(answer) }));
+  };
+
+  /** Lets the oldest held answer through. */
+  async answer(): Promise<void> {
+    const next = this.held.shift();
+    if (!next) throw new Error('no request is waiting');
+    next.release();
+    await flush();
+  }
+}
+
+function setup(
+  options: { draft?: string | null; prefs?: MemoryPreferences; confirm?: boolean; source?: FakeSource } = {},
+) {
+  const source = options.source ?? new FakeSource();
   const prefs = options.prefs ?? new MemoryPreferences();
   const clock = new ManualClock();
   const location = new MemoryDeviceLocation({ lat: -25.96553, lng: 32.58322 });
@@ -268,6 +307,53 @@ describe('ChatViewModel', () => {
     expect([bodies(vm).length, vm.hasMore]).toEqual([3, false]);
   });
 
+  describe('paging back through 100 messages, 30 a page', () => {
+    /** The ids shown must be one unbroken run up to the newest, each once. */
+    const expectRunFrom = (vm: ChatViewModel, first: number) =>
+      expect(vm.messages.map((m) => Number(m.body))).toEqual(
+        Array.from({ length: HistorySource.TOTAL - first }, (_, i) => first + i),
+      );
+
+    it('pages from the first page when the older page is asked while it loads', async () => {
+      const source = new HistorySource();
+      const vm = setup({ source }).make();
+      const older = vm.loadOlder();
+      await flush();
+      expect(source.held.map((h) => h.before)).toEqual([undefined]);
+      await source.answer();
+      await source.answer();
+      await older;
+      expectRunFrom(vm, 40);
+    });
+
+    it('drops an older page a reload overtakes, and pages a later ask from the reloaded list', async () => {
+      const source = new HistorySource();
+      const vm = setup({ source }).make();
+      await source.answer();
+      void vm.loadOlder();
+      await flush();
+      await source.answer();
+      expectRunFrom(vm, 40);
+
+      // an older page on its way when a card reloads the thread: the reload wins
+      void vm.loadOlder();
+      await flush();
+      source.handlers.insert!({ id: 'card', sender_id: OTHER, type: 'order' });
+      expect(vm.loadingOlder).toBe(false);
+      await source.answer();
+      // and a page asked while the reload runs waits for it
+      const asked = vm.loadOlder();
+      await flush();
+      expect(source.held.map((h) => h.before)).toEqual([undefined]);
+      await source.answer();
+      expectRunFrom(vm, 70);
+      await source.answer();
+      await asked;
+      expectRunFrom(vm, 40);
+      expect(source.held).toEqual([]);
+    });
+  });
+
   it('keeps a draft per conversation: a given draft wins, typing stores it, erasing removes it', async () => {
     const prefs = new MemoryPreferences();
     await prefs.write(`chat_draft_${CID}`, 'guardado');
@@ -358,6 +444,37 @@ describe('ChatViewModel', () => {
     expect(source.typing).toEqual([ME, ME]);
   });
 
+  it('out of view, drops the typing mark, and holds reloads and read receipts until the screen is back', async () => {
+    const { source, clock, make } = setup();
+    source.pages.push(page([msg('m1', OTHER, 'a')]));
+    const vm = make();
+    await flush();
+    source.handlers.typing!(OTHER);
+    vm.setShown(false);
+    expect(vm.otherTyping).toBe(false);
+    source.handlers.typing!(OTHER);
+    await clock.advance(5000);
+    expect(vm.otherTyping).toBe(false);
+
+    source.handlers.insert!({ id: 'm2', sender_id: OTHER, type: 'text', body: 'Ainda aí?' });
+    source.handlers.insert!({ id: 'c1', sender_id: OTHER, type: 'order' });
+    source.handlers.orders!({ buyer_id: ME, seller_id: OTHER });
+    await flush();
+    expect([source.reads, source.threadCalls, bodies(vm)]).toEqual([1, 1, ['a', 'Ainda aí?']]);
+
+    vm.setShown(true);
+    vm.setShown(true);
+    await flush();
+    expect([source.reads, source.threadCalls]).toEqual([2, 2]);
+
+    // without a reload pending, coming back only reads what arrived meanwhile
+    vm.setShown(false);
+    source.handlers.insert!({ id: 'm3', sender_id: OTHER, type: 'text', body: 'Olá?' });
+    vm.setShown(true);
+    await flush();
+    expect([source.reads, source.threadCalls]).toEqual([3, 2]);
+  });
+
   it('reacts at once and rolls back when the server refuses', async () => {
     const { source, make } = setup();
     source.pages.push(page([msg('m1', OTHER, 'a', { reactions: [{ emoji: '👍', count: 3, mine: true }] })]));
@@ -396,6 +513,19 @@ describe('ChatViewModel', () => {
     expect(await vm.search(' a ')).toBeNull();
     expect(await vm.search(' sofá ')).toEqual([]);
     expect(source.searches).toEqual(['sofá']);
+
+    // a slow answer to an earlier text leaves the hits of the later one
+    const answers: ((hits: SearchHit[]) => void)[] = [];
+    source.searchInConversation = (_id, q) => {
+      source.searches.push(q);
+      return new Promise((r) => answers.push(r));
+    };
+    const first = vm.search('so');
+    const second = vm.search('sofá');
+    const hit = { id: 'm2', fromMe: true, body: 'o sofá', createdAt: new Date('2026-12-20T10:00:00.000Z') };
+    answers[1]!([hit]);
+    answers[0]!([]);
+    expect([await first, await second]).toEqual([null, [hit]]);
 
     source.pages.push(page([msg('m1', OTHER, 'antes'), msg('m2', ME, 'o sofá')], { hasMore: true, oldestAt: 't1' }));
     await vm.openAt({ id: 'm2', fromMe: true, body: 'o sofá', createdAt: new Date('2026-12-20T10:00:00.000Z') });

@@ -1,6 +1,6 @@
-import type { RealtimeChannel } from '@supabase/supabase-js';
-
 import { messageOf } from '../../../core/network/error_message';
+import type { RealtimeWatch } from '../../../core/network/realtime_registry';
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 import { SnackNotifier } from '../../../core/notifier/snack_notifier';
 import type { Clock, TimerHandle } from '../../../core/platform/clock/clock';
 import type { DeviceLocation } from '../../../core/platform/device_location/device_location';
@@ -35,11 +35,10 @@ export type ChatSource = Pick<
   | 'exportConversation'
   | 'savedReplies'
   | 'useSavedReply'
-  | 'channel'
-  | 'ordersChannel'
-  | 'typingChannel'
+  | 'watchMessages'
+  | 'watchOrders'
+  | 'watchTyping'
   | 'sendTyping'
-  | 'removeChannel'
 >;
 
 export interface PickedChatImage {
@@ -115,12 +114,20 @@ export class ChatViewModel extends SnackNotifier {
 
   private readonly ids = new Set<string>();
   private oldestAt: string | null = null;
-  private loadSeq = 0;
-  private olderSeq = 0;
+  /** One ticket for everything that writes the list: the newest page, a search hit's page, an older page. */
+  private readonly listRequests = new RequestGeneration();
+  /** The load that is replacing the list, which an older page waits for. */
+  private replacing: Promise<void> | null = null;
+  private readonly searches = new RequestGeneration();
   private reloading = false;
-  private msgChannel: RealtimeChannel | null = null;
-  private ordersChannel: RealtimeChannel | null = null;
-  private typingChannel: RealtimeChannel | null = null;
+  private shown = true;
+  /** A reload asked while the screen was out of view, run once it is back. */
+  private reloadWhenShown = false;
+  /** Messages of the other person arrived while the screen was out of view: not read yet. */
+  private unreadWhileHidden = false;
+  private msgChannel: RealtimeWatch | null = null;
+  private ordersChannel: RealtimeWatch | null = null;
+  private typingChannel: RealtimeWatch | null = null;
   private typingTimer: TimerHandle | null = null;
   private lastTypingSent: number | null = null;
   private userTyped = false;
@@ -137,13 +144,39 @@ export class ChatViewModel extends SnackNotifier {
 
   private started = false;
 
-  /** Starts the work of an open conversation; the screen calls it once it is shown. */
+  /** Starts the work of an open conversation, once however often it is called. */
   start(): void {
     if (this.started || this.isDisposed) return;
     this.started = true;
     if (this.composerText === '') void this.restoreDraft();
     void this.load();
     void this.loadAppearance();
+  }
+
+  /**
+   * Out of view the typing mark goes, and reloads and read receipts wait: the other person's
+   * messages are not read until the conversation is in front again.
+   */
+  setShown(shown: boolean): void {
+    if (shown === this.shown || this.isDisposed) return;
+    this.shown = shown;
+    if (!shown) {
+      if (this.typingTimer) this.deps.clock.clearTimeout(this.typingTimer);
+      this.typingTimer = null;
+      if (this.otherTyping) {
+        this.otherTyping = false;
+        this._changed();
+      }
+      return;
+    }
+    if (this.reloadWhenShown) {
+      this.reloadWhenShown = false;
+      this.unreadWhileHidden = false;
+      void this.load(); // it marks the thread read
+    } else if (this.unreadWhileHidden) {
+      this.unreadWhileHidden = false;
+      void this.deps.source.markRead(this.conversationId).catch(() => {});
+    }
   }
 
   get myId(): string {
@@ -246,12 +279,43 @@ export class ChatViewModel extends SnackNotifier {
 
   // ——— loading ———
 
-  /** The newest page, replacing the list; later answers of earlier loads are dropped. */
-  async load(): Promise<void> {
-    const mine = ++this.loadSeq;
+  /**
+   * The newest page, replacing the list; the answers of earlier loads and of older pages still
+   * on their way are dropped. Out of view, a reload waits until the screen is back.
+   */
+  load(): Promise<void> {
+    if (!this.shown && this.thread !== null) {
+      this.reloadWhenShown = true;
+      return Promise.resolve();
+    }
+    return this.replaceList(this.readNewest());
+  }
+
+  /** Tracks a load that replaces the list, so that an older page asked meanwhile pages from its result. */
+  private replaceList(run: Promise<void>): Promise<void> {
+    this.replacing = run;
+    const settled = () => {
+      if (this.replacing === run) this.replacing = null;
+    };
+    void run.then(settled, settled);
+    return run;
+  }
+
+  /** A new ticket for the list; an older page on its way is dropped with its spinner. */
+  private nextListTicket(): () => boolean {
+    const current = this.listRequests.next();
+    if (this.loadingOlder) {
+      this.loadingOlder = false;
+      this._changed();
+    }
+    return current;
+  }
+
+  private async readNewest(): Promise<void> {
+    const current = this.nextListTicket();
     try {
       const thread = await this.deps.source.thread(this.conversationId);
-      if (this.isDisposed || mine !== this.loadSeq) return;
+      if (this.isDisposed || !current()) return;
       this.thread = thread;
       this.messages = [...thread.messages];
       this.ids.clear();
@@ -262,7 +326,7 @@ export class ChatViewModel extends SnackNotifier {
       this.loadFailed = false;
       this._changed();
     } catch {
-      if (this.isDisposed || mine !== this.loadSeq) return;
+      if (this.isDisposed || !current()) return;
       this.loading = false;
       if (!this.thread) this.loadFailed = true;
       this._changed();
@@ -289,24 +353,30 @@ export class ChatViewModel extends SnackNotifier {
     this._changed();
   }
 
+  /** The page before the oldest message shown. Asked while the list is being replaced, it pages from the new list. */
   async loadOlder(): Promise<void> {
-    if (this.loadingOlder || !this.hasMore || this.oldestAt === null) return;
-    const mine = ++this.olderSeq;
+    while (this.replacing) {
+      const running = this.replacing;
+      await running;
+      if (this.replacing === running) this.replacing = null;
+    }
+    if (this.isDisposed || this.loadingOlder || !this.hasMore || this.oldestAt === null) return;
+    const current = this.listRequests.next();
     this.loadingOlder = true;
     this._changed();
     try {
       const page = await this.deps.source.thread(this.conversationId, { before: this.oldestAt });
-      if (this.isDisposed || mine !== this.olderSeq) return;
+      if (this.isDisposed || !current()) return;
       const fresh = page.messages.filter((m) => !this.ids.has(m.id));
       this.messages = [...fresh, ...this.messages];
       for (const m of fresh) this.ids.add(m.id);
       this.hasMore = page.hasMore && fresh.length > 0;
       this.oldestAt = page.oldestAt;
     } catch {
-      if (this.isDisposed) return;
+      if (this.isDisposed || !current()) return;
       this._snack('Não foi possível carregar mensagens antigas.');
     } finally {
-      if (!this.isDisposed && mine === this.olderSeq) {
+      if (!this.isDisposed && current()) {
         this.loadingOlder = false;
         this._changed();
       }
@@ -332,25 +402,23 @@ export class ChatViewModel extends SnackNotifier {
       this.openChannels();
     } catch {
       // without live channels the thread still loads on every action; the next load tries again
-      this.msgChannel = null;
+      for (const ch of [this.msgChannel, this.ordersChannel, this.typingChannel]) ch?.close();
+      this.msgChannel = this.ordersChannel = this.typingChannel = null;
     }
   }
 
   private openChannels(): void {
     const { source } = this.deps;
-    this.msgChannel = source.channel(this.conversationId, (row) => this.onInsert(row), {
+    this.msgChannel = source.watchMessages(this.conversationId, (row) => this.onInsert(row), {
       onUpdate: (row) => this.onUpdate(row),
     });
-    this.msgChannel.subscribe();
-    this.ordersChannel = source.ordersChannel(this.conversationId, this.myId, (row) => {
+    this.ordersChannel = source.watchOrders(this.conversationId, this.myId, (row) => {
       // only orders between the two people of this conversation change its cards
       const other = this.thread?.other?.id;
       const parties = [rowText(row, 'buyer_id'), rowText(row, 'seller_id')];
       if (!this.isDisposed && other !== undefined && parties.includes(other)) void this.load();
     });
-    this.ordersChannel.subscribe();
-    this.typingChannel = source.typingChannel(this.conversationId, (userId) => this.onTyping(userId));
-    this.typingChannel.subscribe();
+    this.typingChannel = source.watchTyping(this.conversationId, (userId) => this.onTyping(userId));
   }
 
   /** A new row of this conversation, in its table form. */
@@ -380,7 +448,8 @@ export class ChatViewModel extends SnackNotifier {
     this.messages = [...this.messages, message];
     this.ids.add(id);
     this._changed();
-    if (!mine) void this.deps.source.markRead(this.conversationId).catch(() => {});
+    if (!mine && this.shown) void this.deps.source.markRead(this.conversationId).catch(() => {});
+    else if (!mine) this.unreadWhileHidden = true;
     this.jumpToEnd();
   }
 
@@ -444,7 +513,8 @@ export class ChatViewModel extends SnackNotifier {
   }
 
   onTyping(userId: string): void {
-    if (this.isDisposed || userId === this.myId) return;
+    // out of view nobody sees the mark, and its timer would run for nothing
+    if (this.isDisposed || !this.shown || userId === this.myId) return;
     this.otherTyping = true;
     this._changed();
     if (this.typingTimer) this.deps.clock.clearTimeout(this.typingTimer);
@@ -660,22 +730,31 @@ export class ChatViewModel extends SnackNotifier {
 
   // ——— search and export ———
 
-  /** At most the server's 30 hits; fewer than two characters search nothing (null), a failure finds nothing. */
+  /**
+   * At most the server's 30 hits; a failure finds nothing. Null leaves the hits shown as they are:
+   * fewer than two characters search nothing, and a later search supersedes this one.
+   */
   async search(text: string): Promise<SearchHit[] | null> {
     const q = text.trim();
     if (q.length < 2) return null;
-    return this.deps.source.searchInConversation(this.conversationId, q).catch(() => []);
+    const current = this.searches.next();
+    const hits = await this.deps.source.searchInConversation(this.conversationId, q).catch(() => []);
+    return current() && !this.isDisposed ? hits : null;
   }
 
   /** The page that ends with the hit, in history mode until "Voltar ao fim". */
-  async openAt(hit: SearchHit): Promise<void> {
-    const mine = ++this.loadSeq;
+  openAt(hit: SearchHit): Promise<void> {
+    return this.replaceList(this.readAt(hit));
+  }
+
+  private async readAt(hit: SearchHit): Promise<void> {
+    const current = this.nextListTicket();
     this.loading = true;
     this._changed();
     try {
       const before = new Date(hit.createdAt.getTime() + 1).toISOString();
       const page = await this.deps.source.thread(this.conversationId, { before });
-      if (this.isDisposed || mine !== this.loadSeq) return;
+      if (this.isDisposed || !current()) return;
       this.messages = [...page.messages];
       this.ids.clear();
       for (const m of page.messages) this.ids.add(m.id);
@@ -685,7 +764,7 @@ export class ChatViewModel extends SnackNotifier {
       this.loading = false;
       this.jumpToEnd();
     } catch {
-      if (this.isDisposed || mine !== this.loadSeq) return;
+      if (this.isDisposed || !current()) return;
       this.loading = false;
       this._snack('Não foi possível abrir aí.');
     }
@@ -727,10 +806,8 @@ export class ChatViewModel extends SnackNotifier {
   }
 
   override dispose(): void {
-    const { source, clock } = this.deps;
-    for (const ch of [this.msgChannel, this.ordersChannel, this.typingChannel]) {
-      if (ch) void source.removeChannel(ch).catch(() => {});
-    }
+    const { clock } = this.deps;
+    for (const ch of [this.msgChannel, this.ordersChannel, this.typingChannel]) ch?.close();
     this.msgChannel = this.ordersChannel = this.typingChannel = null;
     if (this.typingTimer) clock.clearTimeout(this.typingTimer);
     this.typingTimer = null;

@@ -17,8 +17,6 @@ const RED = '#EF4444';
 
 export interface ConversationsScreenProps {
   model: ConversationsViewModel;
-  refreshing: boolean;
-  onRefresh(): void;
   onBack(): void;
   onOpen(c: Conversation): void;
   onSettings(): void;
@@ -143,7 +141,7 @@ export function ConversationsScreen(props: ConversationsScreenProps) {
           ) : (
             <ScrollView
               style={styles.root}
-              refreshControl={<RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />}
+              refreshControl={<RefreshControl refreshing={model.refreshing} onRefresh={() => model.refresh()} />}
             >
               {view.shown.map(row)}
               {view.archived.length > 0 ? (

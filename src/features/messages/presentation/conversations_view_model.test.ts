@@ -1,5 +1,5 @@
 import { Conversation } from '../data/messages_models';
-import { ConversationsViewModel, type InboxSource, inboxView } from './conversations_view_model';
+import { ConversationsViewModel, type InboxNavigation, type InboxSource, inboxView } from './conversations_view_model';
 
 const ME = 'carlos';
 const store = { id: 's', name: 'Loja do Carlos', ownerId: ME };
@@ -58,12 +58,19 @@ function source(overrides: Partial<InboxSource> = {}): InboxSource & { states: [
   };
 }
 
+const noNav: InboxNavigation = { openChat: async () => {}, refreshUnread: async () => {} };
+
 describe('ConversationsViewModel', () => {
   it('shows cached rows at once, then the server rows, and writes the first 60 back', async () => {
     const cache = new MapCache();
     cache.map.set(`conversations/main/${ME}`, { list: [conv('old').toMap(), 'junk'] });
     let answer!: (list: Conversation[]) => void;
-    const vm = new ConversationsViewModel(source({ conversations: () => new Promise((r) => (answer = r)) }), cache, ME);
+    const vm = new ConversationsViewModel(
+      source({ conversations: () => new Promise((r) => (answer = r)) }),
+      cache,
+      ME,
+      noNav,
+    );
     const done = vm.load();
     await new Promise((r) => setTimeout(r, 0));
     expect([vm.loading, vm.items.map((c) => c.id)]).toEqual([false, ['old']]);
@@ -79,6 +86,7 @@ describe('ConversationsViewModel', () => {
       source({ conversations: () => new Promise((r) => answers.push(r)) }),
       new MapCache(),
       ME,
+      noNav,
     );
     const first = vm.load();
     const second = vm.load();
@@ -93,6 +101,7 @@ describe('ConversationsViewModel', () => {
       source({ conversations: async () => Promise.reject(new Error('x')) }),
       new MapCache(),
       ME,
+      noNav,
     );
     await failing.load();
     expect([failing.loading, failing.items]).toEqual([false, []]);
@@ -100,7 +109,7 @@ describe('ConversationsViewModel', () => {
 
   it('archives with an undo that sends the opposite state', async () => {
     const src = source();
-    const vm = new ConversationsViewModel(src, new MapCache(), ME);
+    const vm = new ConversationsViewModel(src, new MapCache(), ME, noNav);
     await vm.archive(items[0]!);
     expect(vm.undo?.text).toBe('Conversa arquivada');
     vm.undo!.undo();
@@ -114,13 +123,66 @@ describe('ConversationsViewModel', () => {
     ]);
   });
 
+  it('starts with one read, opens the "?to=" conversation, and reads again when it closes', async () => {
+    let reads = 0;
+    const opened: string[] = [];
+    let close!: () => void;
+    let unread = 0;
+    const vm = new ConversationsViewModel(
+      source({
+        conversations: async () => {
+          reads++;
+          return items;
+        },
+      }),
+      new MapCache(),
+      ME,
+      {
+        openChat: (id) => {
+          opened.push(id);
+          return new Promise((r) => (close = r));
+        },
+        refreshUnread: async () => {
+          unread++;
+        },
+      },
+      'u-ana',
+    );
+    expect(reads).toBe(0);
+    vm.start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([reads, opened, unread]).toEqual([1, ['c-new'], 0]);
+    close();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([reads, unread]).toEqual([2, 1]);
+  });
+
+  it('keeps the refresh spinner until the newest load is in', async () => {
+    const answers: ((list: Conversation[]) => void)[] = [];
+    const vm = new ConversationsViewModel(
+      source({ conversations: () => new Promise((r) => answers.push(r)) }),
+      new MapCache(),
+      ME,
+      noNav,
+    );
+    vm.refresh();
+    void vm.archive(items[1]!); // an action reloads while the refresh runs
+    await new Promise((r) => setTimeout(r, 0));
+    answers[0]!([conv('stale')]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([vm.refreshing, vm.items]).toEqual([true, []]);
+    answers[1]!([conv('new')]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([vm.refreshing, vm.items.map((c) => c.id)]).toEqual([false, ['new']]);
+  });
+
   it.each([
     [null, null],
     ['', null],
     [ME, null],
     ['u-ana', 'c-new'],
   ])('"?to=%s" opens %s', async (to, expected) => {
-    const vm = new ConversationsViewModel(source(), new MapCache(), ME);
+    const vm = new ConversationsViewModel(source(), new MapCache(), ME, noNav);
     expect(await vm.openWith(to)).toBe(expected);
   });
 });

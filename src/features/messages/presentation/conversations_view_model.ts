@@ -1,4 +1,5 @@
 import type { LocalCache } from '../../../core/cache/local_cache';
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 import { SnackNotifier } from '../../../core/notifier/snack_notifier';
 import { isJsonMap } from '../../../shared/data/json_fields';
 import { Conversation } from '../data/messages_models';
@@ -58,6 +59,14 @@ export function inboxView(
   };
 }
 
+/** What the inbox asks of the app around it. */
+export interface InboxNavigation {
+  /** Opens a conversation; completes when it is closed. */
+  openChat(conversationId: string): Promise<void>;
+  /** The app-wide unread counts, read again once a conversation closes. */
+  refreshUnread(): Promise<void>;
+}
+
 export interface InboxUndo {
   text: string;
   id: number;
@@ -69,6 +78,8 @@ export class ConversationsViewModel extends SnackNotifier {
   items: Conversation[] = [];
   trash: Conversation[] = [];
   loading = true;
+  /** A pull to refresh runs. */
+  refreshing = false;
   tab: InboxTab = 'pessoais';
   filtro: InboxFiltro = 'todas';
   searching = false;
@@ -78,15 +89,42 @@ export class ConversationsViewModel extends SnackNotifier {
   /** The last archive or unarchive, with its "Anular". */
   undo: InboxUndo | null = null;
 
-  private loadSeq = 0;
+  private readonly loads = new RequestGeneration();
   private undoSeq = 0;
 
+  /** `to`: the user whose conversation opens at once ("?to="). */
   constructor(
     private readonly source: InboxSource,
     private readonly cache: Pick<LocalCache, 'get' | 'put'>,
     readonly myId: string,
+    private readonly nav: InboxNavigation,
+    private readonly to: string | null = null,
   ) {
     super();
+  }
+
+  start(): void {
+    void this.load();
+    void this.openWith(this.to).then((id) => {
+      if (id !== null && !this.isDisposed) void this.open(id);
+    });
+  }
+
+  /** Opens a conversation. The inbox has no live channel: it reads again when the conversation closes. */
+  async open(conversationId: string): Promise<void> {
+    await this.nav.openChat(conversationId);
+    if (this.isDisposed) return;
+    void this.load();
+    void this.nav.refreshUnread().catch(() => {
+      // the counts catch up on their own timer
+    });
+  }
+
+  /** Pull to refresh: the spinner stays until the newest load is in. */
+  refresh(): void {
+    this.refreshing = true;
+    this._changed();
+    void this.load();
   }
 
   get view(): InboxView {
@@ -97,12 +135,13 @@ export class ConversationsViewModel extends SnackNotifier {
     return { kind: 'conversations', id: 'main', ownerId: this.myId };
   }
 
+  /** The server's list; a later load (an action, a refresh) supersedes the answer of an earlier one. */
   async load(): Promise<void> {
-    const mine = ++this.loadSeq;
+    const current = this.loads.next();
     if (this.items.length === 0) {
       const cached = await this.cache.get(this.cacheKey).catch(() => null);
       const list = cached && Array.isArray(cached.list) ? cached.list : [];
-      if (list.length > 0 && mine === this.loadSeq && this.items.length === 0 && !this.isDisposed) {
+      if (list.length > 0 && current() && this.items.length === 0 && !this.isDisposed) {
         this.items = list.filter(isJsonMap).flatMap((m) => {
           try {
             return [Conversation.fromMap(m)];
@@ -118,16 +157,16 @@ export class ConversationsViewModel extends SnackNotifier {
     try {
       items = await this.source.conversations();
     } catch {
-      if (mine !== this.loadSeq || this.isDisposed) return;
-      this.loading = false;
+      if (!current() || this.isDisposed) return;
+      this.loading = this.refreshing = false;
       this._changed();
       return;
     }
     const trash = await this.source.trashConversations().catch(() => []);
-    if (mine !== this.loadSeq || this.isDisposed) return;
+    if (!current() || this.isDisposed) return;
     this.items = items;
     this.trash = trash;
-    this.loading = false;
+    this.loading = this.refreshing = false;
     this._changed();
     void this.cache.put({ list: items.slice(0, CACHE_LIMIT).map((c) => c.toMap()) }, this.cacheKey).catch(() => {
       // the inbox still shows the server's rows; the next visit reads them again

@@ -1,11 +1,11 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 
+import { useApp } from '../../../core/app/app_services';
 import { AppCache } from '../../../core/cache/app_cache';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
 import { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
-import { useApp } from '../../../root/app_services';
 import { ChatPrefs } from '../data/chat_prefs';
 import { MessagesSource } from '../data/messages_source';
 import { MessageSettingsScreen } from './message_settings_screen';
@@ -43,7 +43,6 @@ export function MessageSettingsRoute() {
       }),
     [source, myId, device.preferences, supabase],
   );
-  useEffect(() => void model.load(), [model]);
   return (
     <MessageSettingsScreen
       model={model}

@@ -1,4 +1,4 @@
-import { Children, Fragment, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { Children, Fragment, type ReactNode, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, Button, Icon, Switch, Text } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import type { MessagesSource } from '../data/messages_source';
 import { AutoReplySheet } from './auto_reply_sheet';
 import { BottomSheet, SavedRepliesSheet } from './chat_sheets';
 import { type MessageSettingsViewModel, TEXT_SCALES } from './message_settings_view_model';
+import { useOpeningRead } from './use_opening_read';
 import { bolhaStyle } from './widgets/bolha_border';
 
 export interface MessageSettingsScreenProps {
@@ -437,21 +438,14 @@ function ManagedList<T>(props: {
   const [items, setItems] = useState<T[]>([]);
   const [loading, setLoading] = useState(true);
   const [version, setVersion] = useState(0);
-  useEffect(() => {
-    let live = true;
-    load().then(
-      (list) => {
-        if (!live) return;
-        setItems(list);
-        setLoading(false);
-      },
-      () => live && setLoading(false),
-    );
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [version]);
+  useOpeningRead(
+    load,
+    (read) => {
+      if (read.ok) setItems(read.value);
+      setLoading(false);
+    },
+    version,
+  );
   const reload = () => setVersion((v) => v + 1);
   return (
     <BottomSheet palette={palette} onClose={props.onClose} testID="managed-list">

@@ -1,3 +1,4 @@
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 import { SnackNotifier } from '../../../core/notifier/snack_notifier';
 import { AutoReply } from '../data/auto_reply';
 import { CHAT_THEMES, type ChatPrefs, type ChatTheme } from '../data/chat_prefs';
@@ -52,23 +53,27 @@ export class MessageSettingsViewModel extends SnackNotifier {
   /** The server's settings could not be read and none are on screen yet: an error with a retry. */
   loadFailed = false;
 
-  private seq = 0;
-  private notifSeq = 0;
+  private readonly loads = new RequestGeneration();
+  private readonly notifSwitches = new RequestGeneration();
 
   constructor(private readonly deps: MessageSettingsDeps) {
     super();
   }
 
+  start(): void {
+    void this.load();
+  }
+
   /** Reads all settings; a reload keeps the list on screen, and a failed one keeps the values shown. */
   async load(): Promise<void> {
-    const mine = ++this.seq;
+    const current = this.loads.next();
     const { chatPrefs, source } = this.deps;
     const [theme, scale, autoMedia] = await Promise.all([
       chatPrefs.tema().catch(() => CHAT_THEMES.marca),
       chatPrefs.escala().catch(() => 1),
       chatPrefs.autoMedia().catch(() => true),
     ]);
-    if (this.isDisposed || mine !== this.seq) return;
+    if (this.isDisposed || !current()) return;
     this.theme = theme;
     this.textScale = scale;
     this.autoMedia = autoMedia;
@@ -79,7 +84,7 @@ export class MessageSettingsViewModel extends SnackNotifier {
       const conversations = await source.conversations();
       const blocked = await source.blockedUsers();
       const profile = await this.deps.profile();
-      if (this.isDisposed || mine !== this.seq) return;
+      if (this.isDisposed || !current()) return;
       this.autoReply = autoReply;
       this.savedCount = saved.length;
       this.notifMessages = notif;
@@ -88,7 +93,7 @@ export class MessageSettingsViewModel extends SnackNotifier {
       this.profile = profile ?? { name: null, avatarUrl: null };
       this.loadFailed = false;
     } catch {
-      if (this.isDisposed || mine !== this.seq) return;
+      if (this.isDisposed || !current()) return;
       // defaults are never shown as if they were the user's settings
       if (this.loading) this.loadFailed = true;
       else this._snack('Não foi possível actualizar as definições.');
@@ -124,13 +129,13 @@ export class MessageSettingsViewModel extends SnackNotifier {
 
   /** Switches at once; a refusal puts the switch back silently. */
   async setNotifMessages(on: boolean): Promise<void> {
-    const mine = ++this.notifSeq;
+    const current = this.notifSwitches.next();
     this.notifMessages = on;
     this._changed();
     try {
       await this.deps.source.setNotifMessages(on);
     } catch {
-      if (this.isDisposed || mine !== this.notifSeq) return;
+      if (this.isDisposed || !current()) return;
       this.notifMessages = !on;
       this._changed();
     }

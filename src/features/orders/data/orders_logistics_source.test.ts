@@ -164,7 +164,8 @@ describe('the delivery side of OrdersSource against the service', () => {
     const second = await buyer.myOrders(true, null, 1);
     expect(first).toHaveLength(ORDERS_PAGE);
     expect(new Set([...first, ...second].map((o) => o.id)).size).toBe(ORDERS_PAGE + 8);
-    const figures = await buyer.orderFigures();
+    const { figures, partial } = await buyer.orderFigures();
+    expect(partial).toBe(false);
     const received = figures.find((f) => f.asBuyer && f.status === 'pedido_recebido')!;
     expect(received.count).toBe(ORDERS_PAGE + 3);
     expect(received.total).toBe((ORDERS_PAGE + 2) * 65_000 + 180_000);

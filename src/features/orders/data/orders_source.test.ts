@@ -56,6 +56,22 @@ describe('OrdersSource against the service', () => {
     expect(order.events.length).toBeGreaterThanOrEqual(5);
   });
 
+  it.each([
+    ['an empty object', { kind: 'status', status: 200, body: {} }],
+    ['a body that is not JSON', { kind: 'malformed' }],
+  ])('takes a buy-now reply with %s for a failure, never for the order "null"', async (_, fault) => {
+    const buyer = await sourceFor(BUYER);
+    for (const path of ['/api/orders/buy-now', '/api/orders/intent']) {
+      await fetch(`${ctx.sb.url}/__sandbox/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path, ...fault }),
+      });
+    }
+    await expect(buyer.buyNow('p-capulana')).rejects.toThrow();
+    await expect(buyer.createIntent('p-capulana')).rejects.toThrow();
+  });
+
   it('reads a doctored proof as suspicious, deterministically from its bytes', async () => {
     const buyer = await sourceFor(BUYER);
     const { id } = await buyer.buyNow('p-capulana');

@@ -2,6 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { ApiClient } from '../../../core/network/api_client';
 import { uploadForm } from '../../../core/network/api_client';
+import { serverFunction, withFallback } from '../../../core/network/missing_extension';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
 import { isJsonMap, type JsonMap, readDate, textForm } from '../../../shared/data/json_fields';
 import { Address, DeliveryNote, listOf, LocationShare, PayoutMethod } from './delivery_records';
@@ -25,6 +26,13 @@ const MIME = /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/i;
 
 const idOf = (value: unknown): string => (value === undefined || value === null ? 'null' : textForm(value));
 const mapOr = (data: unknown): JsonMap => (isJsonMap(data) ? data : {});
+// a reply that names no order (an empty object, a portal's page) made none the app can open
+const newOrderId = (data: unknown): string => {
+  const id = mapOr(data).id;
+  const text = id === undefined || id === null ? '' : textForm(id).trim();
+  if (text === '') throw new Error('the reply names no order');
+  return text;
+};
 const seg = (id: string) => encodeURIComponent(id);
 
 /** The file name of a "content-disposition" header; "ficheiro" without one. */
@@ -55,6 +63,26 @@ export interface OrderFigure {
   total: number;
 }
 
+/** The user's order figures; `partial` when they cover only the newest `FIGURES_FALLBACK_ROWS` orders. */
+export interface OrderFigures {
+  figures: OrderFigure[];
+  partial: boolean;
+}
+
+/** How many of the newest orders the figures cover on a server that cannot sum them all. */
+export const FIGURES_FALLBACK_ROWS = 100;
+
+const ORDER_FIGURES = serverFunction('my_order_figures');
+
+function serverFigures(data: unknown): OrderFigure[] {
+  if (!Array.isArray(data)) throw new Error('my_order_figures: expected a list');
+  return data.filter(isJsonMap).map((row) => {
+    if (typeof row.status !== 'string' || typeof row.count !== 'number' || typeof row.total !== 'number')
+      throw new Error('my_order_figures: malformed row');
+    return { asBuyer: row.as_buyer === true, status: row.status, count: row.count, total: row.total };
+  });
+}
+
 /** The orders feature's access to the REST API and the signed-in user. */
 export class OrdersSource {
   constructor(
@@ -75,14 +103,14 @@ export class OrdersSource {
 
   async createIntent(productId: string): Promise<string> {
     const { data } = await this.api.post<unknown>('/orders/intent', { data: { productId, quantity: 1 } });
-    return idOf(mapOr(data).id);
+    return newOrderId(data);
   }
 
   async buyNow(productId: string, quantity = 1): Promise<{ id: string; receiving: ReceivingInfo | null }> {
     const { data } = await this.api.post<unknown>('/orders/buy-now', { data: { productId, quantity } });
     const reply = mapOr(data);
     return {
-      id: idOf(reply.id),
+      id: newOrderId(data),
       receiving: isJsonMap(reply.receiving) ? ReceivingInfo.fromMap(reply.receiving) : null,
     };
   }
@@ -211,18 +239,41 @@ export class OrdersSource {
     return ((data ?? []) as unknown[]).filter(isJsonMap).map((row) => OrderListItem.fromRow(row, uid));
   }
 
-  /** Counts and totals per side and status over all of the user's orders, summed by the server. */
-  async orderFigures(): Promise<OrderFigure[]> {
+  /**
+   * Counts and totals per side and status over all of the user's orders, summed by the server; a
+   * server without the sums gives them over the newest orders alone, summed here.
+   */
+  async orderFigures(): Promise<OrderFigures> {
     const uid = await this.currentUserId();
-    if (uid === '') return [];
-    const { data, error } = await this.client.rpc('my_order_figures');
-    if (error) throw new Error(error.message);
-    if (!Array.isArray(data)) throw new Error('my_order_figures: expected a list');
-    return data.filter(isJsonMap).map((row) => {
-      if (typeof row.status !== 'string' || typeof row.count !== 'number' || typeof row.total !== 'number')
-        throw new Error('my_order_figures: malformed row');
-      return { asBuyer: row.as_buyer === true, status: row.status, count: row.count, total: row.total };
-    });
+    if (uid === '') return { figures: [], partial: false };
+    return withFallback(
+      this.client,
+      ORDER_FIGURES,
+      async () => {
+        const { data } = await this.client.rpc('my_order_figures').throwOnError();
+        return { figures: serverFigures(data), partial: false };
+      },
+      () => this.figuresOfNewest(uid),
+    );
+  }
+
+  private async figuresOfNewest(uid: string): Promise<OrderFigures> {
+    const { data } = await this.client
+      .from('orders')
+      .select('id, status, total, buyer_id, created_at')
+      .or(`buyer_id.eq.${uid},seller_id.eq.${uid}`)
+      .order('created_at', { ascending: false })
+      .limit(FIGURES_FALLBACK_ROWS)
+      .throwOnError();
+    const rows = ((data ?? []) as unknown[]).filter(isJsonMap);
+    const sums = new Map<string, OrderFigure>();
+    for (const row of rows) {
+      const order = OrderListItem.fromRow(row, uid);
+      const key = `${order.iAmBuyer}:${order.status}`;
+      const figure = sums.get(key) ?? { asBuyer: order.iAmBuyer, status: order.status, count: 0, total: 0 };
+      sums.set(key, { ...figure, count: figure.count + 1, total: figure.total + order.total });
+    }
+    return { figures: [...sums.values()], partial: rows.length >= FIGURES_FALLBACK_ROWS };
   }
 
   // ——— live location ———

@@ -53,6 +53,7 @@ describe('the address book', () => {
     const fake = new FakeBook();
     fake.fail = true;
     const model = new AddressBookViewModel(source(fake), false);
+    model.start();
     await flush();
     expect(model.failed).toBe(true);
     model.edit(null);
@@ -71,6 +72,7 @@ describe('the address book', () => {
     const fake = new FakeBook();
     fake.addresses = [casa];
     const model = new AddressBookViewModel(source(fake), false);
+    model.start();
     await flush();
     model.edit(null);
     expect(model.form?.isDefault).toBe(false);
@@ -101,6 +103,7 @@ describe('the address book', () => {
     const fake = new FakeBook();
     fake.reject = new ApiException('Cidade desconhecida.');
     const model = new AddressBookViewModel(source(fake), false);
+    model.start();
     await flush();
     model.edit(null);
     model.change({ recipientName: 'Ana', phone: '842223344', city: 'Xai' });
@@ -115,6 +118,7 @@ describe('the receiving methods', () => {
     const fake = new FakeBook();
     fake.fail = true;
     const model = new ReceivingMethodsViewModel(source(fake));
+    model.start();
     await flush();
     expect(model.failed).toBe(true);
     model.openAdd();
@@ -132,6 +136,7 @@ describe('the receiving methods', () => {
   it('checks the name and number before the sheet closes, then adds and reloads', async () => {
     const fake = new FakeBook();
     const model = new ReceivingMethodsViewModel(source(fake));
+    model.start();
     await flush();
     model.openAdd();
     expect(model.draft?.isDefault).toBe(true);

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { useRouteArgs } from '../../../core/router/use_route_args';
-import { useApp } from '../../../root/app_services';
 import { OrdersSource } from '../data/orders_source';
 import { AddressBookScreen } from './address_book_screen';
 import { AddressBookViewModel } from './address_book_view_model';

@@ -18,7 +18,6 @@ export class AddressBookViewModel extends SavedListViewModel<Address> {
     readonly pickMode: boolean,
   ) {
     super();
-    void this.load();
   }
 
   get addresses(): readonly Address[] {

@@ -1,7 +1,9 @@
 import { messageOf } from '../../../core/network/error_message';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 import type { DeliveryNote } from '../data/delivery_records';
 import type { OrdersSource } from '../data/orders_source';
+import { ScreenPoll } from './screen_poll';
 
 export const NOTES_POLL_MS = 15_000;
 export const NOTE_STATUSES: readonly string[] = ['acordado', 'pago_confirmado', 'a_caminho', 'entregue'];
@@ -14,16 +16,24 @@ export class DeliveryNotesViewModel extends ChangeNotifier {
   text = '';
   userId = '';
 
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly poll = new ScreenPoll(NOTES_POLL_MS, () => void this.refresh());
+  // a poll sent before a note went out must not hide it again
+  private readonly generation = new RequestGeneration();
+  private started = false;
 
   constructor(
     private readonly source: OrdersSource,
     private readonly orderId: string,
-    status: string,
+    private readonly status: string,
     private readonly toast: (text: string) => void,
   ) {
     super();
-    void source.currentUserId().then(
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.source.currentUserId().then(
       (id) => {
         if (this.isDisposed) return;
         this.userId = id;
@@ -31,10 +41,13 @@ export class DeliveryNotesViewModel extends ChangeNotifier {
       },
       () => {},
     );
-    if (NOTE_STATUSES.includes(status)) {
-      void this.refresh();
-      this.timer = setInterval(() => void this.refresh(), NOTES_POLL_MS);
-    }
+    if (!NOTE_STATUSES.includes(this.status)) return;
+    void this.refresh();
+    this.poll.run();
+  }
+
+  setShown(shown: boolean): void {
+    this.poll.setShown(shown);
   }
 
   isMine(note: DeliveryNote): boolean {
@@ -47,14 +60,15 @@ export class DeliveryNotesViewModel extends ChangeNotifier {
   }
 
   async refresh(): Promise<void> {
+    const current = this.generation.next();
     try {
       const notes = await this.source.getNotes(this.orderId);
-      if (this.isDisposed) return;
+      if (!current() || this.isDisposed) return;
       this.notes = notes;
     } catch {
       // the notes stay as they were; the next tick tries again
     }
-    if (this.isDisposed) return;
+    if (!current() || this.isDisposed) return;
     this.loaded = true;
     this.notifyListeners();
   }
@@ -81,8 +95,8 @@ export class DeliveryNotesViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.poll.stop();
+    this.generation.drop();
     super.dispose();
   }
 }

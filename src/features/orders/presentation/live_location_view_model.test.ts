@@ -49,6 +49,7 @@ async function make(setup: (f: FakeLocations, loc: MemoryDeviceLocation) => void
     osmBase: 'https://www.openstreetmap.org/',
     now: () => NOW,
   });
+  model.start();
   await flush();
   return { model, fake, location, lifecycle, toasts, copied };
 }

@@ -1,10 +1,12 @@
 import { ApiException } from '../../../core/network/api_exception';
 import { messageOf } from '../../../core/network/error_message';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 import type { AppLifecycle } from '../../../core/platform/app_lifecycle/app_lifecycle';
 import type { DeviceLocation } from '../../../core/platform/device_location/device_location';
 import type { LocationShare } from '../data/delivery_records';
 import type { OrdersSource } from '../data/orders_source';
+import { ScreenPoll } from './screen_poll';
 
 export const PIN_POLL_MS = 15_000;
 export const COUNTDOWN_MS = 30_000;
@@ -44,17 +46,40 @@ export class LiveLocationViewModel extends ChangeNotifier {
   busy = false;
   loading = false;
 
-  private pinTimer: ReturnType<typeof setInterval> | null = null;
-  private countdownTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly stopWatching: () => void;
+  // a tick waits for the read still on its way; a read after a start or stop supersedes it
+  private readonly pinPoll = new ScreenPoll(PIN_POLL_MS, () => {
+    if (!this.loading) void this.refreshPins();
+  });
+  private readonly countdownPoll = new ScreenPoll(COUNTDOWN_MS, () => this.notifyListeners());
+  private readonly generation = new RequestGeneration();
+  private shown = true;
+  private foreground = true;
+  private stopWatching: (() => void) | null = null;
 
   constructor(private readonly deps: LiveLocationDeps) {
     super();
-    this.stopWatching = deps.lifecycle.watch((state) => {
-      if (state === 'active') this.startPolling();
-      else if (state === 'background' || state === 'inactive') this.stopPinTimer();
+  }
+
+  start(): void {
+    if (this.stopWatching !== null || this.isDisposed) return;
+    this.stopWatching = this.deps.lifecycle.watch((state) => {
+      this.foreground = state === 'active';
+      this.followShown();
     });
-    this.startPolling();
+    void this.refreshPins();
+    this.pinPoll.run();
+    this.countdownPoll.run();
+  }
+
+  setShown(shown: boolean): void {
+    this.shown = shown;
+    this.followShown();
+  }
+
+  private followShown(): void {
+    const shown = this.shown && this.foreground;
+    this.pinPoll.setShown(shown);
+    this.countdownPoll.setShown(shown);
   }
 
   get mine(): LocationShare[] {
@@ -70,30 +95,17 @@ export class LiveLocationViewModel extends ChangeNotifier {
   }
 
   get polling(): boolean {
-    return this.pinTimer !== null;
-  }
-
-  startPolling(): void {
-    if (this.isDisposed) return;
-    this.stopPinTimer();
-    void this.refreshPins();
-    this.pinTimer = setInterval(() => void this.refreshPins(), PIN_POLL_MS);
-    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
-    this.countdownTimer = setInterval(() => this.notifyListeners(), COUNTDOWN_MS);
-  }
-
-  private stopPinTimer(): void {
-    if (this.pinTimer !== null) clearInterval(this.pinTimer);
-    this.pinTimer = null;
+    return this.pinPoll.active;
   }
 
   async refreshPins(): Promise<void> {
-    if (this.loading || this.isDisposed) return;
+    if (this.isDisposed) return;
+    const current = this.generation.next();
     this.loading = true;
     this.notifyListeners();
     try {
       const pins = await this.deps.source.getLocations(this.deps.orderId);
-      if (this.isDisposed) return;
+      if (!current() || this.isDisposed) return;
       this.pins = pins;
       const own = pins.find((p) => p.mine);
       this.sharing = own !== undefined;
@@ -101,7 +113,7 @@ export class LiveLocationViewModel extends ChangeNotifier {
     } catch {
       // the next tick tries again; what is shown stays
     } finally {
-      if (!this.isDisposed) {
+      if (current() && !this.isDisposed) {
         this.loading = false;
         this.notifyListeners();
       }
@@ -151,6 +163,9 @@ export class LiveLocationViewModel extends ChangeNotifier {
     try {
       await this.deps.source.stopLocation(this.deps.orderId);
       if (this.isDisposed) return;
+      // a read sent before the stop would bring the user's pin back
+      this.generation.drop();
+      this.loading = false;
       this.sharing = false;
       this.expiresAt = null;
       this.pins = this.pins.filter((p) => !p.mine);
@@ -177,10 +192,10 @@ export class LiveLocationViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.stopWatching();
-    this.stopPinTimer();
-    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
+    this.stopWatching?.();
+    this.pinPoll.stop();
+    this.countdownPoll.stop();
+    this.generation.drop();
     super.dispose();
   }
 }

@@ -61,6 +61,7 @@ async function make(user = 'b', pages: Partial<DeliveryPages> = {}) {
     async () => {},
     { pickAddress: async () => null, openSafeMeetup: async () => {}, openReceipt: () => {}, ...pages },
   );
+  model.start();
   await flush();
   return { model, fake };
 }

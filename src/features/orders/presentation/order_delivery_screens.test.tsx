@@ -22,14 +22,15 @@ const BASE: JsonMap = {
 };
 
 async function show(order: JsonMap, userId: string) {
-  const source = {
+  const reads = {
     currentUserId: async () => userId,
-    order: async () => OrderDetail.fromMap({ ...BASE, ...order }),
-    getLocations: async () => [],
-    getNotes: async () => [],
+    order: jest.fn(async () => OrderDetail.fromMap({ ...BASE, ...order })),
+    getLocations: jest.fn(async () => []),
+    getNotes: jest.fn(async () => []),
     orderReview: async () => null,
     canReview: async () => new CanReview(false, null),
-  } as unknown as OrdersSource;
+  };
+  const source = reads as unknown as OrdersSource;
   const lifecycle = new MemoryAppLifecycle();
   const model = new OrderPassaporteViewModel(
     source,
@@ -38,6 +39,7 @@ async function show(order: JsonMap, userId: string) {
     () => {},
     async () => null,
   );
+  model.start();
   const noop = () => {};
   await renderWithTheme(
     <OrderPassaporteScreen
@@ -63,7 +65,7 @@ async function show(order: JsonMap, userId: string) {
   await screen.findByTestId('order-hero');
   // the cards' own first reads
   for (let i = 0; i < 3; i++) await act(async () => {});
-  return model;
+  return { model, reads };
 }
 
 describe('the delivery cards of the order screen', () => {
@@ -86,8 +88,8 @@ describe('the delivery cards of the order screen', () => {
     expect(screen.queryByText('Entrega de alto valor')).toBeNull();
   });
 
-  it('offers the meeting cards for a cash order that is agreed', async () => {
-    await show({ status: 'acordado', payment_method: 'dinheiro', courier_phone: '847770001' }, 'b');
+  it('offers the meeting cards for a cash order that is agreed, each read once under StrictMode', async () => {
+    const { reads } = await show({ status: 'acordado', payment_method: 'dinheiro', courier_phone: '847770001' }, 'b');
     const courier = within(screen.getByTestId('courier-card'));
     // a courier with a phone and no name is named "Estafeta"
     expect(courier.getAllByText('Estafeta')).toHaveLength(2);
@@ -95,6 +97,7 @@ describe('the delivery cards of the order screen', () => {
     expect(screen.getByTestId('live-location-card')).toBeTruthy();
     expect(screen.getByText('Encontro seguro')).toBeTruthy();
     expect(await screen.findByText(/Combina os detalhes da entrega aqui/)).toBeTruthy();
+    expect([reads.order, reads.getLocations, reads.getNotes].map((r) => r.mock.calls.length)).toEqual([1, 1, 1]);
   });
 
   it('offers no meeting cards for an agreed transfer order', async () => {

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
 import { useRouteArgs } from '../../../core/router/use_route_args';
 import { useAnimationsDisabled } from '../../../core/theme/motion_settings';
-import { useApp } from '../../../root/app_services';
 import { GalleryViewer } from '../../../shared/ui/gallery_viewer';
 import { MessagesSource } from '../../messages/data/messages_source';
 import type { OrderDetail } from '../data/order_models';

@@ -37,6 +37,7 @@ async function show(order: JsonMap, userId: string, id = 'ord-1') {
     () => {},
     async () => null,
   );
+  model.start();
   const noop = () => {};
   await renderWithTheme(
     <OrderPassaporteScreen

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, ProgressBar, Text } from 'react-native-paper';
 
+import { useScreenShown } from '../../../core/nav/screen_shown';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import type { AppLifecycle } from '../../../core/platform/app_lifecycle/app_lifecycle';
@@ -132,7 +133,9 @@ export function OrderPassaporteScreen(props: OrderPassaporteScreenProps) {
   const { model, onBack } = props;
   useNotifier(model);
   const palette = usePalette();
-  const pulse = usePulse(props.animate ?? true);
+  const shown = useScreenShown();
+  // the glow rests while the page is out of view
+  const pulse = usePulse((props.animate ?? true) && shown);
   const { order, loading } = model;
 
   const bar = (

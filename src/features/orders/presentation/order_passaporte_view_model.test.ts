@@ -28,10 +28,14 @@ class FakeOrders {
   async currentUserId() {
     return this.user;
   }
+  /** While set, each read waits to be answered by hand, with the order as it stood when asked. */
+  held: (() => void)[] | null = null;
   async order() {
     this.reads++;
     if (this.fail) throw new ApiException('Sem ligação.');
-    return OrderDetail.fromMap(this.current);
+    const asked = OrderDetail.fromMap(this.current);
+    if (this.held === null) return asked;
+    return new Promise<OrderDetail>((resolve) => this.held!.push(() => resolve(asked)));
   }
   async action(id: string, action: string, body?: JsonMap) {
     this.posted.push([id, action, body]);
@@ -50,6 +54,7 @@ function setup(initial: JsonMap = {}) {
     () => {},
     async () => null,
   );
+  model.start();
   return { fake, lifecycle, model };
 }
 
@@ -142,6 +147,24 @@ describe('the order poll', () => {
     model.dispose();
   });
 
+  it('drops a slow poll answer that arrives after an action’s reload', async () => {
+    const { fake, model } = setup({ status: 'pedido_recebido' });
+    await flush();
+    fake.held = [];
+    await tick();
+    const poll = fake.held[0]!;
+    fake.action = async () => void (fake.current = { ...fake.current, status: 'acordado' });
+    const accepting = model.run('aceitar');
+    await flush();
+    fake.held[1]!();
+    await accepting;
+    expect(model.order?.status).toBe('acordado');
+    poll();
+    await flush();
+    expect(model.order?.status).toBe('acordado');
+    model.dispose();
+  });
+
   it('keeps the order and the timer through a failing tick, and skips ticks while busy', async () => {
     const { fake, model } = setup();
     await flush();
@@ -213,6 +236,7 @@ describe('the digital file', () => {
       async () => null,
       (b, n) => share.shareFile(b, n, n),
     );
+    model.start();
     await flush();
     await model.downloadDigital();
     expect(share.shared.map((s) => s.fileName)).toEqual(['livro.pdf']);
@@ -256,6 +280,7 @@ function flows(initial: JsonMap, user: 'b' | 's' = 'b') {
     () => {},
     async () => ({ file: new Blob(['x']), fileName: 'talao.png', mime: 'image/png' }),
   );
+  model.start();
   model.addListener(() => {
     if (model.uploadProgress !== null) progress.push(model.uploadProgress);
   });
@@ -405,6 +430,7 @@ describe('buying again and switching to cash', () => {
       (id) => opened.push(id),
       async () => null,
     );
+    model.start();
     await flush();
     await model.buyAgain();
     expect(bought).toEqual([['p-cesto', 2]]);

@@ -1,10 +1,12 @@
 import { messageOf } from '../../../core/network/error_message';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 import type { AppLifecycle } from '../../../core/platform/app_lifecycle/app_lifecycle';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
 import type { JsonMap } from '../../../shared/data/json_fields';
 import { isTerminalStatus, type OrderDetail, type ReceivingInfo } from '../data/order_models';
 import type { OrderAction, OrdersSource } from '../data/orders_source';
+import { ScreenPoll } from './screen_poll';
 
 export const POLL_MS = 10_000;
 
@@ -95,40 +97,48 @@ export class OrderPassaporteViewModel extends ChangeNotifier {
   /** 0 to 1 while a proof uploads; null otherwise. */
   uploadProgress: number | null = null;
 
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly poll = new ScreenPoll(POLL_MS, () => void this.refresh());
+  // a poll answer older than an action's reload must not put the old status back
+  private readonly generation = new RequestGeneration();
+  private shown = true;
   private foreground = true;
   private snackCount = 0;
-  private readonly stopWatching: () => void;
+  private stopWatching: (() => void) | null = null;
 
   constructor(
     private readonly source: OrdersSource,
     readonly orderId: string,
-    lifecycle: AppLifecycle,
+    private readonly lifecycle: AppLifecycle,
     private readonly openOrder: (id: string) => void,
     private readonly pickProof: ProofPicker,
     private readonly shareFile: (bytes: Uint8Array, fileName: string) => Promise<void> = async () => {},
     private readonly pages: DeliveryPages = NO_PAGES,
   ) {
     super();
-    this.stopWatching = lifecycle.watch((state) => {
-      if (state === 'active') {
-        this.foreground = true;
-        this.maybeStartPolling();
-      } else if (state === 'background' || state === 'inactive') {
-        this.foreground = false;
-        this.stopPolling();
-      }
-    });
-    void this.start();
   }
 
-  private async start(): Promise<void> {
+  start(): void {
+    if (this.stopWatching !== null || this.isDisposed) return;
+    this.stopWatching = this.lifecycle.watch((state) => {
+      // paused from the first blur (the shade, a dialog), not only in the background
+      this.foreground = state === 'active';
+      this.poll.setShown(this.shown && this.foreground);
+    });
+    void this.open();
+  }
+
+  private async open(): Promise<void> {
     this.userId = await this.source.currentUserId().catch(() => '');
-    await this.load();
+    if (!this.isDisposed) await this.load();
+  }
+
+  setShown(shown: boolean): void {
+    this.shown = shown;
+    this.poll.setShown(this.shown && this.foreground);
   }
 
   get polling(): boolean {
-    return this.timer !== null;
+    return this.poll.active;
   }
 
   get iAmBuyer(): boolean {
@@ -141,43 +151,32 @@ export class OrderPassaporteViewModel extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
+    const current = this.generation.next();
     try {
       const order = await this.source.order(this.orderId);
-      if (this.isDisposed) return;
+      if (!current() || this.isDisposed) return;
       this.order = order;
       this.loading = false;
-      if (isTerminalStatus(order.status)) this.stopPolling();
-      else this.maybeStartPolling();
+      this.followStatus(order);
     } catch {
-      if (this.isDisposed) return;
+      if (!current() || this.isDisposed) return;
       this.loading = false;
     }
     this.notifyListeners();
   }
 
-  private maybeStartPolling(): void {
-    if (
-      !this.order ||
-      isTerminalStatus(this.order.status) ||
-      this.timer !== null ||
-      !this.foreground ||
-      this.isDisposed
-    )
-      return;
-    this.timer = setInterval(() => void this.refresh(), POLL_MS);
-  }
-
-  private stopPolling(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+  private followStatus(order: OrderDetail): void {
+    if (isTerminalStatus(order.status)) this.poll.stop();
+    else this.poll.run();
   }
 
   async refresh(): Promise<void> {
     if (this.isDisposed || this.busy) return;
+    const current = this.generation.next();
     try {
       const fresh = await this.source.order(this.orderId);
-      if (this.isDisposed) return;
-      if (isTerminalStatus(fresh.status)) this.stopPolling();
+      if (!current() || this.isDisposed) return;
+      this.followStatus(fresh);
       if (!orderChanged(this.order, fresh)) return;
       this.order = fresh;
       this.notifyListeners();
@@ -530,8 +529,9 @@ export class OrderPassaporteViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.stopWatching();
-    this.stopPolling();
+    this.stopWatching?.();
+    this.poll.stop();
+    this.generation.drop();
     this.sheet?.answer(null as never);
     super.dispose();
   }

@@ -2,9 +2,9 @@ import type { ComponentRef } from 'react';
 import { useMemo, useRef } from 'react';
 import type { View } from 'react-native';
 
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { useRouteArgs } from '../../../core/router/use_route_args';
-import { useApp } from '../../../root/app_services';
 import { OrdersSource } from '../data/orders_source';
 import { OrderReceiptScreen } from './order_receipt_screen';
 import { OrderReceiptViewModel } from './order_receipt_view_model';

@@ -39,6 +39,9 @@ export class OrderReceiptViewModel extends ChangeNotifier {
     private readonly shareFile: (bytes: Uint8Array, fileName: string, text: string) => Promise<void>,
   ) {
     super();
+  }
+
+  start(): void {
     void this.load();
   }
 

@@ -47,6 +47,7 @@ async function make(isBuyer = true, setup: (f: FakeReviews) => void = () => {}) 
     async () => ({ file: new Blob(['x']), fileName: 'x.png' }),
     (t) => toasts.push(t),
   );
+  model.start();
   await flush();
   return { model, fake, toasts };
 }
@@ -153,6 +154,7 @@ describe('the delivery notes card', () => {
       },
     } as unknown as OrdersSource;
     const model = new DeliveryNotesViewModel(source, 'o1', 'acordado', (t) => toasts.push(t));
+    model.start();
     await jest.advanceTimersByTimeAsync(0);
     expect(model.loaded).toBe(true);
     fail = false;
@@ -184,6 +186,7 @@ describe('the delivery notes card', () => {
       'concluido',
       () => {},
     );
+    model.start();
     await flush();
     expect(getNotes).not.toHaveBeenCalled();
     model.dispose();

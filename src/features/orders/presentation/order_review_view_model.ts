@@ -1,5 +1,6 @@
 import { messageOf } from '../../../core/network/error_message';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
 import type { OrdersSource } from '../data/orders_source';
 import type { CanReview, ReviewItem } from '../data/review_records';
@@ -30,32 +31,41 @@ export class OrderReviewViewModel extends ChangeNotifier {
   private upload: Promise<void> | null = null;
   // which opening of the write sheet a late upload belongs to
   private sheetRun = 0;
+  // the read after a publish wins over the first one still on its way
+  private readonly generation = new RequestGeneration();
+  private started = false;
 
   constructor(
     private readonly source: OrdersSource,
     private readonly orderId: string,
-    status: string,
+    private readonly status: string,
     readonly isBuyer: boolean,
     private readonly pickPhoto: PhotoPicker,
     private readonly toast: (text: string) => void,
   ) {
     super();
-    if (status === 'concluido') void this.load();
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    if (this.status === 'concluido') void this.load();
   }
 
   /** Each read stands on its own, so a failed permission never hides the review. */
   async load(): Promise<void> {
+    const current = this.generation.next();
     const reviewRead = this.source.orderReview(this.orderId).then((review) => {
-      if (!this.isDisposed) this.review = review;
+      if (current() && !this.isDisposed) this.review = review;
     });
     const permissionRead = this.source.canReview(this.orderId).then(
       (permission) => {
-        if (!this.isDisposed) this.permission = permission;
+        if (current() && !this.isDisposed) this.permission = permission;
       },
       () => {},
     );
     await Promise.all([reviewRead, permissionRead]);
-    if (this.isDisposed) return;
+    if (!current() || this.isDisposed) return;
     this.loaded = true;
     this.notifyListeners();
   }

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
 import { useRouteArgs } from '../../../core/router/use_route_args';
-import { useApp } from '../../../root/app_services';
 import { OrdersSource } from '../data/orders_source';
 import { OrdersListScreen } from './orders_list_screen';
 import { OrdersListViewModel } from './orders_list_view_model';

@@ -10,6 +10,7 @@ import { FadeIn } from '../../../shared/ui/fade_in';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { ListSkeleton } from '../../../shared/ui/skeletons';
 import { type OrderListItem, orderStatusInfo } from '../data/order_models';
+import { FIGURES_FALLBACK_ROWS } from '../data/orders_source';
 import { AMBER, GREEN } from './order_cards';
 import { listDate, type OrdersListViewModel } from './orders_list_view_model';
 
@@ -166,6 +167,11 @@ function ListHead({ model, palette }: { model: OrdersListViewModel; palette: App
           <View style={[s.vrule, { backgroundColor: palette.border }]} />
           <Figure icon="check-circle-outline" color={GREEN} value={hero.done} label="Concluídas" palette={palette} />
         </View>
+        {model.figuresPartial ? (
+          <Text variant="bodySmall" style={[s.partial, { color: palette.textMuted }]}>
+            {`Totais dos ${FIGURES_FALLBACK_ROWS} pedidos mais recentes`}
+          </Text>
+        ) : null}
       </FadeIn>
       <View style={[s.row, { marginTop: 20, marginBottom: 12 }]}>
         <Text style={{ color: palette.text, fontWeight: '800', fontSize: 16 }}>{segment.label}</Text>
@@ -273,6 +279,7 @@ const s = StyleSheet.create({
   heroTotal: { color: '#FFFFFF', fontWeight: '900', fontSize: 30, marginTop: 8 },
   heroCaption: { color: 'rgba(255,255,255,0.85)' },
   figures: { flexDirection: 'row', borderWidth: 1, borderRadius: 16, marginTop: 12, paddingVertical: 12 },
+  partial: { marginTop: 6, textAlign: 'center' },
   figure: { flex: 1, alignItems: 'center', gap: 4 },
   figureIcon: { width: 30, height: 30, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   vrule: { width: 1, marginVertical: 6 },

@@ -18,7 +18,7 @@ class FakeList {
   fail = false;
   async orderFigures() {
     if (this.fail) throw new Error('offline');
-    return this.figures;
+    return { figures: this.figures, partial: false };
   }
   async myOrders(asBuyer: boolean, statuses: readonly string[] | null, page: number) {
     this.calls.push([asBuyer, statuses, page]);
@@ -35,6 +35,7 @@ async function make(setup: (f: FakeList) => void, salesView = false) {
   const fake = new FakeList();
   setup(fake);
   const model = new OrdersListViewModel(fake as unknown as OrdersSource, salesView);
+  model.start();
   await flush();
   return { model, fake };
 }
@@ -122,5 +123,88 @@ describe('the orders list', () => {
   it('dates a card on the device calendar', () => {
     expect(listDate(new Date(2025, 0, 31, 23, 59))).toBe('31/01/2025');
     expect(listDate(new Date(2025, 2, 1, 0, 30))).toBe('01/03/2025');
+  });
+});
+
+/** 75 orders, answered only when the test says, page by page as the server pages them. */
+class HeldList {
+  readonly rows = Array.from({ length: 75 }, (_, i) => item(`o${String(i).padStart(2, '0')}`, 'acordado'));
+  figureReads = 0;
+  private waiting: { page: number; answer(): void }[] = [];
+  async orderFigures() {
+    this.figureReads++;
+    return { figures: [fig(true, 'acordado', this.rows.length, 0)], partial: false };
+  }
+  myOrders(_asBuyer: boolean, statuses: readonly string[] | null, page: number) {
+    const rows = this.rows
+      .filter((r) => statuses === null || statuses.includes(r.status))
+      .slice(page * ORDERS_PAGE, (page + 1) * ORDERS_PAGE);
+    return new Promise<OrderListItem[]>((resolve) => this.waiting.push({ page, answer: () => resolve(rows) }));
+  }
+  get asked(): number[] {
+    return this.waiting.map((w) => w.page);
+  }
+  /** Answers the request for that page (the oldest one when unnamed). */
+  async answer(page = this.waiting[0]!.page) {
+    const at = this.waiting.findIndex((w) => w.page === page);
+    this.waiting.splice(at, 1)[0]!.answer();
+    await flush();
+  }
+}
+
+describe('paging the orders list', () => {
+  async function opened(pagesShown: number) {
+    const fake = new HeldList();
+    const model = new OrdersListViewModel(fake as unknown as OrdersSource, false);
+    model.start();
+    for (let shown = 0; shown < pagesShown; shown++) {
+      const more = shown === 0 ? null : model.loadMore();
+      await fake.answer();
+      await more;
+    }
+    return { fake, model };
+  }
+
+  async function pageToTheEnd(fake: HeldList, model: OrdersListViewModel) {
+    while (model.hasMore) {
+      const more = model.loadMore();
+      await fake.answer();
+      await more;
+    }
+  }
+
+  it.each([
+    ['the first load', 0, () => {}, 1],
+    ['a refresh', 2, (m: OrdersListViewModel) => void m.load(), 2],
+    ['a reload for another segment', 2, (m: OrdersListViewModel) => m.setSegment('a_pagar'), 1],
+  ])('a next page asked during %s waits for it, and no row is lost or repeated', async (_n, pages, reload, figures) => {
+    const { fake, model } = await opened(pages);
+    reload(model);
+    const more = model.loadMore();
+    await flush();
+    expect(fake.asked).toEqual([0]);
+    await fake.answer(0);
+    // the next page follows the new first page, not the rows shown before
+    expect(fake.asked).toEqual([1]);
+    await fake.answer(1);
+    await more;
+    await pageToTheEnd(fake, model);
+    expect(model.items.map((i) => i.id)).toEqual(fake.rows.map((r) => r.id));
+    // figures cover every side and status: read once per load, never for a page or a segment
+    expect(fake.figureReads).toBe(figures);
+  });
+
+  it('drops a next page that was on its way when a refresh began', async () => {
+    const { fake, model } = await opened(2);
+    const more = model.loadMore();
+    void model.load();
+    expect(fake.asked).toEqual([2, 0]);
+    await fake.answer(0);
+    await fake.answer(2);
+    await more;
+    expect(model.items).toHaveLength(ORDERS_PAGE);
+    expect(model.loadingMore).toBe(false);
+    await pageToTheEnd(fake, model);
+    expect(model.items.map((i) => i.id)).toEqual(fake.rows.map((r) => r.id));
   });
 });

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 import type { OrderListItem } from '../data/order_models';
 import { type OrderFigure, ORDERS_PAGE, type OrdersSource } from '../data/orders_source';
 
@@ -65,11 +66,18 @@ export class OrdersListViewModel extends ChangeNotifier {
   segmentKey = 'todas';
   items: readonly OrderListItem[] = [];
   figures: readonly OrderFigure[] = [];
+  /** The figures cover only the newest orders (a server that cannot sum them all). */
+  figuresPartial = false;
   hasMore = false;
   loadingMore = false;
 
-  private request = 0;
   private page = 0;
+  // the list's first page (first load, refresh, side or segment change) and each next page take a
+  // ticket; the figures, which cover both sides and every status, have their own
+  private readonly listGeneration = new RequestGeneration();
+  private readonly figuresGeneration = new RequestGeneration();
+  /** The first page on its way; a next page asked meanwhile waits for it. */
+  private firstPage: Promise<void> | null = null;
 
   constructor(
     private readonly source: OrdersSource,
@@ -77,6 +85,9 @@ export class OrdersListViewModel extends ChangeNotifier {
   ) {
     super();
     this.buyerView = !salesView;
+  }
+
+  start(): void {
     void this.load();
   }
 
@@ -123,41 +134,63 @@ export class OrdersListViewModel extends ChangeNotifier {
     };
   }
 
-  /** Figures and the first page of the view's segment; a failure keeps what was shown. */
+  /** Figures and the first page of the view's segment (opening, pull to refresh, back from an order). */
   async load(): Promise<void> {
-    const mine = ++this.request;
-    const segment = this.segment;
-    const [figures, items] = await Promise.all([
-      this.source.orderFigures().catch(() => null),
-      this.source.myOrders(this.buyerView, segment.statuses, 0).catch(() => null),
-    ]);
-    if (this.isDisposed || mine !== this.request) return;
-    if (figures) this.figures = figures;
-    if (items) {
-      this.items = items;
-      this.page = 0;
-      this.hasMore = items.length === ORDERS_PAGE;
-    }
-    this.loading = false;
+    await Promise.all([this.loadFigures(), this.loadFirstPage()]);
+  }
+
+  /** A failure keeps the figures shown. */
+  private async loadFigures(): Promise<void> {
+    const current = this.figuresGeneration.next();
+    const figures = await this.source.orderFigures().catch(() => null);
+    if (!current() || this.isDisposed || figures === null) return;
+    this.figures = figures.figures;
+    this.figuresPartial = figures.partial;
     this.notifyListeners();
   }
 
+  /** A failure keeps the rows shown. */
+  private loadFirstPage(): Promise<void> {
+    const current = this.listGeneration.next();
+    // a next page on its way belonged to the list this one replaces
+    this.loadingMore = false;
+    const run = (async () => {
+      const items = await this.source.myOrders(this.buyerView, this.segment.statuses, 0).catch(() => null);
+      if (!current() || this.isDisposed) return;
+      if (items) {
+        this.items = items;
+        this.page = 0;
+        this.hasMore = items.length === ORDERS_PAGE;
+      }
+      this.loading = false;
+      this.notifyListeners();
+    })();
+    const done = run.finally(() => {
+      if (this.firstPage === done) this.firstPage = null;
+    });
+    this.firstPage = done;
+    return done;
+  }
+
+  /** The next page; asked while the first page is on its way, it waits and pages on from that one. */
   async loadMore(): Promise<void> {
-    if (!this.hasMore || this.loadingMore || this.loading) return;
-    const mine = this.request;
+    while (this.firstPage !== null) await this.firstPage;
+    if (!this.hasMore || this.loadingMore || this.isDisposed) return;
+    const current = this.listGeneration.next();
+    const page = this.page + 1;
     this.loadingMore = true;
     this.notifyListeners();
     try {
-      const next = await this.source.myOrders(this.buyerView, this.segment.statuses, this.page + 1);
-      if (this.isDisposed || mine !== this.request) return;
+      const next = await this.source.myOrders(this.buyerView, this.segment.statuses, page);
+      if (!current() || this.isDisposed) return;
       const seen = new Set(this.items.map((i) => i.id));
       this.items = [...this.items, ...next.filter((i) => !seen.has(i.id))];
-      this.page += 1;
+      this.page = page;
       this.hasMore = next.length === ORDERS_PAGE;
     } catch {
       // the end of the list offers the next page again
     } finally {
-      if (!this.isDisposed) {
+      if (current() && !this.isDisposed) {
         this.loadingMore = false;
         this.notifyListeners();
       }
@@ -168,18 +201,19 @@ export class OrdersListViewModel extends ChangeNotifier {
     if (buyer === this.buyerView) return;
     this.buyerView = buyer;
     this.segmentKey = 'todas';
-    this.items = [];
-    this.hasMore = false;
-    this.notifyListeners();
-    void this.load();
+    this.reloadList();
   }
 
   setSegment(key: string): void {
     if (key === this.segmentKey) return;
     this.segmentKey = key;
+    this.reloadList();
+  }
+
+  private reloadList(): void {
     this.items = [];
     this.hasMore = false;
     this.notifyListeners();
-    void this.load();
+    void this.loadFirstPage();
   }
 }

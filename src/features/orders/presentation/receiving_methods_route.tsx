@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
-import { useApp } from '../../../root/app_services';
 import { OrdersSource } from '../data/orders_source';
 import { ReceivingMethodsScreen } from './receiving_methods_screen';
 import { ReceivingMethodsViewModel } from './receiving_methods_view_model';

@@ -17,7 +17,6 @@ export class ReceivingMethodsViewModel extends SavedListViewModel<PayoutMethod> 
 
   constructor(private readonly source: OrdersSource) {
     super();
-    void this.load();
   }
 
   get methods(): readonly PayoutMethod[] {

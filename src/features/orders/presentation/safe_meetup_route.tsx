@@ -1,5 +1,5 @@
+import { useApp } from '../../../core/app/app_services';
 import { useRouteArgs } from '../../../core/router/use_route_args';
-import { useApp } from '../../../root/app_services';
 import { SafeMeetupScreen } from './safe_meetup_screen';
 
 export function SafeMeetupRoute() {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 
 /**
  * A page over one of the user's saved lists (addresses, receiving methods): the latest load wins,
@@ -12,19 +13,23 @@ export abstract class SavedListViewModel<T> extends ChangeNotifier {
   snack: { text: string; id: number } | null = null;
 
   private snacks = 0;
-  private request = 0;
+  private readonly generation = new RequestGeneration();
 
   protected abstract fetch(): Promise<readonly T[]>;
 
+  start(): void {
+    void this.load();
+  }
+
   async load(): Promise<void> {
-    const mine = ++this.request;
+    const current = this.generation.next();
     try {
       const items = await this.fetch();
-      if (this.isDisposed || mine !== this.request) return;
+      if (!current() || this.isDisposed) return;
       this.items = items;
       this.failed = false;
     } catch {
-      if (this.isDisposed || mine !== this.request) return;
+      if (!current() || this.isDisposed) return;
       this.failed = true;
     }
     this.loading = false;

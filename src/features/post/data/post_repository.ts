@@ -1,6 +1,8 @@
-import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { ApiClient } from '../../../core/network/api_client';
+import { RealtimeRegistry, type RealtimeWatch } from '../../../core/network/realtime_registry';
+import { setWantedState } from '../../../core/sync/wanted_state';
 import { isJsonMap, JsonFields, type JsonMap, MalformedJson } from '../../../shared/data/json_fields';
 import type { FeedSource } from '../../feed/data/feed_source';
 import type { Post } from '../../feed/data/post';
@@ -50,15 +52,19 @@ export class PostComment {
 
   static fromMap(row: JsonMap, myId: string | null, now: number = Date.now()): PostComment {
     const f = new JsonFields(row, 'comment');
-    const at = Date.parse(f.text('created_at') ?? '');
     const author = row.author;
     return new PostComment(
       f.requiredText('id'),
       f.text('body', ''),
-      new Date(Number.isNaN(at) ? now : at),
+      f.date('created_at') ?? new Date(now),
       myId !== null && row.user_id === myId,
       isJsonMap(author) ? CommentAuthor.fromMap(author) : null,
     );
+  }
+
+  /** Still being sent: it has no server id yet. */
+  get pending(): boolean {
+    return this.id.startsWith('temp-');
   }
 
   withId(id: string): PostComment {
@@ -133,21 +139,28 @@ export class PostRepository {
     await this.api.delete(`/posts/${encodeURIComponent(postId)}`);
   }
 
-  /** Sends the state wanted, so a retry after a lost reply sets it again rather than flipping it. */
-  async setLike(postId: string, liked: boolean): Promise<void> {
-    await this.api.post('/posts/like', { data: { postId, liked } });
+  /**
+   * Sends the state wanted, so a retry after a lost reply sets it again rather than flipping it;
+   * a server that flips instead is set right by its reply.
+   */
+  setLike(postId: string, liked: boolean): Promise<void> {
+    return setWantedState((b) => this.posted('/posts/like', b), { postId, liked }, 'liked');
   }
 
-  async setSave(postId: string, saved: boolean): Promise<void> {
-    await this.api.post('/posts/save', { data: { postId, saved } });
+  setSave(postId: string, saved: boolean): Promise<void> {
+    return setWantedState((b) => this.posted('/posts/save', b), { postId, saved }, 'saved');
   }
 
   async vote(postId: string, optionIdx: number): Promise<void> {
     await this.api.post('/posts/vote', { data: { postId, optionIdx: Math.trunc(optionIdx) } });
   }
 
-  async setFollow(sellerId: string, following: boolean): Promise<void> {
-    await this.api.post('/follows/toggle', { data: { sellerId, following } });
+  setFollow(sellerId: string, following: boolean): Promise<void> {
+    return setWantedState((b) => this.posted('/follows/toggle', b), { sellerId, following }, 'following');
+  }
+
+  private async posted(path: string, body: Record<string, unknown>): Promise<unknown> {
+    return (await this.api.post<unknown>(path, { data: body })).data;
   }
 
   /** The new view count; null signed out or on any failure. */
@@ -162,33 +175,30 @@ export class PostRepository {
     }
   }
 
-  commentsChannel(postId: string, onDelete: RecordHandler, onInsert: RecordHandler): RealtimeChannel {
-    return this.channel('post_comments', postId, onDelete, onInsert);
+  /** New and removed comments of the post, live. */
+  watchComments(postId: string, onDelete: RecordHandler, onInsert: RecordHandler): RealtimeWatch {
+    return this.watch('post_comments', postId, onDelete, onInsert);
   }
 
-  likesChannel(postId: string, onDelete: RecordHandler, onInsert: RecordHandler): RealtimeChannel {
-    return this.channel('post_likes', postId, onDelete, onInsert);
+  /** New and removed likes of the post, live. */
+  watchLikes(postId: string, onDelete: RecordHandler, onInsert: RecordHandler): RealtimeWatch {
+    return this.watch('post_likes', postId, onDelete, onInsert);
   }
 
-  removeChannel(channel: RealtimeChannel): void {
-    void this.client.removeChannel(channel).catch(() => {});
-  }
-
-  private channel(table: string, postId: string, onDelete: RecordHandler, onInsert: RecordHandler) {
+  private watch(table: string, postId: string, onDelete: RecordHandler, onInsert: RecordHandler) {
     const filter = `post_id=eq.${postId}`;
-    // the client hands back a channel already joined under the same name (a page that is closing
-    // while its successor opens), and a joined channel takes no more listeners: take a free name
-    const base = `${table}:${postId}`;
-    const taken = new Set(this.client.getChannels().map((c) => c.topic));
-    let name = base;
-    for (let n = 2; taken.has(`realtime:${name}`); n++) name = `${base}#${n}`;
-    return this.client
-      .channel(name)
-      .on('postgres_changes', { event: 'INSERT', schema: 'public', table, filter }, (payload) =>
-        onInsert(isJsonMap(payload.new) ? payload.new : {}),
-      )
-      .on('postgres_changes', { event: 'DELETE', schema: 'public', table, filter }, (payload) =>
-        onDelete(isJsonMap(payload.old) ? payload.old : {}),
-      );
+    return RealtimeRegistry.of(this.client).watch(
+      {
+        name: `${table}:${postId}`,
+        bindings: {
+          insert: { type: 'postgres_changes', event: 'INSERT', schema: 'public', table, filter },
+          delete: { type: 'postgres_changes', event: 'DELETE', schema: 'public', table, filter },
+        },
+      },
+      {
+        insert: (e) => onInsert(isJsonMap(e.new) ? e.new : {}),
+        delete: (e) => onDelete(isJsonMap(e.old) ? e.old : {}),
+      },
+    );
   }
 }

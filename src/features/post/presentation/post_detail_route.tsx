@@ -1,9 +1,9 @@
 import { useEffect, useMemo } from 'react';
 
 import { DwellTimer } from '../../../core/analytics/engagement_tracker';
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { useRouteArgs } from '../../../core/router/use_route_args';
-import { useApp } from '../../../root/app_services';
 import { ReportSheet } from '../../../shared/ui/report_sheet';
 import { useShareOpener } from '../../../shared/ui/share_opener';
 import { FeedSource } from '../../feed/data/feed_source';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { FollowingStore } from '../../../core/social/following_store';
@@ -12,7 +12,7 @@ const comment = (id: string, user: string, author: Record<string, unknown> | nul
   PostComment.fromMap({ id, user_id: user, body: `texto ${id}`, created_at: new Date().toISOString(), author }, 'me');
 
 function repo(comments: PostComment[], authorId = 'a1') {
-  const channel = { subscribe: () => channel };
+  const watch = { joined: async () => 'SUBSCRIBED', send: async () => 'ok', close: () => {} };
   return {
     myId: 'me',
     getPost: async () =>
@@ -22,9 +22,8 @@ function repo(comments: PostComment[], authorId = 'a1') {
     addComment: jest.fn(async () => 'c-new'),
     deleteComment: jest.fn(async () => {}),
     deletePost: jest.fn(async () => {}),
-    commentsChannel: () => channel,
-    likesChannel: () => channel,
-    removeChannel: () => {},
+    watchComments: () => watch,
+    watchLikes: () => watch,
   };
 }
 
@@ -64,6 +63,19 @@ describe('PostDetailScreen', () => {
     expect(screen.getByText('Utilizador')).toBeOnTheScreen();
     expect(screen.getByText('?')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Apagar publicação' }));
+    // "Cancelar" and "Apagar" side by side, each half of the row
+    const row = screen.getByTestId('delete-post-buttons');
+    expect(row).toHaveStyle({ flexDirection: 'row' });
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel ?? ''),
+    ).toHaveLength(2);
+    expect(
+      within(row)
+        .getAllByText(/^(Cancelar|Apagar)$/)
+        .map((t) => t.props.children),
+    ).toEqual(['Cancelar', 'Apagar']);
     await act(async () => fireEvent.press(screen.getByText('Apagar')));
     expect(r.deletePost).toHaveBeenCalledWith('po1');
     expect(deps.navigator.back).toHaveBeenCalledWith(true);
@@ -84,5 +96,18 @@ describe('PostDetailScreen', () => {
     expect(r.addComment).toHaveBeenCalledWith('po1', 'Ainda tem?');
     expect(field).toHaveDisplayValue('');
     expect(screen.getByText('Ainda tem?')).toBeOnTheScreen();
+  });
+
+  it('a comment still being sent offers no delete until it has its server id', async () => {
+    const r = repo([]);
+    let answer!: (id: string) => void;
+    r.addComment.mockImplementation(() => new Promise<string>((res) => (answer = res)));
+    await show(r);
+    await fireEvent.changeText(screen.getByPlaceholderText('Escreve um comentário…'), 'Ainda tem?');
+    await fireEvent.press(screen.getByRole('button', { name: 'Enviar comentário' }));
+    expect(screen.getByText('Ainda tem?')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Apagar comentário' })).toBeNull();
+    await act(async () => answer('c-new'));
+    expect(screen.getByRole('button', { name: 'Apagar comentário' })).toBeOnTheScreen();
   });
 });

@@ -10,7 +10,6 @@ import { href } from '../../../core/router/href';
 import { usePalette } from '../../../core/theme/use_palette';
 import { CardAvatar } from '../../../shared/ui/cards/card_kit';
 import { PostCard, type PostCardActions } from '../../../shared/ui/cards/post_card';
-import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
 import { LinkifiedText } from '../../../shared/ui/linkified_text';
 import { ListCell } from '../../../shared/ui/list_cell';
 import { SafeImage } from '../../../shared/ui/safe_image';
@@ -19,6 +18,7 @@ import { showSnack } from '../../../shared/ui/snack_host';
 import { timeAgo } from '../../../shared/ui/time_ago';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import type { PostComment } from '../data/post_repository';
+import { DeletePostSheet } from './delete_post_sheet';
 import type { PostDetailViewModel } from './post_detail_view_model';
 
 export interface PostDetailDeps {
@@ -128,7 +128,8 @@ export function PostDetailScreen({ model, deps }: { model: PostDetailViewModel; 
               return (
                 <CommentRow
                   comment={c}
-                  deletable={c.mine || isAuthor}
+                  // a comment still on its way has no id the server could delete
+                  deletable={(c.mine || isAuthor) && !c.pending}
                   onDelete={() => void model.deleteComment(c.id)}
                   onAuthor={c.author ? () => deps.navigator.push(href('/seller/:id', { id: c.author!.id })) : null}
                 />
@@ -186,13 +187,7 @@ export function PostDetailScreen({ model, deps }: { model: PostDetailViewModel; 
           )}
         </View>
       ) : null}
-      <ConfirmSheet
-        visible={confirming}
-        title="Apagar publicação"
-        message="Esta ação é irreversível. A publicação deixa de existir."
-        confirmLabel="Apagar"
-        onAnswer={(yes) => void deletePost(yes)}
-      />
+      <DeletePostSheet visible={confirming} onAnswer={(yes) => void deletePost(yes)} />
     </KeyboardAvoidingView>
   );
 }

@@ -55,18 +55,23 @@ class FakeRepo {
   };
   deleteComment = async () => this.maybeFail('delete');
   deletePost = async () => this.maybeFail('deletePost');
-  setLike = async () => this.maybeFail('like');
-  setSave = async () => this.maybeFail('save');
+  sent: string[] = [];
+  setLike = async (_: string, on: boolean) => {
+    this.sent.push(`like:${on}`);
+    this.maybeFail('like');
+  };
+  setSave = async (_: string, on: boolean) => {
+    this.sent.push(`save:${on}`);
+    this.maybeFail('save');
+  };
   vote = async () => this.maybeFail('vote');
   setFollow = async () => this.maybeFail('follow');
-  private channel(name: string, remove: Handler, insert: Handler) {
-    const ch = { name, insert, remove };
-    this.channels.push(ch);
-    return { subscribe: () => ch } as never;
+  private watch(name: string, remove: Handler, insert: Handler) {
+    this.channels.push({ name, insert, remove });
+    return { joined: async () => 'SUBSCRIBED', send: async () => 'ok', close: () => void this.removed.push(name) };
   }
-  commentsChannel = (_: string, remove: Handler, insert: Handler) => this.channel('comments', remove, insert);
-  likesChannel = (_: string, remove: Handler, insert: Handler) => this.channel('likes', remove, insert);
-  removeChannel = (ch: { name: string }) => void this.removed.push(ch.name);
+  watchComments = (_: string, remove: Handler, insert: Handler) => this.watch('comments', remove, insert);
+  watchLikes = (_: string, remove: Handler, insert: Handler) => this.watch('likes', remove, insert);
   fire(name: 'comments' | 'likes', event: 'insert' | 'remove', record: JsonMap) {
     this.channels.find((c) => c.name === name)![event](record);
   }
@@ -106,6 +111,17 @@ describe('PostDetailViewModel load', () => {
     expect(vm.post?.viewsCount).toBe(40);
     vm.dispose();
     expect(repo.removed).toEqual(['comments', 'likes']);
+  });
+});
+
+describe('PostComment', () => {
+  it.each([
+    ['a zone of hours only', '2026-12-20T10:00:00+02', Date.UTC(2026, 11, 20, 8)],
+    ['a space and microseconds', '2026-12-20 10:00:00.123456+00', Date.UTC(2026, 11, 20, 10, 0, 0, 123)],
+    ['an unreadable time is now', 'ontem', 1000],
+  ])('reads its time like every server date: %s', (_, text, at) => {
+    const c = PostComment.fromMap({ id: 'c1', user_id: 'u2', created_at: text }, 'me', 1000);
+    expect(c.createdAt.getTime()).toBe(at);
   });
 });
 
@@ -181,6 +197,17 @@ describe('PostDetailViewModel actions', () => {
     await vm.deleteComment('c1');
     expect(vm.comments.map((c) => c.id)).toEqual(['c1', 'c2']);
     expect(vm.post?.commentsCount).toBe(2);
+  });
+
+  it('a like and a save made on another screen are turned over by one tap', async () => {
+    const { vm, repo } = await loaded();
+    InteractionStore.instance.setLiked('post', 'po1', true, 6);
+    InteractionStore.instance.setSaved('post', 'po1', true);
+    await vm.toggleLike();
+    await vm.toggleSave();
+    expect(repo.sent).toEqual(['like:false', 'save:false']);
+    expect(vm.post).toMatchObject({ userLiked: false, likesCount: 5, userSaved: false });
+    expect(InteractionStore.instance.likeCount('post', 'po1')).toBe(5);
   });
 
   it('like, save and follow roll back on failure, the stores with them', async () => {

@@ -1,7 +1,6 @@
-import type { RealtimeChannel } from '@supabase/supabase-js';
-
 import type { EngagementTracker } from '../../../core/analytics/engagement_tracker';
 import type { TrackSource } from '../../../core/analytics/track_source';
+import type { RealtimeWatch } from '../../../core/network/realtime_registry';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { FollowingStore } from '../../../core/social/following_store';
 import { InteractionStore } from '../../../core/social/interaction_store';
@@ -27,8 +26,8 @@ export class PostDetailViewModel extends ChangeNotifier {
   post: Post | null = null;
   sending = false;
   private _comments: PostComment[] = [];
-  private commentsChannel: RealtimeChannel | null = null;
-  private likesChannel: RealtimeChannel | null = null;
+  private commentsChannel: RealtimeWatch | null = null;
+  private likesChannel: RealtimeWatch | null = null;
   private likeReads = 0;
   private liking = false;
   private lastTemp = 0;
@@ -98,32 +97,28 @@ export class PostDetailViewModel extends ChangeNotifier {
     if (this.commentsChannel) return;
     const myId = this.repo.myId;
     const mine = (r: JsonMap) => myId !== null && r.user_id === myId;
-    this.commentsChannel = this.repo
-      .commentsChannel(
-        this.postId,
-        // a deletion is applied whoever made it: the post's author may remove the user's comment,
-        // and the user's own deletion is already gone from the list
-        (old) => this.onCommentDeleted(old),
-        (row) => {
-          if (mine(row)) return;
-          void this.onCommentInserted(row);
-        },
-      )
-      .subscribe();
+    this.commentsChannel = this.repo.watchComments(
+      this.postId,
+      // a deletion is applied whoever made it: the post's author may remove the user's comment,
+      // and the user's own deletion is already gone from the list
+      (old) => this.onCommentDeleted(old),
+      (row) => {
+        if (mine(row)) return;
+        void this.onCommentInserted(row);
+      },
+    );
     // a like event re-reads the count: a delete event may carry only the row's key, and counting
     // deltas would also count the viewer's own like twice
     const reread = () => void this.rereadLikes();
-    this.likesChannel = this.repo
-      .likesChannel(
-        this.postId,
-        (old) => {
-          if (!mine(old)) reread();
-        },
-        (row) => {
-          if (!mine(row)) reread();
-        },
-      )
-      .subscribe();
+    this.likesChannel = this.repo.watchLikes(
+      this.postId,
+      (old) => {
+        if (!mine(old)) reread();
+      },
+      (row) => {
+        if (!mine(row)) reread();
+      },
+    );
   }
 
   private async onCommentInserted(row: JsonMap): Promise<void> {
@@ -233,8 +228,11 @@ export class PostDetailViewModel extends ChangeNotifier {
   async toggleLike(): Promise<void> {
     const old = this.post;
     if (!old) return;
-    const on = !old.userLiked;
-    const count = old.likesCount + (old.userLiked ? -1 : 1);
+    // the card shows the app-wide state, which a like made on another screen has changed
+    const was = this.interactions.isLiked('post', this.postId) ?? old.userLiked;
+    const wasCount = this.interactions.likeCount('post', this.postId) ?? old.likesCount;
+    const on = !was;
+    const count = clamp(wasCount + (was ? -1 : 1));
     this.post = old.copyWith({ userLiked: on, likesCount: count });
     this.interactions.setLiked('post', this.postId, on, count);
     this.notify();
@@ -244,8 +242,8 @@ export class PostDetailViewModel extends ChangeNotifier {
       this.tracker.track('post', this.postId, on ? 'like' : 'unlike', this.source);
     } catch {
       if (this.isDisposed) return;
-      this.post = this.post ? this.post.copyWith({ userLiked: old.userLiked, likesCount: old.likesCount }) : old;
-      this.interactions.setLiked('post', this.postId, old.userLiked, old.likesCount);
+      this.post = this.post ? this.post.copyWith({ userLiked: was, likesCount: wasCount }) : old;
+      this.interactions.setLiked('post', this.postId, was, wasCount);
       this.notify();
     } finally {
       this.liking = false;
@@ -255,8 +253,11 @@ export class PostDetailViewModel extends ChangeNotifier {
   async toggleSave(): Promise<void> {
     const old = this.post;
     if (!old) return;
-    const on = !old.userSaved;
-    this.post = old.copyWith({ userSaved: on, savesCount: old.savesCount + (old.userSaved ? -1 : 1) });
+    const was = this.interactions.isSaved('post', this.postId) ?? old.userSaved;
+    const on = !was;
+    // the count follows the post's own flag: a save made elsewhere counts once
+    const savesCount = old.userSaved === on ? old.savesCount : clamp(old.savesCount + (on ? 1 : -1));
+    this.post = old.copyWith({ userSaved: on, savesCount });
     this.interactions.setSaved('post', this.postId, on);
     this.notify();
     try {
@@ -265,7 +266,7 @@ export class PostDetailViewModel extends ChangeNotifier {
     } catch {
       if (this.isDisposed) return;
       this.post = this.post ? this.post.copyWith({ userSaved: old.userSaved, savesCount: old.savesCount }) : old;
-      this.interactions.setSaved('post', this.postId, old.userSaved);
+      this.interactions.setSaved('post', this.postId, was);
       this.notify();
     }
   }
@@ -317,8 +318,8 @@ export class PostDetailViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (this.commentsChannel) this.repo.removeChannel(this.commentsChannel);
-    if (this.likesChannel) this.repo.removeChannel(this.likesChannel);
+    this.commentsChannel?.close();
+    this.likesChannel?.close();
     this.commentsChannel = null;
     this.likesChannel = null;
     super.dispose();

@@ -189,6 +189,11 @@ function AlertSheet({ source, productId, priceCents, stock, alerts, onClose, onS
                 </View>
                 {createButton('price_drop')}
               </View>
+              {model.targetError ? (
+                <Text accessibilityRole="alert" style={styles.targetError}>
+                  {model.targetError}
+                </Text>
+              ) : null}
             </View>
 
             {stock < 1 ? (
@@ -273,6 +278,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: 6 },
   chip: { flex: 1, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   targetRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  targetError: { color: '#EF4444', fontSize: 12, marginTop: 6 },
   target: {
     flex: 1,
     flexDirection: 'row',

@@ -12,7 +12,7 @@ describe('the alert sheet', () => {
     const source = { create } as unknown as ProductAlertsSource;
     const sheet = new AlertSheetModel(source, 'p1', 1_000_000, 3, [], close);
     expect(sheet.target).toBe('9000');
-    sheet.editTarget('85a00');
+    sheet.editTarget('8 500');
     await sheet.add('price_drop');
     expect(create).toHaveBeenLastCalledWith('price_drop', 'p1', 8500);
     expect(sheet.created).toBe('price_drop');
@@ -25,6 +25,21 @@ describe('the alert sheet', () => {
     again.editTarget('');
     await again.add('price_drop');
     expect(create).toHaveBeenLastCalledWith('price_drop', 'p1', 9000);
+  });
+
+  it.each([
+    ['12.500,50', 'Usa meticais inteiros, sem cêntimos (ex.: 1 250).'],
+    ['9'.repeat(20), 'O valor máximo é 100 000 000 MT.'],
+    ['9'.repeat(400), 'O valor máximo é 100 000 000 MT.'],
+    ['85a00', 'Valor inválido.'],
+  ])('refuses the target %p with a message and sends nothing', async (typed, message) => {
+    const create = jest.fn(async () => {});
+    const sheet = new AlertSheetModel({ create } as unknown as ProductAlertsSource, 'p1', 1_000_000, 3, [], () => {});
+    sheet.editTarget(typed);
+    await sheet.add('price_drop');
+    expect([create.mock.calls.length, sheet.targetError, sheet.inFlight]).toEqual([0, message, null]);
+    sheet.editTarget('8500');
+    expect(sheet.targetError).toBeNull();
   });
 
   it('shows the server’s message and lets the user try again', async () => {

@@ -1,6 +1,7 @@
 import { messageOf } from '../../../core/network/error_message';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { SnackNotifier } from '../../../core/notifier/snack_notifier';
+import { parseWholeMt, wholeMtError } from '../../../shared/data/whole_mt';
 import { mtOff, priceMt, replacedActive as replaced } from '../../alerts/data/alert_rules';
 import type { ProductAlertsSource } from '../../alerts/data/alerts_source';
 import type { WishlistItem } from '../../alerts/data/wishlist_item';
@@ -46,6 +47,8 @@ export class AlertSheetModel extends SnackNotifier {
   target: string;
   percent: Percent | null = 10;
   inFlight: string | null = null;
+  /** Why the typed target was not sent; cleared by the next edit. */
+  targetError: string | null = null;
   created: string | null = null;
   closed = false;
 
@@ -69,22 +72,34 @@ export class AlertSheetModel extends SnackNotifier {
   choosePercent(p: Percent | null): void {
     this.percent = p;
     if (p !== null) this.target = String(mtOff(this.priceMt, p));
+    this.targetError = null;
     this._changed();
   }
 
   editTarget(text: string): void {
-    this.target = text.replace(/\D/g, '');
+    // kept as typed and read on send: dropping separators would make "12.500,50" 1 250 050 MT
+    this.target = text;
     this.percent = null;
+    this.targetError = null;
     this._changed();
   }
 
   async add(kind: 'price_drop' | 'back_in_stock'): Promise<void> {
     if (this.inFlight !== null) return;
+    let typed: number | undefined;
+    if (kind === 'price_drop') {
+      const parsed = parseWholeMt(this.target);
+      this.targetError = wholeMtError(parsed);
+      if (this.targetError !== null) {
+        this._changed();
+        return;
+      }
+      typed = parsed.kind === 'ok' ? parsed.mt : mtOff(this.priceMt, 10);
+    }
     this.inFlight = kind;
     this._changed();
-    const typed = /^\d+$/.test(this.target) ? Number(this.target) : mtOff(this.priceMt, 10);
     try {
-      await this.source.create(kind, this.productId, kind === 'price_drop' ? typed : undefined);
+      await this.source.create(kind, this.productId, typed);
       if (this.closed) return;
       this.created = kind;
       this.inFlight = null;

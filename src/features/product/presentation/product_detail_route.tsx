@@ -1,14 +1,14 @@
 import { useMemo } from 'react';
 
 import { DwellTimer } from '../../../core/analytics/engagement_tracker';
+import { useApp } from '../../../core/app/app_services';
 import { Prefetch } from '../../../core/cache/prefetch';
 import { useNotifierValue } from '../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
 import { useRouteArgs } from '../../../core/router/use_route_args';
-import { useApp } from '../../../root/app_services';
+import { setWantedState } from '../../../core/sync/wanted_state';
 import { GalleryViewer } from '../../../shared/ui/gallery_viewer';
-import { showSnack } from '../../../shared/ui/snack_host';
 import { ProductAlertsSource } from '../../alerts/data/alerts_source';
 import type { Product } from '../../feed/data/product';
 import { MessagesSource } from '../../messages/data/messages_source';
@@ -54,13 +54,17 @@ export function ProductDetailRoute({ openShare }: ProductDetailRouteProps) {
           source: new ProductSource(supabase),
           cache: app.localCache,
           interactions: app.interactions,
-          save: async (productId, saved) => {
-            await app.api.post('/feed/save', { data: { productId, saved } });
-          },
+          save: (productId, saved) =>
+            setWantedState(
+              async (body) => (await app.api.post<unknown>('/feed/save', { data: body })).data,
+              { productId, saved },
+              'saved',
+            ),
           track,
           prefetch: (urls, limit) => Prefetch.instance.images(urls, { limit }),
           resaleOffer: (productId) => sources.resale.productContract(productId),
           addToCart: (productId) => app.cart.addProduct(productId),
+          openConversation: (sellerId, about) => new MessagesSource(app.api, supabase).open(sellerId, about),
           createOrder: async (productId, acceptsCheckout) =>
             acceptsCheckout ? (await sources.orders.buyNow(productId)).id : sources.orders.createIntent(productId),
           setStatus: async (productId, status) => {
@@ -83,15 +87,8 @@ export function ProductDetailRoute({ openShare }: ProductDetailRouteProps) {
   // the conversation with the seller about this listing, found or started, with the draft typed in
   const openChat = async (product: Product, draft: string | null) => {
     if (!product.seller) return nav.push(href('/messages'));
-    try {
-      const conversation = await new MessagesSource(app.api, supabase).open(product.seller.id, {
-        productId: product.id,
-        ...(product.storeId ? { storeId: product.storeId } : {}),
-      });
-      nav.push(href('/messages/:id', { id: conversation, query: draft ? { draft } : {} }));
-    } catch {
-      showSnack('Não foi possível abrir a conversa.');
-    }
+    const conversation = await model.openChat(product);
+    if (conversation) nav.push(href('/messages/:id', { id: conversation, query: draft ? { draft } : {} }));
   };
   return (
     <ProductDetailScreen
@@ -134,7 +131,8 @@ export function ProductDetailRoute({ openShare }: ProductDetailRouteProps) {
         boost: () => nav.push(href('/boosts/produto/:id', { id })),
         openReceiving: () => nav.push(href('/recebimento')),
         openSales: () => nav.push(href('/orders', { query: { view: 'vendas' } })),
-        leaveDeleted: () => nav.back(true),
+        // from a link there is no page to go back to: the seller's own listings are on the profile
+        leaveDeleted: () => nav.back(true, href('/profile')),
       }}
     />
   );

@@ -42,6 +42,7 @@ async function show(
     prefetch: () => {},
     resaleOffer: async () => null,
     addToCart: async () => {},
+    openConversation: async () => 'c1',
     createOrder: async () => 'o1',
     setStatus: async () => {},
     renew: async () => {},

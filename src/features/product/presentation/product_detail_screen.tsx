@@ -16,6 +16,7 @@ import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { ApproxLocationMap } from '../../../shared/maps/approx_location_map';
+import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { CardAvatar } from '../../../shared/ui/cards/card_kit';
 import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
@@ -91,9 +92,19 @@ export function ProductDetailScreen(props: ProductDetailScreenProps) {
         <Appbar.Header style={{ backgroundColor: palette.surface }}>
           <Appbar.BackAction onPress={props.actions.back} />
         </Appbar.Header>
-        <View style={styles.centre}>
-          <Text style={{ color: palette.text }}>Produto indisponível.</Text>
-        </View>
+        {model.loadFailed ? (
+          <View style={styles.centre}>
+            <Icon source="wifi-off" size={40} color={palette.textMuted} />
+            <Text style={{ color: palette.text }}>Não foi possível carregar.</Text>
+            <Button mode="outlined" onPress={() => model.retry()}>
+              Tentar de novo
+            </Button>
+          </View>
+        ) : (
+          <View style={styles.centre}>
+            <Text style={{ color: palette.text }}>Produto indisponível.</Text>
+          </View>
+        )}
       </View>
     );
   }
@@ -587,6 +598,7 @@ function TechnicalSheet({ product, palette }: { product: Product; palette: AppPa
 
 function ActionBar({ model, actions, product, palette, cartCount }: PageProps) {
   const insets = useSafeAreaInsets();
+  const onLayout = useBottomBarRoom();
   const reason = model.unavailableReason;
   const off = model.purchaseDisabled;
   const round = [styles.roundIcon, { backgroundColor: palette.surfaceAlt }];
@@ -597,6 +609,7 @@ function ActionBar({ model, actions, product, palette, cartCount }: PageProps) {
         { paddingBottom: 8 + insets.bottom, backgroundColor: palette.surface, borderColor: palette.border },
       ]}
       testID="product-action-bar"
+      onLayout={onLayout}
     >
       {product.storeId ? (
         <IconButton
@@ -924,7 +937,7 @@ function OwnerIdentity({ model, actions, product, palette }: PageProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   skeleton: { flex: 1 },
   skeletonBody: { padding: 16, gap: 12 },
   scroll: { paddingBottom: 120 },

@@ -50,6 +50,7 @@ function setUp(myId = 'buyer', over: Partial<ProductDetailDeps> = {}) {
     prefetch: jest.fn(),
     resaleOffer: jest.fn(async () => null),
     addToCart: jest.fn(async () => {}),
+    openConversation: jest.fn(async () => 'c1'),
     createOrder: jest.fn(async () => 'o1'),
     setStatus: jest.fn(async () => {}),
     renew: jest.fn(async () => {}),
@@ -88,14 +89,20 @@ describe('loading a listing', () => {
     expect(vm.snack).toBeNull();
   });
 
-  it('shows the not-available page on a failure with nothing cached', async () => {
+  it('says the read failed, not that the listing is gone, on a failure with nothing cached; a retry reads again', async () => {
     const { vm, source } = setUp();
     const done = vm.load();
     await settle();
     expect(vm.loading).toBe(true);
     source.answer(new Error('offline'));
     await done;
-    expect([vm.loading, vm.product]).toEqual([false, null]);
+    expect([vm.loading, vm.product, vm.loadFailed]).toEqual([false, null, true]);
+    vm.retry();
+    expect([vm.loading, vm.loadFailed]).toEqual([true, false]);
+    await settle();
+    source.answer(listing());
+    await settle();
+    expect([vm.loading, vm.product?.id, vm.loadFailed]).toEqual([false, 'p1', false]);
   });
 
   it('drops the cached copy when the listing is gone or moderation holds it back', async () => {
@@ -106,7 +113,7 @@ describe('loading a listing', () => {
     expect(vm.product).not.toBeNull();
     source.answer(null);
     await done;
-    expect([vm.loading, vm.product]).toEqual([false, null]);
+    expect([vm.loading, vm.product, vm.loadFailed]).toEqual([false, null, false]);
     expect(cache.rows.size).toBe(0);
   });
 
@@ -232,6 +239,36 @@ describe('the buyer’s actions', () => {
     );
     expect(await vm.createOrder()).toBeNull();
     expect([vm.busy, vm.snack]).toEqual([false, 'Sem stock.']);
+  });
+
+  it('opens the chat about the listing, says the server’s reason when it cannot, and opens none once the page is left', async () => {
+    let answer: (id: string) => void = () => {};
+    const openConversation = jest.fn(
+      (_seller: string, _about: { productId: string }) =>
+        new Promise<string>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const { vm } = await loaded('buyer', {}, { openConversation });
+    const product = vm.product!;
+    const first = vm.openChat(product);
+    answer('c1');
+    expect(await first).toBe('c1');
+    expect(openConversation).toHaveBeenCalledWith('seller', { productId: 'p1' });
+
+    openConversation.mockRejectedValueOnce(new ApiException('Este vendedor não aceita mensagens.'));
+    expect(await vm.openChat(product)).toBeNull();
+    expect(vm.snack).toBe('Este vendedor não aceita mensagens.');
+
+    const covered = vm.openChat(product);
+    vm.setShown(false);
+    answer('c2');
+    expect(await covered).toBeNull();
+    vm.setShown(true);
+    const left = vm.openChat(product);
+    vm.dispose();
+    answer('c3');
+    expect(await left).toBeNull();
   });
 });
 

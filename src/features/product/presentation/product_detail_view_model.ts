@@ -38,6 +38,8 @@ export interface ProductDetailDeps {
   prefetch(urls: string[], limit: number): void;
   resaleOffer(productId: string): Promise<ProductResaleContract | null>;
   addToCart(productId: string): Promise<void>;
+  /** The conversation's id with the seller about this listing, found or started. */
+  openConversation(sellerId: string, about: { productId: string; storeId?: string }): Promise<string>;
   /** The new order's id: buy now when the listing accepts checkout, else a purchase intent. */
   createOrder(productId: string, acceptsCheckout: boolean): Promise<string>;
   setStatus(productId: string, status: string): Promise<void>;
@@ -58,10 +60,13 @@ export class ProductDetailViewModel extends SnackNotifier {
   preview = false;
   resale: ProductResaleContract | null = null;
   joinedResale = false;
+  /** The read failed with nothing to show: the page offers a retry, never "not available". */
+  loadFailed = false;
   /** True once the listing was deleted: the page leaves. */
   deleted = false;
 
   private viewCounted = false;
+  private shown = true;
 
   constructor(
     readonly id: string,
@@ -126,10 +131,12 @@ export class ProductDetailViewModel extends SnackNotifier {
     } catch {
       if (this.isDisposed) return;
       this.loading = false;
+      this.loadFailed = this.product === null;
       this._changed();
       return;
     }
     if (this.isDisposed) return;
+    this.loadFailed = false;
     if (fresh === null) {
       await deps.cache.remove(this.cacheKey);
       if (this.isDisposed) return;
@@ -141,6 +148,15 @@ export class ProductDetailViewModel extends SnackNotifier {
     this.show(fresh);
     void deps.cache.put(fresh.toMap(), this.cacheKey);
     if (this.myId !== '' && !this.isOwner) void this.loadResaleOffer();
+  }
+
+  /** "Tentar de novo" after a failed read: the skeleton again, then the server. */
+  retry(): void {
+    if (this.loading) return;
+    this.loading = true;
+    this.loadFailed = false;
+    this._changed();
+    void this.load();
   }
 
   private show(product: Product): void {
@@ -181,6 +197,30 @@ export class ProductDetailViewModel extends SnackNotifier {
       this.saved = !next;
       this.deps.interactions.setSaved('product', this.id, !next);
       this._changed();
+    }
+  }
+
+  setShown(shown: boolean): void {
+    this.shown = shown;
+  }
+
+  /**
+   * The conversation with the seller about this listing, or null: when it could not be opened
+   * (the server's message shows) or the page is no longer in view, where a chat would open over
+   * whatever the user went to.
+   */
+  async openChat(product: Product): Promise<string | null> {
+    const seller = product.seller;
+    if (!seller) return null;
+    try {
+      const id = await this.deps.openConversation(seller.id, {
+        productId: product.id,
+        ...(product.storeId ? { storeId: product.storeId } : {}),
+      });
+      return this.isDisposed || !this.shown ? null : id;
+    } catch (e) {
+      if (!this.isDisposed) this._snack(messageOf(e, 'Não foi possível abrir a conversa.'));
+      return null;
     }
   }
 

@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../../core/network/api_client';
 import type { ActionOutbox } from '../../../core/sync/action_outbox';
+import { postWantedState, setWantedState } from '../../../core/sync/wanted_state';
 import { isJsonMap, type JsonMap, MalformedJson } from '../../../shared/data/json_fields';
 import { WishlistItem } from '../../alerts/data/wishlist_item';
 import type { FeedItem } from '../../feed/data/feed_item';
@@ -136,11 +137,12 @@ export class SellerRepository {
     await this.api.post('/reports', { data: { entityType: 'user', entityId: userId, reasonCode } });
   }
 
+  // the toggles send the state wanted; a server that flips instead is set right by its reply
   setFollow(sellerId: string, following: boolean): Promise<void> {
-    return this.outbox.send('/follows/toggle', { sellerId, following });
+    return setWantedState((b) => this.outbox.send('/follows/toggle', b), { sellerId, following }, 'following');
   }
 
-  signal(
+  async signal(
     type: SellerSignalType,
     ids: { productId?: string; sellerId?: string; categorySlug?: string } = {},
   ): Promise<void> {
@@ -148,28 +150,28 @@ export class SellerRepository {
     if (ids.productId !== undefined) body.productId = ids.productId;
     if (ids.sellerId !== undefined) body.sellerId = ids.sellerId;
     if (ids.categorySlug !== undefined) body.categorySlug = ids.categorySlug;
-    return this.outbox.send('/feed/signal', body);
+    await this.outbox.send('/feed/signal', body);
   }
 
   setProductSave(productId: string, saved: boolean): Promise<void> {
-    return this.outbox.send('/feed/save', { productId, saved });
+    return setWantedState((b) => this.outbox.send('/feed/save', b), { productId, saved }, 'saved');
   }
 
   setProductLike(productId: string, liked: boolean): Promise<void> {
-    return this.outbox.send('/feed/like', { productId, liked });
+    return setWantedState((b) => this.outbox.send('/feed/like', b), { productId, liked }, 'liked');
   }
 
   setPostSave(postId: string, saved: boolean): Promise<void> {
-    return this.outbox.send('/posts/save', { postId, saved });
+    return setWantedState((b) => this.outbox.send('/posts/save', b), { postId, saved }, 'saved');
   }
 
   setPostLike(postId: string, liked: boolean): Promise<void> {
-    return this.outbox.send('/posts/like', { postId, liked });
+    return setWantedState((b) => this.outbox.send('/posts/like', b), { postId, liked }, 'liked');
   }
 
   /** A vote is a set operation already: the same vote sent twice is one vote. */
-  votePoll(postId: string, optionIdx: number): Promise<void> {
-    return this.outbox.send('/posts/vote', { postId, optionIdx });
+  async votePoll(postId: string, optionIdx: number): Promise<void> {
+    await this.outbox.send('/posts/vote', { postId, optionIdx });
   }
 
   async getAlerts(): Promise<WishlistItem[]> {
@@ -187,13 +189,19 @@ export class SellerRepository {
     await this.api.post('/alerts', { data: body });
   }
 
-  /** The alert's active flag after the change; a reply without one keeps the flag asked for. */
-  async setAlertActive(alertId: string, isActive: boolean): Promise<boolean> {
-    const { data } = await this.api.post<unknown>(`/alerts/${seg(alertId)}/toggle`, { data: { isActive } });
-    const answered = isJsonMap(data) ? data.isActive : undefined;
-    if (answered === undefined || answered === null) return isActive;
-    if (typeof answered !== 'boolean') throw new MalformedJson('alerts.toggle.isActive: expected a flag');
-    return answered;
+  /**
+   * The alert's active flag after the change; a reply without one keeps the flag asked for. A
+   * server that flips instead of setting is sent the change once more when its reply says so.
+   */
+  setAlertActive(alertId: string, isActive: boolean): Promise<boolean> {
+    const post = async (body: { isActive: boolean }) => {
+      const { data } = await this.api.post<unknown>(`/alerts/${seg(alertId)}/toggle`, { data: body });
+      const answered = isJsonMap(data) ? data.isActive : undefined;
+      if (answered !== undefined && answered !== null && typeof answered !== 'boolean')
+        throw new MalformedJson('alerts.toggle.isActive: expected a flag');
+      return data;
+    };
+    return postWantedState(post, { isActive }, 'isActive');
   }
 
   async removeAlert(alertId: string): Promise<void> {

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { useRouteArgs } from '../../../core/router/use_route_args';
-import { useApp } from '../../../root/app_services';
 import { GalleryViewer } from '../../../shared/ui/gallery_viewer';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { FeedSource } from '../../feed/data/feed_source';

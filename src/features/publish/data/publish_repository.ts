@@ -72,6 +72,13 @@ const PRODUCT_COLUMNS =
   'lat, lng, tags, images, brand, model, warranty, is_negotiable, whatsapp, attributes, store_id, is_adult, ' +
   'accepts_checkout, allow_comments, seller_id';
 
+// every screen's repository shares them: a composer that saves on leaving tells the hub behind it
+const draftsWatchers = new Set<() => void>();
+
+function draftsChanged(): void {
+  for (const watcher of [...draftsWatchers]) watcher();
+}
+
 /** Every request of the publishing screens: writes through the REST API, three table reads. */
 export class PublishRepository {
   constructor(
@@ -79,8 +86,16 @@ export class PublishRepository {
     private readonly supabase: SupabaseClient,
   ) {}
 
+  /** Hears every draft saved, published or discarded in the app, after the server took it. */
+  watchDrafts(watcher: () => void): () => void {
+    draftsWatchers.add(watcher);
+    return () => draftsWatchers.delete(watcher);
+  }
+
   async saveDraft(payload: ProductPayload): Promise<string> {
-    return (await this._postId('/products/draft', payload)) ?? '';
+    const id = (await this._postId('/products/draft', payload)) ?? '';
+    draftsChanged();
+    return id;
   }
 
   async createProduct(payload: ProductPayload): Promise<string> {
@@ -88,7 +103,9 @@ export class PublishRepository {
   }
 
   async publishDraft(draftId: string, payload: ProductPayload): Promise<string> {
-    return (await this._postId(`/products/${encodeURIComponent(draftId)}/publish`, payload)) ?? draftId;
+    const id = (await this._postId(`/products/${encodeURIComponent(draftId)}/publish`, payload)) ?? draftId;
+    draftsChanged();
+    return id;
   }
 
   async updateProduct(id: string, payload: ProductPayload): Promise<string> {
@@ -104,6 +121,7 @@ export class PublishRepository {
 
   async discardDraft(id: string): Promise<void> {
     await this.api.delete(`/products/drafts/${encodeURIComponent(id)}`);
+    draftsChanged();
   }
 
   async myDrafts(): Promise<ProductDraft[]> {

@@ -16,6 +16,7 @@ function setup(opts: { verdicts?: Record<string, ModerationVerdict>; failOn?: st
   const checked: string[] = [];
   const uploaded: string[] = [];
   const snacks: string[] = [];
+  const retries: (() => void)[] = [];
   let release: (() => void) | null = null;
   const deps: PhotoPickerDeps = {
     ensureAccepted: async () => opts.accepted ?? true,
@@ -32,13 +33,19 @@ function setup(opts: { verdicts?: Record<string, ModerationVerdict>; failOn?: st
       },
     },
     upload: async (_file, name, onProgress) => {
-      if (name === opts.failOn) throw new Error('503');
+      if (name === opts.failOn) {
+        opts.failOn = undefined;
+        throw new Error('503');
+      }
       onProgress(0.5);
       if (name === 'lenta.jpg') await new Promise<void>((r) => (release = r));
       uploaded.push(name);
       return `https://img/${name}`;
     },
-    snack: (t) => snacks.push(t),
+    snack: (t, retry) => {
+      snacks.push(t);
+      if (retry) retries.push(retry);
+    },
   };
   const ctl = new PhotoPickerController(deps, () => ({
     images,
@@ -51,6 +58,7 @@ function setup(opts: { verdicts?: Record<string, ModerationVerdict>; failOn?: st
     checked,
     uploaded,
     snacks,
+    retries,
     images: () => images,
     setImages: (v: string[]) => (images = v),
     release: () => release?.(),
@@ -98,6 +106,13 @@ describe('PhotoPickerController', () => {
     expect(s.images()).toEqual(['https://img/0.png', 'https://img/a.jpg']);
     expect(s.checked).toEqual(['file:///a.jpg', 'file:///b.jpg']);
     expect(s.snacks).toEqual([UPLOAD_FAILED_TEXT]);
+    // "Tentar de novo" sends the failed photo and the ones after it
+    expect(s.retries).toHaveLength(1);
+    s.retries[0]!();
+    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.images()).toEqual(['https://img/0.png', 'https://img/a.jpg', 'https://img/b.jpg', 'https://img/c.jpg']);
+    expect(s.ctl.busy).toBe(false);
   });
 
   it('keeps a removal made during the upload, ignores taps while busy, and shows progress', async () => {

@@ -17,7 +17,8 @@ export interface PhotoPickerDeps {
   requestCamera(): Promise<boolean>;
   moderation: { ready(): Promise<void>; readonly instance: ImageChecker };
   upload(file: UploadFile, fileName: string, onProgress: (fraction: number) => void): Promise<string>;
-  snack(text: string): void;
+  /** A message; with `retry`, the snack offers "Tentar de novo". */
+  snack(text: string, retry?: () => void): void;
 }
 
 /** The photo row's work: gate, pick, screen on the device, upload one by one, hand the list back. */
@@ -69,7 +70,14 @@ export class PhotoPickerController extends ChangeNotifier {
       picked = [];
     }
     if (picked.length === 0 || !shown()) return;
-    const files = picked.slice(0, remaining);
+    await this._send(picked.slice(0, remaining));
+  }
+
+  /** Screens and uploads the photos in turn; after a failure the snack offers to send the rest again. */
+  private async _send(picked: readonly PickedImage[]): Promise<void> {
+    const room = this.list().maxCount - this.list().images.length;
+    const files = picked.slice(0, Math.max(0, room));
+    if (files.length === 0 || this.busy || this.isDisposed) return;
     this._set(() => {
       this.busy = true;
       this.total = files.length;
@@ -80,10 +88,12 @@ export class PhotoPickerController extends ChangeNotifier {
     let blocked = false;
     let sensitive = false;
     let failed = false;
+    let left: readonly PickedImage[] = files;
     try {
       await this.deps.moderation.ready();
       for (const [i, file] of files.entries()) {
         if (this.isDisposed) return;
+        left = files.slice(i);
         this._set(() => {
           this.current = i + 1;
           this.progress = i / files.length;
@@ -109,7 +119,7 @@ export class PhotoPickerController extends ChangeNotifier {
         onChanged([...images, ...urls]);
       }
       if (!this.isDisposed) {
-        if (failed) this.deps.snack(UPLOAD_FAILED_TEXT);
+        if (failed) this.deps.snack(UPLOAD_FAILED_TEXT, () => void this._send(left));
         else if (blocked) this.deps.snack(BLOCKED_TEXT);
         else if (sensitive) this.deps.snack(SENSITIVE_TEXT);
         this._set(() => {

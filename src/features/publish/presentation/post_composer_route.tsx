@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 
+import { useApp } from '../../../core/app/app_services';
 import { PublishedRef, publishSignal } from '../../../core/nav/publish_signal';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
 import { useRouteArgs } from '../../../core/router/use_route_args';
-import { useApp } from '../../../root/app_services';
 import { PublishRepository } from '../data/publish_repository';
 import { PostComposerScreen } from './post_composer_screen';
 import { PostComposerViewModel } from './post_composer_view_model';

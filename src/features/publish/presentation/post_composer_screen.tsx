@@ -102,7 +102,8 @@ export function PostComposerScreen({
                     value={model.budgetMin}
                     onChangeText={(t) => model.set('budgetMin', t)}
                     hint="Mínimo (MT)"
-                    numeric
+                    keyboard="number-pad"
+                    error={model.budgetError('budgetMin')}
                   />
                 </View>
                 <View style={styles.grow}>
@@ -110,7 +111,8 @@ export function PostComposerScreen({
                     value={model.budgetMax}
                     onChangeText={(t) => model.set('budgetMax', t)}
                     hint="Máximo (MT)"
-                    numeric
+                    keyboard="number-pad"
+                    error={model.budgetError('budgetMax')}
                   />
                 </View>
               </View>

@@ -75,6 +75,17 @@ describe('PostComposerViewModel', () => {
     expect(odd.log).toEqual(['feed']);
   });
 
+  it.each([
+    ['1.500,50', 'Usa meticais inteiros, sem cêntimos (ex.: 1 250).'],
+    ['9'.repeat(400), 'O valor máximo é 100 000 000 MT.'],
+  ])('refuses a budget of %p with a message and sends nothing', async (typed, message) => {
+    const { vm, sent } = setup('wanted');
+    vm.set('body', 'Procuro frigorífico');
+    vm.set('budgetMin', typed);
+    await vm.submit();
+    expect([sent.length, vm.valid, vm.emFalta, vm.budgetError('budgetMin')]).toEqual([0, false, message, message]);
+  });
+
   it('shows the identity sentence for a KYC block and keeps the input', async () => {
     const { vm } = setup('general', new AccountBlockedException('kyc', 'x'));
     vm.set('body', 'Bom dia');

@@ -1,5 +1,6 @@
 import { ApiException } from '../../../core/network/api_exception';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { parseWholeMt, wholeMtError } from '../../../shared/data/whole_mt';
 import { PublishFeedback } from '../data/publish_feedback';
 import type { PublishCategory, PublishRepository } from '../data/publish_repository';
 
@@ -26,7 +27,10 @@ const TITLES: Record<PostKind, { title: string; question: string; sub: string; h
   },
 };
 
-const intOrNull = (text: string): number | null => (/^\s*-?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null);
+const mtOrNull = (text: string): number | null => {
+  const parsed = parseWholeMt(text);
+  return parsed.kind === 'ok' ? parsed.mt : null;
+};
 
 /** The post composer: a general post, a wanted request or a poll, sent once to "/posts". */
 export class PostComposerViewModel extends ChangeNotifier {
@@ -70,10 +74,17 @@ export class PostComposerViewModel extends ChangeNotifier {
     return this.options.map((o) => o.trim()).filter((o) => o !== '');
   }
 
+  /** Why a typed budget can't be sent; null when it reads or is blank. */
+  budgetError(key: 'budgetMin' | 'budgetMax'): string | null {
+    return wholeMtError(parseWholeMt(this[key]));
+  }
+
   get valid(): boolean {
     const body = this.body.trim() !== '';
     if (this.shownKind === 'poll') return body && this.filledOptions.length >= 2;
-    if (this.shownKind === 'wanted') return body;
+    if (this.shownKind === 'wanted') {
+      return body && this.budgetError('budgetMin') === null && this.budgetError('budgetMax') === null;
+    }
     return body || this.images.length > 0;
   }
 
@@ -83,6 +94,7 @@ export class PostComposerViewModel extends ChangeNotifier {
       if (this.shownKind === 'general' && this.images.length > 0) return null;
       return 'Escreve algo ou junta uma foto';
     }
+    if (this.shownKind === 'wanted') return this.budgetError('budgetMin') ?? this.budgetError('budgetMax');
     const n = this.filledOptions.length;
     if (this.shownKind === 'poll' && n < 2) return `Faltam ${2 - n} ${n === 1 ? 'opção' : 'opções'}`;
     return null;
@@ -100,7 +112,8 @@ export class PostComposerViewModel extends ChangeNotifier {
   }
 
   set<K extends 'body' | 'city' | 'budgetMin' | 'budgetMax'>(key: K, value: string): void {
-    this._set(() => (this[key] = key === 'budgetMin' || key === 'budgetMax' ? value.replace(/\D/g, '') : value));
+    // budgets are kept as typed and read on send, so "1.500,50" is refused, not 150 050 MT
+    this._set(() => (this[key] = value));
   }
 
   setOption(i: number, value: string): void {
@@ -136,7 +149,7 @@ export class PostComposerViewModel extends ChangeNotifier {
       categoryId: this.categoryId,
       locationCity: this.city.trim(),
       ...(this.shownKind === 'wanted'
-        ? { budgetMin: intOrNull(this.budgetMin), budgetMax: intOrNull(this.budgetMax) }
+        ? { budgetMin: mtOrNull(this.budgetMin), budgetMax: mtOrNull(this.budgetMax) }
         : {}),
       pollOptions: poll ? this.filledOptions : [],
       isAdult: this.adult,

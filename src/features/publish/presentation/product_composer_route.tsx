@@ -1,11 +1,11 @@
 import { useNavigation } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { useApp } from '../../../core/app/app_services';
 import { PublishedRef, publishSignal } from '../../../core/nav/publish_signal';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
 import { useRouteArgs } from '../../../core/router/use_route_args';
-import { useApp } from '../../../root/app_services';
 import { pickLocation } from '../../../shared/maps/location_picker_view_model';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { ResaleSource } from '../../resale/data/resale_source';

@@ -125,7 +125,8 @@ export function ProductComposerScreen({
                   onChangeText={(t) => model.setPrice(t)}
                   hint="0"
                   label="Preço (MT)"
-                  numeric
+                  keyboard="number-pad"
+                  error={model.priceError}
                 />
               </View>
               <View style={styles.half}>
@@ -294,6 +295,7 @@ export function ProductComposerScreen({
                     onChangeText={(t) => model.setTagInput(t)}
                     hint="ex.: 128GB, desbloqueado"
                     label="Nova tag"
+                    onSubmitEditing={() => model.addTag()}
                   />
                 </View>
                 <Button mode="outlined" onPress={() => model.addTag()}>

@@ -32,7 +32,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setup(opts: { id?: string; store?: string; row?: Record<string, unknown> | null } = {}) {
+function setup(opts: { id?: string; store?: string; row?: Record<string, unknown> | null; started?: boolean } = {}) {
   const calls: Call[] = [];
   let nextDraft = 1;
   const fail: { saveDraft?: unknown; submit?: unknown; enable?: unknown } = {};
@@ -90,7 +90,7 @@ function setup(opts: { id?: string; store?: string; row?: Record<string, unknown
     { id: opts.id ?? null, store: opts.store ?? null },
     lifecycle,
   );
-  vm.start();
+  if (opts.started !== false) vm.start();
   return { vm, repo, resale, exits, lifecycle, calls, fail, holds };
 }
 
@@ -162,6 +162,26 @@ describe('automatic draft', () => {
     expect(calls.map((c) => c[0])).toEqual(['saveDraft', 'publishDraft']);
     expect(calls[1]![1]).toBe('d1');
   });
+
+  it('typing while the submission runs starts no draft save', async () => {
+    const { vm, repo, calls } = setup();
+    await jest.advanceTimersByTimeAsync(0);
+    fillReady(vm);
+    const held = deferred<string>();
+    repo.createProduct.mockImplementationOnce(async (p: Record<string, unknown>) => {
+      calls.push(['createProduct', p]);
+      return held.promise;
+    });
+    const submitted = vm.submit();
+    await jest.advanceTimersByTimeAsync(0);
+    vm.setTitle('Sofá de três lugares, quase novo');
+    await jest.advanceTimersByTimeAsync(AUTO_DRAFT_MS * 2);
+    held.resolve('p-new');
+    await submitted;
+    vm.setDescription('Entrego em Maputo');
+    await jest.advanceTimersByTimeAsync(AUTO_DRAFT_MS * 2);
+    expect(calls.map((c) => c[0])).toEqual(['createProduct']);
+  });
 });
 
 describe('manual draft and leaving', () => {
@@ -206,6 +226,67 @@ describe('manual draft and leaving', () => {
   });
 });
 
+describe('leaving without the dialog', () => {
+  const draft = { id: 'd7', status: 'draft', title: 'Mesa de jantar', price: 500_000, category_id: 8 };
+
+  it('a draft opened and renamed sends one save on dispose, with the new title and its id', async () => {
+    const { vm, calls } = setup({ id: 'd7', row: draft });
+    await jest.advanceTimersByTimeAsync(0);
+    vm.setTitle('Mesa de jantar extensível');
+    vm.dispose();
+    await jest.advanceTimersByTimeAsync(AUTO_DRAFT_MS * 2);
+    expect(drafts(calls).map((p) => [p.id, p.title])).toEqual([['d7', 'Mesa de jantar extensível']]);
+  });
+
+  it('waits for a save on its way and sends again only what it left out', async () => {
+    const { vm, calls, holds } = setup();
+    const hold = deferred<void>();
+    holds.saveDraft = hold.promise;
+    vm.setTitle('Cadeira de escritório');
+    await jest.advanceTimersByTimeAsync(AUTO_DRAFT_MS);
+    vm.setTitle('Cadeira de escritório com rodas');
+    vm.dispose();
+    holds.saveDraft = undefined;
+    hold.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(drafts(calls).map((p) => [p.id, p.title])).toEqual([
+      [undefined, 'Cadeira de escritório'],
+      ['d1', 'Cadeira de escritório com rodas'],
+    ]);
+  });
+
+  it.each<[string, (vm: ProductComposerViewModel) => Promise<unknown>]>([
+    ['nothing edited since the draft opened', async () => {}],
+    ['saved on the dialog', (vm) => vm.confirmLeave(async () => 'save')],
+    ['discarded on the dialog', (vm) => vm.confirmLeave(async () => 'discard')],
+    ['published', (vm) => vm.submit()],
+  ])('sends no save on dispose: %s', async (name, act) => {
+    const { vm, calls } = setup({ id: 'd7', row: draft });
+    await jest.advanceTimersByTimeAsync(0);
+    if (name !== 'nothing edited since the draft opened') {
+      vm.setImages(['https://img/1.png']);
+      vm.setTitle('Mesa de jantar extensível');
+    }
+    await act(vm);
+    const before = drafts(calls).length;
+    vm.dispose();
+    await jest.advanceTimersByTimeAsync(AUTO_DRAFT_MS * 2);
+    expect(drafts(calls)).toHaveLength(before);
+    expect(before).toBe(name === 'saved on the dialog' ? 1 : 0);
+  });
+
+  it('a model that was never started reads nothing, watches nothing and saves nothing', async () => {
+    const { vm, repo, lifecycle } = setup({ id: 'd7', row: draft, started: false });
+    vm.setTitle('Mesa nova');
+    lifecycle.emit('background');
+    vm.dispose();
+    await jest.advanceTimersByTimeAsync(AUTO_DRAFT_MS * 2);
+    expect([repo.productForEdit, repo.categories, repo.stores, repo.saveDraft].map((f) => f.mock.calls.length)).toEqual(
+      [0, 0, 0, 0],
+    );
+  });
+});
+
 describe('readiness', () => {
   it.each<
     [
@@ -233,6 +314,24 @@ describe('readiness', () => {
     if (f.category) vm.setCategory(f.category);
     if (f.sub) vm.setSubtipo(f.sub);
     expect([vm.valid, vm.emFalta]).toEqual([valid, missing]);
+  });
+});
+
+describe('the typed price', () => {
+  it.each([
+    ['12500', 12500, null],
+    ['12 500', 12500, null],
+    ['12.500,50', 0, 'Usa meticais inteiros, sem cêntimos (ex.: 1 250).'],
+    ['9'.repeat(20), 0, 'O valor máximo é 100 000 000 MT.'],
+    ['9'.repeat(400), 0, 'O valor máximo é 100 000 000 MT.'],
+    ['doze', 0, 'Valor inválido.'],
+  ])('%p is sent as %p, with the message %p', async (typed, sent, message) => {
+    const { vm } = setup();
+    await jest.advanceTimersByTimeAsync(0);
+    fillReady(vm);
+    vm.setPrice(typed);
+    expect([vm.buildPayload().price, vm.priceError, vm.valid]).toEqual([sent, message, message === null]);
+    if (message) expect(vm.emFalta).toBe(message);
   });
 });
 

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import type { AppLifecycle } from '../../../core/platform/app_lifecycle/app_lifecycle';
 import type { JsonMap } from '../../../shared/data/json_fields';
 import { isJsonMap } from '../../../shared/data/json_fields';
+import { parseWholeMt, wholeMtError } from '../../../shared/data/whole_mt';
 import type { ProductResaleContract, ResaleContract } from '../../resale/data/resale_models';
 import { ResaleSetup } from '../../resale/data/resale_setup';
 import { activeFields, type AttrField, type CategorySchema, getCategorySchema } from '../data/category_schemas';
@@ -49,8 +50,10 @@ export function fmtDateTime(t: Date): string {
   return `${two(t.getDate())}/${two(t.getMonth() + 1)}/${t.getFullYear()} às ${two(t.getHours())}:${two(t.getMinutes())}`;
 }
 
-const wholeOr = (text: string, fallback: number): number =>
-  /^\d+$/.test(text.trim()) ? Number(text.trim()) : fallback;
+const wholeOr = (text: string, fallback: number): number => {
+  const n = /^\d+$/.test(text.trim()) ? Number(text.trim()) : NaN;
+  return Number.isSafeInteger(n) ? n : fallback;
+};
 
 export type LeaveAnswer = 'stay' | 'discard' | 'save' | null;
 
@@ -122,7 +125,13 @@ export class ProductComposerViewModel extends ChangeNotifier {
   // one draft save at a time; a request made meanwhile runs once after it, with the id it gave
   private saving: Promise<boolean> | null = null;
   private saveAgain: Promise<boolean> | null = null;
-  private readonly stopLifecycle: () => void;
+  private stopLifecycle: (() => void) | null = null;
+  private started = false;
+  // edits made, and how many of them the last successful draft save carried
+  private edits = 0;
+  private savedEdits = 0;
+  // published, scheduled or discarded: nothing is left for a draft to keep
+  private settled = false;
 
   constructor(
     private readonly repo: Pick<
@@ -140,16 +149,18 @@ export class ProductComposerViewModel extends ChangeNotifier {
     private readonly resaleSource: ComposerResale,
     private readonly exits: ComposerExits,
     readonly args: { id: string | null; store: string | null },
-    lifecycle: AppLifecycle,
+    private readonly lifecycle: AppLifecycle,
   ) {
     super();
-    this.stopLifecycle = lifecycle.watch((state) => {
-      if (state === 'background' || state === 'hidden') this._onBackground();
-    });
   }
 
-  /** Starts the reads; call once after construction. */
+  /** Starts the reads and the background save. */
   start(): void {
+    if (this.started || this.isDisposed) return;
+    this.started = true;
+    this.stopLifecycle = this.lifecycle.watch((state) => {
+      if (state === 'background' || state === 'hidden') this._onBackground();
+    });
     void this.repo.categories().then(
       (list) => this._set(() => (this.categories = list)),
       () => {},
@@ -196,7 +207,7 @@ export class ProductComposerViewModel extends ChangeNotifier {
 
   get valid(): boolean {
     if (this.title.trim().length < 5) return false;
-    if (wholeOr(this.price, 0) <= 0) return false;
+    if (this.priceMt <= 0) return false;
     if (this.categoryId === null) return false;
     const schema = this.schema;
     if (schema?.subtypes && this.subtipo === null) return false;
@@ -210,7 +221,18 @@ export class ProductComposerViewModel extends ChangeNotifier {
     if (title.length < 5) return 'O título é demasiado curto';
     if (this.categoryId === null) return 'Escolhe uma categoria';
     if (this.price.trim() === '') return 'Falta o preço';
-    return null;
+    return this.priceError;
+  }
+
+  /** Why the typed price can't be sent, shown under the field; null when it reads (or is blank). */
+  get priceError(): string | null {
+    return wholeMtError(parseWholeMt(this.price));
+  }
+
+  /** The typed price in whole meticais; 0 when it does not read. */
+  private get priceMt(): number {
+    const parsed = parseWholeMt(this.price);
+    return parsed.kind === 'ok' ? parsed.mt : 0;
   }
 
   get appBarTitle(): string {
@@ -235,7 +257,8 @@ export class ProductComposerViewModel extends ChangeNotifier {
   }
 
   setPrice(v: string): void {
-    this._text(() => (this.price = v.replace(/\D/g, '')));
+    // kept as typed: "12.500,50" with its separators dropped would be 1 250 050 MT
+    this._text(() => (this.price = v));
   }
 
   setDescription(v: string): void {
@@ -243,11 +266,11 @@ export class ProductComposerViewModel extends ChangeNotifier {
   }
 
   setStock(v: string): void {
-    this._set(() => (this.stock = v.replace(/\D/g, '')));
+    this._edit(() => (this.stock = v.replace(/\D/g, '')));
   }
 
   setWhatsapp(v: string): void {
-    this._set(() => (this.whatsapp = v));
+    this._edit(() => (this.whatsapp = v));
   }
 
   setTagInput(v: string): void {
@@ -255,22 +278,22 @@ export class ProductComposerViewModel extends ChangeNotifier {
   }
 
   setImages(v: string[]): void {
-    this._set(() => (this.images = v));
+    this._edit(() => (this.images = v));
   }
 
   setCategory(id: string | null): void {
-    this._set(() => {
+    this._edit(() => {
       this.categoryId = id;
       this.subtipo = null;
     });
   }
 
   setSubtipo(id: string): void {
-    this._set(() => (this.subtipo = id));
+    this._edit(() => (this.subtipo = id));
   }
 
   setAttr(key: string, value: string): void {
-    this._set(() => {
+    this._edit(() => {
       const next = { ...this.attrs };
       if (value === '') delete next[key];
       else next[key] = value;
@@ -279,23 +302,23 @@ export class ProductComposerViewModel extends ChangeNotifier {
   }
 
   setCondition(v: string | null): void {
-    this._set(() => (this.condition = v ?? 'used'));
+    this._edit(() => (this.condition = v ?? 'used'));
   }
 
   setDelivery(v: string | null): void {
-    this._set(() => (this.delivery = v ?? 'ambos'));
+    this._edit(() => (this.delivery = v ?? 'ambos'));
   }
 
   setCity(v: string | null): void {
-    this._set(() => (this.city = v));
+    this._edit(() => (this.city = v));
   }
 
   setFlag(flag: 'negotiable' | 'adult' | 'acceptsCheckout', value: boolean): void {
-    this._set(() => (this[flag] = value));
+    this._edit(() => (this[flag] = value));
   }
 
   setPlace(p: PickedPlace): void {
-    this._set(() => {
+    this._edit(() => {
       this.lat = p.lat;
       this.lng = p.lng;
       this.area = p.area ?? null;
@@ -305,7 +328,7 @@ export class ProductComposerViewModel extends ChangeNotifier {
   }
 
   clearPlace(): void {
-    this._set(() => {
+    this._edit(() => {
       this.lat = null;
       this.lng = null;
       this.area = null;
@@ -324,14 +347,14 @@ export class ProductComposerViewModel extends ChangeNotifier {
   addTag(): void {
     const tag = normaliseTag(this.tagInput);
     if (tag === '' || this.tags.includes(tag) || this.tags.length >= MAX_TAGS) return;
-    this._set(() => {
+    this._edit(() => {
       this.tags = [...this.tags, tag];
       this.tagInput = '';
     });
   }
 
   removeTag(tag: string): void {
-    this._set(() => (this.tags = this.tags.filter((t) => t !== tag)));
+    this._edit(() => (this.tags = this.tags.filter((t) => t !== tag)));
   }
 
   /** A time from the pickers: kept only when later than `now`. */
@@ -356,7 +379,7 @@ export class ProductComposerViewModel extends ChangeNotifier {
 
   /** Opens the resale sheet with the price in cents; a closed sheet changes nothing. */
   async editResaleSetup(open: (current: ResaleSetup | null, priceCents: number) => Promise<ResaleSetup | null>) {
-    const chosen = await open(this.resale, wholeOr(this.price, 0) * 100);
+    const chosen = await open(this.resale, this.priceMt * 100);
     if (chosen && !this.isDisposed) this.setResale(chosen);
   }
 
@@ -376,7 +399,7 @@ export class ProductComposerViewModel extends ChangeNotifier {
     return {
       title: this.title.trim(),
       description: this.description.trim(),
-      price: wholeOr(this.price, 0),
+      price: this.priceMt,
       categoryId: this.categoryId,
       condition: this.condition,
       delivery: this.delivery,
@@ -427,10 +450,14 @@ export class ProductComposerViewModel extends ChangeNotifier {
 
   private async _saveOnce(): Promise<boolean> {
     const payload = this.buildPayload();
+    const edits = this.edits;
     if (this.draftId) payload.id = this.draftId;
     try {
       const id = await this.repo.saveDraft(payload);
-      if (id !== '' && !this.isDisposed) this._set(() => (this.draftId = id));
+      this.savedEdits = Math.max(this.savedEdits, edits);
+      // kept after dispose too: a save on leaving that follows this one updates the same draft
+      if (id !== '') this.draftId = id;
+      this.notifyListeners();
       return true;
     } catch {
       return false;
@@ -451,7 +478,8 @@ export class ProductComposerViewModel extends ChangeNotifier {
   }
 
   private _scheduleAutoDraft(): void {
-    if (this.isEditingPublished || !this.hasContent || this.loading) return;
+    // a save during a submission would leave a second, unpublished copy of the listing
+    if (this.isEditingPublished || !this.hasContent || this.loading || this.busy || this.settled) return;
     this._cancelTimer();
     this.timer = setTimeout(() => {
       this.timer = null;
@@ -460,9 +488,22 @@ export class ProductComposerViewModel extends ChangeNotifier {
   }
 
   private _onBackground(): void {
-    if (this.isDisposed || this.isEditingPublished || !this.hasContent || this.busy) return;
+    if (this.isDisposed || !this._hasUnsaved || this.busy) return;
     this._cancelTimer();
-    void this.saveDraftNow();
+    void this._saveUnsaved();
+  }
+
+  // a save on its way may already carry every edit: only what it leaves out is sent after it
+  private async _saveUnsaved(): Promise<void> {
+    await this._savesSettled();
+    if (this.edits !== this.savedEdits) await this.saveDraftNow();
+  }
+
+  // what typing, leaving or the background would lose
+  private get _hasUnsaved(): boolean {
+    return (
+      this.started && !this.settled && !this.isEditingPublished && this.hasContent && this.edits !== this.savedEdits
+    );
   }
 
   private _cancelTimer(): void {
@@ -590,6 +631,7 @@ export class ProductComposerViewModel extends ChangeNotifier {
         if (!this.isDisposed) this.exits.close(true);
       } else if (this.scheduleAt) {
         await this.repo.scheduleContent(payload, this.scheduleAt.toISOString(), this.storeId);
+        this.settled = true;
         // the schedule now holds the composition: its automatic draft would publish it twice
         if (this.draftId) {
           const draft = this.draftId;
@@ -601,6 +643,7 @@ export class ProductComposerViewModel extends ChangeNotifier {
         const id = this.draftId
           ? await this.repo.publishDraft(this.draftId, payload)
           : await this.repo.createProduct(payload);
+        this.settled = true;
         if (id !== '') await this._applyResale(id);
         if (!this.isDisposed) this._afterPublish(id);
       }
@@ -659,20 +702,32 @@ export class ProductComposerViewModel extends ChangeNotifier {
       this.exits.snack(ok ? DRAFT_SAVED_TEXT : DRAFT_FAILED_TEXT);
       return ok;
     }
+    this.settled = true;
     await this._savesSettled();
     if (this.draftId) await this.repo.discardDraft(this.draftId).catch(() => {});
     return true;
   }
 
+  /** Leaving keeps what was typed since the last save: one save, of the latest text. */
   override dispose(): void {
+    if (this.isDisposed) return;
     this._cancelTimer();
-    this.stopLifecycle();
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    const unsaved = this._hasUnsaved && !this.busy;
     super.dispose();
+    if (unsaved) void this._saveUnsaved();
   }
 
   private _text(change: () => void): void {
-    this._set(change);
+    this._edit(change);
     this._scheduleAutoDraft();
+  }
+
+  private _edit(change: () => void): void {
+    if (this.isDisposed) return;
+    this.edits++;
+    this._set(change);
   }
 
   private _set(change: () => void): void {

@@ -1,8 +1,8 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
-import { useApp } from '../../../root/app_services';
 import { PublishRepository } from '../data/publish_repository';
 import { PublishScreen } from './publish_screen';
 import { PublishViewModel } from './publish_view_model';
@@ -14,9 +14,6 @@ export function PublishRoute() {
     () => new PublishViewModel(repo, (id) => app.navigator.pushForResult(href('/publish/product', { query: { id } }))),
     [app, repo],
   );
-  useEffect(() => {
-    void model.loadDrafts();
-  }, [model]);
   return (
     <PublishScreen
       model={model}

@@ -27,7 +27,10 @@ describe('whenLabel', () => {
 describe('PublishViewModel', () => {
   function setup() {
     const server = [draft('a'), draft('b')];
+    const watchers = new Set<() => void>();
+    const changed = () => watchers.forEach((w) => w());
     const repo = {
+      watchDrafts: (w: () => void) => (watchers.add(w), () => void watchers.delete(w)),
       myDrafts: jest.fn(async () => [...server]),
       discardDraft: jest.fn(async (id: string) => {
         if (id === 'b') throw new Error('503');
@@ -40,9 +43,8 @@ describe('PublishViewModel', () => {
     const opened: string[] = [];
     const vm = new PublishViewModel(repo, async (id) => {
       opened.push(id);
-      server.shift();
     });
-    return { vm, repo, opened };
+    return { vm, repo, opened, server, changed, watchers };
   }
 
   it('discards after confirmation, brings a draft back when the delete fails, and keeps it when dismissed', async () => {
@@ -56,13 +58,29 @@ describe('PublishViewModel', () => {
     expect(vm.drafts.map((d) => d.id)).toEqual(['b']);
   });
 
-  it('reloads after an opened draft closes, and keeps the list when a load fails', async () => {
-    const { vm, repo, opened } = setup();
-    await vm.loadDrafts();
-    await vm.openDraft(vm.drafts[0]!);
-    expect([opened, vm.drafts.map((d) => d.id)]).toEqual([['a'], ['b']]);
+  it('reads the drafts again when one changes: at once in view, once back in view when not', async () => {
+    const { vm, repo, opened, server, changed, watchers } = setup();
+    vm.start();
+    await vm.openDraft(vm.drafts[0] ?? draft('a'));
+    await Promise.resolve();
+    expect([opened, repo.myDrafts.mock.calls.length]).toEqual([['a'], 1]);
+    vm.setShown(false);
+    server.shift();
+    changed();
+    changed();
+    expect(repo.myDrafts).toHaveBeenCalledTimes(1);
+    vm.setShown(true);
+    await Promise.resolve();
+    expect([repo.myDrafts.mock.calls.length, vm.drafts.map((d) => d.id)]).toEqual([2, ['b']]);
+    // a composer's save on leaving lands after the hub is back
+    server.push(draft('c'));
+    changed();
+    await Promise.resolve();
+    expect(vm.drafts.map((d) => d.id)).toEqual(['b', 'c']);
     repo.myDrafts.mockRejectedValueOnce(new Error('offline'));
     await vm.loadDrafts();
-    expect(vm.drafts.map((d) => d.id)).toEqual(['b']);
+    expect(vm.drafts.map((d) => d.id)).toEqual(['b', 'c']);
+    vm.dispose();
+    expect(watchers.size).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 import type { ProductDraft, PublishRepository } from '../data/publish_repository';
 
 const DAY_MS = 86_400_000;
@@ -22,22 +23,42 @@ export function draftsCountLabel(n: number): string {
 /** The "/publish" hub: the unfinished drafts, opened in the composer or discarded. */
 export class PublishViewModel extends ChangeNotifier {
   drafts: ProductDraft[] = [];
-  private request = 0;
+  private readonly generation = new RequestGeneration();
+  private stopWatching: (() => void) | null = null;
+  private shown = true;
+  // drafts changed while the hub was out of view: read again when it is back
+  private stale = false;
 
   constructor(
-    private readonly repo: Pick<PublishRepository, 'myDrafts' | 'discardDraft'>,
+    private readonly repo: Pick<PublishRepository, 'myDrafts' | 'discardDraft' | 'watchDrafts'>,
     /** Opens the composer on a draft and completes when that screen has closed. */
     private readonly openComposer: (draftId: string) => Promise<unknown>,
   ) {
     super();
   }
 
+  start(): void {
+    if (this.stopWatching || this.isDisposed) return;
+    this.stopWatching = this.repo.watchDrafts(() => {
+      if (this.shown) void this.loadDrafts();
+      else this.stale = true;
+    });
+    void this.loadDrafts();
+  }
+
+  setShown(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    if (shown && this.stale && this.stopWatching) void this.loadDrafts();
+  }
+
   /** A failure keeps the list as it was. */
   async loadDrafts(): Promise<void> {
-    const mine = ++this.request;
+    this.stale = false;
+    const current = this.generation.next();
     try {
       const list = await this.repo.myDrafts();
-      if (this.isDisposed || mine !== this.request) return;
+      if (!current() || this.isDisposed) return;
       this.drafts = list;
       this.notifyListeners();
     } catch {
@@ -57,8 +78,14 @@ export class PublishViewModel extends ChangeNotifier {
     }
   }
 
+  /** The list follows what the composer saves, publishes or discards, even as it leaves. */
   async openDraft(draft: ProductDraft): Promise<void> {
     await this.openComposer(draft.id);
-    if (!this.isDisposed) await this.loadDrafts();
+  }
+
+  override dispose(): void {
+    this.stopWatching?.();
+    this.generation.drop();
+    super.dispose();
   }
 }

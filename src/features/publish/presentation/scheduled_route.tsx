@@ -1,7 +1,5 @@
-import { useEffect } from 'react';
-
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
-import { useApp } from '../../../root/app_services';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { ScheduledSource } from '../data/scheduled_source';
 import { ScheduledScreen } from './scheduled_screen';
@@ -10,9 +8,6 @@ import { ScheduledViewModel } from './scheduled_view_model';
 export function ScheduledRoute() {
   const app = useApp();
   const model = useViewModel(() => new ScheduledViewModel(new ScheduledSource(app.api), (t) => showSnack(t)), [app]);
-  useEffect(() => {
-    void model.load();
-  }, [model]);
   return (
     <ScheduledScreen
       model={model}

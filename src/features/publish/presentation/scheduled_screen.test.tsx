@@ -58,4 +58,17 @@ describe('ScheduledScreen', () => {
     expect(screen.getByText('Reagendar')).toBeTruthy();
     expect(screen.getByText('Cancelar')).toBeTruthy();
   });
+
+  it('asks before cancelling: "Voltar" keeps the item, "Cancelar" cancels it', async () => {
+    const source = await show([item({ id: 'a', kind: 'product', preview: { title: 'Mesa' } })]);
+    await fireEvent.press(screen.getByText('Cancelar'));
+    expect(await screen.findByText('Cancelar este agendamento?')).toBeTruthy();
+    expect(screen.queryByText('Cancelar agendamento')).toBeNull();
+    await fireEvent.press(screen.getByText('Voltar'));
+    expect(source.cancel).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getAllByText('Cancelar')[0]!);
+    const buttons = await screen.findAllByText('Cancelar');
+    await fireEvent.press(buttons[buttons.length - 1]!);
+    expect(source.cancel).toHaveBeenCalledWith('a');
+  });
 });

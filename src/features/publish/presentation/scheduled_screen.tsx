@@ -76,6 +76,7 @@ export function ScheduledScreen({
               mode="outlined"
               icon="calendar-edit"
               style={styles.grow}
+              disabled={model.isRescheduling(item)}
               onPress={() => setRescheduling({ item, now: now() })}
             >
               Reagendar
@@ -156,7 +157,8 @@ export function ScheduledScreen({
         visible={cancelling !== null}
         title="Cancelar este agendamento?"
         message="O conteúdo não será publicado. Podes voltar a agendá-lo no compositor."
-        confirmLabel="Cancelar agendamento"
+        confirmLabel="Cancelar"
+        cancelLabel="Voltar"
         onAnswer={(yes) => {
           cancelling?.(yes);
           setCancelling(null);

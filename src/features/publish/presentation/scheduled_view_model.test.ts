@@ -83,4 +83,20 @@ describe('ScheduledViewModel', () => {
     expect(source.reschedule).toHaveBeenCalledWith('a', new Date(2026, 11, 28, 9, 0));
     expect(snacks).toEqual(['Escolhe uma hora futura.', 'Reagendado.']);
   });
+
+  it('sends a reschedule tapped twice once, and takes the next one after it settles', async () => {
+    const { vm, source, snacks } = setup([item({})]);
+    await vm.load();
+    let answer!: () => void;
+    source.reschedule.mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
+    const at = new Date(2026, 11, 28, 9, 0);
+    const first = vm.reschedule(vm.pending[0]!, at, NOW);
+    await vm.reschedule(vm.pending[0]!, at, NOW);
+    expect([source.reschedule.mock.calls.length, vm.isRescheduling(vm.pending[0]!)]).toEqual([1, true]);
+    answer();
+    await first;
+    expect(vm.isRescheduling(vm.pending[0]!)).toBe(false);
+    await vm.reschedule(vm.pending[0]!, at, NOW);
+    expect([source.reschedule.mock.calls.length, snacks]).toEqual([2, ['Reagendado.', 'Reagendado.']]);
+  });
 });

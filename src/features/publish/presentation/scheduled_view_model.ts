@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 import type { ScheduledItem, ScheduledSource } from '../data/scheduled_source';
 
 const MONTHS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
@@ -42,13 +43,18 @@ export class ScheduledViewModel extends ChangeNotifier {
   loading = true;
   /** Set when no list could be read yet: the screen offers to try again instead of an empty list. */
   failed = false;
-  private request = 0;
+  private readonly generation = new RequestGeneration();
+  private readonly rescheduling = new Set<string>();
 
   constructor(
     private readonly source: Pick<ScheduledSource, 'list' | 'cancel' | 'reschedule'>,
     private readonly snack: (text: string) => void,
   ) {
     super();
+  }
+
+  start(): void {
+    void this.load();
   }
 
   get pending(): ScheduledItem[] {
@@ -60,14 +66,14 @@ export class ScheduledViewModel extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const mine = ++this.request;
+    const current = this.generation.next();
     try {
       const list = await this.source.list();
-      if (this.isDisposed || mine !== this.request) return;
+      if (!current() || this.isDisposed) return;
       this.items = list;
       this.failed = false;
     } catch {
-      if (this.isDisposed || mine !== this.request) return;
+      if (!current() || this.isDisposed) return;
       // a list already shown stays; a first load that failed is an error, not "nothing scheduled"
       if (this.loading || this.failed) this.failed = true;
     }
@@ -103,17 +109,28 @@ export class ScheduledViewModel extends ChangeNotifier {
 
   /** A time from the pickers, refused locally unless at least a minute after `now`. */
   async reschedule(item: ScheduledItem, at: Date, now: Date): Promise<void> {
+    // a second tap while the first is on its way would send the move twice
+    if (this.rescheduling.has(item.id)) return;
     if (at.getTime() < now.getTime() + 60_000) {
       this.snack('Escolhe uma hora futura.');
       return;
     }
+    this.rescheduling.add(item.id);
+    this.notifyListeners();
     try {
       await this.source.reschedule(item.id, at);
       if (this.isDisposed) return;
       this.snack('Reagendado.');
       await this.load();
     } catch {
-      this.snack('Não foi possível reagendar.');
+      if (!this.isDisposed) this.snack('Não foi possível reagendar.');
+    } finally {
+      this.rescheduling.delete(item.id);
+      if (!this.isDisposed) this.notifyListeners();
     }
+  }
+
+  isRescheduling(item: ScheduledItem): boolean {
+    return this.rescheduling.has(item.id);
   }
 }

@@ -31,6 +31,7 @@ function deferred<T>() {
 
 async function shown(overview: Promise<ResaleOverview>) {
   const model = new ResaleKitPreviewViewModel({ overview: () => overview });
+  model.start();
   await renderWithTheme(<ResaleKitPreview model={model} />);
   await act(async () => {
     await overview.catch(() => {});
@@ -78,6 +79,7 @@ describe('ResaleKitPreview', () => {
   it('drops an answer that arrives after the page went', async () => {
     const late = deferred<ResaleOverview>();
     const model = new ResaleKitPreviewViewModel({ overview: () => late.promise });
+    model.start();
     model.dispose();
     late.resolve(overviewOf([]));
     await late.promise;

@@ -1,5 +1,5 @@
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
-import { useApp } from '../../../root/app_services';
 import { ResaleSource } from '../data/resale_source';
 import { ResaleKitPreview } from './resale_kit_preview';
 import { ResaleKitPreviewViewModel } from './resale_kit_preview_view_model';

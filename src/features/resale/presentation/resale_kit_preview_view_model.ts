@@ -10,6 +10,9 @@ export class ResaleKitPreviewViewModel extends ChangeNotifier {
 
   constructor(private readonly source: Pick<ResaleSource, 'overview'>) {
     super();
+  }
+
+  start(): void {
     void this.load();
   }
 

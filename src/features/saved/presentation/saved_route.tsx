@@ -1,8 +1,6 @@
-import { useEffect } from 'react';
-
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
-import { useApp } from '../../../root/app_services';
 import { CartIconButton } from '../../../shared/ui/cart_icon_button';
 import { FeedRepository } from '../../feed/data/feed_repository';
 import { FeedSource } from '../../feed/data/feed_source';
@@ -21,9 +19,6 @@ export function SavedRoute() {
       ),
     [supabase, app.actionOutbox],
   );
-  useEffect(() => {
-    void model.load();
-  }, [model]);
   return (
     <SavedScreen
       model={model}

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 import type { FeedRepository } from '../../feed/data/feed_repository';
 import type { Product } from '../../feed/data/product';
 import type { SavedSource } from '../data/saved_source';
@@ -12,12 +13,17 @@ export class SavedViewModel extends ChangeNotifier {
   private list: Product[] = [];
   status: SavedStatus = 'loading';
   error: string | null = null;
+  private readonly generation = new RequestGeneration();
 
   constructor(
     private readonly source: Pick<SavedSource, 'fetchSaved'>,
     private readonly repository: Pick<FeedRepository, 'setSave'>,
   ) {
     super();
+  }
+
+  start(): void {
+    void this.load();
   }
 
   get items(): readonly Product[] {
@@ -29,11 +35,15 @@ export class SavedViewModel extends ChangeNotifier {
       this.status = 'loading';
       this.notify();
     }
+    const current = this.generation.next();
     try {
-      this.list = [...(await this.source.fetchSaved())];
+      const list = await this.source.fetchSaved();
+      if (!current() || this.isDisposed) return;
+      this.list = [...list];
       this.status = 'loaded';
       this.error = null;
     } catch {
+      if (!current() || this.isDisposed) return;
       this.status = 'error';
       this.error = SAVED_LOAD_FAILED;
     }

@@ -25,8 +25,11 @@ describe('the match pattern and its quoting', () => {
     expect(outside).toBe('title.ilike."",description.ilike."",search_text.ilike.""');
   });
 
-  it('matches the accent-blind column with the folded text', () => {
+  it('matches the accent-blind column with the folded text, where the server has it', () => {
     expect(matchAnyFilter(['body'], 'Telemóvel')).toBe('body.ilike."%Telemóvel%",search_text.ilike."%telemovel%"');
+    expect(matchAnyFilter(['name', 'tagline'], 'Telemóvel', false)).toBe(
+      'name.ilike."%Telemóvel%",tagline.ilike."%Telemóvel%"',
+    );
   });
 });
 

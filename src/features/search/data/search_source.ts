@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { serverColumn, serverFunction, withFallback } from '../../../core/network/missing_extension';
 import { isJsonMap, type JsonMap, MalformedJson } from '../../../shared/data/json_fields';
 import { POST_SELECT, PRODUCT_SELECT } from '../../feed/data/feed_source';
 import { Post } from '../../feed/data/post';
@@ -40,13 +41,14 @@ export function quoteValue(value: string): string {
   return `"${value.replace(/[\\"]/g, '\\$&')}"`;
 }
 
-/** The `or` group that matches `query` in any of `columns`, or accent-blind in `search_text`. */
-export function matchAnyFilter(columns: readonly string[], query: string): string {
+/**
+ * The `or` group that matches `query` in any of `columns`, or accent-blind in `search_text` where
+ * the server has that column (`folded`).
+ */
+export function matchAnyFilter(columns: readonly string[], query: string, folded = true): string {
   const pattern = quoteValue(likePattern(query));
-  return [
-    ...columns.map((c) => `${c}.ilike.${pattern}`),
-    `search_text.ilike.${quoteValue(likePattern(foldText(query)))}`,
-  ].join(',');
+  const plain = columns.map((c) => `${c}.ilike.${pattern}`);
+  return (folded ? [...plain, `search_text.ilike.${quoteValue(likePattern(foldText(query)))}`] : plain).join(',');
 }
 
 /**
@@ -94,19 +96,20 @@ export class SearchSource {
     return this.client.from(table).select(limit === 0 ? 'id' : columns, { count: 'exact' });
   }
 
+  /**
+   * The reply of `read`, asked with the accent-blind column; a server without that column on
+   * `table` is asked by the plain columns alone, now and for the rest of the session.
+   */
+  private matching(table: string, read: (folded: boolean) => PromiseLike<Reply>): Promise<Reply> {
+    return withFallback(
+      this.client,
+      serverColumn(table, 'search_text'),
+      () => read(true),
+      () => read(false),
+    );
+  }
+
   async products(query: string, limit: number, filters: ProductFilters = ProductFilters.defaults) {
-    let q = this.read('products', PRODUCT_SELECT, limit)
-      .eq('status', 'active')
-      .eq('moderation_status', 'ok')
-      .or(matchAnyFilter(['title', 'description'], query))
-      .eq('is_adult', false);
-    if (filters.categoryId !== null) q = q.eq('category_id', filters.categoryId);
-    if (filters.condition !== null) q = q.eq('condition', filters.condition);
-    if (filters.delivery !== null) q = q.eq('delivery', filters.delivery);
-    // the city is a loose match on purpose: its "%" and "_" widen it
-    if (filters.city !== null && filters.city !== '') q = q.ilike('location_city', `%${filters.city}%`);
-    if (filters.minPrice !== null) q = q.gte('price', filters.minPrice * 100);
-    if (filters.maxPrice !== null) q = q.lte('price', filters.maxPrice * 100);
     const [column, ascending] =
       filters.sort === 'price_asc'
         ? ['price', true]
@@ -115,9 +118,24 @@ export class SearchSource {
           : filters.sort === 'recent'
             ? ['created_at', false]
             : ['views_count', false];
-    const reply = (await q
-      .order(column as string, { ascending: ascending as boolean, nullsFirst: false })
-      .limit(limit === 0 ? 1 : limit)) as Reply;
+    const reply = await this.matching('products', (folded) => {
+      let q = this.read('products', PRODUCT_SELECT, limit)
+        .eq('status', 'active')
+        .eq('moderation_status', 'ok')
+        .or(matchAnyFilter(['title', 'description'], query, folded))
+        .eq('is_adult', false);
+      if (filters.categoryId !== null) q = q.eq('category_id', filters.categoryId);
+      if (filters.condition !== null) q = q.eq('condition', filters.condition);
+      if (filters.delivery !== null) q = q.eq('delivery', filters.delivery);
+      // the city is a loose match on purpose: its "%" and "_" widen it
+      if (filters.city !== null && filters.city !== '') q = q.ilike('location_city', `%${filters.city}%`);
+      if (filters.minPrice !== null) q = q.gte('price', filters.minPrice * 100);
+      if (filters.maxPrice !== null) q = q.lte('price', filters.maxPrice * 100);
+      return q
+        .order(column as string, { ascending: ascending as boolean, nullsFirst: false })
+        .limit(limit === 0 ? 1 : limit)
+        .throwOnError() as PromiseLike<Reply>;
+    });
     const rows = rowsOf(reply);
     if (limit === 0) return { count: countOf(reply), rows: [] } satisfies SearchPage<Product>;
     const products = rows.map((row) => Product.fromMap(row));
@@ -128,13 +146,18 @@ export class SearchSource {
   }
 
   async accounts(query: string, limit: number): Promise<SearchPage<AccountResult>> {
-    const reply = (await this.read('profiles', ACCOUNT_SELECT, limit)
-      .eq('account_status', 'active')
-      .eq('profile_visibility', 'public')
-      .is('deleted_at', null)
-      .or(matchAnyFilter(['username', 'full_name'], query))
-      .order('followers_count', { ascending: false, nullsFirst: false })
-      .limit(limit === 0 ? 1 : limit)) as Reply;
+    const reply = await this.matching(
+      'profiles',
+      (folded) =>
+        this.read('profiles', ACCOUNT_SELECT, limit)
+          .eq('account_status', 'active')
+          .eq('profile_visibility', 'public')
+          .is('deleted_at', null)
+          .or(matchAnyFilter(['username', 'full_name'], query, folded))
+          .order('followers_count', { ascending: false, nullsFirst: false })
+          .limit(limit === 0 ? 1 : limit)
+          .throwOnError() as PromiseLike<Reply>,
+    );
     const rows = rowsOf(reply);
     if (limit === 0) return { count: countOf(reply), rows: [] };
     // ranked by the name the tile shows: an empty full name shows the username
@@ -145,12 +168,17 @@ export class SearchSource {
   }
 
   async stores(query: string, limit: number): Promise<SearchPage<StoreResult>> {
-    const reply = (await this.read('stores', STORE_SELECT, limit)
-      .is('deleted_at', null)
-      .or(matchAnyFilter(['name', 'tagline'], query))
-      .eq('is_adult', false)
-      .order('followers_count', { ascending: false, nullsFirst: false })
-      .limit(limit === 0 ? 1 : limit)) as Reply;
+    const reply = await this.matching(
+      'stores',
+      (folded) =>
+        this.read('stores', STORE_SELECT, limit)
+          .is('deleted_at', null)
+          .or(matchAnyFilter(['name', 'tagline'], query, folded))
+          .eq('is_adult', false)
+          .order('followers_count', { ascending: false, nullsFirst: false })
+          .limit(limit === 0 ? 1 : limit)
+          .throwOnError() as PromiseLike<Reply>,
+    );
     const rows = rowsOf(reply);
     if (limit === 0 || rows.length === 0) return { count: countOf(reply), rows: [] };
     const counts = await this.listingCounts(rows.map((r) => r.id).filter((id): id is string => typeof id === 'string'));
@@ -162,11 +190,16 @@ export class SearchSource {
   }
 
   async posts(query: string, limit: number): Promise<SearchPage<Post>> {
-    const reply = (await this.read('posts', POST_SELECT, limit)
-      .eq('status', 'active')
-      .or(matchAnyFilter(['body'], query))
-      .order('created_at', { ascending: false, nullsFirst: false })
-      .limit(limit === 0 ? 1 : limit)) as Reply;
+    const reply = await this.matching(
+      'posts',
+      (folded) =>
+        this.read('posts', POST_SELECT, limit)
+          .eq('status', 'active')
+          .or(matchAnyFilter(['body'], query, folded))
+          .order('created_at', { ascending: false, nullsFirst: false })
+          .limit(limit === 0 ? 1 : limit)
+          .throwOnError() as PromiseLike<Reply>,
+    );
     const rows = rowsOf(reply);
     if (limit === 0) return { count: countOf(reply), rows: [] };
     return { count: countOf(reply), rows: rows.map((row) => Post.fromMap(row)) };
@@ -201,12 +234,37 @@ export class SearchSource {
   }
 
   // counted on the server, grouped by store: one small reply per page, whatever the stores' sizes
-  private async listingCounts(storeIds: string[]): Promise<Map<string, number>> {
-    const reply = (await this.client.rpc('store_listing_counts', { p_store_ids: storeIds })) as Reply;
+  private listingCounts(storeIds: string[]): Promise<Map<string, number>> {
+    return withFallback(
+      this.client,
+      serverFunction('store_listing_counts'),
+      async () => {
+        const reply = (await this.client
+          .rpc('store_listing_counts', { p_store_ids: storeIds })
+          .throwOnError()) as Reply;
+        const counts = new Map<string, number>();
+        for (const row of rowsOf(reply)) {
+          if (typeof row.store_id === 'string' && typeof row.listings === 'number')
+            counts.set(row.store_id, Math.trunc(row.listings));
+        }
+        return counts;
+      },
+      () => this.listingCountsByRows(storeIds),
+    );
+  }
+
+  // a server without the grouped count: one row per public listing of the page's stores
+  private async listingCountsByRows(storeIds: string[]): Promise<Map<string, number>> {
+    const reply = (await this.client
+      .from('products')
+      .select('store_id')
+      .in('store_id', storeIds)
+      .eq('status', 'active')
+      .eq('moderation_status', 'ok')
+      .eq('is_adult', false)) as Reply;
     const counts = new Map<string, number>();
     for (const row of rowsOf(reply)) {
-      if (typeof row.store_id === 'string' && typeof row.listings === 'number')
-        counts.set(row.store_id, Math.trunc(row.listings));
+      if (typeof row.store_id === 'string') counts.set(row.store_id, (counts.get(row.store_id) ?? 0) + 1);
     }
     return counts;
   }

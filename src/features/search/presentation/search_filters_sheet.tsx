@@ -253,7 +253,8 @@ const styles = StyleSheet.create({
   options: { borderWidth: 1, borderRadius: 12, paddingVertical: 4 },
   option: { paddingHorizontal: 12, paddingVertical: 10 },
   prices: { flexDirection: 'row', gap: 8, alignItems: 'center' },
-  flex: { flex: 1 },
+  // a text field's own width is its floor in a row; without this the second one overflows
+  flex: { flex: 1, minWidth: 0 },
   error: { color: '#EF4444' },
   apply: { marginTop: 12 },
 });

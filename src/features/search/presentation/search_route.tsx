@@ -1,9 +1,9 @@
+import { useApp } from '../../../core/app/app_services';
 import { Prefetch } from '../../../core/cache/prefetch';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
 import { useRouteArgs } from '../../../core/router/use_route_args';
-import { useApp } from '../../../root/app_services';
 import { Img } from '../../../shared/ui/img';
 import { SearchRepository } from '../data/search_repository';
 import { SearchSource } from '../data/search_source';
@@ -29,8 +29,9 @@ function SearchPage({
         app.localCache,
         () => app.authRepo.currentUser?.id ?? '',
         device.clock,
+        initialQuery,
       ),
-    [supabase, app.api, app.localCache, device.clock, app.authRepo.currentUser?.id],
+    [supabase, app.api, app.localCache, device.clock, app.authRepo.currentUser?.id, initialQuery],
   );
   const item = (path: '/product/:id' | '/post/:id', id: string, position: number, query: string) =>
     app.navigator.push(href(path, { id, query: { src: 'search', pos: position, q: query === '' ? null : query } }));

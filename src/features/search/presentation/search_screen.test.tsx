@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
+import { useViewModel } from '../../../core/notifier/use_view_model';
 import { ManualClock } from '../../../core/platform/clock/manual_clock';
 import { Product } from '../../feed/data/product';
 import { AccountResult, EMPTY_SEARCH, type SearchAllResult, SearchCounts } from '../data/search_models';
@@ -11,17 +12,23 @@ import { SearchViewModel } from './search_view_model';
 const products = (n: number) =>
   Array.from({ length: n }, (_, i) => Product.fromMap({ id: `p${i}`, title: `Produto ${i}`, price: 100000 }));
 
-function setup(answer: SearchAllResult | Error) {
-  const repo = {
-    searchAll: async () => {
+function fakeRepo(answer: SearchAllResult | Error) {
+  return {
+    searchAll: jest.fn(async () => {
       if (answer instanceof Error) throw answer;
       return answer;
-    },
-    trending: async () => [],
-    categories: async () => [],
-  } as unknown as SearchRepository;
-  const cache = { get: async () => null, put: async () => {}, list: async () => [], remove: async () => {} };
-  const model = new SearchViewModel(repo, cache, () => 'u1', new ManualClock());
+    }),
+    trending: jest.fn(async () => []),
+    categories: jest.fn(async () => []),
+  };
+}
+
+const cache = { get: async () => null, put: async () => {}, list: async () => [], remove: async () => {} };
+
+function setup(answer: SearchAllResult | Error, initialQuery: string | null) {
+  const repo = fakeRepo(answer) as unknown as SearchRepository;
+  const model = new SearchViewModel(repo, cache, () => 'u1', new ManualClock(), initialQuery);
+  model.start();
   const nav: SearchNavigation = {
     openProduct: jest.fn(),
     openPost: jest.fn(),
@@ -34,13 +41,27 @@ function setup(answer: SearchAllResult | Error) {
 }
 
 async function showWith(answer: SearchAllResult | Error, initialQuery: string | null = 'café com leite') {
-  const { model, nav } = setup(answer);
+  const { model, nav } = setup(answer, initialQuery);
   await renderWithTheme(<SearchScreen model={model} initialQuery={initialQuery} autofocus={false} nav={nav} />);
   await act(async () => {});
   return { model, nav };
 }
 
 describe('SearchScreen', () => {
+  it('reads the trending list and the categories once for one open, and searches the starting text once', async () => {
+    const repo = fakeRepo(EMPTY_SEARCH);
+    function Page() {
+      const model = useViewModel(
+        () => new SearchViewModel(repo as unknown as SearchRepository, cache, () => 'u1', new ManualClock(), 'sofá'),
+        [],
+      );
+      return <SearchScreen model={model} initialQuery="sofá" autofocus={false} nav={{} as SearchNavigation} />;
+    }
+    await renderWithTheme(<Page />);
+    await act(async () => {});
+    expect([repo.trending, repo.categories, repo.searchAll].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
   it('shows the idle content and searches nothing when opened without a text', async () => {
     await showWith(EMPTY_SEARCH, null);
     expect(screen.getByText('Em tendência')).toBeOnTheScreen();
@@ -66,6 +87,16 @@ describe('SearchScreen', () => {
     await fireEvent.press(screen.getByRole('link', { name: 'Produto 2' }));
     expect(nav.openProduct).toHaveBeenCalledWith('p2', 2, 'café com leite');
     expect(screen.getByText('Filtros')).toBeOnTheScreen();
+  });
+
+  it('goes from a one-column tab back to the product grid', async () => {
+    const accounts = [AccountResult.fromMap({ id: 'a1', username: 'ana', followers_count: 0 })];
+    await showWith({ ...EMPTY_SEARCH, products: products(3), accounts, counts: new SearchCounts(3, 1) });
+    for (const tab of [/^Produtos/, /^Pessoas/, /^Produtos/]) {
+      await fireEvent.press(screen.getByRole('tab', { name: tab }));
+      await act(async () => {});
+    }
+    expect(screen.getAllByRole('link', { name: /^Produto \d$/ })).toHaveLength(3);
   });
 
   it('says when nothing was found and when the search failed', async () => {

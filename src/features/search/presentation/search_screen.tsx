@@ -57,13 +57,9 @@ export function SearchScreen({ model, initialQuery, autofocus, nav }: SearchScre
   const [filtersOpen, setFiltersOpen] = useState(false);
   const input = useRef<ComponentRef<typeof TextInput>>(null);
 
+  // the model searches the starting text itself
   useEffect(() => {
-    const initial = (initialQuery ?? '').trim();
-    if (initial !== '') {
-      model.useRecent(initial);
-    } else if (autofocus) {
-      input.current?.focus();
-    }
+    if (autofocus && (initialQuery ?? '').trim() === '') input.current?.focus();
     // once, when the page opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
@@ -136,7 +132,13 @@ export function SearchScreen({ model, initialQuery, autofocus, nav }: SearchScre
 function TabsBar({ model }: { model: SearchViewModel }) {
   const palette = usePalette();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.tabsBar}
+      testID="search-tabs"
+      contentContainerStyle={styles.tabs}
+    >
       {SEARCH_TABS.map((tab) => {
         const current = tab === model.tab;
         const count = model.results.counts.forTab(tab);
@@ -364,6 +366,7 @@ function Results({ model, nav }: { model: SearchViewModel; nav: SearchNavigation
     case 'products':
       return (
         <FlatList
+          key="products"
           data={r.products}
           keyExtractor={(p) => p.id}
           numColumns={2}
@@ -387,6 +390,7 @@ function Results({ model, nav }: { model: SearchViewModel; nav: SearchNavigation
     case 'accounts':
       return (
         <FlatList
+          key="accounts"
           data={r.accounts}
           keyExtractor={(a) => a.id}
           renderItem={({ item }) => <AccountTile result={item} onTap={() => nav.openSeller(item.id)} />}
@@ -395,6 +399,7 @@ function Results({ model, nav }: { model: SearchViewModel; nav: SearchNavigation
     case 'stores':
       return (
         <FlatList
+          key="stores"
           data={r.stores}
           keyExtractor={(s) => s.id}
           renderItem={({ item }) => <StoreSearchTile result={item} onTap={() => nav.openStore(item.slug)} />}
@@ -403,6 +408,7 @@ function Results({ model, nav }: { model: SearchViewModel; nav: SearchNavigation
     case 'communities':
       return (
         <FlatList
+          key="communities"
           data={r.communities}
           keyExtractor={(c) => c.id}
           renderItem={({ item }) => <CommunityTile result={item} onTap={nav.openCommunities} />}
@@ -411,6 +417,7 @@ function Results({ model, nav }: { model: SearchViewModel; nav: SearchNavigation
     case 'posts':
       return (
         <FlatList
+          key="posts"
           data={r.posts}
           keyExtractor={(p) => p.id}
           renderItem={({ item, index }) => <PostResultTile post={item} onTap={() => nav.openPost(item.id, index, q)} />}
@@ -432,6 +439,8 @@ const styles = StyleSheet.create({
     height: 44,
   },
   input: { flex: 1, height: 44, paddingVertical: 0 },
+  // a horizontal scroller in a column grows to fill it unless told not to
+  tabsBar: { flexGrow: 0, flexShrink: 0 },
   tabs: { gap: 8, paddingHorizontal: 12, paddingVertical: 8 },
   pill: {
     flexDirection: 'row',

@@ -48,6 +48,7 @@ function make(owner = 'u1', cache = memoryCache()) {
   const { repo, calls } = fakeRepository();
   let who = owner;
   const vm = new SearchViewModel(repo, cache, () => who, clock);
+  vm.start();
   return { vm, clock, calls, cache, setOwner: (o: string) => (who = o) };
 }
 

@@ -1,5 +1,6 @@
 import type { LocalCache } from '../../../core/cache/local_cache';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 import type { Clock, TimerHandle } from '../../../core/platform/clock/clock';
 import { Product } from '../../feed/data/product';
 import {
@@ -36,17 +37,30 @@ export class SearchViewModel extends ChangeNotifier {
   categories: CategoryChoice[] = [];
   private _recent: string[] = [];
   private _debounce: TimerHandle | null = null;
-  private _requestId = 0;
+  private readonly generation = new RequestGeneration();
+  private started = false;
 
   constructor(
     private readonly repository: Pick<SearchRepository, 'searchAll' | 'trending' | 'categories' | 'existingProductIds'>,
     private readonly cache: SearchCache,
     private readonly ownerOf: OwnerOf,
     private readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>,
+    /** A text the page opened with ("/pesquisa?q="): searched once the recent terms are read. */
+    private readonly initialQuery: string | null = null,
   ) {
     super();
+  }
+
+  /** Reads the idle page's content, and searches the text the page opened with. */
+  start(): void {
+    if (this.started || this.isDisposed) return;
+    this.started = true;
     void this._loadTrending();
-    void this._loadRecent();
+    // after the stored terms, so the starting text joins them instead of replacing them
+    void this._loadRecent().then(() => {
+      const initial = (this.initialQuery ?? '').trim();
+      if (initial !== '' && !this.isDisposed) this.useRecent(initial);
+    });
     void this._loadViewed();
   }
 
@@ -114,6 +128,7 @@ export class SearchViewModel extends ChangeNotifier {
 
   override dispose(): void {
     this.cancelDebounce();
+    this.generation.drop();
     super.dispose();
   }
 
@@ -133,16 +148,16 @@ export class SearchViewModel extends ChangeNotifier {
   private async _run(): Promise<void> {
     const term = this.query.trim();
     if (term === '') return;
-    const mine = ++this._requestId;
+    const current = this.generation.next();
     this.status = 'loading';
     this.notify();
     try {
       const answer = await this.repository.searchAll(term, this.filters, this.tab);
-      if (mine !== this._requestId) return;
+      if (!current() || this.isDisposed) return;
       this.results = answer;
       this.status = 'loaded';
     } catch {
-      if (mine !== this._requestId) return;
+      if (!current() || this.isDisposed) return;
       this.status = 'error';
     }
     this.notify();

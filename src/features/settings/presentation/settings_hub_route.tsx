@@ -1,5 +1,5 @@
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
-import { useApp } from '../../../root/app_services';
 import { MeSource } from '../../auth/data/me_source';
 import { SettingsHubScreen } from './settings_hub_screen';
 import { SettingsHubViewModel } from './settings_hub_view_model';

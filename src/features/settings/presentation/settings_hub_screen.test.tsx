@@ -28,6 +28,7 @@ async function hub(profile: Record<string, unknown> | Error, signOut = jest.fn(a
     getProfile: jest.fn(async () => (profile instanceof Error ? Promise.reject(profile) : MeProfile.fromMap(profile))),
   };
   const vm = new SettingsHubViewModel({ source, sessionEmail: () => 'ana@zuvamo.test', push, pushForResult, signOut });
+  vm.start();
   await renderWithTheme(<SettingsHubScreen model={vm} />);
   return { vm, push, pushForResult, source, signOut };
 }

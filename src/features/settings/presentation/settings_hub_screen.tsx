@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text, TextInput } from 'react-native-paper';
 
@@ -15,9 +14,6 @@ import type { SettingsHubViewModel } from './settings_hub_view_model';
 export function SettingsHubScreen({ model, onBack }: { model: SettingsHubViewModel; onBack?: () => void }) {
   const vm = useNotifier(model);
   const palette = usePalette();
-  useEffect(() => {
-    void model.load();
-  }, [model]);
   const blank = vm.query.trim() === '';
   const groups = visibleGroups(vm.query);
   const username = vm.profile?.username;

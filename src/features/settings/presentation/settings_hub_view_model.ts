@@ -26,6 +26,10 @@ export class SettingsHubViewModel extends SnackNotifier {
     super();
   }
 
+  start(): void {
+    void this.load();
+  }
+
   get email(): string {
     return this.deps.sessionEmail();
   }

@@ -48,6 +48,7 @@ async function showSuspended(replies: Record<string, Reply>, theme = AppTheme.li
   const { controlPlane, auth } = gate('suspended');
   const push = jest.fn();
   const model = new SuspendedViewModel(new StatusSource(api), controlPlane, auth);
+  model.start();
   await renderWithTheme(<SuspendedScreen model={model} push={push} />, theme);
   await act(async () => {});
   return { calls, controlPlane, auth, push };
@@ -157,6 +158,7 @@ describe('GuardianPendingScreen', () => {
     const { api, calls } = fakeApi(replies);
     const { controlPlane, auth } = gate('pendingGuardian');
     const model = new GuardianPendingViewModel(new StatusSource(api), controlPlane, auth);
+    model.start();
     await renderWithTheme(<GuardianPendingScreen model={model} />);
     await act(async () => {});
     return { calls, controlPlane };
@@ -194,6 +196,7 @@ describe('MaintenanceScreen', () => {
     controlPlane.report(new PlatformGateException('maintenance', message));
     const model = new MaintenanceViewModel(controlPlane, { get: jest.fn() });
     const retry = jest.spyOn(model, 'retry');
+    model.start();
     await renderWithTheme(<MaintenanceScreen model={model} />);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     return { controlPlane, retry, reopen: () => (status = 'online') };

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -13,9 +12,6 @@ const ADULT_AGE = 18;
 /** Shown while an under-age account waits for its guardian's authorisation. */
 export function GuardianPendingScreen({ model }: { model: GuardianPendingViewModel }) {
   const vm = useNotifier(model);
-  useEffect(() => {
-    void model.load();
-  }, [model]);
 
   const { busy } = vm;
   const hint = vm.guardianHint;

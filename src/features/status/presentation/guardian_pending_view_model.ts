@@ -15,6 +15,10 @@ export class GuardianPendingViewModel extends GateViewModel {
     super(controlPlane, auth);
   }
 
+  start(): void {
+    void this.load();
+  }
+
   /** True when the authorisation has arrived; the block is then cleared. */
   async load(): Promise<boolean> {
     try {

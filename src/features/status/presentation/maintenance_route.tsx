@@ -1,5 +1,5 @@
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
-import { useApp } from '../../../root/app_services';
 import { MaintenanceScreen } from './maintenance_screen';
 import { MaintenanceViewModel } from './maintenance_view_model';
 

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -11,11 +10,6 @@ import type { MaintenanceViewModel } from './maintenance_view_model';
 export function MaintenanceScreen({ model }: { model: MaintenanceViewModel }) {
   const vm = useNotifier(model);
   const cp = useNotifier(model.controlPlane);
-  useEffect(() => {
-    // after the first frame, and without a word if it is still closed
-    const id = requestAnimationFrame(() => void model.retry(true));
-    return () => cancelAnimationFrame(id);
-  }, [model]);
 
   const killed = cp.gate === 'killswitch';
   const custom = cp.gateMessage?.trim() ? cp.gateMessage : null;

@@ -14,6 +14,11 @@ export class MaintenanceViewModel extends ChangeNotifier {
     super();
   }
 
+  /** Asks once, without a word if the platform is still closed. */
+  start(): void {
+    void this.retry(true);
+  }
+
   /** An open platform needs nothing here: the router leaves the screen. */
   async retry(silent = false): Promise<void> {
     if (this.busy) return;

@@ -1,5 +1,5 @@
+import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
-import { useApp } from '../../../root/app_services';
 import { StatusSource } from '../data/status_source';
 import { SuspendedScreen } from './suspended_screen';
 import { SuspendedViewModel } from './suspended_view_model';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -49,9 +49,6 @@ export function SuspendedScreen({ model, push }: SuspendedScreenProps) {
   const { palette, textScale } = useAppTheme();
   // side by side the two labels are cut on a narrow phone or with large text
   const stacked = useWindowDimensions().width < 400 || textScale > 1.15;
-  useEffect(() => {
-    void model.load();
-  }, [model]);
 
   const { status, busy } = vm;
   if (vm.loading) return <GateLoadingPage />;

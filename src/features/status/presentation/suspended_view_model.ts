@@ -14,6 +14,10 @@ export class SuspendedViewModel extends GateViewModel {
     super(controlPlane, auth);
   }
 
+  start(): void {
+    void this.load();
+  }
+
   /** True when the sanction is lifted; the block is then cleared and the router leaves the screen. */
   async load(): Promise<boolean> {
     try {

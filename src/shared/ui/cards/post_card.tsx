@@ -166,7 +166,9 @@ function TypeTag({ icon, label, color }: { icon: string; label: string; color: s
 function PollOption({ post, index, onVote }: { post: CardPost; index: number; onVote(i: number): void }) {
   const palette = usePalette();
   const mine = post.userVote === index;
-  const voted = post.userVote !== null;
+  // a server that gives no tally leaves the counts empty: the options show, and the user's own
+  // choice, but no shares that would read as nobody else having voted
+  const voted = post.userVote !== null && post.pollCounts.length > 0;
   const percent = pollPercent(post, index);
   return (
     <Pressable
@@ -293,9 +295,11 @@ const PostCardBody = memo(function PostCardBody({ post, actions }: Omit<PostCard
             {post.pollOptions.map((_, i) => (
               <PollOption key={i} post={post} index={i} onVote={actions.onVote} />
             ))}
-            <Text variant="labelSmall" style={{ color: palette.textMuted }} testID="poll-total">
-              {`${post.totalVotes} ${post.totalVotes === 1 ? 'voto' : 'votos'}`}
-            </Text>
+            {post.pollCounts.length > 0 ? (
+              <Text variant="labelSmall" style={{ color: palette.textMuted }} testID="poll-total">
+                {`${post.totalVotes} ${post.totalVotes === 1 ? 'voto' : 'votos'}`}
+              </Text>
+            ) : null}
           </View>
         ) : null}
       </View>

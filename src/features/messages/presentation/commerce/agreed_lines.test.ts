@@ -54,6 +54,10 @@ describe('termsFrom', () => {
     expect(termsFrom({ ...fields, price })).toEqual({ error: 'Usa meticais inteiros, sem cêntimos (ex.: 1 250).' });
   });
 
+  it.each(['100000001', '9'.repeat(20), '9'.repeat(400)])('refuses %p as above the ceiling', (price) => {
+    expect(termsFrom({ ...fields, price })).toEqual({ error: 'O valor máximo é 100 000 000 MT.' });
+  });
+
   it('leaves out blank place and notes and keeps the time', () => {
     expect(termsFrom({ ...fields, quantity: 2, place: '  ', notes: ' Troco ', meetAt: MARCH_5_0907 })).toEqual({
       terms: { quantity: 2, notes: 'Troco', meetAt: MARCH_5_0907 },

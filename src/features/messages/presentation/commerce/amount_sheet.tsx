@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import type { AppPalette } from '../../../../core/theme/app_palette';
-import { parseWholeMt, WHOLE_MT_ERROR } from '../../../../shared/data/whole_mt';
+import { usePalette } from '../../../../core/theme/use_palette';
+import { parseWholeMt, wholeMtError } from '../../../../shared/data/whole_mt';
 import { createSheetPresenter } from '../../../../shared/ui/sheet_presenter';
 import { BottomSheet } from '../chat_sheets';
 
@@ -15,7 +16,8 @@ export interface AmountRequest {
 /** Whole meticais, or null when cancelled, left blank or 0. */
 export const AmountSheet = createSheetPresenter<AmountRequest, number | null>(null);
 
-export function AmountSheetHost({ palette }: { palette: AppPalette }) {
+export function AmountSheetHost() {
+  const palette = usePalette();
   return <AmountSheet.Host render={(req, close) => <AmountForm palette={palette} request={req} onClose={close} />} />;
 }
 
@@ -35,7 +37,7 @@ function AmountForm({
     if (parsed.kind === 'ok') onClose(parsed.mt);
     else if (parsed.kind === 'empty') onClose(null);
     // a typed amount the server can't take keeps the sheet open with what was typed
-    else setError(parsed.kind === 'decimal' ? WHOLE_MT_ERROR : 'Valor inválido.');
+    else setError(wholeMtError(parsed));
   };
   return (
     <BottomSheet palette={palette} onClose={() => onClose(null)} testID="amount-sheet">

@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-p
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../../core/theme/app_palette';
 import { withOpacity } from '../../../../core/theme/color';
+import { usePalette } from '../../../../core/theme/use_palette';
 import { createSheetPresenter } from '../../../../shared/ui/sheet_presenter';
 import type { ResaleConvContext } from '../../../resale/data/resale_models';
 import { BottomSheet } from '../chat_sheets';
@@ -52,7 +53,8 @@ export function AskSupplierCard({
 
 export const AskSupplierSheet = createSheetPresenter<{ supplierName: string; message: string }, string | null>(null);
 
-export function AskSupplierSheetHost({ palette }: { palette: AppPalette }) {
+export function AskSupplierSheetHost() {
+  const palette = usePalette();
   return (
     <AskSupplierSheet.Host
       render={(req, close) => (

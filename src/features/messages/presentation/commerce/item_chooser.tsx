@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import type { AppPalette } from '../../../../core/theme/app_palette';
+import { usePalette } from '../../../../core/theme/use_palette';
 import { SafeImage } from '../../../../shared/ui/safe_image';
-import { createSheetPresenter } from '../../../../shared/ui/sheet_presenter';
+import { createSheetPresenter, type SheetScope } from '../../../../shared/ui/sheet_presenter';
 import { BottomSheet } from '../chat_sheets';
 
 export interface ChooserRow {
@@ -21,18 +21,20 @@ export interface ChooserRequest {
 /** The index of the chosen row, or null when the sheet closed any other way. */
 export const ItemChooser = createSheetPresenter<ChooserRequest, number | null>(null);
 
-/** Picks one of `items`, each described by `describe`. */
+/** Picks one of `items`, each described by `describe`; the sheet closes with `scope`. */
 export async function pickFrom<T>(
   items: readonly T[],
   describe: (item: T) => ChooserRow,
   icon: string,
   title: string,
+  scope: SheetScope | null = null,
 ): Promise<T | null> {
-  const i = await ItemChooser.open({ icon, title, rows: items.map(describe) });
+  const i = await ItemChooser.open({ icon, title, rows: items.map(describe) }, scope);
   return i === null ? null : (items[i] ?? null);
 }
 
-export function ItemChooserHost({ palette }: { palette: AppPalette }) {
+export function ItemChooserHost() {
+  const palette = usePalette();
   return (
     <ItemChooser.Host
       render={(req, close) => (

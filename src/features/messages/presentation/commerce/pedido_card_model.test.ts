@@ -134,7 +134,7 @@ describe('paying with a proof', () => {
     expect(model.proofUrl).toBeNull();
   });
 
-  it('copies only the digits and shows "Copiado" for a moment', async () => {
+  it('copies only the digits and shows "Copiado" for a moment, dropped when the chat goes out of view', async () => {
     jest.useFakeTimers();
     const copied: string[] = [];
     const { model } = setup({}, { copy: async (t) => void copied.push(t) });
@@ -144,6 +144,9 @@ describe('paying with a proof', () => {
     expect(model.copied).toBe(true);
     jest.advanceTimersByTime(1500);
     expect(model.copied).toBe(false);
+    await model.copyNumber();
+    model.setShown(false);
+    expect([model.copied, jest.getTimerCount()]).toEqual([false, 0]);
     model.dispose();
     jest.useRealTimers();
   });

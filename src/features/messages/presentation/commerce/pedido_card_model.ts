@@ -229,6 +229,15 @@ export class PedidoCardModel extends ChangeNotifier {
     }
   }
 
+  /** Out of view the copied mark goes with its timer; it was only a moment's confirmation. */
+  setShown(shown: boolean): void {
+    if (shown || this.copiedTimer === null) return;
+    clearTimeout(this.copiedTimer);
+    this.copiedTimer = null;
+    this.copied = false;
+    this.notifyListeners();
+  }
+
   override dispose(): void {
     if (this.copiedTimer) clearTimeout(this.copiedTimer);
     this.copiedTimer = null;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
 import type { AppPalette } from '../../../../core/theme/app_palette';
+import { usePalette } from '../../../../core/theme/use_palette';
 import { createSheetPresenter } from '../../../../shared/ui/sheet_presenter';
 import { AskSheet, BottomSheet } from '../chat_sheets';
 import { RED } from './deal_states';
@@ -13,7 +14,8 @@ import { sheetText } from './pedido_state';
 export const PedidoActionSheet = createSheetPresenter<ActionSheetRequest, { code: string; text: string } | null>(null);
 export const PedidoCancelSheet = createSheetPresenter<null, boolean>(false);
 
-export function PedidoSheetsHost({ palette }: { palette: AppPalette }) {
+export function PedidoSheetsHost() {
+  const palette = usePalette();
   return (
     <>
       <PedidoActionSheet.Host render={(req, close) => <ActionForm palette={palette} request={req} onClose={close} />} />

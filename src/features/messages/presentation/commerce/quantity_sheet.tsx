@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Icon, IconButton, Text } from 'react-native-paper';
 
 import type { AppPalette } from '../../../../core/theme/app_palette';
+import { usePalette } from '../../../../core/theme/use_palette';
 import { CardMoney } from '../../../../shared/ui/card_money';
 import { SafeImage } from '../../../../shared/ui/safe_image';
 import { createSheetPresenter } from '../../../../shared/ui/sheet_presenter';
@@ -21,7 +22,8 @@ export function quantityBounds(request: Pick<QuantityRequest, 'stock' | 'initial
 
 export const QuantitySheet = createSheetPresenter<QuantityRequest, number | null>(null);
 
-export function QuantitySheetHost({ palette }: { palette: AppPalette }) {
+export function QuantitySheetHost() {
+  const palette = usePalette();
   return (
     <QuantitySheet.Host render={(req, close) => <QuantityForm palette={palette} request={req} onClose={close} />} />
   );

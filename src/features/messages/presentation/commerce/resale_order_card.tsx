@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { useApp } from '../../../../core/app/app_services';
 import { href } from '../../../../core/router/href';
 import type { AppPalette } from '../../../../core/theme/app_palette';
 import { withOpacity } from '../../../../core/theme/color';
 import { usePalette } from '../../../../core/theme/use_palette';
-import { useApp } from '../../../../root/app_services';
 import { CardMoney } from '../../../../shared/ui/card_money';
 import { SafeImage } from '../../../../shared/ui/safe_image';
 import type { ResaleOrderLite } from '../../data/messages_models';

@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, HelperText, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
 import type { AppPalette } from '../../../../core/theme/app_palette';
-import { parseWholeMt, WHOLE_MT_ERROR } from '../../../../shared/data/whole_mt';
+import { usePalette } from '../../../../core/theme/use_palette';
+import { parseWholeMt, wholeMtError } from '../../../../shared/data/whole_mt';
 import { createSheetPresenter } from '../../../../shared/ui/sheet_presenter';
 import type { AgreedTermsProposal } from '../../data/messages_source';
 import { BottomSheet } from '../chat_sheets';
@@ -23,7 +24,8 @@ export function meetTime(now: Date, dayOffset: number, minuteOfDay: number): Dat
 /** True when terms went out from the form; closing it sends nothing. */
 export const TermsSheet = createSheetPresenter<TermsDraft, boolean>(false);
 
-export function TermsSheetHost({ palette }: { palette: AppPalette }) {
+export function TermsSheetHost() {
+  const palette = usePalette();
   return <TermsSheet.Host render={(req, close) => <TermsForm palette={palette} draft={req} onClose={close} />} />;
 }
 
@@ -41,8 +43,8 @@ export interface TermsFields {
  */
 export function termsFrom(fields: TermsFields): { terms: AgreedTermsProposal } | { error: string } {
   const price = parseWholeMt(fields.price);
-  if (price.kind === 'decimal') return { error: WHOLE_MT_ERROR };
-  if (price.kind === 'invalid') return { error: 'Valor inválido.' };
+  const refused = wholeMtError(price);
+  if (refused !== null) return { error: refused };
   const terms: AgreedTermsProposal = { quantity: Math.max(1, Math.trunc(fields.quantity)) };
   if (price.kind === 'ok') terms.priceCents = price.mt * 100;
   const place = fields.place.trim();

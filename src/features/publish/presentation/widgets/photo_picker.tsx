@@ -3,10 +3,10 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, List, Modal, Portal, ProgressBar, Text } from 'react-native-paper';
 
+import { useApp } from '../../../../core/app/app_services';
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { usePalette } from '../../../../core/theme/use_palette';
-import { useApp } from '../../../../root/app_services';
 import { showSnack } from '../../../../shared/ui/snack_host';
 import { OnDeviceModeration } from '../../data/on_device_moderation';
 import type { PublishRepository } from '../../data/publish_repository';
@@ -41,7 +41,7 @@ export function PhotoPicker(props: PhotoPickerProps) {
             moderation: OnDeviceModeration,
             upload: (file, name, onProgress) =>
               latest.current.repository.uploadImage(file, name, latest.current.folder, onProgress),
-            snack: (t) => showSnack(t),
+            snack: (t, retry) => showSnack(t, 4000, retry ? { label: 'Tentar de novo', onPress: retry } : undefined),
           },
           () => latest.current,
         ),

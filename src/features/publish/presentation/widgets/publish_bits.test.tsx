@@ -20,6 +20,16 @@ describe('DynamicFields', () => {
     expect(screen.getByTestId('box').children).toHaveLength(0);
   });
 
+  it('opens the number keyboard on a number field and keeps what is typed, decimals too', async () => {
+    const onChange = jest.fn();
+    const field: AttrField = { key: 'ecra', label: 'Ecrã', type: 'number', hint: 'ex: 15.6', halfWidth: true };
+    await renderWithTheme(<DynamicFields fields={[field]} values={{}} onChange={onChange} keyPrefix="e-" />);
+    const input = screen.getByLabelText('Ecrã');
+    expect(input.props.keyboardType).toBe('decimal-pad');
+    await fireEvent.changeText(input, '15.6');
+    expect(onChange).toHaveBeenCalledWith('ecra', '15.6');
+  });
+
   it('shows a stored "true" as on, then stores "" and "sim"', async () => {
     const onChange = jest.fn();
     const { rerender } = await renderWithTheme(

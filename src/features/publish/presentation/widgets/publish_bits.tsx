@@ -19,11 +19,17 @@ export interface PublishFieldProps {
   onChangeText(text: string): void;
   hint?: string;
   numeric?: boolean;
+  /** A number keyboard without the digits-only filter: typed text is read (and refused) by its owner. */
+  keyboard?: 'number-pad' | 'decimal-pad';
+  /** Shown under the field, which outlines in red while it is set. */
+  error?: string | null;
   maxLength?: number;
   label?: string;
   unit?: string;
   multiline?: boolean;
   autoFocus?: boolean;
+  /** The keyboard's Enter (or send) key; the field keeps its focus for the next entry. */
+  onSubmitEditing?(): void;
   testID?: string;
 }
 
@@ -33,33 +39,49 @@ export function PublishField({
   onChangeText,
   hint,
   numeric,
+  keyboard,
+  error,
   maxLength,
   label,
   unit,
   multiline,
   autoFocus,
+  onSubmitEditing,
   testID,
 }: PublishFieldProps) {
   const palette = usePalette();
-  return (
+  const input = (
     <TextInput
       mode="outlined"
       value={value}
       onChangeText={(t) => onChangeText(numeric ? t.replace(/\D/g, '') : t)}
       placeholder={hint}
-      keyboardType={numeric ? 'number-pad' : 'default'}
+      keyboardType={numeric ? 'number-pad' : (keyboard ?? 'default')}
       maxLength={maxLength}
-      outlineColor={palette.border}
-      activeOutlineColor={ACCENT}
+      outlineColor={error ? ALERT : palette.border}
+      activeOutlineColor={error ? ALERT : ACCENT}
       outlineStyle={styles.outline}
       accessibilityLabel={label ?? hint}
       right={unit ? <TextInput.Affix text={unit} /> : undefined}
       multiline={multiline}
       autoFocus={autoFocus}
+      onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+      submitBehavior={onSubmitEditing ? 'submit' : undefined}
       dense
       testID={testID}
       style={{ backgroundColor: palette.surface }}
     />
+  );
+  if (error === undefined) return input;
+  return (
+    <View>
+      {input}
+      {error ? (
+        <Text style={styles.fieldError} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -272,7 +294,7 @@ function DynField({ field, value, onChange }: { field: AttrField; value: string;
         hint={field.hint}
         unit={field.unit}
         label={field.label}
-        numeric={false}
+        keyboard={field.type === 'number' ? 'decimal-pad' : undefined}
       />
     </View>
   );
@@ -444,6 +466,7 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   errorText: { color: ALERT, fontWeight: '700', fontSize: 13, flex: 1 },
+  fieldError: { color: ALERT, fontSize: 12, marginTop: 4 },
   bottom: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { useScreenShown } from '../../../../core/nav/screen_shown';
 import { useAnimationsDisabled } from '../../../../core/theme/motion_settings';
 
 const RED = '#E2243C';
@@ -42,10 +43,12 @@ function Line({ fill }: { fill: number }) {
 /** The selling explainer: one tap target that starts a listing, with its three steps animated. */
 export function SellPanel({ onStart }: { onStart(): void }) {
   const still = useAnimationsDisabled();
+  // the loop sets state every frame: it runs only while its tab is in view
+  const shown = useScreenShown();
   const [progress] = useState(() => new Animated.Value(0));
   const [t, setT] = useState(0);
   useEffect(() => {
-    if (still) return;
+    if (still || !shown) return;
     const id = progress.addListener(({ value }) => setT(value));
     const loop = Animated.loop(
       Animated.timing(progress, { toValue: 1, duration: 3600, easing: Easing.linear, useNativeDriver: false }),
@@ -55,7 +58,7 @@ export function SellPanel({ onStart }: { onStart(): void }) {
       loop.stop();
       progress.removeListener(id);
     };
-  }, [still, progress]);
+  }, [still, shown, progress]);
   const frame = still ? STILL : sellPanelFrame(t);
   return (
     <Pressable onPress={onStart} accessibilityRole="button" accessibilityLabel="Vender produto" style={styles.card}>

@@ -1,0 +1,98 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithTheme } from '../../../../test/support/render_with_theme';
+import type { RealtimeWatch } from '../../../core/network/realtime_registry';
+import { ManualClock } from '../../../core/platform/clock/manual_clock';
+import { MemoryDeviceLocation } from '../../../core/platform/device_location/memory_device_location';
+import { MemoryPreferences } from '../../../core/platform/preferences/memory_preferences';
+import { ChatPrefs } from '../data/chat_prefs';
+import { ChatThread, SavedReply } from '../data/messages_models';
+import { ChatScreen } from './chat_screen';
+import { type ChatSource, ChatViewModel } from './chat_view_model';
+
+const ME = 'u-ana';
+const OTHER = 'u-carlos';
+
+function setup() {
+  const counts = { thread: 0, saved: 0 };
+  let onTyping: (userId: string) => void = () => {};
+  const watch: RealtimeWatch = { joined: async () => 'SUBSCRIBED', send: async () => 'ok', close: () => {} };
+  const source = {
+    thread: async () => {
+      counts.thread++;
+      return ChatThread.fromMap({
+        me: { id: ME, name: 'Ana Machava' },
+        other: { id: OTHER, name: 'Carlos Nhantumbo' },
+        messages: [{ id: 'm1', type: 'text', body: 'Bom dia', createdAt: '2026-12-20T10:00:00Z' }],
+      });
+    },
+    markRead: async () => {},
+    savedReplies: async () => {
+      counts.saved++;
+      return [new SavedReply('s1', 'Disponível', 'Olá {nome}, ainda está disponível.')];
+    },
+    useSavedReply: async () => {},
+    watchMessages: () => watch,
+    watchOrders: () => watch,
+    watchTyping: (_id: string, handler: (userId: string) => void) => {
+      onTyping = handler;
+      return watch;
+    },
+    sendTyping: async () => {},
+  } as Partial<ChatSource> as ChatSource;
+  const prefs = new MemoryPreferences();
+  const model = new ChatViewModel(
+    {
+      source,
+      prefs,
+      chatPrefs: new ChatPrefs(prefs),
+      clock: new ManualClock(),
+      location: new MemoryDeviceLocation({ lat: 0, lng: 0 }),
+      myId: ME,
+      resaleContext: async () => null,
+      confirmContactShare: async () => false,
+      ensureUploadAccepted: async () => true,
+      pickImage: async () => null,
+      shareText: async () => {},
+    },
+    'c1',
+  );
+  return { model, counts, source, typing: () => onTyping(OTHER) };
+}
+
+async function openQuickReplies() {
+  await fireEvent.press(screen.getByLabelText('Anexar'));
+  await fireEvent.press(await screen.findByText('Respostas rápidas'));
+  await screen.findByText('Disponível');
+}
+
+it('reads the quick replies once per opening of their sheet, however often the chat draws itself', async () => {
+  const { model, counts, source, typing } = setup();
+  model.start();
+  await renderWithTheme(
+    <ChatScreen
+      model={model}
+      source={{ ...source, createSavedReply: async () => {}, deleteSavedReply: async () => {} }}
+      dark={false}
+      tileUrl="http://tiles.test"
+      onBack={() => {}}
+      onOpenProduct={() => {}}
+      onOpenProfile={() => {}}
+      onReportUser={() => {}}
+      onBlockUser={async () => {}}
+      onCopy={() => {}}
+    />,
+  );
+  await screen.findByText('Bom dia');
+  await openQuickReplies();
+  // the other side types: the open sheet is drawn again each time
+  for (let i = 0; i < 8; i++) await act(async () => typing());
+  expect(await screen.findByText('Carlos está a escrever…')).toBeTruthy();
+  expect(counts).toEqual({ thread: 1, saved: 1 });
+
+  await fireEvent.press(screen.getByText('Disponível'));
+  expect(model.composerText).toBe('Olá Carlos, ainda está disponível.');
+  await openQuickReplies();
+  expect(counts.saved).toBe(2);
+  model.dispose();
+});

@@ -1,0 +1,19 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+
+import { bottomChrome } from '../../core/nav/bottom_chrome';
+import { useScreenShown } from '../../core/nav/screen_shown';
+
+/**
+ * For a page's own bar at the bottom: the returned handler goes on the bar's `onLayout`, and
+ * while the page is in view snacks and notices keep above the bar.
+ */
+export function useBottomBarRoom(): (e: LayoutChangeEvent) => void {
+  const shown = useScreenShown();
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!shown || height === 0) return;
+    return bottomChrome.claimPage(height);
+  }, [shown, height]);
+  return useCallback((e: LayoutChangeEvent) => setHeight(Math.ceil(e.nativeEvent.layout.height)), []);
+}
