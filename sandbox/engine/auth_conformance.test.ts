@@ -3,6 +3,9 @@
 // reuse, password and e-mail changes, redirect allow-list, sessions after sign-out, request paths).
 import { BUYER, MFA_TOTP_SECRET, MFA_USER, SEED_PASSWORD, SELLER } from '../seed.ts';
 import { accessToken, api, client, KEY, signedIn, withSandbox } from '../test_support.ts';
+import { sha256Base64url } from './encoding.ts';
+import type { JwtClaims } from './jwt.ts';
+import { signJwt } from './jwt.ts';
 import { totpCode } from './totp.ts';
 
 const ctx = withSandbox();
@@ -127,33 +130,57 @@ describe('one e-mail of a kind to an address a minute', () => {
 
 describe('refresh-token reuse', () => {
   const refresh = (token: string) => auth('/token?grant_type=refresh_token', { body: { refresh_token: token } });
+  /** Lets the auth server's reuse interval (10 s) pass for every token changed so far. */
+  const interval = (): void => {
+    for (const entry of ctx.sb.state.auth.refreshTokens.values()) entry.updatedAt -= 11_000;
+  };
 
-  async function rotated(): Promise<{ first: string; second: string; third: string }> {
+  async function rotated(): Promise<{ first: string; second: string; third: string; access: string }> {
     const supabase = await signedIn(ctx.sb, BUYER);
     const first = (await supabase.auth.getSession()).data.session!.refresh_token;
     const second = String((await json(await refresh(first))).body.refresh_token);
-    const third = String((await json(await refresh(second))).body.refresh_token);
-    return { first, second, third };
+    const reply = (await json(await refresh(second))).body;
+    return { first, second, third: String(reply.refresh_token), access: String(reply.access_token) };
   }
 
-  it('answers the token just swapped, within its reuse interval, with its successor', async () => {
+  it.each([
+    ['within the reuse interval', false],
+    ['after it', true],
+  ])('answers the token just swapped, %s, with the active one', async (_, late) => {
     const { second, third } = await rotated();
+    if (late) interval();
     const replay = await json(await refresh(second));
     expect([replay.status, replay.body.refresh_token]).toEqual([200, third]);
   });
 
-  it.each([
-    ['an older token', false],
-    ['the token just swapped, after its reuse interval', true],
-  ])('ends the whole session on a replay of %s', async (_, late) => {
+  it('swaps an older token again within its reuse interval', async () => {
     const { first, second, third } = await rotated();
-    if (late) {
-      for (const entry of ctx.sb.state.auth.refreshTokens.values())
-        if (entry.revokedAt !== null) entry.revokedAt -= 11_000;
+    const replay = await json(await refresh(first));
+    expect(replay.status).toBe(200);
+    expect([first, second, third]).not.toContain(replay.body.refresh_token);
+  });
+
+  it('revokes every token of the session on a replay of an older one after the interval, and keeps the session', async () => {
+    const { first, second, third, access } = await rotated();
+    interval();
+    const replay = await json(await refresh(first));
+    expect([replay.status, replay.body.code, replay.body.msg]).toEqual([
+      400,
+      'refresh_token_already_used',
+      'Invalid Refresh Token: Already Used',
+    ]);
+    interval();
+    for (const token of [third, second, first]) {
+      expect((await json(await refresh(token))).body.code).toBe('refresh_token_already_used');
     }
-    const replay = await json(await refresh(late ? second : first));
-    expect([replay.status, replay.body.code]).toEqual([400, 'refresh_token_already_used']);
-    expect((await json(await refresh(third))).body.code).toBe('refresh_token_not_found');
+    expect((await auth('/user', { token: access })).status).toBe(200);
+  });
+
+  it('answers a grant without a token as an OAuth error', async () => {
+    expect(await json(await refresh(''))).toEqual({
+      status: 400,
+      body: { error: 'invalid_request', error_description: 'refresh_token required' },
+    });
   });
 });
 
@@ -269,5 +296,176 @@ describe('request paths', () => {
   ])('answers %s with 400, as the server in front does', async (_, path) => {
     const res = await auth(path, { method: 'POST', body: {} });
     expect(res.status).toBe(400);
+  });
+});
+
+describe('the password grant', () => {
+  it.each([
+    // the auth server's own words: no address is a malformed request, not a wrong one
+    ['no address', { password: SEED_PASSWORD }, 400, 'validation_failed', 'missing email or phone'],
+    ['an address without a password', { email: BUYER.email }, 400, 'invalid_credentials', 'Invalid login credentials'],
+    [
+      'an address and a phone',
+      { email: BUYER.email, phone: '+258840000001', password: SEED_PASSWORD },
+      400,
+      'validation_failed',
+      'Only an email address or phone number should be provided on login.',
+    ],
+    [
+      'a phone',
+      { phone: '+258840000001', password: SEED_PASSWORD },
+      422,
+      'phone_provider_disabled',
+      'Phone logins are disabled',
+    ],
+  ])('refuses %s', async (_, body, status, code, msg) => {
+    const res = await json(await auth('/token?grant_type=password', { body }));
+    expect([res.status, res.body.code, res.body.msg]).toEqual([status, code, msg]);
+  });
+
+  it('refuses a grant type it does not know', async () => {
+    const res = await json(await auth('/token?grant_type=magic', { body: {} }));
+    expect([res.status, res.body.code, res.body.msg]).toEqual([400, 'invalid_credentials', 'unsupported_grant_type']);
+  });
+});
+
+describe('bearer tokens', () => {
+  const secret = (): string => ctx.sb.state.config.jwtSecret;
+  const segment = (value: unknown): string => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const now = Math.floor(Date.now() / 1000);
+  const claims = { sub: BUYER.id, iat: now, exp: now + 600, session_id: BUYER.id };
+  const prefix = 'invalid JWT: unable to parse or verify signature, ';
+
+  it.each([
+    ['no token', async () => undefined, 401, 'no_authorization', 'This endpoint requires a valid Bearer token'],
+    [
+      'a token of one segment',
+      async () => 'not-a-jwt',
+      403,
+      'bad_jwt',
+      `${prefix}token is malformed: token contains an invalid number of segments`,
+    ],
+    [
+      'a header that is no base64',
+      async () => 'e$.e30.c2ln',
+      403,
+      'bad_jwt',
+      `${prefix}token is malformed: could not base64 decode header: illegal base64 data at input byte 1`,
+    ],
+    [
+      'a token signed with another secret',
+      async () => signJwt(claims, 'another-secret-another-secret-another-secret'),
+      403,
+      'bad_jwt',
+      `${prefix}token signature is invalid: signature is invalid`,
+    ],
+    [
+      'an unsigned token',
+      async () => `${segment({ alg: 'none', typ: 'JWT' })}.${segment(claims)}.`,
+      403,
+      'bad_jwt',
+      `${prefix}token signature is invalid: signing method none is invalid`,
+    ],
+    [
+      'an expired token',
+      async () => signJwt({ ...claims, iat: 0, exp: 1 }, secret()),
+      403,
+      'bad_jwt',
+      `${prefix}token has invalid claims: token is expired`,
+    ],
+    [
+      'a token without a user',
+      async () => signJwt({ iat: now, exp: claims.exp, role: 'anon' } as unknown as JwtClaims, secret()),
+      403,
+      'bad_jwt',
+      'invalid claim: missing sub claim',
+    ],
+    [
+      'a user id that is no UUID',
+      async () => signJwt({ ...claims, sub: 'ana' }, secret()),
+      400,
+      'bad_jwt',
+      'invalid claim: sub claim must be a UUID',
+    ],
+  ])('refuses %s', async (_, token, status, code, msg) => {
+    const res = await json(await auth('/user', { token: await token() }));
+    expect([res.status, res.body.code, res.body.msg]).toEqual([status, code, msg]);
+  });
+});
+
+describe('sign-out', () => {
+  it('refuses a scope it does not know, naming it', async () => {
+    const token = await accessToken(await signedIn(ctx.sb, BUYER));
+    const res = await json(await auth('/logout?scope=everywhere', { method: 'POST', token }));
+    expect([res.status, res.body.code, res.body.msg]).toEqual([
+      400,
+      'validation_failed',
+      'Unsupported logout scope "everywhere"',
+    ]);
+  });
+});
+
+describe("sign-up's metadata", () => {
+  const data = { full_name: 'Nova Pessoa', username: 'nova' };
+
+  it.each([
+    ['a new address', 'nova@zuvamo.test', 1],
+    ['an address with a confirmed account', BUYER.email, 0],
+  ])('answers %s with user_metadata as sent', async (_, email, identities) => {
+    const { status, body } = await json(await auth('/signup', { body: { email, password: 'segredo-123', data } }));
+    expect([status, body.user_metadata, (body.identities as unknown[]).length]).toEqual([200, data, identities]);
+  });
+
+  it("puts the data in the identity's data next to the address", async () => {
+    const { body } = await json(
+      await auth('/signup', { body: { email: 'nova@zuvamo.test', password: 'segredo-123', data } }),
+    );
+    expect((body.identities as { identity_data: unknown }[])[0]!.identity_data).toMatchObject({
+      ...data,
+      email: 'nova@zuvamo.test',
+      sub: body.id,
+    });
+  });
+});
+
+describe('PKCE fields', () => {
+  const challenge = sha256Base64url('a-verifier-of-enough-length-for-the-rfc-7636-rules');
+
+  it.each([
+    [
+      'a method without a challenge',
+      { code_challenge_method: 's256' },
+      'PKCE flow requires code_challenge_method and code_challenge',
+    ],
+    [
+      'a challenge without a method',
+      { code_challenge: challenge },
+      'PKCE flow requires code_challenge_method and code_challenge',
+    ],
+    [
+      'a challenge too short',
+      { code_challenge: 'abc', code_challenge_method: 's256' },
+      'code challenge has to be between 43 and 128 characters',
+    ],
+  ])('refuse a recovery with %s, whatever the address', async (_, pkce, msg) => {
+    for (const email of [BUYER.email, 'ninguem@zuvamo.test']) {
+      const res = await json(await auth('/recover', { body: { email, ...pkce } }));
+      expect([res.status, res.body.code, res.body.msg]).toEqual([400, 'validation_failed', msg]);
+    }
+    expect(ctx.sb.emails(BUYER.email)).toEqual([]);
+  });
+
+  it('make the sign-up link hand out a code for the verifier', async () => {
+    const verifier = 'a-verifier-of-enough-length-for-the-rfc-7636-rules';
+    const email = 'nova@zuvamo.test';
+    const body = { email, password: 'segredo-123', code_challenge: challenge, code_challenge_method: 's256' };
+    expect((await auth('/signup', { body })).status).toBe(200);
+    const opened = await fetch(ctx.sb.emails(email)[0]!.link, { redirect: 'manual' });
+    const code = new URL(opened.headers.get('location') ?? '').searchParams.get('code');
+    expect(opened.headers.get('location')).not.toContain('access_token');
+    const exchanged = await json(
+      await auth('/token?grant_type=pkce', { body: { auth_code: code, code_verifier: verifier } }),
+    );
+    expect([exchanged.status, (exchanged.body.user as { email: string }).email]).toEqual([200, email]);
   });
 });

@@ -17,6 +17,7 @@ import {
   issueAuthCode,
   lookAlikeUser,
   normaliseEmail,
+  OAuthError,
   OTHER_ADDRESS_PENDING_TEXT,
   parseGoogleIdToken,
   pkceChallenge,
@@ -81,15 +82,23 @@ const handlers: Record<string, AuthHandler> = {
   'POST /token': async (r) => {
     const grant = r.url.searchParams.get('grant_type');
     if (grant === 'password') {
-      const email = str(r.body.email);
-      const password = str(r.body.password);
-      if (!email || !password) throw new AuthError(400, 'validation_failed', 'missing email or phone');
-      return { status: 200, body: await signInWithPassword(r.state.auth, email, password) };
+      const email = str(r.body.email) ?? '';
+      const phone = str(r.body.phone) ?? '';
+      if (email !== '' && phone !== '') {
+        throw new AuthError(
+          400,
+          'validation_failed',
+          'Only an email address or phone number should be provided on login.',
+        );
+      }
+      // the project signs in by e-mail only; SMS is not set up
+      if (phone !== '') throw new AuthError(422, 'phone_provider_disabled', 'Phone logins are disabled');
+      if (email === '') throw new AuthError(400, 'validation_failed', 'missing email or phone');
+      return { status: 200, body: await signInWithPassword(r.state.auth, email, str(r.body.password) ?? '') };
     }
     if (grant === 'refresh_token') {
       const token = str(r.body.refresh_token);
-      if (!token)
-        throw new AuthError(400, 'validation_failed', 'Refresh Token is required', { error: 'invalid_request' });
+      if (!token) throw new OAuthError('invalid_request', 'refresh_token required');
       return { status: 200, body: await refreshSession(r.state.auth, token) };
     }
     if (grant === 'id_token') return { status: 200, body: await idTokenGrant(r) };
@@ -104,27 +113,39 @@ const handlers: Record<string, AuthHandler> = {
         );
       return { status: 200, body: await exchangeAuthCode(r.state.auth, code, verifier) };
     }
-    throw new AuthError(400, 'validation_failed', 'unsupported_grant_type', { error: 'unsupported_grant_type' });
+    throw new AuthError(400, 'invalid_credentials', 'unsupported_grant_type');
   },
 
   'POST /signup': async (r) => {
-    const email = str(r.body.email);
-    const password = str(r.body.password);
-    if (!email) throw new AuthError(400, 'validation_failed', 'To signup, please provide your email');
-    if (!password) throw new AuthError(400, 'validation_failed', 'Signup requires a valid password');
+    const email = str(r.body.email) ?? '';
+    const phone = str(r.body.phone) ?? '';
+    const password = str(r.body.password) ?? '';
+    // in the auth server's order: the password, the PKCE fields, then the provider and the address
+    if (password === '') throw new AuthError(400, 'validation_failed', 'Signup requires a valid password');
+    checkPasswordStrength(password);
+    if (email !== '' && phone !== '') {
+      throw new AuthError(
+        400,
+        'validation_failed',
+        'Only an email address or phone number should be provided on signup.',
+      );
+    }
+    const challenge = pkceChallenge(r.body);
+    if (email === '' && phone !== '') throw new AuthError(400, 'phone_provider_disabled', 'Phone signups are disabled');
+    if (email === '') throw new AuthError(400, 'validation_failed', 'Sign up only available with email provider');
     const data = isObject(r.body.data) ? r.body.data : {};
     const address = validEmail(email);
-    checkPasswordStrength(password);
     const existing = findUserByEmail(r.state.auth, address);
+    const redirectTo = r.url.searchParams.get('redirect_to');
     // E-mail confirmation is on, so a taken address is not told apart: a confirmed account gets no
     // mail and a look-alike user, an unconfirmed one its confirmation again.
-    if (existing?.emailConfirmedAt) return { status: 200, body: lookAlikeUser(address) };
+    if (existing?.emailConfirmedAt) return { status: 200, body: lookAlikeUser(address, data) };
     if (existing) {
-      sendEmailLink(r.state.auth, existing, 'signup', r.baseUrl, r.url.searchParams.get('redirect_to'));
+      sendEmailLink(r.state.auth, existing, 'signup', r.baseUrl, redirectTo, challenge);
       return { status: 200, body: userJson(existing) };
     }
     const user = await createUser(r.state, { email: address, password, userMetadata: data });
-    sendEmailLink(r.state.auth, user, 'signup', r.baseUrl, r.url.searchParams.get('redirect_to'));
+    sendEmailLink(r.state.auth, user, 'signup', r.baseUrl, redirectTo, challenge);
     // The user comes back without a session.
     return { status: 200, body: userJson(user) };
   },
@@ -133,18 +154,21 @@ const handlers: Record<string, AuthHandler> = {
     const email = str(r.body.email);
     if (r.body.type !== 'signup' || !email)
       throw new AuthError(400, 'validation_failed', 'Only signup resends are supported');
+    const challenge = pkceChallenge(r.body);
     const user = findUserByEmail(r.state.auth, email);
     // Silent for unknown or confirmed addresses so the reply does not reveal accounts.
     if (user && !user.emailConfirmedAt)
-      sendEmailLink(r.state.auth, user, 'signup', r.baseUrl, r.url.searchParams.get('redirect_to'));
+      sendEmailLink(r.state.auth, user, 'signup', r.baseUrl, r.url.searchParams.get('redirect_to'), challenge);
     return { status: 200, body: {} };
   },
 
   'POST /recover': (r) => {
     const email = str(r.body.email);
     if (!email) throw new AuthError(400, 'validation_failed', 'Password recovery requires an email');
+    // checked before any account is looked up, so a refusal tells nothing of the address
+    const address = validEmail(email);
     const challenge = pkceChallenge(r.body);
-    const user = findUserByEmail(r.state.auth, email);
+    const user = findUserByEmail(r.state.auth, address);
     // Silent for unknown addresses so the reply does not reveal accounts.
     if (user)
       sendEmailLink(r.state.auth, user, 'recovery', r.baseUrl, r.url.searchParams.get('redirect_to'), challenge);
@@ -248,9 +272,9 @@ const handlers: Record<string, AuthHandler> = {
 
   'POST /logout': async (r) => {
     const caller = await authenticate(r.state.auth, bearerToken(r.req));
-    const scope = r.url.searchParams.get('scope') ?? 'global';
+    const scope = r.url.searchParams.get('scope') || 'global';
     if (scope !== 'global' && scope !== 'local' && scope !== 'others') {
-      throw new AuthError(400, 'validation_failed', 'Unsupported logout scope');
+      throw new AuthError(400, 'validation_failed', `Unsupported logout scope ${JSON.stringify(scope)}`);
     }
     signOut(r.state.auth, caller.session, scope);
     return { status: 204 };
@@ -287,6 +311,15 @@ async function idTokenGrant(r: AuthRequest): Promise<SessionReply> {
 }
 
 function sendAuthError(res: ServerResponse, e: AuthError): void {
+  if (e instanceof OAuthError) {
+    sendJson(
+      res,
+      e.status,
+      { error: e.code, error_description: e.message },
+      { 'X-Supabase-Api-Version': '2024-01-01' },
+    );
+    return;
+  }
   sendJson(
     res,
     e.status,

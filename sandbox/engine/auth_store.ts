@@ -6,7 +6,7 @@ import { randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
 import type { SandboxConfig } from './config.ts';
 import { randomHex, sha256Base64url } from './encoding.ts';
 import type { JwtClaims } from './jwt.ts';
-import { looksLikeJwt, readJwt, signJwt } from './jwt.ts';
+import { readJwtAsGoTrue, signJwt } from './jwt.ts';
 import type { SandboxState } from './state.ts';
 
 export interface AuthUser {
@@ -26,6 +26,8 @@ export interface AuthUser {
   factors: AuthFactor[];
   /** The id of the account's one identity (its e-mail, or the provider it came from). */
   identityId: string;
+  /** What the sign-up's `data` added to the identity's data besides the address and the id. */
+  identityExtras?: Record<string, unknown>;
   createdAt: string;
   updatedAt: string;
 }
@@ -57,9 +59,10 @@ export interface AuthSession {
 interface RefreshToken {
   sessionId: string;
   revoked: boolean;
-  /** When it was swapped for `child`; a replay soon after gets the child again. */
-  revokedAt: number | null;
-  child: string | null;
+  /** The token it was swapped from. */
+  parent: string | null;
+  /** When it was last changed: issued, swapped or revoked; a revoked token may be replayed for a while after. */
+  updatedAt: number;
 }
 
 export type EmailType = 'signup' | 'recovery' | 'magiclink' | 'email_change';
@@ -111,6 +114,14 @@ export class AuthError extends Error {
     this.status = status;
     this.code = code;
     this.extra = extra;
+  }
+}
+
+/** An OAuth-style refusal (`error`, `error_description`), as the token endpoint gives for a malformed grant. */
+export class OAuthError extends AuthError {
+  constructor(error: string, description: string) {
+    super(400, error, description);
+    this.name = 'OAuthError';
   }
 }
 
@@ -249,6 +260,7 @@ export async function createUser(state: SandboxState, input: NewUser): Promise<A
   if (!input.provider) checkPasswordStrength(input.password);
   const now = new Date().toISOString();
   const id = input.id ?? randomUUID();
+  const identity = { email, email_verified: !!input.confirmed, phone_verified: false, sub: id };
   const user: AuthUser = {
     id,
     email,
@@ -257,8 +269,12 @@ export async function createUser(state: SandboxState, input: NewUser): Promise<A
     confirmationSentAt: null,
     newEmail: null,
     lastSignInAt: null,
-    // The auth server mirrors identity facts into user_metadata next to what the client sent.
-    userMetadata: { ...input.userMetadata, email, email_verified: !!input.confirmed, phone_verified: false, sub: id },
+    // An e-mail sign-up keeps the data the client sent (a confirmed address adds email_verified); a
+    // provider's account starts from what the provider says of it.
+    userMetadata: input.provider
+      ? { ...input.userMetadata, ...identity }
+      : { ...input.userMetadata, ...(input.confirmed ? { email_verified: true } : {}) },
+    identityExtras: Object.fromEntries(Object.entries(input.userMetadata ?? {}).filter(([k]) => !(k in identity))),
     appMetadata: { provider: input.provider ?? 'email', providers: [input.provider ?? 'email'] },
     factors: [],
     identityId: randomUUID(),
@@ -288,6 +304,7 @@ function identityJson(user: AuthUser): Record<string, unknown> {
     id: user.id,
     user_id: user.id,
     identity_data: {
+      ...user.identityExtras,
       email: user.email,
       email_verified: user.emailConfirmedAt !== null,
       phone_verified: false,
@@ -303,19 +320,20 @@ function identityJson(user: AuthUser): Record<string, unknown> {
 
 /**
  * What sign-up answers for an address that already has a confirmed account while confirmation
- * is on: a user that looks new (no identities), so the reply does not tell the address is taken.
+ * is on: a user that looks new (no identities, no role, the metadata just sent), so the reply does
+ * not tell the address is taken.
  */
-export function lookAlikeUser(email: string): Record<string, unknown> {
+export function lookAlikeUser(email: string, data: Record<string, unknown>): Record<string, unknown> {
   const now = new Date().toISOString();
   return {
     id: randomUUID(),
     aud: 'authenticated',
-    role: 'authenticated',
+    role: '',
     email: normaliseEmail(email),
     phone: '',
     confirmation_sent_at: now,
     app_metadata: { provider: 'email', providers: ['email'] },
-    user_metadata: {},
+    user_metadata: data,
     identities: [],
     created_at: now,
     updated_at: now,
@@ -357,9 +375,9 @@ export function userJson(user: AuthUser): Record<string, unknown> {
   };
 }
 
-function newRefreshToken(store: AuthStore, sessionId: string): string {
+function newRefreshToken(store: AuthStore, sessionId: string, parent: string | null = null): string {
   const token = randomBytes(18).toString('base64url');
-  store.refreshTokens.set(token, { sessionId, revoked: false, revokedAt: null, child: null });
+  store.refreshTokens.set(token, { sessionId, revoked: false, parent, updatedAt: Date.now() });
   return token;
 }
 
@@ -447,7 +465,7 @@ export async function signInWithPassword(store: AuthStore, email: string, passwo
   return startSession(store, user, 'password');
 }
 
-/** How long the token just swapped may be replayed (a client retrying a lost reply) and get its successor. */
+/** How long a revoked refresh token may still be swapped (the auth server's reuse interval, 10 s). */
 export const REFRESH_REUSE_INTERVAL_MS = 10_000;
 
 const refreshNotFound = (): AuthError =>
@@ -455,29 +473,43 @@ const refreshNotFound = (): AuthError =>
     error: 'invalid_grant',
   });
 
+/** The session's refresh token not yet swapped, the newest if a replay left more than one. */
+function activeToken(store: AuthStore, sessionId: string): string | null {
+  let active: string | null = null;
+  for (const [token, entry] of store.refreshTokens) if (entry.sessionId === sessionId && !entry.revoked) active = token;
+  return active;
+}
+
 /**
- * Swaps a refresh token for a new session reply. The token just swapped works again for a short
- * while and answers its successor; a replay of an older one ends the whole session (its family).
+ * Swaps a refresh token for a new session reply, as the auth server does with rotation on. The
+ * token the active one was swapped from answers the active one again (a client that lost the reply);
+ * another revoked token is swapped again within the reuse interval of its revocation, and after it
+ * revokes every token of the session: each then answers refresh_token_already_used. The session
+ * itself stays, so its access tokens still work until they expire.
  */
 export function refreshSession(store: AuthStore, token: string): Promise<SessionReply> {
   const entry = store.refreshTokens.get(token);
   const session = entry ? store.sessions.get(entry.sessionId) : undefined;
   const user = session ? store.users.get(session.userId) : undefined;
   if (!entry || !session || !user) throw refreshNotFound();
+  const now = Date.now();
   if (entry.revoked) {
-    const child = entry.child ? store.refreshTokens.get(entry.child) : undefined;
-    const recent = entry.revokedAt !== null && Date.now() - entry.revokedAt < REFRESH_REUSE_INTERVAL_MS;
-    if (recent && child && !child.revoked && entry.child) return sessionReply(store, user, session, entry.child);
-    endSession(store, session.id);
-    throw new AuthError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used', {
-      error: 'invalid_grant',
-    });
+    const active = activeToken(store, session.id);
+    if (active && store.refreshTokens.get(active)?.parent === token) return sessionReply(store, user, session, active);
+    if (now > entry.updatedAt + REFRESH_REUSE_INTERVAL_MS) {
+      for (const other of store.refreshTokens.values()) {
+        if (other.sessionId !== session.id || other.revoked) continue;
+        other.revoked = true;
+        other.updatedAt = now;
+      }
+      throw new AuthError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used', {
+        error: 'invalid_grant',
+      });
+    }
   }
-  const next = newRefreshToken(store, session.id);
   entry.revoked = true;
-  entry.revokedAt = Date.now();
-  entry.child = next;
-  return sessionReply(store, user, session, next);
+  entry.updatedAt = now;
+  return sessionReply(store, user, session, newRefreshToken(store, session.id, token));
 }
 
 export function endSession(store: AuthStore, sessionId: string): void {
@@ -520,21 +552,30 @@ export interface Caller {
   claims: JwtClaims;
 }
 
-/** Checks a bearer token as the auth server does: signature, expiry, and that user and session still exist. */
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+const badJwt = (status: number, message: string): AuthError => new AuthError(status, 'bad_jwt', message);
+
+/**
+ * Checks a bearer token as the auth server does: its JWT parser first (signature, expiry), then the
+ * user and the session its claims name. The publishable key reaches it as the gateway turns it, an
+ * anonymous token without a user.
+ */
 export async function authenticate(store: AuthStore, token: string | null): Promise<Caller> {
-  if (!token || !looksLikeJwt(token)) {
-    throw new AuthError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
-  }
-  const check = await readJwt(token, store.config.jwtSecret);
-  if (!check.ok) {
-    const why = check.reason === 'expired' ? 'token has invalid claims: token is expired' : 'signature is invalid';
-    throw new AuthError(403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${why}`);
-  }
-  const user = store.users.get(check.claims.sub);
+  if (!token) throw new AuthError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
+  if (token === store.config.publishableKey) throw badJwt(403, 'invalid claim: missing sub claim');
+  const check = readJwtAsGoTrue(token, store.config.jwtSecret);
+  if (!check.ok) throw badJwt(403, `invalid JWT: unable to parse or verify signature, ${check.error}`);
+  const claims = check.claims as JwtClaims;
+  if (typeof claims.sub !== 'string' || claims.sub === '') throw badJwt(403, 'invalid claim: missing sub claim');
+  if (!UUID.test(claims.sub)) throw badJwt(400, 'invalid claim: sub claim must be a UUID');
+  const user = store.users.get(claims.sub);
   if (!user) throw new AuthError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
-  const session = store.sessions.get(String(check.claims.session_id));
+  const sessionId = typeof claims.session_id === 'string' ? claims.session_id : '';
+  if (sessionId !== '' && !UUID.test(sessionId)) throw badJwt(403, 'invalid claim: session_id claim must be a UUID');
+  const session = store.sessions.get(sessionId);
   if (!session) throw new AuthError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
-  return { user, session, claims: check.claims };
+  return { user, session, claims };
 }
 
 const EMAIL_TOKEN_TTL_MS = 24 * 3600 * 1000;
@@ -719,15 +760,33 @@ export function exchangeAuthCode(store: AuthStore, code: string, verifier: strin
   return startSession(store, user, entry.method);
 }
 
-/** The PKCE fields of a request body; `plain` when no method is given, as the auth server does. */
+const INVALID_PKCE = 'PKCE flow requires code_challenge_method and code_challenge';
+
+/**
+ * The PKCE fields of a request body, checked as the auth server does: both or neither, and a
+ * challenge of 43 to 128 unreserved characters.
+ */
 export function pkceChallenge(body: Record<string, unknown>): PkceChallenge | null {
-  const challenge = typeof body.code_challenge === 'string' && body.code_challenge !== '' ? body.code_challenge : null;
-  if (!challenge) return null;
-  const method = String(body.code_challenge_method ?? 'plain').toLowerCase();
-  if (method !== 's256' && method !== 'plain') {
+  const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+  const challenge = text(body.code_challenge);
+  const method = text(body.code_challenge_method);
+  if ((challenge === '') !== (method === '')) throw new AuthError(400, 'validation_failed', INVALID_PKCE);
+  if (challenge === '') return null;
+  if (challenge.length < 43 || challenge.length > 128) {
+    throw new AuthError(400, 'validation_failed', 'code challenge has to be between 43 and 128 characters');
+  }
+  if (!/^[a-zA-Z._~0-9-]+$/.test(challenge)) {
+    throw new AuthError(
+      400,
+      'validation_failed',
+      'code challenge can only contain alphanumeric characters, hyphens, periods, underscores and tildes',
+    );
+  }
+  const lower = method.toLowerCase();
+  if (lower !== 's256' && lower !== 'plain') {
     throw new AuthError(400, 'validation_failed', 'Code challenge method must be one of s256, plain');
   }
-  return { challenge, method };
+  return { challenge, method: lower };
 }
 
 /** The sandbox's stand-in for Google: the seeded test token, or "sandbox-google:<email>". */

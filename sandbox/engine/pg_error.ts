@@ -1,15 +1,20 @@
+/** What PostgREST puts in `details`: a text, or the candidates of an ambiguous embed. */
+export type PgErrorDetails = string | readonly Record<string, string>[] | null;
+
 /** An error shaped as PostgREST reports it; thrown by the database, the query engine and RPC functions. */
 export class PgError extends Error {
   readonly status: number;
   readonly code: string;
-  readonly details: string | null;
+  readonly details: PgErrorDetails;
   readonly hint: string | null;
+  /** Headers the error reply carries besides its JSON type (the Content-Range of a range refused). */
+  headers: Record<string, string> = {};
 
   constructor(
     status: number,
     code: string,
     message: string,
-    details: string | null = null,
+    details: PgErrorDetails = null,
     hint: string | null = null,
   ) {
     super(message);
@@ -20,7 +25,7 @@ export class PgError extends Error {
     this.hint = hint;
   }
 
-  toJSON(): { code: string; message: string; details: string | null; hint: string | null } {
+  toJSON(): { code: string; message: string; details: PgErrorDetails; hint: string | null } {
     return { code: this.code, message: this.message, details: this.details, hint: this.hint };
   }
 }

@@ -14,7 +14,6 @@ import {
   matchesAll,
   parseColumnRef,
   parseCondition,
-  parseError,
   parseLogic,
   parseOrder,
   sortRows,
@@ -51,12 +50,26 @@ interface Prefer {
 interface Params {
   top: EmbedParams;
   embeds: Map<string, EmbedParams>;
-  args: Record<string, string>;
+  args: Record<string, unknown>;
 }
 
+/** What the reply is written as, from the Accept header. */
+interface Media {
+  /** `object`: one row as a JSON object (vnd.pgrst.object), else the rows as an array. */
+  shape: 'array' | 'object';
+  stripNulls: boolean;
+  contentType: string;
+}
+
+/** Rows `lower` to `upper` (inclusive; Infinity when open), as PostgREST's ranges are. */
+interface Range {
+  lower: number;
+  upper: number;
+}
+
+const ALL_ROWS: Range = { lower: 0, upper: Infinity };
 const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns']);
-const OBJECT_MEDIA = 'application/vnd.pgrst.object+json';
-const JSON_TYPE = 'application/json; charset=utf-8';
+const JSON_MEDIA: Media = { shape: 'array', stripNulls: false, contentType: 'application/json; charset=utf-8' };
 
 function parsePrefer(req: IncomingMessage): Prefer {
   const tokens = (header(req, 'prefer') ?? '').split(',').map((t) => t.trim());
@@ -74,20 +87,122 @@ function parsePrefer(req: IncomingMessage): Prefer {
   };
 }
 
+/** The media types of an Accept header, most wanted first: by q, then the more specific, then as written. */
+function acceptedTypes(req: IncomingMessage): string[] {
+  const value = header(req, 'accept');
+  if (value === undefined) return ['*/*'];
+  return value
+    .split(',')
+    .map((entry, index) => {
+      const compact = entry.replace(/ /g, '').toLowerCase();
+      const at = compact.indexOf(';q=');
+      const type = at < 0 ? compact : compact.slice(0, at);
+      const q = at < 0 ? null : /^\d+(\.\d+)?/.exec(compact.slice(at + 3));
+      const specificity = (type.match(/;/g)?.length ?? 0) - (type.match(/\*/g)?.length ?? 0);
+      return { type, q: q ? Number(q[0]) : 1, specificity, index };
+    })
+    .sort((a, b) => b.q - a.q || b.specificity - a.specificity || a.index - b.index)
+    .map((e) => e.type);
+}
+
+/** The first accepted media type the sandbox can answer in, else PostgREST's 406. */
+function negotiate(req: IncomingMessage): Media {
+  const accepted = acceptedTypes(req);
+  for (const type of accepted) {
+    const [base, ...params] = type.split(';');
+    const stripNulls = params.length === 1 && params[0] === 'nulls=stripped';
+    switch (base) {
+      case 'application/vnd.pgrst.object+json':
+      case 'application/vnd.pgrst.object':
+        return {
+          shape: 'object',
+          stripNulls,
+          contentType: `application/vnd.pgrst.object+json${stripNulls ? ';nulls=stripped' : ''}; charset=utf-8`,
+        };
+      case 'application/vnd.pgrst.array+json':
+      case 'application/vnd.pgrst.array':
+        return stripNulls
+          ? {
+              shape: 'array',
+              stripNulls,
+              contentType: 'application/vnd.pgrst.array+json;nulls=stripped; charset=utf-8',
+            }
+          : JSON_MEDIA;
+      // CSV and GeoJSON are not drawn by the sandbox; it answers them in JSON
+      case 'application/json':
+      case 'text/csv':
+      case 'application/geo+json':
+      case '*/*':
+        return JSON_MEDIA;
+    }
+  }
+  throw new PgError(406, 'PGRST107', `None of these media types are available: ${accepted.join(', ')}`);
+}
+
+/** An integer as Haskell's `read` takes it; anything else is ignored, as PostgREST ignores it. */
+function readInteger(value: string | null | undefined): number | null {
+  const text = value?.trim();
+  return text !== undefined && /^-?\d+$/.test(text) ? Number(text) : null;
+}
+
 function emptyParams(): EmbedParams {
-  return { filters: [], order: null, limit: null, offset: 0 };
+  return { filters: [], order: null, limit: null, offset: null };
 }
 
-function nonNegativeInt(value: string, what: string): number {
-  if (!/^\d+$/.test(value)) throw parseError(`${what} (${value})`);
-  return Number(value);
+/** An embed's own limit and offset go to Postgres as they are, which refuses negative ones. */
+function embedRange(p: EmbedParams): void {
+  if (p.limit !== null && p.limit < 0) throw new PgError(400, '2201W', 'LIMIT must not be negative');
+  if (p.offset !== null && p.offset < 0) throw new PgError(400, '2201X', 'OFFSET must not be negative');
 }
 
-/** Sorts query parameters into filters and modifiers per embed path ('' is the top level) and RPC arguments. */
-function collectParams(url: URL, isArg: (key: string) => boolean): Params {
+/**
+ * Is `key=value` a filter rather than an argument of a function called by GET? As PostgREST tells
+ * them apart: an embed path, or a value that starts with an operator.
+ */
+function looksLikeFilter(key: string, value: string): boolean {
+  if (key.includes('.')) return true;
+  const parts = value.split('.');
+  const first = parts[0] as string;
+  if ((first === 'not' && parts.length > 1) || first === 'is' || first === 'in') return true;
+  const op = /^([a-z]+)(?:\((?:any|all)\))?$/.exec(first)?.[1];
+  if (op !== undefined && FILTER_OPERATORS.has(op)) return true;
+  const fts = value.split('(');
+  return fts.length > 1 && FTS_OPERATORS.has(fts[0] as string);
+}
+
+const FTS_OPERATORS = new Set(['fts', 'plfts', 'phfts', 'wfts']);
+const FILTER_OPERATORS = new Set([
+  'eq',
+  'gte',
+  'gt',
+  'lte',
+  'lt',
+  'neq',
+  'like',
+  'ilike',
+  'cs',
+  'cd',
+  'ov',
+  'sl',
+  'sr',
+  'nxr',
+  'nxl',
+  'adj',
+  'match',
+  'imatch',
+  'isdistinct',
+  ...FTS_OPERATORS,
+]);
+
+/**
+ * Sorts query parameters into filters and modifiers per embed path ('' is the top level) and, for
+ * a function called by GET, its arguments: a repeated argument keeps its last value, a variadic
+ * one collects them all.
+ */
+function collectParams(url: URL, rpc?: { def: RpcDefinition | undefined }): Params {
   const top = emptyParams();
   const embeds = new Map<string, EmbedParams>();
-  const args: Record<string, string> = {};
+  const args: Record<string, unknown> = {};
   const at = (path: string[]): EmbedParams => {
     if (path.length === 0) return top;
     const key = path.join('.');
@@ -97,10 +212,6 @@ function collectParams(url: URL, isArg: (key: string) => boolean): Params {
   };
   for (const [key, value] of url.searchParams) {
     if (RESERVED.has(key)) continue;
-    if (isArg(key)) {
-      args[key] = value;
-      continue;
-    }
     const parts = key.split('.');
     const last = parts[parts.length - 1] as string;
     if (last === 'or' || last === 'and') {
@@ -109,18 +220,20 @@ function collectParams(url: URL, isArg: (key: string) => boolean): Params {
     } else if (parts.length > 1 && (last === 'order' || last === 'limit' || last === 'offset')) {
       const p = at(parts.slice(0, -1));
       if (last === 'order') p.order = parseOrder(value);
-      else if (last === 'limit') p.limit = nonNegativeInt(value, 'limit');
-      else p.offset = nonNegativeInt(value, 'offset');
+      else if (last === 'limit') p.limit = readInteger(value) ?? p.limit;
+      else p.offset = readInteger(value) ?? p.offset;
+    } else if (rpc && !looksLikeFilter(key, value)) {
+      if (rpc.def?.variadic === key) args[key] = [...((args[key] as unknown[] | undefined) ?? []), value];
+      else args[key] = value;
     } else {
       at(parts.slice(0, -1)).filters.push(parseCondition(parseColumnRef(last), value));
     }
   }
+  for (const p of embeds.values()) embedRange(p);
   const order = url.searchParams.get('order');
   if (order) top.order = parseOrder(order);
-  const limit = url.searchParams.get('limit');
-  if (limit !== null) top.limit = nonNegativeInt(limit, 'limit');
-  const offset = url.searchParams.get('offset');
-  if (offset !== null) top.offset = nonNegativeInt(offset, 'offset');
+  top.limit = readInteger(url.searchParams.get('limit'));
+  top.offset = readInteger(url.searchParams.get('offset'));
   return { top, embeds, args };
 }
 
@@ -186,58 +299,87 @@ function singleError(rows: number): PgError {
   );
 }
 
-function wantsSingle(req: IncomingMessage): boolean {
-  return (header(req, 'accept') ?? '').includes(OBJECT_MEDIA);
-}
-
 function stripNulls(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(stripNulls);
   if (!isObject(value)) return value;
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== null));
 }
 
-function sendBody(r: RestRequest, status: number, rows: Row[], single: boolean, headers: Record<string, string>): void {
-  let body: unknown = single ? rows[0] : rows;
-  if ((header(r.req, 'accept') ?? '').includes('nulls=stripped')) body = stripNulls(body);
-  sendJson(r.res, status, body, { ...headers, 'Content-Type': single ? `${OBJECT_MEDIA}; charset=utf-8` : JSON_TYPE });
+function sendBody(r: RestRequest, status: number, body: unknown, media: Media, headers: Record<string, string>): void {
+  sendJson(r.res, status, media.stripNulls ? stripNulls(body) : body, {
+    ...headers,
+    'Content-Type': media.contentType,
+  });
 }
 
-function paging(r: RestRequest, top: EmbedParams): { offset: number; limit: number | null } {
-  const range = /^(\d+)-(\d*)$/.exec(header(r.req, 'range')?.trim() ?? '');
-  if (range && r.url.searchParams.get('limit') === null && r.url.searchParams.get('offset') === null) {
-    const from = Number(range[1]);
-    return { offset: from, limit: range[2] ? Math.max(0, Number(range[2]) - from + 1) : null };
-  }
-  return { offset: top.offset, limit: top.limit };
+/** `Range: 0-9` (GET only: the header means nothing on other methods). */
+function headerRange(r: RestRequest): Range {
+  if (r.req.method !== 'GET') return ALL_ROWS;
+  const m = /^(\d+)-(\d*)$/.exec(header(r.req, 'range')?.trim() ?? '');
+  if (!m) return ALL_ROWS;
+  return { lower: Number(m[1]), upper: m[2] ? Number(m[2]) : Infinity };
 }
 
-/** Orders, pages, projects and sends rows that already passed the filters. */
-function sendRead(r: RestRequest, plan: SelectPlan, rows: Row[], params: Params, opts: ProjectOptions): void {
-  const prefer = parsePrefer(r.req);
-  const total = rows.length;
-  const sorted = params.top.order ? sortRows(rows, params.top.order) : rows;
-  const { offset, limit } = paging(r, params.top);
-  if (prefer.count && offset > total) {
-    throw new PgError(
-      416,
-      'PGRST103',
-      'Requested range not satisfiable',
-      `An offset of ${offset} was requested, but there are only ${total} rows.`,
+function rangeError(details: string): PgError {
+  return new PgError(416, 'PGRST103', 'Requested range not satisfiable', details);
+}
+
+/**
+ * The rows asked for, as PostgREST works them out: `limit` and `offset` as one range, cut down to
+ * the Range header's; a negative offset starts at the first row, `limit=0` asks for none.
+ */
+function pageRange(r: RestRequest, top: EmbedParams): Range {
+  if (top.limit === 0) return { lower: 0, upper: -1 };
+  const fromHeader = headerRange(r);
+  const lower = Math.max(fromHeader.lower, top.offset ?? 0);
+  const asked = top.limit === null ? Infinity : (top.offset ?? 0) + top.limit - 1;
+  const range = { lower, upper: Math.min(fromHeader.upper, asked) };
+  if (range.lower > range.upper) {
+    throw rangeError(
+      fromHeader.lower > fromHeader.upper
+        ? 'The lower boundary must be lower than or equal to the upper boundary in the Range header.'
+        : 'Limit should be greater than or equal to zero.',
     );
   }
-  const page = sorted.slice(offset, limit === null ? undefined : offset + limit);
+  return range;
+}
+
+/** `Content-Range` and the status of a read of `shown` rows from `lower`, of `total` when counted. */
+function rangeReply(lower: number, shown: number, total: number | null): { status: number; contentRange: string } {
+  const upper = lower + shown - 1;
+  const range = total !== 0 && lower <= upper ? `${lower}-${upper}` : '*';
+  const contentRange = `${range}/${total ?? '*'}`;
+  if (total === null) return { status: 200, contentRange };
+  if (lower > total) return { status: 416, contentRange };
+  return { status: upper - lower + 1 < total ? 206 : 200, contentRange };
+}
+
+/** Orders, pages, projects and sends rows that already passed the filters; `oneRow` sends the row itself. */
+function sendRead(
+  r: RestRequest,
+  plan: SelectPlan,
+  rows: Row[],
+  params: Params,
+  opts: ProjectOptions,
+  media: Media,
+  oneRow = false,
+): void {
+  const prefer = parsePrefer(r.req);
+  const range = pageRange(r, params.top);
+  const sorted = params.top.order ? sortRows(rows, params.top.order) : rows;
+  const page = sorted.slice(range.lower, range.upper === Infinity ? undefined : range.upper + 1);
+  const { status, contentRange } = rangeReply(range.lower, page.length, prefer.count ? rows.length : null);
+  const headers = { 'Content-Range': contentRange, ...applied(prefer, false) };
+  if (status === 416) {
+    const e = rangeError(`An offset of ${range.lower} was requested, but there are only ${rows.length} rows.`);
+    e.headers = headers;
+    throw e;
+  }
   const out = project(plan, page, opts);
-  const single = wantsSingle(r.req);
-  if (single && out.length !== 1) throw singleError(out.length);
-  const totalText = prefer.count ? String(total) : '*';
-  const headers = {
-    'Content-Range': page.length === 0 ? `*/${totalText}` : `${offset}-${offset + page.length - 1}/${totalText}`,
-  };
-  const status = prefer.count && page.length < total && !single ? 206 : 200;
-  const withApplied = { ...headers, ...applied(prefer, false) };
-  if (r.req.method === 'HEAD')
-    sendEmpty(r.res, status, { ...withApplied, 'Content-Type': single ? `${OBJECT_MEDIA}; charset=utf-8` : JSON_TYPE });
-  else sendBody(r, status, out, single, withApplied);
+  if (media.shape === 'object' && out.length !== 1) throw singleError(out.length);
+  const body = media.shape === 'object' || oneRow ? (out[0] ?? null) : out;
+  if (r.req.method === 'HEAD') sendEmpty(r.res, status, { ...headers, 'Content-Type': media.contentType });
+  else sendBody(r, status, body, media, headers);
 }
 
 /**
@@ -251,20 +393,21 @@ function sendWritten(
   rows: Row[],
   status: number,
   before: RowSource,
+  media: Media,
 ): void {
   const prefer = parsePrefer(r.req);
   const total = prefer.count ? String(rows.length) : '*';
   const range = r.req.method === 'PATCH' && rows.length > 0 ? `0-${rows.length - 1}/${total}` : `*/${total}`;
   const headers: Record<string, string> = { 'Content-Range': range, ...applied(prefer, true) };
   if (!plan) {
-    sendEmpty(r.res, status === 201 ? 201 : 204, headers);
+    sendEmpty(r.res, r.req.method === 'POST' ? status : 204, headers);
     return;
   }
-  const params = collectParams(r.url, () => false);
+  const params = collectParams(r.url);
   validate(plan, { ...params, top: { ...params.top, filters: [] } });
   const sorted = params.top.order ? sortRows(rows, params.top.order) : rows;
   const out = project(plan, sorted, { db: before, rls: { uid: caller.uid }, embeds: params.embeds });
-  sendBody(r, status, out, wantsSingle(r.req), headers);
+  sendBody(r, status, media.shape === 'object' ? out[0] : out, media, headers);
 }
 
 function readBody(r: RestRequest): unknown {
@@ -273,8 +416,36 @@ function readBody(r: RestRequest): unknown {
   return parsed.value;
 }
 
+/**
+ * The objects of a write's body as PostgREST takes them: an object, or an array of objects that
+ * all have the same keys; any other JSON value is no rows at all.
+ */
+function bodyObjects(body: unknown, uniformKeys: boolean): Record<string, unknown>[] {
+  if (isObject(body)) return [body];
+  if (!Array.isArray(body)) return [];
+  const keys = (o: unknown): string => (isObject(o) ? Object.keys(o).sort().join('\u0000') : '\u0001');
+  const first = body[0];
+  if (body.length > 0 && (!isObject(first) || (uniformKeys && body.some((o) => keys(o) !== keys(first))))) {
+    throw new PgError(400, 'PGRST102', 'All object keys must match');
+  }
+  if (!body.every(isObject)) throw new PgError(400, 'PGRST102', 'All object keys must match');
+  return body;
+}
+
+/** The `columns` parameter: the only keys a write takes from its body. */
+function columnsParam(r: RestRequest, table: Table): string[] | null {
+  const text = r.url.searchParams.get('columns');
+  if (text === null) return null;
+  const columns = text.split(',').map((c) => unquote(c.trim()));
+  for (const c of columns) {
+    if (!table.columns.includes(c))
+      throw new PgError(400, 'PGRST204', `Could not find the '${c}' column of '${table.name}' in the schema cache`);
+  }
+  return columns;
+}
+
 function writeFilters(r: RestRequest, table: Table, verb: 'UPDATE' | 'DELETE'): Filter[] {
-  const params = collectParams(r.url, () => false);
+  const params = collectParams(r.url);
   checkColumns(table, params.top.filters, []);
   // Supabase runs pg-safeupdate: a mutation without a filter is refused rather than hitting every row.
   if (params.top.filters.length === 0) throw new PgError(400, '21000', `${verb} requires a WHERE clause`);
@@ -285,17 +456,12 @@ function representationPlan(r: RestRequest, table: Table): SelectPlan | null {
   return parsePrefer(r.req).representation ? planSelect(table, r.url.searchParams.get('select')) : null;
 }
 
+const keyOf = (table: Table, row: Row): string => JSON.stringify(table.primaryKey.map((c) => row[c] ?? null));
+
 function insertRows(r: RestRequest, caller: Caller, table: Table): void {
-  const body = readBody(r);
-  const items = Array.isArray(body) ? body : [body];
-  if (!items.every(isObject)) throw new PgError(400, 'PGRST102', 'Empty or invalid json');
+  const columns = columnsParam(r, table);
+  const items = bodyObjects(readBody(r), columns === null);
   const prefer = parsePrefer(r.req);
-  const columnsParam = r.url.searchParams.get('columns');
-  const columns = columnsParam === null ? null : columnsParam.split(',').map((c) => unquote(c.trim()));
-  for (const c of columns ?? []) {
-    if (!table.columns.includes(c))
-      throw new PgError(400, 'PGRST204', `Could not find the '${c}' column of '${table.name}' in the schema cache`);
-  }
   // With `columns`, a key an object lacks is null unless the client asked for defaults.
   const rows = columns
     ? items.map((obj) =>
@@ -305,7 +471,7 @@ function insertRows(r: RestRequest, caller: Caller, table: Table): void {
       )
     : items;
   const plan = representationPlan(r, table);
-  const single = wantsSingle(r.req);
+  const media = negotiate(r.req);
   const onConflict = r.url.searchParams.get('on_conflict');
   const before = r.state.db.snapshot();
   const written = r.state.db.insert(table.name, rows, {
@@ -320,46 +486,61 @@ function insertRows(r: RestRequest, caller: Caller, table: Table): void {
       if (plan && touched.some((row) => !allowed(table, 'select', row, caller.uid))) {
         throw new PgError(403, '42501', `new row violates row-level security policy for table "${table.name}"`);
       }
-      if (single && touched.length !== 1) throw singleError(touched.length);
+      if (media.shape === 'object' && touched.length !== 1) throw singleError(touched.length);
     },
   });
-  sendWritten(r, caller, plan, written, 201, before);
+  // a merge that only updated rows answers 200; anything that inserted, 201
+  const existed = new Set(before.rows(table.name).map((row) => keyOf(table, row)));
+  const inserted = written.filter((row) => !existed.has(keyOf(table, row))).length;
+  sendWritten(r, caller, plan, written, prefer.resolution === 'merge' && inserted === 0 ? 200 : 201, before, media);
 }
 
 function updateRows(r: RestRequest, caller: Caller, table: Table): void {
-  const body = readBody(r);
-  if (!isObject(body)) throw new PgError(400, 'PGRST102', 'Empty or invalid json');
-  const filters = writeFilters(r, table, 'UPDATE');
+  const columns = columnsParam(r, table);
+  // an array body sets the first object's values for the keys the objects share
+  const [first] = bodyObjects(readBody(r), columns === null);
+  const changes = Object.fromEntries(
+    Object.entries(first ?? {}).filter(([key]) => columns === null || columns.includes(key)),
+  );
   const plan = representationPlan(r, table);
-  const single = wantsSingle(r.req);
+  const media = negotiate(r.req);
   const before = r.state.db.snapshot();
-  const written = r.state.db.update(table.name, (row) => matchesAll(row, filters), body, {
+  // nothing to set: PostgREST runs no UPDATE at all, so no filter is needed and no row is touched
+  if (Object.keys(changes).length === 0) {
+    if (media.shape === 'object') throw singleError(0);
+    sendWritten(r, caller, plan, [], 200, before, media);
+    return;
+  }
+  const filters = writeFilters(r, table, 'UPDATE');
+  const written = r.state.db.update(table.name, (row) => matchesAll(row, filters), changes, {
     rls: { uid: caller.uid },
     beforeCommit: (touched) => {
-      if (single && touched.length !== 1) throw singleError(touched.length);
+      if (media.shape === 'object' && touched.length !== 1) throw singleError(touched.length);
     },
   });
-  sendWritten(r, caller, plan, written, 200, before);
+  sendWritten(r, caller, plan, written, 200, before, media);
 }
 
 function deleteRows(r: RestRequest, caller: Caller, table: Table): void {
   const filters = writeFilters(r, table, 'DELETE');
   const plan = representationPlan(r, table);
-  const single = wantsSingle(r.req);
+  const media = negotiate(r.req);
   const before = r.state.db.snapshot();
   const removed = r.state.db.delete(table.name, (row) => matchesAll(row, filters), {
     rls: { uid: caller.uid },
     beforeCommit: (touched) => {
-      if (single && touched.length !== 1) throw singleError(touched.length);
+      if (media.shape === 'object' && touched.length !== 1) throw singleError(touched.length);
     },
   });
-  sendWritten(r, caller, plan, removed, 200, before);
+  sendWritten(r, caller, plan, removed, 200, before, media);
 }
 
 function readTable(r: RestRequest, caller: Caller, table: Table): void {
+  const params = collectParams(r.url);
+  pageRange(r, params.top);
   const plan = planSelect(table, r.url.searchParams.get('select'));
-  const params = collectParams(r.url, () => false);
   validate(plan, params);
+  const media = negotiate(r.req);
   const opts: ProjectOptions = { db: r.state.db, rls: { uid: caller.uid }, embeds: params.embeds };
   const rows = r.state.db
     .rows(table.name)
@@ -369,7 +550,7 @@ function readTable(r: RestRequest, caller: Caller, table: Table): void {
         matchesAll(visibleRow(table, row, caller.uid), params.top.filters) &&
         keep(plan.items, row, opts),
     );
-  sendRead(r, plan, rows, params, opts);
+  sendRead(r, plan, rows, params, opts, media);
 }
 
 /** A table made up on the spot for a function's result rows, so select and filters work on them. */
@@ -394,12 +575,9 @@ async function callRpc(r: RestRequest, caller: Caller, name: string): Promise<vo
   if (!viaQuery && method !== 'POST') {
     throw new PgError(405, 'PGRST101', 'Only GET, HEAD or POST are allowed for functions');
   }
-  const declared = new Set(def?.args ?? []);
-  // On GET a parameter is an argument when the function takes it, or when it is no filter.
-  const params = collectParams(
-    r.url,
-    (key) => viaQuery && (declared.has(key) || !isFilterParam(key, r.url.searchParams.get(key) ?? '')),
-  );
+  // on GET a parameter is an argument unless it reads as a filter; on POST every parameter is a filter
+  const params = collectParams(r.url, viaQuery ? { def } : undefined);
+  pageRange(r, params.top);
   let args: Record<string, unknown> = params.args;
   if (!viaQuery) {
     const parsed = parseJson(r.rawBody);
@@ -408,7 +586,8 @@ async function callRpc(r: RestRequest, caller: Caller, name: string): Promise<vo
     args = (parsed.value as Record<string, unknown> | undefined) ?? {};
   }
   const given = Object.keys(args);
-  const optional = new Set(def?.optional ?? []);
+  const declared = new Set(def?.args ?? []);
+  const optional = new Set([...(def?.optional ?? []), ...(def?.variadic ? [def.variadic] : [])]);
   if (
     !def ||
     given.some((a) => !declared.has(a)) ||
@@ -416,16 +595,22 @@ async function callRpc(r: RestRequest, caller: Caller, name: string): Promise<vo
   ) {
     throw functionNotFound(name, given, def);
   }
+  const media = negotiate(r.req);
   const result = await def.fn(args, { uid: caller.uid, claims: caller.claims, db: r.state.db, sandbox: r.state });
+  const prefer = parsePrefer(r.req);
+  // a function returning one value (or nothing) gives one row
+  const oneValue = rangeReply(0, 1, prefer.count ? 1 : null);
+  const oneValueHeaders = { 'Content-Range': oneValue.contentRange, ...applied(prefer, false) };
   if (result === undefined) {
-    sendEmpty(r.res, 204);
+    sendEmpty(r.res, 204, oneValueHeaders);
     return;
   }
-  if (!Array.isArray(result) || !result.every(isObject)) {
-    sendJson(r.res, 200, result);
+  const oneRow = isObject(result);
+  if (!oneRow && !(Array.isArray(result) && result.every(isObject))) {
+    sendBody(r, 200, result, media, oneValueHeaders);
     return;
   }
-  const rows = result as Row[];
+  const rows = (oneRow ? [result] : result) as Row[];
   const table = def.returns ? tableOrThrow(def.returns) : resultTable(name, rows);
   const plan = planSelect(table, r.url.searchParams.get('select'));
   if (rows.length > 0 || def.returns) validate(plan, params);
@@ -436,6 +621,8 @@ async function callRpc(r: RestRequest, caller: Caller, name: string): Promise<vo
     rows.filter((row) => matchesAll(row, params.top.filters) && keep(plan.items, row, opts)),
     params,
     opts,
+    media,
+    oneRow,
   );
 }
 
@@ -458,38 +645,32 @@ function functionNotFound(name: string, given: string[], def: RpcDefinition | un
   );
 }
 
-/** Is `key=value` a filter on a function's result rather than an argument? */
-function isFilterParam(key: string, value: string): boolean {
-  const last = key.split('.').pop() ?? '';
-  if (last === 'or' || last === 'and' || key.includes('.')) return true;
-  try {
-    parseCondition(parseColumnRef(last), value);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** Who is calling: the publishable key (or nothing) is anonymous; a JWT must verify. */
 async function restCaller(r: RestRequest): Promise<Caller> {
+  if (/^Bearer\s*$/i.test(header(r.req, 'authorization')?.trim() ?? 'x')) {
+    throw new PgError(401, 'PGRST301', 'Empty JWT is sent in Authorization header');
+  }
   const token = bearerToken(r.req);
   if (!token || token === r.state.config.publishableKey) return { uid: null, claims: null };
+  const parts = token.split('.').length;
+  if (parts !== 3) throw new PgError(401, 'PGRST301', `Expected 3 parts in JWT; got ${parts}`);
   const check = await readJwt(token, r.state.config.jwtSecret);
   if (check.ok) return { uid: check.claims.sub, claims: check.claims };
   if (check.reason === 'expired') throw new PgError(401, 'PGRST303', 'JWT expired');
-  throw new PgError(
-    401,
-    'PGRST301',
-    'JWT could not be decoded',
-    check.reason === 'signature' ? 'JWSError JWSInvalidSignature' : null,
-  );
+  throw new PgError(401, 'PGRST301', 'JWT cryptographic operation failed');
 }
 
 async function dispatch(r: RestRequest): Promise<void> {
   for (const name of ['accept-profile', 'content-profile']) {
     const profile = header(r.req, name);
     if (profile && profile !== 'public') {
-      throw new PgError(406, 'PGRST106', 'The schema must be one of the following: public');
+      throw new PgError(
+        406,
+        'PGRST106',
+        `Invalid schema: ${profile}`,
+        null,
+        'Only the following schemas are exposed: public',
+      );
     }
   }
   const caller = await restCaller(r);
@@ -526,7 +707,7 @@ function challenge(r: RestRequest, e: PgError): { status: number; headers: Recor
   const anonymous = !token || token === r.state.config.publishableKey;
   if (e.code === '42501')
     return anonymous ? { status: 401, headers: { 'WWW-Authenticate': 'Bearer' } } : { status: 403, headers: {} };
-  return { status: e.status, headers: {} };
+  return { status: e.status, headers: e.headers };
 }
 
 export async function handleRest(r: RestRequest): Promise<void> {

@@ -1,6 +1,7 @@
 // Where PostgREST's own behaviour is easy to get wrong in a double: cases drawn from the public
 // PostgREST test suites (RPC resolution, auth, mutations, query syntax, headers, patterns), over a
-// small fixture of clients, projects and tasks.
+// small fixture of clients, projects and tasks, and copies of PostgREST's own `entities`, `items`,
+// `country`/`capital`, `family_tree` and `agents`/`departments` test tables.
 import { BUYER, SELLER } from '../seed.ts';
 import { accessToken, KEY, signedIn, withSandbox } from '../test_support.ts';
 import { defineTable, gen } from './db.ts';
@@ -26,7 +27,41 @@ defineTable({
   defaults: { id: gen.serial, tags: [] },
   foreignKeys: [{ columns: 'client_id', references: 'conf_clients', onDelete: 'cascade' }],
 });
+defineTable({ name: 'conf_entities', columns: ['id', 'name', 'arr'], primaryKey: 'id' });
+defineTable({ name: 'conf_items', columns: ['id'], primaryKey: 'id' });
+defineTable({ name: 'conf_country', columns: ['id', 'name'], primaryKey: 'id' });
+defineTable({
+  name: 'conf_capital',
+  columns: ['id', 'name', 'country_id'],
+  primaryKey: 'id',
+  unique: ['country_id'],
+  foreignKeys: [{ columns: 'country_id', references: 'conf_country' }],
+});
+defineTable({
+  name: 'conf_family',
+  columns: ['id', 'name', 'parent'],
+  primaryKey: 'id',
+  foreignKeys: [{ columns: 'parent', references: 'conf_family' }],
+});
+defineTable({
+  name: 'conf_agents',
+  columns: ['id', 'name', 'department_id'],
+  primaryKey: 'id',
+  foreignKeys: [{ columns: 'department_id', references: 'conf_departments' }],
+});
+defineTable({
+  name: 'conf_departments',
+  columns: ['id', 'name', 'head_id'],
+  primaryKey: 'id',
+  foreignKeys: [{ columns: 'head_id', references: 'conf_agents' }],
+});
 defineRpc('conf_add', ({ a, b }) => Number(a) + Number(b), { args: ['a', 'b'] });
+defineRpc('conf_project', ({ id }, { db }) => db.select('conf_projects', (p) => p.id === Number(id))[0], {
+  args: ['id'],
+  returns: 'conf_projects',
+});
+defineRpc('conf_nothing', () => undefined);
+defineRpc('conf_words', ({ words }) => words ?? [], { args: ['words'], variadic: 'words' });
 defineRpc('conf_greet', ({ name, greeting }) => `${String(greeting ?? 'Olá')}, ${String(name)}`, {
   args: ['name', 'greeting'],
   optional: ['greeting'],
@@ -52,6 +87,31 @@ beforeEach(() => {
     { name: 'Loja', client_id: 1, status: 'open', tags: ['web', 'mobile'] },
     { name: 'Armazém', client_id: 1, status: 'closed', tags: ['stock'] },
     { name: 'Banca', client_id: 2, status: 'open', tags: [] },
+  ]);
+  db.insert('conf_entities', [
+    { id: 1, name: 'entity 1', arr: [1] },
+    { id: 2, name: 'entity 2', arr: [1, 2] },
+    { id: 3, name: 'entity 3', arr: [1, 2, 3] },
+    { id: 4, name: 'entity 4', arr: null },
+  ]);
+  db.insert(
+    'conf_items',
+    Array.from({ length: 15 }, (_, i) => ({ id: i + 1 })),
+  );
+  db.insert('conf_country', [
+    { id: 1, name: 'Afghanistan' },
+    { id: 2, name: 'Algeria' },
+  ]);
+  db.insert('conf_capital', [
+    { id: 1, name: 'Kabul', country_id: 1 },
+    { id: 2, name: 'Algiers', country_id: 2 },
+  ]);
+  db.insert('conf_family', [
+    { id: 1, name: 'Parental Unit', parent: null },
+    { id: 2, name: 'Kid One', parent: 1 },
+    { id: 3, name: 'Kid Two', parent: 1 },
+    { id: 4, name: 'Grandkid One', parent: 2 },
+    { id: 5, name: 'Grandkid Two', parent: 3 },
   ]);
 });
 
@@ -228,8 +288,14 @@ describe('query syntax', () => {
     ],
     [
       'spaces inside a nested and()',
-      '/conf_projects?select=id&or=( and( status.eq.open , client_id.eq.1 ), id.eq.3 )&order=id',
+      '/conf_projects?select=id&or=( and ( status.eq.open, client_id.eq.1 ) , id.eq.3 )&order=id',
       [{ id: 1 }, { id: 3 }],
+    ],
+    // a value runs to the comma: the space before it is part of the text, so "Banca " matches nothing
+    [
+      'a space before a comma, kept in a text value',
+      '/conf_projects?select=id&or=(name.eq.Banca ,id.eq.1)',
+      [{ id: 1 }],
     ],
     ['spaces inside an array literal', '/conf_projects?select=id&tags=cs.{web, mobile}', [{ id: 1 }]],
     ['spaces inside an overlap literal', '/conf_projects?select=id&tags=ov.{ stock , none }', [{ id: 2 }]],
@@ -300,7 +366,7 @@ describe('reply headers', () => {
       headers: { Prefer: 'return=representation, resolution=merge-duplicates' },
       body: JSON.stringify({ id: 1, name: 'Loja nova', client_id: 1 }),
     });
-    expect(res.status).toBe(201);
+    expect(res.status).toBe(200);
     expect(res.headers.get('preference-applied')?.split(', ').sort()).toEqual([
       'resolution=merge-duplicates',
       'return=representation',
@@ -369,5 +435,370 @@ describe('column rules', () => {
   it('do not let a filter find a hidden value', async () => {
     const res = await rest(`/profiles?select=id&phone=eq.${encodeURIComponent('+258 84 000 0001')}`);
     expect(await res.json()).toEqual([]);
+  });
+});
+
+const ids = async (res: Response): Promise<unknown> => {
+  const body = (await res.json()) as unknown;
+  return Array.isArray(body) ? body.map((row: { id: number }) => row.id) : body;
+};
+
+describe('array literals', () => {
+  it.each([
+    ['eq', '/conf_entities?select=id&arr=eq.{1,2,3}', [3]],
+    ['neq', '/conf_entities?select=id&arr=neq.{1,2}&order=id', [1, 3]],
+    ['lt, element by element', '/conf_entities?select=id&arr=lt.{2,0}&order=id', [1, 2, 3]],
+    ['gt, the shorter of equal prefixes first', '/conf_entities?select=id&arr=gt.{1,1}&order=id', [2, 3]],
+    ['lte', '/conf_entities?select=id&arr=lte.{1,2}&order=id', [1, 2]],
+    ['cs', '/conf_entities?select=id&arr=cs.{1,2}&order=id', [2, 3]],
+    ['cd', '/conf_entities?select=id&arr=cd.{1,2,6}&order=id', [1, 2]],
+    ['ov', '/conf_entities?select=id&arr=ov.{2,3}&order=id', [2, 3]],
+    ['isdistinct, null included', '/conf_entities?select=id&arr=isdistinct.{1,2}&order=id', [1, 3, 4]],
+    ['cs and cd in or()', '/conf_entities?select=id&or=(arr.cs.{1,2,3},arr.cd.{1})&order=id', [1, 3]],
+    ['isdistinct in and()', '/conf_entities?select=id&and=(id.gte.2,arr.isdistinct.{1,2})&order=id', [3, 4]],
+    [
+      'negated array operators in nested trees',
+      '/conf_entities?select=id&and=(arr.not.cs.{1,2,3},and(id.not.eq.2,name.not.like.*3))',
+      [1],
+    ],
+    ['a negated isdistinct', '/conf_entities?select=id&and=(id.not.eq.2,arr.not.isdistinct.{1,2,3})', [3]],
+  ])('compare with %s', async (_, path, expected) => {
+    const res = await rest(path);
+    expect([res.status, await ids(res)]).toEqual([200, expected]);
+  });
+
+  it('refuses a literal that is no array, as Postgres does', async () => {
+    const res = await rest('/conf_entities?arr=eq.1,2');
+    expect([res.status, await res.json()]).toEqual([
+      400,
+      {
+        code: '22P02',
+        message: 'malformed array literal: "1,2"',
+        details: 'Array value must start with "{" or dimension information.',
+        hint: null,
+      },
+    ]);
+  });
+});
+
+describe('logic trees and in lists', () => {
+  it.each([
+    [
+      'whitespace around operators, names, lists and commas',
+      '/conf_entities?select=id&and=( and ( id.in.( 1, 2, 3 ) , id.eq.3 ) , or ( id.eq.2 , id.eq.3 ) )',
+      [3],
+    ],
+    ['text after the tree, which is ignored', '/conf_entities?select=id&and=(id.eq.1,id.neq.2))', [1]],
+    ['a blank item, which is the empty text', '/conf_entities?select=id&name=in.(entity 1,,entity 3)&order=id', [1, 3]],
+    ['no item at all, which matches nothing', '/conf_entities?select=id&id=in.()', []],
+    ['a lone quote, an item of its own', '/conf_entities?select=id&name=in.(",entity 2)', [2]],
+    ['quoted items with commas', '/conf_entities?select=id&name=in.("entity 1","a,b")', [1]],
+  ])('reads %s', async (_, path, expected) => {
+    const res = await rest(path);
+    expect([res.status, await ids(res)]).toEqual([200, expected]);
+  });
+
+  it('refuses a blank item where a number is compared', async () => {
+    const res = await rest('/conf_entities?id=in.(1,,3)');
+    expect([res.status, await res.json()]).toEqual([
+      400,
+      { code: '22P02', message: 'invalid input syntax for type integer: ""', details: null, hint: null },
+    ]);
+  });
+});
+
+describe('ranges', () => {
+  const range = (
+    path: string,
+    headers: Record<string, string> = {},
+  ): Promise<{ status: number; range: string | null; body: unknown }> =>
+    rest(path, { headers }).then(async (res) => ({
+      status: res.status,
+      range: res.headers.get('content-range'),
+      body: await ids(res),
+    }));
+  const count = { Prefer: 'count=exact' };
+  const all = Array.from({ length: 15 }, (_, i) => i + 1);
+
+  it.each([
+    ['every row without a count', '/conf_items?order=id', {}, 200, '0-14/*', all],
+    ['an offset past the rows without a count', '/conf_items?offset=20', {}, 200, '*/*', []],
+    ['an offset at the end, counted', '/conf_items?offset=15', count, 206, '*/15', []],
+    ['no rows, counted', '/conf_items?id=eq.0', count, 200, '*/0', []],
+    ['a negative offset, which starts at the first row', '/conf_items?order=id&offset=-4', {}, 200, '0-14/*', all],
+    ['a limit that is no number, which is ignored', '/conf_items?order=id&limit=abc', {}, 200, '0-14/*', all],
+    ['limit=0', '/conf_items?limit=0', {}, 200, '*/*', []],
+    [
+      'the Range header within limit and offset',
+      '/conf_items?order=id&limit=3',
+      { Range: '0-1' },
+      200,
+      '0-1/*',
+      [1, 2],
+    ],
+  ])('answers %s', async (_, path, headers, status, contentRange, body) => {
+    expect(await range(path, headers)).toEqual({ status, range: contentRange, body });
+  });
+
+  it.each([
+    [
+      'an offset past the rows',
+      '/conf_items?offset=100',
+      count,
+      'An offset of 100 was requested, but there are only 15 rows.',
+      '*/15',
+    ],
+    [
+      'an offset into no rows',
+      '/conf_items?id=eq.0&offset=1',
+      count,
+      'An offset of 1 was requested, but there are only 0 rows.',
+      '*/0',
+    ],
+    ['limit=-1', '/conf_items?limit=-1', {}, 'Limit should be greater than or equal to zero.', null],
+    [
+      'a limit that ends before a negative offset starts',
+      '/conf_items?offset=-4&limit=3',
+      {},
+      'Limit should be greater than or equal to zero.',
+      null,
+    ],
+    [
+      'a Range header that ends before it starts',
+      '/conf_items',
+      { Range: '1-0' },
+      'The lower boundary must be lower than or equal to the upper boundary in the Range header.',
+      null,
+    ],
+  ])('refuses %s with 416', async (_, path, headers, details, contentRange) => {
+    const res = await rest(path, { headers });
+    expect([res.status, res.headers.get('content-range'), await res.json()]).toEqual([
+      416,
+      contentRange,
+      { code: 'PGRST103', message: 'Requested range not satisfiable', details, hint: null },
+    ]);
+  });
+
+  it('passes an embed a negative limit, which Postgres refuses', async () => {
+    const res = await rest('/conf_clients?select=id,conf_projects(id)&conf_projects.limit=-1');
+    expect([res.status, await res.json()]).toEqual([
+      400,
+      { code: '2201W', message: 'LIMIT must not be negative', details: null, hint: null },
+    ]);
+  });
+});
+
+describe('media types', () => {
+  it.each([
+    [
+      'a single row',
+      'application/vnd.pgrst.object',
+      '?id=eq.1',
+      'application/vnd.pgrst.object+json; charset=utf-8',
+      { id: 1 },
+    ],
+    ['json among unknown ones', 'text/html, */*;q=0.5', '?id=eq.1', 'application/json; charset=utf-8', [{ id: 1 }]],
+    [
+      'a single row without its nulls',
+      'application/vnd.pgrst.object+json; nulls=stripped',
+      '?id=eq.4',
+      'application/vnd.pgrst.object+json;nulls=stripped; charset=utf-8',
+      { id: 4, name: 'entity 4' },
+    ],
+  ])('answers %s', async (_, accept, query, type, body) => {
+    const select = accept.includes('nulls') ? 'id,name,arr' : 'id';
+    const res = await rest(`/conf_entities${query}&select=${select}`, { headers: { Accept: accept } });
+    expect([res.status, res.headers.get('content-type'), await res.json()]).toEqual([200, type, body]);
+  });
+
+  it.each([
+    [
+      'a media type it does not produce',
+      'text/html',
+      '',
+      406,
+      { code: 'PGRST107', message: 'None of these media types are available: text/html', details: null, hint: null },
+    ],
+    [
+      'a single row asked of many',
+      'application/vnd.pgrst.object',
+      '?id=lt.3',
+      406,
+      {
+        code: 'PGRST116',
+        message: 'Cannot coerce the result to a single JSON object',
+        details: 'The result contains 2 rows',
+        hint: null,
+      },
+    ],
+  ])('refuses %s', async (_, accept, query, status, body) => {
+    const res = await rest(`/conf_entities${query}`, { headers: { Accept: accept } });
+    expect([res.status, await res.json()]).toEqual([status, body]);
+  });
+});
+
+describe('writes', () => {
+  const upsert = (rows: unknown, prefer: string) =>
+    rest('/conf_items?select=id', {
+      method: 'POST',
+      headers: { Prefer: `resolution=${prefer}-duplicates, return=representation` },
+      body: JSON.stringify(rows),
+    });
+
+  it.each([
+    ['a merge that only updated', 200, [{ id: 1 }], 'merge'],
+    ['a merge that inserted', 201, [{ id: 1 }, { id: 16 }], 'merge'],
+    ['an ignore that skipped every row', 201, [{ id: 1 }], 'ignore'],
+  ])('answer %s with %i', async (_, status, rows, prefer) => {
+    expect((await upsert(rows, prefer)).status).toBe(status);
+  });
+
+  it.each([
+    ['an empty object', {}],
+    ['an empty array', []],
+    ['an array of an empty object', [{}]],
+  ])('answer a PATCH of %s, without a filter, as one that changed nothing', async (_, body) => {
+    const minimal = await rest('/conf_projects', { method: 'PATCH', body: JSON.stringify(body) });
+    expect([minimal.status, minimal.headers.get('content-range')]).toEqual([204, '*/*']);
+    const shown = await rest('/conf_projects?select=id', {
+      method: 'PATCH',
+      headers: { Prefer: 'return=representation' },
+      body: JSON.stringify(body),
+    });
+    expect([shown.status, shown.headers.get('content-range'), await shown.json()]).toEqual([200, '*/*', []]);
+  });
+
+  it('refuses objects whose keys differ', async () => {
+    const res = await rest('/conf_items', { method: 'POST', body: JSON.stringify([{ id: 20 }, { ident: 21 }]) });
+    expect([res.status, await res.json()]).toEqual([
+      400,
+      { code: 'PGRST102', message: 'All object keys must match', details: null, hint: null },
+    ]);
+  });
+});
+
+describe('embedding by foreign key and hint', () => {
+  it.each([
+    [
+      "the key's name, from its table",
+      '/conf_capital?select=name,conf_capital_country_id_fkey(name)&order=id',
+      [
+        { name: 'Kabul', conf_capital_country_id_fkey: { name: 'Afghanistan' } },
+        { name: 'Algiers', conf_capital_country_id_fkey: { name: 'Algeria' } },
+      ],
+    ],
+    [
+      "the key's name, from the table it points at",
+      '/conf_country?select=name,conf_capital_country_id_fkey(name)&order=id',
+      [
+        { name: 'Afghanistan', conf_capital_country_id_fkey: { name: 'Kabul' } },
+        { name: 'Algeria', conf_capital_country_id_fkey: { name: 'Algiers' } },
+      ],
+    ],
+    [
+      'the column it points at',
+      '/conf_country?select=name,id(name)&id=eq.1',
+      [{ name: 'Afghanistan', id: { name: 'Kabul' } }],
+    ],
+    [
+      'a hint naming the column pointed at',
+      '/conf_country?select=name,conf_capital!id(name)&id=eq.1',
+      [{ name: 'Afghanistan', conf_capital: { name: 'Kabul' } }],
+    ],
+    [
+      "a hint naming the key's column",
+      '/conf_capital?select=name,conf_country!country_id(name)&id=eq.2',
+      [{ name: 'Algiers', conf_country: { name: 'Algeria' } }],
+    ],
+    [
+      'parents of parents',
+      '/conf_family?id=in.(3,4)&select=id,parent(id,name,parent(*))&order=id',
+      [
+        { id: 3, parent: { id: 1, name: 'Parental Unit', parent: null } },
+        { id: 4, parent: { id: 2, name: 'Kid One', parent: { id: 1, name: 'Parental Unit', parent: null } } },
+      ],
+    ],
+    [
+      'children of children',
+      '/conf_family?id=eq.1&select=id,children:conf_family!parent(id,children:conf_family!parent(id))',
+      [
+        {
+          id: 1,
+          children: [
+            { id: 2, children: [{ id: 4 }] },
+            { id: 3, children: [{ id: 5 }] },
+          ],
+        },
+      ],
+    ],
+    [
+      'the children of a parent',
+      '/conf_family?id=eq.2&select=id,parent(id,children:conf_family!parent(id))',
+      [{ id: 2, parent: { id: 1, children: [{ id: 2 }, { id: 3 }] } }],
+    ],
+  ])('embeds through %s', async (_, path, expected) => {
+    const res = await rest(path);
+    expect([res.status, await res.json()]).toEqual([200, expected]);
+  });
+
+  it('lists the candidates of an ambiguous embed', async () => {
+    const res = await rest('/conf_agents?select=*,conf_departments(*)');
+    expect([res.status, await res.json()]).toEqual([
+      300,
+      {
+        code: 'PGRST201',
+        message:
+          "Could not embed because more than one relationship was found for 'conf_agents' and 'conf_departments'",
+        details: [
+          {
+            cardinality: 'many-to-one',
+            embedding: 'conf_agents with conf_departments',
+            relationship: 'conf_agents_department_id_fkey using conf_agents(department_id) and conf_departments(id)',
+          },
+          {
+            cardinality: 'one-to-many',
+            embedding: 'conf_agents with conf_departments',
+            relationship: 'conf_departments_head_id_fkey using conf_agents(id) and conf_departments(head_id)',
+          },
+        ],
+        hint: "Try changing 'conf_departments' to one of the following: 'conf_departments!conf_agents_department_id_fkey', 'conf_departments!conf_departments_head_id_fkey'. Find the desired relationship in the 'details' key.",
+      },
+    ]);
+  });
+});
+
+describe('functions', () => {
+  it.each([
+    ['a select on its one row', '/rpc/conf_project?id=1&select=name', { name: 'Loja' }],
+    [
+      'an embed from its one row',
+      '/rpc/conf_project?id=2&select=name,conf_clients(name)',
+      { name: 'Armazém', conf_clients: { name: 'Cooperativa' } },
+    ],
+    ['the last of a repeated argument', '/rpc/conf_greet?name=Ana&name=Rui', 'Olá, Rui'],
+    ['every repeat of a variadic argument', '/rpc/conf_words?words=a&words=b', ['a', 'b']],
+    ['no repeat of a variadic argument', '/rpc/conf_words', []],
+  ])('answers %s', async (_, path, expected) => {
+    const res = await rest(path);
+    expect([res.status, await res.json()]).toEqual([200, expected]);
+  });
+
+  it('takes an argument that reads as a filter for a filter', async () => {
+    const res = await rest('/rpc/conf_greet?name=eq.Ana');
+    expect([res.status, (await res.json()).message]).toEqual([
+      404,
+      'Could not find the function public.conf_greet without parameters in the schema cache',
+    ]);
+  });
+
+  it.each([
+    ['a single value', '/rpc/conf_add?a=1&b=2', {}, 200, '0-0/*'],
+    ['a single value, counted', '/rpc/conf_add?a=1&b=2', { Prefer: 'count=exact' }, 200, '0-0/1'],
+    ['a page of rows', '/rpc/conf_projects_of?client=1&limit=1&offset=1', {}, 200, '1-1/*'],
+    ['no rows', '/rpc/conf_projects_of?client=1&id=eq.9', {}, 200, '*/*'],
+    ['nothing', '/rpc/conf_nothing', {}, 204, '0-0/*'],
+  ])('sends the Content-Range of %s', async (_, path, headers, status, contentRange) => {
+    const res = await rest(path, { headers });
+    expect([res.status, res.headers.get('content-range')]).toEqual([status, contentRange]);
   });
 });

@@ -15,7 +15,16 @@ export interface ColumnRef {
 }
 
 export type Filter =
-  | { kind: 'op'; ref: ColumnRef; negate: boolean; op: string; modifier: string | null; value: string }
+  | {
+      kind: 'op';
+      ref: ColumnRef;
+      negate: boolean;
+      op: string;
+      modifier: string | null;
+      value: string;
+      /** The items of `in.(...)`. */
+      items?: string[];
+    }
   | { kind: 'logic'; negate: boolean; op: 'and' | 'or'; items: Filter[] };
 
 export interface OrderTerm {
@@ -70,7 +79,9 @@ export function resolveRef(row: Row, ref: ColumnRef): unknown {
   let value: unknown = row[ref.column];
   for (const step of ref.path) {
     if (value === null || typeof value !== 'object') return null;
-    value = (value as Record<string, unknown>)[step.key];
+    // `->-1` counts from the end of an array, as Postgres' JSON arrows do
+    const index = Array.isArray(value) && /^-\d+$/.test(step.key) ? value.length + Number(step.key) : step.key;
+    value = (value as Record<string, unknown>)[index];
     if (value === undefined) return null;
     if (step.asText && value !== null && typeof value !== 'string') value = JSON.stringify(value);
   }
@@ -113,21 +124,174 @@ export function unquote(text: string): string {
   return text;
 }
 
-/** Parses `[not.]op[(modifier)].value` for a column; `inTree` values may be double-quoted. */
-export function parseCondition(ref: ColumnRef, text: string, inTree = false): Filter {
-  let rest = text;
-  let negate = false;
-  if (rest.startsWith('not.')) {
-    negate = true;
-    rest = rest.slice(4);
+/** A position in a query-string value, read as PostgREST's parser reads it. */
+class Reader {
+  readonly text: string;
+  pos = 0;
+
+  constructor(text: string) {
+    this.text = text;
   }
-  const dot = rest.indexOf('.');
-  const token = dot < 0 ? rest : rest.slice(0, dot);
-  const m = /^([a-z]+)(?:\(([a-z_]+)\))?$/.exec(token);
-  if (dot < 0 || !m || !OPS.has(m[1] as string)) throw parseError(`filter (${text})`);
-  let value = rest.slice(dot + 1);
-  if (inTree && m[1] !== 'in' && !m[2]) value = unquote(value);
-  return { kind: 'op', ref, negate, op: m[1] as string, modifier: m[2] ?? null, value };
+
+  get rest(): string {
+    return this.text.slice(this.pos);
+  }
+
+  get atEnd(): boolean {
+    return this.pos >= this.text.length;
+  }
+
+  peek(): string | undefined {
+    return this.text[this.pos];
+  }
+
+  eat(s: string): boolean {
+    if (!this.text.startsWith(s, this.pos)) return false;
+    this.pos += s.length;
+    return true;
+  }
+
+  spaces(): void {
+    while (this.peek() === ' ' || this.peek() === '\t') this.pos++;
+  }
+}
+
+/** `"text"` with backslash escapes; moves past it only when it is complete. */
+function readQuoted(r: Reader): string | null {
+  if (r.peek() !== '"') return null;
+  let out = '';
+  for (let i = r.pos + 1; i < r.text.length; i++) {
+    const c = r.text[i] as string;
+    if (c === '\\') {
+      if (i + 1 >= r.text.length) return null;
+      out += r.text[++i];
+    } else if (c === '"') {
+      r.pos = i + 1;
+      return out;
+    } else {
+      out += c;
+    }
+  }
+  return null;
+}
+
+/** A quoted value counts only when a comma, a closing parenthesis or the end follows it. */
+function readQuotedItem(r: Reader): string | null {
+  const start = r.pos;
+  const quoted = readQuoted(r);
+  if (quoted !== null && (r.atEnd || r.peek() === ',' || r.peek() === ')')) return quoted;
+  r.pos = start;
+  return null;
+}
+
+function readUntilSeparator(r: Reader): string {
+  const start = r.pos;
+  while (!r.atEnd && r.peek() !== ',' && r.peek() !== ')') r.pos++;
+  return r.text.slice(start, r.pos);
+}
+
+const NAME_CHAR = /[\p{L}0-9_ $]/u;
+
+/** A field name: quoted, or words of letters, digits, `_`, `$` and spaces joined by dashes (not arrows). */
+function readFieldName(r: Reader): string | null {
+  const quoted = readQuoted(r);
+  if (quoted !== null) return quoted;
+  const words: string[] = [];
+  for (;;) {
+    const start = r.pos;
+    while (!r.atEnd && NAME_CHAR.test(r.peek() as string)) r.pos++;
+    if (r.pos === start) return null;
+    words.push(r.text.slice(start, r.pos).trim());
+    if (r.peek() === '-' && r.text[r.pos + 1] !== '>') r.pos++;
+    else return words.join('-');
+  }
+}
+
+function readJsonPath(r: Reader): ColumnRef['path'] | null {
+  const path: ColumnRef['path'] = [];
+  for (;;) {
+    const asText = r.eat('->>');
+    if (!asText && !r.eat('->')) return path;
+    const index = /^-?\d+(?=->|::|\.|,|$)/.exec(r.rest);
+    if (index) {
+      r.pos += index[0].length;
+      path.push({ key: index[0], asText });
+      continue;
+    }
+    const key = readFieldName(r);
+    if (key === null) return null;
+    path.push({ key, asText });
+  }
+}
+
+function readField(r: Reader): ColumnRef | null {
+  r.spaces();
+  const column = readFieldName(r);
+  if (column === null || column === '') return null;
+  const path = readJsonPath(r);
+  if (path === null) return null;
+  r.spaces();
+  return { column, path };
+}
+
+/** `(a,"b,c", d)`: the items of `in.`, each quoted or up to the next comma or parenthesis. */
+function readList(r: Reader): string[] | null {
+  r.spaces();
+  if (!r.eat('(')) return null;
+  r.spaces();
+  const items: string[] = [];
+  do items.push(readQuotedItem(r) ?? readUntilSeparator(r));
+  while (r.eat(','));
+  r.spaces();
+  if (!r.eat(')')) return null;
+  r.spaces();
+  return items;
+}
+
+/** A value inside a logic tree: quoted, a whole `{...}` array literal, or up to the next comma or parenthesis. */
+function readTreeValue(r: Reader): string {
+  const quoted = readQuotedItem(r);
+  if (quoted !== null) return quoted;
+  if (r.peek() === '{') {
+    const close = r.text.indexOf('}', r.pos);
+    const inner = close < 0 ? null : r.text.slice(r.pos + 1, close);
+    if (inner !== null && !inner.includes('{')) {
+      r.pos = close + 1;
+      return `{${inner}}`;
+    }
+  }
+  return readUntilSeparator(r);
+}
+
+function readRest(r: Reader): string {
+  const rest = r.rest;
+  r.pos = r.text.length;
+  return rest;
+}
+
+/** `[not.]op[(modifier)].value`, `in.(list)` or `is.null|not_null|true|false|unknown`; what follows is left unread. */
+function readOpExpr(r: Reader, ref: ColumnRef, readValue: (r: Reader) => string, source: string): Filter {
+  const negate = r.eat('not.');
+  if (r.eat('in.')) {
+    const items = readList(r);
+    if (!items) throw parseError(`filter (${source})`);
+    return { kind: 'op', ref, negate, op: 'in', modifier: null, value: '', items };
+  }
+  if (r.eat('is.')) {
+    const trilean = /^(null|not_null|unknown|true|false)/i.exec(r.rest);
+    if (!trilean) throw parseError(`filter (${source})`);
+    r.pos += trilean[0].length;
+    return { kind: 'op', ref, negate, op: 'is', modifier: null, value: trilean[0].toLowerCase() };
+  }
+  const m = /^([a-z]+)(?:\(([a-z_]+)\))?\./.exec(r.rest);
+  if (!m || !OPS.has(m[1] as string)) throw parseError(`filter (${source})`);
+  r.pos += m[0].length;
+  return { kind: 'op', ref, negate, op: m[1] as string, modifier: m[2] ?? null, value: readValue(r) };
+}
+
+/** Parses `[not.]op[(modifier)].value` for a column (the value of `col=`). */
+export function parseCondition(ref: ColumnRef, text: string): Filter {
+  return readOpExpr(new Reader(text), ref, readRest, text);
 }
 
 // Deeper trees are refused before parsing, so a crafted one cannot exhaust the stack.
@@ -149,30 +313,47 @@ function nestingDepth(text: string): number {
   return max;
 }
 
-/** Parses the value of `or=`/`and=`: `(a.eq.1, and(b.gt.2,c.is.null))`; spaces around items are ignored. */
+/**
+ * Parses the value of `or=`/`and=`: `(a.eq.1, and(b.gt.2,c.is.null))`. Spaces around names,
+ * parentheses and commas are ignored; a value runs to the next comma or parenthesis, its own
+ * spaces included, unless it is quoted or an array literal `{1,2}`.
+ */
 export function parseLogic(op: 'and' | 'or', negate: boolean, text: string): Filter {
-  const tree = text.trim();
-  if (nestingDepth(tree) > MAX_LOGIC_DEPTH) {
+  if (nestingDepth(text) > MAX_LOGIC_DEPTH) {
     throw new PgError(
       400,
       'PGRST100',
-      `"failed to parse logic tree (${tree.slice(0, 60)}…)"`,
+      `"failed to parse logic tree (${text.slice(0, 60)}…)"`,
       `More than ${MAX_LOGIC_DEPTH} nested levels.`,
     );
   }
-  return parseTree(op, negate, tree);
+  // as PostgREST does, the operator is put in front and the tree read from there; what follows it is ignored
+  return readTree(new Reader(`${negate ? 'not.' : ''}${op}${text}`), text);
 }
 
-function parseTree(op: 'and' | 'or', negate: boolean, text: string): Filter {
-  if (!text.startsWith('(') || !text.endsWith(')')) throw parseError(`logic tree (${text})`);
-  const items = splitTopLevel(text.slice(1, -1)).map((untrimmed): Filter => {
-    const item = untrimmed.trim();
-    const nested = /^(not\.)?(and|or)(\(.*\))$/s.exec(item);
-    if (nested) return parseTree(nested[2] as 'and' | 'or', nested[1] !== undefined, nested[3] as string);
-    const dot = item.indexOf('.');
-    if (dot <= 0) throw parseError(`logic tree (${text})`);
-    return parseCondition(parseColumnRef(item.slice(0, dot)), item.slice(dot + 1), true);
-  });
+function readTree(r: Reader, source: string): Filter {
+  const start = r.pos;
+  const ref = readField(r);
+  if (ref && r.eat('.')) {
+    try {
+      return readOpExpr(r, ref, readTreeValue, source);
+    } catch (e) {
+      if (!(e instanceof PgError)) throw e;
+    }
+  }
+  r.pos = start;
+  const negate = r.eat('not.');
+  const op = r.eat('and') ? 'and' : r.eat('or') ? 'or' : null;
+  r.spaces();
+  if (!op || !r.eat('(')) throw parseError(`logic tree (${source})`);
+  const items: Filter[] = [];
+  do {
+    r.spaces();
+    items.push(readTree(r, source));
+    r.spaces();
+  } while (r.eat(','));
+  if (!r.eat(')')) throw parseError(`logic tree (${source})`);
+  r.spaces();
   return { kind: 'logic', op, negate, items };
 }
 
@@ -229,6 +410,7 @@ function compareText(a: string, b: string): number {
 
 export function compareValues(a: unknown, b: unknown): number {
   if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (Array.isArray(a) && Array.isArray(b)) return compareArrays(a, b);
   if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
   if (typeof a === 'string' && typeof b === 'string') {
     const ma = isoMillis(a);
@@ -239,17 +421,34 @@ export function compareValues(a: unknown, b: unknown): number {
   return compareText(typeof a === 'string' ? a : JSON.stringify(a), typeof b === 'string' ? b : JSON.stringify(b));
 }
 
+/** Element by element, a null element after any other, then the shorter first: Postgres' array order. */
+function compareArrays(a: unknown[], b: unknown[]): number {
+  for (let i = 0; i < Math.min(a.length, b.length); i++) {
+    const x = a[i] ?? null;
+    const y = b[i] ?? null;
+    if (x === null || y === null) {
+      if (x !== y) return x === null ? 1 : -1;
+      continue;
+    }
+    const c = compareValues(x, y);
+    if (c !== 0) return c;
+  }
+  return a.length - b.length;
+}
+
 function invalidInput(type: string, literal: string): PgError {
   return new PgError(400, '22P02', `invalid input syntax for type ${type}: "${literal}"`);
 }
 
+const NUMERIC = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
 /** Reads a filter literal as the type of the value it is compared with. */
 function coerce(sample: unknown, literal: string): unknown {
   if (typeof sample === 'number') {
-    const n = Number(literal);
-    if (literal.trim() === '' || Number.isNaN(n)) throw invalidInput('numeric', literal);
-    return n;
+    if (!NUMERIC.test(literal)) throw invalidInput(Number.isInteger(sample) ? 'integer' : 'numeric', literal);
+    return Number(literal);
   }
+  if (Array.isArray(sample)) return arrayValue(sample, literal);
   if (typeof sample === 'boolean') {
     const l = literal.toLowerCase();
     if (['true', 't', 'yes', 'y', 'on', '1'].includes(l)) return true;
@@ -282,12 +481,101 @@ function likeRegex(pattern: string, insensitive: boolean): RE2JS {
   return regex(`(?s)^${body}$`, insensitive);
 }
 
-/** `{a,b}` or `(a,b)` into its unquoted items; an array literal ignores spaces around its items, as Postgres does. */
-function listItems(text: string): string[] {
-  const inner = text.slice(1, -1);
-  if (inner.trim() === '') return [];
-  const items = splitTopLevel(inner);
-  return (text.startsWith('{') ? items.map((i) => i.trim()) : items).map(unquote);
+type PgArray = (string | null | PgArray)[];
+
+/**
+ * A Postgres array literal, `{a,"b c",NULL,{1,2}}`, into its items as Postgres reads them: spaces
+ * around an unquoted item are dropped, quotes and backslashes escape, an unquoted NULL is null.
+ */
+export function pgArrayLiteral(literal: string): PgArray {
+  let i = 0;
+  const malformed = (detail: string): PgError =>
+    new PgError(400, '22P02', `malformed array literal: "${literal}"`, detail);
+  const skipSpaces = (): void => {
+    while (i < literal.length && /\s/.test(literal[i] as string)) i++;
+  };
+  const unexpected = (): PgError =>
+    malformed(i >= literal.length ? 'Unexpected end of input.' : `Unexpected "${literal[i]}" character.`);
+  const readItem = (): string | null => {
+    if (literal[i] === '"') {
+      let out = '';
+      for (i++; i < literal.length; i++) {
+        const c = literal[i] as string;
+        if (c === '\\' && i + 1 < literal.length) out += literal[++i];
+        else if (c === '"') {
+          i++;
+          return out;
+        } else out += c;
+      }
+      throw unexpected();
+    }
+    let out = '';
+    while (i < literal.length && !',{}"'.includes(literal[i] as string)) {
+      if (literal[i] === '\\' && i + 1 < literal.length) i++;
+      out += literal[i++];
+    }
+    const item = out.trim();
+    if (item === '') throw unexpected();
+    return item.toUpperCase() === 'NULL' ? null : item;
+  };
+  const readArray = (): PgArray => {
+    i++;
+    const out: PgArray = [];
+    skipSpaces();
+    if (literal[i] === '}') {
+      i++;
+      return out;
+    }
+    for (;;) {
+      skipSpaces();
+      out.push(literal[i] === '{' ? readArray() : readItem());
+      skipSpaces();
+      if (literal[i] === ',') i++;
+      else if (literal[i] === '}') {
+        i++;
+        return out;
+      } else throw unexpected();
+    }
+  };
+  skipSpaces();
+  if (literal[i] !== '{') {
+    throw malformed(
+      literal[i] === '['
+        ? '"[" must introduce explicitly-specified array dimensions.'
+        : 'Array value must start with "{" or dimension information.',
+    );
+  }
+  const value = readArray();
+  skipSpaces();
+  if (i < literal.length) throw malformed('Junk after closing right brace.');
+  return value;
+}
+
+function firstScalar(values: readonly unknown[]): unknown {
+  for (const v of values) {
+    const found = Array.isArray(v) ? firstScalar(v) : v;
+    if (found !== null && found !== undefined) return found;
+  }
+  return undefined;
+}
+
+/** An array literal read with the element type of the stored array it is compared with. */
+function arrayValue(sample: unknown[], literal: string): unknown[] {
+  // a JSON column holding an array is compared with JSON text, an array column with an array literal
+  if (!literal.trimStart().startsWith('{')) {
+    try {
+      const parsed: unknown = JSON.parse(literal);
+      if (Array.isArray(parsed)) return parsed;
+    } catch {
+      // the array literal's own error below
+    }
+  }
+  const element = firstScalar(sample);
+  const read = (items: PgArray): unknown[] =>
+    items.map((item) =>
+      item === null ? null : Array.isArray(item) ? read(item) : element === undefined ? item : coerce(element, item),
+    );
+  return read(pgArrayLiteral(literal));
 }
 
 const patterns = new Map<string, RE2JS>();
@@ -311,15 +599,8 @@ function regex(pattern: string, insensitive: boolean): RE2JS {
   return compiled;
 }
 
-function arrayLiteral(text: string): unknown[] {
-  if (text.startsWith('{') && text.endsWith('}')) return listItems(text);
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (Array.isArray(parsed)) return parsed;
-  } catch {
-    // fall through to the error below
-  }
-  throw invalidInput('array', text);
+function arrayLiteral(value: unknown, text: string): unknown[] {
+  return arrayValue(Array.isArray(value) ? value : [], text);
 }
 
 const sameElement = (a: unknown, b: unknown): boolean =>
@@ -361,10 +642,7 @@ function applyOp(op: string, value: unknown, literal: string): Tri {
         throw parseError(`filter (is.${literal})`);
     }
   }
-  if (op === 'isdistinct') {
-    if (literal === 'null') return value !== null;
-    return value === null || compareLiteral(value, literal) !== 0;
-  }
+  if (op === 'isdistinct') return value === null || compareLiteral(value, literal) !== 0;
   if (value === null) return null;
   switch (op) {
     case 'eq':
@@ -389,16 +667,12 @@ function applyOp(op: string, value: unknown, literal: string): Tri {
       return regex(literal, op === 'imatch')
         .matcher(String(value))
         .find();
-    case 'in': {
-      if (!literal.startsWith('(') || !literal.endsWith(')')) throw parseError(`filter (in.${literal})`);
-      return listItems(literal).some((item) => compareLiteral(value, item) === 0);
-    }
     case 'cs':
-      return contains(value, Array.isArray(value) ? arrayLiteral(literal) : coerce(value, literal));
+      return contains(value, coerce(value, literal));
     case 'cd':
-      return Array.isArray(value) ? contains(arrayLiteral(literal), value) : contains(coerce(value, literal), value);
+      return contains(coerce(value, literal), value);
     case 'ov': {
-      const items = arrayLiteral(literal);
+      const items = arrayLiteral(value, literal);
       return Array.isArray(value) && value.some((v) => items.some((i) => sameElement(v, i)));
     }
     default:
@@ -427,9 +701,14 @@ export function evaluate(filter: Filter, row: Row): Tri {
     result = filter.op === 'and' ? all(values) : any(values);
   } else {
     const value = resolveRef(row, filter.ref);
-    if ((filter.modifier === 'any' || filter.modifier === 'all') && filter.op !== 'in') {
-      if (!filter.value.startsWith('{') || !filter.value.endsWith('}')) throw parseError(`filter (${filter.value})`);
-      const values = listItems(filter.value).map((item) => applyOp(filter.op, value, item));
+    if (filter.items) {
+      // `in.()` is `= ANY('{}')`: it matches nothing and reads no item
+      const items = filter.items.length === 1 && filter.items[0] === '' ? [] : filter.items;
+      result = value === null ? null : any(items.map((item) => compareLiteral(value, item) === 0));
+    } else if (filter.modifier === 'any' || filter.modifier === 'all') {
+      const values = pgArrayLiteral(filter.value).map((item) =>
+        item === null || Array.isArray(item) ? null : applyOp(filter.op, value, item),
+      );
       result = filter.modifier === 'any' ? any(values) : all(values);
     } else {
       result = applyOp(filter.op, value, filter.value);

@@ -18,6 +18,8 @@ export interface RpcOptions {
   args?: readonly string[];
   /** Arguments with a default, which a call may leave out. */
   optional?: readonly string[];
+  /** The VARIADIC argument, if any: a list, which a GET fills from the repeats of its parameter. */
+  variadic?: string;
   /** The table whose rows the function returns, so `select=` can embed from them. */
   returns?: string;
 }

@@ -2,7 +2,7 @@
 // over declared foreign keys, resolved as PostgREST does (including its ambiguity errors).
 
 import type { ForeignKey, Row, Table, Uid } from './db.ts';
-import { allowed, findTable, referencedColumns, visibleRow } from './db.ts';
+import { allowed, allTables, findTable, referencedColumns, visibleRow } from './db.ts';
 import { PgError } from './pg_error.ts';
 import type { ColumnRef, Filter, OrderTerm } from './query.ts';
 import {
@@ -33,10 +33,14 @@ type SelectItem =
 export interface Relationship {
   /** `one` when the embed is a single object (many-to-one or one-to-one), `many` for an array. */
   cardinality: 'one' | 'many';
+  /** As PostgREST names it, seen from the table that embeds. */
+  kind: 'many-to-one' | 'one-to-many' | 'one-to-one';
   target: Table;
   fk: ForeignKey;
   localColumns: string[];
   remoteColumns: string[];
+  /** A foreign key from a table to itself, seen from either end. */
+  self: boolean;
 }
 
 export type PlannedItem =
@@ -64,7 +68,7 @@ export interface EmbedParams {
   filters: Filter[];
   order: OrderTerm[] | null;
   limit: number | null;
-  offset: number;
+  offset: number | null;
 }
 
 /** Where embedded rows are read from: the database, or a snapshot of it. */
@@ -189,48 +193,71 @@ function parseItems(text: string): SelectItem[] {
   });
 }
 
-export function relationshipsFor(parent: Table, name: string, hint: string | null): Relationship[] {
+const isUnique = (table: Table, columns: readonly string[]): boolean =>
+  table.uniques.some((u) => u.columns.length === columns.length && u.columns.every((c) => columns.includes(c)));
+
+/** Every relationship of a table, each from its side: its foreign keys, and those that point at it. */
+function relationshipsOf(origin: Table): Relationship[] {
   const found: Relationship[] = [];
-  const target = findTable(name);
-  if (target) {
-    for (const fk of parent.foreignKeys) {
-      if (fk.references === target.name) {
-        found.push({ cardinality: 'one', target, fk, localColumns: fk.columns, remoteColumns: referencedColumns(fk) });
-      }
-    }
-    for (const fk of target.foreignKeys) {
-      if (fk.references !== parent.name) continue;
-      const oneToOne = target.uniques.some(
-        (u) => u.columns.length === fk.columns.length && u.columns.every((c) => fk.columns.includes(c)),
-      );
+  for (const fk of origin.foreignKeys) {
+    const target = findTable(fk.references);
+    if (!target) continue;
+    const oneToOne = isUnique(origin, fk.columns) && target !== origin;
+    found.push({
+      cardinality: 'one',
+      kind: oneToOne ? 'one-to-one' : 'many-to-one',
+      target,
+      fk,
+      localColumns: fk.columns,
+      remoteColumns: referencedColumns(fk),
+      self: target === origin,
+    });
+  }
+  for (const table of allTables()) {
+    for (const fk of table.foreignKeys) {
+      if (fk.references !== origin.name) continue;
+      const oneToOne = isUnique(table, fk.columns) && table !== origin;
       found.push({
         cardinality: oneToOne ? 'one' : 'many',
-        target,
+        kind: oneToOne ? 'one-to-one' : 'one-to-many',
+        target: table,
         fk,
         localColumns: referencedColumns(fk),
         remoteColumns: fk.columns,
+        self: table === origin,
       });
     }
-  } else {
-    // Embedding through the foreign key column or constraint name: `seller:seller_id(*)`.
-    for (const fk of parent.foreignKeys) {
-      if (fk.name === name || (fk.columns.length === 1 && fk.columns[0] === name)) {
-        const ref = findTable(fk.references);
-        if (ref)
-          found.push({
-            cardinality: 'one',
-            target: ref,
-            fk,
-            localColumns: fk.columns,
-            remoteColumns: referencedColumns(fk),
-          });
-      }
-    }
   }
-  if (hint === null) return found;
-  return found.filter(
-    (r) => r.fk.name === hint || (r.fk.columns.length === 1 && r.fk.columns[0] === hint) || r.target.name === hint,
-  );
+  return found;
+}
+
+/**
+ * The relationships `name!hint(...)` can mean, as PostgREST resolves them: `name` is the other table,
+ * a foreign key's name or its one column on this side; the hint names the key, its column on either
+ * side. Between a table and itself, the table's name means the children and the key's column the parent.
+ */
+export function relationshipsFor(parent: Table, name: string, hint: string | null): Relationship[] {
+  return relationshipsOf(parent).filter((r) => {
+    const single = r.localColumns.length === 1;
+    const localIs = (h: string): boolean => single && r.localColumns[0] === h;
+    const remoteIs = (h: string): boolean => single && r.remoteColumns[0] === h;
+    const named = name === r.target.name;
+    if (r.self) {
+      if (hint === null) return (named && r.kind === 'one-to-many') || (localIs(name) && r.kind === 'many-to-one');
+      return named && r.kind === 'one-to-many' && remoteIs(hint);
+    }
+    if (hint === null) return named || r.fk.name === name || localIs(name);
+    return named && (r.fk.name === hint || localIs(hint) || remoteIs(hint));
+  });
+}
+
+/** One candidate of an ambiguous embed, as PostgREST lists them in `details`. */
+function candidate(parent: Table, r: Relationship): Record<string, string> {
+  return {
+    cardinality: r.kind,
+    embedding: `${parent.name} with ${r.target.name}`,
+    relationship: `${r.fk.name} using ${parent.name}(${r.localColumns.join(', ')}) and ${r.target.name}(${r.remoteColumns.join(', ')})`,
+  };
 }
 
 function planItems(table: Table, parsed: SelectItem[], parentPath: string): PlannedItem[] {
@@ -270,8 +297,8 @@ function planItems(table: Table, parsed: SelectItem[], parentPath: string): Plan
             300,
             'PGRST201',
             `Could not embed because more than one relationship was found for '${table.name}' and '${item.name}'`,
-            rels.map((r) => r.fk.name).join(', '),
-            `Try changing '${item.name}' to one of the following: ${rels.map((r) => `'${item.name}!${r.fk.name}'`).join(', ')}. Find the desired relationship in the 'details' key.`,
+            rels.map((r) => candidate(table, r)),
+            `Try changing '${item.name}' to one of the following: ${rels.map((r) => `'${r.target.name}!${r.fk.name}'`).join(', ')}. Find the desired relationship in the 'details' key.`,
           );
         }
         const rel = rels[0] as Relationship;
