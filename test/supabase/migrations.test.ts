@@ -90,6 +90,19 @@ describe('the migrations answer the contract', () => {
   });
 });
 
+describe('the private schema', () => {
+  it.each([
+    ['order_pins', 'pin'],
+    ['profile_phones', 'phone'],
+    ['product_places', 'lat'],
+  ])('keeps %s from every API role', async (table, column) => {
+    for (const uid of [USERS.buyer, USERS.seller, null]) {
+      const { code } = await asCaller(db, uid, (q) => q(`select ${column} as v from private.${table}`));
+      expect(code).toBe('42501');
+    }
+  });
+});
+
 describe('search_text', () => {
   it.each([
     'Telemóvel',
@@ -136,6 +149,8 @@ describe('applying the migrations', () => {
       await applyMigrations(fresh);
       const again = await fresh.query(`select count(*)::int as n from private.profile_phones`);
       expect(again.rows).toEqual([{ n: 2 }]);
+      const pins = await fresh.query(`select order_id, pin from private.order_pins`);
+      expect(pins.rows).toEqual([{ order_id: IDS.provenOrder, pin: '4826' }]);
     } finally {
       await fresh.close();
     }

@@ -41,6 +41,7 @@ const PHONE_OF_SELLER = '+258840000002';
 const PLACE = { lat: -25.96472, lng: 32.57853 };
 const PLACE_ROUNDED = { lat: -25.96, lng: 32.58 };
 const PROOF = 'https://files.example/proofs/comprovativo.jpg';
+const DELIVERY_PIN = '4826';
 
 /** Rows to load, table by table in this order; every column is in both schemas. */
 export const WORLD: readonly { table: string; rows: Row[] }[] = [
@@ -168,6 +169,8 @@ export const WORLD: readonly { table: string; rows: Row[] }[] = [
         total: 25_000,
         payment_proof_url: PROOF,
         payment_proof_ocr: { veredicto: 'Comprovativo válido', suspeito: false },
+        has_delivery_pin: true,
+        delivery_pin: DELIVERY_PIN,
       },
       {
         id: IDS.otherOrder,
@@ -348,6 +351,19 @@ export const CASES: ContractCase[] = [
         : [],
     ),
   ),
+
+  // ——— the delivery PIN: checked by the REST API, read by no client, not even the parties ———
+  ...callers.map((as) =>
+    read(
+      `delivery PIN: ${as} reads that the order has one, never the PIN`,
+      as,
+      'orders',
+      ['id', 'has_delivery_pin', 'delivery_pin'],
+      [['id', 'eq', IDS.provenOrder]],
+      as === 'buyer' || as === 'seller' ? [{ id: IDS.provenOrder, has_delivery_pin: true, delivery_pin: null }] : [],
+    ),
+  ),
+  read('delivery PIN: a filter never finds it', 'seller', 'orders', ['id'], [['delivery_pin', 'eq', DELIVERY_PIN]], []),
 
   // ——— blocks: both sides read a block; a mute stays its owner's ———
   ...(

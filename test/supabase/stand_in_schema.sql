@@ -118,7 +118,9 @@ create table public.orders (
   status text not null default 'pedido_recebido',
   total bigint not null,
   payment_proof_url text,
-  payment_proof_ocr jsonb
+  payment_proof_ocr jsonb,
+  has_delivery_pin boolean not null default false,
+  delivery_pin text
 );
 
 create table public.conversations (
