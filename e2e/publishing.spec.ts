@@ -263,3 +263,22 @@ test('a draft opened, renamed and left keeps the new title, with one draft save 
   await page.getByRole('button', { name: 'Mesa de centro em pinho maciço' }).click();
   await expect(page.getByRole('textbox', { name: 'Título' })).toHaveValue('Mesa de centro em pinho maciço');
 });
+
+test('a reload of the composer brings back the form its automatic draft kept', async ({ page }) => {
+  await asSeller(page);
+  await page.goto('/publish/product');
+  const saved = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/products/draft' && r.ok(),
+  );
+  await page.getByRole('textbox', { name: 'Preço (MT)' }).fill('7800');
+  await page.getByRole('textbox', { name: 'Título' }).fill('Mesa de jantar em chanfuta');
+  await saved;
+  // the address names the draft from its first save on
+  await expect(page).toHaveURL(/\/publish\/product\?id=/);
+
+  await page.reload();
+  await expect(page.getByRole('textbox', { name: 'Título' })).toHaveValue('Mesa de jantar em chanfuta');
+  await expect(page.getByRole('textbox', { name: 'Preço (MT)' })).toHaveValue('7800');
+  await page.goto('/publish');
+  await expect(page.getByText('1 rascunho por publicar')).toBeVisible();
+});
