@@ -3,6 +3,7 @@ import {
   type BrowserContext,
   type BrowserContextOptions,
   expect,
+  type FileChooser,
   type Page,
   test as base,
 } from '@playwright/test';
@@ -32,6 +33,41 @@ function watchErrors(page: Page, errors: string[], who?: string): void {
   page.on('pageerror', (error) => errors.push(named(String(error))));
 }
 
+type FilePayload = { name: string; mimeType: string; buffer: Buffer };
+
+/** The picture a file chooser gets unless the test says otherwise: 24 × 24, two bands of red. */
+export const SAMPLE_PHOTO: FilePayload = {
+  name: 'foto.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAAJUlEQVR4nGN4pGJDFcQwatCoQaMG4TfoRAVV0KhBowaNGoQXAQAxeNCu56BpMwAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
+
+// what each page's next file choosers get: files, or a test that answers the chooser itself
+const chooserAnswers = new WeakMap<Page, (FilePayload[] | ((chooser: FileChooser) => void))[]>();
+
+/** Answers every file chooser `page` opens, in turn with what was queued, else with the sample. */
+function answerFileChoosers(page: Page): void {
+  page.on('filechooser', (chooser) => {
+    const answer = chooserAnswers.get(page)?.shift() ?? [SAMPLE_PHOTO];
+    if (typeof answer === 'function') answer(chooser);
+    else void chooser.setFiles(answer).catch(() => {});
+  });
+}
+
+function queueAnswer(page: Page, answer: FilePayload[] | ((chooser: FileChooser) => void)): void {
+  const queue = chooserAnswers.get(page) ?? [];
+  queue.push(answer);
+  chooserAnswers.set(page, queue);
+}
+
+/** The next file chooser `page` opens, left for the test to look at and answer. */
+export function nextFileChooser(page: Page): Promise<FileChooser> {
+  return new Promise((resolve) => queueAnswer(page, resolve));
+}
+
 interface Person {
   email: string;
   password?: string;
@@ -44,6 +80,7 @@ type SignInElsewhere = (who: Person, options?: BrowserContextOptions) => Promise
  * Every test starts from the seed and fails on any console error or uncaught page error, on its
  * own page and on the pages of the other people it signs in (`signedInElsewhere`), whose
  * contexts close with the test: an open chat left behind would read the next test's messages.
+ * File choosers on those pages are answered with `SAMPLE_PHOTO` unless `nextFileChooser` asks.
  */
 export const test = base.extend<{ errors: string[]; signedInElsewhere: SignInElsewhere }>({
   errors: [
@@ -51,6 +88,7 @@ export const test = base.extend<{ errors: string[]; signedInElsewhere: SignInEls
       await request.post(`${SANDBOX}/__sandbox/reset`);
       const errors: string[] = [];
       watchErrors(page, errors);
+      answerFileChoosers(page);
       await use(errors);
       expect(errors, 'console errors').toEqual([]);
     },
@@ -63,6 +101,7 @@ export const test = base.extend<{ errors: string[]; signedInElsewhere: SignInEls
       contexts.push(context);
       const page = await context.newPage();
       watchErrors(page, errors, who.email);
+      answerFileChoosers(page);
       await signIn(page, who.email, who.password ?? SEED_PASSWORD);
       await expect(page).toHaveURL(/\/feed$/);
       return page;

@@ -1,4 +1,5 @@
-import { BUYER, expect, type Page, reveal, SANDBOX, SELLER, signIn, test } from './fixtures';
+import { png } from '../sandbox/domains/generated_images.ts';
+import { BUYER, expect, nextFileChooser, type Page, reveal, SANDBOX, SELLER, signIn, test } from './fixtures';
 
 const KEY = 'sb_publishable_sandbox';
 
@@ -77,6 +78,61 @@ test('the seller publishes a listing with two photos, and it is public at once',
   await card.getByText('Ver o meu anúncio →').click();
   await expect(page).toHaveURL(new RegExp(`/product/${row!.id as string}$`));
   await expect(page.getByText('Cadeira de praia dobrável', { exact: true }).filter({ visible: true })).toBeVisible();
+});
+
+test('a photo chosen in the file chooser is the one the new listing shows', async ({ page, request }) => {
+  // a picture of its own, unlike any seeded one: 40 × 30 with a gradient
+  const photo = {
+    name: 'cadeira-azul.png',
+    mimeType: 'image/png',
+    buffer: png(40, 30, (x, y) => [20 + x * 4, 60 + y * 5, 200]),
+  };
+  const snap = { name: 'na-hora.png', mimeType: 'image/png', buffer: png(32, 32, () => [30, 160, 90]) };
+  await asSeller(page);
+  await page.goto('/publish/product');
+  const uploaded = () => page.waitForResponse((r) => r.url().endsWith('/api/uploads') && r.ok());
+
+  let chooser = nextFileChooser(page);
+  let upload = uploaded();
+  await addPhoto(page, true);
+  expect((await chooser).isMultiple()).toBe(true);
+  expect(await (await chooser).element().getAttribute('capture')).toBeNull();
+  await (await chooser).setFiles(photo);
+  const { url } = (await (await upload).json()) as { url: string };
+  // what the server keeps is the file as chosen, byte for byte
+  expect(Buffer.from(await (await request.get(url)).body()).equals(photo.buffer)).toBe(true);
+  await expect(page.getByTestId('photo-thumb')).toHaveCount(1);
+
+  // "Câmara" asks the browser for a capture
+  chooser = nextFileChooser(page);
+  upload = uploaded();
+  await page.getByRole('button', { name: 'Adicionar fotos' }).click();
+  await page.getByRole('button', { name: 'Câmara' }).click();
+  expect(await (await chooser).element().getAttribute('capture')).not.toBeNull();
+  await (await chooser).setFiles(snap);
+  const second = ((await (await upload).json()) as { url: string }).url;
+  await expect(page.getByTestId('photo-thumb')).toHaveCount(2);
+
+  await fillListing(page, 'Cadeira de lona azul');
+  await page.getByRole('button', { name: 'Publicar', exact: true }).click();
+  await expect(page).toHaveURL(/\/feed$/);
+  const [row] = await rows(request, 'products?select=id,images&title=eq.Cadeira%20de%20lona%20azul');
+  expect(row!.images).toEqual([url, second]);
+
+  await page.goto(`/product/${row!.id as string}`);
+  const cover = page.locator(`img[src="${url}"]`).filter({ visible: true }).first();
+  await expect(cover).toBeVisible();
+  await expect
+    .poll(() => cover.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([40, 30]);
+  // and its pixels are the file's: the far corner of the gradient
+  const corner = await cover.evaluate(async (img: HTMLImageElement) => {
+    const bitmap = await createImageBitmap(await (await fetch(img.src)).blob());
+    const g = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+    g.drawImage(bitmap, 0, 0);
+    return Array.from(g.getImageData(39, 29, 1, 1).data);
+  });
+  expect(corner).toEqual([20 + 39 * 4, 60 + 29 * 5, 200, 255]);
 });
 
 test('a price typed with cents or beyond the ceiling is refused with a message, never read as more', async ({
@@ -206,4 +262,23 @@ test('a draft opened, renamed and left keeps the new title, with one draft save 
 
   await page.getByRole('button', { name: 'Mesa de centro em pinho maciço' }).click();
   await expect(page.getByRole('textbox', { name: 'Título' })).toHaveValue('Mesa de centro em pinho maciço');
+});
+
+test('a reload of the composer brings back the form its automatic draft kept', async ({ page }) => {
+  await asSeller(page);
+  await page.goto('/publish/product');
+  const saved = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/products/draft' && r.ok(),
+  );
+  await page.getByRole('textbox', { name: 'Preço (MT)' }).fill('7800');
+  await page.getByRole('textbox', { name: 'Título' }).fill('Mesa de jantar em chanfuta');
+  await saved;
+  // the address names the draft from its first save on
+  await expect(page).toHaveURL(/\/publish\/product\?id=/);
+
+  await page.reload();
+  await expect(page.getByRole('textbox', { name: 'Título' })).toHaveValue('Mesa de jantar em chanfuta');
+  await expect(page.getByRole('textbox', { name: 'Preço (MT)' })).toHaveValue('7800');
+  await page.goto('/publish');
+  await expect(page.getByText('1 rascunho por publicar')).toBeVisible();
 });

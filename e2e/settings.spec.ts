@@ -41,8 +41,8 @@ test('the profile edited from the settings hub shows in its header and the drawe
   await expect(page.getByText('Antes de mudares a foto de perfil')).toBeVisible();
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: 'Continuar' }).click();
-  // the picked photo shows before it is uploaded (the gallery stand-in hands back a data: picture)
-  await expect(page.locator('img[src^="data:image"]').first()).toBeVisible();
+  // the picked photo shows before it is uploaded, from the page's own copy of the file
+  await expect(page.locator('img[src^="blob:"], img[src^="data:image"]').first()).toBeVisible();
   await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(page).toHaveURL(/\/settings/);
   await expect(page.getByText('Perfil atualizado.')).toBeVisible();

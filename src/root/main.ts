@@ -1,7 +1,7 @@
 import { SecureSessionStorage } from '../core/auth/secure_session_storage';
 import { ApiCache } from '../core/cache/api_cache';
 import { AppCache } from '../core/cache/app_cache';
-import { publicEnv, resolveSettings, type Settings } from '../core/config/settings';
+import { publicEnv, resolveSettings, type Settings, settingsProblem } from '../core/config/settings';
 import { createSupabase, sessionStorageKey } from '../core/network/supabase_client';
 import { appConfigSettings } from '../core/platform/app_config/expo_app_config';
 import { createDevicePlatform } from '../core/platform/device_platform';
@@ -39,6 +39,12 @@ export function main(): Promise<ZuvamoApp> {
 }
 
 async function run(settings: Settings): Promise<ZuvamoApp> {
+  // a build that would publish photos unscreened, or fetch its screening model in the clear, stops here
+  const problem = settingsProblem(settings);
+  if (problem) {
+    console.error(`Zuvamo cannot start: ${problem}`);
+    throw new Error(problem);
+  }
   Img.configure(settings.imageCdnHost);
   const device = createDevicePlatform();
   // the typeface loads while the rest starts; the first themed frame waits for it

@@ -90,6 +90,43 @@ export function resolveSettings(
   return out;
 }
 
+// only the local sandbox may serve a file over plain http: it never leaves the machine
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Whether a file the app runs (the screening model) may be fetched from `url`. */
+export function isTrustedFileUrl(url: string, { loopback = true }: { loopback?: boolean } = {}): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  return loopback && parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
+}
+
+/**
+ * Why these settings may not start the app, or null. A build aimed at a service other than the
+ * sandbox must name its own screening model and digest: with the sandbox's the model never loads
+ * and photos would be published unscreened without a word.
+ */
+export function settingsProblem(s: Settings): string | null {
+  const sandbox = s.supabaseUrl === SANDBOX_SETTINGS.supabaseUrl && s.apiBaseUrl === SANDBOX_SETTINGS.apiBaseUrl;
+  if (!sandbox && s.moderationModelUrl === SANDBOX_SETTINGS.moderationModelUrl) {
+    return `${ENV_NAMES.moderationModelUrl} is not set`;
+  }
+  if (!sandbox && s.moderationModelSha256 === SANDBOX_SETTINGS.moderationModelSha256) {
+    return `${ENV_NAMES.moderationModelSha256} is not set`;
+  }
+  if (!isTrustedFileUrl(s.moderationModelUrl, { loopback: sandbox })) {
+    return `${ENV_NAMES.moderationModelUrl} must be an https address`;
+  }
+  if (!/^[0-9a-f]{64}$/i.test(s.moderationModelSha256.trim())) {
+    return `${ENV_NAMES.moderationModelSha256} must be a SHA-256 in 64 hex digits`;
+  }
+  return null;
+}
+
 /** The variables, each read by name so the bundler can inline it. */
 export function publicEnv(): Record<string, string | undefined> {
   return {

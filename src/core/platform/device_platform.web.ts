@@ -14,6 +14,7 @@ import { ExpoFontLoader } from './font_loader/expo_font_loader';
 import { createGoogleSignIn } from './google_sign_in/device_google_sign_in';
 import { expoImageCache } from './image_cache/expo_image_cache';
 import { createWebImageClassifier } from './image_classifier/web_image_classifier';
+import { expoImagePicker } from './image_picker/expo_image_picker';
 import { webMediaLibrary } from './media_library/web_media_library';
 import { createMemoryDevicePlatform } from './memory_device_platform';
 import { AsyncStoragePreferences } from './preferences/async_storage_preferences';
@@ -36,8 +37,8 @@ const openWebSqlite: SqliteOpener = async (fileName) => {
 /**
  * The web preview: the browser's own facilities where it has them, the in-memory device's
  * stand-ins for the rest (no crash collector, push, launcher, system bars, haptics or
- * screenshot blocking; the page's address is the router's location, so no incoming links;
- * the gallery hands back a small real picture, so uploads can be tried end to end).
+ * screenshot blocking; the page's address is the router's location, so no incoming links).
+ * Photos come from the browser's file chooser, so a person sends their own pictures.
  */
 export function createDevicePlatform(): DevicePlatform {
   return createMemoryDevicePlatform({
@@ -51,6 +52,7 @@ export function createDevicePlatform(): DevicePlatform {
     lifecycle: rnAppLifecycle,
     imageCache: expoImageCache,
     imageClassifier: createWebImageClassifier(),
+    imagePicker: expoImagePicker,
     fonts: new ExpoFontLoader(),
     location: webDeviceLocation,
     deviceAuth: webDeviceAuthentication,

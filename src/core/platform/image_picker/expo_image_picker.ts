@@ -7,6 +7,8 @@ import { fittedSize, type ImagePicker, type PickedImage, type PickImageOptions, 
  * The system gallery; its own cropper (allowsEditing) runs at pick time. The manipulator then
  * scales the result down and trims it to the exact aspect, since the cropper may be off by a pixel.
  * The cropper's toolbar title is the system's own: the picker offers no way to set it.
+ * In a browser the gallery is the file chooser (the camera one asks for a capture) and there is no
+ * cropper: the manipulator alone trims the picture.
  */
 export const expoImagePicker: ImagePicker = {
   async pick(options: PickImageOptions): Promise<PickedImage | null> {
@@ -42,6 +44,8 @@ export const expoImagePicker: ImagePicker = {
   },
 
   async uploadFile(image: PickedImage): Promise<UploadFile> {
+    // the browser's picks and the manipulator's output there are blob: or data: addresses
+    if (/^(blob|data):/.test(image.uri)) return (await fetch(image.uri)).blob();
     return { uri: image.uri, name: image.fileName, type: image.mimeType };
   },
 };

@@ -21,13 +21,14 @@ function modelOf(size: number): Uint8Array {
 }
 const hex = (b: Uint8Array) => bytesToHex(sha256(b));
 
-function setup(opts: { digest?: string; remote?: Uint8Array | Error; outputShape?: number[] } = {}) {
+function setup(opts: { digest?: string; remote?: Uint8Array | Error; outputShape?: number[]; url?: string } = {}) {
+  const url = opts.url ?? URL;
   const deps = createMemoryImageClassifier();
   if (opts.outputShape) deps.engine = new StandInClassifierEngine(deps.files, opts.outputShape);
-  if (opts.remote) deps.files.remote.set(URL, opts.remote);
+  if (opts.remote) deps.files.remote.set(url, opts.remote);
   const logs: string[] = [];
   const service = new ModerationService(deps, {
-    modelUrl: URL,
+    modelUrl: url,
     expectedSha256: opts.digest ?? '',
     log: (l) => logs.push(l),
   });
@@ -60,6 +61,18 @@ describe('ModerationService loading', () => {
     expect(unpinned.service.modelBacked).toBe(false);
     expect(unpinned.deps.files.downloads).toEqual([]);
     expect(await unpinned.service.instance.checkImage('x')).toEqual({ label: 'safe', score: 0 });
+  });
+
+  it.each<[string, boolean]>([
+    ['http://files.example.test/models/nsfw.tflite', false],
+    ['http://127.0.0.1:54321/files/models/moderation.tflite', true],
+  ])('fetches the model from %s: %p', async (url, fetched) => {
+    const model = modelOf(110_000);
+    const { service, deps, logs } = setup({ digest: hex(model), remote: model, url });
+    await service.ensureLoaded();
+    expect(deps.files.downloads).toHaveLength(fetched ? 1 : 0);
+    expect(service.modelBacked).toBe(fetched);
+    if (!fetched) expect(logs).toContain('modelo NSFW: endereço sem https — não é descarregado (fica passa-tudo)');
   });
 
   it('opens a stored model without downloading, and closes one whose output is not [...,2]', async () => {

@@ -1,6 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
+import { isTrustedFileUrl } from '../../../core/config/settings';
 import type {
   ClassifierModel,
   DecodedImage,
@@ -156,6 +157,11 @@ export class ModerationService {
   private async _downloadAndActivate(path: string): Promise<void> {
     const url = this.config.modelUrl.trim();
     if (url === '') return;
+    // a model fetched in the clear could be swapped on the way; the digest alone is not enough
+    if (!isTrustedFileUrl(url)) {
+      this.log('modelo NSFW: endereço sem https — não é descarregado (fica passa-tudo)');
+      return;
+    }
     // nothing is fetched for a build that cannot verify what it fetches
     if (this._expected() === '') {
       this.log('modelo NSFW: sem hash esperado — não é ativado (fica passa-tudo)');

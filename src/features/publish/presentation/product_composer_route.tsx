@@ -19,7 +19,8 @@ type BeforeRemove = { preventDefault(): void; data: { action: unknown } };
 
 export function ProductComposerRoute() {
   const app = useApp();
-  const { id, store } = useRouteArgs('/publish/product');
+  // as opened: the address names the draft once there is one, and that must not make a new composer
+  const [{ id, store }] = useState(useRouteArgs('/publish/product'));
   const navigation = useNavigation();
   // set once the composer itself leaves, so the back guard lets that navigation through
   const leaving = useRef(false);
@@ -44,13 +45,14 @@ export function ProductComposerRoute() {
           app.navigator.back(result);
         },
         published: (productId) => (publishSignal.value = new PublishedRef(productId, false)),
+        drafted: (draftId) => navigation.setParams({ id: draftId } as never),
         snack: (text) => showSnack(text),
       },
       { id, store },
       app.env.device.lifecycle,
     );
     return vm;
-  }, [app, repo, id, store]);
+  }, [app, repo, id, store, navigation]);
 
   useEffect(
     () =>

@@ -80,6 +80,7 @@ function setup(opts: { id?: string; store?: string; row?: Record<string, unknown
     toScheduled: () => exits.log.push('scheduled'),
     close: (r) => exits.log.push(`close:${r}`),
     published: (id) => exits.log.push(`signal:${id}`),
+    drafted: (id) => exits.log.push(`drafted:${id}`),
     snack: (t) => exits.log.push(`snack:${t}`),
   };
   const lifecycle = new MemoryAppLifecycle();
@@ -117,6 +118,23 @@ describe('automatic draft', () => {
     await jest.advanceTimersByTimeAsync(AUTO_DRAFT_MS);
     expect(drafts(calls).map((p) => p.id)).toEqual([undefined, 'd1']);
     expect(vm.draftId).toBe('d1');
+  });
+
+  it('names a new composition’s draft once, for the address a reload opens; a draft opened by id is named already', async () => {
+    const fresh = setup();
+    fresh.vm.setTitle('Mesa');
+    await jest.advanceTimersByTimeAsync(AUTO_DRAFT_MS);
+    fresh.vm.setTitle('Mesa de jantar');
+    await jest.advanceTimersByTimeAsync(AUTO_DRAFT_MS);
+    expect(drafts(fresh.calls)).toHaveLength(2);
+    expect(fresh.exits.log).toEqual(['drafted:d1']);
+
+    const opened = setup({ id: 'd7', row: { id: 'd7', status: 'draft', title: 'Mesa' } });
+    await jest.advanceTimersByTimeAsync(0);
+    opened.vm.setTitle('Mesa de jantar');
+    await jest.advanceTimersByTimeAsync(AUTO_DRAFT_MS);
+    expect(drafts(opened.calls).map((p) => p.id)).toEqual(['d7']);
+    expect(opened.exits.log).toEqual([]);
   });
 
   it('never starts on a price alone, and saves at once when the app goes to the background', async () => {
@@ -192,7 +210,7 @@ describe('manual draft and leaving', () => {
     await vm.saveDraftByHand();
     fail.saveDraft = undefined;
     await vm.saveDraftByHand();
-    expect(exits.log).toEqual([`snack:${DRAFT_FAILED_TEXT}`, `snack:${DRAFT_SAVED_TEXT}`]);
+    expect(exits.log).toEqual([`snack:${DRAFT_FAILED_TEXT}`, 'drafted:d1', `snack:${DRAFT_SAVED_TEXT}`]);
   });
 
   it.each<[string, 'save' | 'discard' | 'stay' | null, boolean, string[]]>([
@@ -415,7 +433,7 @@ describe('submission', () => {
     expect(calls.slice(1).map((c) => c[0])).toEqual(['scheduleContent', 'discardDraft']);
     expect(calls[1]![2]).toBe(new Date(2026, 11, 27, 9, 5).toISOString());
     expect(calls[2]![1]).toBe('d1');
-    expect(exits.log).toEqual(['scheduled']);
+    expect(exits.log).toEqual(['drafted:d1', 'scheduled']);
   });
 
   it('creates a new listing, raises the signal and goes to the feed', async () => {

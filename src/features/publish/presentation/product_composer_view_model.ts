@@ -81,6 +81,8 @@ export interface ComposerExits {
   close(result?: boolean): void;
   /** Raises the publish signal for the feed's progress card. */
   published(productId: string): void;
+  /** A new composition's draft is on the server: its address names it now, so a reload opens it. */
+  drafted(draftId: string): void;
   snack(text: string): void;
 }
 
@@ -455,8 +457,10 @@ export class ProductComposerViewModel extends ChangeNotifier {
     try {
       const id = await this.repo.saveDraft(payload);
       this.savedEdits = Math.max(this.savedEdits, edits);
+      const named = this.draftId;
       // kept after dispose too: a save on leaving that follows this one updates the same draft
       if (id !== '') this.draftId = id;
+      if (id !== '' && id !== named && this.args.id === null && !this.isDisposed) this.exits.drafted(id);
       this.notifyListeners();
       return true;
     } catch {
