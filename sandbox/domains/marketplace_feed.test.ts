@@ -50,6 +50,21 @@ describe('poll votes', () => {
   });
 });
 
+describe('post views', () => {
+  it("counts a reader's open of a post, not its author's, and none of a post the reader may not read", async () => {
+    const views = (by: Awaited<ReturnType<typeof signedIn>>, id = 'post-chegaram-capulanas') =>
+      by.rpc('increment_post_views', { p_post_id: id });
+    const seeded = ctx.sb.state.db.rows('posts').find((p) => p.id === 'post-chegaram-capulanas')!.views_count;
+    const buyer = await signedIn(ctx.sb, BUYER);
+    expect(await views(buyer)).toMatchObject({ data: Number(seeded) + 1, error: null });
+    // the post's author is Carlos
+    expect((await views(await signedIn(ctx.sb, SELLER))).data).toBe(Number(seeded) + 1);
+    ctx.sb.state.db.update('posts', (p) => p.id === 'post-chegaram-capulanas', { status: 'hidden' });
+    expect((await views(buyer)).data).toBeNull();
+    expect((await views(buyer, 'post-nenhum')).data).toBeNull();
+  });
+});
+
 describe('toggles carry the wanted state', () => {
   it.each([
     ['/feed/like', 'productId', 'p-capulana', 'liked', 'product_likes', 'product_id'],
