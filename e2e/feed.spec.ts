@@ -156,6 +156,32 @@ test("a post opens, takes a comment, and shows another user's comment as it arri
   await expect(page.getByTestId('comments-heading')).toHaveText('Comentários · 2');
 });
 
+test("another person's like on a post shows on its open page without a reload", async ({ page, signedInElsewhere }) => {
+  const topic = 'realtime:post_counts:post-chegaram-capulanas';
+  let following = false;
+  page.on('websocket', (ws) =>
+    ws.on('framereceived', ({ payload }) => {
+      if (typeof payload === 'string' && payload.includes(topic) && payload.includes('phx_reply')) following = true;
+    }),
+  );
+  await feed(page);
+  await page.goto('/post/post-chegaram-capulanas');
+  const count = page.getByTestId('post-card-post-chegaram-capulanas').getByTestId('like-count');
+  await expect(count).toHaveText('15');
+  await expect.poll(() => following).toBe(true);
+
+  const seller = await signedInElsewhere(SELLER);
+  await seller.goto('/post/post-chegaram-capulanas');
+  const like = sent(seller, '/posts/like');
+  await seller.getByTestId('post-card-post-chegaram-capulanas').getByRole('button', { name: 'Gosto' }).click();
+  await like;
+  await expect(count).toHaveText('16');
+  const unlike = sent(seller, '/posts/like');
+  await seller.getByTestId('post-card-post-chegaram-capulanas').getByRole('button', { name: 'Gosto' }).click();
+  await unlike;
+  await expect(count).toHaveText('15');
+});
+
 test('a like made while the sandbox refuses connections is sent when it is back', async ({ page, context }) => {
   await feed(page);
   const capulana = await reveal(page, 'product-card-p-capulana');
