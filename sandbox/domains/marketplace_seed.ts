@@ -456,6 +456,14 @@ export const SEED_LISTINGS_META = LISTINGS.map((l) => ({
   by: l.by,
   pics: Math.max(1, l.pics ?? 1),
 }));
+/** Pictures of listings that public reads leave out: their seller and the listing's page still show them. */
+export const SEED_HIDDEN_LISTINGS_META = HIDDEN_LISTINGS.map((l) => ({
+  id: l.id,
+  category: l.cat,
+  pics: Math.max(1, l.pics ?? 1),
+}));
+/** The seeded payment proof of an order, a picture like the others. */
+export const SEED_PROOF_PICTURE = 'comprovativo-mpesa';
 export const SEED_POSTS_META = POSTS.map((p) => ({ id: p.id, authorId: seller(p.by).id, pics: p.pics ?? 0 }));
 
 // ——— the resale network's state ———

@@ -2,7 +2,8 @@
 // with the feed's select lists and read by the app's own records, and its pictures under the size rule.
 import { createClient } from '@supabase/supabase-js';
 
-import { SELLER_PROFILES } from '../../sandbox/seed.ts';
+import { allTables } from '../../sandbox/engine/db.ts';
+import { SEED_PICTURE_BASE, SELLER_PROFILES } from '../../sandbox/seed.ts';
 import { withSandbox } from '../../sandbox/test_support.ts';
 import { Post } from '../../src/features/feed/data/post';
 import { Product } from '../../src/features/feed/data/product';
@@ -201,6 +202,23 @@ describe('the seeded pictures', () => {
       urls.map(async (u) => [u, (await fetch(onSandbox(Img.sized(u, 48, false)))).status] as const),
     );
     expect(statuses.filter(([, status]) => status !== 200)).toEqual([]);
+  }, 20_000);
+
+  it('serve every picture a seeded row names, those of hidden listings and payment proofs included', async () => {
+    const urls = new Set<string>();
+    const collect = (v: unknown): void => {
+      if (typeof v === 'string' && v.startsWith(SEED_PICTURE_BASE)) urls.add(v);
+      else if (Array.isArray(v)) v.forEach(collect);
+      else if (v !== null && typeof v === 'object') Object.values(v).forEach(collect);
+    };
+    for (const table of allTables()) ctx.sb.state.db.rows(table.name).forEach(collect);
+    expect([...urls].some((u) => u.includes('comprovativo'))).toBe(true);
+    const failed: string[] = [];
+    for (const u of urls) {
+      const res = await fetch(onSandbox(Img.sized(u, 48, false)));
+      if (res.status !== 200 || res.headers.get('content-type') !== 'image/png') failed.push(u);
+    }
+    expect(failed).toEqual([]);
   }, 20_000);
 
   it('serve avatars, logos and covers, the same bytes every time, and nothing for unknown names', async () => {
