@@ -96,6 +96,22 @@ test('a save made on the product page is taken back by one tap on the feed card'
   await expect(back.getByRole('button', { name: 'Guardar' })).toHaveAttribute('aria-selected', 'false');
 });
 
+test("each default category chip of the feed opens a tab with that category's listings", async ({ page }) => {
+  await feed(page);
+  for (const [name, listing] of [
+    ['Electrónica', 'p-coluna-jbl'],
+    ['Roupa & Moda', 'p-camisa-linho'],
+    ['Automóvel', 'p-toyota-hilux'],
+    ['Casa & Jardim', 'p-frigorifico-defy'],
+    ['Alimentação', 'p-matapa'],
+  ]) {
+    const chip = page.getByRole('button', { name, exact: true });
+    await chip.click();
+    await expect(chip).toHaveAttribute('aria-selected', 'true');
+    await reveal(page, `product-card-${listing}`);
+  }
+});
+
 test('a listing card opens its page with the list and position', async ({ page }) => {
   await feed(page);
   const capulana = await reveal(page, 'product-card-p-capulana');

@@ -5,9 +5,12 @@ import { createClient } from '@supabase/supabase-js';
 import { allTables } from '../../sandbox/engine/db.ts';
 import { SEED_PICTURE_BASE, SELLER_PROFILES } from '../../sandbox/seed.ts';
 import { withSandbox } from '../../sandbox/test_support.ts';
+import { DEFAULT_FEED_CATEGORIES } from '../../src/features/feed/data/feed_prefs';
+import { FeedSource } from '../../src/features/feed/data/feed_source';
 import { Post } from '../../src/features/feed/data/post';
 import { Product } from '../../src/features/feed/data/product';
 import { Seller } from '../../src/features/feed/data/seller';
+import { getCategorySchema } from '../../src/features/publish/data/category_schemas';
 import { Img } from '../../src/shared/ui/img';
 
 const ctx = withSandbox();
@@ -63,6 +66,21 @@ describe('the seeded marketplace', () => {
     expect(phone.attributes).toMatchObject({ armazenamento: '128GB', desbloqueado: 'sim' });
     expect(phone.seller).toMatchObject({ fullName: 'Fátima Cossa', verified: true, sellerLevel: 4 });
     expect(phone.seller?.levelLabel).toBe('Elite');
+  });
+
+  it("names its 17 categories by the composer's schema slugs, and each default chip of the feed has listings", async () => {
+    const { data } = await anon().from('categories').select('slug');
+    const slugs = (data as { slug: string | null }[]).map((c) => c.slug);
+    expect(slugs.filter((slug) => getCategorySchema(slug) === null)).toEqual([]);
+    expect(new Set(slugs).size).toBe(17);
+    const listed = new Set((await publicListings()).map((p) => p.categorySlug));
+    expect(slugs.filter((slug) => !listed.has(slug))).toEqual([]);
+    // a chip's tab leaves store listings out, so each needs listings of its own sellers
+    const feed = new FeedSource(anon());
+    for (const { slug } of DEFAULT_FEED_CATEGORIES) {
+      const page = await feed.fetchProducts(slug, 0);
+      expect([slug, page.length > 0, page.every((p) => p.categorySlug === slug)]).toEqual([slug, true, true]);
+    }
   });
 
   it('keeps listings under moderation or sold out of the public reads, even unfiltered', async () => {
