@@ -96,6 +96,22 @@ test('a save made on the product page is taken back by one tap on the feed card'
   await expect(back.getByRole('button', { name: 'Guardar' })).toHaveAttribute('aria-selected', 'false');
 });
 
+test("each default category chip of the feed opens a tab with that category's listings", async ({ page }) => {
+  await feed(page);
+  for (const [name, listing] of [
+    ['Electrónica', 'p-coluna-jbl'],
+    ['Roupa & Moda', 'p-camisa-linho'],
+    ['Automóvel', 'p-toyota-hilux'],
+    ['Casa & Jardim', 'p-frigorifico-defy'],
+    ['Alimentação', 'p-matapa'],
+  ]) {
+    const chip = page.getByRole('button', { name, exact: true });
+    await chip.click();
+    await expect(chip).toHaveAttribute('aria-selected', 'true');
+    await reveal(page, `product-card-${listing}`);
+  }
+});
+
 test('a listing card opens its page with the list and position', async ({ page }) => {
   await feed(page);
   const capulana = await reveal(page, 'product-card-p-capulana');
@@ -154,6 +170,32 @@ test("a post opens, takes a comment, and shows another user's comment as it arri
   await expect(seller.getByText('Temos sim, passe pela loja.')).toBeVisible();
   await expect(page.getByText('Temos sim, passe pela loja.')).toBeVisible();
   await expect(page.getByTestId('comments-heading')).toHaveText('Comentários · 2');
+});
+
+test("another person's like on a post shows on its open page without a reload", async ({ page, signedInElsewhere }) => {
+  const topic = 'realtime:post_counts:post-chegaram-capulanas';
+  let following = false;
+  page.on('websocket', (ws) =>
+    ws.on('framereceived', ({ payload }) => {
+      if (typeof payload === 'string' && payload.includes(topic) && payload.includes('phx_reply')) following = true;
+    }),
+  );
+  await feed(page);
+  await page.goto('/post/post-chegaram-capulanas');
+  const count = page.getByTestId('post-card-post-chegaram-capulanas').getByTestId('like-count');
+  await expect(count).toHaveText('15');
+  await expect.poll(() => following).toBe(true);
+
+  const seller = await signedInElsewhere(SELLER);
+  await seller.goto('/post/post-chegaram-capulanas');
+  const like = sent(seller, '/posts/like');
+  await seller.getByTestId('post-card-post-chegaram-capulanas').getByRole('button', { name: 'Gosto' }).click();
+  await like;
+  await expect(count).toHaveText('16');
+  const unlike = sent(seller, '/posts/like');
+  await seller.getByTestId('post-card-post-chegaram-capulanas').getByRole('button', { name: 'Gosto' }).click();
+  await unlike;
+  await expect(count).toHaveText('15');
 });
 
 test('a like made while the sandbox refuses connections is sent when it is back', async ({ page, context }) => {

@@ -25,8 +25,10 @@ import {
   resaleReputationRows,
   resellerListingRows,
   SEED_CATEGORIES,
+  SEED_HIDDEN_LISTINGS_META,
   SEED_LISTINGS_META,
   SEED_POSTS_META,
+  SEED_PROOF_PICTURE,
   SEED_STORE_ID,
   SEED_STORES,
   storeRows,
@@ -136,6 +138,13 @@ function seedPictures(): Map<string, Picture> {
     const colors = PERSON_COLORS[person?.username ?? ''] ?? ['#A3A3A3', '#404040'];
     for (let k = 1; k <= p.pics; k++) pictures.set(`${p.id}-${k}`, { kind: 'post', colors, variant: n++ });
   }
+  // added after the others, so that every earlier picture keeps its figure
+  for (const l of SEED_HIDDEN_LISTINGS_META) {
+    const colors = SEED_CATEGORIES.find((c) => c.name === l.category)!.colors;
+    for (let k = 1; k <= l.pics; k++) pictures.set(`${l.id}-${k}`, { kind: 'product', colors, variant: n++ });
+  }
+  // a receipt's screenshot: white with the mobile wallet's red
+  pictures.set(SEED_PROOF_PICTURE, { kind: 'post', colors: ['#FFFFFF', '#DC2626'], variant: n });
   seededPictures = pictures;
   return pictures;
 }

@@ -50,6 +50,53 @@ describe('poll votes', () => {
   });
 });
 
+describe('post views', () => {
+  it("counts a reader's open of a post, not its author's, and none of a post the reader may not read", async () => {
+    const views = (by: Awaited<ReturnType<typeof signedIn>>, id = 'post-chegaram-capulanas') =>
+      by.rpc('increment_post_views', { p_post_id: id });
+    const seeded = ctx.sb.state.db.rows('posts').find((p) => p.id === 'post-chegaram-capulanas')!.views_count;
+    const buyer = await signedIn(ctx.sb, BUYER);
+    expect(await views(buyer)).toMatchObject({ data: Number(seeded) + 1, error: null });
+    // the post's author is Carlos
+    expect((await views(await signedIn(ctx.sb, SELLER))).data).toBe(Number(seeded) + 1);
+    ctx.sb.state.db.update('posts', (p) => p.id === 'post-chegaram-capulanas', { status: 'hidden' });
+    expect((await views(buyer)).data).toBeNull();
+    expect((await views(buyer, 'post-nenhum')).data).toBeNull();
+  });
+});
+
+describe("a post's likes, live", () => {
+  it("reach another reader as the post's own count, never as the liker's row", async () => {
+    const buyer = await signedIn(ctx.sb, BUYER);
+    const rows: unknown[] = [];
+    const counts: unknown[] = [];
+    const filter = (column: string) => `${column}=eq.post-chegaram-capulanas`;
+    const channel = buyer
+      .channel('post-live')
+      .on('postgres_changes', { event: '*', schema: 'public', table: 'post_likes', filter: filter('post_id') }, (p) =>
+        rows.push(p),
+      )
+      .on('postgres_changes', { event: 'UPDATE', schema: 'public', table: 'posts', filter: filter('id') }, (p) =>
+        counts.push(p.new.likes_count),
+      );
+    try {
+      await new Promise<void>((resolve, reject) =>
+        channel.subscribe((status, err) => (status === 'SUBSCRIBED' ? resolve() : reject(err ?? new Error(status)))),
+      );
+      const seeded = Number(ctx.sb.state.db.rows('posts').find((p) => p.id === 'post-chegaram-capulanas')!.likes_count);
+      const token = await accessToken(await signedIn(ctx.sb, SELLER));
+      expect((await post(token, '/posts/like', { postId: 'post-chegaram-capulanas', liked: true })).status).toBe(200);
+      const deadline = Date.now() + 3000;
+      while (counts.length === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
+      // the like's row was written before the count, so a row let through would have come first
+      expect([counts, rows]).toEqual([[seeded + 1], []]);
+    } finally {
+      await buyer.removeAllChannels();
+      buyer.realtime.disconnect();
+    }
+  });
+});
+
 describe('toggles carry the wanted state', () => {
   it.each([
     ['/feed/like', 'productId', 'p-capulana', 'liked', 'product_likes', 'product_id'],

@@ -82,8 +82,22 @@ export function pollCounts(db: Database, uid: string | null, ids: unknown): Row[
   return out;
 }
 
+/** The post's view count after a reader's open; the author's own opens are not counted. */
+function incrementPostViews(db: Database, uid: string | null, id: unknown): number | null {
+  const post = db.rows('posts').find((p) => p.id === id);
+  const own = uid !== null && post?.author_id === uid;
+  if (!post || (post.status !== 'active' && !own)) return null;
+  const count = Number(post.views_count ?? 0);
+  if (own) return count;
+  db.update('posts', (p) => p.id === post.id, { views_count: count + 1 });
+  return count + 1;
+}
+
 export const FEED_RPCS: RpcDefinition[] = [
   rpc('post_poll_counts', (args, { db, uid }) => pollCounts(db, uid, args.p_post_ids), { args: ['p_post_ids'] }),
+  rpc('increment_post_views', (args, { db, uid }) => incrementPostViews(db, uid, args.p_post_id), {
+    args: ['p_post_id'],
+  }),
 ];
 
 function bodyOf(ctx: ApiContext): Record<string, unknown> {

@@ -97,21 +97,24 @@ export const SEED_STORES: readonly SeedStore[] = [
   },
 ];
 
-/** Catalogue categories; the first eight are also the interests that onboarding offers. */
+/**
+ * Catalogue categories, by the slugs of the composer's category schemas and the feed's default
+ * chips; the first eight are also the interests that onboarding offers.
+ */
 export const SEED_CATEGORIES: readonly {
   id: number;
   name: string;
   slug: string | null;
   colors: readonly [string, string];
 }[] = [
-  { id: 1, name: 'Moda', slug: 'moda', colors: ['#F472B6', '#9D174D'] },
-  { id: 2, name: 'Casa e Jardim', slug: 'casa', colors: ['#FBBF24', '#92400E'] },
+  { id: 1, name: 'Moda', slug: 'roupa-moda', colors: ['#F472B6', '#9D174D'] },
+  { id: 2, name: 'Casa e Jardim', slug: 'casa-jardim', colors: ['#FBBF24', '#92400E'] },
   { id: 3, name: 'Electrónica', slug: 'electronica', colors: ['#38BDF8', '#1E3A8A'] },
-  { id: 4, name: 'Automóveis', slug: 'automoveis', colors: ['#94A3B8', '#1E293B'] },
+  { id: 4, name: 'Automóveis', slug: 'automovel', colors: ['#94A3B8', '#1E293B'] },
   { id: 5, name: 'Beleza', slug: 'beleza', colors: ['#F9A8D4', '#BE185D'] },
   { id: 6, name: 'Desporto', slug: 'desporto', colors: ['#4ADE80', '#166534'] },
   { id: 7, name: 'Bebés e Crianças', slug: 'bebes', colors: ['#C4B5FD', '#5B21B6'] },
-  { id: 8, name: 'Serviços', slug: null, colors: ['#5EEAD4', '#115E59'] },
+  { id: 8, name: 'Serviços', slug: 'servicos', colors: ['#5EEAD4', '#115E59'] },
   { id: 9, name: 'Alimentação', slug: 'alimentacao', colors: ['#FCA5A5', '#B91C1C'] },
   { id: 10, name: 'Livros', slug: 'livros', colors: ['#FDE68A', '#78350F'] },
   { id: 11, name: 'Brinquedos', slug: 'brinquedos', colors: ['#FDBA74', '#C2410C'] },
@@ -456,6 +459,14 @@ export const SEED_LISTINGS_META = LISTINGS.map((l) => ({
   by: l.by,
   pics: Math.max(1, l.pics ?? 1),
 }));
+/** Pictures of listings that public reads leave out: their seller and the listing's page still show them. */
+export const SEED_HIDDEN_LISTINGS_META = HIDDEN_LISTINGS.map((l) => ({
+  id: l.id,
+  category: l.cat,
+  pics: Math.max(1, l.pics ?? 1),
+}));
+/** The seeded payment proof of an order, a picture like the others. */
+export const SEED_PROOF_PICTURE = 'comprovativo-mpesa';
 export const SEED_POSTS_META = POSTS.map((p) => ({ id: p.id, authorId: seller(p.by).id, pics: p.pics ?? 0 }));
 
 // ——— the resale network's state ———

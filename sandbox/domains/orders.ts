@@ -11,6 +11,7 @@ import type { Domain } from '../engine/domain.ts';
 import { sendJson } from '../engine/http.ts';
 import { rpc } from '../engine/rpc.ts';
 import { BUYER, SEED_CREATED_AT, seedPictureUrl, SELLER, SELLER_PROFILES } from '../seed.ts';
+import { SEED_PROOF_PICTURE } from './marketplace_seed.ts';
 
 const DAY_MS = 86_400_000;
 // the chat's order card declares a bank or unknown account as "outro"
@@ -757,7 +758,7 @@ export const orders: Domain = {
         quantity: 1,
         payment_method: 'transferencia',
         paid_declared_at: SEED_CREATED_AT,
-        payment_proof_url: seedPictureUrl('comprovativo-mpesa'),
+        payment_proof_url: seedPictureUrl(SEED_PROOF_PICTURE),
         payment_proof_ocr: { veredicto: 'Possível edição detetada', suspeito: true, valor: 65_000, numero: null },
         created_at: SEED_CREATED_AT,
         ...RECEIVING_OF(SELLER.id),

@@ -91,7 +91,7 @@ describe('onboarding', () => {
     expect(await repo.onboardingDone()).toBe(false);
     const categories = await accounts.fetchCategories();
     expect(categories.map((c) => c.name)).toEqual([...categories.map((c) => c.name)].sort().reverse());
-    expect(categories.find((c) => c.name === 'Serviços')?.id).toMatch(/^\d+$/);
+    expect(categories.find((c) => c.name === 'Serviços')?.id).toBe('servicos');
 
     const picker = new MemoryImagePicker();
     const url = await accounts.uploadAvatar(await picker.uploadFile(SAMPLE_IMAGE), SAMPLE_IMAGE.fileName);
@@ -105,14 +105,14 @@ describe('onboarding', () => {
       phone: '+258841234567',
       avatarUrl: url,
       city: 'Beira',
-      interests: ['casa', 'moda'],
+      interests: ['casa-jardim', 'roupa-moda'],
     });
     await accounts.applyReferral(INVITE_CODE);
     expect(await repo.onboardingDone()).toBe(true);
     expect(ctx.sb.state.db.rows('profiles').find((p) => p.id === NEW_USER.id)).toMatchObject({
       avatar_url: url,
       location_city: 'Beira',
-      interests: ['casa', 'moda'],
+      interests: ['casa-jardim', 'roupa-moda'],
     });
     await expect(accounts.applyReferral(INVITE_CODE)).rejects.toBeInstanceOf(NetworkException);
   });

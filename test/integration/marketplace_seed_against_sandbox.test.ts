@@ -2,11 +2,15 @@
 // with the feed's select lists and read by the app's own records, and its pictures under the size rule.
 import { createClient } from '@supabase/supabase-js';
 
-import { SELLER_PROFILES } from '../../sandbox/seed.ts';
+import { allTables } from '../../sandbox/engine/db.ts';
+import { SEED_PICTURE_BASE, SELLER_PROFILES } from '../../sandbox/seed.ts';
 import { withSandbox } from '../../sandbox/test_support.ts';
+import { DEFAULT_FEED_CATEGORIES } from '../../src/features/feed/data/feed_prefs';
+import { FeedSource } from '../../src/features/feed/data/feed_source';
 import { Post } from '../../src/features/feed/data/post';
 import { Product } from '../../src/features/feed/data/product';
 import { Seller } from '../../src/features/feed/data/seller';
+import { getCategorySchema } from '../../src/features/publish/data/category_schemas';
 import { Img } from '../../src/shared/ui/img';
 
 const ctx = withSandbox();
@@ -62,6 +66,21 @@ describe('the seeded marketplace', () => {
     expect(phone.attributes).toMatchObject({ armazenamento: '128GB', desbloqueado: 'sim' });
     expect(phone.seller).toMatchObject({ fullName: 'Fátima Cossa', verified: true, sellerLevel: 4 });
     expect(phone.seller?.levelLabel).toBe('Elite');
+  });
+
+  it("names its 17 categories by the composer's schema slugs, and each default chip of the feed has listings", async () => {
+    const { data } = await anon().from('categories').select('slug');
+    const slugs = (data as { slug: string | null }[]).map((c) => c.slug);
+    expect(slugs.filter((slug) => getCategorySchema(slug) === null)).toEqual([]);
+    expect(new Set(slugs).size).toBe(17);
+    const listed = new Set((await publicListings()).map((p) => p.categorySlug));
+    expect(slugs.filter((slug) => !listed.has(slug))).toEqual([]);
+    // a chip's tab leaves store listings out, so each needs listings of its own sellers
+    const feed = new FeedSource(anon());
+    for (const { slug } of DEFAULT_FEED_CATEGORIES) {
+      const page = await feed.fetchProducts(slug, 0);
+      expect([slug, page.length > 0, page.every((p) => p.categorySlug === slug)]).toEqual([slug, true, true]);
+    }
   });
 
   it('keeps listings under moderation or sold out of the public reads, even unfiltered', async () => {
@@ -201,6 +220,23 @@ describe('the seeded pictures', () => {
       urls.map(async (u) => [u, (await fetch(onSandbox(Img.sized(u, 48, false)))).status] as const),
     );
     expect(statuses.filter(([, status]) => status !== 200)).toEqual([]);
+  }, 20_000);
+
+  it('serve every picture a seeded row names, those of hidden listings and payment proofs included', async () => {
+    const urls = new Set<string>();
+    const collect = (v: unknown): void => {
+      if (typeof v === 'string' && v.startsWith(SEED_PICTURE_BASE)) urls.add(v);
+      else if (Array.isArray(v)) v.forEach(collect);
+      else if (v !== null && typeof v === 'object') Object.values(v).forEach(collect);
+    };
+    for (const table of allTables()) ctx.sb.state.db.rows(table.name).forEach(collect);
+    expect([...urls].some((u) => u.includes('comprovativo'))).toBe(true);
+    const failed: string[] = [];
+    for (const u of urls) {
+      const res = await fetch(onSandbox(Img.sized(u, 48, false)));
+      if (res.status !== 200 || res.headers.get('content-type') !== 'image/png') failed.push(u);
+    }
+    expect(failed).toEqual([]);
   }, 20_000);
 
   it('serve avatars, logos and covers, the same bytes every time, and nothing for unknown names', async () => {

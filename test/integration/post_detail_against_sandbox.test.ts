@@ -65,3 +65,26 @@ it("loads a post, sends a comment and receives another user's comment live", asy
     await seller.supabase.removeAllChannels();
   }
 });
+
+it("counts the buyer's view and follows another user's like and unlike live", async () => {
+  const buyer = await as(BUYER);
+  const seller = await as(SELLER);
+  const seeded = ctx.sb.state.db.rows('posts').find((p) => p.id === POST)!;
+  const vm = new PostDetailViewModel(buyer.repo, POST, 'feed', { track: () => {} });
+  try {
+    await vm.load();
+    await until(() => vm.post?.viewsCount === Number(seeded.views_count) + 1, 5000);
+    const likes = vm.post!.likesCount;
+    // the live channel joins a moment after the page has loaded
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await seller.repo.setLike(POST, true);
+    await until(() => vm.post?.likesCount === likes + 1, 5000);
+    await seller.repo.setLike(POST, false);
+    await until(() => vm.post?.likesCount === likes, 5000);
+    expect(vm.post?.userLiked).toBe(false);
+  } finally {
+    vm.dispose();
+    await buyer.supabase.removeAllChannels();
+    await seller.supabase.removeAllChannels();
+  }
+});

@@ -155,4 +155,15 @@ describe('applying the migrations', () => {
       await fresh.close();
     }
   });
+
+  it("puts the posts in realtime's publication once, so the post page hears its counts", async () => {
+    const fresh = await openMigratedDatabase();
+    try {
+      await applyMigrations(fresh);
+      const live = await fresh.query(`select tablename from pg_publication_tables where pubname = 'supabase_realtime'`);
+      expect(live.rows).toEqual([{ tablename: 'posts' }]);
+    } finally {
+      await fresh.close();
+    }
+  });
 });

@@ -40,6 +40,8 @@ grant select, insert on realtime.messages to anon, authenticated;
 create function realtime.topic() returns text
 language sql stable
 as $$ select nullif(current_setting('realtime.topic', true), '') $$;
+-- realtime hears the changes of the tables in this publication, which a project has from the start
+create publication supabase_realtime;
 
 -- the hosted default: the API roles may reach every table and function; row rules do the rest
 grant usage on schema public to anon, authenticated, service_role;

@@ -117,14 +117,6 @@ export class PostRepository {
     return isJsonMap(data) ? PostComment.fromMap(data, this.myId) : null;
   }
 
-  /** The post's like count as the server holds it now. */
-  async getLikeCount(postId: string): Promise<number | null> {
-    const { data, error } = await this.client.from('posts').select('likes_count').eq('id', postId).maybeSingle();
-    if (error) throw new Error(error.message);
-    const n = isJsonMap(data) ? data.likes_count : null;
-    return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : null;
-  }
-
   async addComment(postId: string, body: string): Promise<string> {
     const reply = await this.api.post<{ id?: unknown }>('/posts/comment', { data: { postId, body } });
     const id = reply.data?.id;
@@ -180,9 +172,26 @@ export class PostRepository {
     return this.watch('post_comments', postId, onDelete, onInsert);
   }
 
-  /** New and removed likes of the post, live. */
-  watchLikes(postId: string, onDelete: RecordHandler, onInsert: RecordHandler): RealtimeWatch {
-    return this.watch('post_likes', postId, onDelete, onInsert);
+  /**
+   * The post's row as it changes, live. Other people's likes are rows only they may read, so the
+   * post's own counter is what shows them.
+   */
+  watchPost(postId: string, onUpdate: RecordHandler): RealtimeWatch {
+    return RealtimeRegistry.of(this.client).watch(
+      {
+        name: `post_counts:${postId}`,
+        bindings: {
+          update: {
+            type: 'postgres_changes',
+            event: 'UPDATE',
+            schema: 'public',
+            table: 'posts',
+            filter: `id=eq.${postId}`,
+          },
+        },
+      },
+      { update: (e) => onUpdate(isJsonMap(e.new) ? e.new : {}) },
+    );
   }
 
   private watch(table: string, postId: string, onDelete: RecordHandler, onInsert: RecordHandler) {

@@ -23,7 +23,7 @@ function repo(comments: PostComment[], authorId = 'a1') {
     deleteComment: jest.fn(async () => {}),
     deletePost: jest.fn(async () => {}),
     watchComments: () => watch,
-    watchLikes: () => watch,
+    watchPost: () => watch,
   };
 }
 

@@ -24,13 +24,11 @@ class FakeRepo {
   });
   comments: PostComment[] | Error = [comment('c1'), comment('c2')];
   byId = new Map<string, PostComment>();
-  likeCount = 5;
   viewed: string[] = [];
   channels: { name: string; insert: Handler; remove: Handler }[] = [];
   removed: string[] = [];
   fail = new Set<string>();
   newId = 'c-new';
-  likeReads = 0;
 
   getPost = async () => this.post;
   getComments = async () => {
@@ -38,10 +36,6 @@ class FakeRepo {
     return this.comments;
   };
   getComment = async (id: string) => this.byId.get(id) ?? null;
-  getLikeCount = async () => {
-    this.likeReads++;
-    return this.likeCount;
-  };
   markViewed = async (id: string) => {
     this.viewed.push(id);
     return 40;
@@ -56,8 +50,10 @@ class FakeRepo {
   deleteComment = async () => this.maybeFail('delete');
   deletePost = async () => this.maybeFail('deletePost');
   sent: string[] = [];
+  likeReply: Promise<void> = Promise.resolve();
   setLike = async (_: string, on: boolean) => {
     this.sent.push(`like:${on}`);
+    await this.likeReply;
     this.maybeFail('like');
   };
   setSave = async (_: string, on: boolean) => {
@@ -71,9 +67,13 @@ class FakeRepo {
     return { joined: async () => 'SUBSCRIBED', send: async () => 'ok', close: () => void this.removed.push(name) };
   }
   watchComments = (_: string, remove: Handler, insert: Handler) => this.watch('comments', remove, insert);
-  watchLikes = (_: string, remove: Handler, insert: Handler) => this.watch('likes', remove, insert);
-  fire(name: 'comments' | 'likes', event: 'insert' | 'remove', record: JsonMap) {
+  watchPost = (_: string, update: Handler) => this.watch('post', () => {}, update);
+  fire(name: 'comments', event: 'insert' | 'remove', record: JsonMap) {
     this.channels.find((c) => c.name === name)![event](record);
+  }
+  /** The post's row changed on the server. */
+  rowChanged(record: JsonMap) {
+    this.channels.find((c) => c.name === 'post')!.insert(record);
   }
 }
 
@@ -110,7 +110,7 @@ describe('PostDetailViewModel load', () => {
     expect(vm.comments).toEqual([]);
     expect(vm.post?.viewsCount).toBe(40);
     vm.dispose();
-    expect(repo.removed).toEqual(['comments', 'likes']);
+    expect(repo.removed).toEqual(['comments', 'post']);
   });
 });
 
@@ -142,20 +142,27 @@ describe('PostDetailViewModel live updates', () => {
     expect(vm.post?.commentsCount).toBe(2);
   });
 
-  it('a like event re-reads the count, so a delete carrying only the key never counts twice', async () => {
+  it("other people's likes reach the count through the post's row, never over the user's own like on its way", async () => {
     const { vm, repo } = await loaded();
-    await vm.toggleLike();
+    repo.rowChanged({ id: 'po1', likes_count: 7 });
+    expect(vm.post?.likesCount).toBe(7);
+    let reply!: () => void;
+    repo.likeReply = new Promise((r) => (reply = r));
+    const like = vm.toggleLike();
+    expect(vm.post?.likesCount).toBe(8);
+    // an update written before the like reached the server
+    repo.rowChanged({ id: 'po1', likes_count: 7 });
+    expect(vm.post?.likesCount).toBe(8);
+    reply();
+    await like;
+    repo.rowChanged({ id: 'po1', likes_count: 6 });
+    repo.rowChanged({ id: 'po1', likes_count: 'muitos' });
+    repo.rowChanged({ id: 'po1' });
+    expect(vm.post).toMatchObject({ likesCount: 6, userLiked: true });
+    expect(InteractionStore.instance.likeCount('post', 'po1')).toBe(6);
+    vm.dispose();
+    repo.rowChanged({ id: 'po1', likes_count: 9 });
     expect(vm.post?.likesCount).toBe(6);
-    repo.likeCount = 6;
-    // the server's echo of the user's own like arrives without the user's id
-    repo.fire('likes', 'insert', { id: 'l1' });
-    await flush();
-    expect(vm.post?.likesCount).toBe(6);
-    repo.likeCount = 5;
-    repo.fire('likes', 'remove', { id: 'l2' });
-    await flush();
-    expect(vm.post?.likesCount).toBe(5);
-    expect(InteractionStore.instance.likeCount('post', 'po1')).toBe(5);
   });
 });
 

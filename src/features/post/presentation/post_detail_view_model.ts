@@ -27,8 +27,7 @@ export class PostDetailViewModel extends ChangeNotifier {
   sending = false;
   private _comments: PostComment[] = [];
   private commentsChannel: RealtimeWatch | null = null;
-  private likesChannel: RealtimeWatch | null = null;
-  private likeReads = 0;
+  private postChannel: RealtimeWatch | null = null;
   private liking = false;
   private lastTemp = 0;
   private readonly followingStore: FollowingStore;
@@ -107,18 +106,7 @@ export class PostDetailViewModel extends ChangeNotifier {
         void this.onCommentInserted(row);
       },
     );
-    // a like event re-reads the count: a delete event may carry only the row's key, and counting
-    // deltas would also count the viewer's own like twice
-    const reread = () => void this.rereadLikes();
-    this.likesChannel = this.repo.watchLikes(
-      this.postId,
-      (old) => {
-        if (!mine(old)) reread();
-      },
-      (row) => {
-        if (!mine(row)) reread();
-      },
-    );
+    this.postChannel = this.repo.watchPost(this.postId, (row) => this.onPostUpdated(row));
   }
 
   private async onCommentInserted(row: JsonMap): Promise<void> {
@@ -146,19 +134,15 @@ export class PostDetailViewModel extends ChangeNotifier {
     this.notify();
   }
 
-  private async rereadLikes(): Promise<void> {
-    const mine = ++this.likeReads;
-    let count: number | null;
-    try {
-      count = await this.repo.getLikeCount(this.postId);
-    } catch {
-      return;
-    }
-    // only the latest read counts, and never over a like of the viewer still on its way
-    if (count === null || mine !== this.likeReads || this.isDisposed || !this.post || this.liking) return;
-    this.post = this.post.copyWith({ likesCount: clamp(count) });
+  private onPostUpdated(row: JsonMap): void {
+    const count = row.likes_count;
+    // never over a like of the viewer still on its way: the row may not hold it yet
+    if (typeof count !== 'number' || !Number.isFinite(count) || !this.post || this.liking || this.isDisposed) return;
+    const likesCount = clamp(Math.trunc(count));
+    if (likesCount === this.post.likesCount) return;
+    this.post = this.post.copyWith({ likesCount });
     if (this.interactions.likeCount('post', this.postId) !== null)
-      this.interactions.setLiked('post', this.postId, this.post.userLiked, this.post.likesCount);
+      this.interactions.setLiked('post', this.postId, this.post.userLiked, likesCount);
     this.notify();
   }
 
@@ -319,9 +303,9 @@ export class PostDetailViewModel extends ChangeNotifier {
 
   override dispose(): void {
     this.commentsChannel?.close();
-    this.likesChannel?.close();
+    this.postChannel?.close();
     this.commentsChannel = null;
-    this.likesChannel = null;
+    this.postChannel = null;
     super.dispose();
   }
 }
