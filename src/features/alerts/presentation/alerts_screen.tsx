@@ -16,7 +16,7 @@ import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { Img } from '../../../shared/ui/img';
-import { showSnack } from '../../../shared/ui/snack_host';
+import { showSnack, SnackHost } from '../../../shared/ui/snack_host';
 import { alertSubtitle, alertTitle, readSearchForm, type SearchForm } from '../data/alert_rules';
 import type { Category } from '../data/alerts_source';
 import type { WishlistItem } from '../data/wishlist_item';
@@ -526,6 +526,7 @@ function NewSearchPage({ initialQuery, categories, palette, pickCity, onClose, o
           </Button>
         </ScrollView>
       </View>
+      <SnackHost inModal />
     </Modal>
   );
 }
