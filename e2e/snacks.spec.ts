@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 
+import { SEED_CONVERSATION_ID } from '../sandbox/domains/conversations.ts';
 import { expect, type Page, SANDBOX, signIn, test } from './fixtures';
 
 /** The point at the middle of `target` hits the element itself, not something drawn over it. */
@@ -52,4 +53,36 @@ test('a failed new search shows its message above the new-search page, which sta
   await expect(message).toBeVisible();
   await expect(form).toBeVisible();
   expect(await drawnOnTop(message)).toBe(true);
+});
+
+/** `snack` ends above the top of `bar`, so none of the bar's buttons is under it. */
+async function standsAbove(snack: Locator, bar: Locator): Promise<void> {
+  await expect(snack).toBeVisible();
+  const s = (await snack.boundingBox())!;
+  const b = (await bar.boundingBox())!;
+  expect(s.y + s.height).toBeLessThanOrEqual(b.y);
+}
+
+test('a snack stands above the chat composer and the publish bar', async ({ page, request }) => {
+  await signedIn(page);
+  await page.goto(`/messages/${SEED_CONVERSATION_ID}`);
+  await request.post(`${SANDBOX}/__sandbox/faults`, {
+    data: {
+      path: `/api/messages/conversations/${SEED_CONVERSATION_ID}/messages`,
+      method: 'POST',
+      kind: 'status',
+      status: 409,
+      body: { message: 'Esta conversa está fechada.' },
+    },
+  });
+  await page.getByRole('textbox', { name: 'Mensagem' }).fill('Ainda está disponível?');
+  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+  await standsAbove(page.getByText('Esta conversa está fechada.'), page.getByTestId('chat-composer'));
+
+  await page.goto('/publish/product');
+  await request.post(`${SANDBOX}/__sandbox/faults`, {
+    data: { path: '/api/products/draft', method: 'POST', kind: 'status', status: 409 },
+  });
+  await page.getByRole('button', { name: 'Rascunho', exact: true }).click();
+  await standsAbove(page.getByText('Não foi possível guardar o rascunho.'), page.getByTestId('publish-bottom-bar'));
 });
