@@ -20,7 +20,7 @@ interface Slot {
   show(snack: Snack): void;
 }
 
-// in mount order: the newest host is drawn over the others (a modal's above the page's)
+// the page's host first, then the modals' in mount order: the last is drawn over the others
 const hosts: Slot[] = [];
 let next = 1;
 
@@ -45,7 +45,9 @@ export function SnackHost({ inModal = false }: { inModal?: boolean }) {
   }, [snack]);
   useEffect(() => {
     const mine: Slot = { show: setSnack };
-    hosts.push(mine);
+    // the page's host stays beneath every modal's, even one mounted in the same pass
+    if (inModal) hosts.push(mine);
+    else hosts.unshift(mine);
     return () => {
       const wasTop = hosts[hosts.length - 1] === mine;
       hosts.splice(hosts.indexOf(mine), 1);
@@ -55,7 +57,7 @@ export function SnackHost({ inModal = false }: { inModal?: boolean }) {
       const remaining = left.duration - (Date.now() - left.shownAt);
       below.show({ ...left, duration: Math.max(HANDED_DOWN_MIN_MS, remaining) });
     };
-  }, []);
+  }, [inModal]);
   if (!snack) return null;
   return (
     <View style={styles.host} pointerEvents="box-none">
