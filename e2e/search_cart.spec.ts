@@ -92,8 +92,20 @@ test('the cart: quantities, removal with undo, move to saved, checkout into an o
   // capulana 450 + cesto 2 × 650 + óleo 2 × 380
   await expect(page.getByTestId('cart-total')).toHaveText('2 510 MT');
   await page.getByRole('button', { name: 'Continuar (3)' }).click();
+  // three orders: each has its link, not only the first
+  const made = page.getByTestId('cart-orders-made');
+  await expect(made.getByText('3 pedidos criados')).toBeVisible();
+  for (const title of [
+    'Capulana de algodão estampada',
+    'Cesto de palha entrançada grande',
+    'Óleo de coco virgem 500 ml',
+  ])
+    await expect(made.getByRole('link', { name: `Ver pedido: ${title}` })).toBeVisible();
+  await expect(page.getByText('O teu carrinho está vazio.')).toBeVisible();
+  await made.getByRole('link', { name: 'Ver pedido: Óleo de coco virgem 500 ml' }).click();
   await expect(page).toHaveURL(/\/order\/[0-9a-f-]+$/);
   await expect(page.getByTestId('order-hero')).toBeVisible();
+  await expect(page.getByText('Óleo de coco virgem 500 ml').filter({ visible: true })).toBeVisible();
 
   await page.goto('/cart');
   await expect(page.getByText('O teu carrinho está vazio.')).toBeVisible();
@@ -108,6 +120,34 @@ test('the cart: quantities, removal with undo, move to saved, checkout into an o
   await page.reload();
   await expect(card('Televisor LG 55" 4K Smart')).toBeVisible();
   await expect(card('Sofá de 3 lugares em madeira de umbila')).toHaveCount(0);
+});
+
+test('an order the server refuses keeps its row in the cart with the reason; the orders made are listed', async ({
+  page,
+  request,
+}) => {
+  // the newest row comes first in the cart, so the oil is the order refused
+  await addToCart(request, 'p-oleo-coco');
+  await request.post(`${SANDBOX}/__sandbox/faults`, {
+    data: { path: '/api/orders/buy-now', kind: 'status', status: 409, body: { message: 'Sem stock suficiente.' } },
+  });
+  await signedIn(page);
+  await page.goto('/cart');
+  await page.getByRole('button', { name: 'Continuar (3)' }).click();
+  const made = page.getByTestId('cart-orders-made');
+  await expect(made.getByText('2 pedidos criados')).toBeVisible();
+  await expect(made.getByRole('link', { name: 'Ver pedido: Capulana de algodão estampada' })).toBeVisible();
+  await expect(made.getByRole('link', { name: 'Ver pedido: Cesto de palha entrançada grande' })).toBeVisible();
+  const oil = page.getByTestId('cart-row-p-oleo-coco');
+  await expect(oil.getByText('Pedido não criado: Sem stock suficiente.')).toBeVisible();
+  await expect(page.getByTestId('cart-row-p-capulana')).toHaveCount(0);
+  await expect(page.getByText('Carrinho (1)')).toBeVisible();
+
+  await made.getByRole('link', { name: 'Ver pedido: Cesto de palha entrançada grande' }).click();
+  await expect(page).toHaveURL(/\/order\/[0-9a-f-]+$/);
+  await expect(page.getByText('Cesto de palha entrançada grande').filter({ visible: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('cart-row-p-oleo-coco')).toBeVisible();
 });
 
 test('checking out a negotiable item opens the chat with the seller and a draft', async ({ page, request }) => {

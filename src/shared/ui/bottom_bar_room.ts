@@ -6,14 +6,15 @@ import { useScreenShown } from '../../core/nav/screen_shown';
 
 /**
  * For a page's own bar at the bottom: the returned handler goes on the bar's `onLayout`, and
- * while the page is in view snacks and notices keep above the bar.
+ * while the page is in view snacks and notices keep above the bar. A button floating over the
+ * page's bottom edge (a FAB) passes its distance from that edge as `lift`.
  */
-export function useBottomBarRoom(): (e: LayoutChangeEvent) => void {
+export function useBottomBarRoom(lift = 0): (e: LayoutChangeEvent) => void {
   const shown = useScreenShown();
   const [height, setHeight] = useState(0);
   useEffect(() => {
     if (!shown || height === 0) return;
     return bottomChrome.claimPage(height);
   }, [shown, height]);
-  return useCallback((e: LayoutChangeEvent) => setHeight(Math.ceil(e.nativeEvent.layout.height)), []);
+  return useCallback((e: LayoutChangeEvent) => setHeight(Math.ceil(e.nativeEvent.layout.height) + lift), [lift]);
 }

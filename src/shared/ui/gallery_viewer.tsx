@@ -19,7 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Clock } from '../../core/platform/clock/clock';
 import type { MediaLibrary } from '../../core/platform/media_library/media_library';
 import { createSheetPresenter } from './sheet_presenter';
-import { showSnack } from './snack_host';
+import { showSnack, SnackHost } from './snack_host';
 import { useMounted } from './use_mounted';
 
 export const SAVED_TEXT = 'Guardado na galeria';
@@ -242,6 +242,7 @@ export const GalleryViewer = {
         render={(req, close) => (
           <Modal visible transparent animationType="fade" onRequestClose={() => close()} statusBarTranslucent>
             <GalleryViewerPage images={req.images} index={req.index} deps={deps} onClose={() => close()} />
+            <SnackHost inModal />
           </Modal>
         )}
       />

@@ -20,6 +20,9 @@ it('stands above the bottom bar of the page in view, and drops back once the pag
   function Bar() {
     return <View testID="bar" onLayout={useBottomBarRoom()} />;
   }
+  function Fab() {
+    return <View testID="fab" onLayout={useBottomBarRoom(24)} />;
+  }
   const padding = () => {
     let node = screen.getByText('Adicionado ao carrinho').parent;
     while (node) {
@@ -41,4 +44,13 @@ it('stands above the bottom bar of the page in view, and drops back once the pag
   expect(padding()).toBe(72);
   await screen.rerender(snack);
   expect(padding()).toBe(0);
+  // a button floating over the bottom edge counts its distance from it
+  await screen.rerender(
+    <>
+      <Fab />
+      {snack}
+    </>,
+  );
+  await fireEvent(screen.getByTestId('fab'), 'layout', { nativeEvent: { layout: { height: 56 } } });
+  expect(padding()).toBe(80);
 });

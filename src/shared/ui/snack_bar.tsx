@@ -15,10 +15,12 @@ export interface SnackBarProps {
   duration?: number;
   /** A button at the end of the bar, such as "Desfazer". */
   action?: { label: string; onPress(): void };
+  /** Drawn inside a modal surface, which covers the page's bottom bar and the offline notice. */
+  overModal?: boolean;
 }
 
 /** The app's snack bar. */
-export function SnackBar({ text, id, onDismiss, duration, action }: SnackBarProps) {
+export function SnackBar({ text, id, onDismiss, duration, action, overModal = false }: SnackBarProps) {
   // above the bottom bar in view and the offline notice, whose buttons stay in reach
   const notice = useNotifierValue(bottomChrome, (c) => c.notice);
   const bar = useNotifierValue(bottomChrome, (c) => c.room);
@@ -32,7 +34,7 @@ export function SnackBar({ text, id, onDismiss, duration, action }: SnackBarProp
       duration={duration}
       action={action}
       style={look.container}
-      wrapperStyle={{ paddingBottom: Math.max(bar, inset) + notice }}
+      wrapperStyle={{ paddingBottom: overModal ? inset : Math.max(bar, inset) + notice }}
     >
       {text ?? ''}
     </Snackbar>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SnackBar } from './snack_bar';
@@ -13,27 +13,51 @@ interface Snack {
   text: string;
   duration: number;
   action?: SnackAction;
+  shownAt: number;
 }
 
-let show: ((text: string, duration: number, action?: SnackAction) => void) | null = null;
+interface Slot {
+  show(snack: Snack): void;
+}
+
+// the page's host first, then the modals' in mount order: the last is drawn over the others
+const hosts: Slot[] = [];
 let next = 1;
 
 /** Shows a floating message, hiding the one shown; does nothing while no host is mounted. */
 export function showSnack(text: string, duration = 4000, action?: SnackAction): void {
-  show?.(text, duration, action);
+  hosts[hosts.length - 1]?.show({ id: next++, text, duration, action, shownAt: Date.now() });
 }
 
-/** The app's one floating message bar; mount it once, under the theme. */
-export function SnackHost() {
+// a snack handed down from a closing modal keeps at least this long on the page
+const HANDED_DOWN_MIN_MS = 1500;
+
+/**
+ * The floating message bar. The root mounts one under the theme; a modal surface mounts one as its
+ * last child (`inModal`), so that what is raised while it is up is drawn above it, not under its
+ * backdrop. A modal's host that closes with a message showing hands it to the host beneath.
+ */
+export function SnackHost({ inModal = false }: { inModal?: boolean }) {
   const [snack, setSnack] = useState<Snack | null>(null);
+  const current = useRef<Snack | null>(null);
   useEffect(() => {
-    const mine = (text: string, duration: number, action?: SnackAction) =>
-      setSnack({ id: next++, text, duration, action });
-    show = mine;
+    current.current = snack;
+  }, [snack]);
+  useEffect(() => {
+    const mine: Slot = { show: setSnack };
+    // the page's host stays beneath every modal's, even one mounted in the same pass
+    if (inModal) hosts.push(mine);
+    else hosts.unshift(mine);
     return () => {
-      if (show === mine) show = null;
+      const wasTop = hosts[hosts.length - 1] === mine;
+      hosts.splice(hosts.indexOf(mine), 1);
+      const left = current.current;
+      const below = hosts[hosts.length - 1];
+      if (!wasTop || !left || !below) return;
+      const remaining = left.duration - (Date.now() - left.shownAt);
+      below.show({ ...left, duration: Math.max(HANDED_DOWN_MIN_MS, remaining) });
     };
-  }, []);
+  }, [inModal]);
   if (!snack) return null;
   return (
     <View style={styles.host} pointerEvents="box-none">
@@ -43,6 +67,7 @@ export function SnackHost() {
         onDismiss={() => setSnack((s) => (s?.id === snack.id ? null : s))}
         duration={snack.duration}
         action={snack.action}
+        overModal={inModal}
       />
     </View>
   );

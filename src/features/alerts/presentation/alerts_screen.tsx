@@ -15,8 +15,9 @@ import { Appbar, Button, FAB, Icon, IconButton, Switch, Text } from 'react-nativ
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
+import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { Img } from '../../../shared/ui/img';
-import { showSnack } from '../../../shared/ui/snack_host';
+import { showSnack, SnackHost } from '../../../shared/ui/snack_host';
 import { alertSubtitle, alertTitle, readSearchForm, type SearchForm } from '../data/alert_rules';
 import type { Category } from '../data/alerts_source';
 import type { WishlistItem } from '../data/wishlist_item';
@@ -57,6 +58,7 @@ export function AlertsScreen({ model, onBack, pickCity }: AlertsScreenProps) {
   const [help, setHelp] = useState(false);
   const [creating, setCreating] = useState<{ query: string } | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  const fabRoom = useBottomBarRoom(FAB_LIFT);
 
   let body;
   if (model.error && model.alerts === null) {
@@ -173,6 +175,7 @@ export function AlertsScreen({ model, onBack, pickCity }: AlertsScreenProps) {
           label="Nova procura"
           color="#FFFFFF"
           style={[styles.fab, { backgroundColor: ACCENT }]}
+          onLayout={fabRoom}
           onPress={() => setCreating({ query: '' })}
         />
       ) : null}
@@ -526,9 +529,12 @@ function NewSearchPage({ initialQuery, categories, palette, pickCity, onClose, o
           </Button>
         </ScrollView>
       </View>
+      <SnackHost inModal />
     </Modal>
   );
 }
+
+const FAB_LIFT = 24;
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
@@ -565,7 +571,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   kindPill: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 8, marginBottom: 2 },
-  fab: { position: 'absolute', right: 16, bottom: 24 },
+  fab: { position: 'absolute', right: 16, bottom: FAB_LIFT },
   fabRoom: { height: 80 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, gap: 14 },

@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Icon, IconButton, Text, TextInput } from 're
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { nativeDriver } from '../../../shared/ui/fade_in';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { SnackBar } from '../../../shared/ui/snack_bar';
@@ -26,6 +27,7 @@ export function OnboardingScreen({ model, auth }: { model: OnboardingViewModel; 
   const { signOut, notice } = useSignOut(auth);
   const palette = usePalette();
   const [snackShown, setSnackShown] = useState(0);
+  const barRoom = useBottomBarRoom();
   const heading = HEADINGS[vm.step];
   const last = vm.step === 2;
 
@@ -87,7 +89,7 @@ export function OnboardingScreen({ model, auth }: { model: OnboardingViewModel; 
             </View>
           ))}
       </ScrollView>
-      <View style={styles.bottom}>
+      <View style={styles.bottom} onLayout={barRoom}>
         <Button
           mode="contained"
           buttonColor={palette.accent}

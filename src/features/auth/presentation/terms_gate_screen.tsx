@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { href } from '../../../core/router/href';
 import { usePalette } from '../../../core/theme/use_palette';
+import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { nativeDriver } from '../../../shared/ui/fade_in';
 import { SnackBar } from '../../../shared/ui/snack_bar';
 import { useMounted } from '../../../shared/ui/use_mounted';
@@ -27,6 +28,7 @@ export function TermsGateScreen({ auth, navigate, webBaseUrl }: TermsGateScreenP
   const mounted = useMounted();
   const [ticked, setTicked] = useState(false);
   const [snack, setSnack] = useState<{ text: string; id: number } | null>(null);
+  const barRoom = useBottomBarRoom();
   const site = webBaseUrl.replace(/\/+$/, '');
 
   const confirm = async () => {
@@ -71,7 +73,7 @@ export function TermsGateScreen({ auth, navigate, webBaseUrl }: TermsGateScreenP
           {`Disponíveis em ${site}/termos e ${site}/privacidade.`}
         </Text>
       </ScrollView>
-      <View style={[styles.bar, { borderTopColor: palette.border }]}>
+      <View style={[styles.bar, { borderTopColor: palette.border }]} onLayout={barRoom}>
         <Button
           mode="contained"
           buttonColor={palette.accent}

@@ -11,6 +11,7 @@ const row = (id: string, checkout: boolean, seller: string | null = 'u1', store:
     Product.fromMap({
       id: `p-${id}`,
       title: `Produto ${id}`,
+      price: 10_000,
       accepts_checkout: checkout,
       store_id: store,
       seller: seller ? { id: seller } : null,
@@ -34,24 +35,40 @@ function ports(failing: string[] = []): CheckoutPorts & { bought: string[]; remo
 }
 
 describe('checkout', () => {
-  it('tries every checkout row although one fails, opens the first order and reports the failure', async () => {
+  it('tries every checkout row although one fails, and names every order made and the row that failed', async () => {
     const p = ports(['p-b']);
     const out = await checkout([row('a', true), row('b', true), row('c', true)], p);
     expect(p.bought).toEqual(['p-a', 'p-c']);
     expect(p.removed).toEqual([['a', 'c']]);
-    expect(out).toEqual({ snack: 'Falhou o pedido de "Produto b": Sem stock.', orderId: 'o-p-a', chat: null });
+    expect(out).toEqual({
+      snack: 'Falhou o pedido de "Produto b": Sem stock.',
+      orders: [
+        { orderId: 'o-p-a', title: 'Produto a', quantity: 2, total: 20_000 },
+        { orderId: 'o-p-c', title: 'Produto c', quantity: 2, total: 20_000 },
+      ],
+      failed: [{ rowId: 'b', message: 'Sem stock.' }],
+      chat: null,
+    });
   });
 
   it('reports the failed rows next to the negotiable note instead of hiding them', async () => {
     const out = await checkout([row('a', true), row('b', true), row('n', false)], ports(['p-b']));
     expect(out.snack).toBe(`${NEGOTIABLE_NOTE} Falhou o pedido de "Produto b": Sem stock.`);
-    expect(out.orderId).toBe('o-p-a');
+    expect(out.orders.map((o) => o.orderId)).toEqual(['o-p-a']);
     expect(out.chat).toBeNull();
   });
 
   it('shows only the failure when no order was made, and names how many failed', async () => {
     const out = await checkout([row('a', true), row('b', true)], ports(['p-a', 'p-b']));
-    expect(out).toEqual({ snack: 'Falharam 2 pedidos: Sem stock.', orderId: null, chat: null });
+    expect(out).toEqual({
+      snack: 'Falharam 2 pedidos: Sem stock.',
+      orders: [],
+      failed: [
+        { rowId: 'a', message: 'Sem stock.' },
+        { rowId: 'b', message: 'Sem stock.' },
+      ],
+      chat: null,
+    });
   });
 
   it('opens one chat with the first negotiable row’s seller, about its product and store, with a draft', async () => {

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
+import { ApiException } from '../../../core/network/api_exception';
 import { Product } from '../../feed/data/product';
 import { CartItem } from '../data/models/cart_item';
+import { checkout } from './cart_checkout';
 import { CartScreen } from './cart_screen';
 import { CartViewModel } from './cart_view_model';
 
 const row = (id: string, quantity: number, fields: Record<string, unknown>) =>
   new CartItem(id, quantity, new Date(0), Product.fromMap({ id: `p-${id}`, title: `Produto ${id}`, ...fields }));
 
-async function show(rows: CartItem[]) {
+async function show(rows: CartItem[], refused: readonly string[] = []) {
   const source = {
     list: jest.fn(async () => rows),
     count: async () => rows.length,
@@ -19,19 +21,29 @@ async function show(rows: CartItem[]) {
     removeMany: jest.fn(async () => {}),
   };
   const model = new CartViewModel(source, { setSave: jest.fn(async () => {}) });
+  const onOpenOrder = jest.fn();
   await renderWithTheme(
     <CartScreen
       model={model}
       onBack={() => {}}
       onOpenProduct={() => {}}
       onExploreFeed={() => {}}
-      checkout={async () => ({ snack: null, orderId: null, chat: null })}
-      onOpenOrder={() => {}}
+      checkout={(items) =>
+        checkout(items, {
+          buyNow: async (productId) => {
+            if (refused.includes(productId)) throw new ApiException('Sem stock.');
+            return { id: `o-${productId}` };
+          },
+          openChat: async () => 'c1',
+          removeOrdered: (ids) => model.removeOrdered(ids),
+        })
+      }
+      onOpenOrder={onOpenOrder}
       onOpenChat={() => {}}
     />,
   );
   await act(async () => {});
-  return { model, source };
+  return { model, source, onOpenOrder };
 }
 
 const stepper = (testID: string, name: string) => within(screen.getByTestId(testID)).getByRole('button', { name });
@@ -66,5 +78,29 @@ describe('CartScreen', () => {
     await fireEvent.press(screen.getByText('Esvaziar'));
     expect(source.removeMany).toHaveBeenCalledWith(['a', 'b']);
     expect(screen.getByText('O teu carrinho está vazio.')).toBeOnTheScreen();
+  });
+
+  it('lists every order one "Continuar" made, and keeps the refused row with its reason', async () => {
+    const buyable = { stock: 5, accepts_checkout: true };
+    const { onOpenOrder } = await show(
+      [row('a', 1, buyable), row('b', 2, buyable), row('c', 2, { ...buyable, price: 38_000 })],
+      ['p-b'],
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Continuar (3)' }));
+    expect(onOpenOrder).not.toHaveBeenCalled();
+    const made = screen.getByTestId('cart-orders-made');
+    expect(within(made).getByText('2 pedidos criados')).toBeOnTheScreen();
+    expect(within(made).getByText('2 un. · 760 MT')).toBeOnTheScreen();
+    expect(screen.queryByTestId('cart-row-p-a')).toBeNull();
+    expect(within(screen.getByTestId('cart-row-p-b')).getByText('Pedido não criado: Sem stock.')).toBeOnTheScreen();
+    await fireEvent.press(within(made).getByRole('link', { name: 'Ver pedido: Produto c' }));
+    expect(onOpenOrder).toHaveBeenCalledWith('o-p-c');
+  });
+
+  it('opens the order at once when one row was ordered and none refused', async () => {
+    const { onOpenOrder } = await show([row('a', 1, { stock: 5, accepts_checkout: true })]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Continuar (1)' }));
+    expect(onOpenOrder).toHaveBeenCalledWith('o-p-a');
+    expect(screen.queryByTestId('cart-orders-made')).toBeNull();
   });
 });

@@ -16,7 +16,7 @@ import { showSnack } from '../../../shared/ui/snack_host';
 import { StateBlock } from '../../../shared/ui/state_block';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import type { CartItem } from '../data/models/cart_item';
-import type { CheckoutOutcome } from './cart_checkout';
+import type { CheckoutOutcome, MadeOrder } from './cart_checkout';
 import type { CartGroup, CartViewModel } from './cart_view_model';
 
 export const MOVED_TEXT = 'Movido para Guardados';
@@ -45,6 +45,9 @@ export function CartScreen(props: CartScreenProps) {
   const [busy, setBusy] = useState(false);
   const [ask, setAsk] = useState<Ask | null>(null);
   const [undo, setUndo] = useState<{ item: CartItem; key: number } | null>(null);
+  // the last hand-off's orders, when there is more to show than one order page
+  const [made, setMade] = useState<readonly MadeOrder[]>([]);
+  const [failures, setFailures] = useState<ReadonlyMap<string, string>>(new Map());
 
   // the cart outlives the screen: it is read once per open, though StrictMode sets effects up twice
   const loadedFor = useRef<CartViewModel | null>(null);
@@ -66,8 +69,13 @@ export function CartScreen(props: CartScreenProps) {
     const outcome = await props.checkout(selected);
     if (!mounted.current) return;
     setBusy(false);
+    setFailures(new Map(outcome.failed.map((f) => [f.rowId, f.message])));
     if (outcome.snack) showSnack(outcome.snack);
-    if (outcome.orderId) props.onOpenOrder(outcome.orderId);
+    const [only] = outcome.orders;
+    if (only && outcome.orders.length === 1 && outcome.failed.length === 0) {
+      setMade([]);
+      props.onOpenOrder(only.orderId);
+    } else if (outcome.orders.length > 0) setMade(outcome.orders);
     else if (outcome.chat) props.onOpenChat(outcome.chat.conversationId, outcome.chat.draft);
   };
 
@@ -101,6 +109,9 @@ export function CartScreen(props: CartScreenProps) {
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.load({ refresh: true })} />}
         scrollEnabled={model.status !== 'loading'}
       >
+        {made.length > 0 ? (
+          <OrdersMade orders={made} onOpenOrder={props.onOpenOrder} onClose={() => setMade([])} />
+        ) : null}
         {model.status === 'loading' ? (
           <CartSkeleton />
         ) : model.status === 'error' ? (
@@ -127,6 +138,7 @@ export function CartScreen(props: CartScreenProps) {
                 key={group.items[0]!.groupKey}
                 model={model}
                 group={group}
+                failures={failures}
                 onOpenProduct={props.onOpenProduct}
                 onRemove={remove}
                 onMove={(item) => void moveToSaved(item)}
@@ -169,15 +181,66 @@ export function CartScreen(props: CartScreenProps) {
   );
 }
 
+/** Every order one tap on "Continuar" made, each with the way to its page. */
+function OrdersMade({
+  orders,
+  onOpenOrder,
+  onClose,
+}: {
+  orders: readonly MadeOrder[];
+  onOpenOrder(id: string): void;
+  onClose(): void;
+}) {
+  const palette = usePalette();
+  return (
+    <View
+      style={[styles.card, styles.made, { backgroundColor: palette.surface, borderColor: palette.border }]}
+      testID="cart-orders-made"
+    >
+      <View style={styles.groupHeader}>
+        <Icon source="check-circle-outline" size={20} color={palette.accent} />
+        <Text style={[styles.groupTitle, { color: palette.text }]} accessibilityRole="header">
+          {orders.length === 1 ? 'Pedido criado' : `${orders.length} pedidos criados`}
+        </Text>
+        <IconButton icon="close" size={18} accessibilityLabel="Fechar" onPress={onClose} />
+      </View>
+      {orders.map((order) => (
+        <View key={order.orderId}>
+          <View style={[styles.divider, { backgroundColor: palette.border }]} />
+          <Pressable
+            style={styles.madeRow}
+            onPress={() => onOpenOrder(order.orderId)}
+            accessibilityRole="link"
+            accessibilityLabel={`Ver pedido: ${order.title}`}
+          >
+            <View style={styles.flex}>
+              <Text numberOfLines={1} style={[styles.title, { color: palette.text }]}>
+                {order.title}
+              </Text>
+              <Text style={[styles.small, { color: palette.textMuted }]}>
+                {`${order.quantity} un. · ${CardMoney.format(order.total)}`}
+              </Text>
+            </View>
+            <Text style={[styles.small, styles.bold, { color: palette.accent }]}>Ver pedido</Text>
+            <Icon source="chevron-right" size={18} color={palette.textMuted} />
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 function GroupBlock({
   model,
   group,
+  failures,
   onOpenProduct,
   onRemove,
   onMove,
 }: {
   model: CartViewModel;
   group: CartGroup;
+  failures: ReadonlyMap<string, string>;
   onOpenProduct(id: string): void;
   onRemove(item: CartItem): void;
   onMove(item: CartItem): void;
@@ -208,6 +271,7 @@ function GroupBlock({
           <View style={[styles.divider, { backgroundColor: palette.border }]} />
           <CartRow
             item={item}
+            failure={failures.get(item.id) ?? null}
             selected={model.isSelected(item.id)}
             onToggle={() => model.toggle(item.id)}
             onQty={(q) => void model.setQty(item, q)}
@@ -223,6 +287,7 @@ function GroupBlock({
 
 const CartRow = memo(function CartRow({
   item,
+  failure,
   selected,
   onToggle,
   onQty,
@@ -231,6 +296,8 @@ const CartRow = memo(function CartRow({
   onMove,
 }: {
   item: CartItem;
+  /** why the last "Continuar" could not order this row */
+  failure: string | null;
   selected: boolean;
   onToggle(): void;
   onQty(quantity: number): void;
@@ -258,6 +325,11 @@ const CartRow = memo(function CartRow({
           ) : null}
         </View>
         {unavailable ? <Text style={[styles.small, { color: DANGER_RED }]}>Indisponível</Text> : null}
+        {failure !== null ? (
+          <Text style={[styles.small, { color: DANGER_RED }]} accessibilityRole="alert">
+            {`Pedido não criado: ${failure}`}
+          </Text>
+        ) : null}
         <View style={styles.actions}>
           <QtyStepper quantity={item.quantity} max={p.stock < 1 ? null : p.stock} onChange={onQty} />
           <View style={styles.flex} />
@@ -384,6 +456,9 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, paddingBottom: 24 },
   list: { padding: 12, gap: 12 },
   card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  made: { marginHorizontal: 12, marginTop: 12 },
+  madeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  bold: { fontWeight: '700' },
   groupHeader: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 6, paddingVertical: 4 },
   groupTitle: { flex: 1, fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth },

@@ -134,7 +134,12 @@ describe('AppDrawer', () => {
     const texts: string[] = [];
     for (let i = 0; i < 3; i++) {
       await fireEvent.press(screen.getByRole('button', { name: 'Mudar tema' }));
-      texts.push((await screen.findByText(/^Tema /)).props.children);
+      const text = await screen.findByText(/^Tema /);
+      texts.push(text.props.children);
+      // drawn inside the drawer's modal, which stays open, not under it
+      let node = text.parent;
+      while (node && node.type !== 'Modal') node = node.parent;
+      expect(node).not.toBeNull();
     }
     expect(texts).toEqual(['Tema claro', 'Tema escuro', 'Tema do sistema']);
     expect(s.theme.themeMode).toBe(start);

@@ -13,7 +13,7 @@ import { type Href, href } from '../../../core/router/href';
 import type { ThemeMode } from '../../../core/theme/app_theme';
 import type { ThemeController } from '../../../core/theme/theme_controller';
 import { usePalette } from '../../../core/theme/use_palette';
-import { showSnack } from '../../../shared/ui/snack_host';
+import { showSnack, SnackHost } from '../../../shared/ui/snack_host';
 import { drawerIdentity, menuNavigation, visibleMenuGroups } from '../data/menu_groups';
 import {
   cachedShortcuts,
@@ -61,6 +61,7 @@ export function AppDrawer({ open, onClose, deps }: { open: boolean; onClose(): v
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <DrawerContent deps={deps} onClose={onClose} />
+      <SnackHost inModal />
     </Modal>
   );
 }

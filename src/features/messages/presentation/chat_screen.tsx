@@ -4,6 +4,7 @@ import { ActivityIndicator, Appbar, Avatar, Button, Icon, IconButton, Menu, Text
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { SnackBar } from '../../../shared/ui/snack_bar';
@@ -396,8 +397,13 @@ function Composer({ model, onAttach }: { model: ChatViewModel; onAttach(): void 
   const palette = usePalette();
   const hasText = model.composerText.trim() !== '';
   const reply = model.replyTo;
+  const onLayout = useBottomBarRoom();
   return (
-    <View style={[styles.composer, { backgroundColor: palette.surface, borderTopColor: palette.border }]}>
+    <View
+      style={[styles.composer, { backgroundColor: palette.surface, borderTopColor: palette.border }]}
+      onLayout={onLayout}
+      testID="chat-composer"
+    >
       {model.otherTyping ? (
         <View style={styles.typing} accessibilityLiveRegion="polite">
           <ActivityIndicator size={12} color={palette.textMuted} />

@@ -16,7 +16,7 @@ import {
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { createSheetPresenter } from '../../../shared/ui/sheet_presenter';
-import { showSnack } from '../../../shared/ui/snack_host';
+import { showSnack, SnackHost } from '../../../shared/ui/snack_host';
 import type { ChatMessage, SavedReply, SearchHit } from '../data/messages_models';
 import type { MessagesSource } from '../data/messages_source';
 import { REACTION_SET } from './chat_view_model';
@@ -50,6 +50,7 @@ export function BottomSheet({
           {children}
         </View>
       </Modal>
+      <SnackHost inModal />
     </Portal>
   );
 }

@@ -4,6 +4,7 @@ import { Appbar, Button, FAB, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { SettingsPlainGroup } from '../../../shared/ui/settings_controls';
 import { SnackBar } from '../../../shared/ui/snack_bar';
 import type { SavedListViewModel } from './saved_list_view_model';
@@ -30,6 +31,7 @@ export function SavedListPage<T>(props: SavedListPageProps<T>) {
   const { model, items, title, intro, failedText, empty, row, add, sheet, onBack, onRefresh } = props;
   useNotifier(model);
   const palette = usePalette();
+  const fabRoom = useBottomBarRoom(FAB_LIFT);
   return (
     <View style={[s.root, { backgroundColor: palette.bg }]}>
       <Appbar.Header style={{ backgroundColor: palette.surface }}>
@@ -67,6 +69,7 @@ export function SavedListPage<T>(props: SavedListPageProps<T>) {
         label={add.label}
         color="#FFFFFF"
         style={[s.fab, { backgroundColor: palette.accent }]}
+        onLayout={fabRoom}
         onPress={add.onPress}
       />
       {sheet}
@@ -94,9 +97,11 @@ export const savedListStyles = StyleSheet.create({
   empty: { alignItems: 'center', gap: 10, paddingVertical: 32 },
 });
 
+const FAB_LIFT = 24;
+
 const s = StyleSheet.create({
   root: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16 },
-  fab: { position: 'absolute', right: 16, bottom: 24 },
+  fab: { position: 'absolute', right: 16, bottom: FAB_LIFT },
 });

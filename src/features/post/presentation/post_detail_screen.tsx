@@ -8,6 +8,7 @@ import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppNavigator } from '../../../core/router/app_navigator';
 import { href } from '../../../core/router/href';
 import { usePalette } from '../../../core/theme/use_palette';
+import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { CardAvatar } from '../../../shared/ui/cards/card_kit';
 import { PostCard, type PostCardActions } from '../../../shared/ui/cards/post_card';
 import { LinkifiedText } from '../../../shared/ui/linkified_text';
@@ -40,6 +41,7 @@ export function PostDetailScreen({ model, deps }: { model: PostDetailViewModel; 
   const [confirming, setConfirming] = useState(false);
   const field = useRef<ComponentRef<typeof TextInput>>(null);
   const shown = useMounted();
+  const composerRoom = useBottomBarRoom();
   const post = model.post;
   const myId = deps.myId();
   const isAuthor = myId !== null && post !== null && post.author.id === myId;
@@ -164,6 +166,7 @@ export function PostDetailScreen({ model, deps }: { model: PostDetailViewModel; 
             styles.composer,
             { borderTopColor: palette.border, backgroundColor: palette.surface, paddingBottom: 8 + insets.bottom },
           ]}
+          onLayout={composerRoom}
         >
           <TextInput
             ref={field}

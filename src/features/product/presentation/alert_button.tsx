@@ -15,7 +15,7 @@ import { Button, Icon, IconButton, Switch, Text } from 'react-native-paper';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { usePalette } from '../../../core/theme/use_palette';
-import { showSnack } from '../../../shared/ui/snack_host';
+import { showSnack, SnackHost } from '../../../shared/ui/snack_host';
 import { grouped, sheetRowText } from '../../alerts/data/alert_rules';
 import type { ProductAlertsSource } from '../../alerts/data/alerts_source';
 import type { WishlistItem } from '../../alerts/data/wishlist_item';
@@ -240,6 +240,7 @@ function AlertSheet({ source, productId, priceCents, stock, alerts, onClose, onS
             </Button>
           </ScrollView>
         </View>
+        <SnackHost inModal />
       </KeyboardAvoidingView>
     </Modal>
   );

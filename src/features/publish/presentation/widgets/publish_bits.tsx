@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { ActivityIndicator, Dialog, Icon, Portal, Switch, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { usePalette } from '../../../../core/theme/use_palette';
+import { useBottomBarRoom } from '../../../../shared/ui/bottom_bar_room';
 import type { AttrField, SubType } from '../../data/category_schemas';
 import type { PublishCategory } from '../../data/publish_repository';
 
@@ -393,8 +394,13 @@ export function PublishBottomBar({
   onSubmit(): void;
 }) {
   const palette = usePalette();
+  const onLayout = useBottomBarRoom();
   return (
-    <View style={[styles.bottom, { borderColor: palette.border, backgroundColor: palette.surface }]}>
+    <View
+      style={[styles.bottom, { borderColor: palette.border, backgroundColor: palette.surface }]}
+      onLayout={onLayout}
+      testID="publish-bottom-bar"
+    >
       <Text style={[styles.status, missing === null ? styles.ready : { color: palette.textMuted }]} numberOfLines={2}>
         {missing ?? 'Pronto a publicar'}
       </Text>
