@@ -138,10 +138,33 @@ test('the seller pauses the listing out of the public feed, renews it and previe
 test('a listing gone or held back shows the not-available page', async ({ page }) => {
   await signIn(page);
   await expect(page).toHaveURL(/\/feed$/);
-  for (const id of ['p-vendido', 'p-em-moderacao', 'nao-existe']) {
+  for (const id of ['p-em-moderacao', 'nao-existe']) {
     await page.goto(`/product/${id}`);
     await expect(page.getByText('Produto indisponível.')).toBeVisible();
   }
+});
+
+test('a sold listing says why it cannot be bought, offers a talk with the seller and stays among the recently viewed', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto('/product/p-vendido');
+  const card = page.getByTestId('unavailable-card');
+  await expect(card).toContainText('Este produto já foi vendido.');
+  await expect(card.getByRole('button', { name: 'Falar com o vendedor' })).toBeEnabled();
+  await expect(page.getByText('Geleira portátil (vendida)')).toBeVisible();
+  const bar = page.getByTestId('product-action-bar');
+  await expect(bar.getByRole('button', { name: 'Falar com o vendedor' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Comprar' })).toHaveCount(0);
+  await expect(bar.getByRole('button', { name: 'Adicionar ao carrinho' })).toHaveCount(0);
+
+  await page.goto('/search');
+  await expect(page.getByText('Vistos recentemente')).toBeVisible();
+  await page.getByRole('link', { name: 'Geleira portátil (vendida)' }).click();
+  await expect(page).toHaveURL(/\/product\/p-vendido/);
+  await card.getByRole('button', { name: 'Falar com o vendedor' }).click();
+  await expect(page).toHaveURL(/\/messages\/[0-9a-f-]+$/);
 });
 
 test('the snack after "Adicionar ao carrinho" stands above the bar: the cart button opens "/cart" at once', async ({

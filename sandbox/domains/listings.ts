@@ -8,6 +8,7 @@ import { gen } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
 import { rpc } from '../engine/rpc.ts';
 import { BUYER, RESELLER, SELLER_PROFILES } from '../seed.ts';
+import { listingReadable } from './listing_visibility.ts';
 import { SEED_NOW } from './marketplace_seed.ts';
 
 /** The statuses a seller may put a listing in; "deleted" goes through DELETE. */
@@ -20,8 +21,7 @@ function ownListing(ctx: ApiContext): Row {
   return product;
 }
 
-const publicListing = (p: Row | undefined, uid: string | null): p is Row =>
-  p !== undefined && (p.seller_id === uid || (p.status === 'active' && p.moderation_status === 'ok'));
+const publicListing = (p: Row | undefined, uid: string | null): p is Row => p !== undefined && listingReadable(p, uid);
 
 /** Counts one view of a listing someone else opened and gives the count; the seller's own opens never count. */
 function incrementViews(db: Database, uid: string | null, id: unknown): number | null {

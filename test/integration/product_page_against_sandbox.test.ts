@@ -5,6 +5,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { BUYER, SELLER } from '../../sandbox/seed.ts';
 import { accessToken, api, client, signedIn, withSandbox } from '../../sandbox/test_support.ts';
 import { ProductSource } from '../../src/features/product/data/product_source';
+import { SearchSource } from '../../src/features/search/data/search_source';
 
 const ctx = withSandbox();
 
@@ -42,7 +43,7 @@ describe('a listing on the service', () => {
     expect(bySeller.data).toBe(before + 1);
   });
 
-  it('lets only the seller pause, renew and delete, and hides a paused listing from the public', async () => {
+  it('lets only the seller pause, renew and delete, and keeps a paused listing out of the feed', async () => {
     const seller = await as(SELLER);
     const buyer = await as(BUYER);
     const status = (token: string, s: unknown) =>
@@ -50,8 +51,8 @@ describe('a listing on the service', () => {
     expect((await status(buyer.token, 'inactive')).status).toBe(403);
     expect((await status(seller.token, 'deleted')).status).toBe(400);
     expect((await status(seller.token, 'inactive')).status).toBe(200);
-    expect(await place(buyer.sb, 'p-capulana')).toBeNull();
-    expect(await place(seller.sb, 'p-capulana')).toMatchObject({ status: 'inactive' });
+    expect(await place(buyer.sb, 'p-capulana')).toMatchObject({ status: 'inactive', lat: -25.96 });
+    expect(await place(seller.sb, 'p-capulana')).toMatchObject({ status: 'inactive', lat: -25.96472 });
     const feed = await buyer.sb.rpc('get_unified_feed', {
       p_user_id: BUYER.id,
       p_limit: 50,
@@ -66,6 +67,7 @@ describe('a listing on the service', () => {
     expect((await api(ctx.sb, '/products/p-capulana', { method: 'DELETE', token: buyer.token })).status).toBe(403);
     expect((await api(ctx.sb, '/products/p-capulana', { method: 'DELETE', token: seller.token })).status).toBe(204);
     expect(await place(seller.sb, 'p-capulana')).toMatchObject({ status: 'deleted' });
+    expect(await place(buyer.sb, 'p-capulana')).toBeNull();
   });
 
   it('refuses an order of one’s own listing', async () => {
@@ -85,7 +87,7 @@ describe('a listing on the service', () => {
     expect(list[0].reviewer).toMatchObject({ full_name: 'Ana Machava' });
     const stats = await (await api(ctx.sb, '/reviews/product/p-vestido-capulana/stats')).json();
     expect(stats).toEqual({ total: 3, avg: 4.7, breakdown: { '5': 2, '4': 1 } });
-    expect((await api(ctx.sb, '/reviews/product/p-vendido')).status).toBe(404);
+    expect((await api(ctx.sb, '/reviews/product/p-em-moderacao')).status).toBe(404);
   });
 });
 
@@ -105,20 +107,42 @@ describe('ProductSource against the service', () => {
     expect(anon).toMatchObject({ userSaved: false, viewsCount: before + 1 });
   });
 
-  it('gives nothing for a listing sold, under moderation or paused, except the paused one to its seller', async () => {
+  it('gives a buyer a sold, paused or ended listing with its status, and a draft or a held one to its seller only', async () => {
     const buyer = await as(BUYER);
     const seller = await as(SELLER);
     const read = (sb: SupabaseClient, id: string, viewerId: string) =>
       new ProductSource(sb).getById(id, { viewerId, countView: false });
-    expect(await read(buyer.sb, 'p-vendido', BUYER.id)).toBeNull();
-    expect(await read(buyer.sb, 'p-em-moderacao', BUYER.id)).toBeNull();
-    await api(ctx.sb, '/products/p-capulana/status', {
-      method: 'PATCH',
-      token: seller.token,
-      ...json({ status: 'inactive' }),
+    ctx.sb.state.db.insert('products', {
+      id: 'p-rascunho-teste',
+      seller_id: SELLER.id,
+      title: 'Rascunho',
+      status: 'draft',
+      moderation_status: 'ok',
     });
+    expect(await read(buyer.sb, 'p-vendido', BUYER.id)).toMatchObject({
+      status: 'sold',
+      title: 'Geleira portátil (vendida)',
+    });
+    expect(await read(client(ctx.sb), 'p-vendido', '')).toMatchObject({ status: 'sold' });
+    expect(await read(buyer.sb, 'p-bolsa-capulana', BUYER.id)).toMatchObject({ status: 'paused' });
+    expect(await read(buyer.sb, 'p-esteira', BUYER.id)).toMatchObject({ status: 'inactive' });
+    expect(await read(buyer.sb, 'p-em-moderacao', BUYER.id)).toBeNull();
+    expect(await read(buyer.sb, 'p-rascunho-teste', BUYER.id)).toBeNull();
+    expect(await read(seller.sb, 'p-rascunho-teste', SELLER.id)).toMatchObject({ status: 'draft' });
+    await api(ctx.sb, '/products/p-capulana', { method: 'DELETE', token: seller.token });
     expect(await read(buyer.sb, 'p-capulana', BUYER.id)).toBeNull();
-    expect(await read(seller.sb, 'p-capulana', SELLER.id)).toMatchObject({ status: 'inactive', lat: -25.96472 });
+    expect(await read(seller.sb, 'p-capulana', SELLER.id)).toBeNull();
+  });
+
+  it('keeps a sold or paused listing in the recently viewed list and drops a held one', async () => {
+    const buyer = await as(BUYER);
+    const alive = await new SearchSource(buyer.sb).existingProductIds([
+      'p-vendido',
+      'p-bolsa-capulana',
+      'p-em-moderacao',
+      'nao-existe',
+    ]);
+    expect([...alive].sort()).toEqual(['p-bolsa-capulana', 'p-vendido']);
   });
 });
 
