@@ -48,10 +48,11 @@ test('a buyer reads a listing, saves it, adds it to the cart and watches its pri
   }
   await expect(sheet.getByText('roupa')).toHaveCount(0);
 
+  // the review of the dress's concluded sale
   const reviews = page.getByTestId('product-reviews');
-  await expect(reviews.getByText('4.7', { exact: true })).toBeVisible();
-  await expect(reviews.getByText('3 avaliações')).toBeVisible();
-  await expect(reviews.getByText('Obrigado, Ana! Volte sempre.')).toBeVisible();
+  await expect(reviews.getByText('5.0', { exact: true })).toBeVisible();
+  await expect(reviews.getByText('1 avaliação')).toBeVisible();
+  await expect(reviews.getByText('O vestido ficou perfeito, costura impecável.')).toBeVisible();
 
   await page.getByRole('button', { name: 'Guardar', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Guardado', exact: true })).toBeVisible();
@@ -154,6 +155,7 @@ test('a sold listing says why it cannot be bought, offers a talk with the seller
   await expect(card).toContainText('Este produto já foi vendido.');
   await expect(card.getByRole('button', { name: 'Falar com o vendedor' })).toBeEnabled();
   await expect(page.getByText('Geleira portátil (vendida)')).toBeVisible();
+  await expect(page.getByTestId('product-reviews')).toContainText('Mantém o frio o dia todo.');
   const bar = page.getByTestId('product-action-bar');
   await expect(bar.getByRole('button', { name: 'Falar com o vendedor' })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Comprar' })).toHaveCount(0);

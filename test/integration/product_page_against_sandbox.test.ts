@@ -2,7 +2,8 @@
 // seller's own status changes, reviews, and wishlist alerts with their validation.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { BUYER, SELLER } from '../../sandbox/seed.ts';
+import { SEED_ORDERS } from '../../sandbox/domains/orders.ts';
+import { BUYER, SELLER, SELLER_PROFILES } from '../../sandbox/seed.ts';
 import { accessToken, api, client, signedIn, withSandbox } from '../../sandbox/test_support.ts';
 import { ProductSource } from '../../src/features/product/data/product_source';
 import { SearchSource } from '../../src/features/search/data/search_source';
@@ -80,14 +81,49 @@ describe('a listing on the service', () => {
     expect(r.status).toBe(409);
   });
 
-  it('gives a listing’s reviews in snake_case with their statistics', async () => {
-    const list = await (await api(ctx.sb, '/reviews/product/p-vestido-capulana')).json();
-    expect(list).toHaveLength(3);
-    expect(list[0]).toMatchObject({ rating: 5, seller_reply: 'Obrigado, Ana! Volte sempre.' });
-    expect(list[0].reviewer).toMatchObject({ full_name: 'Ana Machava' });
-    const stats = await (await api(ctx.sb, '/reviews/product/p-vestido-capulana/stats')).json();
-    expect(stats).toEqual({ total: 3, avg: 4.7, breakdown: { '5': 2, '4': 1 } });
+  it('gives a listing the reviews of its concluded orders in snake_case, a sold one too, with their statistics', async () => {
+    const list = await (await api(ctx.sb, '/reviews/product/p-capulana')).json();
+    expect(list).toEqual([
+      expect.objectContaining({
+        id: 'rev-fatima-capulana',
+        rating: 5,
+        seller_reply: 'Obrigado, Fátima! Chegam padrões novos na sexta.',
+        reviewer: expect.objectContaining({ full_name: 'Fátima Cossa' }),
+      }),
+    ]);
+    const stats = await (await api(ctx.sb, '/reviews/product/p-capulana/stats')).json();
+    expect(stats).toEqual({ total: 1, avg: 5, breakdown: { '5': 1, '4': 0, '3': 0, '2': 0, '1': 0 } });
+    const sold = (await (await api(ctx.sb, '/reviews/product/p-vendido')).json()) as { id: string }[];
+    expect(sold.map((r) => r.id)).toEqual(['rev-luisa-geleira']);
     expect((await api(ctx.sb, '/reviews/product/p-em-moderacao')).status).toBe(404);
+  });
+
+  it('gives every seller the same rating on the profile and in the review statistics, and a new review moves both', async () => {
+    const ratings = async () => {
+      const { data } = await client(ctx.sb).from('profiles').select('id, avg_rating');
+      const byId = new Map((data as { id: string; avg_rating: number | null }[]).map((p) => [p.id, p.avg_rating]));
+      const out: Record<string, [number | null | undefined, number | null]> = {};
+      for (const p of SELLER_PROFILES) {
+        const stats = await (await api(ctx.sb, `/reviews/seller/${p.id}/stats`)).json();
+        out[p.username] = [byId.get(p.id), stats.avg];
+      }
+      return out;
+    };
+    const before = await ratings();
+    for (const [profile, stats] of Object.values(before)) expect(profile).toBe(stats);
+    expect(before[SELLER.username]).toEqual([4.7, 4.7]);
+    expect(Object.values(before).filter(([r]) => r !== null).length).toBeGreaterThanOrEqual(6);
+
+    const buyer = await as(BUYER);
+    const made = await api(ctx.sb, '/reviews', {
+      method: 'POST',
+      token: buyer.token,
+      ...json({ orderId: SEED_ORDERS.concluded, rating: 1, body: 'Chegou tarde.' }),
+    });
+    expect(made.status).toBeLessThan(300);
+    expect((await ratings())[SELLER.username]).toEqual([3.8, 3.8]);
+    const piri = (await (await api(ctx.sb, '/reviews/product/p-piri-piri')).json()) as { body: string }[];
+    expect(piri.map((r) => r.body)).toContain('Chegou tarde.');
   });
 });
 
