@@ -143,8 +143,11 @@ function create(ctx: Ctx, status: string): Row {
   const quantity = typeof b.quantity === 'number' && Number.isInteger(b.quantity) && b.quantity > 0 ? b.quantity : null;
   if (!productId || quantity === null) throw new ApiError(400, 'Indica o produto e a quantidade.');
   const product = db.rows('products').find((p) => p.id === productId);
-  if (!product) throw new ApiError(404, 'Produto não encontrado.');
+  if (!product || !listingReadable(product, ctx.uid)) throw new ApiError(404, 'Produto não encontrado.');
   if (product.seller_id === ctx.uid) throw new ApiError(409, 'Não podes comprar o teu próprio produto.');
+  // a sold or paused listing still opens and stays in carts, but nobody can order it
+  if (product.status !== 'active' || product.moderation_status !== 'ok')
+    throw new ApiError(409, 'Este produto já não está disponível.');
   const unit = b.offerId === undefined ? (product.price as number) : offerPrice(db, b.offerId, ctx.uid, product);
   const [row] = db.insert('orders', {
     product_id: productId,

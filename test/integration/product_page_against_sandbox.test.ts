@@ -71,14 +71,17 @@ describe('a listing on the service', () => {
     expect(await place(buyer.sb, 'p-capulana')).toBeNull();
   });
 
-  it('refuses an order of one’s own listing', async () => {
+  it('refuses an order of one’s own listing, and of a sold, paused or held one', async () => {
     const seller = await as(SELLER);
-    const r = await api(ctx.sb, '/orders/buy-now', {
-      method: 'POST',
-      token: seller.token,
-      ...json({ productId: 'p-capulana', quantity: 1 }),
-    });
-    expect(r.status).toBe(409);
+    const buyer = await as(BUYER);
+    const order = (token: string, productId: string) =>
+      api(ctx.sb, '/orders/buy-now', { method: 'POST', token, ...json({ productId, quantity: 1 }) });
+    expect((await order(seller.token, 'p-capulana')).status).toBe(409);
+    const sold = await order(buyer.token, 'p-vendido');
+    expect([sold.status, (await sold.json()).message]).toEqual([409, 'Este produto já não está disponível.']);
+    expect((await order(buyer.token, 'p-bolsa-capulana')).status).toBe(409);
+    expect((await order(buyer.token, 'p-em-moderacao')).status).toBe(404);
+    expect((await order(buyer.token, 'p-capulana')).status).toBeLessThan(300);
   });
 
   it('gives a listing the reviews of its concluded orders in snake_case, a sold one too, with their statistics', async () => {
