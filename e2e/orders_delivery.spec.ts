@@ -130,6 +130,12 @@ test('the buyer reviews the concluded order with a photo and the seller replies 
 
   await page.reload();
   await expect(page.getByText('Obrigado, Ana! Volte sempre.')).toBeVisible();
+
+  // the review reaches the listing's own page, with the reply
+  await page.goto('/product/p-piri-piri');
+  const reviews = page.getByTestId('product-reviews');
+  await expect(reviews.getByText('Molho picante no ponto, entrega rápida.')).toBeVisible();
+  await expect(reviews.getByText('Obrigado, Ana! Volte sempre.')).toBeVisible();
 });
 
 test('the receipt opens and is shared as a file', async ({ page }) => {

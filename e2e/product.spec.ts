@@ -48,10 +48,11 @@ test('a buyer reads a listing, saves it, adds it to the cart and watches its pri
   }
   await expect(sheet.getByText('roupa')).toHaveCount(0);
 
+  // the review of the dress's concluded sale
   const reviews = page.getByTestId('product-reviews');
-  await expect(reviews.getByText('4.7', { exact: true })).toBeVisible();
-  await expect(reviews.getByText('3 avaliações')).toBeVisible();
-  await expect(reviews.getByText('Obrigado, Ana! Volte sempre.')).toBeVisible();
+  await expect(reviews.getByText('5.0', { exact: true })).toBeVisible();
+  await expect(reviews.getByText('1 avaliação')).toBeVisible();
+  await expect(reviews.getByText('O vestido ficou perfeito, costura impecável.')).toBeVisible();
 
   await page.getByRole('button', { name: 'Guardar', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Guardado', exact: true })).toBeVisible();
@@ -138,10 +139,34 @@ test('the seller pauses the listing out of the public feed, renews it and previe
 test('a listing gone or held back shows the not-available page', async ({ page }) => {
   await signIn(page);
   await expect(page).toHaveURL(/\/feed$/);
-  for (const id of ['p-vendido', 'p-em-moderacao', 'nao-existe']) {
+  for (const id of ['p-em-moderacao', 'nao-existe']) {
     await page.goto(`/product/${id}`);
     await expect(page.getByText('Produto indisponível.')).toBeVisible();
   }
+});
+
+test('a sold listing says why it cannot be bought, offers a talk with the seller and stays among the recently viewed', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto('/product/p-vendido');
+  const card = page.getByTestId('unavailable-card');
+  await expect(card).toContainText('Este produto já foi vendido.');
+  await expect(card.getByRole('button', { name: 'Falar com o vendedor' })).toBeEnabled();
+  await expect(page.getByText('Geleira portátil (vendida)')).toBeVisible();
+  await expect(page.getByTestId('product-reviews')).toContainText('Mantém o frio o dia todo.');
+  const bar = page.getByTestId('product-action-bar');
+  await expect(bar.getByRole('button', { name: 'Falar com o vendedor' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Comprar' })).toHaveCount(0);
+  await expect(bar.getByRole('button', { name: 'Adicionar ao carrinho' })).toHaveCount(0);
+
+  await page.goto('/search');
+  await expect(page.getByText('Vistos recentemente')).toBeVisible();
+  await page.getByRole('link', { name: 'Geleira portátil (vendida)' }).click();
+  await expect(page).toHaveURL(/\/product\/p-vendido/);
+  await card.getByRole('button', { name: 'Falar com o vendedor' }).click();
+  await expect(page).toHaveURL(/\/messages\/[0-9a-f-]+$/);
 });
 
 test('the snack after "Adicionar ao carrinho" stands above the bar: the cart button opens "/cart" at once', async ({

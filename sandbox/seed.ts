@@ -78,7 +78,6 @@ export interface SellerProfile {
   fullName: string;
   city: string;
   level: number;
-  rating: number | null;
   verified: boolean;
   sales: number;
   bio: string;
@@ -92,7 +91,6 @@ export const SELLER_PROFILES: readonly SellerProfile[] = [
     fullName: SELLER.fullName,
     city: 'Maputo',
     level: 3,
-    rating: 4.7,
     verified: true,
     sales: 128,
     bio: 'Capulanas, cestaria e artesanato de Maputo.',
@@ -103,7 +101,6 @@ export const SELLER_PROFILES: readonly SellerProfile[] = [
     fullName: BUYER.fullName,
     city: 'Maputo',
     level: 1,
-    rating: null,
     verified: false,
     sales: 2,
     bio: 'Compro e vendo o que já não uso.',
@@ -114,7 +111,6 @@ export const SELLER_PROFILES: readonly SellerProfile[] = [
     fullName: RESELLER.fullName,
     city: 'Maputo',
     level: 2,
-    rating: 4.4,
     verified: false,
     sales: 61,
     bio: 'Deduzudod: revendo o melhor dos fornecedores de confiança.',
@@ -125,7 +121,6 @@ export const SELLER_PROFILES: readonly SellerProfile[] = [
     fullName: 'Fátima Cossa',
     city: 'Matola',
     level: 4,
-    rating: 4.9,
     verified: true,
     sales: 412,
     bio: 'Telemóveis, computadores e acessórios com garantia.',
@@ -136,7 +131,6 @@ export const SELLER_PROFILES: readonly SellerProfile[] = [
     fullName: 'Hélder Macuácua',
     city: 'Beira',
     level: 2,
-    rating: 4.3,
     verified: false,
     sales: 37,
     bio: 'Carros, motas e peças na Beira.',
@@ -147,7 +141,6 @@ export const SELLER_PROFILES: readonly SellerProfile[] = [
     fullName: 'Luísa Sitoe',
     city: 'Nampula',
     level: 2,
-    rating: 4.5,
     verified: false,
     sales: 56,
     bio: 'Mobília e decoração feitas à mão em Nampula.',
@@ -158,7 +151,6 @@ export const SELLER_PROFILES: readonly SellerProfile[] = [
     fullName: 'Amélia Tembe',
     city: 'Quelimane',
     level: 3,
-    rating: 4.8,
     verified: true,
     sales: 203,
     bio: 'Beleza natural e cuidados de saúde.',
@@ -169,7 +161,6 @@ export const SELLER_PROFILES: readonly SellerProfile[] = [
     fullName: 'Jorge Chissano',
     city: 'Tete',
     level: 1,
-    rating: 4.0,
     verified: false,
     sales: 9,
     bio: 'Sementes, ferramentas e material de construção em Tete.',
@@ -180,7 +171,6 @@ export const SELLER_PROFILES: readonly SellerProfile[] = [
     fullName: 'Nádia Langa',
     city: 'Inhambane',
     level: 1,
-    rating: null,
     verified: false,
     sales: 4,
     bio: 'Roupa de bebé e moda de praia.',
@@ -191,7 +181,6 @@ export const SELLER_PROFILES: readonly SellerProfile[] = [
     fullName: 'Zuvamo',
     city: 'Maputo',
     level: 4,
-    rating: null,
     verified: true,
     sales: 0,
     bio: 'A conta oficial do Zuvamo.',

@@ -14,6 +14,7 @@ import { drawPicture, parseSizedPath } from '../engine/pictures.ts';
 import { rpc } from '../engine/rpc.ts';
 import type { SandboxState } from '../engine/state.ts';
 import { BUYER, SEED_CREATED_AT, SELLER_PROFILES } from '../seed.ts';
+import { listingReadable } from './listing_visibility.ts';
 import { FEED_ROUTES, FEED_RPCS, FEED_TABLES, POST_COMMENTS_TABLE } from './marketplace_feed.ts';
 import { SEARCH_RPCS } from './marketplace_search.ts';
 import {
@@ -299,8 +300,7 @@ export const marketplace: Domain = {
         { columns: 'store_id', references: 'stores', onDelete: 'set null' },
       ],
       rules: {
-        // the public sees active listings that moderation let through; the seller sees all of theirs
-        select: (r, uid) => r.seller_id === uid || (r.status === 'active' && r.moderation_status === 'ok'),
+        select: listingReadable,
         insert: (r, uid) => r.seller_id === uid,
         update: (r, uid) => r.seller_id === uid,
       },

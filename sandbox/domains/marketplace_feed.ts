@@ -9,6 +9,7 @@ import type { Database, Row, TableDefinition } from '../engine/db.ts';
 import { gen } from '../engine/db.ts';
 import type { RpcDefinition } from '../engine/rpc.ts';
 import { rpc } from '../engine/rpc.ts';
+import { listingReadable } from './listing_visibility.ts';
 
 export const FEED_TABLES: TableDefinition[] = [
   {
@@ -150,8 +151,6 @@ function setFlag(
   return { on, count: next };
 }
 
-const visibleProduct = (r: Row, uid: string) =>
-  r.seller_id === uid || (r.status === 'active' && r.moderation_status === 'ok');
 const visiblePost = (r: Row, uid: string) => r.author_id === uid || r.status === 'active';
 
 const flagRoute = (path: string, idKey: string, stateKey: string, flag: FlagTable): RouteDefinition =>
@@ -169,14 +168,14 @@ export const FEED_ROUTES: RouteDefinition[] = [
     column: 'product_id',
     target: 'products',
     counter: 'likes_count',
-    targetVisible: visibleProduct,
+    targetVisible: listingReadable,
   }),
   flagRoute('/feed/save', 'productId', 'saved', {
     table: 'product_saves',
     column: 'product_id',
     target: 'products',
     counter: 'saves_count',
-    targetVisible: visibleProduct,
+    targetVisible: listingReadable,
   }),
   flagRoute('/posts/like', 'postId', 'liked', {
     table: 'post_likes',

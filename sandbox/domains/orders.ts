@@ -11,6 +11,7 @@ import type { Domain } from '../engine/domain.ts';
 import { sendJson } from '../engine/http.ts';
 import { rpc } from '../engine/rpc.ts';
 import { BUYER, SEED_CREATED_AT, seedPictureUrl, SELLER, SELLER_PROFILES } from '../seed.ts';
+import { listingReadable } from './listing_visibility.ts';
 import { SEED_PROOF_PICTURE } from './marketplace_seed.ts';
 
 const DAY_MS = 86_400_000;
@@ -143,8 +144,11 @@ function create(ctx: Ctx, status: string): Row {
   const quantity = typeof b.quantity === 'number' && Number.isInteger(b.quantity) && b.quantity > 0 ? b.quantity : null;
   if (!productId || quantity === null) throw new ApiError(400, 'Indica o produto e a quantidade.');
   const product = db.rows('products').find((p) => p.id === productId);
-  if (!product) throw new ApiError(404, 'Produto não encontrado.');
+  if (!product || !listingReadable(product, ctx.uid)) throw new ApiError(404, 'Produto não encontrado.');
   if (product.seller_id === ctx.uid) throw new ApiError(409, 'Não podes comprar o teu próprio produto.');
+  // a sold or paused listing still opens and stays in carts, but nobody can order it
+  if (product.status !== 'active' || product.moderation_status !== 'ok')
+    throw new ApiError(409, 'Este produto já não está disponível.');
   const unit = b.offerId === undefined ? (product.price as number) : offerPrice(db, b.offerId, ctx.uid, product);
   const [row] = db.insert('orders', {
     product_id: productId,
@@ -716,6 +720,10 @@ export const orders: Domain = {
         photos,
         created_at: nowIso(db),
       });
+      // as a trigger on reviews would: the profile's rating is the average of the seller's reviews
+      db.update('profiles', (p) => p.id === o.seller_id, {
+        avg_rating: ratingSummary(db.rows('reviews').filter((r) => r.seller_id === o.seller_id)).avg,
+      });
       return ok;
     }),
     route('POST', '/reviews/:id/reply', (ctx) => {
@@ -731,6 +739,18 @@ export const orders: Domain = {
     }),
     route('GET', '/reviews/seller/:id', (ctx) => sellerReviews(ctx), { auth: 'optional' }),
     route('GET', '/reviews/seller/:id/stats', (ctx) => sellerReviewStats(ctx), { auth: 'optional' }),
+    route(
+      'GET',
+      '/reviews/product/:id',
+      ({ uid, params, sandbox: { db } }) => productReviews(db, uid, params.id!).map((r) => reviewView(db, r)),
+      { auth: 'optional' },
+    ),
+    route(
+      'GET',
+      '/reviews/product/:id/stats',
+      ({ uid, params, sandbox: { db } }) => ratingSummary(productReviews(db, uid, params.id!)),
+      { auth: 'optional' },
+    ),
   ],
 
   controls: [
@@ -876,7 +896,10 @@ function logisticsOrders(): Row[] {
   ];
 }
 
-/** Concluded sales of Carlos to other buyers, each with the buyer's review, so his profile has reputation to show. */
+/**
+ * Concluded sales to people without an account, each with the buyer's review: Carlos's profile has
+ * reputation to show, and the other sellers' ratings (on their cards and profiles) come from these.
+ */
 function reviewedOrders(): { order: Row; review: Row }[] {
   const buyer = (username: string) => SELLER_PROFILES.find((p) => p.username === username)!.id;
   const sale = (
@@ -886,6 +909,7 @@ function reviewedOrders(): { order: Row; review: Row }[] {
     total: number,
     day: string,
     review: { id: string; rating: number; body: string; reply?: string },
+    sellerId: string = SELLER.id,
   ) => {
     const at = `2026-${day}T10:00:00.000Z`;
     const buyerId = buyer(username);
@@ -894,7 +918,7 @@ function reviewedOrders(): { order: Row; review: Row }[] {
         id,
         product_id: productId,
         buyer_id: buyerId,
-        seller_id: SELLER.id,
+        seller_id: sellerId,
         status: 'concluido',
         total,
         quantity: 1,
@@ -902,13 +926,13 @@ function reviewedOrders(): { order: Row; review: Row }[] {
         paid_declared_at: at,
         payment_confirmed_at: at,
         created_at: at,
-        ...RECEIVING_OF(SELLER.id),
+        ...RECEIVING_OF(sellerId),
       },
       review: {
         id: review.id,
         order_id: id,
         product_id: productId,
-        seller_id: SELLER.id,
+        seller_id: sellerId,
         reviewer_id: buyerId,
         rating: review.rating,
         body: review.body,
@@ -936,6 +960,70 @@ function reviewedOrders(): { order: Row; review: Row }[] {
       rating: 5,
       body: 'O vestido ficou perfeito, costura impecável.',
     }),
+    sale(
+      'ord-avaliado-iphone',
+      'helder.macuacua',
+      'p-iphone-13',
+      3_800_000,
+      '02-08',
+      { id: 'rev-helder-iphone', rating: 5, body: 'Tal como descrito, bateria a 89%. Entrega rápida na Matola.' },
+      buyer('fatima.cossa'),
+    ),
+    sale(
+      'ord-avaliado-spark',
+      'amelia.tembe',
+      'p-tecno-spark',
+      890_000,
+      '03-11',
+      {
+        id: 'rev-amelia-spark',
+        rating: 4,
+        body: 'Bom telemóvel, mas a capa veio com um risco.',
+        reply: 'Obrigada, Amélia. Mandei uma capa nova com o próximo envio.',
+      },
+      buyer('fatima.cossa'),
+    ),
+    // the sold listing keeps the review of the sale that ended it
+    sale(
+      'ord-avaliado-geleira',
+      'luisa.sitoe',
+      'p-vendido',
+      250_000,
+      '04-02',
+      {
+        id: 'rev-luisa-geleira',
+        rating: 4,
+        body: 'Mantém o frio o dia todo. Tinha um amolgado que não vinha na foto.',
+      },
+      buyer('helder.macuacua'),
+    ),
+    sale(
+      'ord-avaliado-candeeiro',
+      'jorge.chissano',
+      'p-candeeiro-bambu',
+      150_000,
+      '02-25',
+      { id: 'rev-jorge-candeeiro', rating: 5, body: 'Trabalho fino, dá uma luz muito bonita.' },
+      buyer('luisa.sitoe'),
+    ),
+    sale(
+      'ord-avaliado-oleo',
+      'nadia.langa',
+      'p-oleo-coco',
+      38_000,
+      '03-05',
+      { id: 'rev-nadia-oleo', rating: 5, body: 'Cheiro natural, uso no cabelo todos os dias.' },
+      buyer('amelia.tembe'),
+    ),
+    sale(
+      'ord-avaliado-vasos',
+      'fatima.cossa',
+      'p-vasos-barro',
+      90_000,
+      '03-15',
+      { id: 'rev-fatima-vasos', rating: 4, body: 'Vasos bonitos, um chegou com uma pequena racha.' },
+      buyer('jorge.chissano'),
+    ),
   ];
 }
 
@@ -1029,16 +1117,42 @@ function sellerReviews(ctx: Ctx): Row[] {
     .map((r) => reviewView(db, r));
 }
 
-function sellerReviewStats(ctx: Ctx): Row {
-  const mine = ctx.sandbox.db.rows('reviews').filter((r) => r.seller_id === ctx.params.id);
+interface RatingSummary {
+  total: number;
+  avg: number | null;
+  breakdown: Record<string, number>;
+}
+
+/** How many reviews, their average to one decimal and each star's count: every rating shown is read from this. */
+export function ratingSummary(reviews: readonly Row[]): RatingSummary {
   const breakdown: Record<string, number> = { '5': 0, '4': 0, '3': 0, '2': 0, '1': 0 };
   let sum = 0;
-  for (const r of mine) {
+  for (const r of reviews) {
     const stars = Number(r.rating);
     sum += stars;
     if (String(stars) in breakdown) breakdown[String(stars)]! += 1;
   }
-  return { total: mine.length, avg: mine.length === 0 ? null : Math.round((sum / mine.length) * 10) / 10, breakdown };
+  const total = reviews.length;
+  return { total, avg: total === 0 ? null : Math.round((sum / total) * 10) / 10, breakdown };
+}
+
+function sellerReviewStats(ctx: Ctx): RatingSummary {
+  return ratingSummary(ctx.sandbox.db.rows('reviews').filter((r) => r.seller_id === ctx.params.id));
+}
+
+/** The reviews buyers left on one listing after their orders of it concluded, newest first. */
+function productReviews(db: Database, uid: string | null, productId: string): Row[] {
+  const product = db.rows('products').find((p) => p.id === productId);
+  if (!product || !listingReadable(product, uid)) throw new ApiError(404, 'Anúncio não encontrado.');
+  return db
+    .rows('reviews')
+    .filter((r) => r.product_id === productId)
+    .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
+}
+
+/** The seller's rating as the seed starts it: from the seeded reviews, as every later review keeps it. */
+export function seededSellerRating(sellerId: string): number | null {
+  return ratingSummary(reviewedOrders().flatMap((r) => (r.review.seller_id === sellerId ? [r.review] : []))).avg;
 }
 
 function reviewView(db: Database, r: Row): Row {

@@ -8,6 +8,7 @@ import { PgError, raise } from '../engine/pg_error.ts';
 import { rpc } from '../engine/rpc.ts';
 import type { SellerProfile } from '../seed.ts';
 import { DEMO_ACCOUNTS, SEED_CREATED_AT, SEED_LEGAL_VERSION, seedPictureUrl, SELLER_PROFILES } from '../seed.ts';
+import { seededSellerRating } from './orders.ts';
 import { searchText } from './search_text.ts';
 
 const text = (v: unknown): string | null => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
@@ -36,7 +37,8 @@ function sellerColumns(p: SellerProfile): Row {
     avatar_url: seedPictureUrl(`avatar-${p.username}`),
     location_city: p.city,
     seller_level: p.level,
-    avg_rating: p.rating,
+    // kept from the seller's reviews, as every new review keeps it
+    avg_rating: seededSellerRating(p.id),
     verified: p.verified,
     total_sales: p.sales,
     // a shop's following grows with its sales

@@ -83,12 +83,12 @@ describe('the seeded marketplace', () => {
     }
   });
 
-  it('keeps listings under moderation or sold out of the public reads, even unfiltered', async () => {
+  it('keeps listings under moderation or sold out of the public lists, and held ones out of any read', async () => {
     const ids = (await publicListings()).map((p) => p.id);
     expect(ids).not.toContain('p-em-moderacao');
     expect(ids).not.toContain('p-vendido');
     const { data } = await anon().from('products').select('id, status').in('id', ['p-em-moderacao', 'p-vendido']);
-    expect(data).toEqual([]);
+    expect(data).toEqual([{ id: 'p-vendido', status: 'sold' }]);
   });
 
   it('has eight or more sellers, some verified and some with stores', async () => {

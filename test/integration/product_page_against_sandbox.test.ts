@@ -2,9 +2,11 @@
 // seller's own status changes, reviews, and wishlist alerts with their validation.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { BUYER, SELLER } from '../../sandbox/seed.ts';
+import { SEED_ORDERS } from '../../sandbox/domains/orders.ts';
+import { BUYER, SELLER, SELLER_PROFILES } from '../../sandbox/seed.ts';
 import { accessToken, api, client, signedIn, withSandbox } from '../../sandbox/test_support.ts';
 import { ProductSource } from '../../src/features/product/data/product_source';
+import { SearchSource } from '../../src/features/search/data/search_source';
 
 const ctx = withSandbox();
 
@@ -42,7 +44,7 @@ describe('a listing on the service', () => {
     expect(bySeller.data).toBe(before + 1);
   });
 
-  it('lets only the seller pause, renew and delete, and hides a paused listing from the public', async () => {
+  it('lets only the seller pause, renew and delete, and keeps a paused listing out of the feed', async () => {
     const seller = await as(SELLER);
     const buyer = await as(BUYER);
     const status = (token: string, s: unknown) =>
@@ -50,8 +52,8 @@ describe('a listing on the service', () => {
     expect((await status(buyer.token, 'inactive')).status).toBe(403);
     expect((await status(seller.token, 'deleted')).status).toBe(400);
     expect((await status(seller.token, 'inactive')).status).toBe(200);
-    expect(await place(buyer.sb, 'p-capulana')).toBeNull();
-    expect(await place(seller.sb, 'p-capulana')).toMatchObject({ status: 'inactive' });
+    expect(await place(buyer.sb, 'p-capulana')).toMatchObject({ status: 'inactive', lat: -25.96 });
+    expect(await place(seller.sb, 'p-capulana')).toMatchObject({ status: 'inactive', lat: -25.96472 });
     const feed = await buyer.sb.rpc('get_unified_feed', {
       p_user_id: BUYER.id,
       p_limit: 50,
@@ -66,26 +68,65 @@ describe('a listing on the service', () => {
     expect((await api(ctx.sb, '/products/p-capulana', { method: 'DELETE', token: buyer.token })).status).toBe(403);
     expect((await api(ctx.sb, '/products/p-capulana', { method: 'DELETE', token: seller.token })).status).toBe(204);
     expect(await place(seller.sb, 'p-capulana')).toMatchObject({ status: 'deleted' });
+    expect(await place(buyer.sb, 'p-capulana')).toBeNull();
   });
 
-  it('refuses an order of one’s own listing', async () => {
+  it('refuses an order of one’s own listing, and of a sold, paused or held one', async () => {
     const seller = await as(SELLER);
-    const r = await api(ctx.sb, '/orders/buy-now', {
-      method: 'POST',
-      token: seller.token,
-      ...json({ productId: 'p-capulana', quantity: 1 }),
-    });
-    expect(r.status).toBe(409);
+    const buyer = await as(BUYER);
+    const order = (token: string, productId: string) =>
+      api(ctx.sb, '/orders/buy-now', { method: 'POST', token, ...json({ productId, quantity: 1 }) });
+    expect((await order(seller.token, 'p-capulana')).status).toBe(409);
+    const sold = await order(buyer.token, 'p-vendido');
+    expect([sold.status, (await sold.json()).message]).toEqual([409, 'Este produto já não está disponível.']);
+    expect((await order(buyer.token, 'p-bolsa-capulana')).status).toBe(409);
+    expect((await order(buyer.token, 'p-em-moderacao')).status).toBe(404);
+    expect((await order(buyer.token, 'p-capulana')).status).toBeLessThan(300);
   });
 
-  it('gives a listing’s reviews in snake_case with their statistics', async () => {
-    const list = await (await api(ctx.sb, '/reviews/product/p-vestido-capulana')).json();
-    expect(list).toHaveLength(3);
-    expect(list[0]).toMatchObject({ rating: 5, seller_reply: 'Obrigado, Ana! Volte sempre.' });
-    expect(list[0].reviewer).toMatchObject({ full_name: 'Ana Machava' });
-    const stats = await (await api(ctx.sb, '/reviews/product/p-vestido-capulana/stats')).json();
-    expect(stats).toEqual({ total: 3, avg: 4.7, breakdown: { '5': 2, '4': 1 } });
-    expect((await api(ctx.sb, '/reviews/product/p-vendido')).status).toBe(404);
+  it('gives a listing the reviews of its concluded orders in snake_case, a sold one too, with their statistics', async () => {
+    const list = await (await api(ctx.sb, '/reviews/product/p-capulana')).json();
+    expect(list).toEqual([
+      expect.objectContaining({
+        id: 'rev-fatima-capulana',
+        rating: 5,
+        seller_reply: 'Obrigado, Fátima! Chegam padrões novos na sexta.',
+        reviewer: expect.objectContaining({ full_name: 'Fátima Cossa' }),
+      }),
+    ]);
+    const stats = await (await api(ctx.sb, '/reviews/product/p-capulana/stats')).json();
+    expect(stats).toEqual({ total: 1, avg: 5, breakdown: { '5': 1, '4': 0, '3': 0, '2': 0, '1': 0 } });
+    const sold = (await (await api(ctx.sb, '/reviews/product/p-vendido')).json()) as { id: string }[];
+    expect(sold.map((r) => r.id)).toEqual(['rev-luisa-geleira']);
+    expect((await api(ctx.sb, '/reviews/product/p-em-moderacao')).status).toBe(404);
+  });
+
+  it('gives every seller the same rating on the profile and in the review statistics, and a new review moves both', async () => {
+    const ratings = async () => {
+      const { data } = await client(ctx.sb).from('profiles').select('id, avg_rating');
+      const byId = new Map((data as { id: string; avg_rating: number | null }[]).map((p) => [p.id, p.avg_rating]));
+      const out: Record<string, [number | null | undefined, number | null]> = {};
+      for (const p of SELLER_PROFILES) {
+        const stats = await (await api(ctx.sb, `/reviews/seller/${p.id}/stats`)).json();
+        out[p.username] = [byId.get(p.id), stats.avg];
+      }
+      return out;
+    };
+    const before = await ratings();
+    for (const [profile, stats] of Object.values(before)) expect(profile).toBe(stats);
+    expect(before[SELLER.username]).toEqual([4.7, 4.7]);
+    expect(Object.values(before).filter(([r]) => r !== null).length).toBeGreaterThanOrEqual(6);
+
+    const buyer = await as(BUYER);
+    const made = await api(ctx.sb, '/reviews', {
+      method: 'POST',
+      token: buyer.token,
+      ...json({ orderId: SEED_ORDERS.concluded, rating: 1, body: 'Chegou tarde.' }),
+    });
+    expect(made.status).toBeLessThan(300);
+    expect((await ratings())[SELLER.username]).toEqual([3.8, 3.8]);
+    const piri = (await (await api(ctx.sb, '/reviews/product/p-piri-piri')).json()) as { body: string }[];
+    expect(piri.map((r) => r.body)).toContain('Chegou tarde.');
   });
 });
 
@@ -105,20 +146,42 @@ describe('ProductSource against the service', () => {
     expect(anon).toMatchObject({ userSaved: false, viewsCount: before + 1 });
   });
 
-  it('gives nothing for a listing sold, under moderation or paused, except the paused one to its seller', async () => {
+  it('gives a buyer a sold, paused or ended listing with its status, and a draft or a held one to its seller only', async () => {
     const buyer = await as(BUYER);
     const seller = await as(SELLER);
     const read = (sb: SupabaseClient, id: string, viewerId: string) =>
       new ProductSource(sb).getById(id, { viewerId, countView: false });
-    expect(await read(buyer.sb, 'p-vendido', BUYER.id)).toBeNull();
-    expect(await read(buyer.sb, 'p-em-moderacao', BUYER.id)).toBeNull();
-    await api(ctx.sb, '/products/p-capulana/status', {
-      method: 'PATCH',
-      token: seller.token,
-      ...json({ status: 'inactive' }),
+    ctx.sb.state.db.insert('products', {
+      id: 'p-rascunho-teste',
+      seller_id: SELLER.id,
+      title: 'Rascunho',
+      status: 'draft',
+      moderation_status: 'ok',
     });
+    expect(await read(buyer.sb, 'p-vendido', BUYER.id)).toMatchObject({
+      status: 'sold',
+      title: 'Geleira portátil (vendida)',
+    });
+    expect(await read(client(ctx.sb), 'p-vendido', '')).toMatchObject({ status: 'sold' });
+    expect(await read(buyer.sb, 'p-bolsa-capulana', BUYER.id)).toMatchObject({ status: 'paused' });
+    expect(await read(buyer.sb, 'p-esteira', BUYER.id)).toMatchObject({ status: 'inactive' });
+    expect(await read(buyer.sb, 'p-em-moderacao', BUYER.id)).toBeNull();
+    expect(await read(buyer.sb, 'p-rascunho-teste', BUYER.id)).toBeNull();
+    expect(await read(seller.sb, 'p-rascunho-teste', SELLER.id)).toMatchObject({ status: 'draft' });
+    await api(ctx.sb, '/products/p-capulana', { method: 'DELETE', token: seller.token });
     expect(await read(buyer.sb, 'p-capulana', BUYER.id)).toBeNull();
-    expect(await read(seller.sb, 'p-capulana', SELLER.id)).toMatchObject({ status: 'inactive', lat: -25.96472 });
+    expect(await read(seller.sb, 'p-capulana', SELLER.id)).toBeNull();
+  });
+
+  it('keeps a sold or paused listing in the recently viewed list and drops a held one', async () => {
+    const buyer = await as(BUYER);
+    const alive = await new SearchSource(buyer.sb).existingProductIds([
+      'p-vendido',
+      'p-bolsa-capulana',
+      'p-em-moderacao',
+      'nao-existe',
+    ]);
+    expect([...alive].sort()).toEqual(['p-bolsa-capulana', 'p-vendido']);
   });
 });
 

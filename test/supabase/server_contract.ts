@@ -20,6 +20,10 @@ export const IDS = {
   pendingListing: id(2),
   adultListing: id(3),
   stallListing: id(4),
+  soldListing: id(5),
+  pausedListing: id(6),
+  draftListing: id(7),
+  deletedListing: id(8),
   store: id(11),
   stall: id(12),
   emptyStore: id(13),
@@ -105,6 +109,11 @@ export const WORLD: readonly { table: string; rows: Row[] }[] = [
         status: 'active',
         moderation_status: 'ok',
       },
+      // published once, then closed; and never published or gone
+      { id: IDS.soldListing, seller_id: seller, title: 'Geleira', status: 'sold', moderation_status: 'ok' },
+      { id: IDS.pausedListing, seller_id: seller, title: 'Bolsa', status: 'paused', moderation_status: 'ok' },
+      { id: IDS.draftListing, seller_id: seller, title: 'Esboço', status: 'draft', moderation_status: 'ok' },
+      { id: IDS.deletedListing, seller_id: seller, title: 'Apagado', status: 'deleted', moderation_status: 'ok' },
     ],
   },
   {
@@ -330,6 +339,42 @@ export const CASES: ContractCase[] = [
     ['id', 'lat', 'lng'],
     [['id', 'eq', IDS.stallListing]],
     [{ id: IDS.stallListing, lat: null, lng: null }],
+  ),
+
+  // ——— listings: the seller reads all of theirs; anyone else a published one moderation let through, also once sold or paused ———
+  ...callers.map((as) =>
+    read(
+      `listings: ${as} reads ${as === 'seller' ? 'every listing of theirs' : 'the active, sold and paused ones only'}`,
+      as,
+      'products',
+      ['id', 'status'],
+      [
+        [
+          'id',
+          'in',
+          [
+            IDS.phoneListing,
+            IDS.pendingListing,
+            IDS.soldListing,
+            IDS.pausedListing,
+            IDS.draftListing,
+            IDS.deletedListing,
+          ],
+        ],
+      ],
+      [
+        { id: IDS.phoneListing, status: 'active' },
+        { id: IDS.soldListing, status: 'sold' },
+        { id: IDS.pausedListing, status: 'paused' },
+        ...(as === 'seller'
+          ? [
+              { id: IDS.pendingListing, status: 'active' },
+              { id: IDS.draftListing, status: 'draft' },
+              { id: IDS.deletedListing, status: 'deleted' },
+            ]
+          : []),
+      ],
+    ),
   ),
 
   // ——— orders and their payment proofs: the parties only ———
