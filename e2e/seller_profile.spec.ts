@@ -1,4 +1,4 @@
-import { BUYER, expect, type Page, reveal, SANDBOX, SELLER, signIn, test } from './fixtures';
+import { BUYER, expect, type Page, RESELLER, reveal, SANDBOX, SELLER, signIn, test } from './fixtures';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -63,6 +63,25 @@ test('the buyer follows the seller, reads every tab and reports the profile', as
   expect(reports).toContainEqual(
     expect.objectContaining({ reporter_id: BUYER.id, entity_type: 'user', entity_id: SELLER.id, reason_code: 'scam' }),
   );
+});
+
+test('a listing or a repost on a profile opens the app’s share sheet with the product', async ({ page }) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  const sheet = page.getByTestId('share-sheet');
+  // Carlos's timeline holds his listings, Rui's his reposts
+  for (const [seller, prefix, path] of [
+    [SELLER.id, 'product-card-p-', '/product/'],
+    [RESELLER.id, 'product-card-rl-', '/repost/'],
+  ] as const) {
+    await page.goto(`/seller/${seller}`);
+    const card = page.locator(`[data-testid^="${prefix}"]`).first();
+    await expect(card).toBeVisible();
+    const id = (await card.getAttribute('data-testid'))!.slice('product-card-'.length);
+    await card.getByRole('button', { name: 'Partilhar' }).click();
+    await expect(sheet.getByText(`${SANDBOX}/site${path}${id}`)).toBeVisible();
+    await expect(sheet.getByRole('button', { name: /Adicionar ao teu story/ })).toBeVisible();
+  }
 });
 
 test('the seller sees the owner tabs, answers a radar lead and blocks the buyer', async ({

@@ -30,7 +30,7 @@ export function AppSheets({ app }: { app: ZuvamoApp }) {
       <ShareSheet.Host deps={share} />
       <ReportSheet.Host api={app.api} />
       <GalleryViewer.Host deps={gallery} />
-      <ChatSheetHosts />
+      <ChatSheetHosts dateTimePicker={app.env.device.dateTimePicker} />
       <SnackHost />
     </>
   );

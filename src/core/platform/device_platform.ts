@@ -12,6 +12,8 @@ import { ExpoConnectivity } from './connectivity/expo_connectivity';
 import type { CrashReporting } from './crash_reporting/crash_reporting';
 import { firebaseCrashReporting } from './crash_reporting/firebase_crash_reporting';
 import { type SecureRandom, secureRandom } from './crypto/secure_random';
+import type { DateTimePicker } from './date_time_picker/date_time_picker';
+import { rnDateTimePicker } from './date_time_picker/rn_date_time_picker';
 import type { DeviceAuthentication } from './device_authentication/device_authentication';
 import { expoDeviceAuthentication } from './device_authentication/expo_device_authentication';
 import type { DeviceLocation } from './device_location/device_location';
@@ -98,6 +100,7 @@ export interface DevicePlatform {
   documentPicker: DocumentPicker;
   fileShare: FileShare;
   viewCapture: ViewCapture;
+  dateTimePicker: DateTimePicker;
 }
 
 export function createDevicePlatform(): DevicePlatform {
@@ -135,5 +138,6 @@ export function createDevicePlatform(): DevicePlatform {
     documentPicker: expoDocumentPicker,
     fileShare: expoFileShare,
     viewCapture: viewShotCapture,
+    dateTimePicker: rnDateTimePicker,
   };
 }

@@ -3,6 +3,7 @@ import { DeviceBattery } from './battery/expo_battery';
 import { webCameraPermission } from './camera_permission/web_camera_permission';
 import { expoClipboard } from './clipboard/expo_clipboard';
 import { ExpoConnectivity } from './connectivity/expo_connectivity';
+import { noSystemDateTimePicker } from './date_time_picker/date_time_picker';
 import { webDeviceAuthentication } from './device_authentication/web_device_authentication';
 import { webDeviceLocation } from './device_location/web_device_location';
 import type { DevicePlatform } from './device_platform';
@@ -64,5 +65,7 @@ export function createDevicePlatform(): DevicePlatform {
     documentPicker: expoDocumentPicker,
     fileShare: webFileShare,
     viewCapture: viewShotCapture,
+    // the screens draw their own day and time pickers
+    dateTimePicker: noSystemDateTimePicker,
   });
 }

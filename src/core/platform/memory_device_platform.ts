@@ -6,6 +6,7 @@ import { SystemClock } from './clock/clock';
 import { MemoryConnectivity } from './connectivity/memory_connectivity';
 import { MemoryCrashReporting } from './crash_reporting/memory_crash_reporting';
 import { secureRandom } from './crypto/secure_random';
+import { MemoryDateTimePicker } from './date_time_picker/memory_date_time_picker';
 import { MemoryDeviceAuthentication } from './device_authentication/memory_device_authentication';
 import { MemoryDeviceLocation } from './device_location/memory_device_location';
 import type { DevicePlatform } from './device_platform';
@@ -81,6 +82,7 @@ export function createMemoryDevicePlatform(overrides: Partial<DevicePlatform> = 
     documentPicker: new MemoryDocumentPicker(),
     fileShare: new MemoryFileShare(),
     viewCapture: new MemoryViewCapture(),
+    dateTimePicker: new MemoryDateTimePicker(),
     ...overrides,
   };
 }

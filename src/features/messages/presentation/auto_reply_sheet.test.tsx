@@ -1,16 +1,22 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
+import { type DateTimePicker, noSystemDateTimePicker } from '../../../core/platform/date_time_picker/date_time_picker';
+import { MemoryDateTimePicker } from '../../../core/platform/date_time_picker/memory_date_time_picker';
 import { AppPalette } from '../../../core/theme/app_palette';
 import { AutoReply } from '../data/auto_reply';
 import { AutoReplySheet, SUGGESTED_AUTO_REPLY } from './auto_reply_sheet';
 
-async function open(initial: AutoReply, save: (a: AutoReply) => Promise<boolean>) {
+async function open(
+  initial: AutoReply,
+  save: (a: AutoReply) => Promise<boolean>,
+  picker: DateTimePicker = noSystemDateTimePicker,
+) {
   const onClose = jest.fn();
   await renderWithTheme(
     <PaperProvider>
-      <AutoReplySheet palette={AppPalette.light} initial={initial} save={save} onClose={onClose} />
+      <AutoReplySheet palette={AppPalette.light} initial={initial} picker={picker} save={save} onClose={onClose} />
     </PaperProvider>,
   );
   return onClose;
@@ -36,5 +42,21 @@ describe('AutoReplySheet', () => {
     await fireEvent.press(screen.getByText('Guardar'));
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Mensagem').props.value).toBe('Volto às 8h.');
+  });
+
+  it('asks the system’s time dialog at the hour shown, keeps the hour chosen without its minutes', async () => {
+    const picker = new MemoryDateTimePicker();
+    const save = jest.fn(async () => true);
+    await open(new AutoReply(true, 'Volto já.', 8, 18), save, picker);
+    await fireEvent.press(screen.getByLabelText('Abre 08:00'));
+    expect(picker.showing).toEqual({ kind: 'time', initial: { hour: 8, minute: 0 } });
+    await act(async () => picker.choose({ hour: 9, minute: 45 }));
+    expect(screen.getByLabelText('Abre 09:00')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Fecha 18:00'));
+    await act(async () => picker.dismiss());
+    expect(screen.getByLabelText('Fecha 18:00')).toBeTruthy();
+    expect(screen.queryByText('A que horas abres?')).toBeNull();
+    await fireEvent.press(screen.getByText('Guardar'));
+    expect(save).toHaveBeenCalledWith(new AutoReply(true, 'Volto já.', 9, 18));
   });
 });

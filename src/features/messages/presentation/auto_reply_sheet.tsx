@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Switch, Text, TextInput } from 'react-native-paper';
 
+import type { DateTimePicker } from '../../../core/platform/date_time_picker/date_time_picker';
 import type { AppPalette } from '../../../core/theme/app_palette';
+import { useMounted } from '../../../shared/ui/use_mounted';
 import { type AutoReply, hourLabel } from '../data/auto_reply';
 import { BottomSheet } from './chat_sheets';
 
@@ -18,11 +20,14 @@ const HOURS = Array.from({ length: 24 }, (_, h) => h);
 export function AutoReplySheet({
   palette,
   initial,
+  picker,
   save,
   onClose,
 }: {
   palette: AppPalette;
   initial: AutoReply;
+  /** The system's time dialog; where there is none, the sheet's own grid of hours. */
+  picker: DateTimePicker;
   save(edited: AutoReply): Promise<boolean>;
   onClose(): void;
 }) {
@@ -31,6 +36,20 @@ export function AutoReplySheet({
   const [text, setText] = useState(initial.message ?? SUGGESTED_AUTO_REPLY);
   const [picking, setPicking] = useState<'open' | 'close' | null>(null);
   const [saving, setSaving] = useState(false);
+  const shown = useMounted();
+
+  const pickHour = (which: 'open' | 'close') => {
+    if (!picker.available) {
+      setPicking(which);
+      return;
+    }
+    const hour = which === 'open' ? working.openHour : working.closeHour;
+    void picker.pickTime({ hour, minute: 0 }).then((time) => {
+      // whole hours only: the minutes chosen are dropped
+      if (time && shown.current)
+        setWorking((w) => w.copyWith(which === 'open' ? { openHour: time.hour } : { closeHour: time.hour }));
+    });
+  };
 
   const onSave = async () => {
     if (saving) return;
@@ -85,8 +104,8 @@ export function AutoReplySheet({
           </View>
         ) : (
           <View style={styles.hours}>
-            <HourBox palette={palette} label="Abre" hour={working.openHour} onPress={() => setPicking('open')} />
-            <HourBox palette={palette} label="Fecha" hour={working.closeHour} onPress={() => setPicking('close')} />
+            <HourBox palette={palette} label="Abre" hour={working.openHour} onPress={() => pickHour('open')} />
+            <HourBox palette={palette} label="Fecha" hour={working.closeHour} onPress={() => pickHour('close')} />
           </View>
         )}
         <TextInput

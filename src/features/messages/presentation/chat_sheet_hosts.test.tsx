@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
+import { MemoryDateTimePicker } from '../../../core/platform/date_time_picker/memory_date_time_picker';
 import { type SheetScope, useSheetScope } from '../../../shared/ui/sheet_presenter';
 import { ChatSheetHosts } from './chat_sheet_hosts';
 import { AmountSheet } from './commerce/amount_sheet';
@@ -18,9 +19,10 @@ function Chat({ id }: { id: string }) {
   return null;
 }
 
+const picker = new MemoryDateTimePicker();
 const app = (ids: string[]) => (
   <>
-    <ChatSheetHosts />
+    <ChatSheetHosts dateTimePicker={picker} />
     {ids.map((id) => (
       <Chat key={id} id={id} />
     ))}

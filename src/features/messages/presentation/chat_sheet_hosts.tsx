@@ -1,3 +1,4 @@
+import type { DateTimePicker } from '../../../core/platform/date_time_picker/date_time_picker';
 import { ContactWarningHost } from './chat_sheets';
 import { AmountSheetHost } from './commerce/amount_sheet';
 import { AskSupplierSheetHost } from './commerce/ask_supplier';
@@ -10,7 +11,7 @@ import { TermsSheetHost } from './commerce/terms_sheet';
  * The sheets a conversation opens, mounted once at the root: a host inside each chat would take
  * the sheets away from the chats beneath it when it closes.
  */
-export function ChatSheetHosts() {
+export function ChatSheetHosts({ dateTimePicker }: { dateTimePicker: DateTimePicker }) {
   return (
     <>
       <ContactWarningHost />
@@ -19,7 +20,7 @@ export function ChatSheetHosts() {
       <QuantitySheetHost />
       <AskSupplierSheetHost />
       <PedidoSheetsHost />
-      <TermsSheetHost />
+      <TermsSheetHost dateTimePicker={dateTimePicker} />
     </>
   );
 }

@@ -51,6 +51,7 @@ export function MessageSettingsRoute() {
       source={source}
       onBack={() => app.navigator.back()}
       onQuietHours={() => app.navigator.push(href('/definicoes/notificacoes'))}
+      dateTimePicker={device.dateTimePicker}
     />
   );
 }

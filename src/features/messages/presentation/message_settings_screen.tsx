@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, Button, Icon, Switch, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
+import type { DateTimePicker } from '../../../core/platform/date_time_picker/date_time_picker';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { SettingsPage } from '../../../shared/ui/settings_page';
@@ -23,6 +24,8 @@ export interface MessageSettingsScreenProps {
   source: Pick<MessagesSource, 'savedReplies' | 'createSavedReply' | 'deleteSavedReply'>;
   onBack(): void;
   onQuietHours(): void;
+  /** The system's time dialog for the auto-reply hours; where there is none, the sheet's own grid. */
+  dateTimePicker: DateTimePicker;
 }
 
 type Sheet = 'saved' | 'autoReply' | 'archived' | 'blocked' | null;
@@ -208,6 +211,7 @@ export function MessageSettingsScreen(props: MessageSettingsScreenProps) {
         <AutoReplySheet
           palette={palette}
           initial={model.autoReply}
+          picker={props.dateTimePicker}
           save={(edited) => model.saveAutoReply(edited)}
           onClose={closeAndReload}
         />

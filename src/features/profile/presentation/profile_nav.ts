@@ -1,4 +1,5 @@
 import type { Href } from '../../../core/router/href';
+import type { ShareItem } from '../../../shared/ui/share_opener';
 
 /** Where the profile's pieces go; the route gives it the app's navigator. */
 export interface ProfileNav {
@@ -7,8 +8,8 @@ export interface ProfileNav {
   pushForResult<T>(location: Href): Promise<T | undefined>;
   /** Changes the location without stacking (the shell's tabs). */
   go(location: Href): void;
-  /** Hands an item's link to the system share sheet. */
-  share(path: string, title: string | null): void;
+  /** Opens the app's share sheet on an item. */
+  share(item: ShareItem): void;
   /** Puts an item's link on the clipboard and says so. */
   copyLink(path: string): void;
 }

@@ -243,7 +243,14 @@ function TimelineEntry({ item, model, nav }: { item: FeedItem } & TabProps) {
       // the viewer is already on this profile
       onSeller: nothing,
       onMessage: () => nav.push(href('/messages', { query: { to: sellerId ?? '' } })),
-      onShare: () => nav.share(href('/product/:id', { id: p.id }), p.title),
+      onShare: () =>
+        nav.share({
+          path: href('/product/:id', { id: p.id }),
+          title: p.title,
+          productId: p.id,
+          productImage: p.images[0] ?? null,
+          productPriceCents: p.price,
+        }),
       onFollow: follow,
       onHideProduct: () => void model.hideTimelineProduct(p.id),
       onHideSeller: () => {
@@ -291,7 +298,14 @@ function TimelineEntry({ item, model, nav }: { item: FeedItem } & TabProps) {
         }),
       onSeller: nothing,
       onMessage: () => nav.push(href('/messages', { query: { to: r.seller.id } })),
-      onShare: () => nav.share(href('/repost/:id', { id: r.id }), r.title),
+      onShare: () =>
+        nav.share({
+          path: href('/repost/:id', { id: r.id }),
+          title: r.title,
+          productId: r.sourceProductId,
+          productImage: r.cover,
+          productPriceCents: r.price,
+        }),
       onFollow: follow,
       onHideProduct: () => void model.hideTimelineProduct(r.sourceProductId),
       onHideSeller: () => void model.hideTimelineSeller(r.seller.id),

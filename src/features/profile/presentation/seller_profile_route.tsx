@@ -4,10 +4,11 @@ import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { useRouteArgs } from '../../../core/router/use_route_args';
 import { GalleryViewer } from '../../../shared/ui/gallery_viewer';
+import { useShareOpener } from '../../../shared/ui/share_opener';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { FeedSource } from '../../feed/data/feed_source';
 import { ReviewItem, SellerReviewStats } from '../../orders/data/review_records';
-import { shareText, shareUrl } from '../../share/data/share_link';
+import { shareUrl } from '../../share/data/share_link';
 import type { ReviewReaders } from '../data/review_port';
 import { SellerRepository } from '../data/seller_repository';
 import { SellerSource } from '../data/seller_source';
@@ -53,15 +54,13 @@ export function SellerProfilePage({ id, tab, canClose }: { id: string; tab: stri
     [repo, id, viewerId],
   );
   const { device, settings } = app.env;
+  const openShare = useShareOpener();
   const nav: ProfileNav = useMemo(
     () => ({
       push: (l) => app.navigator.push(l),
       pushForResult: (l) => app.navigator.pushForResult(l),
       go: (l) => app.navigator.go(l),
-      share: (path, title) => {
-        const url = shareUrl(settings.webBaseUrl, path);
-        void device.systemShare.shareText({ text: shareText(url, title) }).catch(() => {});
-      },
+      share: openShare,
       copyLink: (path) => {
         void device.clipboard.setText(shareUrl(settings.webBaseUrl, path)).then(
           () => showSnack('Link copiado'),
@@ -69,7 +68,7 @@ export function SellerProfilePage({ id, tab, canClose }: { id: string; tab: stri
         );
       },
     }),
-    [app.navigator, device, settings],
+    [app.navigator, device, settings, openShare],
   );
   return (
     <SellerProfileScreen

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { FollowingStore } from '../../../core/social/following_store';
+import { product, repost } from '../../feed/data/feed_fixtures';
+import type { FeedItem } from '../../feed/data/feed_item';
 import { MeritBadge } from '../data/models/badge';
 import { RelationStatus, ResaleReputation, SellerCore, SellerProfile } from '../data/models/seller_profile';
 import { EMPTY_REVIEW_STATS } from '../data/review_port';
@@ -20,6 +22,7 @@ async function show(opts: {
   relation?: RelationStatus;
   profile?: SellerProfile | null;
   fail?: boolean;
+  timeline?: FeedItem[];
 }) {
   const repo = {
     loadCore: jest.fn(async () => {
@@ -27,7 +30,7 @@ async function show(opts: {
       if (opts.profile === null) return null;
       return new SellerCore({
         seller: opts.profile ?? seller(),
-        timeline: [],
+        timeline: opts.timeline ?? [],
         stores: [],
         highlights: [],
         resale: opts.resale ?? [],
@@ -115,6 +118,27 @@ describe('SellerProfileScreen', () => {
     fireEvent.press(screen.getByText('Seguir'));
     expect(nav.push).toHaveBeenCalledWith('/login');
     expect(screen.queryByLabelText('Mensagem')).toBeNull();
+  });
+
+  it.each([
+    [
+      'product',
+      product('p-sofa', 1, 's1', { title: 'Sofá', price: 1_250_000, images: ['https://img/sofa.png'] }),
+      { path: '/product/p-sofa', title: 'Sofá', productId: 'p-sofa', productImage: 'https://img/sofa.png' },
+    ],
+    [
+      'repost',
+      repost('rp-caju', 1, 's1', { title: 'Caju', price: 90_000, images: ['https://img/caju.png'] }),
+      { path: '/repost/rp-caju', title: 'Caju', productId: 'src-rp-caju', productImage: 'https://img/caju.png' },
+    ],
+  ])('opens the share sheet on a timeline %s card with its product', async (_kind, item, shared) => {
+    const { nav } = await show({ timeline: [item] });
+    await fireEvent.press(screen.getByLabelText('Partilhar'));
+    expect(nav.share).toHaveBeenCalledWith({
+      ...shared,
+      productPriceCents: item.kind === 'product' ? 1_250_000 : 90_000,
+    });
+    expect(nav.copyLink).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -95,6 +95,7 @@ export function ProductComposerRoute() {
         }}
         onEditResale={() => setResaleOpen(true)}
         now={() => new Date(app.env.device.clock.now())}
+        dateTimePicker={app.env.device.dateTimePicker}
       />
       <ResaleSetupStandIn visible={resaleOpen} onClose={() => setResaleOpen(false)} />
     </>

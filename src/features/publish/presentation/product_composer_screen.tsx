@@ -14,7 +14,10 @@ import {
 } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
+import type { DateTimePicker } from '../../../core/platform/date_time_picker/date_time_picker';
 import { usePalette } from '../../../core/theme/use_palette';
+import { pickDateTime, timeOf } from '../../../shared/ui/pick_date_time';
+import { useMounted } from '../../../shared/ui/use_mounted';
 import type { PublishRepository } from '../data/publish_repository';
 import {
   COMPOSER_CITIES,
@@ -23,7 +26,7 @@ import {
   MAX_TAGS,
   type ProductComposerViewModel,
 } from './product_composer_view_model';
-import { DateTimeDialog } from './widgets/date_time_dialog';
+import { DateTimeDialog, scheduleDays } from './widgets/date_time_dialog';
 import { PhotoPicker } from './widgets/photo_picker';
 import {
   DynamicFields,
@@ -41,6 +44,7 @@ import {
 } from './widgets/publish_bits';
 
 const RESALE = '#0D9488';
+const HOUR_MS = 3_600_000;
 
 export interface ProductComposerScreenProps {
   model: ProductComposerViewModel;
@@ -52,6 +56,8 @@ export interface ProductComposerScreenProps {
   onOpenMap(): void;
   onEditResale(): void;
   now(): Date;
+  /** The system's dialogs; where there are none, the screen's own picker. */
+  dateTimePicker: DateTimePicker;
 }
 
 export function ProductComposerScreen({
@@ -62,11 +68,28 @@ export function ProductComposerScreen({
   onOpenMap,
   onEditResale,
   now,
+  dateTimePicker,
 }: ProductComposerScreenProps) {
   const model = useNotifier(vm);
   const palette = usePalette();
   const [leaveAsk, setLeaveAsk] = useState<((a: LeaveAnswer) => void) | null>(null);
   const [picking, setPicking] = useState<Date | null>(null);
+  const mounted = useMounted();
+  const pickSchedule = () => {
+    const started = now();
+    if (!dateTimePicker.available) {
+      setPicking(started);
+      return;
+    }
+    const initial = model.scheduleAt ?? new Date(started.getTime() + HOUR_MS);
+    void pickDateTime(
+      dateTimePicker,
+      { ...scheduleDays(started), initial, time: timeOf(initial) },
+      () => mounted.current,
+    ).then((at) => {
+      if (at) model.pickSchedule(at, started);
+    });
+  };
   const ask = () => new Promise<LeaveAnswer>((resolve) => setLeaveAsk(() => resolve));
   registerAsk(ask);
   const answerLeave = (a: LeaveAnswer) => {
@@ -307,7 +330,7 @@ export function ProductComposerScreen({
               <>
                 <PublishLabel text="Agendamento" />
                 <Pressable
-                  onPress={() => setPicking(now())}
+                  onPress={pickSchedule}
                   accessibilityRole="button"
                   accessibilityLabel={model.scheduleAt ? fmtDateTime(model.scheduleAt) : 'Agendar para mais tarde'}
                   style={[styles.box, { borderColor: palette.border }]}
@@ -346,7 +369,7 @@ export function ProductComposerScreen({
           visible
           title="Agendar publicação"
           now={picking}
-          initial={model.scheduleAt ?? new Date(picking.getTime() + 3_600_000)}
+          initial={model.scheduleAt ?? new Date(picking.getTime() + HOUR_MS)}
           onDone={(at) => {
             const started = picking;
             setPicking(null);

@@ -13,6 +13,7 @@ export function ScheduledRoute() {
       model={model}
       now={() => new Date(app.env.device.clock.now())}
       onBack={() => app.navigator.back()}
+      dateTimePicker={app.env.device.dateTimePicker}
     />
   );
 }

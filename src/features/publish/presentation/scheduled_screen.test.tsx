@@ -1,6 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
+import { type DateTimePicker, noSystemDateTimePicker } from '../../../core/platform/date_time_picker/date_time_picker';
+import { MemoryDateTimePicker } from '../../../core/platform/date_time_picker/memory_date_time_picker';
 import { ScheduledItem } from '../data/scheduled_source';
 import { ScheduledScreen } from './scheduled_screen';
 import { LOAD_FAILED, ScheduledViewModel } from './scheduled_view_model';
@@ -9,7 +11,7 @@ const NOW = new Date(2026, 11, 26, 10, 0);
 const item = (m: Record<string, unknown>) =>
   ScheduledItem.fromMap({ publish_at: new Date(2026, 2, 5, 9, 5).toISOString(), ...m });
 
-async function show(list: ScheduledItem[] | Error) {
+async function show(list: ScheduledItem[] | Error, picker: DateTimePicker = new MemoryDateTimePicker()) {
   const source = {
     list: jest.fn(async () => {
       if (list instanceof Error) throw list;
@@ -18,10 +20,13 @@ async function show(list: ScheduledItem[] | Error) {
     cancel: jest.fn(async () => {}),
     reschedule: jest.fn(async () => {}),
   };
-  const vm = new ScheduledViewModel(source, () => {});
+  const snacks: string[] = [];
+  const vm = new ScheduledViewModel(source, (t) => snacks.push(t));
   await vm.load();
-  await renderWithTheme(<ScheduledScreen model={vm} now={() => NOW} onBack={() => {}} />);
-  return source;
+  const view = await renderWithTheme(
+    <ScheduledScreen model={vm} now={() => NOW} onBack={() => {}} dateTimePicker={picker} />,
+  );
+  return Object.assign(source, { snacks, view });
 }
 
 describe('ScheduledScreen', () => {
@@ -70,5 +75,70 @@ describe('ScheduledScreen', () => {
     const buttons = await screen.findAllByText('Cancelar');
     await fireEvent.press(buttons[buttons.length - 1]!);
     expect(source.cancel).toHaveBeenCalledWith('a');
+  });
+
+  describe('rescheduling through the system’s dialogs', () => {
+    const pending = () => [item({ id: 'a', kind: 'product', preview: { title: 'Mesa' } })];
+
+    it('opens the day from now to a year on, then the time at the old hour, and sends that local time', async () => {
+      const picker = new MemoryDateTimePicker();
+      const source = await show(pending(), picker);
+      await fireEvent.press(screen.getByText('Reagendar'));
+      // the old time (5 March, 09:05) has passed: the day opens an hour on, at 09:05
+      expect(picker.showing).toEqual({
+        kind: 'day',
+        request: expect.objectContaining({
+          first: NOW,
+          last: new Date(2027, 11, 26, 10, 0),
+          initial: new Date(2026, 11, 26, 9, 5),
+        }),
+      });
+      await act(async () => picker.choose(new Date(2026, 11, 30, 23, 59)));
+      expect(picker.showing).toEqual({ kind: 'time', initial: { hour: 9, minute: 5 } });
+      await act(async () => picker.choose({ hour: 14, minute: 30 }));
+      expect(source.reschedule).toHaveBeenCalledWith('a', new Date(2026, 11, 30, 14, 30, 0, 0));
+      expect(source.snacks).toContain('Reagendado.');
+    });
+
+    it.each([
+      ['the day dialog is dismissed', (p: MemoryDateTimePicker) => p.dismiss()],
+      [
+        'the time dialog is dismissed',
+        async (p: MemoryDateTimePicker) => {
+          p.choose(new Date(2026, 11, 30));
+          await Promise.resolve();
+          p.dismiss();
+        },
+      ],
+    ])('sends nothing when %s', async (_case, close) => {
+      const picker = new MemoryDateTimePicker();
+      const source = await show(pending(), picker);
+      await fireEvent.press(screen.getByText('Reagendar'));
+      await act(async () => close(picker));
+      expect(picker.showing).toBeNull();
+      expect(source.reschedule).not.toHaveBeenCalled();
+    });
+
+    it('opens no time dialog once the screen is gone, and refuses a time already past', async () => {
+      const picker = new MemoryDateTimePicker();
+      const source = await show(pending(), picker);
+      await fireEvent.press(screen.getByText('Reagendar'));
+      await act(async () => picker.choose(NOW));
+      await act(async () => picker.choose({ hour: 9, minute: 0 }));
+      expect(source.snacks).toEqual(['Escolhe uma hora futura.']);
+      await fireEvent.press(screen.getByText('Reagendar'));
+      await source.view.unmount();
+      await act(async () => picker.choose(new Date(2026, 11, 30)));
+      expect(picker.showing).toBeNull();
+      expect(picker.opened.map((d) => d.kind)).toEqual(['day', 'time', 'day']);
+      expect(source.reschedule).not.toHaveBeenCalled();
+    });
+
+    it('draws its own day and hour picker where the system has none', async () => {
+      await show(pending(), noSystemDateTimePicker);
+      await fireEvent.press(screen.getByText('Reagendar'));
+      expect(screen.getByRole('button', { name: 'Minuto' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
+    });
   });
 });

@@ -3,9 +3,12 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
+import type { DateTimePicker } from '../../../core/platform/date_time_picker/date_time_picker';
 import { usePalette } from '../../../core/theme/use_palette';
 import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
+import { pickDateTime, timeOf } from '../../../shared/ui/pick_date_time';
 import { SafeImage } from '../../../shared/ui/safe_image';
+import { useMounted } from '../../../shared/ui/use_mounted';
 import type { ScheduledItem } from '../data/scheduled_source';
 import {
   cardTitle,
@@ -16,22 +19,44 @@ import {
   STATUS,
   UNKNOWN_STATUS,
 } from './scheduled_view_model';
-import { DateTimeDialog } from './widgets/date_time_dialog';
+import { DateTimeDialog, scheduleDays } from './widgets/date_time_dialog';
 
 export function ScheduledScreen({
   model: vm,
   now,
   onBack,
+  dateTimePicker,
 }: {
   model: ScheduledViewModel;
   now(): Date;
   onBack(): void;
+  /** The system's dialogs; where there are none, the screen's own picker. */
+  dateTimePicker: DateTimePicker;
 }) {
   const model = useNotifier(vm);
   const palette = usePalette();
   const [refreshing, setRefreshing] = useState(false);
   const [cancelling, setCancelling] = useState<((yes: boolean) => void) | null>(null);
   const [rescheduling, setRescheduling] = useState<{ item: ScheduledItem; now: Date } | null>(null);
+  const mounted = useMounted();
+  const reschedule = (item: ScheduledItem) => {
+    const started = now();
+    if (!dateTimePicker.available) {
+      setRescheduling({ item, now: started });
+      return;
+    }
+    void pickDateTime(
+      dateTimePicker,
+      {
+        ...scheduleDays(started),
+        initial: model.rescheduleStart(item, started),
+        time: timeOf(item.publishAt),
+      },
+      () => mounted.current,
+    ).then((at) => {
+      if (at) void model.reschedule(item, at, started);
+    });
+  };
   const refresh = async () => {
     setRefreshing(true);
     await model.load();
@@ -77,7 +102,7 @@ export function ScheduledScreen({
               icon="calendar-edit"
               style={styles.grow}
               disabled={model.isRescheduling(item)}
-              onPress={() => setRescheduling({ item, now: now() })}
+              onPress={() => reschedule(item)}
             >
               Reagendar
             </Button>

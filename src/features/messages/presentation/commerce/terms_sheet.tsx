@@ -2,10 +2,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, HelperText, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
+import type { DateTimePicker } from '../../../../core/platform/date_time_picker/date_time_picker';
 import type { AppPalette } from '../../../../core/theme/app_palette';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { parseWholeMt, wholeMtError } from '../../../../shared/data/whole_mt';
+import { pickDateTime, timeOf } from '../../../../shared/ui/pick_date_time';
 import { createSheetPresenter } from '../../../../shared/ui/sheet_presenter';
+import { useMounted } from '../../../../shared/ui/use_mounted';
 import type { AgreedTermsProposal } from '../../data/messages_source';
 import { BottomSheet } from '../chat_sheets';
 import { dataCurta } from './agreed_lines';
@@ -24,9 +27,14 @@ export function meetTime(now: Date, dayOffset: number, minuteOfDay: number): Dat
 /** True when terms went out from the form; closing it sends nothing. */
 export const TermsSheet = createSheetPresenter<TermsDraft, boolean>(false);
 
-export function TermsSheetHost() {
+/** `dateTimePicker`: the system's dialogs for the meeting time; where there are none, the form's own picker. */
+export function TermsSheetHost({ dateTimePicker }: { dateTimePicker: DateTimePicker }) {
   const palette = usePalette();
-  return <TermsSheet.Host render={(req, close) => <TermsForm palette={palette} draft={req} onClose={close} />} />;
+  return (
+    <TermsSheet.Host
+      render={(req, close) => <TermsForm palette={palette} picker={dateTimePicker} draft={req} onClose={close} />}
+    />
+  );
 }
 
 export interface TermsFields {
@@ -57,10 +65,12 @@ export function termsFrom(fields: TermsFields): { terms: AgreedTermsProposal } |
 
 function TermsForm({
   palette,
+  picker,
   draft,
   onClose,
 }: {
   palette: AppPalette;
+  picker: DateTimePicker;
   draft: TermsDraft;
   onClose(sent: boolean): void;
 }) {
@@ -133,7 +143,7 @@ function TermsForm({
           onChangeText={setPlace}
           style={styles.field}
         />
-        <MeetTimeField palette={palette} value={meetAt} onChange={setMeetAt} />
+        <MeetTimeField palette={palette} picker={picker} value={meetAt} onChange={setMeetAt} />
         <TextInput
           mode="outlined"
           label="Notas (opcional)"
@@ -167,17 +177,27 @@ function TermsForm({
 /** "Quando (opcional)": a day from today to 60 days on, then the hour, starting at the current time. */
 function MeetTimeField({
   palette,
+  picker,
   value,
   onChange,
 }: {
   palette: AppPalette;
+  picker: DateTimePicker;
   value: Date | null;
   onChange(at: Date): void;
 }) {
   const [picking, setPicking] = useState<{ now: Date; day: number; minute: number } | null>(null);
+  const shown = useMounted();
   const open = () => {
     const now = new Date();
-    setPicking({ now, day: 0, minute: now.getHours() * 60 + now.getMinutes() });
+    if (!picker.available) {
+      setPicking({ now, day: 0, minute: now.getHours() * 60 + now.getMinutes() });
+      return;
+    }
+    const last = meetTime(now, DAYS_AHEAD, now.getHours() * 60 + now.getMinutes());
+    void pickDateTime(picker, { initial: now, first: now, last, time: timeOf(now) }, () => shown.current).then((at) => {
+      if (at) onChange(at);
+    });
   };
   return (
     <View style={styles.field}>

@@ -7,11 +7,18 @@ import { PublishDropdown, PublishLabel } from './publish_bits';
 const two = (n: number) => String(n).padStart(2, '0');
 const WEEKDAYS = ['dom', 'seg', 'ter', 'qua', 'qui', 'sex', 'sáb'];
 const dayKey = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const DAYS_AHEAD = 365;
+
+/** The days a publication can be scheduled on: from now to a year on. */
+export const scheduleDays = (now: Date) => ({
+  first: now,
+  last: new Date(now.getFullYear(), now.getMonth(), now.getDate() + DAYS_AHEAD, now.getHours(), now.getMinutes()),
+});
 
 export interface DateTimeDialogProps {
   visible: boolean;
   title: string;
-  /** The first selectable day; the list runs 365 days on from it. */
+  /** The first selectable day; the list runs a year on from it. */
   now: Date;
   /** Where the pickers start. */
   initial: Date;
@@ -25,7 +32,7 @@ export function DateTimeDialog({ visible, title, now, initial, onDone }: DateTim
   const [day, setDay] = useState(dayKey(start));
   const [hour, setHour] = useState(initial.getHours());
   const [minute, setMinute] = useState(initial.getMinutes());
-  const days = Array.from({ length: 366 }, (_, i) => {
+  const days = Array.from({ length: DAYS_AHEAD + 1 }, (_, i) => {
     const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i);
     return {
       id: dayKey(d),
