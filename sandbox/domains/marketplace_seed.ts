@@ -52,6 +52,15 @@ export interface SeedStore {
   city: string;
   themeColor: string;
   followers: number;
+  template?: string;
+  palette?: string;
+  description?: string;
+  payments?: string[];
+  announcement?: string;
+  hours?: string;
+  adult?: boolean;
+  /** Listings of the owner that sit in this store, for an owner with more than one. */
+  listings?: string[];
 }
 
 export const SEED_STORES: readonly SeedStore[] = [
@@ -64,6 +73,12 @@ export const SEED_STORES: readonly SeedStore[] = [
     city: 'Maputo',
     themeColor: '#E2243C',
     followers: 12,
+    template: 'handmade',
+    palette: 'lilac',
+    description: 'Capulanas, cestos e peças de artistas de Maputo, feitas à mão.',
+    payments: ['mpesa', 'emola', 'cash'],
+    announcement: 'Capulanas novas todas as sextas-feiras!',
+    hours: 'Seg–Sáb, 8h–18h',
   },
   {
     id: '5a000000-0000-4000-8000-000000000002',
@@ -74,6 +89,11 @@ export const SEED_STORES: readonly SeedStore[] = [
     city: 'Matola',
     themeColor: '#1E3A8A',
     followers: 340,
+    template: 'tech',
+    palette: 'ocean',
+    description: 'Telemóveis, portáteis e acessórios originais, testados antes de entregar.',
+    payments: ['mpesa', 'emola', 'bank', 'card'],
+    hours: 'Seg–Sex, 8h–17h; Sáb, 9h–13h',
   },
   {
     id: '5a000000-0000-4000-8000-000000000003',
@@ -84,6 +104,10 @@ export const SEED_STORES: readonly SeedStore[] = [
     city: 'Nampula',
     themeColor: '#78350F',
     followers: 58,
+    template: 'home',
+    palette: 'slate',
+    description: 'Mobília em madeira de umbila e chanfuta, feita em Nampula.',
+    payments: ['mpesa', 'bank', 'cash'],
   },
   {
     id: '5a000000-0000-4000-8000-000000000004',
@@ -94,6 +118,98 @@ export const SEED_STORES: readonly SeedStore[] = [
     city: 'Tete',
     themeColor: '#14532D',
     followers: 21,
+    template: 'variety',
+    palette: 'forest',
+    description: 'Sementes, ferramentas, rega e material de construção em Tete.',
+    payments: ['mpesa', 'cash'],
+  },
+  {
+    id: '5a000000-0000-4000-8000-000000000005',
+    owner: 'helder',
+    name: 'Auto Beira',
+    slug: 'auto-beira',
+    tagline: 'Viaturas importadas e inspecionadas',
+    city: 'Beira',
+    themeColor: '#475569',
+    followers: 87,
+    template: 'automotive',
+    palette: 'slate',
+    description: 'Carros e motas com documentos em dia, inspecionados antes da venda.',
+    payments: ['bank', 'mpesa'],
+    listings: ['p-toyota-hilux', 'p-mark-x', 'p-mota-yamaha'],
+  },
+  {
+    id: '5a000000-0000-4000-8000-000000000006',
+    owner: 'amelia',
+    name: 'Beleza da Zambézia',
+    slug: 'beleza-da-zambezia',
+    tagline: 'Cuidados naturais para pele e cabelo',
+    city: 'Quelimane',
+    themeColor: '#2f7d54',
+    followers: 143,
+    template: 'beauty',
+    palette: 'beauty',
+    description: 'Óleo de coco e manteiga de karité prensados na Zambézia, e tranças ao domicílio.',
+    payments: ['mpesa', 'emola'],
+    listings: ['p-manteiga-karite', 'p-tranças'],
+  },
+  {
+    id: '5a000000-0000-4000-8000-000000000007',
+    owner: 'amelia',
+    name: 'Saúde Quelimane',
+    slug: 'saude-quelimane',
+    tagline: 'Cuidar da família, todos os dias',
+    city: 'Quelimane',
+    themeColor: '#16a34a',
+    followers: 9,
+    template: 'health',
+    palette: 'forest',
+    payments: ['mpesa', 'cash'],
+    listings: ['p-tensiometro', 'p-mosquiteiros'],
+  },
+  {
+    id: '5a000000-0000-4000-8000-000000000008',
+    owner: 'nadia',
+    name: 'Pequenos do Tofo',
+    slug: 'pequenos-do-tofo',
+    tagline: 'Tudo para o bebé, em Inhambane',
+    city: 'Inhambane',
+    themeColor: '#db2777',
+    followers: 34,
+    template: 'kids',
+    palette: 'blossom',
+    payments: ['mpesa', 'emola', 'cash'],
+    listings: ['p-carrinho-bebe', 'p-roupa-bebe'],
+  },
+  {
+    id: '5a000000-0000-4000-8000-000000000009',
+    owner: 'nadia',
+    name: 'Tofo Surf',
+    slug: 'tofo-surf',
+    tagline: 'Pranchas, bolas e sol',
+    city: 'Inhambane',
+    themeColor: '#16a34a',
+    followers: 61,
+    template: 'sports',
+    palette: 'forest',
+    payments: ['mpesa', 'cash'],
+    listings: ['p-prancha-surf', 'p-bola-futebol'],
+  },
+  {
+    id: '5a000000-0000-4000-8000-000000000010',
+    owner: 'helder',
+    name: 'Noite Íntima',
+    slug: 'noite-intima',
+    tagline: 'Lingerie e bem-estar para adultos',
+    city: 'Beira',
+    themeColor: '#db2777',
+    followers: 5,
+    template: 'fashion',
+    palette: 'blossom',
+    description: 'Só para maiores de 18. Entrega discreta na Beira.',
+    payments: ['mpesa', 'emola'],
+    adult: true,
+    listings: ['p-adulto-lingerie', 'p-adulto-oleo'],
   },
 ];
 
@@ -145,6 +261,7 @@ interface L {
   store?: boolean;
   pics?: number;
   area?: string;
+  adult?: boolean;
 }
 
 /** Where the listings that name an area stand: the seller's exact point, which only they read. */
@@ -251,7 +368,41 @@ const HIDDEN_LISTINGS: (L & { status: string; moderation: string | null })[] = [
   { id: 'p-esteira', t: 'Esteira de junco 2 m', cat: 'Casa e Jardim', mt: 550, by: 'carlos', city: 'Maputo', desc: 'Já não tenho stock.', status: 'inactive', moderation: 'ok' },
 ];
 
-const STORE_OF = new Map(SEED_STORES.map((s) => [s.owner, s.id]));
+/** Listings only an account of age that opted in reads: the adult store's. */
+const ADULT_LISTINGS: L[] = [
+  {
+    id: 'p-adulto-lingerie',
+    t: 'Conjunto de lingerie de renda',
+    cat: 'Moda',
+    mt: 1900,
+    by: 'helder',
+    city: 'Beira',
+    cond: 'new',
+    stock: 6,
+    desc: 'Renda preta, tamanhos S a XL. Entrega em embalagem discreta.',
+    tags: ['lingerie'],
+    adult: true,
+    pics: 1,
+  },
+  {
+    id: 'p-adulto-oleo',
+    t: 'Óleo de massagem para casais',
+    cat: 'Beleza',
+    mt: 850,
+    by: 'helder',
+    city: 'Beira',
+    cond: 'new',
+    stock: 12,
+    desc: 'Óleo de amêndoa com baunilha, 200 ml.',
+    tags: ['massagem'],
+    adult: true,
+    pics: 1,
+  },
+];
+
+// an owner's listings marked "store" sit in the owner's first store, unless a store names them
+const STORE_OF = new Map([...SEED_STORES].reverse().map((s) => [s.owner, s.id]));
+const STORE_OF_LISTING = new Map(SEED_STORES.flatMap((s) => (s.listings ?? []).map((l) => [l, s.id] as const)));
 export const SEED_CREATED = '2026-01-05T09:00:00.000Z';
 
 /** A listing's seeded pictures, named after it. */
@@ -265,7 +416,7 @@ function listingRow(l: L, i: number, status = 'active', moderation: string | nul
     id: l.id,
     seller_id: s.id,
     category_id: categoryId(l.cat),
-    store_id: l.store ? (STORE_OF.get(l.by) ?? null) : null,
+    store_id: STORE_OF_LISTING.get(l.id) ?? (l.store ? (STORE_OF.get(l.by) ?? null) : null),
     title: l.t,
     description: l.desc,
     price: l.mt * 100,
@@ -295,7 +446,7 @@ function listingRow(l: L, i: number, status = 'active', moderation: string | nul
     whatsapp: null,
     lat: PLACES[l.id]?.lat ?? null,
     lng: PLACES[l.id]?.lng ?? null,
-    is_adult: false,
+    is_adult: l.adult ?? false,
     status,
     moderation_status: moderation,
   };
@@ -305,6 +456,7 @@ export function productRows(): Row[] {
   return [
     ...LISTINGS.map((l, i) => listingRow(l, i)),
     ...HIDDEN_LISTINGS.map((l, i) => listingRow(l, LISTINGS.length + i, l.status, l.moderation)),
+    ...ADULT_LISTINGS.map((l, i) => listingRow(l, LISTINGS.length + HIDDEN_LISTINGS.length + i)),
     ...benchListingRows(),
   ];
 }
@@ -340,6 +492,15 @@ export function storeRows(): Row[] {
     followers_count: s.followers,
     created_at: SEED_CREATED,
     deleted_at: null,
+    is_adult: s.adult ?? false,
+    template_id: s.template ?? 'general',
+    palette_id: s.palette ?? 'default',
+    template_data: {},
+    description: s.description ?? null,
+    accepted_payments: s.payments ?? [],
+    announcement: s.announcement ?? null,
+    opening_hours: s.hours ?? null,
+    hidden_sections: [],
   }));
 }
 
@@ -450,7 +611,7 @@ export function categoryRows(): Row[] {
   return SEED_CATEGORIES.map((c) => ({ id: c.id, name: c.name, slug: c.slug, created_at: SEED_CREATED }));
 }
 
-export const SEED_LISTINGS_META = LISTINGS.map((l) => ({
+export const SEED_LISTINGS_META = [...LISTINGS, ...ADULT_LISTINGS].map((l) => ({
   id: l.id,
   category: l.cat,
   by: l.by,
