@@ -213,6 +213,16 @@ describe('StoresSource: writes', () => {
       themeColor: '#db2777',
       templateData: templateDemo(fashion),
     });
+    await ana.updateStore(store.id, {
+      template_data: { ...templateDemo(fashion), hiddenSections: ['marquee'], seoTitle: 'Livros em Maputo' },
+    });
+    const before = (await ana.getStore(slug))!;
+    await ana.applyStoreTemplate(store.id, 'books', before.templateData);
+    expect((await ana.getStore(slug))!.templateData).toEqual({
+      ...templateDemo(getTemplateMeta('books')),
+      hiddenSections: ['marquee'],
+      seoTitle: 'Livros em Maputo',
+    });
     await ana.applyStoreTemplate(store.id, 'nope');
     expect(await ana.getStore(slug)).toMatchObject({
       templateId: 'general',

@@ -65,6 +65,8 @@ const SLUG_PATTERN = /^[a-z0-9][a-z0-9-]*[a-z0-9]$/;
 const SLUG_MAX = 40;
 const STATS_DAYS = 30;
 export const MAPUTO = 'Africa/Maputo';
+// template data that belongs to no template's fields: the advanced tab's settings
+const KEPT_SETTINGS = ['hiddenSections', 'seoTitle', 'seoDesc'];
 
 /** Why a read failed, as a screen tells it: no such thing, no access, or the service out of reach. */
 export type StoreFailure = 'notFound' | 'forbidden' | 'unavailable';
@@ -549,13 +551,18 @@ export class StoresSource {
     await this.api.patch(`/stores/${seg(storeId)}`, { data: fields });
   }
 
-  /** Puts a template in place: its demo values, its default palette and that palette's colour. */
-  async applyStoreTemplate(storeId: string, templateId: string): Promise<void> {
+  /**
+   * Puts a template in place: its demo values, its default palette and that palette's colour. The
+   * settings other tabs keep in the template data (hidden sections, search-engine texts) are carried
+   * over from `current`, the store's data before the change.
+   */
+  async applyStoreTemplate(storeId: string, templateId: string, current: Readonly<JsonMap> = {}): Promise<void> {
     const template = getTemplateMeta(templateId);
     const palette = getPalette(template.defaultPaletteId);
+    const kept = Object.fromEntries(KEPT_SETTINGS.filter((k) => k in current).map((k) => [k, current[k]]));
     await this.updateStore(storeId, {
       template_id: template.id,
-      template_data: templateDemo(template),
+      template_data: { ...templateDemo(template), ...kept },
       palette_id: palette.id,
       theme_color: palette.primary,
     });
