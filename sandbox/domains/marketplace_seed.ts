@@ -59,6 +59,8 @@ export interface SeedStore {
   announcement?: string;
   hours?: string;
   adult?: boolean;
+  /** The values of the template's guided fields, as the owner wrote them. */
+  data?: Record<string, string | string[]>;
   /** Listings of the owner that sit in this store, for an owner with more than one. */
   listings?: string[];
 }
@@ -79,6 +81,18 @@ export const SEED_STORES: readonly SeedStore[] = [
     payments: ['mpesa', 'emola', 'cash'],
     announcement: 'Capulanas novas todas as sextas-feiras!',
     hours: 'Seg–Sáb, 8h–18h',
+    data: {
+      lookbookEyebrow: 'Feito em Maputo',
+      lookbookTitle: 'Capulanas com história',
+      lookbookSubtitle: 'Tecidos, cestos e instrumentos de artesãos do Mercado do Povo e de Zavala.',
+      lookbookCta: 'Ver as peças',
+      edHeading: 'Quem está por trás',
+      edBody:
+        'Comecei a vender capulanas com a minha mãe no Xipamanine. Hoje trabalho com costureiras e artesãos de três províncias.',
+      featuredTitle: 'Escolhas do Carlos',
+      featuredTag: 'Feito à mão',
+      gridTitle: 'Toda a loja',
+    },
   },
   {
     id: '5a000000-0000-4000-8000-000000000002',
@@ -94,6 +108,16 @@ export const SEED_STORES: readonly SeedStore[] = [
     description: 'Telemóveis, portáteis e acessórios originais, testados antes de entregar.',
     payments: ['mpesa', 'emola', 'bank', 'card'],
     hours: 'Seg–Sex, 8h–17h; Sáb, 9h–13h',
+    data: {
+      heroTitle: 'Tecnologia original, com garantia',
+      heroSubtitle: 'Telemóveis e portáteis testados antes da entrega, na Matola e em Maputo.',
+      heroCta: 'Ver equipamentos',
+      specs: ['100% originais', 'Fatura com NUIT', 'Testado antes da entrega'],
+      trustWarranty: 'Garantia de 12 meses',
+      trustDelivery: 'Entrega em 24h',
+      trustReturns: 'Troca em 7 dias',
+      accessoriesTitle: 'Vai bem com',
+    },
   },
   {
     id: '5a000000-0000-4000-8000-000000000003',
@@ -108,6 +132,13 @@ export const SEED_STORES: readonly SeedStore[] = [
     palette: 'slate',
     description: 'Mobília em madeira de umbila e chanfuta, feita em Nampula.',
     payments: ['mpesa', 'bank', 'cash'],
+    data: {
+      heroTitle: 'Madeira de Nampula para a tua casa',
+      heroSubtitle: 'Sofás, mesas e candeeiros feitos por carpinteiros da cidade.',
+      heroCta: 'Ver ambientes',
+      edHeading: 'Sala fresca para o calor',
+      edBody: 'Umbila, almofadas de algodão e luz quente de bambu ao fim da tarde.',
+    },
   },
   {
     id: '5a000000-0000-4000-8000-000000000004',
@@ -122,6 +153,13 @@ export const SEED_STORES: readonly SeedStore[] = [
     palette: 'forest',
     description: 'Sementes, ferramentas, rega e material de construção em Tete.',
     payments: ['mpesa', 'cash'],
+    data: {
+      heroTitle: 'Tudo para a machamba e a obra',
+      heroSubtitle: 'Sementes, rega, cimento e chapas, com entrega em Tete e Moatize.',
+      heroCta: 'Ver ofertas',
+      announcement: 'Época das chuvas: sementes de milho com 10% de desconto!',
+      featuredTag: 'Oferta',
+    },
   },
   {
     id: '5a000000-0000-4000-8000-000000000005',
@@ -137,6 +175,13 @@ export const SEED_STORES: readonly SeedStore[] = [
     description: 'Carros e motas com documentos em dia, inspecionados antes da venda.',
     payments: ['bank', 'mpesa'],
     listings: ['p-toyota-hilux', 'p-mark-x', 'p-mota-yamaha'],
+    data: {
+      heroTitle: 'Viaturas inspecionadas, documentos em dia',
+      heroSubtitle: 'Importadas do Japão e revistas na Beira antes da venda.',
+      heroCta: 'Ver viaturas',
+      specs: ['Inspecionadas ponto a ponto', 'Documentação em dia', 'Test-drive sem compromisso'],
+      trust: ['Garantia mecânica', 'Inspeção certificada', 'Financiamento bancário'],
+    },
   },
   {
     id: '5a000000-0000-4000-8000-000000000006',
@@ -152,6 +197,17 @@ export const SEED_STORES: readonly SeedStore[] = [
     description: 'Óleo de coco e manteiga de karité prensados na Zambézia, e tranças ao domicílio.',
     payments: ['mpesa', 'emola'],
     listings: ['p-manteiga-karite', 'p-tranças'],
+    data: {
+      heroTitle: 'A tua pele, com o que a Zambézia dá',
+      heroSubtitle: 'Manteiga de karité, óleos prensados a frio e tranças ao domicílio em Quelimane.',
+      heroCta: 'Descobrir',
+      concerns: ['Pele seca', 'Cabelo', 'Tranças'],
+      reviewQuote: 'A manteiga de karité salvou a minha pele no cacimbo. Chegou bem embalada.',
+      reviewAuthor: 'Celeste, Quelimane',
+      eduTitle: 'Cabelo forte em 3 passos',
+      eduBody: 'Com calor e sol forte, o cabelo pede pouco mas pede sempre.',
+      eduSteps: ['Lavar com água morna', 'Hidratar com óleo de coco', 'Proteger as pontas à noite'],
+    },
   },
   {
     id: '5a000000-0000-4000-8000-000000000007',
@@ -166,6 +222,13 @@ export const SEED_STORES: readonly SeedStore[] = [
     palette: 'forest',
     payments: ['mpesa', 'cash'],
     listings: ['p-tensiometro', 'p-mosquiteiros'],
+    data: {
+      heroTitle: 'Cuidar da família, todos os dias',
+      heroSubtitle: 'Redes mosquiteiras, medidores e o essencial para casa.',
+      heroCta: 'Ver produtos',
+      concerns: ['Malária', 'Tensão arterial', 'Primeiros socorros'],
+      trust: ['Produtos certificados', 'Aconselhamento grátis', 'Entrega discreta'],
+    },
   },
   {
     id: '5a000000-0000-4000-8000-000000000008',
@@ -180,6 +243,12 @@ export const SEED_STORES: readonly SeedStore[] = [
     palette: 'blossom',
     payments: ['mpesa', 'emola', 'cash'],
     listings: ['p-carrinho-bebe', 'p-roupa-bebe'],
+    data: {
+      heroTitle: 'Tudo para os mais pequenos',
+      heroSubtitle: 'Carrinhos, roupa de algodão e o essencial do bebé, em Inhambane.',
+      heroCta: 'Ver tudo',
+      concerns: ['0-2 anos', '3-5 anos'],
+    },
   },
   {
     id: '5a000000-0000-4000-8000-000000000009',
@@ -194,6 +263,14 @@ export const SEED_STORES: readonly SeedStore[] = [
     palette: 'forest',
     payments: ['mpesa', 'cash'],
     listings: ['p-prancha-surf', 'p-bola-futebol'],
+    data: {
+      lookbookEyebrow: 'Praia do Tofo',
+      lookbookTitle: 'Equipamento para as ondas',
+      lookbookSubtitle: 'Pranchas, bolas e tudo para um dia de praia em Inhambane.',
+      lookbookCta: 'Equipar-me',
+      specs: ['Pranchas revistas', 'Aluguer ao dia'],
+      stats: ['300+ — surfistas equipados', '4.8★ — avaliação média'],
+    },
   },
   {
     id: '5a000000-0000-4000-8000-000000000010',
@@ -210,6 +287,13 @@ export const SEED_STORES: readonly SeedStore[] = [
     payments: ['mpesa', 'emola'],
     adult: true,
     listings: ['p-adulto-lingerie', 'p-adulto-oleo'],
+    data: {
+      lookbookEyebrow: 'Só para adultos',
+      lookbookTitle: 'Noites especiais',
+      lookbookSubtitle: 'Lingerie e óleos de massagem, com entrega discreta na Beira.',
+      lookbookCta: 'Ver coleção',
+      marqueeText: 'Entrega discreta · Embalagem sem marca · Pagamento M-Pesa',
+    },
   },
 ];
 
@@ -495,7 +579,7 @@ export function storeRows(): Row[] {
     is_adult: s.adult ?? false,
     template_id: s.template ?? 'general',
     palette_id: s.palette ?? 'default',
-    template_data: {},
+    template_data: s.data ?? {},
     description: s.description ?? null,
     accepted_payments: s.payments ?? [],
     announcement: s.announcement ?? null,

@@ -62,6 +62,24 @@ describe('StoresSource: the storefront reads', () => {
     expect(await source.getStore('nao-existe')).toBeNull();
   });
 
+  it("reads every seeded store with guided values that are its own template's fields, within their limits", async () => {
+    const source = anonymous();
+    const cards = await source.getAllStores();
+    expect(cards.length).toBeGreaterThanOrEqual(8);
+    for (const card of cards) {
+      const store = (await source.getStore(card.slug))!;
+      const fields = new Map(getTemplateMeta(store.templateId).fields.map((f) => [f.key, f]));
+      expect(getTemplateMeta(store.templateId).id).toBe(store.templateId);
+      for (const [key, value] of Object.entries(store.templateData)) {
+        const field = fields.get(key);
+        expect([store.slug, key, field !== undefined]).toEqual([store.slug, key, true]);
+        const size = Array.isArray(value) ? value.length : String(value).length;
+        expect([store.slug, key, size <= field!.max!]).toEqual([store.slug, key, true]);
+        expect(Array.isArray(value)).toBe(field!.type === 'list');
+      }
+    }
+  });
+
   it('reads products, their count from the server, collections in order, featured ids and the follow', async () => {
     const buyer = await sourceFor(BUYER);
     const products = await buyer.getStoreProducts(SEED_STORE_ID, false);
