@@ -319,6 +319,22 @@ describe('StoresSource: writes', () => {
     await expect((await sourceFor(BUYER)).storeOrders(SEED_STORE_ID)).rejects.toBeInstanceOf(ForbiddenException);
   });
 
+  it('skips an order without an id and reads a reply that is not a list as none', async () => {
+    const rui = await sourceFor(RESELLER);
+    const path = `/api/orders/store/${SEED_STORE_ID}`;
+    await fault(path, {
+      kind: 'status',
+      status: 200,
+      body: [
+        { status: 'concluido', total: 5 },
+        { id: 'o-1', total: 7 },
+      ],
+    });
+    expect((await rui.storeOrders(SEED_STORE_ID)).map((o) => [o.id, o.total])).toEqual([['o-1', 7]]);
+    await fault(path, { kind: 'status', status: 200, body: { orders: [] } });
+    expect(await rui.storeOrders(SEED_STORE_ID)).toEqual([]);
+  });
+
   it.each([
     ['an object without a url', { kind: 'status', status: 200, body: {} }],
     ['a url that is not text', { kind: 'status', status: 200, body: { url: 7 } }],

@@ -478,7 +478,10 @@ export class StoresSource {
   async storeOrders(storeId: string): Promise<OrderListItem[]> {
     const { data } = await this.api.get<unknown>(`/orders/store/${seg(storeId)}`);
     const me = await this.currentUserId();
-    return readList(data, (row) => OrderListItem.fromRow(row, me));
+    // an order without an id could only open "/order/null"
+    return readList(data, (row) =>
+      row.id == null || textForm(row.id).trim() === '' ? null : OrderListItem.fromRow(row, me),
+    );
   }
 
   /** The store's customer conversations; empty when they cannot be read. */
