@@ -3,7 +3,7 @@
 import { BUYER, RESELLER, SELLER } from '../seed.ts';
 import { accessToken, api, client, signedIn, withSandbox } from '../test_support.ts';
 import { SEED_STORE_ID } from './marketplace_seed.ts';
-import { SEED_COLLECTION_ID, SEED_INVITE_ID } from './stores.ts';
+import { SEED_COLLECTION_ID, SEED_INVITE_ID, storeAccess } from './stores.ts';
 
 const ctx = withSandbox();
 const ADULT_STORE = '5a000000-0000-4000-8000-000000000010';
@@ -59,6 +59,16 @@ describe('the stores domain', () => {
       .eq('id', SEED_STORE_ID)
       .select('id');
     expect(direct.data).toEqual([]);
+  });
+
+  it('gives a suspended or pending member no access, and an active one the role', () => {
+    const { db } = ctx.sb.state;
+    const tecno = '5a000000-0000-4000-8000-000000000002';
+    expect(storeAccess(db, tecno, '66666666-6666-4666-8666-000000000006')).toBeNull(); // Nádia, suspended
+    expect(storeAccess(db, tecno, '66666666-6666-4666-8666-000000000002')).toBe('manager');
+    expect(storeAccess(db, '5a000000-0000-4000-8000-000000000003', SELLER.id)).toBeNull(); // invited, pending
+    expect(storeAccess(db, SEED_STORE_ID, SELLER.id)).toBe('owner');
+    expect(storeAccess(db, SEED_STORE_ID, null)).toBeNull();
   });
 
   it.each<[string, Record<string, unknown>]>([

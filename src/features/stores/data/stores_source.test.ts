@@ -295,6 +295,22 @@ describe('StoresSource: writes', () => {
     expect((await carlos.getAssignableProducts(SELLER.id, SEED_STORE_ID)).map((p) => p.id)).toContain(first!.id);
   });
 
+  it("brings a copy up to date with its listing, and imports a store's product to the owner's profile", async () => {
+    const supabase = await signedIn(ctx.sb, SELLER);
+    const carlos = sourceOver(supabase);
+    const [first] = await carlos.getAssignableProducts(SELLER.id, SEED_STORE_ID);
+    const [copy] = await carlos.assignProductsToStore(SEED_STORE_ID, [first!.id]);
+    await supabase.from('products').update({ title: 'Título novo' }).eq('id', first!.id).throwOnError();
+    await carlos.syncProductContent(copy!);
+    const copied = (await carlos.getStoreManageProducts(SEED_STORE_ID)).find((m) => m.product.id === copy);
+    expect(copied?.product.title).toBe('Título novo');
+    const before = (await carlos.getAssignableProducts(SELLER.id, SEED_STORE_ID)).length;
+    await carlos.importProductToProfile('p-timbila');
+    const after = await carlos.getAssignableProducts(SELLER.id, SEED_STORE_ID);
+    expect(after).toHaveLength(before + 1);
+    expect(after.map((p) => p.title)).toContain('Timbila de Zavala');
+  });
+
   it('answers an invitation, and lists the team only to those who run it', async () => {
     const carlos = await sourceFor(SELLER);
     expect((await carlos.myInvites()).map((i) => [i.id, i.storeName, i.role])).toEqual([
