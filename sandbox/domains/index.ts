@@ -25,6 +25,7 @@ import { reports } from './reports.ts';
 import { resale } from './resale.ts';
 import { sellerProfiles } from './seller_profiles.ts';
 import { signup } from './signup.ts';
+import { stores } from './stores.ts';
 import { stories } from './stories.ts';
 import { uploads } from './uploads.ts';
 import { webSite } from './web_site.ts';
@@ -56,5 +57,6 @@ export const DOMAINS: readonly Domain[] = [
   communities,
   reports,
   sellerProfiles,
+  stores,
   generatedImages,
 ];

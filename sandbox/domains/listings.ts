@@ -18,12 +18,13 @@ function ownListing(ctx: ApiContext): Row {
   return product;
 }
 
-const publicListing = (p: Row | undefined, uid: string | null): p is Row => p !== undefined && listingReadable(p, uid);
+const publicListing = (db: Database, p: Row | undefined, uid: string | null): p is Row =>
+  p !== undefined && listingReadable(p, uid, db);
 
 /** Counts one view of a listing someone else opened and gives the count; the seller's own opens never count. */
 function incrementViews(db: Database, uid: string | null, id: unknown): number | null {
   const product = db.rows('products').find((p) => p.id === id);
-  if (!publicListing(product, uid)) return null;
+  if (!publicListing(db, product, uid)) return null;
   const count = Number(product.views_count ?? 0);
   if (product.seller_id === uid) return count;
   db.update('products', (p) => p.id === id, { views_count: count + 1 });

@@ -4,7 +4,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { Row, RowRules } from '../engine/db.ts';
+import type { Row, RowRules, RowSource, Uid } from '../engine/db.ts';
 import { gen } from '../engine/db.ts';
 import type { Domain, Mount } from '../engine/domain.ts';
 import { serveFile } from '../engine/files.ts';
@@ -13,7 +13,7 @@ import type { Picture } from '../engine/pictures.ts';
 import { drawPicture, parseSizedPath } from '../engine/pictures.ts';
 import { rpc } from '../engine/rpc.ts';
 import type { SandboxState } from '../engine/state.ts';
-import { BUYER, SEED_CREATED_AT, SELLER_PROFILES } from '../seed.ts';
+import { BUYER, RESELLER, SEED_CREATED_AT, SELLER_PROFILES } from '../seed.ts';
 import { listingReadable } from './listing_visibility.ts';
 import { FEED_ROUTES, FEED_RPCS, FEED_TABLES, POST_COMMENTS_TABLE } from './marketplace_feed.ts';
 import { SEARCH_RPCS } from './marketplace_search.ts';
@@ -198,9 +198,41 @@ export const marketplace: Domain = {
         'deleted_at',
         'is_adult',
         'search_text',
+        'description',
+        'description_long',
+        'announcement',
+        'policies',
+        'accepted_payments',
+        'response_time',
+        'template',
+        'store_template',
+        'hidden_sections',
+        'palette_id',
+        'preset_id',
+        'template_id',
+        'template_data',
+        'hero_title',
+        'hero_subtitle',
+        'hero_cta_label',
+        'instagram_url',
+        'facebook_url',
+        'tiktok_url',
+        'whatsapp_cta',
+        'opening_hours',
       ],
       primaryKey: 'id',
-      defaults: { id: gen.uuid, created_at: gen.now, followers_count: 0, is_adult: false },
+      defaults: {
+        id: gen.uuid,
+        created_at: gen.now,
+        followers_count: 0,
+        is_adult: false,
+        theme_color: '#dc2626',
+        accepted_payments: () => [],
+        hidden_sections: () => [],
+        palette_id: 'default',
+        template_id: 'general',
+        template_data: () => ({}),
+      },
       generated: { search_text: searchText('name', 'tagline') },
       notNull: ['owner_id', 'name', 'slug'],
       unique: ['slug'],
@@ -261,6 +293,8 @@ export const marketplace: Domain = {
         // null: the listing's own "accepts_checkout" decides; else whether the list holds "checkout"
         'payment_modes',
         'search_text',
+        // the listing a store's copy was made from ("/products/assign-store")
+        'source_product_id',
       ],
       primaryKey: 'id',
       // kept by a trigger that also reads the category's name, so "Electrónica" finds its listings
@@ -298,6 +332,7 @@ export const marketplace: Domain = {
         { columns: 'seller_id', references: 'profiles', onDelete: 'cascade' },
         { columns: 'category_id', references: 'categories', onDelete: 'set null' },
         { columns: 'store_id', references: 'stores', onDelete: 'set null' },
+        { columns: 'source_product_id', references: 'products', onDelete: 'set null' },
       ],
       rules: {
         select: listingReadable,
@@ -482,6 +517,15 @@ export const marketplace: Domain = {
         store_id: SEED_STORE_ID,
         created_at: SEED_CREATED_AT,
       },
+      ...[
+        [RESELLER.id, SEED_STORE_ID],
+        [RESELLER.id, '5a000000-0000-4000-8000-000000000006'],
+      ].map(([follower_id, store_id], k) => ({
+        id: `5f000000-0000-4000-8000-00000000000${k + 2}`,
+        follower_id,
+        store_id,
+        created_at: SEED_CREATED_AT,
+      })),
     ],
     cart_items: [
       {

@@ -5,7 +5,7 @@
 
 import type { ApiContext, RouteDefinition } from '../engine/api.ts';
 import { ApiError, route } from '../engine/api.ts';
-import type { Database, Row, TableDefinition } from '../engine/db.ts';
+import type { Database, Row, RowSource, TableDefinition } from '../engine/db.ts';
 import { gen } from '../engine/db.ts';
 import type { RpcDefinition } from '../engine/rpc.ts';
 import { rpc } from '../engine/rpc.ts';
@@ -126,7 +126,7 @@ interface FlagTable {
   column: string;
   target: string;
   counter: string;
-  targetVisible: (row: Row, uid: string) => boolean;
+  targetVisible: (row: Row, uid: string, db: RowSource) => boolean;
 }
 
 /** Sets (or toggles) the caller's flag row on a target and keeps the target's counter. */
@@ -138,7 +138,7 @@ function setFlag(
   wanted: boolean | undefined,
 ): { on: boolean; count: number } {
   const target = db.rows(flag.target).find((r) => r.id === id);
-  if (!target || !flag.targetVisible(target, uid)) throw new ApiError(404, 'Não encontrado.');
+  if (!target || !flag.targetVisible(target, uid, db)) throw new ApiError(404, 'Não encontrado.');
   const mine = (r: Row) => r.user_id === uid && r[flag.column] === id;
   const has = db.rows(flag.table).some(mine);
   const on = wanted ?? !has;

@@ -52,6 +52,17 @@ export interface SeedStore {
   city: string;
   themeColor: string;
   followers: number;
+  template?: string;
+  palette?: string;
+  description?: string;
+  payments?: string[];
+  announcement?: string;
+  hours?: string;
+  adult?: boolean;
+  /** The values of the template's guided fields, as the owner wrote them. */
+  data?: Record<string, string | string[]>;
+  /** Listings of the owner that sit in this store, for an owner with more than one. */
+  listings?: string[];
 }
 
 export const SEED_STORES: readonly SeedStore[] = [
@@ -64,6 +75,24 @@ export const SEED_STORES: readonly SeedStore[] = [
     city: 'Maputo',
     themeColor: '#E2243C',
     followers: 12,
+    template: 'handmade',
+    palette: 'lilac',
+    description: 'Capulanas, cestos e peças de artistas de Maputo, feitas à mão.',
+    payments: ['mpesa', 'emola', 'cash'],
+    announcement: 'Capulanas novas todas as sextas-feiras!',
+    hours: 'Seg–Sáb, 8h–18h',
+    data: {
+      lookbookEyebrow: 'Feito em Maputo',
+      lookbookTitle: 'Capulanas com história',
+      lookbookSubtitle: 'Tecidos, cestos e instrumentos de artesãos do Mercado do Povo e de Zavala.',
+      lookbookCta: 'Ver as peças',
+      edHeading: 'Quem está por trás',
+      edBody:
+        'Comecei a vender capulanas com a minha mãe no Xipamanine. Hoje trabalho com costureiras e artesãos de três províncias.',
+      featuredTitle: 'Escolhas do Carlos',
+      featuredTag: 'Feito à mão',
+      gridTitle: 'Toda a loja',
+    },
   },
   {
     id: '5a000000-0000-4000-8000-000000000002',
@@ -74,6 +103,21 @@ export const SEED_STORES: readonly SeedStore[] = [
     city: 'Matola',
     themeColor: '#1E3A8A',
     followers: 340,
+    template: 'tech',
+    palette: 'ocean',
+    description: 'Telemóveis, portáteis e acessórios originais, testados antes de entregar.',
+    payments: ['mpesa', 'emola', 'bank', 'card'],
+    hours: 'Seg–Sex, 8h–17h; Sáb, 9h–13h',
+    data: {
+      heroTitle: 'Tecnologia original, com garantia',
+      heroSubtitle: 'Telemóveis e portáteis testados antes da entrega, na Matola e em Maputo.',
+      heroCta: 'Ver equipamentos',
+      specs: ['100% originais', 'Fatura com NUIT', 'Testado antes da entrega'],
+      trustWarranty: 'Garantia de 12 meses',
+      trustDelivery: 'Entrega em 24h',
+      trustReturns: 'Troca em 7 dias',
+      accessoriesTitle: 'Vai bem com',
+    },
   },
   {
     id: '5a000000-0000-4000-8000-000000000003',
@@ -84,6 +128,17 @@ export const SEED_STORES: readonly SeedStore[] = [
     city: 'Nampula',
     themeColor: '#78350F',
     followers: 58,
+    template: 'home',
+    palette: 'slate',
+    description: 'Mobília em madeira de umbila e chanfuta, feita em Nampula.',
+    payments: ['mpesa', 'bank', 'cash'],
+    data: {
+      heroTitle: 'Madeira de Nampula para a tua casa',
+      heroSubtitle: 'Sofás, mesas e candeeiros feitos por carpinteiros da cidade.',
+      heroCta: 'Ver ambientes',
+      edHeading: 'Sala fresca para o calor',
+      edBody: 'Umbila, almofadas de algodão e luz quente de bambu ao fim da tarde.',
+    },
   },
   {
     id: '5a000000-0000-4000-8000-000000000004',
@@ -94,6 +149,152 @@ export const SEED_STORES: readonly SeedStore[] = [
     city: 'Tete',
     themeColor: '#14532D',
     followers: 21,
+    template: 'variety',
+    palette: 'forest',
+    description: 'Sementes, ferramentas, rega e material de construção em Tete.',
+    payments: ['mpesa', 'cash'],
+    data: {
+      heroTitle: 'Tudo para a machamba e a obra',
+      heroSubtitle: 'Sementes, rega, cimento e chapas, com entrega em Tete e Moatize.',
+      heroCta: 'Ver ofertas',
+      announcement: 'Época das chuvas: sementes de milho com 10% de desconto!',
+      featuredTag: 'Oferta',
+    },
+  },
+  {
+    id: '5a000000-0000-4000-8000-000000000005',
+    owner: 'helder',
+    name: 'Auto Beira',
+    slug: 'auto-beira',
+    tagline: 'Viaturas importadas e inspecionadas',
+    city: 'Beira',
+    themeColor: '#475569',
+    followers: 87,
+    template: 'automotive',
+    palette: 'slate',
+    description: 'Carros e motas com documentos em dia, inspecionados antes da venda.',
+    payments: ['bank', 'mpesa'],
+    // the motorbike stays his own, so the cars' chip keeps a listing of a seller without a store
+    listings: ['p-toyota-hilux', 'p-mark-x'],
+    data: {
+      heroTitle: 'Viaturas inspecionadas, documentos em dia',
+      heroSubtitle: 'Importadas do Japão e revistas na Beira antes da venda.',
+      heroCta: 'Ver viaturas',
+      specs: ['Inspecionadas ponto a ponto', 'Documentação em dia', 'Test-drive sem compromisso'],
+      trust: ['Garantia mecânica', 'Inspeção certificada', 'Financiamento bancário'],
+    },
+  },
+  {
+    id: '5a000000-0000-4000-8000-000000000006',
+    owner: 'amelia',
+    name: 'Beleza da Zambézia',
+    slug: 'beleza-da-zambezia',
+    tagline: 'Cuidados naturais para pele e cabelo',
+    city: 'Quelimane',
+    themeColor: '#2f7d54',
+    followers: 143,
+    template: 'beauty',
+    palette: 'beauty',
+    description: 'Óleo de coco e manteiga de karité prensados na Zambézia, e tranças ao domicílio.',
+    payments: ['mpesa', 'emola'],
+    listings: ['p-manteiga-karite', 'p-tranças'],
+    data: {
+      heroTitle: 'A tua pele, com o que a Zambézia dá',
+      heroSubtitle: 'Manteiga de karité, óleos prensados a frio e tranças ao domicílio em Quelimane.',
+      heroCta: 'Descobrir',
+      concerns: ['Pele seca', 'Cabelo', 'Tranças'],
+      reviewQuote: 'A manteiga de karité salvou a minha pele no cacimbo. Chegou bem embalada.',
+      reviewAuthor: 'Celeste, Quelimane',
+      eduTitle: 'Cabelo forte em 3 passos',
+      eduBody: 'Com calor e sol forte, o cabelo pede pouco mas pede sempre.',
+      eduSteps: ['Lavar com água morna', 'Hidratar com óleo de coco', 'Proteger as pontas à noite'],
+    },
+  },
+  {
+    id: '5a000000-0000-4000-8000-000000000007',
+    owner: 'amelia',
+    name: 'Saúde Quelimane',
+    slug: 'saude-quelimane',
+    tagline: 'Cuidar da família, todos os dias',
+    city: 'Quelimane',
+    themeColor: '#16a34a',
+    followers: 9,
+    template: 'health',
+    palette: 'forest',
+    payments: ['mpesa', 'cash'],
+    listings: ['p-tensiometro', 'p-mosquiteiros'],
+    data: {
+      heroTitle: 'Cuidar da família, todos os dias',
+      heroSubtitle: 'Redes mosquiteiras, medidores e o essencial para casa.',
+      heroCta: 'Ver produtos',
+      concerns: ['Malária', 'Tensão arterial', 'Primeiros socorros'],
+      trust: ['Produtos certificados', 'Aconselhamento grátis', 'Entrega discreta'],
+    },
+  },
+  {
+    id: '5a000000-0000-4000-8000-000000000008',
+    owner: 'nadia',
+    name: 'Pequenos do Tofo',
+    slug: 'pequenos-do-tofo',
+    tagline: 'Tudo para o bebé, em Inhambane',
+    city: 'Inhambane',
+    themeColor: '#db2777',
+    followers: 34,
+    template: 'kids',
+    palette: 'blossom',
+    payments: ['mpesa', 'emola', 'cash'],
+    listings: ['p-carrinho-bebe', 'p-roupa-bebe'],
+    data: {
+      heroTitle: 'Tudo para os mais pequenos',
+      heroSubtitle: 'Carrinhos, roupa de algodão e o essencial do bebé, em Inhambane.',
+      heroCta: 'Ver tudo',
+      concerns: ['0-2 anos', '3-5 anos'],
+    },
+  },
+  {
+    id: '5a000000-0000-4000-8000-000000000009',
+    owner: 'nadia',
+    name: 'Tofo Surf',
+    slug: 'tofo-surf',
+    tagline: 'Pranchas, bolas e sol',
+    city: 'Inhambane',
+    themeColor: '#16a34a',
+    followers: 61,
+    template: 'sports',
+    palette: 'forest',
+    payments: ['mpesa', 'cash'],
+    listings: ['p-prancha-surf', 'p-bola-futebol'],
+    data: {
+      lookbookEyebrow: 'Praia do Tofo',
+      lookbookTitle: 'Equipamento para as ondas',
+      lookbookSubtitle: 'Pranchas, bolas e tudo para um dia de praia em Inhambane.',
+      lookbookCta: 'Equipar-me',
+      specs: ['Pranchas revistas', 'Aluguer ao dia'],
+      stats: ['300+ — surfistas equipados', '4.8★ — avaliação média'],
+    },
+  },
+  {
+    id: '5a000000-0000-4000-8000-000000000010',
+    owner: 'helder',
+    name: 'Noite Íntima',
+    slug: 'noite-intima',
+    tagline: 'Lingerie e bem-estar para adultos',
+    city: 'Beira',
+    themeColor: '#db2777',
+    followers: 5,
+    template: 'fashion',
+    palette: 'blossom',
+    description: 'Só para maiores de 18. Entrega discreta na Beira.',
+    payments: ['mpesa', 'emola'],
+    adult: true,
+    listings: ['p-adulto-lingerie', 'p-adulto-oleo'],
+    data: {
+      lookbookEyebrow: 'Só para adultos',
+      lookbookTitle: 'Noites especiais',
+      lookbookSubtitle: 'Lingerie e óleos de massagem, com entrega discreta na Beira.',
+      lookbookCta: 'Ver coleção',
+      marqueeText: 'Entrega discreta · Embalagem sem marca · Pagamento M-Pesa',
+    },
   },
 ];
 
@@ -148,6 +349,7 @@ interface L {
   store?: boolean;
   pics?: number;
   area?: string;
+  adult?: boolean;
 }
 
 /** Where the listings that name an area stand: the seller's exact point, which only they read. */
@@ -254,7 +456,41 @@ const HIDDEN_LISTINGS: (L & { status: string; moderation: string | null })[] = [
   { id: 'p-esteira', t: 'Esteira de junco 2 m', cat: 'Casa e Jardim', mt: 550, by: 'carlos', city: 'Maputo', desc: 'Já não tenho stock.', status: 'inactive', moderation: 'ok' },
 ];
 
-const STORE_OF = new Map(SEED_STORES.map((s) => [s.owner, s.id]));
+/** Listings only an account of age that opted in reads: the adult store's. */
+const ADULT_LISTINGS: L[] = [
+  {
+    id: 'p-adulto-lingerie',
+    t: 'Conjunto de lingerie de renda',
+    cat: 'Moda',
+    mt: 1900,
+    by: 'helder',
+    city: 'Beira',
+    cond: 'new',
+    stock: 6,
+    desc: 'Renda preta, tamanhos S a XL. Entrega em embalagem discreta.',
+    tags: ['lingerie'],
+    adult: true,
+    pics: 1,
+  },
+  {
+    id: 'p-adulto-oleo',
+    t: 'Óleo de massagem para casais',
+    cat: 'Beleza',
+    mt: 850,
+    by: 'helder',
+    city: 'Beira',
+    cond: 'new',
+    stock: 12,
+    desc: 'Óleo de amêndoa com baunilha, 200 ml.',
+    tags: ['massagem'],
+    adult: true,
+    pics: 1,
+  },
+];
+
+// an owner's listings marked "store" sit in the owner's first store, unless a store names them
+const STORE_OF = new Map([...SEED_STORES].reverse().map((s) => [s.owner, s.id]));
+const STORE_OF_LISTING = new Map(SEED_STORES.flatMap((s) => (s.listings ?? []).map((l) => [l, s.id] as const)));
 export const SEED_CREATED = '2026-01-05T09:00:00.000Z';
 
 /** A listing's seeded pictures, named after it. */
@@ -268,7 +504,7 @@ function listingRow(l: L, i: number, status = 'active', moderation: string | nul
     id: l.id,
     seller_id: s.id,
     category_id: categoryId(l.cat),
-    store_id: l.store ? (STORE_OF.get(l.by) ?? null) : null,
+    store_id: STORE_OF_LISTING.get(l.id) ?? (l.store ? (STORE_OF.get(l.by) ?? null) : null),
     title: l.t,
     description: l.desc,
     price: l.mt * 100,
@@ -298,7 +534,7 @@ function listingRow(l: L, i: number, status = 'active', moderation: string | nul
     whatsapp: null,
     lat: PLACES[l.id]?.lat ?? null,
     lng: PLACES[l.id]?.lng ?? null,
-    is_adult: false,
+    is_adult: l.adult ?? false,
     status,
     moderation_status: moderation,
   };
@@ -308,6 +544,7 @@ export function productRows(): Row[] {
   return [
     ...LISTINGS.map((l, i) => listingRow(l, i)),
     ...HIDDEN_LISTINGS.map((l, i) => listingRow(l, LISTINGS.length + i, l.status, l.moderation)),
+    ...ADULT_LISTINGS.map((l, i) => listingRow(l, LISTINGS.length + HIDDEN_LISTINGS.length + i)),
     ...benchListingRows(),
   ];
 }
@@ -343,6 +580,15 @@ export function storeRows(): Row[] {
     followers_count: s.followers,
     created_at: SEED_CREATED,
     deleted_at: null,
+    is_adult: s.adult ?? false,
+    template_id: s.template ?? 'general',
+    palette_id: s.palette ?? 'default',
+    template_data: s.data ?? {},
+    description: s.description ?? null,
+    accepted_payments: s.payments ?? [],
+    announcement: s.announcement ?? null,
+    opening_hours: s.hours ?? null,
+    hidden_sections: [],
   }));
 }
 
@@ -453,7 +699,7 @@ export function categoryRows(): Row[] {
   return SEED_CATEGORIES.map((c) => ({ id: c.id, name: c.name, slug: c.slug, created_at: SEED_CREATED }));
 }
 
-export const SEED_LISTINGS_META = LISTINGS.map((l) => ({
+export const SEED_LISTINGS_META = [...LISTINGS, ...ADULT_LISTINGS].map((l) => ({
   id: l.id,
   category: l.cat,
   by: l.by,

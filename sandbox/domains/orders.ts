@@ -144,7 +144,7 @@ function create(ctx: Ctx, status: string): Row {
   const quantity = typeof b.quantity === 'number' && Number.isInteger(b.quantity) && b.quantity > 0 ? b.quantity : null;
   if (!productId || quantity === null) throw new ApiError(400, 'Indica o produto e a quantidade.');
   const product = db.rows('products').find((p) => p.id === productId);
-  if (!product || !listingReadable(product, ctx.uid)) throw new ApiError(404, 'Produto não encontrado.');
+  if (!product || !listingReadable(product, ctx.uid, db)) throw new ApiError(404, 'Produto não encontrado.');
   if (product.seller_id === ctx.uid) throw new ApiError(409, 'Não podes comprar o teu próprio produto.');
   // a sold or paused listing still opens and stays in carts, but nobody can order it
   if (product.status !== 'active' || product.moderation_status !== 'ok')
@@ -1143,7 +1143,7 @@ function sellerReviewStats(ctx: Ctx): RatingSummary {
 /** The reviews buyers left on one listing after their orders of it concluded, newest first. */
 function productReviews(db: Database, uid: string | null, productId: string): Row[] {
   const product = db.rows('products').find((p) => p.id === productId);
-  if (!product || !listingReadable(product, uid)) throw new ApiError(404, 'Anúncio não encontrado.');
+  if (!product || !listingReadable(product, uid, db)) throw new ApiError(404, 'Anúncio não encontrado.');
   return db
     .rows('reviews')
     .filter((r) => r.product_id === productId)

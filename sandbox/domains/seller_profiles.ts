@@ -80,6 +80,9 @@ const badge = (user_id: string, code: string, name: string, description: string,
   awarded_at: SEED_CREATED_AT,
 });
 
+const featuredRows = (storeId: string, products: string[]) =>
+  products.map((product_id, k) => ({ store_id: storeId, product_id, sort_order: k + 1 }));
+
 export const sellerProfiles: Domain = {
   name: 'seller_profiles',
   tables: [
@@ -145,6 +148,16 @@ export const sellerProfiles: Domain = {
       { store_id: SEED_STORE_ID, product_id: 'p-capulana', sort_order: 1 },
       { store_id: SEED_STORE_ID, product_id: 'p-timbila', sort_order: 2 },
       { store_id: SEED_STORE_ID, product_id: 'p-cesto', sort_order: 3 },
+      ...featuredRows('5a000000-0000-4000-8000-000000000002', ['p-iphone-13', 'p-galaxy-a54']),
+      ...featuredRows('5a000000-0000-4000-8000-000000000003', [
+        'p-sofa-3-lugares',
+        'p-mesa-jantar',
+        'p-candeeiro-bambu',
+      ]),
+      ...featuredRows('5a000000-0000-4000-8000-000000000004', ['p-painel-solar', 'p-motobomba']),
+      ...featuredRows('5a000000-0000-4000-8000-000000000005', ['p-toyota-hilux']),
+      ...featuredRows('5a000000-0000-4000-8000-000000000006', ['p-tranças', 'p-manteiga-karite']),
+      ...featuredRows('5a000000-0000-4000-8000-000000000009', ['p-prancha-surf']),
     ],
     merit_badges: [
       badge(SELLER.id, 'vendas_100', 'Cem vendas', 'Concluiu 100 vendas no Zuvamo.', 'shopping-bag', 3),

@@ -7,7 +7,15 @@ export type Row = Record<string, unknown>;
 /** The signed-in user's id, or null for an anonymous caller. */
 export type Uid = string | null;
 
-export type RowRule = (row: Row, uid: Uid) => boolean;
+/** The tables as a rule reads them, for policies that look at other rows (a membership, a setting). */
+export interface RowSource {
+  rows(name: string): readonly Row[];
+}
+
+export type RowRule = (row: Row, uid: Uid, db: RowSource) => boolean;
+
+/** Who may read a column of a row. */
+export type ColumnRule = (row: Row, uid: Uid) => boolean;
 
 /**
  * Per-user row rules, as row-level security policies. A table without `rules` is open;
@@ -51,7 +59,7 @@ export interface TableDefinition {
   foreignKeys?: readonly ForeignKeyDefinition[];
   rules?: RowRules;
   /** Columns only some callers may read; for the others the column reads as null, as a view hiding it would. */
-  columnRules?: Readonly<Record<string, RowRule>>;
+  columnRules?: Readonly<Record<string, ColumnRule>>;
   /** Stored generated columns: worked out from the row on every write, never written by a caller. */
   generated?: Readonly<Record<string, (row: Row) => unknown>>;
   /** Columns a caller reads through a view that computes them (a coarsened place, say); null stays null. */
@@ -79,7 +87,7 @@ export interface Table {
   uniques: { name: string; columns: string[] }[];
   foreignKeys: ForeignKey[];
   rules?: RowRules;
-  columnRules?: Readonly<Record<string, RowRule>>;
+  columnRules?: Readonly<Record<string, ColumnRule>>;
   generated: Readonly<Record<string, (row: Row) => unknown>>;
   columnViews?: Readonly<Record<string, ColumnView>>;
 }
@@ -170,10 +178,10 @@ export function referencedColumns(fk: ForeignKey): string[] {
 }
 
 /** May `uid` do `op` on `row`? Trusted callers pass no rls and skip this. */
-export function allowed(table: Table, op: keyof RowRules, row: Row, uid: Uid): boolean {
+export function allowed(table: Table, op: keyof RowRules, row: Row, uid: Uid, db: RowSource): boolean {
   if (!table.rules) return true;
   const rule = table.rules[op];
-  return rule ? rule(row, uid) : false;
+  return rule ? rule(row, uid, db) : false;
 }
 
 /** The row as `uid` may read it: columns its column rules keep from the caller read as null. */
@@ -251,7 +259,7 @@ export class Database {
   select(name: string, where: (row: Row) => boolean = () => true, opts: Pick<WriteOptions, 'rls'> = {}): Row[] {
     const table = tableOrThrow(name);
     return this.rows(name)
-      .filter((r) => where(r) && (!opts.rls || allowed(table, 'select', r, opts.rls.uid)))
+      .filter((r) => where(r) && (!opts.rls || allowed(table, 'select', r, opts.rls.uid, this)))
       .map(cloneJson);
   }
 
@@ -344,7 +352,7 @@ export class Database {
           generate(table, merged);
           if (
             opts.rls &&
-            !(allowed(table, 'update', old, opts.rls.uid) && allowed(table, 'update', merged, opts.rls.uid))
+            !(allowed(table, 'update', old, opts.rls.uid, this) && allowed(table, 'update', merged, opts.rls.uid, this))
           ) {
             throw rlsViolation(table);
           }
@@ -353,7 +361,7 @@ export class Database {
           this.record('UPDATE', name, merged, old);
           continue;
         }
-        if (opts.rls && !allowed(table, 'insert', full, opts.rls.uid)) throw rlsViolation(table);
+        if (opts.rls && !allowed(table, 'insert', full, opts.rls.uid, this)) throw rlsViolation(table);
         working.push(full);
         touched.push(full);
         this.record('INSERT', name, full, null);
@@ -371,14 +379,17 @@ export class Database {
       const touched: Row[] = [];
       working.forEach((old, i) => {
         if (!where(old)) return;
-        if (opts.rls && !(allowed(table, 'select', old, opts.rls.uid) && allowed(table, 'update', old, opts.rls.uid)))
+        if (
+          opts.rls &&
+          !(allowed(table, 'select', old, opts.rls.uid, this) && allowed(table, 'update', old, opts.rls.uid, this))
+        )
           return;
         const changes = typeof patch === 'function' ? patch(cloneJson(old)) : patch;
         checkColumns(table, changes);
         checkNotGenerated(table, changes);
         const next = { ...old, ...cloneJson(changes) };
         generate(table, next);
-        if (opts.rls && !allowed(table, 'update', next, opts.rls.uid)) throw rlsViolation(table);
+        if (opts.rls && !allowed(table, 'update', next, opts.rls.uid, this)) throw rlsViolation(table);
         working[i] = next;
         touched.push(next);
         this.record('UPDATE', name, next, old);
@@ -395,7 +406,8 @@ export class Database {
       const victims = this.rows(name).filter(
         (r) =>
           where(r) &&
-          (!opts.rls || (allowed(table, 'select', r, opts.rls.uid) && allowed(table, 'delete', r, opts.rls.uid))),
+          (!opts.rls ||
+            (allowed(table, 'select', r, opts.rls.uid, this) && allowed(table, 'delete', r, opts.rls.uid, this))),
       );
       this.removeRows(table, victims);
       opts.beforeCommit?.(victims);

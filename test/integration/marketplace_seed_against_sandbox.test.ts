@@ -105,9 +105,15 @@ describe('the seeded marketplace', () => {
     const { data: stores } = await anon().from('stores').select('id, name, slug, owner_id, logo_url');
     expect((stores as { slug: string }[]).map((s) => s.slug).sort()).toEqual([
       'agrotete',
+      'auto-beira',
+      'beleza-da-zambezia',
       'casa-luisa',
       'loja-do-carlos',
+      'noite-intima',
+      'pequenos-do-tofo',
+      'saude-quelimane',
       'tecnomatola',
+      'tofo-surf',
     ]);
     expect(
       (profiles as { is_official: boolean; username: string }[]).filter((p) => p.is_official).map((p) => p.username),

@@ -38,7 +38,7 @@ it('builds the shortcut groups from owned and followed stores and communities', 
     (
       await loadShortcutGroups({
         userId: () => s.uid,
-        stores: new StoresSource(s.supabase, () => s.uid),
+        stores: new StoresSource(s.api, s.supabase),
         communities: new CommunitiesSource(s.api),
         preferences: new MemoryPreferences(),
       })

@@ -67,6 +67,13 @@ export const WORLD: readonly { table: string; rows: Row[] }[] = [
     ],
   },
   {
+    table: 'account_settings',
+    rows: [
+      { user_id: buyer, show_adult_content: false, age_confirmed_at: '2026-01-05T09:00:00.000Z' },
+      { user_id: other, show_adult_content: true, age_confirmed_at: '2026-01-05T09:00:00.000Z' },
+    ],
+  },
+  {
     table: 'products',
     rows: [
       {
@@ -276,6 +283,33 @@ const read = (name: string, as: Caller, table: string, columns: string[], where:
 const callers: Caller[] = ['buyer', 'seller', 'other', 'anon'];
 
 export const CASES: ContractCase[] = [
+  ...(
+    [
+      ['seller', true, 'its seller'],
+      ['other', true, 'an account of age that opted in'],
+      ['buyer', false, 'an account of age that did not opt in'],
+      ['anon', false, 'a signed-out caller'],
+    ] as const
+  ).map(([as, sees, who]) =>
+    read(
+      `products: ${who} ${sees ? 'reads' : 'does not read'} an adult listing`,
+      as,
+      'products',
+      ['id'],
+      [['id', 'in', [IDS.adultListing, IDS.phoneListing]]],
+      sees ? [{ id: IDS.phoneListing }, { id: IDS.adultListing }] : [{ id: IDS.phoneListing }],
+    ),
+  ),
+  ...(['buyer', 'anon'] as const).map((as) =>
+    read(
+      `products: ${as} does not read a listing awaiting moderation`,
+      as,
+      'products',
+      ['id'],
+      [['id', 'eq', IDS.pendingListing]],
+      [],
+    ),
+  ),
   // ——— search_text ———
   search('a listing by its title, without accents', 'products', listings, 'telemovel', [IDS.phoneListing]),
   search('a listing by its title, in capitals with accents', 'products', listings, 'GALÁXIA', [IDS.phoneListing]),

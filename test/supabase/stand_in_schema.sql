@@ -145,3 +145,9 @@ create table public.user_relations (
   kind text not null,
   primary key (user_id, target_id, kind)
 );
+
+create table public.account_settings (
+  user_id uuid primary key references public.profiles (id) on delete cascade,
+  show_adult_content boolean not null default false,
+  age_confirmed_at timestamptz
+);

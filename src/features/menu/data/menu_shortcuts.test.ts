@@ -1,6 +1,6 @@
 import { MemoryPreferences } from '../../../core/platform/preferences/memory_preferences';
 import type { Community } from '../../communities/data/communities_source';
-import type { StoreCard } from '../../stores/data/stores_source';
+import type { StoreSummary } from '../../stores/data/stores_source';
 import {
   CACHE_KEY,
   cachedShortcuts,
@@ -14,7 +14,7 @@ import {
   type ShortcutSources,
 } from './menu_shortcuts';
 
-const store = (id: string, logo: string | null = null, cover: string | null = null): StoreCard => ({
+const store = (id: string, logo: string | null = null, cover: string | null = null): StoreSummary => ({
   id,
   name: `Loja ${id}`,
   slug: `loja-${id}`,
@@ -33,8 +33,8 @@ const community = (id: string): Community => ({
 function sources(
   over: Partial<{
     uid: string | null;
-    own: () => Promise<StoreCard[]>;
-    followed: () => Promise<StoreCard[]>;
+    own: () => Promise<StoreSummary[]>;
+    followed: () => Promise<StoreSummary[]>;
     mine: () => Promise<Community[]>;
   }> = {},
 ) {

@@ -1,7 +1,7 @@
 import type { Preferences } from '../../../core/platform/preferences/preferences';
 import { externalHref, type Href, href } from '../../../core/router/href';
 import type { Community } from '../../communities/data/communities_source';
-import type { StoreCard } from '../../stores/data/stores_source';
+import type { StoreSummary } from '../../stores/data/stores_source';
 
 /** One tile of the drawer's strip; `route` also identifies it. */
 export interface MenuShortcut {
@@ -29,7 +29,7 @@ export const cacheKey = (userId: string) => `${CACHE_KEY}:${userId}`;
 
 const nonEmpty = (v: string | null) => (v !== null && v !== '' ? v : null);
 
-export function storeShortcut(s: StoreCard): MenuShortcut {
+export function storeShortcut(s: StoreSummary): MenuShortcut {
   return {
     label: s.name,
     image: nonEmpty(s.logoUrl) ?? nonEmpty(s.coverUrl),
@@ -51,8 +51,8 @@ export interface ShortcutSources {
   /** The signed-in user's id, or null without a session. */
   userId(): string | null;
   stores: {
-    getStoresByOwner(ownerId: string): Promise<StoreCard[]>;
-    getFollowedStores(): Promise<StoreCard[]>;
+    getStoresByOwner(ownerId: string): Promise<StoreSummary[]>;
+    getFollowedStores(): Promise<StoreSummary[]>;
   };
   communities: { mine(): Promise<Community[]> };
   preferences: Preferences;
@@ -64,7 +64,7 @@ export async function loadShortcutGroups(src: ShortcutSources): Promise<Shortcut
   const seen = new Set<string>();
   const own: MenuShortcut[] = [];
   const followed: MenuShortcut[] = [];
-  const addStores = async (read: () => Promise<StoreCard[]>, into: MenuShortcut[]) => {
+  const addStores = async (read: () => Promise<StoreSummary[]>, into: MenuShortcut[]) => {
     try {
       for (const store of await read()) {
         if (seen.has(store.id)) continue;

@@ -12,7 +12,7 @@ export function shortcutSourcesOf(app: AppServices): ShortcutSources {
     const userId = () => app.authRepo.currentUser?.id ?? null;
     sources = {
       userId,
-      stores: new StoresSource(app.env.supabase, userId),
+      stores: new StoresSource(app.api, app.env.supabase),
       communities: new CommunitiesSource(app.api),
       preferences: app.env.device.preferences,
     };

@@ -8,7 +8,7 @@ import { MemoryPreferences } from '../../../core/platform/preferences/memory_pre
 import { MemorySecureStore } from '../../../core/platform/secure_store/memory_secure_store';
 import { ThemeController } from '../../../core/theme/theme_controller';
 import { SnackHost } from '../../../shared/ui/snack_host';
-import type { StoreCard } from '../../stores/data/stores_source';
+import type { StoreSummary } from '../../stores/data/stores_source';
 import type { ShortcutSources } from '../data/menu_shortcuts';
 import { AppDrawer, type AppDrawerDeps, PAGE_MS } from './app_drawer';
 
@@ -20,7 +20,7 @@ class FakeCapabilities extends ChangeNotifier {
   }
 }
 
-const store = (n: number): StoreCard => ({
+const store = (n: number): StoreSummary => ({
   id: `s${n}`,
   name: `Loja ${n}`,
   slug: `loja-${n}`,

@@ -1,5 +1,5 @@
 import { MalformedJson } from '../../../shared/data/json_fields';
-import { OrderDetail, OrderListItem, orderStatusInfo } from './order_models';
+import { isSaleStatus, OrderDetail, OrderListItem, orderStatusInfo } from './order_models';
 
 describe('OrderDetail.fromMap', () => {
   it('reads an empty map as the defaults', () => {
@@ -95,5 +95,13 @@ describe('orderStatusInfo', () => {
     ['toString', 'toString', '#94A3B8'],
   ])('%s', (code, label, color) => {
     expect(orderStatusInfo(code)).toEqual({ label, color });
+  });
+});
+
+describe('isSaleStatus', () => {
+  it('counts a sale from the confirmed payment on, and never a cancelled or disputed order', () => {
+    const codes = ['pedido_recebido', 'acordado', 'pagamento_declarado', 'pago_confirmado', 'a_caminho', 'entregue'];
+    const all = [...codes, 'concluido', 'em_disputa', 'cancelado', 'paid', 'completed'];
+    expect(all.filter(isSaleStatus)).toEqual(['pago_confirmado', 'a_caminho', 'entregue', 'concluido']);
   });
 });

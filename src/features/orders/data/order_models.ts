@@ -311,6 +311,14 @@ export function orderStatusInfo(code: string): OrderStatusInfo {
   return Object.hasOwn(STATUS_INFO, code) ? STATUS_INFO[code]! : { label: code, color: '#94A3B8' };
 }
 
+// paid and not undone: what a seller's statistics count as a sale
+const SALE_STATUSES: ReadonlySet<string> = new Set(['pago_confirmado', 'a_caminho', 'entregue', 'concluido']);
+
+/** Whether an order in this status counts as a sale: its payment confirmed, on its way or done. */
+export function isSaleStatus(status: string): boolean {
+  return SALE_STATUSES.has(status);
+}
+
 export function isTerminalStatus(status: string): boolean {
   return status === 'concluido' || status === 'cancelado';
 }
