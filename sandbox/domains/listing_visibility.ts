@@ -18,6 +18,4 @@ export function seesAdult(db: RowSource, uid: Uid): boolean {
 
 export const listingReadable = (row: Row, uid: Uid, db: RowSource): boolean =>
   row.seller_id === uid ||
-  (SHOWN_STATUSES.has(row.status) &&
-    row.moderation_status === 'ok' &&
-    (row.is_adult !== true || seesAdult(db, uid)));
+  (SHOWN_STATUSES.has(row.status) && row.moderation_status === 'ok' && (row.is_adult !== true || seesAdult(db, uid)));

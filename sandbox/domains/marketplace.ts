@@ -4,7 +4,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { Row, RowRules, RowSource, Uid } from '../engine/db.ts';
+import type { Row, RowRules } from '../engine/db.ts';
 import { gen } from '../engine/db.ts';
 import type { Domain, Mount } from '../engine/domain.ts';
 import { serveFile } from '../engine/files.ts';
