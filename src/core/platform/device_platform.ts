@@ -62,6 +62,8 @@ import { expoSystemUi } from './system_ui/expo_system_ui';
 import type { SystemUi } from './system_ui/system_ui';
 import type { ViewCapture } from './view_capture/view_capture';
 import { viewShotCapture } from './view_capture/view_shot_capture';
+import { deviceVoiceAudio } from './voice_audio/device_voice_audio';
+import type { VoiceAudio } from './voice_audio/voice_audio';
 
 /** The device facilities the app is built on. */
 export interface DevicePlatform {
@@ -98,6 +100,7 @@ export interface DevicePlatform {
   documentPicker: DocumentPicker;
   fileShare: FileShare;
   viewCapture: ViewCapture;
+  voiceAudio: VoiceAudio;
 }
 
 export function createDevicePlatform(): DevicePlatform {
@@ -135,5 +138,6 @@ export function createDevicePlatform(): DevicePlatform {
     documentPicker: expoDocumentPicker,
     fileShare: expoFileShare,
     viewCapture: viewShotCapture,
+    voiceAudio: deviceVoiceAudio,
   };
 }

@@ -22,6 +22,7 @@ import { openExpoSqlite } from './sqlite/expo_sqlite';
 import type { SqliteOpener } from './sqlite/sqlite';
 import { webSystemShare } from './system_share/web_system_share';
 import { viewShotCapture } from './view_capture/view_shot_capture';
+import { webVoiceAudio } from './voice_audio/web_voice_audio';
 
 export type { DevicePlatform } from './device_platform';
 
@@ -37,7 +38,8 @@ const openWebSqlite: SqliteOpener = async (fileName) => {
  * The web preview: the browser's own facilities where it has them, the in-memory device's
  * stand-ins for the rest (no crash collector, push, launcher, system bars, haptics or
  * screenshot blocking; the page's address is the router's location, so no incoming links;
- * the gallery hands back a small real picture, so uploads can be tried end to end).
+ * the gallery hands back a small real picture, so uploads can be tried end to end; the
+ * microphone and voice notes are the browser's own, through expo-audio).
  */
 export function createDevicePlatform(): DevicePlatform {
   return createMemoryDevicePlatform({
@@ -62,5 +64,6 @@ export function createDevicePlatform(): DevicePlatform {
     documentPicker: expoDocumentPicker,
     fileShare: webFileShare,
     viewCapture: viewShotCapture,
+    voiceAudio: webVoiceAudio,
   });
 }

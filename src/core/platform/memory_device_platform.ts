@@ -32,6 +32,7 @@ import { unavailableSqlite } from './sqlite/memory_sqlite';
 import { MemorySystemShare } from './system_share/memory_system_share';
 import { MemorySystemUi } from './system_ui/memory_system_ui';
 import { MemoryViewCapture } from './view_capture/memory_view_capture';
+import { MemoryVoiceAudio } from './voice_audio/memory_voice_audio';
 
 /**
  * The whole device in memory, for tests and the web preview's stand-ins. Facilities a device may
@@ -81,6 +82,7 @@ export function createMemoryDevicePlatform(overrides: Partial<DevicePlatform> = 
     documentPicker: new MemoryDocumentPicker(),
     fileShare: new MemoryFileShare(),
     viewCapture: new MemoryViewCapture(),
+    voiceAudio: new MemoryVoiceAudio(),
     ...overrides,
   };
 }

@@ -5,7 +5,7 @@ import { AppPalette } from '../../../core/theme/app_palette';
 import { CHAT_THEMES } from '../data/chat_prefs';
 import { ChatMessage } from '../data/messages_models';
 import { SCAM_TEXT } from '../data/scam_phrases';
-import { MessageRow, type MessageRowProps, voiceLength } from './chat_bubbles';
+import { MessageRow, type MessageRowProps } from './chat_bubbles';
 
 const at = new Date('2026-12-20T10:00:00Z');
 
@@ -64,14 +64,5 @@ describe('MessageRow', () => {
     expect(onReact).toHaveBeenCalledWith(m, '👍');
     await fireEvent(screen.getByText('Tenho sim'), 'longPress');
     expect(onActions).toHaveBeenCalledWith(m);
-  });
-
-  it.each([
-    [0, '0:00'],
-    [7, '0:07'],
-    [65, '1:05'],
-    [720, '12:00'],
-  ])('voice length %p is %p', (s, text) => {
-    expect(voiceLength(s)).toBe(text);
   });
 });

@@ -11,6 +11,7 @@ import type { ChatTonalidade } from '../data/chat_prefs';
 import type { ChatMessage, ChatReply } from '../data/messages_models';
 import { detectPaymentScam, SCAM_TEXT, type ScamSignal } from '../data/scam_phrases';
 import { CARD_FRAME_TYPES, cardFor } from './chat_cards';
+import { VoiceNote } from './voice_note';
 import { bolhaStyle } from './widgets/bolha_border';
 
 const RED = '#EF4444';
@@ -94,6 +95,9 @@ function Content(props: MessageRowProps & { textColor: string }) {
       </View>
     );
   }
+  if (m.isVoice && m.attachmentUrl) {
+    return <VoiceNote url={m.attachmentUrl} seconds={m.attachmentDuration ?? 0} color={textColor} />;
+  }
   if (m.type === 'image' && m.attachmentUrl) {
     const url = m.attachmentUrl;
     return (
@@ -105,9 +109,9 @@ function Content(props: MessageRowProps & { textColor: string }) {
   if (m.type === 'file' && m.attachmentUrl) {
     return (
       <View style={styles.placeRow}>
-        <Icon source={m.isVoice ? 'microphone' : 'paperclip'} size={18} color={textColor} />
+        <Icon source="paperclip" size={18} color={textColor} />
         <Text style={[styles.file, { color: textColor }]} numberOfLines={1}>
-          {m.isVoice ? `Mensagem de voz · ${voiceLength(m.attachmentDuration ?? 0)}` : (m.attachmentName ?? 'Ficheiro')}
+          {m.attachmentName ?? 'Ficheiro'}
         </Text>
       </View>
     );
@@ -119,12 +123,6 @@ function Content(props: MessageRowProps & { textColor: string }) {
       style={{ color: textColor, fontSize: 14 * textScale, lineHeight: 14 * textScale * 1.3 }}
     />
   );
-}
-
-/** Whole minutes, a colon and two-digit seconds: 0:07, 12:00. */
-export function voiceLength(seconds: number): string {
-  const s = Math.max(0, Math.trunc(seconds));
-  return `${Math.trunc(s / 60)}:${String(s % 60).padStart(2, '0')}`;
 }
 
 function Quoted({ reply, mine, myId, otherName, palette }: MessageRowProps & { reply: ChatReply; mine: boolean }) {

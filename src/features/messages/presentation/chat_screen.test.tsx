@@ -5,6 +5,7 @@ import type { RealtimeWatch } from '../../../core/network/realtime_registry';
 import { ManualClock } from '../../../core/platform/clock/manual_clock';
 import { MemoryDeviceLocation } from '../../../core/platform/device_location/memory_device_location';
 import { MemoryPreferences } from '../../../core/platform/preferences/memory_preferences';
+import { MemoryVoiceAudio } from '../../../core/platform/voice_audio/memory_voice_audio';
 import { ChatPrefs } from '../data/chat_prefs';
 import { ChatThread, SavedReply } from '../data/messages_models';
 import { ChatScreen } from './chat_screen';
@@ -48,6 +49,7 @@ function setup() {
       chatPrefs: new ChatPrefs(prefs),
       clock: new ManualClock(),
       location: new MemoryDeviceLocation({ lat: 0, lng: 0 }),
+      audio: new MemoryVoiceAudio(),
       myId: ME,
       resaleContext: async () => null,
       confirmContactShare: async () => false,
