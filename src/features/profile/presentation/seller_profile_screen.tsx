@@ -10,6 +10,7 @@ import { usePalette } from '../../../core/theme/use_palette';
 import { ProfileCover } from '../../../shared/ui/profile_cover';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { StoryRingAvatar } from '../../../shared/ui/story_ring_avatar';
+import { SwipeSwitch } from '../../../shared/ui/swipe_switch';
 import type { RelationKind } from '../data/models/seller_profile';
 import {
   BLUE,
@@ -263,7 +264,16 @@ function LoadedView(props: SellerProfileScreenProps) {
             })}
           </ScrollView>
         </View>
-        <View key={tab}>{content}</View>
+        <SwipeSwitch
+          onSwipe={(step) => {
+            const next = tabs[tabs.findIndex((t) => t.key === tab) + step];
+            if (next) setTab(next.key);
+          }}
+        >
+          <View key={tab} testID="profile-tab-content">
+            {content}
+          </View>
+        </SwipeSwitch>
       </ScrollView>
       <ProfileSheet visible={ownerMenu} onDismiss={() => setOwnerMenu(false)}>
         <MenuTile
