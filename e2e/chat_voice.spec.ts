@@ -49,10 +49,9 @@ test('Ana records a voice note with the microphone held down; Carlos plays it an
   await seller.goto(CHAT);
   await expect(seller.getByRole('heading', { name: 'Ana Machava' })).toBeVisible();
 
-  // a tap is too short to send
+  // a tap is too short to send; the snack that says so leaves the microphone in reach
   await page.getByRole('button', { name: 'Gravar mensagem de voz' }).click();
   await expect(page.getByText('Gravação muito curta.')).toBeVisible();
-  await expect(page.getByText('Gravação muito curta.')).toHaveCount(0, LIVE);
 
   // slid to the left and let go: nothing goes out
   await holdMic(page, 1500, -140);

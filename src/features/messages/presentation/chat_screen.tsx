@@ -16,6 +16,7 @@ import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { VoiceAudio } from '../../../core/platform/voice_audio/voice_audio';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
+import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { SnackBar } from '../../../shared/ui/snack_bar';
@@ -419,6 +420,8 @@ const CANCEL_SLIDE = 80;
 
 function Composer({ model, onAttach }: { model: ChatViewModel; onAttach(): void }) {
   const palette = usePalette();
+  // snacks float above the composer, whose send and microphone stay in reach
+  const onLayout = useBottomBarRoom();
   const hasText = model.composerText.trim() !== '';
   const reply = model.replyTo;
   // while the microphone is held: how far it has slid to the left
@@ -443,7 +446,10 @@ function Composer({ model, onAttach }: { model: ChatViewModel; onAttach(): void 
   );
   const showMic = !hasText && (held || !model.recording);
   return (
-    <View style={[styles.composer, { backgroundColor: palette.surface, borderTopColor: palette.border }]}>
+    <View
+      style={[styles.composer, { backgroundColor: palette.surface, borderTopColor: palette.border }]}
+      onLayout={onLayout}
+    >
       {model.otherTyping ? (
         <View style={styles.typing} accessibilityLiveRegion="polite">
           <ActivityIndicator size={12} color={palette.textMuted} />
