@@ -15,6 +15,7 @@ import { ActivityIndicator, Appbar, Avatar, Button, Icon, IconButton, Menu, Text
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { VoiceAudio } from '../../../core/platform/voice_audio/voice_audio';
 import type { AppPalette } from '../../../core/theme/app_palette';
+import { useAnimationsDisabled } from '../../../core/theme/motion_settings';
 import { usePalette } from '../../../core/theme/use_palette';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { CardMoney } from '../../../shared/ui/card_money';
@@ -43,7 +44,7 @@ import { DealsContext } from './commerce/deal_context';
 import { SharingContext } from './commerce/sharing_context';
 import { IntroCards } from './intro_cards';
 import { VoiceAudioContext } from './voice_note';
-import { voiceLength } from './voice_note_model';
+import { VoiceFocus, voiceLength } from './voice_note_model';
 
 export interface ChatScreenProps {
   model: ChatViewModel;
@@ -99,6 +100,8 @@ export function ChatScreen(props: ChatScreenProps) {
   const close = useCallback(() => setSheet(null), []);
   const { thread, messages } = model;
   const otherName = firstName(thread?.other?.name) || 'Ele';
+  const [focus] = useState(() => new VoiceFocus());
+  const voice = useMemo(() => (props.audio ? { audio: props.audio, focus } : null), [props.audio, focus]);
 
   useEffect(() => {
     if (model.scrollToEndId === 0) return;
@@ -334,7 +337,7 @@ export function ChatScreen(props: ChatScreenProps) {
     </DealsContext.Provider>
   );
   return (
-    <VoiceAudioContext.Provider value={props.audio ?? null}>
+    <VoiceAudioContext.Provider value={voice}>
       <SharingContext.Provider value={props.sharing ?? null}>{body}</SharingContext.Provider>
     </VoiceAudioContext.Provider>
   );
@@ -581,17 +584,18 @@ function RecordingBar(props: {
   onSend(): void;
 }) {
   const { palette, held, armed } = props;
+  const still = useAnimationsDisabled();
   const [fade] = useState(() => new Animated.Value(0.4));
   useEffect(() => {
     const run = Animated.timing(fade, {
       toValue: 1,
-      duration: 700,
+      duration: still ? 0 : 700,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: Platform.OS !== 'web',
     });
     run.start();
     return () => run.stop();
-  }, [fade]);
+  }, [fade, still]);
   return (
     <View style={styles.recording} testID="recording-bar">
       {held ? null : (

@@ -5,10 +5,10 @@ import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import type { VoiceAudio } from '../../../core/platform/voice_audio/voice_audio';
-import { rateText, voiceLength, VoiceNoteModel } from './voice_note_model';
+import { rateText, type VoiceFocus, voiceLength, VoiceNoteModel } from './voice_note_model';
 
-/** The microphone and player of the open conversation, for its voice notes. */
-export const VoiceAudioContext = createContext<VoiceAudio | null>(null);
+/** The player of the open conversation's voice notes, and which of them plays. */
+export const VoiceAudioContext = createContext<{ audio: VoiceAudio; focus: VoiceFocus } | null>(null);
 
 export interface VoiceNoteProps {
   url: string;
@@ -20,8 +20,8 @@ export interface VoiceNoteProps {
 
 /** A voice note: play and pause, a progress line, the time and the speed. */
 export function VoiceNote(props: VoiceNoteProps) {
-  const audio = useContext(VoiceAudioContext);
-  if (!audio) {
+  const voice = useContext(VoiceAudioContext);
+  if (!voice) {
     return (
       <View style={styles.row}>
         <Icon source="microphone" size={18} color={props.color} />
@@ -29,13 +29,14 @@ export function VoiceNote(props: VoiceNoteProps) {
       </View>
     );
   }
-  return <VoicePlayerView {...props} audio={audio} />;
+  return <VoicePlayerView {...props} audio={voice.audio} focus={voice.focus} />;
 }
 
-function VoicePlayerView({ url, seconds, color, audio }: VoiceNoteProps & { audio: VoiceAudio }) {
+function VoicePlayerView(props: VoiceNoteProps & { audio: VoiceAudio; focus: VoiceFocus }) {
+  const { url, seconds, color, audio, focus } = props;
   // a note's sent length never changes under the same file
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const model = useViewModel(() => new VoiceNoteModel(audio, url, seconds), [audio, url]);
+  const model = useViewModel(() => new VoiceNoteModel(audio, url, seconds, focus), [audio, url, focus]);
   useNotifier(model);
   const percent = Math.round(model.progress * 100);
   return (

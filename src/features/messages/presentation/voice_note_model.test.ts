@@ -1,5 +1,5 @@
 import { MemoryVoiceAudio, type MemoryVoicePlayer } from '../../../core/platform/voice_audio/memory_voice_audio';
-import { rateText, voiceLength, VoiceNoteModel } from './voice_note_model';
+import { rateText, VoiceFocus, voiceLength, VoiceNoteModel } from './voice_note_model';
 
 const URL = 'http://files.test/files/audio/v.webm';
 
@@ -77,6 +77,19 @@ describe('VoiceNoteModel', () => {
     expect([model.playing, player().playing]).toEqual([false, false]);
     model.dispose();
     expect([player().released, player().listening]).toEqual([true, 0]);
+  });
+
+  it('pauses the note playing when another one starts', async () => {
+    const audio = new MemoryVoiceAudio();
+    const focus = new VoiceFocus();
+    const first = new VoiceNoteModel(audio, `${URL}?1`, 2, focus);
+    const second = new VoiceNoteModel(audio, `${URL}?2`, 2, focus);
+    await first.toggle();
+    await second.toggle();
+    expect([first.playing, audio.players[0]!.playing, second.playing]).toEqual([false, false, true]);
+    second.dispose();
+    await first.toggle();
+    expect(first.playing).toBe(true);
   });
 
   it.each([

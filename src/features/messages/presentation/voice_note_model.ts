@@ -15,6 +15,20 @@ export function rateText(rate: number): string {
   return `${String(rate).replace('.', ',')}×`;
 }
 
+/** The note playing in a conversation: starting another pauses it. */
+export class VoiceFocus {
+  private playing: VoiceNoteModel | null = null;
+
+  claim(note: VoiceNoteModel): void {
+    if (this.playing !== null && this.playing !== note) this.playing.pause();
+    this.playing = note;
+  }
+
+  release(note: VoiceNoteModel): void {
+    if (this.playing === note) this.playing = null;
+  }
+}
+
 /**
  * One voice note's player: nothing is fetched until the first tap on play. The length shown is
  * the sender's count of seconds until the file tells its own (a browser's recording never does).
@@ -34,6 +48,7 @@ export class VoiceNoteModel extends ChangeNotifier {
     private readonly audio: VoiceAudio,
     readonly url: string,
     seconds: number,
+    private readonly focus: VoiceFocus = new VoiceFocus(),
   ) {
     super();
     this.durationMs = Math.max(0, seconds) * 1000;
@@ -55,12 +70,11 @@ export class VoiceNoteModel extends ChangeNotifier {
   async toggle(): Promise<void> {
     if (this.loading || this.isDisposed) return;
     if (this.playing) {
-      this.player?.pause();
-      this.playing = false;
-      this.notifyListeners();
+      this.pause();
       return;
     }
     if (!this.loaded && !(await this.load())) return;
+    this.focus.claim(this);
     this.player!.play();
     this.playing = true;
     this.notifyListeners();
@@ -110,6 +124,13 @@ export class VoiceNoteModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  pause(): void {
+    if (!this.playing) return;
+    this.player?.pause();
+    this.playing = false;
+    this.notifyListeners();
+  }
+
   /** The next speed; a note playing changes speed at once. */
   cycleRate(): void {
     const at = VOICE_RATES.indexOf(this.rate as (typeof VOICE_RATES)[number]);
@@ -120,14 +141,11 @@ export class VoiceNoteModel extends ChangeNotifier {
 
   /** A note does not play on behind a covering page or in the background. */
   setShown(shown: boolean): void {
-    if (!shown && this.playing) {
-      this.player?.pause();
-      this.playing = false;
-      this.notifyListeners();
-    }
+    if (!shown) this.pause();
   }
 
   override dispose(): void {
+    this.focus.release(this);
     this.unsubscribe?.();
     this.unsubscribe = null;
     this.player?.release();
