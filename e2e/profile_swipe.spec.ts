@@ -37,3 +37,17 @@ test('a swipe over the profile turns to the next tab and back, and opens nothing
   await swipeOver(page, 'profile-tab-content', 220);
   await expect(page.getByTestId('review-stats')).toBeVisible();
 });
+
+test('on a phone-wide screen the tab a link or a swipe chooses is scrolled into the tab bar', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 800 });
+  await signIn(page, SELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto('/profile?tab=sobre');
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  await expect(tab('Sobre')).toBeInViewport();
+  await expect(tab('Tudo')).not.toBeInViewport();
+  await swipeOver(page, 'profile-tab-content', 220);
+  await swipeOver(page, 'profile-tab-content', 220);
+  await swipeOver(page, 'profile-tab-content', 220);
+  await expect(tab('Guardados')).toBeInViewport();
+});

@@ -1,5 +1,13 @@
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  type ScrollViewInstance,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -190,6 +198,13 @@ function LoadedView(props: SellerProfileScreenProps) {
     if (props.tab) setTab(firstTab(model.isOwner, props.tab));
   }
   const [ownerMenu, setOwnerMenu] = useState(false);
+  // the chosen tab is scrolled into the bar, however it was chosen (a swipe, a link)
+  const tabBar = useRef<ScrollViewInstance>(null);
+  const tabX = useRef(new Map<string, number>());
+  const showTab = (x: number | undefined) => {
+    if (x !== undefined) tabBar.current?.scrollTo({ x: Math.max(0, x - 24), animated: true });
+  };
+  useEffect(() => showTab(tabX.current.get(tab)), [tab]);
   const seller = model.seller!;
   const tabProps: TabProps = { model, nav };
 
@@ -244,7 +259,7 @@ function LoadedView(props: SellerProfileScreenProps) {
         <Header {...props} onEdit={editProfile} />
         <BadgeStrip badges={model.badges} />
         <View style={[st.tabBar, { backgroundColor: palette.bg, borderBottomColor: palette.border }]}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <ScrollView ref={tabBar} horizontal showsHorizontalScrollIndicator={false}>
             {tabs.map((t) => {
               const on = t.key === tab;
               return (
@@ -253,6 +268,10 @@ function LoadedView(props: SellerProfileScreenProps) {
                   accessibilityRole="tab"
                   accessibilityState={{ selected: on }}
                   onPress={() => setTab(t.key)}
+                  onLayout={(e) => {
+                    tabX.current.set(t.key, e.nativeEvent.layout.x);
+                    if (on) showTab(e.nativeEvent.layout.x);
+                  }}
                   style={st.tab}
                 >
                   <Text style={{ color: on ? palette.accent : palette.textMuted, fontWeight: on ? '700' : '500' }}>
