@@ -49,7 +49,7 @@ export function ConversationsScreen(props: ConversationsScreenProps) {
 
   const archiveSide: SwipeSide = { color: palette.accent, icon: 'archive-outline', label: 'Arquivar' };
   // a row of the list archives with a swipe towards the start; an archived one comes back either way
-  const row = (c: Conversation) => (
+  const row = (c: Conversation, index: number) => (
     <SwipeRow
       key={c.id}
       testID={`swipe-${c.id}`}
@@ -58,6 +58,7 @@ export function ConversationsScreen(props: ConversationsScreenProps) {
       toEnd={c.archived ? UNARCHIVE : undefined}
       onSwiped={() => model.archive(c, !c.archived)}
     >
+      {index > 0 ? <Divider style={styles.rowDivider} /> : null}
       <ConversationRow
         c={c}
         myId={model.myId}
@@ -385,6 +386,7 @@ const styles = StyleSheet.create({
   },
   search: { margin: 8 },
   me: { marginHorizontal: 8 },
+  rowDivider: { marginLeft: 76 },
   tabs: { flexDirection: 'row', margin: 8, borderRadius: 12, padding: 3 },
   tab: {
     flex: 1,
