@@ -65,6 +65,8 @@ const config: ExpoConfig = {
     'expo-quick-actions',
     'expo-local-authentication',
     'expo-image-picker',
+    // voice notes in chat: RECORD_AUDIO; playback stays in the foreground
+    ['expo-audio', { recordAudioAndroid: true, enableBackgroundPlayback: false }],
     '@react-native-google-signin/google-signin',
     // Firebase (push, crash reports) needs the project's google-services.json at prebuild
     ...(process.env.GOOGLE_SERVICES_JSON ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),

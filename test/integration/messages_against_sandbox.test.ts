@@ -7,6 +7,7 @@ import type { RealtimeWatch } from '../../src/core/network/realtime_registry';
 import { ManualClock } from '../../src/core/platform/clock/manual_clock';
 import { MemoryDeviceLocation } from '../../src/core/platform/device_location/memory_device_location';
 import { MemoryPreferences } from '../../src/core/platform/preferences/memory_preferences';
+import { MemoryVoiceAudio } from '../../src/core/platform/voice_audio/memory_voice_audio';
 import { ChatPrefs } from '../../src/features/messages/data/chat_prefs';
 import { MessagesSource } from '../../src/features/messages/data/messages_source';
 import { ChatViewModel } from '../../src/features/messages/presentation/chat_view_model';
@@ -116,6 +117,7 @@ function chatOf(who: Awaited<ReturnType<typeof as>>, conversationId: string): Ch
       chatPrefs: new ChatPrefs(prefs),
       clock: new ManualClock(),
       location: new MemoryDeviceLocation({ lat: -25.96553, lng: 32.58322 }),
+      audio: new MemoryVoiceAudio(),
       myId: who.uid,
       resaleContext: async () => null,
       confirmContactShare: async () => false,

@@ -64,6 +64,8 @@ import { expoSystemUi } from './system_ui/expo_system_ui';
 import type { SystemUi } from './system_ui/system_ui';
 import type { ViewCapture } from './view_capture/view_capture';
 import { viewShotCapture } from './view_capture/view_shot_capture';
+import { deviceVoiceAudio } from './voice_audio/device_voice_audio';
+import type { VoiceAudio } from './voice_audio/voice_audio';
 
 /** The device facilities the app is built on. */
 export interface DevicePlatform {
@@ -101,6 +103,7 @@ export interface DevicePlatform {
   fileShare: FileShare;
   viewCapture: ViewCapture;
   dateTimePicker: DateTimePicker;
+  voiceAudio: VoiceAudio;
 }
 
 export function createDevicePlatform(): DevicePlatform {
@@ -139,5 +142,6 @@ export function createDevicePlatform(): DevicePlatform {
     fileShare: expoFileShare,
     viewCapture: viewShotCapture,
     dateTimePicker: rnDateTimePicker,
+    voiceAudio: deviceVoiceAudio,
   };
 }

@@ -24,6 +24,7 @@ import { openExpoSqlite } from './sqlite/expo_sqlite';
 import type { SqliteOpener } from './sqlite/sqlite';
 import { webSystemShare } from './system_share/web_system_share';
 import { viewShotCapture } from './view_capture/view_shot_capture';
+import { webVoiceAudio } from './voice_audio/web_voice_audio';
 
 export type { DevicePlatform } from './device_platform';
 
@@ -38,7 +39,8 @@ const openWebSqlite: SqliteOpener = async (fileName) => {
 /**
  * The web preview: the browser's own facilities where it has them, the in-memory device's
  * stand-ins for the rest (no crash collector, push, launcher, system bars, haptics or
- * screenshot blocking; the page's address is the router's location, so no incoming links).
+ * screenshot blocking; the page's address is the router's location, so no incoming links;
+ * the microphone and voice notes are the browser's own, through expo-audio).
  * Photos come from the browser's file chooser, so a person sends their own pictures.
  */
 export function createDevicePlatform(): DevicePlatform {
@@ -67,5 +69,6 @@ export function createDevicePlatform(): DevicePlatform {
     viewCapture: viewShotCapture,
     // the screens draw their own day and time pickers
     dateTimePicker: noSystemDateTimePicker,
+    voiceAudio: webVoiceAudio,
   });
 }

@@ -33,6 +33,7 @@ import { unavailableSqlite } from './sqlite/memory_sqlite';
 import { MemorySystemShare } from './system_share/memory_system_share';
 import { MemorySystemUi } from './system_ui/memory_system_ui';
 import { MemoryViewCapture } from './view_capture/memory_view_capture';
+import { MemoryVoiceAudio } from './voice_audio/memory_voice_audio';
 
 /**
  * The whole device in memory, for tests and the web preview's stand-ins. Facilities a device may
@@ -83,6 +84,7 @@ export function createMemoryDevicePlatform(overrides: Partial<DevicePlatform> = 
     fileShare: new MemoryFileShare(),
     viewCapture: new MemoryViewCapture(),
     dateTimePicker: new MemoryDateTimePicker(),
+    voiceAudio: new MemoryVoiceAudio(),
     ...overrides,
   };
 }

@@ -15,6 +15,8 @@ export interface SafeImageProps {
   fallbackIcon?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The picture's own size in pixels, once it has loaded. */
+  onSize?(width: number, height: number): void;
 }
 
 function NeutralBox({ icon }: { icon: string }) {
@@ -38,6 +40,7 @@ export function SafeImage({
   fallbackIcon = 'image-outline',
   style,
   testID,
+  onSize,
 }: SafeImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const uri = url ?? '';
@@ -58,6 +61,7 @@ export function SafeImage({
           cachePolicy="memory-disk"
           transition={0}
           onError={() => setFailed(uri)}
+          onLoad={onSize ? (e) => onSize(e.source.width, e.source.height) : undefined}
         />
       ) : null}
     </View>

@@ -5,7 +5,7 @@ import { AppPalette } from '../../../core/theme/app_palette';
 import { CHAT_THEMES } from '../data/chat_prefs';
 import { ChatMessage } from '../data/messages_models';
 import { SCAM_TEXT } from '../data/scam_phrases';
-import { MessageRow, type MessageRowProps, voiceLength } from './chat_bubbles';
+import { MessageRow, type MessageRowProps, pictureHeight } from './chat_bubbles';
 
 const at = new Date('2026-12-20T10:00:00Z');
 
@@ -67,11 +67,21 @@ describe('MessageRow', () => {
   });
 
   it.each([
-    [0, '0:00'],
-    [7, '0:07'],
-    [65, '1:05'],
-    [720, '12:00'],
-  ])('voice length %p is %p', (s, text) => {
-    expect(voiceLength(s)).toBe(text);
+    ['the last of a run', 'text', true, 1],
+    ['one inside a run', 'text', false, 0],
+    ['a card, framed without a bubble', 'offer', true, 0],
+  ])('draws a tail under %s', async (_name, type, endsRun, tails) => {
+    await row(new ChatMessage({ id: 'm', fromMe: true, type, body: 'Olá', createdAt: at }), { endsRun });
+    expect(screen.queryAllByTestId('bolha-tail')).toHaveLength(tails);
+  });
+
+  it.each([
+    ['a square photo', 1000, 1000, 200],
+    ['a landscape photo', 1600, 900, 113],
+    ['a portrait photo', 900, 1600, 356],
+    ['a panorama, kept readable', 4000, 500, 80],
+    ['a long screenshot, kept on screen', 500, 4000, 400],
+  ])('%s (%p × %p) is drawn %p px high', (_name, w, h, height) => {
+    expect(pictureHeight(w, h)).toBe(height);
   });
 });

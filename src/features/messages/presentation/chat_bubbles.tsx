@@ -1,4 +1,4 @@
-import { createElement, memo } from 'react';
+import { createElement, memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -11,7 +11,9 @@ import type { ChatTonalidade } from '../data/chat_prefs';
 import type { ChatMessage, ChatReply } from '../data/messages_models';
 import { detectPaymentScam, SCAM_TEXT, type ScamSignal } from '../data/scam_phrases';
 import { CARD_FRAME_TYPES, cardFor } from './chat_cards';
+import { VoiceNote } from './voice_note';
 import { bolhaStyle } from './widgets/bolha_border';
+import { BolhaTail } from './widgets/bolha_tail';
 
 const RED = '#EF4444';
 
@@ -47,9 +49,10 @@ export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
   const mine = m.fromMe;
   const inCard = CARD_FRAME_TYPES.has(m.type) && !m.isUnsent;
   const scam = !mine && m.type === 'text' ? detectPaymentScam(m.body) : null;
+  const bubbleColor = mine ? tone.acento : tone.bolhaOutro;
   const frame = inCard
     ? [styles.card, { backgroundColor: palette.surface, borderColor: palette.border, borderRadius: raio }]
-    : [styles.bubble, bolhaStyle(raio, mine, endsRun), { backgroundColor: mine ? tone.acento : tone.bolhaOutro }];
+    : [styles.bubble, bolhaStyle(raio, mine, endsRun), { backgroundColor: bubbleColor }];
   const textColor = mine && !inCard ? '#FFFFFF' : tone.texto;
   return (
     <View
@@ -66,6 +69,7 @@ export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
           <Text style={[styles.collaborator, { color: textColor }]}>{`${m.collaboratorName} · colaborador`}</Text>
         ) : null}
         <Content {...props} textColor={textColor} />
+        {!inCard && endsRun ? <BolhaTail minha={mine} color={bubbleColor} /> : null}
       </Pressable>
       {scam ? <ScamStrip signal={scam} /> : null}
       {m.reactions.length > 0 ? <ReactionChips {...props} /> : null}
@@ -94,20 +98,19 @@ function Content(props: MessageRowProps & { textColor: string }) {
       </View>
     );
   }
+  if (m.isVoice && m.attachmentUrl) {
+    return <VoiceNote url={m.attachmentUrl} seconds={m.attachmentDuration ?? 0} color={textColor} />;
+  }
   if (m.type === 'image' && m.attachmentUrl) {
     const url = m.attachmentUrl;
-    return (
-      <Pressable onPress={() => void GalleryViewer.open([url], 0)} accessibilityLabel="Foto" accessibilityRole="image">
-        <SafeImage url={url} width={200} height={200} fit="cover" fallbackIcon="image" style={styles.picture} />
-      </Pressable>
-    );
+    return <ChatPicture url={url} />;
   }
   if (m.type === 'file' && m.attachmentUrl) {
     return (
       <View style={styles.placeRow}>
-        <Icon source={m.isVoice ? 'microphone' : 'paperclip'} size={18} color={textColor} />
+        <Icon source="paperclip" size={18} color={textColor} />
         <Text style={[styles.file, { color: textColor }]} numberOfLines={1}>
-          {m.isVoice ? `Mensagem de voz · ${voiceLength(m.attachmentDuration ?? 0)}` : (m.attachmentName ?? 'Ficheiro')}
+          {m.attachmentName ?? 'Ficheiro'}
         </Text>
       </View>
     );
@@ -121,10 +124,31 @@ function Content(props: MessageRowProps & { textColor: string }) {
   );
 }
 
-/** Whole minutes, a colon and two-digit seconds: 0:07, 12:00. */
-export function voiceLength(seconds: number): string {
-  const s = Math.max(0, Math.trunc(seconds));
-  return `${Math.trunc(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+const PICTURE_WIDTH = 200;
+
+/** A photo 200 px wide in its own proportions (square until it has loaded), within sane bounds. */
+function ChatPicture({ url }: { url: string }) {
+  const [height, setHeight] = useState(PICTURE_WIDTH);
+  return (
+    <Pressable onPress={() => void GalleryViewer.open([url], 0)} accessibilityLabel="Foto" accessibilityRole="image">
+      <SafeImage
+        url={url}
+        width={PICTURE_WIDTH}
+        height={height}
+        fit="cover"
+        fallbackIcon="image"
+        style={styles.picture}
+        onSize={(w, h) => {
+          if (w > 0 && h > 0) setHeight(pictureHeight(w, h));
+        }}
+      />
+    </Pressable>
+  );
+}
+
+/** The height of a picture drawn 200 px wide: its own ratio, between 80 and 400 px. */
+export function pictureHeight(width: number, height: number): number {
+  return Math.round(Math.min(400, Math.max(80, (PICTURE_WIDTH * height) / width)));
 }
 
 function Quoted({ reply, mine, myId, otherName, palette }: MessageRowProps & { reply: ChatReply; mine: boolean }) {

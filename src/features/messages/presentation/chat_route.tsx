@@ -46,6 +46,7 @@ export function ChatRoute() {
           chatPrefs: new ChatPrefs(device.preferences),
           clock: device.clock,
           location: device.location,
+          audio: device.voiceAudio,
           myId: app.authRepo.currentUser?.id ?? '',
           resaleContext: (cid) => new ResaleSource(app.api).conversationContext(cid),
           confirmContactShare: () => ContactWarning.open(null, sheets),
@@ -141,6 +142,7 @@ export function ChatRoute() {
         source={source}
         dark={palette === AppPalette.dark}
         tileUrl={settings.mapTileUrl}
+        audio={device.voiceAudio}
         onBack={() => app.navigator.back()}
         onOpenProduct={(productId) =>
           app.navigator.push(href('/product/:id', { id: productId, query: { src: 'chat' } }))

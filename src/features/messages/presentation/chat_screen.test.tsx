@@ -5,6 +5,7 @@ import type { RealtimeWatch } from '../../../core/network/realtime_registry';
 import { ManualClock } from '../../../core/platform/clock/manual_clock';
 import { MemoryDeviceLocation } from '../../../core/platform/device_location/memory_device_location';
 import { MemoryPreferences } from '../../../core/platform/preferences/memory_preferences';
+import { MemoryVoiceAudio } from '../../../core/platform/voice_audio/memory_voice_audio';
 import { ChatPrefs } from '../data/chat_prefs';
 import { ChatThread, SavedReply } from '../data/messages_models';
 import { ChatScreen } from './chat_screen';
@@ -41,13 +42,16 @@ function setup() {
     sendTyping: async () => {},
   } as Partial<ChatSource> as ChatSource;
   const prefs = new MemoryPreferences();
+  const audio = new MemoryVoiceAudio();
+  const clock = new ManualClock();
   const model = new ChatViewModel(
     {
       source,
       prefs,
       chatPrefs: new ChatPrefs(prefs),
-      clock: new ManualClock(),
+      clock,
       location: new MemoryDeviceLocation({ lat: 0, lng: 0 }),
+      audio,
       myId: ME,
       resaleContext: async () => null,
       confirmContactShare: async () => false,
@@ -57,18 +61,10 @@ function setup() {
     },
     'c1',
   );
-  return { model, counts, source, typing: () => onTyping(OTHER) };
+  return { model, counts, source, audio, clock, typing: () => onTyping(OTHER) };
 }
 
-async function openQuickReplies() {
-  await fireEvent.press(screen.getByLabelText('Anexar'));
-  await fireEvent.press(await screen.findByText('Respostas rápidas'));
-  await screen.findByText('Disponível');
-}
-
-it('reads the quick replies once per opening of their sheet, however often the chat draws itself', async () => {
-  const { model, counts, source, typing } = setup();
-  model.start();
+async function renderChat(model: ChatViewModel, source: ChatSource) {
   await renderWithTheme(
     <ChatScreen
       model={model}
@@ -83,6 +79,18 @@ it('reads the quick replies once per opening of their sheet, however often the c
       onCopy={() => {}}
     />,
   );
+}
+
+async function openQuickReplies() {
+  await fireEvent.press(screen.getByLabelText('Anexar'));
+  await fireEvent.press(await screen.findByText('Respostas rápidas'));
+  await screen.findByText('Disponível');
+}
+
+it('reads the quick replies once per opening of their sheet, however often the chat draws itself', async () => {
+  const { model, counts, source, typing } = setup();
+  model.start();
+  await renderChat(model, source);
   await screen.findByText('Bom dia');
   await openQuickReplies();
   // the other side types: the open sheet is drawn again each time
@@ -94,5 +102,39 @@ it('reads the quick replies once per opening of their sheet, however often the c
   expect(model.composerText).toBe('Olá Carlos, ainda está disponível.');
   await openQuickReplies();
   expect(counts.saved).toBe(2);
+  model.dispose();
+});
+
+it('a screen reader starts a voice note from the microphone, and the recording bar sends or cancels it', async () => {
+  const { model, source, audio, clock } = setup();
+  const sent: unknown[] = [];
+  Object.assign(source, {
+    uploadFile: async () => 'http://files.test/files/audio/v.m4a',
+    send: async (_id: string, options: unknown) => {
+      sent.push(options);
+      return { needsAck: false, steps: 1 };
+    },
+  });
+  model.start();
+  await renderChat(model, source);
+  await screen.findByText('Bom dia');
+  const activate = async () =>
+    fireEvent(screen.getByRole('button', { name: 'Gravar mensagem de voz' }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
+
+  await activate();
+  expect(await screen.findByText('A gravar mensagem de voz…')).toBeTruthy();
+  await act(() => clock.advance(3000));
+  expect(screen.getByLabelText('Tempo de gravação')).toHaveTextContent('0:03');
+  await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  expect(sent).toEqual([expect.objectContaining({ type: 'file', attachmentDuration: 3 })]);
+  expect(screen.queryByText('A gravar mensagem de voz…')).toBeNull();
+
+  await activate();
+  await screen.findByText('A gravar mensagem de voz…');
+  await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+  expect([sent.length, audio.recording, audio.discarded.length]).toEqual([1, false, 2]);
+  expect(screen.getByLabelText('Mensagem')).toBeTruthy();
   model.dispose();
 });

@@ -1,8 +1,21 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  type ListRenderItemInfo,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { ActivityIndicator, Appbar, Avatar, Button, Icon, IconButton, Menu, Text, TextInput } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
+import type { VoiceAudio } from '../../../core/platform/voice_audio/voice_audio';
+import type { AppPalette } from '../../../core/theme/app_palette';
+import { useAnimationsDisabled } from '../../../core/theme/motion_settings';
 import { usePalette } from '../../../core/theme/use_palette';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { CardMoney } from '../../../shared/ui/card_money';
@@ -30,12 +43,16 @@ import { type ChatSharing, sharingActions } from './commerce/chat_sharing';
 import { DealsContext } from './commerce/deal_context';
 import { SharingContext } from './commerce/sharing_context';
 import { IntroCards } from './intro_cards';
+import { VoiceAudioContext } from './voice_note';
+import { VoiceFocus, voiceLength } from './voice_note_model';
 
 export interface ChatScreenProps {
   model: ChatViewModel;
   source: Pick<MessagesSource, 'savedReplies' | 'createSavedReply' | 'deleteSavedReply'>;
   dark: boolean;
   tileUrl: string;
+  /** Plays the conversation's voice notes. */
+  audio?: VoiceAudio;
   onBack(): void;
   onOpenProduct(productId: string): void;
   onOpenProfile(userId: string): void;
@@ -62,6 +79,8 @@ type Sheet =
   | { kind: 'search' }
   | { kind: 'block'; userId: string; name: string };
 
+const RED = '#EF4444';
+
 const REPLY_PREVIEW: Record<string, string> = { image: 'Foto', product: 'Anúncio', order: 'Pedido' };
 
 function replyPreview(m: ChatMessage): string {
@@ -81,6 +100,8 @@ export function ChatScreen(props: ChatScreenProps) {
   const close = useCallback(() => setSheet(null), []);
   const { thread, messages } = model;
   const otherName = firstName(thread?.other?.name) || 'Ele';
+  const [focus] = useState(() => new VoiceFocus());
+  const voice = useMemo(() => (props.audio ? { audio: props.audio, focus } : null), [props.audio, focus]);
 
   useEffect(() => {
     if (model.scrollToEndId === 0) return;
@@ -315,7 +336,11 @@ export function ChatScreen(props: ChatScreenProps) {
       </View>
     </DealsContext.Provider>
   );
-  return <SharingContext.Provider value={props.sharing ?? null}>{body}</SharingContext.Provider>;
+  return (
+    <VoiceAudioContext.Provider value={voice}>
+      <SharingContext.Provider value={props.sharing ?? null}>{body}</SharingContext.Provider>
+    </VoiceAudioContext.Provider>
+  );
 }
 
 function Header({ thread, myId }: { thread: ChatThread; myId: string }) {
@@ -393,11 +418,36 @@ function ConversationMenu(props: {
   );
 }
 
+/** How far left a held microphone slides before letting go cancels the note. */
+const CANCEL_SLIDE = 80;
+
 function Composer({ model, onAttach }: { model: ChatViewModel; onAttach(): void }) {
   const palette = usePalette();
+  // snacks float above the composer, whose send and microphone stay in reach
+  const onLayout = useBottomBarRoom();
   const hasText = model.composerText.trim() !== '';
   const reply = model.replyTo;
-  const onLayout = useBottomBarRoom();
+  // while the microphone is held: how far it has slid to the left
+  const [held, setHeld] = useState(false);
+  const [slide, setSlide] = useState(0);
+  const armed = slide <= -CANCEL_SLIDE;
+  const hold = useMemo<Hold>(
+    () => ({
+      start: () => {
+        setHeld(true);
+        setSlide(0);
+        void model.startRecording();
+      },
+      move: (dx: number) => setSlide(Math.min(0, dx)),
+      end: (cancel: boolean) => {
+        setHeld(false);
+        setSlide(0);
+        void model.stopRecording(cancel);
+      },
+    }),
+    [model],
+  );
+  const showMic = !hasText && (held || !model.recording);
   return (
     <View
       style={[styles.composer, { backgroundColor: palette.surface, borderTopColor: palette.border }]}
@@ -425,34 +475,160 @@ function Composer({ model, onAttach }: { model: ChatViewModel; onAttach(): void 
         </View>
       ) : null}
       <View style={styles.inputRow}>
-        <IconButton
-          icon="plus-circle-outline"
-          accessibilityLabel="Anexar"
-          disabled={model.sending}
-          onPress={onAttach}
-        />
-        <TextInput
-          mode="flat"
-          style={[styles.input, { backgroundColor: palette.surfaceAlt }]}
-          underlineColor="transparent"
-          activeUnderlineColor="transparent"
-          placeholder="Escreve uma mensagem…"
-          accessibilityLabel="Mensagem"
-          autoCapitalize="sentences"
-          multiline
-          value={model.composerText}
-          onChangeText={(t) => model.setText(t)}
-        />
+        {model.recording ? (
+          <RecordingBar
+            palette={palette}
+            seconds={model.recordSecs}
+            held={held}
+            armed={armed}
+            sending={model.sending}
+            onCancel={() => void model.stopRecording(true)}
+            onSend={() => void model.stopRecording(false)}
+          />
+        ) : (
+          <>
+            <IconButton
+              icon="plus-circle-outline"
+              accessibilityLabel="Anexar"
+              disabled={model.sending}
+              onPress={onAttach}
+            />
+            <TextInput
+              mode="flat"
+              style={[styles.input, { backgroundColor: palette.surfaceAlt }]}
+              underlineColor="transparent"
+              activeUnderlineColor="transparent"
+              placeholder="Escreve uma mensagem…"
+              accessibilityLabel="Mensagem"
+              autoCapitalize="sentences"
+              multiline
+              value={model.composerText}
+              onChangeText={(t) => model.setText(t)}
+            />
+          </>
+        )}
+        {hasText && !model.recording ? (
+          <IconButton
+            mode="contained"
+            icon="send"
+            containerColor={palette.accent}
+            iconColor={palette.onAccent}
+            accessibilityLabel="Enviar"
+            disabled={model.sending}
+            onPress={() => void model.send()}
+          />
+        ) : showMic ? (
+          <MicButton model={model} hold={hold} slide={slide} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+interface Hold {
+  start(): void;
+  move(dx: number): void;
+  end(cancel: boolean): void;
+}
+
+/**
+ * The microphone: held down it records, let go it sends, slid to the left and let go it cancels.
+ * A screen reader's activation starts a recording that the bar's own buttons send or cancel.
+ */
+function MicButton({ model, hold, slide }: { model: ChatViewModel; hold: Hold; slide: number }) {
+  const palette = usePalette();
+  // one responder for the whole hold: a new one would lose the gesture
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => !model.sending,
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: () => hold.start(),
+        onPanResponderMove: (_e, g) => hold.move(g.dx),
+        onPanResponderRelease: (_e, g) => hold.end(g.dx <= -CANCEL_SLIDE),
+        // the list or the system took the touch: nothing is sent
+        onPanResponderTerminate: () => hold.end(true),
+      }),
+    [model, hold],
+  );
+  return (
+    <View
+      {...responder.panHandlers}
+      testID="record-button"
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel="Gravar mensagem de voz"
+      accessibilityHint="Mantém premido para gravar e solta para enviar; desliza para a esquerda para cancelar"
+      accessibilityState={{ disabled: model.sending }}
+      accessibilityActions={[{ name: 'activate' }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'activate' && !model.sending) void model.startRecording();
+      }}
+      style={[
+        styles.mic,
+        { backgroundColor: palette.accent, opacity: model.sending ? 0.5 : 1 },
+        { transform: [{ translateX: slide }] },
+      ]}
+    >
+      <Icon source="microphone" size={22} color={palette.onAccent} />
+    </View>
+  );
+}
+
+function RecordingBar(props: {
+  palette: AppPalette;
+  seconds: number;
+  held: boolean;
+  armed: boolean;
+  sending: boolean;
+  onCancel(): void;
+  onSend(): void;
+}) {
+  const { palette, held, armed } = props;
+  const still = useAnimationsDisabled();
+  const [fade] = useState(() => new Animated.Value(0.4));
+  useEffect(() => {
+    const run = Animated.timing(fade, {
+      toValue: 1,
+      duration: still ? 0 : 700,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [fade, still]);
+  return (
+    <View style={styles.recording} testID="recording-bar">
+      {held ? null : (
+        <IconButton icon="delete-outline" iconColor={RED} accessibilityLabel="Cancelar" onPress={props.onCancel} />
+      )}
+      <Animated.View style={[styles.dot, { opacity: fade }]} />
+      <Text style={[styles.recordTime, { color: palette.text }]} accessibilityLabel="Tempo de gravação">
+        {voiceLength(props.seconds)}
+      </Text>
+      {held ? (
+        <View style={[styles.grow, styles.slideHint]}>
+          <Icon source="chevron-left" size={16} color={armed ? RED : palette.textMuted} />
+          <Text numberOfLines={1} style={{ color: armed ? RED : palette.textMuted }}>
+            {armed ? 'Solta para cancelar' : 'Desliza para cancelar'}
+          </Text>
+        </View>
+      ) : (
+        <Text numberOfLines={1} style={[styles.grow, { color: palette.textMuted }]}>
+          A gravar mensagem de voz…
+        </Text>
+      )}
+      {held ? null : (
         <IconButton
           mode="contained"
           icon="send"
           containerColor={palette.accent}
           iconColor={palette.onAccent}
           accessibilityLabel="Enviar"
-          disabled={model.sending || !hasText}
-          onPress={() => void model.send()}
+          disabled={props.sending}
+          onPress={props.onSend}
         />
-      </View>
+      )}
     </View>
   );
 }
@@ -467,7 +643,7 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   name: { fontSize: 16, fontWeight: '700', flexShrink: 1 },
   storeLine: { fontSize: 11, fontWeight: '600' },
-  red: { color: '#EF4444' },
+  red: { color: RED },
   anchor: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -487,4 +663,9 @@ const styles = StyleSheet.create({
   replyAuthor: { fontSize: 12, fontWeight: '700' },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 4, paddingTop: 8 },
   input: { flex: 1, maxHeight: 120, borderRadius: 24, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  mic: { width: 44, height: 44, borderRadius: 22, margin: 4, alignItems: 'center', justifyContent: 'center' },
+  recording: { flex: 1, minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 8 },
+  dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: RED },
+  recordTime: { fontVariant: ['tabular-nums'], fontWeight: '600' },
+  slideHint: { flexDirection: 'row', alignItems: 'center', gap: 2 },
 });

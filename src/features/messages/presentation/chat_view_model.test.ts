@@ -3,6 +3,7 @@ import type { RealtimeWatch } from '../../../core/network/realtime_registry';
 import { ManualClock } from '../../../core/platform/clock/manual_clock';
 import { MemoryDeviceLocation } from '../../../core/platform/device_location/memory_device_location';
 import { MemoryPreferences } from '../../../core/platform/preferences/memory_preferences';
+import { MemoryVoiceAudio } from '../../../core/platform/voice_audio/memory_voice_audio';
 import { ChatPrefs } from '../data/chat_prefs';
 import { ChatThread, type SearchHit } from '../data/messages_models';
 import type { RealtimeRow, SendOptions, SendReply } from '../data/messages_source';
@@ -76,7 +77,11 @@ class FakeSource implements ChatSource {
   contactShareAck = async (_id: string, body: string, step: number) => {
     this.acks.push([body, step]);
   };
-  uploadFile = async () => 'http://files.test/files/chat/a.jpg';
+  uploads: { fileName: string; folder: string | undefined }[] = [];
+  uploadFile = async (_file: unknown, fileName: string, o: { folder?: string } = {}) => {
+    this.uploads.push({ fileName, folder: o.folder });
+    return o.folder === 'audio' ? 'http://files.test/files/audio/v.m4a' : 'http://files.test/files/chat/a.jpg';
+  };
   react = async (id: string, emoji: string) => {
     this.reacts.push(`${id}:${emoji}`);
     if (this.reactFails) throw new Error('no');
@@ -160,12 +165,14 @@ function setup(
   const clock = new ManualClock();
   const location = new MemoryDeviceLocation({ lat: -25.96553, lng: 32.58322 });
   const shared: [string, string][] = [];
+  const audio = new MemoryVoiceAudio();
   const deps: ChatDeps = {
     source,
     prefs,
     chatPrefs: new ChatPrefs(prefs),
     clock,
     location,
+    audio,
     myId: ME,
     resaleContext: async () => null,
     confirmContactShare: async () => options.confirm ?? false,
@@ -180,7 +187,7 @@ function setup(
     vm.start();
     return vm;
   };
-  return { source, prefs, clock, location, shared, make };
+  return { source, prefs, clock, location, shared, audio, make };
 }
 
 const bodies = (vm: ChatViewModel) => vm.messages.map((m) => m.body);
@@ -537,5 +544,105 @@ describe('ChatViewModel', () => {
     source.exportReply = new Error('down');
     await vm.exportConversation();
     expect(vm.snack).toBe('Não foi possível exportar.');
+  });
+});
+
+describe('ChatViewModel voice notes', () => {
+  async function recording(seconds: number) {
+    const t = setup();
+    const vm = t.make();
+    await flush();
+    await vm.startRecording();
+    await t.clock.advance(seconds * 1000);
+    return { ...t, vm };
+  }
+
+  it('sends a note of whole seconds to the audio folder, with its length, and removes the local file', async () => {
+    const { vm, source, audio, clock } = await recording(2);
+    expect([vm.recording, vm.recordSecs]).toEqual([true, 2]);
+    expect(audio.started).toEqual([`voz-${clock.now() - 2000}`]);
+    await clock.advance(900); // 2.9 s goes out as 2
+    await vm.stopRecording(false);
+    expect(source.uploads).toEqual([{ fileName: expect.stringMatching(/^voz-\d+\.m4a$/), folder: 'audio' }]);
+    expect(source.sent).toEqual([
+      {
+        type: 'file',
+        attachmentUrl: 'http://files.test/files/audio/v.m4a',
+        attachmentName: 'Mensagem de voz',
+        attachmentMime: 'audio/mp4',
+        attachmentDuration: 2,
+      },
+    ]);
+    const [entry] = vm.messages;
+    expect([entry!.id.startsWith('temp_voz_'), entry!.isVoice, entry!.attachmentDuration]).toEqual([true, true, 2]);
+    expect([vm.recording, vm.recordSecs, vm.sending, audio.recording, audio.discarded.length]).toEqual([
+      false,
+      0,
+      false,
+      false,
+      1,
+    ]);
+  });
+
+  it.each([
+    ['let go under a second', 0, false, 'Gravação muito curta.'],
+    ['slid away to cancel', 3, true, null],
+  ])('sends nothing when %s, and removes the file', async (_name, seconds, cancel, snack) => {
+    const { vm, source, audio } = await recording(seconds);
+    await vm.stopRecording(cancel);
+    expect([source.uploads.length, source.sent.length, vm.snack, audio.discarded.length]).toEqual([0, 0, snack, 1]);
+  });
+
+  it.each([
+    ['the microphone is refused', (a: MemoryVoiceAudio) => void (a.permitted = false), 'Sem acesso ao microfone.'],
+    [
+      'the recorder fails',
+      (a: MemoryVoiceAudio) => void (a.startError = new Error('busy')),
+      'Não foi possível gravar.',
+    ],
+  ])('does not record when %s', async (_name, arrange, snack) => {
+    const { audio, make } = setup();
+    arrange(audio);
+    const vm = make();
+    await flush();
+    await vm.startRecording();
+    expect([vm.recording, vm.snack, audio.recording]).toEqual([false, snack, false]);
+  });
+
+  it('a let-go while the microphone is still starting stops it once it has started', async () => {
+    const { audio, source, make } = setup();
+    let allow: (yes: boolean) => void = () => {};
+    audio.requestRecordPermission = () => new Promise((r) => (allow = r));
+    const vm = make();
+    await flush();
+    const starting = vm.startRecording();
+    const stopping = vm.stopRecording(true);
+    allow(true);
+    await starting;
+    await stopping;
+    expect([vm.recording, audio.recording, source.sent.length, audio.discarded.length]).toEqual([false, false, 0, 1]);
+  });
+
+  it('drops the provisional note when the send fails', async () => {
+    const { vm, source } = await recording(3);
+    source.sendReply = new Error('down');
+    await vm.stopRecording(false);
+    expect([vm.messages.length, vm.snack, vm.sending]).toEqual([
+      0,
+      'Não foi possível enviar a mensagem de voz.',
+      false,
+    ]);
+  });
+
+  it.each([
+    ['the screen goes out of view', (vm: ChatViewModel) => vm.setShown(false)],
+    ['the screen closes', (vm: ChatViewModel) => vm.dispose()],
+  ])('stops the microphone without sending when %s', async (_name, leave) => {
+    const { vm, audio, source, clock } = await recording(2);
+    leave(vm);
+    await flush();
+    await clock.advance(3000);
+    expect([audio.recording, source.sent.length, audio.discarded.length]).toEqual([false, 0, 1]);
+    expect(vm.recordSecs).toBeLessThanOrEqual(2); // the count stopped with the microphone
   });
 });

@@ -6,6 +6,7 @@ import type { Clock, TimerHandle } from '../../../core/platform/clock/clock';
 import type { DeviceLocation } from '../../../core/platform/device_location/device_location';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
 import type { Preferences } from '../../../core/platform/preferences/preferences';
+import type { RecordedVoice, VoiceAudio, VoiceRecording } from '../../../core/platform/voice_audio/voice_audio';
 import { isJsonMap, type JsonMap, textForm } from '../../../shared/data/json_fields';
 import { coarsenPoint } from '../../../shared/maps/approx_location';
 import type { ResaleConvContext } from '../../resale/data/resale_models';
@@ -52,6 +53,8 @@ export interface ChatDeps {
   chatPrefs: ChatPrefs;
   clock: Clock;
   location: DeviceLocation;
+  /** The microphone for voice notes. */
+  audio: VoiceAudio;
   myId: string;
   resaleContext(conversationId: string): Promise<ResaleConvContext | null>;
   /** Asks before a text that shares contact details goes out; true sends it anyway. */
@@ -111,6 +114,10 @@ export class ChatViewModel extends SnackNotifier {
   composerText = '';
   /** Each new value asks the list to jump to its end. */
   scrollToEndId = 0;
+  /** A voice note is being recorded: the recording bar replaces the input row. */
+  recording = false;
+  /** Whole seconds of the voice note being recorded. */
+  recordSecs = 0;
 
   private readonly ids = new Set<string>();
   private oldestAt: string | null = null;
@@ -131,6 +138,9 @@ export class ChatViewModel extends SnackNotifier {
   private typingTimer: TimerHandle | null = null;
   private lastTypingSent: number | null = null;
   private userTyped = false;
+  /** The recorder being started or running; null once it is stopped. */
+  private recorder: Promise<VoiceRecording | null> | null = null;
+  private recordTimer: TimerHandle | null = null;
 
   constructor(
     private readonly deps: ChatDeps,
@@ -161,6 +171,8 @@ export class ChatViewModel extends SnackNotifier {
     if (shown === this.shown || this.isDisposed) return;
     this.shown = shown;
     if (!shown) {
+      // a note held down cannot outlive the screen it is recorded on
+      void this.stopRecording(true);
       if (this.typingTimer) this.deps.clock.clearTimeout(this.typingTimer);
       this.typingTimer = null;
       if (this.otherTyping) {
@@ -651,6 +663,98 @@ export class ChatViewModel extends SnackNotifier {
     }
   }
 
+  // ——— voice notes ———
+
+  /** Starts the microphone: the recording bar counts whole seconds until the note is stopped. */
+  async startRecording(): Promise<void> {
+    if (this.recorder || this.sending || this.isDisposed) return;
+    const { audio, clock } = this.deps;
+    const starting = (async (): Promise<VoiceRecording | null> => {
+      try {
+        if (!(await audio.requestRecordPermission())) {
+          this._snack('Sem acesso ao microfone.');
+          return null;
+        }
+        return await audio.startRecording(`voz-${clock.now()}`);
+      } catch {
+        this._snack('Não foi possível gravar.');
+        return null;
+      }
+    })();
+    this.recorder = starting;
+    const running = await starting;
+    if (this.recorder !== starting) return; // stopped while it started: the stop owns it
+    if (!running) {
+      this.recorder = null;
+      return;
+    }
+    this.recording = true;
+    this.recordSecs = 0;
+    this.recordTimer = clock.setInterval(() => {
+      this.recordSecs++;
+      this._changed();
+    }, 1000);
+    this._changed();
+  }
+
+  /**
+   * Stops the microphone. A note of at least one whole second is sent unless `cancel`; a shorter
+   * one says so. A stop asked while the microphone is still starting waits for it.
+   */
+  async stopRecording(cancel: boolean): Promise<void> {
+    const starting = this.recorder;
+    if (!starting) return;
+    this.recorder = null;
+    if (this.recordTimer) this.deps.clock.clearInterval(this.recordTimer);
+    this.recordTimer = null;
+    const seconds = this.recordSecs;
+    if (this.recording && !this.isDisposed) {
+      this.recording = false;
+      this.recordSecs = 0;
+      this._changed();
+    }
+    const running = await starting;
+    const recorded = running ? await running.stop().catch(() => null) : null;
+    if (!recorded) return;
+    if (!cancel && !this.isDisposed) {
+      if (seconds >= 1) return this.sendVoice(recorded, seconds);
+      this._snack('Gravação muito curta.');
+    }
+    await this.deps.audio.discard(recorded);
+  }
+
+  private async sendVoice(recorded: RecordedVoice, seconds: number): Promise<void> {
+    const { source, audio } = this.deps;
+    this.sending = true;
+    this._changed();
+    let entry: ChatMessage | null = null;
+    const note = {
+      type: 'file',
+      attachmentName: 'Mensagem de voz',
+      attachmentMime: recorded.mimeType,
+      attachmentDuration: seconds,
+    };
+    try {
+      const url = await source.uploadFile(recorded.file, recorded.fileName, { folder: 'audio' });
+      if (this.isDisposed) return;
+      entry = this.provisional('temp_voz_', { ...note, attachmentUrl: url });
+      this.messages = [...this.messages, entry];
+      this.jumpToEnd();
+      await source.send(this.conversationId, { ...note, attachmentUrl: url });
+    } catch (e) {
+      if (this.isDisposed) return;
+      const failed = entry;
+      if (failed) this.messages = this.messages.filter((m) => m !== failed);
+      this._snack(messageOf(e, 'Não foi possível enviar a mensagem de voz.'));
+    } finally {
+      void audio.discard(recorded);
+      if (!this.isDisposed) {
+        this.sending = false;
+        this._changed();
+      }
+    }
+  }
+
   // ——— quick replies ———
 
   get templates(): readonly string[] {
@@ -812,5 +916,6 @@ export class ChatViewModel extends SnackNotifier {
     if (this.typingTimer) clock.clearTimeout(this.typingTimer);
     this.typingTimer = null;
     super.dispose();
+    void this.stopRecording(true);
   }
 }

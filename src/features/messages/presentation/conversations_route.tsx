@@ -18,8 +18,20 @@ export function ConversationsRoute() {
         await app.navigator.pushForResult(href('/messages/:id', { id }));
       },
       refreshUnread: () => app.notifications.refreshUnread(),
+      readMyAvatar: async () => {
+        if (myId === '') return null;
+        const { data, error } = await app.env.supabase
+          .from('profiles')
+          .select('avatar_url')
+          .eq('id', myId)
+          .limit(1)
+          .maybeSingle();
+        if (error) throw error;
+        const url = (data as { avatar_url?: unknown } | null)?.avatar_url;
+        return typeof url === 'string' && url !== '' ? url : null;
+      },
     }),
-    [app.navigator, app.notifications],
+    [app.navigator, app.notifications, app.env.supabase, myId],
   );
   const model = useViewModel(
     () => new ConversationsViewModel(new MessagesSource(app.api, app.env.supabase), app.localCache, myId, nav, to),

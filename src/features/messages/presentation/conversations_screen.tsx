@@ -7,6 +7,7 @@ import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { ListSkeleton } from '../../../shared/ui/skeletons';
 import { SnackBar } from '../../../shared/ui/snack_bar';
+import { SwipeRow, type SwipeSide, useSwipeTapAllowed } from '../../../shared/ui/swipe_row';
 import { timeAgo } from '../../../shared/ui/time_ago';
 import type { Conversation } from '../data/messages_models';
 import { AskSheet, BottomSheet } from './chat_sheets';
@@ -14,6 +15,9 @@ import type { ConversationsViewModel, InboxFiltro } from './conversations_view_m
 
 const BRAND = '#E2243C';
 const RED = '#EF4444';
+const GREEN = '#10B981';
+
+const UNARCHIVE: SwipeSide = { color: GREEN, icon: 'archive-arrow-up-outline', label: 'Retirar' };
 
 export interface ConversationsScreenProps {
   model: ConversationsViewModel;
@@ -43,15 +47,26 @@ export function ConversationsScreen(props: ConversationsScreenProps) {
   ];
   const empty = view.shown.length === 0 && view.archived.length === 0 && model.trash.length === 0;
 
-  const row = (c: Conversation) => (
-    <ConversationRow
+  const archiveSide: SwipeSide = { color: palette.accent, icon: 'archive-outline', label: 'Arquivar' };
+  // a row of the list archives with a swipe towards the start; an archived one comes back either way
+  const row = (c: Conversation, index: number) => (
+    <SwipeRow
       key={c.id}
-      c={c}
-      myId={model.myId}
-      palette={palette}
-      onOpen={props.onOpen}
-      onMore={(conv) => setAsk({ kind: 'actions', c: conv })}
-    />
+      testID={`swipe-${c.id}`}
+      background={palette.bg}
+      toStart={c.archived ? UNARCHIVE : archiveSide}
+      toEnd={c.archived ? UNARCHIVE : undefined}
+      onSwiped={() => model.archive(c, !c.archived)}
+    >
+      {index > 0 ? <Divider style={styles.rowDivider} /> : null}
+      <ConversationRow
+        c={c}
+        myId={model.myId}
+        palette={palette}
+        onOpen={props.onOpen}
+        onMore={(conv) => setAsk({ kind: 'actions', c: conv })}
+      />
+    </SwipeRow>
   );
 
   return (
@@ -73,11 +88,22 @@ export function ConversationsScreen(props: ConversationsScreenProps) {
           accessibilityLabel={model.searching ? 'Fechar pesquisa' : 'Pesquisar'}
           onPress={() => model.toggleSearch()}
         />
-        <Appbar.Action
-          icon="account-circle-outline"
-          accessibilityLabel="Definições de mensagens"
-          onPress={props.onSettings}
-        />
+        {model.myAvatarUrl ? (
+          <Pressable
+            onPress={props.onSettings}
+            accessibilityRole="button"
+            accessibilityLabel="Definições de mensagens"
+            style={styles.me}
+          >
+            <Avatar.Image size={32} source={{ uri: model.myAvatarUrl }} />
+          </Pressable>
+        ) : (
+          <Appbar.Action
+            icon="account-circle-outline"
+            accessibilityLabel="Definições de mensagens"
+            onPress={props.onSettings}
+          />
+        )}
       </Appbar.Header>
       {model.loading ? (
         <ListSkeleton count={8} />
@@ -256,13 +282,16 @@ const ConversationRow = memo(function ConversationRow({
   onOpen(c: Conversation): void;
   onMore(c: Conversation): void;
 }) {
+  const tapAllowed = useSwipeTapAllowed();
   const unread = c.unread >= 1;
   const avatar = c.displayAvatar(myId);
   const name = c.displayName(myId);
   const storeLine = c.isStoreCustomer(myId) ? 'Loja' : c.isStoreOwner(myId) ? (c.storeIdentity?.name ?? null) : null;
   return (
     <Pressable
-      onPress={() => onOpen(c)}
+      onPress={() => {
+        if (tapAllowed()) onOpen(c);
+      }}
       onLongPress={() => onMore(c)}
       accessibilityRole="button"
       accessibilityLabel={`Conversa com ${name}`}
@@ -356,6 +385,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   search: { margin: 8 },
+  me: { marginHorizontal: 8 },
+  rowDivider: { marginLeft: 76 },
   tabs: { flexDirection: 'row', margin: 8, borderRadius: 12, padding: 3 },
   tab: {
     flex: 1,

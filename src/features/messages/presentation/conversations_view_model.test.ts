@@ -58,7 +58,11 @@ function source(overrides: Partial<InboxSource> = {}): InboxSource & { states: [
   };
 }
 
-const noNav: InboxNavigation = { openChat: async () => {}, refreshUnread: async () => {} };
+const noNav: InboxNavigation = {
+  openChat: async () => {},
+  refreshUnread: async () => {},
+  readMyAvatar: async () => null,
+};
 
 describe('ConversationsViewModel', () => {
   it('shows cached rows at once, then the server rows, and writes the first 60 back', async () => {
@@ -123,7 +127,7 @@ describe('ConversationsViewModel', () => {
     ]);
   });
 
-  it('starts with one read, opens the "?to=" conversation, and reads again when it closes', async () => {
+  it('starts with one read and the own picture, opens the "?to=" conversation, and reads again when it closes', async () => {
     let reads = 0;
     const opened: string[] = [];
     let close!: () => void;
@@ -145,13 +149,14 @@ describe('ConversationsViewModel', () => {
         refreshUnread: async () => {
           unread++;
         },
+        readMyAvatar: async () => 'http://files.test/ana.png',
       },
       'u-ana',
     );
     expect(reads).toBe(0);
     vm.start();
     await new Promise((r) => setTimeout(r, 0));
-    expect([reads, opened, unread]).toEqual([1, ['c-new'], 0]);
+    expect([reads, opened, unread, vm.myAvatarUrl]).toEqual([1, ['c-new'], 0, 'http://files.test/ana.png']);
     close();
     await new Promise((r) => setTimeout(r, 0));
     expect([reads, unread]).toEqual([2, 1]);
@@ -174,6 +179,16 @@ describe('ConversationsViewModel', () => {
     answers[1]!([conv('new')]);
     await new Promise((r) => setTimeout(r, 0));
     expect([vm.refreshing, vm.items.map((c) => c.id)]).toEqual([false, ['new']]);
+  });
+
+  it.each([
+    ['fails', async () => Promise.reject(new Error('offline'))],
+    ['finds no picture', async () => null],
+  ])('keeps the person icon when the picture read %s', async (_name, readMyAvatar) => {
+    const vm = new ConversationsViewModel(source(), new MapCache(), ME, { ...noNav, readMyAvatar });
+    vm.start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(vm.myAvatarUrl).toBeNull();
   });
 
   it.each([

@@ -65,6 +65,8 @@ export interface InboxNavigation {
   openChat(conversationId: string): Promise<void>;
   /** The app-wide unread counts, read again once a conversation closes. */
   refreshUnread(): Promise<void>;
+  /** The signed-in user's own picture for the app bar; null when there is none. */
+  readMyAvatar(): Promise<string | null>;
 }
 
 export interface InboxUndo {
@@ -88,6 +90,8 @@ export class ConversationsViewModel extends SnackNotifier {
   showTrash = false;
   /** The last archive or unarchive, with its "Anular". */
   undo: InboxUndo | null = null;
+  /** The user's own picture in the app bar; the person icon until it is read. */
+  myAvatarUrl: string | null = null;
 
   private readonly loads = new RequestGeneration();
   private undoSeq = 0;
@@ -105,9 +109,17 @@ export class ConversationsViewModel extends SnackNotifier {
 
   start(): void {
     void this.load();
+    void this.loadAvatar();
     void this.openWith(this.to).then((id) => {
       if (id !== null && !this.isDisposed) void this.open(id);
     });
+  }
+
+  private async loadAvatar(): Promise<void> {
+    const url = await this.nav.readMyAvatar().catch(() => null); // the person icon stays
+    if (this.isDisposed || !url) return;
+    this.myAvatarUrl = url;
+    this._changed();
   }
 
   /** Opens a conversation. The inbox has no live channel: it reads again when the conversation closes. */

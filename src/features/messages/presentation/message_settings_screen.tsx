@@ -16,6 +16,7 @@ import { BottomSheet, SavedRepliesSheet } from './chat_sheets';
 import { type MessageSettingsViewModel, TEXT_SCALES } from './message_settings_view_model';
 import { useOpeningRead } from './use_opening_read';
 import { bolhaStyle } from './widgets/bolha_border';
+import { BolhaTail } from './widgets/bolha_tail';
 
 export interface MessageSettingsScreenProps {
   model: MessageSettingsViewModel;
@@ -414,6 +415,7 @@ function SampleConversation({ theme, dark, scale }: { theme: ChatTheme; dark: bo
     <View style={[styles.sample, { backgroundColor: tone.fundo }]}>
       <View style={[styles.sampleBubble, bolhaStyle(theme.raio, false, true), { backgroundColor: tone.bolhaOutro }]}>
         <Text style={[text, { color: tone.texto }]}>Boa tarde! Ainda tem este artigo?</Text>
+        <BolhaTail minha={false} color={tone.bolhaOutro} />
       </View>
       <View
         style={[
@@ -424,6 +426,7 @@ function SampleConversation({ theme, dark, scale }: { theme: ChatTheme; dark: bo
         ]}
       >
         <Text style={[text, styles.white]}>Tenho sim. Passa cá até às 18h.</Text>
+        <BolhaTail minha color={tone.acento} />
       </View>
     </View>
   );

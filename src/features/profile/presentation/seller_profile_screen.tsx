@@ -1,5 +1,13 @@
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  type ScrollViewInstance,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +18,7 @@ import { usePalette } from '../../../core/theme/use_palette';
 import { ProfileCover } from '../../../shared/ui/profile_cover';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { StoryRingAvatar } from '../../../shared/ui/story_ring_avatar';
+import { SwipeSwitch } from '../../../shared/ui/swipe_switch';
 import type { RelationKind } from '../data/models/seller_profile';
 import {
   BLUE,
@@ -189,6 +198,13 @@ function LoadedView(props: SellerProfileScreenProps) {
     if (props.tab) setTab(firstTab(model.isOwner, props.tab));
   }
   const [ownerMenu, setOwnerMenu] = useState(false);
+  // the chosen tab is scrolled into the bar, however it was chosen (a swipe, a link)
+  const tabBar = useRef<ScrollViewInstance>(null);
+  const tabX = useRef(new Map<string, number>());
+  const showTab = (x: number | undefined) => {
+    if (x !== undefined) tabBar.current?.scrollTo({ x: Math.max(0, x - 24), animated: true });
+  };
+  useEffect(() => showTab(tabX.current.get(tab)), [tab]);
   const seller = model.seller!;
   const tabProps: TabProps = { model, nav };
 
@@ -243,7 +259,7 @@ function LoadedView(props: SellerProfileScreenProps) {
         <Header {...props} onEdit={editProfile} />
         <BadgeStrip badges={model.badges} />
         <View style={[st.tabBar, { backgroundColor: palette.bg, borderBottomColor: palette.border }]}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <ScrollView ref={tabBar} horizontal showsHorizontalScrollIndicator={false}>
             {tabs.map((t) => {
               const on = t.key === tab;
               return (
@@ -252,6 +268,10 @@ function LoadedView(props: SellerProfileScreenProps) {
                   accessibilityRole="tab"
                   accessibilityState={{ selected: on }}
                   onPress={() => setTab(t.key)}
+                  onLayout={(e) => {
+                    tabX.current.set(t.key, e.nativeEvent.layout.x);
+                    if (on) showTab(e.nativeEvent.layout.x);
+                  }}
                   style={st.tab}
                 >
                   <Text style={{ color: on ? palette.accent : palette.textMuted, fontWeight: on ? '700' : '500' }}>
@@ -263,7 +283,16 @@ function LoadedView(props: SellerProfileScreenProps) {
             })}
           </ScrollView>
         </View>
-        <View key={tab}>{content}</View>
+        <SwipeSwitch
+          onSwipe={(step) => {
+            const next = tabs[tabs.findIndex((t) => t.key === tab) + step];
+            if (next) setTab(next.key);
+          }}
+        >
+          <View key={tab} testID="profile-tab-content">
+            {content}
+          </View>
+        </SwipeSwitch>
       </ScrollView>
       <ProfileSheet visible={ownerMenu} onDismiss={() => setOwnerMenu(false)}>
         <MenuTile
