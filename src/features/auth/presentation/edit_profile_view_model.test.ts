@@ -15,13 +15,13 @@ const STORED = {
   cover_url: 'https://cdn.test/c.jpg',
 };
 
-function setup(opts: { loadFails?: number; uploadUrl?: () => Promise<string> } = {}) {
+function setup(opts: { loadFails?: number; uploadUrl?: () => Promise<string>; stored?: Record<string, unknown> } = {}) {
   let failures = opts.loadFails ?? 0;
   const updates: ProfileUpdate[] = [];
   const source = {
     getProfile: jest.fn(async () => {
       if (failures-- > 0) throw new Error('offline');
-      return MeProfile.fromMap(STORED);
+      return MeProfile.fromMap({ ...STORED, ...opts.stored });
     }),
     updateProfile: jest.fn(async (u: ProfileUpdate) => void updates.push(u)),
     uploadAvatar: jest.fn(opts.uploadUrl ?? (async () => 'https://cdn.test/new.jpg')),
@@ -63,6 +63,20 @@ describe('EditProfileViewModel', () => {
     expect(updates[0]).toMatchObject({ username: 'ana-maria', avatarUrl: STORED.avatar_url, writeCover: false });
     expect(saved).toHaveBeenCalled();
   });
+
+  it.each(['Ana Maria', 'ana+maria', 'a'.repeat(25)])(
+    'shows the stored name %j as it is and saves it unchanged',
+    async (stored) => {
+      const { vm, updates, availability } = setup({ stored: { username: stored } });
+      await vm.load();
+      expect([vm.username.value, vm.username.state]).toEqual([stored, 'idle']);
+      expect(vm.usernameMaxLength).toBeGreaterThanOrEqual(stored.length);
+      await vm.save();
+      expect(vm.error).toBeNull();
+      expect(availability).not.toHaveBeenCalled();
+      expect(updates[0]).toMatchObject({ username: stored });
+    },
+  );
 
   it('checks a changed name again before saving', async () => {
     const { vm, source } = setup();
