@@ -29,6 +29,7 @@ function setup(opts: { loadFails?: number; uploadUrl?: () => Promise<string>; st
   };
   const availability = jest.fn(async (name: string) => (name === 'rui' ? ('taken' as const) : ('available' as const)));
   const saved = jest.fn();
+  const showSnack = jest.fn();
   const vm = new EditProfileViewModel({
     source,
     availability,
@@ -36,9 +37,10 @@ function setup(opts: { loadFails?: number; uploadUrl?: () => Promise<string>; st
     ensureAccepted: async () => true,
     updateMetadata: jest.fn(async () => {}),
     saved,
+    showSnack,
     checkDelayMs: 0,
   });
-  return { vm, source, updates, availability, saved };
+  return { vm, source, updates, availability, saved, showSnack };
 }
 
 describe('EditProfileViewModel', () => {
@@ -54,13 +56,15 @@ describe('EditProfileViewModel', () => {
   });
 
   it('keeps a registered name with a hyphen saveable, asks nothing for the own name in capitals', async () => {
-    const { vm, updates, availability, saved } = setup();
+    const { vm, updates, availability, saved, showSnack } = setup();
     await vm.load();
     expect(vm.setUsername('Ana-Maria')).toBe('ana-maria');
     expect(vm.username.state).toBe('idle');
     await vm.save();
     expect(availability).not.toHaveBeenCalled();
     expect(updates[0]).toMatchObject({ username: 'ana-maria', avatarUrl: STORED.avatar_url, writeCover: false });
+    // said by the editor itself, so the own profile page shows it as well as the settings hub
+    expect(showSnack).toHaveBeenCalledWith('Perfil atualizado.');
     expect(saved).toHaveBeenCalled();
   });
 

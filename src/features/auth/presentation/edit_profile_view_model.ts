@@ -12,6 +12,7 @@ export const NAME_MISSING_TEXT = 'Indica o teu nome.';
 export const USERNAME_INVALID_TEXT = 'Username inválido (3-20: minúsculas, números, pontos, underscores ou hífenes).';
 export const USERNAME_TAKEN_TEXT = 'Esse username está indisponível.';
 export const SAVE_FAILED_TEXT = 'Não foi possível guardar.';
+export const PROFILE_SAVED_TEXT = 'Perfil atualizado.';
 export const BIO_MAX = 160;
 
 export type LoadState = 'loading' | 'loaded' | 'failed';
@@ -26,6 +27,8 @@ export interface EditProfileDeps {
   updateMetadata(data: Record<string, unknown>): Promise<unknown>;
   /** The save went through: close with true. */
   saved(): void;
+  /** The app-wide floating message, seen on whatever screen opened the editor. */
+  showSnack(text: string): void;
   checkDelayMs?: number;
 }
 
@@ -231,6 +234,7 @@ export class EditProfileViewModel extends ChangeNotifier {
       return this._fail(messageOf(e, SAVE_FAILED_TEXT));
     }
     if (this.isDisposed) return;
+    this.deps.showSnack(PROFILE_SAVED_TEXT);
     this.deps.saved();
   }
 
