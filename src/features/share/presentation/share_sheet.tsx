@@ -152,11 +152,7 @@ export function ShareSheetBody({
     });
   };
 
-  const copy = async () => {
-    await deps.clipboard.setText(url).catch(() => {});
-    onClose();
-    showSnack('Link copiado.');
-  };
+  const copy = () => run(() => deps.clipboard.setText(url), 'Link copiado.', 'Não foi possível copiar o link.');
 
   const native = () => {
     onClose();
