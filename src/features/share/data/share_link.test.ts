@@ -1,4 +1,4 @@
-import { conversationName } from './share_link';
+import { conversationName, conversationPicture } from './share_link';
 
 describe('conversationName', () => {
   const store = { name: 'Loja do Carlos', ownerId: 'carlos' };
@@ -13,5 +13,33 @@ describe('conversationName', () => {
     ['nobody known', { storeIdentity: null, other: null }, null],
   ])('%s', (_name, c, expected) => {
     expect(conversationName(c)).toBe(expected);
+  });
+});
+
+describe('conversationPicture', () => {
+  const store = { name: 'Loja do Carlos', logoUrl: 'https://cdn.test/logo.png', ownerId: 'carlos' };
+  it.each([
+    [
+      'the customer sees the logo',
+      { storeIdentity: store, other: { id: 'carlos', name: 'Carlos', avatarUrl: 'https://cdn.test/carlos.jpg' } },
+      store.logoUrl,
+    ],
+    [
+      'its owner sees the customer’s own picture',
+      { storeIdentity: store, other: { id: 'ana', name: 'Ana', avatarUrl: 'https://cdn.test/ana.jpg' } },
+      'https://cdn.test/ana.jpg',
+    ],
+    [
+      'the owner with a customer without a picture sees no logo',
+      { storeIdentity: store, other: { id: 'ana', name: 'Ana', avatarUrl: null } },
+      null,
+    ],
+    [
+      'a store without a logo shows the person',
+      { storeIdentity: { name: 'Loja', logoUrl: '' }, other: { name: 'Rui', avatarUrl: 'https://cdn.test/rui.jpg' } },
+      'https://cdn.test/rui.jpg',
+    ],
+  ])('%s', (_name, c, expected) => {
+    expect(conversationPicture(c)).toBe(expected);
   });
 });
