@@ -1,4 +1,5 @@
-import { conversationName, conversationPicture } from './share_link';
+import { routeArgs } from '../../../core/router/route_table';
+import { conversationName, conversationPicture, storyCreateHref } from './share_link';
 
 describe('conversationName', () => {
   const store = { name: 'Loja do Carlos', ownerId: 'carlos' };
@@ -42,4 +43,16 @@ describe('conversationPicture', () => {
   ])('%s', (_name, c, expected) => {
     expect(conversationPicture(c)).toBe(expected);
   });
+});
+
+it('hands the story page the product whole, an image address with its own query too', () => {
+  const product = {
+    id: 'p-capulana',
+    title: 'Capulana & lenço',
+    priceCents: 85000,
+    image: 'https://cdn.test/c.png?w=480',
+  };
+  const url = new URL(storyCreateHref(product), 'https://zuvamo.test');
+  expect(url.pathname).toBe('/stories/create');
+  expect(routeArgs('/stories/create', { query: Object.fromEntries(url.searchParams) })).toEqual({ product });
 });

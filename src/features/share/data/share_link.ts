@@ -1,3 +1,4 @@
+import { type Href, href } from '../../../core/router/href';
 /** The item's link on the service's web domain: the same path opened as a deep link leads back to it. */
 export function shareUrl(webBaseUrl: string, path: string): string {
   return webBaseUrl.replace(/\/+$/, '') + (path.startsWith('/') ? path : `/${path}`);
@@ -35,4 +36,16 @@ export function conversationPicture(c: ConversationParties): string | null {
   const logo = c.storeIdentity?.logoUrl;
   if (logo && storeIsTheirs(c)) return logo;
   return c.other?.avatarUrl || null;
+}
+
+/** The story page's address, carrying the product it starts from. */
+export function storyCreateHref(product: {
+  id: string;
+  title: string;
+  priceCents: number;
+  image: string | null;
+}): Href {
+  return href('/stories/create', {
+    query: { product: product.id, title: product.title, price: product.priceCents, image: product.image },
+  });
 }
