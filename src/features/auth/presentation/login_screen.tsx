@@ -66,7 +66,7 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
     <View style={[styles.page, { backgroundColor: palette.bg }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FadeIn delay={0}>
-          <BrandWordmark markSize={28} fontSize={22} style={styles.wordmark} />
+          <BrandWordmark markSize={30} fontSize={20} style={styles.wordmark} />
         </FadeIn>
         <FadeIn delay={60}>
           <Text variant="headlineMedium" style={styles.title}>

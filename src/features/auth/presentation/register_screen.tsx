@@ -155,7 +155,7 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FadeIn delay={0}>
-          <BrandWordmark markSize={28} fontSize={22} style={styles.wordmark} />
+          <BrandWordmark markSize={28} fontSize={19} style={styles.wordmark} />
         </FadeIn>
         <FadeIn delay={60}>
           <Text variant="headlineMedium" style={styles.title}>
