@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { href } from '../../../core/router/href';
+import { BUTTON_MIN_HEIGHT } from '../../../core/theme/app_theme';
 import { usePalette } from '../../../core/theme/use_palette';
 import { nativeDriver } from '../../../shared/ui/fade_in';
 import { SnackBar } from '../../../shared/ui/snack_bar';
@@ -124,5 +125,5 @@ const styles = StyleSheet.create({
   },
   flex: { flex: 1 },
   bar: { padding: 16, gap: 4, borderTopWidth: StyleSheet.hairlineWidth },
-  button: { height: 50 },
+  button: { minHeight: BUTTON_MIN_HEIGHT },
 });
