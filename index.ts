@@ -5,6 +5,11 @@ import './src/root/background_upload';
 
 import { Platform } from 'react-native';
 
+import { installChunkRetry } from './src/root/chunk_retry';
+
+// offline, a page whose script did not arrive waits for the connection instead of staying white
+if (Platform.OS === 'web') installChunkRetry();
+
 // On the web the root layout and each route are scripts of their own. Rendered before one arrives,
 // the router would commit a blank fallback, and the renderer holds back whatever replaces a
 // fallback for a few hundred milliseconds: so for the addresses a launch normally opens (the

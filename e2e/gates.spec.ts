@@ -74,7 +74,7 @@ test('a suspended account sees its sanction, appeals, and follows the appeal in 
   await expect(page.getByText('O teu apelo está em análise')).toBeVisible();
   await button(page, 'Acompanhar no suporte').click();
   await expect(page).toHaveURL(/\/suporte$/);
-  await expect(page.getByTestId('placeholder-screen').filter({ hasText: /^SupportScreen$/ })).toBeVisible();
+  await expect(page.getByTestId('placeholder-screen').filter({ hasText: /^Suporte$/ })).toBeVisible();
 });
 
 test('a guardian-pending account waits, resends the e-mail, and is let in once the guardian authorises it', async ({

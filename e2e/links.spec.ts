@@ -9,26 +9,25 @@ async function signInToFeed(page: Page) {
   await expect(page).toHaveURL(/\/feed$/);
 }
 
-async function expectScreen(page: Page, screen: string) {
+async function expectScreen(page: Page, title: string) {
   await expect(
     page
       .getByTestId('placeholder-screen')
-      .filter({ hasText: new RegExp(`^${screen}$`) })
+      .filter({ hasText: new RegExp(`^${title}$`) })
       .first(),
   ).toBeVisible();
 }
 
 test('a link whose first segment is in the list opens its path', async ({ page }) => {
   await signInToFeed(page);
-  for (const [link, screen, detail] of [
-    ['/repost/77?src=share', 'RepostDetailScreen', 'id: "77"'],
-    ['/revenda/rede', 'ResaleNetworkScreen', null],
-    ['/notifications', 'NotificationsScreen', null],
+  for (const [link, title] of [
+    ['/repost/77?src=share', 'Repost'],
+    ['/revenda/rede', 'Rede de revenda'],
+    ['/notifications', 'Notificações'],
   ] as const) {
     await page.goto(link);
     await expect(page).toHaveURL(new RegExp(`${link.split('?')[0]}(\\?|$)`));
-    await expectScreen(page, screen);
-    if (detail) await expect(page.getByText(detail)).toBeVisible();
+    await expectScreen(page, title);
   }
   await page.goto('/orders');
   await expect(page).toHaveURL(/\/orders$/);

@@ -130,6 +130,27 @@ test('offline, the bar stays in reach and opens pages not visited before', async
   await expect.poll(noticeShown).toBe(false);
 });
 
+test('offline, a page whose script has not arrived yet shows once the connection is back', async ({
+  page,
+  context,
+}) => {
+  await home(page);
+  await page.goto('/settings');
+  await expect(page.getByText('Definições', { exact: true })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const aparencia = page.getByTestId('placeholder-screen').filter({ hasText: /^Aparência$/ });
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Aparência', exact: true }).click();
+  await expect(page).toHaveURL(/\/definicoes\/aparencia$/);
+  // its script never came with the app: nothing to draw yet
+  await page.waitForTimeout(1000);
+  await expect(aparencia).toHaveCount(0);
+  await context.setOffline(false);
+  await expect(aparencia).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+});
+
 // a label cut by its box: its text runs wider than the room it is given
 const clipped = (within: Locator, text: string) =>
   within

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 
-import { href } from '../core/router/href';
 import { CommunitiesSource } from '../features/communities/data/communities_source';
 import { MessagesSource } from '../features/messages/data/messages_source';
 import { ChatSheetHosts } from '../features/messages/presentation/chat_sheet_hosts';
+import { storyCreateHref } from '../features/share/data/share_link';
 import { type ShareDeps, ShareSheet } from '../features/share/presentation/share_sheet';
 import { GalleryViewer } from '../shared/ui/gallery_viewer';
 import { ReportSheet } from '../shared/ui/report_sheet';
@@ -19,8 +19,8 @@ export function AppSheets({ app }: { app: ZuvamoApp }) {
       communities: new CommunitiesSource(app.api),
       clipboard: app.env.device.clipboard,
       systemShare: app.env.device.systemShare,
-      // the story editor is a later part of the app; its picker page stands in
-      openStoryEditor: () => app.navigator.push(href('/stories/create')),
+      // the story editor is a later part of the app; its page gets the product already
+      openStoryEditor: (product) => app.navigator.push(storyCreateHref(product)),
     }),
     [app],
   );

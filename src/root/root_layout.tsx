@@ -11,6 +11,7 @@ import { useAppFonts } from '../core/theme/app_fonts';
 import { AppTheme } from '../core/theme/app_theme';
 import { MotionSettings } from '../core/theme/motion_settings';
 import { SystemBarIcons } from '../core/theme/system_bar_icons';
+import { useThemeTransition } from '../core/theme/theme_transition';
 import { AppLockGate } from '../features/auth/presentation/app_lock_gate';
 import { CelebrationsGate } from '../features/notifications/presentation/celebrations_gate';
 import { ShareSheet } from '../features/share/presentation/share_sheet';
@@ -63,9 +64,12 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
   const scheme = useColorScheme();
   const { fontScale } = useWindowDimensions();
   const animationsDisabled = theme.reduceMotion || power.active;
-  const scaled = AppTheme.withTextScale(
-    AppTheme.forMode(theme.themeMode, scheme),
-    AppTheme.scaleForDevice(theme.textScale, fontScale),
+  const scaled = useThemeTransition(
+    AppTheme.withTextScale(
+      AppTheme.forMode(theme.themeMode, scheme),
+      AppTheme.scaleForDevice(theme.textScale, fontScale),
+    ),
+    !animationsDisabled,
   );
   // the toolkit's own animations read this scale
   const paperTheme = useMemo(

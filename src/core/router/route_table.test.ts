@@ -25,6 +25,17 @@ describe('route arguments', () => {
       { params: { id: 'p1' }, query: { src: 'Feed', pos: '2.5' } },
       { id: 'p1', source: null, position: null },
     ],
+    ['/stories/create', {}, { product: null }],
+    [
+      '/stories/create',
+      { query: { product: 'p-capulana', title: 'Capulana', price: '85000', image: 'https://cdn.test/c.png' } },
+      { product: { id: 'p-capulana', title: 'Capulana', priceCents: 85000, image: 'https://cdn.test/c.png' } },
+    ],
+    [
+      '/stories/create',
+      { query: { product: 'p1', price: 'x' } },
+      { product: { id: 'p1', title: 'Produto', priceCents: 0, image: null } },
+    ],
     ['/publish/post', {}, { kind: 'general' }],
     ['/publish/post', { query: { kind: 'poll' } }, { kind: 'poll' }],
     ['/revenda/contrato', {}, { u: '', p: '' }],

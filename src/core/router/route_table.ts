@@ -57,6 +57,20 @@ function pickedLocationArg(i: RouteInput): { lat: number; lng: number; area?: st
   return { lat, lng, ...(i.query.area ? { area: i.query.area } : {}), ...(i.query.city ? { city: i.query.city } : {}) };
 }
 
+/** The product a story starts from ("product", with "title", "price" in cents and "image"), or null. */
+function storyProductArg(
+  i: RouteInput,
+): { id: string; title: string; priceCents: number; image: string | null } | null {
+  const id = i.query.product;
+  if (!id) return null;
+  return {
+    id,
+    title: i.query.title || 'Produto',
+    priceCents: intOrNull(i.query.price) ?? 0,
+    image: i.query.image || null,
+  };
+}
+
 const legal = (title: string, pagePath: string) => () => ({ title, path: pagePath });
 
 /** Every top-level and shell route, in order of definition. */
@@ -77,7 +91,7 @@ export const ROUTES = [
   route('/communities', 'CommunitiesScreen', none, true),
   // the signed-in user's id is added by the shell page itself
   route('/profile', 'SellerProfileScreen', (i) => ({ tab: queryOr('tab')(i) }), true),
-  route('/stories/create', 'StoryPickerScreen', none),
+  route('/stories/create', 'StoryPickerScreen', (i) => ({ product: storyProductArg(i) })),
   route('/publish/product', 'ProductComposerScreen', (i) => ({ id: queryOr('id')(i), store: queryOr('store')(i) })),
   route('/publish/post', 'PostComposerScreen', (i) => ({ kind: queryOr('kind', 'general')(i) })),
   route('/product/:id', 'ProductDetailScreen', (i) => ({ ...item(i), query: queryOr('q')(i) })),

@@ -11,6 +11,8 @@ const secondary = '#3B82F6';
 const error = '#EF4444';
 const white = '#FFFFFF';
 const BUTTON_RADIUS = 12;
+/** The least height of a filled or outlined button. */
+export const BUTTON_MIN_HEIGHT = 52;
 
 /**
  * The defaults every screen gives the toolkit's components (the toolkit has no per-component
@@ -41,7 +43,7 @@ function componentStyles(brightness: Brightness, p: AppPalette, t: AppTextTheme)
       container: {
         backgroundColor: p.accent,
         alignSelf: 'stretch' as const,
-        minHeight: 52,
+        minHeight: BUTTON_MIN_HEIGHT,
         borderRadius: BUTTON_RADIUS,
       },
       label: { ...t.labelLarge, color: p.onAccent },
@@ -50,7 +52,7 @@ function componentStyles(brightness: Brightness, p: AppPalette, t: AppTextTheme)
     outlinedButton: {
       container: {
         alignSelf: 'stretch' as const,
-        minHeight: 52,
+        minHeight: BUTTON_MIN_HEIGHT,
         borderRadius: BUTTON_RADIUS,
         borderWidth: 1,
         borderColor: p.border,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Modal, Portal, Text } from 'react-native-paper';
 
+import { BUTTON_MIN_HEIGHT } from '../../core/theme/app_theme';
 import { usePalette } from '../../core/theme/use_palette';
 
 export interface ConfirmSheetProps {
@@ -73,6 +74,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '900' },
   message: { fontSize: 14, lineHeight: 20 },
   buttons: { gap: 4, marginTop: 8 },
-  button: { height: 48 },
+  button: { minHeight: BUTTON_MIN_HEIGHT },
   confirm: { fontWeight: '800' },
 });

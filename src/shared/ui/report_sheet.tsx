@@ -13,6 +13,7 @@ import {
 import { Button, Icon, RadioButton, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../../core/network/api_client';
+import { BUTTON_MIN_HEIGHT } from '../../core/theme/app_theme';
 import { usePalette } from '../../core/theme/use_palette';
 import {
   canSubmitReport,
@@ -181,6 +182,6 @@ const styles = StyleSheet.create({
   radio: { paddingVertical: 2, paddingHorizontal: 0 },
   radioLabel: { fontSize: 14, textAlign: 'left' },
   input: { borderRadius: 12, padding: 12, minHeight: 64, maxHeight: 110, textAlignVertical: 'top' },
-  button: { height: 48 },
+  button: { minHeight: BUTTON_MIN_HEIGHT },
   buttonLabel: { fontWeight: '800' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
+import { BUTTON_MIN_HEIGHT } from '../../core/theme/app_theme';
 import { usePalette } from '../../core/theme/use_palette';
 import { UPLOAD_RULES, type UploadGuidelines, type UploadKind } from './upload_guidelines';
 
@@ -150,5 +151,5 @@ const styles = StyleSheet.create({
   warning: { color: RED, fontWeight: '600' },
   check: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   square: { width: 22, height: 22, borderRadius: 6, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  button: { height: 48 },
+  button: { minHeight: BUTTON_MIN_HEIGHT },
 });

@@ -169,7 +169,13 @@ describe('MeSource requests', () => {
       expect.objectContaining({ message: 'Valor inválido.' }),
     );
     await expect(source().updatePrivacy({ x: 1 })).rejects.toBeInstanceOf(NetworkException);
-    server.use(http.get(`${BASE}/me/profile`, () => HttpResponse.json(['not', 'a', 'profile'])));
-    await expect(source().getProfile()).rejects.toThrow(TypeError);
+    for (const body of [
+      HttpResponse.json(['not', 'a', 'profile']),
+      new HttpResponse('{"username": "an'),
+      new HttpResponse(''),
+    ]) {
+      server.use(http.get(`${BASE}/me/profile`, () => body));
+      await expect(source().getProfile()).rejects.toThrow(TypeError);
+    }
   });
 });

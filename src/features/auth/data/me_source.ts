@@ -51,10 +51,8 @@ export class MeSource {
 
   async getProfile(): Promise<MeProfile> {
     const reply = await this.api.get<unknown>('/me/profile');
-    if (
-      reply.data !== undefined &&
-      (typeof reply.data !== 'object' || reply.data === null || Array.isArray(reply.data))
-    ) {
+    // an unreadable body is no profile: an empty one saved back would wipe the stored one
+    if (typeof reply.data !== 'object' || reply.data === null || Array.isArray(reply.data)) {
       throw new TypeError('the profile is not an object');
     }
     return MeProfile.fromMap(asObject(reply.data));

@@ -45,16 +45,18 @@ describe('AppLockController', () => {
     expect(lock.locked).toBe(locked);
   });
 
-  it('locks when the app loses the focus or leaves the foreground, and asks once per resume, never twice at a time', async () => {
+  it('locks when the app goes to the background, never on a blur alone, and asks once per resume, never twice at a time', async () => {
     const { lock, device, lifecycle } = await started();
     device.finish(true);
     await settle();
     expect(lock.locked).toBe(false);
 
-    lifecycle.loseFocus(); // the notification shade
-    expect(lock.locked).toBe(true);
+    lifecycle.loseFocus(); // a sheet, a dialog, the drawer or the notification shade
+    expect(lock.locked).toBe(false);
     lifecycle.regainFocus();
+    expect(device.prompts).toHaveLength(1);
     lifecycle.toBackground();
+    expect(lock.locked).toBe(true);
     lifecycle.toForeground(); // the prompt is still open
     expect(device.prompts).toHaveLength(2);
 

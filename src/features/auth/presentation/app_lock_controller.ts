@@ -10,7 +10,7 @@ export interface LockSession {
 }
 
 /**
- * The app lock's state: locked when the app leaves the foreground with the lock on and a
+ * The app lock's state: locked when the app goes to the background with the lock on and a
  * session, unlocked by device authentication. The choice is read at `start`. It never locks a
  * device that cannot authenticate (the user could not get past the cover), and it lowers the
  * cover when the session ends, so that signing out always reaches the sign-in page.
@@ -76,6 +76,9 @@ export class AppLockController extends ChangeNotifier {
   private readonly onLifecycle = (state: LifecycleState): void => {
     if (state === 'active') {
       if (this.locked) void this.unlock();
+    } else if (state === 'inactive') {
+      // on Android every sheet, dialog or the drawer takes the focus, told as a blur: not leaving
+      return;
     } else if (!this.locked && this.shouldLock) {
       this.locked = true;
       this.notifyListeners();

@@ -41,7 +41,7 @@ it('covers the app at a cold start with the lock on, and "Terminar sessão" lowe
   expect(screen.queryByText('App bloqueada')).toBeNull();
 });
 
-it('covers what is open in windows above the app, such as a sheet, once the focus is lost', async () => {
+it('covers what is open in windows above the app, such as a sheet, once the app goes to the background', async () => {
   const store = new MemorySecureStore();
   store.entries.set(BIOMETRIC_LOCK_KEY, '1');
   const device = new MemoryDeviceAuthentication();
@@ -57,7 +57,9 @@ it('covers what is open in windows above the app, such as a sheet, once the focu
   await act(async () => device.finish(true));
   expect(screen.queryByText('App bloqueada')).toBeNull();
 
-  await act(async () => lifecycle.loseFocus());
+  await act(async () => lifecycle.loseFocus()); // the sheet took the focus
+  expect(screen.queryByText('App bloqueada')).toBeNull();
+  await act(async () => lifecycle.toBackground());
   // the lock is a window of its own, opened after the sheet's, so it lies above it
   const windows = windowsOf(screen.toJSON()).map((w) => JSON.stringify(w));
   expect(windows).toHaveLength(2);

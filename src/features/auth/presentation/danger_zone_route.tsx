@@ -1,4 +1,6 @@
 import { useApp } from '../../../core/app/app_services';
+import { useBlockBack } from '../../../core/nav/use_block_back';
+import { useNotifier } from '../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { MeSource } from '../data/me_source';
 import { DangerZoneScreen } from './danger_zone_screen';
@@ -17,5 +19,8 @@ export function DangerZoneRoute() {
       }),
     [app],
   );
-  return <DangerZoneScreen model={model} onBack={() => app.navigator.back()} />;
+  const busy = useNotifier(model).busy;
+  // back waits for the deletion or deactivation and the sign-out that follows it
+  useBlockBack(busy);
+  return <DangerZoneScreen model={model} onBack={() => !busy && app.navigator.back()} />;
 }

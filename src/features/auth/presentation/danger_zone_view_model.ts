@@ -103,14 +103,21 @@ export class DangerZoneViewModel extends ChangeNotifier {
     this._changed();
     try {
       await request();
-      if (this.isDisposed) return;
-      await this.deps.signOut();
-      // busy stays on: the gates lead away from the page
     } catch {
       if (this.isDisposed) return;
       this.busy = false;
       this.snack = failure;
       this.snackId++;
+      this._changed();
+      return;
+    }
+    // the account is gone or off: the device signs out even when the page was left meanwhile,
+    // and busy stays on (the gates lead away from the page)
+    try {
+      await this.deps.signOut();
+    } catch {
+      if (this.isDisposed) return;
+      this.busy = false;
       this._changed();
     }
   }

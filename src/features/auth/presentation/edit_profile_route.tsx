@@ -1,5 +1,6 @@
 import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
+import { showSnack } from '../../../shared/ui/snack_host';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import { MeSource } from '../data/me_source';
 import { EditProfileScreen } from './edit_profile_screen';
@@ -17,6 +18,7 @@ export function EditProfileRoute() {
         ensureAccepted: (kind) => app.uploadGuidelines.ensureAccepted(() => mounted.current, kind),
         updateMetadata: (data) => app.authRepo.updateMetadata(data),
         saved: () => app.navigator.back(true),
+        showSnack: (text) => showSnack(text, 4000),
       }),
     [app, mounted],
   );

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
 import type { UsernameState } from '../../../core/auth/username_rule';
-import { USERNAME_MAX } from '../../../core/auth/username_rule';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { ProfileAvatar } from '../../../shared/ui/profile_avatar';
@@ -104,7 +103,7 @@ export function EditProfileScreen({ model, onBack, now = () => new Date() }: Edi
               prefix="@"
               value={vm.username.value}
               onChange={(t) => model.setUsername(t)}
-              maxLength={USERNAME_MAX}
+              maxLength={vm.usernameMaxLength}
               end={
                 status === 'checking' ? (
                   <ActivityIndicator size={16} />

@@ -15,13 +15,13 @@ const STORED = {
   cover_url: 'https://cdn.test/c.jpg',
 };
 
-function setup(opts: { loadFails?: number; uploadUrl?: () => Promise<string> } = {}) {
+function setup(opts: { loadFails?: number; uploadUrl?: () => Promise<string>; stored?: Record<string, unknown> } = {}) {
   let failures = opts.loadFails ?? 0;
   const updates: ProfileUpdate[] = [];
   const source = {
     getProfile: jest.fn(async () => {
       if (failures-- > 0) throw new Error('offline');
-      return MeProfile.fromMap(STORED);
+      return MeProfile.fromMap({ ...STORED, ...opts.stored });
     }),
     updateProfile: jest.fn(async (u: ProfileUpdate) => void updates.push(u)),
     uploadAvatar: jest.fn(opts.uploadUrl ?? (async () => 'https://cdn.test/new.jpg')),
@@ -29,6 +29,7 @@ function setup(opts: { loadFails?: number; uploadUrl?: () => Promise<string> } =
   };
   const availability = jest.fn(async (name: string) => (name === 'rui' ? ('taken' as const) : ('available' as const)));
   const saved = jest.fn();
+  const showSnack = jest.fn();
   const vm = new EditProfileViewModel({
     source,
     availability,
@@ -36,9 +37,10 @@ function setup(opts: { loadFails?: number; uploadUrl?: () => Promise<string> } =
     ensureAccepted: async () => true,
     updateMetadata: jest.fn(async () => {}),
     saved,
+    showSnack,
     checkDelayMs: 0,
   });
-  return { vm, source, updates, availability, saved };
+  return { vm, source, updates, availability, saved, showSnack };
 }
 
 describe('EditProfileViewModel', () => {
@@ -54,15 +56,31 @@ describe('EditProfileViewModel', () => {
   });
 
   it('keeps a registered name with a hyphen saveable, asks nothing for the own name in capitals', async () => {
-    const { vm, updates, availability, saved } = setup();
+    const { vm, updates, availability, saved, showSnack } = setup();
     await vm.load();
     expect(vm.setUsername('Ana-Maria')).toBe('ana-maria');
     expect(vm.username.state).toBe('idle');
     await vm.save();
     expect(availability).not.toHaveBeenCalled();
     expect(updates[0]).toMatchObject({ username: 'ana-maria', avatarUrl: STORED.avatar_url, writeCover: false });
+    // said by the editor itself, so the own profile page shows it as well as the settings hub
+    expect(showSnack).toHaveBeenCalledWith('Perfil atualizado.');
     expect(saved).toHaveBeenCalled();
   });
+
+  it.each(['Ana Maria', 'ana+maria', 'a'.repeat(25)])(
+    'shows the stored name %j as it is and saves it unchanged',
+    async (stored) => {
+      const { vm, updates, availability } = setup({ stored: { username: stored } });
+      await vm.load();
+      expect([vm.username.value, vm.username.state]).toEqual([stored, 'idle']);
+      expect(vm.usernameMaxLength).toBeGreaterThanOrEqual(stored.length);
+      await vm.save();
+      expect(vm.error).toBeNull();
+      expect(availability).not.toHaveBeenCalled();
+      expect(updates[0]).toMatchObject({ username: stored });
+    },
+  );
 
   it('checks a changed name again before saving', async () => {
     const { vm, source } = setup();

@@ -1,5 +1,5 @@
 import { Identity } from '../../../core/auth/identity';
-import { type UsernameAvailability, UsernameRule } from '../../../core/auth/username_rule';
+import { USERNAME_MAX, type UsernameAvailability, UsernameRule } from '../../../core/auth/username_rule';
 import { messageOf } from '../../../core/network/error_message';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import type { ImagePicker, PickedImage } from '../../../core/platform/image_picker/image_picker';
@@ -12,6 +12,7 @@ export const NAME_MISSING_TEXT = 'Indica o teu nome.';
 export const USERNAME_INVALID_TEXT = 'Username inválido (3-20: minúsculas, números, pontos, underscores ou hífenes).';
 export const USERNAME_TAKEN_TEXT = 'Esse username está indisponível.';
 export const SAVE_FAILED_TEXT = 'Não foi possível guardar.';
+export const PROFILE_SAVED_TEXT = 'Perfil atualizado.';
 export const BIO_MAX = 160;
 
 export type LoadState = 'loading' | 'loaded' | 'failed';
@@ -26,6 +27,8 @@ export interface EditProfileDeps {
   updateMetadata(data: Record<string, unknown>): Promise<unknown>;
   /** The save went through: close with true. */
   saved(): void;
+  /** The app-wide floating message, seen on whatever screen opened the editor. */
+  showSnack(text: string): void;
   checkDelayMs?: number;
 }
 
@@ -65,6 +68,11 @@ export class EditProfileViewModel extends ChangeNotifier {
     return this.loadState === 'loaded' && !this.saving;
   }
 
+  /** The field's limit; a longer stored name still shows whole. */
+  get usernameMaxLength(): number {
+    return Math.max(USERNAME_MAX, this.username.value.length);
+  }
+
   get hasAvatar(): boolean {
     return this.newAvatar !== null || (!this.avatarRemoved && (this.avatarUrl ?? '') !== '');
   }
@@ -90,7 +98,7 @@ export class EditProfileViewModel extends ChangeNotifier {
     if (this.isDisposed) return;
     this.loadedUsername = profile.username;
     this.username.own = UsernameRule.sanitize(profile.username ?? '');
-    this.username.change(profile.username ?? '');
+    this.username.keep(profile.username ?? '');
     this.fullName = profile.fullName ?? '';
     this.bio = (profile.bio ?? '').slice(0, BIO_MAX);
     this.phone = profile.phone ?? '';
@@ -170,10 +178,12 @@ export class EditProfileViewModel extends ChangeNotifier {
   async save(): Promise<void> {
     if (!this.canSave) return;
     const name = Identity.cleanFullName(this.fullName);
-    const u = this.username.value.trim().toLowerCase();
+    // a name stored before the rule took its shape is sent back as it is, never rewritten
+    const keepsStored = (this.loadedUsername ?? '') !== '' && this.username.value === this.loadedUsername;
+    const u = keepsStored ? this.loadedUsername! : this.username.value.trim().toLowerCase();
     const phoneText = this.phone.trim();
     if (name === '') return this._fail(NAME_MISSING_TEXT);
-    if (!UsernameRule.isValid(u)) return this._fail(USERNAME_INVALID_TEXT);
+    if (!keepsStored && !UsernameRule.isValid(u)) return this._fail(USERNAME_INVALID_TEXT);
     if (this.username.state === 'taken') return this._fail(USERNAME_TAKEN_TEXT);
     let phone: string | null = null;
     if (phoneText !== '') {
@@ -184,7 +194,7 @@ export class EditProfileViewModel extends ChangeNotifier {
     this.saving = true;
     this.error = null;
     this._changed();
-    if (u !== (this.loadedUsername ?? '').toLowerCase()) {
+    if (!keepsStored && u !== (this.loadedUsername ?? '').toLowerCase()) {
       // an unknown answer lets the server decide
       const answer = await this.deps.availability(u).catch(() => 'unknown' as const);
       if (this.isDisposed) return;
@@ -224,6 +234,7 @@ export class EditProfileViewModel extends ChangeNotifier {
       return this._fail(messageOf(e, SAVE_FAILED_TEXT));
     }
     if (this.isDisposed) return;
+    this.deps.showSnack(PROFILE_SAVED_TEXT);
     this.deps.saved();
   }
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
 
+import { BUTTON_MIN_HEIGHT } from '../../../core/theme/app_theme';
 import { usePalette } from '../../../core/theme/use_palette';
 import { FadeIn } from '../../../shared/ui/fade_in';
 import { useMounted } from '../../../shared/ui/use_mounted';
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 24, gap: 12 },
   title: { fontWeight: '800' },
-  buttonContent: { height: 48 },
+  buttonContent: { minHeight: BUTTON_MIN_HEIGHT },
   sent: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },

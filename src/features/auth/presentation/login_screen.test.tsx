@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { buttonLeastHeight } from '../../../../test/support/button_height';
+import { wordmarkSizes } from '../../../../test/support/wordmark';
 import { Result } from '../../../core/result/result';
 import { AppTheme } from '../../../core/theme/app_theme';
 import type { AuthStateListener } from '../data/auth_repository';
@@ -55,6 +57,14 @@ describe('LoginScreen', () => {
     await press(screen.getByLabelText('Entrar'));
     expect(screen.getByText(message)).toBeTruthy();
     expect(repo.signIn).not.toHaveBeenCalled();
+  });
+
+  it('draws the wordmark with a 30 mark and the name at 20, and its buttons at least 52 high', async () => {
+    await show();
+    expect(wordmarkSizes()).toEqual({ mark: 30, font: 20 });
+    for (const name of ['Entrar', 'Continuar com Google']) {
+      expect(buttonLeastHeight(screen.getByRole('button', { name }))).toBeGreaterThanOrEqual(52);
+    }
   });
 
   it('sends the texts as typed and goes to the feed', async () => {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Divider, HelperText, Text } from 'react-nati
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { href } from '../../../core/router/href';
+import { BUTTON_MIN_HEIGHT } from '../../../core/theme/app_theme';
 import { usePalette } from '../../../core/theme/use_palette';
 import { BrandWordmark } from '../../../shared/ui/brand_mark';
 import { FadeIn } from '../../../shared/ui/fade_in';
@@ -66,7 +67,7 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
     <View style={[styles.page, { backgroundColor: palette.bg }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FadeIn delay={0}>
-          <BrandWordmark markSize={28} fontSize={22} style={styles.wordmark} />
+          <BrandWordmark markSize={30} fontSize={20} style={styles.wordmark} />
         </FadeIn>
         <FadeIn delay={60}>
           <Text variant="headlineMedium" style={styles.title}>
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: '800' },
   field: { marginTop: 8 },
   recoveryRow: { alignItems: 'flex-end' },
-  buttonContent: { height: 48 },
+  buttonContent: { minHeight: BUTTON_MIN_HEIGHT },
   dividerRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
   dividerLine: { flex: 1 },
   dividerText: { marginHorizontal: 12 },

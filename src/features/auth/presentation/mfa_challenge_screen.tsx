@@ -3,6 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
+import { BUTTON_MIN_HEIGHT } from '../../../core/theme/app_theme';
 import { usePalette } from '../../../core/theme/use_palette';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import type { AuthViewModel } from './auth_view_model';
@@ -112,5 +113,5 @@ const styles = StyleSheet.create({
   form: { alignSelf: 'stretch', gap: 12, marginTop: 16 },
   code: { borderTopLeftRadius: 12, borderTopRightRadius: 12, borderRadius: 12 },
   codeText: { fontSize: 28, fontWeight: '800', letterSpacing: 12, textAlign: 'center' },
-  button: { height: 50 },
+  button: { minHeight: BUTTON_MIN_HEIGHT },
 });

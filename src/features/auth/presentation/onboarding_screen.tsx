@@ -3,6 +3,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { ActivityIndicator, Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
+import { BUTTON_MIN_HEIGHT } from '../../../core/theme/app_theme';
 import { usePalette } from '../../../core/theme/use_palette';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { nativeDriver } from '../../../shared/ui/fade_in';
@@ -248,5 +249,5 @@ const styles = StyleSheet.create({
   loading: { marginTop: 32 },
   failed: { marginTop: 24, gap: 12, alignItems: 'flex-start' },
   bottom: { padding: 16 },
-  button: { height: 50 },
+  button: { minHeight: BUTTON_MIN_HEIGHT },
 });

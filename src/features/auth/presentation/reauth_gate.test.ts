@@ -122,6 +122,32 @@ describe('changes behind the gate', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
   });
 
+  it.each(['deletion', 'deactivation'])(
+    'signs out after the %s even when the page is left while it runs',
+    async (what) => {
+      const { vm, source, signOut } = dangerZone('ana@zuvamo.test');
+      let finish: () => void = () => {};
+      const pending = new Promise<void>((resolve) => (finish = resolve));
+      source.deleteAccount.mockReturnValueOnce(pending);
+      source.deactivate.mockReturnValueOnce(pending);
+      let run: Promise<void>;
+      if (what === 'deletion') {
+        vm.openDelete();
+        vm.setDeleteInput('ana@zuvamo.test');
+        run = vm.answerDelete(true);
+      } else {
+        vm.askDeactivate();
+        run = vm.answerDeactivate(true);
+      }
+      await answer(vm.reauth, 'Zuvamo#2026');
+      expect(vm.busy).toBe(true);
+      vm.dispose();
+      finish();
+      await run;
+      expect(signOut).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('asks for the fixed word when the session has no e-mail; an empty field never confirms', async () => {
     const { vm, source } = dangerZone('');
     vm.openDelete();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
+import { wordmarkSizes } from '../../../../test/support/wordmark';
 import { Result } from '../../../core/result/result';
 import type { AuthStateListener } from '../data/auth_repository';
 import { type AuthGateway, AuthViewModel } from './auth_view_model';
@@ -64,6 +65,11 @@ const createButton = () => screen.getByRole('button', { name: 'Criar conta' });
 
 describe('RegisterScreen', () => {
   afterEach(() => jest.useRealTimers());
+
+  it('draws the wordmark with a 28 mark and the name at 19', async () => {
+    await show();
+    expect(wordmarkSizes()).toEqual({ mark: 28, font: 19 });
+  });
 
   it('cleans the username as typed and asks 450 ms after the last change', async () => {
     jest.useFakeTimers();

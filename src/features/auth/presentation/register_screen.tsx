@@ -8,6 +8,7 @@ import type { UsernameState } from '../../../core/auth/username_rule';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
+import { BUTTON_MIN_HEIGHT } from '../../../core/theme/app_theme';
 import { usePalette } from '../../../core/theme/use_palette';
 import { BrandWordmark } from '../../../shared/ui/brand_mark';
 import { FadeIn } from '../../../shared/ui/fade_in';
@@ -155,7 +156,7 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FadeIn delay={0}>
-          <BrandWordmark markSize={28} fontSize={22} style={styles.wordmark} />
+          <BrandWordmark markSize={28} fontSize={19} style={styles.wordmark} />
         </FadeIn>
         <FadeIn delay={60}>
           <Text variant="headlineMedium" style={styles.title}>
@@ -425,7 +426,7 @@ const styles = StyleSheet.create({
   },
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 10 },
   link: { textDecorationLine: 'underline', fontWeight: '600' },
-  buttonContent: { height: 48 },
+  buttonContent: { minHeight: BUTTON_MIN_HEIGHT },
   dividerRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
   dividerText: { marginHorizontal: 12 },
   loginLine: { textAlign: 'center', marginTop: 16, marginBottom: 24 },

@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { href } from '../../../core/router/href';
+import { BUTTON_MIN_HEIGHT } from '../../../core/theme/app_theme';
 import { usePalette } from '../../../core/theme/use_palette';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { nativeDriver } from '../../../shared/ui/fade_in';
@@ -126,5 +127,5 @@ const styles = StyleSheet.create({
   },
   flex: { flex: 1 },
   bar: { padding: 16, gap: 4, borderTopWidth: StyleSheet.hairlineWidth },
-  button: { height: 50 },
+  button: { minHeight: BUTTON_MIN_HEIGHT },
 });

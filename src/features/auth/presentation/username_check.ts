@@ -41,6 +41,16 @@ export class UsernameCheck extends ChangeNotifier {
     return name;
   }
 
+  /** Shows a stored name as it is, even one the rule would clean; nothing is asked. */
+  keep(stored: string): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.generation.drop();
+    this.value = stored;
+    this.state = 'idle';
+    this.notifyListeners();
+  }
+
   override dispose(): void {
     if (this.timer) clearTimeout(this.timer);
     this.generation.drop();

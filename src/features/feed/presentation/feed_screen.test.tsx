@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
+import { wordmarkSizes } from '../../../../test/support/wordmark';
 import { PublishSignal } from '../../../core/nav/publish_signal';
 import { Result } from '../../../core/result/result';
 import { TabReselect } from '../../../core/router/tab_reselect';
@@ -79,6 +80,8 @@ describe('FeedScreen', () => {
     expect(screen.getByText('1 500 MT')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('Capulana'));
     expect(s.navigator.pushForResult).toHaveBeenCalledWith('/product/p-capulana?src=feed&pos=0');
+    // the app bar's wordmark
+    expect(wordmarkSizes()).toEqual({ mark: 22, font: 16 });
   });
 
   it('warms the next covers at the address their tiles show, each once', async () => {

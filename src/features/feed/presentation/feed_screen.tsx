@@ -167,7 +167,7 @@ const FeedAppBar = memo(function FeedAppBar({ deps }: { deps: FeedScreenDeps }) 
     <Appbar.Header style={{ backgroundColor: palette.bg }} statusBarHeight={0}>
       <Appbar.Action icon="menu" accessibilityLabel="Abrir menu" onPress={deps.openDrawer} />
       <View style={styles.brand}>
-        <BrandWordmark markSize={22} fontSize={18} />
+        <BrandWordmark markSize={22} fontSize={16} />
       </View>
       <Appbar.Action icon="magnify" accessibilityLabel="Pesquisar" onPress={() => deps.navigator.go(href('/search'))} />
       {deps.barActions}

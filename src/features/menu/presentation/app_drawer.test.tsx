@@ -54,7 +54,8 @@ function setup(storeCount = 0) {
       pushForResult: async () => undefined,
       back() {},
     },
-    signOut: () => signedOut++,
+    signOut: jest.fn(async () => void signedOut++),
+    isSignedIn: () => false,
     haptics: new MemoryHaptics(),
   };
   let closes = 0;
@@ -145,5 +146,15 @@ describe('AppDrawer', () => {
     expect(s.theme.themeMode).toBe(start);
     await fireEvent.press(screen.getByRole('button', { name: 'Terminar sessão' }));
     expect([s.closes(), s.signedOut()]).toEqual([1, 1]);
+    expect(screen.queryByText('Sessão terminada neste dispositivo.')).toBeNull();
+  });
+
+  it('signs out on the device while offline and says so', async () => {
+    const s = setup();
+    jest.mocked(s.deps.signOut).mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await renderWithTheme(s.ui(true));
+    await fireEvent.press(screen.getByRole('button', { name: 'Terminar sessão' }));
+    expect(await screen.findByText('Sessão terminada neste dispositivo.')).toBeOnTheScreen();
+    expect(s.closes()).toBe(1);
   });
 });

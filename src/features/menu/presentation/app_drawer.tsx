@@ -13,6 +13,7 @@ import { type Href, href } from '../../../core/router/href';
 import type { ThemeMode } from '../../../core/theme/app_theme';
 import type { ThemeController } from '../../../core/theme/theme_controller';
 import { usePalette } from '../../../core/theme/use_palette';
+import { SIGN_OUT_FAILED_TEXT } from '../../../shared/ui/gate/gate_view_model';
 import { showSnack, SnackHost } from '../../../shared/ui/snack_host';
 import { drawerIdentity, menuNavigation, visibleMenuGroups } from '../data/menu_groups';
 import {
@@ -28,6 +29,7 @@ import { ShortcutTile } from './shortcut_tile';
 
 const DANGER = '#EF4444';
 export const PAGE_MS = 5000;
+export const SIGNED_OUT_ON_DEVICE_TEXT = 'Sessão terminada neste dispositivo.';
 
 const NEXT_THEME: Record<ThemeMode, { mode: ThemeMode; text: string }> = {
   light: { mode: 'dark', text: 'Tema escuro' },
@@ -51,7 +53,9 @@ export interface AppDrawerDeps {
   shortcuts: ShortcutSources;
   user(): DrawerUser | null;
   navigator: AppNavigator;
-  signOut(): void;
+  /** Ends the session; rejects when the service could not be told (offline, for one). */
+  signOut(): Promise<void>;
+  isSignedIn(): boolean;
   haptics: Haptics;
 }
 
@@ -114,7 +118,8 @@ function DrawerContent({ deps, onClose }: { deps: AppDrawerDeps; onClose(): void
 
   const signOut = () => {
     onClose();
-    deps.signOut();
+    // the device forgets the session before the service is told, so a failure offline still signs out
+    deps.signOut().catch(() => showSnack(deps.isSignedIn() ? SIGN_OUT_FAILED_TEXT : SIGNED_OUT_ON_DEVICE_TEXT));
   };
 
   const shownPage = Math.min(page, Math.max(0, pageCount - 1));

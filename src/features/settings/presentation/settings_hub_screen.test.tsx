@@ -50,7 +50,6 @@ describe('SettingsHubScreen', () => {
     pushForResult.mockResolvedValueOnce(true);
     await fireEvent.press(screen.getByTestId('settings-profile-header'));
     await waitFor(() => expect(source.getProfile).toHaveBeenCalledTimes(2));
-    expect(await screen.findByText('Perfil atualizado.')).toBeTruthy();
   });
 
   it('hides the header and sign-out while searching, and says when nothing matches', async () => {

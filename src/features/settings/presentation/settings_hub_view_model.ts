@@ -5,7 +5,6 @@ import type { MeSource } from '../../auth/data/me_source';
 import { EDIT_PROFILE_ROUTE, type SettingsEntry } from './settings_entries';
 
 export const SIGN_OUT_FAILED_TEXT = 'Não foi possível terminar a sessão.';
-export const PROFILE_SAVED_TEXT = 'Perfil atualizado.';
 
 export interface SettingsHubDeps {
   source: Pick<MeSource, 'getProfile'>;
@@ -69,8 +68,8 @@ export class SettingsHubViewModel extends SnackNotifier {
   /** Opens the profile editor; after a save the header is read again. */
   async openEditProfile(): Promise<void> {
     const result = await this.deps.pushForResult(href(EDIT_PROFILE_ROUTE));
+    // the editor says "Perfil atualizado." itself, wherever it was opened from
     if (result !== true || this.isDisposed) return;
-    this._snack(PROFILE_SAVED_TEXT);
     await this.load();
   }
 

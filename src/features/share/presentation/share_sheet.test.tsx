@@ -152,4 +152,13 @@ describe('ShareSheet', () => {
     );
     expect(screen.queryByTestId('share-sheet')).toBeNull();
   });
+
+  it('says the copy failed when the clipboard refused it, and keeps the sheet', async () => {
+    const { deps } = await open({ path: '/post/5', title: null });
+    jest.spyOn(deps.clipboard, 'setText').mockRejectedValueOnce(new Error('denied'));
+    await tap('Copiar link');
+    expect(await screen.findByText('Não foi possível copiar o link.')).toBeOnTheScreen();
+    expect(screen.queryByText('Link copiado.')).toBeNull();
+    expect(screen.getByTestId('share-sheet')).toBeOnTheScreen();
+  });
 });

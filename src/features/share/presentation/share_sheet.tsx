@@ -12,7 +12,7 @@ import { showSnack } from '../../../shared/ui/snack_host';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import type { CommunitiesSource, Community } from '../../communities/data/communities_source';
 import type { Conversation, MessagesSource } from '../../messages/data/messages_source';
-import { conversationName, shareText, shareUrl } from '../data/share_link';
+import { conversationName, conversationPicture, shareText, shareUrl } from '../data/share_link';
 
 export interface ShareRequest {
   path: string;
@@ -152,11 +152,7 @@ export function ShareSheetBody({
     });
   };
 
-  const copy = async () => {
-    await deps.clipboard.setText(url).catch(() => {});
-    onClose();
-    showSnack('Link copiado.');
-  };
+  const copy = () => run(() => deps.clipboard.setText(url), 'Link copiado.', 'Não foi possível copiar o link.');
 
   const native = () => {
     onClose();
@@ -203,7 +199,7 @@ export function ShareSheetBody({
       ? conversations.map((c) => ({
           key: c.id,
           title: conversationName(c) ?? 'Conversa',
-          picture: c.storeIdentity?.logoUrl || c.other?.avatarUrl || null,
+          picture: conversationPicture(c),
           subtitle: c.product?.title ?? null,
           onPress: () => void sendTo(c),
         }))

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { bottomChrome } from '../../../core/nav/bottom_chrome';
@@ -82,6 +82,11 @@ describe('navigation over the real router', () => {
   it('tells the bottom notices where its bar is while a shell page is in view', async () => {
     await renderApp();
     expect(bottomChrome.bar).toBe(62);
+    // the bar's top edge: one point in the palette's border colour
+    expect(StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style)).toMatchObject({
+      borderTopWidth: 1,
+      borderTopColor: AppTheme.light.palette.border,
+    });
     await act(async () => navigator.push(href('/product/:id', { id: 'p-capulana' })));
     expect(bottomChrome.bar).toBe(0);
     await pressBack();

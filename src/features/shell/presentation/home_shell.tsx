@@ -109,6 +109,7 @@ export function HomeBottomBar({
         { backgroundColor: palette.surface, borderTopColor: palette.border, paddingBottom: insets.bottom },
       ]}
       accessibilityRole="tablist"
+      testID="bottom-bar"
     >
       <View style={styles.row}>
         {HOME_TABS.map((item, i) => (
@@ -197,7 +198,7 @@ function CartIcon({ cart, name, color }: { cart: CartCount; name: string; color:
 }
 
 const styles = StyleSheet.create({
-  bar: { borderTopWidth: StyleSheet.hairlineWidth },
+  bar: { borderTopWidth: 1 },
   row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
   item: { alignItems: 'center' },

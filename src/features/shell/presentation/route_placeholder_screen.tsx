@@ -1,61 +1,96 @@
-import { usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
-import { RESULT_PARAM } from '../../../core/router/app_navigator';
-import { type RoutePath, ROUTES } from '../../../core/router/route_table';
-import { useRouteArgs } from '../../../core/router/use_route_args';
+import { useApp } from '../../../core/app/app_services';
+import type { RoutePath } from '../../../core/router/route_table';
+import { usePalette } from '../../../core/theme/use_palette';
 
-/** Stands in for a screen that a later part of the app provides; it names its route. */
+/** The pages that later parts of the app provide, by the title their app bar shows meanwhile. */
+const PLACEHOLDER_TITLES = {
+  '/boosts': 'Impulsionar',
+  '/boosts/performance': 'Desempenho dos impulsos',
+  '/boosts/produto/:id': 'Impulsionar produto',
+  '/campaigns': 'Campanhas',
+  '/communities': 'Comunidades',
+  '/community/:id': 'Comunidade',
+  '/community/:id/manage': 'Gerir comunidade',
+  '/convidar': 'Convidar amigos',
+  '/definicoes/ajuda': 'Ajuda',
+  '/definicoes/aparencia': 'Aparência',
+  '/definicoes/armazenamento': 'Armazenamento e dados',
+  '/definicoes/atualizacao': 'Atualização da app',
+  '/definicoes/cookies': 'Política de Cookies',
+  '/definicoes/eliminar-dados': 'Eliminar dados',
+  '/definicoes/notificacoes': 'Notificações',
+  '/definicoes/novidades': 'Novidades',
+  '/definicoes/privacidade-politica': 'Política de Privacidade',
+  '/definicoes/sobre': 'Sobre',
+  '/definicoes/termos': 'Termos de Serviço',
+  '/notifications': 'Notificações',
+  '/repost/:id': 'Repost',
+  '/revenda': 'Revenda',
+  '/revenda/catalogo': 'Catálogo de revenda',
+  '/revenda/contrato': 'Contrato de revenda',
+  '/revenda/conversa/:id': 'Conversa de revenda',
+  '/revenda/conversas': 'Conversas de revenda',
+  '/revenda/fornecedor': 'Fornecedor',
+  '/revenda/fornecedores': 'Fornecedores',
+  '/revenda/pedido/:id': 'Pedido de revenda',
+  '/revenda/pedidos': 'Pedidos de revenda',
+  '/revenda/publicar/:productId': 'Publicar revenda',
+  '/revenda/rede': 'Rede de revenda',
+  '/revenda/reposts': 'Os meus reposts',
+  '/store': 'Lojas',
+  '/store/:slug': 'Loja',
+  '/store/:slug/manage': 'Gerir loja',
+  '/stories/create': 'Novo story',
+  '/suporte': 'Suporte',
+  '/suporte/:id': 'Pedido de suporte',
+} as const satisfies Partial<Record<RoutePath, string>>;
+
+export type PlaceholderPath = keyof typeof PLACEHOLDER_TITLES;
+
+/** Stands in for a page that a later part of the app provides: its app bar, with the way back. */
 export function RoutePlaceholderScreen({
-  screen,
-  location,
-  args,
+  path,
+  onBack,
   children,
 }: {
-  screen: string;
-  location: string;
-  args: object;
-  /** The shared sheets and widgets the screen will use, reachable before it exists. */
+  path: PlaceholderPath;
+  onBack(): void;
+  /** The shared sheets and widgets the page will use, reachable before it exists. */
   children?: ReactNode;
 }) {
-  const theme = useTheme();
-  const shown = Object.entries(args).filter(([k]) => k !== RESULT_PARAM);
+  const palette = usePalette();
   return (
-    <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
-      <Text variant="titleMedium" testID="placeholder-screen">
-        {screen}
-      </Text>
-      <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }} testID="placeholder-location">
-        {location}
-      </Text>
-      {shown.map(([k, v]) => (
-        <Text key={k} variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-          {`${k}: ${JSON.stringify(v)}`}
+    <View style={[styles.root, { backgroundColor: palette.bg }]}>
+      <Appbar.Header style={{ backgroundColor: palette.bg }}>
+        <Appbar.BackAction accessibilityLabel="Voltar" onPress={onBack} />
+        <Appbar.Content title={PLACEHOLDER_TITLES[path]} testID="placeholder-screen" />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <Text variant="bodyMedium" style={[styles.note, { color: palette.textSecondary }]}>
+          Este ecrã ainda não está disponível.
         </Text>
-      ))}
-      <Text variant="bodyMedium" style={styles.note}>
-        Este ecrã ainda não está disponível.
-      </Text>
-      {children}
+        {children}
+      </View>
     </View>
   );
 }
 
-/** The route component for `path`, rendering its placeholder with the parsed arguments. */
-export function placeholderRoute(path: RoutePath) {
-  const screen = ROUTES.find((r) => r.path === path)?.screen ?? path;
+/** The route component for `path`, rendering its placeholder. */
+export function placeholderRoute(path: PlaceholderPath) {
   function PlaceholderRoute() {
-    const args = useRouteArgs(path);
-    const location = usePathname();
-    return <RoutePlaceholderScreen screen={screen} location={location} args={args as object} />;
+    const app = useApp();
+    return <RoutePlaceholderScreen path={path} onBack={() => app.navigator.back()} />;
   }
-  PlaceholderRoute.displayName = `${screen}Route`;
+  PlaceholderRoute.displayName = 'PlaceholderRoute';
   return PlaceholderRoute;
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 4 },
-  note: { marginTop: 16, textAlign: 'center' },
+  root: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 4 },
+  note: { textAlign: 'center' },
 });
