@@ -83,7 +83,7 @@ function needs(order: Row, uid: string | null, who: 'buyer' | 'seller' | 'any', 
 function change(ctx: Ctx, order: Row, patch: Row, event: string, note: string | null = null): void {
   const db = ctx.sandbox.db;
   db.update('orders', (o) => o.id === order.id, patch);
-  db.insert('order_events', { order_id: order.id, type: event, note, created_at: nowIso(db) });
+  db.insert('order_events', { order_id: order.id, type: event, note, actor_id: ctx.uid, created_at: nowIso(db) });
 }
 
 /** Inactive transfers expire after 14 days; delivered orders conclude 10 days after payment. */
@@ -115,7 +115,7 @@ function view(db: Database, order: Row): Row {
   const events = db
     .rows('order_events')
     .filter((e) => e.order_id === order.id)
-    .map((e) => ({ type: e.type, note: e.note, created_at: e.created_at }));
+    .map((e) => ({ type: e.type, note: e.note, actor_id: e.actor_id ?? null, created_at: e.created_at }));
   const { receiving_type: _t, receiving_name: _n, receiving_number: _u, delivery_pin: _p, ...row } = order;
   return {
     ...row,
@@ -155,7 +155,13 @@ function create(ctx: Ctx, status: string): Row {
     created_at: nowIso(db),
     ...RECEIVING_OF(product.seller_id as string),
   });
-  db.insert('order_events', { order_id: row!.id, type: 'criado', note: null, created_at: nowIso(db) });
+  db.insert('order_events', {
+    order_id: row!.id,
+    type: 'criado',
+    note: null,
+    actor_id: ctx.uid,
+    created_at: nowIso(db),
+  });
   return row!;
 }
 
@@ -231,7 +237,7 @@ export const orders: Domain = {
     },
     {
       name: 'order_events',
-      columns: ['id', 'order_id', 'type', 'note', 'created_at'],
+      columns: ['id', 'order_id', 'type', 'note', 'actor_id', 'created_at'],
       primaryKey: 'id',
       defaults: { id: gen.uuid, created_at: gen.now },
       foreignKeys: [{ columns: 'order_id', references: 'orders', onDelete: 'cascade' }],
@@ -957,7 +963,8 @@ function dispute(ctx: Ctx, o: Row): { ok: true } {
     type,
     description,
     status: 'dispute',
-    opened_by: ctx.uid,
+    // an escalated problem keeps its reporter; the dispute's own opener is in its event
+    opened_by: (o.issue as Row | null)?.opened_by ?? ctx.uid,
     created_at: nowIso(ctx.sandbox.db),
     before: o.status,
   };
