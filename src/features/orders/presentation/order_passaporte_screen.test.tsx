@@ -124,6 +124,15 @@ describe('the order screen', () => {
     stranger.model.dispose();
   });
 
+  it('shows someone who is no party an open problem without its buttons', async () => {
+    const stranger = await show({ status: 'entregue', issue }, 'x');
+    expect(screen.getByTestId('problem-box')).toBeTruthy();
+    for (const label of ['Combinar pela conversa', 'Já está resolvido', 'Ainda não resolvido — abrir disputa']) {
+      expect(screen.queryByText(label)).toBeNull();
+    }
+    stranger.model.dispose();
+  });
+
   it('shows the seller of a concluded order no buttons', async () => {
     const seller = await show({ status: 'concluido' }, 's');
     expect(screen.queryByText('Comprar de novo')).toBeNull();
