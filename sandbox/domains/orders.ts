@@ -3,7 +3,7 @@
 // order's own snake_case row with its embeds; deadlines run on a clock a test control can set.
 
 import type { ApiContext } from '../engine/api.ts';
-import { ApiError, route } from '../engine/api.ts';
+import { ApiError, reply, route } from '../engine/api.ts';
 import { control } from '../engine/controls.ts';
 import type { Database, Row } from '../engine/db.ts';
 import { gen } from '../engine/db.ts';
@@ -177,6 +177,17 @@ function receivingOf(order: Row): Row | null {
 
 const ok = { ok: true };
 
+/** The digital file is the buyer's once the payment is confirmed. */
+const DIGITAL_STATES = ['pago_confirmado', 'a_caminho', 'entregue', 'concluido'];
+
+/** The files of the seeded orders that include one, by order id. */
+export const DIGITAL_FILES: Record<string, { name: string; content: string }> = {
+  [SEED_ORDERS.concluded]: {
+    name: 'Receitas com piri-piri.pdf',
+    content: '%PDF-1.4\n% Receitas com piri-piri: molho, frango e camarão.\n%%EOF\n',
+  },
+};
+
 export const orders: Domain = {
   name: 'orders',
   tables: [
@@ -343,6 +354,16 @@ export const orders: Domain = {
     }),
     route('POST', '/orders/intent', (ctx) => ({ id: create(ctx, 'pedido_recebido').id })),
     route('GET', '/orders/:id', (ctx) => view(ctx.sandbox.db, loadOrder(ctx))),
+    route('GET', '/orders/:id/digital', (ctx) => {
+      const o = loadOrder(ctx);
+      needs(o, ctx.uid, 'buyer', DIGITAL_STATES);
+      const file = DIGITAL_FILES[o.id as string];
+      if (!o.has_digital || !file) throw new ApiError(404, 'Este pedido não tem ficheiro digital.');
+      return reply(200, Buffer.from(file.content, 'utf8'), {
+        'Content-Type': 'application/pdf',
+        'Content-Disposition': `attachment; filename="${encodeURIComponent(file.name)}"`,
+      });
+    }),
     route('GET', '/orders/:id/receiving', (ctx) => {
       const order = loadOrder(ctx);
       const info = receivingOf(order);
@@ -876,6 +897,8 @@ function logisticsOrders(): Row[] {
       paid_declared_at: SEED_CREATED_AT,
       payment_confirmed_at: SEED_CREATED_AT,
       delivery_address: 'Rua da Resistência, 1120, Sommerschield, Maputo',
+      // with the recipes that come with the sauce
+      has_digital: true,
       created_at: SEED_CREATED_AT,
     },
   ];

@@ -1,8 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { SEED_ORDERS, SUSPICIOUS_MARK } from '../../../../sandbox/domains/orders.ts';
+import { DIGITAL_FILES, SEED_ORDERS, SUSPICIOUS_MARK } from '../../../../sandbox/domains/orders.ts';
 import { BUYER, MFA_USER, SELLER } from '../../../../sandbox/seed.ts';
-import { signedIn, withSandbox } from '../../../../sandbox/test_support.ts';
+import { client, signedIn, withSandbox } from '../../../../sandbox/test_support.ts';
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { dispositionFileName, OrdersSource } from './orders_source';
@@ -125,6 +125,25 @@ describe('OrdersSource against the service', () => {
     expect((await buyer.order(SEED_ORDERS.pending)).isCash).toBe(true);
   });
 
+  it('gives the buyer the digital file of a paid order, bytes and name, and the seller none', async () => {
+    const buyer = await sourceFor(BUYER);
+    const file = DIGITAL_FILES[SEED_ORDERS.concluded]!;
+    const got = await buyer.downloadDigital(SEED_ORDERS.concluded);
+    expect(got.fileName).toBe(file.name);
+    expect(new TextDecoder().decode(got.bytes)).toBe(file.content);
+    await expect((await sourceFor(SELLER)).downloadDigital(SEED_ORDERS.concluded)).rejects.toBeInstanceOf(ApiException);
+  });
+
+  it('takes only the bytes of a typed-array reply, not the rest of its buffer', async () => {
+    const buffer = new Uint8Array([9, 9, 1, 2, 3, 9]).buffer;
+    const api = {
+      get: async () => ({ data: new Uint8Array(buffer, 2, 3), headers: {} }),
+    } as unknown as ApiClient;
+    const got = await new OrdersSource(api, client(ctx.sb)).downloadDigital('o1');
+    expect([...got.bytes]).toEqual([1, 2, 3]);
+    expect(got.fileName).toBe('ficheiro');
+  });
+
   it('refuses a malformed content type before any request', async () => {
     const buyer = await sourceFor(BUYER);
     await expect(buyer.uploadProof(file('x'), 'x.png', { mime: 'não é tipo' })).rejects.toThrow('malformed');
@@ -137,6 +156,10 @@ describe('dispositionFileName', () => {
     ['attachment', 'ficheiro'],
     ['attachment; filename="livro%20de%20receitas.pdf"', 'livro de receitas.pdf'],
     ['attachment; filename=livro.pdf', 'livro.pdf'],
+    ['attachment; filename="..%2F..%2Fetc%2Fpasswd"', 'passwd'],
+    ['attachment; filename="pasta\\livro.pdf"', 'livro.pdf'],
+    ['attachment; filename=".."', 'ficheiro'],
+    ['attachment; filename=""', 'ficheiro'],
   ])('%s', (header, name) => {
     expect(dispositionFileName(header)).toBe(name);
   });

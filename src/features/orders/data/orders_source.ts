@@ -44,11 +44,15 @@ export function dispositionFileName(header: string | undefined): string {
   if (rest.startsWith('"')) rest = rest.slice(1);
   const end = rest.indexOf('"');
   const raw = end < 0 ? rest : rest.slice(0, end);
+  let name = raw;
   try {
-    return decodeURIComponent(raw);
+    name = decodeURIComponent(raw);
   } catch {
-    return raw;
+    // kept as sent
   }
+  // the name is written into a folder of the app's: no directory of the server's choosing
+  const base = name.split(/[\\/]/).pop()!.trim();
+  return base === '' || base === '.' || base === '..' ? 'ficheiro' : base;
 }
 
 export const ORDERS_PAGE = 30;
@@ -209,12 +213,13 @@ export class OrdersSource {
     const reply = await this.api.get<ArrayBuffer>(`/orders/${seg(id)}/digital`, {
       options: { responseType: 'arraybuffer' },
     });
-    const data = reply.data;
+    const data: unknown = reply.data;
+    // a view may be a window on a larger buffer: only its own bytes are the file
     const bytes =
       data instanceof ArrayBuffer
         ? new Uint8Array(data)
         : ArrayBuffer.isView(data)
-          ? new Uint8Array((data as ArrayBufferView).buffer)
+          ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice()
           : new Uint8Array();
     return { bytes, fileName: dispositionFileName(reply.headers['content-disposition']) };
   }
