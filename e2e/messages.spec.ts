@@ -149,3 +149,21 @@ test('offline, a send fails visibly and the text stays in the composer', async (
   }[];
   expect(sent).toEqual([expect.objectContaining({ body: 'Ainda tem a capulana azul?', senderId: BUYER.id })]);
 });
+
+test('an inbox whose first read fails says so, and "Tentar de novo" brings the conversations', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await request.post(`${SANDBOX}/__sandbox/faults`, {
+    data: { path: '/api/messages/conversations', method: 'GET', kind: 'status', status: 500, count: 20 },
+  });
+  await page.goto('/messages');
+  await expect(page.getByText('Não foi possível carregar as conversas.')).toBeVisible();
+  await expect(page.getByText('Sem conversas ainda')).toHaveCount(0);
+  await request.delete(`${SANDBOX}/__sandbox/faults`);
+  await page.getByRole('button', { name: 'Tentar de novo' }).click();
+  await expect(page.getByRole('button', { name: /^Conversa com / }).first()).toBeVisible();
+  await expect(page.getByText('Não foi possível carregar as conversas.')).toHaveCount(0);
+});
