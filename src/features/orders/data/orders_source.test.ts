@@ -72,6 +72,20 @@ describe('OrdersSource against the service', () => {
     await expect(buyer.createIntent('p-capulana')).rejects.toThrow();
   });
 
+  it.each([
+    ['an empty object', { kind: 'status', status: 200, body: {} }],
+    ['an empty address', { kind: 'status', status: 200, body: { url: '' } }],
+    ['a body that is not JSON', { kind: 'malformed' }],
+  ])('takes an upload reply with %s for a failure, never for a file', async (_, fault) => {
+    const buyer = await sourceFor(BUYER);
+    await fetch(`${ctx.sb.url}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/api/uploads', ...fault }),
+    });
+    await expect(buyer.uploadProof(file('talão'), 'talao.png')).rejects.toThrow();
+  });
+
   it('reads a doctored proof as suspicious, deterministically from its bytes', async () => {
     const buyer = await sourceFor(BUYER);
     const { id } = await buyer.buyNow('p-capulana');
@@ -93,7 +107,10 @@ describe('OrdersSource against the service', () => {
     await expect(buyer.resolveIssue(id)).rejects.toBeInstanceOf(ApiException);
 
     await buyer.escalateIssue(id, 'fraud_direct', 'O print é falso');
-    expect((await seller.order(id)).status).toBe('em_disputa');
+    const disputed = await seller.order(id);
+    expect(disputed.status).toBe('em_disputa');
+    // the escalating buyer opened the dispute, though the seller reported the problem
+    expect([disputed.mayWithdrawDispute(BUYER.id), disputed.mayWithdrawDispute(SELLER.id)]).toEqual([true, false]);
     await expect(seller.retirarDisputa(id)).rejects.toBeInstanceOf(ApiException);
     await buyer.retirarDisputa(id);
     order = await seller.order(id);

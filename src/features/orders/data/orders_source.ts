@@ -24,7 +24,6 @@ export type OrderAction =
 
 const MIME = /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/i;
 
-const idOf = (value: unknown): string => (value === undefined || value === null ? 'null' : textForm(value));
 const mapOr = (data: unknown): JsonMap => (isJsonMap(data) ? data : {});
 // a reply that names no order (an empty object, a portal's page) made none the app can open
 const newOrderId = (data: unknown): string => {
@@ -141,7 +140,10 @@ export class OrdersSource {
       data: uploadForm(folder, typed, fileName),
       onUploadProgress: onProgress,
     });
-    return idOf(mapOr(data).url);
+    // a reply that names no file is a failed upload, never a proof called "null"
+    const url = mapOr(data).url;
+    if (typeof url !== 'string' || url.trim() === '') throw new Error('the upload gave no file address');
+    return url;
   }
 
   /** The seller's receiving account; null on any failure. */
