@@ -176,6 +176,15 @@ describe('ChatDeals', () => {
     expect(deals.unpostedOrderId).toBeNull();
   });
 
+  it('words the price rows as the sheet gives them, the payment request in the accent', () => {
+    const rows = (isSeller: boolean) =>
+      dealActions({ isSeller, isBuyer: !isSeller }, setup().deals).map((a) => [a.title, a.subtitle, a.accent ?? false]);
+    expect([...rows(true), ...rows(false)]).toEqual([
+      ['Pedir pagamento', 'Pede um valor ao comprador', true],
+      ['Fazer proposta', 'Propõe um preço', false],
+    ]);
+  });
+
   it.each([
     [{ isSeller: true, isBuyer: false }, ['Pedir pagamento']],
     [{ isSeller: false, isBuyer: true }, ['Fazer proposta']],

@@ -223,7 +223,7 @@ export function dealActions(
       {
         icon: 'cash-fast',
         title: 'Pedir pagamento',
-        subtitle: 'Diz quanto deve pagar',
+        subtitle: 'Pede um valor ao comprador',
         accent: true,
         run: () => void deals.makeOffer(true),
       },
@@ -235,8 +235,7 @@ export function dealActions(
       {
         icon: 'tag-outline',
         title: 'Fazer proposta',
-        subtitle: 'Propõe o teu preço',
-        accent: true,
+        subtitle: 'Propõe um preço',
         run: () => void deals.makeOffer(false),
       },
     ];
