@@ -115,6 +115,7 @@ export function ChatRoute() {
       },
       actionSheet: (request) => PedidoActionSheet.open(request, sheets),
       confirmCancel: () => PedidoCancelSheet.open(null, sheets),
+      chatRole: () => (model.isSeller ? 'seller' : model.isBuyer ? 'buyer' : null),
     }),
     [app.api, app.navigator, supabase, device, model, sheets],
   );

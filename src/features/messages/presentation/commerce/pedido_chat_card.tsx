@@ -37,7 +37,7 @@ import {
 export function PedidoChatCard({ message, myId, reload }: ChatCardProps) {
   const services = usePedidoCardServices();
   const palette = usePalette();
-  const p = pedidoOf(message.order ?? {}, myId);
+  const p = pedidoOf(message.order ?? {}, myId, services?.chatRole() ?? null);
   if (services === null || p.id === '') return <Frame p={p} palette={palette} />;
   return <LiveCard p={p} palette={palette} services={services} reload={reload} />;
 }
