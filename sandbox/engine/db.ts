@@ -7,7 +7,12 @@ export type Row = Record<string, unknown>;
 /** The signed-in user's id, or null for an anonymous caller. */
 export type Uid = string | null;
 
-export type RowRule = (row: Row, uid: Uid) => boolean;
+/** Rows of other tables, for a rule that depends on them (a block between two people, say). */
+export interface RuleRows {
+  rows(name: string): readonly Row[];
+}
+
+export type RowRule = (row: Row, uid: Uid, db?: RuleRows) => boolean;
 
 /**
  * Per-user row rules, as row-level security policies. A table without `rules` is open;
@@ -170,10 +175,10 @@ export function referencedColumns(fk: ForeignKey): string[] {
 }
 
 /** May `uid` do `op` on `row`? Trusted callers pass no rls and skip this. */
-export function allowed(table: Table, op: keyof RowRules, row: Row, uid: Uid): boolean {
+export function allowed(table: Table, op: keyof RowRules, row: Row, uid: Uid, db: RuleRows): boolean {
   if (!table.rules) return true;
   const rule = table.rules[op];
-  return rule ? rule(row, uid) : false;
+  return rule ? rule(row, uid, db) : false;
 }
 
 /** The row as `uid` may read it: columns its column rules keep from the caller read as null. */
@@ -251,7 +256,7 @@ export class Database {
   select(name: string, where: (row: Row) => boolean = () => true, opts: Pick<WriteOptions, 'rls'> = {}): Row[] {
     const table = tableOrThrow(name);
     return this.rows(name)
-      .filter((r) => where(r) && (!opts.rls || allowed(table, 'select', r, opts.rls.uid)))
+      .filter((r) => where(r) && (!opts.rls || allowed(table, 'select', r, opts.rls.uid, this)))
       .map(cloneJson);
   }
 
@@ -344,7 +349,7 @@ export class Database {
           generate(table, merged);
           if (
             opts.rls &&
-            !(allowed(table, 'update', old, opts.rls.uid) && allowed(table, 'update', merged, opts.rls.uid))
+            !(allowed(table, 'update', old, opts.rls.uid, this) && allowed(table, 'update', merged, opts.rls.uid, this))
           ) {
             throw rlsViolation(table);
           }
@@ -353,7 +358,7 @@ export class Database {
           this.record('UPDATE', name, merged, old);
           continue;
         }
-        if (opts.rls && !allowed(table, 'insert', full, opts.rls.uid)) throw rlsViolation(table);
+        if (opts.rls && !allowed(table, 'insert', full, opts.rls.uid, this)) throw rlsViolation(table);
         working.push(full);
         touched.push(full);
         this.record('INSERT', name, full, null);
@@ -371,14 +376,17 @@ export class Database {
       const touched: Row[] = [];
       working.forEach((old, i) => {
         if (!where(old)) return;
-        if (opts.rls && !(allowed(table, 'select', old, opts.rls.uid) && allowed(table, 'update', old, opts.rls.uid)))
+        if (
+          opts.rls &&
+          !(allowed(table, 'select', old, opts.rls.uid, this) && allowed(table, 'update', old, opts.rls.uid, this))
+        )
           return;
         const changes = typeof patch === 'function' ? patch(cloneJson(old)) : patch;
         checkColumns(table, changes);
         checkNotGenerated(table, changes);
         const next = { ...old, ...cloneJson(changes) };
         generate(table, next);
-        if (opts.rls && !allowed(table, 'update', next, opts.rls.uid)) throw rlsViolation(table);
+        if (opts.rls && !allowed(table, 'update', next, opts.rls.uid, this)) throw rlsViolation(table);
         working[i] = next;
         touched.push(next);
         this.record('UPDATE', name, next, old);
@@ -395,7 +403,8 @@ export class Database {
       const victims = this.rows(name).filter(
         (r) =>
           where(r) &&
-          (!opts.rls || (allowed(table, 'select', r, opts.rls.uid) && allowed(table, 'delete', r, opts.rls.uid))),
+          (!opts.rls ||
+            (allowed(table, 'select', r, opts.rls.uid, this) && allowed(table, 'delete', r, opts.rls.uid, this))),
       );
       this.removeRows(table, victims);
       opts.beforeCommit?.(victims);

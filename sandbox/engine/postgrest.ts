@@ -317,7 +317,7 @@ function insertRows(r: RestRequest, caller: Caller, table: Table): void {
         }
       : undefined,
     beforeCommit: (touched) => {
-      if (plan && touched.some((row) => !allowed(table, 'select', row, caller.uid))) {
+      if (plan && touched.some((row) => !allowed(table, 'select', row, caller.uid, r.state.db))) {
         throw new PgError(403, '42501', `new row violates row-level security policy for table "${table.name}"`);
       }
       if (single && touched.length !== 1) throw singleError(touched.length);
@@ -365,7 +365,7 @@ function readTable(r: RestRequest, caller: Caller, table: Table): void {
     .rows(table.name)
     .filter(
       (row) =>
-        allowed(table, 'select', row, caller.uid) &&
+        allowed(table, 'select', row, caller.uid, r.state.db) &&
         matchesAll(visibleRow(table, row, caller.uid), params.top.filters) &&
         keep(plan.items, row, opts),
     );

@@ -476,7 +476,7 @@ export class RealtimeHub {
               (b.schema === 'public' || b.schema === '*') &&
               (b.table === null || b.table === '*' || b.table === change.table) &&
               (b.filter === null || filterMatches(b.filter, row)) &&
-              (!table || allowed(table, 'select', row, conn.uid)),
+              (!table || allowed(table, 'select', row, conn.uid, this.state.db)),
           )
           .map((b) => b.id);
         if (ids.length === 0) continue;

@@ -329,7 +329,7 @@ function related(item: Extract<PlannedItem, { kind: 'embed' }>, row: Row, opts: 
         rel.remoteColumns.every(
           (c, i) => JSON.stringify(r[c]) === JSON.stringify(row[rel.localColumns[i] as string]),
         ) &&
-        (!opts.rls || allowed(rel.target, 'select', r, opts.rls.uid)) &&
+        (!opts.rls || allowed(rel.target, 'select', r, opts.rls.uid, opts.db)) &&
         matchesAll(opts.rls ? visibleRow(rel.target, r, opts.rls.uid) : r, params?.filters ?? []) &&
         keep(item.items, r, opts),
     );

@@ -20,7 +20,10 @@ const core = (over: Partial<ConstructorParameters<typeof SellerCore>[0]> = {}) =
     hasActiveStory: false,
     ...over,
   });
-const social = (relation = RelationStatus.empty, reviews: ProfileReview[] = []): SellerSocial => ({
+const social = (
+  relation: RelationStatus | null = RelationStatus.empty,
+  reviews: ProfileReview[] = [],
+): SellerSocial => ({
   reviews,
   reviewStats: EMPTY_REVIEW_STATS,
   relation,
@@ -117,9 +120,9 @@ describe('SellerViewModel loading', () => {
     ['cache, no such profile', 'loaded', 'cache', 'none'],
     ['cache, core fails', 'loaded', 'cache', 'fail'],
     ['cache, core over 20 s', 'loaded', 'cache', 'hang'],
-  ] as const)('%s ends %s', async (_name, expected, cached, answer) => {
+  ] as const)('the own profile: %s ends %s', async (_name, expected, cached, answer) => {
     const cache = fakeCache(cached ? core().toCacheMap() : null);
-    const { vm, repo } = make({ cache });
+    const { vm, repo } = make({ cache, isOwner: true });
     repo.loadCore.mockImplementation(() =>
       answer === 'core'
         ? Promise.resolve(core())
@@ -198,6 +201,10 @@ describe('SellerViewModel loading', () => {
     const following = new FollowingStore();
     const cache = fakeCache(core({ isFollowing: true }).toCacheMap());
     const { vm, repo } = make({ cache, following });
+    // the relation is known from a first load, so the cached profile shows at once on the next
+    await vm.load();
+    await flush();
+    following.clear();
     const server = deferred<SellerCore | null>();
     repo.loadCore.mockReturnValueOnce(server.promise);
     const done = vm.load();
@@ -207,6 +214,46 @@ describe('SellerViewModel loading', () => {
     server.resolve(core({ isFollowing: false }));
     await done;
     expect(following.isFollowing('s1')).toBe(false);
+  });
+
+  // a visitor is shown nothing before the relation says they are not blocked
+  it.each<[string, boolean, 'core' | 'none' | 'fail', RelationStatus | null | 'pending', string]>([
+    ['cache, core, relation read', true, 'core', RelationStatus.empty, 'loaded'],
+    ['cache, core, relation fails', true, 'core', null, 'error'],
+    ['cache, core, relation on its way', true, 'core', 'pending', 'loading'],
+    ['core, blocked by the seller', false, 'core', new RelationStatus(false, true, false, false), 'blocked'],
+    ['profile refused, blocked by the seller', false, 'none', new RelationStatus(false, true, false, false), 'blocked'],
+    ['profile refused, relation fails', false, 'none', null, 'error'],
+    ['no such profile', false, 'none', RelationStatus.empty, 'notFound'],
+    ['cache, core fails', true, 'fail', RelationStatus.empty, 'error'],
+  ])('a visitor: %s ends %s, never showing the profile before', async (_name, cached, answer, relation, expected) => {
+    const { vm, repo } = make({ cache: fakeCache(cached ? core().toCacheMap() : null) });
+    repo.loadCore.mockImplementation(() =>
+      answer === 'core'
+        ? Promise.resolve(core())
+        : answer === 'none'
+          ? Promise.resolve(null)
+          : Promise.reject(new Error('rede')),
+    );
+    repo.loadSocial.mockImplementation(() =>
+      relation === 'pending' ? new Promise(() => {}) : Promise.resolve(social(relation)),
+    );
+    const seen: string[] = [];
+    vm.addListener(() => seen.push(vm.status));
+    await vm.load();
+    await flush();
+    expect(vm.status).toBe(expected);
+    if (expected !== 'loaded') expect(seen).not.toContain('loaded');
+  });
+
+  it('a visitor keeps the profile when a later relation read fails', async () => {
+    const { vm, repo } = make();
+    await vm.load();
+    await flush();
+    repo.loadSocial.mockResolvedValueOnce(social(null));
+    await vm.load();
+    await flush();
+    expect(vm.status).toBe('loaded');
   });
 
   it('the own profile never becomes blocked', async () => {

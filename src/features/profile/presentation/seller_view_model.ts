@@ -94,6 +94,8 @@ export class SellerViewModel extends ChangeNotifier {
   private _timeline: FeedItem[] = [];
   private _reviews: ProfileReview[] = [];
   private _generation = 0;
+  // the relation has been read once on this page: a later failed read keeps what it said
+  private relationKnown = false;
   private readonly followingStore: FollowingStore;
   private readonly viewerId: string;
   private readonly log: (line: string) => void;
@@ -174,60 +176,96 @@ export class SellerViewModel extends ChangeNotifier {
     if (mine !== this._generation) return;
     if (cached) {
       this.applyCore(cached);
-      this.status = 'loaded';
+      this.showIfCleared();
       this.notify();
     }
 
+    let core: SellerCore | null;
     try {
-      const core = await within(this.repo.loadCore(this.sellerId, this.isOwner, this.signedIn), CORE_TIME_LIMIT_MS);
+      core = await within(this.repo.loadCore(this.sellerId, this.isOwner, this.signedIn), CORE_TIME_LIMIT_MS);
+    } catch (error) {
+      this.log(`núcleo FALHOU (${elapsed()}ms): ${String(error)}`);
       if (mine !== this._generation) return;
-      if (!core) {
-        this.log(`núcleo: perfil não encontrado (${elapsed()}ms)`);
-        // decided by what this load has shown: a reload keeps `seller` from before
-        if (this.status !== 'loaded') this.status = 'notFound';
-        this.socialLoading = false;
-        this.notify();
-        return;
-      }
+      this.socialLoading = false;
+      if (!this.isShown()) this.status = 'error';
+      this.notify();
+      return;
+    }
+    if (mine !== this._generation) return;
+    if (core) {
       this.applyCore(core);
-      this.status = 'loaded';
+      this.showIfCleared();
       void this.cache.put(core.toCacheMap(), this.cacheKey).catch(() => {});
       this.followingStore.seedMany(new Map([[this.sellerId, core.isFollowing]]));
       this.log(
         `núcleo pronto em ${elapsed()}ms (timeline=${core.timeline.length} lojas=${core.stores.length} destaques=${core.highlights.length})`,
       );
       this.notify();
-    } catch (error) {
-      this.log(`núcleo FALHOU (${elapsed()}ms): ${String(error)}`);
-      if (mine !== this._generation) return;
-      this.socialLoading = false;
-      if (this.status !== 'loaded') this.status = 'error';
-      this.notify();
-      return;
+    } else {
+      this.log(`núcleo: perfil não encontrado (${elapsed()}ms)`);
+      // a visitor's missing profile may be a refusal: the relation tells a block from a gone profile
+      if (!this.gated) {
+        // decided by what this load has shown: a reload keeps `seller` from before
+        if (!this.isShown()) this.status = 'notFound';
+        this.socialLoading = false;
+        this.notify();
+        return;
+      }
     }
 
     this.repo.loadSocial(this.sellerId, this.isOwner, this.signedIn).then(
       (social) => {
         if (mine !== this._generation) return;
-        this._reviews = [...social.reviews];
-        this.reviewFilter = null;
-        this.reviewPage = 1;
-        this.reviewStats = social.reviewStats;
-        this.relation = social.relation;
-        this.badges = social.badges;
+        if (core) {
+          this._reviews = [...social.reviews];
+          this.reviewFilter = null;
+          this.reviewPage = 1;
+          this.reviewStats = social.reviewStats;
+          this.badges = social.badges;
+        }
         this.socialLoading = false;
-        const blocked = social.relation.blocking || social.relation.blockedBy;
-        if (!this.isOwner && blocked) this.status = 'blocked';
-        this.log(`social pronto em ${elapsed()}ms (avaliações=${social.reviews.length} bloqueado=${blocked})`);
+        if (social.relation === null) {
+          this.log(`relação FALHOU (${elapsed()}ms)`);
+          this.relationFailed();
+        } else {
+          this.relation = social.relation;
+          this.relationKnown = true;
+          const blocked = social.relation.blocking || social.relation.blockedBy;
+          if (!this.isOwner && blocked) this.status = 'blocked';
+          else if (core) this.status = 'loaded';
+          else if (!this.isShown()) this.status = 'notFound';
+          this.log(`social pronto em ${elapsed()}ms (avaliações=${social.reviews.length} bloqueado=${blocked})`);
+        }
         this.notify();
       },
       (error: unknown) => {
         this.log(`social FALHOU (${elapsed()}ms): ${String(error)}`);
         if (mine !== this._generation) return;
         this.socialLoading = false;
+        this.relationFailed();
         this.notify();
       },
     );
+  }
+
+  /** A signed-in visitor sees the profile only once the relation says they are not blocked. */
+  private get gated(): boolean {
+    return !this.isOwner && this.signedIn;
+  }
+
+  private isShown(): boolean {
+    return this.status === 'loaded';
+  }
+
+  private showIfCleared(): void {
+    if (this.status === 'blocked') return;
+    if (!this.gated || this.relationKnown) this.status = 'loaded';
+  }
+
+  // without the relation a blocked visitor cannot be told apart: show the error, never the profile
+  private relationFailed(): void {
+    if (!this.gated || this.status === 'blocked') return;
+    if (!this.relationKnown) this.status = 'error';
   }
 
   private applyCore(core: SellerCore): void {
