@@ -297,6 +297,46 @@ describe('SellerViewModel actions', () => {
     expect(vm.seller.followersCount).toBe(0);
   });
 
+  it('a failed unfollow at a count of 0 goes back to 0', async () => {
+    const { vm, repo, following } = await loaded([], 0);
+    following.setFollowing('s1', true);
+    repo.setFollow.mockRejectedValueOnce(new Error('500'));
+    await vm.toggleFollow();
+    expect([vm.following, vm.seller?.followersCount]).toEqual([true, 0]);
+  });
+
+  it.each(['mute', 'restrict', 'block'] as const)(
+    'a %s made while a reload read the relation outlasts that late answer',
+    async (kind) => {
+      const { vm, repo } = await loaded();
+      const late = deferred<SellerSocial>();
+      repo.loadSocial.mockReturnValueOnce(late.promise);
+      const reload = vm.load();
+      await flush();
+      await vm.toggleRelation(kind);
+      late.resolve(social(RelationStatus.empty));
+      await reload;
+      await flush();
+      expect(vm.relation.flagOf(kind)).toBe(true);
+      expect(vm.status).toBe(kind === 'block' ? 'blocked' : 'loaded');
+    },
+  );
+
+  it('a star filter answered after a reload is dropped, so the reviews match the filter shown', async () => {
+    const { vm, repo } = await loaded();
+    const filtered = deferred<ProfileReview[]>();
+    repo.getReviews.mockReturnValueOnce(filtered.promise);
+    const filter = vm.filterReviews(5);
+    repo.loadSocial.mockResolvedValueOnce(social(RelationStatus.empty, reviews(2)));
+    await vm.load();
+    await flush();
+    filtered.resolve(reviews(1, 50));
+    await filter;
+    await flush();
+    expect([vm.reviewFilter, vm.reviewsLoading]).toEqual([null, false]);
+    expect(vm.reviews.map((r) => r.id)).toEqual(['r0', 'r1']);
+  });
+
   it('allows one relation change at a time; only a successful block gives true', async () => {
     const { vm, repo } = await loaded();
     const slow = deferred<void>();

@@ -1,5 +1,6 @@
 import type { LocalCache } from '../../../core/cache/local_cache';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 import { FollowingStore } from '../../../core/social/following_store';
 import type { WishlistItem } from '../../alerts/data/wishlist_item';
 import { type FeedItem, PostFeedItem, ProductFeedItem, RepostFeedItem } from '../../feed/data/feed_item';
@@ -96,6 +97,10 @@ export class SellerViewModel extends ChangeNotifier {
   private _generation = 0;
   // the relation has been read once on this page: a later failed read keeps what it said
   private relationKnown = false;
+  // a mute, restriction or block made while a read was on its way outranks that read's answer
+  private relationEdits = 0;
+  // the reviews shown: the social part's page, a star filter's or a next page; the newest wins
+  private readonly reviewsGeneration = new RequestGeneration();
   private readonly followingStore: FollowingStore;
   private readonly viewerId: string;
   private readonly log: (line: string) => void;
@@ -162,6 +167,7 @@ export class SellerViewModel extends ChangeNotifier {
     const elapsed = () => Date.now() - started;
     this.log(`load() início — sellerId=${this.sellerId} isOwner=${this.isOwner}`);
     const mine = ++this._generation;
+    const editsAtStart = this.relationEdits;
     this.status = 'loading';
     this.socialLoading = true;
     this.notify();
@@ -217,6 +223,8 @@ export class SellerViewModel extends ChangeNotifier {
       (social) => {
         if (mine !== this._generation) return;
         if (core) {
+          this.reviewsGeneration.drop();
+          this.reviewsLoading = false;
           this._reviews = [...social.reviews];
           this.reviewFilter = null;
           this.reviewPage = 1;
@@ -228,9 +236,9 @@ export class SellerViewModel extends ChangeNotifier {
           this.log(`relação FALHOU (${elapsed()}ms)`);
           this.relationFailed();
         } else {
-          this.relation = social.relation;
+          if (this.relationEdits === editsAtStart) this.relation = social.relation;
           this.relationKnown = true;
-          const blocked = social.relation.blocking || social.relation.blockedBy;
+          const blocked = this.relation.blocking || this.relation.blockedBy;
           if (!this.isOwner && blocked) this.status = 'blocked';
           else if (core) this.status = 'loaded';
           else if (!this.isShown()) this.status = 'notFound';
@@ -282,24 +290,26 @@ export class SellerViewModel extends ChangeNotifier {
   async toggleFollow(): Promise<void> {
     if (this.isOwner || !this.seller) return;
     const was = this.following;
-    const move = (following: boolean, by: number) => {
+    const before = this.seller.followersCount;
+    const move = (following: boolean, count: number) => {
       this.isFollowing = following;
       this.followingStore.setFollowing(this.sellerId, following);
-      if (this.seller)
-        this.seller = this.seller.copyWith({ followersCount: atLeastZero(this.seller.followersCount + by) });
+      if (this.seller) this.seller = this.seller.copyWith({ followersCount: count });
       this.notify();
     };
-    move(!was, was ? -1 : 1);
+    move(!was, atLeastZero(before + (was ? -1 : 1)));
     try {
       await this.repo.setFollow(this.sellerId, !was);
     } catch {
-      move(was, was ? 1 : -1);
+      // back to the figure shown before, not one step the other way (an unfollow at 0 stayed at 0)
+      move(was, before);
     }
   }
 
   async toggleRelation(kind: RelationKind): Promise<boolean> {
     if (this.isOwner || this.relationBusy) return false;
     const was = this.relation.flagOf(kind);
+    this.relationEdits++;
     this.relationBusy = true;
     this.relation = this.relation.withFlag(kind, !was);
     this.notify();
@@ -349,6 +359,7 @@ export class SellerViewModel extends ChangeNotifier {
 
   async filterReviews(rating: number | null = null): Promise<void> {
     if (rating === this.reviewFilter || this.reviewsLoading) return;
+    const current = this.reviewsGeneration.next();
     this.reviewsLoading = true;
     this.reviewFilter = rating;
     this.reviewPage = 1;
@@ -359,6 +370,7 @@ export class SellerViewModel extends ChangeNotifier {
     } catch {
       page = [];
     }
+    if (!current() || this.isDisposed) return;
     this._reviews = page;
     this.reviewsLoading = false;
     this.notify();
@@ -370,6 +382,7 @@ export class SellerViewModel extends ChangeNotifier {
 
   async loadMoreReviews(): Promise<void> {
     if (this.reviewsLoading || this._reviews.length !== this.reviewPage * REVIEW_PAGE_SIZE) return;
+    const current = this.reviewsGeneration.next();
     this.reviewsLoading = true;
     this.notify();
     let page: ProfileReview[];
@@ -378,6 +391,7 @@ export class SellerViewModel extends ChangeNotifier {
     } catch {
       page = [];
     }
+    if (!current() || this.isDisposed) return;
     this._reviews.push(...page);
     this.reviewPage += 1;
     this.reviewsLoading = false;
