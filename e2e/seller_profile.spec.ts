@@ -157,3 +157,17 @@ test('a blocked visitor whose relationship read fails sees no profile content, a
   await expect(page.getByText('Perfil indisponível')).toBeVisible();
   await expect(page.getByText(SELLER.fullName)).toHaveCount(0);
 });
+
+test('the owner\'s own timeline cards offer no "Seguir" and no "Mensagem"', async ({ page }) => {
+  await signIn(page, SELLER.email, SELLER.password);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto('/profile');
+  await expect(page.getByTestId(/^product-card-/).first()).toBeVisible();
+  await expect(page.getByText('Seguir', { exact: true })).toHaveCount(0);
+  await expect(
+    page
+      .getByTestId(/^product-card-/)
+      .first()
+      .getByRole('button', { name: /Mensagem/ }),
+  ).toHaveCount(0);
+});
