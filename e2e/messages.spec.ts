@@ -167,3 +167,19 @@ test('an inbox whose first read fails says so, and "Tentar de novo" brings the c
   await expect(page.getByRole('button', { name: /^Conversa com / }).first()).toBeVisible();
   await expect(page.getByText('Não foi possível carregar as conversas.')).toHaveCount(0);
 });
+
+test('a chat opened with a draft puts it in once: a reload keeps what the composer holds', async ({ page }) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await messageAboutCapulana(page);
+  const given = await composer(page).inputValue();
+  expect(given).not.toBe('');
+  await composer(page).fill('Ainda está disponível? Faz entrega na Matola?');
+  await page.reload();
+  await expect(composer(page)).toHaveValue('Ainda está disponível? Faz entrega na Matola?');
+  await send(page, 'Ainda está disponível? Faz entrega na Matola?');
+  await expect(thread(page).getByText('Ainda está disponível? Faz entrega na Matola?')).toBeVisible();
+  await page.reload();
+  await expect(thread(page).getByText('Ainda está disponível? Faz entrega na Matola?')).toBeVisible();
+  await expect(composer(page)).toHaveValue('');
+});
