@@ -89,6 +89,7 @@ export function ChatRoute() {
         askQuantity: (request) => QuantitySheet.open(request, sheets),
         openOrder: (orderId) => app.navigator.push(href('/order/:id', { id: orderId })),
         createResaleOrder: (listingId, product) => resale.createResaleOrder(listingId, product),
+        kept: device.preferences,
         pickListing: (listings, title) =>
           pickFrom(
             listings,
@@ -98,7 +99,7 @@ export function ChatRoute() {
             sheets,
           ),
       }),
-    [model, source, app.navigator, resale, sheets],
+    [model, source, app.navigator, resale, sheets, device.preferences],
   );
   const pedidoServices = useMemo<PedidoCardServices>(
     () => ({
