@@ -532,7 +532,8 @@ function PedidoMenu({ p, model, palette }: Part) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 300, maxWidth: 320 },
+  // as wide as the bubble allows, up to 300: a 360 px screen leaves the bubble less than that
+  card: { width: 300, maxWidth: '100%' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, borderBottomWidth: 1 },
   thumb: { width: 44, height: 44, borderRadius: 10, overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },

@@ -1,0 +1,47 @@
+import type { APIRequestContext } from '@playwright/test';
+
+import { SEED_CONVERSATION_ID } from '../sandbox/domains/conversations.ts';
+import { SEED_ORDERS } from '../sandbox/domains/orders.ts';
+import { BUYER, expect, type Page, SANDBOX, signIn, test } from './fixtures';
+
+const CHAT = `/messages/${SEED_CONVERSATION_ID}`;
+const PHONE = { width: 360, height: 640 };
+
+async function asBuyer(request: APIRequestContext): Promise<string> {
+  const auth = await request.post(`${SANDBOX}/auth/v1/token?grant_type=password`, {
+    headers: { apikey: 'sb_publishable_sandbox' },
+    data: { email: BUYER.email, password: BUYER.password },
+  });
+  return ((await auth.json()) as { access_token: string }).access_token;
+}
+
+async function post(request: APIRequestContext, token: string, data: Record<string, unknown>): Promise<void> {
+  const reply = await request.post(`${SANDBOX}/api/messages/conversations/${SEED_CONVERSATION_ID}/messages`, {
+    headers: { Authorization: `Bearer ${token}`, 'X-Client': 'android-direct' },
+    data,
+  });
+  expect(reply.ok()).toBe(true);
+}
+
+/** The element lies across the window, cut at neither side. */
+async function acrossWindow(page: Page, box: { x: number; width: number } | null) {
+  expect(box).not.toBeNull();
+  expect(box!.x).toBeGreaterThanOrEqual(0);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(page.viewportSize()!.width + 0.5);
+}
+
+test.use({ viewport: PHONE });
+
+test('at 360 px the order card fits its bubble, its status pill whole', async ({ page, request }) => {
+  await post(request, await asBuyer(request), { type: 'order', orderId: SEED_ORDERS.pending });
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto(CHAT);
+  const card = page.getByTestId(/^order-card-/);
+  await expect(card).toBeVisible();
+  const frame = await card.boundingBox();
+  await acrossWindow(page, frame);
+  const pill = await card.getByText('Pedido recebido', { exact: true }).boundingBox();
+  await acrossWindow(page, pill);
+  expect(pill!.x + pill!.width).toBeLessThanOrEqual(frame!.x + frame!.width);
+});
