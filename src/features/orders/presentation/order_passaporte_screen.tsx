@@ -231,7 +231,7 @@ function OrderPage(
   return (
     <ScrollView
       contentContainerStyle={styles.page}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.load()} />}
+      refreshControl={<RefreshControl refreshing={model.pulling} onRefresh={() => void model.pullToRefresh()} />}
     >
       <Hero order={order} animate={props.animate ?? true} />
       {hint ? <DeadlineBanner hint={hint} palette={palette} /> : null}
