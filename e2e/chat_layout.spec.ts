@@ -45,3 +45,20 @@ test('at 360 px the order card fits its bubble, its status pill whole', async ({
   await acrossWindow(page, pill);
   expect(pill!.x + pill!.width).toBeLessThanOrEqual(frame!.x + frame!.width);
 });
+
+test('a long chat with an order card opens at its newest message, above the composer', async ({ page, request }) => {
+  const token = await asBuyer(request);
+  await post(request, token, { type: 'order', orderId: SEED_ORDERS.pending });
+  for (let i = 1; i <= 14; i++) await post(request, token, { type: 'text', body: `Mensagem de teste número ${i}` });
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto(CHAT);
+  const last = page.getByTestId('chat-thread').getByText('Mensagem de teste número 14', { exact: true });
+  await expect(last).toBeInViewport();
+  // and it stays there once the cards have settled
+  await page.waitForTimeout(1500);
+  await expect(last).toBeInViewport();
+  const composer = await page.getByRole('textbox', { name: 'Mensagem' }).boundingBox();
+  const lastBox = await last.boundingBox();
+  expect(lastBox!.y + lastBox!.height).toBeLessThanOrEqual(composer!.y);
+});

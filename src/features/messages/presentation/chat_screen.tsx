@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, type ListRenderItemInfo, Pressable, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { ActivityIndicator, Appbar, Avatar, Button, Icon, IconButton, Menu, Text, TextInput } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
@@ -61,6 +69,9 @@ type Sheet =
   | { kind: 'search' }
   | { kind: 'block'; userId: string; name: string };
 
+// how near the end (in points) still counts as reading the newest messages
+const END_SLACK = 80;
+
 const REPLY_PREVIEW: Record<string, string> = { image: 'Foto', product: 'Anúncio', order: 'Pedido' };
 
 function replyPreview(m: ChatMessage): string {
@@ -81,11 +92,28 @@ export function ChatScreen(props: ChatScreenProps) {
   const { thread, messages } = model;
   const otherName = firstName(thread?.other?.name) || 'Ele';
 
+  // the thread keeps to its newest message while its rows still take their height (cards, pictures),
+  // until the user scrolls up from the end
+  const atEnd = useRef(true);
+  const lastOffset = useRef(0);
   useEffect(() => {
     if (model.scrollToEndId === 0) return;
+    atEnd.current = true;
     const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
     return () => cancelAnimationFrame(frame);
   }, [model.scrollToEndId]);
+  // to the content's own new end: the list's scrollToEnd reckons from row sizes it may not have yet
+  const onContentSizeChange = useCallback((_w: number, h: number) => {
+    if (atEnd.current) list.current?.scrollToOffset({ offset: h, animated: false });
+  }, []);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const y = contentOffset.y;
+    // content growing under a still offset is no scroll of the user's: only moving up leaves the end
+    if (contentSize.height - (y + layoutMeasurement.height) < END_SLACK) atEnd.current = true;
+    else if (y < lastOffset.current - 2) atEnd.current = false;
+    lastOffset.current = y;
+  }, []);
 
   const onActions = useCallback((message: ChatMessage) => setSheet({ kind: 'actions', message }), []);
   const onReact = useCallback((message: ChatMessage, emoji: string) => void model.react(message, emoji), [model]);
@@ -202,6 +230,9 @@ export function ChatScreen(props: ChatScreenProps) {
               keyExtractor={(m) => m.id}
               renderItem={renderItem}
               contentContainerStyle={styles.list}
+              onContentSizeChange={onContentSizeChange}
+              onScroll={onScroll}
+              scrollEventThrottle={100}
               testID="chat-thread"
               ListHeaderComponent={
                 <>

@@ -497,20 +497,24 @@ const MENU_ROWS: Record<PedidoMenuValue, { icon: string; label: string; color?: 
 
 function PedidoMenu({ p, model, palette }: Part) {
   const [open, setOpen] = useState(false);
+  // Paper's menu, mounted closed, hands the focus to its button once, and the browser scrolls the
+  // thread to it: the menu comes into being at the first tap, so the chat stays at its newest message
+  const [used, setUsed] = useState(false);
+  const button = (
+    <IconButton
+      icon="dots-vertical"
+      iconColor={palette.textMuted}
+      size={20}
+      accessibilityLabel="Opções do pedido"
+      onPress={() => {
+        setUsed(true);
+        setOpen(true);
+      }}
+    />
+  );
+  if (!used) return button;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <IconButton
-          icon="dots-vertical"
-          iconColor={palette.textMuted}
-          size={20}
-          accessibilityLabel="Opções do pedido"
-          onPress={() => setOpen(true)}
-        />
-      }
-    >
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={button}>
       {menuEntries(p).map((value) => {
         const row = MENU_ROWS[value];
         return (
