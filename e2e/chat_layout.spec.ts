@@ -62,3 +62,17 @@ test('a long chat with an order card opens at its newest message, above the comp
   const lastBox = await last.boundingBox();
   expect(lastBox!.y + lastBox!.height).toBeLessThanOrEqual(composer!.y);
 });
+
+test('at 360 px the contact warning shows "Enviar mesmo assim" whole', async ({ page }) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto(CHAT);
+  await page.getByRole('textbox', { name: 'Mensagem' }).fill('Liga-me para 84 123 4567');
+  await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+  await expect(page.getByText('Sair da proteção?')).toBeVisible();
+  for (const label of ['Enviar mesmo assim', 'Cancelar']) {
+    const text = page.getByText(label, { exact: true });
+    await acrossWindow(page, await text.boundingBox());
+    expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  }
+});
