@@ -149,3 +149,37 @@ test('offline, a send fails visibly and the text stays in the composer', async (
   }[];
   expect(sent).toEqual([expect.objectContaining({ body: 'Ainda tem a capulana azul?', senderId: BUYER.id })]);
 });
+
+test('an inbox whose first read fails says so, and "Tentar de novo" brings the conversations', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await request.post(`${SANDBOX}/__sandbox/faults`, {
+    data: { path: '/api/messages/conversations', method: 'GET', kind: 'status', status: 500, count: 20 },
+  });
+  await page.goto('/messages');
+  await expect(page.getByText('Não foi possível carregar as conversas.')).toBeVisible();
+  await expect(page.getByText('Sem conversas ainda')).toHaveCount(0);
+  await request.delete(`${SANDBOX}/__sandbox/faults`);
+  await page.getByRole('button', { name: 'Tentar de novo' }).click();
+  await expect(page.getByRole('button', { name: /^Conversa com / }).first()).toBeVisible();
+  await expect(page.getByText('Não foi possível carregar as conversas.')).toHaveCount(0);
+});
+
+test('a chat opened with a draft puts it in once: a reload keeps what the composer holds', async ({ page }) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await messageAboutCapulana(page);
+  const given = await composer(page).inputValue();
+  expect(given).not.toBe('');
+  await composer(page).fill('Ainda está disponível? Faz entrega na Matola?');
+  await page.reload();
+  await expect(composer(page)).toHaveValue('Ainda está disponível? Faz entrega na Matola?');
+  await send(page, 'Ainda está disponível? Faz entrega na Matola?');
+  await expect(thread(page).getByText('Ainda está disponível? Faz entrega na Matola?')).toBeVisible();
+  await page.reload();
+  await expect(thread(page).getByText('Ainda está disponível? Faz entrega na Matola?')).toBeVisible();
+  await expect(composer(page)).toHaveValue('');
+});

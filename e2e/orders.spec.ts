@@ -125,3 +125,12 @@ test('on a server without the summed figures, the orders list sums the orders it
   await expect(page.getByTestId('orders-hero')).not.toContainText(/(^|\D)0 MT/);
   await expect(page.getByText('Em curso', { exact: true })).toBeVisible();
 });
+
+test("a pending order's receipt address opens the order instead", async ({ page }) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto(`/order/${SEED_ORDERS.pending}/recibo`);
+  await expect(page).toHaveURL(new RegExp(`/order/${SEED_ORDERS.pending}$`));
+  await expect(hero(page).getByText('Pedido recebido')).toBeVisible();
+  await expect(page.getByText('RECIBO DO NEGÓCIO')).toHaveCount(0);
+});

@@ -1,4 +1,4 @@
-import { SEED_DELIVERY_PIN, SEED_ORDERS } from '../sandbox/domains/orders.ts';
+import { DIGITAL_FILES, SEED_DELIVERY_PIN, SEED_ORDERS } from '../sandbox/domains/orders.ts';
 import { BUYER, expect, type Page, SELLER, signIn, test } from './fixtures';
 
 const POLL = { timeout: 25_000 };
@@ -157,6 +157,20 @@ test('the receipt opens and is shared as a file', async ({ page }) => {
   const stream = await file.createReadStream();
   const head: Buffer = await new Promise((resolve) => stream.once('data', (c) => resolve(c as Buffer)));
   expect(head.subarray(1, 4).toString('latin1')).toBe('PNG');
+});
+
+test("the buyer downloads the concluded order's digital file", async ({ page }) => {
+  const file = DIGITAL_FILES[SEED_ORDERS.concluded]!;
+  await buyerOn(page, `/order/${SEED_ORDERS.concluded}`);
+  await expect(page.getByText('Ficheiro digital', { exact: true })).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Descarregar' }).click();
+  const got = await download;
+  expect(got.suggestedFilename()).toBe(file.name);
+  const stream = await got.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const c of stream) chunks.push(c as Buffer);
+  expect(Buffer.concat(chunks).toString('utf8')).toBe(file.content);
 });
 
 test('"/orders?view=vendas" opens on the sales with the right counts', async ({ signedInElsewhere }) => {

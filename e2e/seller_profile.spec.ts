@@ -152,3 +152,41 @@ test('the seller sees the owner tabs, answers a radar lead and blocks the buyer'
   await expect(buyer.getByText('Este perfil não está disponível.')).toBeVisible();
   await buyer.context().close();
 });
+
+test('a blocked visitor whose relationship read fails sees no profile content, and the retry says it is unavailable', async ({
+  page,
+  request,
+}) => {
+  await request.post(`${SANDBOX}/__sandbox/relations`, {
+    data: { email: SELLER.email, kind: 'block', targetEmail: BUYER.email },
+  });
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await request.post(`${SANDBOX}/__sandbox/faults`, {
+    data: { path: '/api/me/relationship', method: 'GET', kind: 'status', status: 500, count: 20 },
+  });
+  await page.goto(`/seller/${SELLER.id}`);
+  await expect(page.getByText('Não foi possível carregar o perfil.')).toBeVisible();
+  await expect(page.getByText(SELLER.fullName)).toHaveCount(0);
+  await expect(page.getByText(/seguidores/)).toHaveCount(0);
+  await expect(tab(page, 'Avaliações')).toHaveCount(0);
+
+  await request.delete(`${SANDBOX}/__sandbox/faults`);
+  await page.getByRole('button', { name: 'Tentar de novo' }).click();
+  await expect(page.getByText('Perfil indisponível')).toBeVisible();
+  await expect(page.getByText(SELLER.fullName)).toHaveCount(0);
+});
+
+test('the owner\'s own timeline cards offer no "Seguir" and no "Mensagem"', async ({ page }) => {
+  await signIn(page, SELLER.email, SELLER.password);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto('/profile');
+  await expect(page.getByTestId(/^product-card-/).first()).toBeVisible();
+  await expect(page.getByText('Seguir', { exact: true })).toHaveCount(0);
+  await expect(
+    page
+      .getByTestId(/^product-card-/)
+      .first()
+      .getByRole('button', { name: /Mensagem/ }),
+  ).toHaveCount(0);
+});

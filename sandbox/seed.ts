@@ -188,6 +188,8 @@ export const SELLER_PROFILES: readonly SellerProfile[] = [
   },
 ];
 
+/** The address the seed is written for; a sandbox on another port rewrites it to its own. */
+export const SEED_ORIGIN = 'http://127.0.0.1:54321';
 /** Where the demo's pictures are served (the image CDN of the app's sandbox settings). */
-export const SEED_PICTURE_BASE = 'http://127.0.0.1:54321/files/image/upload/v1/seed';
+export const SEED_PICTURE_BASE = `${SEED_ORIGIN}/files/image/upload/v1/seed`;
 export const seedPictureUrl = (name: string): string => `${SEED_PICTURE_BASE}/${name}.png`;

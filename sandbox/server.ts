@@ -25,9 +25,9 @@ import { handleRest } from './engine/postgrest.ts';
 import { RealtimeHub } from './engine/realtime.ts';
 import type { SandboxState } from './engine/state.ts';
 import { createState } from './engine/state.ts';
-import { DEMO_ACCOUNTS, SEED_CREATED_AT } from './seed.ts';
+import { DEMO_ACCOUNTS, SEED_CREATED_AT, SEED_ORIGIN } from './seed.ts';
 
-installDomains({ domains: DOMAINS, accounts: DEMO_ACCOUNTS, createdAt: SEED_CREATED_AT });
+installDomains({ domains: DOMAINS, accounts: DEMO_ACCOUNTS, createdAt: SEED_CREATED_AT, seedOrigin: SEED_ORIGIN });
 
 export type { PlatformStatus } from './domains/platform.ts';
 export { setPlatform } from './domains/platform.ts';
@@ -75,7 +75,10 @@ function apiKeyProblem(req: IncomingMessage, url: URL, key: string): Record<stri
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const config = loadConfig(opts);
   const state = createState(config);
-  await resetSandbox(state);
+  // the seed is laid once the port is known, since its file addresses carry it; until then a
+  // request waits
+  let seeded!: () => void;
+  const ready = new Promise<void>((resolve) => (seeded = resolve));
   const hub = new RealtimeHub(state);
   const closing = new AbortController();
   let port = opts.port ?? 0;
@@ -117,6 +120,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    await ready;
     applyCors(req, res);
     if (req.method === 'OPTIONS') {
       sendEmpty(res, 204);
@@ -174,6 +178,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   port = (server.address() as AddressInfo).port;
   const host = opts.host && opts.host !== '0.0.0.0' ? opts.host : '127.0.0.1';
   state.publicUrl = `http://${host}:${port}`;
+  await resetSandbox(state);
+  seeded();
 
   return {
     url: state.publicUrl,

@@ -10,6 +10,7 @@ import { gen } from '../engine/db.ts';
 import type { RpcDefinition } from '../engine/rpc.ts';
 import { rpc } from '../engine/rpc.ts';
 import { listingReadable } from './listing_visibility.ts';
+import { blockBetween } from './profiles.ts';
 
 export const FEED_TABLES: TableDefinition[] = [
   {
@@ -24,7 +25,9 @@ export const FEED_TABLES: TableDefinition[] = [
     // a user sees whom they follow and who follows them; only the follower writes
     rules: {
       select: (r, uid) => r.follower_id === uid || r.following_id === uid,
-      insert: (r, uid) => r.follower_id === uid,
+      // a block, either way, keeps both from following the other
+      insert: (r, uid, db) =>
+        r.follower_id === uid && (db === undefined || !blockBetween(db, r.follower_id, r.following_id)),
       delete: (r, uid) => r.follower_id === uid,
     },
   },
@@ -202,6 +205,7 @@ export const FEED_ROUTES: RouteDefinition[] = [
     const mine = (r: Row) => r.follower_id === uid && r.following_id === sellerId;
     const has = db.rows('follows').some(mine);
     const on = wanted ?? !has;
+    if (on && blockBetween(db, uid, sellerId)) throw new ApiError(403, 'Não é possível seguir este utilizador.');
     if (on && !has) db.insert('follows', { follower_id: uid, following_id: sellerId });
     if (!on && has) db.delete('follows', mine);
     if (on !== has) {

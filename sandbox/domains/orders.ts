@@ -3,7 +3,7 @@
 // order's own snake_case row with its embeds; deadlines run on a clock a test control can set.
 
 import type { ApiContext } from '../engine/api.ts';
-import { ApiError, route } from '../engine/api.ts';
+import { ApiError, reply, route } from '../engine/api.ts';
 import { control } from '../engine/controls.ts';
 import type { Database, Row } from '../engine/db.ts';
 import { gen } from '../engine/db.ts';
@@ -85,7 +85,7 @@ function needs(order: Row, uid: string | null, who: 'buyer' | 'seller' | 'any', 
 function change(ctx: Ctx, order: Row, patch: Row, event: string, note: string | null = null): void {
   const db = ctx.sandbox.db;
   db.update('orders', (o) => o.id === order.id, patch);
-  db.insert('order_events', { order_id: order.id, type: event, note, created_at: nowIso(db) });
+  db.insert('order_events', { order_id: order.id, type: event, note, actor_id: ctx.uid, created_at: nowIso(db) });
 }
 
 /** Inactive transfers expire after 14 days; delivered orders conclude 10 days after payment. */
@@ -117,7 +117,7 @@ function view(db: Database, order: Row): Row {
   const events = db
     .rows('order_events')
     .filter((e) => e.order_id === order.id)
-    .map((e) => ({ type: e.type, note: e.note, created_at: e.created_at }));
+    .map((e) => ({ type: e.type, note: e.note, actor_id: e.actor_id ?? null, created_at: e.created_at }));
   const { receiving_type: _t, receiving_name: _n, receiving_number: _u, delivery_pin: _p, ...row } = order;
   return {
     ...row,
@@ -160,7 +160,13 @@ function create(ctx: Ctx, status: string): Row {
     created_at: nowIso(db),
     ...RECEIVING_OF(product.seller_id as string),
   });
-  db.insert('order_events', { order_id: row!.id, type: 'criado', note: null, created_at: nowIso(db) });
+  db.insert('order_events', {
+    order_id: row!.id,
+    type: 'criado',
+    note: null,
+    actor_id: ctx.uid,
+    created_at: nowIso(db),
+  });
   return row!;
 }
 
@@ -175,6 +181,17 @@ function receivingOf(order: Row): Row | null {
 }
 
 const ok = { ok: true };
+
+/** The digital file is the buyer's once the payment is confirmed. */
+const DIGITAL_STATES = ['pago_confirmado', 'a_caminho', 'entregue', 'concluido'];
+
+/** The files of the seeded orders that include one, by order id. */
+export const DIGITAL_FILES: Record<string, { name: string; content: string }> = {
+  [SEED_ORDERS.concluded]: {
+    name: 'Receitas com piri-piri.pdf',
+    content: '%PDF-1.4\n% Receitas com piri-piri: molho, frango e camarão.\n%%EOF\n',
+  },
+};
 
 export const orders: Domain = {
   name: 'orders',
@@ -236,7 +253,7 @@ export const orders: Domain = {
     },
     {
       name: 'order_events',
-      columns: ['id', 'order_id', 'type', 'note', 'created_at'],
+      columns: ['id', 'order_id', 'type', 'note', 'actor_id', 'created_at'],
       primaryKey: 'id',
       defaults: { id: gen.uuid, created_at: gen.now },
       foreignKeys: [{ columns: 'order_id', references: 'orders', onDelete: 'cascade' }],
@@ -342,6 +359,16 @@ export const orders: Domain = {
     }),
     route('POST', '/orders/intent', (ctx) => ({ id: create(ctx, 'pedido_recebido').id })),
     route('GET', '/orders/:id', (ctx) => view(ctx.sandbox.db, loadOrder(ctx))),
+    route('GET', '/orders/:id/digital', (ctx) => {
+      const o = loadOrder(ctx);
+      needs(o, ctx.uid, 'buyer', DIGITAL_STATES);
+      const file = DIGITAL_FILES[o.id as string];
+      if (!o.has_digital || !file) throw new ApiError(404, 'Este pedido não tem ficheiro digital.');
+      return reply(200, Buffer.from(file.content, 'utf8'), {
+        'Content-Type': 'application/pdf',
+        'Content-Disposition': `attachment; filename="${encodeURIComponent(file.name)}"`,
+      });
+    }),
     route('GET', '/orders/:id/receiving', (ctx) => {
       const order = loadOrder(ctx);
       const info = receivingOf(order);
@@ -891,6 +918,8 @@ function logisticsOrders(): Row[] {
       paid_declared_at: SEED_CREATED_AT,
       payment_confirmed_at: SEED_CREATED_AT,
       delivery_address: 'Rua da Resistência, 1120, Sommerschield, Maputo',
+      // with the recipes that come with the sauce
+      has_digital: true,
       created_at: SEED_CREATED_AT,
     },
   ];
@@ -1046,7 +1075,8 @@ function dispute(ctx: Ctx, o: Row): { ok: true } {
     type,
     description,
     status: 'dispute',
-    opened_by: ctx.uid,
+    // an escalated problem keeps its reporter; the dispute's own opener is in its event
+    opened_by: (o.issue as Row | null)?.opened_by ?? ctx.uid,
     created_at: nowIso(ctx.sandbox.db),
     before: o.status,
   };

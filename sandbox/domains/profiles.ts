@@ -1,7 +1,7 @@
 // Profiles: the row every account gets at sign-up, the terms it accepted, and onboarding.
 
 import { ApiError, route } from '../engine/api.ts';
-import type { Row } from '../engine/db.ts';
+import type { Row, RowSource } from '../engine/db.ts';
 import { gen } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
 import { PgError, raise } from '../engine/pg_error.ts';
@@ -69,6 +69,16 @@ function seedProfiles(): Row[] {
   return rows;
 }
 
+/** `by` blocked `whom` (the relations are the account settings', `user_relations`). */
+export function hasBlocked(db: RowSource, by: unknown, whom: unknown): boolean {
+  return db.rows('user_relations').some((r) => r.user_id === by && r.target_id === whom && r.kind === 'block');
+}
+
+/** A block between the two, whichever of them made it. */
+export function blockBetween(db: RowSource, a: unknown, b: unknown): boolean {
+  return hasBlocked(db, a, b) || hasBlocked(db, b, a);
+}
+
 export const profiles: Domain = {
   name: 'profiles',
   tables: [
@@ -124,7 +134,8 @@ export const profiles: Domain = {
       },
       unique: ['username'],
       rules: {
-        select: () => true,
+        // someone the profile's owner blocked reads nothing of it
+        select: (row, uid, db) => uid === null || db === undefined || !hasBlocked(db, row.id, uid),
         update: (row, uid) => row.id === uid,
       },
       // the phone is the owner's, shown to others only when they chose to show it

@@ -148,7 +148,11 @@ async function runRoute(found: RouteDefinition, ctx: ApiContext, method: string,
 
 function send(res: ServerResponse, o: Outcome): void {
   if (o.body === undefined) sendEmpty(res, o.status, o.headers);
-  else sendJson(res, o.status, o.body, o.headers);
+  // a file: its bytes as they are, typed by the route's own headers
+  else if (o.body instanceof Uint8Array) {
+    res.writeHead(o.status, { 'Content-Length': String(o.body.byteLength), ...o.headers });
+    res.end(res.req.method === 'HEAD' ? undefined : o.body);
+  } else sendJson(res, o.status, o.body, o.headers);
 }
 
 /**

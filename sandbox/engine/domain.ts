@@ -64,6 +64,11 @@ export interface Installation {
   accounts: readonly SeedAccount[];
   /** When the demo accounts were made. */
   createdAt: string;
+  /**
+   * The origin the seed writes into its file addresses (pictures, proofs); each reset puts the
+   * sandbox's own address in its place, so a sandbox on another port serves its own pictures.
+   */
+  seedOrigin?: string;
 }
 
 let installed: Installation | null = null;
@@ -104,10 +109,28 @@ function seedRows(domains: readonly Domain[]): Record<string, readonly Row[]> {
   return rows;
 }
 
+/** Every text (also inside lists and objects) that starts with `from` starts with `to` instead. */
+function rebased(value: unknown, from: string, to: string): unknown {
+  if (typeof value === 'string') return value.startsWith(from) ? to + value.slice(from.length) : value;
+  if (Array.isArray(value)) return value.map((v) => rebased(v, from, to));
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, rebased(v, from, to)]));
+  }
+  return value;
+}
+
+function seedFor(state: SandboxState, setup: Installation): Record<string, readonly Row[]> {
+  const rows = seedRows(setup.domains);
+  const from = setup.seedOrigin;
+  const to = state.publicUrl;
+  if (!from || !to || from === to) return rows;
+  return Object.fromEntries(Object.entries(rows).map(([t, list]) => [t, list.map((r) => rebased(r, from, to) as Row)]));
+}
+
 /** Back to the seed: tables, users, sessions, mails, files, faults and kept replies. */
 export async function resetSandbox(state: SandboxState): Promise<void> {
   if (!installed) throw new Error('no domains installed');
-  state.db.load(seedRows(installed.domains));
+  state.db.load(seedFor(state, installed));
   state.auth.clear();
   for (const a of installed.accounts) {
     const user = await createUser(state, {

@@ -25,6 +25,7 @@ const EXPOSED_HEADERS = [
   'x-supabase-api-version',
   'retry-after',
   'location',
+  'content-disposition',
 ];
 
 export class BodyTooLargeError extends Error {}

@@ -106,6 +106,7 @@ export class ZuvamoApp implements AppServices {
       { random: env.device.random },
     );
     this.actionOutbox.start();
+    FollowingStore.instance.identify(() => this.authRepo.currentUser?.id ?? null);
     // a kept session most often opens on the feed: its cached cards are read while the rest starts
     void this.authRepo.ready.then(() => {
       const owner = this.authRepo.currentUser?.id;

@@ -3,7 +3,7 @@
 import { createClient } from '@supabase/supabase-js';
 
 import { allTables } from '../../sandbox/engine/db.ts';
-import { SEED_PICTURE_BASE, SELLER_PROFILES } from '../../sandbox/seed.ts';
+import { SEED_ORIGIN, SEED_PICTURE_BASE, SELLER_PROFILES } from '../../sandbox/seed.ts';
 import { withSandbox } from '../../sandbox/test_support.ts';
 import { DEFAULT_FEED_CATEGORIES } from '../../src/features/feed/data/feed_prefs';
 import { FeedSource } from '../../src/features/feed/data/feed_source';
@@ -38,7 +38,6 @@ async function publicListings(): Promise<Product[]> {
 }
 
 /** A picture's path under the sandbox, wherever the seed says it is served. */
-const onSandbox = (url: string) => `${ctx.sb.url}${new URL(url).pathname}`;
 
 describe('the seeded marketplace', () => {
   it('lists at least 60 active listings across every category and many cities, each with pictures', async () => {
@@ -198,7 +197,8 @@ describe('the seeded marketplace', () => {
 });
 
 describe('the seeded pictures', () => {
-  beforeAll(() => Img.configure('127.0.0.1:54321'));
+  // the seed's addresses name this sandbox, whatever its port
+  beforeAll(() => Img.configure(new URL(ctx.sb.url).host));
 
   it.each([
     [120, 120],
@@ -210,7 +210,7 @@ describe('the seeded pictures', () => {
       const [url] = (await publicListings()).find((p) => p.id === 'p-capulana')!.images;
       const sized = Img.sized(url!, asked, false);
       expect(sized).toContain(`/image/upload/c_limit,w_${asked},f_auto,q_auto/v1/seed/`);
-      const res = await fetch(onSandbox(sized));
+      const res = await fetch(sized);
       expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
       const png = Buffer.from(await res.arrayBuffer());
       expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
@@ -223,15 +223,16 @@ describe('the seeded pictures', () => {
     const urls = (await publicListings()).flatMap((p) => p.images);
     expect(urls.some((u) => decodeURIComponent(u).includes('ç'))).toBe(true);
     const statuses = await Promise.all(
-      urls.map(async (u) => [u, (await fetch(onSandbox(Img.sized(u, 48, false)))).status] as const),
+      urls.map(async (u) => [u, (await fetch(Img.sized(u, 48, false))).status] as const),
     );
     expect(statuses.filter(([, status]) => status !== 200)).toEqual([]);
   }, 20_000);
 
   it('serve every picture a seeded row names, those of hidden listings and payment proofs included', async () => {
     const urls = new Set<string>();
+    const base = SEED_PICTURE_BASE.replace(SEED_ORIGIN, ctx.sb.url);
     const collect = (v: unknown): void => {
-      if (typeof v === 'string' && v.startsWith(SEED_PICTURE_BASE)) urls.add(v);
+      if (typeof v === 'string' && v.startsWith(base)) urls.add(v);
       else if (Array.isArray(v)) v.forEach(collect);
       else if (v !== null && typeof v === 'object') Object.values(v).forEach(collect);
     };
@@ -239,7 +240,7 @@ describe('the seeded pictures', () => {
     expect([...urls].some((u) => u.includes('comprovativo'))).toBe(true);
     const failed: string[] = [];
     for (const u of urls) {
-      const res = await fetch(onSandbox(Img.sized(u, 48, false)));
+      const res = await fetch(Img.sized(u, 48, false));
       if (res.status !== 200 || res.headers.get('content-type') !== 'image/png') failed.push(u);
     }
     expect(failed).toEqual([]);
@@ -248,9 +249,9 @@ describe('the seeded pictures', () => {
   it('serve avatars, logos and covers, the same bytes every time, and nothing for unknown names', async () => {
     const { data } = await anon().from('stores').select('logo_url, cover_url').eq('slug', 'tecnomatola').single();
     const { logo_url: logo, cover_url: cover } = data as { logo_url: string; cover_url: string };
-    const [a, b] = await Promise.all([fetch(onSandbox(logo)), fetch(onSandbox(logo))]);
+    const [a, b] = await Promise.all([fetch(logo), fetch(logo)]);
     expect(Buffer.from(await a.arrayBuffer()).equals(Buffer.from(await b.arrayBuffer()))).toBe(true);
-    const c = Buffer.from(await (await fetch(onSandbox(cover))).arrayBuffer());
+    const c = Buffer.from(await (await fetch(cover)).arrayBuffer());
     expect(c.readUInt32BE(20)).toBe(Math.round(c.readUInt32BE(16) / 3));
     expect((await fetch(`${ctx.sb.url}/files/image/upload/v1/seed/nada.png`)).status).toBe(404);
   });

@@ -340,7 +340,8 @@ export const CASES: ContractCase[] = [
       ['id', 'phone'],
       [['id', 'in', [buyer, seller]]],
       [
-        { id: buyer, phone: hidden },
+        // the buyer blocked "other", who reads nothing of the buyer's profile
+        ...(as === 'other' ? [] : [{ id: buyer, phone: hidden }]),
         { id: seller, phone: PHONE_OF_SELLER },
       ],
     ),

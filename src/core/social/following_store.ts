@@ -5,10 +5,22 @@ import { ChangeNotifier } from '../notifier/change_notifier';
 export class FollowingStore extends ChangeNotifier {
   private static readonly slot = new InstanceSlot(() => new FollowingStore());
   private readonly following = new Map<string, boolean>();
+  private signedInId: () => string | null = () => null;
 
   /** The app-wide store, created on first use. */
   static get instance(): FollowingStore {
     return FollowingStore.slot.get();
+  }
+
+  /** Tells the store who is signed in, so nobody is offered to follow themselves. */
+  identify(signedInId: () => string | null): void {
+    this.signedInId = signedInId;
+  }
+
+  /** The person is the signed-in user: no "Seguir" or "Mensagem" for them, and no follow sent. */
+  isSelf(id: string | null | undefined): boolean {
+    if (!id) return false;
+    return this.signedInId() === id;
   }
 
   /** The flag, or null when the store knows nothing and the record's own value applies. */

@@ -523,6 +523,15 @@ describe('optimistic toggles', () => {
     expect(t.sent).toHaveLength(1);
   });
 
+  it('never sends a follow of the signed-in user', async () => {
+    const t = setup();
+    t.following.identify(() => 's1');
+    await loaded(t, page([product('p1', 1, 's1')]));
+    await t.vm.toggleFollow('s1');
+    expect(t.sent).toEqual([]);
+    expect(t.following.isFollowing('s1')).toBeNull();
+  });
+
   it('follow: a seller unknown everywhere is followed; a failure sets the store back only', async () => {
     const t = setup(async () => {
       throw new ForbiddenException('Proibido.');

@@ -470,6 +470,7 @@ export class FeedViewModel extends ChangeNotifier {
   }
 
   async toggleFollow(sellerId: string): Promise<void> {
+    if (this.followingStore.isSelf(sellerId)) return;
     const current = this._items.find((i) => i.ownerId === sellerId)?.userFollowing ?? false;
     const was = this.followingStore.isFollowing(sellerId) ?? current;
     this.followingStore.setFollowing(sellerId, !was);

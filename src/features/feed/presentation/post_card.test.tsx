@@ -30,7 +30,15 @@ const make = (extra: Record<string, unknown> = {}) =>
 
 beforeEach(() => {
   FollowingStore.instance.clear();
+  FollowingStore.instance.identify(() => null);
   InteractionStore.instance.clear();
+});
+
+it('shows its own author no "Seguir"', async () => {
+  FollowingStore.instance.identify(() => 'a1');
+  await renderWithTheme(<PostCard post={make()} actions={actions()} />);
+  expect(screen.getByText('Luísa Sitoe')).toBeOnTheScreen();
+  expect(screen.queryByText('Seguir')).toBeNull();
 });
 
 describe('PostCard text', () => {

@@ -41,6 +41,7 @@ const make = (extra: Record<string, unknown> = {}) =>
 
 beforeEach(() => {
   FollowingStore.instance.clear();
+  FollowingStore.instance.identify(() => null);
   InteractionStore.instance.clear();
 });
 
@@ -77,6 +78,16 @@ describe('product card texts', () => {
 });
 
 describe('ProductCard', () => {
+  it.each([
+    ['someone else', 'u-ana', 1],
+    ['its own seller', 's1', 0],
+  ])('offers "Seguir" and "Mensagem" to %s: %i of each', async (_who, me, count) => {
+    FollowingStore.instance.identify(() => me);
+    await renderWithTheme(<ProductCard product={make()} actions={actions()} />);
+    expect(screen.queryAllByText('Seguir')).toHaveLength(count);
+    expect(screen.queryAllByRole('button', { name: /Mensagem/ })).toHaveLength(count);
+  });
+
   it('without a seller shows "?" and "Utilizador", and the hide-seller row names nobody', async () => {
     await renderWithTheme(<ProductCard product={make({ seller: null })} actions={actions()} />);
     expect(screen.getByText('?')).toBeOnTheScreen();

@@ -90,6 +90,7 @@ export function ChatRoute() {
         askQuantity: (request) => QuantitySheet.open(request, sheets),
         openOrder: (orderId) => app.navigator.push(href('/order/:id', { id: orderId })),
         createResaleOrder: (listingId, product) => resale.createResaleOrder(listingId, product),
+        kept: device.preferences,
         pickListing: (listings, title) =>
           pickFrom(
             listings,
@@ -99,7 +100,7 @@ export function ChatRoute() {
             sheets,
           ),
       }),
-    [model, source, app.navigator, resale, sheets],
+    [model, source, app.navigator, resale, sheets, device.preferences],
   );
   const pedidoServices = useMemo<PedidoCardServices>(
     () => ({
@@ -116,6 +117,7 @@ export function ChatRoute() {
       },
       actionSheet: (request) => PedidoActionSheet.open(request, sheets),
       confirmCancel: () => PedidoCancelSheet.open(null, sheets),
+      chatRole: () => (model.isSeller ? 'seller' : model.isBuyer ? 'buyer' : null),
     }),
     [app.api, app.navigator, supabase, device, model, sheets],
   );

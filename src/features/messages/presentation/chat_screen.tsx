@@ -4,6 +4,8 @@ import {
   Easing,
   FlatList,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   PanResponder,
   Platform,
   Pressable,
@@ -80,6 +82,8 @@ type Sheet =
   | { kind: 'block'; userId: string; name: string };
 
 const RED = '#EF4444';
+// how near the end (in points) still counts as reading the newest messages
+const END_SLACK = 80;
 
 const REPLY_PREVIEW: Record<string, string> = { image: 'Foto', product: 'Anúncio', order: 'Pedido' };
 
@@ -103,11 +107,28 @@ export function ChatScreen(props: ChatScreenProps) {
   const [focus] = useState(() => new VoiceFocus());
   const voice = useMemo(() => (props.audio ? { audio: props.audio, focus } : null), [props.audio, focus]);
 
+  // the thread keeps to its newest message while its rows still take their height (cards, pictures),
+  // until the user scrolls up from the end
+  const atEnd = useRef(true);
+  const lastOffset = useRef(0);
   useEffect(() => {
     if (model.scrollToEndId === 0) return;
+    atEnd.current = true;
     const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
     return () => cancelAnimationFrame(frame);
   }, [model.scrollToEndId]);
+  // to the content's own new end: the list's scrollToEnd reckons from row sizes it may not have yet
+  const onContentSizeChange = useCallback((_w: number, h: number) => {
+    if (atEnd.current) list.current?.scrollToOffset({ offset: h, animated: false });
+  }, []);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const y = contentOffset.y;
+    // content growing under a still offset is no scroll of the user's: only moving up leaves the end
+    if (contentSize.height - (y + layoutMeasurement.height) < END_SLACK) atEnd.current = true;
+    else if (y < lastOffset.current - 2) atEnd.current = false;
+    lastOffset.current = y;
+  }, []);
 
   const onActions = useCallback((message: ChatMessage) => setSheet({ kind: 'actions', message }), []);
   const onReact = useCallback((message: ChatMessage, emoji: string) => void model.react(message, emoji), [model]);
@@ -224,6 +245,9 @@ export function ChatScreen(props: ChatScreenProps) {
               keyExtractor={(m) => m.id}
               renderItem={renderItem}
               contentContainerStyle={styles.list}
+              onContentSizeChange={onContentSizeChange}
+              onScroll={onScroll}
+              scrollEventThrottle={100}
               testID="chat-thread"
               ListHeaderComponent={
                 <>

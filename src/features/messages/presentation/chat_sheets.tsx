@@ -494,8 +494,9 @@ const styles = StyleSheet.create({
   small: { fontSize: 12 },
   bold: { fontWeight: '700' },
   grow: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 16 },
-  half: { flex: 1 },
+  // side by side while both labels fit, one above the other when they do not (a narrow screen)
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
+  half: { flexGrow: 1, flexBasis: 'auto' },
   tall: { height: 46 },
   emojis: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
   emoji: { borderRadius: 999, paddingHorizontal: 6, paddingVertical: 4 },

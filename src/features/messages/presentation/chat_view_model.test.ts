@@ -380,6 +380,33 @@ describe('ChatViewModel', () => {
     expect(await prefs.read(`chat_draft_${CID}`)).toBeNull();
   });
 
+  it('puts a link’s draft in once: the same link again shows what the composer kept, and nothing once sent', async () => {
+    const prefs = new MemoryPreferences();
+    const link = 'Olá, ainda tem a capulana?';
+    const first = setup({ prefs, draft: link }).make();
+    await flush();
+    expect(first.composerText).toBe(link);
+    first.setText(`${link} Faz entrega?`);
+    await flush();
+    first.dispose();
+
+    // a reload opens the same address, draft and all
+    const reloaded = setup({ prefs, draft: link }).make();
+    await flush();
+    expect(reloaded.composerText).toBe(`${link} Faz entrega?`);
+    await reloaded.send();
+    await flush();
+    reloaded.dispose();
+
+    const afterSend = setup({ prefs, draft: link }).make();
+    await flush();
+    expect(afterSend.composerText).toBe('');
+    // another link's draft is put in
+    const other = setup({ prefs, draft: 'Vi o cesto' }).make();
+    await flush();
+    expect(other.composerText).toBe('Vi o cesto');
+  });
+
   it('gives a failed or withdrawn text back to the composer and keeps its draft', async () => {
     const { source, prefs, make } = setup({ confirm: false });
     const vm = make();

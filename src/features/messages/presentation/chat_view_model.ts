@@ -148,9 +148,12 @@ export class ChatViewModel extends SnackNotifier {
     draft: string | null = null,
   ) {
     super();
-    const given = draft?.trim() ?? '';
-    if (given !== '') this.composerText = given;
+    this.givenDraft = draft?.trim() ?? '';
+    if (this.givenDraft !== '') this.composerText = this.givenDraft;
   }
+
+  /** The draft the link that opened the conversation carries ("?draft="); empty without one. */
+  private readonly givenDraft: string;
 
   private started = false;
 
@@ -158,7 +161,8 @@ export class ChatViewModel extends SnackNotifier {
   start(): void {
     if (this.started || this.isDisposed) return;
     this.started = true;
-    if (this.composerText === '') void this.restoreDraft();
+    if (this.givenDraft !== '') void this.takeGivenDraft();
+    else void this.restoreDraft();
     void this.load();
     void this.loadAppearance();
   }
@@ -253,6 +257,29 @@ export class ChatViewModel extends SnackNotifier {
     } catch {
       // the default look stays
     }
+  }
+
+  private get givenDraftKey(): string {
+    return `chat_draft_link_${this.conversationId}`;
+  }
+
+  /**
+   * A link's draft goes into the composer once: opened again with the same link (a reload of the
+   * page), the composer shows what it kept instead, which may be nothing once it was sent.
+   */
+  private async takeGivenDraft(): Promise<void> {
+    const taken = await this.deps.prefs.read(this.givenDraftKey).catch(() => null);
+    if (this.isDisposed || this.userTyped) return;
+    if (taken === this.givenDraft) {
+      this.composerText = '';
+      this._changed();
+      await this.restoreDraft();
+      return;
+    }
+    void this.deps.prefs.write(this.givenDraftKey, this.givenDraft).catch(() => {
+      // unmarked, the same link puts its draft in once more
+    });
+    this.storeDraft(this.composerText);
   }
 
   private async restoreDraft(): Promise<void> {

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Avatar, Chip, Divider, Icon, IconButton, List, Searchbar, Text } from 'react-native-paper';
+import { Appbar, Avatar, Button, Chip, Divider, Icon, IconButton, List, Searchbar, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
@@ -159,11 +159,29 @@ export function ConversationsScreen(props: ConversationsScreenProps) {
             })}
           </View>
           {empty ? (
-            <View style={styles.empty}>
-              <Icon source="forum-outline" size={40} color={palette.textMuted} />
-              <Text style={[styles.emptyTitle, { color: palette.text }]}>Sem conversas ainda</Text>
-              <Text style={{ color: palette.textSecondary }}>Fala com um vendedor a partir de um produto.</Text>
-            </View>
+            // an empty or failed inbox can be pulled again too
+            <ScrollView
+              contentContainerStyle={styles.grow}
+              refreshControl={<RefreshControl refreshing={model.refreshing} onRefresh={() => model.refresh()} />}
+            >
+              {model.failed ? (
+                <View style={styles.empty}>
+                  <Icon source="cloud-off-outline" size={40} color={palette.textMuted} />
+                  <Text style={[styles.emptyTitle, { color: palette.text }]}>
+                    Não foi possível carregar as conversas.
+                  </Text>
+                  <Button mode="contained-tonal" onPress={() => model.refresh()} disabled={model.refreshing}>
+                    Tentar de novo
+                  </Button>
+                </View>
+              ) : (
+                <View style={styles.empty}>
+                  <Icon source="forum-outline" size={40} color={palette.textMuted} />
+                  <Text style={[styles.emptyTitle, { color: palette.text }]}>Sem conversas ainda</Text>
+                  <Text style={{ color: palette.textSecondary }}>Fala com um vendedor a partir de um produto.</Text>
+                </View>
+              )}
+            </ScrollView>
           ) : (
             <ScrollView
               style={styles.root}
@@ -407,7 +425,8 @@ const styles = StyleSheet.create({
   },
   chips: { flexDirection: 'row', gap: 6, paddingHorizontal: 8, paddingBottom: 6, flexWrap: 'wrap' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 24 },
-  emptyTitle: { fontSize: 16, fontWeight: '700' },
+  emptyTitle: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  grow: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 8, gap: 12 },
   unreadRow: { backgroundColor: 'rgba(226,36,60,0.05)' },
   ring: { borderRadius: 30, borderWidth: 2, borderColor: 'transparent' },

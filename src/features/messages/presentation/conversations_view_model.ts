@@ -82,6 +82,8 @@ export class ConversationsViewModel extends SnackNotifier {
   loading = true;
   /** A pull to refresh runs. */
   refreshing = false;
+  /** The last read failed with no conversation to show: the inbox says so, never "empty". */
+  failed = false;
   tab: InboxTab = 'pessoais';
   filtro: InboxFiltro = 'todas';
   searching = false;
@@ -171,6 +173,7 @@ export class ConversationsViewModel extends SnackNotifier {
     } catch {
       if (!current() || this.isDisposed) return;
       this.loading = this.refreshing = false;
+      this.failed = this.items.length === 0;
       this._changed();
       return;
     }
@@ -178,6 +181,7 @@ export class ConversationsViewModel extends SnackNotifier {
     if (!current() || this.isDisposed) return;
     this.items = items;
     this.trash = trash;
+    this.failed = false;
     this.loading = this.refreshing = false;
     this._changed();
     void this.cache.put({ list: items.slice(0, CACHE_LIMIT).map((c) => c.toMap()) }, this.cacheKey).catch(() => {

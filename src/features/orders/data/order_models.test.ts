@@ -66,6 +66,40 @@ describe('OrderDetail.fromMap', () => {
   });
 });
 
+describe('who may withdraw a dispute', () => {
+  const disputed = (events: Record<string, unknown>[], extra: Record<string, unknown> = {}) =>
+    OrderDetail.fromMap({
+      buyer_id: 'b',
+      seller_id: 's',
+      status: 'em_disputa',
+      // the buyer reported the problem; the seller escalated it
+      issue: { opened_by: 'b', status: 'dispute' },
+      events,
+      ...extra,
+    });
+  const ev = (type: string, actor: string | null, at: string) => ({ type, actor_id: actor, created_at: at });
+
+  it.each([
+    [
+      'the escalating seller, not the problem reporter',
+      [ev('problema', 'b', '2026-03-01'), ev('disputa', 's', '2026-03-02')],
+      {},
+      ['s'],
+    ],
+    [
+      'the opener of the newest dispute',
+      [ev('disputa', 'b', '2026-03-01'), ev('disputa_retirada', 'b', '2026-03-02'), ev('disputa', 's', '2026-03-03')],
+      {},
+      ['s'],
+    ],
+    ['nobody when no event names the opener', [ev('disputa', null, '2026-03-02')], {}, []],
+    ['nobody outside a dispute', [ev('disputa', 's', '2026-03-02')], { status: 'entregue' }, []],
+  ])('%s', (_name, events, extra, may) => {
+    const order = disputed(events, extra);
+    expect(['b', 's', 'x', ''].filter((u) => order.mayWithdrawDispute(u))).toEqual(may);
+  });
+});
+
 describe('OrderListItem.fromRow', () => {
   it.each([
     [

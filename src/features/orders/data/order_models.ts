@@ -51,11 +51,19 @@ export class OrderEvent {
     readonly type: string | null,
     readonly note: string | null,
     readonly createdAt: Date,
+    // who made the change, when the server says
+    readonly actorId: string | null = null,
   ) {}
 
   static fromMap(map: JsonMap): OrderEvent {
     const f = new JsonFields(map, 'OrderEvent');
-    return new OrderEvent(f.text('type'), f.text('note'), timeOrNow(f, 'created_at'));
+    const actor = map.actor_id;
+    return new OrderEvent(
+      f.text('type'),
+      f.text('note'),
+      timeOrNow(f, 'created_at'),
+      actor === null || actor === undefined ? null : idText(actor),
+    );
   }
 }
 
@@ -243,6 +251,25 @@ export class OrderDetail implements OrderDetailFields {
 
   iAmBuyer(userId: string): boolean {
     return this.buyerId === userId;
+  }
+
+  /**
+   * Who opened the dispute now running: the actor of its newest "disputa" event. The issue's own
+   * opener is whoever reported the problem, which may be the other party when the dispute came
+   * from escalating it.
+   */
+  get disputeOpenerId(): string | null {
+    if (this.status !== 'em_disputa') return null;
+    let newest: OrderEvent | null = null;
+    for (const e of this.events) {
+      if (e.type === 'disputa' && (!newest || e.createdAt >= newest.createdAt)) newest = e;
+    }
+    return newest?.actorId ?? null;
+  }
+
+  /** Only the party who opened the dispute may withdraw it. */
+  mayWithdrawDispute(userId: string): boolean {
+    return this.isParty(userId) && this.disputeOpenerId === userId;
   }
 
   /** A party of the order; someone who is neither gets no controls. */

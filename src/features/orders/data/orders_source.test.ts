@@ -1,8 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { SEED_ORDERS, SUSPICIOUS_MARK } from '../../../../sandbox/domains/orders.ts';
+import { DIGITAL_FILES, SEED_ORDERS, SUSPICIOUS_MARK } from '../../../../sandbox/domains/orders.ts';
 import { BUYER, MFA_USER, SELLER } from '../../../../sandbox/seed.ts';
-import { signedIn, withSandbox } from '../../../../sandbox/test_support.ts';
+import { client, signedIn, withSandbox } from '../../../../sandbox/test_support.ts';
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
 import { dispositionFileName, OrdersSource } from './orders_source';
@@ -72,6 +72,20 @@ describe('OrdersSource against the service', () => {
     await expect(buyer.createIntent('p-capulana')).rejects.toThrow();
   });
 
+  it.each([
+    ['an empty object', { kind: 'status', status: 200, body: {} }],
+    ['an empty address', { kind: 'status', status: 200, body: { url: '' } }],
+    ['a body that is not JSON', { kind: 'malformed' }],
+  ])('takes an upload reply with %s for a failure, never for a file', async (_, fault) => {
+    const buyer = await sourceFor(BUYER);
+    await fetch(`${ctx.sb.url}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/api/uploads', ...fault }),
+    });
+    await expect(buyer.uploadProof(file('talão'), 'talao.png')).rejects.toThrow();
+  });
+
   it('reads a doctored proof as suspicious, deterministically from its bytes', async () => {
     const buyer = await sourceFor(BUYER);
     const { id } = await buyer.buyNow('p-capulana');
@@ -93,7 +107,10 @@ describe('OrdersSource against the service', () => {
     await expect(buyer.resolveIssue(id)).rejects.toBeInstanceOf(ApiException);
 
     await buyer.escalateIssue(id, 'fraud_direct', 'O print é falso');
-    expect((await seller.order(id)).status).toBe('em_disputa');
+    const disputed = await seller.order(id);
+    expect(disputed.status).toBe('em_disputa');
+    // the escalating buyer opened the dispute, though the seller reported the problem
+    expect([disputed.mayWithdrawDispute(BUYER.id), disputed.mayWithdrawDispute(SELLER.id)]).toEqual([true, false]);
     await expect(seller.retirarDisputa(id)).rejects.toBeInstanceOf(ApiException);
     await buyer.retirarDisputa(id);
     order = await seller.order(id);
@@ -125,6 +142,25 @@ describe('OrdersSource against the service', () => {
     expect((await buyer.order(SEED_ORDERS.pending)).isCash).toBe(true);
   });
 
+  it('gives the buyer the digital file of a paid order, bytes and name, and the seller none', async () => {
+    const buyer = await sourceFor(BUYER);
+    const file = DIGITAL_FILES[SEED_ORDERS.concluded]!;
+    const got = await buyer.downloadDigital(SEED_ORDERS.concluded);
+    expect(got.fileName).toBe(file.name);
+    expect(new TextDecoder().decode(got.bytes)).toBe(file.content);
+    await expect((await sourceFor(SELLER)).downloadDigital(SEED_ORDERS.concluded)).rejects.toBeInstanceOf(ApiException);
+  });
+
+  it('takes only the bytes of a typed-array reply, not the rest of its buffer', async () => {
+    const buffer = new Uint8Array([9, 9, 1, 2, 3, 9]).buffer;
+    const api = {
+      get: async () => ({ data: new Uint8Array(buffer, 2, 3), headers: {} }),
+    } as unknown as ApiClient;
+    const got = await new OrdersSource(api, client(ctx.sb)).downloadDigital('o1');
+    expect([...got.bytes]).toEqual([1, 2, 3]);
+    expect(got.fileName).toBe('ficheiro');
+  });
+
   it('refuses a malformed content type before any request', async () => {
     const buyer = await sourceFor(BUYER);
     await expect(buyer.uploadProof(file('x'), 'x.png', { mime: 'não é tipo' })).rejects.toThrow('malformed');
@@ -137,6 +173,10 @@ describe('dispositionFileName', () => {
     ['attachment', 'ficheiro'],
     ['attachment; filename="livro%20de%20receitas.pdf"', 'livro de receitas.pdf'],
     ['attachment; filename=livro.pdf', 'livro.pdf'],
+    ['attachment; filename="..%2F..%2Fetc%2Fpasswd"', 'passwd'],
+    ['attachment; filename="pasta\\livro.pdf"', 'livro.pdf'],
+    ['attachment; filename=".."', 'ficheiro'],
+    ['attachment; filename=""', 'ficheiro'],
   ])('%s', (header, name) => {
     expect(dispositionFileName(header)).toBe(name);
   });

@@ -24,7 +24,6 @@ export type OrderAction =
 
 const MIME = /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/i;
 
-const idOf = (value: unknown): string => (value === undefined || value === null ? 'null' : textForm(value));
 const mapOr = (data: unknown): JsonMap => (isJsonMap(data) ? data : {});
 // a reply that names no order (an empty object, a portal's page) made none the app can open
 const newOrderId = (data: unknown): string => {
@@ -44,11 +43,15 @@ export function dispositionFileName(header: string | undefined): string {
   if (rest.startsWith('"')) rest = rest.slice(1);
   const end = rest.indexOf('"');
   const raw = end < 0 ? rest : rest.slice(0, end);
+  let name = raw;
   try {
-    return decodeURIComponent(raw);
+    name = decodeURIComponent(raw);
   } catch {
-    return raw;
+    // kept as sent
   }
+  // the name is written into a folder of the app's: no directory of the server's choosing
+  const base = name.split(/[\\/]/).pop()!.trim();
+  return base === '' || base === '.' || base === '..' ? 'ficheiro' : base;
 }
 
 export const ORDERS_PAGE = 30;
@@ -137,7 +140,10 @@ export class OrdersSource {
       data: uploadForm(folder, typed, fileName),
       onUploadProgress: onProgress,
     });
-    return idOf(mapOr(data).url);
+    // a reply that names no file is a failed upload, never a proof called "null"
+    const url = mapOr(data).url;
+    if (typeof url !== 'string' || url.trim() === '') throw new Error('the upload gave no file address');
+    return url;
   }
 
   /** The seller's receiving account; null on any failure. */
@@ -209,12 +215,13 @@ export class OrdersSource {
     const reply = await this.api.get<ArrayBuffer>(`/orders/${seg(id)}/digital`, {
       options: { responseType: 'arraybuffer' },
     });
-    const data = reply.data;
+    const data: unknown = reply.data;
+    // a view may be a window on a larger buffer: only its own bytes are the file
     const bytes =
       data instanceof ArrayBuffer
         ? new Uint8Array(data)
         : ArrayBuffer.isView(data)
-          ? new Uint8Array((data as ArrayBufferView).buffer)
+          ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice()
           : new Uint8Array();
     return { bytes, fileName: dispositionFileName(reply.headers['content-disposition']) };
   }

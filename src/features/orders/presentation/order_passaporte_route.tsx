@@ -26,15 +26,38 @@ export function imageMime(path: string): string {
         : 'image/jpeg';
 }
 
-/** Proofs open only from the service's own file host, over http(s). */
-export function mayOpenProof(url: string, apiBaseUrl: string): boolean {
+/**
+ * Proofs open only from the service's own hosts: the API's origin, or the image host that
+ * uploads are kept on (over https, unless the API itself is plain http, as a local sandbox is).
+ */
+export function mayOpenProof(url: string, apiBaseUrl: string, imageHost: string): boolean {
   try {
     const target = new URL(url);
-    return (
-      (target.protocol === 'https:' || target.protocol === 'http:') && target.origin === new URL(apiBaseUrl).origin
-    );
+    const api = new URL(apiBaseUrl);
+    if (target.protocol !== 'https:' && target.protocol !== 'http:') return false;
+    if (target.origin === api.origin) return true;
+    const secure = target.protocol === 'https:' || api.protocol === 'http:';
+    return secure && imageHost.trim() !== '' && target.host === imageHost.trim().toLowerCase();
   } catch {
     return false;
+  }
+}
+
+/** Opens a document proof outside the app, or says why it did not open. */
+export async function openDocumentProof(
+  url: string,
+  allowed: boolean,
+  open: (url: string) => Promise<void>,
+  toast: (text: string) => void,
+): Promise<void> {
+  if (!allowed) {
+    toast('Este documento não está no Zuvamo e não foi aberto.');
+    return;
+  }
+  try {
+    await open(url);
+  } catch {
+    toast('Não foi possível abrir o documento.');
   }
 }
 
@@ -119,7 +142,13 @@ export function OrderPassaporteRoute() {
       }
       onOpenProof={(url) => {
         if (!isPdfProof(url)) void GalleryViewer.open([url]);
-        else if (mayOpenProof(url, settings.apiBaseUrl)) void device.externalBrowser.open(url).catch(() => {});
+        else
+          void openDocumentProof(
+            url,
+            mayOpenProof(url, settings.apiBaseUrl, settings.imageCdnHost),
+            (u) => device.externalBrowser.open(u),
+            (text) => model.toast(text),
+          );
       }}
       onCopy={(text) => {
         void device.clipboard.setText(text).then(

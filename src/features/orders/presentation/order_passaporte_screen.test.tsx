@@ -8,7 +8,7 @@ import { OrderDetail } from '../data/order_models';
 import type { OrdersSource } from '../data/orders_source';
 import { CanReview } from '../data/review_records';
 import { isPdfProof, journeySteps } from './order_cards';
-import { imageMime, mayOpenProof } from './order_passaporte_route';
+import { imageMime, mayOpenProof, openDocumentProof } from './order_passaporte_route';
 import { OrderPassaporteScreen } from './order_passaporte_screen';
 import { OrderPassaporteViewModel } from './order_passaporte_view_model';
 
@@ -124,6 +124,15 @@ describe('the order screen', () => {
     stranger.model.dispose();
   });
 
+  it('shows someone who is no party an open problem without its buttons', async () => {
+    const stranger = await show({ status: 'entregue', issue }, 'x');
+    expect(screen.getByTestId('problem-box')).toBeTruthy();
+    for (const label of ['Combinar pela conversa', 'Já está resolvido', 'Ainda não resolvido — abrir disputa']) {
+      expect(screen.queryByText(label)).toBeNull();
+    }
+    stranger.model.dispose();
+  });
+
   it('shows the seller of a concluded order no buttons', async () => {
     const seller = await show({ status: 'concluido' }, 's');
     expect(screen.queryByText('Comprar de novo')).toBeNull();
@@ -193,10 +202,36 @@ describe('proof helpers', () => {
     expect(isPdfProof(url)).toBe(pdf);
   });
 
-  it('opens proofs only from the service’s own host', () => {
-    const api = 'https://api.zuvamo.test/api';
-    expect(mayOpenProof('https://api.zuvamo.test/files/proofs/a.pdf', api)).toBe(true);
-    expect(mayOpenProof('https://evil.test/a.pdf', api)).toBe(false);
-    expect(mayOpenProof('javascript:alert(1)', api)).toBe(false);
+  it.each([
+    ['https://api.zuvamo.test/files/proofs/a.pdf', 'https://api.zuvamo.test/api', true],
+    ['https://img.zuvamo.test/upload/v1/proofs/a.pdf', 'https://api.zuvamo.test/api', true],
+    ['http://img.zuvamo.test/upload/v1/proofs/a.pdf', 'https://api.zuvamo.test/api', false],
+    ['http://127.0.0.1:54399/files/a.pdf', 'http://127.0.0.1:54321/api', false],
+    ['https://evil.test/a.pdf', 'https://api.zuvamo.test/api', false],
+    ['https://img.zuvamo.test.evil.test/a.pdf', 'https://api.zuvamo.test/api', false],
+    ['javascript:alert(1)', 'https://api.zuvamo.test/api', false],
+  ])('%s opens from a build against %s: %s', (url, api, may) => {
+    expect(mayOpenProof(url, api, 'img.zuvamo.test')).toBe(may);
+  });
+
+  it('says why a document proof did not open', async () => {
+    const said: string[] = [];
+    const toast = (text: string) => void said.push(text);
+    await openDocumentProof('https://evil.test/a.pdf', false, async () => {}, toast);
+    await openDocumentProof(
+      'https://img.zuvamo.test/a.pdf',
+      true,
+      async () => {
+        throw new Error('no browser');
+      },
+      toast,
+    );
+    const opened: string[] = [];
+    await openDocumentProof('https://img.zuvamo.test/b.pdf', true, async (u) => void opened.push(u), toast);
+    expect(said).toEqual([
+      'Este documento não está no Zuvamo e não foi aberto.',
+      'Não foi possível abrir o documento.',
+    ]);
+    expect(opened).toEqual(['https://img.zuvamo.test/b.pdf']);
   });
 });

@@ -231,7 +231,7 @@ function OrderPage(
   return (
     <ScrollView
       contentContainerStyle={styles.page}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.load()} />}
+      refreshControl={<RefreshControl refreshing={model.pulling} onRefresh={() => void model.pullToRefresh()} />}
     >
       <Hero order={order} animate={props.animate ?? true} />
       {hint ? <DeadlineBanner hint={hint} palette={palette} /> : null}
@@ -499,37 +499,41 @@ function ProblemBox(props: OrderPassaporteScreenProps & { order: OrderDetail; pa
           ) : null}
         </View>
       </View>
-      <Button
-        mode="outlined"
-        icon="chat-outline"
-        disabled={model.busy}
-        style={styles.secondary}
-        onPress={() => props.onOpenChat(order)}
-      >
-        Combinar pela conversa
-      </Button>
-      {mine ? (
-        <Button
-          mode="contained"
-          icon="check"
-          buttonColor={GREEN}
-          disabled={model.busy}
-          style={styles.secondary}
-          onPress={() => void model.resolveIssue()}
-        >
-          Já está resolvido
-        </Button>
+      {model.isParty ? (
+        <>
+          <Button
+            mode="outlined"
+            icon="chat-outline"
+            disabled={model.busy}
+            style={styles.secondary}
+            onPress={() => props.onOpenChat(order)}
+          >
+            Combinar pela conversa
+          </Button>
+          {mine ? (
+            <Button
+              mode="contained"
+              icon="check"
+              buttonColor={GREEN}
+              disabled={model.busy}
+              style={styles.secondary}
+              onPress={() => void model.resolveIssue()}
+            >
+              Já está resolvido
+            </Button>
+          ) : null}
+          <Button
+            mode="text"
+            icon="gavel"
+            textColor={RED}
+            disabled={model.busy}
+            style={styles.secondary}
+            onPress={() => void model.escalateIssue()}
+          >
+            Ainda não resolvido — abrir disputa
+          </Button>
+        </>
       ) : null}
-      <Button
-        mode="text"
-        icon="gavel"
-        textColor={RED}
-        disabled={model.busy}
-        style={styles.secondary}
-        onPress={() => void model.escalateIssue()}
-      >
-        Ainda não resolvido — abrir disputa
-      </Button>
     </View>
   );
 }

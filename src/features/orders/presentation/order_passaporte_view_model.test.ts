@@ -182,6 +182,24 @@ describe('the order poll', () => {
   });
 });
 
+describe('pull to refresh', () => {
+  it('shows its spinner until the order read answers, also when it fails', async () => {
+    const { fake, model } = setup();
+    await flush();
+    for (const fail of [false, true]) {
+      fake.fail = fail;
+      fake.held = [];
+      const pulled = model.pullToRefresh();
+      expect(model.pulling).toBe(true);
+      await flush();
+      if (!fail) fake.held[0]!();
+      await pulled;
+      expect(model.pulling).toBe(false);
+    }
+    model.dispose();
+  });
+});
+
 describe('cancelling', () => {
   it('sends nothing when the confirmation is declined, and cancels and reloads when confirmed', async () => {
     const { fake, model } = setup({ status: 'pedido_recebido' });

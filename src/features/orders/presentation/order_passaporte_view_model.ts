@@ -88,6 +88,8 @@ export function orderChanged(before: OrderDetail | null, after: OrderDetail): bo
 export class OrderPassaporteViewModel extends ChangeNotifier {
   order: OrderDetail | null = null;
   loading = true;
+  /** A pull to refresh is running: its spinner stays until the order is in. */
+  pulling = false;
   busy = false;
   userId = '';
   sheet: OrderSheet | null = null;
@@ -163,6 +165,20 @@ export class OrderPassaporteViewModel extends ChangeNotifier {
       this.loading = false;
     }
     this.notifyListeners();
+  }
+
+  async pullToRefresh(): Promise<void> {
+    if (this.pulling || this.isDisposed) return;
+    this.pulling = true;
+    this.notifyListeners();
+    try {
+      await this.load();
+    } finally {
+      if (!this.isDisposed) {
+        this.pulling = false;
+        this.notifyListeners();
+      }
+    }
   }
 
   private followStatus(order: OrderDetail): void {

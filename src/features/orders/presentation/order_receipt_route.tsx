@@ -4,6 +4,7 @@ import type { View } from 'react-native';
 
 import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
+import { href } from '../../../core/router/href';
 import { useRouteArgs } from '../../../core/router/use_route_args';
 import { OrdersSource } from '../data/orders_source';
 import { OrderReceiptScreen } from './order_receipt_screen';
@@ -24,6 +25,7 @@ export function OrderReceiptRoute() {
         // three picture pixels per point, as drawn
         () => device.viewCapture.capturePng(documentRef.current, size.current, 3),
         (bytes, fileName, text) => device.fileShare.shareFile(bytes, fileName, text),
+        () => app.navigator.replace(href('/order/:id', { id: orderId })),
       ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [source, orderId],

@@ -37,6 +37,8 @@ export class OrderReceiptViewModel extends ChangeNotifier {
     private readonly orderId: string,
     private readonly capture: () => Promise<Uint8Array>,
     private readonly shareFile: (bytes: Uint8Array, fileName: string, text: string) => Promise<void>,
+    // the receipt records a concluded deal; any other order is shown as the order itself
+    private readonly openOrder: () => void,
   ) {
     super();
   }
@@ -49,6 +51,10 @@ export class OrderReceiptViewModel extends ChangeNotifier {
     try {
       const order = await this.source.order(this.orderId);
       if (this.isDisposed) return;
+      if (order.status !== 'concluido') {
+        this.openOrder();
+        return;
+      }
       this.order = order;
     } catch {
       // the page says the receipt cannot be shown

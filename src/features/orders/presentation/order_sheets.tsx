@@ -329,8 +329,7 @@ function ReportSheet({
   const [type, setType] = useState(types[0]![0]);
   const [text, setText] = useState('');
   const close = (outcome: ReportOutcome) => sheet.answer({ outcome, type, text });
-  // withdrawing is for whoever opened the dispute
-  const mayRetract = inDispute && order.issue?.openedBy === userId;
+  const mayRetract = inDispute && order.mayWithdrawDispute(userId);
   return (
     <Sheet palette={palette} onClose={() => sheet.answer(null)}>
       <SheetTitle icon="alert" palette={palette} title={inDispute ? 'Pedido em disputa' : 'Tenho um problema'} />

@@ -68,7 +68,7 @@ const MODELS: [string, (source: OrdersSource, lifecycle: AppLifecycle) => Made][
   ['the delivery notes', notes],
   ['the live location', liveLocation],
   ['the review', (s) => new OrderReviewViewModel(s, 'o1', 'concluido', true, nothing, noop)],
-  ['the receipt', (s) => new OrderReceiptViewModel(s, 'o1', async () => new Uint8Array(), shareNothing)],
+  ['the receipt', (s) => new OrderReceiptViewModel(s, 'o1', async () => new Uint8Array(), shareNothing, noop)],
   ['the orders list', (s) => new OrdersListViewModel(s, false)],
   ['the address book', (s) => new AddressBookViewModel(s, false)],
   ['the receiving methods', (s) => new ReceivingMethodsViewModel(s)],

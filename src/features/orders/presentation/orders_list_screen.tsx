@@ -49,7 +49,7 @@ export function OrdersListScreen({
           data={model.items}
           keyExtractor={(item) => item.id}
           contentContainerStyle={s.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.load()} />}
+          refreshControl={<RefreshControl refreshing={model.refreshing} onRefresh={() => void model.refresh()} />}
           onEndReachedThreshold={0.4}
           onEndReached={() => void model.loadMore()}
           ListHeaderComponent={<ListHead model={model} palette={palette} />}
@@ -66,7 +66,9 @@ export function OrdersListScreen({
           ListEmptyComponent={
             <View style={s.empty}>
               <Icon source="receipt" size={40} color={`${palette.textMuted}80`} />
-              <Text style={{ color: palette.textMuted }}>Nada nesta secção.</Text>
+              <Text style={{ color: palette.textMuted }}>
+                {model.failed ? 'Não foi possível carregar os pedidos.' : 'Nada nesta secção.'}
+              </Text>
             </View>
           }
           ListFooterComponent={

@@ -113,11 +113,46 @@ describe('the orders list', () => {
     expect(model.roleCount(true)).toBe(ORDERS_PAGE + 1);
   });
 
-  it('ends the first load on a failure with nothing to show', async () => {
+  it('ends the first load on a failure with nothing to show, and says it failed', async () => {
     const { model } = await make((f) => (f.fail = true));
     expect(model.loading).toBe(false);
     expect(model.items).toEqual([]);
+    expect(model.failed).toBe(true);
     expect(model.hero.openTotal).toBe(0);
+  });
+
+  it('puts back the rows a segment showed while it reloads, and keeps them offline', async () => {
+    const { model, fake } = await make((f) => (f.pages = [[item('a', 'acordado'), item('b', 'concluido')]]));
+    fake.pages = [[item('b', 'concluido')]];
+    model.setSegment('concluidas');
+    await flush();
+    expect(model.items.map((i) => i.id)).toEqual(['b']);
+
+    let answer: () => void = () => {};
+    fake.myOrders = async () => new Promise<never>((_r, reject) => (answer = () => reject(new Error('offline'))));
+    model.setSegment('todas');
+    // while the segment is read again, and after that read fails
+    expect(model.items.map((i) => i.id)).toEqual(['a', 'b']);
+    answer();
+    await flush();
+    expect(model.items.map((i) => i.id)).toEqual(['a', 'b']);
+    expect(model.failed).toBe(false);
+
+    // a segment never read starts empty
+    model.setSegment('a_pagar');
+    expect(model.items).toEqual([]);
+  });
+
+  it('shows the refresh spinner until the reads have answered', async () => {
+    const { model, fake } = await make(() => {});
+    let answer: () => void = () => {};
+    fake.myOrders = async () => new Promise((resolve) => (answer = () => resolve([item('a', 'acordado')])));
+    const refreshing = model.refresh();
+    expect(model.refreshing).toBe(true);
+    answer();
+    await refreshing;
+    expect(model.refreshing).toBe(false);
+    expect(model.items.map((i) => i.id)).toEqual(['a']);
   });
 
   it('dates a card on the device calendar', () => {

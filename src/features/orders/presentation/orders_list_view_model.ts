@@ -70,8 +70,14 @@ export class OrdersListViewModel extends ChangeNotifier {
   figuresPartial = false;
   hasMore = false;
   loadingMore = false;
+  /** A pull to refresh is running. */
+  refreshing = false;
+  /** The last read of the list failed with nothing of it to show. */
+  failed = false;
 
   private page = 0;
+  // the rows each side and segment showed last, put back at once when it is chosen again
+  private readonly shownLists = new Map<string, { items: readonly OrderListItem[]; page: number; hasMore: boolean }>();
   // the list's first page (first load, refresh, side or segment change) and each next page take a
   // ticket; the figures, which cover both sides and every status, have their own
   private readonly listGeneration = new RequestGeneration();
@@ -139,6 +145,29 @@ export class OrdersListViewModel extends ChangeNotifier {
     await Promise.all([this.loadFigures(), this.loadFirstPage()]);
   }
 
+  /** Pull to refresh: the spinner stays until both reads have answered. */
+  async refresh(): Promise<void> {
+    if (this.refreshing) return;
+    this.refreshing = true;
+    this.notifyListeners();
+    try {
+      await this.load();
+    } finally {
+      if (!this.isDisposed) {
+        this.refreshing = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  private get listKey(): string {
+    return `${this.buyerView ? 'compras' : 'vendas'}:${this.segment.key}`;
+  }
+
+  private remember(): void {
+    this.shownLists.set(this.listKey, { items: this.items, page: this.page, hasMore: this.hasMore });
+  }
+
   /** A failure keeps the figures shown. */
   private async loadFigures(): Promise<void> {
     const current = this.figuresGeneration.next();
@@ -161,7 +190,9 @@ export class OrdersListViewModel extends ChangeNotifier {
         this.items = items;
         this.page = 0;
         this.hasMore = items.length === ORDERS_PAGE;
+        this.remember();
       }
+      this.failed = items === null && this.items.length === 0;
       this.loading = false;
       this.notifyListeners();
     })();
@@ -187,6 +218,7 @@ export class OrdersListViewModel extends ChangeNotifier {
       this.items = [...this.items, ...next.filter((i) => !seen.has(i.id))];
       this.page = page;
       this.hasMore = next.length === ORDERS_PAGE;
+      this.remember();
     } catch {
       // the end of the list offers the next page again
     } finally {
@@ -211,8 +243,11 @@ export class OrdersListViewModel extends ChangeNotifier {
   }
 
   private reloadList(): void {
-    this.items = [];
-    this.hasMore = false;
+    const shown = this.shownLists.get(this.listKey);
+    this.items = shown?.items ?? [];
+    this.page = shown?.page ?? 0;
+    this.hasMore = shown?.hasMore ?? false;
+    this.failed = false;
     this.notifyListeners();
     void this.loadFirstPage();
   }

@@ -31,13 +31,16 @@ describe('the receipt', () => {
     const shared: [number, string, string][] = [];
     let capture: () => Promise<Uint8Array> = async () => new Uint8Array([1, 2]);
     const source = {
-      order: async () => order({ products: { title: 'Timbila', images: [] } }),
+      order: async () => order({ status: 'concluido', products: { title: 'Timbila', images: [] } }),
     } as unknown as OrdersSource;
     const model = new OrderReceiptViewModel(
       source,
       'ord-9',
       () => capture(),
       async (bytes, name, text) => void shared.push([bytes.length, name, text]),
+      () => {
+        throw new Error('a concluded order keeps its receipt');
+      },
     );
     await model.load();
     await Promise.all([model.share(), model.share()]);
@@ -48,6 +51,24 @@ describe('the receipt', () => {
     expect(model.snack?.text).toBe('Não foi possível partilhar.');
     expect(model.sharing).toBe(false);
   });
+
+  it.each(['pedido_recebido', 'entregue', 'em_disputa', 'cancelado'])(
+    'opens the order itself for an order %p, with no receipt drawn',
+    async (status) => {
+      const opened: string[] = [];
+      const source = { order: async () => order({ status }) } as unknown as OrdersSource;
+      const model = new OrderReceiptViewModel(
+        source,
+        'ord-9',
+        async () => new Uint8Array([1]),
+        async () => undefined,
+        () => void opened.push('ord-9'),
+      );
+      await model.load();
+      expect(opened).toEqual(['ord-9']);
+      expect(model.order).toBeNull();
+    },
+  );
 });
 
 describe('the safe meetup', () => {

@@ -275,7 +275,7 @@ export class PostDetailViewModel extends ChangeNotifier {
 
   async toggleFollow(): Promise<void> {
     const old = this.post;
-    if (!old) return;
+    if (!old || this.followingStore.isSelf(old.author.id)) return;
     const authorId = old.author.id;
     const was = this.followingStore.isFollowing(authorId) ?? old.userFollowing;
     this.followingStore.setFollowing(authorId, !was);

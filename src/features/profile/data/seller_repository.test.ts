@@ -4,7 +4,7 @@ import { BUYER, SELLER } from '../../../../sandbox/seed.ts';
 import { client, signedIn, withSandbox } from '../../../../sandbox/test_support.ts';
 import { ApiClient } from '../../../core/network/api_client';
 import { FeedSource } from '../../feed/data/feed_source';
-import { RelationStatus, SellerProfile } from './models/seller_profile';
+import { SellerProfile } from './models/seller_profile';
 import { EMPTY_REVIEW_STATS, type ReviewReaders } from './review_port';
 import { SellerRepository } from './seller_repository';
 import { SellerSource } from './seller_source';
@@ -117,16 +117,16 @@ describe('SellerRepository fallbacks', () => {
     for (const name of skipped) expect(calls).not.toContain(name);
   });
 
-  it('never fails the social part: each failing read has its own empty value', async () => {
+  it('never fails the social part: each failing read has its own empty value, an unread relation none', async () => {
     const { repo } = stubbed(['reviews', 'stats', 'relation', 'badges'], { isOwner: false, signedIn: true });
     expect(await repo.loadSocial('s1', false, true)).toEqual({
       reviews: [],
       reviewStats: EMPTY_REVIEW_STATS,
-      relation: RelationStatus.empty,
+      relation: null,
       badges: [],
     });
     const ok = await stubbed([], { isOwner: false, signedIn: true }).repo.loadSocial('s1', false, true);
-    expect([ok.reviews.length, ok.reviewStats.total, ok.relation.blocking, ok.badges.length]).toEqual([1, 3, true, 1]);
+    expect([ok.reviews.length, ok.reviewStats.total, ok.relation?.blocking, ok.badges.length]).toEqual([1, 3, true, 1]);
   });
 });
 

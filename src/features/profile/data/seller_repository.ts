@@ -86,9 +86,10 @@ export class SellerRepository {
     const [reviews, reviewStats, relation, badges] = await Promise.all([
       orElse<ProfileReview[]>(() => this.getReviews(id), []),
       orElse<ProfileReviewStats>(() => this.getReviewStats(id), this.reviewReaders.emptyStats),
+      // a failed relation read is told apart: a blocked visitor must not pass for an unblocked one
       isOwner || !signedIn
         ? Promise.resolve(RelationStatus.empty)
-        : orElse(() => this.getRelation(id), RelationStatus.empty),
+        : orElse<RelationStatus | null>(() => this.getRelation(id), null),
       this.getBadges(id),
     ]);
     return { reviews, reviewStats, relation, badges };

@@ -20,7 +20,10 @@ const core = (over: Partial<ConstructorParameters<typeof SellerCore>[0]> = {}) =
     hasActiveStory: false,
     ...over,
   });
-const social = (relation = RelationStatus.empty, reviews: ProfileReview[] = []): SellerSocial => ({
+const social = (
+  relation: RelationStatus | null = RelationStatus.empty,
+  reviews: ProfileReview[] = [],
+): SellerSocial => ({
   reviews,
   reviewStats: EMPTY_REVIEW_STATS,
   relation,
@@ -117,9 +120,9 @@ describe('SellerViewModel loading', () => {
     ['cache, no such profile', 'loaded', 'cache', 'none'],
     ['cache, core fails', 'loaded', 'cache', 'fail'],
     ['cache, core over 20 s', 'loaded', 'cache', 'hang'],
-  ] as const)('%s ends %s', async (_name, expected, cached, answer) => {
+  ] as const)('the own profile: %s ends %s', async (_name, expected, cached, answer) => {
     const cache = fakeCache(cached ? core().toCacheMap() : null);
-    const { vm, repo } = make({ cache });
+    const { vm, repo } = make({ cache, isOwner: true });
     repo.loadCore.mockImplementation(() =>
       answer === 'core'
         ? Promise.resolve(core())
@@ -198,6 +201,10 @@ describe('SellerViewModel loading', () => {
     const following = new FollowingStore();
     const cache = fakeCache(core({ isFollowing: true }).toCacheMap());
     const { vm, repo } = make({ cache, following });
+    // the relation is known from a first load, so the cached profile shows at once on the next
+    await vm.load();
+    await flush();
+    following.clear();
     const server = deferred<SellerCore | null>();
     repo.loadCore.mockReturnValueOnce(server.promise);
     const done = vm.load();
@@ -207,6 +214,46 @@ describe('SellerViewModel loading', () => {
     server.resolve(core({ isFollowing: false }));
     await done;
     expect(following.isFollowing('s1')).toBe(false);
+  });
+
+  // a visitor is shown nothing before the relation says they are not blocked
+  it.each<[string, boolean, 'core' | 'none' | 'fail', RelationStatus | null | 'pending', string]>([
+    ['cache, core, relation read', true, 'core', RelationStatus.empty, 'loaded'],
+    ['cache, core, relation fails', true, 'core', null, 'error'],
+    ['cache, core, relation on its way', true, 'core', 'pending', 'loading'],
+    ['core, blocked by the seller', false, 'core', new RelationStatus(false, true, false, false), 'blocked'],
+    ['profile refused, blocked by the seller', false, 'none', new RelationStatus(false, true, false, false), 'blocked'],
+    ['profile refused, relation fails', false, 'none', null, 'error'],
+    ['no such profile', false, 'none', RelationStatus.empty, 'notFound'],
+    ['cache, core fails', true, 'fail', RelationStatus.empty, 'error'],
+  ])('a visitor: %s ends %s, never showing the profile before', async (_name, cached, answer, relation, expected) => {
+    const { vm, repo } = make({ cache: fakeCache(cached ? core().toCacheMap() : null) });
+    repo.loadCore.mockImplementation(() =>
+      answer === 'core'
+        ? Promise.resolve(core())
+        : answer === 'none'
+          ? Promise.resolve(null)
+          : Promise.reject(new Error('rede')),
+    );
+    repo.loadSocial.mockImplementation(() =>
+      relation === 'pending' ? new Promise(() => {}) : Promise.resolve(social(relation)),
+    );
+    const seen: string[] = [];
+    vm.addListener(() => seen.push(vm.status));
+    await vm.load();
+    await flush();
+    expect(vm.status).toBe(expected);
+    if (expected !== 'loaded') expect(seen).not.toContain('loaded');
+  });
+
+  it('a visitor keeps the profile when a later relation read fails', async () => {
+    const { vm, repo } = make();
+    await vm.load();
+    await flush();
+    repo.loadSocial.mockResolvedValueOnce(social(null));
+    await vm.load();
+    await flush();
+    expect(vm.status).toBe('loaded');
   });
 
   it('the own profile never becomes blocked', async () => {
@@ -248,6 +295,46 @@ describe('SellerViewModel actions', () => {
     vm.seller = profile(0);
     await vm.toggleFollow();
     expect(vm.seller.followersCount).toBe(0);
+  });
+
+  it('a failed unfollow at a count of 0 goes back to 0', async () => {
+    const { vm, repo, following } = await loaded([], 0);
+    following.setFollowing('s1', true);
+    repo.setFollow.mockRejectedValueOnce(new Error('500'));
+    await vm.toggleFollow();
+    expect([vm.following, vm.seller?.followersCount]).toEqual([true, 0]);
+  });
+
+  it.each(['mute', 'restrict', 'block'] as const)(
+    'a %s made while a reload read the relation outlasts that late answer',
+    async (kind) => {
+      const { vm, repo } = await loaded();
+      const late = deferred<SellerSocial>();
+      repo.loadSocial.mockReturnValueOnce(late.promise);
+      const reload = vm.load();
+      await flush();
+      await vm.toggleRelation(kind);
+      late.resolve(social(RelationStatus.empty));
+      await reload;
+      await flush();
+      expect(vm.relation.flagOf(kind)).toBe(true);
+      expect(vm.status).toBe(kind === 'block' ? 'blocked' : 'loaded');
+    },
+  );
+
+  it('a star filter answered after a reload is dropped, so the reviews match the filter shown', async () => {
+    const { vm, repo } = await loaded();
+    const filtered = deferred<ProfileReview[]>();
+    repo.getReviews.mockReturnValueOnce(filtered.promise);
+    const filter = vm.filterReviews(5);
+    repo.loadSocial.mockResolvedValueOnce(social(RelationStatus.empty, reviews(2)));
+    await vm.load();
+    await flush();
+    filtered.resolve(reviews(1, 50));
+    await filter;
+    await flush();
+    expect([vm.reviewFilter, vm.reviewsLoading]).toEqual([null, false]);
+    expect(vm.reviews.map((r) => r.id)).toEqual(['r0', 'r1']);
   });
 
   it('allows one relation change at a time; only a successful block gives true', async () => {

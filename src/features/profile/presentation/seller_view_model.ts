@@ -1,5 +1,6 @@
 import type { LocalCache } from '../../../core/cache/local_cache';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { RequestGeneration } from '../../../core/notifier/request_generation';
 import { FollowingStore } from '../../../core/social/following_store';
 import type { WishlistItem } from '../../alerts/data/wishlist_item';
 import { type FeedItem, PostFeedItem, ProductFeedItem, RepostFeedItem } from '../../feed/data/feed_item';
@@ -94,6 +95,12 @@ export class SellerViewModel extends ChangeNotifier {
   private _timeline: FeedItem[] = [];
   private _reviews: ProfileReview[] = [];
   private _generation = 0;
+  // the relation has been read once on this page: a later failed read keeps what it said
+  private relationKnown = false;
+  // a mute, restriction or block made while a read was on its way outranks that read's answer
+  private relationEdits = 0;
+  // the reviews shown: the social part's page, a star filter's or a next page; the newest wins
+  private readonly reviewsGeneration = new RequestGeneration();
   private readonly followingStore: FollowingStore;
   private readonly viewerId: string;
   private readonly log: (line: string) => void;
@@ -160,6 +167,7 @@ export class SellerViewModel extends ChangeNotifier {
     const elapsed = () => Date.now() - started;
     this.log(`load() início — sellerId=${this.sellerId} isOwner=${this.isOwner}`);
     const mine = ++this._generation;
+    const editsAtStart = this.relationEdits;
     this.status = 'loading';
     this.socialLoading = true;
     this.notify();
@@ -174,60 +182,98 @@ export class SellerViewModel extends ChangeNotifier {
     if (mine !== this._generation) return;
     if (cached) {
       this.applyCore(cached);
-      this.status = 'loaded';
+      this.showIfCleared();
       this.notify();
     }
 
+    let core: SellerCore | null;
     try {
-      const core = await within(this.repo.loadCore(this.sellerId, this.isOwner, this.signedIn), CORE_TIME_LIMIT_MS);
+      core = await within(this.repo.loadCore(this.sellerId, this.isOwner, this.signedIn), CORE_TIME_LIMIT_MS);
+    } catch (error) {
+      this.log(`núcleo FALHOU (${elapsed()}ms): ${String(error)}`);
       if (mine !== this._generation) return;
-      if (!core) {
-        this.log(`núcleo: perfil não encontrado (${elapsed()}ms)`);
-        // decided by what this load has shown: a reload keeps `seller` from before
-        if (this.status !== 'loaded') this.status = 'notFound';
-        this.socialLoading = false;
-        this.notify();
-        return;
-      }
+      this.socialLoading = false;
+      if (!this.isShown()) this.status = 'error';
+      this.notify();
+      return;
+    }
+    if (mine !== this._generation) return;
+    if (core) {
       this.applyCore(core);
-      this.status = 'loaded';
+      this.showIfCleared();
       void this.cache.put(core.toCacheMap(), this.cacheKey).catch(() => {});
       this.followingStore.seedMany(new Map([[this.sellerId, core.isFollowing]]));
       this.log(
         `núcleo pronto em ${elapsed()}ms (timeline=${core.timeline.length} lojas=${core.stores.length} destaques=${core.highlights.length})`,
       );
       this.notify();
-    } catch (error) {
-      this.log(`núcleo FALHOU (${elapsed()}ms): ${String(error)}`);
-      if (mine !== this._generation) return;
-      this.socialLoading = false;
-      if (this.status !== 'loaded') this.status = 'error';
-      this.notify();
-      return;
+    } else {
+      this.log(`núcleo: perfil não encontrado (${elapsed()}ms)`);
+      // a visitor's missing profile may be a refusal: the relation tells a block from a gone profile
+      if (!this.gated) {
+        // decided by what this load has shown: a reload keeps `seller` from before
+        if (!this.isShown()) this.status = 'notFound';
+        this.socialLoading = false;
+        this.notify();
+        return;
+      }
     }
 
     this.repo.loadSocial(this.sellerId, this.isOwner, this.signedIn).then(
       (social) => {
         if (mine !== this._generation) return;
-        this._reviews = [...social.reviews];
-        this.reviewFilter = null;
-        this.reviewPage = 1;
-        this.reviewStats = social.reviewStats;
-        this.relation = social.relation;
-        this.badges = social.badges;
+        if (core) {
+          this.reviewsGeneration.drop();
+          this.reviewsLoading = false;
+          this._reviews = [...social.reviews];
+          this.reviewFilter = null;
+          this.reviewPage = 1;
+          this.reviewStats = social.reviewStats;
+          this.badges = social.badges;
+        }
         this.socialLoading = false;
-        const blocked = social.relation.blocking || social.relation.blockedBy;
-        if (!this.isOwner && blocked) this.status = 'blocked';
-        this.log(`social pronto em ${elapsed()}ms (avaliações=${social.reviews.length} bloqueado=${blocked})`);
+        if (social.relation === null) {
+          this.log(`relação FALHOU (${elapsed()}ms)`);
+          this.relationFailed();
+        } else {
+          if (this.relationEdits === editsAtStart) this.relation = social.relation;
+          this.relationKnown = true;
+          const blocked = this.relation.blocking || this.relation.blockedBy;
+          if (!this.isOwner && blocked) this.status = 'blocked';
+          else if (core) this.status = 'loaded';
+          else if (!this.isShown()) this.status = 'notFound';
+          this.log(`social pronto em ${elapsed()}ms (avaliações=${social.reviews.length} bloqueado=${blocked})`);
+        }
         this.notify();
       },
       (error: unknown) => {
         this.log(`social FALHOU (${elapsed()}ms): ${String(error)}`);
         if (mine !== this._generation) return;
         this.socialLoading = false;
+        this.relationFailed();
         this.notify();
       },
     );
+  }
+
+  /** A signed-in visitor sees the profile only once the relation says they are not blocked. */
+  private get gated(): boolean {
+    return !this.isOwner && this.signedIn;
+  }
+
+  private isShown(): boolean {
+    return this.status === 'loaded';
+  }
+
+  private showIfCleared(): void {
+    if (this.status === 'blocked') return;
+    if (!this.gated || this.relationKnown) this.status = 'loaded';
+  }
+
+  // without the relation a blocked visitor cannot be told apart: show the error, never the profile
+  private relationFailed(): void {
+    if (!this.gated || this.status === 'blocked') return;
+    if (!this.relationKnown) this.status = 'error';
   }
 
   private applyCore(core: SellerCore): void {
@@ -244,24 +290,26 @@ export class SellerViewModel extends ChangeNotifier {
   async toggleFollow(): Promise<void> {
     if (this.isOwner || !this.seller) return;
     const was = this.following;
-    const move = (following: boolean, by: number) => {
+    const before = this.seller.followersCount;
+    const move = (following: boolean, count: number) => {
       this.isFollowing = following;
       this.followingStore.setFollowing(this.sellerId, following);
-      if (this.seller)
-        this.seller = this.seller.copyWith({ followersCount: atLeastZero(this.seller.followersCount + by) });
+      if (this.seller) this.seller = this.seller.copyWith({ followersCount: count });
       this.notify();
     };
-    move(!was, was ? -1 : 1);
+    move(!was, atLeastZero(before + (was ? -1 : 1)));
     try {
       await this.repo.setFollow(this.sellerId, !was);
     } catch {
-      move(was, was ? 1 : -1);
+      // back to the figure shown before, not one step the other way (an unfollow at 0 stayed at 0)
+      move(was, before);
     }
   }
 
   async toggleRelation(kind: RelationKind): Promise<boolean> {
     if (this.isOwner || this.relationBusy) return false;
     const was = this.relation.flagOf(kind);
+    this.relationEdits++;
     this.relationBusy = true;
     this.relation = this.relation.withFlag(kind, !was);
     this.notify();
@@ -311,6 +359,7 @@ export class SellerViewModel extends ChangeNotifier {
 
   async filterReviews(rating: number | null = null): Promise<void> {
     if (rating === this.reviewFilter || this.reviewsLoading) return;
+    const current = this.reviewsGeneration.next();
     this.reviewsLoading = true;
     this.reviewFilter = rating;
     this.reviewPage = 1;
@@ -321,6 +370,7 @@ export class SellerViewModel extends ChangeNotifier {
     } catch {
       page = [];
     }
+    if (!current() || this.isDisposed) return;
     this._reviews = page;
     this.reviewsLoading = false;
     this.notify();
@@ -332,6 +382,7 @@ export class SellerViewModel extends ChangeNotifier {
 
   async loadMoreReviews(): Promise<void> {
     if (this.reviewsLoading || this._reviews.length !== this.reviewPage * REVIEW_PAGE_SIZE) return;
+    const current = this.reviewsGeneration.next();
     this.reviewsLoading = true;
     this.notify();
     let page: ProfileReview[];
@@ -340,6 +391,7 @@ export class SellerViewModel extends ChangeNotifier {
     } catch {
       page = [];
     }
+    if (!current() || this.isDisposed) return;
     this._reviews.push(...page);
     this.reviewPage += 1;
     this.reviewsLoading = false;

@@ -256,7 +256,7 @@ const PostCardBody = memo(function PostCardBody({ post, actions }: Omit<PostCard
         avatarUrl={author.avatarUrl}
         initials={author.initials}
         verified={author.verified}
-        following={isFollowing === true}
+        following={isFollowing === true || following.isSelf(author.id)}
         onPerson={actions.onAuthor}
         onFollow={actions.onFollow}
         onMore={() => setMenuOpen(true)}

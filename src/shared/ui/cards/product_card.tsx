@@ -170,6 +170,8 @@ export const ProductCard = memo(function ProductCard({ product, actions, interac
   const key = interactionId ?? product.id;
   const seller = product.seller;
   const isFollowing = (seller && following.isFollowing(seller.id)) ?? product.userFollowing;
+  // one's own listing offers neither a follow nor a message to oneself
+  const own = following.isSelf(seller?.id);
   const liked = interactions.isLiked('product', key) ?? product.userLiked;
   const saved = interactions.isSaved('product', key) ?? product.userSaved;
   const likeCount = interactions.likeCount('product', key) ?? product.likesCount;
@@ -223,7 +225,7 @@ export const ProductCard = memo(function ProductCard({ product, actions, interac
         avatarUrl={seller?.avatarUrl}
         initials={seller?.initials ?? '?'}
         verified={seller?.verified === true}
-        following={isFollowing === true}
+        following={isFollowing === true || own}
         onPerson={actions.onSeller}
         onFollow={actions.onFollow}
         onMore={() => setMenuOpen(true)}
@@ -292,7 +294,7 @@ export const ProductCard = memo(function ProductCard({ product, actions, interac
             {CardMoney.format(product.price)}
           </Text>
         </Pressable>
-        <CardOutlineButton icon="chat-outline" label="Mensagem" onPress={actions.onMessage} />
+        {own ? null : <CardOutlineButton icon="chat-outline" label="Mensagem" onPress={actions.onMessage} />}
       </View>
       {likeCount > 0 || product.viewsCount > 0 ? (
         <View style={cardStyles.counts} testID="product-counts">

@@ -1,4 +1,5 @@
 import { NetworkException } from '../../../../core/network/api_exception';
+import { MemoryPreferences } from '../../../../core/platform/preferences/memory_preferences';
 import { AgreedTerms, ChatMessage, ChatProduct, ChatThread } from '../../data/messages_models';
 import { ChatDeals, type ChatDealsDeps, dealActions } from './chat_deals';
 
@@ -131,6 +132,26 @@ describe('ChatDeals', () => {
     expect(deals.unpostedOrderId).toBeNull();
   });
 
+  it('keeps an order whose card failed with the conversation, so a later visit posts its card and orders nothing', async () => {
+    const kept = new MemoryPreferences();
+    const first = setup({ kept });
+    first.chat.thread = { product: new ChatProduct('p1', 'Capulana', 150000, null, 'seller') } as ChatThread;
+    first.deals.start();
+    first.source.send.mockRejectedValueOnce(new Error('offline'));
+    await first.deals.createOrder();
+    expect(first.deals.unpostedOrderId).toBe('ord-1');
+    first.deals.dispose();
+
+    // the chat is left and opened again
+    const again = setup({ kept });
+    again.chat.thread = first.chat.thread;
+    again.deals.start();
+    await again.deals.createOrder();
+    expect(again.calls).toEqual([['send', 'c1', { type: 'order', orderId: 'ord-1' }]]);
+    expect(again.source.createDirectOrder).not.toHaveBeenCalled();
+    expect(await kept.read('chat_unposted_order_c1')).toBeNull();
+  });
+
   it('stops at a stock of 0 even with an accepted offer, before any sheet opens', async () => {
     const askQuantity = jest.fn(async () => 1);
     const { deals, source, chat, toasts } = setup({ askQuantity });
@@ -174,6 +195,15 @@ describe('ChatDeals', () => {
     expect(toasts).toEqual(['Não foi possível criar o pedido.']);
     expect(source.send).not.toHaveBeenCalled();
     expect(deals.unpostedOrderId).toBeNull();
+  });
+
+  it('words the price rows as the sheet gives them, the payment request in the accent', () => {
+    const rows = (isSeller: boolean) =>
+      dealActions({ isSeller, isBuyer: !isSeller }, setup().deals).map((a) => [a.title, a.subtitle, a.accent ?? false]);
+    expect([...rows(true), ...rows(false)]).toEqual([
+      ['Pedir pagamento', 'Pede um valor ao comprador', true],
+      ['Fazer proposta', 'Propõe um preço', false],
+    ]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { messageOf } from '../../../../core/network/error_message';
 import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
+import type { Preferences } from '../../../../core/platform/preferences/preferences';
 import type { ChatMessage, ChatProduct } from '../../data/messages_models';
 import type { MessagesSource } from '../../data/messages_source';
 import type { ChatViewModel } from '../chat_view_model';
@@ -40,6 +41,8 @@ export interface ChatDealsDeps {
   pickListing(listings: ChatProduct[], title: string): Promise<ChatProduct | null>;
   /** A chat about a reseller's listing orders through the resale network instead. */
   createResaleOrder?(listingId: string, product: ChatProduct): Promise<void>;
+  /** Where an order whose card did not reach the chat is kept with its conversation. */
+  kept?: Preferences;
 }
 
 /**
@@ -51,8 +54,35 @@ export class ChatDeals extends ChangeNotifier {
   /** An order the server created whose card did not reach the chat; a retry posts only the card. */
   unpostedOrderId: string | null = null;
 
+  private restored: Promise<void> | null = null;
+
   constructor(private readonly deps: ChatDealsDeps) {
     super();
+  }
+
+  /** Reads back an order left without its card when the conversation was last open. */
+  start(): void {
+    this.restored ??= this.restoreUnposted();
+  }
+
+  private get unpostedKey(): string {
+    return `chat_unposted_order_${this.deps.chat.conversationId}`;
+  }
+
+  private async restoreUnposted(): Promise<void> {
+    const kept = await this.deps.kept?.read(this.unpostedKey).catch(() => null);
+    if (this.isDisposed || !kept || this.unpostedOrderId !== null) return;
+    this.unpostedOrderId = kept;
+    this.notifyListeners();
+  }
+
+  private keepUnposted(orderId: string | null): void {
+    const kept = this.deps.kept;
+    if (!kept) return;
+    const write = orderId === null ? kept.delete(this.unpostedKey) : kept.write(this.unpostedKey, orderId);
+    void write.catch(() => {
+      // unkept, the retry lasts while the conversation stays open
+    });
   }
 
   isBusy(key: string): boolean {
@@ -115,6 +145,9 @@ export class ChatDeals extends ChangeNotifier {
   /** A direct order of the conversation's product, priced by the newest accepted offer. */
   async createOrder(): Promise<void> {
     const { chat, source } = this.deps;
+    // an order made on an earlier visit whose card never arrived is posted, not made again
+    await this.restored;
+    if (this.isDisposed) return;
     if (this.unpostedOrderId !== null) {
       await chat.whileSending(() => this.postOrderCard(this.unpostedOrderId!));
       return;
@@ -166,9 +199,11 @@ export class ChatDeals extends ChangeNotifier {
     try {
       await source.send(chat.conversationId, { type: 'order', orderId });
       this.unpostedOrderId = null;
+      this.keepUnposted(null);
       if (!this.isDisposed) void chat.load();
     } catch {
       this.unpostedOrderId = orderId;
+      this.keepUnposted(orderId);
       if (!this.isDisposed) chat.toast('O pedido foi criado, mas não chegou à conversa. Toca de novo para o enviar.');
     }
     if (!this.isDisposed) this.notifyListeners();
@@ -223,7 +258,7 @@ export function dealActions(
       {
         icon: 'cash-fast',
         title: 'Pedir pagamento',
-        subtitle: 'Diz quanto deve pagar',
+        subtitle: 'Pede um valor ao comprador',
         accent: true,
         run: () => void deals.makeOffer(true),
       },
@@ -235,8 +270,7 @@ export function dealActions(
       {
         icon: 'tag-outline',
         title: 'Fazer proposta',
-        subtitle: 'Propõe o teu preço',
-        accent: true,
+        subtitle: 'Propõe um preço',
         run: () => void deals.makeOffer(false),
       },
     ];

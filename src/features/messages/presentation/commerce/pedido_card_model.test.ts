@@ -33,6 +33,7 @@ function setup(overrides: Partial<PedidoCardServices['source']> = {}, more: Part
     openOrder: async () => {},
     actionSheet: async () => null,
     confirmCancel: async () => false,
+    chatRole: () => null,
     ...more,
   };
   const model = new PedidoCardModel(services, 'ord-1', () => reloads.n++);

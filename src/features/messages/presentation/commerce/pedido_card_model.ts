@@ -35,6 +35,8 @@ export interface PedidoCardServices {
   /** The (code, text) an action sheet closed with; null when it was dismissed. */
   actionSheet(request: ActionSheetRequest): Promise<{ code: string; text: string } | null>;
   confirmCancel(): Promise<boolean>;
+  /** The viewer's side of the conversation, for an order that names no buyer; null while unknown. */
+  chatRole(): 'buyer' | 'seller' | null;
 }
 
 const FAILED = 'Não foi possível concluir. Tenta de novo.';

@@ -45,6 +45,7 @@ function services(overrides: Partial<PedidoCardServices['source']> = {}): Pedido
     openOrder: async () => {},
     actionSheet: async () => null,
     confirmCancel: async () => false,
+    chatRole: () => null,
   };
 }
 

@@ -37,7 +37,7 @@ import {
 export function PedidoChatCard({ message, myId, reload }: ChatCardProps) {
   const services = usePedidoCardServices();
   const palette = usePalette();
-  const p = pedidoOf(message.order ?? {}, myId);
+  const p = pedidoOf(message.order ?? {}, myId, services?.chatRole() ?? null);
   if (services === null || p.id === '') return <Frame p={p} palette={palette} />;
   return <LiveCard p={p} palette={palette} services={services} reload={reload} />;
 }
@@ -497,20 +497,24 @@ const MENU_ROWS: Record<PedidoMenuValue, { icon: string; label: string; color?: 
 
 function PedidoMenu({ p, model, palette }: Part) {
   const [open, setOpen] = useState(false);
+  // Paper's menu, mounted closed, hands the focus to its button once, and the browser scrolls the
+  // thread to it: the menu comes into being at the first tap, so the chat stays at its newest message
+  const [used, setUsed] = useState(false);
+  const button = (
+    <IconButton
+      icon="dots-vertical"
+      iconColor={palette.textMuted}
+      size={20}
+      accessibilityLabel="Opções do pedido"
+      onPress={() => {
+        setUsed(true);
+        setOpen(true);
+      }}
+    />
+  );
+  if (!used) return button;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <IconButton
-          icon="dots-vertical"
-          iconColor={palette.textMuted}
-          size={20}
-          accessibilityLabel="Opções do pedido"
-          onPress={() => setOpen(true)}
-        />
-      }
-    >
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={button}>
       {menuEntries(p).map((value) => {
         const row = MENU_ROWS[value];
         return (
@@ -532,7 +536,8 @@ function PedidoMenu({ p, model, palette }: Part) {
 }
 
 const styles = StyleSheet.create({
-  card: { width: 300, maxWidth: 320 },
+  // as wide as the bubble allows, up to 300: a 360 px screen leaves the bubble less than that
+  card: { width: 300, maxWidth: '100%' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 10, borderBottomWidth: 1 },
   thumb: { width: 44, height: 44, borderRadius: 10, overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },

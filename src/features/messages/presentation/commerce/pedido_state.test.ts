@@ -87,11 +87,29 @@ describe('the order card action per role × status × method', () => {
     expect(area(me, status, method)).toBe(expected);
   });
 
-  it('reads the buyer only from the buyer id, never from "not the seller"', () => {
+  it('with no buyer id and no side in the conversation, offers the viewer nothing', () => {
     const noBuyer = pedidoOf({ id: 'o', status: 'acordado', seller_id: SELLER }, BUYER);
     expect(noBuyer.role).toBeNull();
     expect(pedidoAction(noBuyer).kind).toBe('none');
     expect(menuEntries(noBuyer)).toEqual(['detalhes']);
+  });
+
+  it.each<[string, Record<string, unknown>, string, 'buyer' | 'seller' | null, 'buyer' | 'seller' | null]>([
+    ['the seller id names the seller', { seller_id: SELLER }, SELLER, 'buyer', 'seller'],
+    ['the buyer id names the buyer', { seller_id: SELLER, buyer_id: BUYER }, BUYER, null, 'buyer'],
+    [
+      'a buyer id of someone else outranks the conversation',
+      { seller_id: SELLER, buyer_id: 'u-x' },
+      BUYER,
+      'buyer',
+      null,
+    ],
+    ['no buyer id: the buyer of the conversation', { seller_id: SELLER }, BUYER, 'buyer', 'buyer'],
+    ['no buyer id: the conversation seller is not the order seller', { seller_id: SELLER }, BUYER, 'seller', null],
+    ['no ids at all: the side in the conversation', {}, BUYER, 'buyer', 'buyer'],
+    ['an unknown viewer', { seller_id: SELLER }, '', 'buyer', null],
+  ])('%s', (_name, ids, me, chatRole, role) => {
+    expect(pedidoOf({ id: 'o', status: 'acordado', ...ids }, me, chatRole).role).toBe(role);
   });
 
   it.each([

@@ -33,11 +33,23 @@ export interface Pedido {
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 const textOr = (v: unknown): string | null => (present(v) ? textForm(v) : null);
 
-export function pedidoOf(order: JsonMap, myId: string): Pedido {
+/**
+ * The viewer's side of the order: the seller by the order's seller id, the buyer by its buyer id.
+ * An order map without a buyer id takes the buyer from the conversation (`chatRole`, the viewer's
+ * side of the conversation), so a third viewer or an unknown one gets no steps.
+ */
+export function pedidoRole(order: JsonMap, myId: string, chatRole: PedidoRole | null): PedidoRole | null {
+  if (myId === '') return null;
   const seller = textOr(order.seller_id);
   const buyer = textOr(order.buyer_id);
-  // a party is named only by their own id: a missing id or a third viewer gets no steps
-  const role: PedidoRole | null = myId === '' ? null : seller === myId ? 'seller' : buyer === myId ? 'buyer' : null;
+  if (seller === myId) return 'seller';
+  if (buyer !== null) return buyer === myId ? 'buyer' : null;
+  if (seller !== null) return chatRole === 'buyer' ? 'buyer' : null;
+  return chatRole;
+}
+
+export function pedidoOf(order: JsonMap, myId: string, chatRole: PedidoRole | null = null): Pedido {
+  const role = pedidoRole(order, myId, chatRole);
   const title = textOr(order.title) ?? textOr(order.product_title);
   return {
     id: present(order.id) ? textForm(order.id) : '',

@@ -32,8 +32,8 @@ export function disputeBody(deal: Pick<ChatDeal, 'sellerId'>, myId: string, reas
 export const DISPUTE_MIN_CHARS = 5;
 
 /**
- * What a transfer card shows to the viewer. Only the deal's own buyer and seller get controls:
- * the server answers anyone else with a refusal, so they see the state alone.
+ * What a transfer card shows to the viewer. The deal's buyer and seller get its controls; anyone
+ * else in the conversation may only report a problem with it.
  */
 export function transferView(deal: ChatDeal, myId: string): TransferView {
   const known = myId !== '';
@@ -52,7 +52,7 @@ export function transferView(deal: ChatDeal, myId: string): TransferView {
   else pill = { label: 'A aguardar pagamento', color: AMBER };
 
   const actions: TransferButton[] = [];
-  if (!locked && !hasProblem && party) {
+  if (!locked && !hasProblem && known) {
     if (isBuyer) {
       actions.push(
         deal.buyerConfirmed

@@ -400,6 +400,7 @@ export class SellerCore implements SellerCoreFields {
 export interface SellerSocial {
   reviews: readonly ProfileReview[];
   reviewStats: ProfileReviewStats;
-  relation: RelationStatus;
+  /** Null when the relation could not be read. */
+  relation: RelationStatus | null;
   badges: readonly MeritBadge[];
 }
