@@ -101,7 +101,7 @@ test("each default category chip of the feed opens a tab with that category's li
   for (const [name, listing] of [
     ['Electrónica', 'p-coluna-jbl'],
     ['Roupa & Moda', 'p-camisa-linho'],
-    ['Automóvel', 'p-toyota-hilux'],
+    ['Automóvel', 'p-mota-yamaha'],
     ['Casa & Jardim', 'p-frigorifico-defy'],
     ['Alimentação', 'p-matapa'],
   ]) {
