@@ -1,3 +1,4 @@
+import { initialsOf } from '../../../shared/data/initials';
 import { isJsonMap, JsonFields, type JsonMap, MalformedJson, textForm } from '../../../shared/data/json_fields';
 import type { Post } from '../../feed/data/post';
 import type { Product } from '../../feed/data/product';
@@ -39,18 +40,6 @@ export class ProductFilters {
 export interface SearchPage<T> {
   count: number;
   rows: T[];
-}
-
-/** First letters of the first two words, upper-cased; "?" for an empty name. */
-export function initialsOf(name: string): string {
-  const trimmed = name.trim();
-  if (trimmed === '') return '?';
-  return trimmed
-    .split(' ')
-    .slice(0, 2)
-    .map((piece) => Array.from(piece)[0] ?? '')
-    .join('')
-    .toUpperCase();
 }
 
 // keys a reader does not keep still have to hold the right JSON type

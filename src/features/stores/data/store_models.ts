@@ -1,3 +1,4 @@
+import { initialsOf } from '../../../shared/data/initials';
 import { isJsonMap, JsonFields, type JsonMap, MalformedJson, textForm } from '../../../shared/data/json_fields';
 import type { Product } from '../../feed/data/product';
 import { Seller } from '../../feed/data/seller';
@@ -22,18 +23,6 @@ function idOrNull(value: unknown): string | null {
 /** A nested map: absent or null is empty, any other kind fails the read. */
 function nested(f: JsonFields, key: string): JsonFields {
   return new JsonFields(f.obj(key) ?? {}, key);
-}
-
-/** The first characters of the first two single-space pieces, upper-cased; "?" for a blank name. */
-export function initialsOf(name: string): string {
-  const t = name.trim();
-  if (t === '') return '?';
-  return t
-    .split(' ')
-    .slice(0, 2)
-    .map((piece) => piece.charAt(0))
-    .join('')
-    .toUpperCase();
 }
 
 export interface StoreFields {

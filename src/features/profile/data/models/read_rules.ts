@@ -19,16 +19,4 @@ export function strictTexts(f: JsonFields, key: string, what: string): string[] 
   return v.map(textForm);
 }
 
-/** The first letters of the first two single-space pieces, upper-cased; "?" for a blank name. */
-export function initialsOf(name: string): string {
-  const t = name.trim();
-  if (t === '') return '?';
-  return t
-    .split(' ')
-    .slice(0, 2)
-    .map((piece) => piece.charAt(0))
-    .join('')
-    .toUpperCase();
-}
-
 export const isFilled = (s: string | null | undefined): s is string => typeof s === 'string' && s.trim() !== '';

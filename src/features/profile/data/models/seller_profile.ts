@@ -1,10 +1,11 @@
+import { initialsOf } from '../../../../shared/data/initials';
 import { isJsonMap, JsonFields, type JsonMap, MalformedJson } from '../../../../shared/data/json_fields';
 import { FeedItem } from '../../../feed/data/feed_item';
 import { Product } from '../../../feed/data/product';
 import type { ProfileReview, ProfileReviewStats } from '../review_port';
 import { MeritBadge } from './badge';
 import { OwnerProduct } from './owner_product';
-import { initialsOf, isFilled, strictMaps, strictTexts } from './read_rules';
+import { isFilled, strictMaps, strictTexts } from './read_rules';
 
 export { MeritBadge } from './badge';
 

@@ -1,5 +1,5 @@
+import { initialsOf } from '../../../../shared/data/initials';
 import { JsonFields, type JsonMap } from '../../../../shared/data/json_fields';
-import { initialsOf } from './read_rules';
 
 /** The compact store record of the stores directory, the side menu and store management. */
 export class StoreCard {
