@@ -102,6 +102,7 @@ describe('Store.fromMap', () => {
     ['Loja  Grande', 'L'],
     ['   ', '?'],
     [' tecno matola ', 'TM'],
+    ['🌺 Flores', '🌺F'],
   ])('the initials of %j are %s', (name, initials) => {
     expect(Store.fromMap(row({ name })).initials).toBe(initials);
   });
