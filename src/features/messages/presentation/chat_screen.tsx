@@ -445,6 +445,21 @@ function ConversationMenu(props: {
 /** How far left a held microphone slides before letting go cancels the note. */
 const CANCEL_SLIDE = 80;
 
+function SendButton({ disabled, onPress }: { disabled: boolean; onPress(): void }) {
+  const palette = usePalette();
+  return (
+    <IconButton
+      mode="contained"
+      icon="send"
+      containerColor={palette.accent}
+      iconColor={palette.onAccent}
+      accessibilityLabel="Enviar"
+      disabled={disabled}
+      onPress={onPress}
+    />
+  );
+}
+
 function Composer({ model, onAttach }: { model: ChatViewModel; onAttach(): void }) {
   const palette = usePalette();
   // snacks float above the composer, whose send and microphone stay in reach
@@ -532,15 +547,7 @@ function Composer({ model, onAttach }: { model: ChatViewModel; onAttach(): void 
           </>
         )}
         {hasText && !model.recording ? (
-          <IconButton
-            mode="contained"
-            icon="send"
-            containerColor={palette.accent}
-            iconColor={palette.onAccent}
-            accessibilityLabel="Enviar"
-            disabled={model.sending}
-            onPress={() => void model.send()}
-          />
+          <SendButton disabled={model.sending} onPress={() => void model.send()} />
         ) : showMic ? (
           <MicButton model={model} hold={hold} slide={slide} />
         ) : null}
@@ -642,17 +649,7 @@ function RecordingBar(props: {
           A gravar mensagem de voz…
         </Text>
       )}
-      {held ? null : (
-        <IconButton
-          mode="contained"
-          icon="send"
-          containerColor={palette.accent}
-          iconColor={palette.onAccent}
-          accessibilityLabel="Enviar"
-          disabled={props.sending}
-          onPress={props.onSend}
-        />
-      )}
+      {held ? null : <SendButton disabled={props.sending} onPress={props.onSend} />}
     </View>
   );
 }
