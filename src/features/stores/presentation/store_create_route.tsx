@@ -12,7 +12,10 @@ export function StoreCreateRoute() {
   return (
     <View style={[styles.root, { backgroundColor: palette.bg }]}>
       <Appbar.Header style={{ backgroundColor: palette.surface }}>
-        <Appbar.BackAction onPress={() => app.navigator.back(undefined, href('/store'))} />
+        <Appbar.BackAction
+          accessibilityLabel="Voltar à lista de lojas"
+          onPress={() => app.navigator.back(undefined, href('/store'))}
+        />
         <Appbar.Content title="Criar nova loja" color={palette.text} />
       </Appbar.Header>
       <View style={styles.body}>
