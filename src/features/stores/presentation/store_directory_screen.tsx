@@ -301,6 +301,8 @@ const StoreGridCard = memo(function StoreGridCard({
             icon="cog"
             size={16}
             mode="contained"
+            containerColor={withOpacity(palette.surface, 0.9)}
+            iconColor={palette.text}
             accessibilityLabel={`Gerir ${store.name}`}
             style={s.manage}
             onPress={() => onManage(store.slug)}
