@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/store');
+export { StoreDirectoryRoute as default } from '../../src/features/stores/presentation/store_directory_route';

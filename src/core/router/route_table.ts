@@ -121,6 +121,8 @@ export const ROUTES = [
   })),
   route('/alerts', 'AlertsScreen', none),
   route('/store', 'StoreDirectoryScreen', none),
+  // outside "/store/" so that no store's slug is shadowed
+  route('/criar-loja', 'StoreCreateScreen', none),
   route('/store/:slug', 'StorefrontScreen', (i) => ({ slug: param('slug')(i) })),
   route('/store/:slug/manage', 'StoreManageScreen', (i) => ({ slug: param('slug')(i), tab: queryOr('tab')(i) })),
   route('/descobrir', 'DiscoverScreen', none),

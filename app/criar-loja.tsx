@@ -1,0 +1,1 @@
+export { StoreCreateRoute as default } from '../src/features/stores/presentation/store_create_route';

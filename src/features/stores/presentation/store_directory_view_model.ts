@@ -1,0 +1,145 @@
+import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import { RequestGeneration } from '../../../core/notifier/request_generation';
+import type { StoreCollabInvite, StoreCollaboration } from '../data/store_models';
+import type { StoreCard, StoresSource } from '../data/stores_source';
+
+export type DirectoryStatus = 'loading' | 'error' | 'ready';
+
+const ROLE_LABELS: Record<string, string> = {
+  manager: 'Gerente',
+  products: 'Produtos',
+  orders: 'Encomendas',
+  messages: 'Mensagens',
+};
+
+/** A team role as the cards name it; a role without a label shows as stored. */
+export function roleLabel(role: string): string {
+  return ROLE_LABELS[role] ?? role;
+}
+
+/** The stores hub: the user's invitations, own stores, collaborations and the explore grid with its search. */
+export class StoreDirectoryViewModel extends ChangeNotifier {
+  status: DirectoryStatus = 'loading';
+  /** A pull-to-refresh on its way: the page stays as it is meanwhile. */
+  refreshing = false;
+  myStores: readonly StoreCard[] = [];
+  collaborations: readonly StoreCollaboration[] = [];
+  invites: readonly StoreCollabInvite[] = [];
+  explore: readonly StoreCard[] = [];
+  /** The search text in the field, run or not. */
+  searchText = '';
+  /** The last search run: the explore list shows its answer, and every load reads with it. */
+  query = '';
+
+  private loadedOnce = false;
+  private readonly loads = new RequestGeneration();
+  // the explore list is written by loads and by searches alike: the newest of either wins
+  private readonly exploreReads = new RequestGeneration();
+
+  constructor(
+    private readonly source: StoresSource,
+    private readonly myUserId: string,
+    private readonly showMessage: (text: string) => void,
+  ) {
+    super();
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  /** Reads the whole page again, the explore list with the search in force. */
+  load(): Promise<void> {
+    this.status = 'loading';
+    this.notifyListeners();
+    return this.read();
+  }
+
+  /** A pull-to-refresh: the page stays in view while it reads. */
+  refresh(): Promise<void> {
+    if (this.status !== 'ready') return this.load();
+    this.refreshing = true;
+    this.notifyListeners();
+    return this.read();
+  }
+
+  private async read(): Promise<void> {
+    const current = this.loads.next();
+    const exploreCurrent = this.exploreReads.next();
+    const query = this.query;
+    try {
+      const [mine, collaborations, invites, explore] = await Promise.all([
+        this.myUserId === '' ? Promise.resolve([]) : this.source.getStoresByOwner(this.myUserId),
+        this.source.myCollaborations(),
+        this.source.myInvites(),
+        this.source.getAllStores(query),
+      ]);
+      if (!current() || this.isDisposed) return;
+      this.myStores = mine;
+      this.collaborations = collaborations;
+      this.invites = invites;
+      if (exploreCurrent()) this.explore = explore;
+      this.status = 'ready';
+      this.loadedOnce = true;
+    } catch {
+      if (!current() || this.isDisposed) return;
+      // a failed reload keeps what was shown; only a page never read shows the failure
+      if (this.loadedOnce) {
+        this.status = 'ready';
+        this.showMessage('Não foi possível atualizar as lojas.');
+      } else this.status = 'error';
+    }
+    this.refreshing = false;
+    this.notifyListeners();
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+    this.notifyListeners();
+  }
+
+  /** Runs the search in the field (the keyboard's search action). */
+  search(): Promise<void> {
+    return this.runSearch(this.searchText);
+  }
+
+  /** Empties the field and lists the unfiltered stores again. */
+  clearSearch(): Promise<void> {
+    this.searchText = '';
+    return this.runSearch('');
+  }
+
+  private async runSearch(text: string): Promise<void> {
+    this.query = text;
+    this.notifyListeners();
+    const current = this.exploreReads.next();
+    try {
+      const stores = await this.source.getAllStores(text);
+      if (!current() || this.isDisposed) return;
+      this.explore = stores;
+    } catch {
+      if (!current() || this.isDisposed) return;
+      this.showMessage('Não foi possível procurar lojas.');
+    }
+    this.notifyListeners();
+  }
+
+  /** Accepts or declines an invitation; the page reads again after an answer. */
+  async respond(invite: StoreCollabInvite, accept: boolean): Promise<void> {
+    try {
+      await this.source.respondInvite(invite.id, accept);
+    } catch {
+      if (!this.isDisposed) this.showMessage('Não foi possível responder ao convite.');
+      return;
+    }
+    if (this.isDisposed) return;
+    this.showMessage(accept ? `Entraste na equipa de ${invite.storeName}.` : 'Convite recusado.');
+    void this.load();
+  }
+
+  override dispose(): void {
+    this.loads.drop();
+    this.exploreReads.drop();
+    super.dispose();
+  }
+}
