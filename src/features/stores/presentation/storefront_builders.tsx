@@ -43,6 +43,20 @@ export interface SfCategory {
 
 const WHITE = '#ffffff';
 
+const STRIP_INSET = 16;
+const GAPS = new Map<number, () => React.ReactElement>();
+
+// one separator component per width, so a strip's separators are not remade on every render
+function gapOf(width: number): () => React.ReactElement {
+  let gap = GAPS.get(width);
+  if (gap === undefined) {
+    const Gap = () => <View style={{ width }} />;
+    GAPS.set(width, Gap);
+    gap = Gap;
+  }
+  return gap;
+}
+
 function Strip<T>({
   data,
   keyOf,
@@ -56,7 +70,8 @@ function Strip<T>({
   render(item: T): React.ReactElement;
   height: number;
   gap: number;
-  itemWidth: number;
+  /** For strips of equal items only: lets the list place them without measuring. */
+  itemWidth?: number;
 }) {
   const renderItem = useCallback(({ item }: { item: T }) => render(item), [render]);
   return (
@@ -67,9 +82,13 @@ function Strip<T>({
       keyExtractor={keyOf}
       renderItem={renderItem}
       initialNumToRender={4}
-      getItemLayout={(_, index) => ({ length: itemWidth + gap, offset: (itemWidth + gap) * index, index })}
+      getItemLayout={
+        itemWidth === undefined
+          ? undefined
+          : (_, index) => ({ length: itemWidth, offset: STRIP_INSET + (itemWidth + gap) * index, index })
+      }
       showsHorizontalScrollIndicator={false}
-      ItemSeparatorComponent={() => <View style={{ width: gap }} />}
+      ItemSeparatorComponent={gapOf(gap)}
       style={[styles.strip, { height }]}
       contentContainerStyle={styles.stripContent}
     />
@@ -477,7 +496,7 @@ export function SfConcernChips({ ctx, items, title }: { ctx: SfCtx; items: reado
           <Text style={[styles.headerTitle, { color: ctx.tokens.text }]}>{title}</Text>
         </View>
       ) : null}
-      <Strip data={kept} keyOf={(item, i) => `${i}-${item}`} render={render} height={44} gap={8} itemWidth={120} />
+      <Strip data={kept} keyOf={(item, i) => `${i}-${item}`} render={render} height={44} gap={8} />
     </View>
   );
 }

@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { ctxOf, expectNothing, products } from '../../../../test/support/storefront_fixture';
+import { MotionSettings } from '../../../core/theme/motion_settings';
 import { cardMetaLine, catIcon, SfDealPanel, SfProductCard, SfPromoCarousel, SfRowPanel } from './storefront_kit';
 
 describe('SfProductCard', () => {
@@ -82,6 +84,27 @@ describe('SfPromoCarousel', () => {
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('Artigo 5')).toBeNull();
     expect(screen.queryByTestId('sf-promo-dots')?.children.length ?? 0).toBe(dots ? 5 : 0);
+  });
+
+  it('moves its current dot only when swiped to another page', async () => {
+    await renderWithTheme(
+      <MotionSettings animationsDisabled>
+        <SfPromoCarousel announcement="Entregas grátis" products={products(2)} ctx={ctxOf()} />
+      </MotionSettings>,
+    );
+    const widths = () =>
+      screen
+        .getByTestId('sf-promo-dots')
+        .children.map(
+          (dot) => StyleSheet.flatten((dot as never as { props: { style: object } }).props.style) as { width: number },
+        )
+        .map((st) => st.width);
+    await fireEvent(screen.getByTestId('sf-promo-pages').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 176 } },
+    });
+    expect(widths()).toEqual([22, 6, 6]);
+    await fireEvent.scroll(screen.getByTestId('sf-promo-pages'), { nativeEvent: { contentOffset: { x: 600, y: 0 } } });
+    expect(widths()).toEqual([6, 6, 22]);
   });
 
   it('takes no room with a blank announcement and no products', async () => {

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
+  Animated,
   FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -16,6 +17,7 @@ import {
 import { Icon } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { useAnimationsDisabled } from '../../../core/theme/motion_settings';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { useSvgId } from '../../../shared/ui/svg_id';
 import type { Product } from '../../feed/data/product';
@@ -262,7 +264,7 @@ function ProductStrip({
       renderItem={renderItem}
       showsHorizontalScrollIndicator={false}
       initialNumToRender={3}
-      getItemLayout={(_, index) => ({ length: cardWidth + 12, offset: (cardWidth + 12) * index, index })}
+      getItemLayout={(_, index) => ({ length: cardWidth, offset: 16 + (cardWidth + 12) * index, index })}
       ItemSeparatorComponent={StripGap}
       testID="sf-strip"
       style={[styles.strip, style]}
@@ -368,6 +370,24 @@ function PromoProduct({ product, ctx, width }: { product: Product; ctx: SfCtx; w
   );
 }
 
+function PageDot({ current }: { current: boolean }) {
+  const still = useAnimationsDisabled();
+  const [on] = useState(() => new Animated.Value(current ? 1 : 0));
+  useEffect(() => {
+    const to = current ? 1 : 0;
+    if (still) {
+      on.setValue(to);
+      return;
+    }
+    const run = Animated.timing(on, { toValue: to, duration: 160, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [current, on, still]);
+  const width = on.interpolate({ inputRange: [0, 1], outputRange: [6, 22] });
+  const backgroundColor = on.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0.54)', '#ffffff'] });
+  return <Animated.View style={[styles.dot, { width, backgroundColor }]} />;
+}
+
 /** The paged promotion banner; it only moves when swiped. */
 export function SfPromoCarousel({
   announcement,
@@ -383,8 +403,11 @@ export function SfPromoCarousel({
   const pages = promoPages(announcement, products);
   if (pages.length === 0) return null;
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const onSettle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setIndex(Math.round(e.nativeEvent.contentOffset.x / width));
+  // the web preview sends no momentum events, so the page is read from every scroll
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const page = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (page !== index) setIndex(page);
   };
   return (
     <View style={styles.promo} onLayout={onLayout}>
@@ -393,7 +416,8 @@ export function SfPromoCarousel({
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onSettle}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
         testID="sf-promo-pages"
       >
         {pages.map((page, i) =>
@@ -412,7 +436,7 @@ export function SfPromoCarousel({
       {pages.length >= 2 ? (
         <View style={styles.dots} testID="sf-promo-dots">
           {pages.map((page, i) => (
-            <View key={i} style={[styles.dot, i === index ? styles.dotOn : styles.dotOff]} />
+            <PageDot key={i} current={i === index} />
           ))}
         </View>
       ) : null}
@@ -521,6 +545,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { height: 6, borderRadius: 3, marginHorizontal: 3 },
-  dotOn: { width: 22, backgroundColor: '#ffffff' },
-  dotOff: { width: 6, backgroundColor: 'rgba(255,255,255,0.54)' },
 });
