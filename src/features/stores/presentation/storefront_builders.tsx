@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { CardMoney } from '../../../shared/ui/card_money';
+import { fullWidthPicture } from '../../../shared/ui/full_width_picture';
 import type { Product } from '../../feed/data/product';
 import type { Store, StoreCollection } from '../data/store_models';
 import { initialsOf } from '../data/store_models';
@@ -19,6 +20,7 @@ import {
   SfPill,
   SfRowPanel,
   type SfTrustBadge,
+  sizedPicture,
 } from './storefront_kit';
 
 /** A statistic of a stat band: its value and what it counts. */
@@ -177,7 +179,7 @@ function StoryBubble({ ctx, bubble }: { ctx: SfCtx; bubble: SfBubble }) {
         <View style={[styles.disc, { backgroundColor: ctx.tokens.card, borderColor: ctx.tokens.bg }]}>
           {picture !== null ? (
             <Image
-              source={{ uri: picture }}
+              source={{ uri: sizedPicture(picture, 64) }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               cachePolicy="memory-disk"
@@ -301,6 +303,7 @@ function ComboCard({ ctx, label, product }: { ctx: SfCtx; label: string; product
     >
       <SfImage
         url={product.images[0]}
+        layoutWidth={224}
         background={ctx.tokens.soft}
         iconColor={ctx.tokens.muted}
         style={styles.comboImage}
@@ -361,6 +364,7 @@ export function SfMenuList({ ctx, products, title }: { ctx: SfCtx; products: rea
           >
             <SfImage
               url={p.images[0]}
+              layoutWidth={56}
               icon="silverware-fork-knife"
               iconSize={18}
               background={tokens.soft}
@@ -392,6 +396,7 @@ export function SfSpotlight({ ctx, label, product }: { ctx: SfCtx; label: string
     <View style={[styles.section, framed(ctx)]}>
       <SfImage
         url={product.images[0]}
+        layoutWidth={fullWidthPicture()}
         icon="image-outline"
         background={tokens.soft}
         iconColor={tokens.muted}
@@ -630,7 +635,7 @@ function OwnerAvatar({ ctx, url, initials }: { ctx: SfCtx; url: string | null; i
     <View style={[styles.center, styles.avatar, { backgroundColor: withOpacity(ctx.accent, 0.14) }]}>
       {url !== null && url !== '' && !failed ? (
         <Image
-          source={{ uri: url }}
+          source={{ uri: sizedPicture(url, 40) }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  PixelRatio,
   Pressable,
   ScrollView,
   type StyleProp,
@@ -19,6 +20,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useAnimationsDisabled } from '../../../core/theme/motion_settings';
 import { CardMoney } from '../../../shared/ui/card_money';
+import { Img } from '../../../shared/ui/img';
 import { useSvgId } from '../../../shared/ui/svg_id';
 import type { Product } from '../../feed/data/product';
 import { withOpacity } from './store_color';
@@ -77,8 +79,19 @@ export function SfGradient({ from, to }: { from: string; to: string }) {
   );
 }
 
+/** The CDN width, in pixels, of a picture drawn `layoutWidth` wide, in steps of 120. */
+export function pictureWidth(layoutWidth: number): number {
+  const pixels = PixelRatio.getPixelSizeForLayoutSize(layoutWidth);
+  return Math.min(1080, Math.max(120, Math.ceil(pixels / 120) * 120));
+}
+
+/** A picture's address at the width it is drawn, smaller under the data saver. */
+export const sizedPicture = (url: string, layoutWidth: number): string => Img.sized(url, pictureWidth(layoutWidth));
+
 export interface SfImageProps {
   url: string | null | undefined;
+  /** The width the picture is drawn at, so the CDN sends no more than that. */
+  layoutWidth: number;
   /** Shown on the soft colour when there is no picture; a failed load shows the colour alone unless `iconOnError`. */
   icon?: string;
   iconOnError?: boolean;
@@ -89,9 +102,18 @@ export interface SfImageProps {
 }
 
 /** A cover-fitted picture over a plain colour, which also stands for a missing or failed picture. */
-export function SfImage({ url, icon, iconOnError = false, background, iconColor, iconSize = 24, style }: SfImageProps) {
+export function SfImage({
+  url,
+  layoutWidth,
+  icon,
+  iconOnError = false,
+  background,
+  iconColor,
+  iconSize = 24,
+  style,
+}: SfImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
-  const uri = url ?? '';
+  const uri = url ? sizedPicture(url, layoutWidth) : '';
   const shown = uri !== '' && failed !== uri;
   const withIcon = icon !== undefined && (uri === '' || (iconOnError && !shown));
   return (
@@ -157,6 +179,9 @@ export function SfViewAll({ ctx, collectionId }: { ctx: SfCtx; collectionId?: st
   );
 }
 
+// a grid cell on a phone is about half the screen
+const GRID_CARD_WIDTH = 200;
+
 const CONDITION_LABELS: Record<string, string> = { new: 'Novo', used: 'Usado' };
 
 /** The line under a card's price: the place (the store's city first), then the store's name. */
@@ -184,6 +209,7 @@ export const SfProductCard = memo(function SfProductCard({ product, ctx, width }
       <View style={styles.square}>
         <SfImage
           url={product.images[0]}
+          layoutWidth={width ?? GRID_CARD_WIDTH}
           icon="package-variant-closed"
           iconOnError
           background={tokens.soft}
@@ -359,7 +385,7 @@ function PromoProduct({ product, ctx, width }: { product: Product; ctx: SfCtx; w
       </View>
       {picture !== undefined && !failed ? (
         <Image
-          source={{ uri: picture }}
+          source={{ uri: sizedPicture(picture, 140) }}
           style={styles.promoPicture}
           contentFit="cover"
           cachePolicy="memory-disk"
@@ -373,7 +399,11 @@ function PromoProduct({ product, ctx, width }: { product: Product; ctx: SfCtx; w
 function PageDot({ current }: { current: boolean }) {
   const still = useAnimationsDisabled();
   const [on] = useState(() => new Animated.Value(current ? 1 : 0));
+  // the value a dot was made with needs no animation to reach
+  const drawn = useRef(current);
   useEffect(() => {
+    if (drawn.current === current) return;
+    drawn.current = current;
     const to = current ? 1 : 0;
     if (still) {
       on.setValue(to);

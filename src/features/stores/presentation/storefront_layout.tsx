@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
+import { fullWidthPicture } from '../../../shared/ui/full_width_picture';
 import type { Product } from '../../feed/data/product';
 import type { Store, StoreCollection } from '../data/store_models';
 import {
@@ -382,6 +383,7 @@ function SfEditorial({ ctx, blocks }: { ctx: SfCtx; blocks: { image: string; hea
         <View key={i} style={styles.editorial}>
           <SfImage
             url={b.image}
+            layoutWidth={fullWidthPicture()}
             icon="image-outline"
             background={tokens.soft}
             iconColor={tokens.muted}
