@@ -1,6 +1,7 @@
+import type { Store } from '../data/store_models';
 import type { PaletteTokens } from '../data/store_theme';
-import { readableAccent } from '../data/store_theme';
-import { withOpacity } from './store_color';
+import { getPalette, readableAccent } from '../data/store_theme';
+import { storeColor, withOpacity } from './store_color';
 
 /** What a browse from a section sets in the product browser; "all" clears a filter, an absent query keeps the text. */
 export interface SfBrowse {
@@ -29,6 +30,26 @@ export interface SfCtx extends Readonly<SfCtxInput> {
 
 export function makeSfCtx(input: SfCtxInput): SfCtx {
   return Object.freeze({ ...input, accentReadable: readableAccent(input.accent, input.tokens.card) });
+}
+
+export type Brightness = 'light' | 'dark';
+
+export type SfActions = Pick<SfCtxInput, 'onProduct' | 'onBrowse' | 'onSeller' | 'onMessage'>;
+
+/** The store's palette at a brightness; a custom or unknown palette draws as the first one. */
+export function storeTokens(store: Store, brightness: Brightness): PaletteTokens {
+  return getPalette(store.paletteId)[brightness];
+}
+
+/** The context of a store's page, in its palette at the viewer's brightness and its own accent. */
+export function storefrontCtx(store: Store, brightness: Brightness, actions: SfActions): SfCtx {
+  return makeSfCtx({
+    tokens: storeTokens(store, brightness),
+    accent: storeColor(store.themeColor),
+    storeName: store.name,
+    city: store.city,
+    ...actions,
+  });
 }
 
 /** The pinned navigation bar's colour: the surface, slightly see-through. */
