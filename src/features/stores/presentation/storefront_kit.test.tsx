@@ -11,6 +11,7 @@ describe('SfProductCard', () => {
     ['new', 'Novo'],
     ['used', 'Usado'],
     ['recondicionado', 'recondicionado'],
+    ['constructor', 'constructor'],
   ])('a product in condition %s carries the badge %s', async (condition, badge) => {
     const [product] = products(1, () => ({ condition }));
     await renderWithTheme(<SfProductCard product={product!} ctx={ctxOf()} />);

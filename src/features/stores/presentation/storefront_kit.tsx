@@ -184,6 +184,10 @@ const GRID_CARD_WIDTH = 200;
 
 const CONDITION_LABELS: Record<string, string> = { new: 'Novo', used: 'Usado' };
 
+/** "Novo", "Usado", or any other stored condition as it is. */
+export const conditionLabel = (condition: string): string =>
+  Object.hasOwn(CONDITION_LABELS, condition) ? CONDITION_LABELS[condition]! : condition;
+
 /** The line under a card's price: the place (the store's city first), then the store's name. */
 export function cardMetaLine(ctx: SfCtx, product: Product): string {
   const place = ctx.city ?? product.locationCity;
@@ -217,7 +221,7 @@ export const SfProductCard = memo(function SfProductCard({ product, ctx, width }
           style={StyleSheet.absoluteFill}
         />
         <View style={[styles.condition, { backgroundColor: ctx.accent }]}>
-          <Text style={styles.conditionLabel}>{CONDITION_LABELS[product.condition] ?? product.condition}</Text>
+          <Text style={styles.conditionLabel}>{conditionLabel(product.condition)}</Text>
         </View>
       </View>
       <View style={styles.cardBody}>
