@@ -108,6 +108,11 @@ describe('what the sections read', () => {
       { tagline: 'Ouro', template_data: { lookbookTitle: 'Brilho', lookbookCta: 'Ver' } },
       { title: 'Brilho', cta: 'Ver' },
     ],
+    [
+      'handmade',
+      { cover_url: 'https://img.test/c.png', template_data: { lookbookImage: 'http://rastreio.example/l.png' } },
+      { image: 'https://img.test/c.png', cta: 'Descobrir' },
+    ],
   ])('the lookbook of a %s store', (templateId, row, expected) => {
     const store = storeOf({ template_id: templateId, ...row });
     expect(lookbookOf(store, layoutOf(templateId))).toMatchObject(expected);
@@ -161,6 +166,21 @@ describe('StorefrontSections', () => {
     expect(screen.getByText('Todos os produtos')).toBeTruthy();
     expect(screen.getByText('14 artigos')).toBeTruthy();
     expect(screen.getByText('browser 2')).toBeTruthy();
+  });
+
+  it('draws editorial blocks with a heading, fetching their pictures only over https', async () => {
+    const template_data = {
+      edHeading: 'A nossa história',
+      edImage: 'http://rastreio.example/p.png',
+      edHeading2: 'Feito em Maputo',
+      edImage2: 'https://img.test/e.png',
+      edBody2: 'Costurado à mão',
+    };
+    await renderWithTheme(<StorefrontSections {...input({ template_id: 'fashion', template_data })} />);
+    expect(screen.getByText('A nossa história')).toBeTruthy();
+    expect(screen.getByText('Costurado à mão')).toBeTruthy();
+    expect(screen.getAllByTestId('sf-image').map((i) => i.props.source)).toEqual([[{ uri: 'https://img.test/e.png' }]]);
+    expect(screen.getAllByTestId('sf-icon-image-outline')).toHaveLength(1);
   });
 
   it('a realestate store browses in one column; one product reads "1 artigo"', async () => {

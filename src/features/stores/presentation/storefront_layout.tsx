@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
+import { isTrustedFileUrl } from '../../../core/config/settings';
 import { fullWidthPicture } from '../../../shared/ui/full_width_picture';
 import type { Product } from '../../feed/data/product';
 import type { Store, StoreCollection } from '../data/store_models';
@@ -362,8 +363,14 @@ export interface LookbookInput {
   cta: string;
 }
 
+// owners type these addresses in: a picture is only fetched over https (or from the local sandbox)
+function pictureData(store: Store, key: string): string {
+  const url = store.dataString(key).trim();
+  return url !== '' && isTrustedFileUrl(url) ? url : '';
+}
+
 export function lookbookOf(store: Store, layout: TemplateLayout): LookbookInput {
-  const image = store.dataString('lookbookImage');
+  const image = pictureData(store, 'lookbookImage');
   return {
     image: image !== '' ? image : store.coverUrl,
     eyebrow: store.dataString('lookbookEyebrow') || store.name,
@@ -464,7 +471,7 @@ export function storefrontSections(input: StorefrontSectionsInput): StorefrontSe
           <SfEditorial
             ctx={ctx}
             blocks={s.blocks.map(([image, heading, body]) => ({
-              image: ds(image),
+              image: pictureData(store, image),
               heading: ds(heading),
               body: ds(body),
             }))}
