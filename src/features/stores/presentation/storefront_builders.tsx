@@ -3,11 +3,11 @@ import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { initialsOf } from '../../../shared/data/initials';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { fullWidthPicture } from '../../../shared/ui/full_width_picture';
 import type { Product } from '../../feed/data/product';
 import type { Store, StoreCollection } from '../data/store_models';
-import { initialsOf } from '../data/store_models';
 import { paymentMethodOf } from '../data/store_theme';
 import { withOpacity } from './store_color';
 import { mixTowards, type SfCtx } from './storefront_context';
