@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { usePalette } from '../../core/theme/use_palette';
+import { ActionButton } from './action_button';
 
 export interface StateBlockProps {
   icon: string;
@@ -22,7 +23,7 @@ export function StateBlock({ icon, title, text, button, buttonIcon, onPress }: S
       </View>
       <Text style={[styles.title, { color: palette.text }]}>{title}</Text>
       {text ? <Text style={[styles.text, { color: palette.textSecondary }]}>{text}</Text> : null}
-      <Button
+      <ActionButton
         mode="contained"
         icon={buttonIcon}
         buttonColor={palette.accent}
@@ -30,7 +31,7 @@ export function StateBlock({ icon, title, text, button, buttonIcon, onPress }: S
         onPress={onPress}
       >
         {button}
-      </Button>
+      </ActionButton>
     </View>
   );
 }

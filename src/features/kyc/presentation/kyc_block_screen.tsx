@@ -4,6 +4,7 @@ import { Button, Icon } from 'react-native-paper';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { jakarta } from '../../../core/theme/app_fonts';
 import { useAppTheme } from '../../../core/theme/use_palette';
+import { ActionButton } from '../../../shared/ui/action_button';
 import { GateLoadingPage, GateSnack } from '../../../shared/ui/gate/gate_screen_kit';
 import { StatusColors, StatusInfoBox, StatusShell } from '../../../shared/ui/gate/status_shell';
 import type { KycBlockViewModel } from './kyc_block_view_model';
@@ -23,7 +24,7 @@ export function KycBlockScreen({ model, web }: { model: KycBlockViewModel; web: 
       : [
           <Requirement text="Documento de identificação válido (BI, passaporte ou carta)." />,
           <Requirement text="Uma selfie para confirmar que és tu." />,
-          <Button
+          <ActionButton
             mode="contained"
             icon="card-account-details-outline"
             loading={busy}
@@ -31,12 +32,12 @@ export function KycBlockScreen({ model, web }: { model: KycBlockViewModel; web: 
             onPress={() => void model.begin()}
           >
             {started ? 'Retomar verificação' : 'Verificar identidade agora'}
-          </Button>,
+          </ActionButton>,
         ];
   items.push(
-    <Button mode="outlined" icon="refresh" disabled={busy} onPress={() => void model.refresh()}>
+    <ActionButton mode="outlined" icon="refresh" disabled={busy} onPress={() => void model.refresh()}>
       Atualizar estado
-    </Button>,
+    </ActionButton>,
   );
 
   return (

@@ -6,6 +6,7 @@ import { useSecureScreen } from '../../../core/security/secure_screen';
 import { jakarta } from '../../../core/theme/app_fonts';
 import { withOpacity } from '../../../core/theme/color';
 import { useAppTheme } from '../../../core/theme/use_palette';
+import { ActionButton } from '../../../shared/ui/action_button';
 import { FadeIn } from '../../../shared/ui/fade_in';
 import { SnackBar } from '../../../shared/ui/snack_bar';
 import type { KycViewModel } from './kyc_view_model';
@@ -121,7 +122,7 @@ export function KycScreen({ model, web, back }: KycScreenProps) {
             <Text style={[styles.cardText, { color: palette.textSecondary, fontSize: 13.5 * scale }]}>{look.text}</Text>
             {look.button !== null && (
               <View style={styles.actions}>
-                <Button
+                <ActionButton
                   mode="contained"
                   icon="card-account-details-outline"
                   loading={busy}
@@ -129,7 +130,7 @@ export function KycScreen({ model, web, back }: KycScreenProps) {
                   onPress={() => start('seller')}
                 >
                   {look.button}
-                </Button>
+                </ActionButton>
                 <Button mode="text" disabled={busy} onPress={() => start('basic')}>
                   Não tenho BI — verificar só com foto
                 </Button>

@@ -4,6 +4,7 @@ import { Button, Icon, Switch, Text, TextInput } from 'react-native-paper';
 
 import type { DateTimePicker } from '../../../core/platform/date_time_picker/date_time_picker';
 import type { AppPalette } from '../../../core/theme/app_palette';
+import { ActionButton } from '../../../shared/ui/action_button';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import { type AutoReply, hourLabel } from '../data/auto_reply';
 import { BottomSheet } from './chat_sheets';
@@ -118,9 +119,9 @@ export function AutoReplySheet({
           value={text}
           onChangeText={setText}
         />
-        <Button mode="contained" loading={saving} disabled={saving} onPress={() => void onSave()}>
+        <ActionButton mode="contained" loading={saving} disabled={saving} onPress={() => void onSave()}>
           Guardar
-        </Button>
+        </ActionButton>
       </ScrollView>
     </BottomSheet>
   );

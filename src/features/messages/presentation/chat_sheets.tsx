@@ -15,6 +15,7 @@ import {
 
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
+import { ActionButton } from '../../../shared/ui/action_button';
 import { createSheetPresenter } from '../../../shared/ui/sheet_presenter';
 import { showSnack, SnackHost } from '../../../shared/ui/snack_host';
 import type { ChatMessage, SavedReply, SearchHit } from '../data/messages_models';
@@ -438,9 +439,9 @@ export function SavedRepliesSheet({
           onChangeText={(body) => setForm({ ...form, body })}
           style={styles.field}
         />
-        <Button mode="contained" loading={saving} disabled={saving} onPress={() => void save()}>
+        <ActionButton mode="contained" loading={saving} disabled={saving} onPress={() => void save()}>
           Guardar
-        </Button>
+        </ActionButton>
       </BottomSheet>
     );
   }

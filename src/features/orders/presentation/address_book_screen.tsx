@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Menu, Switch, Text } from 'react-native-paper';
+import { Icon, IconButton, Menu, Switch, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
+import { ActionButton } from '../../../shared/ui/action_button';
 import type { Address } from '../data/delivery_records';
 import type { AddressBookViewModel } from './address_book_view_model';
 import { Sheet, SheetField } from './order_sheets';
@@ -162,9 +163,9 @@ function AddressFormSheet({ model, palette }: { model: AddressBookViewModel; pal
           onValueChange={(isDefault) => model.change({ isDefault })}
         />
       </View>
-      <Button mode="contained" disabled={form.saving} onPress={() => void model.save()}>
+      <ActionButton mode="contained" disabled={form.saving} onPress={() => void model.save()}>
         {form.saving ? <ActivityIndicator size={16} color="#FFFFFF" /> : 'Guardar morada'}
-      </Button>
+      </ActionButton>
     </Sheet>
   );
 }

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 
 import type { AppPalette } from '../../../core/theme/app_palette';
+import { ActionButton } from '../../../shared/ui/action_button';
 import type { OrderDetail } from '../data/order_models';
 import { cardDeco, GREEN } from './order_cards';
 
@@ -47,9 +48,15 @@ export function PinCard({
           : 'Pede o PIN de entrega ao comprador no momento da entrega e confirma-o abaixo.'}
       </Text>
       {mayConfirm ? (
-        <Button mode="contained" icon="form-textbox-password" disabled={busy} style={s.button} onPress={onCheckin}>
+        <ActionButton
+          mode="contained"
+          icon="form-textbox-password"
+          disabled={busy}
+          style={s.button}
+          onPress={onCheckin}
+        >
           Confirmar entrega por PIN
-        </Button>
+        </ActionButton>
       ) : null}
     </View>
   );
@@ -98,9 +105,15 @@ export function CourierCard({
         </Text>
       )}
       {!iAmBuyer ? (
-        <Button mode="outlined" icon={hasCourier ? 'pencil' : 'plus'} disabled={busy} style={s.button} onPress={onEdit}>
+        <ActionButton
+          mode="outlined"
+          icon={hasCourier ? 'pencil' : 'plus'}
+          disabled={busy}
+          style={s.button}
+          onPress={onEdit}
+        >
           {hasCourier ? 'Editar estafeta' : 'Definir estafeta'}
-        </Button>
+        </ActionButton>
       ) : null}
     </View>
   );

@@ -9,6 +9,7 @@ import type { AppLifecycle } from '../../../core/platform/app_lifecycle/app_life
 import type { DeviceLocation } from '../../../core/platform/device_location/device_location';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
+import { ActionButton } from '../../../shared/ui/action_button';
 import { SnackBar } from '../../../shared/ui/snack_bar';
 import { canContest, meetingRelevant, type OrderCtaId, orderCtas } from '../data/order_ctas';
 import { orderDeadlineHint } from '../data/order_hints';
@@ -309,14 +310,14 @@ function OrderPage(
               ? 'Este pedido inclui um ficheiro digital. Descarrega-o quando quiseres.'
               : 'Fica disponível assim que o pagamento for confirmado.'}
           </Text>
-          <Button
+          <ActionButton
             mode="contained"
             icon="download"
             disabled={!digitalReady || busy}
             onPress={() => props.onDownloadDigital(order)}
           >
             Descarregar
-          </Button>
+          </ActionButton>
         </View>
       ) : null}
       {order.paymentProofUrl ? (
@@ -501,7 +502,7 @@ function ProblemBox(props: OrderPassaporteScreenProps & { order: OrderDetail; pa
       </View>
       {model.isParty ? (
         <>
-          <Button
+          <ActionButton
             mode="outlined"
             icon="chat-outline"
             disabled={model.busy}
@@ -509,9 +510,9 @@ function ProblemBox(props: OrderPassaporteScreenProps & { order: OrderDetail; pa
             onPress={() => props.onOpenChat(order)}
           >
             Combinar pela conversa
-          </Button>
+          </ActionButton>
           {mine ? (
-            <Button
+            <ActionButton
               mode="contained"
               icon="check"
               buttonColor={GREEN}
@@ -520,7 +521,7 @@ function ProblemBox(props: OrderPassaporteScreenProps & { order: OrderDetail; pa
               onPress={() => void model.resolveIssue()}
             >
               Já está resolvido
-            </Button>
+            </ActionButton>
           ) : null}
           <Button
             mode="text"

@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip, Icon, Text, TextInput } from 'react-native-paper';
 
 import type { AppPalette } from '../../../core/theme/app_palette';
+import { ActionButton } from '../../../shared/ui/action_button';
 import { AMBER, DiagonalShade, GREEN, RED } from './order_cards';
 import type { OrderSheet, ReportOutcome } from './order_passaporte_view_model';
 
@@ -231,9 +232,9 @@ function DeliverySheet({ sheet, palette }: { sheet: Extract<OrderSheet, { kind: 
       <Text variant="titleMedium" style={{ color: palette.text, fontWeight: '700' }}>
         Dados de entrega
       </Text>
-      <Button mode="outlined" icon="bookmark-outline" onPress={() => sheet.pickAddress()}>
+      <ActionButton mode="outlined" icon="bookmark-outline" onPress={() => sheet.pickAddress()}>
         Escolher do livro de moradas
-      </Button>
+      </ActionButton>
       <View style={s.row}>
         <View style={[s.rule, { backgroundColor: palette.border }]} />
         <Text variant="bodySmall" style={{ color: palette.textMuted }}>
@@ -260,9 +261,9 @@ function DeliverySheet({ sheet, palette }: { sheet: Extract<OrderSheet, { kind: 
       </View>
       <SheetField value={place} onChange={setPlace} hint="Local / morada / ponto de encontro" palette={palette} />
       <SheetField value={note} onChange={setNote} hint="Referência (ex.: portão azul)" palette={palette} />
-      <Button mode="contained" onPress={() => sheet.answer({ recipientName, phone, place, note })}>
+      <ActionButton mode="contained" onPress={() => sheet.answer({ recipientName, phone, place, note })}>
         Guardar dados de entrega
-      </Button>
+      </ActionButton>
     </Sheet>
   );
 }
@@ -290,9 +291,9 @@ function PinSheet({ sheet, palette }: { sheet: Extract<OrderSheet, { kind: 'pin'
         contentStyle={{ textAlign: 'center', fontSize: 22, fontWeight: '900', letterSpacing: 8 }}
         textColor={palette.text}
       />
-      <Button mode="contained" onPress={() => sheet.answer(pin)}>
+      <ActionButton mode="contained" onPress={() => sheet.answer(pin)}>
         Confirmar
-      </Button>
+      </ActionButton>
     </Sheet>
   );
 }
@@ -307,9 +308,9 @@ function CourierSheet({ sheet, palette }: { sheet: Extract<OrderSheet, { kind: '
       </Text>
       <SheetField value={name} onChange={setName} hint="Nome do estafeta" palette={palette} />
       <SheetField value={phone} onChange={setPhone} hint="Telefone" palette={palette} keyboard="phone-pad" />
-      <Button mode="contained" onPress={() => sheet.answer({ name, phone })}>
+      <ActionButton mode="contained" onPress={() => sheet.answer({ name, phone })}>
         Guardar estafeta
-      </Button>
+      </ActionButton>
     </Sheet>
   );
 }
@@ -351,9 +352,9 @@ function ReportSheet({
       />
       {inDispute ? (
         mayRetract ? (
-          <Button mode="contained" buttonColor={GREEN} icon="handshake" onPress={() => close('retract')}>
+          <ActionButton mode="contained" buttonColor={GREEN} icon="handshake" onPress={() => close('retract')}>
             Já resolvemos — retirar disputa
-          </Button>
+          </ActionButton>
         ) : (
           <Text variant="bodySmall" style={{ color: palette.textMuted }}>
             Só quem abriu a disputa a pode retirar.
@@ -361,9 +362,9 @@ function ReportSheet({
         )
       ) : (
         <>
-          <Button mode="contained" buttonColor={AMBER} onPress={() => close('problem')}>
+          <ActionButton mode="contained" buttonColor={AMBER} onPress={() => close('problem')}>
             Reportar problema (reversível)
-          </Button>
+          </ActionButton>
           <Text variant="bodySmall" style={{ color: palette.textMuted }}>
             Reportar avisa a outra parte e pausa a libertação automática — não congela o pedido nem abre disputa. Podes
             marcar como resolvido a qualquer momento.
@@ -402,9 +403,9 @@ function EscalateSheet({ sheet, palette }: { sheet: Extract<OrderSheet, { kind: 
         placeholder="O que falhou?"
         label="O que falhou?"
       />
-      <Button mode="contained" buttonColor={RED} icon="flag" onPress={() => sheet.answer(text)}>
+      <ActionButton mode="contained" buttonColor={RED} icon="flag" onPress={() => sheet.answer(text)}>
         Abrir disputa
-      </Button>
+      </ActionButton>
     </Sheet>
   );
 }

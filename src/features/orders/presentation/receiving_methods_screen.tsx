@@ -1,9 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Chip, Icon, Switch, Text } from 'react-native-paper';
+import { Chip, Icon, Switch, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
+import { ActionButton } from '../../../shared/ui/action_button';
 import { maskAccount, PAYOUT_KINDS, payoutLabel, type PayoutMethod } from '../data/delivery_records';
 import { Sheet, SheetField } from './order_sheets';
 import type { ReceivingMethodsViewModel } from './receiving_methods_view_model';
@@ -95,9 +96,9 @@ function AddSheet({ model, palette }: { model: ReceivingMethodsViewModel; palett
           onValueChange={(isDefault) => model.change({ isDefault })}
         />
       </View>
-      <Button mode="contained" disabled={draft.saving} onPress={() => void model.save()}>
+      <ActionButton mode="contained" disabled={draft.saving} onPress={() => void model.save()}>
         {draft.saving ? <ActivityIndicator size={16} color="#FFFFFF" /> : 'Guardar'}
-      </Button>
+      </ActionButton>
     </Sheet>
   );
 }

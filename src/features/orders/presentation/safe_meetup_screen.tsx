@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, Text } from 'react-native-paper';
+import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { usePalette } from '../../../core/theme/use_palette';
+import { ActionButton } from '../../../shared/ui/action_button';
 import { SnackBar } from '../../../shared/ui/snack_bar';
 import { cardDeco, GREEN } from './order_cards';
 
@@ -81,9 +82,9 @@ export function SafeMeetupScreen(props: SafeMeetupScreenProps) {
           <Text style={{ color: palette.textSecondary, marginVertical: 8 }}>
             Partilha com alguém de confiança onde vais e com quem — mais seguro para todos.
           </Text>
-          <Button mode="contained" icon="share-variant" onPress={() => void warn()}>
+          <ActionButton mode="contained" icon="share-variant" onPress={() => void warn()}>
             Avisar um amigo
-          </Button>
+          </ActionButton>
         </View>
         <View style={[cardDeco(palette), s.card, s.gap, s.row]}>
           <Icon source="map-marker-account" size={22} color={palette.accent} />

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, FAB, Icon, Text } from 'react-native-paper';
+import { Appbar, FAB, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { ActionButton } from '../../../shared/ui/action_button';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { SettingsPlainGroup } from '../../../shared/ui/settings_controls';
 import { SnackBar } from '../../../shared/ui/snack_bar';
@@ -52,9 +53,9 @@ export function SavedListPage<T>(props: SavedListPageProps<T>) {
             <View style={savedListStyles.empty}>
               <Icon source="cloud-off-outline" size={40} color={palette.textMuted} />
               <Text style={{ color: palette.textMuted }}>{failedText}</Text>
-              <Button mode="outlined" onPress={() => model.retry()}>
+              <ActionButton mode="outlined" onPress={() => model.retry()}>
                 Tentar de novo
-              </Button>
+              </ActionButton>
             </View>
           ) : items.length === 0 ? (
             empty

@@ -16,6 +16,7 @@ import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { ApproxLocationMap } from '../../../shared/maps/approx_location_map';
+import { ActionButton } from '../../../shared/ui/action_button';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { CardAvatar } from '../../../shared/ui/cards/card_kit';
@@ -96,9 +97,9 @@ export function ProductDetailScreen(props: ProductDetailScreenProps) {
           <View style={styles.centre}>
             <Icon source="wifi-off" size={40} color={palette.textMuted} />
             <Text style={{ color: palette.text }}>Não foi possível carregar.</Text>
-            <Button mode="outlined" onPress={() => model.retry()}>
+            <ActionButton mode="outlined" onPress={() => model.retry()}>
               Tentar de novo
-            </Button>
+            </ActionButton>
           </View>
         ) : (
           <View style={styles.centre}>
@@ -179,14 +180,14 @@ function DetailPage(props: PageProps) {
           ) : reason ? (
             <View style={[styles.card, { borderColor: palette.border }]} testID="unavailable-card">
               <Text style={[styles.bold, styles.centredText, { color: palette.text }]}>{reason}</Text>
-              <Button
+              <ActionButton
                 mode="outlined"
                 icon="chat-outline"
                 disabled={model.purchaseDisabled}
                 onPress={() => actions.openChat(product, null)}
               >
                 Falar com o vendedor
-              </Button>
+              </ActionButton>
             </View>
           ) : (
             <QuickQuestions {...props} />
@@ -827,7 +828,7 @@ function OwnerPanel({ model, actions, product, palette, now, onDelete }: PagePro
               ? `Sem confirmação há ${days} dias. Confirma que ainda o tens e ele volta.`
               : `Publicado há ${days} dias. Confirmar põe-no outra vez entre os recentes.`}
           </Text>
-          <Button
+          <ActionButton
             mode="contained"
             icon="refresh"
             buttonColor={palette.accent}
@@ -836,7 +837,7 @@ function OwnerPanel({ model, actions, product, palette, now, onDelete }: PagePro
             onPress={() => void model.renew()}
           >
             Sim, ainda estou a vender
-          </Button>
+          </ActionButton>
         </View>
       ) : null}
       <View style={styles.pair}>
@@ -898,7 +899,7 @@ function OwnerPanel({ model, actions, product, palette, now, onDelete }: PagePro
           palette={palette}
         />
       </View>
-      <Button
+      <ActionButton
         mode="outlined"
         icon="delete-outline"
         textColor={RED}
@@ -907,7 +908,7 @@ function OwnerPanel({ model, actions, product, palette, now, onDelete }: PagePro
         onPress={onDelete}
       >
         Apagar anúncio
-      </Button>
+      </ActionButton>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useTextScale } from '../../../core/theme/use_palette';
+import { ActionButton } from '../../../shared/ui/action_button';
 
 /** The page for a location that matches no route. */
 export function NotFoundScreen({ path, onHome }: { path: string; onHome: () => void }) {
@@ -13,9 +14,9 @@ export function NotFoundScreen({ path, onHome }: { path: string; onHome: () => v
       <MaterialCommunityIcons name="compass-off-outline" size={44} color={theme.colors.onSurfaceVariant} />
       <Text style={[styles.title, { fontSize: 16 * scale }]}>Página não encontrada</Text>
       <Text style={[styles.path, { color: theme.colors.onSurfaceVariant, fontSize: 12 * scale }]}>{path}</Text>
-      <Button mode="contained" onPress={onHome} style={styles.button}>
+      <ActionButton mode="contained" onPress={onHome} style={styles.button}>
         Voltar ao feed
-      </Button>
+      </ActionButton>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
+import { ActionButton } from '../../../shared/ui/action_button';
 import { GateLoadingPage, GateSnack } from '../../../shared/ui/gate/gate_screen_kit';
 import { StatusColors, StatusInfoBox, StatusShell } from '../../../shared/ui/gate/status_shell';
 import type { GuardianPendingViewModel } from './guardian_pending_view_model';
@@ -30,12 +31,12 @@ export function GuardianPendingScreen({ model }: { model: GuardianPendingViewMod
             title="O link expira em 72 horas"
             text="Se já passou muito tempo ou o email não chegou, pede um novo. Verifica também a pasta de spam."
           />,
-          <Button mode="contained" icon="send" disabled={busy} onPress={() => void model.resend()}>
+          <ActionButton mode="contained" icon="send" disabled={busy} onPress={() => void model.resend()}>
             Reenviar email de autorização
-          </Button>,
-          <Button mode="outlined" icon="refresh" disabled={busy} onPress={() => void model.refresh()}>
+          </ActionButton>,
+          <ActionButton mode="outlined" icon="refresh" disabled={busy} onPress={() => void model.refresh()}>
             Já autorizou — actualizar
-          </Button>,
+          </ActionButton>,
         ]}
         footer={
           <View style={styles.footer}>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
+import { ActionButton } from '../../../shared/ui/action_button';
 import { GateSnack } from '../../../shared/ui/gate/gate_screen_kit';
 import { StatusColors, StatusShell } from '../../../shared/ui/gate/status_shell';
 import type { MaintenanceViewModel } from './maintenance_view_model';
@@ -25,7 +25,7 @@ export function MaintenanceScreen({ model }: { model: MaintenanceViewModel }) {
             : (custom ?? 'O Zuvamo está temporariamente indisponível. Voltamos em breve.')
         }
         items={[
-          <Button
+          <ActionButton
             mode="contained"
             icon="refresh"
             loading={vm.busy}
@@ -33,7 +33,7 @@ export function MaintenanceScreen({ model }: { model: MaintenanceViewModel }) {
             onPress={() => void model.retry()}
           >
             Tentar novamente
-          </Button>,
+          </ActionButton>,
         ]}
         note="Os teus dados estão seguros — nada se perde durante a manutenção."
       />

@@ -8,6 +8,7 @@ import { type Href, href } from '../../../core/router/href';
 import { jakarta } from '../../../core/theme/app_fonts';
 import { withOpacity } from '../../../core/theme/color';
 import { useAppTheme } from '../../../core/theme/use_palette';
+import { ActionButton } from '../../../shared/ui/action_button';
 import { GateLoadingPage, GateSnack } from '../../../shared/ui/gate/gate_screen_kit';
 import { StatusColors, StatusDetailRow, StatusInfoBox, StatusShell } from '../../../shared/ui/gate/status_shell';
 import { useMounted } from '../../../shared/ui/use_mounted';
@@ -69,9 +70,9 @@ export function SuspendedScreen({ model, push }: SuspendedScreenProps) {
             title="O teu apelo está em análise"
             text="Vais ser notificado da decisão."
           />,
-          <Button mode="outlined" icon="face-agent" onPress={() => push(href('/suporte'))}>
+          <ActionButton mode="outlined" icon="face-agent" onPress={() => push(href('/suporte'))}>
             Acompanhar no suporte
-          </Button>,
+          </ActionButton>,
         ]
       : [<AppealForm source={model.source} />]),
   ];
@@ -204,9 +205,9 @@ function AppealForm({ source }: { source: StatusSource }) {
       {error !== null && (
         <Text style={[styles.error, { color: theme.colors.error, fontSize: 12.5 * scale }]}>{error}</Text>
       )}
-      <Button mode="contained" icon="send" loading={sending} disabled={sending} onPress={() => void submit()}>
+      <ActionButton mode="contained" icon="send" loading={sending} disabled={sending} onPress={() => void submit()}>
         Enviar apelo
-      </Button>
+      </ActionButton>
     </View>
   );
 }
