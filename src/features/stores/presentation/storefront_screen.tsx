@@ -306,6 +306,7 @@ function NavBar({
       </View>
       <ScrollView
         horizontal
+        testID="storefront-nav-chips"
         showsHorizontalScrollIndicator={false}
         style={[s.strip, { borderTopColor: tokens.border }]}
         contentContainerStyle={s.stripContent}
@@ -327,6 +328,7 @@ function NavBar({
             ctx={ctx}
             label={c.name}
             icon={catIcon(c.slug)}
+            testID={`storefront-nav-cat-${c.slug}`}
             selected={model.categoryFilter === c.slug}
             onPress={() => onChip(ALL, c.slug)}
           />
@@ -342,11 +344,13 @@ function NavChip({
   icon,
   selected,
   filled = selected,
+  testID,
   onPress,
 }: {
   ctx: SfCtx;
   label: string;
   icon?: string;
+  testID?: string;
   selected: boolean;
   filled?: boolean;
   onPress(): void;
@@ -356,6 +360,7 @@ function NavChip({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      testID={testID}
       onPress={onPress}
       style={[s.navChip, { backgroundColor: filled ? withOpacity(ctx.accent, 0.14) : 'transparent' }]}
     >
