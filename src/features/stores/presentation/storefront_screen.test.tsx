@@ -106,6 +106,7 @@ describe('StorefrontScreen', () => {
     const { model, actions } = await show('tecnomatola', BUYER);
     expect(screen.getByTestId('storefront-hero-split')).toBeOnTheScreen();
     expect(screen.getByText(`${model.products.length} produtos`)).toBeOnTheScreen();
+    expect(model.productCount).toBe(model.products.length);
     expect(screen.getByText('Seguir')).toBeOnTheScreen();
     const first = model.products[0]!;
     await type(first.title);

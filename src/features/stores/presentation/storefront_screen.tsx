@@ -380,7 +380,7 @@ function Metrics({ model, ctx }: { model: StorefrontViewModel; ctx: SfCtx }) {
       <Text style={[s.metricText, { color: muted }]}>{text}</Text>
     </View>
   );
-  const items = [item('products', `${model.products.length} produtos`, 'package-variant')];
+  const items = [item('products', `${model.productCount} produtos`, 'package-variant')];
   if (owner && (owner.avgRating ?? 0) > 0) items.push(item('rating', (owner.avgRating ?? 0).toFixed(1), 'star', STAR));
   items.push(item('level', owner ? owner.levelLabel : 'Activo', 'shield-check-outline'));
   if (store.followersCount > 0) items.push(item('followers', `${store.followersCount} seguidores`));

@@ -18,7 +18,13 @@ export type AdultAccess = 'allowed' | 'optIn' | 'confirmAge' | 'signedOut';
 export interface StorefrontDeps {
   source: Pick<
     StoresSource,
-    'getStore' | 'getStoreProducts' | 'getStoreCollections' | 'getStoreFeatured' | 'isFollowingStore' | 'toggleFollow'
+    | 'getStore'
+    | 'getStoreProducts'
+    | 'countStoreProducts'
+    | 'getStoreCollections'
+    | 'getStoreFeatured'
+    | 'isFollowingStore'
+    | 'toggleFollow'
   >;
   /** The account's own adult settings, read from the server. */
   adultAccess(): Promise<AdultAccess>;
@@ -38,6 +44,8 @@ export class StorefrontViewModel extends ChangeNotifier {
   refreshing = false;
   store: Store | null = null;
   products: readonly Product[] = [];
+  /** How many public products the store has, counted by the server: the list read is capped. */
+  productCount = 0;
   collections: readonly StoreCollection[] = [];
   featuredIds: readonly string[] = [];
   following = false;
@@ -109,9 +117,10 @@ export class StorefrontViewModel extends ChangeNotifier {
           return this.settle('adultGate');
         }
       }
-      const [products, collections, featured, following] = await Promise.all([
+      const [products, count, collections, featured, following] = await Promise.all([
         // the server's row rules decide too: an account that may not see adult listings gets none
         source.getStoreProducts(store.id, store.isAdult),
+        source.countStoreProducts(store.id, store.isAdult),
         source.getStoreCollections(store.id),
         source.getStoreFeatured(store.id),
         owner || this.myUserId === '' ? Promise.resolve(false) : source.isFollowingStore(store.id),
@@ -119,6 +128,7 @@ export class StorefrontViewModel extends ChangeNotifier {
       if (!current() || this.isDisposed) return;
       this.store = store;
       this.products = products;
+      this.productCount = Math.max(count, products.length);
       this.collections = collections;
       this.featuredIds = featured;
       if (!this.followBusy) this.following = following;
