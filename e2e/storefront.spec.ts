@@ -88,3 +88,36 @@ test('the adult store asks the buyer, who has not confirmed 18+, to confirm in t
   await page.getByRole('button', { name: 'Abrir definições' }).click();
   await expect(page).toHaveURL(/\/definicoes\/privacidade$/);
 });
+
+// each seeded store on its own template: its hero and the sections that only its template has, in order
+const LAYOUTS: [slug: string, hero: 'split' | 'cover' | 'lookbook', sections: string[]][] = [
+  ['loja-do-carlos', 'lookbook', ['maker', 'featured']],
+  ['tecnomatola', 'split', ['categories', 'specs', 'trust', 'featured', 'accessories']],
+  ['casa-luisa', 'cover', ['categories', 'featured', 'inspiration']],
+  ['agrotete', 'cover', ['promo', 'categories', 'stories', 'featured']],
+  ['auto-beira', 'split', ['categories', 'specs', 'trust', 'featured']],
+  ['beleza-da-zambezia', 'cover', ['concerns', 'social', 'featured', 'education']],
+  ['saude-quelimane', 'cover', ['concerns', 'trust', 'spotlight', 'education', 'featured']],
+  ['pequenos-do-tofo', 'cover', ['ages', 'categories', 'spotlight', 'featured']],
+  ['tofo-surf', 'lookbook', ['benefits', 'stats', 'categories', 'featured']],
+];
+
+test("every seeded store opens in its own template's layout", async ({ page }) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  for (const [slug, hero, sections] of LAYOUTS) {
+    await page.goto(`/store/${slug}`);
+    await expect(
+      page.getByTestId(hero === 'lookbook' ? 'storefront-lookbook' : `storefront-hero-${hero}`),
+    ).toBeVisible();
+    const ids = await page
+      .locator('[data-testid^="storefront-section-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('storefront-section-'.length)));
+    expect(ids[0], slug).toBe('hero');
+    expect(
+      ids.filter((id) => sections.includes(id)),
+      slug,
+    ).toEqual(sections);
+    expect(ids.slice(-1), slug).toEqual(['footer']);
+  }
+});
