@@ -202,4 +202,15 @@ describe('StorefrontScreen', () => {
     await press('Abrir definições');
     expect(actions.log).toEqual(['settings']);
   });
+
+  it('records the opt-in of an account whose age is confirmed, then shows the adult store with its listings', async () => {
+    const supabase = await signedIn(ctx.sb, BUYER);
+    await new MeSource(apiOver(supabase)).updateAdultPrefs({ birthDate: '1990-05-01' });
+    const { model } = await show('noite-intima', BUYER);
+    expect(screen.getByTestId('storefront-adult-gate')).toBeOnTheScreen();
+    await press('Tenho 18 anos ou mais');
+    await act(() => until(() => model.status === 'ready'));
+    expect(screen.getByTestId('storefront')).toBeOnTheScreen();
+    expect(model.products.map((p) => p.id).sort()).toEqual(['p-adulto-lingerie', 'p-adulto-oleo']);
+  });
 });
