@@ -2,7 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BUYER, SELLER } from '../../../../sandbox/seed.ts';
-import { signedIn, withSandbox } from '../../../../sandbox/test_support.ts';
+import { client, signedIn, withSandbox } from '../../../../sandbox/test_support.ts';
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { until } from '../../../../test/support/until';
 import { ApiClient } from '../../../core/network/api_client';
@@ -47,15 +47,15 @@ function actionsLog(): StorefrontActions & { log: string[] } {
 
 async function show(
   slug: string,
-  who: { email: string; password: string; id: string },
+  who: { email: string; password: string; id: string } | null,
   change: (source: StoresSource) => StoresSource = (s) => s,
 ) {
-  const supabase = await signedIn(ctx.sb, who);
+  const supabase = who === null ? client(ctx.sb) : await signedIn(ctx.sb, who);
   const api = apiOver(supabase);
   const me = new MeSource(api);
   const messages: string[] = [];
   const source = change(new StoresSource(api, supabase));
-  const model = new StorefrontViewModel(slug, who.id, {
+  const model = new StorefrontViewModel(slug, who?.id ?? '', {
     source,
     adultAccess: async (): Promise<AdultAccess> => {
       const p = await me.getProfile();
@@ -162,6 +162,15 @@ describe('StorefrontScreen', () => {
     expect(screen.queryByText('Seguir')).toBeNull();
     expect(screen.queryByText('Mensagem')).toBeNull();
     expect(screen.queryByLabelText('Mais opções')).toBeNull();
+  });
+
+  it('offers a signed-out visitor only the sign-in, with no message or report', async () => {
+    const { actions } = await show('casa-luisa', null);
+    expect(screen.queryByText('Seguir')).toBeNull();
+    expect(screen.queryByText('Mensagem')).toBeNull();
+    expect(screen.queryByLabelText('Mais opções')).toBeNull();
+    await press('Entrar para seguir');
+    expect(actions.log).toEqual(['login']);
   });
 
   it.each([
