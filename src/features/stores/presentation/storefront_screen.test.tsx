@@ -9,6 +9,7 @@ import { ApiClient } from '../../../core/network/api_client';
 import { ForbiddenException, NetworkException } from '../../../core/network/api_exception';
 import { MeSource } from '../../auth/data/me_source';
 import { MessagesSource } from '../../messages/data/messages_source';
+import { getPalette } from '../data/store_theme';
 import { StoreReadError, StoresSource } from '../data/stores_source';
 import { type StorefrontActions, StorefrontScreen } from './storefront_screen';
 import { type AdultAccess, StorefrontViewModel } from './storefront_view_model';
@@ -153,6 +154,15 @@ describe('StorefrontScreen', () => {
     await act(() => until(() => !model.followBusy));
     expect(screen.getByText('Seguir')).toBeOnTheScreen();
     expect(messages).toEqual(['Não foi possível seguir agora.']);
+  });
+
+  it('draws in the store palette, light or dark at the tap of the brightness button', async () => {
+    const { model } = await show('tecnomatola', BUYER);
+    const tokens = getPalette(model.store!.paletteId);
+    expect(screen.getByTestId('storefront')).toHaveStyle({ backgroundColor: tokens.light.bg });
+    await act(async () => fireEvent.press(screen.getByLabelText('Modo escuro')));
+    expect(screen.getByTestId('storefront')).toHaveStyle({ backgroundColor: tokens.dark.bg });
+    expect(screen.getByLabelText('Modo claro')).toBeOnTheScreen();
   });
 
   it('gives the owner the management shortcuts and no follow, message or report', async () => {
