@@ -25,7 +25,6 @@ import { ALL, type StorefrontViewModel } from './storefront_view_model';
 
 const AMBER = '#F59E0B';
 const STAR = '#FBBF24';
-const NAV_HEIGHT = 58 + 46;
 
 export interface StorefrontActions {
   back(): void;
@@ -51,8 +50,10 @@ export function StorefrontScreen({ model, actions }: { model: StorefrontViewMode
   useEffect(() => {
     if (scrollTick === 0) return;
     const frame = requestAnimationFrame(() => {
+      // the header's offset is within the sections, which start under the pinned bar: scrolled by it,
+      // the header comes to rest just below the bar
       if (productsY.current !== null) {
-        scroll.current?.scrollTo({ y: Math.max(0, productsY.current - NAV_HEIGHT), animated: true });
+        scroll.current?.scrollTo({ y: productsY.current, animated: true });
       }
     });
     return () => cancelAnimationFrame(frame);
