@@ -79,6 +79,18 @@ const SCREENS: { name: string; path: string; reads: RegExp[] }[] = [
     path: `/seller/${ownerId}`,
     reads: [new RegExp(`^GET /rest/v1/profiles\\?.*id=eq\\.${ownerId}`)],
   },
+  {
+    name: 'storefront',
+    path: '/store/loja-do-carlos',
+    reads: [
+      /^GET \/rest\/v1\/stores\?select=.*slug=eq\.loja-do-carlos/,
+      /^GET \/rest\/v1\/products\?select=id%2Ctitle.*store_id=eq\./,
+      /^HEAD \/rest\/v1\/products\?select=id&store_id=eq\./,
+      /^GET \/rest\/v1\/store_collections\?/,
+      /^GET \/rest\/v1\/store_featured_products\?/,
+      /^GET \/rest\/v1\/store_follows\?/,
+    ],
+  },
   { name: 'own profile', path: '/profile', reads: [/^GET \/rest\/v1\/profiles\?/] },
   { name: 'settings hub', path: '/settings', reads: [/^GET \/api\/me\/profile$/] },
 ];

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/store/:slug');
+export { StorefrontRoute as default } from '../../../src/features/stores/presentation/storefront_route';

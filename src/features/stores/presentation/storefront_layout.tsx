@@ -554,7 +554,9 @@ export function StorefrontSections(props: StorefrontSectionsInput) {
   return (
     <View style={{ backgroundColor: props.ctx.tokens.bg }}>
       {storefrontSections(props).map((s) => (
-        <View key={s.id}>{s.element}</View>
+        <View key={s.id} testID={`storefront-section-${s.id}`}>
+          {s.element}
+        </View>
       ))}
     </View>
   );
