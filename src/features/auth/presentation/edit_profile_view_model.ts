@@ -57,10 +57,10 @@ export class EditProfileViewModel extends ChangeNotifier {
   constructor(private readonly deps: EditProfileDeps) {
     super();
     this.username = new UsernameCheck((name) => deps.availability(name), deps.checkDelayMs);
-    this.username.addListener(this._changed);
   }
 
   start(): void {
+    this.username.addListener(this._changed);
     void this.load();
   }
 

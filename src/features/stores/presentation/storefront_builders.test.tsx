@@ -194,7 +194,7 @@ describe('the text bands', () => {
     expect(screen.getByText('Aplica')).toBeTruthy();
   });
 
-  it('upper-cases the marquee and the spec title and wraps the review in quotes with five stars', async () => {
+  it('upper-cases the marquee and the technical band title and wraps the review in quotes with five stars', async () => {
     const view = await renderWithTheme(<SfMarquee ctx={ctx} text="Entregas grátis em Maputo" />);
     expect(screen.getByText('ENTREGAS GRÁTIS EM MAPUTO')).toBeTruthy();
     await view.rerender(<SfSpecBand ctx={ctx} items={['Garantia', '']} title="Porquê comprar aqui" />);
