@@ -5,6 +5,7 @@ import { MessagesSource } from '../features/messages/data/messages_source';
 import { ChatSheetHosts } from '../features/messages/presentation/chat_sheet_hosts';
 import { storyCreateHref } from '../features/share/data/share_link';
 import { type ShareDeps, ShareSheet } from '../features/share/presentation/share_sheet';
+import { StoreConfirmHost } from '../features/stores/presentation/manage/tab_shared';
 import { GalleryViewer } from '../shared/ui/gallery_viewer';
 import { ReportSheet } from '../shared/ui/report_sheet';
 import { SnackHost } from '../shared/ui/snack_host';
@@ -30,6 +31,7 @@ export function AppSheets({ app }: { app: ZuvamoApp }) {
       <ShareSheet.Host deps={share} />
       <ReportSheet.Host api={app.api} />
       <GalleryViewer.Host deps={gallery} />
+      <StoreConfirmHost />
       <ChatSheetHosts dateTimePicker={app.env.device.dateTimePicker} />
       <SnackHost />
     </>

@@ -1,0 +1,14 @@
+import type { ComponentType } from 'react';
+
+import type { ManageTabProps } from './tab_shared';
+
+/** What the management screen gives a tab's body; a tab takes what it needs of it. */
+export interface ManageTabBodyProps extends ManageTabProps {
+  /** Makes another tab the active one (the overview's quick actions). */
+  onSwitchTab(key: string): void;
+  /** Reads the store again after a tab saved a change to its record. */
+  onSaved(): Promise<void>;
+}
+
+/** The body of each tab by its key; a key without one shows the "coming" body. */
+export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProps>>> = {};
