@@ -1,10 +1,10 @@
 import { isAuthError } from '@supabase/supabase-js';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Icon, Text, useTheme } from 'react-native-paper';
 
-import { BUTTON_MIN_HEIGHT } from '../../../core/theme/app_theme';
 import { usePalette } from '../../../core/theme/use_palette';
+import { ActionButton } from '../../../shared/ui/action_button';
 import { FadeIn } from '../../../shared/ui/fade_in';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import { EmailField } from './auth_fields';
@@ -97,15 +97,14 @@ export function ForgotPasswordScreen({ navigate, requestReset }: ForgotPasswordS
             <EmailField value={email} onChangeText={setEmail} />
           </FadeIn>
           <FadeIn delay={160}>
-            <Button
+            <ActionButton
               mode="contained"
               onPress={() => void send()}
               disabled={sending}
               accessibilityLabel="Enviar link"
-              contentStyle={styles.buttonContent}
             >
               {sending ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Enviar link'}
-            </Button>
+            </ActionButton>
           </FadeIn>
         </ScrollView>
       )}
@@ -117,7 +116,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 24, gap: 12 },
   title: { fontWeight: '800' },
-  buttonContent: { minHeight: BUTTON_MIN_HEIGHT },
   sent: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },

@@ -4,8 +4,8 @@ import { ActivityIndicator, Button, Divider, HelperText, Text } from 'react-nati
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { href } from '../../../core/router/href';
-import { BUTTON_MIN_HEIGHT } from '../../../core/theme/app_theme';
 import { usePalette } from '../../../core/theme/use_palette';
+import { ActionButton } from '../../../shared/ui/action_button';
 import { BrandWordmark } from '../../../shared/ui/brand_mark';
 import { FadeIn } from '../../../shared/ui/fade_in';
 import { SnackBar } from '../../../shared/ui/snack_bar';
@@ -111,15 +111,9 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
           </View>
         </FadeIn>
         <FadeIn delay={240}>
-          <Button
-            mode="contained"
-            onPress={() => void submit()}
-            disabled={vm.busy}
-            accessibilityLabel="Entrar"
-            contentStyle={styles.buttonContent}
-          >
+          <ActionButton mode="contained" onPress={() => void submit()} disabled={vm.busy} accessibilityLabel="Entrar">
             {vm.busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Entrar'}
-          </Button>
+          </ActionButton>
         </FadeIn>
         <FadeIn delay={280}>
           <View style={styles.dividerRow}>
@@ -131,14 +125,9 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
           </View>
         </FadeIn>
         <FadeIn delay={320}>
-          <Button
-            mode="outlined"
-            icon={() => <GoogleMark size={18} />}
-            onPress={() => void google()}
-            contentStyle={styles.buttonContent}
-          >
+          <ActionButton mode="outlined" icon={() => <GoogleMark size={18} />} onPress={() => void google()}>
             Continuar com Google
-          </Button>
+          </ActionButton>
         </FadeIn>
         <FadeIn delay={360}>
           <Text variant="bodyMedium" style={styles.registerLine}>
@@ -171,7 +160,6 @@ const styles = StyleSheet.create({
   title: { fontWeight: '800' },
   field: { marginTop: 8 },
   recoveryRow: { alignItems: 'flex-end' },
-  buttonContent: { minHeight: BUTTON_MIN_HEIGHT },
   dividerRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
   dividerLine: { flex: 1 },
   dividerText: { marginHorizontal: 12 },

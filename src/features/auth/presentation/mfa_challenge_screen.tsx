@@ -3,8 +3,8 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
-import { BUTTON_MIN_HEIGHT } from '../../../core/theme/app_theme';
 import { usePalette } from '../../../core/theme/use_palette';
+import { ActionButton } from '../../../shared/ui/action_button';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import type { AuthViewModel } from './auth_view_model';
 import { useSignOut } from './use_sign_out';
@@ -83,16 +83,15 @@ export function MfaChallengeScreen({ auth }: { auth: AuthViewModel }) {
                 {vm.error}
               </Text>
             )}
-            <Button
+            <ActionButton
               mode="contained"
               buttonColor={palette.accent}
               textColor={palette.onAccent}
               disabled={vm.busy}
               onPress={() => void verify(code)}
-              contentStyle={styles.button}
             >
               {vm.busy ? 'A verificar…' : 'Verificar'}
-            </Button>
+            </ActionButton>
           </View>
         )}
         <Button mode="text" textColor={palette.textMuted} onPress={signOut}>
@@ -113,5 +112,4 @@ const styles = StyleSheet.create({
   form: { alignSelf: 'stretch', gap: 12, marginTop: 16 },
   code: { borderTopLeftRadius: 12, borderTopRightRadius: 12, borderRadius: 12 },
   codeText: { fontSize: 28, fontWeight: '800', letterSpacing: 12, textAlign: 'center' },
-  button: { minHeight: BUTTON_MIN_HEIGHT },
 });

@@ -3,8 +3,8 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { ActivityIndicator, Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
-import { BUTTON_MIN_HEIGHT } from '../../../core/theme/app_theme';
 import { usePalette } from '../../../core/theme/use_palette';
+import { ActionButton } from '../../../shared/ui/action_button';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { nativeDriver } from '../../../shared/ui/fade_in';
 import { SafeImage } from '../../../shared/ui/safe_image';
@@ -91,17 +91,16 @@ export function OnboardingScreen({ model, auth }: { model: OnboardingViewModel; 
           ))}
       </ScrollView>
       <View style={styles.bottom} onLayout={barRoom}>
-        <Button
+        <ActionButton
           mode="contained"
           buttonColor={palette.accent}
           textColor={palette.onAccent}
           disabled={!vm.canProceed || vm.saving}
           onPress={() => void model.next()}
           accessibilityLabel={last ? 'Entrar no Zuvamo' : 'Continuar'}
-          contentStyle={styles.button}
         >
           {vm.saving ? <ActivityIndicator size={18} color="#FFFFFF" /> : last ? 'Entrar no Zuvamo' : 'Continuar'}
-        </Button>
+        </ActionButton>
       </View>
       <SnackBar
         id={vm.snackId}
@@ -249,5 +248,4 @@ const styles = StyleSheet.create({
   loading: { marginTop: 32 },
   failed: { marginTop: 24, gap: 12, alignItems: 'flex-start' },
   bottom: { padding: 16 },
-  button: { minHeight: BUTTON_MIN_HEIGHT },
 });

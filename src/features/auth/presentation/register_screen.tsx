@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, HelperText, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Divider, HelperText, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { Identity } from '../../../core/auth/identity';
 import { PasswordPolicy } from '../../../core/auth/password_policy';
@@ -8,8 +8,8 @@ import type { UsernameState } from '../../../core/auth/username_rule';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
-import { BUTTON_MIN_HEIGHT } from '../../../core/theme/app_theme';
 import { usePalette } from '../../../core/theme/use_palette';
+import { ActionButton } from '../../../shared/ui/action_button';
 import { BrandWordmark } from '../../../shared/ui/brand_mark';
 import { FadeIn } from '../../../shared/ui/fade_in';
 import { SnackBar } from '../../../shared/ui/snack_bar';
@@ -327,15 +327,14 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
         </Pressable>
         {/* beside the button just pressed: the top of this long form is out of view by now */}
         {vm.error !== null && <AuthErrorBox message={vm.error} />}
-        <Button
+        <ActionButton
           mode="contained"
           onPress={() => void submit()}
           disabled={!canSubmit}
           accessibilityLabel="Criar conta"
-          contentStyle={styles.buttonContent}
         >
           {vm.busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Criar conta'}
-        </Button>
+        </ActionButton>
         <View style={styles.dividerRow}>
           <Divider style={styles.flex} />
           <Text variant="bodySmall" style={[styles.dividerText, { color: palette.textMuted }]}>
@@ -343,15 +342,14 @@ export function RegisterScreen({ auth, navigate, accounts, now = () => new Date(
           </Text>
           <Divider style={styles.flex} />
         </View>
-        <Button
+        <ActionButton
           mode="outlined"
           icon={() => <GoogleMark size={18} />}
           onPress={() => void google()}
           disabled={!canSubmit}
-          contentStyle={styles.buttonContent}
         >
           Continuar com Google
-        </Button>
+        </ActionButton>
         <Text variant="bodyMedium" style={styles.loginLine}>
           Já tens conta?{' '}
           <Text
@@ -390,9 +388,9 @@ function ConfirmEmail({ email, onLogin }: { email: string; onLogin(): void }) {
       <Text variant="bodyMedium" style={[styles.center, { color: palette.textSecondary }]}>
         {`Enviámos um link para ${email}. Confirma para começares a usar o Zuvamo.`}
       </Text>
-      <Button mode="contained" onPress={onLogin} contentStyle={styles.buttonContent} style={styles.confirmButton}>
+      <ActionButton mode="contained" onPress={onLogin} style={styles.confirmButton}>
         Voltar ao login
-      </Button>
+      </ActionButton>
     </View>
   );
 }
@@ -426,7 +424,6 @@ const styles = StyleSheet.create({
   },
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 10 },
   link: { textDecorationLine: 'underline', fontWeight: '600' },
-  buttonContent: { minHeight: BUTTON_MIN_HEIGHT },
   dividerRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
   dividerText: { marginHorizontal: 12 },
   loginLine: { textAlign: 'center', marginTop: 16, marginBottom: 24 },

@@ -4,8 +4,8 @@ import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { href } from '../../../core/router/href';
-import { BUTTON_MIN_HEIGHT } from '../../../core/theme/app_theme';
 import { usePalette } from '../../../core/theme/use_palette';
+import { ActionButton } from '../../../shared/ui/action_button';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { nativeDriver } from '../../../shared/ui/fade_in';
 import { SnackBar } from '../../../shared/ui/snack_bar';
@@ -75,17 +75,16 @@ export function TermsGateScreen({ auth, navigate, webBaseUrl }: TermsGateScreenP
         </Text>
       </ScrollView>
       <View style={[styles.bar, { borderTopColor: palette.border }]} onLayout={barRoom}>
-        <Button
+        <ActionButton
           mode="contained"
           buttonColor={palette.accent}
           textColor={palette.onAccent}
           disabled={!ticked || vm.busy}
           onPress={() => void confirm()}
           accessibilityLabel="Aceitar e continuar"
-          contentStyle={styles.button}
         >
           {vm.busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : 'Aceitar e continuar'}
-        </Button>
+        </ActionButton>
         <Button mode="text" textColor={palette.textMuted} disabled={vm.busy} onPress={signOut}>
           Sair
         </Button>
@@ -127,5 +126,4 @@ const styles = StyleSheet.create({
   },
   flex: { flex: 1 },
   bar: { padding: 16, gap: 4, borderTopWidth: StyleSheet.hairlineWidth },
-  button: { minHeight: BUTTON_MIN_HEIGHT },
 });
