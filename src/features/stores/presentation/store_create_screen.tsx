@@ -121,7 +121,7 @@ const TemplateCard = memo(function TemplateCard({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={template.name}
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={() => onChoose(template.id)}
       style={[
         s.card,
