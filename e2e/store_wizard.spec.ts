@@ -38,6 +38,11 @@ test("the seller opens a second store through the wizard: a taken address, a log
 
   await page.getByRole('button', { name: 'Criar loja' }).click();
   await expect(page).toHaveURL(/\/store\/livros-do-carlos\/manage/);
+  await expect(page.getByTestId('store-manage').getByText('Livros do Carlos').first()).toBeVisible();
+  // under it, the directory read itself again with the new store
+  await page.goBack();
+  await expect(page).toHaveURL(/\/store$/);
+  await expect(page.getByRole('heading', { name: 'As minhas lojas 2' })).toBeVisible();
 
   // the new storefront is filled from the first moment with the template's demo content
   await page.goto('/store/livros-do-carlos');
