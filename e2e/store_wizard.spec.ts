@@ -31,6 +31,15 @@ test("the seller opens a second store through the wizard: a taken address, a log
   await expect(page.getByLabel('Endereço livre')).toBeVisible();
   await expect(page.getByText('Mínimo 3 caracteres (letras, números e -).')).toBeVisible();
 
+  // typed by hand, the address keeps single hyphens with the cursor at its end, and the name lets it be
+  await address.fill('');
+  await address.pressSequentially('livros--do--carlos');
+  await expect(address).toHaveValue('livros-do-carlos');
+  await name.fill('Livros');
+  await name.fill('Livros do Carlos');
+  await expect(address).toHaveValue('livros-do-carlos');
+  await expect(page.getByLabel('Endereço livre')).toBeVisible();
+
   // the logo comes from the file chooser (answered with the sample photo) and is uploaded at once
   await page.getByRole('button', { name: 'Adicionar logo' }).click();
   await expect(page.getByRole('button', { name: 'Trocar logo' })).toBeVisible();
