@@ -135,7 +135,9 @@ describe('the stores domain', () => {
       (await call(carlos, 'POST', `/stores/collaborators/${SEED_INVITE_ID}/respond`, { accept: true })).status,
     ).toBe(404);
     const mine = (await call(carlos, 'GET', '/stores/collaborations/mine')).body as unknown as unknown[];
-    expect(mine).toEqual([{ role: 'messages', store: expect.objectContaining({ slug: 'casa-luisa' }) }]);
+    expect(mine).toEqual([
+      { role: 'messages', status: 'active', store: expect.objectContaining({ slug: 'casa-luisa' }) },
+    ]);
   });
 
   it('invites by username with or without "@", and never the owner or a member twice', async () => {
