@@ -167,15 +167,17 @@ describe('SellerProfileScreen', () => {
     const listings = Array.from({ length: 90 }, (_, i) =>
       product(`p-${i}`, i + 1, 's1', { title: `Produto ${i}`, images: [picture(i)] }),
     );
-    const mounted = () =>
-      screen.queryAllByTestId(/^tile-p-/).map((t) => Number(t.props.testID.slice('tile-p-'.length)));
+    const mounted = (prefix = 'tile-p-') =>
+      screen
+        .queryAllByTestId(new RegExp(`^${prefix}\\d+$`))
+        .map((t) => Number((t.props as { testID: string }).testID.slice(prefix.length)));
 
     async function scrollTo(y: number) {
       await act(async () => {
         fireEvent.scroll(screen.getByTestId('profile-list'), {
           nativeEvent: {
             contentOffset: { x: 0, y },
-            contentSize: { width: 400, height: 4800 },
+            contentSize: { width: 400, height: y + 900 },
             layoutMeasurement: { width: 400, height: 900 },
           },
         });
@@ -183,26 +185,32 @@ describe('SellerProfileScreen', () => {
       });
     }
 
-    it('draws only the tiles near the screen, and scrolling draws the ones further down', async () => {
-      await show({ timeline: listings, tab: 'anuncios' });
-      const first = mounted();
-      expect(first.length).toBeGreaterThan(0);
-      expect(first.length).toBeLessThan(40);
-      expect(first).toContain(0);
-      expect(first).not.toContain(89);
+    it.each([
+      ['anuncios', 'tile-p-', 4000],
+      ['tudo', 'product-card-p-', 8500],
+    ])(
+      'on "%s" draws only the cards near the screen, and scrolling draws the ones further down',
+      async (tab, prefix, end) => {
+        await show({ timeline: listings, tab });
+        const first = mounted(prefix);
+        expect(first.length).toBeGreaterThan(0);
+        expect(first.length).toBeLessThan(40);
+        expect(first).toContain(0);
+        expect(first).not.toContain(89);
 
-      await scrollTo(4000);
-      const later = mounted();
-      expect(later).toContain(89);
-      expect(later.length).toBeLessThan(40);
-      expect(later).not.toContain(0);
+        await scrollTo(end);
+        const later = mounted(prefix);
+        expect(later).toContain(89);
+        expect(later.length).toBeLessThan(40);
+        expect(later).not.toContain(0);
 
-      // down there the pinned tab bar is the one tab bar read out, and it still turns the tab
-      expect(screen.getAllByRole('tab', { name: 'Sobre' })).toHaveLength(1);
-      await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Sobre' })));
-      expect(mounted()).toEqual([]);
-      expect(screen.getByText('Sobre Carlos')).toBeTruthy();
-    });
+        // down there the pinned tab bar is the one tab bar read out, and it still turns the tab
+        expect(screen.getAllByRole('tab', { name: 'Sobre' })).toHaveLength(1);
+        await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Sobre' })));
+        expect(mounted(prefix)).toEqual([]);
+        expect(screen.getByText('Sobre Carlos')).toBeTruthy();
+      },
+    );
 
     it('warms the pictures of the rows after those drawn, each once, at the size their tiles ask for', async () => {
       const images = new MemoryImageCache();
