@@ -190,7 +190,7 @@ export type TabRow =
   | { kind: 'grid'; key: string; products: readonly Product[]; first: boolean }
   | { kind: 'owner'; key: string; product: OwnerProduct };
 
-export const GRID_COLUMNS = 2;
+const GRID_COLUMNS = 2;
 
 const piece = (key: string, node: ReactNode, inset = true, type = key): TabRow => ({
   kind: 'piece',
@@ -213,7 +213,7 @@ function gridRows(key: string, products: readonly Product[]): TabRow[] {
 }
 
 /** The addresses a row's pictures are shown from, which warming them ahead must ask for too. */
-export function rowPictures(row: TabRow): string[] {
+function rowPictures(row: TabRow): string[] {
   switch (row.kind) {
     case 'entry': {
       const cover = coverOf(row.item);
