@@ -41,7 +41,6 @@ export const PLACEHOLDER_TITLES = {
   '/revenda/publicar/:productId': 'Publicar revenda',
   '/revenda/rede': 'Rede de revenda',
   '/revenda/reposts': 'Os meus reposts',
-  '/store/:slug/manage': 'Gerir loja',
   '/stories/create': 'Novo story',
   '/suporte': 'Suporte',
   '/suporte/:id': 'Pedido de suporte',
