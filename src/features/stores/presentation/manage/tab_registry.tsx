@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { ManageTabProps } from './tab_shared';
+import { TabTeam } from './tab_team';
 
 /** What the management screen gives a tab's body; a tab takes what it needs of it. */
 export interface ManageTabBodyProps extends ManageTabProps {
@@ -11,4 +12,6 @@ export interface ManageTabBodyProps extends ManageTabProps {
 }
 
 /** The body of each tab by its key; a key without one shows the "coming" body. */
-export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProps>>> = {};
+export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProps>>> = {
+  team: TabTeam,
+};
