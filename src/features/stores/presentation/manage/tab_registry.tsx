@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { TabCollections } from './tab_collections';
 import { TabFeatured } from './tab_featured';
 import type { ManageTabProps } from './tab_shared';
+import { TabTeam } from './tab_team';
 
 /** What the management screen gives a tab's body; a tab takes what it needs of it. */
 export interface ManageTabBodyProps extends ManageTabProps {
@@ -16,4 +17,5 @@ export interface ManageTabBodyProps extends ManageTabProps {
 export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProps>>> = {
   collections: TabCollections,
   featured: TabFeatured,
+  team: TabTeam,
 };
