@@ -174,7 +174,7 @@ const CollectionCard = memo(function CollectionCard({ model, collection, name, o
                 <Pressable
                   key={product.id}
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: inIt }}
+                  aria-checked={inIt}
                   accessibilityLabel={product.title}
                   onPress={() => void model.toggleProduct(collection.id, product.id)}
                   style={styles.productRow}

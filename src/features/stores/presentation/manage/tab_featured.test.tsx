@@ -36,7 +36,7 @@ async function show() {
 }
 
 const rows = () => screen.getAllByRole('checkbox');
-const picked = () => rows().filter((r) => r.props.accessibilityState?.checked === true);
+const picked = () => screen.queryAllByRole('checkbox', { checked: true });
 
 describe('TabFeatured', () => {
   it('adds picks after the stored ones and saves the list in that order', async () => {
@@ -44,7 +44,7 @@ describe('TabFeatured', () => {
     expect(screen.getByText('3/6 seleccionados')).toBeOnTheScreen();
     expect(picked()).toHaveLength(3);
 
-    const free = rows().filter((r) => r.props.accessibilityState?.checked !== true);
+    const free = screen.getAllByRole('checkbox', { checked: false });
     for (const row of free) await act(async () => fireEvent.press(row));
     expect(screen.getByText(`${3 + free.length}/6 seleccionados`)).toBeOnTheScreen();
 

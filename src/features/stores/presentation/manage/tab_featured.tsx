@@ -80,7 +80,7 @@ const FeaturedRow = memo(function FeaturedRow({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: picked }}
+      aria-checked={picked}
       accessibilityLabel={product.title}
       onPress={() => onPress(product.id)}
       style={[
