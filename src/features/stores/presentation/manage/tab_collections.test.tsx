@@ -6,6 +6,7 @@ import { signedIn, withSandbox } from '../../../../../sandbox/test_support.ts';
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
 import { until } from '../../../../../test/support/until';
 import { ApiClient } from '../../../../core/network/api_client';
+import { NetworkException } from '../../../../core/network/api_exception';
 import { SnackHost } from '../../../../shared/ui/snack_host';
 import { StoresSource } from '../../data/stores_source';
 import { ROLE_REFUSED } from './role_refusal';
@@ -84,5 +85,25 @@ describe('TabCollections', () => {
     await act(() => until(() => screen.queryByText(ROLE_REFUSED) !== null));
     expect(within(card('Capulanas')).getByText('2 produtos')).toBeOnTheScreen();
     expect(within(card('Capulanas')).getByRole('checkbox', { name: 'Timbila de Zavala' })).not.toBeChecked();
+  });
+
+  it('shows a failed first read with a retry, which then reads the tab', async () => {
+    const source = await sourceFor(SELLER);
+    const store = (await source.getStore('loja-do-carlos'))!;
+    let fail = true;
+    const flaky = new Proxy(source, {
+      get(target, key, receiver) {
+        if (key === 'getStoreCollections' && fail)
+          return () => Promise.reject(new NetworkException(0, 'Falha de rede.'));
+        const v = Reflect.get(target, key, receiver);
+        return typeof v === 'function' ? v.bind(target) : v;
+      },
+    });
+    await renderWithTheme(<TabCollections source={flaky} store={store} accent="#2563eb" />);
+    await act(() => until(() => screen.queryByText('Não foi possível carregar as coleções') !== null));
+    expect(screen.queryByText('Sem permissão')).toBeNull();
+    fail = false;
+    await press(screen.getByText('Tentar de novo'));
+    await act(() => until(() => nameField('Capulanas') !== undefined));
   });
 });

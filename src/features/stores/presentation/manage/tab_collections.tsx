@@ -39,9 +39,7 @@ export function TabCollectionsView({ model, accent }: { model: TabCollectionsVie
       </View>
     );
   if (model.status !== 'ready')
-    return (
-      <TabLoadFailure failure={model.status} what="as coleções" accent={accent} onRetry={() => void model.load()} />
-    );
+    return <TabLoadFailure failure={model.status} what="as coleções" onRetry={() => void model.load()} />;
   const canCreate = model.newName.trim() !== '' && !model.creating;
   return (
     <ScrollView

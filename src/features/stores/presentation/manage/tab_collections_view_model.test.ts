@@ -143,7 +143,8 @@ describe('TabCollectionsViewModel', () => {
     model.setName('c1', 'Capulanas ');
     await model.rename(c());
     model.setName('c1', 'Tecidos');
-    await model.rename(c());
+    // the submit and the blur that follows it
+    await Promise.all([model.rename(c()), model.rename(c())]);
     await model.rename(c());
     expect(source.renames).toEqual(['Tecidos']);
   });

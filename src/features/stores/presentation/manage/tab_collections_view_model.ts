@@ -50,6 +50,7 @@ export class TabCollectionsViewModel extends ChangeNotifier {
   private readonly writers = new Map<string, SerialListWriter<readonly string[]>>();
   // each collection's products as the server last took them, where a failed write rolls back to
   private readonly stored = new Map<string, readonly string[]>();
+  private readonly renaming = new Map<string, string>();
 
   constructor(
     private readonly source: CollectionsSource,
@@ -127,11 +128,14 @@ export class TabCollectionsViewModel extends ChangeNotifier {
   /** Sends the card's name when it differs from the name the server holds. */
   async rename(collection: StoreCollection): Promise<void> {
     const name = (this.names.get(collection.id) ?? '').trim();
-    if (name === '' || name === collection.name) return;
+    // a submit is followed by the field's blur: the same name is sent once
+    if (name === '' || name === collection.name || this.renaming.get(collection.id) === name) return;
+    this.renaming.set(collection.id, name);
     const ok = await storeSave(
       this.shown,
       refusedAsRole(() => this.source.updateCollection(collection.id, { name })),
     );
+    this.renaming.delete(collection.id);
     if (!ok || this.isDisposed) return;
     // the server holds the new name: the same text is not sent again
     this.collections = this.collections.map((c) =>

@@ -30,9 +30,7 @@ export function TabFeaturedView({ model, accent }: { model: TabFeaturedViewModel
       </View>
     );
   if (model.status !== 'ready')
-    return (
-      <TabLoadFailure failure={model.status} what="os destaques" accent={accent} onRetry={() => void model.load()} />
-    );
+    return <TabLoadFailure failure={model.status} what="os destaques" onRetry={() => void model.load()} />;
   if (model.products.length === 0) return <StoreEmpty icon="pin-outline" title="Sem produtos para destacar" />;
   return (
     <View style={styles.fill}>

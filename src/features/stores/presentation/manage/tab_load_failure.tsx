@@ -1,6 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-
-import { ActionButton } from '../../../../shared/ui/action_button';
+import { StateBlock } from '../../../../shared/ui/state_block';
 import type { StoreFailure } from '../../data/stores_source';
 import { StoreEmpty } from './tab_shared';
 
@@ -11,13 +9,11 @@ import { StoreEmpty } from './tab_shared';
 export function TabLoadFailure({
   failure,
   what,
-  accent,
   onRetry,
 }: {
   failure: StoreFailure;
   /** What the tab shows, after "Não foi possível carregar": "as coleções". */
   what: string;
-  accent: string;
   onRetry(): void;
 }) {
   if (failure === 'forbidden')
@@ -29,13 +25,13 @@ export function TabLoadFailure({
       />
     );
   return (
-    <View style={styles.box}>
-      <StoreEmpty icon="cloud-off-outline" title={`Não foi possível carregar ${what}.`} />
-      <ActionButton mode="contained" icon="refresh" buttonColor={accent} textColor="#FFFFFF" onPress={onRetry}>
-        Tentar de novo
-      </ActionButton>
-    </View>
+    <StateBlock
+      icon="wifi-off"
+      title={`Não foi possível carregar ${what}`}
+      text="Verifica a ligação e tenta outra vez."
+      button="Tentar de novo"
+      buttonIcon="refresh"
+      onPress={onRetry}
+    />
   );
 }
-
-const styles = StyleSheet.create({ box: { alignItems: 'center', paddingBottom: 32 } });
