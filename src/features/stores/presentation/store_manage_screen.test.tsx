@@ -152,6 +152,28 @@ describe('StoreManageScreen', () => {
     expect(screen.queryByTestId('store-manage-drawer')).toBeNull();
   });
 
+  it('reads the store again after a tab saved it, keeping the role and the tab; a failed read keeps the one held', async () => {
+    let fail = false;
+    const { model, source } = await show('loja-do-carlos', SELLER, {
+      tab: 'info',
+      change: (s) => {
+        const real = s.getStore.bind(s);
+        s.getStore = (slug) => (fail ? Promise.reject(new NetworkException(0, 'down')) : real(slug));
+        return s;
+      },
+    });
+    await source.updateStore(SEED_STORE_ID, { name: 'Loja do Carlos Nova' });
+    await act(() => model.refreshStore());
+    expect(model.store!.name).toBe('Loja do Carlos Nova');
+    expect(screen.getByText('Loja do Carlos Nova')).toBeOnTheScreen();
+    expect(title()).toHaveTextContent('Informação');
+    expect(model.role).toBe('owner');
+    fail = true;
+    await act(() => model.refreshStore());
+    expect(model.status).toBe('ready');
+    expect(model.store!.name).toBe('Loja do Carlos Nova');
+  });
+
   it.each([
     ['a missing store', 'nao-existe', SELLER, (s: StoresSource) => s],
     ['a store whose team the user is not in', 'loja-do-carlos', BUYER, (s: StoresSource) => s],

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { TabCollections } from './tab_collections';
+import { TabFeatured } from './tab_featured';
 import type { ManageTabProps } from './tab_shared';
+import { TabTeam } from './tab_team';
 
 /** What the management screen gives a tab's body; a tab takes what it needs of it. */
 export interface ManageTabBodyProps extends ManageTabProps {
@@ -11,4 +14,8 @@ export interface ManageTabBodyProps extends ManageTabProps {
 }
 
 /** The body of each tab by its key; a key without one shows the "coming" body. */
-export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProps>>> = {};
+export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProps>>> = {
+  collections: TabCollections,
+  featured: TabFeatured,
+  team: TabTeam,
+};
