@@ -117,10 +117,15 @@ describe('StoreManageScreen', () => {
     await show('loja-do-carlos', SELLER, { tab: 'team' });
     expect(title()).toHaveTextContent('Equipa');
     screen.unmount();
-    await show('loja-do-carlos', BUYER, { tab: 'team', change: asMember('products') });
+    const { model } = await show('loja-do-carlos', BUYER, { tab: 'team', change: asMember('products') });
     expect(title()).toHaveTextContent('Visão Geral');
     await openDrawer();
     expect(drawerItems()).toEqual(['Visão Geral', 'Produtos', 'Promover', 'Coleções', 'Destaques', 'Revenda']);
+    await press('Coleções');
+    expect(title()).toHaveTextContent('Coleções');
+    // the overview's quick actions may ask for a tab the role cannot open
+    await act(async () => model.selectTab('team'));
+    expect(title()).toHaveTextContent('Visão Geral');
   });
 
   it('gives a seeded member the tabs of the role the server holds, and a role it does not know only the overview', async () => {
