@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { TabProducts } from './tab_products';
 import type { ManageTabProps } from './tab_shared';
 
 /** What the management screen gives a tab's body; a tab takes what it needs of it. */
@@ -11,4 +12,6 @@ export interface ManageTabBodyProps extends ManageTabProps {
 }
 
 /** The body of each tab by its key; a key without one shows the "coming" body. */
-export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProps>>> = {};
+export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProps>>> = {
+  products: TabProducts,
+};
