@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { TabProducts } from './tab_products';
 import type { ManageTabProps } from './tab_shared';
+import { TabTeam } from './tab_team';
 
 /** What the management screen gives a tab's body; a tab takes what it needs of it. */
 export interface ManageTabBodyProps extends ManageTabProps {
@@ -14,4 +15,5 @@ export interface ManageTabBodyProps extends ManageTabProps {
 /** The body of each tab by its key; a key without one shows the "coming" body. */
 export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProps>>> = {
   products: TabProducts,
+  team: TabTeam,
 };
