@@ -175,7 +175,7 @@ describe('the stores domain', () => {
     expect((await invite('elsa.mondlane', 'owner')).status).toBe(400);
   });
 
-  it('lets the owner and a products member publish into a store and switch its listings, and no other member', async () => {
+  it('lets the owner and a products member publish into a store, switch its listings and read its drafts, and no other member', async () => {
     const owner = await tokenOf(SELLER);
     const orders = await tokenOf(RESELLER);
     const listing = (title: string) => ({ title, price: 900, categoryId: '3', storeId: SEED_STORE_ID });
@@ -196,6 +196,12 @@ describe('the stores domain', () => {
     expect((await call(ana, 'PATCH', `/products/${id}/status`, { status: 'inactive' })).status).toBe(200);
     const { data } = await client(ctx.sb).from('products').select('store_id').eq('title', 'Banco de mogno');
     expect(data).toEqual([{ store_id: SEED_STORE_ID }]);
+    // the store's draft is read by its products member, and by no one else but its seller
+    ctx.sb.state.db.update('products', (r) => r.id === id, { status: 'draft' });
+    const read = async (who: { email: string; password: string }) =>
+      (await (await signedIn(ctx.sb, who)).from('products').select('id').eq('id', id)).data;
+    expect(await read(BUYER)).toEqual([{ id }]);
+    expect(await read(RESELLER)).toEqual([]);
   });
 
   it("keeps a collection to the store's own products", async () => {
