@@ -122,12 +122,15 @@ describe('TabProductsViewModel', () => {
     expect(source.updateProductStatus).toHaveBeenCalledWith('b', 'active');
     expect(model.busyId).toBe('b');
     expect(model.count('active')).toBe(2);
+    // a list read while the switch is on its way does not undo it on screen
+    await model.load();
+    expect(model.count('active')).toBe(2);
     answer.reject(refused());
     await toggling;
     expect(model.busyId).toBeNull();
     expect(model.shown.find((p) => p.id === 'b')!.status).toBe('paused');
     expect(model.count('active')).toBe(1);
-    expect(source.getStoreManageProducts).toHaveBeenCalledTimes(1);
+    expect(source.getStoreManageProducts).toHaveBeenCalledTimes(2);
   });
 
   it('reads the list again after a switch the server took', async () => {

@@ -165,7 +165,8 @@ export class TabProductsViewModel extends ChangeNotifier {
       const [products, total] = listReply.value;
       this.products = products.map((m) => m.product);
       this.total = Math.max(total, products.length);
-      this.pending.clear();
+      // a switch still on its way stays shown over the list read meanwhile
+      for (const id of [...this.pending.keys()]) if (id !== this.busyId) this.pending.delete(id);
       this.failure = null;
       this.state = 'ready';
     } else {
