@@ -20,7 +20,7 @@ async function publishIntoStore(page: Page) {
   await page.getByRole('button', { name: 'Publicar', exact: true }).click();
 }
 
-test('the seller imports two listings into his store and publishes a third there, and the storefront shows all three', async ({
+test('the seller imports two listings into his store and publishes a third there, the storefront shows all three, and one switched off leaves it', async ({
   page,
 }) => {
   await signIn(page, SELLER.email);
@@ -51,4 +51,14 @@ test('the seller imports two listings into his store and publishes a third there
   const browser = page.getByTestId('storefront-browser');
   for (const title of [...IMPORTED, PUBLISHED])
     await expect(browser.getByText(title, { exact: true }).first()).toBeVisible();
+
+  // switched off in the tab, the new listing leaves the storefront
+  await page.goto('/store/loja-do-carlos/manage?tab=products');
+  await page.getByRole('textbox', { name: 'Pesquisar produtos' }).fill('barro');
+  await page.getByRole('button', { name: 'Desativar' }).click();
+  await expect(page.getByRole('button', { name: 'Inativos 1' })).toBeVisible();
+  await expect(page.getByText('Inativo', { exact: true })).toBeVisible();
+  await page.goto('/store/loja-do-carlos');
+  await expect(browser.getByText(IMPORTED[0]!, { exact: true }).first()).toBeVisible();
+  await expect(browser.getByText(PUBLISHED, { exact: true })).toHaveCount(0);
 });
