@@ -5,6 +5,7 @@ import { Icon, IconButton, Text } from 'react-native-paper';
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { usePalette } from '../../../../core/theme/use_palette';
+import { ActionButton } from '../../../../shared/ui/action_button';
 import { CardAvatar } from '../../../../shared/ui/cards/card_kit';
 import { useSheetScope } from '../../../../shared/ui/sheet_presenter';
 import { StateBlock } from '../../../../shared/ui/state_block';
@@ -148,21 +149,20 @@ export function TeamBody({ model, accent }: { model: TeamViewModel; accent: stri
             ))}
           </View>
         )}
-        <Pressable
-          accessibilityRole="button"
+        <ActionButton
+          mode="contained"
+          icon="account-plus-outline"
           accessibilityLabel="Convidar"
-          accessibilityState={{ disabled: model.inviting, busy: model.inviting }}
+          buttonColor={accent}
+          textColor="#FFFFFF"
+          loading={model.inviting}
           disabled={model.inviting}
           onPress={() => void model.invite()}
-          style={[styles.inviteButton, { backgroundColor: accent }]}
+          style={styles.inviteButton}
+          labelStyle={styles.inviteLabel}
         >
-          {model.inviting ? (
-            <ActivityIndicator color="#FFFFFF" size={15} testID="team-inviting" />
-          ) : (
-            <Icon source="account-plus-outline" size={17} color="#FFFFFF" />
-          )}
-          <Text style={styles.inviteLabel}>Convidar</Text>
-        </Pressable>
+          Convidar
+        </ActionButton>
         <Text style={[styles.roleHelp, { color: palette.textMuted }]}>{chosen.text}</Text>
         {model.inviteError !== null && <Text style={styles.error}>{model.inviteError}</Text>}
       </View>
@@ -249,16 +249,8 @@ const styles = StyleSheet.create({
   roleText: { fontSize: 13 },
   roleChoice: { marginTop: 6, borderWidth: 1, borderRadius: 12, paddingVertical: 4 },
   roleOption: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 9 },
-  inviteButton: {
-    marginTop: 8,
-    minHeight: 44,
-    borderRadius: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  inviteLabel: { color: '#FFFFFF', fontWeight: '800' },
+  inviteButton: { marginTop: 8, borderRadius: 12 },
+  inviteLabel: { fontWeight: '800' },
   roleHelp: { marginTop: 6, fontSize: 11 },
   error: { marginTop: 4, fontSize: 11.5, color: DANGER },
   none: { marginTop: 24 },
