@@ -175,6 +175,35 @@ describe('the stores domain', () => {
     expect((await invite('elsa.mondlane', 'owner')).status).toBe(400);
   });
 
+  it('lets the owner and a products member publish into a store, switch its listings and read its drafts, and no other member', async () => {
+    const owner = await tokenOf(SELLER);
+    const orders = await tokenOf(RESELLER);
+    const listing = (title: string) => ({ title, price: 900, categoryId: '3', storeId: SEED_STORE_ID });
+    expect((await call(orders, 'POST', '/products', listing('Cadeira de orders'))).status).toBe(403);
+    const made = await call(owner, 'POST', '/products', listing('Cadeira de mogno'));
+    expect(made.status).toBe(200);
+    const id = made.body!.id as string;
+    expect((await call(orders, 'PATCH', `/products/${id}/status`, { status: 'inactive' })).status).toBe(403);
+
+    const invite = await call(owner, 'POST', '/stores/collaborators', {
+      storeId: SEED_STORE_ID,
+      identifier: 'ana.machava',
+      role: 'products',
+    });
+    const ana = await tokenOf(BUYER);
+    await call(ana, 'POST', `/stores/collaborators/${invite.body!.id as string}/respond`, { accept: true });
+    expect((await call(ana, 'POST', '/products', listing('Banco de mogno'))).status).toBe(200);
+    expect((await call(ana, 'PATCH', `/products/${id}/status`, { status: 'inactive' })).status).toBe(200);
+    const { data } = await client(ctx.sb).from('products').select('store_id').eq('title', 'Banco de mogno');
+    expect(data).toEqual([{ store_id: SEED_STORE_ID }]);
+    // the store's draft is read by its products member, and by no one else but its seller
+    ctx.sb.state.db.update('products', (r) => r.id === id, { status: 'draft' });
+    const read = async (who: { email: string; password: string }) =>
+      (await (await signedIn(ctx.sb, who)).from('products').select('id').eq('id', id)).data;
+    expect(await read(BUYER)).toEqual([{ id }]);
+    expect(await read(RESELLER)).toEqual([]);
+  });
+
   it("keeps a collection to the store's own products", async () => {
     const owner = await tokenOf(SELLER);
     const set = (productIds: string[]) =>

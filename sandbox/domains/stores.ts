@@ -88,6 +88,11 @@ export function storeAccess(db: RowSource, storeId: unknown, uid: Uid): Access |
   return member ? (member.role as StoreRole) : null;
 }
 
+/** Whether a standing in a store lets one add, change and take out its products. */
+export function mayAddProducts(access: Access | null): boolean {
+  return access === 'owner' || access === 'manager' || access === 'products';
+}
+
 /** The store, when the caller is its owner, a manager or holds one of the roles given. */
 function requireAccess(ctx: ApiContext, storeId: unknown, roles: readonly StoreRole[]): Row {
   const store = liveStore(ctx.sandbox.db, storeId);

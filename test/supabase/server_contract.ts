@@ -402,10 +402,16 @@ export const CASES: ContractCase[] = [
     [{ id: IDS.stallListing, lat: null, lng: null }],
   ),
 
-  // ——— listings: the seller reads all of theirs; anyone else a published one moderation let through, also once sold or paused ———
+  // ——— listings: the seller reads all of theirs, the store's products member all of the store's; anyone else a published one moderation let through, also once sold or paused ———
   ...callers.map((as) =>
     read(
-      `listings: ${as} reads ${as === 'seller' ? 'every listing of theirs' : 'the active, sold and paused ones only'}`,
+      `listings: ${as} reads ${
+        as === 'seller'
+          ? 'every listing of theirs'
+          : as === 'other'
+            ? "the active, sold and paused ones, and, running the store's products, its held one"
+            : 'the active, sold and paused ones only'
+      }`,
       as,
       'products',
       ['id', 'status'],
@@ -433,7 +439,9 @@ export const CASES: ContractCase[] = [
               { id: IDS.draftListing, status: 'draft' },
               { id: IDS.deletedListing, status: 'deleted' },
             ]
-          : []),
+          : as === 'other'
+            ? [{ id: IDS.pendingListing, status: 'active' }]
+            : []),
       ],
     ),
   ),

@@ -371,6 +371,16 @@ describe('StoresSource: writes', () => {
     await expect(carlos.uploadImage(new Blob(['png'], { type: 'image/png' }), 'logo.png')).rejects.toThrow();
   });
 
+  it("counts the management list's products on the server, drafts and paused ones too", async () => {
+    const carlos = await sourceFor(SELLER);
+    const list = await carlos.getStoreManageProducts(SEED_STORE_ID);
+    expect(await carlos.countStoreManageProducts(SEED_STORE_ID)).toBe(list.length);
+    const [own] = await carlos.getAssignableProducts(SELLER.id, SEED_STORE_ID);
+    const [copy] = await carlos.assignProductsToStore(SEED_STORE_ID, [own!.id]);
+    await carlos.updateProductStatus(copy!, 'paused');
+    expect(await carlos.countStoreManageProducts(SEED_STORE_ID)).toBe(list.length + 1);
+  });
+
   it('uploads a picture into the stores folder', async () => {
     const url = await (await sourceFor(SELLER)).uploadImage(new Blob(['png'], { type: 'image/png' }), 'logo.png');
     expect(url).toContain('/stores/');

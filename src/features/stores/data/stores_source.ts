@@ -57,7 +57,9 @@ const PRODUCT_COLUMNS =
 const MANAGE_COLUMNS = `${PRODUCT_COLUMNS}, moderation_status`;
 
 const STORE_PRODUCTS_LIMIT = 100;
-const MANAGE_PRODUCTS_LIMIT = 200;
+/** The most products the management list reads, newest first. */
+export const MANAGE_PRODUCTS_LIMIT = 200;
+const MANAGE_STATUSES = ['active', 'paused', 'draft', 'sold', 'inactive'];
 const ASSIGNABLE_LIMIT = 100;
 const EXPLORE_LIMIT = 60;
 const SEARCH_MAX = 60;
@@ -338,7 +340,7 @@ export class StoresSource {
         .from('products')
         .select(MANAGE_COLUMNS)
         .eq('store_id', storeId)
-        .in('status', ['active', 'paused', 'draft', 'sold', 'inactive'])
+        .in('status', MANAGE_STATUSES)
         .order('created_at', { ascending: false })
         .limit(MANAGE_PRODUCTS_LIMIT)) as TableReply,
     );
@@ -348,6 +350,17 @@ export class StoresSource {
         throw new MalformedJson('moderation_status: expected a text');
       return new ManageProduct(Product.fromMap(r), status ?? 'ok');
     });
+  }
+
+  /** How many products the management list holds in all, counted by the server: the list itself is capped. */
+  async countStoreManageProducts(storeId: string): Promise<number> {
+    const reply = await this.client
+      .from('products')
+      .select('id', { count: 'exact', head: true })
+      .eq('store_id', storeId)
+      .in('status', MANAGE_STATUSES);
+    if (reply.error) throw tableFailure(reply as TableReply);
+    return reply.count ?? 0;
   }
 
   /** The owner's own listings outside any store that have no copy in this store yet. */

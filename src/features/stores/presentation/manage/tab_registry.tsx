@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { TabCollections } from './tab_collections';
 import { TabFeatured } from './tab_featured';
+import { TabProducts } from './tab_products';
 import type { ManageTabProps } from './tab_shared';
 import { TabTeam } from './tab_team';
 
@@ -17,5 +18,6 @@ export interface ManageTabBodyProps extends ManageTabProps {
 export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProps>>> = {
   collections: TabCollections,
   featured: TabFeatured,
+  products: TabProducts,
   team: TabTeam,
 };
