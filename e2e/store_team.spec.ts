@@ -51,8 +51,9 @@ test('a store team: the seller invites Rui for the products, Rui accepts and run
   await expect(collab.getByText('Papel: Produtos')).toBeVisible();
   await collab.getByRole('button', { name: 'Gerir' }).click();
   await expect(ruiPage).toHaveURL(/\/store\/loja-do-carlos\/manage$/);
-  const ruiBar = ruiPage.getByTestId('store-manage');
-  await expect(ruiBar.getByRole('heading', { name: 'Visão Geral' })).toBeVisible();
+  // the app bar's title names the open tab; the tab's own body may repeat it
+  const ruiTitle = ruiPage.getByTestId('store-manage').getByTestId('appbar-content-title-text');
+  await expect(ruiTitle).toHaveText('Visão Geral');
   await ruiPage.getByRole('button', { name: 'Menu da loja' }).click();
   const drawer = ruiPage.getByTestId('store-manage-drawer');
   // each item's text starts with its icon's glyph
@@ -66,7 +67,7 @@ test('a store team: the seller invites Rui for the products, Rui accepts and run
   ]);
   await expect(drawer.getByRole('button', { name: 'Trocar de loja' })).toHaveCount(0);
   await drawer.getByRole('menuitem', { name: 'Coleções' }).click();
-  await expect(ruiBar.getByRole('heading', { name: 'Coleções' })).toBeVisible();
+  await expect(ruiTitle).toHaveText('Coleções');
 
   // the team tab is not his, even at its address
   await ruiPage.goto(TEAM);
