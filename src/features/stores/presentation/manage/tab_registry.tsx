@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { TabOverview } from './tab_overview';
 import type { ManageTabProps } from './tab_shared';
+import { TabStoreMessages, TabStoreOrders } from './tab_store_orders';
 
 /** What the management screen gives a tab's body; a tab takes what it needs of it. */
 export interface ManageTabBodyProps extends ManageTabProps {
@@ -11,4 +13,8 @@ export interface ManageTabBodyProps extends ManageTabProps {
 }
 
 /** The body of each tab by its key; a key without one shows the "coming" body. */
-export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProps>>> = {};
+export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProps>>> = {
+  overview: TabOverview,
+  orders: TabStoreOrders,
+  messages: TabStoreMessages,
+};
