@@ -581,7 +581,7 @@ export const stores: Domain = {
       ctx.sandbox.db
         .rows('store_collaborators')
         .filter((m) => m.user_id === ctx.uid && m.status === 'active' && liveStore(ctx.sandbox.db, m.store_id))
-        .map((m) => ({ role: m.role, store: storeSummary(ctx.sandbox, m.store_id) })),
+        .map((m) => ({ role: m.role, status: m.status, store: storeSummary(ctx.sandbox, m.store_id) })),
     ),
 
     route('GET', '/stores/collaborations/invites', (ctx) =>

@@ -320,13 +320,23 @@ describe('StoresSource: writes', () => {
     ]);
     await carlos.respondInvite(SEED_INVITE_ID, true);
     expect(await carlos.myInvites()).toEqual([]);
-    expect((await carlos.myCollaborations()).map((c) => [c.storeSlug, c.role])).toEqual([['casa-luisa', 'messages']]);
+    expect((await carlos.myCollaborations()).map((c) => [c.storeSlug, c.role, c.status])).toEqual([
+      ['casa-luisa', 'messages', 'active'],
+    ]);
     const team = await carlos.listCollaborators(SEED_STORE_ID);
     expect(team.map((m) => [m.name, m.role, m.status])).toEqual([['Rui Mondlane', 'orders', 'active']]);
     const refused = await carlos.listCollaborators(LUISA_STORE).catch((e: unknown) => e);
     expect(storeFailureOf(refused)).toBe('forbidden');
     // a read that fails is an empty list on the lists that never fail
     expect(await anonymous().myInvites()).toEqual([]);
+    // ...but the management screen must not take a failed read for no membership
+    expect(
+      storeFailureOf(
+        await anonymous()
+          .fetchMyCollaborations()
+          .catch((e: unknown) => e),
+      ),
+    ).toBe('forbidden');
   });
 
   it('reads the orders of a store for those who run them', async () => {

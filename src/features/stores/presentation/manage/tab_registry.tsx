@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { TabOverview } from './tab_overview';
 import type { ManageTabProps } from './tab_shared';
 import { TabStoreMessages, TabStoreOrders } from './tab_store_orders';
+import { TabTeam } from './tab_team';
 
 /** What the management screen gives a tab's body; a tab takes what it needs of it. */
 export interface ManageTabBodyProps extends ManageTabProps {
@@ -17,4 +18,5 @@ export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProp
   overview: TabOverview,
   orders: TabStoreOrders,
   messages: TabStoreMessages,
+  team: TabTeam,
 };
