@@ -117,10 +117,15 @@ describe('StoreManageScreen', () => {
     await show('loja-do-carlos', SELLER, { tab: 'team' });
     expect(title()).toHaveTextContent('Equipa');
     screen.unmount();
-    await show('loja-do-carlos', BUYER, { tab: 'team', change: asMember('products') });
+    const { model } = await show('loja-do-carlos', BUYER, { tab: 'team', change: asMember('products') });
     expect(title()).toHaveTextContent('Visão Geral');
     await openDrawer();
     expect(drawerItems()).toEqual(['Visão Geral', 'Produtos', 'Promover', 'Coleções', 'Destaques', 'Revenda']);
+    await press('Coleções');
+    expect(title()).toHaveTextContent('Coleções');
+    // the overview's quick actions may ask for a tab the role cannot open
+    await act(async () => model.selectTab('team'));
+    expect(title()).toHaveTextContent('Visão Geral');
   });
 
   it('gives a seeded member the tabs of the role the server holds, and a role it does not know only the overview', async () => {
@@ -150,6 +155,28 @@ describe('StoreManageScreen', () => {
     await press(within(screen.getByTestId('store-switcher')).getByText('Carlos Segunda'));
     expect(actions.log).toEqual(['store:carlos-segunda']);
     expect(screen.queryByTestId('store-manage-drawer')).toBeNull();
+  });
+
+  it('reads the store again after a tab saved it, keeping the role and the tab; a failed read keeps the one held', async () => {
+    let fail = false;
+    const { model, source } = await show('loja-do-carlos', SELLER, {
+      tab: 'info',
+      change: (s) => {
+        const real = s.getStore.bind(s);
+        s.getStore = (slug) => (fail ? Promise.reject(new NetworkException(0, 'down')) : real(slug));
+        return s;
+      },
+    });
+    await source.updateStore(SEED_STORE_ID, { name: 'Loja do Carlos Nova' });
+    await act(() => model.refreshStore());
+    expect(model.store!.name).toBe('Loja do Carlos Nova');
+    expect(screen.getByText('Loja do Carlos Nova')).toBeOnTheScreen();
+    expect(title()).toHaveTextContent('Informação');
+    expect(model.role).toBe('owner');
+    fail = true;
+    await act(() => model.refreshStore());
+    expect(model.status).toBe('ready');
+    expect(model.store!.name).toBe('Loja do Carlos Nova');
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
+import { BUTTON_MIN_HEIGHT } from '../../../../core/theme/app_theme';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { CardAvatar } from '../../../../shared/ui/cards/card_kit';
 import { useSheetScope } from '../../../../shared/ui/sheet_presenter';
@@ -251,7 +252,7 @@ const styles = StyleSheet.create({
   roleOption: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 9 },
   inviteButton: {
     marginTop: 8,
-    minHeight: 44,
+    minHeight: BUTTON_MIN_HEIGHT,
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',
