@@ -402,6 +402,14 @@ describe('StoresSource: writes', () => {
     });
   });
 
+  it("reads the store's five most viewed active products", async () => {
+    const carlos = await sourceFor(SELLER);
+    const all = await carlos.getStoreManageProducts(SEED_STORE_ID);
+    const top = await carlos.getStoreTopProducts(SEED_STORE_ID, 2);
+    const views = all.filter((p) => p.product.status === 'active').map((p) => p.product.viewsCount);
+    expect(top.map((p) => p.product.viewsCount)).toEqual(views.sort((a, b) => b - a).slice(0, 2));
+  });
+
   it("reads the store's customer conversations, and a failed read is a failure, not an empty list", async () => {
     const carlos = await sourceFor(SELLER);
     const conversations = await carlos.storeConversations(SEED_STORE_ID);

@@ -367,6 +367,24 @@ export class StoresSource {
     });
   }
 
+  /** The store's most viewed active products, read from the whole store rather than from the capped list. */
+  async getStoreTopProducts(storeId: string, limit = 5): Promise<ManageProduct[]> {
+    const rows = rowsOf(
+      (await this.client
+        .from('products')
+        .select(MANAGE_COLUMNS)
+        .eq('store_id', storeId)
+        .eq('status', 'active')
+        .order('views_count', { ascending: false })
+        .order('created_at', { ascending: false })
+        .limit(limit)) as TableReply,
+    );
+    return rows.map(
+      (r) =>
+        new ManageProduct(Product.fromMap(r), typeof r.moderation_status === 'string' ? r.moderation_status : 'ok'),
+    );
+  }
+
   /**
    * How many products the store holds in the management list's statuses, and how many of them are
    * active, counted by the server: the management list itself is capped.

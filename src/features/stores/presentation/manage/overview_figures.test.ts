@@ -11,7 +11,6 @@ import {
   overviewKpis,
   revenueChart,
   statsCsv,
-  topProducts,
 } from './overview_figures';
 
 const N = '\u202F';
@@ -104,12 +103,7 @@ describe('the revenue chart', () => {
   });
 });
 
-describe('top products and the completion score', () => {
-  it('lists the five most viewed active products', () => {
-    const list = [...Array.from({ length: 8 }, (_, i) => manage(`p${i}`, i * 10)), manage('paused', 999, 'paused')];
-    expect(topProducts(list).map((p) => p.product.id)).toEqual(['p7', 'p6', 'p5', 'p4', 'p3']);
-  });
-
+describe('the completion score', () => {
   it.each([
     [{}, 0, 0, 0],
     [{ logo_url: 'https://x/l.png', cover_url: 'https://x/c.png', city: 'Maputo' }, 0, 0, 43],

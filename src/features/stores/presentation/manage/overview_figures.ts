@@ -1,6 +1,6 @@
 import { CardMoney } from '../../../../shared/ui/card_money';
 import { formatOrderDateTime } from '../../../orders/data/order_hints';
-import type { ManageProduct, Store, StoreDailyPoint, StoreStats } from '../../data/store_models';
+import type { Store, StoreDailyPoint, StoreStats } from '../../data/store_models';
 
 /** One KPI card of the overview. */
 export interface Kpi {
@@ -113,16 +113,6 @@ export function revenueChart(daily: readonly StoreDailyPoint[]): RevenueChart {
     max,
     range: daily.length === 0 ? null : { first: chartDay(daily[0]!.day), last: chartDay(daily.at(-1)!.day) },
   };
-}
-
-/** The most viewed active products, at most five; ties keep the list's order (newest first). */
-export function topProducts(products: readonly ManageProduct[]): ManageProduct[] {
-  return products
-    .filter((p) => p.product.status === 'active')
-    .map((p, i) => ({ p, i }))
-    .sort((a, b) => b.p.product.viewsCount - a.p.product.viewsCount || a.i - b.i)
-    .slice(0, 5)
-    .map(({ p }) => p);
 }
 
 export interface CompletionItem {

@@ -21,6 +21,7 @@ const sales = (n: number): StoreSales => ({
 function setup() {
   const source = {
     getStoreManageProducts: jest.fn(async (..._: unknown[]) => products),
+    getStoreTopProducts: jest.fn(async (..._: unknown[]) => products.slice(0, 1)),
     storeProductCounts: jest.fn(async () => ({ all: 2, active: 1 })),
     getStoreFeatured: jest.fn(async () => ['a']),
     storeSales: jest.fn(async (..._: unknown[]): Promise<StoreSales> => sales(7)),

@@ -3,19 +3,15 @@ import { RequestGeneration } from '../../../../core/notifier/request_generation'
 import type { OrderListItem } from '../../../orders/data/order_models';
 import type { ManageProduct, Store, StoreStats } from '../../data/store_models';
 import { type StoreFailure, storeFailureOf, type StoresSource } from '../../data/stores_source';
-import {
-  completionItems,
-  completionScore,
-  overviewKpis,
-  revenueChart,
-  statsCsv,
-  topProducts,
-} from './overview_figures';
+import { completionItems, completionScore, overviewKpis, revenueChart, statsCsv } from './overview_figures';
 
 export type OverviewStatus = 'loading' | 'ready' | Exclude<StoreFailure, 'notFound'>;
 
 export interface OverviewDeps {
-  source: Pick<StoresSource, 'getStoreManageProducts' | 'storeProductCounts' | 'getStoreFeatured' | 'storeSales'>;
+  source: Pick<
+    StoresSource,
+    'getStoreManageProducts' | 'getStoreTopProducts' | 'storeProductCounts' | 'getStoreFeatured' | 'storeSales'
+  >;
   copyText(text: string): Promise<void>;
   showMessage(text: string): void;
   now(): Date;
@@ -28,6 +24,8 @@ export class StoreOverviewViewModel extends ChangeNotifier {
   status: OverviewStatus = 'loading';
   refreshing = false;
   products: readonly ManageProduct[] = [];
+  /** The most viewed active products of the whole store. */
+  top: readonly ManageProduct[] = [];
   activeProducts = 0;
   allProducts = 0;
   featuredCount = 0;
@@ -67,8 +65,9 @@ export class StoreOverviewViewModel extends ChangeNotifier {
     const wasReady = this.status === 'ready';
     const { source } = this.deps;
     try {
-      const [products, counts, featured] = await Promise.all([
+      const [products, top, counts, featured] = await Promise.all([
         source.getStoreManageProducts(this.store.id),
+        source.getStoreTopProducts(this.store.id),
         source.storeProductCounts(this.store.id),
         source.getStoreFeatured(this.store.id),
       ]);
@@ -81,6 +80,7 @@ export class StoreOverviewViewModel extends ChangeNotifier {
       }
       if (!current() || this.isDisposed) return;
       this.products = products;
+      this.top = top;
       this.activeProducts = counts.active;
       this.allProducts = Math.max(counts.all, products.length);
       this.featuredCount = featured.length;
@@ -116,10 +116,6 @@ export class StoreOverviewViewModel extends ChangeNotifier {
 
   get chart() {
     return revenueChart(this.stats?.daily ?? []);
-  }
-
-  get top(): ManageProduct[] {
-    return topProducts(this.products);
   }
 
   get completion() {
