@@ -2,8 +2,10 @@ import type { ComponentType } from 'react';
 
 import { TabCollections } from './tab_collections';
 import { TabFeatured } from './tab_featured';
+import { TabOverview } from './tab_overview';
 import { TabProducts } from './tab_products';
 import type { ManageTabProps } from './tab_shared';
+import { TabStoreMessages, TabStoreOrders } from './tab_store_orders';
 import { TabTeam } from './tab_team';
 
 /** What the management screen gives a tab's body; a tab takes what it needs of it. */
@@ -19,5 +21,8 @@ export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProp
   collections: TabCollections,
   featured: TabFeatured,
   products: TabProducts,
+  overview: TabOverview,
+  orders: TabStoreOrders,
+  messages: TabStoreMessages,
   team: TabTeam,
 };
