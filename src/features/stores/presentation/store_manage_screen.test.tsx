@@ -6,8 +6,10 @@ import { BUYER, RESELLER, SELLER } from '../../../../sandbox/seed.ts';
 import { client, signedIn, withSandbox } from '../../../../sandbox/test_support.ts';
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { until } from '../../../../test/support/until';
+import { AppServicesProvider } from '../../../core/app/app_services';
 import { ApiClient } from '../../../core/network/api_client';
 import { ForbiddenException, NetworkException } from '../../../core/network/api_exception';
+import { createMemoryDevicePlatform } from '../../../core/platform/memory_device_platform';
 import { Store, StoreCollaboration } from '../data/store_models';
 import { StoresSource } from '../data/stores_source';
 import { type StoreManageActions, StoreManageScreen } from './store_manage_screen';
@@ -66,7 +68,13 @@ async function show(
   const model = new StoreManageViewModel(slug, tab, who?.id ?? '', source);
   const actions = actionsLog();
   model.start();
-  await renderWithTheme(<StoreManageScreen model={model} source={source} actions={actions} />);
+  // the tabs open pages and reach the clipboard through the app
+  const app = { navigator: { push: jest.fn(), go: jest.fn() }, env: { device: createMemoryDevicePlatform() } };
+  await renderWithTheme(
+    <AppServicesProvider app={app as never}>
+      <StoreManageScreen model={model} source={source} actions={actions} />
+    </AppServicesProvider>,
+  );
   await act(() => until(() => model.status !== 'loading'));
   return { model, actions, source };
 }
