@@ -1,5 +1,6 @@
 import { MalformedJson } from '../../../shared/data/json_fields';
-import { AdCampaignV2, AdEstimate, AdMetrics, AdPricing, AdReportV2, readRows, SponsoredStory } from './ads_models';
+import { readRows } from '../../../shared/data/json_rows';
+import { AdCampaignV2, AdEstimate, AdMetrics, AdPricing, AdReportV2, SponsoredStory } from './ads_models';
 
 describe('AdPricing', () => {
   it('reads an empty reply as the defaults, with the slider ending at 2 500', () => {

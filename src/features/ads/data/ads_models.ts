@@ -7,27 +7,12 @@ import {
   textForm,
   truncInt,
 } from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 
 /** An id as the server wrote it, in its text form; "null" when the key is missing. */
 export function idText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   return textForm(value);
-}
-
-/** Reads each object of a list; an element that breaks its reading rules is left out, not the whole list. */
-export function readRows<T>(value: unknown, read: (map: JsonMap) => T | null): T[] {
-  if (!Array.isArray(value)) return [];
-  const out: T[] = [];
-  for (const e of value) {
-    if (!isJsonMap(e)) continue;
-    try {
-      const row = read(e);
-      if (row !== null) out.push(row);
-    } catch (error) {
-      if (!(error instanceof MalformedJson)) throw error;
-    }
-  }
-  return out;
 }
 
 /** The reply's object, or an empty one for a reply without a body. */

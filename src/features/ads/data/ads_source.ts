@@ -1,6 +1,7 @@
 import { type ExternalAddressPolicy, openableExternalUrl } from '../../../core/config/external_address';
 import type { ApiClient } from '../../../core/network/api_client';
 import { JsonFields, type JsonMap } from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 import {
   type AdBilling,
   AdCampaignV2,
@@ -13,7 +14,6 @@ import {
   type CreatedCampaign,
   type DuplicatedCampaign,
   idText,
-  readRows,
   type ReopenedCheckout,
   replyObject,
   SponsoredStory,

@@ -1,0 +1,21 @@
+import { type ExternalAddressPolicy, openableExternalUrl } from '../../../core/config/external_address';
+import type { ExternalBrowser } from '../../../core/platform/external_browser/external_browser';
+
+/**
+ * Hands a payment page to the browser, outside the app; true when the platform took it. It never
+ * learns the payment's outcome: the screens read again when the user comes back.
+ */
+export async function openCheckout(
+  url: string | null | undefined,
+  browser: ExternalBrowser,
+  policy: ExternalAddressPolicy,
+): Promise<boolean> {
+  const safe = openableExternalUrl(url, policy);
+  if (safe === null) return false;
+  try {
+    await browser.open(safe);
+    return true;
+  } catch {
+    return false;
+  }
+}
