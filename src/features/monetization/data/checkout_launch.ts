@@ -1,5 +1,6 @@
 import { type ExternalAddressPolicy, openableExternalUrl } from '../../../core/config/external_address';
 import type { ExternalBrowser } from '../../../core/platform/external_browser/external_browser';
+import { APP_SCHEME } from '../../../core/router/deep_links';
 
 /**
  * Hands a payment page to the browser, outside the app; true when the platform took it. It never
@@ -18,4 +19,13 @@ export async function openCheckout(
   } catch {
     return false;
   }
+}
+
+/**
+ * Where the payment page sends the user back to `path` ("/boosts"): the web preview's own page
+ * when there is one, else the app through its scheme. The server keeps no other address.
+ */
+export function checkoutReturnUrl(path: string, webOrigin: string | null): string {
+  const p = `/${path.replace(/^\/+/, '')}`;
+  return webOrigin ? `${webOrigin.replace(/\/+$/, '')}${p}` : `${APP_SCHEME}:/${p}`;
 }

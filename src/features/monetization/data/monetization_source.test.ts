@@ -7,7 +7,7 @@ import { externalAddressPolicy } from '../../../core/config/external_address';
 import { ApiClient } from '../../../core/network/api_client';
 import { MemoryExternalBrowser } from '../../../core/platform/external_browser/memory_external_browser';
 import { MalformedJson } from '../../../shared/data/json_fields';
-import { openCheckout } from './checkout_launch';
+import { checkoutReturnUrl, openCheckout } from './checkout_launch';
 import { MonetizationSource } from './monetization_source';
 
 const BASE = 'https://api.test/api';
@@ -148,5 +148,15 @@ describe('openCheckout', () => {
   it('answers false when the platform cannot open it', async () => {
     const browser = { open: async () => Promise.reject(new Error('no activity')) };
     expect(await openCheckout('https://pay.test/c/1', browser, POLICY)).toBe(false);
+  });
+});
+
+describe('checkoutReturnUrl', () => {
+  it.each([
+    ['/boosts', null, 'com.orvendi.zuvamo://boosts'],
+    ['campaigns', null, 'com.orvendi.zuvamo://campaigns'],
+    ['/boosts', 'http://localhost:8081/', 'http://localhost:8081/boosts'],
+  ])('%s from %p', (path, origin, expected) => {
+    expect(checkoutReturnUrl(path, origin)).toBe(expected);
   });
 });
