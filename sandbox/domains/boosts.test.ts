@@ -96,7 +96,11 @@ describe('buying boosts', () => {
     // a number of the other wallet is refused on the page, and nothing is paid
     const wrong = await submit(url, 'pay', { method: 'mpesa', phone: '861234567' });
     expect(wrong.status).toBe(400);
-    expect(await wrong.text()).toContain('O número não é de M-Pesa');
+    const again = await wrong.text();
+    expect(again).toContain('O número não é de M-Pesa');
+    // the page comes back with the choice and the number kept
+    expect(again).toContain('value="mpesa" checked');
+    expect(again).toContain('value="861234567"');
 
     const paid = await submit(url, 'pay', { method: 'mpesa', phone: '+258 84 123 4567' });
     expect(paid.status).toBe(200);

@@ -158,19 +158,21 @@ label{display:block;margin:8px 0}input[type=tel],input[type=text]{font-size:16px
 button{font-size:16px;padding:12px 20px;margin-top:12px}.erro{color:#EF4444}</style></head><body>${body}</body></html>`);
 }
 
-function checkoutPage(db: Database, checkout: Row, message: string | null): string {
+// a refused payment shows the page again with the choice and the number kept (never the card's)
+function checkoutPage(db: Database, checkout: Row, message: string | null, form?: URLSearchParams): string {
   const id = escapeHtml(String(checkout.id));
   const what = KINDS.get(String(checkout.kind))?.describe(db, checkout) ?? 'Pagamento';
+  const chosen = form?.get('method') ?? 'mpesa';
   const methods = Object.entries(PAYMENT_METHODS)
     .map(
-      ([k, label], i) =>
-        `<label><input type="radio" name="method" value="${k}"${i === 0 ? ' checked' : ''}> ${label}</label>`,
+      ([k, label]) =>
+        `<label><input type="radio" name="method" value="${k}"${k === chosen ? ' checked' : ''}> ${label}</label>`,
     )
     .join('');
   return `<h1>Pagamento seguro</h1><p>${escapeHtml(what)}</p><p><strong>${String(checkout.amount_mzn)} MT</strong></p>
 ${message ? `<p class="erro" role="alert">${escapeHtml(message)}</p>` : ''}
 <form method="post" action="/__sandbox/checkout/${id}/pay">${methods}
-<label>Número de telemóvel (M-Pesa ou e-Mola)<input type="tel" name="phone" autocomplete="tel"></label>
+<label>Número de telemóvel (M-Pesa ou e-Mola)<input type="tel" name="phone" autocomplete="tel" value="${escapeHtml(form?.get('phone') ?? '')}"></label>
 <label>Número do cartão<input type="text" name="card" inputmode="numeric"></label>
 <button type="submit">Pagar ${String(checkout.amount_mzn)} MT</button></form>
 <form method="post" action="/__sandbox/checkout/${id}/cancel"><button type="submit">Cancelar</button></form>`;
@@ -214,8 +216,9 @@ export const payments: Domain = {
       if (checkout.status === 'paid') {
         return sendHtml(res, 409, 'Pagamento concluído', '<h1>Este pagamento já foi concluído.</h1>');
       }
-      const verdict = paymentProblem(new URLSearchParams(rawBody.toString('utf8')));
-      if (!verdict.ok) return sendHtml(res, 400, 'Pagamento seguro', checkoutPage(db, checkout, verdict.message));
+      const form = new URLSearchParams(rawBody.toString('utf8'));
+      const verdict = paymentProblem(form);
+      if (!verdict.ok) return sendHtml(res, 400, 'Pagamento seguro', checkoutPage(db, checkout, verdict.message, form));
       db.transaction(() => {
         db.update('checkouts', (c) => c.id === checkout.id, {
           status: 'paid',
