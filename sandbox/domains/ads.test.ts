@@ -241,6 +241,14 @@ describe('the lifecycle', () => {
     expect((await call(null, 'GET', '/ads/campaigns')).status).toBe(401);
   });
 
+  it('ends a running campaign by itself once its days are over', async () => {
+    const seller = await tokenOf(SELLER);
+    ctx.sb.state.db.update('ad_campaigns', (c) => c.id === SEED_ACTIVE_CAMPAIGN_ID, {
+      ends_at: new Date(Date.now() - 1000).toISOString(),
+    });
+    expect((await campaigns(seller)).find((c) => c.id === SEED_ACTIVE_CAMPAIGN_ID)!.lifecycle).toBe('terminada');
+  });
+
   it('deletes only an unpaid campaign, and a copy is a new unpaid one', async () => {
     const seller = await tokenOf(SELLER);
     expect((await call(seller, 'DELETE', `/ads/campaigns/${SEED_ACTIVE_CAMPAIGN_ID}`)).status).toBe(409);
