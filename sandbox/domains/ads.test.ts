@@ -312,11 +312,19 @@ describe('banners, stories and link campaigns', () => {
     expect((await call(seller, 'POST', '/campaigns', { ...body, productIds: ['p-iphone-13'] })).status).toBe(403);
     const list = (await call(seller, 'GET', '/campaigns')).body as unknown as Body[];
     expect(list.map((c) => c.id)).toEqual([created.body!.id, SEED_SHARE_CAMPAIGN_ID]);
+    // the public page counts views and clicks while the campaign runs
+    const page = `${ctx.sb.url}/site/campanha/natal-artesanato`;
+    expect(await (await fetch(page)).text()).toContain('Cesto de palha entrançada grande');
+    expect((await fetch(`${page}/p/p-cesto`)).status).toBe(200);
+    expect((await fetch(`${page}/p/p-capulana`)).status).toBe(404);
+    const seeded = (await call(seller, 'GET', '/campaigns')).body as unknown as Body[];
+    expect(seeded.find((c) => c.id === SEED_SHARE_CAMPAIGN_ID)!.metrics).toMatchObject({ views: 9, clicks: 4 });
     const status = (who: string, s: string) =>
       call(who, 'POST', `/campaigns/${SEED_SHARE_CAMPAIGN_ID}/status`, { status: s });
     expect((await status(await tokenOf(BUYER), 'paused')).status).toBe(403);
     expect((await status(seller, 'paused')).status).toBe(200);
     expect((await status(seller, 'ended')).status).toBe(200);
     expect((await status(seller, 'active')).status).toBe(409);
+    expect((await fetch(page)).status).toBe(410);
   });
 });

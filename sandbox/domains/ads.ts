@@ -6,12 +6,16 @@
 // ended by its owner only, and ends by itself after its days. Its figures grow as the feed reports
 // impressions of its products and as their pages are opened by other people.
 
+import type { ServerResponse } from 'node:http';
+
 import type { ApiContext } from '../engine/api.ts';
 import { ApiError, reply, route } from '../engine/api.ts';
 import type { Database, Row, TableDefinition, Uid } from '../engine/db.ts';
 import { gen } from '../engine/db.ts';
-import type { Domain } from '../engine/domain.ts';
+import type { Domain, Mount } from '../engine/domain.ts';
 import { randomHex } from '../engine/encoding.ts';
+import { safeDecode } from '../engine/http.ts';
+import type { SandboxState } from '../engine/state.ts';
 import { SELLER } from '../seed.ts';
 import { defineCheckoutKind, openCheckout, returnUrlOf } from './payments.ts';
 import { PROMOTION_HOOKS } from './promotion_hooks.ts';
@@ -525,7 +529,57 @@ const SHARE_STATUSES: Record<string, readonly string[]> = {
   ended: ['active', 'paused'],
 };
 
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function sendPage(res: ServerResponse, status: number, title: string, body: string): void {
+  res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(`<!doctype html><html lang="pt"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:24px;color:#171717}li{margin:8px 0}</style></head><body>${body}</body></html>`);
+}
+
+/**
+ * The public page of a link campaign on the web site: "/site/campanha/<token>" lists its products
+ * and counts a view; "…/p/<product id>" counts a click and offers the listing in the app. Only a
+ * running campaign counts; a paused or ended one says so.
+ */
+function sharePage(res: ServerResponse, url: URL, state: SandboxState): void {
+  const [token, p, productId] = url.pathname
+    .slice('/site/campanha/'.length)
+    .split('/')
+    .map((x) => safeDecode(x) ?? '');
+  const db = state.db;
+  const c = db.rows('share_campaigns').find((r) => r.share_token === token);
+  if (!c) return sendPage(res, 404, 'Campanha não encontrada', '<h1>Esta campanha não existe.</h1>');
+  if (c.status !== 'active')
+    return sendPage(res, 410, String(c.title), '<h1>Esta campanha já não está disponível.</h1>');
+  const ids = (c.product_ids as string[]).filter((id) => sellable(db, id, c.owner_id));
+  if (p === 'p' && productId && ids.includes(productId)) {
+    db.update('share_campaigns', (r) => r.id === c.id, { clicks: Number(c.clicks ?? 0) + 1 });
+    const app = `com.orvendi.zuvamo://product/${encodeURIComponent(productId)}`;
+    return sendPage(res, 200, String(c.title), `<p><a href="${escapeHtml(app)}">Abrir na app Zuvamo</a></p>`);
+  }
+  if (p !== undefined) return sendPage(res, 404, 'Página não encontrada', '<h1>Esta página não existe.</h1>');
+  db.update('share_campaigns', (r) => r.id === c.id, { views: Number(c.views ?? 0) + 1 });
+  const items = ids
+    .map((id) => {
+      const product = db.rows('products').find((r) => r.id === id)!;
+      const href = `/site/campanha/${encodeURIComponent(String(c.share_token))}/p/${encodeURIComponent(id)}`;
+      return `<li><a href="${escapeHtml(href)}">${escapeHtml(String(product.title))}</a></li>`;
+    })
+    .join('');
+  sendPage(res, 200, String(c.title), `<h1>${escapeHtml(String(c.title))}</h1><ul>${items}</ul>`);
+}
+
+const SHARE_PAGE: Mount = {
+  prefix: '/site/campanha',
+  handle: (req, res, url, state) => {
+    if (req.method !== 'GET') return sendPage(res, 405, 'Pedido inválido', '<h1>Pedido inválido</h1>');
+    sharePage(res, url, state);
+  },
+};
+
 export const ads: Domain = {
+  mounts: [SHARE_PAGE],
   name: 'ads',
   tables: TABLES,
   routes: [
