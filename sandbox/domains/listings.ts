@@ -7,6 +7,7 @@ import type { Database, Row } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
 import { rpc } from '../engine/rpc.ts';
 import { listingReadable } from './listing_visibility.ts';
+import { PROMOTION_HOOKS } from './promotion_hooks.ts';
 import { mayAddProducts, storeAccess } from './stores.ts';
 
 /** The statuses a seller may put a listing in; "deleted" goes through DELETE. */
@@ -31,6 +32,7 @@ function incrementViews(db: Database, uid: string | null, id: unknown): number |
   const count = Number(product.views_count ?? 0);
   if (product.seller_id === uid) return count;
   db.update('products', (p) => p.id === id, { views_count: count + 1 });
+  for (const hook of PROMOTION_HOOKS.opens) hook(db, uid, String(product.id));
   return count + 1;
 }
 
