@@ -34,7 +34,6 @@ const PLACEHOLDER_TITLES = {
   '/revenda/conversa/:id': 'Conversa de revenda',
   '/revenda/conversas': 'Conversas de revenda',
   '/revenda/fornecedor': 'Fornecedor',
-  '/revenda/fornecedores': 'Fornecedores',
   '/revenda/pedido/:id': 'Pedido de revenda',
   '/revenda/pedidos': 'Pedidos de revenda',
   '/revenda/publicar/:productId': 'Publicar revenda',
