@@ -42,6 +42,12 @@ test('the reseller finds products in the catalogue, asks a supplier, and sees su
   const capulana = page.getByTestId('resale-repost-rl-rui-capulana');
   await expect(capulana.getByText('550 MT')).toBeVisible();
   await expect(capulana.getByText(' · ganhas 150 MT')).toBeVisible();
+  await page.getByTestId('resale-repost-rl-rui-caju').getByLabel('Opções').click();
+  await page.getByRole('menuitem', { name: 'Retirar da minha revenda' }).click();
+  await expect(page.getByTestId('resale-repost-rl-rui-caju')).toHaveCount(0);
+  await page.reload();
+  await expect(capulana).toBeVisible();
+  await expect(page.getByTestId('resale-repost-rl-rui-caju')).toHaveCount(0);
 });
 
 test("the product page's Revender opens the repost sheet, which hands over to the editor", async ({ page }) => {

@@ -335,6 +335,7 @@ function RepostRow({
         <Menu.Item title="Partilhar link de venda" onPress={pick(() => actions.share(repost))} />
         <Menu.Item
           title="Retirar da minha revenda"
+          accessibilityLabel="Retirar da minha revenda"
           leadingIcon="delete-outline"
           titleStyle={{ color: RED }}
           onPress={pick(() => void model.remove(repost))}
