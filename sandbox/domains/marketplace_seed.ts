@@ -683,6 +683,7 @@ export const SEED_CONTRACTS: readonly { productId: string; basePrice: number; mi
   { productId: 'p-galaxy-a54', basePrice: 2_300_000, min: 2_400_000, max: 2_650_000, requiresApproval: true, contract: { modes: ['A'], whoCanResell: 'known', minReputation: null, stock: 'shared', policies: null, allowOwnPhotos: false, maxChainDepth: 1 } },
   { productId: 'p-caju', basePrice: 65_000, min: 70_000, max: 95_000, requiresApproval: false, contract: { modes: ['A', 'C', 'D'], whoCanResell: 'all', minReputation: null, stock: 'on_demand', policies: 'Encomendas acima de 10 kg com 3 dias de antecedência.', allowOwnPhotos: true, maxChainDepth: 3 } },
   { productId: 'p-sementes-milho', basePrice: 170_000, min: 180_000, max: 230_000, requiresApproval: false, contract: { modes: ['C'], whoCanResell: 'all', minReputation: null, stock: 'shared', policies: null, allowOwnPhotos: false, maxChainDepth: 1 } },
+  { productId: 'p-mel', basePrice: 48_000, min: 55_000, max: 70_000, requiresApproval: true, contract: { modes: ['A'], whoCanResell: 'known', minReputation: null, stock: 'shared', policies: 'Só vendo a quem conheço de outras revendas.', allowOwnPhotos: false, maxChainDepth: 1 } },
 ];
 
 /** Reposts of those products by resellers, each inside its contract's band. */

@@ -260,13 +260,17 @@ function repostRow(db: Database, l: Row): Row {
   };
 }
 
+// twelve digits of meticais, far above any listing and well inside exact integers
+const MAX_CENTS = 100_000_000_000_000;
+const mt = (cents: number): string => `${Math.round(cents / 100)} MT`;
+
 function checkBand(offer: Row, price: unknown): number {
   const p = int(price);
-  if (p === null || p <= 0) throw new ApiError(400, 'Indica um preço válido.');
+  if (p === null || p <= 0 || p >= MAX_CENTS) throw new ApiError(400, 'Indica um preço válido.');
   if (typeof offer.min === 'number' && p < offer.min)
-    throw new ApiError(400, `O fornecedor não permite abaixo de ${Math.round(offer.min / 100)} MT.`);
+    throw new ApiError(400, `O fornecedor não permite abaixo de ${mt(offer.min)}.`);
   if (typeof offer.max === 'number' && offer.max > 0 && p > offer.max)
-    throw new ApiError(400, `O fornecedor não permite acima de ${Math.round(offer.max / 100)} MT.`);
+    throw new ApiError(400, `O fornecedor não permite acima de ${mt(offer.max)}.`);
   return p;
 }
 
@@ -290,10 +294,13 @@ function say(db: Database, threadId: string, text: string): void {
 
 // ——— catalogue, reposts, suppliers ———
 
+/** A product that is paused, ended or sold cannot be resold, though its contract is kept. */
+const onSale = (db: Database, productId: unknown): boolean => productOf(db, productId)?.status === 'active';
+
 on('GET', '/resale/catalog', ({ uid, sandbox: { db } }) =>
   db
     .rows('resale_offers')
-    .filter((o) => o.enabled === true && o.supplier_id !== uid)
+    .filter((o) => o.enabled === true && o.supplier_id !== uid && onSale(db, o.product_id))
     .map((o) => catalogItem(db, o, uid)),
 );
 
@@ -360,7 +367,7 @@ on('GET', '/resale/suppliers', ({ uid, sandbox: { db } }) => {
 on('GET', '/resale/suppliers/:id/products', ({ uid, params, sandbox: { db } }) =>
   db
     .rows('resale_offers')
-    .filter((o) => o.supplier_id === params.id && o.enabled === true)
+    .filter((o) => o.supplier_id === params.id && o.enabled === true && onSale(db, o.product_id))
     .map((o) => {
       const item = catalogItem(db, o, uid);
       return {
@@ -420,9 +427,13 @@ on('POST', '/resale/products/:id/enable', (ctx) => {
   const base = int(b.basePrice);
   const min = int(b.min);
   const max = int(b.max);
-  if (base === null || base <= 0) throw new ApiError(400, 'Indica o preço base.');
-  if (min !== null && max !== null && max > 0 && min > max)
-    throw new ApiError(400, 'O mínimo não pode passar o máximo.');
+  if (base === null || base <= 0 || base >= MAX_CENTS) throw new ApiError(400, 'Indica o preço base.');
+  for (const bound of [min, max])
+    if (bound !== null && (bound <= 0 || bound >= MAX_CENTS))
+      throw new ApiError(400, 'Indica um preço de venda válido.');
+  if (min !== null && max !== null && min > max) throw new ApiError(400, 'O mínimo não pode passar o máximo.');
+  if (max !== null && base > max)
+    throw new ApiError(400, `O preço base não pode passar o máximo de venda (${mt(max)}).`);
   const contract = b.contract && typeof b.contract === 'object' ? b.contract : contractOf(undefined);
   db.insert(
     'resale_offers',
@@ -455,6 +466,9 @@ on('POST', '/resale/products/:id/request', (ctx) => {
   } = ctx;
   const offer = offerOf(db, params.id) ?? notFound('Este produto não está aberto à revenda.');
   if (offer.supplier_id === uid) throw new ApiError(400, 'É um produto teu.');
+  if (!onSale(db, params.id)) throw new ApiError(409, 'Este produto já não está à venda.');
+  const message = str(body(ctx).message)?.trim() || null;
+  if (message !== null && message.length > 500) throw new ApiError(400, 'A mensagem é longa demais.');
   const existing = requestOf(db, params.id, uid);
   if (existing && (existing.status === 'pending' || existing.status === 'approved')) return { status: existing.status };
   const status =
@@ -463,7 +477,7 @@ on('POST', '/resale/products/:id/request', (ctx) => {
     product_id: params.id,
     supplier_id: offer.supplier_id,
     user_id: uid,
-    message: str(body(ctx).message),
+    message,
     status,
   });
   return { status };

@@ -1,8 +1,11 @@
 import { useMemo } from 'react';
 
+import { href } from '../core/router/href';
 import { CommunitiesSource } from '../features/communities/data/communities_source';
 import { MessagesSource } from '../features/messages/data/messages_source';
 import { ChatSheetHosts } from '../features/messages/presentation/chat_sheet_hosts';
+import { ResaleSource } from '../features/resale/data/resale_source';
+import { RepostSheet, type RepostSheetHostDeps } from '../features/resale/presentation/repost_sheet';
 import { storyCreateHref } from '../features/share/data/share_link';
 import { type ShareDeps, ShareSheet } from '../features/share/presentation/share_sheet';
 import { StoreConfirmHost } from '../features/stores/presentation/manage/tab_shared';
@@ -26,9 +29,17 @@ export function AppSheets({ app }: { app: ZuvamoApp }) {
     [app],
   );
   const gallery = useMemo(() => ({ mediaLibrary: app.env.device.mediaLibrary, clock: app.env.device.clock }), [app]);
+  const repost = useMemo<RepostSheetHostDeps>(() => {
+    const resale = new ResaleSource(app.api, app.env.supabase);
+    return {
+      requestToResell: (productId, message) => resale.requestToResell(productId, message),
+      openEditor: (productId) => app.navigator.push(href('/revenda/publicar/:productId', { productId })),
+    };
+  }, [app]);
   return (
     <>
       <ShareSheet.Host deps={share} />
+      <RepostSheet.Host deps={repost} />
       <ReportSheet.Host api={app.api} />
       <GalleryViewer.Host deps={gallery} />
       <StoreConfirmHost />

@@ -288,3 +288,39 @@ it("enables and disables resale of the supplier's own product", async () => {
   await carlos.disable('p-timbila');
   expect(await rui.productContract('p-timbila')).toBeNull();
 });
+
+it('leaves a request waiting for a supplier the reseller has no relation with', async () => {
+  const rui = await as(RESELLER);
+  const mel = (await rui.catalog()).find((c) => c.productId === 'p-mel')!;
+  expect(mel).toMatchObject({ canRepostNow: false, partnership: PartnershipStatus.none, basePrice: 48_000 });
+  expect(await rui.requestToResell('p-mel', '   ')).toBe(false);
+  const after = (await rui.catalog()).find((c) => c.productId === 'p-mel')!;
+  expect(after.partnership).toBe(PartnershipStatus.pending);
+  const jorge = (await rui.mySuppliers()).find((s) => s.supplierName === 'Jorge Chissano')!;
+  expect([jorge.status, jorge.originProductTitle]).toEqual([PartnershipStatus.pending, 'Mel puro de Niassa 1 litro']);
+  await expect(rui.requestToResell('p-mel', 'x'.repeat(501))).rejects.toThrow('A mensagem é longa demais.');
+});
+
+it('refuses bands without a price, inverted, under the base or beyond any amount, and resales of a paused product', async () => {
+  const carlos = await as(SELLER);
+  const contract = ResaleContract.defaults();
+  const terms = { basePrice: 800_000, min: 850_000, max: 1_000_000, requiresApproval: false, contract };
+  await expect(carlos.enable('p-timbila', { ...terms, min: 0 })).rejects.toThrow('Indica um preço de venda válido.');
+  await expect(carlos.enable('p-timbila', { ...terms, max: 1e15 })).rejects.toThrow('Indica um preço de venda válido.');
+  await expect(carlos.enable('p-timbila', { ...terms, min: 1_100_000 })).rejects.toThrow(
+    'O mínimo não pode passar o máximo.',
+  );
+  await expect(carlos.enable('p-timbila', { ...terms, basePrice: 1_200_000 })).rejects.toThrow(
+    'O preço base não pode passar o máximo de venda (10000 MT).',
+  );
+  await carlos.enable('p-timbila', terms);
+
+  const rui = await as(RESELLER);
+  await expect(rui.repost('p-timbila', { price: 1_000_001 })).rejects.toThrow(
+    'O fornecedor não permite acima de 10000 MT.',
+  );
+  await expect(rui.repost('p-timbila', { price: 0 })).rejects.toThrow('Indica um preço válido.');
+  await carlos.api.patch('/products/p-timbila/status', { data: { status: 'paused' } });
+  expect((await rui.catalog()).some((c) => c.productId === 'p-timbila')).toBe(false);
+  await expect(rui.requestToResell('p-timbila')).rejects.toThrow('Este produto já não está à venda.');
+});

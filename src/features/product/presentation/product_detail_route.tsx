@@ -9,6 +9,7 @@ import { href } from '../../../core/router/href';
 import { useRouteArgs } from '../../../core/router/use_route_args';
 import { setWantedState } from '../../../core/sync/wanted_state';
 import { GalleryViewer } from '../../../shared/ui/gallery_viewer';
+import { useSheetScope } from '../../../shared/ui/sheet_presenter';
 import { ProductAlertsSource } from '../../alerts/data/alerts_source';
 import type { Product } from '../../feed/data/product';
 import { MessagesSource } from '../../messages/data/messages_source';
@@ -84,6 +85,7 @@ export function ProductDetailRoute({ openShare }: ProductDetailRouteProps) {
   );
   const cartCount = useNotifierValue(app.cart, (c) => c.count);
   const nav = app.navigator;
+  const sheets = useSheetScope();
   // the conversation with the seller about this listing, found or started, with the draft typed in
   const openChat = async (product: Product, draft: string | null) => {
     if (!product.seller) return nav.push(href('/messages'));
@@ -122,7 +124,13 @@ export function ProductDetailRoute({ openShare }: ProductDetailRouteProps) {
             () => {},
           );
         },
-        openResale: () => nav.push(href('/revenda/publicar/:productId', { productId: id })),
+        openResale: () => {
+          const offer = model.resale;
+          if (!offer) return;
+          void app.resaleSheets.openRepost(offer, sheets).then((acted) => {
+            if (acted && !model.isDisposed) model.markJoinedResale();
+          });
+        },
         edit: () => {
           void nav.pushForResult<boolean>(href('/publish/product', { query: { id } })).then((saved) => {
             if (saved === true && !model.isDisposed) void model.reloadAfterEdit();
