@@ -1,18 +1,54 @@
 import type { ApiClient } from '../../../core/network/api_client';
+import { countOf, NotifItem, type UnreadCounts } from './notification_models';
 
-export interface UnreadCounts {
-  notifications: number;
-  messages: number;
-}
+export type { UnreadCounts } from './notification_models';
 
-/** The notification centre's REST source. */
+/** A page of the centre: the server lists them newest first. */
+export const NOTIF_PAGE = 30;
+
+const at = (id: string, action: string) => `/notifications/${encodeURIComponent(id)}/${action}`;
+
+/** The notification centre's REST source; it neither retries nor caches. */
 export class NotificationsSource {
-  constructor(private readonly api: ApiClient) {}
+  constructor(
+    private readonly api: Pick<ApiClient, 'get' | 'post'>,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
 
-  async unreadCounts(): Promise<UnreadCounts> {
-    const reply = await this.api.get<Record<string, unknown>>('/me/badges');
-    const body = reply.data ?? {};
-    const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-    return { notifications: n(body.notifications), messages: n(body.messages) };
+  /** A page of notifications, older than `before` (a `createdAt`) when given. */
+  async list({ before }: { before?: string } = {}): Promise<NotifItem[]> {
+    const query: Record<string, string | number> = { limit: NOTIF_PAGE };
+    if (before !== undefined) query.before = before;
+    const reply = await this.api.get<unknown>('/notifications', { query });
+    const rows = Array.isArray(reply.data) ? reply.data : [];
+    const items: NotifItem[] = [];
+    for (const row of rows) {
+      const item = NotifItem.fromElement(row, this.now);
+      if (item) items.push(item);
+    }
+    return items;
+  }
+
+  async markRead(id: string): Promise<void> {
+    await this.api.post(at(id, 'read'), { data: {} });
+  }
+
+  async markUnread(id: string): Promise<void> {
+    await this.api.post(at(id, 'unread'), { data: {} });
+  }
+
+  async dismiss(id: string): Promise<void> {
+    await this.api.post(at(id, 'dismiss'), { data: {} });
+  }
+
+  async markAllRead(): Promise<void> {
+    await this.api.post('/notifications/read-all', { data: {} });
+  }
+
+  /** The unread counts of the badges: chat messages and notifications. */
+  async badges(): Promise<UnreadCounts> {
+    const reply = await this.api.get<unknown>('/me/badges');
+    const body = reply.data !== null && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {};
+    return { notifications: countOf(body.notifications), messages: countOf(body.messages) };
   }
 }

@@ -5,9 +5,9 @@ import { NotificationsViewModel, REFRESH_MS } from './notifications_view_model';
 function setup() {
   const clock = new ManualClock();
   let n = 0;
-  const unreadCounts = jest.fn(async () => ({ notifications: ++n, messages: 0 }));
-  const vm = new NotificationsViewModel({ unreadCounts } as unknown as NotificationsSource, clock);
-  return { vm, clock, unreadCounts };
+  const badges = jest.fn(async () => ({ notifications: ++n, messages: 0 }));
+  const vm = new NotificationsViewModel({ badges } as unknown as NotificationsSource, clock);
+  return { vm, clock, unreadCounts: badges };
 }
 
 describe('NotificationsViewModel', () => {

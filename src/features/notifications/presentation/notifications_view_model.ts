@@ -53,7 +53,7 @@ export class NotificationsViewModel extends ChangeNotifier {
   private async _read(): Promise<void> {
     this.lastRead = this.clock.now();
     try {
-      const unread = await this.source.unreadCounts();
+      const unread = await this.source.badges();
       if (this.isDisposed) return;
       this.unread = unread;
       this.notifyListeners();
