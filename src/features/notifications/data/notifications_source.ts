@@ -1,4 +1,6 @@
 import type { ApiClient } from '../../../core/network/api_client';
+import { type RealtimeClient, RealtimeRegistry, type RealtimeWatch } from '../../../core/network/realtime_registry';
+import { isJsonMap } from '../../../shared/data/json_fields';
 import { countOf, NotifItem, type UnreadCounts } from './notification_models';
 
 export type { UnreadCounts } from './notification_models';
@@ -51,4 +53,49 @@ export class NotificationsSource {
     const body = reply.data !== null && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {};
     return { notifications: countOf(body.notifications), messages: countOf(body.messages) };
   }
+}
+
+/** What a change on the user's own badge topic was about. */
+export interface UnreadHandlers {
+  /** Any change of one of the user's notifications. */
+  onNotification(): void;
+  /** A new message addressed to the user; only its sender is read. */
+  onMessage(senderId: string | null): void;
+}
+
+/**
+ * "badges:<user id>": the user's own notifications and the messages addressed to them, on a
+ * private topic only that user may join; each binding's filter names the user, so no change of
+ * anyone else's rows is asked for.
+ */
+export function watchUnread(client: RealtimeClient, userId: string, handlers: UnreadHandlers): RealtimeWatch {
+  return RealtimeRegistry.of(client).watch(
+    {
+      name: `badges:${userId}`,
+      private: true,
+      bindings: {
+        notifications: {
+          type: 'postgres_changes',
+          event: '*',
+          schema: 'public',
+          table: 'notifications',
+          filter: `user_id=eq.${userId}`,
+        },
+        messages: {
+          type: 'postgres_changes',
+          event: 'INSERT',
+          schema: 'public',
+          table: 'messages',
+          filter: `recipient_id=eq.${userId}`,
+        },
+      },
+    },
+    {
+      notifications: () => handlers.onNotification(),
+      messages: (e) => {
+        const sender = isJsonMap(e.new) ? e.new.sender_id : null;
+        handlers.onMessage(typeof sender === 'string' ? sender : null);
+      },
+    },
+  );
 }
