@@ -15,6 +15,7 @@ import { geo } from './geo.ts';
 import { listings } from './listings.ts';
 import { marketplace } from './marketplace.ts';
 import { messageSettings } from './message_settings.ts';
+import { notifications } from './notifications.ts';
 import { orders } from './orders.ts';
 import { platform } from './platform.ts';
 import { profiles } from './profiles.ts';
@@ -58,5 +59,6 @@ export const DOMAINS: readonly Domain[] = [
   reports,
   sellerProfiles,
   stores,
+  notifications,
   generatedImages,
 ];
