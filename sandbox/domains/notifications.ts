@@ -253,7 +253,8 @@ export const notifications: Domain = {
     },
   ],
 
-  channels: [{ prefix: 'badges:', allow: (rest, uid) => uid !== null && rest === uid }],
+  // nobody sends on it: its changes come from the database
+  channels: [{ prefix: 'badges:', allow: (rest, uid) => uid !== null && rest === uid, broadcast: () => false }],
 
   onChange: (change, state) => react(change, state.db),
 
