@@ -212,6 +212,17 @@ describe('NotificationsViewModel: paging', () => {
     expect(vm.items[0]!.id).toBe('n50');
   });
 
+  it('hands out the same items until the list or the filter changes', async () => {
+    const s = await loaded(page(3, { unread: 1 }), 1);
+    const first = s.vm.items;
+    expect(s.vm.items).toBe(first);
+    await s.vm.markRead('n0');
+    const marked = s.vm.items;
+    expect(marked).not.toBe(first);
+    s.vm.setFilter('unread');
+    expect([s.vm.items, marked.length, s.vm.items.length]).toEqual([[], 3, 0]);
+  });
+
   it.each<[string, string[]]>([
     ['all', ['o1', 's1', 'c1', 'a1', 'x1']],
     ['unread', ['o1', 'c1']],

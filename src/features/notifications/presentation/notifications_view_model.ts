@@ -35,6 +35,7 @@ export class NotificationsViewModel extends ChangeNotifier {
   filter = 'all';
 
   private list: NotifItem[] = [];
+  private shownItems: { list: NotifItem[]; filter: string; items: readonly NotifItem[] } | null = null;
   private timer: TimerHandle | null = null;
   private started = false;
   private shown = true;
@@ -69,12 +70,23 @@ export class NotificationsViewModel extends ChangeNotifier {
     return this.unread.messages;
   }
 
-  /** The loaded notifications under the filter, newest first. */
+  /**
+   * The loaded notifications under the filter, newest first. The same array until the list or the
+   * filter changes, so a view that selects it renders only on a change.
+   */
   get items(): readonly NotifItem[] {
+    const kept = this.shownItems;
+    if (kept && kept.list === this.list && kept.filter === this.filter) return kept.items;
     const f = this.filter;
-    if (f === 'all') return [...this.list];
-    if (f === 'unread') return this.list.filter((n) => !n.read);
-    return this.list.filter((n) => notifCatKey(n.type) === f);
+    const items = Object.freeze(
+      f === 'all'
+        ? [...this.list]
+        : f === 'unread'
+          ? this.list.filter((n) => !n.read)
+          : this.list.filter((n) => notifCatKey(n.type) === f),
+    );
+    this.shownItems = { list: this.list, filter: f, items };
+    return items;
   }
 
   /** Starts the poll and follows the signed-in user's topic; a second call does nothing. */
@@ -309,8 +321,9 @@ export class NotificationsViewModel extends ChangeNotifier {
           if (this.list.length > 0) this.listDue = true;
           return;
         }
-        void this.refreshUnread();
+        // a reload of the list reads the counts after it
         if (this.list.length > 0) void this.load({ refresh: true });
+        else void this.refreshUnread();
       },
       onMessage: (sender) => {
         if (sender === userId) return;
