@@ -51,3 +51,19 @@ test('on a phone-wide screen the tab a link or a swipe chooses is scrolled into 
   await swipeOver(page, 'profile-tab-content', 220);
   await expect(tab('Guardados')).toBeInViewport();
 });
+
+test('the tab bar stays pinned while the profile scrolls, and a tab chosen there opens', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 800 });
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto(`/seller/${SELLER.id}`);
+  await expect(page.getByTestId('about-card')).toBeVisible();
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 1500);
+  await expect(page.getByTestId('about-card')).not.toBeInViewport();
+  const listings = page.getByRole('tab', { name: 'Anúncios', exact: true });
+  await expect(listings).toBeInViewport();
+  await expect(listings).toHaveCount(1);
+  await listings.click();
+  await expect(page.getByTestId('tile-p-piri-piri')).toBeVisible();
+});

@@ -1,4 +1,4 @@
-import { expect, type Page, reveal, signIn, test } from './fixtures';
+import { expect, type Page, RESELLER, reveal, signIn, test } from './fixtures';
 
 const search = (page: Page) => page.getByPlaceholder('Pesquisar produtos nesta loja…');
 const browser = (page: Page) => page.getByTestId('storefront-browser');
@@ -87,6 +87,24 @@ test('the adult store asks the buyer, who has not confirmed 18+, to confirm in t
   expect(await products).toBeNull();
   await page.getByRole('button', { name: 'Abrir definições' }).click();
   await expect(page).toHaveURL(/\/definicoes\/privacidade$/);
+});
+
+test("an account of confirmed age opts in at the adult store's gate, sees its products, and is not asked again after a reload", async ({
+  page,
+}) => {
+  await signIn(page, RESELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto('/store/noite-intima');
+  await expect(page.getByText('Conteúdo para maiores de 18')).toBeVisible();
+  await expect(page.getByTestId('storefront-browser')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Tenho 18 anos ou mais' }).click();
+
+  const products = browser(page);
+  await expect(products.getByText('Conjunto de lingerie de renda')).toBeVisible();
+  await expect(products.getByRole('button').filter({ hasText: 'MT' })).toHaveCount(2);
+  await page.reload();
+  await expect(products.getByText('Conjunto de lingerie de renda')).toBeVisible();
+  await expect(page.getByText('Conteúdo para maiores de 18')).toHaveCount(0);
 });
 
 // each seeded store on its own template: its hero and the sections that only its template has, in order

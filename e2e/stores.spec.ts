@@ -34,10 +34,10 @@ test('the store directory: own store, an invitation accepted, the create card an
   await page.getByRole('button', { name: 'Limpar pesquisa' }).click();
   await expect(page.getByRole('button', { name: 'TecnoMatola' })).toBeVisible();
 
-  // the create card opens the creation page, whose back arrow returns to the directory
+  // the create card opens the wizard, whose back arrow returns to the directory without a store
   await page.getByRole('button', { name: 'Criar nova loja', exact: true }).click();
   await expect(page).toHaveURL(/\/criar-loja/);
-  await expect(page.getByText('A criação de lojas ainda não está disponível.')).toBeVisible();
+  await expect(page.getByText('Escolhe um estilo')).toBeVisible();
   await page.getByRole('button', { name: 'Voltar à lista de lojas' }).click();
   await expect(page).toHaveURL(/\/store$/);
 

@@ -59,13 +59,14 @@ export const NEW_USER = {
   onboarded: false,
 } as const;
 
-/** Resells other suppliers' products in the demo marketplace. */
+/** Resells other suppliers' products in the demo marketplace; his age (18+) is confirmed, adult content not yet turned on. */
 export const RESELLER = {
   id: '77777777-7777-4777-8777-777777777777',
   email: 'revendedor@zuvamo.test',
   password: SEED_PASSWORD,
   fullName: 'Rui Mondlane',
   username: 'rui.mondlane',
+  birthDate: '1994-08-17',
 } as const;
 
 /** Every demo account, made on the auth server and given a profile at each reset. */

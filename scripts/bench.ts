@@ -6,6 +6,8 @@
 //   alternately, A B A B …, each in a fresh browser context, after one warm-up pair that is not counted.
 // - Signed-in start-up: the first feed card painted from the cache, next to the blank app's first paint.
 // - Feed scroll: the longest frame while scrolling through 500 cards (SANDBOX_EXTRA_LISTINGS).
+// - Storefront scroll: the same through a store of 150 products (SANDBOX_STORE_LISTINGS), next to a
+//   plain HTML grid of as many cards with the same pictures.
 // - Screen data: the requests and bytes received to show the feed, a product page and a chat, with
 //   the data saver off and on (printed, no goal).
 // - Hermes bundle: the Android export's bytecode next to the blank app's; then its largest modules,
@@ -19,6 +21,7 @@ import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page, type Request } from '@playwright/test';
 
 import { SEED_CONVERSATION_ID } from '../sandbox/domains/conversations.ts';
+import { BENCH_STORE_SLUG } from '../sandbox/domains/marketplace_seed.ts';
 import { findChromium } from './chromium.ts';
 import { bytesBySource, type SourceMap } from './source_map_sizes.ts';
 
@@ -226,14 +229,10 @@ function watchFirstCard(selector: string): void {
   requestAnimationFrame(frame);
 }
 
-function startServers(extraListings = 0): ChildProcess[] {
+function startServers(sandboxEnv: Record<string, string> = {}): ChildProcess[] {
   return [
     spawn('node', ['sandbox/main.ts'], {
-      env: {
-        ...process.env,
-        SANDBOX_PORT: String(SANDBOX_PORT),
-        ...(extraListings > 0 ? { SANDBOX_EXTRA_LISTINGS: String(extraListings) } : {}),
-      },
+      env: { ...process.env, SANDBOX_PORT: String(SANDBOX_PORT), ...sandboxEnv },
       stdio: 'ignore',
     }),
     ...[app, blank].map((t) =>
@@ -312,52 +311,154 @@ async function signedInStart(): Promise<string[]> {
   }
 }
 
+// From now on, records the longest gap between animation frames and the elements of the selector
+// seen (by test id): in the page for a virtualised list, which only holds what is near the window;
+// with `inWindow`, only once they entered the window (an intersection observer, which forces no layout).
+async function watchFrames(page: Page, selector: string, inWindow = false): Promise<void> {
+  await page.evaluate(
+    ({ selector, inWindow }) => {
+      const w = window as unknown as { __longest: number; __seen: Set<string>; __frames: number };
+      w.__longest = 0;
+      w.__frames = 0;
+      w.__seen = new Set();
+      const watched = new WeakSet<Element>();
+      const entered = new IntersectionObserver((entries) => {
+        for (const e of entries) if (e.isIntersecting) w.__seen.add(e.target.getAttribute('data-testid') ?? '');
+      });
+      let last = performance.now();
+      const frame = (now: number) => {
+        w.__longest = Math.max(w.__longest, now - last);
+        w.__frames++;
+        last = now;
+        for (const el of document.querySelectorAll(selector)) {
+          if (!inWindow) w.__seen.add(el.getAttribute('data-testid') ?? '');
+          else if (!watched.has(el)) {
+            watched.add(el);
+            entered.observe(el);
+          }
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    { selector, inWindow },
+  );
+}
+
+interface ScrollRun {
+  seen: number;
+  frames: number;
+  /** The longest frame, in whole milliseconds: frames come on vsync ticks with a few microseconds
+   * of jitter, so three ticks read 50.0x ms and the verdict takes what it prints. */
+  longest: number;
+  seconds: number;
+}
+
+// Wheels down in steps of 900 px every 50 ms over the element under the pointer until `count`
+// elements were seen or nothing new came into view for 60 steps (the end of the page).
+async function scrollThrough(page: Page, count: number): Promise<ScrollRun> {
+  const started = Date.now();
+  let seen = 0;
+  let still = 0;
+  while (seen < count && still < 60 && Date.now() - started < 240_000) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(50);
+    const now = await page.evaluate(() => (window as unknown as { __seen: Set<string> }).__seen.size);
+    still = now === seen ? still + 1 : 0;
+    seen = now;
+  }
+  const { longest, frames } = await page.evaluate(() => {
+    const w = window as unknown as { __longest: number; __frames: number };
+    return { longest: w.__longest, frames: w.__frames };
+  });
+  return { seen, frames, longest: Math.round(longest), seconds: (Date.now() - started) / 1000 };
+}
+
+const noFrameOver = (ms: number) => `(goal: none over 50 ms: ${ms <= 50 ? 'met' : 'NOT met'})`;
+
 async function feedScroll(): Promise<string[]> {
   ensureWebExports();
-  const servers = startServers(SCROLL_CARDS);
+  const servers = startServers({ SANDBOX_EXTRA_LISTINGS: String(SCROLL_CARDS) });
   await new Promise((resolve) => setTimeout(resolve, 2500));
   const { browser, source } = await launch();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
     await signInToFeed(page);
-    await page.evaluate((selector) => {
-      const w = window as unknown as { __longest: number; __seen: Set<string>; __frames: number };
-      w.__longest = 0;
-      w.__frames = 0;
-      w.__seen = new Set();
-      let last = performance.now();
-      const frame = (now: number) => {
-        w.__longest = Math.max(w.__longest, now - last);
-        w.__frames++;
-        last = now;
-        for (const el of document.querySelectorAll(selector)) w.__seen.add(el.getAttribute('data-testid') ?? '');
-        requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    }, FEED_CARD);
+    await watchFrames(page, FEED_CARD);
     await page.getByTestId('feed-list').hover();
-    const started = Date.now();
-    let seen = 0;
-    let still = 0;
-    while (seen < SCROLL_CARDS && still < 60 && Date.now() - started < 240_000) {
-      await page.mouse.wheel(0, 900);
-      await page.waitForTimeout(50);
-      const now = await page.evaluate(() => (window as unknown as { __seen: Set<string> }).__seen.size);
-      still = now === seen ? still + 1 : 0;
-      seen = now;
-    }
-    const { longest, frames } = await page.evaluate(() => {
-      const w = window as unknown as { __longest: number; __frames: number };
-      return { longest: w.__longest, frames: w.__frames };
-    });
+    const run = await scrollThrough(page, SCROLL_CARDS);
     await context.close();
-    // frames come on vsync ticks with a few microseconds of jitter: three ticks read 50.0x ms, so
-    // the verdict takes the whole milliseconds it prints
-    const shown = Math.round(longest);
     return [
-      `Feed scroll: ${seen} cards scrolled through in the web export (headless Chromium from ${source}, 412×915), ${frames} frames in ${((Date.now() - started) / 1000).toFixed(0)} s`,
-      `    longest frame ${shown} ms  (goal: none over 50 ms: ${shown <= 50 ? 'met' : 'NOT met'})`,
+      `Feed scroll: ${run.seen} cards scrolled through in the web export (headless Chromium from ${source}, 412×915), ${run.frames} frames in ${run.seconds.toFixed(0)} s`,
+      `    longest frame ${run.longest} ms  ${noFrameOver(run.longest)}`,
+    ];
+  } finally {
+    await browser.close();
+    for (const s of servers) s.kill('SIGTERM');
+  }
+}
+
+const STORE_PRODUCTS = 150;
+const STORE_CARD = '[data-testid="storefront-browser"] [data-testid^="sf-product-"]';
+const BASELINE_CARD = '[data-testid^="card-"]';
+const BASELINE_URL = 'http://127.0.0.1:8193/grid.html';
+
+// The baseline of the storefront's scroll: a hand-written page with no framework and none of the
+// app's code, the same number of cards in the same two columns, with the pictures the storefront
+// asked for, scrolled the same way in the same window.
+function baselineGrid(pictures: readonly string[], cards: number): string {
+  const cell = (k: number) =>
+    `<div class="card" data-testid="card-${k}"><img src="${pictures[k % pictures.length] ?? ''}" alt="">` +
+    `<p class="t">Produto ${k + 1} da loja, com um nome de duas linhas</p><p class="p">${(1000 + k * 35).toLocaleString('pt-PT')} MT</p>` +
+    `<p class="m">Novo · Matola</p></div>`;
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>
+body{margin:0;font-family:sans-serif;background:#fff}
+.hero{height:900px;background:linear-gradient(#1e3a8a,#0ea5e9)}
+.grid{display:flex;flex-wrap:wrap;gap:12px;padding:16px}
+.card{width:calc(50% - 6px);border:1px solid #e5e7eb;border-radius:16px;overflow:hidden}
+.card img{width:100%;aspect-ratio:1;object-fit:cover;display:block;background:#f3f4f6}
+.t{margin:8px 10px 0;font-size:13px;font-weight:600;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}
+.p{margin:4px 10px 0;font-size:14px;font-weight:700;color:#1e3a8a}.m{margin:2px 10px 10px;font-size:11px;color:#6b7280}
+</style></head><body><div class="hero"></div><div class="grid">${Array.from({ length: cards }, (_, k) => cell(k)).join('')}</div></body></html>`;
+}
+
+async function storefrontScroll(): Promise<string[]> {
+  ensureWebExports();
+  const servers = startServers({ SANDBOX_STORE_LISTINGS: String(STORE_PRODUCTS) });
+  await new Promise((resolve) => setTimeout(resolve, 2500));
+  const { browser, source } = await launch();
+  try {
+    const viewport = { width: 412, height: 915 };
+    const context = await browser.newContext({ viewport });
+    const page = await context.newPage();
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image' && !pictures.includes(r.url())) pictures.push(r.url());
+    });
+    await signInToFeed(page);
+    await page.goto(`http://127.0.0.1:${app.port}/store/${BENCH_STORE_SLUG}`);
+    await page.locator(STORE_CARD).first().waitFor({ state: 'attached', timeout: 30_000 });
+    const counted = /\d+ produtos?/.exec(await page.getByTestId('storefront-metrics').innerText())?.[0] ?? '?';
+    const cards = await page.locator(STORE_CARD).count();
+    await watchFrames(page, STORE_CARD, true);
+    await page.getByTestId('storefront').hover();
+    const run = await scrollThrough(page, cards);
+    await context.close();
+
+    const plain = await browser.newContext({ viewport });
+    const grid = await plain.newPage();
+    const shown = pictures.filter((u) => u.includes('/files/image/'));
+    await grid.route(BASELINE_URL, (r) => r.fulfill({ contentType: 'text/html', body: baselineGrid(shown, cards) }));
+    await grid.goto(BASELINE_URL);
+    await watchFrames(grid, BASELINE_CARD, true);
+    await grid.mouse.move(viewport.width / 2, viewport.height / 2);
+    const base = await scrollThrough(grid, cards);
+    await plain.close();
+    return [
+      `Storefront scroll: /store/${BENCH_STORE_SLUG} with ${STORE_PRODUCTS} products (the page says "${counted}"), ${run.seen} of its ${cards} grid cards scrolled through in the web export (headless Chromium from ${source}, 412×915), ${run.frames} frames in ${run.seconds.toFixed(0)} s`,
+      `    ${'Zuvamo (storefront)'.padEnd(22)} longest frame ${run.longest} ms  ${noFrameOver(run.longest)}`,
+      `    ${'plain HTML grid'.padEnd(22)} longest frame ${base.longest} ms  (${base.seen} cards, the ${shown.length} pictures the storefront asked for, no framework; ${base.frames} frames in ${base.seconds.toFixed(0)} s)`,
     ];
   } finally {
     await browser.close();
@@ -617,8 +718,17 @@ function feedPage(): string[] {
 async function main(): Promise<void> {
   const only = process.env.BENCH_ONLY?.split(',');
   const sections = (
-    [firstScreen, signedInStart, feedScroll, screenData, hermesBundle, hermesModules, localCache, feedPage] as (() =>
-      Promise<string[]> | string[])[]
+    [
+      firstScreen,
+      signedInStart,
+      feedScroll,
+      storefrontScroll,
+      screenData,
+      hermesBundle,
+      hermesModules,
+      localCache,
+      feedPage,
+    ] as (() => Promise<string[]> | string[])[]
   ).filter((s) => !only || only.includes(s.name));
   const lines: string[] = [];
   for (const section of sections) {

@@ -13,6 +13,7 @@ import { gen } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
 import { sendJson } from '../engine/http.ts';
 import type { SandboxState } from '../engine/state.ts';
+import { DEMO_ACCOUNTS, SEED_CREATED_AT } from '../seed.ts';
 import { ageOn } from './signup.ts';
 
 const MIN_AGE = 16;
@@ -190,6 +191,13 @@ export const accountSettings: Domain = {
       rules: { select: (r, uid) => uid !== null && (r.user_id === uid || (r.kind === 'block' && r.target_id === uid)) },
     },
   ],
+
+  // a demo account with a birth date of age had it confirmed by the server when it signed up
+  seed: () => ({
+    account_settings: DEMO_ACCOUNTS.filter((a) => 'birthDate' in a && (ageOn(a.birthDate) ?? 0) >= ADULT_AGE).map(
+      (a) => ({ ...PRIVACY_DEFAULTS, user_id: a.id, age_confirmed_at: SEED_CREATED_AT }),
+    ),
+  }),
 
   routes: [
     route('GET', '/me/profile', (ctx) => {

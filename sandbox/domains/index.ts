@@ -5,7 +5,9 @@
 import type { Domain } from '../engine/domain.ts';
 import { accountSettings } from './account_settings.ts';
 import { accountStanding } from './account_standing.ts';
+import { ads } from './ads.ts';
 import { appCore } from './app_core.ts';
+import { boosts } from './boosts.ts';
 import { chatDeals } from './chat_deals.ts';
 import { communities } from './communities.ts';
 import { conversations } from './conversations.ts';
@@ -17,6 +19,7 @@ import { marketplace } from './marketplace.ts';
 import { messageSettings } from './message_settings.ts';
 import { notifications } from './notifications.ts';
 import { orders } from './orders.ts';
+import { payments } from './payments.ts';
 import { platform } from './platform.ts';
 import { profiles } from './profiles.ts';
 import { publishing } from './publishing.ts';
@@ -59,6 +62,9 @@ export const DOMAINS: readonly Domain[] = [
   reports,
   sellerProfiles,
   stores,
+  payments,
+  boosts,
+  ads,
   notifications,
   generatedImages,
 ];

@@ -7,6 +7,8 @@ import type { Database, Row } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
 import { rpc } from '../engine/rpc.ts';
 import { listingReadable } from './listing_visibility.ts';
+import { PROMOTION_HOOKS } from './promotion_hooks.ts';
+import { mayAddProducts, storeAccess } from './stores.ts';
 
 /** The statuses a seller may put a listing in; "deleted" goes through DELETE. */
 const SETTABLE_STATUSES = new Set(['active', 'inactive', 'sold', 'paused']);
@@ -14,7 +16,9 @@ const SETTABLE_STATUSES = new Set(['active', 'inactive', 'sold', 'paused']);
 function ownListing(ctx: ApiContext): Row {
   const product = ctx.sandbox.db.rows('products').find((p) => p.id === ctx.params.id && p.status !== 'deleted');
   if (!product) throw new ApiError(404, 'Anúncio não encontrado.');
-  if (product.seller_id !== ctx.uid) throw new ApiError(403, 'Só o vendedor pode mudar este anúncio.');
+  // a store's listing is also run by the store's team members who hold its products
+  const byTeam = product.store_id != null && mayAddProducts(storeAccess(ctx.sandbox.db, product.store_id, ctx.uid));
+  if (product.seller_id !== ctx.uid && !byTeam) throw new ApiError(403, 'Só o vendedor pode mudar este anúncio.');
   return product;
 }
 
@@ -28,6 +32,7 @@ function incrementViews(db: Database, uid: string | null, id: unknown): number |
   const count = Number(product.views_count ?? 0);
   if (product.seller_id === uid) return count;
   db.update('products', (p) => p.id === id, { views_count: count + 1 });
+  for (const hook of PROMOTION_HOOKS.opens) hook(db, uid, String(product.id));
   return count + 1;
 }
 

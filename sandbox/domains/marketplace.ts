@@ -34,6 +34,7 @@ import {
   SEED_STORES,
   storeRows,
 } from './marketplace_seed.ts';
+import { PROMOTION_HOOKS, rankedFirst } from './promotion_hooks.ts';
 import { foldText, searchText } from './search_text.ts';
 
 export { SEED_STORE_ID } from './marketplace_seed.ts';
@@ -92,6 +93,13 @@ function unifiedFeed(state: SandboxState, args: Record<string, unknown>): Row[] 
       .map((l) => ({ item_id: l.id, item_type: 'repost', at: String(l.created_at) })),
   ];
   items.sort((a, b) => b.at.localeCompare(a.at) || String(a.item_id).localeCompare(String(b.item_id)));
+  // a listing boosted right now goes to the top for its time, above the newest
+  const first = rankedFirst(db);
+  if (first.length > 0) {
+    const rank = (i: { item_id: unknown; item_type: string }) =>
+      i.item_type === 'product' && first.includes(String(i.item_id)) ? first.indexOf(String(i.item_id)) : first.length;
+    items.sort((a, b) => rank(a) - rank(b));
+  }
   return items.slice(offset, offset + limit).map(({ item_id, item_type }) => ({ item_id, item_type }));
 }
 
@@ -491,7 +499,15 @@ export const marketplace: Domain = {
     rpc('get_unified_feed', (args, { sandbox }) => unifiedFeed(sandbox, args), {
       args: ['p_user_id', 'p_limit', 'p_offset', 'p_show_adult'],
     }),
-    rpc('record_feed_impressions', () => null, { args: ['p_item_ids'] }),
+    rpc(
+      'record_feed_impressions',
+      (args, { db, uid }) => {
+        const ids = Array.isArray(args.p_item_ids) ? args.p_item_ids.map(String) : [];
+        for (const hook of PROMOTION_HOOKS.impressions) hook(db, uid, ids);
+        return null;
+      },
+      { args: ['p_item_ids'] },
+    ),
     ...SEARCH_RPCS,
     ...FEED_RPCS,
   ],

@@ -546,6 +546,7 @@ export function productRows(): Row[] {
     ...HIDDEN_LISTINGS.map((l, i) => listingRow(l, LISTINGS.length + i, l.status, l.moderation)),
     ...ADULT_LISTINGS.map((l, i) => listingRow(l, LISTINGS.length + HIDDEN_LISTINGS.length + i)),
     ...benchListingRows(),
+    ...benchStoreRows(),
   ];
 }
 
@@ -561,6 +562,29 @@ function benchListingRows(): Row[] {
     const l = LISTINGS[k % LISTINGS.length]!;
     // a copy shows the pictures of the listing it copies: a made-up name would have none
     return { ...listingRow({ ...l, id: `${l.id}-b${k}` }, from + k), images: listingPictures(l) };
+  });
+}
+
+/** The store that SANDBOX_STORE_LISTINGS fills for the storefront's scrolling benchmark. */
+export const BENCH_STORE_SLUG = 'tecnomatola';
+
+/**
+ * Copies of the listings placed in TecnoMatola until it holds SANDBOX_STORE_LISTINGS public
+ * products, for the storefront's scrolling benchmark (`npm run bench`); off unless asked for.
+ */
+function benchStoreRows(): Row[] {
+  const n = Number(process.env.SANDBOX_STORE_LISTINGS ?? 0);
+  if (!Number.isInteger(n) || n <= 0) return [];
+  const store = SEED_STORES.find((s) => s.slug === BENCH_STORE_SLUG)!;
+  const from = LISTINGS.length + HIDDEN_LISTINGS.length + ADULT_LISTINGS.length;
+  const held = LISTINGS.map((l, i) => listingRow(l, i)).filter((r) => r.store_id === store.id).length;
+  return Array.from({ length: Math.max(0, n - held) }, (_, k) => {
+    const l = LISTINGS[k % LISTINGS.length]!;
+    return {
+      ...listingRow({ ...l, id: `${l.id}-s${k}`, by: store.owner }, from + k),
+      store_id: store.id,
+      images: listingPictures(l),
+    };
   });
 }
 

@@ -28,6 +28,7 @@ function seedProfile(a: (typeof DEMO_ACCOUNTS)[number]): Row {
     terms_version: legal,
     privacy_version: legal,
     show_phone: false,
+    birth_date: 'birthDate' in a ? a.birthDate : null,
   };
 }
 

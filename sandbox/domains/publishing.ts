@@ -10,6 +10,7 @@ import type { Database, Row } from '../engine/db.ts';
 import { gen } from '../engine/db.ts';
 import type { Domain, Mount } from '../engine/domain.ts';
 import { sendJson } from '../engine/http.ts';
+import { mayAddProducts, storeAccess } from './stores.ts';
 
 type Json = Record<string, unknown>;
 
@@ -31,11 +32,11 @@ function categoryOf(db: Database, v: unknown): number | string | null {
   return row.id as number | string;
 }
 
+// the store a listing goes into: its owner, a manager or a member who runs its products may add one
 function storeOf(db: Database, uid: string, v: unknown): string | null {
   if (v === null || v === undefined || v === '') return null;
-  const row = db.rows('stores').find((s) => s.id === v && s.deleted_at == null);
-  if (!row || row.owner_id !== uid) throw new ApiError(403, 'Não podes publicar nessa loja.');
-  return row.id as string;
+  if (!mayAddProducts(storeAccess(db, v, uid))) throw new ApiError(403, 'Não podes publicar nessa loja.');
+  return v as string;
 }
 
 /** The product columns a composer payload sets; `strict` checks what publishing needs. */

@@ -61,6 +61,30 @@ describe('the stores domain', () => {
     expect(direct.data).toEqual([]);
   });
 
+  it('keeps the team to the owner and managers, and each list to the roles that run it', async () => {
+    const owner = await tokenOf(SELLER);
+    const rui = await tokenOf(RESELLER);
+    const team = await call(owner, 'GET', `/stores/collaborators/${SEED_STORE_ID}`);
+    const ruiMembership = (team.body as unknown as { id: string }[])[0]!.id;
+    // Rui becomes a products member: the lists are his, the team and the orders are not
+    ctx.sb.state.db.update('store_collaborators', (m) => m.id === ruiMembership, { role: 'products' });
+    const invite = { storeId: SEED_STORE_ID, identifier: 'ana.machava', role: 'messages' };
+    expect((await call(rui, 'POST', '/stores/collaborators', invite)).status).toBe(403);
+    expect((await call(rui, 'GET', `/stores/collaborators/${SEED_STORE_ID}`)).status).toBe(403);
+    expect((await call(rui, 'PUT', '/stores/featured', { storeId: SEED_STORE_ID, productIds: [] })).status).toBe(200);
+    expect((await call(rui, 'GET', `/orders/store/${SEED_STORE_ID}`)).status).toBe(403);
+    expect((await call(rui, 'GET', `/messages/store/${SEED_STORE_ID}`)).status).toBe(403);
+    const ana = (await call(owner, 'POST', '/stores/collaborators', invite)).body!.id as string;
+    expect((await call(rui, 'DELETE', `/stores/collaborators/${ana}`)).status).toBe(403);
+    // a suspended member can do nothing, not even what the role allows
+    ctx.sb.state.db.update('store_collaborators', (m) => m.id === ruiMembership, { status: 'suspended' });
+    expect((await call(rui, 'PUT', '/stores/featured', { storeId: SEED_STORE_ID, productIds: [] })).status).toBe(403);
+    expect((await call(rui, 'GET', '/stores/collaborations/mine')).body).toEqual([]);
+    // nor can a pending one (Carlos's invitation to Casa Luísa's messages)
+    expect((await call(owner, 'GET', '/messages/store/5a000000-0000-4000-8000-000000000003')).status).toBe(403);
+    expect((await call(owner, 'DELETE', `/stores/collaborators/${ana}`)).status).toBe(200);
+  });
+
   it('gives a suspended or pending member no access, and an active one the role', () => {
     const { db } = ctx.sb.state;
     const tecno = '5a000000-0000-4000-8000-000000000002';
@@ -135,7 +159,9 @@ describe('the stores domain', () => {
       (await call(carlos, 'POST', `/stores/collaborators/${SEED_INVITE_ID}/respond`, { accept: true })).status,
     ).toBe(404);
     const mine = (await call(carlos, 'GET', '/stores/collaborations/mine')).body as unknown as unknown[];
-    expect(mine).toEqual([{ role: 'messages', store: expect.objectContaining({ slug: 'casa-luisa' }) }]);
+    expect(mine).toEqual([
+      { role: 'messages', status: 'active', store: expect.objectContaining({ slug: 'casa-luisa' }) },
+    ]);
   });
 
   it('invites by username with or without "@", and never the owner or a member twice', async () => {
@@ -147,6 +173,35 @@ describe('the stores domain', () => {
     expect((await invite('carlos.nhantumbo')).status).toBe(400);
     expect((await invite('ninguem')).status).toBe(404);
     expect((await invite('elsa.mondlane', 'owner')).status).toBe(400);
+  });
+
+  it('lets the owner and a products member publish into a store, switch its listings and read its drafts, and no other member', async () => {
+    const owner = await tokenOf(SELLER);
+    const orders = await tokenOf(RESELLER);
+    const listing = (title: string) => ({ title, price: 900, categoryId: '3', storeId: SEED_STORE_ID });
+    expect((await call(orders, 'POST', '/products', listing('Cadeira de orders'))).status).toBe(403);
+    const made = await call(owner, 'POST', '/products', listing('Cadeira de mogno'));
+    expect(made.status).toBe(200);
+    const id = made.body!.id as string;
+    expect((await call(orders, 'PATCH', `/products/${id}/status`, { status: 'inactive' })).status).toBe(403);
+
+    const invite = await call(owner, 'POST', '/stores/collaborators', {
+      storeId: SEED_STORE_ID,
+      identifier: 'ana.machava',
+      role: 'products',
+    });
+    const ana = await tokenOf(BUYER);
+    await call(ana, 'POST', `/stores/collaborators/${invite.body!.id as string}/respond`, { accept: true });
+    expect((await call(ana, 'POST', '/products', listing('Banco de mogno'))).status).toBe(200);
+    expect((await call(ana, 'PATCH', `/products/${id}/status`, { status: 'inactive' })).status).toBe(200);
+    const { data } = await client(ctx.sb).from('products').select('store_id').eq('title', 'Banco de mogno');
+    expect(data).toEqual([{ store_id: SEED_STORE_ID }]);
+    // the store's draft is read by its products member, and by no one else but its seller
+    ctx.sb.state.db.update('products', (r) => r.id === id, { status: 'draft' });
+    const read = async (who: { email: string; password: string }) =>
+      (await (await signedIn(ctx.sb, who)).from('products').select('id').eq('id', id)).data;
+    expect(await read(BUYER)).toEqual([{ id }]);
+    expect(await read(RESELLER)).toEqual([]);
   });
 
   it("keeps a collection to the store's own products", async () => {

@@ -88,6 +88,11 @@ export function storeAccess(db: RowSource, storeId: unknown, uid: Uid): Access |
   return member ? (member.role as StoreRole) : null;
 }
 
+/** Whether a standing in a store lets one add, change and take out its products. */
+export function mayAddProducts(access: Access | null): boolean {
+  return access === 'owner' || access === 'manager' || access === 'products';
+}
+
 /** The store, when the caller is its owner, a manager or holds one of the roles given. */
 function requireAccess(ctx: ApiContext, storeId: unknown, roles: readonly StoreRole[]): Row {
   const store = liveStore(ctx.sandbox.db, storeId);
@@ -581,7 +586,7 @@ export const stores: Domain = {
       ctx.sandbox.db
         .rows('store_collaborators')
         .filter((m) => m.user_id === ctx.uid && m.status === 'active' && liveStore(ctx.sandbox.db, m.store_id))
-        .map((m) => ({ role: m.role, store: storeSummary(ctx.sandbox, m.store_id) })),
+        .map((m) => ({ role: m.role, status: m.status, store: storeSummary(ctx.sandbox, m.store_id) })),
     ),
 
     route('GET', '/stores/collaborations/invites', (ctx) =>

@@ -106,8 +106,14 @@ export function watchDomainChanges(state: SandboxState): () => void {
   });
 }
 
+/** The mount of the longest prefix that holds `path`, so a domain may serve a page under another's. */
 export function findMount(path: string): Mount | undefined {
-  return mounts.find((m) => path === m.prefix || path.startsWith(`${m.prefix}/`));
+  let best: Mount | undefined;
+  for (const m of mounts) {
+    if ((path === m.prefix || path.startsWith(`${m.prefix}/`)) && (!best || m.prefix.length > best.prefix.length))
+      best = m;
+  }
+  return best;
 }
 
 function seedRows(domains: readonly Domain[]): Record<string, readonly Row[]> {

@@ -37,6 +37,8 @@ export const IDS = {
   conversation: id(41),
   message: id(42),
   cartRow: id(51),
+  workingMember: id(61),
+  invitedMember: id(62),
   unknown: id(99),
 } as const;
 
@@ -198,6 +200,13 @@ export const WORLD: readonly { table: string; rows: Row[] }[] = [
       },
     ],
   },
+  {
+    table: 'store_collaborators',
+    rows: [
+      { id: IDS.workingMember, store_id: IDS.store, user_id: other, role: 'products', status: 'active' },
+      { id: IDS.invitedMember, store_id: IDS.store, user_id: buyer, role: 'orders', status: 'pending' },
+    ],
+  },
   { table: 'conversations', rows: [{ id: IDS.conversation, buyer_id: buyer, seller_id: seller }] },
   {
     table: 'messages',
@@ -300,6 +309,23 @@ export const CASES: ContractCase[] = [
       sees ? [{ id: IDS.phoneListing }, { id: IDS.adultListing }] : [{ id: IDS.phoneListing }],
     ),
   ),
+  ...(
+    [
+      ['seller', "the store's owner reads its whole team", [IDS.workingMember, IDS.invitedMember]],
+      ['other', 'a member reads only their own row', [IDS.workingMember]],
+      ['buyer', 'an invited account reads only its invitation', [IDS.invitedMember]],
+      ['anon', 'a signed-out caller reads nothing', []],
+    ] as const
+  ).map(([as, who, ids]) =>
+    read(
+      `store_collaborators: ${who}`,
+      as,
+      'store_collaborators',
+      ['id'],
+      [['store_id', 'eq', IDS.store]],
+      ids.map((i) => ({ id: i })),
+    ),
+  ),
   ...(['buyer', 'anon'] as const).map((as) =>
     read(
       `products: ${as} does not read a listing awaiting moderation`,
@@ -376,10 +402,16 @@ export const CASES: ContractCase[] = [
     [{ id: IDS.stallListing, lat: null, lng: null }],
   ),
 
-  // ——— listings: the seller reads all of theirs; anyone else a published one moderation let through, also once sold or paused ———
+  // ——— listings: the seller reads all of theirs, the store's products member all of the store's; anyone else a published one moderation let through, also once sold or paused ———
   ...callers.map((as) =>
     read(
-      `listings: ${as} reads ${as === 'seller' ? 'every listing of theirs' : 'the active, sold and paused ones only'}`,
+      `listings: ${as} reads ${
+        as === 'seller'
+          ? 'every listing of theirs'
+          : as === 'other'
+            ? "the active, sold and paused ones, and, running the store's products, its held one"
+            : 'the active, sold and paused ones only'
+      }`,
       as,
       'products',
       ['id', 'status'],
@@ -407,7 +439,9 @@ export const CASES: ContractCase[] = [
               { id: IDS.draftListing, status: 'draft' },
               { id: IDS.deletedListing, status: 'deleted' },
             ]
-          : []),
+          : as === 'other'
+            ? [{ id: IDS.pendingListing, status: 'active' }]
+            : []),
       ],
     ),
   ),

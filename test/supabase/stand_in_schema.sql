@@ -151,3 +151,14 @@ create table public.account_settings (
   show_adult_content boolean not null default false,
   age_confirmed_at timestamptz
 );
+
+create table public.store_collaborators (
+  id uuid primary key default gen_random_uuid(),
+  store_id uuid not null references public.stores (id) on delete cascade,
+  user_id uuid not null references public.profiles (id) on delete cascade,
+  role text not null,
+  status text not null default 'pending',
+  invited_by uuid references public.profiles (id),
+  created_at timestamptz not null default now(),
+  unique (store_id, user_id)
+);

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/store/:slug/manage');
+export { StoreManageRoute as default } from '../../../src/features/stores/presentation/store_manage_route';

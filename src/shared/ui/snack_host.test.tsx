@@ -36,6 +36,15 @@ describe('SnackHost', () => {
     expect(insideModal('Não foi possível criar o alerta')).toBe(false);
   });
 
+  it('hands down a message raised in the same moment its modal closes', async () => {
+    await renderWithTheme(<Page sheet />);
+    await act(async () => {
+      showSnack('Produto removido da loja.');
+      await screen.rerender(<Page sheet={false} />);
+    });
+    expect(screen.getByText('Produto removido da loja.')).toBeOnTheScreen();
+  });
+
   it('shows on the page once no modal is up', async () => {
     await renderWithTheme(<Page sheet={false} />);
     await act(async () => showSnack('Movido para Guardados'));

@@ -39,12 +39,15 @@ const HANDED_DOWN_MIN_MS = 1500;
  */
 export function SnackHost({ inModal = false }: { inModal?: boolean }) {
   const [snack, setSnack] = useState<Snack | null>(null);
+  // kept as it is shown, not after the next render: a modal may close before that render lands
   const current = useRef<Snack | null>(null);
   useEffect(() => {
-    current.current = snack;
-  }, [snack]);
-  useEffect(() => {
-    const mine: Slot = { show: setSnack };
+    const mine: Slot = {
+      show: (s) => {
+        current.current = s;
+        setSnack(s);
+      },
+    };
     // the page's host stays beneath every modal's, even one mounted in the same pass
     if (inModal) hosts.push(mine);
     else hosts.unshift(mine);
@@ -64,7 +67,10 @@ export function SnackHost({ inModal = false }: { inModal?: boolean }) {
       <SnackBar
         id={snack.id}
         text={snack.text}
-        onDismiss={() => setSnack((s) => (s?.id === snack.id ? null : s))}
+        onDismiss={() => {
+          if (current.current?.id === snack.id) current.current = null;
+          setSnack((s) => (s?.id === snack.id ? null : s));
+        }}
         duration={snack.duration}
         action={snack.action}
         overModal={inModal}

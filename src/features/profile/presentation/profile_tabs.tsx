@@ -1,14 +1,18 @@
-import { useEffect, useState } from 'react';
+import { Image } from 'expo-image';
+import { type ReactNode, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Switch, Text, TextInput } from 'react-native-paper';
 
+import { DEFAULT_PREFETCH_LIMIT } from '../../../core/cache/prefetch';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { href } from '../../../core/router/href';
 import { usePalette } from '../../../core/theme/use_palette';
 import { CardMoney } from '../../../shared/ui/card_money';
+import { tilePicture } from '../../../shared/ui/cards/card_kit';
 import { PostCard, type PostCardActions } from '../../../shared/ui/cards/post_card';
 import { ProductCard, type ProductCardActions, RepostCard } from '../../../shared/ui/cards/product_card';
 import { Img } from '../../../shared/ui/img';
+import { Lqip } from '../../../shared/ui/lqip';
 import { ReportSheet } from '../../../shared/ui/report_sheet';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { showSnack } from '../../../shared/ui/snack_host';
@@ -23,6 +27,7 @@ import { AMBER, BLUE, EmptyTab, GREEN, Pill, ProfileSheet, SectionHeader, tint }
 import type { ProfileNav } from './profile_nav';
 import { alertSubtitle, alertTitle, amountRange, parseStoreColor, parseWholeMeticais } from './profile_rules';
 import { ReputationCard } from './reputation_card';
+import { ReviewsSection } from './reviews_section';
 import type { SellerViewModel } from './seller_view_model';
 
 export interface TabProps {
@@ -168,56 +173,149 @@ function HighlightRail({ highlights, onOpen }: { highlights: readonly StoreHighl
   );
 }
 
-export function TudoTab({ model, nav, onSeeAllStores }: TabProps & { onSeeAllStores(): void }) {
-  const palette = usePalette();
+export interface TabRowsContext extends TabProps {
+  onSeeAllStores(): void;
+  /** The owner's listings sub-tab. */
+  ownerStatus: string;
+  onOwnerStatus(status: string): void;
+}
+
+/**
+ * One row of the profile's list under its header and tab bar: a piece drawn as it is, a timeline
+ * card, a row of grid tiles or one of the owner's listings. Keys are unique across tabs.
+ */
+export type TabRow =
+  | { kind: 'piece'; key: string; type: string; node: ReactNode; inset: boolean }
+  | { kind: 'entry'; key: string; item: FeedItem }
+  | { kind: 'grid'; key: string; products: readonly Product[]; first: boolean }
+  | { kind: 'owner'; key: string; product: OwnerProduct };
+
+const GRID_COLUMNS = 2;
+
+const piece = (key: string, node: ReactNode, inset = true, type = key): TabRow => ({
+  kind: 'piece',
+  key,
+  type,
+  node,
+  inset,
+});
+
+const entryRows = (tab: string, items: readonly FeedItem[]): TabRow[] =>
+  items.map((item) => ({ kind: 'entry', key: `${tab}:t-${item.kind}-${item.id}`, item }));
+
+function gridRows(key: string, products: readonly Product[]): TabRow[] {
+  const rows: TabRow[] = [];
+  for (let at = 0; at < products.length; at += GRID_COLUMNS) {
+    const chunk = products.slice(at, at + GRID_COLUMNS);
+    rows.push({ kind: 'grid', key: `${key}:${chunk[0]!.id}`, products: chunk, first: at === 0 });
+  }
+  return rows;
+}
+
+/** The addresses a row's pictures are shown from, which warming them ahead must ask for too. */
+function rowPictures(row: TabRow): string[] {
+  switch (row.kind) {
+    case 'entry': {
+      const cover = coverOf(row.item);
+      return cover ? [tilePicture(cover)] : [];
+    }
+    case 'grid':
+      return row.products.flatMap((p) => (p.images[0] ? [Img.sized(p.images[0], 600)] : []));
+    case 'owner':
+      return row.product.images[0] ? [Img.sized(row.product.images[0], 600)] : [];
+    default:
+      return [];
+  }
+}
+
+/** The pictures of the rows after `index` not warmed yet, at most `limit`, nearest first. */
+export function picturesAhead(
+  rows: readonly TabRow[],
+  index: number,
+  warmed: ReadonlySet<string>,
+  limit = DEFAULT_PREFETCH_LIMIT,
+): string[] {
+  const out: string[] = [];
+  for (let at = index + 1; at < rows.length && out.length < limit; at++) {
+    for (const url of rowPictures(rows[at]!)) {
+      if (out.length >= limit) break;
+      if (!warmed.has(url) && !out.includes(url)) out.push(url);
+    }
+  }
+  return out;
+}
+
+const coverOf = (item: FeedItem): string | null => {
+  if (item instanceof ProductFeedItem) return item.product.images[0] ?? null;
+  if (item instanceof PostFeedItem) return item.post.images[0] ?? null;
+  if (item instanceof RepostFeedItem) return item.repost.cover;
+  return null;
+};
+
+function tudoRows({ model, nav, onSeeAllStores }: TabRowsContext): TabRow[] {
   const seller = model.seller!;
   const timeline = model.timeline;
-  return (
-    <View style={s.tab}>
-      <AboutCard seller={seller} />
-      {model.isOwner ? <ReputationCard sales={seller.totalSales} rating={seller.avgRating ?? 0} /> : null}
-      {model.stores.length > 0 ? (
+  const rows: TabRow[] = [piece('tudo:about', <AboutCard seller={seller} />)];
+  if (model.isOwner)
+    rows.push(piece('tudo:reputation', <ReputationCard sales={seller.totalSales} rating={seller.avgRating ?? 0} />));
+  if (model.stores.length > 0)
+    rows.push(
+      piece(
+        'tudo:stores',
         <StoresMiniCard
           stores={model.stores}
           isOwner={model.isOwner}
           onSeeAll={onSeeAllStores}
           onOpen={(store) => nav.push(href('/store/:slug', { slug: store.slug }))}
-        />
-      ) : null}
-      {model.highlights.length > 0 ? (
-        <>
-          <SectionHeader icon="fire" title="Em destaque nas lojas" />
-          <HighlightRail
-            highlights={model.highlights}
-            onOpen={(id) => nav.push(href('/product/:id', { id, query: { src: 'profile' } }))}
-          />
-        </>
-      ) : null}
-      <SectionHeader icon="post-outline" title="Publicações" count={timeline.length} />
-      {timeline.length === 0 ? (
-        <Text style={[s.centre, { color: palette.textMuted }]}>Ainda não há publicações</Text>
-      ) : (
-        timeline.map((item) => <TimelineEntry key={`t-${item.kind}-${item.id}`} item={item} model={model} nav={nav} />)
-      )}
-    </View>
+        />,
+      ),
+    );
+  if (model.highlights.length > 0)
+    rows.push(
+      piece('tudo:highlights-title', <SectionHeader icon="fire" title="Em destaque nas lojas" />, true, 'title'),
+      piece(
+        'tudo:highlights',
+        <HighlightRail
+          highlights={model.highlights}
+          onOpen={(id) => nav.push(href('/product/:id', { id, query: { src: 'profile' } }))}
+        />,
+      ),
+    );
+  rows.push(
+    piece(
+      'tudo:timeline-title',
+      <SectionHeader icon="post-outline" title="Publicações" count={timeline.length} />,
+      true,
+      'title',
+    ),
+  );
+  if (timeline.length === 0) rows.push(piece('tudo:timeline-empty', <NoTimeline />));
+  else rows.push(...entryRows('tudo', timeline));
+  return rows;
+}
+
+function NoTimeline() {
+  const palette = usePalette();
+  return <Text style={[s.centre, { color: palette.textMuted }]}>Ainda não há publicações</Text>;
+}
+
+function storesRows({ model, nav }: TabRowsContext): TabRow[] {
+  if (model.stores.length === 0)
+    return [piece('lojas:empty', <EmptyTab icon="storefront-outline" text="Sem lojas ainda" />, false)];
+  return model.stores.map((store) =>
+    piece(
+      `lojas:${store.id}`,
+      <StoreTile store={store} onPress={() => nav.push(href('/store/:slug', { slug: store.slug }))} />,
+      true,
+      'store',
+    ),
   );
 }
 
-export function StoresTab({ model, nav }: TabProps) {
-  if (model.stores.length === 0) return <EmptyTab icon="storefront-outline" text="Sem lojas ainda" />;
-  return (
-    <View style={s.tab}>
-      {model.stores.map((store) => (
-        <StoreTile key={store.id} store={store} onPress={() => nav.push(href('/store/:slug', { slug: store.slug }))} />
-      ))}
-    </View>
-  );
-}
-
-export function AboutTab({ model }: TabProps) {
+function AboutTab({ model }: TabProps) {
   const seller = model.seller!;
   return (
-    <View style={s.tab}>
+    <View style={s.stack}>
       <AboutSection seller={seller} />
       {model.isOwner ? <ReputationCard sales={seller.totalSales} rating={seller.avgRating ?? 0} /> : null}
     </View>
@@ -227,7 +325,7 @@ export function AboutTab({ model }: TabProps) {
 // ---------- timeline
 
 /** One timeline item drawn with the feed's card of its kind, every action wired to this profile. */
-function TimelineEntry({ item, model, nav }: { item: FeedItem } & TabProps) {
+export function TimelineEntry({ item, model, nav }: { item: FeedItem } & TabProps) {
   const follow = () => void model.toggleFollow();
   const nothing = () => {};
   if (item instanceof ProductFeedItem) {
@@ -321,27 +419,50 @@ function TimelineEntry({ item, model, nav }: { item: FeedItem } & TabProps) {
   return null;
 }
 
-export function TimelineTab({ items, model, nav }: TabProps & { items: readonly FeedItem[] }) {
-  const kept = items.filter((i) => i instanceof PostFeedItem || i instanceof RepostFeedItem);
-  if (kept.length === 0) return <EmptyTab icon="post-outline" text="Ainda não há publicações" />;
-  return (
-    <View style={s.tab}>
-      {kept.map((item) => (
-        <TimelineEntry key={`t-${item.kind}-${item.id}`} item={item} model={model} nav={nav} />
-      ))}
-    </View>
-  );
+function timelineRows({ model }: TabRowsContext): TabRow[] {
+  const kept = model.timeline.filter((i) => i instanceof PostFeedItem || i instanceof RepostFeedItem);
+  if (kept.length === 0)
+    return [piece('publicacoes:empty', <EmptyTab icon="post-outline" text="Ainda não há publicações" />, false)];
+  return entryRows('publicacoes', kept);
 }
 
 // ---------- listings
 
+/** A tile's picture over its blurred preview, or an image icon when it has none or it fails. */
+function TilePicture({ url, width }: { url: string | undefined; width: number }) {
+  const palette = usePalette();
+  // kept by picture: a row drawn again for another product hands it another one
+  const [failed, setFailed] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const source = useMemo(() => ({ uri: url ? Img.sized(url, width) : '' }), [url, width]);
+  if (!url || failed === url)
+    return (
+      <View style={[StyleSheet.absoluteFill, s.centreBox]} testID="tile-no-picture">
+        <Icon source="image-outline" size={20} color={palette.textMuted} />
+      </View>
+    );
+  return (
+    <>
+      {loaded === url ? null : <Lqip url={url} />}
+      <Image
+        testID="tile-picture"
+        source={source}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        onLoad={() => setLoaded(url)}
+        onError={() => setFailed(url)}
+      />
+    </>
+  );
+}
+
 export function ProductGridTile({ product, onPress }: { product: Product; onPress(): void }) {
   const palette = usePalette();
-  const first = product.images[0];
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={s.gridTile} testID={`tile-${product.id}`}>
       <View style={[s.square, { backgroundColor: palette.surfaceAlt }]}>
-        <SafeImage url={first ? Img.sized(first, 600) : null} style={s.fill} fallbackIcon="image-outline" />
+        <TilePicture url={product.images[0]} width={600} />
       </View>
       <Text numberOfLines={1} style={[s.small, { color: palette.text }]}>
         {product.title}
@@ -351,12 +472,15 @@ export function ProductGridTile({ product, onPress }: { product: Product; onPres
   );
 }
 
-function Grid({ products, onOpen }: { products: readonly Product[]; onOpen(p: Product): void }) {
+export function GridRow({ products, first, nav }: { products: readonly Product[]; first: boolean; nav: ProfileNav }) {
   return (
-    <View style={s.grid}>
+    <View style={[s.gridRow, first && s.gridTop]}>
       {products.map((p) => (
         <View key={p.id} style={s.gridCell}>
-          <ProductGridTile product={p} onPress={() => onOpen(p)} />
+          <ProductGridTile
+            product={p}
+            onPress={() => nav.push(href('/product/:id', { id: p.id, query: { src: 'profile' } }))}
+          />
         </View>
       ))}
     </View>
@@ -380,11 +504,10 @@ const STATUS_PILLS: Readonly<Record<string, { label: string; colour: string }>> 
 export function OwnerProductRow({ product, onPress }: { product: OwnerProduct; onPress(): void }) {
   const palette = usePalette();
   const pill = STATUS_PILLS[product.status] ?? { label: product.status, colour: '#A3A3A3' };
-  const first = product.images[0];
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={s.ownerRow}>
       <View style={[s.thumb, { backgroundColor: palette.surfaceAlt }]}>
-        <SafeImage url={first ? Img.sized(first, 600) : null} style={s.fill} fallbackIcon="image-outline" />
+        <TilePicture url={product.images[0]} width={600} />
       </View>
       <View style={s.grow}>
         <Text numberOfLines={1} style={{ fontWeight: '700', color: palette.text }}>
@@ -400,64 +523,79 @@ export function OwnerProductRow({ product, onPress }: { product: OwnerProduct; o
   );
 }
 
-function OwnerListings({ model, nav }: TabProps) {
+function OwnerStatusBar({
+  model,
+  selected,
+  onSelect,
+}: {
+  model: SellerViewModel;
+  selected: string;
+  onSelect(status: string): void;
+}) {
   const palette = usePalette();
-  const [selected, setSelected] = useState<string>('active');
-  const shown = model.ownerProducts.filter((p) => p.status === selected);
   return (
-    <View>
-      <View style={[s.subTabs, { borderBottomColor: palette.border }]}>
-        {SUB_TABS.map((t) => {
-          const on = t.key === selected;
-          const count = model.ownerProducts.filter((p) => p.status === t.key).length;
-          return (
-            <Pressable
-              key={t.key}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
-              onPress={() => setSelected(t.key)}
-              style={s.subTab}
+    <View style={[s.subTabs, { borderBottomColor: palette.border }]}>
+      {SUB_TABS.map((t) => {
+        const on = t.key === selected;
+        const count = model.ownerProducts.filter((p) => p.status === t.key).length;
+        return (
+          <Pressable
+            key={t.key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: on }}
+            onPress={() => onSelect(t.key)}
+            style={s.subTab}
+          >
+            <Text
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              style={{ color: on ? palette.accent : palette.textMuted, fontWeight: on ? '700' : '500' }}
             >
-              <Text
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                style={{ color: on ? palette.accent : palette.textMuted, fontWeight: on ? '700' : '500' }}
-              >
-                {`${t.label} (${count})`}
-              </Text>
-              {on ? <View style={[s.underline, { backgroundColor: palette.accent }]} /> : null}
-            </Pressable>
-          );
-        })}
-      </View>
-      {shown.length === 0 ? (
-        <Text style={[s.centre, { color: palette.textMuted }]}>Nenhum produto aqui</Text>
-      ) : (
-        shown.map((p) => (
-          <OwnerProductRow
-            key={p.id}
-            product={p}
-            onPress={() =>
-              void nav
-                .pushForResult<boolean>(href('/product/:id', { id: p.id, query: { src: 'profile' } }))
-                .then((gone) => {
-                  if (gone === true) model.removeProduct(p.id);
-                })
-            }
-          />
-        ))
-      )}
+              {`${t.label} (${count})`}
+            </Text>
+            {on ? <View style={[s.underline, { backgroundColor: palette.accent }]} /> : null}
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
 
-export function ListingsTab({ model, nav }: TabProps) {
-  if (model.isOwner) return <OwnerListings model={model} nav={nav} />;
-  const products = model.products;
-  if (products.length === 0) return <EmptyTab icon="package-variant" text="Nenhum anúncio activo" />;
+export function OwnerListingRow({ product, model, nav }: { product: OwnerProduct } & TabProps) {
   return (
-    <Grid products={products} onOpen={(p) => nav.push(href('/product/:id', { id: p.id, query: { src: 'profile' } }))} />
+    <OwnerProductRow
+      product={product}
+      onPress={() =>
+        void nav
+          .pushForResult<boolean>(href('/product/:id', { id: product.id, query: { src: 'profile' } }))
+          .then((gone) => {
+            if (gone === true) model.removeProduct(product.id);
+          })
+      }
+    />
   );
+}
+
+function NothingHere() {
+  const palette = usePalette();
+  return <Text style={[s.centre, { color: palette.textMuted }]}>Nenhum produto aqui</Text>;
+}
+
+function listingsRows(ctx: TabRowsContext): TabRow[] {
+  const { model } = ctx;
+  if (model.isOwner) {
+    const shown = model.ownerProducts.filter((p) => p.status === ctx.ownerStatus);
+    const bar = piece(
+      'anuncios:status',
+      <OwnerStatusBar model={model} selected={ctx.ownerStatus} onSelect={ctx.onOwnerStatus} />,
+      false,
+    );
+    if (shown.length === 0) return [bar, piece(`anuncios:${ctx.ownerStatus}:none`, <NothingHere />, false, 'none')];
+    return [bar, ...shown.map((product): TabRow => ({ kind: 'owner', key: `anuncios:${product.id}`, product }))];
+  }
+  if (model.products.length === 0)
+    return [piece('anuncios:empty', <EmptyTab icon="package-variant" text="Nenhum anúncio activo" />, false)];
+  return gridRows('anuncios', model.products);
 }
 
 // ---------- saved
@@ -493,39 +631,41 @@ function SavedPostRow({ post, onPress }: { post: Post; onPress(): void }) {
   );
 }
 
-function useFirstVisit(load: () => void): void {
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => load(), []);
-}
-
-export function GuardadosTab({ model, nav }: TabProps) {
-  useFirstVisit(() => void model.loadSaved());
-  const palette = usePalette();
+function guardadosRows({ model, nav }: TabRowsContext): TabRow[] {
   const { savedProducts, savedPosts } = model;
-  if (model.savedLoading && savedProducts.length === 0 && savedPosts.length === 0) return <Spinner />;
   if (savedProducts.length === 0 && savedPosts.length === 0)
-    return <EmptyTab icon="bookmark-outline" text="Ainda não guardaste nada" />;
-  return (
-    <View style={{ backgroundColor: palette.bg }}>
-      {savedProducts.length > 0 ? (
-        <>
-          <SectionHeader icon="bookmark" title="Produtos guardados" count={savedProducts.length} />
-          <Grid
-            products={savedProducts}
-            onOpen={(p) => nav.push(href('/product/:id', { id: p.id, query: { src: 'profile' } }))}
-          />
-        </>
-      ) : null}
-      {savedPosts.length > 0 ? (
-        <>
-          <SectionHeader icon="bookmark" title="Publicações guardadas" count={savedPosts.length} />
-          {savedPosts.map((p) => (
-            <SavedPostRow key={p.id} post={p} onPress={() => nav.push(href('/post/:id', { id: p.id }))} />
-          ))}
-        </>
-      ) : null}
-    </View>
-  );
+    return model.savedLoading || !model.savedLoaded
+      ? [piece('guardados:loading', <Spinner />, false, 'spinner')]
+      : [piece('guardados:empty', <EmptyTab icon="bookmark-outline" text="Ainda não guardaste nada" />, false)];
+  const rows: TabRow[] = [];
+  if (savedProducts.length > 0)
+    rows.push(
+      piece(
+        'guardados:products-title',
+        <SectionHeader icon="bookmark" title="Produtos guardados" count={savedProducts.length} />,
+        false,
+        'title',
+      ),
+      ...gridRows('guardados', savedProducts),
+    );
+  if (savedPosts.length > 0)
+    rows.push(
+      piece(
+        'guardados:posts-title',
+        <SectionHeader icon="bookmark" title="Publicações guardadas" count={savedPosts.length} />,
+        false,
+        'title',
+      ),
+      ...savedPosts.map((p) =>
+        piece(
+          `guardados:post-${p.id}`,
+          <SavedPostRow post={p} onPress={() => nav.push(href('/post/:id', { id: p.id }))} />,
+          false,
+          'saved-post',
+        ),
+      ),
+    );
+  return rows;
 }
 
 function Spinner() {
@@ -585,13 +725,12 @@ function WishRow({ alert, model }: { alert: WishlistItem; model: SellerViewModel
   );
 }
 
-export function DesejosTab({ model }: TabProps) {
-  useFirstVisit(() => void model.loadAlerts());
+function DesejosTab({ model }: TabProps) {
   const palette = usePalette();
   const [sheetOpen, setSheetOpen] = useState(false);
   if (model.alertsLoading && model.alerts.length === 0) return <Spinner />;
   return (
-    <View style={s.tab}>
+    <View style={s.stack}>
       <View style={s.row}>
         <View style={s.grow}>
           <View style={s.row}>
@@ -823,15 +962,14 @@ function LeadCard({ lead, nav }: { lead: WantedLead; nav: ProfileNav }) {
   );
 }
 
-export function RadarTab({ model, nav }: TabProps) {
-  useFirstVisit(() => void model.loadRadar());
+function RadarTab({ model, nav }: TabProps) {
   const palette = usePalette();
   const { radar } = model;
   if (model.radarLoading && radar.categories.length === 0) return <Spinner />;
   if (radar.categories.length === 0)
     return <EmptyTab icon="radar" text="Publica produtos para o radar mostrar quem procura o que vendes." />;
   return (
-    <View style={s.tab}>
+    <View style={s.stack}>
       <View>
         <View style={s.row}>
           <Icon source="radar" size={18} color={palette.accent} />
@@ -879,8 +1017,60 @@ export function RadarTab({ model, nav }: TabProps) {
   );
 }
 
+// ---------- the list
+
+/** The rows of one tab of the page's list, in order. */
+export function tabRows(tab: string, ctx: TabRowsContext): TabRow[] {
+  switch (tab) {
+    case 'publicacoes':
+      return timelineRows(ctx);
+    case 'anuncios':
+      return listingsRows(ctx);
+    case 'lojas':
+      return storesRows(ctx);
+    case 'avaliacoes':
+      return [piece('avaliacoes', <ReviewsSection model={ctx.model} isOwner={ctx.model.isOwner} />, false)];
+    case 'guardados':
+      return guardadosRows(ctx);
+    case 'desejos':
+      return [piece('desejos', <DesejosTab model={ctx.model} nav={ctx.nav} />)];
+    case 'radar':
+      return [piece('radar', <RadarTab model={ctx.model} nav={ctx.nav} />)];
+    case 'sobre':
+      return [piece('sobre', <AboutTab model={ctx.model} nav={ctx.nav} />)];
+    default:
+      return tudoRows(ctx);
+  }
+}
+
+/** The owner tabs read their lists the first time they are chosen; the view model asks once. */
+export function loadTab(model: SellerViewModel, tab: string): void {
+  if (tab === 'guardados') void model.loadSaved();
+  else if (tab === 'desejos') void model.loadAlerts();
+  else if (tab === 'radar') void model.loadRadar();
+}
+
+export function TabRowView({ row, model, nav }: { row: TabRow } & TabProps) {
+  switch (row.kind) {
+    case 'piece':
+      return row.inset ? <View style={s.inset}>{row.node}</View> : <>{row.node}</>;
+    case 'entry':
+      return (
+        <View style={s.inset}>
+          <TimelineEntry item={row.item} model={model} nav={nav} />
+        </View>
+      );
+    case 'grid':
+      return <GridRow products={row.products} first={row.first} nav={nav} />;
+    case 'owner':
+      return <OwnerListingRow product={row.product} model={model} nav={nav} />;
+  }
+}
+
 const s = StyleSheet.create({
-  tab: { padding: 16, gap: 12 },
+  stack: { gap: 12 },
+  inset: { paddingHorizontal: 16, paddingTop: 12 },
+  centreBox: { alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
   fill: { width: '100%', height: '100%' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
@@ -915,7 +1105,8 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingTop: 12 },
+  gridRow: { flexDirection: 'row', paddingHorizontal: 12 },
+  gridTop: { paddingTop: 12 },
   gridCell: { width: '50%', padding: 4, aspectRatio: 0.74 },
   gridTile: { flex: 1, gap: 4 },
   square: { width: '100%', aspectRatio: 1, borderRadius: 12, overflow: 'hidden' },

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import { useApp } from '../../../core/app/app_services';
+import { Prefetch } from '../../../core/cache/prefetch';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { useRouteArgs } from '../../../core/router/use_route_args';
 import { GalleryViewer } from '../../../shared/ui/gallery_viewer';
@@ -80,6 +81,7 @@ export function SellerProfilePage({ id, tab, canClose }: { id: string; tab: stri
       onBack={() => app.navigator.back()}
       onSignOut={() => void app.authVm.signOut()}
       onOpenPhoto={(url) => void GalleryViewer.open([url])}
+      prefetchImages={(urls) => void Prefetch.instance.images(urls)}
     />
   );
 }

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
+import { AppCache } from '../../../core/cache/app_cache';
+import { Prefetch } from '../../../core/cache/prefetch';
+import { MemoryImageCache } from '../../../core/platform/image_cache/memory_image_cache';
+import { MemoryMediaFileCache } from '../../../core/platform/media_file_cache/memory_media_file_cache';
 import { FollowingStore } from '../../../core/social/following_store';
+import { Img } from '../../../shared/ui/img';
 import { product, repost } from '../../feed/data/feed_fixtures';
 import type { FeedItem } from '../../feed/data/feed_item';
 import { MeritBadge } from '../data/models/badge';
@@ -23,6 +28,8 @@ async function show(opts: {
   profile?: SellerProfile | null;
   fail?: boolean;
   timeline?: FeedItem[];
+  tab?: string;
+  prefetchImages?: (urls: string[]) => void;
 }) {
   const repo = {
     loadCore: jest.fn(async () => {
@@ -68,11 +75,12 @@ async function show(opts: {
       model={model}
       nav={nav}
       following={new FollowingStore()}
-      tab={null}
+      tab={opts.tab ?? null}
       canClose
       onBack={() => {}}
       onSignOut={() => {}}
       onOpenPhoto={() => {}}
+      prefetchImages={opts.prefetchImages ?? (() => {})}
     />,
   );
   await act(async () => {
@@ -152,5 +160,78 @@ describe('SellerProfileScreen', () => {
   ])('shows the state of %j', async (opts, message) => {
     await show(opts);
     expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  describe('a tab of 90 listings', () => {
+    const picture = (i: number) => `https://img.zuvamo.test/zuvamo/image/upload/v1/seed/p-${i}.png`;
+    const listings = Array.from({ length: 90 }, (_, i) =>
+      product(`p-${i}`, i + 1, 's1', { title: `Produto ${i}`, images: [picture(i)] }),
+    );
+    const mounted = (prefix = 'tile-p-') =>
+      screen
+        .queryAllByTestId(new RegExp(`^${prefix}\\d+$`))
+        .map((t) => Number((t.props as { testID: string }).testID.slice(prefix.length)));
+
+    async function scrollTo(y: number) {
+      await act(async () => {
+        fireEvent.scroll(screen.getByTestId('profile-list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 400, height: y + 900 },
+            layoutMeasurement: { width: 400, height: 900 },
+          },
+        });
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    }
+
+    it.each([
+      ['anuncios', 'tile-p-', 4000],
+      ['tudo', 'product-card-p-', 8500],
+    ])(
+      'on "%s" draws only the cards near the screen, and scrolling draws the ones further down',
+      async (tab, prefix, end) => {
+        await show({ timeline: listings, tab });
+        const first = mounted(prefix);
+        expect(first.length).toBeGreaterThan(0);
+        expect(first.length).toBeLessThan(40);
+        expect(first).toContain(0);
+        expect(first).not.toContain(89);
+
+        await scrollTo(end);
+        const later = mounted(prefix);
+        expect(later).toContain(89);
+        expect(later.length).toBeLessThan(40);
+        expect(later).not.toContain(0);
+
+        // down there the pinned tab bar is the one tab bar read out, and it still turns the tab
+        expect(screen.getAllByRole('tab', { name: 'Sobre' })).toHaveLength(1);
+        await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'Sobre' })));
+        expect(mounted(prefix)).toEqual([]);
+        expect(screen.getByText('Sobre Carlos')).toBeTruthy();
+      },
+    );
+
+    it('warms the pictures of the rows after those drawn, each once, at the size their tiles ask for', async () => {
+      const images = new MemoryImageCache();
+      const prefetch = new Prefetch(
+        { active: false },
+        { active: false },
+        new AppCache(images, new MemoryMediaFileCache()),
+      );
+      await show({ timeline: listings, tab: 'anuncios', prefetchImages: (urls) => void prefetch.images(urls) });
+      const drawn = mounted();
+      const next = Math.max(...drawn) + 1;
+      expect(images.prefetched).toEqual(
+        expect.arrayContaining([Img.sized(picture(next), 600), Img.sized(picture(next + 1), 600)]),
+      );
+      expect(new Set(images.prefetched).size).toBe(images.prefetched.length);
+
+      await scrollTo(2000);
+      const further = Math.max(...mounted()) + 1;
+      expect(further).toBeGreaterThan(next);
+      expect(images.prefetched).toContain(Img.sized(picture(further), 600));
+      expect(new Set(images.prefetched).size).toBe(images.prefetched.length);
+    });
   });
 });

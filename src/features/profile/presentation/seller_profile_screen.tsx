@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -15,6 +16,7 @@ import { useNotifier } from '../../../core/notifier/use_notifier';
 import { href } from '../../../core/router/href';
 import type { FollowingStore } from '../../../core/social/following_store';
 import { usePalette } from '../../../core/theme/use_palette';
+import { ListCell } from '../../../shared/ui/list_cell';
 import { ProfileCover } from '../../../shared/ui/profile_cover';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { StoryRingAvatar } from '../../../shared/ui/story_ring_avatar';
@@ -33,19 +35,8 @@ import {
 } from './profile_blocks';
 import type { ProfileNav } from './profile_nav';
 import { levelColor } from './profile_rules';
-import {
-  AboutTab,
-  DesejosTab,
-  GuardadosTab,
-  ListingsTab,
-  RadarTab,
-  StoresTab,
-  type TabProps,
-  TimelineTab,
-  TudoTab,
-} from './profile_tabs';
+import { loadTab, picturesAhead, type TabRow, tabRows, TabRowView } from './profile_tabs';
 import { BadgeStrip } from './reputation_card';
-import { ReviewsSection } from './reviews_section';
 import type { SellerViewModel } from './seller_view_model';
 
 export const REPORT_REASONS: readonly { code: string; label: string }[] = [
@@ -99,6 +90,8 @@ export interface SellerProfileScreenProps {
   onBack(): void;
   onSignOut(): void;
   onOpenPhoto(url: string): void;
+  /** Warms pictures the list is about to show. */
+  prefetchImages(urls: string[]): void;
 }
 
 function StateMessage({
@@ -186,8 +179,24 @@ export function SellerProfileScreen(props: SellerProfileScreenProps) {
   );
 }
 
+/** The page's list: the header, the pinned tab bar, then the chosen tab's rows. */
+type PageRow = { kind: 'header' } | { kind: 'tabs' } | { kind: 'tab'; row: TabRow };
+
+const HEADER_ROWS: readonly PageRow[] = [{ kind: 'header' }, { kind: 'tabs' }];
+const TAB_BAR_INDEX = 1;
+const STICKY = [TAB_BAR_INDEX];
+const STICKY_CONFIG = { hideRelatedCell: true };
+
+const pageRowKey = (row: PageRow) => (row.kind === 'tab' ? row.row.key : row.kind);
+const pageRowType = (row: PageRow) => {
+  if (row.kind !== 'tab') return row.kind;
+  const r = row.row;
+  if (r.kind === 'piece') return r.type;
+  return r.kind === 'entry' ? `entry-${r.item.kind}` : r.kind;
+};
+
 function LoadedView(props: SellerProfileScreenProps) {
-  const { model, nav, canClose, onBack } = props;
+  const { model, nav, canClose, onBack, prefetchImages } = props;
   const palette = usePalette();
   const tabs = tabsFor(model.isOwner);
   const [tab, setTab] = useState(() => firstTab(model.isOwner, props.tab));
@@ -197,103 +206,100 @@ function LoadedView(props: SellerProfileScreenProps) {
     setAskedTab(props.tab);
     if (props.tab) setTab(firstTab(model.isOwner, props.tab));
   }
+  const [ownerStatus, setOwnerStatus] = useState('active');
   const [ownerMenu, setOwnerMenu] = useState(false);
-  // the chosen tab is scrolled into the bar, however it was chosen (a swipe, a link)
-  const tabBar = useRef<ScrollViewInstance>(null);
-  const tabX = useRef(new Map<string, number>());
-  const showTab = (x: number | undefined) => {
-    if (x !== undefined) tabBar.current?.scrollTo({ x: Math.max(0, x - 24), animated: true });
-  };
-  useEffect(() => showTab(tabX.current.get(tab)), [tab]);
-  const seller = model.seller!;
-  const tabProps: TabProps = { model, nav };
+  // while the tab bar is pinned its copy above the list is the one read out and touched
+  const [pinned, setPinned] = useState(false);
+  const list = useRef<FlashListRef<PageRow>>(null);
+  const [warmed] = useState(() => new Set<string>());
+  useEffect(() => loadTab(model, tab), [model, tab]);
+
+  // a tab chosen below the header starts at its own top, under the pinned bar
+  const [toTabTop, setToTabTop] = useState(0);
+  useEffect(() => {
+    if (toTabTop > 0) list.current?.scrollToIndex({ index: TAB_BAR_INDEX, animated: false });
+  }, [toTabTop]);
+  const choose = useCallback(
+    (key: string) => {
+      setTab(key);
+      setOwnerStatus('active');
+      if (pinned) setToTabTop((n) => n + 1);
+    },
+    [pinned],
+  );
+  const swipe = useCallback(
+    (step: 1 | -1) => {
+      const next = tabs[tabs.findIndex((t) => t.key === tab) + step];
+      if (next) choose(next.key);
+    },
+    [tabs, tab, choose],
+  );
 
   const editProfile = () =>
     void nav.pushForResult<boolean>(href('/definicoes/perfil')).then((saved) => {
       if (saved === true && !model.isDisposed) void model.load();
     });
 
-  let content;
-  switch (tab) {
-    case 'publicacoes':
-      content = <TimelineTab {...tabProps} items={model.timeline} />;
-      break;
-    case 'anuncios':
-      content = <ListingsTab {...tabProps} />;
-      break;
-    case 'lojas':
-      content = <StoresTab {...tabProps} />;
-      break;
-    case 'avaliacoes':
-      content = <ReviewsSection model={model} isOwner={model.isOwner} />;
-      break;
-    case 'guardados':
-      content = <GuardadosTab {...tabProps} />;
-      break;
-    case 'desejos':
-      content = <DesejosTab {...tabProps} />;
-      break;
-    case 'radar':
-      content = <RadarTab {...tabProps} />;
-      break;
-    case 'sobre':
-      content = <AboutTab {...tabProps} />;
-      break;
-    default:
-      content = <TudoTab {...tabProps} onSeeAllStores={() => setTab('lojas')} />;
-  }
+  const tabRowList = tabRows(tab, {
+    model,
+    nav,
+    onSeeAllStores: () => choose('lojas'),
+    ownerStatus,
+    onOwnerStatus: setOwnerStatus,
+  });
+  const rows: PageRow[] = [...HEADER_ROWS, ...tabRowList.map((row): PageRow => ({ kind: 'tab', row }))];
+
+  const renderItem = ({ item, index, target }: ListRenderItemInfo<PageRow>) => {
+    if (item.kind === 'header')
+      return (
+        <View>
+          <Header {...props} onEdit={editProfile} />
+          <BadgeStrip badges={model.badges} />
+        </View>
+      );
+    if (item.kind === 'tabs')
+      return <TabBar tabs={tabs} selected={tab} onChoose={choose} hidden={target === 'Cell' && pinned} />;
+    if (target === 'Cell') {
+      // the pictures of the next rows, each asked for once, at the address their rows will show
+      const ahead = picturesAhead(tabRowList, index - HEADER_ROWS.length, warmed);
+      if (ahead.length > 0) {
+        for (const url of ahead) warmed.add(url);
+        prefetchImages(ahead);
+      }
+    }
+    // keyed by row: a cell the list hands another row draws it anew, with none of the old one's state
+    return (
+      <SwipeSwitch key={item.row.key} onSwipe={swipe}>
+        <View testID="profile-tab-content">
+          <TabRowView row={item.row} model={model} nav={nav} />
+        </View>
+      </SwipeSwitch>
+    );
+  };
 
   return (
     <View style={[st.page, { backgroundColor: palette.bg }]}>
       <Appbar.Header style={{ backgroundColor: palette.bg }}>
         {canClose ? <Appbar.BackAction onPress={onBack} /> : null}
-        <Appbar.Content title={seller.displayName} titleStyle={{ color: palette.text }} />
+        <Appbar.Content title={model.seller!.displayName} titleStyle={{ color: palette.text }} />
         {model.isOwner ? (
           <Appbar.Action icon="dots-vertical" accessibilityLabel="Mais" onPress={() => setOwnerMenu(true)} />
         ) : null}
       </Appbar.Header>
-      <ScrollView
-        stickyHeaderIndices={[2]}
+      <FlashList
+        ref={list}
+        testID="profile-list"
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={pageRowKey}
+        getItemType={pageRowType}
+        CellRendererComponent={ListCell}
+        stickyHeaderIndices={STICKY}
+        stickyHeaderConfig={STICKY_CONFIG}
+        onChangeStickyIndex={(current) => setPinned(current === TAB_BAR_INDEX)}
+        ListFooterComponent={<View style={st.footer} />}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.load()} />}
-      >
-        <Header {...props} onEdit={editProfile} />
-        <BadgeStrip badges={model.badges} />
-        <View style={[st.tabBar, { backgroundColor: palette.bg, borderBottomColor: palette.border }]}>
-          <ScrollView ref={tabBar} horizontal showsHorizontalScrollIndicator={false}>
-            {tabs.map((t) => {
-              const on = t.key === tab;
-              return (
-                <Pressable
-                  key={t.key}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: on }}
-                  onPress={() => setTab(t.key)}
-                  onLayout={(e) => {
-                    tabX.current.set(t.key, e.nativeEvent.layout.x);
-                    if (on) showTab(e.nativeEvent.layout.x);
-                  }}
-                  style={st.tab}
-                >
-                  <Text style={{ color: on ? palette.accent : palette.textMuted, fontWeight: on ? '700' : '500' }}>
-                    {t.label}
-                  </Text>
-                  <View style={[st.indicator, { backgroundColor: on ? palette.accent : 'transparent' }]} />
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
-        <SwipeSwitch
-          onSwipe={(step) => {
-            const next = tabs[tabs.findIndex((t) => t.key === tab) + step];
-            if (next) setTab(next.key);
-          }}
-        >
-          <View key={tab} testID="profile-tab-content">
-            {content}
-          </View>
-        </SwipeSwitch>
-      </ScrollView>
+      />
       <ProfileSheet visible={ownerMenu} onDismiss={() => setOwnerMenu(false)}>
         <MenuTile
           icon="cog-outline"
@@ -313,6 +319,61 @@ function LoadedView(props: SellerProfileScreenProps) {
           }}
         />
       </ProfileSheet>
+    </View>
+  );
+}
+
+/**
+ * The tabs, scrollable sideways; the chosen one is scrolled into the bar however it was chosen (a
+ * swipe, a link). `hidden` is the list's own copy while the pinned one stands over it.
+ */
+function TabBar({
+  tabs,
+  selected,
+  onChoose,
+  hidden,
+}: {
+  tabs: readonly TabEntry[];
+  selected: string;
+  onChoose(key: string): void;
+  hidden: boolean;
+}) {
+  const palette = usePalette();
+  const bar = useRef<ScrollViewInstance>(null);
+  const tabX = useRef(new Map<string, number>());
+  const show = (x: number | undefined) => {
+    if (x !== undefined) bar.current?.scrollTo({ x: Math.max(0, x - 24), animated: true });
+  };
+  useEffect(() => show(tabX.current.get(selected)), [selected]);
+  return (
+    <View
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      style={[st.tabBar, { backgroundColor: palette.bg, borderBottomColor: palette.border }]}
+    >
+      <ScrollView ref={bar} horizontal showsHorizontalScrollIndicator={false}>
+        {tabs.map((t) => {
+          const on = t.key === selected;
+          return (
+            <Pressable
+              key={t.key}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              onPress={() => onChoose(t.key)}
+              onLayout={(e) => {
+                tabX.current.set(t.key, e.nativeEvent.layout.x);
+                if (on) show(e.nativeEvent.layout.x);
+              }}
+              style={st.tab}
+            >
+              <Text style={{ color: on ? palette.accent : palette.textMuted, fontWeight: on ? '700' : '500' }}>
+                {t.label}
+              </Text>
+              <View style={[st.indicator, { backgroundColor: on ? palette.accent : 'transparent' }]} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
     </View>
   );
 }
@@ -630,6 +691,7 @@ const st = StyleSheet.create({
   compact: { minHeight: 40, justifyContent: 'center' },
   iconPill: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   tabBar: { borderBottomWidth: 1, marginTop: 8 },
+  footer: { height: 16 },
   tab: { paddingHorizontal: 14, paddingTop: 12, alignItems: 'center' },
   indicator: { height: 2, alignSelf: 'stretch', marginTop: 10, borderRadius: 1 },
   reportHead: { paddingHorizontal: 20, paddingVertical: 8, gap: 4 },

@@ -7,7 +7,7 @@ import type { RoutePath } from '../../../core/router/route_table';
 import { usePalette } from '../../../core/theme/use_palette';
 
 /** The pages that later parts of the app provide, by the title their app bar shows meanwhile. */
-const PLACEHOLDER_TITLES = {
+export const PLACEHOLDER_TITLES = {
   '/boosts': 'Impulsionar',
   '/boosts/performance': 'Desempenho dos impulsos',
   '/boosts/produto/:id': 'Impulsionar produto',
@@ -41,9 +41,6 @@ const PLACEHOLDER_TITLES = {
   '/revenda/publicar/:productId': 'Publicar revenda',
   '/revenda/rede': 'Rede de revenda',
   '/revenda/reposts': 'Os meus reposts',
-  '/store': 'Lojas',
-  '/store/:slug': 'Loja',
-  '/store/:slug/manage': 'Gerir loja',
   '/stories/create': 'Novo story',
   '/suporte': 'Suporte',
   '/suporte/:id': 'Pedido de suporte',

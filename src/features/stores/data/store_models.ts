@@ -307,18 +307,22 @@ export class StoreCollaboration {
     readonly storeName: string,
     readonly storeSlug: string,
     readonly storeLogoUrl: string | null,
+    /** "active" for a working member; a membership in any other state grants nothing. */
+    readonly status: string = 'active',
   ) {}
 
   static fromMap(map: JsonMap): StoreCollaboration | null {
     const f = new JsonFields(map, 'StoreCollaboration');
     const store = nested(f, 'store');
     const role = f.text('role', 'products');
+    // the list holds working memberships; a reply that names another state is taken at its word
+    const status = f.text('status', 'active');
     const name = store.text('name', '');
     const slug = store.text('slug', '');
     const logo = store.text('logoUrl');
     const id = idOrNull(store.map.id);
     if (id === null) return null;
-    return new StoreCollaboration(role, id, name, slug, logo);
+    return new StoreCollaboration(role, id, name, slug, logo, status);
   }
 }
 

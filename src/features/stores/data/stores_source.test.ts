@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { SEED_CONVERSATION_ID } from '../../../../sandbox/domains/conversations.ts';
 import { SEED_STORE_ID } from '../../../../sandbox/domains/marketplace_seed.ts';
 import { SEED_INVITE_ID } from '../../../../sandbox/domains/stores.ts';
 import { BUYER, RESELLER, SELLER } from '../../../../sandbox/seed.ts';
@@ -8,6 +9,7 @@ import { ApiClient } from '../../../core/network/api_client';
 import { ForbiddenException, NetworkException } from '../../../core/network/api_exception';
 import type { JsonMap } from '../../../shared/data/json_fields';
 import { Product } from '../../feed/data/product';
+import { isSaleStatus } from '../../orders/data/order_models';
 import { ManageProduct } from './store_models';
 import { getTemplateMeta, templateDemo } from './store_theme';
 import {
@@ -318,13 +320,23 @@ describe('StoresSource: writes', () => {
     ]);
     await carlos.respondInvite(SEED_INVITE_ID, true);
     expect(await carlos.myInvites()).toEqual([]);
-    expect((await carlos.myCollaborations()).map((c) => [c.storeSlug, c.role])).toEqual([['casa-luisa', 'messages']]);
+    expect((await carlos.myCollaborations()).map((c) => [c.storeSlug, c.role, c.status])).toEqual([
+      ['casa-luisa', 'messages', 'active'],
+    ]);
     const team = await carlos.listCollaborators(SEED_STORE_ID);
     expect(team.map((m) => [m.name, m.role, m.status])).toEqual([['Rui Mondlane', 'orders', 'active']]);
     const refused = await carlos.listCollaborators(LUISA_STORE).catch((e: unknown) => e);
     expect(storeFailureOf(refused)).toBe('forbidden');
     // a read that fails is an empty list on the lists that never fail
     expect(await anonymous().myInvites()).toEqual([]);
+    // ...but the management screen must not take a failed read for no membership
+    expect(
+      storeFailureOf(
+        await anonymous()
+          .fetchMyCollaborations()
+          .catch((e: unknown) => e),
+      ),
+    ).toBe('forbidden');
   });
 
   it('reads the orders of a store for those who run them', async () => {
@@ -361,20 +373,61 @@ describe('StoresSource: writes', () => {
     await expect(carlos.uploadImage(new Blob(['png'], { type: 'image/png' }), 'logo.png')).rejects.toThrow();
   });
 
+  it("counts the management list's products on the server, drafts and paused ones too", async () => {
+    const carlos = await sourceFor(SELLER);
+    const list = await carlos.getStoreManageProducts(SEED_STORE_ID);
+    expect(await carlos.countStoreManageProducts(SEED_STORE_ID)).toBe(list.length);
+    const [own] = await carlos.getAssignableProducts(SELLER.id, SEED_STORE_ID);
+    const [copy] = await carlos.assignProductsToStore(SEED_STORE_ID, [own!.id]);
+    await carlos.updateProductStatus(copy!, 'paused');
+    expect(await carlos.countStoreManageProducts(SEED_STORE_ID)).toBe(list.length + 1);
+  });
+
   it('uploads a picture into the stores folder', async () => {
     const url = await (await sourceFor(SELLER)).uploadImage(new Blob(['png'], { type: 'image/png' }), 'logo.png');
     expect(url).toContain('/stores/');
   });
 
-  it('counts no orders when the orders cannot be read, and still sums views', async () => {
+  it("reads a store's orders once for both its list and its statistics, and throws when they cannot be read", async () => {
     const carlos = await sourceFor(SELLER);
     const products = await carlos.getStoreManageProducts(SEED_STORE_ID);
-    await fault(`/api/orders/store/${SEED_STORE_ID}`, { kind: 'status', status: 500 });
-    const stats = await carlos.storeStats(SEED_STORE_ID, products, new Date('2026-12-20T10:00:00Z'));
-    expect(stats).toMatchObject({ revenue: 0, salesCount: 0, conversion: 0 });
+    const now = new Date('2026-12-20T10:00:00Z');
+    const { stats, orders } = await carlos.storeSales(SEED_STORE_ID, products, now);
+    expect(orders.map((o) => o.id)).toEqual((await carlos.storeOrders(SEED_STORE_ID)).map((o) => o.id));
+    expect(stats.salesCount).toBe(orders.filter((o) => isSaleStatus(o.status)).length);
     expect(stats.views).toBe(products.reduce((sum, p) => sum + p.product.viewsCount, 0));
-    expect(stats.daily).toHaveLength(30);
-    expect(stats.daily.every((d) => d.count === 0)).toBe(true);
+    await fault(`/api/orders/store/${SEED_STORE_ID}`, { kind: 'status', status: 500 });
+    const failed = await carlos.storeStats(SEED_STORE_ID, products, now).catch((e: unknown) => e);
+    expect(storeFailureOf(failed)).toBe('unavailable');
+    const refused = await (await sourceFor(BUYER)).storeSales(SEED_STORE_ID, [], now).catch((e: unknown) => e);
+    expect(storeFailureOf(refused)).toBe('forbidden');
+  });
+
+  it("counts the store's products on the server, all of the management list's statuses and the active ones", async () => {
+    const carlos = await sourceFor(SELLER);
+    const products = await carlos.getStoreManageProducts(SEED_STORE_ID);
+    expect(await carlos.storeProductCounts(SEED_STORE_ID)).toEqual({
+      all: products.length,
+      active: products.filter((p) => p.product.status === 'active').length,
+    });
+  });
+
+  it("reads the store's five most viewed active products", async () => {
+    const carlos = await sourceFor(SELLER);
+    const all = await carlos.getStoreManageProducts(SEED_STORE_ID);
+    const top = await carlos.getStoreTopProducts(SEED_STORE_ID, 2);
+    const views = all.filter((p) => p.product.status === 'active').map((p) => p.product.viewsCount);
+    expect(top.map((p) => p.product.viewsCount)).toEqual(views.sort((a, b) => b - a).slice(0, 2));
+  });
+
+  it("reads the store's customer conversations, and a failed read is a failure, not an empty list", async () => {
+    const carlos = await sourceFor(SELLER);
+    const conversations = await carlos.storeConversations(SEED_STORE_ID);
+    expect(conversations.map((c) => [c.id, c.clientName])).toEqual([[SEED_CONVERSATION_ID, 'Ana Machava']]);
+    await fault(`/api/messages/store/${SEED_STORE_ID}`, { kind: 'status', status: 503 });
+    expect(storeFailureOf(await carlos.storeConversations(SEED_STORE_ID).catch((e: unknown) => e))).toBe('unavailable');
+    const refused = await (await sourceFor(RESELLER)).storeConversations(SEED_STORE_ID).catch((e: unknown) => e);
+    expect(storeFailureOf(refused)).toBe('forbidden');
   });
 });
 

@@ -4,7 +4,6 @@ import type { ApiClient } from '../../../core/network/api_client';
 import { uploadForm } from '../../../core/network/api_client';
 import {
   AccountBlockedException,
-  ApiException,
   ForbiddenException,
   NetworkException,
   UnauthorizedException,
@@ -57,7 +56,9 @@ const PRODUCT_COLUMNS =
 const MANAGE_COLUMNS = `${PRODUCT_COLUMNS}, moderation_status`;
 
 const STORE_PRODUCTS_LIMIT = 100;
-const MANAGE_PRODUCTS_LIMIT = 200;
+/** The most products the management list reads, newest first. */
+export const MANAGE_PRODUCTS_LIMIT = 200;
+const MANAGE_STATUSES = ['active', 'paused', 'draft', 'sold', 'inactive'];
 const ASSIGNABLE_LIMIT = 100;
 const EXPLORE_LIMIT = 60;
 const SEARCH_MAX = 60;
@@ -224,6 +225,23 @@ export function computeStoreStats(
   return { revenue, salesCount, avgTicket, views, saves, conversion: views >= 1 ? salesCount / views : 0, daily };
 }
 
+/** A store's orders and the statistics computed over them. */
+export interface StoreSales {
+  stats: StoreStats;
+  orders: OrderListItem[];
+}
+
+export interface StoreProductCounts {
+  /** Every product of the management list's statuses. */
+  all: number;
+  active: number;
+}
+
+// an order without an id could only open "/order/null"
+function orderItem(row: JsonMap, me: string): OrderListItem | null {
+  return row.id == null || textForm(row.id).trim() === '' ? null : OrderListItem.fromRow(row, me);
+}
+
 /** Every read and write of stores: tables through the platform client, changes through the REST API. */
 export class StoresSource {
   constructor(
@@ -338,7 +356,7 @@ export class StoresSource {
         .from('products')
         .select(MANAGE_COLUMNS)
         .eq('store_id', storeId)
-        .in('status', ['active', 'paused', 'draft', 'sold', 'inactive'])
+        .in('status', MANAGE_STATUSES)
         .order('created_at', { ascending: false })
         .limit(MANAGE_PRODUCTS_LIMIT)) as TableReply,
     );
@@ -348,6 +366,51 @@ export class StoresSource {
         throw new MalformedJson('moderation_status: expected a text');
       return new ManageProduct(Product.fromMap(r), status ?? 'ok');
     });
+  }
+
+  /** The store's most viewed active products, read from the whole store rather than from the capped list. */
+  async getStoreTopProducts(storeId: string, limit = 5): Promise<ManageProduct[]> {
+    const rows = rowsOf(
+      (await this.client
+        .from('products')
+        .select(MANAGE_COLUMNS)
+        .eq('store_id', storeId)
+        .eq('status', 'active')
+        .order('views_count', { ascending: false })
+        .order('created_at', { ascending: false })
+        .limit(limit)) as TableReply,
+    );
+    return rows.map(
+      (r) =>
+        new ManageProduct(Product.fromMap(r), typeof r.moderation_status === 'string' ? r.moderation_status : 'ok'),
+    );
+  }
+
+  /**
+   * How many products the store holds in the management list's statuses, and how many of them are
+   * active, counted by the server: the management list itself is capped.
+   */
+  async storeProductCounts(storeId: string): Promise<StoreProductCounts> {
+    const [all, active] = await Promise.all([
+      this.countProducts(storeId, MANAGE_STATUSES),
+      this.countProducts(storeId, ['active']),
+    ]);
+    return { all, active };
+  }
+
+  /** How many products the management list holds in all, counted by the server: the list itself is capped. */
+  countStoreManageProducts(storeId: string): Promise<number> {
+    return this.countProducts(storeId, MANAGE_STATUSES);
+  }
+
+  private async countProducts(storeId: string, statuses: readonly string[]): Promise<number> {
+    const reply = await this.client
+      .from('products')
+      .select('id', { count: 'exact', head: true })
+      .eq('store_id', storeId)
+      .in('status', statuses);
+    if (reply.error) throw tableFailure(reply as TableReply);
+    return reply.count ?? 0;
   }
 
   /** The owner's own listings outside any store that have no copy in this store yet. */
@@ -478,20 +541,13 @@ export class StoresSource {
   async storeOrders(storeId: string): Promise<OrderListItem[]> {
     const { data } = await this.api.get<unknown>(`/orders/store/${seg(storeId)}`);
     const me = await this.currentUserId();
-    // an order without an id could only open "/order/null"
-    return readList(data, (row) =>
-      row.id == null || textForm(row.id).trim() === '' ? null : OrderListItem.fromRow(row, me),
-    );
+    return readList(data, (row) => orderItem(row, me));
   }
 
-  /** The store's customer conversations; empty when they cannot be read. */
+  /** The store's customer conversations; a failed read throws, so it is never taken for none. */
   async storeConversations(storeId: string): Promise<StoreConversation[]> {
-    try {
-      const { data } = await this.api.get<unknown>(`/messages/store/${seg(storeId)}`);
-      return readList(data, StoreConversation.fromMap);
-    } catch {
-      return [];
-    }
+    const { data } = await this.api.get<unknown>(`/messages/store/${seg(storeId)}`);
+    return readList(data, StoreConversation.fromMap);
   }
 
   async listCollaborators(storeId: string): Promise<StoreCollaborator[]> {
@@ -512,23 +568,32 @@ export class StoresSource {
   /** The stores in whose team the signed-in user works; empty when they cannot be read. */
   async myCollaborations(): Promise<StoreCollaboration[]> {
     try {
-      const { data } = await this.api.get<unknown>('/stores/collaborations/mine');
-      return readList(data, StoreCollaboration.fromMap);
+      return await this.fetchMyCollaborations();
     } catch {
       return [];
     }
   }
 
-  /** The store's statistics over its products and orders, with the clock given; a failed order read counts as none. */
+  /** The stores in whose team the signed-in user works; a failed read throws, so it is not taken for no membership. */
+  async fetchMyCollaborations(): Promise<StoreCollaboration[]> {
+    const { data } = await this.api.get<unknown>('/stores/collaborations/mine');
+    return readList(data, StoreCollaboration.fromMap);
+  }
+
+  /**
+   * The store's orders as the server lists them (newest first), with the statistics over them and
+   * the products given: one read of the orders for both. A failed read throws.
+   */
+  async storeSales(storeId: string, products: readonly ManageProduct[], now: Date = new Date()): Promise<StoreSales> {
+    const { data } = await this.api.get<unknown>(`/orders/store/${seg(storeId)}`);
+    const rows = Array.isArray(data) ? data.filter(isJsonMap) : [];
+    const me = await this.currentUserId();
+    return { stats: computeStoreStats(products, rows, now), orders: readList(rows, (row) => orderItem(row, me)) };
+  }
+
+  /** The store's statistics over its products and orders, with the clock given; a failed read throws. */
   async storeStats(storeId: string, products: readonly ManageProduct[], now: Date = new Date()): Promise<StoreStats> {
-    let orders: JsonMap[] = [];
-    try {
-      const { data } = await this.api.get<unknown>(`/orders/store/${seg(storeId)}`);
-      orders = Array.isArray(data) ? data.filter(isJsonMap) : [];
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-    }
-    return computeStoreStats(products, orders, now);
+    return (await this.storeSales(storeId, products, now)).stats;
   }
 
   // ——— REST writes ———

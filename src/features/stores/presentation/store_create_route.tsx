@@ -1,33 +1,37 @@
-import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { useMemo } from 'react';
 
 import { useApp } from '../../../core/app/app_services';
+import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
-import { usePalette } from '../../../core/theme/use_palette';
+import { StoresSource } from '../data/stores_source';
+import { storeToast } from './manage/tab_shared';
+import { StoreCreateScreen } from './store_create_screen';
+import { StoreCreateViewModel } from './store_create_view_model';
 
-/** Stands in for the store creation wizard until it is built; leaving it answers with no store. */
-export function StoreCreateRoute() {
-  const app = useApp();
-  const palette = usePalette();
-  return (
-    <View style={[styles.root, { backgroundColor: palette.bg }]}>
-      <Appbar.Header style={{ backgroundColor: palette.surface }}>
-        <Appbar.BackAction
-          accessibilityLabel="Voltar à lista de lojas"
-          onPress={() => app.navigator.back(undefined, href('/store'))}
-        />
-        <Appbar.Content title="Criar nova loja" color={palette.text} />
-      </Appbar.Header>
-      <View style={styles.body}>
-        <Text style={{ color: palette.textSecondary, textAlign: 'center' }}>
-          A criação de lojas ainda não está disponível.
-        </Text>
-      </View>
-    </View>
-  );
+/** The web host and path the store's links carry, as the address field shows them before the slug. */
+export function addressPrefix(webBaseUrl: string): string {
+  return `${webBaseUrl.replace(/^[a-z]+:\/\//i, '').replace(/\/+$/, '')}/store/`;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-});
+export function StoreCreateRoute() {
+  const app = useApp();
+  const source = useMemo(() => new StoresSource(app.api, app.env.supabase), [app.api, app.env.supabase]);
+  const model = useViewModel(
+    () =>
+      new StoreCreateViewModel({
+        source,
+        picker: app.env.device.imagePicker,
+        toast: storeToast,
+        // the directory waits for the slug and opens the new store's management
+        created: (slug) => app.navigator.back(slug, href('/store/:slug/manage', { slug })),
+      }),
+    [source, app],
+  );
+  return (
+    <StoreCreateScreen
+      model={model}
+      addressPrefix={addressPrefix(app.env.settings.webBaseUrl)}
+      onClose={() => app.navigator.back(undefined, href('/store'))}
+    />
+  );
+}

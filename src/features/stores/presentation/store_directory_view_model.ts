@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { RequestGeneration } from '../../../core/notifier/request_generation';
 import type { StoreCollabInvite, StoreCollaboration } from '../data/store_models';
 import type { StoreCard, StoresSource } from '../data/stores_source';
+import { RefreshablePage } from './refreshable_page';
 
 export type DirectoryStatus = 'loading' | 'error' | 'ready';
 
@@ -18,10 +18,8 @@ export function roleLabel(role: string): string {
 }
 
 /** The stores hub: the user's invitations, own stores, collaborations and the explore grid with its search. */
-export class StoreDirectoryViewModel extends ChangeNotifier {
+export class StoreDirectoryViewModel extends RefreshablePage<DirectoryStatus> {
   status: DirectoryStatus = 'loading';
-  /** A pull-to-refresh on its way: the page stays as it is meanwhile. */
-  refreshing = false;
   myStores: readonly StoreCard[] = [];
   collaborations: readonly StoreCollaboration[] = [];
   invites: readonly StoreCollabInvite[] = [];
@@ -48,22 +46,8 @@ export class StoreDirectoryViewModel extends ChangeNotifier {
     void this.load();
   }
 
-  /** Reads the whole page again, the explore list with the search in force. */
-  load(): Promise<void> {
-    this.status = 'loading';
-    this.notifyListeners();
-    return this.read();
-  }
-
-  /** A pull-to-refresh: the page stays in view while it reads. */
-  refresh(): Promise<void> {
-    if (this.status !== 'ready') return this.load();
-    this.refreshing = true;
-    this.notifyListeners();
-    return this.read();
-  }
-
-  private async read(): Promise<void> {
+  // the whole page, the explore list with the search in force
+  protected async read(): Promise<void> {
     const current = this.loads.next();
     const exploreCurrent = this.exploreReads.next();
     const query = this.query;
@@ -79,18 +63,14 @@ export class StoreDirectoryViewModel extends ChangeNotifier {
       this.collaborations = collaborations;
       this.invites = invites;
       if (exploreCurrent()) this.explore = explore;
-      this.status = 'ready';
       this.loadedOnce = true;
+      this.settle('ready');
     } catch {
       if (!current() || this.isDisposed) return;
       // a failed reload keeps what was shown; only a page never read shows the failure
-      if (this.loadedOnce) {
-        this.status = 'ready';
-        this.showMessage('Não foi possível atualizar as lojas.');
-      } else this.status = 'error';
+      if (this.loadedOnce) this.showMessage('Não foi possível atualizar as lojas.');
+      this.settle(this.loadedOnce ? 'ready' : 'error');
     }
-    this.refreshing = false;
-    this.notifyListeners();
   }
 
   setSearchText(text: string): void {

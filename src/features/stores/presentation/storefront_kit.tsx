@@ -208,6 +208,7 @@ export const SfProductCard = memo(function SfProductCard({ product, ctx, width }
     <Pressable
       accessibilityRole="button"
       onPress={() => ctx.onProduct(product.id)}
+      testID={`sf-product-${product.id}`}
       style={[styles.card, { width, backgroundColor: tokens.card, borderColor: tokens.border }]}
     >
       <View style={styles.square}>

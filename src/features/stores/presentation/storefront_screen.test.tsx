@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { RefreshControlProps } from 'react-native';
 
 import { BUYER, SELLER } from '../../../../sandbox/seed.ts';
 import { client, signedIn, withSandbox } from '../../../../sandbox/test_support.ts';
@@ -210,6 +211,58 @@ describe('StorefrontScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('Tentar de novo')));
     await act(() => until(() => model.status === 'ready'));
     expect(screen.getByTestId('storefront-lookbook')).toBeOnTheScreen();
+  });
+
+  it('reads again on a pull, keeps the store in view while it reads, and keeps it with a message when the read fails', async () => {
+    let release: () => void = () => {};
+    let held = false;
+    let counted: number | Error = 42;
+    const reads: string[] = [];
+    const { model, messages } = await show('tecnomatola', BUYER, (s) =>
+      failing(
+        s,
+        {},
+        {
+          getStore: async () => {
+            reads.push('store');
+            if (held) await new Promise<void>((r) => (release = r));
+            return s.getStore('tecnomatola');
+          },
+          countStoreProducts: async () => {
+            if (counted instanceof Error) throw counted;
+            return counted;
+          },
+        },
+      ),
+    );
+    const shown = model.products.map((p) => p.id);
+    expect(screen.getByText('42 produtos')).toBeOnTheScreen();
+    // the pull-down control as the scroll view holds it: the test renderer's stand-in keeps none of its props
+    const control = () =>
+      (screen.getByTestId('storefront-scroll').props as { refreshControl: { props: RefreshControlProps } })
+        .refreshControl.props;
+    const pull = async () => act(async () => control().onRefresh?.());
+
+    held = true;
+    counted = 43;
+    await pull();
+    expect(reads).toEqual(['store', 'store']);
+    expect(control().refreshing).toBe(true);
+    expect(screen.getByTestId('storefront-hero-split')).toBeOnTheScreen();
+    expect(screen.getByText('42 produtos')).toBeOnTheScreen();
+    held = false;
+    await act(async () => release());
+    await act(() => until(() => !model.refreshing));
+    expect(screen.getByText('43 produtos')).toBeOnTheScreen();
+    expect(control().refreshing).toBe(false);
+
+    counted = new NetworkException(0, 'down');
+    await pull();
+    await act(() => until(() => !model.refreshing));
+    expect(messages).toEqual(['Não foi possível atualizar a loja.']);
+    expect(screen.getByTestId('storefront-hero-split')).toBeOnTheScreen();
+    expect(screen.getByText('43 produtos')).toBeOnTheScreen();
+    expect(model.products.map((p) => p.id)).toEqual(shown);
   });
 
   it('asks an account without 18+ confirmed to confirm in the settings and reads nothing of the adult store', async () => {

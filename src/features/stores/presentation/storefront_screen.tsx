@@ -183,6 +183,7 @@ export function StorefrontScreen({ model, actions }: { model: StorefrontViewMode
     <View style={[s.root, { backgroundColor: tokens.bg }]} testID="storefront">
       <ScrollView
         ref={scroll}
+        testID="storefront-scroll"
         stickyHeaderIndices={[0]}
         keyboardShouldPersistTaps="handled"
         refreshControl={

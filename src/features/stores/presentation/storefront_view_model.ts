@@ -1,9 +1,9 @@
 import { ApiException } from '../../../core/network/api_exception';
-import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { RequestGeneration } from '../../../core/notifier/request_generation';
 import type { Product } from '../../feed/data/product';
 import type { Store, StoreCollection } from '../data/store_models';
 import { type StoreFailure, storeFailureOf, type StoresSource } from '../data/stores_source';
+import { RefreshablePage } from './refreshable_page';
 import { categoriesOf, featuredProducts } from './storefront_layout';
 
 export type StorefrontStatus = 'loading' | 'ready' | 'adultGate' | StoreFailure;
@@ -38,10 +38,8 @@ export interface StorefrontDeps {
 export const ALL = 'all';
 
 /** A store's public page: the store, its products, collections and featured picks, and the browser's filters. */
-export class StorefrontViewModel extends ChangeNotifier {
+export class StorefrontViewModel extends RefreshablePage<StorefrontStatus> {
   status: StorefrontStatus = 'loading';
-  /** A pull-to-refresh on its way: the page stays as it is meanwhile. */
-  refreshing = false;
   store: Store | null = null;
   products: readonly Product[] = [];
   /** How many public products the store has, counted by the server: the list read is capped. */
@@ -81,21 +79,8 @@ export class StorefrontViewModel extends ChangeNotifier {
     return this.store !== null && this.myUserId !== '' && this.store.ownerId === this.myUserId;
   }
 
-  load(): Promise<void> {
-    this.status = 'loading';
-    this.notifyListeners();
-    return this.read();
-  }
-
-  /** A pull-to-refresh: the page stays in view while it reads, and a failure keeps it. */
-  refresh(): Promise<void> {
-    if (this.status !== 'ready') return this.load();
-    this.refreshing = true;
-    this.notifyListeners();
-    return this.read();
-  }
-
-  private async read(): Promise<void> {
+  // a failed refresh keeps the page shown and says so
+  protected async read(): Promise<void> {
     const current = this.loads.next();
     const wasReady = this.status === 'ready' && this.store !== null;
     const { source } = this.deps;
@@ -140,12 +125,6 @@ export class StorefrontViewModel extends ChangeNotifier {
         this.settle('ready');
       } else this.settle(storeFailureOf(e));
     }
-  }
-
-  private settle(status: StorefrontStatus): void {
-    this.status = status;
-    this.refreshing = false;
-    this.notifyListeners();
   }
 
   /** The gate's "Tenho 18 anos ou mais": records the consent of an account already confirmed as adult. */

@@ -1,6 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { TabCollections } from './tab_collections';
+import { TabFeatured } from './tab_featured';
+import { TabOverview } from './tab_overview';
+import { TabProducts } from './tab_products';
 import type { ManageTabProps } from './tab_shared';
+import { TabStoreMessages, TabStoreOrders } from './tab_store_orders';
+import { TabTeam } from './tab_team';
 
 /** What the management screen gives a tab's body; a tab takes what it needs of it. */
 export interface ManageTabBodyProps extends ManageTabProps {
@@ -11,4 +17,12 @@ export interface ManageTabBodyProps extends ManageTabProps {
 }
 
 /** The body of each tab by its key; a key without one shows the "coming" body. */
-export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProps>>> = {};
+export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProps>>> = {
+  collections: TabCollections,
+  featured: TabFeatured,
+  products: TabProducts,
+  overview: TabOverview,
+  orders: TabStoreOrders,
+  messages: TabStoreMessages,
+  team: TabTeam,
+};

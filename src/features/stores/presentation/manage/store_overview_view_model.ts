@@ -1,0 +1,140 @@
+import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
+import { RequestGeneration } from '../../../../core/notifier/request_generation';
+import type { OrderListItem } from '../../../orders/data/order_models';
+import type { ManageProduct, Store, StoreStats } from '../../data/store_models';
+import { type StoreFailure, storeFailureOf, type StoresSource } from '../../data/stores_source';
+import { completionItems, completionScore, overviewKpis, revenueChart, statsCsv } from './overview_figures';
+
+export type OverviewStatus = 'loading' | 'ready' | Exclude<StoreFailure, 'notFound'>;
+
+export interface OverviewDeps {
+  source: Pick<
+    StoresSource,
+    'getStoreManageProducts' | 'getStoreTopProducts' | 'storeProductCounts' | 'getStoreFeatured' | 'storeSales'
+  >;
+  copyText(text: string): Promise<void>;
+  showMessage(text: string): void;
+  now(): Date;
+}
+
+const RECENT_ORDERS = 4;
+
+/** The overview tab: the store's figures computed here from its products, orders and featured picks. */
+export class StoreOverviewViewModel extends ChangeNotifier {
+  status: OverviewStatus = 'loading';
+  refreshing = false;
+  products: readonly ManageProduct[] = [];
+  /** The most viewed active products of the whole store. */
+  top: readonly ManageProduct[] = [];
+  activeProducts = 0;
+  allProducts = 0;
+  featuredCount = 0;
+  /** Null when the account's role does not cover the store's sales (the server refused them). */
+  stats: StoreStats | null = null;
+  recentOrders: readonly OrderListItem[] = [];
+
+  private readonly loads = new RequestGeneration();
+
+  constructor(
+    readonly store: Store,
+    private readonly deps: OverviewDeps,
+  ) {
+    super();
+  }
+
+  start(): void {
+    void this.load();
+  }
+
+  load(): Promise<void> {
+    this.status = 'loading';
+    this.notifyListeners();
+    return this.read();
+  }
+
+  /** A pull-to-refresh: what is shown stays while it reads, and a failure keeps it. */
+  refresh(): Promise<void> {
+    if (this.status !== 'ready') return this.load();
+    this.refreshing = true;
+    this.notifyListeners();
+    return this.read();
+  }
+
+  private async read(): Promise<void> {
+    const current = this.loads.next();
+    const wasReady = this.status === 'ready';
+    const { source } = this.deps;
+    try {
+      const [products, top, counts, featured] = await Promise.all([
+        source.getStoreManageProducts(this.store.id),
+        source.getStoreTopProducts(this.store.id),
+        source.storeProductCounts(this.store.id),
+        source.getStoreFeatured(this.store.id),
+      ]);
+      let sales: Awaited<ReturnType<OverviewDeps['source']['storeSales']>> | null = null;
+      try {
+        sales = await source.storeSales(this.store.id, products, this.deps.now());
+      } catch (e) {
+        // a member whose role does not take in the orders still sees the products' figures
+        if (storeFailureOf(e) !== 'forbidden') throw e;
+      }
+      if (!current() || this.isDisposed) return;
+      this.products = products;
+      this.top = top;
+      this.activeProducts = counts.active;
+      this.allProducts = Math.max(counts.all, products.length);
+      this.featuredCount = featured.length;
+      this.stats = sales?.stats ?? null;
+      this.recentOrders = sales?.orders.slice(0, RECENT_ORDERS) ?? [];
+      this.settle('ready');
+    } catch (e) {
+      if (!current() || this.isDisposed) return;
+      if (wasReady) {
+        this.deps.showMessage('Não foi possível atualizar a visão geral.');
+        this.settle('ready');
+        return;
+      }
+      const kind = storeFailureOf(e);
+      this.settle(kind === 'forbidden' ? 'forbidden' : 'unavailable');
+    }
+  }
+
+  private settle(status: OverviewStatus): void {
+    this.status = status;
+    this.refreshing = false;
+    this.notifyListeners();
+  }
+
+  get kpis() {
+    return overviewKpis(this.stats, {
+      activeProducts: this.activeProducts,
+      followers: this.store.followersCount,
+      featured: this.featuredCount,
+      summedOver: this.allProducts > this.products.length ? this.products.length : null,
+    });
+  }
+
+  get chart() {
+    return revenueChart(this.stats?.daily ?? []);
+  }
+
+  get completion() {
+    const items = completionItems(this.store, this.activeProducts, this.featuredCount);
+    return { items, score: completionScore(items) };
+  }
+
+  /** "Exportar CSV": the statistics on the clipboard; a copy that failed says so rather than "copiado". */
+  async copyCsv(): Promise<void> {
+    if (this.stats === null) {
+      this.deps.showMessage('O teu papel nesta loja não dá acesso às vendas.');
+      return;
+    }
+    try {
+      await this.deps.copyText(statsCsv(this.stats));
+    } catch {
+      if (!this.isDisposed) this.deps.showMessage('Não foi possível copiar o CSV.');
+      return;
+    }
+    if (!this.isDisposed) this.deps.showMessage('CSV das estatísticas copiado.');
+  }
+}
