@@ -16,7 +16,7 @@ import type { SentEmail } from './engine/auth_store.ts';
 import type { SandboxConfig } from './engine/config.ts';
 import { loadConfig } from './engine/config.ts';
 import { addFault, clearFaults, handleControl, sentEmails } from './engine/controls.ts';
-import { findMount, installDomains, resetSandbox } from './engine/domain.ts';
+import { findMount, installDomains, resetSandbox, watchDomainChanges } from './engine/domain.ts';
 import type { Fault, FaultInput } from './engine/faults.ts';
 import { FAULT_PREFIXES, takeFault } from './engine/faults.ts';
 import { serveFile } from './engine/files.ts';
@@ -80,6 +80,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   let seeded!: () => void;
   const ready = new Promise<void>((resolve) => (seeded = resolve));
   const hub = new RealtimeHub(state);
+  const stopTriggers = watchDomainChanges(state);
   const closing = new AbortController();
   let port = opts.port ?? 0;
 
@@ -188,6 +189,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     close: () =>
       new Promise<void>((resolve) => {
         closing.abort();
+        stopTriggers();
         hub.close();
         server.close(() => resolve());
         server.closeAllConnections();

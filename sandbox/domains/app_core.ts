@@ -5,6 +5,7 @@ import { ApiError, route } from '../engine/api.ts';
 import { gen } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
 import { unreadMessages } from './conversations.ts';
+import { unreadNotifications } from './notifications.ts';
 
 const MAX_BATCH = 50;
 
@@ -48,6 +49,9 @@ export const appCore: Domain = {
     }),
 
     // Cheap and always answered, so the client also uses it to probe the API and its session.
-    route('GET', '/me/badges', ({ uid, sandbox }) => ({ notifications: 0, messages: unreadMessages(sandbox.db, uid) })),
+    route('GET', '/me/badges', ({ uid, sandbox }) => ({
+      notifications: unreadNotifications(sandbox.db, uid),
+      messages: unreadMessages(sandbox.db, uid),
+    })),
   ],
 };

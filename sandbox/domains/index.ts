@@ -17,6 +17,7 @@ import { geo } from './geo.ts';
 import { listings } from './listings.ts';
 import { marketplace } from './marketplace.ts';
 import { messageSettings } from './message_settings.ts';
+import { notifications } from './notifications.ts';
 import { orders } from './orders.ts';
 import { payments } from './payments.ts';
 import { platform } from './platform.ts';
@@ -64,5 +65,6 @@ export const DOMAINS: readonly Domain[] = [
   payments,
   boosts,
   ads,
+  notifications,
   generatedImages,
 ];

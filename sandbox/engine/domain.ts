@@ -13,7 +13,7 @@ import type { UserCreatedHook } from './auth_store.ts';
 import { createUser, hashSeedPassword, onUserCreated } from './auth_store.ts';
 import type { ControlDefinition } from './controls.ts';
 import { defineControls, engineControls } from './controls.ts';
-import type { Row, TableDefinition } from './db.ts';
+import type { Change, Row, TableDefinition } from './db.ts';
 import { defineTable } from './db.ts';
 import type { ChannelRule } from './realtime.ts';
 import { defineChannelRules } from './realtime.ts';
@@ -45,6 +45,11 @@ export interface Domain {
   onUserCreated?: UserCreatedHook;
   /** Answers /api requests before any route (the platform gate). */
   apiGate?: ApiGate;
+  /**
+   * Runs after each committed write of any table, as an AFTER trigger would (never for the seed);
+   * its own writes are committed on their own and heard by realtime like any other.
+   */
+  onChange?: (change: Change, state: SandboxState) => void;
   /** Rows of this domain's own tables that every sandbox starts from. */
   seed?: () => Record<string, readonly Row[]>;
 }
@@ -91,6 +96,14 @@ export function installDomains(setup: Installation): void {
     if (d.onUserCreated) onUserCreated(d.onUserCreated);
     if (d.apiGate) defineApiGate(d.apiGate);
   }
+}
+
+/** Hands every committed change to the domains that react to changes; returns the stop. */
+export function watchDomainChanges(state: SandboxState): () => void {
+  const reacting = (installed?.domains ?? []).filter((d) => d.onChange);
+  return state.db.onChange((change) => {
+    for (const d of reacting) d.onChange!(change, state);
+  });
 }
 
 /** The mount of the longest prefix that holds `path`, so a domain may serve a page under another's. */

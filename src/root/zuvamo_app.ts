@@ -207,7 +207,16 @@ export class ZuvamoApp implements AppServices {
   }
 
   get notifications(): NotificationsViewModel {
-    this._notifications ??= new NotificationsViewModel(new NotificationsSource(this.api), this.env.device.clock);
+    this._notifications ??= new NotificationsViewModel(
+      new NotificationsSource(this.api),
+      this.env.device.clock,
+      {
+        userId: () => this.authRepo.currentUser?.id ?? null,
+        addListener: (listener) => this.authVm.addListener(listener),
+        removeListener: (listener) => this.authVm.removeListener(listener),
+      },
+      this.env.supabase,
+    );
     return this._notifications;
   }
 

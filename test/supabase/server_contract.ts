@@ -668,6 +668,15 @@ export const CASES: ContractCase[] = [
       ...(as === 'buyer' || as === 'seller' ? { send: prefix === 'typing' } : {}),
     })),
   ),
+  // ——— the user's own badge topic ———
+  ...callers.map((as): TopicCase => ({
+    kind: 'topic',
+    name: `topics: ${as} ${as === 'buyer' ? 'joins' : 'cannot join'} badges:<buyer>`,
+    as,
+    topic: `badges:${buyer}`,
+    join: as === 'buyer',
+    ...(as === 'buyer' ? { send: false } : {}),
+  })),
   {
     kind: 'topic',
     name: 'topics: nobody joins the topic of an unknown conversation',

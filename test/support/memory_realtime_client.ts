@@ -83,10 +83,14 @@ export class MemoryRealtimeClient implements RealtimeClient {
     for (const answer of this.held.splice(0)) answer();
   }
 
-  /** Delivers an event to the bindings of `type` and `event` on the joined channel of `name`. */
-  emit(name: string, type: string, event: string, data: RealtimeEvent): void {
+  /**
+   * Delivers an event to the bindings of `type` and `event` on the joined channel of `name`; given
+   * a `table`, only to the postgres bindings of that table, as the server matches them.
+   */
+  emit(name: string, type: string, event: string, data: RealtimeEvent, table?: string): void {
     const ch = this.channels.find((c) => c.topic === `realtime:${name}` && c.state === 'joined');
     for (const b of ch?.bindings ?? []) {
+      if (table !== undefined && b.filter.table !== table) continue;
       if (b.type === type && (b.filter.event === event || b.filter.event === '*')) b.callback(data);
     }
   }

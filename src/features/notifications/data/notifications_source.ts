@@ -1,18 +1,101 @@
 import type { ApiClient } from '../../../core/network/api_client';
+import { type RealtimeClient, RealtimeRegistry, type RealtimeWatch } from '../../../core/network/realtime_registry';
+import { isJsonMap } from '../../../shared/data/json_fields';
+import { countOf, NotifItem, type UnreadCounts } from './notification_models';
 
-export interface UnreadCounts {
-  notifications: number;
-  messages: number;
+export type { UnreadCounts } from './notification_models';
+
+/** A page of the centre: the server lists them newest first. */
+export const NOTIF_PAGE = 30;
+
+const at = (id: string, action: string) => `/notifications/${encodeURIComponent(id)}/${action}`;
+
+/** The notification centre's REST source; it neither retries nor caches. */
+export class NotificationsSource {
+  constructor(
+    private readonly api: Pick<ApiClient, 'get' | 'post'>,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  /** A page of notifications, older than `before` (a `createdAt`) when given. */
+  async list({ before }: { before?: string } = {}): Promise<NotifItem[]> {
+    const query: Record<string, string | number> = { limit: NOTIF_PAGE };
+    if (before !== undefined) query.before = before;
+    const reply = await this.api.get<unknown>('/notifications', { query });
+    const rows = Array.isArray(reply.data) ? reply.data : [];
+    const items: NotifItem[] = [];
+    for (const row of rows) {
+      const item = NotifItem.fromElement(row, this.now);
+      if (item) items.push(item);
+    }
+    return items;
+  }
+
+  async markRead(id: string): Promise<void> {
+    await this.api.post(at(id, 'read'), { data: {} });
+  }
+
+  async markUnread(id: string): Promise<void> {
+    await this.api.post(at(id, 'unread'), { data: {} });
+  }
+
+  async dismiss(id: string): Promise<void> {
+    await this.api.post(at(id, 'dismiss'), { data: {} });
+  }
+
+  async markAllRead(): Promise<void> {
+    await this.api.post('/notifications/read-all', { data: {} });
+  }
+
+  /** The unread counts of the badges: chat messages and notifications. */
+  async badges(): Promise<UnreadCounts> {
+    const reply = await this.api.get<unknown>('/me/badges');
+    const body = reply.data !== null && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {};
+    return { notifications: countOf(body.notifications), messages: countOf(body.messages) };
+  }
 }
 
-/** The notification centre's REST source. */
-export class NotificationsSource {
-  constructor(private readonly api: ApiClient) {}
+/** What a change on the user's own badge topic was about. */
+export interface UnreadHandlers {
+  /** Any change of one of the user's notifications. */
+  onNotification(): void;
+  /** A new message addressed to the user; only its sender is read. */
+  onMessage(senderId: string | null): void;
+}
 
-  async unreadCounts(): Promise<UnreadCounts> {
-    const reply = await this.api.get<Record<string, unknown>>('/me/badges');
-    const body = reply.data ?? {};
-    const n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-    return { notifications: n(body.notifications), messages: n(body.messages) };
-  }
+/**
+ * "badges:<user id>": the user's own notifications and the messages addressed to them, on a
+ * private topic only that user may join; each binding's filter names the user, so no change of
+ * anyone else's rows is asked for.
+ */
+export function watchUnread(client: RealtimeClient, userId: string, handlers: UnreadHandlers): RealtimeWatch {
+  return RealtimeRegistry.of(client).watch(
+    {
+      name: `badges:${userId}`,
+      private: true,
+      bindings: {
+        notifications: {
+          type: 'postgres_changes',
+          event: '*',
+          schema: 'public',
+          table: 'notifications',
+          filter: `user_id=eq.${userId}`,
+        },
+        messages: {
+          type: 'postgres_changes',
+          event: 'INSERT',
+          schema: 'public',
+          table: 'messages',
+          filter: `recipient_id=eq.${userId}`,
+        },
+      },
+    },
+    {
+      notifications: () => handlers.onNotification(),
+      messages: (e) => {
+        const sender = isJsonMap(e.new) ? e.new.sender_id : null;
+        handlers.onMessage(typeof sender === 'string' ? sender : null);
+      },
+    },
+  );
 }
