@@ -1,13 +1,10 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
-
 import { SEED_CONVERSATION_ID } from '../../../../sandbox/domains/conversations.ts';
 import { SEED_STORE_ID } from '../../../../sandbox/domains/marketplace_seed.ts';
 import { SEED_INVITE_ID } from '../../../../sandbox/domains/stores.ts';
 import { BUYER, RESELLER, SELLER } from '../../../../sandbox/seed.ts';
-import { accessToken, api, client, signedIn, withSandbox } from '../../../../sandbox/test_support.ts';
-import { ApiClient } from '../../../core/network/api_client';
+import { accessToken, api, client, signedIn } from '../../../../sandbox/test_support.ts';
+import { withStoresSandbox } from '../../../../test/support/stores_sandbox';
 import { ForbiddenException, NetworkException } from '../../../core/network/api_exception';
-import type { JsonMap } from '../../../shared/data/json_fields';
 import { Product } from '../../feed/data/product';
 import { isSaleStatus } from '../../orders/data/order_models';
 import { ManageProduct } from './store_models';
@@ -21,33 +18,13 @@ import {
   slugProblem,
   storeFailureOf,
   StoreReadError,
-  StoresSource,
 } from './stores_source';
 
-const ctx = withSandbox();
+const { ctx, sourceOver, sourceFor, fault } = withStoresSandbox();
 const ADULT_STORE = '5a000000-0000-4000-8000-000000000010';
 const LUISA_STORE = '5a000000-0000-4000-8000-000000000003';
 
-function sourceOver(supabase: SupabaseClient): StoresSource {
-  const api = ApiClient.create({
-    baseUrl: `${ctx.sb.url}/api`,
-    session: { accessToken: async () => (await supabase.auth.getSession()).data.session?.access_token ?? null },
-    adapter: 'fetch',
-    clock: { delay: async () => {} },
-  });
-  return new StoresSource(api, supabase);
-}
-
-const sourceFor = async (who: { email: string; password: string }) => sourceOver(await signedIn(ctx.sb, who));
 const anonymous = () => sourceOver(client(ctx.sb));
-
-async function fault(path: string, body: JsonMap) {
-  await fetch(`${ctx.sb.url}/__sandbox/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, ...body }),
-  });
-}
 
 describe('StoresSource: the storefront reads', () => {
   it('reads a store by slug with its owner, and none for an unknown slug', async () => {

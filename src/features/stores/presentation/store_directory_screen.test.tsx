@@ -1,27 +1,15 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NEW_USER, SELLER } from '../../../../sandbox/seed.ts';
-import { signedIn, withSandbox } from '../../../../sandbox/test_support.ts';
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
+import { withStoresSandbox } from '../../../../test/support/stores_sandbox';
 import { until } from '../../../../test/support/until';
-import { ApiClient } from '../../../core/network/api_client';
 import { StoresSource } from '../data/stores_source';
 import { StoreDirectoryScreen } from './store_directory_screen';
 import { StoreDirectoryViewModel } from './store_directory_view_model';
 
-const ctx = withSandbox();
+const { sourceFor } = withStoresSandbox();
 const noop = () => {};
-
-function sourceOver(supabase: SupabaseClient): StoresSource {
-  const api = ApiClient.create({
-    baseUrl: `${ctx.sb.url}/api`,
-    session: { accessToken: async () => (await supabase.auth.getSession()).data.session?.access_token ?? null },
-    adapter: 'fetch',
-    clock: { delay: async () => {} },
-  });
-  return new StoresSource(api, supabase);
-}
 
 /** Does what a user does, then waits for the page to settle on `done`. */
 async function settle(done: () => boolean, action: () => Promise<unknown> = async () => {}) {
@@ -49,8 +37,7 @@ async function show(source: StoresSource, myId: string) {
 
 describe('StoreDirectoryScreen', () => {
   it('shows the seller his store, the invitation and the explore grid, and accepts the invitation', async () => {
-    const supabase = await signedIn(ctx.sb, SELLER);
-    const { model, messages, opened } = await show(sourceOver(supabase), SELLER.id);
+    const { model, messages, opened } = await show(await sourceFor(SELLER), SELLER.id);
     expect(screen.getByText('1 loja tua')).toBeOnTheScreen();
     expect(screen.getByLabelText('As minhas lojas 1')).toBeOnTheScreen();
     expect(screen.getByLabelText('Convites 1')).toBeOnTheScreen();
@@ -80,8 +67,7 @@ describe('StoreDirectoryScreen', () => {
   });
 
   it('searches by a name typed without its accents, shows an empty answer and clears back', async () => {
-    const supabase = await signedIn(ctx.sb, NEW_USER);
-    const { model } = await show(sourceOver(supabase), NEW_USER.id);
+    const { model } = await show(await sourceFor(NEW_USER), NEW_USER.id);
     expect(screen.getByText('0 lojas tuas')).toBeOnTheScreen();
     expect(screen.getByLabelText('As minhas lojas 0')).toBeOnTheScreen();
     expect(screen.queryByText('Convites')).toBeNull();
@@ -115,7 +101,7 @@ describe('StoreDirectoryScreen', () => {
   });
 
   it('shows a failed first load with "Tentar de novo", which reads again', async () => {
-    const source = sourceOver(await signedIn(ctx.sb, SELLER));
+    const source = await sourceFor(SELLER);
     const getAll = source.getAllStores.bind(source);
     let fail: (() => void) | null = null;
     source.getAllStores = (q) =>

@@ -1,13 +1,11 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SEED_STORE_ID } from '../../../../sandbox/domains/marketplace_seed.ts';
 import { BUYER, RESELLER, SELLER } from '../../../../sandbox/seed.ts';
-import { client, signedIn, withSandbox } from '../../../../sandbox/test_support.ts';
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
+import { actionLog, replacing, withStoresSandbox } from '../../../../test/support/stores_sandbox';
 import { until } from '../../../../test/support/until';
 import { AppServicesProvider } from '../../../core/app/app_services';
-import { ApiClient } from '../../../core/network/api_client';
 import { ForbiddenException, NetworkException } from '../../../core/network/api_exception';
 import { createMemoryDevicePlatform } from '../../../core/platform/memory_device_platform';
 import { Store, StoreCollaboration } from '../data/store_models';
@@ -15,49 +13,16 @@ import { StoresSource } from '../data/stores_source';
 import { type StoreManageActions, StoreManageScreen } from './store_manage_screen';
 import { StoreManageViewModel } from './store_manage_view_model';
 
-const ctx = withSandbox();
+const { sourceFor } = withStoresSandbox();
 
-function apiOver(supabase: SupabaseClient): ApiClient {
-  return ApiClient.create({
-    baseUrl: `${ctx.sb.url}/api`,
-    session: { accessToken: async () => (await supabase.auth.getSession()).data.session?.access_token ?? null },
-    adapter: 'fetch',
-    clock: { delay: async () => {} },
+const actionsLog = (): StoreManageActions & { log: string[] } =>
+  actionLog({
+    back: 'back',
+    home: 'home',
+    openStore: 'store',
+    openDirectory: 'directory',
+    openStorefront: 'storefront',
   });
-}
-
-function actionsLog(): StoreManageActions & { log: string[] } {
-  const log: string[] = [];
-  const rec =
-    (name: string) =>
-    (arg?: string): void => {
-      log.push(arg === undefined ? name : `${name}:${arg}`);
-    };
-  return {
-    log,
-    back: rec('back'),
-    home: rec('home'),
-    openStore: rec('store'),
-    openDirectory: rec('directory'),
-    openStorefront: rec('storefront'),
-  };
-}
-
-/** The source with the calls named answered by `replaced`. */
-function replacing(source: StoresSource, replaced: Partial<Record<keyof StoresSource, () => Promise<unknown>>>) {
-  return new Proxy(source, {
-    get(target, key, receiver) {
-      if (typeof key === 'string' && key in replaced) return replaced[key as keyof StoresSource];
-      const v = Reflect.get(target, key, receiver);
-      return typeof v === 'function' ? v.bind(target) : v;
-    },
-  });
-}
-
-async function sourceFor(who: { email: string; password: string } | null): Promise<StoresSource> {
-  const supabase = who === null ? client(ctx.sb) : await signedIn(ctx.sb, who);
-  return new StoresSource(apiOver(supabase), supabase);
-}
 
 async function show(
   slug: string,

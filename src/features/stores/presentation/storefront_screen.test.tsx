@@ -1,12 +1,10 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { RefreshControlProps } from 'react-native';
 
 import { BUYER, SELLER } from '../../../../sandbox/seed.ts';
-import { client, signedIn, withSandbox } from '../../../../sandbox/test_support.ts';
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
+import { actionLog, withStoresSandbox } from '../../../../test/support/stores_sandbox';
 import { until } from '../../../../test/support/until';
-import { ApiClient } from '../../../core/network/api_client';
 import { ForbiddenException, NetworkException } from '../../../core/network/api_exception';
 import { MeSource } from '../../auth/data/me_source';
 import { MessagesSource } from '../../messages/data/messages_source';
@@ -15,44 +13,27 @@ import { StoreReadError, StoresSource } from '../data/stores_source';
 import { type StorefrontActions, StorefrontScreen } from './storefront_screen';
 import { type AdultAccess, StorefrontViewModel } from './storefront_view_model';
 
-const ctx = withSandbox();
+const { apiOver, connect } = withStoresSandbox();
 
-function apiOver(supabase: SupabaseClient): ApiClient {
-  return ApiClient.create({
-    baseUrl: `${ctx.sb.url}/api`,
-    session: { accessToken: async () => (await supabase.auth.getSession()).data.session?.access_token ?? null },
-    adapter: 'fetch',
-    clock: { delay: async () => {} },
+const actionsLog = (): StorefrontActions & { log: string[] } =>
+  actionLog({
+    back: 'back',
+    openProduct: 'product',
+    openSeller: 'seller',
+    openManage: 'manage',
+    openPublish: 'publish',
+    openLogin: 'login',
+    openAdultSettings: 'settings',
+    openChat: 'chat',
+    report: 'report',
   });
-}
-
-function actionsLog(): StorefrontActions & { log: string[] } {
-  const log: string[] = [];
-  const rec =
-    (name: string) =>
-    (arg?: string): void => {
-      log.push(arg === undefined ? name : `${name}:${arg}`);
-    };
-  return {
-    log,
-    back: rec('back'),
-    openProduct: rec('product'),
-    openSeller: rec('seller'),
-    openManage: rec('manage'),
-    openPublish: rec('publish'),
-    openLogin: rec('login'),
-    openAdultSettings: rec('settings'),
-    openChat: rec('chat'),
-    report: rec('report'),
-  };
-}
 
 async function show(
   slug: string,
   who: { email: string; password: string; id: string } | null,
   change: (source: StoresSource) => StoresSource = (s) => s,
 ) {
-  const supabase = who === null ? client(ctx.sb) : await signedIn(ctx.sb, who);
+  const supabase = await connect(who);
   const api = apiOver(supabase);
   const me = new MeSource(api);
   const messages: string[] = [];
@@ -276,7 +257,7 @@ describe('StorefrontScreen', () => {
   });
 
   it('records the opt-in of an account whose age is confirmed, then shows the adult store with its listings', async () => {
-    const supabase = await signedIn(ctx.sb, BUYER);
+    const supabase = await connect(BUYER);
     await new MeSource(apiOver(supabase)).updateAdultPrefs({ birthDate: '1990-05-01' });
     const { model } = await show('noite-intima', BUYER);
     expect(screen.getByTestId('storefront-adult-gate')).toBeOnTheScreen();

@@ -1,11 +1,8 @@
-import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
-import { RequestGeneration } from '../../../../core/notifier/request_generation';
 import type { OrderListItem } from '../../../orders/data/order_models';
 import type { ManageProduct, Store, StoreStats } from '../../data/store_models';
-import { type StoreFailure, storeFailureOf, type StoresSource } from '../../data/stores_source';
+import { storeFailureOf, type StoreProductCounts, type StoreSales, type StoresSource } from '../../data/stores_source';
 import { completionItems, completionScore, overviewKpis, revenueChart, statsCsv } from './overview_figures';
-
-export type OverviewStatus = 'loading' | 'ready' | Exclude<StoreFailure, 'notFound'>;
+import { TabReadPage } from './tab_read_page';
 
 export interface OverviewDeps {
   source: Pick<
@@ -17,12 +14,18 @@ export interface OverviewDeps {
   now(): Date;
 }
 
+interface OverviewAnswer {
+  products: ManageProduct[];
+  top: ManageProduct[];
+  counts: StoreProductCounts;
+  featured: readonly string[];
+  sales: StoreSales | null;
+}
+
 const RECENT_ORDERS = 4;
 
 /** The overview tab: the store's figures computed here from its products, orders and featured picks. */
-export class StoreOverviewViewModel extends ChangeNotifier {
-  status: OverviewStatus = 'loading';
-  refreshing = false;
+export class StoreOverviewViewModel extends TabReadPage<OverviewAnswer> {
   products: readonly ManageProduct[] = [];
   /** The most viewed active products of the whole store. */
   top: readonly ManageProduct[] = [];
@@ -33,8 +36,6 @@ export class StoreOverviewViewModel extends ChangeNotifier {
   stats: StoreStats | null = null;
   recentOrders: readonly OrderListItem[] = [];
 
-  private readonly loads = new RequestGeneration();
-
   constructor(
     readonly store: Store,
     private readonly deps: OverviewDeps,
@@ -42,67 +43,36 @@ export class StoreOverviewViewModel extends ChangeNotifier {
     super();
   }
 
-  start(): void {
-    void this.load();
-  }
-
-  load(): Promise<void> {
-    this.status = 'loading';
-    this.notifyListeners();
-    return this.read();
-  }
-
-  /** A pull-to-refresh: what is shown stays while it reads, and a failure keeps it. */
-  refresh(): Promise<void> {
-    if (this.status !== 'ready') return this.load();
-    this.refreshing = true;
-    this.notifyListeners();
-    return this.read();
-  }
-
-  private async read(): Promise<void> {
-    const current = this.loads.next();
-    const wasReady = this.status === 'ready';
+  protected async fetch(): Promise<OverviewAnswer> {
     const { source } = this.deps;
+    const [products, top, counts, featured] = await Promise.all([
+      source.getStoreManageProducts(this.store.id),
+      source.getStoreTopProducts(this.store.id),
+      source.storeProductCounts(this.store.id),
+      source.getStoreFeatured(this.store.id),
+    ]);
+    let sales: StoreSales | null = null;
     try {
-      const [products, top, counts, featured] = await Promise.all([
-        source.getStoreManageProducts(this.store.id),
-        source.getStoreTopProducts(this.store.id),
-        source.storeProductCounts(this.store.id),
-        source.getStoreFeatured(this.store.id),
-      ]);
-      let sales: Awaited<ReturnType<OverviewDeps['source']['storeSales']>> | null = null;
-      try {
-        sales = await source.storeSales(this.store.id, products, this.deps.now());
-      } catch (e) {
-        // a member whose role does not take in the orders still sees the products' figures
-        if (storeFailureOf(e) !== 'forbidden') throw e;
-      }
-      if (!current() || this.isDisposed) return;
-      this.products = products;
-      this.top = top;
-      this.activeProducts = counts.active;
-      this.allProducts = Math.max(counts.all, products.length);
-      this.featuredCount = featured.length;
-      this.stats = sales?.stats ?? null;
-      this.recentOrders = sales?.orders.slice(0, RECENT_ORDERS) ?? [];
-      this.settle('ready');
+      sales = await source.storeSales(this.store.id, products, this.deps.now());
     } catch (e) {
-      if (!current() || this.isDisposed) return;
-      if (wasReady) {
-        this.deps.showMessage('Não foi possível atualizar a visão geral.');
-        this.settle('ready');
-        return;
-      }
-      const kind = storeFailureOf(e);
-      this.settle(kind === 'forbidden' ? 'forbidden' : 'unavailable');
+      // a member whose role does not take in the orders still sees the products' figures
+      if (storeFailureOf(e) !== 'forbidden') throw e;
     }
+    return { products, top, counts, featured, sales };
   }
 
-  private settle(status: OverviewStatus): void {
-    this.status = status;
-    this.refreshing = false;
-    this.notifyListeners();
+  protected show({ products, top, counts, featured, sales }: OverviewAnswer): void {
+    this.products = products;
+    this.top = top;
+    this.activeProducts = counts.active;
+    this.allProducts = Math.max(counts.all, products.length);
+    this.featuredCount = featured.length;
+    this.stats = sales?.stats ?? null;
+    this.recentOrders = sales?.orders.slice(0, RECENT_ORDERS) ?? [];
+  }
+
+  protected refreshFailed(): void {
+    this.deps.showMessage('Não foi possível atualizar a visão geral.');
   }
 
   get kpis() {

@@ -1,30 +1,16 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { RESELLER, SELLER } from '../../../../../sandbox/seed.ts';
-import { signedIn, withSandbox } from '../../../../../sandbox/test_support.ts';
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
+import { withStoresSandbox } from '../../../../../test/support/stores_sandbox';
 import { until } from '../../../../../test/support/until';
-import { ApiClient } from '../../../../core/network/api_client';
 import { NetworkException } from '../../../../core/network/api_exception';
 import { SnackHost } from '../../../../shared/ui/snack_host';
-import { StoresSource } from '../../data/stores_source';
 import { ROLE_REFUSED } from './role_refusal';
 import { TabCollections } from './tab_collections';
 import { StoreConfirmHost } from './tab_shared';
 
-const ctx = withSandbox();
-
-async function sourceFor(who: { email: string; password: string }): Promise<StoresSource> {
-  const supabase: SupabaseClient = await signedIn(ctx.sb, who);
-  const api = ApiClient.create({
-    baseUrl: `${ctx.sb.url}/api`,
-    session: { accessToken: async () => (await supabase.auth.getSession()).data.session?.access_token ?? null },
-    adapter: 'fetch',
-    clock: { delay: async () => {} },
-  });
-  return new StoresSource(api, supabase);
-}
+const { sourceFor } = withStoresSandbox();
 
 async function show(who: { email: string; password: string }) {
   const source = await sourceFor(who);

@@ -10,7 +10,7 @@ import { useSheetScope } from '../../../../shared/ui/sheet_presenter';
 import type { ManageProduct, StoreCollection } from '../../data/store_models';
 import { withOpacity } from '../store_color';
 import { COLLECTION_NAME_MAX, productCountText, TabCollectionsViewModel } from './tab_collections_view_model';
-import { TabLoadFailure } from './tab_load_failure';
+import { TabLoadFailure, TabLoading } from './tab_load_failure';
 import { type ManageTabProps, storeConfirm, StoreEmpty } from './tab_shared';
 
 const DANGER = '#EF4444';
@@ -32,12 +32,7 @@ export function TabCollections({ source, store, accent }: ManageTabProps) {
 export function TabCollectionsView({ model, accent }: { model: TabCollectionsViewModel; accent: string }) {
   useNotifier(model);
   const palette = usePalette();
-  if (model.status === 'loading')
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={accent} />
-      </View>
-    );
+  if (model.status === 'loading') return <TabLoading accent={accent} />;
   if (model.status !== 'ready')
     return <TabLoadFailure failure={model.status} what="as coleções" onRetry={() => void model.load()} />;
   const canCreate = model.newName.trim() !== '' && !model.creating;
@@ -203,7 +198,6 @@ const CollectionCard = memo(function CollectionCard({ model, collection, name, o
 });
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   page: { padding: 16, gap: 8 },
   title: { fontSize: 20, fontWeight: '800', marginBottom: 4 },
   info: { flexDirection: 'row', gap: 10, padding: 12, borderRadius: 14, borderWidth: 1, alignItems: 'flex-start' },

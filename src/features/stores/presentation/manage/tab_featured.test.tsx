@@ -1,29 +1,19 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SELLER } from '../../../../../sandbox/seed.ts';
-import { signedIn, withSandbox } from '../../../../../sandbox/test_support.ts';
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
+import { withStoresSandbox } from '../../../../../test/support/stores_sandbox';
 import { until } from '../../../../../test/support/until';
-import { ApiClient } from '../../../../core/network/api_client';
 import { SnackHost } from '../../../../shared/ui/snack_host';
 import { Product } from '../../../feed/data/product';
 import { ManageProduct } from '../../data/store_models';
-import { StoresSource } from '../../data/stores_source';
 import { TabFeatured, TabFeaturedView } from './tab_featured';
 import { TabFeaturedViewModel } from './tab_featured_view_model';
 
-const ctx = withSandbox();
+const { sourceFor } = withStoresSandbox();
 
 async function show() {
-  const supabase: SupabaseClient = await signedIn(ctx.sb, SELLER);
-  const api = ApiClient.create({
-    baseUrl: `${ctx.sb.url}/api`,
-    session: { accessToken: async () => (await supabase.auth.getSession()).data.session?.access_token ?? null },
-    adapter: 'fetch',
-    clock: { delay: async () => {} },
-  });
-  const source = new StoresSource(api, supabase);
+  const source = await sourceFor(SELLER);
   const store = (await source.getStore('loja-do-carlos'))!;
   await renderWithTheme(
     <>

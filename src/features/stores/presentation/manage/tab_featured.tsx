@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
@@ -10,7 +10,7 @@ import { SafeImage } from '../../../../shared/ui/safe_image';
 import type { ManageProduct } from '../../data/store_models';
 import { withOpacity } from '../store_color';
 import { FEATURED_MAX, TabFeaturedViewModel } from './tab_featured_view_model';
-import { TabLoadFailure } from './tab_load_failure';
+import { TabLoadFailure, TabLoading } from './tab_load_failure';
 import { type ManageTabProps, SaveBar, StoreEmpty } from './tab_shared';
 
 /** The "Destaques" tab over its own model. */
@@ -23,12 +23,7 @@ export function TabFeatured({ source, store, accent }: ManageTabProps) {
 export function TabFeaturedView({ model, accent }: { model: TabFeaturedViewModel; accent: string }) {
   useNotifier(model);
   const palette = usePalette();
-  if (model.status === 'loading')
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={accent} />
-      </View>
-    );
+  if (model.status === 'loading') return <TabLoading accent={accent} />;
   if (model.status !== 'ready')
     return <TabLoadFailure failure={model.status} what="os destaques" onRetry={() => void model.load()} />;
   if (model.products.length === 0) return <StoreEmpty icon="pin-outline" title="Sem produtos para destacar" />;
@@ -108,7 +103,6 @@ const FeaturedRow = memo(function FeaturedRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   page: { padding: 16, gap: 8 },
   title: { fontSize: 20, fontWeight: '800' },
   lead: { fontSize: 13, lineHeight: 18 },

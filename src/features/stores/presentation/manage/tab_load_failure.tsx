@@ -1,6 +1,17 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
 import { StateBlock } from '../../../../shared/ui/state_block';
 import type { StoreFailure } from '../../data/stores_source';
 import { StoreEmpty } from './tab_shared';
+
+/** A tab's first read on its way. */
+export function TabLoading({ accent, testID }: { accent: string; testID?: string }) {
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator color={accent} testID={testID} />
+    </View>
+  );
+}
 
 /**
  * A tab whose first read failed: a refusal says the role cannot open it; anything else offers to
@@ -9,21 +20,18 @@ import { StoreEmpty } from './tab_shared';
 export function TabLoadFailure({
   failure,
   what,
+  refusedTitle = 'Sem permissão',
+  refusedText = `A tua função nesta loja não te deixa ver ${what}.`,
   onRetry,
 }: {
   failure: StoreFailure;
   /** What the tab shows, after "Não foi possível carregar": "as coleções". */
   what: string;
+  refusedTitle?: string;
+  refusedText?: string;
   onRetry(): void;
 }) {
-  if (failure === 'forbidden')
-    return (
-      <StoreEmpty
-        icon="lock-outline"
-        title="Sem permissão"
-        text={`A tua função nesta loja não te deixa ver ${what}.`}
-      />
-    );
+  if (failure === 'forbidden') return <StoreEmpty icon="lock-outline" title={refusedTitle} text={refusedText} />;
   return (
     <StateBlock
       icon="wifi-off"
@@ -35,3 +43,7 @@ export function TabLoadFailure({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+});

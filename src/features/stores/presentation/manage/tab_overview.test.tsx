@@ -2,29 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SEED_STORE_ID } from '../../../../../sandbox/domains/marketplace_seed.ts';
 import { SELLER } from '../../../../../sandbox/seed.ts';
-import { signedIn, withSandbox } from '../../../../../sandbox/test_support.ts';
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
+import { withStoresSandbox } from '../../../../../test/support/stores_sandbox';
 import { until } from '../../../../../test/support/until';
-import { ApiClient } from '../../../../core/network/api_client';
 import { SnackHost } from '../../../../shared/ui/snack_host';
-import { StoresSource } from '../../data/stores_source';
 import { StoreOverviewViewModel } from './store_overview_view_model';
 import { type OverviewActions, StoreOverview } from './tab_overview';
 import { storeToast } from './tab_shared';
 
-const ctx = withSandbox();
+const { sourceFor, fault: answer } = withStoresSandbox();
 const ACCENT = '#7c3aed';
-
-async function sourceFor(who: { email: string; password: string }) {
-  const supabase = await signedIn(ctx.sb, who);
-  const api = ApiClient.create({
-    baseUrl: `${ctx.sb.url}/api`,
-    session: { accessToken: async () => (await supabase.auth.getSession()).data.session?.access_token ?? null },
-    adapter: 'fetch',
-    clock: { delay: async () => {} },
-  });
-  return new StoresSource(api, supabase);
-}
 
 async function show(who: { email: string; password: string }, slug = 'loja-do-carlos') {
   const source = await sourceFor(who);
@@ -53,13 +40,7 @@ async function show(who: { email: string; password: string }, slug = 'loja-do-ca
   return { model, actions, copied };
 }
 
-async function fault(path: string) {
-  await fetch(`${ctx.sb.url}/__sandbox/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, kind: 'status', status: 500 }),
-  });
-}
+const fault = (path: string) => answer(path, { kind: 'status', status: 500 });
 
 describe('TabOverview', () => {
   it("shows the store's sales from its orders, opens a recent order and switches tabs from its quick actions", async () => {

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { useApp } from '../../../../core/app/app_services';
@@ -9,14 +9,14 @@ import { href } from '../../../../core/router/href';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { CardMoney } from '../../../../shared/ui/card_money';
 import { SafeImage } from '../../../../shared/ui/safe_image';
-import { StateBlock } from '../../../../shared/ui/state_block';
 import { type OrderListItem, orderStatusInfo } from '../../../orders/data/order_models';
 import type { ManageProduct } from '../../data/store_models';
 import { withOpacity } from '../store_color';
 import type { Kpi } from './overview_figures';
 import { StoreOverviewViewModel } from './store_overview_view_model';
+import { TabLoadFailure, TabLoading } from './tab_load_failure';
 import type { ManageTabBodyProps } from './tab_registry';
-import { StoreEmpty, storeToast } from './tab_shared';
+import { storeToast } from './tab_shared';
 
 /** Where the overview leads. */
 export interface OverviewActions {
@@ -67,31 +67,14 @@ export function StoreOverview({
   useNotifier(model);
   const palette = usePalette();
   const { status, store } = model;
-  if (status === 'loading') {
+  if (status === 'loading') return <TabLoading accent={accent} testID="overview-loading" />;
+  if (status !== 'ready') {
     return (
-      <View style={s.center}>
-        <ActivityIndicator color={accent} testID="overview-loading" />
-      </View>
-    );
-  }
-  if (status === 'unavailable') {
-    return (
-      <StateBlock
-        icon="wifi-off"
-        title="Não foi possível carregar a visão geral"
-        text="Verifica a ligação e tenta outra vez."
-        button="Tentar de novo"
-        buttonIcon="refresh"
-        onPress={() => void model.load()}
-      />
-    );
-  }
-  if (status === 'forbidden') {
-    return (
-      <StoreEmpty
-        icon="lock-outline"
-        title="Sem permissão"
-        text="O teu papel nesta loja não dá acesso a estes dados."
+      <TabLoadFailure
+        failure={status}
+        what="a visão geral"
+        refusedText="O teu papel nesta loja não dá acesso a estes dados."
+        onRetry={() => void model.load()}
       />
     );
   }
@@ -341,7 +324,6 @@ const TopProduct = memo(function TopProduct({ item, place }: { item: ManageProdu
 });
 
 const s = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   page: { padding: 16, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1, minWidth: 0 },

@@ -3,36 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SEED_CONVERSATION_ID } from '../../../../../sandbox/domains/conversations.ts';
 import { SEED_STORE_ID } from '../../../../../sandbox/domains/marketplace_seed.ts';
 import { RESELLER, SELLER } from '../../../../../sandbox/seed.ts';
-import { signedIn, withSandbox } from '../../../../../sandbox/test_support.ts';
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
+import { withStoresSandbox } from '../../../../../test/support/stores_sandbox';
 import { until } from '../../../../../test/support/until';
-import { ApiClient } from '../../../../core/network/api_client';
-import type { JsonMap } from '../../../../shared/data/json_fields';
 import { StoreConversation } from '../../data/store_models';
-import { StoresSource } from '../../data/stores_source';
 import { StoreListViewModel } from './store_list_view_model';
 import { clientInitial, conversationLine, StoreMessagesList, StoreOrdersList } from './tab_store_orders';
 
-const ctx = withSandbox();
-
-async function sourceFor(who: { email: string; password: string }) {
-  const supabase = await signedIn(ctx.sb, who);
-  const api = ApiClient.create({
-    baseUrl: `${ctx.sb.url}/api`,
-    session: { accessToken: async () => (await supabase.auth.getSession()).data.session?.access_token ?? null },
-    adapter: 'fetch',
-    clock: { delay: async () => {} },
-  });
-  return new StoresSource(api, supabase);
-}
-
-async function fault(path: string, reply: JsonMap) {
-  await fetch(`${ctx.sb.url}/__sandbox/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, ...reply }),
-  });
-}
+const { sourceFor, fault } = withStoresSandbox();
 
 type Who = { email: string; password: string };
 

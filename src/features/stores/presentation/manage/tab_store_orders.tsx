@@ -1,5 +1,5 @@
 import { memo, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useApp } from '../../../../core/app/app_services';
@@ -10,11 +10,11 @@ import { usePalette } from '../../../../core/theme/use_palette';
 import { CardMoney } from '../../../../shared/ui/card_money';
 import { CardAvatar } from '../../../../shared/ui/cards/card_kit';
 import { SafeImage } from '../../../../shared/ui/safe_image';
-import { StateBlock } from '../../../../shared/ui/state_block';
 import type { OrderListItem } from '../../../orders/data/order_models';
 import type { StoreConversation } from '../../data/store_models';
 import { orderDay } from './overview_figures';
 import { StoreListViewModel } from './store_list_view_model';
+import { TabLoadFailure, TabLoading } from './tab_load_failure';
 import type { ManageTabBodyProps } from './tab_registry';
 import { StoreEmpty, storeToast } from './tab_shared';
 
@@ -51,7 +51,7 @@ export function StoreOrdersList({ model, accent, onOpen }: ListProps<OrderListIt
       accent={accent}
       title="Encomendas"
       intro="Encomendas dos produtos desta loja. Abre cada uma para gerir (enviar, confirmar, etc.)."
-      failedTitle="Não foi possível carregar as encomendas"
+      what="as encomendas"
       empty={
         <StoreEmpty
           icon="shopping-outline"
@@ -72,7 +72,7 @@ export function StoreMessagesList({ model, accent, onOpen }: ListProps<StoreConv
       accent={accent}
       title="Mensagens"
       intro="Conversas dos clientes sobre os produtos da loja. Respondes com a tua conta — o cliente vê que és colaborador."
-      failedTitle="Não foi possível carregar as conversas"
+      what="as conversas"
       empty={
         <StoreEmpty
           icon="chat-outline"
@@ -91,7 +91,7 @@ function StoreList<T>({
   accent,
   title,
   intro,
-  failedTitle,
+  what,
   empty,
   keyOf,
   renderItem,
@@ -100,49 +100,30 @@ function StoreList<T>({
   accent: string;
   title: string;
   intro: string;
-  failedTitle: string;
+  /** What the list holds, after "Não foi possível carregar": "as encomendas". */
+  what: string;
   empty: ReactElement;
   keyOf(item: T): string;
   renderItem(item: T): ReactElement;
 }) {
   useNotifier(model);
   const palette = usePalette();
-  if (model.status === 'loading') {
-    return (
-      <View style={s.center}>
-        <ActivityIndicator color={accent} testID="store-list-loading" />
-      </View>
-    );
-  }
+  if (model.status === 'loading') return <TabLoading accent={accent} testID="store-list-loading" />;
   const head = (
     <View style={s.head}>
       <Text style={[s.title, { color: palette.text }]}>{title}</Text>
       <Text style={[s.intro, { color: palette.textMuted }]}>{intro}</Text>
     </View>
   );
-  if (model.status === 'unavailable') {
+  if (model.status !== 'ready') {
     return (
       <View style={s.page}>
         {head}
-        <StateBlock
-          icon="wifi-off"
-          title={failedTitle}
-          text="Verifica a ligação e tenta outra vez."
-          button="Tentar de novo"
-          buttonIcon="refresh"
-          onPress={() => void model.load()}
-        />
-      </View>
-    );
-  }
-  if (model.status === 'forbidden') {
-    return (
-      <View style={s.page}>
-        {head}
-        <StoreEmpty
-          icon="lock-outline"
-          title="Sem permissão"
-          text="O teu papel nesta loja não dá acesso a esta lista."
+        <TabLoadFailure
+          failure={model.status}
+          what={what}
+          refusedText="O teu papel nesta loja não dá acesso a esta lista."
+          onRetry={() => void model.load()}
         />
       </View>
     );
@@ -249,7 +230,6 @@ const ConversationRow = memo(function ConversationRow({
 });
 
 const s = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   page: { padding: 16 },
   head: { marginBottom: 16 },
   title: { fontSize: 24, fontWeight: '900' },

@@ -1,12 +1,10 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SEED_STORE_ID } from '../../../../../sandbox/domains/marketplace_seed.ts';
 import { RESELLER, SELLER } from '../../../../../sandbox/seed.ts';
-import { signedIn, withSandbox } from '../../../../../sandbox/test_support.ts';
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
+import { withStoresSandbox } from '../../../../../test/support/stores_sandbox';
 import { until } from '../../../../../test/support/until';
-import { ApiClient } from '../../../../core/network/api_client';
 import { NetworkException } from '../../../../core/network/api_exception';
 import { SnackHost } from '../../../../shared/ui/snack_host';
 import { StoreCollaborator } from '../../data/store_models';
@@ -15,21 +13,7 @@ import { StoreConfirmHost } from './tab_shared';
 import { TeamBody } from './tab_team';
 import { EMPTY_USERNAME_TEXT, inviteIdentifier, memberInitial, memberName, TeamViewModel } from './team_view_model';
 
-const ctx = withSandbox();
-
-function apiOver(supabase: SupabaseClient): ApiClient {
-  return ApiClient.create({
-    baseUrl: `${ctx.sb.url}/api`,
-    session: { accessToken: async () => (await supabase.auth.getSession()).data.session?.access_token ?? null },
-    adapter: 'fetch',
-    clock: { delay: async () => {} },
-  });
-}
-
-async function sourceFor(who: { email: string; password: string }): Promise<StoresSource> {
-  const supabase = await signedIn(ctx.sb, who);
-  return new StoresSource(apiOver(supabase), supabase);
-}
+const { sourceFor } = withStoresSandbox();
 
 async function show(
   who: { email: string; password: string } = SELLER,

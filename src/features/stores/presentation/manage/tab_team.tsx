@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
@@ -8,9 +8,9 @@ import { usePalette } from '../../../../core/theme/use_palette';
 import { ActionButton } from '../../../../shared/ui/action_button';
 import { CardAvatar } from '../../../../shared/ui/cards/card_kit';
 import { useSheetScope } from '../../../../shared/ui/sheet_presenter';
-import { StateBlock } from '../../../../shared/ui/state_block';
 import type { StoreCollaborator } from '../../data/store_models';
 import { withOpacity } from '../store_color';
+import { TabLoadFailure, TabLoading } from './tab_load_failure';
 import { type ManageTabProps, StoreEmpty } from './tab_shared';
 import { memberInitial, memberName, TeamViewModel } from './team_view_model';
 
@@ -51,31 +51,15 @@ export function TeamBody({ model, accent }: { model: TeamViewModel; accent: stri
   const sheets = useSheetScope();
   const [choosing, setChoosing] = useState(false);
 
-  if (model.status === 'loading') {
+  if (model.status === 'loading') return <TabLoading accent={accent} testID="team-loading" />;
+  if (model.status !== 'ready') {
     return (
-      <View style={styles.center}>
-        <ActivityIndicator color={accent} testID="team-loading" />
-      </View>
-    );
-  }
-  if (model.status === 'forbidden') {
-    return (
-      <StoreEmpty
-        icon="lock-outline"
-        title="Só o dono gere a equipa"
-        text="A gestão de colaboradores é exclusiva do proprietário da loja."
-      />
-    );
-  }
-  if (model.status === 'unavailable') {
-    return (
-      <StateBlock
-        icon="wifi-off"
-        title="Não foi possível carregar a equipa"
-        text="Verifica a ligação e tenta outra vez."
-        button="Tentar de novo"
-        buttonIcon="refresh"
-        onPress={() => void model.load()}
+      <TabLoadFailure
+        failure={model.status}
+        what="a equipa"
+        refusedTitle="Só o dono gere a equipa"
+        refusedText="A gestão de colaboradores é exclusiva do proprietário da loja."
+        onRetry={() => void model.load()}
       />
     );
   }
@@ -219,7 +203,6 @@ function MemberRow({ member, onRemove }: { member: StoreCollaborator; onRemove()
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   list: { padding: 16 },
   bold: { fontWeight: '700' },
   explain: { flexDirection: 'row', gap: 8, borderRadius: 12, padding: 12, marginBottom: 16 },

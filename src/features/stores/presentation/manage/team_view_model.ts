@@ -1,11 +1,8 @@
-import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
-import { RequestGeneration } from '../../../../core/notifier/request_generation';
 import type { SheetScope } from '../../../../shared/ui/sheet_presenter';
 import type { StoreCollaborator } from '../../data/store_models';
-import { storeFailureOf, type StoresSource } from '../../data/stores_source';
+import type { StoresSource } from '../../data/stores_source';
+import { TabReadPage } from './tab_read_page';
 import { storeConfirm, storeSave, storeToast } from './tab_shared';
-
-export type TeamStatus = 'loading' | 'ready' | 'forbidden' | 'unavailable';
 
 export type TeamSource = Pick<StoresSource, 'listCollaborators' | 'inviteCollaborator' | 'removeCollaborator'>;
 
@@ -29,16 +26,13 @@ export function memberInitial(m: StoreCollaborator): string {
 }
 
 /** A store's team: its members and invitations, inviting by username and removing. */
-export class TeamViewModel extends ChangeNotifier {
-  status: TeamStatus = 'loading';
-  refreshing = false;
+export class TeamViewModel extends TabReadPage<readonly StoreCollaborator[]> {
   members: readonly StoreCollaborator[] = [];
   username = '';
   role = 'manager';
   inviting = false;
   inviteError: string | null = null;
 
-  private readonly reads = new RequestGeneration();
   private readonly shown = () => !this.isDisposed;
 
   constructor(
@@ -48,40 +42,16 @@ export class TeamViewModel extends ChangeNotifier {
     super();
   }
 
-  start(): void {
-    void this.load();
+  protected fetch(): Promise<StoreCollaborator[]> {
+    return this.source.listCollaborators(this.storeId);
   }
 
-  /** Reads the team with the whole tab waiting on it. */
-  load(): Promise<void> {
-    this.status = 'loading';
-    this.notifyListeners();
-    return this.read();
+  protected show(members: readonly StoreCollaborator[]): void {
+    this.members = members;
   }
 
-  /** Reads the team again with the list left in view; a failure keeps it and says so. */
-  refresh(): Promise<void> {
-    if (this.status !== 'ready') return this.load();
-    this.refreshing = true;
-    this.notifyListeners();
-    return this.read();
-  }
-
-  private async read(): Promise<void> {
-    const current = this.reads.next();
-    const wasReady = this.status === 'ready';
-    try {
-      const members = await this.source.listCollaborators(this.storeId);
-      if (!current() || this.isDisposed) return;
-      this.members = members;
-      this.status = 'ready';
-    } catch (e) {
-      if (!current() || this.isDisposed) return;
-      if (wasReady) storeToast('Não foi possível atualizar a equipa.');
-      else this.status = storeFailureOf(e) === 'forbidden' ? 'forbidden' : 'unavailable';
-    }
-    this.refreshing = false;
-    this.notifyListeners();
+  protected refreshFailed(): void {
+    storeToast('Não foi possível atualizar a equipa.');
   }
 
   setUsername(text: string): void {
@@ -124,10 +94,5 @@ export class TeamViewModel extends ChangeNotifier {
     if (!yes || this.isDisposed) return;
     const ok = await storeSave(this.shown, () => this.source.removeCollaborator(member.id), 'Colaborador removido.');
     if (ok && !this.isDisposed) await this.refresh();
-  }
-
-  override dispose(): void {
-    this.reads.drop();
-    super.dispose();
   }
 }
