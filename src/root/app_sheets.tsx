@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { CommunitiesSource } from '../features/communities/data/communities_source';
 import { MessagesSource } from '../features/messages/data/messages_source';
 import { ChatSheetHosts } from '../features/messages/presentation/chat_sheet_hosts';
+import { BoostSheet } from '../features/monetization/presentation/boost_sheet';
 import { storyCreateHref } from '../features/share/data/share_link';
 import { type ShareDeps, ShareSheet } from '../features/share/presentation/share_sheet';
 import { StoreConfirmHost } from '../features/stores/presentation/manage/tab_shared';
@@ -32,6 +33,7 @@ export function AppSheets({ app }: { app: ZuvamoApp }) {
       <ReportSheet.Host api={app.api} />
       <GalleryViewer.Host deps={gallery} />
       <StoreConfirmHost />
+      <BoostSheet.Host />
       <ChatSheetHosts dateTimePicker={app.env.device.dateTimePicker} />
       <SnackHost />
     </>

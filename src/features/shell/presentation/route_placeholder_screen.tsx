@@ -10,7 +10,6 @@ import { usePalette } from '../../../core/theme/use_palette';
 export const PLACEHOLDER_TITLES = {
   '/boosts': 'Impulsionar',
   '/boosts/performance': 'Desempenho dos impulsos',
-  '/boosts/produto/:id': 'Impulsionar produto',
   '/campaigns': 'Campanhas',
   '/communities': 'Comunidades',
   '/community/:id': 'Comunidade',
