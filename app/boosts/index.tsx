@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/boosts');
+export { BoostsRoute as default } from '../../src/features/monetization/presentation/boosts_route';

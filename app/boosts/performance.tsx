@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/boosts/performance');
+export { BoostPerformanceRoute as default } from '../../src/features/monetization/presentation/boost_performance_route';

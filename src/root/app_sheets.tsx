@@ -4,6 +4,7 @@ import { href } from '../core/router/href';
 import { CommunitiesSource } from '../features/communities/data/communities_source';
 import { MessagesSource } from '../features/messages/data/messages_source';
 import { ChatSheetHosts } from '../features/messages/presentation/chat_sheet_hosts';
+import { BoostSheet } from '../features/monetization/presentation/boost_sheet';
 import { ResaleSource } from '../features/resale/data/resale_source';
 import { RepostSheet, type RepostSheetHostDeps } from '../features/resale/presentation/repost_sheet';
 import { storyCreateHref } from '../features/share/data/share_link';
@@ -43,6 +44,7 @@ export function AppSheets({ app }: { app: ZuvamoApp }) {
       <ReportSheet.Host api={app.api} />
       <GalleryViewer.Host deps={gallery} />
       <StoreConfirmHost />
+      <BoostSheet.Host />
       <ChatSheetHosts dateTimePicker={app.env.device.dateTimePicker} />
       <SnackHost />
     </>

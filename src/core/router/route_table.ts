@@ -133,7 +133,6 @@ export const ROUTES = [
   route('/campaigns', 'AdsManagerScreen', none),
   route('/boosts', 'BoostsScreen', none),
   route('/boosts/performance', 'BoostPerformanceScreen', none),
-  route('/boosts/produto/:id', 'BoostSheet', (i) => ({ productId: param('id')(i) })),
   route('/scheduled', 'ScheduledScreen', none),
   route('/revenda', 'ResaleHubScreen', none),
   route('/revenda/catalogo', 'ResaleCatalogScreen', () => ({ initialTab: 0 })),

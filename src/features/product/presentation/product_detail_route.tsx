@@ -29,9 +29,19 @@ export interface ProductDetailRouteProps {
     productImage: string | null;
     productPriceCents: number;
   }): void;
+  /** The boost sheet for the owner's listing: `open` answers true once a boost was spent on it. */
+  openBoost(request: BoostRequest, shown: () => boolean): { open(): Promise<boolean>; successMessage: string };
 }
 
-export function ProductDetailRoute({ openShare }: ProductDetailRouteProps) {
+/** The listing to boost and who it will be shown to. */
+export interface BoostRequest {
+  productId: string;
+  query: string | null;
+  city: string | null;
+  storeName: string | null;
+}
+
+export function ProductDetailRoute({ openShare, openBoost }: ProductDetailRouteProps) {
   const app = useApp();
   const { id, source: trackSource, position, query } = useRouteArgs('/product/:id');
   const { supabase } = app.env;
@@ -136,7 +146,18 @@ export function ProductDetailRoute({ openShare }: ProductDetailRouteProps) {
             if (saved === true && !model.isDisposed) void model.reloadAfterEdit();
           });
         },
-        boost: () => nav.push(href('/boosts/produto/:id', { id })),
+        boost: () => {
+          const product = model.product;
+          if (!product) return;
+          const request: BoostRequest = {
+            productId: id,
+            query: product.categoryName,
+            city: product.locationCity,
+            storeName: product.storeName,
+          };
+          const boost = openBoost(request, () => model.isShown);
+          void model.boost(boost.open, boost.successMessage);
+        },
         openReceiving: () => nav.push(href('/recebimento')),
         openSales: () => nav.push(href('/orders', { query: { view: 'vendas' } })),
         // from a link there is no page to go back to: the seller's own listings are on the profile

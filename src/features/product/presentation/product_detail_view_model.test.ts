@@ -197,6 +197,20 @@ describe('the owner’s status', () => {
     expect(vm.snack).toBe('Confirmado — o teu anúncio voltou a contar como recente no feed.');
   });
 
+  it('after a boost reloads the listing, then says so; a boost not spent changes nothing', async () => {
+    const { vm, source } = await loaded('seller');
+    const until = new Date(Date.now() + 3600_000).toISOString();
+    const done = vm.boost(async () => true, 'Anúncio impulsionado!');
+    expect(vm.busy).toBe(true);
+    await vm.boost(async () => true, 'twice'); // a second tap while busy is ignored
+    await settle();
+    source.answer(listing({ boosted_until: until }));
+    await done;
+    expect([vm.product?.isBoosted(Date.now()), vm.busy, vm.snack]).toEqual([true, false, 'Anúncio impulsionado!']);
+    await vm.boost(async () => false, 'never');
+    expect([source.calls.length, vm.snack]).toEqual([2, 'Anúncio impulsionado!']);
+  });
+
   it('previews the page as a buyer with the purchase controls held back', async () => {
     const { vm, deps } = await loaded('seller');
     vm.setPreview(true);

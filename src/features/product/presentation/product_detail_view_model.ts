@@ -302,6 +302,29 @@ export class ProductDetailViewModel extends SnackNotifier {
     }
   }
 
+  /**
+   * Spends a boost through `open` (the boost sheet), the page busy meanwhile; once the listing is
+   * boosted it reloads, so the panel shows it, and then says so.
+   */
+  async boost(open: () => Promise<boolean>, success: string): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    this._changed();
+    try {
+      if (!(await open()) || this.isDisposed) return;
+      await this.load();
+      this._snack(success);
+    } finally {
+      this.busy = false;
+      this._changed();
+    }
+  }
+
+  /** Whether the page is in view: a sheet's late answer must not act for a page that went. */
+  get isShown(): boolean {
+    return this.shown && !this.isDisposed;
+  }
+
   /** After an edit: the skeleton while the listing reloads. */
   async reloadAfterEdit(): Promise<void> {
     this.loading = true;

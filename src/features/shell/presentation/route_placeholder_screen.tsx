@@ -8,9 +8,6 @@ import { usePalette } from '../../../core/theme/use_palette';
 
 /** The pages that later parts of the app provide, by the title their app bar shows meanwhile. */
 export const PLACEHOLDER_TITLES = {
-  '/boosts': 'Impulsionar',
-  '/boosts/performance': 'Desempenho dos impulsos',
-  '/boosts/produto/:id': 'Impulsionar produto',
   '/campaigns': 'Campanhas',
   '/communities': 'Comunidades',
   '/community/:id': 'Comunidade',

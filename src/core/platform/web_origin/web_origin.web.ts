@@ -1,0 +1,4 @@
+/** The web preview's own origin ("http://localhost:8081"); null on the device, which has none. */
+export function webOrigin(): string | null {
+  return typeof window !== 'undefined' && window.location?.origin ? window.location.origin : null;
+}
