@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/campaigns/link');
+export { CampaignsRoute as default } from '../../src/features/monetization/presentation/campaigns_route';

@@ -11,7 +11,6 @@ export const PLACEHOLDER_TITLES = {
   '/boosts': 'Impulsionar',
   '/boosts/performance': 'Desempenho dos impulsos',
   '/boosts/produto/:id': 'Impulsionar produto',
-  '/campaigns/link': 'Campanhas',
   '/campaigns/new': 'Nova campanha',
   '/communities': 'Comunidades',
   '/community/:id': 'Comunidade',
