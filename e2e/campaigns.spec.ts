@@ -1,6 +1,7 @@
 import { expect, SELLER, signIn, test } from './fixtures';
 
 const ACTIVE_ID = 'ad000000-0000-4000-8000-000000000001';
+const UNPAID_ID = 'ad000000-0000-4000-8000-000000000002';
 const BANNER_TEXT = 'Usa o código BEMVINDO e poupa 100 MT na primeira campanha.';
 
 test("the seller finds his running campaign with its report on the ads manager, pauses and resumes it, copies a link campaign's address and closes the promo banner", async ({
@@ -67,4 +68,28 @@ test("the seller finds his running campaign with its report on the ads manager, 
   const copied = await page.evaluate(() => (window as unknown as { copied: string[] }).copied);
   expect(copied).toHaveLength(1);
   expect(copied[0]).toMatch(/\/campanha\/natal-artesanato$/);
+});
+
+test('the seller pays his unpaid campaign from its card on the sandbox payment page and comes back to find it running', async ({
+  page,
+}) => {
+  await signIn(page, SELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto('/campaigns');
+  const card = page.getByTestId(`campaign-${UNPAID_ID}`);
+  await expect(card.getByText('Por pagar', { exact: true })).toBeVisible();
+
+  // the web preview's browser is the page itself: it leaves for the payment page
+  await card.getByRole('button', { name: 'Pagar agora' }).click();
+  const checkout = page;
+  await expect(checkout.getByRole('heading', { name: 'Pagamento seguro' })).toBeVisible();
+  await checkout.getByRole('radio', { name: 'M-Pesa' }).check();
+  await checkout.getByRole('textbox', { name: 'Número de telemóvel (M-Pesa ou e-Mola)' }).fill('841234567');
+  await checkout.getByRole('button', { name: 'Pagar 1750 MT' }).click();
+
+  // the page sends the browser back to the manager, which reads the campaign as paid
+  await expect(checkout).toHaveURL(/\/campaigns\?checkout=paid$/);
+  const back = checkout.getByTestId(`campaign-${UNPAID_ID}`);
+  await expect(back.getByText(/^(Em revisão|Ativa)$/)).toBeVisible();
+  await expect(back.getByRole('button', { name: 'Relatório' })).toBeVisible();
 });
