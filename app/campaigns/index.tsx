@@ -1,0 +1,1 @@
+export { AdsManagerRoute as default } from '../../src/features/ads/presentation/ads_manager_route';

@@ -1,0 +1,1 @@
+export { CampaignsRoute as default } from '../../src/features/monetization/presentation/campaigns_route';

@@ -1,0 +1,95 @@
+import { expect, SELLER, signIn, test } from './fixtures';
+
+const ACTIVE_ID = 'ad000000-0000-4000-8000-000000000001';
+const UNPAID_ID = 'ad000000-0000-4000-8000-000000000002';
+const BANNER_TEXT = 'Usa o código BEMVINDO e poupa 100 MT na primeira campanha.';
+
+test("the seller finds his running campaign with its report on the ads manager, pauses and resumes it, copies a link campaign's address and closes the promo banner", async ({
+  page,
+}) => {
+  // what the app puts on the clipboard, kept where the test reads it
+  await page.addInitScript(() => {
+    const w = window as unknown as { copied: string[] };
+    w.copied = [];
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: {
+        writeText: async (text: string) => void w.copied.push(text),
+        readText: async () => w.copied.at(-1) ?? '',
+      },
+    });
+  });
+  await signIn(page, SELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto('/campaigns');
+
+  await expect(page.getByText('Gestor de Anúncios')).toBeVisible();
+  await expect(page.getByText(BANNER_TEXT)).toBeVisible();
+  const card = page.getByTestId(`campaign-${ACTIVE_ID}`);
+  await expect(card.getByText('Capulanas de verão — Maputo')).toBeVisible();
+  await expect(card.getByText('Ativa', { exact: true })).toBeVisible();
+  await expect(card.getByText('Tráfego & Conversas · 100 MT/dia · 30 dia(s) · 3 000 MT total')).toBeVisible();
+
+  // its report: the capulana out-clicks the dress, in Maputo and Matola, retargeting on
+  await card.getByRole('button', { name: 'Relatório' }).click();
+  await expect(page).toHaveURL(new RegExp(`/campaigns/relatorio/${ACTIVE_ID}$`));
+  await expect(page.getByText('ENTREGA POR DIA')).toBeVisible();
+  await expect(page.getByText('VENCEDOR')).toHaveCount(1);
+  for (const chip of ['Maputo', 'Matola', 'Retargeting'])
+    await expect(page.getByText(chip, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page).toHaveURL(/\/campaigns$/);
+
+  // paused and resumed in place, and the server keeps each
+  await card.getByRole('button', { name: 'Pausar' }).click();
+  await expect(card.getByText('Pausada', { exact: true })).toBeVisible();
+  await page.reload();
+  await expect(card.getByText('Pausada', { exact: true })).toBeVisible();
+  await card.getByRole('button', { name: 'Retomar' }).click();
+  await expect(card.getByText('Ativa', { exact: true })).toBeVisible();
+  await page.reload();
+  await expect(card.getByText('Ativa', { exact: true })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Pausar' })).toBeVisible();
+
+  // the banner closes, and stays closed when the manager opens again
+  await page.getByTestId('promo-row').getByRole('button', { name: 'Fechar' }).click();
+  await expect(page.getByText(BANNER_TEXT)).toHaveCount(0);
+  await page.reload();
+  await expect(card.getByText('Capulanas de verão — Maputo')).toBeVisible();
+  await expect(page.getByText(BANNER_TEXT)).toHaveCount(0);
+
+  // the older link campaigns, from the menu
+  await page.getByRole('button', { name: 'Mais opções' }).click();
+  await page.getByRole('menuitem', { name: 'Campanhas com link (antigas)' }).click();
+  await expect(page).toHaveURL(/\/campaigns\/link$/);
+  await expect(page.getByText('Artesanato para o Natal')).toBeVisible();
+  await page.getByRole('button', { name: 'Partilhar' }).click();
+  await expect(page.getByText('Link da campanha copiado!')).toBeVisible();
+  const copied = await page.evaluate(() => (window as unknown as { copied: string[] }).copied);
+  expect(copied).toHaveLength(1);
+  expect(copied[0]).toMatch(/\/campanha\/natal-artesanato$/);
+});
+
+test('the seller pays his unpaid campaign from its card on the sandbox payment page and comes back to find it running', async ({
+  page,
+}) => {
+  await signIn(page, SELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto('/campaigns');
+  const card = page.getByTestId(`campaign-${UNPAID_ID}`);
+  await expect(card.getByText('Por pagar', { exact: true })).toBeVisible();
+
+  // the web preview's browser is the page itself: it leaves for the payment page
+  await card.getByRole('button', { name: 'Pagar agora' }).click();
+  const checkout = page;
+  await expect(checkout.getByRole('heading', { name: 'Pagamento seguro' })).toBeVisible();
+  await checkout.getByRole('radio', { name: 'M-Pesa' }).check();
+  await checkout.getByRole('textbox', { name: 'Número de telemóvel (M-Pesa ou e-Mola)' }).fill('841234567');
+  await checkout.getByRole('button', { name: 'Pagar 1750 MT' }).click();
+
+  // the page sends the browser back to the manager, which reads the campaign as paid
+  await expect(checkout).toHaveURL(/\/campaigns\?checkout=paid$/);
+  const back = checkout.getByTestId(`campaign-${UNPAID_ID}`);
+  await expect(back.getByText(/^(Em revisão|Ativa)$/)).toBeVisible();
+  await expect(back.getByRole('button', { name: 'Relatório' })).toBeVisible();
+});

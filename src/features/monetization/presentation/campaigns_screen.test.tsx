@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithTheme } from '../../../../test/support/render_with_theme';
+import { until } from '../../../../test/support/until';
+import { SnackHost } from '../../../shared/ui/snack_host';
+import { Product } from '../../feed/data/product';
+import { Campaign } from '../data/monetization_models';
+import { CampaignsScreen } from './campaigns_screen';
+import { type CampaignsSource, CampaignsViewModel } from './campaigns_view_model';
+
+async function show(campaigns: Record<string, unknown>[]) {
+  const source = {
+    listCampaigns: jest.fn(async () => campaigns.map((c) => Campaign.fromMap(c))),
+    myProducts: jest.fn(async () => [
+      Product.fromMap({ id: 'p1', title: 'Cesto de palha', images: [] }),
+      Product.fromMap({ id: 'p2', title: 'Carrinho de madeira', images: [] }),
+    ]),
+    createCampaign: jest.fn(async () => ({ id: 'n', shareToken: 't' })),
+    setCampaignStatus: jest.fn(async (): Promise<void> => undefined),
+  } satisfies CampaignsSource;
+  const model = new CampaignsViewModel({ source, webBaseUrl: 'https://z.example', copyText: async () => undefined });
+  await renderWithTheme(
+    <>
+      <CampaignsScreen model={model} onBack={() => undefined} />
+      <SnackHost />
+    </>,
+  );
+  await act(async () => {
+    model.start();
+    await until(() => !model.loading);
+  });
+  return source;
+}
+
+describe('the link campaigns screen', () => {
+  it('shows the totals and a card with its products, end date and CTR', async () => {
+    await show([
+      {
+        id: 'c',
+        title: 'Natal',
+        status: 'weird',
+        productIds: ['a', 'b'],
+        endsAt: '2026-01-10T12:00:00',
+        metrics: { views: 8, clicks: 3, sales: 2 },
+      },
+    ]);
+    expect(screen.getByText('Terminada')).toBeTruthy();
+    expect(screen.getByText('2 produto(s) · termina 10/01/2026')).toBeTruthy();
+    expect(screen.getByText('38% CTR')).toBeTruthy();
+    // an unknown status still offers the stop button, and neither pause nor resume
+    expect(screen.getByLabelText('Terminar')).toBeTruthy();
+    expect(screen.queryByText('Pausar')).toBeNull();
+  });
+
+  it('builds a campaign: the kind presets the days, a short title is refused first', async () => {
+    const source = await show([]);
+    expect(screen.getByText('Ainda não tens campanhas. Cria a primeira.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Nova campanha')));
+    await act(async () => fireEvent.press(screen.getByText('🚀 Lançamento')));
+    expect(screen.getByRole('button', { name: '14d', selected: true })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('60d')));
+
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Título da campanha'), ' ab '));
+    await act(async () => fireEvent.press(screen.getByText('Lançar campanha')));
+    await act(() => until(() => screen.queryByText('Dá um título à campanha (mín. 3).') !== null));
+
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Título da campanha'), 'Natal'));
+    await act(async () => fireEvent.press(screen.getByText('Carrinho de madeira')));
+    await act(async () => fireEvent.press(screen.getByText('Cesto de palha')));
+    expect(screen.getByText('Produtos na campanha (2)')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Lançar campanha')));
+    expect(source.createCampaign).toHaveBeenCalledWith(null, 60, ['p2', 'p1'], 'Natal');
+  });
+});
