@@ -78,6 +78,6 @@ describe('the route table', () => {
       return !existsSync(`${base}.tsx`) && !existsSync(join(base, 'index.tsx'));
     });
     expect(missing.map((r) => r.path)).toEqual([]);
-    expect(ROUTES).toHaveLength(85); // and "/" redirects to "/feed"
+    expect(ROUTES).toHaveLength(86); // and "/" redirects to "/feed"
   });
 });

@@ -131,6 +131,11 @@ export const ROUTES = [
   route('/ferramentas', 'SellerToolsScreen', none),
   route('/convidar', 'InviteScreen', none),
   route('/campaigns', 'AdsManagerScreen', none),
+  // a store's promotion tab opens it preset with the store ("store" and its name "nome")
+  route('/campaigns/new', 'CampaignWizardScreen', (i) => ({
+    storeId: queryOr('store')(i),
+    storeName: queryOr('nome')(i),
+  })),
   route('/boosts', 'BoostsScreen', none),
   route('/boosts/performance', 'BoostPerformanceScreen', none),
   route('/boosts/produto/:id', 'BoostSheet', (i) => ({ productId: param('id')(i) })),

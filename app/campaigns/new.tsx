@@ -1,0 +1,1 @@
+export { CampaignWizardRoute as default } from '../../src/features/ads/presentation/campaign_wizard_route';
