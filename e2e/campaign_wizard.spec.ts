@@ -56,6 +56,13 @@ test('the seller plans a campaign for two products in Maputo and Beira, the pric
   await expect(payable).toHaveText('700 MT');
   const reachBefore = await page.getByText(/pessoas\/dia/).textContent();
 
+  // the slider, half way along the server's range (50 to 5 000), lands on whole tens
+  const slider = page.getByRole('slider', { name: 'Orçamento por dia' });
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByTestId('wizard-budget')).toHaveText(/^2 [45]\d0 MT$/);
+  await expect(primary).toBeEnabled();
+
   await page.getByText('250', { exact: true }).click();
   await expect(page.getByTestId('wizard-budget')).toHaveText('250 MT');
   await expect(payable).toHaveText('1 750 MT');
