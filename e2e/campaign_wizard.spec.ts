@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
+import { SEED_STORE_ID } from '../sandbox/domains/marketplace_seed.ts';
 import { expect, SANDBOX, SELLER, signIn, test } from './fixtures';
 
 const PRODUCTS = ['Molho piri-piri caseiro', 'Carrinho de madeira feito à mão'];
@@ -85,4 +86,14 @@ test('the seller plans a campaign for two products in Maputo and Beira, the pric
   expect(mine).toMatchObject({ paidTotalMt: 1750, targeting: { cities: ['Maputo', 'Beira'] } });
   expect(mine!.productIds).toHaveLength(2);
   expect(['em_revisao', 'ativa']).toContain(mine!.lifecycle);
+});
+
+test('opened from his store, the wizard names the campaign after it and lists only its products', async ({ page }) => {
+  await signIn(page, SELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto(`/campaigns/new?store=${SEED_STORE_ID}&nome=${encodeURIComponent('Loja do Carlos')}`);
+  await page.getByTestId('wizard-primary').click();
+  await expect(page.getByRole('textbox', { name: 'Nome da campanha' })).toHaveValue('Campanha Loja do Carlos');
+  await expect(page.getByRole('checkbox', { name: 'Capulana de algodão estampada' })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: PRODUCTS[0] })).toHaveCount(0);
 });
