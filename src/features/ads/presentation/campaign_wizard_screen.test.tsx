@@ -68,5 +68,6 @@ describe('CampaignWizardScreen', () => {
     });
     expect(screen.getByText('Campanha criada, por pagar.')).toBeTruthy();
     expect(screen.getByText('Pagar a campanha criada (700 MT)')).toBeTruthy();
+    expect(screen.getByText('Fechar')).toBeTruthy();
   });
 });

@@ -99,7 +99,7 @@ export function CampaignWizardScreen({ model }: CampaignWizardScreenProps) {
       </ScrollView>
       <View style={[styles.buttons, { borderTopColor: palette.border }]}>
         <Button mode="outlined" style={styles.back} onPress={() => model.back()}>
-          {model.step === 0 || model.unpaid ? 'Cancelar' : 'Voltar'}
+          {model.unpaid ? 'Fechar' : model.step === 0 ? 'Cancelar' : 'Voltar'}
         </Button>
         <Button
           mode="contained"
