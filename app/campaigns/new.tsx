@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/campaigns/new');
+export { CampaignWizardRoute as default } from '../../src/features/ads/presentation/campaign_wizard_route';

@@ -8,6 +8,12 @@ describe('route arguments', () => {
     ['/orders', { query: { view: 'vendas' } }, { salesView: true }],
     ['/orders', { query: { view: 'compras' } }, { salesView: false }],
     ['/orders', {}, { salesView: false }],
+    ['/campaigns/new', {}, { storeId: null, storeName: null }],
+    [
+      '/campaigns/new',
+      { query: { store: 's-1', nome: 'Loja do Carlos' } },
+      { storeId: 's-1', storeName: 'Loja do Carlos' },
+    ],
     ['/suporte/:id', { params: { id: 'abc' } }, { id: 0 }],
     ['/suporte/:id', { params: { id: '7' } }, { id: 7 }],
     [

@@ -131,7 +131,11 @@ export const ROUTES = [
   route('/ferramentas', 'SellerToolsScreen', none),
   route('/convidar', 'InviteScreen', none),
   route('/campaigns', 'AdsManagerScreen', none),
-  route('/campaigns/new', 'CampaignWizardScreen', none),
+  // a store's promotion tab opens it preset with the store ("store" and its name "nome")
+  route('/campaigns/new', 'CampaignWizardScreen', (i) => ({
+    storeId: queryOr('store')(i),
+    storeName: queryOr('nome')(i),
+  })),
   route('/campaigns/relatorio/:id', 'AdReportScreen', (i) => ({ id: param('id')(i) })),
   route('/campaigns/link', 'CampaignsScreen', none),
   route('/boosts', 'BoostsScreen', none),

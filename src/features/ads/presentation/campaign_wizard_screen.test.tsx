@@ -1,0 +1,73 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderWithTheme } from '../../../../test/support/render_with_theme';
+import { AdEstimate, AdPricing } from '../data/ads_models';
+import { CampaignWizardViewModel } from './campaign_wizard_model';
+import { CampaignWizardScreen, groupDigits } from './campaign_wizard_screen';
+
+function budgetStep() {
+  const answers: ((e: AdEstimate) => void)[] = [];
+  const model = new CampaignWizardViewModel({
+    ads: {
+      pricing: async () => AdPricing.defaults,
+      estimate: () => new Promise<AdEstimate>((resolve) => answers.push(resolve)),
+      create: async () => ({ id: 'c-1', checkoutUrl: null, totalMt: 700, payableMt: 700 }),
+      resumeCheckout: async () => ({ checkoutUrl: null, payableMt: 700 }),
+    },
+    products: async () => [],
+    openCheckout: async () => false,
+    close: () => {},
+    pricing: AdPricing.defaults,
+  });
+  model.start();
+  model.step = 2;
+  model.next();
+  return { model, answers };
+}
+
+describe('CampaignWizardScreen', () => {
+  it('groups digits in threes', () => {
+    expect([0, 999, 1000, 2500, 1234567].map(groupDigits)).toEqual(['0', '999', '1 000', '2 500', '1 234 567']);
+  });
+
+  it('prices days × budget while the first estimate runs, with Pagar held, then shows the answer', async () => {
+    const { model, answers } = budgetStep();
+    await renderWithTheme(<CampaignWizardScreen model={model} />);
+    expect(screen.getByText('A calcular…')).toBeTruthy();
+    expect(screen.getByText('Pagar 700 MT')).toBeTruthy();
+    expect(screen.getByTestId('wizard-primary')).toBeDisabled();
+
+    await waitFor(() => expect(answers).toHaveLength(1));
+    answers[0]!(
+      AdEstimate.fromMap({
+        totalMt: 700,
+        anchorTotalMt: 700,
+        payableMt: 630,
+        budgetDayMt: 100,
+        days: 7,
+        perDay: { low: 1200, high: 1800 },
+        total: { low: 8400, high: 12600 },
+        promo: { eligible: true, label: 'ZUVA10', discountMt: 70 },
+      }),
+    );
+    expect(await screen.findByText('1 200–1 800 pessoas/dia')).toBeTruthy();
+    expect(screen.getByText('Pagar 630 MT')).toBeTruthy();
+    expect(screen.getByText('−70 MT')).toBeTruthy();
+    expect(screen.getByTestId('wizard-primary')).toBeEnabled();
+  });
+
+  it('tells of a created campaign left unpaid, and offers its payment instead of a new one', async () => {
+    const { model, answers } = budgetStep();
+    await renderWithTheme(<CampaignWizardScreen model={model} />);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    answers[0]!(AdEstimate.fromMap({ totalMt: 700, payableMt: 700, budgetDayMt: 100, days: 7 }));
+    await waitFor(() => expect(screen.getByTestId('wizard-primary')).toBeEnabled());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('wizard-primary'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByText('Campanha criada, por pagar.')).toBeTruthy();
+    expect(screen.getByText('Pagar a campanha criada (700 MT)')).toBeTruthy();
+    expect(screen.getByText('Fechar')).toBeTruthy();
+  });
+});
