@@ -7,6 +7,7 @@ const PRODUCTS = ['Molho piri-piri caseiro', 'Carrinho de madeira feito à mão'
 const NAME = 'Campanha de teste Maputo e Beira';
 
 interface CampaignRow {
+  id: string;
   title: string;
   lifecycle: string;
   paidTotalMt: number;
@@ -86,6 +87,14 @@ test('the seller plans a campaign for two products in Maputo and Beira, the pric
   expect(mine).toMatchObject({ paidTotalMt: 1750, targeting: { cities: ['Maputo', 'Beira'] } });
   expect(mine!.productIds).toHaveLength(2);
   expect(['em_revisao', 'ativa']).toContain(mine!.lifecycle);
+
+  // the manager lists it, reviewed and running (the review lands on a read after the payment), with its report
+  await page.reload();
+  const card = page.getByTestId(`campaign-${mine!.id}`);
+  await expect(card.getByText(NAME)).toBeVisible();
+  await expect(card.getByText('Ativa', { exact: true })).toBeVisible();
+  await card.getByRole('button', { name: 'Relatório' }).click();
+  await expect(page).toHaveURL(new RegExp(`/campaigns/relatorio/${mine!.id}$`));
 });
 
 test('opened from his store, the wizard names the campaign after it and lists only its products', async ({ page }) => {
