@@ -198,6 +198,21 @@ describe('ResaleOrderScreen actions', () => {
     expect(source.getOrder).toHaveBeenCalledTimes(1);
   });
 
+  it('hides the prompt to talk to the supplier for the answered order only, also when it is opened again', async () => {
+    const reseller = (id: string) =>
+      fakeSource(orderJson({ id, myRole: 'reseller', threads: [{ role: 'supplier', name: 'Carlos', userId: 'u-c' }] }));
+    await shown(reseller('ro-agora-nao'));
+    expect(screen.getByText(/^Um cliente comprou-te 550 MT\. .* com Carlos antes/)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Agora não'));
+    expect(screen.queryByText('Falamos já com o fornecedor?')).toBeNull();
+    await shown(reseller('ro-agora-nao'));
+    expect(screen.queryByText('Falamos já com o fornecedor?')).toBeNull();
+    await shown(reseller('ro-outro'));
+    await fireEvent.press(screen.getByText('Falar com o fornecedor'));
+    expect(actions.push).toHaveBeenCalledWith('/revenda/conversas?u=u-c&p=p-capulana&go=1');
+    expect(screen.queryByText('Falamos já com o fornecedor?')).toBeNull();
+  });
+
   it('keeps the order on screen when a reload fails', async () => {
     const source = fakeSource(orderJson());
     const { model } = await shown(source);
