@@ -22,6 +22,7 @@ import { FAULT_PREFIXES, takeFault } from './engine/faults.ts';
 import { serveFile } from './engine/files.ts';
 import { applyCors, BodyTooLargeError, header, readBody, safeDecode, sendEmpty, sendJson } from './engine/http.ts';
 import { handleRest } from './engine/postgrest.ts';
+import { mayServeFile } from './engine/private_files.ts';
 import { RealtimeHub } from './engine/realtime.ts';
 import type { SandboxState } from './engine/state.ts';
 import { createState } from './engine/state.ts';
@@ -153,8 +154,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     if (under(path, '/api')) return handleApi({ req, res, url, rawBody, state, baseUrl });
     const mount = findMount(path);
     if (mount) return mount.handle(req, res, url, state);
-    if (path.startsWith('/files/'))
-      return serveFile(req, res, state.files, safeDecode(path.slice('/files/'.length)) ?? '');
+    if (path.startsWith('/files/')) {
+      const file = safeDecode(path.slice('/files/'.length)) ?? '';
+      if (!mayServeFile(file, url.searchParams)) return sendJson(res, 404, { message: 'Não encontrado.' });
+      return serveFile(req, res, state.files, file);
+    }
     sendJson(res, 404, { message: 'Não encontrado.' });
   }
 

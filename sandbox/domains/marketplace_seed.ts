@@ -892,6 +892,21 @@ export function resaleSeed(): Record<string, Row[]> {
         dispute_against: 'supplier',
         created_at: ago(72),
       },
+      {
+        id: 'ro-a-pagar',
+        listing_id: 'rl-rui-capulana',
+        product_id: 'p-capulana',
+        client_id: seller('ana').id,
+        reseller_id: seller('rui').id,
+        supplier_id: seller('carlos').id,
+        mode: 'A',
+        status: 'in_progress',
+        quantity: 1,
+        price_client: 55_000,
+        price_base: 40_000,
+        margin: 15_000,
+        created_at: ago(2),
+      },
     ],
     resale_order_steps: [
       step('ro-concluido', 0, 'A', 'confirmed', proof, -110),
@@ -903,6 +918,9 @@ export function resaleSeed(): Record<string, Row[]> {
       step('ro-disputa', 0, 'C', 'confirmed', proof, -60),
       step('ro-disputa', 1, 'C', 'failed', null, -12),
       step('ro-disputa', 2, 'C', 'pending', null, 36),
+      step('ro-a-pagar', 0, 'A', 'pending', null, 46),
+      step('ro-a-pagar', 1, 'A', 'pending', null, 94),
+      step('ro-a-pagar', 2, 'A', 'pending', null, 142),
     ],
     resale_agreements: [
       {

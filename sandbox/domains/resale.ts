@@ -7,6 +7,7 @@ import { ApiError, route } from '../engine/api.ts';
 import type { Database, Row, TableDefinition } from '../engine/db.ts';
 import { gen } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
+import { bareFileUrl, filePathOf, signedFileUrl } from '../engine/private_files.ts';
 import { resaleSeed } from './marketplace_seed.ts';
 
 const TABLES: TableDefinition[] = [];
@@ -841,7 +842,7 @@ on('GET', '/resale/orders', ({ uid, sandbox: { db } }) =>
     }),
 );
 
-on('GET', '/resale/orders/:id', ({ uid, params, sandbox: { db } }) => {
+on('GET', '/resale/orders/:id', ({ uid, params, baseUrl, sandbox: { db } }) => {
   const { order, role } = orderOf(db, params.id, uid);
   const parties = { client: order.client_id, reseller: order.reseller_id, supplier: order.supplier_id } as Record<
     string,
@@ -870,13 +871,15 @@ on('GET', '/resale/orders/:id', ({ uid, params, sandbox: { db } }) => {
       idx: s.idx,
       label: s.label,
       dueAt: s.due_at ?? null,
-      proofUrl: s.proof_url ?? null,
+      // a proof is read only by the order's parties, through an address that soon expires
+      proofUrl: typeof s.proof_url === 'string' ? signedFileUrl(s.proof_url, baseUrl) : null,
       status: s.status,
       actorRole: s.actor_role,
       confirmRole: s.confirm_role,
       canSubmitProof:
-        order.status === 'in_progress' && s === current && s.actor_role === role && s.status === 'pending',
-      canConfirm: order.status === 'in_progress' && s === current && s.confirm_role === role && s.status === 'proof',
+        order.status === 'in_progress' && s === current && s.actor_role === role && actionable(s, 'proof'),
+      canConfirm:
+        order.status === 'in_progress' && s === current && s.confirm_role === role && actionable(s, 'confirm'),
     })),
   };
 });
@@ -924,10 +927,31 @@ on('POST', '/resale/orders', (ctx) => {
   return { id: order!.id };
 });
 
-function stepFor(db: Database, stepId: unknown, uid: string | null): { step: Row; order: Row; role: string } {
+/** A proof is sent (or replaced) before its step is confirmed; a confirmation needs a proof. */
+const actionable = (s: Row, action: 'proof' | 'confirm'): boolean =>
+  action === 'proof' ? s.status === 'pending' || s.status === 'proof' : s.status === 'proof';
+
+/** The step, when it is the order's current one and its action falls to the caller. */
+function stepFor(
+  db: Database,
+  stepId: unknown,
+  uid: string | null,
+  action: 'proof' | 'confirm',
+): { step: Row; order: Row; role: string } {
   const step = one(db, 'resale_order_steps', (s) => s.id === stepId) ?? notFound('Passo não encontrado.');
   const { order, role } = orderOf(db, step.order_id, uid);
   if (order.status !== 'in_progress') throw new ApiError(409, 'Este pedido já não está em curso.');
+  if ((action === 'proof' ? step.actor_role : step.confirm_role) !== role)
+    throw new ApiError(403, action === 'proof' ? 'Este passo não é teu.' : 'Só quem recebe confirma este passo.');
+  const current = db
+    .rows('resale_order_steps')
+    .filter((s) => s.order_id === order.id && s.status !== 'confirmed')
+    .sort((a, b) => (a.idx as number) - (b.idx as number))[0];
+  if (current?.id !== step.id || !actionable(step, action))
+    throw new ApiError(
+      409,
+      action === 'proof' ? 'Este passo ainda não está aberto.' : 'Este passo não tem comprovativo por confirmar.',
+    );
   return { step, order, role };
 }
 
@@ -937,17 +961,18 @@ on('POST', '/resale/steps/:id/proof', (ctx) => {
     params,
     sandbox: { db },
   } = ctx;
-  const { step, role } = stepFor(db, params.id, uid);
-  if (step.actor_role !== role) throw new ApiError(403, 'Este passo não é teu.');
+  stepFor(db, params.id, uid, 'proof');
   const url = str(body(ctx).proofUrl)?.trim();
-  if (!url || !/^https?:\/\//.test(url)) throw new ApiError(400, 'Anexa o comprovativo.');
-  db.update('resale_order_steps', (s) => s.id === params.id, { status: 'proof', proof_url: url });
+  // only a file uploaded here (kept private) or an https address
+  const own = url ? filePathOf(url, ctx.baseUrl) : null;
+  if (!url || (own === null && !/^https:\/\/[^\s]+$/.test(url)) || (own !== null && !ctx.sandbox.files.get(own)))
+    throw new ApiError(400, 'Anexa o comprovativo.');
+  db.update('resale_order_steps', (s) => s.id === params.id, { status: 'proof', proof_url: bareFileUrl(url) });
   return { ok: true };
 });
 
 on('POST', '/resale/steps/:id/confirm', ({ uid, params, sandbox: { db } }) => {
-  const { step, order, role } = stepFor(db, params.id, uid);
-  if (step.confirm_role !== role) throw new ApiError(403, 'Só quem recebe confirma este passo.');
+  const { order } = stepFor(db, params.id, uid, 'confirm');
   db.update('resale_order_steps', (s) => s.id === params.id, { status: 'confirmed' });
   const left = db.rows('resale_order_steps').filter((s) => s.order_id === order.id && s.status !== 'confirmed');
   if (left.length === 0) db.update('resale_orders', (o) => o.id === order.id, { status: 'completed' });

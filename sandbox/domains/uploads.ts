@@ -5,6 +5,7 @@ import { ApiError, route } from '../engine/api.ts';
 import { gen } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
 import { randomHex } from '../engine/encoding.ts';
+import { signedFileUrl, UPLOAD_URL_TTL_MS } from '../engine/private_files.ts';
 
 const FOLDER = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/;
 
@@ -51,7 +52,7 @@ export const uploads: Domain = {
         contentType: file.type || 'application/octet-stream',
         data: Buffer.from(await file.arrayBuffer()),
       });
-      return { url: `${ctx.baseUrl}/files/${path}` };
+      return { url: signedFileUrl(`${ctx.baseUrl}/files/${path}`, ctx.baseUrl, UPLOAD_URL_TTL_MS) };
     }),
 
     route('GET', '/me/upload-guidelines-ack', ({ uid, sandbox }) =>

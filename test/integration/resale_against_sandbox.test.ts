@@ -2,7 +2,7 @@
 // and buyer, so the client's readers and the server's replies agree.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { BUYER, RESELLER, SELLER } from '../../sandbox/seed.ts';
+import { BUYER, NEW_USER, RESELLER, SELLER } from '../../sandbox/seed.ts';
 import { signedIn, withSandbox } from '../../sandbox/test_support.ts';
 import { ApiClient } from '../../src/core/network/api_client';
 import { ForbiddenException, NetworkException } from '../../src/core/network/api_exception';
@@ -186,7 +186,7 @@ it('runs a resale order through its steps, proofs and a dispute', async () => {
   ]);
 
   const url = await buyer.uploadProof(new File([new Uint8Array([1, 2, 3])], 'recibo.png', { type: 'image/png' }));
-  expect(url).toMatch(/\/files\/proofs\/.+recibo\.png$/);
+  expect(url).toMatch(/\/files\/proofs\/.+recibo\.png\?exp=\d+&sig=[0-9a-f]{64}$/);
   await buyer.submitProof(order.steps[0]!.id, url);
   const seen = await rui.getOrder(id);
   expect([seen.myRole, seen.steps[0]!.awaitingConfirm, seen.steps[0]!.canConfirm]).toEqual([
@@ -203,11 +203,46 @@ it('runs a resale order through its steps, proofs and a dispute', async () => {
   await expect(buyer.openDispute(id, 'de novo')).rejects.toThrow('Este pedido já não está em curso.');
 });
 
+it("lets each party act only on its own step, and serves a proof only to the order's parties", async () => {
+  const [ana, rui, carlos] = [await as(BUYER), await as(RESELLER), await as(SELLER)];
+  const steps = (await ana.getOrder('ro-a-pagar')).steps;
+  const [pay, payOn] = [steps[0]!.id, steps[1]!.id];
+  const url = await ana.uploadProof(new File([new Uint8Array([1, 2, 3])], 'recibo.png', { type: 'image/png' }));
+  // someone else's step, a step not yet open, and a confirmation before any proof
+  await expect(rui.submitProof(pay, url)).rejects.toThrow('Este passo não é teu.');
+  await expect(carlos.submitProof(pay, url)).rejects.toThrow('Este passo não é teu.');
+  await expect(rui.submitProof(payOn, url)).rejects.toThrow('Este passo ainda não está aberto.');
+  await expect(rui.confirmStep(pay)).rejects.toThrow('Este passo não tem comprovativo por confirmar.');
+  await expect(ana.submitProof(pay, 'http://example.com/recibo.png')).rejects.toThrow('Anexa o comprovativo.');
+
+  await ana.submitProof(pay, url);
+  await expect(ana.confirmStep(pay)).rejects.toThrow('Só quem recebe confirma este passo.');
+  await expect(carlos.confirmStep(pay)).rejects.toThrow('Só quem recebe confirma este passo.');
+  const seen = await carlos.getOrder('ro-a-pagar');
+  expect(seen.steps.map((s) => [s.canSubmitProof, s.canConfirm])).toEqual([
+    [false, false],
+    [false, false],
+    [false, false],
+  ]);
+  const signed = seen.steps[0]!.proofUrl!;
+  expect((await fetch(signed)).status).toBe(200);
+  expect((await fetch(signed.split('?')[0]!)).status).toBe(404);
+  expect((await fetch(signed.replace(/sig=./, 'sig=0'))).status).toBe(404);
+  await expect((await as(NEW_USER)).getOrder('ro-a-pagar')).rejects.toThrow('Pedido não encontrado.');
+
+  await rui.confirmStep(pay);
+  expect((await rui.getOrder('ro-a-pagar')).steps.map((s) => [s.canSubmitProof, s.canConfirm])).toEqual([
+    [false, false],
+    [true, false],
+    [false, false],
+  ]);
+});
+
 it("sums the hub's overview from orders, reposts and the network", async () => {
   const rui = await as(RESELLER);
   const o = await rui.overview();
   expect([o.ordersCompleted, o.ordersInProgress, o.marginEarned, o.myReposts.length, o.pendingRequests.length]).toEqual(
-    [1, 1, 15_000, 3, 0],
+    [1, 2, 15_000, 3, 0],
   );
   const carlos = await as(SELLER);
   const c = await carlos.overview();

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/revenda/pedido/:id');
+export { ResaleOrderRoute as default } from '../../../src/features/resale/presentation/resale_order_route';

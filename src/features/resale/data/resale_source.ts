@@ -2,6 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { type ApiClient, uploadForm } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
+import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
 import { JsonFields, MalformedJson } from '../../../shared/data/json_fields';
 import {
   CatalogItem,
@@ -31,7 +32,8 @@ import {
 } from './resale_models';
 
 /** A proof to upload: a local file path (on the device) or the file itself. */
-export type ProofFile = string | File;
+/** A file's path, a browser file, or a picked image in the form the upload client sends with its name. */
+export type ProofFile = string | File | { file: UploadFile; fileName: string };
 
 const id = (value: string): string => encodeURIComponent(value);
 
@@ -281,7 +283,7 @@ export class ResaleSource {
   }
 
   /** Uploads a proof to the "proofs" folder; fails unless the reply names a URL, so no empty proof is ever submitted. */
-  async uploadProof(file: ProofFile): Promise<string> {
+  async uploadProof(file: ProofFile, onProgress?: (fraction: number) => void): Promise<string> {
     const form =
       typeof file === 'string'
         ? uploadForm('proofs', {
@@ -289,8 +291,10 @@ export class ResaleSource {
             name: file.split('/').pop() || 'ficheiro',
             type: 'application/octet-stream',
           })
-        : uploadForm('proofs', file, file.name);
-    const { data } = await this.api.post<unknown>('/uploads', { data: form });
+        : 'fileName' in file
+          ? uploadForm('proofs', file.file, file.fileName)
+          : uploadForm('proofs', file, file.name);
+    const { data } = await this.api.post<unknown>('/uploads', { data: form, onUploadProgress: onProgress });
     const url = JsonFields.of(data, 'upload').map.url;
     if (typeof url !== 'string' || url.trim() === '')
       throw new MalformedJson('upload: the reply names no file address');
