@@ -7,8 +7,9 @@ import {
   ResaleDefaults,
   ResaleMode,
   ResaleProduct,
+  StoreLite,
 } from '../data/resale_models';
-import { SupplierBodyModel, type SupplierSource } from './resale_supplier_view_model';
+import { ResaleSupplierViewModel, SupplierBodyModel, type SupplierSource } from './resale_supplier_view_model';
 
 const openProduct = (id: string) =>
   new ResaleProduct(id, id, null, 100_000, 110_000, 150_000, false, ResaleContract.defaults(), 0);
@@ -19,7 +20,7 @@ function setup() {
   let requests = [request];
   const snacks: string[] = [];
   const source = {
-    myStores: jest.fn(async () => []),
+    myStores: jest.fn(async (): Promise<StoreLite[]> => []),
     mine: jest.fn(async () => open),
     getDefaults: jest.fn(async () =>
       ResaleDefaults.fromJson({ enabled: true, modes: ['A'], marginMinPct: 10, marginMaxPct: 50 }),
@@ -101,5 +102,22 @@ describe('SupplierBodyModel', () => {
       null,
     ]);
     expect([model.saved, model.marginError]).toEqual([true, null]);
+  });
+});
+
+describe('ResaleSupplierViewModel', () => {
+  const stores = [new StoreLite('s-1', 'casa-carlos', 'Casa Carlos'), new StoreLite('s-2', 'artes', 'Artes')];
+  it.each<[string, string | null, (() => Promise<StoreLite[]>) | null, string | null, number]>([
+    ['a slug of one of his stores', 'artes', null, 's-2', 2],
+    ['no slug', null, null, null, 2],
+    ["someone else's slug", 'outra', null, null, 2],
+    ['stores that fail to load', 'artes', () => Promise.reject(new Error('x')), null, 0],
+  ])('%s ends on its scope', async (_what, slug, myStores, storeId, count) => {
+    const { source } = setup();
+    source.myStores.mockImplementation(myStores ?? (async () => stores));
+    const model = new ResaleSupplierViewModel(source, slug);
+    model.start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([model.store?.id ?? null, model.stores.length]).toEqual([storeId, count]);
   });
 });
