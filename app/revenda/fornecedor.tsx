@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/revenda/fornecedor');
+export { ResaleSupplierRoute as default } from '../../src/features/resale/presentation/resale_supplier_route';

@@ -433,6 +433,8 @@ on('POST', '/resale/products/:id/enable', (ctx) => {
     if (bound !== null && (bound <= 0 || bound >= MAX_CENTS))
       throw new ApiError(400, 'Indica um preço de venda válido.');
   if (min !== null && max !== null && min > max) throw new ApiError(400, 'O mínimo não pode passar o máximo.');
+  if (min !== null && min < base)
+    throw new ApiError(400, 'O preço mínimo ao cliente não pode ser inferior ao preço-base.');
   if (max !== null && base > max)
     throw new ApiError(400, `O preço base não pode passar o máximo de venda (${mt(max)}).`);
   const contract = b.contract && typeof b.contract === 'object' ? b.contract : contractOf(undefined);

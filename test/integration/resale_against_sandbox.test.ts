@@ -345,7 +345,12 @@ it('refuses bands without a price, inverted, under the base or beyond any amount
   await expect(carlos.enable('p-timbila', { ...terms, min: 1_100_000 })).rejects.toThrow(
     'O mínimo não pode passar o máximo.',
   );
-  await expect(carlos.enable('p-timbila', { ...terms, basePrice: 1_200_000 })).rejects.toThrow(
+  await expect(carlos.enable('p-timbila', { ...terms, min: 799_999 })).rejects.toThrow(
+    'O preço mínimo ao cliente não pode ser inferior ao preço-base.',
+  );
+  // no floor: "no limit" below, the ceiling still binds the base
+  const noFloor = { basePrice: 1_200_000, min: null, max: 1_000_000, contract: contract.toJson() };
+  await expect(carlos.api.post('/resale/products/p-timbila/enable', { data: noFloor })).rejects.toThrow(
     'O preço base não pode passar o máximo de venda (10000 MT).',
   );
   await carlos.enable('p-timbila', terms);

@@ -8,14 +8,21 @@ import { href } from '../../../core/router/href';
 import { useRouteArgs } from '../../../core/router/use_route_args';
 import { pickLocation } from '../../../shared/maps/location_picker_view_model';
 import { showSnack } from '../../../shared/ui/snack_host';
+import type { ResaleSetup } from '../../resale/data/resale_setup';
 import { ResaleSource } from '../../resale/data/resale_source';
 import { PublishRepository } from '../data/publish_repository';
 import { ProductComposerScreen } from './product_composer_screen';
 import type { LeaveAnswer } from './product_composer_view_model';
 import { ProductComposerViewModel } from './product_composer_view_model';
-import { ResaleSetupStandIn } from './widgets/resale_setup_stand_in';
+import { ResaleSetupSheet } from './widgets/resale_setup_sheet';
 
 type BeforeRemove = { preventDefault(): void; data: { action: unknown } };
+
+interface OpenResale {
+  current: ResaleSetup | null;
+  priceCents: number;
+  resolve(setup: ResaleSetup | null): void;
+}
 
 export function ProductComposerRoute() {
   const app = useApp();
@@ -25,7 +32,7 @@ export function ProductComposerRoute() {
   // set once the composer itself leaves, so the back guard lets that navigation through
   const leaving = useRef(false);
   const askRef = useRef<(() => Promise<LeaveAnswer>) | null>(null);
-  const [resaleOpen, setResaleOpen] = useState(false);
+  const [resaleSheet, setResaleSheet] = useState<OpenResale | null>(null);
   const repo = useMemo(() => new PublishRepository(app.api, app.env.supabase), [app]);
   const model = useViewModel(() => {
     const vm = new ProductComposerViewModel(
@@ -93,11 +100,25 @@ export function ProductComposerRoute() {
             if (place && !model.isDisposed) model.setPlace(place);
           });
         }}
-        onEditResale={() => setResaleOpen(true)}
+        onEditResale={() =>
+          void model.editResaleSetup(
+            (current, priceCents) =>
+              new Promise<ResaleSetup | null>((resolve) => setResaleSheet({ current, priceCents, resolve })),
+          )
+        }
         now={() => new Date(app.env.device.clock.now())}
         dateTimePicker={app.env.device.dateTimePicker}
       />
-      <ResaleSetupStandIn visible={resaleOpen} onClose={() => setResaleOpen(false)} />
+      {resaleSheet ? (
+        <ResaleSetupSheet
+          current={resaleSheet.current}
+          priceCents={resaleSheet.priceCents}
+          onClose={(setup) => {
+            setResaleSheet(null);
+            resaleSheet.resolve(setup);
+          }}
+        />
+      ) : null}
     </>
   );
 }

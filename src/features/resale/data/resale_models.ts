@@ -419,16 +419,21 @@ export type PublishOutcome = 'live' | 'error';
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+// twelve integer digits of meticais: well inside exact integers once in cents
+const MAX_CENTS = 999_999_999_999_99;
+
 /**
  * An amount typed in meticais as integer cents: "12,50" and "12.5" give 1250. Grouping separators
- * are refused; zero, negatives and non-numbers give null; halves round away from zero.
+ * are refused; zero (also once rounded), negatives, non-numbers and absurd amounts give null;
+ * halves round away from zero.
  */
 export function parseMtToCents(text: string): number | null {
   const normalized = text.trim().replace(/,/g, '.');
   if (!DECIMAL.test(normalized)) return null;
   const value = Number(normalized);
   if (!Number.isFinite(value) || value <= 0) return null;
-  return Math.round(value * 100);
+  const cents = Math.round(value * 100);
+  return cents <= 0 || cents > MAX_CENTS ? null : cents;
 }
 
 // ——— records of the source's replies ———

@@ -29,7 +29,6 @@ export const PLACEHOLDER_TITLES = {
   '/revenda/contrato': 'Contrato de revenda',
   '/revenda/conversa/:id': 'Conversa de revenda',
   '/revenda/conversas': 'Conversas de revenda',
-  '/revenda/fornecedor': 'Fornecedor',
   '/revenda/pedidos': 'Pedidos de revenda',
   '/revenda/publicar/:productId': 'Publicar revenda',
   '/revenda/rede': 'Rede de revenda',
