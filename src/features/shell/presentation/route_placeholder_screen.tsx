@@ -18,7 +18,6 @@ export const PLACEHOLDER_TITLES = {
   '/definicoes/atualizacao': 'Atualização da app',
   '/definicoes/cookies': 'Política de Cookies',
   '/definicoes/eliminar-dados': 'Eliminar dados',
-  '/definicoes/notificacoes': 'Notificações',
   '/definicoes/novidades': 'Novidades',
   '/definicoes/privacidade-politica': 'Política de Privacidade',
   '/definicoes/sobre': 'Sobre',
