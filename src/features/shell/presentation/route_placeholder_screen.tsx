@@ -11,7 +11,6 @@ export const PLACEHOLDER_TITLES = {
   '/communities': 'Comunidades',
   '/community/:id': 'Comunidade',
   '/community/:id/manage': 'Gerir comunidade',
-  '/convidar': 'Convidar amigos',
   '/definicoes/ajuda': 'Ajuda',
   '/definicoes/aparencia': 'Aparência',
   '/definicoes/armazenamento': 'Armazenamento e dados',
