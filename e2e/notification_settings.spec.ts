@@ -19,6 +19,20 @@ test('a notification kind switched off stays off after a reload, and one whose s
     })
     .toBe(false);
 
+  // quiet hours across midnight, whole hours from the page's own menu
+  await page.getByRole('button', { name: 'Início do horário silencioso: --' }).click();
+  await page.getByRole('menuitem', { name: '22h' }).click();
+  await page.getByRole('button', { name: 'Fim do horário silencioso: --' }).click();
+  await page.getByRole('menuitem', { name: '07h' }).click();
+  await expect(page.getByRole('button', { name: 'Fim do horário silencioso: 07h' })).toBeVisible();
+  await expect
+    .poll(async () => {
+      await page.reload();
+      await page.getByRole('button', { name: /^Fim do horário silencioso/ }).waitFor();
+      return page.getByRole('button', { name: /horário silencioso/ }).allTextContents();
+    })
+    .toEqual(['22h', '07h']);
+
   await request.post(`${SANDBOX}/__sandbox/faults`, {
     data: { path: '/api/notifications/settings', method: 'PATCH', kind: 'status', status: 500 },
   });
