@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/convidar');
+export { InviteRoute as default } from '../src/features/notifications/presentation/invite_route';

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/definicoes/notificacoes');
+export { NotificationSettingsRoute as default } from '../../src/features/notifications/presentation/notification_settings_route';

@@ -52,6 +52,32 @@ export function answerOutOfHours(
   insert(recipient, { type: 'text', body: message });
 }
 
+const NOTIF_FLAGS = ['offers', 'orders', 'follows', 'community', 'community_social', 'alerts', 'posts', 'email_digest'];
+const CHANNEL_FLAGS = ['push_enabled', 'email_enabled'];
+const QUIET_HOURS = ['quiet_start', 'quiet_end'];
+
+/** The keys a settings call may change: flags as booleans, hours as 0–23 or null to clear. */
+function settingsPatch(body: unknown, flags: readonly string[], hours: readonly string[]): Row {
+  const b = (body ?? {}) as Row;
+  const patch: Row = {};
+  for (const [k, v] of Object.entries(b)) {
+    if (flags.includes(k) && typeof v === 'boolean') patch[k] = v;
+    else if (hours.includes(k) && (v === null || (Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 23)))
+      patch[k] = v;
+    else throw new ApiError(400, 'Definição inválida.');
+  }
+  if (Object.keys(patch).length === 0) throw new ApiError(400, 'Definição inválida.');
+  return patch;
+}
+
+function saveSettings(sandbox: SandboxState, uid: string | null, patch: Row): void {
+  sandbox.db.insert(
+    'notification_settings',
+    { user_id: uid, ...patch, updated_at: new Date().toISOString() },
+    { upsert: { resolution: 'merge' } },
+  );
+}
+
 export const messageSettings: Domain = {
   name: 'message_settings',
   tables: [
@@ -72,9 +98,13 @@ export const messageSettings: Domain = {
     },
     {
       name: 'notification_settings',
-      columns: ['user_id', 'messages', 'updated_at'],
+      columns: ['user_id', 'messages', ...NOTIF_FLAGS, ...CHANNEL_FLAGS, ...QUIET_HOURS, 'updated_at'],
       primaryKey: 'user_id',
-      defaults: { updated_at: gen.now, messages: true },
+      defaults: {
+        updated_at: gen.now,
+        messages: true,
+        ...Object.fromEntries([...NOTIF_FLAGS, ...CHANNEL_FLAGS].map((k) => [k, true])),
+      },
       foreignKeys: [{ columns: 'user_id', references: 'profiles', onDelete: 'cascade' }],
       rules: { select: (r, uid) => r.user_id === uid },
     },
@@ -115,17 +145,21 @@ export const messageSettings: Domain = {
 
     route('GET', '/notifications/settings', ({ uid, sandbox }) => {
       const s = sandbox.db.rows('notification_settings').find((r) => r.user_id === uid);
-      return { messages: s ? s.messages === true : true };
+      const flags = Object.fromEntries(
+        ['messages', ...NOTIF_FLAGS, ...CHANNEL_FLAGS].map((k) => [k, s ? s[k] !== false : true]),
+      );
+      return { ...flags, quiet_start: s?.quiet_start ?? null, quiet_end: s?.quiet_end ?? null };
     }),
 
+    // one kind of event (or the chat's "messages" switch) at a time
     route('PATCH', '/notifications/settings', ({ uid, body, sandbox }) => {
-      const messages = (body as Row | undefined)?.messages;
-      if (typeof messages !== 'boolean') throw new ApiError(400, 'Definição inválida.');
-      sandbox.db.insert(
-        'notification_settings',
-        { user_id: uid, messages, updated_at: new Date().toISOString() },
-        { upsert: { resolution: 'merge' } },
-      );
+      const patch = settingsPatch(body, ['messages', ...NOTIF_FLAGS], []);
+      saveSettings(sandbox, uid, patch);
+      return { ok: true };
+    }),
+
+    route('PATCH', '/me/notif-channels', ({ uid, body, sandbox }) => {
+      saveSettings(sandbox, uid, settingsPatch(body, CHANNEL_FLAGS, QUIET_HOURS));
       return { ok: true };
     }),
   ],

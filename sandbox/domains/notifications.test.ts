@@ -169,4 +169,26 @@ describe('the notifications domain', () => {
     while (heard.length < 2 && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
     expect(heard.sort()).toEqual(['messages', 'notifications']);
   });
+
+  it("keeps each account's notification settings: everything on until changed, one key per call", async () => {
+    const [ana, rui] = [await as(BUYER), await as(RESELLER)];
+    expect((await ana.call('GET', '/notifications/settings')).body).toMatchObject({
+      alerts: true,
+      push_enabled: true,
+      quiet_start: null,
+    });
+    expect((await ana.call('PATCH', '/notifications/settings', { alerts: false })).status).toBe(200);
+    expect((await ana.call('PATCH', '/me/notif-channels', { quiet_start: 22, quiet_end: 7 })).status).toBe(200);
+    expect((await ana.call('PATCH', '/me/notif-channels', { quiet_start: null })).status).toBe(200);
+    expect((await ana.call('GET', '/notifications/settings')).body).toMatchObject({
+      alerts: false,
+      posts: true,
+      messages: true,
+      quiet_start: null,
+      quiet_end: 7,
+    });
+    expect((await rui.call('GET', '/notifications/settings')).body).toMatchObject({ alerts: true, quiet_end: null });
+    for (const bad of [{ alerts: 'no' }, { quiet_start: 24 }, {}])
+      expect((await ana.call('PATCH', '/me/notif-channels', bad)).status).toBe(400);
+  });
 });

@@ -6,6 +6,7 @@ import type { Domain } from '../engine/domain.ts';
 import { SEED_CREATED_AT, SELLER } from '../seed.ts';
 
 export const INVITE_CODE = 'ZUVA2026';
+const BOOSTS_PER_FRIEND = 2;
 
 const str = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
@@ -32,6 +33,34 @@ export const referrals: Domain = {
   ],
 
   routes: [
+    // an account's own code is made on its first read; friends count once they publish a listing
+    route('GET', '/referral', ({ uid, sandbox: { db } }) => {
+      if (uid === null) throw new ApiError(401, 'Inicia sessão.');
+      let code = db.rows('referral_codes').find((r) => r.owner_id === uid)?.code;
+      if (typeof code !== 'string') {
+        const profile = db.rows('profiles').find((p) => p.id === uid);
+        const letters =
+          (str(profile?.username) ?? 'zuva')
+            .replace(/[^a-z]/gi, '')
+            .slice(0, 5)
+            .toUpperCase() || 'ZUVA';
+        let n = 1;
+        while (db.rows('referral_codes').some((r) => r.code === `${letters}${n}`)) n++;
+        code = `${letters}${n}`;
+        db.insert('referral_codes', { code, owner_id: uid });
+      }
+      const friends = db.rows('referral_uses').filter((u) => u.code === code);
+      const qualified = friends.filter((u) =>
+        db.rows('products').some((p) => p.seller_id === u.user_id && p.status === 'active'),
+      ).length;
+      return {
+        code,
+        pending: friends.length - qualified,
+        qualified,
+        rewardBoosts: qualified * BOOSTS_PER_FRIEND,
+      };
+    }),
+
     route('POST', '/referral/apply', ({ body, uid, sandbox }) => {
       const code = str((body as { code?: unknown } | undefined)?.code)
         ?.trim()

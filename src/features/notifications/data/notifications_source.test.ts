@@ -160,4 +160,17 @@ describe('NotificationsSource', () => {
     status = 500;
     await expect(source.markRead('n1')).rejects.toMatchObject({ message: 'Falhou.' });
   });
+
+  it('reads a null settings reply as everything on and sends each change under its own path', async () => {
+    const settings = await source.getSettings();
+    expect([settings.get('email_digest'), settings.get('quiet_start')]).toEqual([true, null]);
+    await source.updateSettings({ posts: false });
+    await source.updateChannels({ quiet_start: null });
+    await source.updateChannels({ push_enabled: false });
+    expect(seen.slice(1).map((s) => [s.method, s.path, s.body])).toEqual([
+      ['PATCH', '/notifications/settings', { posts: false }],
+      ['PATCH', '/me/notif-channels', { quiet_start: null }],
+      ['PATCH', '/me/notif-channels', { push_enabled: false }],
+    ]);
+  });
 });

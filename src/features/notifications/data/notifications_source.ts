@@ -1,6 +1,7 @@
 import type { ApiClient } from '../../../core/network/api_client';
 import { type RealtimeClient, RealtimeRegistry, type RealtimeWatch } from '../../../core/network/realtime_registry';
 import { isJsonMap } from '../../../shared/data/json_fields';
+import { type NotifCategoryKey, type NotifChannelKey, NotifSettings, type QuietKey } from './notif_settings';
 import { countOf, NotifItem, type UnreadCounts } from './notification_models';
 
 export type { UnreadCounts } from './notification_models';
@@ -13,7 +14,7 @@ const at = (id: string, action: string) => `/notifications/${encodeURIComponent(
 /** The notification centre's REST source; it neither retries nor caches. */
 export class NotificationsSource {
   constructor(
-    private readonly api: Pick<ApiClient, 'get' | 'post'>,
+    private readonly api: Pick<ApiClient, 'get' | 'post' | 'patch'>,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
@@ -52,6 +53,23 @@ export class NotificationsSource {
     const reply = await this.api.get<unknown>('/me/badges');
     const body = reply.data !== null && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {};
     return { notifications: countOf(body.notifications), messages: countOf(body.messages) };
+  }
+
+  async getSettings(): Promise<NotifSettings> {
+    const reply = await this.api.get<unknown>('/notifications/settings');
+    return NotifSettings.fromMap(reply.data);
+  }
+
+  /** One kind of event on or off, such as {"alerts": false}. */
+  async updateSettings(patch: Partial<Record<NotifCategoryKey, boolean>>): Promise<void> {
+    await this.api.patch('/notifications/settings', { data: patch });
+  }
+
+  /** The channels and quiet hours: only the keys given are sent; a null hour clears it. */
+  async updateChannels(
+    patch: Partial<Record<NotifChannelKey, boolean>> & Partial<Record<QuietKey, number | null>>,
+  ): Promise<void> {
+    await this.api.patch('/me/notif-channels', { data: patch });
   }
 }
 
