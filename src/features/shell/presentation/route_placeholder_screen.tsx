@@ -32,7 +32,6 @@ export const PLACEHOLDER_TITLES = {
   '/revenda/fornecedor': 'Fornecedor',
   '/revenda/pedido/:id': 'Pedido de revenda',
   '/revenda/pedidos': 'Pedidos de revenda',
-  '/revenda/publicar/:productId': 'Publicar revenda',
   '/revenda/rede': 'Rede de revenda',
   '/stories/create': 'Novo story',
   '/suporte': 'Suporte',
