@@ -24,7 +24,6 @@ export const PLACEHOLDER_TITLES = {
   '/definicoes/sobre': 'Sobre',
   '/definicoes/termos': 'Termos de Serviço',
   '/notifications': 'Notificações',
-  '/repost/:id': 'Repost',
   '/revenda': 'Revenda',
   '/revenda/contrato': 'Contrato de revenda',
   '/revenda/conversa/:id': 'Conversa de revenda',
