@@ -8,7 +8,10 @@ import { ResaleSource } from '../data/resale_source';
 import { RepostEditorScreen } from './repost_editor_screen';
 import { RepostEditorViewModel } from './repost_editor_view_model';
 
-type BeforeRemove = { preventDefault(): void; data: { action: unknown } };
+type BeforeRemove = { preventDefault(): void; data: { action: { type: string } } };
+
+// what the user's back dispatches; the app's own moves (a gate's redirect) go through
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 export function RepostEditorRoute() {
   const app = useApp();
@@ -38,6 +41,7 @@ export function RepostEditorRoute() {
         ((e: BeforeRemove) => {
           // while publishing, a system back closes at once
           if (leaving.current || !askRef.current || model.progressShown) return;
+          if (!BACK_ACTIONS.has(e.data.action.type)) return;
           const ask = askRef.current;
           if (!model.dirty || model.saving) return;
           e.preventDefault();

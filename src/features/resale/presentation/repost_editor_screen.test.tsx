@@ -29,7 +29,8 @@ async function shown() {
   });
   const leave = jest.fn();
   model.start();
-  await renderWithTheme(<RepostEditorScreen model={model} actions={{ leave }} />);
+  // handing the dialog to the route must not open it on the next render
+  await renderWithTheme(<RepostEditorScreen model={model} actions={{ leave }} registerAsk={(ask) => ask} />);
   await act(async () => {});
   return { model, repost, leave };
 }
@@ -40,6 +41,7 @@ describe('RepostEditorScreen', () => {
     expect(screen.getByText(/revenda em cadeia \(nível 2\)/)).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('editor-price'), '2500');
     expect(screen.getByText(/Fora do contrato/)).toBeTruthy();
+    expect(screen.queryByText('Sair sem publicar?')).toBeNull();
     await fireEvent.press(screen.getByText('Publicar no meu perfil'));
     expect(screen.getByText('O contrato não permite acima de 2 000 MT.')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('editor-price'), '1750');

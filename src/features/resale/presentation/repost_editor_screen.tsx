@@ -41,7 +41,9 @@ export function RepostEditorScreen({
       answer.current = resolve;
       setAsking(true);
     });
-  useEffect(() => registerAsk?.(ask));
+  useEffect(() => {
+    registerAsk?.(ask);
+  });
   const reply = (yes: boolean) => {
     setAsking(false);
     answer.current?.(yes);
@@ -93,20 +95,22 @@ export function RepostEditorScreen({
       ) : (
         <EditorForm model={model} draft={draft} />
       )}
-      <Portal>
-        <Dialog visible={asking} onDismiss={() => reply(false)}>
-          <Dialog.Title>Sair sem publicar?</Dialog.Title>
-          <Dialog.Content>
-            <Text>Tens alterações por guardar neste anúncio. Se saíres agora, perdes o que escreveste.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => reply(false)}>Continuar a editar</Button>
-            <Button textColor={RED} onPress={() => reply(true)}>
-              Descartar
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {asking && (
+        <Portal>
+          <Dialog visible onDismiss={() => reply(false)}>
+            <Dialog.Title>Sair sem publicar?</Dialog.Title>
+            <Dialog.Content>
+              <Text>Tens alterações por guardar neste anúncio. Se saíres agora, perdes o que escreveste.</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={() => reply(false)}>Continuar a editar</Button>
+              <Button textColor={RED} onPress={() => reply(true)}>
+                Descartar
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      )}
     </View>
   );
 }
