@@ -568,6 +568,30 @@ on('POST', '/resale/products/:id/repost', (ctx) => {
   return { id: db.insert('reseller_listings', { source_product_id: params.id, reseller_id: uid, ...values })[0]!.id };
 });
 
+// a reseller with a disputed sale is flagged; one whose sales all completed is trusted
+function resellerRep(db: Database, resellerId: unknown): { badge: string } {
+  const sales = db.rows('resale_orders').filter((o) => o.reseller_id === resellerId);
+  if (sales.some((o) => o.status === 'disputed')) return { badge: 'warning' };
+  return { badge: sales.some((o) => o.status === 'completed') ? 'trusted' : 'none' };
+}
+
+on('GET', '/resale/listing/:id', ({ params, sandbox: { db } }) => {
+  const listing =
+    one(db, 'reseller_listings', (l) => l.id === params.id && l.status === 'active') ??
+    notFound('Anúncio de revenda indisponível.');
+  const product = productOf(db, listing.source_product_id) ?? notFound('Anúncio de revenda indisponível.');
+  return {
+    id: listing.id,
+    productId: product.id,
+    image: firstImage(listing) ?? firstImage(product),
+    title: product.title,
+    price: listing.price,
+    description: str(listing.description) ?? str(product.description) ?? null,
+    resellerName: nameOf(profile(db, listing.reseller_id), 'Deduzudod'),
+    resellerRep: resellerRep(db, listing.reseller_id),
+  };
+});
+
 on('GET', '/resale/listings/:id/chain-gate', ({ uid, params, sandbox: { db } }) => {
   const listing = one(db, 'reseller_listings', (l) => l.id === params.id) ?? notFound();
   const offer = offerOf(db, listing.source_product_id);

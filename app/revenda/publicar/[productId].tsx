@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/revenda/publicar/:productId');
+export { RepostEditorRoute as default } from '../../../src/features/resale/presentation/repost_editor_route';

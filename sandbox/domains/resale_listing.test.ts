@@ -1,0 +1,45 @@
+// A reseller's repost as the service keeps it: published inside the supplier's band only, then
+// read back as the public listing a client opens.
+import { BUYER, RESELLER } from '../seed.ts';
+import { accessToken, api, signedIn, withSandbox } from '../test_support.ts';
+
+const ctx = withSandbox();
+
+async function as(who: { email: string; password: string }) {
+  const supabase = await signedIn(ctx.sb, who);
+  const token = await accessToken(supabase);
+  return async (method: string, path: string, body?: unknown) => {
+    const res = await api(ctx.sb, path, {
+      method,
+      token,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return { status: res.status, body: (text ? JSON.parse(text) : null) as Record<string, unknown> };
+  };
+}
+
+const repost = (price: number) => ({ price, description: null, images: null, parentListingId: null });
+
+describe('resale listing', () => {
+  it('refuses a price outside the band and serves a published repost as its listing', async () => {
+    const rui = await as(RESELLER);
+    for (const price of [0, 59_999, 85_001]) {
+      expect((await rui('POST', '/resale/products/p-cesto/repost', repost(price))).status).toBe(400);
+    }
+    const made = await rui('POST', '/resale/products/p-cesto/repost', repost(70_050));
+    expect(made.status).toBe(200);
+    const id = made.body.id as string;
+    const ana = await as(BUYER);
+    const listing = await ana('GET', `/resale/listing/${id}`);
+    expect(listing.body).toMatchObject({
+      id,
+      title: 'Cesto de palha entrançada grande',
+      price: 70_050,
+      resellerRep: { badge: expect.any(String) },
+    });
+    expect(typeof listing.body.resellerName).toBe('string');
+    expect((await ana('GET', '/resale/listing/nao-existe')).status).toBe(404);
+  });
+});
