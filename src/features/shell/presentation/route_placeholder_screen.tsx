@@ -23,7 +23,6 @@ export const PLACEHOLDER_TITLES = {
   '/definicoes/privacidade-politica': 'Política de Privacidade',
   '/definicoes/sobre': 'Sobre',
   '/definicoes/termos': 'Termos de Serviço',
-  '/notifications': 'Notificações',
   '/repost/:id': 'Repost',
   '/revenda': 'Revenda',
   '/revenda/contrato': 'Contrato de revenda',
