@@ -38,6 +38,8 @@ export const NotificationTile = memo(function NotificationTile({
   const palette = usePalette();
   return (
     <SwipeRow
+      // a row keeps its sides and action for its life; a recycled cell or a changed read state is a new row
+      key={`${item.id}:${String(item.read)}`}
       testID={`notif_${item.id}`}
       background={palette.bg}
       toEnd={item.read ? MARK_UNREAD : MARK_READ}
