@@ -21,7 +21,7 @@ const SEED = [
   new NotifItem({ id: 'plain', type: 'follow', url: null, createdAt: at(2), actor: jo }),
 ];
 
-function setup(pages: (() => Promise<NotifItem[]>)[] = [async () => SEED]) {
+function setup(pages: (() => Promise<NotifItem[]>)[] = [async () => SEED], { started = true } = {}) {
   const source = {
     badges: jest.fn(async () => ({ notifications: 2, messages: 0 })),
     list: jest.fn((_?: { before?: string }) => (pages.shift() ?? (async () => []))()),
@@ -31,7 +31,7 @@ function setup(pages: (() => Promise<NotifItem[]>)[] = [async () => SEED]) {
     markAllRead: jest.fn(async () => {}),
   };
   const model = new NotificationsViewModel(source as unknown as NotificationsSource, new ManualClock(), new Session());
-  model.start();
+  if (started) model.start();
   const go = jest.fn();
   const push = jest.fn();
   return { model, source, go, push };
@@ -136,4 +136,11 @@ it('shows a failed first load as the error, and "Tentar de novo" goes back throu
   expect(screen.getByTestId('notifications-skeleton')).toBeOnTheScreen();
   await act(async () => answer(SEED));
   expect(screen.getByTestId('notif_order')).toBeOnTheScreen();
+});
+
+it('opened straight from a link, before any bell, starts the model: the counts are read and read-all offered', async () => {
+  const s = setup(undefined, { started: false });
+  await open(s);
+  expect(s.source.badges).toHaveBeenCalled();
+  expect(screen.getByLabelText('Marcar todas como lidas')).toBeOnTheScreen();
 });

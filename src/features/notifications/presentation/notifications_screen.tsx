@@ -42,7 +42,9 @@ export function NotificationsScreen({ model, onBack, go, push }: NotificationsSc
   const [refreshing, setRefreshing] = useState(false);
 
   // every opening reloads the first page, with the skeleton, even over a list already held
+  // opened straight from a link, the bell that starts the model was never shown
   useEffect(() => {
+    model.start();
     void model.load();
   }, [model]);
   // the bell is out of view under the centre: the counts and realtime reads must go on
