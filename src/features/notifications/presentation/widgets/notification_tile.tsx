@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
@@ -12,8 +12,7 @@ const BRAND = '#E2243C';
 const GREY = '#737373';
 const RED = '#EF4444';
 
-const MARK_READ: SwipeSide = { color: GREY, icon: 'email-open-outline', label: 'Lida' };
-const MARK_UNREAD: SwipeSide = { color: GREY, icon: 'email-mark-as-unread', label: 'Por ler' };
+const TOGGLE_READ: SwipeSide = { color: GREY, icon: 'email-sync-outline', label: 'Lida / por ler' };
 const DISMISS: SwipeSide = { color: RED, icon: 'close', label: 'Remover' };
 
 export interface NotificationTileProps {
@@ -36,15 +35,20 @@ export const NotificationTile = memo(function NotificationTile({
   onDismiss,
 }: NotificationTileProps) {
   const palette = usePalette();
+  // the row keeps its action for its life: it reads the notification as it is when the swipe ends
+  const latest = useRef(item);
+  useEffect(() => {
+    latest.current = item;
+  });
   return (
     <SwipeRow
-      // a row keeps its sides and action for its life; a recycled cell or a changed read state is a new row
-      key={`${item.id}:${String(item.read)}`}
+      // a recycled cell is a new row
+      key={item.id}
       testID={`notif_${item.id}`}
       background={palette.bg}
-      toEnd={item.read ? MARK_UNREAD : MARK_READ}
+      toEnd={TOGGLE_READ}
       toStart={DISMISS}
-      onSwiped={(side) => (side === 'start' ? onDismiss(item) : onToggleRead(item))}
+      onSwiped={(side) => (side === 'start' ? onDismiss(latest.current) : onToggleRead(latest.current))}
     >
       <TileBody item={item} onTap={onTap} onToggleRead={onToggleRead} onDismiss={onDismiss} />
     </SwipeRow>
