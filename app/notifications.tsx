@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/notifications');
+export { NotificationsRoute as default } from '../src/features/notifications/presentation/notifications_route';

@@ -42,3 +42,42 @@ test("two people's likes of Ana's post raise her bell to one, live, on her own t
   await reread;
   await expect(page.getByRole('button', { name: 'Notificações, 1 por ler' })).toBeVisible();
 });
+
+test("Rui's like of Ana's listing and comment on her post reach her centre live; a row opens and all are read", async ({
+  page,
+  signedInElsewhere,
+}) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await expect(page.getByRole('button', { name: 'Notificações', exact: true })).toBeVisible();
+
+  const rui = await signedInElsewhere(RESELLER);
+  await rui.goto(`/seller/${BUYER.id}`);
+  const listing = rui.locator('[data-testid^="product-card-p-"]').first();
+  await expect(listing).toBeVisible();
+  const id = (await listing.getAttribute('data-testid'))!.slice('product-card-'.length);
+  await listing.getByRole('button', { name: 'Gosto' }).click();
+  await expect(listing.getByRole('button', { name: 'Gosto' })).toHaveAttribute('aria-selected', 'true');
+  await rui.goto(`/post/${ANA_POST}`);
+  await rui.getByRole('textbox', { name: 'Escreve um comentário…' }).fill('Tenho um na Matola.');
+  await rui.getByRole('button', { name: 'Enviar comentário' }).click();
+  await expect(rui.getByText('Tenho um na Matola.')).toBeVisible();
+
+  await expect(page.getByRole('button', { name: 'Notificações, 2 por ler' })).toBeVisible(LIVE);
+  await page.getByRole('button', { name: 'Notificações, 2 por ler' }).click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  const like = page.getByRole('button', { name: /Rui Mondlane gostou do teu anúncio/ });
+  const comment = page.getByRole('button', { name: /Rui Mondlane comentou a tua publicação/ });
+  await expect(like).toBeVisible();
+  await expect(comment).toBeVisible();
+
+  await like.click();
+  await expect(page).toHaveURL(new RegExp(`/product/${id}$`));
+  await page.goBack();
+  await expect(page).toHaveURL(/\/notifications$/);
+
+  await page.getByRole('button', { name: 'Marcar todas como lidas' }).click();
+  await expect(page.getByRole('button', { name: 'Marcar todas como lidas' })).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Notificações', exact: true })).toBeVisible();
+});

@@ -19,8 +19,11 @@ export interface SwipeRowProps {
   toStart?: SwipeSide;
   /** Shown, and offered, when the row is dragged towards the end (rightwards). */
   toEnd?: SwipeSide;
-  /** The swipe went far enough; the row comes back once this settles, should it still be there. */
-  onSwiped(): Promise<void> | void;
+  /**
+   * The swipe went far enough, towards `side`; the row comes back once this settles, should it
+   * still be there.
+   */
+  onSwiped(side: 'start' | 'end'): Promise<void> | void;
   testID?: string;
 }
 
@@ -77,7 +80,10 @@ export function SwipeRow(props: SwipeRowProps) {
       },
       onPanResponderRelease: (_e, s) => {
         if (!allowed(s.dx) || !swipeCompletes(s.dx, g.width)) return back();
-        slide(Math.sign(s.dx) * g.width, () => void Promise.resolve(onSwiped()).then(back, back));
+        slide(
+          Math.sign(s.dx) * g.width,
+          () => void Promise.resolve(onSwiped(s.dx < 0 ? 'start' : 'end')).then(back, back),
+        );
       },
       onPanResponderTerminate: back,
     });

@@ -397,6 +397,26 @@ describe('NotificationsViewModel: realtime', () => {
     expect(s.source.badges).toHaveBeenCalledTimes(2);
   });
 
+  it('stays shown while the centre holds it, though the bell went out of view, and rests once both let go', async () => {
+    const s = setup();
+    s.vm.start();
+    await s.clock.advance(0);
+    const release = s.vm.keepShown();
+    s.vm.setShown(false);
+    s.realtime.emit('badges:u1', 'postgres_changes', 'UPDATE', {}, 'notifications');
+    await s.clock.advance(REFRESH_MS);
+    expect(s.source.badges).toHaveBeenCalledTimes(3);
+    release();
+    release();
+    s.realtime.emit('badges:u1', 'postgres_changes', 'UPDATE', {}, 'notifications');
+    await s.clock.advance(REFRESH_MS);
+    expect(s.source.badges).toHaveBeenCalledTimes(3);
+    // the bell back in view reads what was heard meanwhile
+    s.vm.setShown(true);
+    await s.clock.advance(0);
+    expect(s.source.badges).toHaveBeenCalledTimes(4);
+  });
+
   it("follows every change of account: the previous user's topic, list and counts go, the next one's come", async () => {
     const s = await loaded(page(3, { unread: 3 }), 3);
     s.vm.setFilter('unread');

@@ -39,6 +39,8 @@ export class NotificationsViewModel extends ChangeNotifier {
   private timer: TimerHandle | null = null;
   private started = false;
   private shown = true;
+  private bellShown = true;
+  private holds = 0;
   private lastRead: number | null = null;
   // reads asked for together (the bell's start and the messages button's refresh) share one request
   private reading: Promise<void> | null = null;
@@ -99,7 +101,29 @@ export class NotificationsViewModel extends ChangeNotifier {
     if (this.shown) this._resume();
   }
 
+  /** What the bell last said of its own view; a held centre keeps the model shown beside it. */
   setShown(shown: boolean): void {
+    this.bellShown = shown;
+    this.applyShown(shown || this.holds > 0);
+  }
+
+  /**
+   * Keeps the counts and realtime reads going while a page that shows the list (the centre) is in
+   * view, whatever the bell says; the returned call lets go, once.
+   */
+  keepShown(): () => void {
+    this.holds++;
+    this.applyShown(true);
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.holds--;
+      this.applyShown(this.bellShown || this.holds > 0);
+    };
+  }
+
+  private applyShown(shown: boolean): void {
     if (shown === this.shown) return;
     this.shown = shown;
     if (!this.started || this.isDisposed) return;
