@@ -1,4 +1,4 @@
-import { expect, SELLER, signIn, test } from './fixtures';
+import { expect, SELLER, signIn, stubClipboard, test } from './fixtures';
 
 const ACTIVE_ID = 'ad000000-0000-4000-8000-000000000001';
 const UNPAID_ID = 'ad000000-0000-4000-8000-000000000002';
@@ -7,18 +7,7 @@ const BANNER_TEXT = 'Usa o código BEMVINDO e poupa 100 MT na primeira campanha.
 test("the seller finds his running campaign with its report on the ads manager, pauses and resumes it, copies a link campaign's address and closes the promo banner", async ({
   page,
 }) => {
-  // what the app puts on the clipboard, kept where the test reads it
-  await page.addInitScript(() => {
-    const w = window as unknown as { copied: string[] };
-    w.copied = [];
-    Object.defineProperty(navigator, 'clipboard', {
-      configurable: true,
-      value: {
-        writeText: async (text: string) => void w.copied.push(text),
-        readText: async () => w.copied.at(-1) ?? '',
-      },
-    });
-  });
+  await stubClipboard(page);
   await signIn(page, SELLER.email);
   await expect(page).toHaveURL(/\/feed$/);
   await page.goto('/campaigns');

@@ -184,5 +184,20 @@ export async function reveal(page: Page, testId: string) {
   await expect(row).toBeVisible();
   return row;
 }
+/** Keeps what the app puts on the clipboard in `window.copied`, where the test reads it. */
+export async function stubClipboard(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { copied: string[] };
+    w.copied = [];
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: {
+        writeText: async (text: string) => void w.copied.push(text),
+        readText: async () => w.copied.at(-1) ?? '',
+      },
+    });
+  });
+}
+
 export { expect };
 export type { Page };

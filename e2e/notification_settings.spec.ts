@@ -1,4 +1,4 @@
-import { expect, RESELLER, SANDBOX, SELLER, signIn, test } from './fixtures';
+import { expect, RESELLER, SANDBOX, SELLER, signIn, stubClipboard, test } from './fixtures';
 
 test('a notification kind switched off stays off after a reload, and one whose save is refused goes back', async ({
   page,
@@ -50,18 +50,7 @@ test('a notification kind switched off stays off after a reload, and one whose s
 });
 
 test('the invite copies the seller\'s code, and an account that used none applies "ZUVA2026"', async ({ page }) => {
-  // what the app puts on the clipboard, kept where the test reads it
-  await page.addInitScript(() => {
-    const w = window as unknown as { copied: string[] };
-    w.copied = [];
-    Object.defineProperty(navigator, 'clipboard', {
-      configurable: true,
-      value: {
-        writeText: async (text: string) => void w.copied.push(text),
-        readText: async () => w.copied.at(-1) ?? '',
-      },
-    });
-  });
+  await stubClipboard(page);
   await signIn(page, SELLER.email);
   await expect(page).toHaveURL(/\/feed$/);
   await page.goto('/convidar');

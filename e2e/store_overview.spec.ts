@@ -1,23 +1,12 @@
 import { SEED_CONVERSATION_ID } from '../sandbox/domains/conversations.ts';
-import { expect, SELLER, signIn, test } from './fixtures';
+import { expect, SELLER, signIn, stubClipboard, test } from './fixtures';
 
 const MANAGE = '/store/loja-do-carlos/manage';
 
 test("a store's overview, orders and messages: the seller sees the seeded sales, copies the CSV and opens an order and a conversation", async ({
   page,
 }) => {
-  // what the app puts on the clipboard, kept where the test reads it
-  await page.addInitScript(() => {
-    const w = window as unknown as { copied: string[] };
-    w.copied = [];
-    Object.defineProperty(navigator, 'clipboard', {
-      configurable: true,
-      value: {
-        writeText: async (text: string) => void w.copied.push(text),
-        readText: async () => w.copied.at(-1) ?? '',
-      },
-    });
-  });
+  await stubClipboard(page);
   await signIn(page, SELLER.email);
   await expect(page).toHaveURL(/\/feed$/);
   await page.goto(MANAGE);

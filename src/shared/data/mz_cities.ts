@@ -27,6 +27,22 @@ export const MZ_CITY_COORDINATES: ReadonlyMap<string, readonly [number, number]>
   ['Montepuez', [-13.1256, 38.9997]],
 ] as const);
 
+/** The twelve main cities, offered where a form asks for one city or a short list of them. */
+export const MZ_MAIN_CITIES = [
+  'Maputo',
+  'Matola',
+  'Beira',
+  'Nampula',
+  'Quelimane',
+  'Tete',
+  'Chimoio',
+  'Nacala',
+  'Lichinga',
+  'Pemba',
+  'Xai-Xai',
+  'Inhambane',
+] as const;
+
 /** The city names, in table order. */
 export const kMzCities: readonly string[] = [...MZ_CITY_COORDINATES.keys()];
 

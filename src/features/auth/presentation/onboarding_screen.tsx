@@ -4,13 +4,13 @@ import { ActivityIndicator, Button, Icon, IconButton, Text, TextInput } from 're
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { MZ_MAIN_CITIES } from '../../../shared/data/mz_cities';
 import { ActionButton } from '../../../shared/ui/action_button';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { nativeDriver } from '../../../shared/ui/fade_in';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { SnackBar } from '../../../shared/ui/snack_bar';
 import { CATEGORIES_FAILED_TEXT, type OnboardingViewModel } from './onboarding_view_model';
-import { SIGNUP_CITIES } from './signup_lists';
 import { useSignOut } from './use_sign_out';
 
 const HEADINGS = [
@@ -60,7 +60,7 @@ export function OnboardingScreen({ model, auth }: { model: OnboardingViewModel; 
         {vm.step === 0 && <ProfileStep model={model} />}
         {vm.step === 1 && (
           <View style={styles.chips}>
-            {SIGNUP_CITIES.map((city) => (
+            {MZ_MAIN_CITIES.map((city) => (
               <SelectChip key={city} label={city} selected={vm.city === city} onPress={() => model.chooseCity(city)} />
             ))}
           </View>

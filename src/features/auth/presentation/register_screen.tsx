@@ -9,6 +9,7 @@ import { useNotifier } from '../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
 import { usePalette } from '../../../core/theme/use_palette';
+import { MZ_MAIN_CITIES } from '../../../shared/data/mz_cities';
 import { ActionButton } from '../../../shared/ui/action_button';
 import { BrandWordmark } from '../../../shared/ui/brand_mark';
 import { FadeIn } from '../../../shared/ui/fade_in';
@@ -22,7 +23,7 @@ import { ChoiceField } from './choice_field';
 import { GoogleMark } from './google_mark';
 import { PasswordStrengthMeter } from './password_strength_meter';
 import { dateOfBirth, emailWaitMessage, needsGuardian, registrationProblem } from './registration_rules';
-import { birthYears, DAYS, type Gender, GENDERS, MONTHS, SIGNUP_CITIES } from './signup_lists';
+import { birthYears, DAYS, type Gender, GENDERS, MONTHS } from './signup_lists';
 import { UsernameCheck } from './username_check';
 
 export interface RegisterScreenProps {
@@ -55,7 +56,7 @@ const NO_ERRORS: FieldErrors = { fullName: null, email: null, password: null, ph
 
 const MONTH_CHOICES = MONTHS.map((label, i) => ({ value: i + 1, label }));
 const DAY_CHOICES = DAYS.map((d) => ({ value: d, label: String(d) }));
-const CITY_CHOICES = SIGNUP_CITIES.map((c) => ({ value: c, label: c }));
+const CITY_CHOICES = MZ_MAIN_CITIES.map((c) => ({ value: c, label: c }));
 
 /** The one-page e-mail sign-up, then the view that asks to confirm the address. */
 export function RegisterScreen({ auth, navigate, accounts, now = () => new Date() }: RegisterScreenProps) {

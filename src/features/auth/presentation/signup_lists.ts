@@ -1,20 +1,5 @@
 /** The fixed choices of the sign-up and onboarding forms. */
 
-export const SIGNUP_CITIES: readonly string[] = [
-  'Maputo',
-  'Matola',
-  'Beira',
-  'Nampula',
-  'Quelimane',
-  'Tete',
-  'Chimoio',
-  'Nacala',
-  'Lichinga',
-  'Pemba',
-  'Xai-Xai',
-  'Inhambane',
-];
-
 export const MONTHS: readonly string[] = [
   'Janeiro',
   'Fevereiro',

@@ -14,12 +14,12 @@ import { Appbar, Button, Checkbox, Divider, FAB, Icon, IconButton, Menu, Progres
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { MZ_MAIN_CITIES } from '../../../shared/data/mz_cities';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { showSnack, SnackHost } from '../../../shared/ui/snack_host';
 import type { Product } from '../../feed/data/product';
 import type { Campaign } from '../data/monetization_models';
 import {
-  CAMPAIGN_CITIES,
   CAMPAIGN_DURATIONS,
   CAMPAIGN_KINDS,
   type CampaignDraft,
@@ -326,7 +326,7 @@ function CampaignBuilder({
                 </Button>
               }
             >
-              {[null, ...CAMPAIGN_CITIES].map((c) => (
+              {[null, ...MZ_MAIN_CITIES].map((c) => (
                 <Menu.Item
                   key={c ?? '-'}
                   title={c ?? 'Todo o país'}

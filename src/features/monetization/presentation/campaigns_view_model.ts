@@ -41,21 +41,6 @@ export const CAMPAIGN_KINDS: readonly CampaignKind[] = [
 
 export const CAMPAIGN_DURATIONS = [3, 7, 14, 30, 60] as const;
 
-export const CAMPAIGN_CITIES = [
-  'Maputo',
-  'Matola',
-  'Beira',
-  'Nampula',
-  'Quelimane',
-  'Tete',
-  'Chimoio',
-  'Nacala',
-  'Lichinga',
-  'Pemba',
-  'Xai-Xai',
-  'Inhambane',
-] as const;
-
 /** The end date as dd/mm/yyyy, in the device's own calendar. */
 export function endDateText(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');

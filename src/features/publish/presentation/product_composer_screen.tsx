@@ -16,16 +16,11 @@ import {
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { DateTimePicker } from '../../../core/platform/date_time_picker/date_time_picker';
 import { usePalette } from '../../../core/theme/use_palette';
+import { MZ_MAIN_CITIES } from '../../../shared/data/mz_cities';
 import { pickDateTime, timeOf } from '../../../shared/ui/pick_date_time';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import type { PublishRepository } from '../data/publish_repository';
-import {
-  COMPOSER_CITIES,
-  fmtDateTime,
-  type LeaveAnswer,
-  MAX_TAGS,
-  type ProductComposerViewModel,
-} from './product_composer_view_model';
+import { fmtDateTime, type LeaveAnswer, MAX_TAGS, type ProductComposerViewModel } from './product_composer_view_model';
 import { DateTimeDialog, scheduleDays } from './widgets/date_time_dialog';
 import { PhotoPicker } from './widgets/photo_picker';
 import {
@@ -261,7 +256,7 @@ export function ProductComposerScreen({
             />
             <PublishLabel text="Cidade" />
             <PublishDropdown
-              entries={COMPOSER_CITIES.map((c) => ({ id: c, label: c }))}
+              entries={MZ_MAIN_CITIES.map((c) => ({ id: c, label: c }))}
               selected={model.city}
               placeholder="Seleccionar cidade…"
               label="Cidade"

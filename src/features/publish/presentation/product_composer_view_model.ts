@@ -3,27 +3,13 @@ import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import type { AppLifecycle } from '../../../core/platform/app_lifecycle/app_lifecycle';
 import type { JsonMap } from '../../../shared/data/json_fields';
 import { isJsonMap } from '../../../shared/data/json_fields';
+import { MZ_MAIN_CITIES } from '../../../shared/data/mz_cities';
 import { parseWholeMt, wholeMtError } from '../../../shared/data/whole_mt';
 import type { ProductResaleContract, ResaleContract } from '../../resale/data/resale_models';
 import { ResaleSetup } from '../../resale/data/resale_setup';
 import { activeFields, type AttrField, type CategorySchema, getCategorySchema } from '../data/category_schemas';
 import { PublishFeedback } from '../data/publish_feedback';
 import type { ProductPayload, PublishCategory, PublishRepository, PublishStore } from '../data/publish_repository';
-
-export const COMPOSER_CITIES = [
-  'Maputo',
-  'Matola',
-  'Beira',
-  'Nampula',
-  'Quelimane',
-  'Tete',
-  'Chimoio',
-  'Nacala',
-  'Lichinga',
-  'Pemba',
-  'Xai-Xai',
-  'Inhambane',
-] as const;
 
 export const AUTO_DRAFT_MS = 2500;
 export const MAX_TAGS = 8;
@@ -36,7 +22,7 @@ const PRODUCT_FIELDS = ['brand', 'model', 'warranty'] as const;
 /** The composer city list's form of a name, or null. */
 export function matchCity(name: string | null | undefined): string | null {
   const wanted = (name ?? '').trim().toLowerCase();
-  return COMPOSER_CITIES.find((c) => c.toLowerCase() === wanted) ?? null;
+  return MZ_MAIN_CITIES.find((c) => c.toLowerCase() === wanted) ?? null;
 }
 
 /** A tag as stored: trimmed, lower case, each run of white space one "-". */

@@ -73,6 +73,19 @@ export function centsToMtText(cents: number): string {
 
 const roundMt = (cents: number): number => Math.sign(cents) * Math.round(Math.abs(cents) / 100);
 
+/** Who may resell, as a contract's terms offer it. */
+export const WHO_CAN_RESELL_OPTIONS = [
+  { value: 'all', label: 'Todos' },
+  { value: 'reputation', label: 'Reputação alta' },
+  { value: 'known', label: 'Só conhecidos' },
+] as const;
+
+/** Where a reseller's stock comes from. */
+export const RESALE_STOCK_OPTIONS = [
+  { value: 'shared', label: 'Partilhado' },
+  { value: 'on_demand', label: 'Sob encomenda' },
+] as const;
+
 /** What the setup sheet's contract form holds. */
 export interface ResaleSetupFormState {
   byMessage: boolean;

@@ -16,25 +16,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePalette } from '../../../core/theme/use_palette';
 import { CardMoney } from '../../../shared/ui/card_money';
+import { ChipChoices } from '../../../shared/ui/chip_choices';
+import { PriceBandFields } from '../../../shared/ui/price_band_fields';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import { type MyProductLite, ResaleMode } from '../data/resale_models';
+import { RESALE_STOCK_OPTIONS, WHO_CAN_RESELL_OPTIONS } from '../data/resale_setup';
 import type { ResaleSource } from '../data/resale_source';
 import { chainExplanation, chainLabel, type ContractFormState, submitContractForm } from './contract_form';
 import { RESALE_TEAL } from './resale_bits';
 
 const RED = '#EF4444';
 const GREEN = '#10B981';
-const onlyAmount = (t: string) => t.replace(/[^0-9.,]/g, '');
-
-const WHO = [
-  { value: 'all', label: 'Todos' },
-  { value: 'reputation', label: 'Reputação alta' },
-  { value: 'known', label: 'Só conhecidos' },
-];
-const STOCK = [
-  { value: 'shared', label: 'Partilhado' },
-  { value: 'on_demand', label: 'Sob encomenda' },
-];
 
 const EMPTY: ContractFormState = {
   product: null,
@@ -105,28 +97,7 @@ export function ContractFormSheet({
                   ))}
                 </View>
               )}
-              <View style={s.row}>
-                {(
-                  [
-                    ['base', 'Base (MT)'],
-                    ['min', 'Cliente mín.'],
-                    ['max', 'Cliente máx.'],
-                  ] as const
-                ).map(([key, label]) => (
-                  <View key={key} style={s.grow}>
-                    <Text style={[s.caption, muted]}>{label.toUpperCase()}</Text>
-                    <TextInput
-                      mode="outlined"
-                      dense
-                      placeholder="0"
-                      keyboardType="decimal-pad"
-                      value={form[key]}
-                      onChangeText={(t) => edit({ [key]: onlyAmount(t) })}
-                      accessibilityLabel={label}
-                    />
-                  </View>
-                ))}
-              </View>
+              <PriceBandFields band={form} onChange={edit} />
               <Text style={[s.caption, muted]}>COMO QUERES TRABALHAR</Text>
               {ResaleMode.values.map((m) => {
                 const on = form.modes.includes(m);
@@ -201,31 +172,13 @@ export function ContractFormSheet({
                 <Text style={[s.small, muted]}>{chainExplanation(form.maxChainDepth)}</Text>
               </View>
               <Text style={[s.caption, muted]}>QUEM PODE REVENDER</Text>
-              <View style={s.wrap}>
-                {WHO.map((o) => (
-                  <Chip
-                    key={o.value}
-                    selected={form.whoCanResell === o.value}
-                    onPress={() => edit({ whoCanResell: o.value })}
-                    compact
-                  >
-                    {o.label}
-                  </Chip>
-                ))}
-              </View>
+              <ChipChoices
+                options={WHO_CAN_RESELL_OPTIONS}
+                value={form.whoCanResell}
+                onPick={(whoCanResell) => edit({ whoCanResell })}
+              />
               <Text style={[s.caption, muted]}>STOCK</Text>
-              <View style={s.wrap}>
-                {STOCK.map((o) => (
-                  <Chip
-                    key={o.value}
-                    selected={form.stock === o.value}
-                    onPress={() => edit({ stock: o.value })}
-                    compact
-                  >
-                    {o.label}
-                  </Chip>
-                ))}
-              </View>
+              <ChipChoices options={RESALE_STOCK_OPTIONS} value={form.stock} onPick={(stock) => edit({ stock })} />
               <View style={s.row}>
                 <View style={s.grow}>
                   <Text style={{ color: palette.text }}>Exigir a minha aprovação para revender</Text>

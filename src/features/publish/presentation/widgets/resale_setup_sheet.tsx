@@ -1,31 +1,24 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Chip, Icon, Modal, Portal, Switch, Text, TextInput } from 'react-native-paper';
+import { Button, Checkbox, Icon, Modal, Portal, Switch, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppPalette } from '../../../../core/theme/app_palette';
 import { usePalette } from '../../../../core/theme/use_palette';
+import { ChipChoices } from '../../../../shared/ui/chip_choices';
+import { PriceBandFields } from '../../../../shared/ui/price_band_fields';
 import { ResaleMode } from '../../../resale/data/resale_models';
 import {
   fillSetupForm,
+  RESALE_STOCK_OPTIONS,
   type ResaleSetup,
   type ResaleSetupFormState,
   saveSetupForm,
+  WHO_CAN_RESELL_OPTIONS,
 } from '../../../resale/data/resale_setup';
 
 const ACCENT = '#0D9488';
 const RED = '#EF4444';
-const onlyAmount = (t: string) => t.replace(/[^0-9.,]/g, '');
-
-const WHO = [
-  { value: 'all', label: 'Todos' },
-  { value: 'reputation', label: 'Reputação alta' },
-  { value: 'known', label: 'Só conhecidos' },
-];
-const STOCK = [
-  { value: 'shared', label: 'Partilhado' },
-  { value: 'on_demand', label: 'Sob encomenda' },
-];
 
 /** How others may resell the product being composed; sends nothing, closes with the setup or null. */
 export function ResaleSetupSheet({
@@ -85,11 +78,7 @@ export function ResaleSetupSheet({
               />
               {form.byMessage ? null : (
                 <>
-                  <View style={s.row}>
-                    <AmountField label="Base (MT)" value={form.base} onChange={(base) => edit({ base })} />
-                    <AmountField label="Cliente mín." value={form.min} onChange={(min) => edit({ min })} />
-                    <AmountField label="Cliente máx." value={form.max} onChange={(max) => edit({ max })} />
-                  </View>
+                  <PriceBandFields band={form} onChange={edit} />
                   <Caption text="MODOS DE OPERAÇÃO" palette={palette} />
                   {ResaleMode.values.map((m) => {
                     const on = form.modes.includes(m);
@@ -117,9 +106,13 @@ export function ResaleSetupSheet({
                     );
                   })}
                   <Caption text="QUEM PODE REVENDER" palette={palette} />
-                  <ChipRow options={WHO} value={form.whoCanResell} onPick={(whoCanResell) => edit({ whoCanResell })} />
+                  <ChipChoices
+                    options={WHO_CAN_RESELL_OPTIONS}
+                    value={form.whoCanResell}
+                    onPick={(whoCanResell) => edit({ whoCanResell })}
+                  />
                   <Caption text="STOCK" palette={palette} />
-                  <ChipRow options={STOCK} value={form.stock} onPick={(stock) => edit({ stock })} />
+                  <ChipChoices options={RESALE_STOCK_OPTIONS} value={form.stock} onPick={(stock) => edit({ stock })} />
                   <View style={s.row}>
                     <Text style={[s.grow, { color: palette.text }]}>Exigir a minha aprovação</Text>
                     <Switch
@@ -194,44 +187,6 @@ function Choice({
   );
 }
 
-function AmountField({ label, value, onChange }: { label: string; value: string; onChange(t: string): void }) {
-  const palette = usePalette();
-  return (
-    <View style={s.grow}>
-      <Caption text={label.toUpperCase()} palette={palette} />
-      <TextInput
-        mode="outlined"
-        dense
-        placeholder="0"
-        keyboardType="decimal-pad"
-        value={value}
-        onChangeText={(t) => onChange(onlyAmount(t))}
-        accessibilityLabel={label}
-      />
-    </View>
-  );
-}
-
-function ChipRow({
-  options,
-  value,
-  onPick,
-}: {
-  options: readonly { value: string; label: string }[];
-  value: string;
-  onPick(v: string): void;
-}) {
-  return (
-    <View style={s.wrap}>
-      {options.map((o) => (
-        <Chip key={o.value} selected={o.value === value} onPress={() => onPick(o.value)} compact>
-          {o.label}
-        </Chip>
-      ))}
-    </View>
-  );
-}
-
 function Caption({ text, palette }: { text: string; palette: AppPalette }) {
   return <Text style={[s.caption, { color: palette.textMuted }]}>{text}</Text>;
 }
@@ -243,7 +198,6 @@ const s = StyleSheet.create({
   content: { padding: 16, gap: 10 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1, borderRadius: 14, padding: 10 },
   grow: { flex: 1 },
   title: { fontSize: 18, fontWeight: '800' },
