@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { BUYER, expect, type Page, RESELLER, SELLER, signIn, test } from './fixtures';
 
 const ANA_POST = 'post-procuro-frigorifico';
@@ -5,6 +7,19 @@ const LIVE = { timeout: 15_000 };
 
 const sent = (page: Page, path: string) =>
   page.waitForResponse((r) => r.url().endsWith(`/api${path}`) && r.request().method() === 'POST' && r.ok());
+
+/** Drags a row towards the start with the mouse, as a finger would swipe it: from `from` inside it, else near its end. */
+async function swipeToStart(page: Page, row: Locator, from?: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  const start = from ? await from.boundingBox() : box;
+  if (!box || !start) throw new Error('no row to swipe');
+  const y = start.y + start.height / 2;
+  const x = from ? start.x + start.width / 2 : box.x + box.width - 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - box.width * 0.6, y + 4, { steps: 12 });
+  await page.mouse.up();
+}
 
 async function like(page: Page): Promise<void> {
   await page.goto(`/post/${ANA_POST}`);
@@ -78,6 +93,28 @@ test("Rui's like of Ana's listing and comment on her post reach her centre live;
 
   await page.getByRole('button', { name: 'Marcar todas como lidas' }).click();
   await expect(page.getByRole('button', { name: 'Marcar todas como lidas' })).toHaveCount(0);
+
+  // a row swiped towards the start goes, for good, and the swipe is no tap that opens it; a swipe
+  // may start on the row's picture
+  const dismissed = () => page.waitForResponse((r) => /\/api\/notifications\/[^/]+\/dismiss$/.test(r.url()) && r.ok());
+  const commentRow = page.locator('[data-testid^="notif_"]').filter({ has: comment });
+  let gone = dismissed();
+  await swipeToStart(page, commentRow);
+  await gone;
+  await expect(comment).toHaveCount(0);
+  await expect(like).toBeVisible();
+  const likeRow = page.locator('[data-testid^="notif_"]').filter({ has: like });
+  gone = dismissed();
+  await swipeToStart(page, likeRow, likeRow.getByTestId('safe-image-picture').last());
+  await gone;
+  await expect(like).toHaveCount(0);
+  await expect(page).toHaveURL(/\/notifications$/);
+  const reread = page.waitForResponse((r) => r.url().includes('/api/notifications') && r.request().method() === 'GET');
+  await page.reload();
+  await reread;
+  await expect(page.getByRole('button', { name: 'Marcar todas como lidas' })).toHaveCount(0);
+  await expect(comment).toHaveCount(0);
+  await expect(like).toHaveCount(0);
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Notificações', exact: true })).toBeVisible();
 });

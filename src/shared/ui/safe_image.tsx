@@ -60,6 +60,8 @@ export function SafeImage({
           contentFit={fit}
           cachePolicy="memory-disk"
           transition={0}
+          // a picture the browser drags takes the pointer from the swipe or the scroll it started
+          draggable={false}
           onError={() => setFailed(uri)}
           onLoad={onSize ? (e) => onSize(e.source.width, e.source.height) : undefined}
         />

@@ -80,10 +80,9 @@ export function SwipeRow(props: SwipeRowProps) {
       },
       onPanResponderRelease: (_e, s) => {
         if (!allowed(s.dx) || !swipeCompletes(s.dx, g.width)) return back();
-        slide(
-          Math.sign(s.dx) * g.width,
-          () => void Promise.resolve(onSwiped(s.dx < 0 ? 'start' : 'end')).then(back, back),
-        );
+        // the gesture state is reset for the next touch before the slide ends: read the side now
+        const to = s.dx < 0 ? 'start' : 'end';
+        slide(Math.sign(s.dx) * g.width, () => void Promise.resolve(onSwiped(to)).then(back, back));
       },
       onPanResponderTerminate: back,
     });
