@@ -21,13 +21,21 @@ async function expectScreen(page: Page, title: string) {
 test('a link whose first segment is in the list opens its path', async ({ page }) => {
   await signInToFeed(page);
   for (const [link, title] of [
-    ['/repost/77?src=share', 'Repost'],
+    ['/revenda/conversas?src=share', 'Conversas de revenda'],
     ['/revenda/rede', 'Rede de revenda'],
-    ['/notifications', 'Notificações'],
   ] as const) {
     await page.goto(link);
     await expect(page).toHaveURL(new RegExp(`${link.split('?')[0]}(\\?|$)`));
     await expectScreen(page, title);
+  }
+  // pages of their own: the app bar names them
+  for (const [link, title] of [
+    ['/repost/77?src=share', 'Revenda'],
+    ['/notifications', 'Notificações'],
+  ] as const) {
+    await page.goto(link);
+    await expect(page).toHaveURL(new RegExp(`${link.split('?')[0]}(\\?|$)`));
+    await expect(page.getByRole('heading', { name: title, exact: true }).first()).toBeVisible();
   }
   await page.goto('/orders');
   await expect(page).toHaveURL(/\/orders$/);
