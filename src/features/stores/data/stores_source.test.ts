@@ -297,7 +297,7 @@ describe('StoresSource: writes', () => {
     ]);
     await carlos.respondInvite(SEED_INVITE_ID, true);
     expect(await carlos.myInvites()).toEqual([]);
-    expect((await carlos.myCollaborations()).map((c) => [c.storeSlug, c.role, c.status])).toEqual([
+    expect((await carlos.fetchMyCollaborations()).map((c) => [c.storeSlug, c.role, c.status])).toEqual([
       ['casa-luisa', 'messages', 'active'],
     ]);
     const team = await carlos.listCollaborators(SEED_STORE_ID);

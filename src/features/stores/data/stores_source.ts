@@ -565,15 +565,6 @@ export class StoresSource {
     }
   }
 
-  /** The stores in whose team the signed-in user works; empty when they cannot be read. */
-  async myCollaborations(): Promise<StoreCollaboration[]> {
-    try {
-      return await this.fetchMyCollaborations();
-    } catch {
-      return [];
-    }
-  }
-
   /** The stores in whose team the signed-in user works; a failed read throws, so it is not taken for no membership. */
   async fetchMyCollaborations(): Promise<StoreCollaboration[]> {
     const { data } = await this.api.get<unknown>('/stores/collaborations/mine');

@@ -1,4 +1,4 @@
-import { StoreCollabInvite } from '../data/store_models';
+import { StoreCollabInvite, StoreCollaboration } from '../data/store_models';
 import { StoreCard, type StoresSource } from '../data/stores_source';
 import { roleLabel, StoreDirectoryViewModel } from './store_directory_view_model';
 
@@ -15,7 +15,7 @@ function pendingSource() {
   const explore: Array<{ query: string } & Pending<StoreCard[]>> = [];
   const source = {
     getStoresByOwner: jest.fn(async () => [card('Loja do Carlos')]),
-    myCollaborations: jest.fn(async () => []),
+    fetchMyCollaborations: jest.fn(async (): Promise<StoreCollaboration[]> => []),
     myInvites: jest.fn(async () => [new StoreCollabInvite('inv-1', 'messages', 'Casa Luísa', null)]),
     getAllStores: jest.fn(
       (query?: string | null) =>
@@ -76,7 +76,7 @@ describe('StoreDirectoryViewModel', () => {
   });
 
   it('shows the failure of a first load, and keeps the page with a message when a later one fails', async () => {
-    const { explore, asSource } = pendingSource();
+    const { source, explore, asSource } = pendingSource();
     const messages: string[] = [];
     const model = new StoreDirectoryViewModel(asSource, 'me', (t) => messages.push(t));
     model.start();
@@ -85,6 +85,9 @@ describe('StoreDirectoryViewModel', () => {
     expect(model.status).toBe('error');
     expect(messages).toEqual([]);
 
+    source.fetchMyCollaborations.mockResolvedValueOnce([
+      new StoreCollaboration('orders', 'id-casa', 'Casa Luísa', 'casa-luisa', null),
+    ]);
     void model.load();
     explore[1]!.resolve([card('TecnoMatola')]);
     await flush();
@@ -97,6 +100,14 @@ describe('StoreDirectoryViewModel', () => {
     expect(model.explore.map((s) => s.name)).toEqual(['TecnoMatola']);
     expect(model.invites.map((i) => i.storeName)).toEqual(['Casa Luísa']);
     expect(messages).toEqual(['Não foi possível atualizar as lojas.']);
+
+    // a failed read of the teams alone does not empty the teams shown
+    source.fetchMyCollaborations.mockRejectedValueOnce(new Error('offline'));
+    void model.refresh();
+    explore[3]!.resolve([card('TecnoMatola')]);
+    await flush();
+    expect(model.collaborations.map((c) => c.storeName)).toEqual(['Casa Luísa']);
+    expect(messages).toHaveLength(2);
   });
 
   it('answers an invitation with its message and reads the page again; a failure reloads nothing', async () => {

@@ -54,7 +54,8 @@ export class StoreDirectoryViewModel extends RefreshablePage<DirectoryStatus> {
     try {
       const [mine, collaborations, invites, explore] = await Promise.all([
         this.myUserId === '' ? Promise.resolve([]) : this.source.getStoresByOwner(this.myUserId),
-        this.source.myCollaborations(),
+        // a failed read must not empty the shown teams, so it fails the load like the others
+        this.source.fetchMyCollaborations(),
         this.source.myInvites(),
         this.source.getAllStores(query),
       ]);
