@@ -83,6 +83,10 @@ test('a product opened to resale is asked for, approved, reposted inside its ban
   await expect(rui.getByText(/Ganhas 600 MT/)).toBeVisible();
   await rui.getByRole('button', { name: 'Publicar no meu perfil' }).click();
   await expect(rui.getByText('O teu anúncio está no ar')).toBeVisible();
+  // the catalogue that opened the editor reads again once it closes with the repost published
+  await rui.getByRole('button', { name: 'Ver o meu anúncio' }).click();
+  await expect(rui).toHaveURL(/\/revenda\/catalogo/);
+  await expect(offer.getByText('Já revendes este produto')).toBeVisible();
 
   // Ana meets the repost in her feed, opens it and buys
   await ana.reload();
@@ -91,6 +95,7 @@ test('a product opened to resale is asked for, approved, reposted inside its ban
     .getByTestId(/^product-card-/)
     .filter({ hasText: TITLE });
   await expect(card.getByTestId('product-price')).toHaveText('3 600 MT');
+  await expect(card.getByText('Rui Mondlane')).toBeVisible();
   await card.getByText(TITLE).click();
   await expect(ana).toHaveURL(/\/repost\//);
   await expect(ana.getByRole('heading', { name: 'Revenda', exact: true })).toBeVisible();
@@ -163,6 +168,10 @@ test('a product opened to resale is asked for, approved, reposted inside its ban
   await expect(ana.getByText('Concluído')).toBeVisible();
   await expect(actionsOn(ana)).toHaveCount(0);
   await expect(ana.getByRole('button', { name: 'Abrir disputa' })).toHaveCount(0);
+
+  await rui.reload();
+  await expect(rui.getByText('Concluído')).toBeVisible();
+  await expect(actionsOn(rui)).toHaveCount(0);
 
   // Carlos's open table now counts Rui's repost
   await carlos.goto('/revenda/fornecedor');
