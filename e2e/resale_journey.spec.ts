@@ -79,6 +79,9 @@ test('a product opened to resale is asked for, approved, reposted inside its ban
   await expect(rui.getByText(/Fora do contrato/)).toBeVisible();
   await rui.getByRole('button', { name: 'Publicar no meu perfil' }).click();
   await expect(rui.getByText('O contrato não permite acima de 4 000 MT.')).toBeVisible();
+  await price.fill('3200');
+  await rui.getByRole('button', { name: 'Publicar no meu perfil' }).click();
+  await expect(rui.getByText('O contrato não permite abaixo de 3 300 MT.')).toBeVisible();
   await price.fill('3600');
   await expect(rui.getByText(/Ganhas 600 MT/)).toBeVisible();
   await rui.getByRole('button', { name: 'Publicar no meu perfil' }).click();
@@ -181,4 +184,11 @@ test('a product opened to resale is asked for, approved, reposted inside its ban
       .filter({ hasText: TITLE })
       .getByText('1 revendedor'),
   ).toBeVisible();
+
+  // and his resale orders list the new one, concluded, beside the seed's three
+  await carlos.goto('/revenda/pedidos');
+  await expect(carlos.getByRole('tab', { name: 'Concluídos  2' })).toBeVisible();
+  const row = carlos.getByTestId(/^resale-order-/).filter({ hasText: TITLE });
+  await expect(row.getByText('Fornecedor · 3 600 MT · Eu envio ao cliente')).toBeVisible();
+  await expect(row.getByText('Concluído')).toBeVisible();
 });
