@@ -177,6 +177,16 @@ function partnership(db: Database, supplierId: unknown, uid: string | null): str
   return listing ? 'approved' : 'none';
 }
 
+/**
+ * Whether the supplier has approved the reseller himself, on a request he decided. Reselling a
+ * product open to all approves no one: a product that asks for approval still waits for it.
+ */
+function approvedBy(db: Database, supplierId: unknown, uid: string | null): boolean {
+  return db
+    .rows('resale_requests')
+    .some((r) => r.supplier_id === supplierId && r.user_id === uid && r.status === 'approved' && r.decided_at != null);
+}
+
 function myListing(db: Database, productId: unknown, uid: string | null): Row | undefined {
   return one(
     db,
@@ -195,8 +205,7 @@ function gate(
   if (product?.seller_id === uid) return { can: false, reason: 'É um produto teu.', needsApproval: false };
   if (myListing(db, offer.product_id, uid)?.status === 'active')
     return { can: false, reason: 'Já revendes este produto.', needsApproval: false };
-  const approved = partnership(db, offer.supplier_id, uid) === 'approved';
-  if (offer.requires_approval === true && !approved) {
+  if (offer.requires_approval === true && !approvedBy(db, offer.supplier_id, uid)) {
     const pending = requestOf(db, offer.product_id, uid)?.status === 'pending';
     return {
       can: false,
@@ -474,8 +483,7 @@ on('POST', '/resale/products/:id/request', (ctx) => {
   if (message !== null && message.length > 500) throw new ApiError(400, 'A mensagem é longa demais.');
   const existing = requestOf(db, params.id, uid);
   if (existing && (existing.status === 'pending' || existing.status === 'approved')) return { status: existing.status };
-  const status =
-    offer.requires_approval !== true || partnership(db, offer.supplier_id, uid) === 'approved' ? 'approved' : 'pending';
+  const status = offer.requires_approval !== true || approvedBy(db, offer.supplier_id, uid) ? 'approved' : 'pending';
   db.insert('resale_requests', {
     product_id: params.id,
     supplier_id: offer.supplier_id,

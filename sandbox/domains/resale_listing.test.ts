@@ -1,6 +1,6 @@
 // A reseller's repost as the service keeps it: published inside the supplier's band only, then
 // read back as the public listing a client opens.
-import { BUYER, RESELLER } from '../seed.ts';
+import { BUYER, RESELLER, SELLER } from '../seed.ts';
 import { accessToken, api, signedIn, withSandbox } from '../test_support.ts';
 
 const ctx = withSandbox();
@@ -41,5 +41,27 @@ describe('resale listing', () => {
     });
     expect(typeof listing.body.resellerName).toBe('string');
     expect((await ana('GET', '/resale/listing/nao-existe')).status).toBe(404);
+  });
+
+  it("waits for the supplier's own approval, which reselling a product open to all does not give", async () => {
+    const rui = await as(RESELLER);
+    const contract = async () => (await rui('GET', '/resale/products/p-vestido-capulana/contract')).body;
+    // Rui resells Carlos's capulana, open to all, yet the dress asks Carlos first
+    expect(await contract()).toMatchObject({ canRepostNow: false, needsApproval: true });
+    expect((await rui('POST', '/resale/products/p-vestido-capulana/repost', repost(170_000))).status).toBe(403);
+    expect((await rui('POST', '/resale/products/p-vestido-capulana/request', { message: 'Posso?' })).body).toEqual({
+      status: 'pending',
+    });
+    expect((await contract()).gateReason).toBe('O teu pedido está à espera do fornecedor.');
+
+    const carlos = await as(SELLER);
+    const asked = ((await carlos('GET', '/resale/network')).body.requests as { id: string; message: string }[]).find(
+      (r) => r.message === 'Posso?',
+    )!;
+    expect((await carlos('POST', `/resale/requests/${asked.id}/decide`, { approve: true })).status).toBe(200);
+    expect(await contract()).toMatchObject({ canRepostNow: true, needsApproval: false });
+    expect((await rui('POST', '/resale/products/p-vestido-capulana/repost', repost(170_000))).status).toBe(200);
+    // Fátima approved Rui once, so her other product that asks for approval opens to him at once
+    expect((await rui('GET', '/resale/products/p-galaxy-a54/contract')).body.canRepostNow).toBe(true);
   });
 });
