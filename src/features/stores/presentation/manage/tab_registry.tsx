@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { TabAdvanced } from './tab_advanced';
 import { TabCollections } from './tab_collections';
 import { TabFeatured } from './tab_featured';
 import { TabOverview } from './tab_overview';
@@ -25,4 +26,5 @@ export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProp
   orders: TabStoreOrders,
   messages: TabStoreMessages,
   team: TabTeam,
+  advanced: TabAdvanced,
 };
