@@ -5,6 +5,7 @@ import { TabCollections } from './tab_collections';
 import { TabFeatured } from './tab_featured';
 import { TabOverview } from './tab_overview';
 import { TabProducts } from './tab_products';
+import { TabResale } from './tab_resale';
 import type { ManageTabProps } from './tab_shared';
 import { TabStoreMessages, TabStoreOrders } from './tab_store_orders';
 import { TabTeam } from './tab_team';
@@ -27,4 +28,5 @@ export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProp
   messages: TabStoreMessages,
   team: TabTeam,
   advanced: TabAdvanced,
+  revenda: TabResale,
 };
