@@ -5,6 +5,7 @@ import { TabCollections } from './tab_collections';
 import { TabFeatured } from './tab_featured';
 import { TabOverview } from './tab_overview';
 import { TabProducts } from './tab_products';
+import { TabPromote } from './tab_promote';
 import { TabResale } from './tab_resale';
 import type { ManageTabProps } from './tab_shared';
 import { TabStoreMessages, TabStoreOrders } from './tab_store_orders';
@@ -29,4 +30,5 @@ export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProp
   team: TabTeam,
   advanced: TabAdvanced,
   revenda: TabResale,
+  promote: TabPromote,
 };
