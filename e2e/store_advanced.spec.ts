@@ -8,7 +8,9 @@ test.beforeEach(async ({ page }) => {
   await expect(page).toHaveURL(/\/feed$/);
 });
 
-test('the advanced tab refuses a malformed accent and keeps the one stored', async ({ page }) => {
+test('the advanced tab refuses a malformed accent, then stores a good one and hides a section from the storefront', async ({
+  page,
+}) => {
   await page.goto(`${MANAGE}?tab=advanced`);
   const accent = page.getByRole('textbox', { name: 'Cor de destaque' });
   await expect(accent).toHaveValue('#E2243C');
@@ -18,6 +20,20 @@ test('the advanced tab refuses a malformed accent and keeps the one stored', asy
   await expect(page.getByText('Definições guardadas.')).toHaveCount(0);
   await page.reload();
   await expect(page.getByRole('textbox', { name: 'Cor de destaque' })).toHaveValue('#E2243C');
+
+  // a well-formed one is stored in lower case, with the maker's story hidden from the storefront
+  await page.goto('/store/loja-do-carlos');
+  await expect(page.getByText('Quem está por trás')).toBeVisible();
+  await page.goto(`${MANAGE}?tab=advanced`);
+  await page.getByRole('switch', { name: 'História do criador' }).click();
+  await expect(page.getByRole('switch', { name: 'História do criador' })).not.toBeChecked();
+  await page.getByRole('textbox', { name: 'Cor de destaque' }).fill('0EA5E9');
+  await page.getByRole('button', { name: 'Guardar alterações' }).click();
+  await expect(page.getByText('Definições guardadas.')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Cor de destaque' })).toHaveValue('#0ea5e9');
+  await page.goto('/store/loja-do-carlos');
+  await expect(page.getByText('Capulanas com história')).toBeVisible();
+  await expect(page.getByText('Quem está por trás')).toHaveCount(0);
 });
 
 test('the promote tab boosts a store listing into the feed and opens the wizard preset with the store', async ({
