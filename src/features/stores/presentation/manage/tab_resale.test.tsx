@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { SEED_STORE_ID } from '../../../../../sandbox/domains/marketplace_seed.ts';
 import { BUYER, SELLER } from '../../../../../sandbox/seed.ts';
@@ -7,6 +8,7 @@ import { type Account, withStoresSandbox } from '../../../../../test/support/sto
 import { until } from '../../../../../test/support/until';
 import { SnackHost } from '../../../../shared/ui/snack_host';
 import { ResaleSource } from '../../../resale/data/resale_source';
+import { ManageHandoffsProvider } from './manage_handoffs';
 import { ResaleBody } from './tab_resale';
 import { NO_CHAT_USER, type StoreResaleSource, StoreResaleViewModel } from './tab_resale_view_model';
 
@@ -111,6 +113,32 @@ describe('the resale tab', () => {
     await act(() => done);
     expect(screen.getByText('Pedido aprovado.')).toBeOnTheScreen();
     expect(card()).toBeNull();
+  });
+
+  it("shows an empty network as zeros and quiet boxes, still with the store's own contract block", async () => {
+    await fault('/api/resale/network', { kind: 'status', status: 200, body: {} });
+    const real = new ResaleSource(apiOver(await connect(SELLER)));
+    const model = new StoreResaleViewModel(real, { open: jest.fn() }, SEED_STORE_ID, () => {});
+    model.start();
+    const handoffs = {
+      boost: async () => false,
+      boostMessage: () => '',
+      SupplierBlock: ({ storeId }: { storeId: string }) => <Text>{`bloco ${storeId}`}</Text>,
+    };
+    await renderWithTheme(
+      <ManageHandoffsProvider value={handoffs}>
+        <ResaleBody model={model} storeId={SEED_STORE_ID} storeName="Loja do Carlos" accent="#dc2626" />
+      </ManageHandoffsProvider>,
+    );
+    await act(() => until(() => !model.loading));
+    expect(within(screen.getByTestId('resale-kpi-Por decidir')).getByText('0')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('resale-kpi-Revendedores')).getByText('0')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('resale-kpi-Revendido')).getByText('0 MT')).toBeOnTheScreen();
+    expect(screen.getByText('Sem pedidos por decidir nesta loja.')).toBeOnTheScreen();
+    expect(screen.getByText('Ainda ninguém revende os produtos desta loja.')).toBeOnTheScreen();
+    // the two KPIs; a section carries no badge for a count of 0
+    expect(screen.getAllByText('0')).toHaveLength(2);
+    expect(screen.getByText(`bloco ${SEED_STORE_ID}`)).toBeOnTheScreen();
   });
 
   it('tells a refusal of the role from a failed read, which a retry mends', async () => {
