@@ -60,7 +60,6 @@ export function ResaleBody({
   accent: string;
 }) {
   useNotifier(model);
-  const palette = usePalette();
   const handoffs = useManageHandoffs();
 
   if (model.loading && model.network === null) {
@@ -143,7 +142,7 @@ export function ResaleBody({
           )}
         </>
       ) : null}
-      <View style={{ height: 24, backgroundColor: palette.bg }} />
+      <View style={styles.tail} />
     </ScrollView>
   );
 }
@@ -279,6 +278,7 @@ function ResellerRow({ reseller, accent, onChat }: { reseller: NetworkReseller; 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   list: { padding: 16 },
+  tail: { height: 24 },
   kpis: { flexDirection: 'row', gap: 8 },
   kpi: { flex: 1, borderWidth: 1, borderRadius: 14, padding: 10, gap: 2 },
   kpiValue: { fontSize: 18, fontWeight: '800' },
