@@ -85,6 +85,20 @@ describe('the stores domain', () => {
     expect((await call(owner, 'DELETE', `/stores/collaborators/${ana}`)).status).toBe(200);
   });
 
+  it('lets only the owner delete a store, never a manager or another member', async () => {
+    const owner = await tokenOf(SELLER);
+    const rui = await tokenOf(RESELLER);
+    const stranger = await tokenOf(BUYER);
+    ctx.sb.state.db.update('store_collaborators', (m) => m.store_id === SEED_STORE_ID, { role: 'manager' });
+    expect((await call(rui, 'PATCH', `/stores/${SEED_STORE_ID}`, { tagline: 'Gerido pelo Rui' })).status).toBe(200);
+    expect((await call(rui, 'DELETE', `/stores/${SEED_STORE_ID}`)).status).toBe(403);
+    expect((await call(stranger, 'DELETE', `/stores/${SEED_STORE_ID}`)).status).toBe(403);
+    expect((await api(ctx.sb, `/stores/${SEED_STORE_ID}`, { method: 'DELETE' })).status).toBe(401);
+    expect((await call(owner, 'DELETE', `/stores/${SEED_STORE_ID}`)).status).toBe(200);
+    const left = await client(ctx.sb).from('stores').select('id').eq('slug', 'loja-do-carlos');
+    expect(left.data).toEqual([]);
+  });
+
   it('gives a suspended or pending member no access, and an active one the role', () => {
     const { db } = ctx.sb.state;
     const tecno = '5a000000-0000-4000-8000-000000000002';

@@ -1,1 +1,1 @@
-export { StoreManageRoute as default } from '../../../src/features/stores/presentation/store_manage_route';
+export { StoreManagePage as default } from '../../../src/root/store_manage_page';

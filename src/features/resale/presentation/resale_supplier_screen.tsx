@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Chip, Icon, IconButton, Switch, Text, TextInput } from 'react-native-paper';
 
@@ -88,24 +88,31 @@ export function SupplierBody({
   storeId,
   storeName,
   snack,
+  embedded = false,
 }: {
   source: SupplierSource;
   storeId: string | null;
   storeName: string | null;
   snack(text: string): void;
+  /** Inside another page's scrolling list, which already shows the pending requests. */
+  embedded?: boolean;
 }) {
   const model = useViewModel(() => new SupplierBodyModel(source, storeId, snack), [source, storeId, snack]);
-  return <SupplierBodyView model={model} storeName={storeName} enable={source.enable.bind(source)} />;
+  return (
+    <SupplierBodyView model={model} storeName={storeName} enable={source.enable.bind(source)} embedded={embedded} />
+  );
 }
 
 export function SupplierBodyView({
   model,
   storeName,
   enable,
+  embedded = false,
 }: {
   model: SupplierBodyModel;
   storeName: string | null;
   enable: SupplierSource['enable'];
+  embedded?: boolean;
 }) {
   useNotifier(model);
   const palette = usePalette();
@@ -118,10 +125,7 @@ export function SupplierBodyView({
     );
   return (
     <>
-      <ScrollView
-        contentContainerStyle={s.list}
-        refreshControl={<RefreshControl refreshing={model.refreshing} onRefresh={() => void model.refresh()} />}
-      >
+      <Frame embedded={embedded} refreshing={model.refreshing} onRefresh={() => void model.refresh()}>
         {storeName !== null ? (
           <View style={s.row}>
             <Icon source="information-outline" size={16} color={palette.textMuted} />
@@ -136,10 +140,10 @@ export function SupplierBodyView({
           </Button>
         ) : null}
         {model.draft ? <DefaultsPanel model={model} storeName={storeName} palette={palette} /> : null}
-        {model.requests.length > 0 ? (
+        {!embedded && model.requests.length > 0 ? (
           <Text style={[s.caption, { color: palette.textMuted }]}>PEDIDOS PARA REVENDER</Text>
         ) : null}
-        {model.requests.map((r) => (
+        {(embedded ? [] : model.requests).map((r) => (
           <View key={r.id} style={[s.card, { borderColor: palette.border, backgroundColor: palette.surface }]}>
             <Text style={[s.bold, { color: palette.text }]}>{r.userName ?? 'Alguém'}</Text>
             <Text style={{ color: palette.textMuted }} numberOfLines={1}>
@@ -174,7 +178,7 @@ export function SupplierBodyView({
             <OpenProductRow key={p.id} product={p} palette={palette} onDisable={() => void model.disable(p.id)} />
           ))
         )}
-      </ScrollView>
+      </Frame>
       {sheetOpen ? (
         <ContractFormSheet
           products={model.available}
@@ -186,6 +190,29 @@ export function SupplierBodyView({
         />
       ) : null}
     </>
+  );
+}
+
+/** Its own scrolling page, or, embedded, a block that takes its natural height in the host's list. */
+function Frame({
+  embedded,
+  refreshing,
+  onRefresh,
+  children,
+}: {
+  embedded: boolean;
+  refreshing: boolean;
+  onRefresh(): void;
+  children: ReactNode;
+}) {
+  if (embedded) return <View style={s.embedded}>{children}</View>;
+  return (
+    <ScrollView
+      contentContainerStyle={s.list}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      {children}
+    </ScrollView>
   );
 }
 
@@ -348,6 +375,7 @@ const s = StyleSheet.create({
   scopes: { flexGrow: 0 },
   scopeRow: { alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   list: { padding: 16, gap: 12, paddingBottom: 32 },
+  embedded: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   grow: { flex: 1 },

@@ -1,9 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { TabAdvanced } from './tab_advanced';
 import { TabCollections } from './tab_collections';
 import { TabFeatured } from './tab_featured';
 import { TabOverview } from './tab_overview';
 import { TabProducts } from './tab_products';
+import { TabPromote } from './tab_promote';
+import { TabResale } from './tab_resale';
 import type { ManageTabProps } from './tab_shared';
 import { TabStoreMessages, TabStoreOrders } from './tab_store_orders';
 import { TabTeam } from './tab_team';
@@ -25,4 +28,7 @@ export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProp
   orders: TabStoreOrders,
   messages: TabStoreMessages,
   team: TabTeam,
+  advanced: TabAdvanced,
+  revenda: TabResale,
+  promote: TabPromote,
 };
