@@ -28,8 +28,6 @@ export const PLACEHOLDER_TITLES = {
   '/revenda/pedidos': 'Pedidos de revenda',
   '/revenda/rede': 'Rede de revenda',
   '/stories/create': 'Novo story',
-  '/suporte': 'Suporte',
-  '/suporte/:id': 'Pedido de suporte',
 } as const satisfies Partial<Record<RoutePath, string>>;
 
 export type PlaceholderPath = keyof typeof PLACEHOLDER_TITLES;
