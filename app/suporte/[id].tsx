@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/suporte/:id');
+export { TicketThreadRoute as default } from '../../src/features/support/presentation/support_routes';

@@ -31,6 +31,7 @@ import { sellerProfiles } from './seller_profiles.ts';
 import { signup } from './signup.ts';
 import { stores } from './stores.ts';
 import { stories } from './stories.ts';
+import { support } from './support.ts';
 import { uploads } from './uploads.ts';
 import { webSite } from './web_site.ts';
 import { wishlistAlerts } from './wishlist_alerts.ts';
@@ -66,5 +67,6 @@ export const DOMAINS: readonly Domain[] = [
   boosts,
   ads,
   notifications,
+  support,
   generatedImages,
 ];

@@ -27,8 +27,6 @@ export const PLACEHOLDER_TITLES = {
   '/revenda/conversas': 'Conversas de revenda',
   '/revenda/rede': 'Rede de revenda',
   '/stories/create': 'Novo story',
-  '/suporte': 'Suporte',
-  '/suporte/:id': 'Pedido de suporte',
 } as const satisfies Partial<Record<RoutePath, string>>;
 
 export type PlaceholderPath = keyof typeof PLACEHOLDER_TITLES;

@@ -1,0 +1,32 @@
+import type { ApiClient } from '../../../core/network/api_client';
+import { isJsonMap } from '../../../shared/data/json_fields';
+import { createdTicketId, MyTicket, MyTicketDetail } from './support_models';
+
+/** The user's support requests; every failure reaches the caller as it came. */
+export class SupportSource {
+  constructor(private readonly api: Pick<ApiClient, 'get' | 'post'>) {}
+
+  async list(): Promise<MyTicket[]> {
+    const { data } = await this.api.get<unknown>('/me/tickets');
+    const rows = data === undefined || data === null ? [] : data;
+    if (!Array.isArray(rows)) throw new TypeError('the ticket list is not a list');
+    return rows.filter(isJsonMap).map((row) => MyTicket.fromJson(row));
+  }
+
+  async get(id: number): Promise<MyTicketDetail> {
+    const { data } = await this.api.get<unknown>(`/me/tickets/${decimal(id)}`);
+    return MyTicketDetail.fromJson(data ?? {});
+  }
+
+  async create(subject: string, body: string): Promise<number> {
+    const { data } = await this.api.post<unknown>('/me/tickets', { data: { subject, body } });
+    return createdTicketId(data);
+  }
+
+  async reply(id: number, body: string): Promise<void> {
+    await this.api.post(`/me/tickets/${decimal(id)}/reply`, { data: { body } });
+  }
+}
+
+// ids are integers written in decimal, so nothing else can reach the path
+const decimal = (id: number): string => String(Math.trunc(id));
