@@ -7,6 +7,7 @@ import { TabProducts } from './tab_products';
 import type { ManageTabProps } from './tab_shared';
 import { TabStoreMessages, TabStoreOrders } from './tab_store_orders';
 import { TabTeam } from './tab_team';
+import { TabVitrine } from './tab_vitrine';
 
 /** What the management screen gives a tab's body; a tab takes what it needs of it. */
 export interface ManageTabBodyProps extends ManageTabProps {
@@ -25,4 +26,5 @@ export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProp
   orders: TabStoreOrders,
   messages: TabStoreMessages,
   team: TabTeam,
+  vitrine: TabVitrine,
 };
