@@ -144,7 +144,7 @@ export function TabVitrineView({
         </Button>
       </View>
       <Preview
-        key={`${model.previewVersion}:${store.templateId}`}
+        version={`${model.previewVersion}:${store.templateId}`}
         phone={model.phoneView}
         render={() => renderPreview(store.slug)}
       />
@@ -653,8 +653,11 @@ function ViewportButton({
   );
 }
 
-/** The embedded storefront, clipped to its frame, drawn at the width of its box. */
-function Preview({ phone, render }: { phone: boolean; render(): ReactNode }) {
+/**
+ * The embedded storefront, clipped to its frame, drawn at the width of its box. A new `version`
+ * (a save, another template) puts a fresh storefront in place, which reads the store again.
+ */
+function Preview({ version, phone, render }: { version: string; phone: boolean; render(): ReactNode }) {
   const palette = usePalette();
   const [frameWidth, setFrameWidth] = useState(0);
   const width = phone ? Math.min(PHONE_WIDTH, frameWidth) : frameWidth;
@@ -665,7 +668,7 @@ function Preview({ phone, render }: { phone: boolean; render(): ReactNode }) {
       testID="vitrine-preview"
     >
       {frameWidth > 0 && (
-        <View style={[styles.box, { width }]} testID="vitrine-preview-box">
+        <View key={version} style={[styles.box, { width }]} testID="vitrine-preview-box">
           <StorefrontWidth.Provider value={width}>{render()}</StorefrontWidth.Provider>
         </View>
       )}
