@@ -17,14 +17,16 @@ const { sourceFor } = withStoresSandbox();
 /** A stand-in preview that records each fresh one mounted (StrictMode's second mount is the same one). */
 function mountsCounter() {
   const mounts = new Set<object>();
+  const renders = { count: 0 };
   function Preview({ slug }: { slug: string }) {
+    renders.count += 1;
     const me = useRef({});
     useEffect(() => {
       mounts.add(me.current);
     }, []);
     return <Text>{`preview ${slug}`}</Text>;
   }
-  return { mounts, Preview };
+  return { mounts, renders, Preview };
 }
 
 async function show() {
@@ -40,19 +42,15 @@ async function show() {
     confirm: async () => true,
   });
   model.start();
-  const { mounts, Preview } = mountsCounter();
+  const { mounts, renders, Preview } = mountsCounter();
+  const preview = (slug: string) => <Preview slug={slug} />;
   await renderWithTheme(
     <>
-      <TabVitrineView
-        model={model}
-        accent="#8b5cf6"
-        onOpenStore={() => {}}
-        renderPreview={(slug) => <Preview slug={slug} />}
-      />
+      <TabVitrineView model={model} accent="#8b5cf6" onOpenStore={() => {}} renderPreview={preview} />
       <SnackHost />
     </>,
   );
-  return { model, mounts };
+  return { model, mounts, renders };
 }
 
 const boxWidth = () => StyleSheet.flatten(screen.getByTestId('vitrine-preview-box').props.style).width as number;
@@ -68,14 +66,19 @@ describe('TabVitrineView', () => {
     expect(screen.getByRole('button', { name: 'Imagem de topo: Adicionar imagem' })).toBeOnTheScreen();
   });
 
-  it('counts what is typed as a reader sees it and stops at the limit', async () => {
-    const { model } = await show();
+  it('counts what is typed as a reader sees it and stops at the limit, leaving the preview as it was', async () => {
+    const { model, renders } = await show();
+    await fireEvent(screen.getByTestId('vitrine-preview'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 560 } },
+    });
+    const drawn = renders.count;
     expect(screen.getByTestId('counter-lookbookEyebrow')).toHaveTextContent('15/40');
     await fireEvent.changeText(screen.getByLabelText('Etiqueta'), 'Feito 👍🏽 à mão');
     expect(screen.getByTestId('counter-lookbookEyebrow')).toHaveTextContent('13/40');
     await fireEvent.changeText(screen.getByLabelText('Etiqueta'), `${'ã'.repeat(39)}👨‍👩‍👧x`);
     expect(screen.getByTestId('counter-lookbookEyebrow')).toHaveTextContent('40/40');
     expect(model.text('lookbookEyebrow')).toBe(`${'ã'.repeat(39)}👨‍👩‍👧`);
+    expect(renders.count).toBe(drawn);
   });
 
   it('draws the preview at phone or page width, and a save mounts a fresh one', async () => {

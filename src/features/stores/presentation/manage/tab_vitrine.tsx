@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Icon, Menu, Text } from 'react-native-paper';
 
@@ -20,6 +20,9 @@ import { SaveBar, storeConfirm, StoreEmpty, StoreField } from './tab_shared';
 import { IMAGE_LIST_MAX, LIST_MAX, TabVitrineViewModel } from './tab_vitrine_view_model';
 
 const AMBER = '#F59E0B';
+
+// one function for every draw, so typing in the editor does not draw the embedded storefront again
+const previewOf = (slug: string) => <StorefrontPage slug={slug} />;
 const PREVIEW_HEIGHT = 560;
 const PHONE_WIDTH = 380;
 
@@ -45,14 +48,9 @@ export function TabVitrine({ source, store, accent, onSaved }: ManageTabBodyProp
     [source, store.id, app, scope],
   );
   useEffect(() => model.setStore(store), [model, store]);
-  return (
-    <TabVitrineView
-      model={model}
-      accent={accent}
-      onOpenStore={() => app.navigator.push(href('/store/:slug', { slug: store.slug }))}
-      renderPreview={(slug) => <StorefrontPage slug={slug} />}
-    />
-  );
+  const { slug } = store;
+  const openStore = useCallback(() => app.navigator.push(href('/store/:slug', { slug })), [app, slug]);
+  return <TabVitrineView model={model} accent={accent} onOpenStore={openStore} renderPreview={previewOf} />;
 }
 
 /** The tab's page; the model is started by whoever made it, and the preview drawn by `renderPreview`. */
@@ -146,7 +144,8 @@ export function TabVitrineView({
       <Preview
         version={`${model.previewVersion}:${store.templateId}`}
         phone={model.phoneView}
-        render={() => renderPreview(store.slug)}
+        slug={store.slug}
+        render={renderPreview}
       />
       {model.productPick !== null && <ProductSheet model={model} accent={accent} />}
     </ScrollView>
@@ -657,7 +656,17 @@ function ViewportButton({
  * The embedded storefront, clipped to its frame, drawn at the width of its box. A new `version`
  * (a save, another template) puts a fresh storefront in place, which reads the store again.
  */
-function Preview({ version, phone, render }: { version: string; phone: boolean; render(): ReactNode }) {
+const Preview = memo(function Preview({
+  version,
+  phone,
+  slug,
+  render,
+}: {
+  version: string;
+  phone: boolean;
+  slug: string;
+  render(slug: string): ReactNode;
+}) {
   const palette = usePalette();
   const [frameWidth, setFrameWidth] = useState(0);
   const width = phone ? Math.min(PHONE_WIDTH, frameWidth) : frameWidth;
@@ -669,12 +678,12 @@ function Preview({ version, phone, render }: { version: string; phone: boolean; 
     >
       {frameWidth > 0 && (
         <View key={version} style={[styles.box, { width }]} testID="vitrine-preview-box">
-          <StorefrontWidth.Provider value={width}>{render()}</StorefrontWidth.Provider>
+          <StorefrontWidth.Provider value={width}>{render(slug)}</StorefrontWidth.Provider>
         </View>
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 32 },
