@@ -40,3 +40,33 @@ test("the seller changes his store's template, keeps his hidden section, and see
   await expect(page.getByTestId('storefront-section-footer')).toBeAttached();
   await expect(page.getByTestId('storefront-section-owner')).toHaveCount(0);
 });
+
+test('the seller puts a picture from a file at the top of his storefront, then takes it away', async ({ page }) => {
+  await signIn(page, SELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+
+  // without a picture of its own the lookbook shows the store's cover
+  const cover = /cover-loja-do-carlos/;
+  await page.goto('/store/loja-do-carlos/manage?tab=vitrine');
+  const lookbook = page.getByTestId('vitrine-preview').getByTestId('storefront-lookbook').locator('img');
+  await expect(lookbook).toHaveAttribute('src', cover);
+  // the file chooser is answered with the sample photo, which is uploaded at once
+  await page.getByRole('button', { name: 'Imagem de topo: Adicionar imagem' }).click();
+  await expect(page.getByRole('button', { name: 'Imagem de topo: Trocar imagem' })).toBeVisible();
+  await page.getByRole('button', { name: 'Guardar alterações' }).click();
+  await expect(page.getByText('Vitrine guardada.')).toBeVisible();
+  await expect(lookbook).not.toHaveAttribute('src', cover);
+  const uploaded = await lookbook.getAttribute('src');
+  expect(uploaded).toMatch(/\/files\//);
+
+  await page.goto('/store/loja-do-carlos');
+  await expect(page.getByTestId('storefront-lookbook').locator('img')).toHaveAttribute('src', uploaded!);
+
+  await page.goto('/store/loja-do-carlos/manage?tab=vitrine');
+  await page.getByRole('button', { name: 'Remover Imagem de topo' }).click();
+  await expect(page.getByRole('button', { name: 'Imagem de topo: Adicionar imagem' })).toBeVisible();
+  await page.getByRole('button', { name: 'Guardar alterações' }).click();
+  await expect(page.getByText('Vitrine guardada.')).toBeVisible();
+  await page.goto('/store/loja-do-carlos');
+  await expect(page.getByTestId('storefront-lookbook').locator('img')).toHaveAttribute('src', cover);
+});
