@@ -192,6 +192,8 @@ export function StorefrontScreen({ model, actions }: { model: StorefrontViewMode
       <ScrollView
         ref={scroll}
         testID="storefront-scroll"
+        // embedded in the vitrine's page, it still scrolls on its own (Android)
+        nestedScrollEnabled
         stickyHeaderIndices={[0]}
         keyboardShouldPersistTaps="handled"
         refreshControl={
