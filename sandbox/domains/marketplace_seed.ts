@@ -92,6 +92,8 @@ export const SEED_STORES: readonly SeedStore[] = [
       featuredTitle: 'Escolhas do Carlos',
       featuredTag: 'Feito à mão',
       gridTitle: 'Toda a loja',
+      // set in the advanced tab: the owner card stays off the storefront
+      hiddenSections: ['owner'],
     },
   },
   {

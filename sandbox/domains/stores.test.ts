@@ -116,6 +116,8 @@ describe('the stores domain', () => {
     ['an unknown payment method', { accepted_payments: ['bitcoin'] }],
     ['a column the API does not write', { owner_id: BUYER.id }],
     ['template data that is not a map', { template_data: ['x'] }],
+    ['a template picture that is not a web address', { template_data: { lookbookImage: 'javascript:alert(1)' } }],
+    ['a template value that is neither a text nor a list of texts', { template_data: { heroTitle: { html: '<b>' } } }],
   ])('refuses %s', async (_, patch) => {
     const owner = await tokenOf(SELLER);
     expect((await call(owner, 'PATCH', `/stores/${SEED_STORE_ID}`, patch)).status).toBe(400);

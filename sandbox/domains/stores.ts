@@ -150,6 +150,23 @@ function textList(v: unknown, what: string): string[] {
   return v as string[];
 }
 
+// the template's picture fields (lookbookImage, edImage, edImage2): shown to every visitor as pictures
+const TEMPLATE_PICTURE = /Image\d*$/;
+
+/**
+ * A store's template content: texts, lists of texts and nulls by key, each picture a web address.
+ * What the owner writes here is drawn for every visitor, so nothing else is kept.
+ */
+function templateData(v: unknown): Row {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new ApiError(400, 'Conteúdo inválido.');
+  for (const [key, value] of Object.entries(v)) {
+    if (TEMPLATE_PICTURE.test(key)) {
+      if (value !== '') pictureUrl(value);
+    } else if (value !== null && typeof value !== 'string') textList(value, 'Conteúdos');
+  }
+  return v as Row;
+}
+
 /** The columns of a store update, each checked; anything else is refused. */
 function storePatch(b: Row, isOwner: boolean): Row {
   const out: Row = {};
@@ -172,9 +189,7 @@ function storePatch(b: Row, isOwner: boolean): Row {
     } else if (column === 'hidden_sections') {
       out[column] = textList(value, 'Secções');
     } else if (column === 'template_data') {
-      if (typeof value !== 'object' || value === null || Array.isArray(value))
-        throw new ApiError(400, 'Conteúdo inválido.');
-      out[column] = value;
+      out[column] = templateData(value);
     } else if (column === 'logo_url' || column === 'cover_url') {
       out[column] = pictureUrl(value);
     } else if (column in LINK_HOSTS) {
@@ -394,9 +409,7 @@ export const stores: Domain = {
         throw new ApiError(409, 'Este endereço já está em uso.');
       const templateId = b.templateId === undefined ? 'general' : str(b.templateId);
       if (templateId === null || templateId.length > 40) throw new ApiError(400, 'Modelo inválido.');
-      const data = b.templateData ?? {};
-      if (typeof data !== 'object' || data === null || Array.isArray(data))
-        throw new ApiError(400, 'Conteúdo inválido.');
+      const data = templateData(b.templateData ?? {});
       const [row] = ctx.sandbox.db.insert('stores', {
         owner_id: ctx.uid,
         name,

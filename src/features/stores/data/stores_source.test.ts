@@ -50,6 +50,11 @@ describe('StoresSource: the storefront reads', () => {
       const fields = new Map(getTemplateMeta(store.templateId).fields.map((f) => [f.key, f]));
       expect(getTemplateMeta(store.templateId).id).toBe(store.templateId);
       for (const [key, value] of Object.entries(store.templateData)) {
+        // the advanced tab's settings sit beside the fields
+        if (key === 'hiddenSections') {
+          expect(Array.isArray(value) && value.every((v) => typeof v === 'string')).toBe(true);
+          continue;
+        }
         const field = fields.get(key);
         expect([store.slug, key, field !== undefined]).toEqual([store.slug, key, true]);
         const size = Array.isArray(value) ? value.length : String(value).length;

@@ -13,8 +13,13 @@ import { StorefrontScreen } from './storefront_screen';
 import { type AdultAccess, StorefrontViewModel } from './storefront_view_model';
 
 export function StorefrontRoute() {
-  const app = useApp();
   const { slug } = useRouteArgs('/store/:slug');
+  return <StorefrontPage slug={slug} />;
+}
+
+/** A store's public page with the app's services: its own route, and the vitrine's live preview. */
+export function StorefrontPage({ slug }: { slug: string }) {
+  const app = useApp();
   const myId = app.authRepo.currentUser?.id ?? '';
   const { supabase } = app.env;
   const sources = useMemo(

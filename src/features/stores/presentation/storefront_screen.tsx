@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -37,6 +37,14 @@ export interface StorefrontActions {
   openAdultSettings(): void;
   openChat(conversationId: string): void;
   report(storeId: string): void;
+}
+
+/** The width the storefront is drawn in when it is not the window's: the vitrine's preview box. */
+export const StorefrontWidth = createContext<number | null>(null);
+
+function useStorefrontWidth(): number {
+  const { width } = useWindowDimensions();
+  return useContext(StorefrontWidth) ?? width;
 }
 
 export function StorefrontScreen({ model, actions }: { model: StorefrontViewModel; actions: StorefrontActions }) {
@@ -184,6 +192,8 @@ export function StorefrontScreen({ model, actions }: { model: StorefrontViewMode
       <ScrollView
         ref={scroll}
         testID="storefront-scroll"
+        // embedded in the vitrine's page, it still scrolls on its own (Android)
+        nestedScrollEnabled
         stickyHeaderIndices={[0]}
         keyboardShouldPersistTaps="handled"
         refreshControl={
@@ -406,7 +416,7 @@ function Hero({
   style: 'cover' | 'split';
   actions: React.ReactNode[];
 }) {
-  const { width } = useWindowDimensions();
+  const width = useStorefrontWidth();
   const title = heroTitle(model);
   const subtitle = heroSubtitle(model);
   const store = model.store!;
@@ -467,7 +477,7 @@ function mixBlack(color: string): string {
 }
 
 function Lookbook({ ctx, input, actions }: { ctx: SfCtx; input: LookbookInput; actions: React.ReactNode[] }) {
-  const { width } = useWindowDimensions();
+  const width = useStorefrontWidth();
   return (
     <View style={s.lookbook} testID="storefront-lookbook">
       <CoverGradient ctx={ctx} />
@@ -503,7 +513,7 @@ function Lookbook({ ctx, input, actions }: { ctx: SfCtx; input: LookbookInput; a
 }
 
 function Browser({ model, ctx, columns }: { model: StorefrontViewModel; ctx: SfCtx; columns: 1 | 2 }) {
-  const { width } = useWindowDimensions();
+  const width = useStorefrontWidth();
   const { tokens } = ctx;
   const shown = model.filtered;
   const cats = model.categories;

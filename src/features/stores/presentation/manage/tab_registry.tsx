@@ -10,6 +10,7 @@ import { TabResale } from './tab_resale';
 import type { ManageTabProps } from './tab_shared';
 import { TabStoreMessages, TabStoreOrders } from './tab_store_orders';
 import { TabTeam } from './tab_team';
+import { TabVitrine } from './tab_vitrine';
 
 /** What the management screen gives a tab's body; a tab takes what it needs of it. */
 export interface ManageTabBodyProps extends ManageTabProps {
@@ -31,4 +32,5 @@ export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProp
   advanced: TabAdvanced,
   revenda: TabResale,
   promote: TabPromote,
+  vitrine: TabVitrine,
 };
