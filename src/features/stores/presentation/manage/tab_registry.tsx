@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { TabAppearance } from './tab_appearance';
 import { TabCollections } from './tab_collections';
 import { TabFeatured } from './tab_featured';
 import { TabOverview } from './tab_overview';
@@ -18,6 +19,7 @@ export interface ManageTabBodyProps extends ManageTabProps {
 
 /** The body of each tab by its key; a key without one shows the "coming" body. */
 export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProps>>> = {
+  appearance: TabAppearance,
   collections: TabCollections,
   featured: TabFeatured,
   products: TabProducts,
