@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { TabAppearance } from './tab_appearance';
 import { TabCollections } from './tab_collections';
 import { TabFeatured } from './tab_featured';
+import { TabInfo } from './tab_info';
 import { TabOverview } from './tab_overview';
 import { TabProducts } from './tab_products';
 import type { ManageTabProps } from './tab_shared';
@@ -22,6 +23,7 @@ export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProp
   appearance: TabAppearance,
   collections: TabCollections,
   featured: TabFeatured,
+  info: TabInfo,
   products: TabProducts,
   overview: TabOverview,
   orders: TabStoreOrders,
