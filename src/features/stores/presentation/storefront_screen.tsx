@@ -37,6 +37,8 @@ export interface StorefrontActions {
   openAdultSettings(): void;
   openChat(conversationId: string): void;
   report(storeId: string): void;
+  /** Opens a checked contact link of the store outside the app. */
+  openLink?(url: string): void;
 }
 
 export function StorefrontScreen({ model, actions }: { model: StorefrontViewModel; actions: StorefrontActions }) {
@@ -115,6 +117,7 @@ export function StorefrontScreen({ model, actions }: { model: StorefrontViewMode
     onBrowse: (b) => goToProducts(b),
     onSeller: actions.openSeller,
     onMessage: model.isOwner ? undefined : () => void message(),
+    onOpenLink: actions.openLink,
   });
   const { tokens } = ctx;
 
