@@ -38,7 +38,10 @@ async function press(target: string | ReturnType<typeof screen.getByText>) {
   await act(async () => fireEvent.press(typeof target === 'string' ? screen.getByLabelText(target) : target));
 }
 
-const selected = (label: string) => screen.getByLabelText(label).props.accessibilityState.selected;
+const selected = (label: string) => {
+  const element = screen.getByLabelText(label);
+  return element.props['aria-checked'] ?? element.props.accessibilityState?.checked ?? false;
+};
 
 describe('the palette grid', () => {
   it.each<[string, Partial<Record<string, unknown>>, string[]]>([

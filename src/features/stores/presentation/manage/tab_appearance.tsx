@@ -90,7 +90,7 @@ export function AppearanceBody({
               key={k}
               accessibilityRole="radio"
               accessibilityLabel={`Destaque ${k}`}
-              accessibilityState={{ selected }}
+              aria-checked={selected}
               onPress={() => model.chooseAccent(k)}
               style={[
                 styles.swatch,
@@ -164,7 +164,7 @@ function PaletteCard({ palette: p, selected, onPress }: { palette: StorePalette;
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={`Paleta ${p.name}`}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[
         styles.card,

@@ -99,7 +99,7 @@ export function InfoBody({ model, accent }: { model: InfoViewModel; accent: stri
                 key={m.id}
                 accessibilityRole="checkbox"
                 accessibilityLabel={m.label}
-                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 onPress={() => model.togglePayment(m.id)}
                 style={[
                   styles.payment,
@@ -146,7 +146,7 @@ export function InfoBody({ model, accent }: { model: InfoViewModel; accent: stri
       >
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: form.isAdult }}
+          aria-checked={form.isAdult}
           onPress={() => model.toggleAdult()}
           style={[
             styles.adult,
