@@ -5,6 +5,7 @@ import { pickAndCropPicture } from '../../../../shared/ui/pick_and_crop_image';
 import type { Store } from '../../data/store_models';
 import { getTemplateMeta, type StorePalette, storePalettes } from '../../data/store_theme';
 import type { StoresSource } from '../../data/stores_source';
+import { storeColor } from '../store_color';
 import { clipChars } from './char_count';
 import { refusedAsRole } from './role_refusal';
 import { storeSave, storeToast } from './tab_shared';
@@ -128,7 +129,8 @@ export class AppearanceViewModel extends ChangeNotifier {
       logo_url: this.logoUrl,
       cover_url: this.coverUrl,
       palette_id: this.paletteId,
-      theme_color: this.themeColor,
+      // as the store is drawn: "#rrggbb" in lower case, a stored text that is no colour as the brand red
+      theme_color: storeColor(this.themeColor),
       tagline: tagline === '' ? null : tagline,
     };
   }

@@ -76,6 +76,27 @@ describe('the palette grid', () => {
     });
     expect(model.isAccent(swatch)).toBe(isSelected);
   });
+
+  it.each([
+    ['#E2243C', '#e2243c'],
+    ['dc2626', '#dc2626'],
+    ['vermelho', '#e2243c'],
+  ])('writes a stored accent %j back as the colour the store is drawn in, %s', (stored, written) => {
+    const store = storeOf({ theme_color: stored, tagline: ' Feito à mão ' });
+    const model = new AppearanceViewModel({
+      source: {} as StoresSource,
+      picker: noPicker,
+      store,
+      onSaved: async () => {},
+    });
+    expect(model.update).toEqual({
+      logo_url: null,
+      cover_url: null,
+      palette_id: 'default',
+      theme_color: written,
+      tagline: 'Feito à mão',
+    });
+  });
 });
 
 describe('TabAppearance', () => {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
@@ -272,6 +273,7 @@ function ImageBox({
 
 function Tagline({ model, accent }: { model: AppearanceViewModel; accent: string }) {
   const palette = usePalette();
+  const [focused, setFocused] = useState(false);
   return (
     <View>
       <TextInput
@@ -280,10 +282,15 @@ function Tagline({ model, accent }: { model: AppearanceViewModel; accent: string
         placeholder="ex: As melhores ofertas de tecnologia em Maputo"
         placeholderTextColor={palette.textMuted}
         accessibilityLabel="Slogan"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={[
           styles.input,
-          { backgroundColor: palette.surfaceAlt, borderColor: palette.border, color: palette.text },
-          { outlineColor: accent } as object,
+          {
+            backgroundColor: palette.surfaceAlt,
+            borderColor: focused ? accent : palette.border,
+            color: palette.text,
+          },
         ]}
       />
       <Text style={[styles.counter, { color: palette.textMuted }]}>
