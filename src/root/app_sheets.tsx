@@ -9,6 +9,7 @@ import { ResaleSource } from '../features/resale/data/resale_source';
 import { RepostSheet, type RepostSheetHostDeps } from '../features/resale/presentation/repost_sheet';
 import { storyCreateHref } from '../features/share/data/share_link';
 import { type ShareDeps, ShareSheet } from '../features/share/presentation/share_sheet';
+import { CustomColorHost } from '../features/stores/presentation/custom_color_sheet';
 import { StoreConfirmHost } from '../features/stores/presentation/manage/tab_shared';
 import { GalleryViewer } from '../shared/ui/gallery_viewer';
 import { ReportSheet } from '../shared/ui/report_sheet';
@@ -44,6 +45,7 @@ export function AppSheets({ app }: { app: ZuvamoApp }) {
       <ReportSheet.Host api={app.api} />
       <GalleryViewer.Host deps={gallery} />
       <StoreConfirmHost />
+      <CustomColorHost />
       <BoostSheet.Host />
       <ChatSheetHosts dateTimePicker={app.env.device.dateTimePicker} />
       <SnackHost />

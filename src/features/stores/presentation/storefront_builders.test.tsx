@@ -241,6 +241,29 @@ describe('the store cards', () => {
     if (shown.includes('cheque')) expect(screen.getByTestId('sf-pay-icon-circle-outline')).toBeTruthy();
   });
 
+  it('the about card shows only the contacts that pass the check, and opens them as checked', async () => {
+    const onOpenLink = jest.fn();
+    const store = storeOf({
+      instagram_url: 'instagram.com/casaverde',
+      facebook_url: 'https://facebook.com.example.net/casaverde',
+      tiktok_url: 'javascript:alert(1)',
+      whatsapp_cta: '+258 84 000 0000',
+    });
+    await renderWithTheme(<SfAbout ctx={ctxOf({ onOpenLink })} store={store} />);
+    expect(screen.getByText('CONTACTOS')).toBeTruthy();
+    expect(screen.queryByLabelText('Facebook')).toBeNull();
+    expect(screen.queryByLabelText('TikTok')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Instagram'));
+    await fireEvent.press(screen.getByLabelText('WhatsApp'));
+    expect(onOpenLink.mock.calls).toEqual([['https://instagram.com/casaverde'], ['https://wa.me/258840000000']]);
+  });
+
+  it('the about card with nothing but unsafe contacts takes no room', async () => {
+    await expectNothing(
+      <SfAbout ctx={ctx} store={storeOf({ instagram_url: 'http://instagram.com/x', whatsapp_cta: 'liga-me' })} />,
+    );
+  });
+
   it.each([
     [
       'without a username',

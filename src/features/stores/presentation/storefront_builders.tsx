@@ -7,6 +7,7 @@ import { initialsOf } from '../../../shared/data/initials';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { fullWidthPicture } from '../../../shared/ui/full_width_picture';
 import type { Product } from '../../feed/data/product';
+import { safeSocialLink, whatsappLink } from '../data/store_contacts';
 import type { Store, StoreCollection } from '../data/store_models';
 import { paymentMethodOf } from '../data/store_theme';
 import { withOpacity } from './store_color';
@@ -585,11 +586,29 @@ function Caption({ ctx, text }: { ctx: SfCtx; text: string }) {
   return <Text style={[styles.caption, { color: ctx.tokens.muted }]}>{text}</Text>;
 }
 
+interface StoreContact {
+  label: string;
+  icon: string;
+  url: string;
+}
+
+/** The store's links and WhatsApp chat that pass the contact check; the rest are never shown. */
+export function storeContacts(store: Store): StoreContact[] {
+  const all: [string, string, string | null][] = [
+    ['Instagram', 'instagram', safeSocialLink('instagram', store.instagramUrl)],
+    ['Facebook', 'facebook', safeSocialLink('facebook', store.facebookUrl)],
+    ['TikTok', 'music-note', safeSocialLink('tiktok', store.tiktokUrl)],
+    ['WhatsApp', 'whatsapp', whatsappLink(store.whatsappCta)],
+  ];
+  return all.flatMap(([label, icon, url]) => (url === null ? [] : [{ label, icon, url }]));
+}
+
 export function SfAbout({ ctx, store }: { ctx: SfCtx; store: Store }) {
   const body = !isBlank(store.descriptionLong) ? store.descriptionLong! : (store.description ?? '');
   const payments = store.acceptedPayments;
   const policies = store.policies ?? '';
-  if (isBlank(body) && isBlank(policies) && payments.length === 0) return null;
+  const contacts = storeContacts(store);
+  if (isBlank(body) && isBlank(policies) && payments.length === 0 && contacts.length === 0) return null;
   const { tokens } = ctx;
   return (
     <View style={[styles.section, framed(ctx), styles.pad20]}>
@@ -623,6 +642,25 @@ export function SfAbout({ ctx, store }: { ctx: SfCtx; store: Store }) {
         <View style={styles.gap16}>
           <Caption ctx={ctx} text="POLÍTICAS DA LOJA" />
           <Text style={[styles.aboutText, styles.policies, { color: tokens.muted }]}>{policies}</Text>
+        </View>
+      ) : null}
+      {contacts.length > 0 ? (
+        <View style={styles.gap16}>
+          <Caption ctx={ctx} text="CONTACTOS" />
+          <View style={styles.chips}>
+            {contacts.map((c) => (
+              <Pressable
+                key={c.label}
+                accessibilityRole="link"
+                accessibilityLabel={c.label}
+                onPress={() => ctx.onOpenLink?.(c.url)}
+                style={[styles.payChip, { backgroundColor: tokens.soft, borderColor: tokens.border }]}
+              >
+                <Icon source={c.icon} size={14} color={ctx.accentReadable} />
+                <Text style={[styles.payLabel, { color: tokens.text }]}>{c.label}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       ) : null}
     </View>

@@ -20,6 +20,8 @@ export interface SfCtxInput {
   onSeller(userId: string): void;
   /** Absent when the viewer owns the store: no message button is shown then. */
   onMessage?: () => void;
+  /** Opens a store's contact link (already checked) outside the app. */
+  onOpenLink?: (url: string) => void;
 }
 
 /** Everything a storefront section draws with: the store's palette and accent and the actions it may trigger. */
@@ -34,7 +36,7 @@ export function makeSfCtx(input: SfCtxInput): SfCtx {
 
 export type Brightness = 'light' | 'dark';
 
-export type SfActions = Pick<SfCtxInput, 'onProduct' | 'onBrowse' | 'onSeller' | 'onMessage'>;
+export type SfActions = Pick<SfCtxInput, 'onProduct' | 'onBrowse' | 'onSeller' | 'onMessage' | 'onOpenLink'>;
 
 /** The store's palette at a brightness; a custom or unknown palette draws as the first one. */
 export function storeTokens(store: Store, brightness: Brightness): PaletteTokens {

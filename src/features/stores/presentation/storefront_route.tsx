@@ -65,6 +65,8 @@ export function StorefrontPage({ slug }: { slug: string }) {
         openAdultSettings: () => nav.push(href('/definicoes/privacidade')),
         openChat: (id) => nav.push(href('/messages/:id', { id })),
         report: (storeId) => void ReportSheet.open(storeId, 'store'),
+        openLink: (url) =>
+          void app.env.device.externalBrowser.open(url).catch(() => showSnack('Não foi possível abrir a ligação.')),
       }}
     />
   );

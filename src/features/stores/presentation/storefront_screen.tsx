@@ -37,6 +37,8 @@ export interface StorefrontActions {
   openAdultSettings(): void;
   openChat(conversationId: string): void;
   report(storeId: string): void;
+  /** Opens a checked contact link of the store outside the app. */
+  openLink?(url: string): void;
 }
 
 /** The width the storefront is drawn in when it is not the window's: the vitrine's preview box. */
@@ -123,6 +125,7 @@ export function StorefrontScreen({ model, actions }: { model: StorefrontViewMode
     onBrowse: (b) => goToProducts(b),
     onSeller: actions.openSeller,
     onMessage: model.isOwner ? undefined : () => void message(),
+    onOpenLink: actions.openLink,
   });
   const { tokens } = ctx;
 

@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { TabAdvanced } from './tab_advanced';
+import { TabAppearance } from './tab_appearance';
 import { TabCollections } from './tab_collections';
 import { TabFeatured } from './tab_featured';
+import { TabInfo } from './tab_info';
 import { TabOverview } from './tab_overview';
 import { TabProducts } from './tab_products';
 import { TabPromote } from './tab_promote';
@@ -22,8 +24,10 @@ export interface ManageTabBodyProps extends ManageTabProps {
 
 /** The body of each tab by its key; a key without one shows the "coming" body. */
 export const TAB_BODIES: Readonly<Record<string, ComponentType<ManageTabBodyProps>>> = {
+  appearance: TabAppearance,
   collections: TabCollections,
   featured: TabFeatured,
+  info: TabInfo,
   products: TabProducts,
   overview: TabOverview,
   orders: TabStoreOrders,
