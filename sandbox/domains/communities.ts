@@ -736,7 +736,8 @@ export const communities: Domain = {
 
     route('POST', '/communities/:id/showcases', ({ uid, params, body, sandbox: { db } }) => {
       const c = communityOf(db, params.id!);
-      requireWriter(db, c, uid);
+      // showcases are featured by staff; members only fill the market
+      requireRole(db, c, uid, 'moderator');
       const b = bodyOf(body);
       const title = str(b.title);
       if (title === null) throw new ApiError(400, 'Indica o título da vitrine.');

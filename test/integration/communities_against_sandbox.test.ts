@@ -136,6 +136,8 @@ it('keeps the market and the console to the roles that may act', async () => {
   await expect(rui.source.updateRole(SEED_COMMUNITY_ID, ana.uid, 'moderator')).rejects.toEqual(forbidden);
   await expect(rui.source.updateSettings(SEED_COMMUNITY_ID, { name: 'X' })).rejects.toEqual(forbidden);
   await expect(rui.source.banMember(SEED_COMMUNITY_ID, (await as(SELLER)).uid)).rejects.toEqual(forbidden);
+  const showcase = { title: 'Semana', hours: 24, productIds: ['p-capulana'] };
+  await expect(ana.source.createShowcase(SEED_COMMUNITY_ID, showcase)).rejects.toEqual(forbidden);
   await rui.source.muteMember(SEED_COMMUNITY_ID, ana.uid, 60);
   await expect(ana.source.addComment(P.poll, 'Olá')).rejects.toEqual(forbidden);
 
