@@ -971,9 +971,11 @@ export const communities: Domain = {
     route('GET', '/communities/:id/modlog', ({ uid, params, sandbox: { db } }) => {
       const c = communityOf(db, params.id!);
       requireRole(db, c, uid, 'moderator');
+      // newest first; actions of the same millisecond in the reverse of their order
       return db
         .rows('community_modlog')
         .filter((e) => e.community_id === c.id)
+        .reverse()
         .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))
         .map((e) => ({
           id: e.id,
