@@ -5,6 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { withOpacity } from '../../../core/theme/color';
 import { usePalette } from '../../../core/theme/use_palette';
+import { graphemesOf } from '../../../shared/data/graphemes';
 
 /** The resale screens' one accent. */
 export const RESALE_TEAL = '#0D9488';
@@ -89,23 +90,11 @@ export function ResaleThumb({
   );
 }
 
-const graphemes =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : null;
-
-// without a segmenter: a base with its marks, skin tones and joined parts, or a flag's pair
-const FIRST_CLUSTER =
-  /^(?:\p{Regional_Indicator}{2}|\P{M}[\p{M}\u{1F3FB}-\u{1F3FF}]*(?:\u200D\P{M}[\p{M}\u{1F3FB}-\u{1F3FF}]*)*)/u;
-
 /** The first user-perceived character of the trimmed name, upper-cased; "?" for a blank name. */
-export function initialOf(name: string, segmenter: Intl.Segmenter | null = graphemes): string {
+export function initialOf(name: string, segmenter?: Intl.Segmenter | null): string {
   const trimmed = name.trim();
   if (trimmed === '') return '?';
-  const first = segmenter
-    ? (segmenter.segment(trimmed)[Symbol.iterator]().next().value?.segment ?? trimmed)
-    : (FIRST_CLUSTER.exec(trimmed)?.[0] ?? Array.from(trimmed)[0]!);
-  return first.toUpperCase();
+  return (graphemesOf(trimmed, segmenter)[0] ?? trimmed).toUpperCase();
 }
 
 /** A teal circle with the name's initial; the colour never depends on the name. */

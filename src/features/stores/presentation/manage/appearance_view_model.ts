@@ -1,12 +1,12 @@
 import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
 import type { ImagePicker, PickedImage } from '../../../../core/platform/image_picker/image_picker';
+import { clipGraphemes } from '../../../../shared/data/graphemes';
 import type { JsonMap } from '../../../../shared/data/json_fields';
 import { pickAndCropPicture } from '../../../../shared/ui/pick_and_crop_image';
 import type { Store } from '../../data/store_models';
 import { getTemplateMeta, type StorePalette, storePalettes } from '../../data/store_theme';
 import type { StoresSource } from '../../data/stores_source';
 import { storeColor } from '../store_color';
-import { clipChars } from './char_count';
 import { refusedAsRole } from './role_refusal';
 import { storeSave, storeToast } from './tab_shared';
 
@@ -85,7 +85,7 @@ export class AppearanceViewModel extends ChangeNotifier {
   }
 
   setTagline(text: string): void {
-    this.tagline = clipChars(text, TAGLINE_MAX);
+    this.tagline = clipGraphemes(text, TAGLINE_MAX);
     this.notifyListeners();
   }
 

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
+import { clipGraphemes } from '../../../../shared/data/graphemes';
 import type { Store } from '../../data/store_models';
 import type { StoresSource } from '../../data/stores_source';
-import { clipChars } from './char_count';
 import { INFO_LIMITS, type InfoForm, infoFormOf, infoUpdate, toggledPayment } from './info_form';
 import { refusedAsRole } from './role_refusal';
 import { storeSave, storeToast } from './tab_shared';
@@ -38,7 +38,7 @@ export class InfoViewModel extends ChangeNotifier {
 
   setText(key: TextKey, text: string): void {
     const limit = (INFO_LIMITS as Partial<Record<TextKey, number>>)[key];
-    this.form = { ...this.form, [key]: limit === undefined ? text : clipChars(text, limit) };
+    this.form = { ...this.form, [key]: limit === undefined ? text : clipGraphemes(text, limit) };
     this.notifyListeners();
   }
 

@@ -4,17 +4,12 @@ import { RESELLER, SELLER } from '../../../../../sandbox/seed.ts';
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
 import { type Account, withStoresSandbox } from '../../../../../test/support/stores_sandbox';
 import { until } from '../../../../../test/support/until';
+import { clipGraphemes } from '../../../../shared/data/graphemes';
 import { SnackHost } from '../../../../shared/ui/snack_host';
 import { getPalette } from '../../data/store_theme';
 import type { StoresSource } from '../../data/stores_source';
 import { AdvancedBody } from './tab_advanced';
-import {
-  accentToSave,
-  AdvancedViewModel,
-  BAD_ACCENT_TEXT,
-  clipGraphemes,
-  deleteNameMatches,
-} from './tab_advanced_view_model';
+import { accentToSave, AdvancedViewModel, BAD_ACCENT_TEXT, deleteNameMatches } from './tab_advanced_view_model';
 
 const { sourceFor } = withStoresSandbox();
 const LILAC = getPalette('lilac').primary;
@@ -98,7 +93,8 @@ describe('the advanced tab', () => {
     const store = await reread(source);
     expect(store.themeColor).toBe('#a1b2c3');
     expect(store.templateData).toMatchObject({
-      hiddenSections: ['featured', 'maker'],
+      // the owner card was hidden in the seed
+      hiddenSections: ['owner', 'featured', 'maker'],
       seoTitle: 'Capulanas de Maputo',
       seoDesc: '',
       lookbookTitle: 'Capulanas com história',

@@ -17,15 +17,10 @@ import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { href } from '../../../../core/router/href';
 import { usePalette } from '../../../../core/theme/use_palette';
+import { graphemeCount } from '../../../../shared/data/graphemes';
 import { getTemplateMeta, type StoreOptionalSection } from '../../data/store_theme';
 import { storeColor, withOpacity } from '../store_color';
-import {
-  AdvancedViewModel,
-  deleteNameMatches,
-  graphemeCount,
-  SEO_DESC_MAX,
-  SEO_TITLE_MAX,
-} from './tab_advanced_view_model';
+import { AdvancedViewModel, deleteNameMatches, SEO_DESC_MAX, SEO_TITLE_MAX } from './tab_advanced_view_model';
 import { type ManageTabProps, SaveBar } from './tab_shared';
 
 const DANGER = '#EF4444';

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
+import { clipGraphemes } from '../../../../shared/data/graphemes';
 import type { JsonMap } from '../../../../shared/data/json_fields';
 import type { Store } from '../../data/store_models';
 import { getPalette } from '../../data/store_theme';
@@ -27,27 +28,6 @@ export function accentToSave(text: string, paletteId: string): { color: string }
 /** Whether the typed name confirms deleting the store: equal once both are trimmed, case included. */
 export function deleteNameMatches(typed: string, name: string): boolean {
   return typed.trim() === name.trim();
-}
-
-const graphemes =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : null;
-
-function clusters(text: string): string[] {
-  // without a segmenter an emoji made of several code points counts as several
-  return graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : Array.from(text);
-}
-
-/** The number of characters as the user sees them. */
-export function graphemeCount(text: string): number {
-  return clusters(text).length;
-}
-
-/** The text cut to at most `limit` user-perceived characters. */
-export function clipGraphemes(text: string, limit: number): string {
-  const parts = clusters(text);
-  return parts.length <= limit ? text : parts.slice(0, limit).join('');
 }
 
 /**

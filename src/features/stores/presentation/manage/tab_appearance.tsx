@@ -7,13 +7,13 @@ import { useApp } from '../../../../core/app/app_services';
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { usePalette } from '../../../../core/theme/use_palette';
+import { graphemeCount } from '../../../../shared/data/graphemes';
 import { SafeImage } from '../../../../shared/ui/safe_image';
 import { useSheetScope } from '../../../../shared/ui/sheet_presenter';
 import { useSvgId } from '../../../../shared/ui/svg_id';
 import { getTemplateMeta, type StorePalette, storeThemeColors } from '../../data/store_theme';
 import { pickCustomColor } from '../custom_color_sheet';
 import { AppearanceViewModel, TAGLINE_MAX } from './appearance_view_model';
-import { charCount } from './char_count';
 import type { ManageTabBodyProps } from './tab_registry';
 import { SaveBar } from './tab_shared';
 
@@ -294,7 +294,7 @@ function Tagline({ model, accent }: { model: AppearanceViewModel; accent: string
         ]}
       />
       <Text style={[styles.counter, { color: palette.textMuted }]}>
-        {charCount(model.tagline)}/{TAGLINE_MAX}
+        {graphemeCount(model.tagline)}/{TAGLINE_MAX}
       </Text>
     </View>
   );

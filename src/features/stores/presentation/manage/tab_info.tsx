@@ -5,9 +5,9 @@ import { Icon, Text } from 'react-native-paper';
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { usePalette } from '../../../../core/theme/use_palette';
+import { graphemeCount } from '../../../../shared/data/graphemes';
 import { storePaymentMethods } from '../../data/store_theme';
 import { withOpacity } from '../store_color';
-import { charCount } from './char_count';
 import { choicesWith, CITY_CHOICES, INFO_LIMITS, RESPONSE_TIMES } from './info_form';
 import { InfoViewModel, type TextKey } from './info_view_model';
 import type { ManageTabBodyProps } from './tab_registry';
@@ -60,7 +60,7 @@ export function InfoBody({ model, accent }: { model: InfoViewModel; accent: stri
           lines: 5,
         })}
         <Text style={[styles.counter, { color: palette.textMuted }]}>
-          {charCount(form.descriptionLong)}/{INFO_LIMITS.descriptionLong}
+          {graphemeCount(form.descriptionLong)}/{INFO_LIMITS.descriptionLong}
         </Text>
       </Block>
       <Block label="Cidade" icon="map-marker-outline" accent={accent}>
