@@ -38,7 +38,7 @@ describe('CelebrationDialog', () => {
     expect(screen.getByText('+3 impulsos de bónus')).toBeOnTheScreen();
     expect(screen.getByText('🎉')).toBeOnTheScreen();
     expect(screen.getByTestId('celebration-confetti')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Boa! 🙌'));
+    await fireEvent.press(screen.getByText('Boa! 🙌'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

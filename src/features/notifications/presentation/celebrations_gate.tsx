@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useApp } from '../../../core/app/app_services';
 import { useNotifierValue } from '../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../core/notifier/use_view_model';
+import { useAppCovered } from '../../../shared/ui/app_cover';
 import { CelebrationsSource } from '../data/celebrations_source';
 import { CelebrationDialog } from './celebration_dialog';
 import { type AfterFrame, type CelebrationSession, CelebrationsGateModel } from './celebrations_gate_model';
@@ -30,11 +31,18 @@ export function CelebrationsGate({ session, children, afterFrame }: Celebrations
       ),
     [app.api, session, device, afterFrame],
   );
-  const current = useNotifierValue(model, (m) => m.current);
   return (
     <>
       {children}
-      {current ? <CelebrationDialog key={current.id} celebration={current} onClose={() => model.close()} /> : null}
+      <CelebrationHost model={model} />
     </>
   );
+}
+
+/** The dialog of the celebration on show; it waits while the app lock hides the app. */
+export function CelebrationHost({ model }: { model: CelebrationsGateModel }) {
+  const current = useNotifierValue(model, (m) => m.current);
+  const covered = useAppCovered();
+  if (!current || covered) return null;
+  return <CelebrationDialog key={current.id} celebration={current} onClose={() => model.close()} />;
 }

@@ -93,8 +93,8 @@ export class CelebrationsGateModel extends ChangeNotifier {
     super.dispose();
   }
 
-  /** Exposed for the timer and tests: an unforced check waits 5 minutes since the last one. */
-  async check(force = false): Promise<void> {
+  // an unforced check waits 5 minutes since the last one
+  private async check(force = false): Promise<void> {
     if (this.isDisposed || this.busy || !this.signedIn || !this.foreground || this.userId === null) return;
     const now = this.clock.now();
     if (!force && now - this.lastCheck < CHECK_EVERY_MS) return;
