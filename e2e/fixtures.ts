@@ -82,10 +82,17 @@ type SignInElsewhere = (who: Person, options?: BrowserContextOptions) => Promise
  * contexts close with the test: an open chat left behind would read the next test's messages.
  * File choosers on those pages are answered with `SAMPLE_PHOTO` unless `nextFileChooser` asks.
  */
-export const test = base.extend<{ errors: string[]; signedInElsewhere: SignInElsewhere }>({
+export const test = base.extend<{
+  errors: string[];
+  signedInElsewhere: SignInElsewhere;
+  pendingCelebrations: boolean;
+}>({
+  // the seed's celebrations would cover every journey's first page; a spec about them keeps them
+  pendingCelebrations: [false, { option: true }],
   errors: [
-    async ({ page, request }, use) => {
+    async ({ page, request, pendingCelebrations }, use) => {
       await request.post(`${SANDBOX}/__sandbox/reset`);
+      if (!pendingCelebrations) await request.post(`${SANDBOX}/__sandbox/celebrations/seen`);
       const errors: string[] = [];
       watchErrors(page, errors);
       answerFileChoosers(page);

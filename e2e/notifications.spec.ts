@@ -28,7 +28,7 @@ async function like(page: Page): Promise<void> {
   await liked;
 }
 
-test("two people's likes of Ana's post raise her bell to one, live, on her own topic", async ({
+test("two people's likes of Ana's post raise her bell to one, live, and show in her centre as one row with both", async ({
   page,
   signedInElsewhere,
 }) => {
@@ -56,6 +56,16 @@ test("two people's likes of Ana's post raise her bell to one, live, on her own t
   await expect.poll(() => changes, LIVE).toBeGreaterThan(before);
   await reread;
   await expect(page.getByRole('button', { name: 'Notificações, 1 por ler' })).toBeVisible();
+
+  // the centre shows one row for both, the newest person first and the verb in the plural
+  await page.getByRole('button', { name: 'Notificações, 1 por ler' }).click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  const rows = page.locator('[data-testid^="notif_"]');
+  await expect(
+    rows.getByRole('button', { name: /Carlos Nhantumbo e mais 1 gostaram da tua publicação/ }),
+  ).toBeVisible();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.getByText(/gostou/)).toHaveCount(0);
 });
 
 test("Rui's like of Ana's listing and comment on her post reach her centre live; a row opens and all are read", async ({

@@ -8,6 +8,8 @@
 // - Feed scroll: the longest frame while scrolling through 500 cards (SANDBOX_EXTRA_LISTINGS).
 // - Storefront scroll: the same through a store of 150 products (SANDBOX_STORE_LISTINGS), next to a
 //   plain HTML grid of as many cards with the same pictures.
+// - Notification centre scroll: the same through 500 notifications (SANDBOX_EXTRA_NOTIFICATIONS),
+//   paged in as it goes, next to a plain HTML list of as many rows with the same pictures.
 // - Screen data: the requests and bytes received to show the feed, a product page and a chat, with
 //   the data saver off and on (printed, no goal).
 // - Hermes bundle: the Android export's bytecode next to the blank app's; then its largest modules,
@@ -254,7 +256,10 @@ async function launch(): Promise<{ browser: Browser; source: string }> {
   return { browser, source: found.source };
 }
 
+// the seed's celebrations would open a dialog over the feed and take the wheel; every section signs
+// in right after starting or resetting the sandbox, so they are marked seen here
 async function signInToFeed(page: Page): Promise<void> {
+  await fetch(`http://127.0.0.1:${SANDBOX_PORT}/__sandbox/celebrations/seen`, { method: 'POST' });
   await page.goto(`http://127.0.0.1:${app.port}/login`);
   await page.getByRole('textbox', { name: 'Email' }).fill(BUYER_EMAIL);
   await page.getByRole('textbox', { name: 'Palavra-passe' }).fill(PASSWORD);
@@ -459,6 +464,74 @@ async function storefrontScroll(): Promise<string[]> {
       `Storefront scroll: /store/${BENCH_STORE_SLUG} with ${STORE_PRODUCTS} products (the page says "${counted}"), ${run.seen} of its ${cards} grid cards scrolled through in the web export (headless Chromium from ${source}, 412×915), ${run.frames} frames in ${run.seconds.toFixed(0)} s`,
       `    ${'Zuvamo (storefront)'.padEnd(22)} longest frame ${run.longest} ms  ${noFrameOver(run.longest)}`,
       `    ${'plain HTML grid'.padEnd(22)} longest frame ${base.longest} ms  (${base.seen} cards, the ${shown.length} pictures the storefront asked for, no framework; ${base.frames} frames in ${base.seconds.toFixed(0)} s)`,
+    ];
+  } finally {
+    await browser.close();
+    for (const s of servers) s.kill('SIGTERM');
+  }
+}
+
+const CENTRE_ROWS = 500;
+const NOTIF_ROW = '[data-testid="notifications-list"] [data-testid^="notif_"]';
+const BASELINE_ROW = '[data-testid^="row-"]';
+const BASELINE_LIST_URL = 'http://127.0.0.1:8193/list.html';
+
+// The baseline of the centre's scroll: a hand-written page with no framework and none of the app's
+// code, as many rows laid out like the centre's (a mark, an avatar, three lines, a thumbnail), with
+// the pictures the centre asked for, all in the page at once, scrolled the same way.
+function baselineList(pictures: readonly string[], rows: number): string {
+  const pic = (k: number) => pictures[k % Math.max(1, pictures.length)] ?? '';
+  const row = (k: number) =>
+    `<div class="row${k % 5 === 0 ? ' unread' : ''}" data-testid="row-${k}"><div class="bar"></div>` +
+    `<img class="av" src="${pic(k)}" alt=""><div class="body"><p class="t"><b>Pessoa ${k + 1}</b> gostou do teu anúncio: Produto ${k + 1} com um nome comprido</p>` +
+    `<p class="m"><span>há ${k + 1} h</span><span class="pill">Social</span></p></div><img class="th" src="${pic(k + 1)}" alt=""></div>`;
+  return `<!doctype html><html><head><meta name="viewport" content="width=device-width"><style>
+body{margin:0;font-family:sans-serif;background:#fff}
+.bar{width:4px;align-self:stretch;margin-right:4px}.unread{background:#fafafa}.unread .bar{background:#e2243c}
+.row{display:flex;align-items:flex-start;padding:12px 16px 12px 0;border-bottom:1px solid #e5e5e5}
+.av{width:44px;height:44px;border-radius:22px;object-fit:cover;background:#f3f4f6;margin-right:12px}
+.body{flex:1;min-width:0}.t{margin:0;font-size:14px;line-height:19px;display:-webkit-box;-webkit-line-clamp:3;-webkit-box-orient:vertical;overflow:hidden}
+.m{margin:4px 0 0;font-size:12px;color:#a3a3a3;display:flex;gap:8px}.pill{background:#fafafa;border-radius:8px;padding:0 6px;color:#525252}
+.th{width:46px;height:46px;border-radius:10px;object-fit:cover;background:#fafafa;margin-left:12px}
+</style></head><body>${Array.from({ length: rows }, (_, k) => row(k)).join('')}</body></html>`;
+}
+
+async function notificationsScroll(): Promise<string[]> {
+  ensureWebExports();
+  const servers = startServers({ SANDBOX_EXTRA_NOTIFICATIONS: String(CENTRE_ROWS) });
+  await new Promise((resolve) => setTimeout(resolve, 2500));
+  const { browser, source } = await launch();
+  try {
+    const viewport = { width: 412, height: 915 };
+    const context = await browser.newContext({ viewport });
+    const page = await context.newPage();
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image' && !pictures.includes(r.url())) pictures.push(r.url());
+    });
+    await signInToFeed(page);
+    await page.goto(`http://127.0.0.1:${app.port}/notifications`);
+    await page.locator(NOTIF_ROW).first().waitFor({ timeout: 30_000 });
+    await watchFrames(page, NOTIF_ROW);
+    await page.getByTestId('notifications-list').hover();
+    const run = await scrollThrough(page, CENTRE_ROWS);
+    await context.close();
+
+    const plain = await browser.newContext({ viewport });
+    const list = await plain.newPage();
+    const shown = pictures.filter((u) => u.includes('/files/image/'));
+    await list.route(BASELINE_LIST_URL, (r) =>
+      r.fulfill({ contentType: 'text/html', body: baselineList(shown, CENTRE_ROWS) }),
+    );
+    await list.goto(BASELINE_LIST_URL);
+    await watchFrames(list, BASELINE_ROW, true);
+    await list.mouse.move(viewport.width / 2, viewport.height / 2);
+    const base = await scrollThrough(list, CENTRE_ROWS);
+    await plain.close();
+    return [
+      `Notification centre scroll: ${run.seen} of ${CENTRE_ROWS} notifications scrolled through in /notifications, paged in as it went (web export, headless Chromium from ${source}, 412×915), ${run.frames} frames in ${run.seconds.toFixed(0)} s`,
+      `    ${'Zuvamo (centre)'.padEnd(22)} longest frame ${run.longest} ms  ${noFrameOver(run.longest)}`,
+      `    ${'plain HTML list'.padEnd(22)} longest frame ${base.longest} ms  (${base.seen} rows, the ${shown.length} pictures the centre asked for, no framework; ${base.frames} frames in ${base.seconds.toFixed(0)} s)`,
     ];
   } finally {
     await browser.close();
@@ -723,6 +796,7 @@ async function main(): Promise<void> {
       signedInStart,
       feedScroll,
       storefrontScroll,
+      notificationsScroll,
       screenData,
       hermesBundle,
       hermesModules,

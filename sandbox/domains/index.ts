@@ -8,6 +8,7 @@ import { accountStanding } from './account_standing.ts';
 import { ads } from './ads.ts';
 import { appCore } from './app_core.ts';
 import { boosts } from './boosts.ts';
+import { celebrations } from './celebrations.ts';
 import { chatDeals } from './chat_deals.ts';
 import { communities } from './communities.ts';
 import { conversations } from './conversations.ts';
@@ -68,5 +69,6 @@ export const DOMAINS: readonly Domain[] = [
   ads,
   notifications,
   support,
+  celebrations,
   generatedImages,
 ];

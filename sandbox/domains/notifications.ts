@@ -9,6 +9,8 @@ import { ApiError, route } from '../engine/api.ts';
 import type { Change, Database, Row, Uid } from '../engine/db.ts';
 import { gen } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
+import { BUYER, SEED_CREATED_AT, SELLER_PROFILES } from '../seed.ts';
+import { productRows } from './marketplace_seed.ts';
 
 const PAGE_MAX = 50;
 /** Types whose people gather under one unread notification of the same thing. */
@@ -213,6 +215,53 @@ const set = (ctx: ApiContext, patch: Row) => {
   return { ok: true };
 };
 
+/** The account whose centre SANDBOX_EXTRA_NOTIFICATIONS fills. */
+export const BENCH_NOTIFICATIONS_USER = BUYER.id;
+
+/**
+ * Notifications of every common kind for the buyer, older than the seed, for the centre's
+ * scrolling benchmark (`npm run bench`): only when SANDBOX_EXTRA_NOTIFICATIONS asks for them.
+ */
+function benchNotificationRows(): Row[] {
+  const n = Number(process.env.SANDBOX_EXTRA_NOTIFICATIONS ?? 0);
+  if (!Number.isInteger(n) || n <= 0) return [];
+  const actors = SELLER_PROFILES.filter((p) => p.id !== BENCH_NOTIFICATIONS_USER).map((p) => p.id);
+  const products = productRows().filter((p) => p.status === 'active' && !p.is_adult);
+  const start = Date.parse(SEED_CREATED_AT);
+  return Array.from({ length: n }, (_, k) => {
+    const product = products[k % products.length]!;
+    const actor = actors[k % actors.length]!;
+    const others = k % 3 === 0 ? [actors[(k + 1) % actors.length]!] : [];
+    const kind = (
+      [
+        { type: 'product_like', entity_type: 'product', url: `/product/${String(product.id)}` },
+        { type: 'follow', entity_type: 'profile', url: `/seller/${actor}` },
+        { type: 'post_comment', entity_type: 'post', url: '/post/post-procuro-frigorifico' },
+        { type: 'offer_received', entity_type: 'product', url: `/product/${String(product.id)}` },
+      ] as const
+    )[k % 4]!;
+    return {
+      id: `n-bench-${k}`,
+      user_id: BENCH_NOTIFICATIONS_USER,
+      type: kind.type,
+      entity_type: kind.entity_type,
+      entity_id: `bench-${k}`,
+      url: kind.url,
+      metadata: {
+        productTitle: product.title,
+        ...firstImage(product),
+        ...(kind.type === 'offer_received' ? { amount: 1500 + k * 25 } : {}),
+      },
+      actor_id: actor,
+      actor_ids: [actor, ...others],
+      actor_count: 1 + others.length,
+      read: k % 5 !== 0,
+      dismissed: false,
+      created_at: new Date(start - (k + 1) * 7 * 60_000).toISOString(),
+    };
+  });
+}
+
 export const notifications: Domain = {
   name: 'notifications',
   tables: [
@@ -257,6 +306,8 @@ export const notifications: Domain = {
   channels: [{ prefix: 'badges:', allow: (rest, uid) => uid !== null && rest === uid, broadcast: () => false }],
 
   onChange: (change, state) => react(change, state.db),
+
+  seed: () => ({ notifications: benchNotificationRows() }),
 
   routes: [
     route('GET', '/notifications', ({ uid, query, sandbox: { db } }) => {

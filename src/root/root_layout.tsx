@@ -77,6 +77,15 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
     [scaled, animationsDisabled],
   );
 
+  const celebrationSession = useMemo(
+    () => ({
+      userId: () => (app.authRepo.isSignedIn ? (app.authRepo.currentUser?.id ?? null) : null),
+      addListener: (listener: () => void) => app.authVm.addListener(listener),
+      removeListener: (listener: () => void) => app.authVm.removeListener(listener),
+    }),
+    [app],
+  );
+
   useEffect(() => {
     // the first frame has been painted once this runs
     const id = requestAnimationFrame(() => Telemetry.instance.recordColdStart());
@@ -100,7 +109,7 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
                   >
                     <ReadOnlyBanner controlPlane={app.controlPlane}>
                       <ConnectivityBanner connectivity={app.env.device.connectivity}>
-                        <CelebrationsGate>
+                        <CelebrationsGate session={celebrationSession}>
                           <GateKeeper gates={app.router} navigator={app.navigator} sessionReady={app.authRepo.ready} />
                           <UploadGuidelinesHost guidelines={app.uploadGuidelines} />
                         </CelebrationsGate>

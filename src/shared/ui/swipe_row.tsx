@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
-import { Animated, type LayoutChangeEvent, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Animated, type HostInstance, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useAnimationsDisabled } from '../../core/theme/motion_settings';
@@ -51,9 +51,9 @@ export function SwipeRow(props: SwipeRowProps) {
   const [x] = useState(() => new Animated.Value(0));
   const [side, setSide] = useState<'start' | 'end' | null>(null);
   // the sides and the action are the row's for its life: key the row by what it acts on
-  const [{ responder, measure, tapAllowed }] = useState(() => {
+  const [{ responder, tapAllowed, attach }] = useState(() => {
     const { toStart, toEnd, onSwiped } = props;
-    const g = { width: 0, side: null as 'start' | 'end' | null, dragged: false };
+    const g = { width: 0, side: null as 'start' | 'end' | null, dragged: false, box: null as HostInstance | null };
     const duration = still ? 0 : 160;
     const allowed = (dx: number) => (dx < 0 ? toStart : toEnd) !== undefined;
     const show = (next: 'start' | 'end' | null) => {
@@ -72,7 +72,12 @@ export function SwipeRow(props: SwipeRowProps) {
       onMoveShouldSetPanResponderCapture: (_e, s) =>
         Math.abs(s.dx) > 12 && Math.abs(s.dx) > Math.abs(s.dy) * 1.5 && allowed(s.dx),
       onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => void (g.dragged = true),
+      // measured when a drag begins rather than on every layout: a list's rows are laid out far
+      // more often than they are swiped, and each measure forces the browser to lay out the page
+      onPanResponderGrant: () => {
+        g.dragged = true;
+        g.box?.measure((_x, _y, width) => void (g.width = width));
+      },
       onPanResponderMove: (_e, s) => {
         const dx = allowed(s.dx) ? s.dx : 0;
         x.setValue(dx);
@@ -91,11 +96,11 @@ export function SwipeRow(props: SwipeRowProps) {
       g.dragged = false;
       return !drag;
     };
-    return { responder, measure: (width: number) => void (g.width = width), tapAllowed };
+    return { responder, tapAllowed, attach: (box: HostInstance | null) => void (g.box = box) };
   });
   const shown = side === 'start' ? props.toStart : side === 'end' ? props.toEnd : undefined;
   return (
-    <View testID={props.testID} onLayout={(e: LayoutChangeEvent) => measure(e.nativeEvent.layout.width)}>
+    <View ref={attach} testID={props.testID}>
       {shown ? (
         <View
           style={[

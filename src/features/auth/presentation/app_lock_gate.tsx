@@ -2,10 +2,11 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Modal, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
-import { useNotifier } from '../../../core/notifier/use_notifier';
+import { useNotifier, useNotifierValue } from '../../../core/notifier/use_notifier';
 import type { AppLifecycle } from '../../../core/platform/app_lifecycle/app_lifecycle';
 import { jakarta } from '../../../core/theme/app_fonts';
 import { useAppTheme } from '../../../core/theme/use_palette';
+import { AppCoverProvider } from '../../../shared/ui/app_cover';
 import { BrandMark } from '../../../shared/ui/brand_mark';
 import { nativeDriver } from '../../../shared/ui/fade_in';
 import { AppLockController, type LockSession } from './app_lock_controller';
@@ -34,10 +35,16 @@ export function AppLockGate({ lock, auth, lifecycle, sessionReady, children }: A
 
   return (
     <View style={styles.root}>
-      {children}
+      <LockState controller={controller}>{children}</LockState>
       <LockCover controller={controller} signOut={() => void auth.signOut().catch(() => {})} />
     </View>
   );
+}
+
+// a dialog the app opens by itself (a celebration) would come up over the lock's window
+function LockState({ controller, children }: { controller: AppLockController; children: ReactNode }) {
+  const locked = useNotifierValue(controller, (c) => c.locked);
+  return <AppCoverProvider covered={locked}>{children}</AppCoverProvider>;
 }
 
 function LockCover({ controller, signOut }: { controller: AppLockController; signOut: () => void }) {
