@@ -48,7 +48,7 @@ export class DiscoverSource {
 
   constructor(
     private readonly client: SupabaseClient,
-    private readonly api: Pick<ApiClient, 'get' | 'post'>,
+    private readonly api: Pick<ApiClient, 'get' | 'post' | 'patch' | 'delete'>,
   ) {
     this.communities = new CommunitiesSource(api);
     this.search = new SearchSource(client);

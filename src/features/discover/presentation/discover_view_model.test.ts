@@ -1,15 +1,8 @@
-import type { Community } from '../../communities/data/communities_source';
+import { Community } from '../../communities/data/communities_source';
 import { DiscoverSource, EMPTY_DISCOVER } from '../data/discover_source';
 import { categoryIcon, trendCaption, trendFill } from './discover_view_model';
 
-const community = (id: string): Community => ({
-  id,
-  name: id,
-  avatarUrl: null,
-  coverUrl: null,
-  membersCount: 1,
-  membership: null,
-});
+const community = (id: string): Community => Community.fromMap({ id, name: id, membersCount: 1 });
 
 function source(
   mine: Community[],

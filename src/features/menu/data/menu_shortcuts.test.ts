@@ -1,5 +1,5 @@
 import { MemoryPreferences } from '../../../core/platform/preferences/memory_preferences';
-import type { Community } from '../../communities/data/communities_source';
+import { Community } from '../../communities/data/communities_source';
 import type { StoreSummary } from '../../stores/data/stores_source';
 import {
   CACHE_KEY,
@@ -21,14 +21,14 @@ const store = (id: string, logo: string | null = null, cover: string | null = nu
   logoUrl: logo,
   coverUrl: cover,
 });
-const community = (id: string): Community => ({
-  id,
-  name: `Comunidade ${id}`,
-  avatarUrl: null,
-  coverUrl: `https://img/${id}.jpg`,
-  membersCount: 3,
-  membership: { status: 'active' },
-});
+const community = (id: string): Community =>
+  Community.fromMap({
+    id,
+    name: `Comunidade ${id}`,
+    coverUrl: `https://img/${id}.jpg`,
+    membersCount: 3,
+    membership: { status: 'active' },
+  });
 
 function sources(
   over: Partial<{

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { MemoryPreferences } from '../../../core/platform/preferences/memory_preferences';
+import { Community } from '../../communities/data/communities_source';
 import { hiddenShortcutRoutes, type ShortcutSources } from '../data/menu_shortcuts';
 import { ShortcutsManageScreen } from './shortcuts_manage_screen';
 import { ShortcutsManageViewModel } from './shortcuts_manage_view_model';
@@ -21,14 +22,7 @@ function sources(fail = { value: false }): ShortcutSources {
       mine: async () => {
         if (fail.value) throw new Error('offline');
         return [
-          {
-            id: 'k1',
-            name: 'Maputo Vende',
-            avatarUrl: null,
-            coverUrl: null,
-            membersCount: 2,
-            membership: { status: 'active' },
-          },
+          Community.fromMap({ id: 'k1', name: 'Maputo Vende', membersCount: 2, membership: { status: 'active' } }),
         ];
       },
     },
