@@ -256,7 +256,7 @@ export const CommunityPostCard = memo(function CommunityPostCard(props: PostCard
       </View>
       {body !== '' ? <LinkifiedText text={body} style={[styles.body, { color: palette.text }]} /> : null}
       {media ? (
-        <View style={styles.media}>
+        <View style={styles.media} testID="community-post-media">
           <SafeImage url={media} style={StyleSheet.absoluteFill} fallbackIcon="image-outline" />
         </View>
       ) : null}
