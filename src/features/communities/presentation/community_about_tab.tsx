@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import type { AppPalette } from '../../../core/theme/app_palette';
@@ -18,7 +18,7 @@ export function CommunityAboutTab({ community }: CommunityTabProps<unknown>) {
   const description = community.description?.trim() || 'Sem descrição.';
   const rules = community.rules?.trim() || 'Sem regras definidas.';
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <View style={styles.list}>
       <AboutBlock palette={palette} icon="information-outline" title="Descrição" text={description} />
       <AboutBlock palette={palette} icon="gavel" title="Regras" text={rules} />
       <View style={[styles.box, styles.privacy, { backgroundColor: palette.surface, borderColor: palette.border }]}>
@@ -30,7 +30,7 @@ export function CommunityAboutTab({ community }: CommunityTabProps<unknown>) {
           </Text>
         </View>
       </View>
-    </ScrollView>
+    </View>
   );
 }
 

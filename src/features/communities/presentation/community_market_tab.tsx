@@ -1,5 +1,5 @@
-import { memo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useApp } from '../../../core/app/app_services';
@@ -31,6 +31,7 @@ export function CommunityMarketTab({ community, membership, source }: CommunityT
     () => new CommunityMarketModel(source, community.id, community.canView),
     [source, community.id, community.canView],
   );
+  useReloadOnNewRead(community, model);
   return (
     <CommunityMarketView
       canView={community.canView}
@@ -40,6 +41,21 @@ export function CommunityMarketTab({ community, membership, source }: CommunityT
       onOpenProduct={(id) => app.navigator.push(href('/product/:id', { id }))}
     />
   );
+}
+
+/**
+ * The page's own reload (a pull, a join or leave) brings a new community record: the tab's lists
+ * follow it. The first record is read by the model's start.
+ */
+export function useReloadOnNewRead(community: Community, model: { load(): Promise<void> }): void {
+  const seen = useRef({ community, model });
+  useEffect(() => {
+    const last = seen.current;
+    seen.current = { community, model };
+    // a new model reads in its own start
+    if (last.model !== model || last.community === community) return;
+    if (community.canView) void model.load();
+  }, [community, model]);
 }
 
 type Sheet = { kind: 'picker'; products: readonly MarketProduct[] } | { kind: 'showcase' } | null;
@@ -83,11 +99,7 @@ export function CommunityMarketView({
 
   return (
     <>
-      <ScrollView
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={model.refreshing} onRefresh={() => void model.refresh()} />}
-      >
+      <View style={styles.list}>
         <View
           style={[
             styles.search,
@@ -154,7 +166,7 @@ export function CommunityMarketView({
             <Grid products={shown} palette={palette} onOpenProduct={onOpenProduct} />
           </>
         )}
-      </ScrollView>
+      </View>
       {sheet?.kind === 'picker' ? (
         <MarketPickerSheet
           source={model.source}

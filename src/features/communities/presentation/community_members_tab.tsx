@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
@@ -8,7 +8,7 @@ import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import type { CommunitiesSource } from '../data/communities_source';
 import type { CommunityMember } from '../data/community_models';
-import type { CommunityTabProps } from './community_market_tab';
+import { type CommunityTabProps, useReloadOnNewRead } from './community_market_tab';
 import { CommunityMembersModel } from './community_tab_models';
 import { ACCENT_RED } from './community_visuals';
 import { TabEmpty, TabLocked } from './tab_states';
@@ -21,6 +21,7 @@ export function CommunityMembersTab({ community, source }: CommunityTabProps<Pic
     () => new CommunityMembersModel(source, community.id, community.canView),
     [source, community.id, community.canView],
   );
+  useReloadOnNewRead(community, model);
   return <CommunityMembersView canView={community.canView} model={model} />;
 }
 
@@ -29,13 +30,13 @@ export function CommunityMembersView({ canView, model }: { canView: boolean; mod
   const palette = usePalette();
   if (!canView) return <TabLocked text="Entra na comunidade para ver os membros." />;
   if (model.members.length === 0) return <TabEmpty icon="account-group-outline" title="Sem membros para mostrar" />;
+  // the page scrolls the tab, so the rows are drawn in one go
   return (
-    <FlatList
-      data={model.members}
-      keyExtractor={(m, i) => m.user?.id ?? `row-${i}`}
-      contentContainerStyle={styles.list}
-      renderItem={({ item }) => <MemberRow member={item} palette={palette} />}
-    />
+    <View style={styles.list}>
+      {model.members.map((m, i) => (
+        <MemberRow key={m.user?.id ?? `row-${i}`} member={m} palette={palette} />
+      ))}
+    </View>
   );
 }
 

@@ -21,7 +21,6 @@ export class CommunityMarketModel extends ChangeNotifier {
   showcases: readonly Showcase[] = [];
   /** The search text; it filters what was read and sends nothing. */
   query = '';
-  refreshing = false;
   loaded = false;
 
   private readonly reads = new RequestGeneration();
@@ -58,15 +57,6 @@ export class CommunityMarketModel extends ChangeNotifier {
     this.market = market;
     this.showcases = showcases;
     this.loaded = true;
-    this.notifyListeners();
-  }
-
-  async refresh(): Promise<void> {
-    this.refreshing = true;
-    this.notifyListeners();
-    await this.load();
-    if (this.isDisposed) return;
-    this.refreshing = false;
     this.notifyListeners();
   }
 
