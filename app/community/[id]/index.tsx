@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/community/:id');
+export { CommunityPageRoute as default } from '../../../src/features/communities/presentation/community_page_route';

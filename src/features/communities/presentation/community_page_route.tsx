@@ -1,0 +1,148 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { useApp } from '../../../core/app/app_services';
+import { useViewModel } from '../../../core/notifier/use_view_model';
+import { href } from '../../../core/router/href';
+import { useRouteArgs } from '../../../core/router/use_route_args';
+import { useShareOpener } from '../../../shared/ui/share_opener';
+import { showSnack } from '../../../shared/ui/snack_host';
+import { shareUrl } from '../../share/data/share_link';
+import { CommunitiesSource } from '../data/communities_source';
+import type { Community, CommunityPost } from '../data/community_models';
+import { CommunityCommentsSheet } from './community_comments_sheet';
+import { type CommentsViewer, CommunityCommentsViewModel } from './community_comments_view_model';
+import { CommunityComposerScreen } from './community_composer_screen';
+import { CommunityComposerViewModel, type ComposeKind } from './community_composer_view_model';
+import { CommunityOtherTab } from './community_other_tabs';
+import { type CommunityPageActions, CommunityPageScreen } from './community_page_screen';
+import { CommunityPageViewModel } from './community_page_view_model';
+
+type Composing = { kind: ComposeKind; pickImage: boolean };
+
+function ComposerHost({
+  source,
+  communityId,
+  composing,
+  model: page,
+  onDone,
+}: {
+  source: CommunitiesSource;
+  communityId: string;
+  composing: Composing;
+  model: CommunityPageViewModel;
+  onDone(posted: boolean): void;
+}) {
+  const app = useApp();
+  const model = useViewModel(
+    () =>
+      new CommunityComposerViewModel(
+        communityId,
+        {
+          source,
+          picker: app.env.device.imagePicker,
+          upload: async (image, onProgress) =>
+            source.uploadImage(await app.env.device.imagePicker.uploadFile(image), image.fileName, onProgress),
+          snack: (text) => showSnack(text, 4000),
+        },
+        composing.kind,
+        composing.pickImage,
+      ),
+    [app, source, communityId, composing],
+  );
+  return (
+    <CommunityComposerScreen
+      model={model}
+      topics={page.topics}
+      dateTimePicker={app.env.device.dateTimePicker}
+      now={() => new Date()}
+      onDone={onDone}
+    />
+  );
+}
+
+function CommentsHost({
+  source,
+  postId,
+  viewer,
+  onClose,
+}: {
+  source: CommunitiesSource;
+  postId: string;
+  viewer: CommentsViewer;
+  onClose(): void;
+}) {
+  const model = useViewModel(() => new CommunityCommentsViewModel(source, postId, viewer), [source, postId, viewer]);
+  return <CommunityCommentsSheet model={model} onClose={onClose} />;
+}
+
+export function CommunityPageRoute() {
+  const app = useApp();
+  const { id } = useRouteArgs('/community/:id');
+  const share = useShareOpener();
+  const source = useMemo(() => new CommunitiesSource(app.api), [app]);
+  const me = useCallback(() => app.authRepo.currentUser?.id ?? '', [app]);
+  const model = useViewModel(
+    () =>
+      new CommunityPageViewModel(id, {
+        source,
+        me,
+        clipboard: app.env.device.clipboard,
+        inviteLink: (token) => shareUrl(app.env.settings.webBaseUrl, `/communities/join/${encodeURIComponent(token)}`),
+        toast: (text) => showSnack(text, 4000),
+      }),
+    [app, id, source, me],
+  );
+  const [composing, setComposing] = useState<Composing | null>(null);
+  const [comments, setComments] = useState<{ postId: string; viewer: CommentsViewer } | null>(null);
+
+  const actions = useMemo<CommunityPageActions>(
+    () => ({
+      back: () => app.navigator.back(),
+      manage: () => app.navigator.push(href('/community/:id/manage', { id })),
+      share: (c: Community) => share({ path: `/community/${encodeURIComponent(c.id)}`, title: c.name }),
+      compose: (kind, pickImage) => {
+        if (model.community) setComposing({ kind, pickImage });
+      },
+      openComments: (post: CommunityPost) => {
+        const powers = model.powers;
+        setComments({
+          postId: post.id,
+          viewer: { canWrite: powers.canParticipate, me: model.me, isStaff: powers.isStaff },
+        });
+      },
+    }),
+    [app, id, share, model],
+  );
+
+  return (
+    <>
+      <CommunityPageScreen
+        model={model}
+        actions={actions}
+        otherTab={(index, community) => (
+          <CommunityOtherTab index={index} community={community} membership={community.membership} source={source} />
+        )}
+      />
+      {composing ? (
+        <ComposerHost
+          source={source}
+          communityId={id}
+          composing={composing}
+          model={model}
+          onDone={(posted) => {
+            setComposing(null);
+            if (posted) void model.loadPosts(true);
+          }}
+        />
+      ) : null}
+      {comments ? (
+        <CommentsHost
+          source={source}
+          postId={comments.postId}
+          viewer={comments.viewer}
+          onClose={() => setComments(null)}
+        />
+      ) : null}
+    </>
+  );
+}
