@@ -5,7 +5,7 @@ import { SnackHost } from '../../../shared/ui/snack_host';
 import { Community, CommunityMember, CommunityMembership, MarketProduct, Showcase } from '../data/community_models';
 import { CommunityAboutTab } from './community_about_tab';
 import { CommunityMarketView } from './community_market_tab';
-import { CommunityMembersView } from './community_members_tab';
+import { CommunityMembersTab, CommunityMembersView } from './community_members_tab';
 import { CommunityMembersModel } from './community_tab_models';
 import { CommunityMarketModel, marketMatches, type MarketSource } from './community_tab_models';
 
@@ -144,6 +144,25 @@ describe('CommunityMembersView', () => {
     expect(screen.getByText('Moderador')).toBeOnTheScreen();
     expect(screen.getByText('Utilizador')).toBeOnTheScreen();
     expect(screen.getByText('?')).toBeOnTheScreen();
+  });
+});
+
+describe('CommunityMembersTab', () => {
+  it('reads once when it opens, and again each time the page reads the community again', async () => {
+    const source = { members: jest.fn(async () => [CommunityMember.fromMap({ role: 'admin' })]) };
+    const first = Community.fromMap({ id: 'c1' });
+    await renderWithTheme(<CommunityMembersTab community={first} membership={null} source={source} />);
+    await act(async () => {});
+    expect(source.members).toHaveBeenCalledTimes(1);
+    await screen.rerender(<CommunityMembersTab community={first} membership={null} source={source} />);
+    await act(async () => {});
+    expect(source.members).toHaveBeenCalledTimes(1);
+    await screen.rerender(
+      <CommunityMembersTab community={Community.fromMap({ id: 'c1' })} membership={null} source={source} />,
+    );
+    await act(async () => {});
+    expect(source.members).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Admin')).toBeOnTheScreen();
   });
 });
 
