@@ -15,12 +15,16 @@ export function marketMatches(market: readonly MarketProduct[], query: string): 
   return market.filter((p) => p.title.toLowerCase().includes(q));
 }
 
+// the market search of each open page, by the page's source: it outlives the tab's switches and
+// the page's reloads, and goes with the page
+const marketQueries = new WeakMap<object, Map<string, string>>();
+
 /** The market tab's data: the community's products and showcases, read when the tab opens. */
 export class CommunityMarketModel extends ChangeNotifier {
   market: readonly MarketProduct[] = [];
   showcases: readonly Showcase[] = [];
   /** The search text; it filters what was read and sends nothing. */
-  query = '';
+  query: string;
   loaded = false;
 
   private readonly reads = new RequestGeneration();
@@ -31,6 +35,7 @@ export class CommunityMarketModel extends ChangeNotifier {
     private readonly canView: boolean,
   ) {
     super();
+    this.query = marketQueries.get(source)?.get(communityId) ?? '';
   }
 
   start(): void {
@@ -43,6 +48,8 @@ export class CommunityMarketModel extends ChangeNotifier {
 
   setQuery(text: string): void {
     this.query = text;
+    const queries = marketQueries.get(this.source) ?? new Map<string, string>();
+    marketQueries.set(this.source, queries.set(this.communityId, text));
     this.notifyListeners();
   }
 

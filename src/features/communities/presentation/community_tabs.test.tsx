@@ -118,6 +118,21 @@ describe('CommunityMarketView', () => {
     expect(source.market).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the search for the same page when the tab opens again', async () => {
+    const source = marketSource();
+    await showMarket(membership('member'), source);
+    await fireEvent.changeText(screen.getByLabelText('Procurar no mercado'), 'sapato');
+    await screen.unmount();
+    await showMarket(membership('member'), source);
+    expect(screen.getByLabelText('Procurar no mercado')).toHaveDisplayValue('sapato');
+    // only the showcase's thumbnail: the grid holds the shoes alone
+    expect(screen.getAllByRole('button', { name: 'Capulana' })).toHaveLength(1);
+    await screen.unmount();
+    // another page builds its own source and starts empty
+    await showMarket(membership('member'));
+    expect(screen.getByLabelText('Procurar no mercado')).toHaveDisplayValue('');
+  });
+
   it('locks a visitor out and reads nothing', async () => {
     const { source } = await showMarket(null, marketSource(), false);
     expect(screen.getByText('Entra na comunidade para ver o mercado.')).toBeOnTheScreen();
