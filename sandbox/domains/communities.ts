@@ -736,7 +736,8 @@ export const communities: Domain = {
 
     route('POST', '/communities/:id/showcases', ({ uid, params, body, sandbox: { db } }) => {
       const c = communityOf(db, params.id!);
-      requireWriter(db, c, uid);
+      // showcases are featured by staff; members only fill the market
+      requireRole(db, c, uid, 'moderator');
       const b = bodyOf(body);
       const title = str(b.title);
       if (title === null) throw new ApiError(400, 'Indica o título da vitrine.');
@@ -970,9 +971,11 @@ export const communities: Domain = {
     route('GET', '/communities/:id/modlog', ({ uid, params, sandbox: { db } }) => {
       const c = communityOf(db, params.id!);
       requireRole(db, c, uid, 'moderator');
+      // newest first; actions of the same millisecond in the reverse of their order
       return db
         .rows('community_modlog')
         .filter((e) => e.community_id === c.id)
+        .reverse()
         .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))
         .map((e) => ({
           id: e.id,

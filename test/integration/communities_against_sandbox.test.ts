@@ -4,6 +4,7 @@ import {
   SEED_COMMUNITY_ID,
   SEED_COMMUNITY_INVITE_TOKEN,
   SEED_COMMUNITY_POSTS as P,
+  SEED_MATOLA_COMMUNITY_ID as MATOLA,
   SEED_PRIVATE_COMMUNITY_ID,
   SEED_SECRET_COMMUNITY_ID,
 } from '../../sandbox/domains/communities_seed.ts';
@@ -136,6 +137,8 @@ it('keeps the market and the console to the roles that may act', async () => {
   await expect(rui.source.updateRole(SEED_COMMUNITY_ID, ana.uid, 'moderator')).rejects.toEqual(forbidden);
   await expect(rui.source.updateSettings(SEED_COMMUNITY_ID, { name: 'X' })).rejects.toEqual(forbidden);
   await expect(rui.source.banMember(SEED_COMMUNITY_ID, (await as(SELLER)).uid)).rejects.toEqual(forbidden);
+  const showcase = { title: 'Semana', hours: 24, productIds: ['p-capulana'] };
+  await expect(ana.source.createShowcase(SEED_COMMUNITY_ID, showcase)).rejects.toEqual(forbidden);
   await rui.source.muteMember(SEED_COMMUNITY_ID, ana.uid, 60);
   await expect(ana.source.addComment(P.poll, 'Olá')).rejects.toEqual(forbidden);
 
@@ -148,6 +151,35 @@ it('keeps the market and the console to the roles that may act', async () => {
   expect((await ana.source.market(SEED_COMMUNITY_ID)).map((p) => p.id)).toContain(fresh.id);
   await rui.source.createShowcase(SEED_COMMUNITY_ID, { title: 'Semana', hours: 24, productIds: [fresh.id] });
   expect((await ana.source.showcases(SEED_COMMUNITY_ID)).map((s) => s.title)).toContain('Semana');
+});
+
+it('lets an admin run the console but keeps admins, transfer and deletion to the owner', async () => {
+  // Rui is an admin of Tecnologia Matola, which Fátima owns; Hélder asked to join
+  const rui = await as(RESELLER);
+  const helder = '66666666-6666-4666-8666-000000000002';
+  const fatima = '66666666-6666-4666-8666-000000000001';
+  await rui.source.approveMember(MATOLA, helder);
+  await rui.source.updateRole(MATOLA, helder, 'moderator');
+  await rui.source.updateSettings(MATOLA, { postApproval: true, accent: '#112233' });
+  await rui.source.createTopic(MATOLA, 'Reparações', '#0ea5e9');
+  const refused = await Promise.all(
+    [
+      rui.source.updateRole(MATOLA, helder, 'admin'),
+      rui.source.banMember(MATOLA, fatima),
+      rui.source.transferOwnership(MATOLA, helder),
+      rui.source.deleteCommunity(MATOLA),
+    ].map((p) =>
+      p.then(
+        () => 'done',
+        (e: unknown) => e,
+      ),
+    ),
+  );
+  expect(refused).toEqual([forbidden, forbidden, forbidden, forbidden]);
+  const c = await rui.source.detail(MATOLA);
+  expect([c.postApproval, c.accent, c.isAdmin(rui.uid), c.isOwner(rui.uid)]).toEqual([true, '#112233', true, false]);
+  expect((await rui.source.allMembers(MATOLA)).find((m) => m.user?.id === helder)?.role).toBe('moderator');
+  expect((await rui.source.modlog(MATOLA)).map((e) => e.action)).toEqual(['role', 'approve_member']);
 });
 
 it('hides a secret community from the directory and lets an invite token in', async () => {

@@ -202,9 +202,11 @@ describe('votes, answers, pins and deletes', () => {
     return s;
   }
 
-  it('votes once, with the poll of the answer', async () => {
+  it('votes once, with the poll of the answer, however fast the taps', async () => {
     const { source, model } = await withPosts('u-rui');
-    await model.vote(model.posts[0]!, 1);
+    const first = model.vote(model.posts[0]!, 1);
+    void model.vote(model.posts[0]!, 0);
+    await first;
     expect(model.posts[0]!.poll).toMatchObject({ options: ['Sim', 'Não'], counts: [0, 1], myVote: 1 });
     await model.vote(model.posts[0]!, 0);
     expect(source.calls.filter((c) => c === 'vote')).toHaveLength(1);

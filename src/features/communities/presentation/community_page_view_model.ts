@@ -67,6 +67,7 @@ export class CommunityPageViewModel extends ChangeNotifier {
   private readonly pageLoads = new RequestGeneration();
   private readonly feedLoads = new RequestGeneration();
   private readonly reacting = new Set<string>();
+  private readonly voting = new Set<string>();
 
   constructor(
     readonly id: string,
@@ -290,18 +291,24 @@ export class CommunityPageViewModel extends ChangeNotifier {
   }
 
   canVote(post: CommunityPost): boolean {
-    return this.powers.canParticipate && post.poll !== null && post.poll.myVote === null;
+    return this.powers.canParticipate && post.poll !== null && post.poll.myVote === null && !this.voting.has(post.id);
   }
 
+  /** One vote per poll: a second tap before the answer sends nothing, since the server keeps the first. */
   async vote(post: CommunityPost, index: number): Promise<void> {
     const poll = post.poll;
     if (!poll || !this.canVote(post)) return;
+    this.voting.add(post.id);
+    this.changed();
     try {
       const next = await this.src.vote(post.id, index, poll.options);
       if (this.isDisposed) return;
       this.replacePost((this.postById(post.id) ?? post).copyWith({ poll: next }));
     } catch {
       this.toast('Não foi possível votar.');
+    } finally {
+      this.voting.delete(post.id);
+      this.changed();
     }
   }
 

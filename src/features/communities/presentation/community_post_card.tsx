@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, Icon, IconButton, Menu, Text } from 'react-native-paper';
+import { Divider, Icon, IconButton, Modal, Portal, Text } from 'react-native-paper';
 
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
@@ -52,29 +52,47 @@ function PostMenu({
 }) {
   const [open, setOpen] = useState(false);
   if (!canPin && !canDelete) return null;
-  const run = (act: () => void) => {
-    setOpen(false);
-    act();
-  };
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <IconButton
-          icon="dots-vertical"
-          size={20}
-          iconColor={palette.textMuted}
-          accessibilityLabel="Opções da publicação"
-          onPress={() => setOpen(true)}
-        />
-      }
+  const entry = (label: string, icon: string, color: string, act: () => void) => (
+    <Pressable
+      accessibilityRole="button"
+      style={styles.menuRow}
+      onPress={() => {
+        setOpen(false);
+        act();
+      }}
     >
-      {canPin ? (
-        <Menu.Item title={post.isPinned ? 'Desafixar' : 'Fixar no topo'} onPress={() => run(() => actions.pin(post))} />
-      ) : null}
-      <Menu.Item title="Apagar" titleStyle={{ color: DANGER }} onPress={() => run(() => actions.delete(post))} />
-    </Menu>
+      <Icon source={icon} size={20} color={color} />
+      <Text style={[styles.menuText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <>
+      <IconButton
+        icon="dots-vertical"
+        size={20}
+        iconColor={palette.textMuted}
+        accessibilityLabel="Opções da publicação"
+        onPress={() => setOpen(true)}
+      />
+      <Portal>
+        <Modal
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          style={styles.menuModal}
+          contentContainerStyle={[styles.menu, { backgroundColor: palette.surface }]}
+        >
+          {canPin
+            ? entry(
+                post.isPinned ? 'Desafixar' : 'Fixar no topo',
+                post.isPinned ? 'pin-off-outline' : 'pin-outline',
+                palette.text,
+                () => actions.pin(post),
+              )
+            : null}
+          {entry('Apagar', 'delete-outline', DANGER, () => actions.delete(post))}
+        </Modal>
+      </Portal>
+    </>
   );
 }
 
@@ -238,7 +256,7 @@ export const CommunityPostCard = memo(function CommunityPostCard(props: PostCard
       </View>
       {body !== '' ? <LinkifiedText text={body} style={[styles.body, { color: palette.text }]} /> : null}
       {media ? (
-        <View style={styles.media}>
+        <View style={styles.media} testID="community-post-media">
           <SafeImage url={media} style={StyleSheet.absoluteFill} fallbackIcon="image-outline" />
         </View>
       ) : null}
@@ -323,4 +341,8 @@ const styles = StyleSheet.create({
     borderRadius: 999,
   },
   count: { fontSize: 13, fontWeight: '700' },
+  menuModal: { justifyContent: 'flex-end' },
+  menu: { borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 12 },
+  menuRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 8, paddingVertical: 14 },
+  menuText: { fontSize: 15, fontWeight: '700' },
 });
