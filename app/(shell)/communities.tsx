@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/communities');
+export { CommunitiesRoute as default } from '../../src/features/communities/presentation/communities_route';

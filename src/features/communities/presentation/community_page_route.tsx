@@ -9,11 +9,13 @@ import { showSnack } from '../../../shared/ui/snack_host';
 import { shareUrl } from '../../share/data/share_link';
 import { CommunitiesSource } from '../data/communities_source';
 import type { Community, CommunityPost } from '../data/community_models';
+import { CommunityAboutTab } from './community_about_tab';
 import { CommunityCommentsSheet } from './community_comments_sheet';
 import { type CommentsViewer, CommunityCommentsViewModel } from './community_comments_view_model';
 import { CommunityComposerScreen } from './community_composer_screen';
 import { CommunityComposerViewModel, type ComposeKind } from './community_composer_view_model';
-import { CommunityOtherTab } from './community_other_tabs';
+import { CommunityMarketTab } from './community_market_tab';
+import { CommunityMembersTab } from './community_members_tab';
 import { type CommunityPageActions, CommunityPageScreen } from './community_page_screen';
 import { CommunityPageViewModel } from './community_page_view_model';
 
@@ -119,9 +121,10 @@ export function CommunityPageRoute() {
       <CommunityPageScreen
         model={model}
         actions={actions}
-        otherTab={(index, community) => (
-          <CommunityOtherTab index={index} community={community} membership={community.membership} source={source} />
-        )}
+        otherTab={(index, community) => {
+          const Tab = index === 1 ? CommunityMarketTab : index === 2 ? CommunityMembersTab : CommunityAboutTab;
+          return <Tab community={community} membership={community.membership} source={source} />;
+        }}
       />
       {composing ? (
         <ComposerHost

@@ -8,7 +8,6 @@ import { usePalette } from '../../../core/theme/use_palette';
 
 /** The pages that later parts of the app provide, by the title their app bar shows meanwhile. */
 export const PLACEHOLDER_TITLES = {
-  '/communities': 'Comunidades',
   '/community/:id/manage': 'Gerir comunidade',
   '/definicoes/ajuda': 'Ajuda',
   '/definicoes/aparencia': 'Aparência',

@@ -1,0 +1,121 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { usePalette } from '../../../core/theme/use_palette';
+import { useSvgId } from '../../../shared/ui/svg_id';
+
+export const ACCENT_RED = '#E2243C';
+export const AMBER = '#F59E0B';
+export const GREEN = '#10B981';
+const COVER_END = '#FB7185';
+
+export interface PrivacyLook {
+  label: string;
+  explanation: string;
+  icon: string;
+}
+
+const PRIVACY: Record<'public' | 'private' | 'anonymous', PrivacyLook> = {
+  public: { label: 'Pública', explanation: 'Qualquer pessoa vê e entra', icon: 'earth' },
+  private: { label: 'Privada', explanation: 'Entrada por aprovação', icon: 'lock' },
+  anonymous: { label: 'Secreta', explanation: 'Só por convite', icon: 'eye-off' },
+};
+
+export const PRIVACY_CHOICES = ['public', 'private', 'anonymous'] as const;
+export type PrivacyChoice = (typeof PRIVACY_CHOICES)[number];
+
+/** How a privacy value is shown; a value the app does not know reads as public. */
+export function privacyLook(privacy: string): PrivacyLook {
+  return PRIVACY[privacy as PrivacyChoice] ?? PRIVACY.public;
+}
+
+/** "1 membro", "0 membros", "12 membros". */
+export function membersLine(count: number): string {
+  return `${count} ${count === 1 ? 'membro' : 'membros'}`;
+}
+
+/** The letter an avatar shows without its picture. */
+export function avatarLetter(name: string): string {
+  const first = Array.from(name)[0];
+  return first === undefined ? '?' : first.toUpperCase();
+}
+
+/** A community's cover picture, or the brand gradient when there is none or it fails. */
+export function CommunityCover({ url }: { url: string | null | undefined }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const id = useSvgId('communityCover');
+  if (url && url !== failed)
+    return (
+      <Image
+        source={{ uri: url }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        onError={() => setFailed(url)}
+      />
+    );
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor={ACCENT_RED} />
+          <Stop offset="1" stopColor={COVER_END} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+/** A round community avatar: its picture, else the name's first letter on brand red. */
+export function CommunityAvatar({
+  url,
+  name,
+  size,
+  ring,
+}: {
+  url: string | null | undefined;
+  name: string;
+  size: number;
+  ring: boolean;
+}) {
+  const palette = usePalette();
+  const [failed, setFailed] = useState<string | null>(null);
+  const picture = url && url !== failed ? url : null;
+  const border = ring ? 3 : 2;
+  return (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        borderWidth: border,
+        borderColor: palette.bg,
+        backgroundColor: palette.surfaceAlt,
+        overflow: 'hidden',
+      }}
+    >
+      {picture ? (
+        <Image
+          source={{ uri: picture }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          onError={() => setFailed(picture)}
+        />
+      ) : (
+        <View style={[StyleSheet.absoluteFill, styles.letterBox]}>
+          <Text style={[styles.letter, { fontSize: size * 0.4 }]}>{avatarLetter(name)}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  letterBox: { backgroundColor: ACCENT_RED, alignItems: 'center', justifyContent: 'center' },
+  letter: { color: '#FFFFFF', fontWeight: '800' },
+});
