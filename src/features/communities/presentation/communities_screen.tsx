@@ -10,15 +10,8 @@ import { ListSkeleton } from '../../../shared/ui/skeletons';
 import { useSvgId } from '../../../shared/ui/svg_id';
 import type { Community } from '../data/community_models';
 import type { CommunitiesViewModel } from './communities_view_model';
-import {
-  ACCENT_RED,
-  AMBER,
-  CommunityAvatar,
-  CommunityCover,
-  GREEN,
-  membersLine,
-  privacyLook,
-} from './community_visuals';
+import { membersText } from './community_rules';
+import { ACCENT_RED, AMBER, CommunityAvatar, CommunityCover, GREEN, privacyLook } from './community_visuals';
 import { type CreateCommunity, CreateCommunitySheet } from './create_community_sheet';
 
 export interface CommunitiesScreenProps {
@@ -174,7 +167,7 @@ function PrivacyMembers({ community, palette }: { community: Community; palette:
     <View style={s.line}>
       <Icon source={look.icon} size={13} color={palette.textMuted} />
       <Text numberOfLines={1} style={[s.small, { color: palette.textMuted }]}>
-        {`${look.label} · ${membersLine(community.membersCount)}`}
+        {`${look.label} · ${membersText(community.membersCount)}`}
       </Text>
     </View>
   );
@@ -255,7 +248,7 @@ const PopularCard = memo(function PopularCard({
         <Text numberOfLines={1} style={[s.name, { color: palette.text }]}>
           {community.name}
         </Text>
-        <Text style={[s.small, { color: palette.textMuted }]}>{membersLine(community.membersCount)}</Text>
+        <Text style={[s.small, { color: palette.textMuted }]}>{membersText(community.membersCount)}</Text>
       </View>
     </Pressable>
   );

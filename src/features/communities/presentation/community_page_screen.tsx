@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { type ReactNode, useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, IconButton, Modal, Portal, Text } from 'react-native-paper';
@@ -16,8 +15,8 @@ import type { ComposeKind } from './community_composer_view_model';
 import { CommunityFeedTab } from './community_feed_tab';
 import type { CommunityPageViewModel } from './community_page_view_model';
 import { avatarLetter, headerRow, membershipButton, membersText, privacyChip } from './community_rules';
+import { ACCENT_RED, CommunityCover } from './community_visuals';
 
-const RED = '#E2243C';
 const AMBER = '#F59E0B';
 const DANGER = '#EF4444';
 const TABS = ['Discussão', 'Compra e venda', 'Pessoas', 'Sobre'] as const;
@@ -38,30 +37,10 @@ export interface CommunityPageScreenProps {
 }
 
 function Cover({ url }: { url: string | null }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const fillId = useSvgId('communityCover');
   const shadeId = useSvgId('communityShade');
-  const picture = url && url !== failed ? url : null;
   return (
     <View style={styles.cover}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
-        <Defs>
-          <SvgGradient id={fillId} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={RED} />
-            <Stop offset="1" stopColor="#FB7185" />
-          </SvgGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${fillId})`} />
-      </Svg>
-      {picture ? (
-        <Image
-          source={{ uri: picture }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          onError={() => setFailed(picture)}
-        />
-      ) : null}
+      <CommunityCover url={url} />
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
         <Defs>
           <SvgGradient id={shadeId} x1="0" y1="0" x2="0" y2="1">
@@ -139,7 +118,7 @@ export function CommunityPageScreen({ model: vm, actions, otherTab }: CommunityP
         return (
           <Button
             mode="contained"
-            buttonColor={RED}
+            buttonColor={ACCENT_RED}
             textColor="#FFFFFF"
             icon={model.busy ? () => <ActivityIndicator size={15} color="#FFFFFF" /> : 'plus'}
             disabled={model.busy}
@@ -168,7 +147,7 @@ export function CommunityPageScreen({ model: vm, actions, otherTab }: CommunityP
     <Button
       mode="contained"
       icon="link"
-      buttonColor={RED}
+      buttonColor={ACCENT_RED}
       textColor="#FFFFFF"
       style={styles.grow}
       onPress={() => void model.invite()}
@@ -239,7 +218,7 @@ export function CommunityPageScreen({ model: vm, actions, otherTab }: CommunityP
         stickyHeaderIndices={[1]}
         refreshControl={
           tab <= 1 ? (
-            <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[RED]} />
+            <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[ACCENT_RED]} />
           ) : undefined
         }
       >
@@ -256,7 +235,7 @@ export function CommunityPageScreen({ model: vm, actions, otherTab }: CommunityP
             <Icon source={chip.icon} size={12} color="#FFFFFF" />
             <Text style={styles.privacyText}>{chip.label}</Text>
           </View>
-          <View style={[styles.avatar, { borderColor: palette.bg, backgroundColor: RED }]}>
+          <View style={[styles.avatar, { borderColor: palette.bg, backgroundColor: ACCENT_RED }]}>
             {c.avatarUrl ? (
               <SafeImage url={c.avatarUrl} width={70} height={70} />
             ) : (
@@ -320,7 +299,7 @@ export function CommunityPageScreen({ model: vm, actions, otherTab }: CommunityP
                 </Button>
                 <Button
                   mode="contained"
-                  buttonColor={RED}
+                  buttonColor={ACCENT_RED}
                   textColor="#FFFFFF"
                   accessibilityLabel={`Aprovar ${user.name}`}
                   onPress={() => void vm.answerRequest(user.id, true)}

@@ -1,3 +1,5 @@
+import { graphemesOf } from '../../../shared/data/graphemes';
+import { twoDigits } from '../../../shared/ui/local_date_text';
 import { timeAgo } from '../../../shared/ui/time_ago';
 
 /** What the page's rules read of a community; the records of the data layer fit it. */
@@ -60,14 +62,12 @@ export const privacyChip = (privacy: string) =>
 
 export const membersText = (count: number) => `${count} ${count === 1 ? 'membro' : 'membros'}`;
 
-/** The avatar's letter: the name's first character as stored, upper-cased; "?" for an empty name. */
-export const avatarLetter = (name: string) => (name === '' ? '?' : (name[0] ?? '?').toUpperCase());
-
-const two = (n: number) => String(n).padStart(2, '0');
+/** The avatar's letter: the name's first character as a reader sees it, upper-cased; "?" for a blank name. */
+export const avatarLetter = (name: string) => (graphemesOf(name.trim())[0] ?? '?').toUpperCase();
 
 /** Day/month/year · hh:mm of a moment, in the device's zone. */
 export const localWhen = (d: Date) =>
-  `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()} · ${two(d.getHours())}:${two(d.getMinutes())}`;
+  `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()} · ${twoDigits(d.getHours())}:${twoDigits(d.getMinutes())}`;
 
 function parsed(text: string | null | undefined): Date | null {
   if (!text) return null;

@@ -6,6 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { usePalette } from '../../../core/theme/use_palette';
 import { useSvgId } from '../../../shared/ui/svg_id';
+import { avatarLetter, privacyChip } from './community_rules';
 
 export const ACCENT_RED = '#E2243C';
 export const AMBER = '#F59E0B';
@@ -18,10 +19,10 @@ export interface PrivacyLook {
   icon: string;
 }
 
-const PRIVACY: Record<'public' | 'private' | 'anonymous', PrivacyLook> = {
-  public: { label: 'Pública', explanation: 'Qualquer pessoa vê e entra', icon: 'earth' },
-  private: { label: 'Privada', explanation: 'Entrada por aprovação', icon: 'lock' },
-  anonymous: { label: 'Secreta', explanation: 'Só por convite', icon: 'eye-off' },
+const EXPLANATIONS: Record<'public' | 'private' | 'anonymous', string> = {
+  public: 'Qualquer pessoa vê e entra',
+  private: 'Entrada por aprovação',
+  anonymous: 'Só por convite',
 };
 
 export const PRIVACY_CHOICES = ['public', 'private', 'anonymous'] as const;
@@ -29,18 +30,8 @@ export type PrivacyChoice = (typeof PRIVACY_CHOICES)[number];
 
 /** How a privacy value is shown; a value the app does not know reads as public. */
 export function privacyLook(privacy: string): PrivacyLook {
-  return PRIVACY[privacy as PrivacyChoice] ?? PRIVACY.public;
-}
-
-/** "1 membro", "0 membros", "12 membros". */
-export function membersLine(count: number): string {
-  return `${count} ${count === 1 ? 'membro' : 'membros'}`;
-}
-
-/** The letter an avatar shows without its picture. */
-export function avatarLetter(name: string): string {
-  const first = Array.from(name)[0];
-  return first === undefined ? '?' : first.toUpperCase();
+  const known = (PRIVACY_CHOICES as readonly string[]).includes(privacy) ? (privacy as PrivacyChoice) : 'public';
+  return { ...privacyChip(known), explanation: EXPLANATIONS[known] };
 }
 
 /** A community's cover picture, or the brand gradient when there is none or it fails. */
