@@ -22,6 +22,8 @@ interface Behaviour {
   manifest: unknown;
   manifestType: string;
   ignoreRange: boolean;
+  /** Answers a range with 206 but from byte 0, as a broken proxy might. */
+  wrongRangeStart: boolean;
   noLength: boolean;
   /** Bytes sent before the connection is dropped, or the body ended early when `endEarly`. */
   dropAfter: number | null;
@@ -47,6 +49,14 @@ function sendPackage(req: IncomingMessage, res: ServerResponse) {
   if (range && !behaviour.ignoreRange && from >= PACKAGE.length) {
     res.writeHead(416, { 'content-range': `bytes */${PACKAGE.length}` });
     res.end();
+    return;
+  }
+  if (range && behaviour.wrongRangeStart) {
+    res.writeHead(206, {
+      'content-length': String(PACKAGE.length),
+      'content-range': `bytes 0-${PACKAGE.length - 1}/${PACKAGE.length}`,
+    });
+    res.end(PACKAGE);
     return;
   }
   const body = PACKAGE.subarray(from);
@@ -101,6 +111,7 @@ beforeEach(() => {
     manifest: {},
     manifestType: 'application/json',
     ignoreRange: false,
+    wrongRangeStart: false,
     noLength: false,
     dropAfter: null,
     endEarly: false,
@@ -241,6 +252,19 @@ describe('AppUpdater.download', () => {
     behaviour.ignoreRange = true;
     await updater.download(info(), undefined, () => {});
     expect(packageGets()[0]!.headers.range).toBe('bytes=3-');
+    expect(digestAt(files, '/cache/zuvamo-12.apk')).toBe(DIGEST);
+  });
+
+  it('never splices a 206 that starts elsewhere than asked onto the partial file, and starts over next time', async () => {
+    const { files, updater } = setup();
+    files.files.set('/cache/zuvamo-12.apk.part', PACKAGE.slice(0, 1000));
+    behaviour.wrongRangeStart = true;
+    await expect(updater.download(info(), undefined, () => {})).rejects.toBeInstanceOf(UpdateTransferError);
+    expect(await files.size('/cache/zuvamo-12.apk.part')).toBeNull();
+
+    behaviour.wrongRangeStart = false;
+    await updater.download(info(), undefined, () => {});
+    expect(packageGets()[1]!.headers.range).toBeUndefined();
     expect(digestAt(files, '/cache/zuvamo-12.apk')).toBe(DIGEST);
   });
 
