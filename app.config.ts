@@ -40,7 +40,7 @@ const config: ExpoConfig = {
     package: 'com.orvendi.zuvamo',
     versionCode: 1,
     // the messaging library does not add it on Android 13+
-    permissions: ['POST_NOTIFICATIONS'],
+    permissions: ['POST_NOTIFICATIONS', 'REQUEST_INSTALL_PACKAGES'],
     // links to the service's site open in the app
     intentFilters: [
       {

@@ -7,6 +7,7 @@ import { accountSettings } from './account_settings.ts';
 import { accountStanding } from './account_standing.ts';
 import { ads } from './ads.ts';
 import { appCore } from './app_core.ts';
+import { appUpdates } from './app_updates.ts';
 import { boosts } from './boosts.ts';
 import { celebrations } from './celebrations.ts';
 import { chatDeals } from './chat_deals.ts';
@@ -71,4 +72,5 @@ export const DOMAINS: readonly Domain[] = [
   support,
   celebrations,
   generatedImages,
+  appUpdates,
 ];

@@ -46,6 +46,8 @@ import { expoMediaLibrary } from './media_library/expo_media_library';
 import type { MediaLibrary } from './media_library/media_library';
 import { expoOutboxFiles } from './outbox_files/expo_outbox_files';
 import type { OutboxFiles } from './outbox_files/outbox_files';
+import { intentPackageInstaller } from './package_installer/intent_package_installer';
+import type { PackageInstaller } from './package_installer/package_installer';
 import { AsyncStoragePreferences } from './preferences/async_storage_preferences';
 import type { Preferences } from './preferences/preferences';
 import { firebasePushMessaging } from './push_messaging/firebase_push_messaging';
@@ -62,6 +64,10 @@ import { rnSystemShare } from './system_share/rn_system_share';
 import type { SystemShare } from './system_share/system_share';
 import { expoSystemUi } from './system_ui/expo_system_ui';
 import type { SystemUi } from './system_ui/system_ui';
+import { expoStreamingFetch } from './update_files/expo_streaming_fetch';
+import { expoUpdateFiles } from './update_files/expo_update_files';
+import type { StreamingFetch } from './update_files/streaming_fetch';
+import type { UpdateFiles } from './update_files/update_files';
 import type { ViewCapture } from './view_capture/view_capture';
 import { viewShotCapture } from './view_capture/view_shot_capture';
 import { deviceVoiceAudio } from './voice_audio/device_voice_audio';
@@ -104,6 +110,9 @@ export interface DevicePlatform {
   viewCapture: ViewCapture;
   dateTimePicker: DateTimePicker;
   voiceAudio: VoiceAudio;
+  updateFiles: UpdateFiles;
+  packageInstaller: PackageInstaller;
+  streamingFetch: StreamingFetch;
 }
 
 export function createDevicePlatform(): DevicePlatform {
@@ -143,5 +152,8 @@ export function createDevicePlatform(): DevicePlatform {
     viewCapture: viewShotCapture,
     dateTimePicker: rnDateTimePicker,
     voiceAudio: deviceVoiceAudio,
+    updateFiles: expoUpdateFiles,
+    packageInstaller: intentPackageInstaller,
+    streamingFetch: expoStreamingFetch,
   };
 }

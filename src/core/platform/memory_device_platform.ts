@@ -24,6 +24,7 @@ import { MemoryIncomingLinks } from './incoming_links/memory_incoming_links';
 import { MemoryMediaFileCache } from './media_file_cache/memory_media_file_cache';
 import { MemoryMediaLibrary } from './media_library/memory_media_library';
 import { MemoryOutboxFiles } from './outbox_files/memory_outbox_files';
+import { MemoryPackageInstaller } from './package_installer/memory_package_installer';
 import { MemoryPreferences } from './preferences/memory_preferences';
 import { MemoryPushMessaging } from './push_messaging/memory_push_messaging';
 import { MemoryQuickActions } from './quick_actions/memory_quick_actions';
@@ -32,6 +33,8 @@ import { MemorySecureStore } from './secure_store/memory_secure_store';
 import { unavailableSqlite } from './sqlite/memory_sqlite';
 import { MemorySystemShare } from './system_share/memory_system_share';
 import { MemorySystemUi } from './system_ui/memory_system_ui';
+import { globalStreamingFetch } from './update_files/global_streaming_fetch';
+import { MemoryUpdateFiles } from './update_files/memory_update_files';
 import { MemoryViewCapture } from './view_capture/memory_view_capture';
 import { MemoryVoiceAudio } from './voice_audio/memory_voice_audio';
 
@@ -85,6 +88,9 @@ export function createMemoryDevicePlatform(overrides: Partial<DevicePlatform> = 
     viewCapture: new MemoryViewCapture(),
     dateTimePicker: new MemoryDateTimePicker(),
     voiceAudio: new MemoryVoiceAudio(),
+    updateFiles: new MemoryUpdateFiles(),
+    packageInstaller: new MemoryPackageInstaller(),
+    streamingFetch: globalStreamingFetch,
     ...overrides,
   };
 }
