@@ -1,25 +1,8 @@
-import type { APIRequestContext } from '@playwright/test';
-
-import { BUYER, expect, type Page, RESELLER, SANDBOX, signIn, test } from './fixtures';
+import { BUYER, expect, type Page, RESELLER, signIn, test } from './fixtures';
 
 // both people in Maputo's zone, so the event's time is read back as it was typed
 const ZONE = { timezoneId: 'Africa/Maputo' } as const;
 test.use(ZONE);
-
-/** Ana's new private community, made through the service as the directory would. */
-async function anasCommunity(request: APIRequestContext): Promise<string> {
-  const auth = await request.post(`${SANDBOX}/auth/v1/token?grant_type=password`, {
-    headers: { apikey: 'sb_publishable_sandbox' },
-    data: { email: BUYER.email, password: BUYER.password },
-  });
-  const { access_token: token } = (await auth.json()) as { access_token: string };
-  const reply = await request.post(`${SANDBOX}/api/communities`, {
-    headers: { Authorization: `Bearer ${token}`, 'X-Client': 'android-direct' },
-    data: { name: 'Hortas da Polana', city: 'Maputo', privacy: 'private' },
-  });
-  expect(reply.ok()).toBe(true);
-  return String(((await reply.json()) as { id: string | number }).id);
-}
 
 const card = (page: Page, text: string) =>
   page.locator('[data-testid^="community-post-"]').filter({ hasText: text }).first();
@@ -50,25 +33,39 @@ function tomorrow(): { typed: string; shown: string } {
   return { typed, shown: `${typed} · 18:30` };
 }
 
-test('Ana lets Rui into her private community, votes in his poll, answers his event and comments; he likes the comment and she pins the poll', async ({
+test('Ana opens a private community that Rui finds and joins; they poll, meet, comment and pin, and his listing in its market reaches her', async ({
   page,
-  request,
   signedInElsewhere,
 }) => {
-  const id = await anasCommunity(request);
+  test.setTimeout(120_000);
+  // Ana opens a private community in Maputo from the directory
+  await signIn(page, BUYER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto('/communities');
+  await page.getByRole('button', { name: 'Criar', exact: true }).click();
+  const sheet = page.getByTestId('create-community-sheet');
+  await sheet.getByLabel('Nome').fill('Hortas da Polana');
+  await sheet.getByLabel('Cidade (opcional)').fill('Maputo');
+  await sheet.getByRole('radio', { name: 'Privada' }).click();
+  await sheet.getByRole('button', { name: 'Criar comunidade' }).click();
+  await expect(page).toHaveURL(/\/community\/[^/]+$/);
+  const id = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
 
-  // Rui finds the community locked and asks to join
+  // Rui finds it with the directory search, locked, and asks to join
   const rui = await signedInElsewhere(RESELLER, ZONE);
-  await rui.goto(`/community/${id}`);
+  await rui.goto('/communities');
+  await rui.getByRole('textbox', { name: 'Procurar comunidades por nome…' }).fill('hortas');
+  const found = rui.getByTestId(`discover-${id}`);
+  await expect(found.getByText('Privada · 1 membro')).toBeVisible();
+  await found.getByRole('button', { name: 'Hortas da Polana' }).click();
+  await expect(rui).toHaveURL(new RegExp(`/community/${id}$`));
   await expect(rui.getByText('Entra na comunidade para ver as publicações.')).toBeVisible();
   await rui.getByRole('button', { name: 'Pedir para entrar' }).first().click();
   await expect(rui.getByText('Pedido de entrada enviado — aguarda aprovação.')).toBeVisible();
   await expect(rui.getByText('Pedido pendente').first()).toBeVisible();
 
   // Ana, the owner, sees the console entry and lets him in from the page's request entry
-  await signIn(page, BUYER.email);
-  await expect(page).toHaveURL(/\/feed$/);
-  await page.goto(`/community/${id}`);
+  await page.reload();
   await expect(page.getByRole('button', { name: 'Gerir' })).toBeVisible();
   await page.getByText('1 pedido de entrada').click();
   await page.getByRole('button', { name: `Aprovar ${RESELLER.fullName}` }).click();
@@ -138,4 +135,19 @@ test('Ana lets Rui into her private community, votes in his poll, answers his ev
   await card(page, 'Que sementes trocamos primeiro?').getByRole('button', { name: 'Opções da publicação' }).click();
   await page.getByText('Fixar no topo').click();
   await expect(card(page, 'Que sementes trocamos primeiro?').getByLabel('Fixada')).toBeVisible();
+
+  // Rui puts one of his listings in the community's market; Ana finds it with the market search
+  await rui.reload();
+  await rui.getByRole('tab', { name: 'Compra e venda' }).click();
+  await rui.getByRole('button', { name: 'Importar' }).click();
+  const picker = rui.getByTestId('market-picker-sheet');
+  const row = picker.getByTestId('picker-p-bicicleta-btt');
+  await row.getByRole('button', { name: 'Adicionar' }).click();
+  await expect(row.getByRole('button', { name: 'Remover' })).toBeVisible();
+
+  await page.reload();
+  await page.getByRole('tab', { name: 'Compra e venda' }).click();
+  await page.getByRole('textbox', { name: 'Procurar no mercado' }).fill('bicicleta');
+  await page.getByRole('button', { name: 'Bicicleta BTT roda 29' }).click();
+  await expect(page).toHaveURL(/\/product\/p-bicicleta-btt$/);
 });
