@@ -7,7 +7,6 @@ import type { Store } from '../../data/store_models';
 import { getTemplateMeta, type StorePalette, storePalettes } from '../../data/store_theme';
 import type { StoresSource } from '../../data/stores_source';
 import { storeColor } from '../store_color';
-import { refusedAsRole } from './role_refusal';
 import { storeSave, storeToast } from './tab_shared';
 
 export const TAGLINE_MAX = 80;
@@ -142,7 +141,7 @@ export class AppearanceViewModel extends ChangeNotifier {
     const shown = () => !this.isDisposed;
     const ok = await storeSave(
       shown,
-      refusedAsRole(() => this.deps.source.updateStore(this.storeId, this.update)),
+      () => this.deps.source.updateStore(this.storeId, this.update),
       APPEARANCE_SAVED_TEXT,
     );
     if (ok) await this.deps.onSaved();

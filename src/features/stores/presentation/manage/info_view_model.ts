@@ -3,7 +3,6 @@ import { clipGraphemes } from '../../../../shared/data/graphemes';
 import type { Store } from '../../data/store_models';
 import type { StoresSource } from '../../data/stores_source';
 import { INFO_LIMITS, type InfoForm, infoFormOf, infoUpdate, toggledPayment } from './info_form';
-import { refusedAsRole } from './role_refusal';
 import { storeSave, storeToast } from './tab_shared';
 
 export const INFO_SAVED_TEXT = 'Informação guardada.';
@@ -70,11 +69,7 @@ export class InfoViewModel extends ChangeNotifier {
     this.saving = true;
     this.notifyListeners();
     const shown = () => !this.isDisposed;
-    const ok = await storeSave(
-      shown,
-      refusedAsRole(() => this.source.updateStore(this.store.id, update.fields)),
-      INFO_SAVED_TEXT,
-    );
+    const ok = await storeSave(shown, () => this.source.updateStore(this.store.id, update.fields), INFO_SAVED_TEXT);
     if (ok) {
       this.saved = sending;
       await this.onSaved();

@@ -1,8 +1,7 @@
-import { ForbiddenException, NetworkException } from '../../../../core/network/api_exception';
+import { NetworkException } from '../../../../core/network/api_exception';
 import { Product } from '../../../feed/data/product';
 import { ManageProduct, StoreCollection } from '../../data/store_models';
 import { StoreReadError } from '../../data/stores_source';
-import { refusedAsRole, ROLE_REFUSED } from './role_refusal';
 import { type CollectionsSource, TabCollectionsViewModel, toggledIds } from './tab_collections_view_model';
 
 interface Deferred {
@@ -180,15 +179,5 @@ describe('TabCollectionsViewModel', () => {
     source.writes[0]!.settle.resolve();
     await flush();
     expect(source.writes).toHaveLength(1);
-  });
-});
-
-describe('refusedAsRole', () => {
-  it('tells a refusal as the role not allowing the change, and leaves other failures as they are', async () => {
-    const offline = new NetworkException(0, 'Falha de rede.');
-    await expect(refusedAsRole(() => Promise.reject(new ForbiddenException('Sem acesso.')))()).rejects.toThrow(
-      ROLE_REFUSED,
-    );
-    await expect(refusedAsRole(() => Promise.reject(offline))()).rejects.toBe(offline);
   });
 });

@@ -2,7 +2,6 @@ import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
 import { RequestGeneration } from '../../../../core/notifier/request_generation';
 import { type ManageProduct, StoreCollection } from '../../data/store_models';
 import { type StoreFailure, storeFailureOf, type StoresSource } from '../../data/stores_source';
-import { refusedAsRole } from './role_refusal';
 import { SerialListWriter } from './serial_list_writer';
 import { storeSave, storeToast } from './tab_shared';
 
@@ -113,11 +112,7 @@ export class TabCollectionsViewModel extends ChangeNotifier {
     if (name === '' || this.creating) return;
     this.creating = true;
     this.notifyListeners();
-    const ok = await storeSave(
-      this.shown,
-      refusedAsRole(() => this.source.createCollection(this.storeId, name)),
-      'Coleção criada.',
-    );
+    const ok = await storeSave(this.shown, () => this.source.createCollection(this.storeId, name), 'Coleção criada.');
     if (this.isDisposed) return;
     this.creating = false;
     if (ok) this.newName = '';
@@ -131,10 +126,7 @@ export class TabCollectionsViewModel extends ChangeNotifier {
     // a submit is followed by the field's blur: the same name is sent once
     if (name === '' || name === collection.name || this.renaming.get(collection.id) === name) return;
     this.renaming.set(collection.id, name);
-    const ok = await storeSave(
-      this.shown,
-      refusedAsRole(() => this.source.updateCollection(collection.id, { name })),
-    );
+    const ok = await storeSave(this.shown, () => this.source.updateCollection(collection.id, { name }));
     this.renaming.delete(collection.id);
     if (!ok || this.isDisposed) return;
     // the server holds the new name: the same text is not sent again
@@ -152,11 +144,7 @@ export class TabCollectionsViewModel extends ChangeNotifier {
       'A coleção é removida (os produtos mantêm-se).',
     );
     if (!yes || this.isDisposed) return;
-    const ok = await storeSave(
-      this.shown,
-      refusedAsRole(() => this.source.deleteCollection(collection.id)),
-      'Coleção apagada.',
-    );
+    const ok = await storeSave(this.shown, () => this.source.deleteCollection(collection.id), 'Coleção apagada.');
     if (!ok || this.isDisposed) return;
     this.writers.get(collection.id)?.stop();
     this.writers.delete(collection.id);
@@ -182,10 +170,7 @@ export class TabCollectionsViewModel extends ChangeNotifier {
     let writer = this.writers.get(id);
     if (!writer) {
       writer = new SerialListWriter(async (ids) => {
-        const ok = await storeSave(
-          this.shown,
-          refusedAsRole(() => this.source.setCollectionProducts(id, ids)),
-        );
+        const ok = await storeSave(this.shown, () => this.source.setCollectionProducts(id, ids));
         if (this.isDisposed) return false;
         if (ok) this.stored.set(id, ids);
         else this.replaceProducts(id, this.stored.get(id) ?? []);

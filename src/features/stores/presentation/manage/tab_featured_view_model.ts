@@ -2,7 +2,6 @@ import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
 import { RequestGeneration } from '../../../../core/notifier/request_generation';
 import type { ManageProduct } from '../../data/store_models';
 import { storeFailureOf, type StoresSource } from '../../data/stores_source';
-import { refusedAsRole } from './role_refusal';
 import { SerialListWriter } from './serial_list_writer';
 import type { TabStatus } from './tab_collections_view_model';
 import { storeSave, storeToast } from './tab_shared';
@@ -30,7 +29,7 @@ export class TabFeaturedViewModel extends ChangeNotifier {
   private readonly writer = new SerialListWriter<readonly string[]>((ids) =>
     storeSave(
       () => !this.isDisposed,
-      refusedAsRole(() => this.source.setFeaturedProducts(this.storeId, ids)),
+      () => this.source.setFeaturedProducts(this.storeId, ids),
       'Destaques guardados.',
     ),
   );

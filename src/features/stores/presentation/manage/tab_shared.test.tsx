@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
 import { ApiException } from '../../../../core/network/api_exception';
 import { SnackHost } from '../../../../shared/ui/snack_host';
+import { ROLE_REFUSED } from './role_refusal';
 import { SaveBar, storeConfirm, StoreConfirmHost, storeSave } from './tab_shared';
 
 describe('storeSave', () => {
@@ -25,6 +26,14 @@ describe('storeSave', () => {
       undefined,
       false,
       'Falhou no servidor.',
+    ],
+    [
+      "a 403, told as the role's refusal whatever the server wrote",
+      () => Promise.reject(ApiException.from({ status: 403, body: { message: 'Sem acesso.' } })),
+      undefined,
+      undefined,
+      false,
+      ROLE_REFUSED,
     ],
     [
       'any other failure',

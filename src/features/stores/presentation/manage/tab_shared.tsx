@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { ApiException } from '../../../../core/network/api_exception';
+import { ApiException, ForbiddenException } from '../../../../core/network/api_exception';
 import { BUTTON_MIN_HEIGHT } from '../../../../core/theme/app_theme';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { createSheetPresenter, type SheetScope } from '../../../../shared/ui/sheet_presenter';
@@ -10,6 +10,7 @@ import { showSnack, SnackHost } from '../../../../shared/ui/snack_host';
 import type { Store } from '../../data/store_models';
 import type { StoresSource } from '../../data/stores_source';
 import { BRAND_RED, withOpacity } from '../store_color';
+import { ROLE_REFUSED } from './role_refusal';
 
 const DANGER = '#EF4444';
 export const SAVE_FAILED_TEXT = 'Não foi possível guardar.';
@@ -30,9 +31,13 @@ export function storeToast(text: string): void {
   showSnack(text);
 }
 
+// a 403 here is always the role: the server's own wording would not say so
+const saveFailureText = (error: unknown, fail: string): string =>
+  error instanceof ForbiddenException ? ROLE_REFUSED : error instanceof ApiException ? error.message : fail;
+
 /**
  * Runs a save and reports its outcome: true on success (with `ok` shown, if given); false on any
- * failure, shown as the server's message when the server gave one, else as `fail`. Never throws.
+ * failure, shown as the role's refusal for a 403, the server's message for another reply, else as `fail`. Never throws.
  */
 export async function storeSave(
   shown: StillShown,
@@ -43,7 +48,7 @@ export async function storeSave(
   try {
     await action();
   } catch (error) {
-    if (shown()) storeToast(error instanceof ApiException ? error.message : fail);
+    if (shown()) storeToast(saveFailureText(error, fail));
     return false;
   }
   if (ok !== undefined && shown()) storeToast(ok);

@@ -5,7 +5,6 @@ import type { JsonMap } from '../../../../shared/data/json_fields';
 import type { ManageProduct, Store, StoreCollection } from '../../data/store_models';
 import { getTemplateMeta, type StoreTemplateField, type StoreTemplateMeta } from '../../data/store_theme';
 import { storeFailureOf, type StoresSource } from '../../data/stores_source';
-import { refusedAsRole } from './role_refusal';
 import { storeSave, storeToast } from './tab_shared';
 
 export type VitrineSource = Pick<
@@ -214,7 +213,7 @@ export class TabVitrineViewModel extends ChangeNotifier {
     if (!yes || this.isDisposed) return;
     const ok = await storeSave(
       this.shown,
-      refusedAsRole(() => this.deps.source.applyStoreTemplate(this.store.id, template.id, this.store.templateData)),
+      () => this.deps.source.applyStoreTemplate(this.store.id, template.id, this.store.templateData),
       `Template "${template.name}" aplicado.`,
     );
     if (ok && !this.isDisposed) await this.deps.onSaved();
@@ -227,7 +226,7 @@ export class TabVitrineViewModel extends ChangeNotifier {
     const data = mergedTemplateData(this.store.templateData, this.template, this.values);
     const ok = await storeSave(
       this.shown,
-      refusedAsRole(() => this.deps.source.updateStore(this.store.id, { template_data: data })),
+      () => this.deps.source.updateStore(this.store.id, { template_data: data }),
       'Vitrine guardada.',
     );
     if (ok && !this.isDisposed) {
