@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { ensureBrandLogos } from './scripts/brand_logos.ts';
+import { withSinglePushService } from './scripts/single_push_service.ts';
 
 // the logo pictures the app bundles, drawn from the brand mark when there are none
 ensureBrandLogos();
@@ -75,4 +76,4 @@ const config: ExpoConfig = {
   extra: { settings },
 };
 
-export default config;
+export default withSinglePushService(config);
