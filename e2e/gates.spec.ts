@@ -74,7 +74,12 @@ test('a suspended account sees its sanction, appeals, and follows the appeal in 
   await expect(page.getByText('O teu apelo está em análise')).toBeVisible();
   await button(page, 'Acompanhar no suporte').click();
   await expect(page).toHaveURL(/\/suporte$/);
-  await expect(page.getByTestId('placeholder-screen').filter({ hasText: /^Suporte$/ })).toBeVisible();
+  // the appeal waits in support as a ticket of its own kind, open to the suspended account
+  const ticket = page.getByRole('button', { name: 'Apelo de sanção' });
+  await expect(ticket.getByText('APELO', { exact: true })).toBeVisible();
+  await expect(ticket.getByText('Em análise')).toBeVisible();
+  await ticket.click();
+  await expect(page.getByText('Não publiquei nada repetido, foi um engano.')).toBeVisible();
 });
 
 test('a guardian-pending account waits, resends the e-mail, and is let in once the guardian authorises it', async ({

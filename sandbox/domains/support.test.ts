@@ -64,4 +64,17 @@ describe('the support domain', () => {
     expect((await rui('POST', '/me/tickets', { subject: '', body: 'Um pedido qualquer' })).status).toBe(400);
     expect((await rui('POST', '/me/tickets', { subject: 'Outro', body: ' abcd ' })).status).toBe(400);
   });
+
+  it('opens an appeal ticket when an account appeals its sanction', async () => {
+    const rui = await as(RESELLER);
+    const before = ((await rui('GET', '/me/tickets')).body as unknown as unknown[]).length;
+    ctx.sb.state.db.insert('account_appeals', { user_id: RESELLER.id, message: 'Foi um engano, peço revisão.' });
+    const list = (await rui('GET', '/me/tickets')).body as unknown as Record<string, unknown>[];
+    expect(list).toHaveLength(before + 1);
+    expect(list[0]).toMatchObject({ subject: 'Apelo de sanção', kind: 'appeal', status: 'pending' });
+    const thread = (await rui('GET', `/me/tickets/${String(list[0]!.id)}`)).body as { messages: unknown[] };
+    expect(thread.messages).toEqual([
+      expect.objectContaining({ authorKind: 'user', body: 'Foi um engano, peço revisão.' }),
+    ]);
+  });
 });

@@ -90,6 +90,19 @@ export const support: Domain = {
     },
   ],
 
+  // an appeal of a sanction is followed in support, as a ticket of its own kind
+  onChange: (change, state) => {
+    if (change.table !== 'account_appeals' || change.type !== 'INSERT' || !change.record) return;
+    const appeal = change.record;
+    const [ticket] = state.db.insert('support_tickets', {
+      user_id: appeal.user_id,
+      subject: 'Apelo de sanção',
+      kind: 'appeal',
+      status: 'pending',
+    });
+    addMessage(state, ticket!, 'user', String(appeal.message), null);
+  },
+
   routes: [
     route('GET', '/me/tickets', ({ uid, sandbox }) =>
       sandbox.db

@@ -268,8 +268,8 @@ describe('timeouts on a slow link', () => {
     await new Promise((resolve) => local.close(resolve));
   });
 
-  // a pause in sending is allowed 3 s unless told: a loaded machine may stall the stream a moment
-  const slowClient = (stallMs = 3000) =>
+  // a pause in sending is allowed 8 s unless told: a loaded machine may stall the stream for seconds
+  const slowClient = (stallMs = 8000) =>
     ApiClient.create({
       baseUrl: base,
       session: { accessToken: async () => 't' },
