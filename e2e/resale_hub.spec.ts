@@ -1,10 +1,23 @@
 import { expect, type Page, RESELLER, SELLER, signIn, test } from './fixtures';
 
-async function openHub(page: Page, email: string) {
+/** Signs in, opens the hub inside the running app as a link would, and gives the resale reads it sent. */
+async function openHub(page: Page, email: string): Promise<string[]> {
+  // the app asks once at sign-in whether the user resells; that is not the hub's read
+  const probed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/resale/reposts');
   await signIn(page, email);
   await expect(page).toHaveURL(/\/feed$/);
-  await page.goto('/revenda');
+  await probed;
+  const reads: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (r.method() === 'GET' && path.startsWith('/api/resale/')) reads.push(path.slice('/api'.length));
+  });
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/revenda');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  });
   await expect(page.getByTestId('resale-hub')).toBeVisible();
+  return reads;
 }
 
 const door = (page: Page, name: string) => page.getByTestId(`resale-hub-door-${name}`);
@@ -21,7 +34,7 @@ async function leadsTo(page: Page, control: () => Promise<void>, url: RegExp, he
 // Rui resells three of the seed's products and supplies none: two orders run, one closed with his
 // margin, and a conversation waits for his answer to Carlos's proposed agreement.
 test('the reseller sees his margin, his reposts and his badges, and each door opens its screen', async ({ page }) => {
-  await openHub(page, RESELLER.email);
+  const reads = await openHub(page, RESELLER.email);
   const flow = page.getByTestId('resale-hub-flow');
   await expect(flow.getByText('150 MT', { exact: true })).toBeVisible();
   await expect(flow.getByText('em 1 negócio fechado')).toBeVisible();
@@ -39,6 +52,14 @@ test('the reseller sees his margin, his reposts and his badges, and each door op
   await expect(door(page, 'pedidos').getByTestId('resale-hub-door-badge')).toHaveText('2');
   await expect(door(page, 'conversas').getByTestId('resale-hub-door-badge')).toHaveText('1');
   await expect(door(page, 'rede').getByTestId('resale-hub-door-badge')).toHaveCount(0);
+  // one open sends each read once
+  expect(reads.sort()).toEqual([
+    '/resale/conversations',
+    '/resale/network',
+    '/resale/network/tree',
+    '/resale/orders',
+    '/resale/reposts',
+  ]);
 
   for (const [name, url, heading] of [
     ['catalogo', /\/revenda\/catalogo$/, 'Revender'],
