@@ -46,15 +46,14 @@ test("the feed shows the seed's listings with their drawn pictures loaded", asyn
   await expect.poll(() => loaded(first.locator('img').first())).toBeGreaterThan(0);
 });
 
-test("the resale page shows the reseller's figures and reposts in the resale kit", async ({ page }) => {
+test("the resale hub lists the reseller's reposts with their drawn pictures loaded", async ({ page }) => {
   await signIn(page, RESELLER.email);
   await expect(page).toHaveURL(/\/feed$/);
   await page.goto('/revenda');
-  await expect(page.getByTestId('resale-preview')).toBeVisible();
-  await expect(page.getByText('Em curso', { exact: true })).toBeVisible();
-  const capulana = page.getByTestId('resale-preview-repost-rl-rui-capulana');
+  await expect(page.getByTestId('resale-hub')).toBeVisible();
+  const capulana = page.getByTestId('resale-hub-repost-rl-rui-capulana');
   await expect(capulana.getByText('Capulana de algodão estampada')).toBeVisible();
-  await expect(capulana.getByText('Vendes por 550 MT')).toBeVisible();
-  await expect(page.locator('[data-testid^="resale-preview-repost-"]')).toHaveCount(3);
+  await expect(capulana.getByText('Vendes por 550 MT · pagas 400 MT')).toBeVisible();
+  await expect(page.locator('[data-testid^="resale-hub-repost-"]')).toHaveCount(3);
   await expect.poll(() => loaded(capulana.getByTestId('resale-thumb-picture').locator('img'))).toBeGreaterThan(0);
 });

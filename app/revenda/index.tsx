@@ -1,1 +1,1 @@
-export { ResaleHubPage as default } from '../../src/root/resale_hub_page';
+export { ResaleHubRoute as default } from '../../src/features/resale/presentation/resale_hub_route';
