@@ -97,6 +97,21 @@ describe('the network map', () => {
     expect(screen.getByText('Ainda ninguém revende este produto.')).toBeOnTheScreen();
   });
 
+  it('keeps its view and open cards for a new tree, where a root arriving later starts closed', async () => {
+    const actions = { openSeller: jest.fn(), openChat: jest.fn() };
+    const view = await renderWithTheme(<NetworkMap tree={TREE} actions={actions} />);
+    await tab('Mapa');
+    const mel = node({ kind: 'product', id: 'p-mel', title: 'Mel', isMine: true });
+    const joana = node({ id: 'rl-joana', parentId: 'p-mel', productId: 'p-mel', userId: 'u-joana', userName: 'Joana' });
+    await act(async () =>
+      view.rerender(<NetworkMap tree={new ResaleTree([CAJU, mel], [...TREE.nodes, mel, joana])} actions={actions} />),
+    );
+    expect(screen.getByRole('tab', { name: 'Mapa' })).toBeSelected();
+    expect(screen.getByTestId('map-node-rl-rui')).toBeOnTheScreen();
+    expect(screen.getByTestId('map-node-p-mel')).toBeOnTheScreen();
+    expect(screen.queryByTestId('map-node-rl-joana')).toBeNull();
+  });
+
   it('shows a tree with nothing as the empty state only', async () => {
     await show(ResaleTree.empty());
     expect(screen.getByText('Ainda não há rede.')).toBeOnTheScreen();
