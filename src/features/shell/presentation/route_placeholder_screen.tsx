@@ -22,7 +22,6 @@ export const PLACEHOLDER_TITLES = {
   '/revenda/contrato': 'Contrato de revenda',
   '/revenda/conversa/:id': 'Conversa de revenda',
   '/revenda/conversas': 'Conversas de revenda',
-  '/revenda/rede': 'Rede de revenda',
   '/stories/create': 'Novo story',
 } as const satisfies Partial<Record<RoutePath, string>>;
 
