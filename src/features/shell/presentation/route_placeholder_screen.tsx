@@ -23,7 +23,6 @@ export const PLACEHOLDER_TITLES = {
   '/definicoes/termos': 'Termos de Serviço',
   '/revenda': 'Revenda',
   '/revenda/contrato': 'Contrato de revenda',
-  '/revenda/conversa/:id': 'Conversa de revenda',
   '/revenda/conversas': 'Conversas de revenda',
   '/revenda/rede': 'Rede de revenda',
   '/stories/create': 'Novo story',
