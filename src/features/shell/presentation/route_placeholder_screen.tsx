@@ -22,7 +22,6 @@ export const PLACEHOLDER_TITLES = {
   '/definicoes/sobre': 'Sobre',
   '/definicoes/termos': 'Termos de Serviço',
   '/revenda': 'Revenda',
-  '/revenda/conversas': 'Conversas de revenda',
   '/revenda/rede': 'Rede de revenda',
   '/stories/create': 'Novo story',
 } as const satisfies Partial<Record<RoutePath, string>>;
