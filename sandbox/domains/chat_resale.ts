@@ -84,3 +84,11 @@ export function postAgreementCard(db: Database, threadId: string, from: string, 
     agreement_id: agreementId,
   });
 }
+
+/** The resale conversations list shows a thread's newest message. */
+export function noteResaleMessage(db: Database, threadId: unknown, text: string): void {
+  db.update('resale_threads', (t) => t.id === threadId, {
+    last_message: text,
+    last_message_at: new Date().toISOString(),
+  });
+}

@@ -18,6 +18,7 @@ import {
   agreementCard,
   inResaleThread,
   listingProduct,
+  noteResaleMessage,
   resaleConversation,
   resaleOrderSummary,
 } from './chat_resale.ts';
@@ -596,6 +597,7 @@ export const conversations: Domain = {
         Object.assign(fields, { place_lat: lat, place_lng: lng, place_label: text(b.placeLabel, 'Local') });
       }
       const m = insertMessage(sandbox, c, uid!, fields);
+      if (c.kind === 'resale') noteResaleMessage(sandbox.db, c.id, preview(m));
       answerOutOfHours(sandbox, c, uid!, (from, f) => insertMessage(sandbox, c, from, f));
       return reply(201, messageOut(sandbox.db, m, uid));
     }),
