@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/revenda/contrato');
+export { ResaleContractRoute as default } from '../../src/features/resale/presentation/resale_contract_route';

@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/revenda/conversas');
+export { ResaleConversationsRoute as default } from '../../src/features/resale/presentation/resale_conversations_route';

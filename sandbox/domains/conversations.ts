@@ -14,7 +14,14 @@ import type { ChannelRule } from '../engine/realtime.ts';
 import type { SandboxState } from '../engine/state.ts';
 import { BUYER, RESELLER, SEED_CREATED_AT, SELLER } from '../seed.ts';
 import { dealView, termsView } from './chat_deal_views.ts';
-import { listingProduct, resaleOrderSummary } from './chat_resale.ts';
+import {
+  agreementCard,
+  inResaleThread,
+  listingProduct,
+  noteResaleMessage,
+  resaleConversation,
+  resaleOrderSummary,
+} from './chat_resale.ts';
 import { SEED_STORE_ID } from './marketplace.ts';
 import { answerOutOfHours } from './message_settings.ts';
 
@@ -42,7 +49,7 @@ const listOf = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : [])
 const otherOf = (c: Row, uid: Uid) => (c.buyer_id === uid ? c.seller_id : c.buyer_id) as string;
 
 export function conversationOf(db: Database, id: string, uid: Uid): Row {
-  const c = db.rows('conversations').find((r) => r.id === id);
+  const c = db.rows('conversations').find((r) => r.id === id) ?? resaleConversation(db, id) ?? undefined;
   if (!c || !isParty(c, uid) || listOf(c.purged_by).includes(uid!)) throw new ApiError(404, 'Conversa não encontrada.');
   return c;
 }
@@ -175,6 +182,7 @@ function messageOut(db: Database, m: Row, uid: Uid): Record<string, unknown> {
     resaleOrder: m.type === 'resale_order' ? resaleOrderSummary(db, m.resale_order_id, uid) : null,
     deal: m.type === 'transfer_card' ? dealView(db, m.deal_id) : null,
     agreedTerms: m.type === 'agreed_terms' ? termsView(db, m.agreed_terms_id) : null,
+    agreement: m.type === 'resale_contract' ? agreementCard(db, m.agreement_id) : null,
     offerAmount: m.offer_amount ?? null,
     offerStatus: m.offer_status ?? null,
     offerExpiresAt: m.offer_expires_at ?? null,
@@ -293,7 +301,7 @@ const conversationTopic =
     prefix,
     allow: (id, uid, state) => {
       const c = state.db.rows('conversations').find((r) => r.id === id);
-      return !!c && isParty(c, uid);
+      return c ? isParty(c, uid) : inResaleThread(state.db, id, uid);
     },
     broadcast: check ? (_id, uid, event, payload) => uid !== null && check(uid, event, payload) : () => false,
   });
@@ -316,6 +324,8 @@ export const conversations: Domain = {
         'store_id',
         'product_id',
         'listing_id',
+        // 'resale': a resale thread's messages, read in the resale chat and kept out of the inbox
+        'kind',
         'archived_by',
         'trashed_by',
         'purged_by',
@@ -363,6 +373,7 @@ export const conversations: Domain = {
         'offer_expires_at',
         'deal_id',
         'agreed_terms_id',
+        'agreement_id',
         'reactions',
         'created_at',
         'read_at',
@@ -414,7 +425,13 @@ export const conversations: Domain = {
     route('GET', '/messages/conversations', ({ uid, sandbox: { db } }) =>
       db
         .rows('conversations')
-        .filter((c) => isParty(c, uid) && !listOf(c.trashed_by).includes(uid!) && !listOf(c.purged_by).includes(uid!))
+        .filter(
+          (c) =>
+            isParty(c, uid) &&
+            c.kind !== 'resale' &&
+            !listOf(c.trashed_by).includes(uid!) &&
+            !listOf(c.purged_by).includes(uid!),
+        )
         .map((c) => inboxRow(db, c, uid))
         .sort((a, b) => String(b.lastMessageAt ?? b.updatedAt).localeCompare(String(a.lastMessageAt ?? a.updatedAt))),
     ),
@@ -580,6 +597,7 @@ export const conversations: Domain = {
         Object.assign(fields, { place_lat: lat, place_lng: lng, place_label: text(b.placeLabel, 'Local') });
       }
       const m = insertMessage(sandbox, c, uid!, fields);
+      if (c.kind === 'resale') noteResaleMessage(sandbox.db, c.id, preview(m));
       answerOutOfHours(sandbox, c, uid!, (from, f) => insertMessage(sandbox, c, from, f));
       return reply(201, messageOut(sandbox.db, m, uid));
     }),

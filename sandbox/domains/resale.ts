@@ -8,6 +8,7 @@ import type { Database, Row, TableDefinition } from '../engine/db.ts';
 import { gen } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
 import { bareFileUrl, filePathOf, signedFileUrl } from '../engine/private_files.ts';
+import { postAgreementCard } from './chat_resale.ts';
 import { resaleSeed } from './marketplace_seed.ts';
 
 const TABLES: TableDefinition[] = [];
@@ -1206,6 +1207,7 @@ on('POST', '/resale/agreements', (ctx) => {
     terms,
     conversation_id: conversationId,
   });
+  postAgreementCard(db, conversationId, uid!, other, a!.id);
   say(db, conversationId, str(b.message)?.trim() || 'Nova proposta de contrato de revenda.');
   return { agreementId: a!.id, conversationId };
 });

@@ -19,9 +19,6 @@ export const PLACEHOLDER_TITLES = {
   '/definicoes/privacidade-politica': 'Política de Privacidade',
   '/definicoes/sobre': 'Sobre',
   '/definicoes/termos': 'Termos de Serviço',
-  '/revenda/contrato': 'Contrato de revenda',
-  '/revenda/conversa/:id': 'Conversa de revenda',
-  '/revenda/conversas': 'Conversas de revenda',
   '/stories/create': 'Novo story',
 } as const satisfies Partial<Record<RoutePath, string>>;
 
