@@ -12,8 +12,6 @@ export const PLACEHOLDER_TITLES = {
   '/community/:id': 'Comunidade',
   '/community/:id/manage': 'Gerir comunidade',
   '/definicoes/ajuda': 'Ajuda',
-  '/definicoes/aparencia': 'Aparência',
-  '/definicoes/armazenamento': 'Armazenamento e dados',
   '/definicoes/atualizacao': 'Atualização da app',
   '/definicoes/cookies': 'Política de Cookies',
   '/definicoes/eliminar-dados': 'Eliminar dados',
