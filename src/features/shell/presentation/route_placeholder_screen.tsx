@@ -11,7 +11,6 @@ export const PLACEHOLDER_TITLES = {
   '/communities': 'Comunidades',
   '/community/:id': 'Comunidade',
   '/community/:id/manage': 'Gerir comunidade',
-  '/definicoes/ajuda': 'Ajuda',
   '/definicoes/atualizacao': 'Atualização da app',
   '/definicoes/cookies': 'Política de Cookies',
   '/definicoes/eliminar-dados': 'Eliminar dados',
