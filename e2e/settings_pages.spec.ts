@@ -82,4 +82,15 @@ test('a legal page opens from the about page inside the app', async ({ page }) =
   const frame = page.frameLocator('iframe[title="Termos de Serviço"]');
   await expect(frame.getByText('Ao usar o Zuvamo aceitas estas regras de utilização da plataforma.')).toBeVisible();
   await expect(page.getByTestId('legal-progress')).toHaveCount(0);
+
+  // the web preview's browser is the tab itself: a link to another site leaves the app for it
+  await page.route('https://example.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>Outro site</p>' }),
+  );
+  await frame.locator('#outside-link').click();
+  await page.waitForURL('https://example.com/');
+  await page.goBack();
+  await expect(frame.getByText('Ao usar o Zuvamo aceitas estas regras de utilização da plataforma.')).toBeVisible();
+  await page.getByRole('button', { name: 'Abrir no browser' }).click();
+  await page.waitForURL(`${SANDBOX}/site/termos`);
 });

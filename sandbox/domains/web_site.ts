@@ -55,6 +55,10 @@ function callback(res: ServerResponse, url: URL): void {
   );
 }
 
+// A framed page cannot be watched by the web preview: it tells the app of links to other sites and
+// leaves them to it, as the device's web view would ask before following one.
+const REPORT_LINKS = `<script>document.addEventListener('click',function(e){var a=e.target.closest&&e.target.closest('a');if(!a||a.origin===location.origin)return;e.preventDefault();parent.postMessage({type:'navigation',url:a.href},'*');});</script>`;
+
 /** The legal pages and the changelog that the app shows in its web view. */
 export const LEGAL_PAGES: Record<string, { title: string; body: string }> = {
   '/termos': {
@@ -77,7 +81,7 @@ export const webSite: Domain = {
         if ((req.method === 'GET' || req.method === 'HEAD') && path === '/auth/callback') return callback(res, url);
         const legal = LEGAL_PAGES[path];
         if ((req.method === 'GET' || req.method === 'HEAD') && legal) {
-          return sendPage(res, 200, legal.title, `<h1>${escapeHtml(legal.title)}</h1>${legal.body}`);
+          return sendPage(res, 200, legal.title, `<h1>${escapeHtml(legal.title)}</h1>${legal.body}${REPORT_LINKS}`);
         }
         sendJson(res, 404, { message: 'Não encontrado.' });
       },
