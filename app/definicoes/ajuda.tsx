@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/definicoes/ajuda');
+export { HelpRoute as default } from '../../src/features/settings/presentation/help_route';

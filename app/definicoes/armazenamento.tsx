@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/definicoes/armazenamento');
+export { StorageSettingsRoute as default } from '../../src/features/settings/presentation/storage_settings_route';

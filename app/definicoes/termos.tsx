@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/definicoes/termos');
+export { TermsRoute as default } from '../../src/features/settings/presentation/legal_web_route';

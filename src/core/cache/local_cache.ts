@@ -112,11 +112,16 @@ export class LocalCache {
   /** Empties the cache for every owner, except the kinds in `KINDS_KEPT_AT_CLEAR`. */
   async clearAll(): Promise<void> {
     try {
-      await this.openingSettled();
-      await this.db.deleteAll(KINDS_KEPT_AT_CLEAR);
+      await this.clearAllChecked();
     } catch {
       // best effort, like every cache operation
     }
+  }
+
+  /** Like `clearAll`, but rejects when the rows could not be deleted. */
+  async clearAllChecked(): Promise<void> {
+    await this.openingSettled();
+    await this.db.deleteAll(KINDS_KEPT_AT_CLEAR);
   }
 
   /** The cipher, opened once; a failed opening is tried again at the next use. */

@@ -1,5 +1,7 @@
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import { rnAppLifecycle } from './app_lifecycle/rn_app_lifecycle';
+import type { AppVersionInfo } from './app_version/app_version';
+import { expoAppVersion } from './app_version/expo_app_version';
 import type { Battery } from './battery/battery';
 import { DeviceBattery } from './battery/expo_battery';
 import type { CameraPermission } from './camera_permission/camera_permission';
@@ -60,6 +62,8 @@ import { createExpoSecureStore } from './secure_store/expo_secure_store';
 import type { SecureStore } from './secure_store/secure_store';
 import { openExpoSqlite } from './sqlite/expo_sqlite';
 import type { SqliteOpener } from './sqlite/sqlite';
+import { expoStorageUsage } from './storage_usage/expo_storage_usage';
+import type { StorageUsage } from './storage_usage/storage_usage';
 import { rnSystemShare } from './system_share/rn_system_share';
 import type { SystemShare } from './system_share/system_share';
 import { expoSystemUi } from './system_ui/expo_system_ui';
@@ -90,6 +94,8 @@ export interface DevicePlatform {
   lifecycle: AppLifecycle;
   imageCache: ImageCache;
   videoCache: MediaFileCache;
+  storageUsage: StorageUsage;
+  appVersion: AppVersionInfo;
   fonts: FontLoader;
   imagePicker: ImagePicker;
   imageClassifier: ImageClassifier;
@@ -132,6 +138,8 @@ export function createDevicePlatform(): DevicePlatform {
     lifecycle: rnAppLifecycle,
     imageCache: expoImageCache,
     videoCache: new DeviceMediaFileCache(VIDEO_CACHE_POLICY),
+    storageUsage: expoStorageUsage,
+    appVersion: expoAppVersion,
     fonts: new ExpoFontLoader(),
     imagePicker: expoImagePicker,
     imageClassifier: createDeviceImageClassifier(),

@@ -1,4 +1,5 @@
 import { rnAppLifecycle } from './app_lifecycle/rn_app_lifecycle';
+import { configAppVersion } from './app_version/config_app_version';
 import { DeviceBattery } from './battery/expo_battery';
 import { webCameraPermission } from './camera_permission/web_camera_permission';
 import { expoClipboard } from './clipboard/expo_clipboard';
@@ -22,6 +23,7 @@ import { AsyncStoragePreferences } from './preferences/async_storage_preferences
 import { WebSecureStore } from './secure_store/web_secure_store';
 import { openExpoSqlite } from './sqlite/expo_sqlite';
 import type { SqliteOpener } from './sqlite/sqlite';
+import { webStorageUsage } from './storage_usage/web_storage_usage';
 import { webSystemShare } from './system_share/web_system_share';
 import { viewShotCapture } from './view_capture/view_shot_capture';
 import { webVoiceAudio } from './voice_audio/web_voice_audio';
@@ -54,6 +56,8 @@ export function createDevicePlatform(): DevicePlatform {
     googleSignIn: createGoogleSignIn(),
     lifecycle: rnAppLifecycle,
     imageCache: expoImageCache,
+    storageUsage: webStorageUsage,
+    appVersion: configAppVersion,
     imageClassifier: createWebImageClassifier(),
     imagePicker: expoImagePicker,
     fonts: new ExpoFontLoader(),

@@ -1,4 +1,5 @@
 import { MemoryAppLifecycle } from './app_lifecycle/memory_app_lifecycle';
+import { MemoryAppVersion } from './app_version/memory_app_version';
 import { MemoryBattery } from './battery/memory_battery';
 import { MemoryCameraPermission } from './camera_permission/memory_camera_permission';
 import { MemoryClipboard } from './clipboard/memory_clipboard';
@@ -31,6 +32,7 @@ import { MemoryQuickActions } from './quick_actions/memory_quick_actions';
 import { MemoryScreenCapture } from './screen_capture/memory_screen_capture';
 import { MemorySecureStore } from './secure_store/memory_secure_store';
 import { unavailableSqlite } from './sqlite/memory_sqlite';
+import { MemoryStorageUsage } from './storage_usage/memory_storage_usage';
 import { MemorySystemShare } from './system_share/memory_system_share';
 import { MemorySystemUi } from './system_ui/memory_system_ui';
 import { globalStreamingFetch } from './update_files/global_streaming_fetch';
@@ -68,6 +70,8 @@ export function createMemoryDevicePlatform(overrides: Partial<DevicePlatform> = 
     lifecycle: new MemoryAppLifecycle(),
     imageCache: new MemoryImageCache(),
     videoCache: new MemoryMediaFileCache(),
+    storageUsage: new MemoryStorageUsage(),
+    appVersion: new MemoryAppVersion(),
     fonts: new MemoryFontLoader(),
     imagePicker: new MemoryImagePicker(),
     imageClassifier: createMemoryImageClassifier(),

@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 import type { InAppWebViewProps } from './in_app_web_view_props';
 
 /** The device's web view. */
-export function InAppWebView({ url, onNavigation, onProgress }: InAppWebViewProps) {
+export function InAppWebView({ url, onNavigation, onProgress, onLoadError }: InAppWebViewProps) {
   return (
     <WebView
       source={{ uri: url }}
@@ -13,6 +13,8 @@ export function InAppWebView({ url, onNavigation, onProgress }: InAppWebViewProp
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => onNavigation(request.url)}
       onLoadProgress={(e) => onProgress(Math.round(e.nativeEvent.progress * 100))}
+      // only the main frame's failures reach onError
+      onError={() => onLoadError?.()}
       geolocationEnabled={false}
       allowsProtectedMedia={false}
       allowFileAccess={false}

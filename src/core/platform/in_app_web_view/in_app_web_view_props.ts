@@ -10,6 +10,11 @@ export interface InAppWebViewProps {
   /** Loading progress, 0 to 100. */
   onProgress(percent: number): void;
   /**
+   * The page itself could not be loaded (no connection, a host that does not resolve); errors of
+   * its images or scripts are not reported. The web preview's frame cannot tell, and never calls it.
+   */
+  onLoadError?(): void;
+  /**
    * The one origin that may use the camera and the microphone. On the device the web view itself
    * grants those two (and nothing else) to the page it shows, which the navigation rule keeps on
    * the session's host.

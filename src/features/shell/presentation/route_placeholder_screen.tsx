@@ -9,16 +9,7 @@ import { usePalette } from '../../../core/theme/use_palette';
 /** The pages that later parts of the app provide, by the title their app bar shows meanwhile. */
 export const PLACEHOLDER_TITLES = {
   '/community/:id/manage': 'Gerir comunidade',
-  '/definicoes/ajuda': 'Ajuda',
-  '/definicoes/aparencia': 'Aparência',
-  '/definicoes/armazenamento': 'Armazenamento e dados',
   '/definicoes/atualizacao': 'Atualização da app',
-  '/definicoes/cookies': 'Política de Cookies',
-  '/definicoes/eliminar-dados': 'Eliminar dados',
-  '/definicoes/novidades': 'Novidades',
-  '/definicoes/privacidade-politica': 'Política de Privacidade',
-  '/definicoes/sobre': 'Sobre',
-  '/definicoes/termos': 'Termos de Serviço',
   '/stories/create': 'Novo story',
 } as const satisfies Partial<Record<RoutePath, string>>;
 
