@@ -1,0 +1,3 @@
+export const UpdateSheet = {
+  async show(): Promise<void> {},
+};
