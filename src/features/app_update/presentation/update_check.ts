@@ -1,5 +1,5 @@
 import type { UpdateController } from '../data/update_controller';
-import { UpdateSheet } from './update_sheet';
+import { showUpdateSheet } from './update_sheet';
 
 // once per process: a second shell never checks again
 let updateChecked = false;
@@ -12,5 +12,5 @@ export async function maybeCheckUpdate(update: UpdateController, mounted: () => 
   const check = update.check;
   if (!mounted() || !check || !update.shouldNag) return;
   if (update.stage === 'readyToInstall' && !update.blocking) return;
-  await UpdateSheet.show();
+  await showUpdateSheet(update);
 }
