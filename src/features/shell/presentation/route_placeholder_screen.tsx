@@ -14,7 +14,6 @@ export const PLACEHOLDER_TITLES = {
   '/definicoes/ajuda': 'Ajuda',
   '/definicoes/aparencia': 'Aparência',
   '/definicoes/armazenamento': 'Armazenamento e dados',
-  '/definicoes/atualizacao': 'Atualização da app',
   '/definicoes/cookies': 'Política de Cookies',
   '/definicoes/eliminar-dados': 'Eliminar dados',
   '/definicoes/novidades': 'Novidades',

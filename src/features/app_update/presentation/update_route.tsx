@@ -1,0 +1,10 @@
+import { useApp } from '../../../core/app/app_services';
+import { useViewModel } from '../../../core/notifier/use_view_model';
+import { installedVersion } from '../../../core/platform/app_version/app_version';
+import { UpdateScreen, UpdateScreenModel } from './update_screen';
+
+export function UpdateRoute() {
+  const app = useApp();
+  const model = useViewModel(() => new UpdateScreenModel(app.update, installedVersion), [app]);
+  return <UpdateScreen model={model} onBack={() => app.navigator.back()} />;
+}
