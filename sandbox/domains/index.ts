@@ -7,6 +7,7 @@ import { accountSettings } from './account_settings.ts';
 import { accountStanding } from './account_standing.ts';
 import { ads } from './ads.ts';
 import { appCore } from './app_core.ts';
+import { appUpdates } from './app_updates.ts';
 import { boosts } from './boosts.ts';
 import { chatDeals } from './chat_deals.ts';
 import { communities } from './communities.ts';
@@ -67,4 +68,5 @@ export const DOMAINS: readonly Domain[] = [
   ads,
   notifications,
   generatedImages,
+  appUpdates,
 ];

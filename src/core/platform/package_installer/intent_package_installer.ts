@@ -8,6 +8,7 @@ const PACKAGE_MIME = 'application/vnd.android.package-archive';
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 const FLAG_ACTIVITY_NEW_TASK = 0x10000000;
 const APP_ID = 'com.orvendi.zuvamo';
+const STARTED_AFTER_MS = 1000;
 
 const fileAt = (path: string) => new File(path.includes('://') ? path : `file://${path}`);
 
@@ -29,11 +30,21 @@ export const intentPackageInstaller: PackageInstaller = {
   async install(path) {
     const file = fileAt(path);
     if (!file.exists) throw new Error('the package is missing');
-    await startActivityAsync('android.intent.action.VIEW', {
+    const started = startActivityAsync('android.intent.action.VIEW', {
       data: file.contentUri,
       type: PACKAGE_MIME,
       flags: FLAG_GRANT_READ_URI_PERMISSION | FLAG_ACTIVITY_NEW_TASK,
     });
+    // the launcher answers when the installer closes, which a replaced app never hears: a refusal
+    // comes at once, so a call still pending after a moment means the installer is up
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const pending = new Promise<void>((resolve) => (timer = setTimeout(resolve, STARTED_AFTER_MS)));
+    started.catch(() => undefined);
+    try {
+      await Promise.race([started.then(() => undefined), pending]);
+    } finally {
+      clearTimeout(timer);
+    }
   },
   async usableSpace() {
     try {

@@ -40,6 +40,9 @@ export const expoUpdateFiles: UpdateFiles = {
       },
     };
   },
+  async sha256Hex(path) {
+    return fileAt(path).digest('SHA-256');
+  },
   async *read(path) {
     const handle = fileAt(path).open(FileMode.ReadOnly);
     try {

@@ -20,6 +20,8 @@ export interface UpdateFiles {
   openWriter(path: string, append: boolean): Promise<UpdateFileWriter>;
   /** The file's bytes in chunks, never all at once. */
   read(path: string): AsyncIterable<Uint8Array>;
+  /** The file's SHA-256 as hex, where the platform works it out natively (far faster than script). */
+  sha256Hex?(path: string): Promise<string>;
 }
 
 export function fileNameOf(path: string): string {

@@ -280,6 +280,8 @@ export class AppUpdater {
     const want = expected?.trim().toLowerCase();
     if (!want || !DIGEST.test(want)) return false;
     try {
+      const native = (await this.deps.files.sha256Hex?.(path).catch(() => null))?.toLowerCase();
+      if (native && DIGEST.test(native)) return native === want;
       const hash = sha256.create();
       for await (const chunk of this.deps.files.read(path)) hash.update(chunk);
       return bytesToHex(hash.digest()) === want;
