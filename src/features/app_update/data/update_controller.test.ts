@@ -340,7 +340,7 @@ describe('UpdateController', () => {
     server.manifest = { ...server.manifest, sha256: '0'.repeat(64) };
     await c.refresh();
     await c.start();
-    expect([c.stage, c.message]).toEqual(['error', VERIFY_FAILED]);
+    expect([c.stage, c.message, c.downloaded]).toEqual(['error', VERIFY_FAILED, 0]);
     expect(device.files.files.has('/cache/zuvamo-2.apk')).toBe(false);
   });
 

@@ -305,7 +305,9 @@ export class UpdateController extends ChangeNotifier {
       if (e instanceof UpdateTransferError) {
         this.stopDownload(this.online ? 'failed' : 'noNetwork', silent ? null : TRANSFER_FAILED);
       } else if (e instanceof UpdateFailure && e.message !== INCOMPLETE_TRANSFER) {
-        // a package refused by its digest is told even to a silent download
+        // a package refused by its digest is gone from the disk, and is told even to a silent download
+        this.downloaded = await updater.downloadedBytes(info.versionCode);
+        if (this.cancel !== token || this.isDisposed) return;
         this.stopDownload('failed', e.message);
       } else {
         this.stopDownload('failed', silent ? null : DOWNLOAD_FAILED);
