@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/definicoes/atualizacao');
+export { UpdateRoute as default } from '../../src/features/app_update/presentation/update_route';

@@ -21,7 +21,7 @@ import { InteractionStore } from '../core/social/interaction_store';
 import { ActionOutbox } from '../core/sync/action_outbox';
 import { Telemetry } from '../core/telemetry/telemetry';
 import { ThemeController } from '../core/theme/theme_controller';
-import { UpdateController } from '../features/app_update/presentation/update_controller';
+import { UpdateController } from '../features/app_update/data/update_controller';
 import { AuthRepository } from '../features/auth/data/auth_repository';
 import { AuthViewModel } from '../features/auth/presentation/auth_view_model';
 import { BiometricLock } from '../features/auth/presentation/biometric_lock';

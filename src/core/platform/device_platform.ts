@@ -42,6 +42,8 @@ import { expoImagePicker } from './image_picker/expo_image_picker';
 import type { ImagePicker } from './image_picker/image_picker';
 import { expoIncomingLinks } from './incoming_links/expo_incoming_links';
 import type { IncomingLinks } from './incoming_links/incoming_links';
+import { expoLocalNotifications } from './local_notifications/expo_local_notifications';
+import type { LocalNotifications } from './local_notifications/local_notifications';
 import { DeviceMediaFileCache } from './media_file_cache/expo_media_file_cache';
 import { type MediaFileCache, VIDEO_CACHE_POLICY } from './media_file_cache/media_file_cache';
 import { expoMediaLibrary } from './media_library/expo_media_library';
@@ -119,6 +121,7 @@ export interface DevicePlatform {
   updateFiles: UpdateFiles;
   packageInstaller: PackageInstaller;
   streamingFetch: StreamingFetch;
+  localNotifications: LocalNotifications;
 }
 
 export function createDevicePlatform(): DevicePlatform {
@@ -163,5 +166,6 @@ export function createDevicePlatform(): DevicePlatform {
     updateFiles: expoUpdateFiles,
     packageInstaller: intentPackageInstaller,
     streamingFetch: expoStreamingFetch,
+    localNotifications: expoLocalNotifications,
   };
 }

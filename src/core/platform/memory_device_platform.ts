@@ -22,6 +22,7 @@ import { MemoryImageCache } from './image_cache/memory_image_cache';
 import { createMemoryImageClassifier } from './image_classifier/memory_image_classifier';
 import { MemoryImagePicker } from './image_picker/memory_image_picker';
 import { MemoryIncomingLinks } from './incoming_links/memory_incoming_links';
+import { MemoryLocalNotifications } from './local_notifications/memory_local_notifications';
 import { MemoryMediaFileCache } from './media_file_cache/memory_media_file_cache';
 import { MemoryMediaLibrary } from './media_library/memory_media_library';
 import { MemoryOutboxFiles } from './outbox_files/memory_outbox_files';
@@ -95,6 +96,7 @@ export function createMemoryDevicePlatform(overrides: Partial<DevicePlatform> = 
     updateFiles: new MemoryUpdateFiles(),
     packageInstaller: new MemoryPackageInstaller(),
     streamingFetch: globalStreamingFetch,
+    localNotifications: new MemoryLocalNotifications(),
     ...overrides,
   };
 }

@@ -1,4 +1,5 @@
-import { type UpdateController, UpdateSheet } from './update_controller';
+import type { UpdateController } from '../data/update_controller';
+import { showUpdateSheet } from './update_sheet';
 
 // once per process: a second shell never checks again
 let updateChecked = false;
@@ -8,8 +9,8 @@ export async function maybeCheckUpdate(update: UpdateController, mounted: () => 
   if (updateChecked) return;
   updateChecked = true;
   await update.init();
-  const check = update.lastCheck;
+  const check = update.check;
   if (!mounted() || !check || !update.shouldNag) return;
   if (update.stage === 'readyToInstall' && !update.blocking) return;
-  await UpdateSheet.show();
+  await showUpdateSheet(update);
 }

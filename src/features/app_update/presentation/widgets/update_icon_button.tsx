@@ -9,7 +9,7 @@ import { useAnimationsDisabled } from '../../../../core/theme/motion_settings';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { CountBadge } from '../../../../shared/ui/count_badge';
 import { nativeDriver } from '../../../../shared/ui/fade_in';
-import { UpdateController } from '../update_controller';
+import { UpdateController } from '../../data/update_controller';
 
 const ARROW_MS = 900;
 const RING = 22;
@@ -25,7 +25,7 @@ export function UpdateIconButton({
 }) {
   const palette = usePalette();
   // a blocking update keeps its sheet on screen, so the bar has nothing to add
-  const shown = useNotifierValue(controller, (c) => c.lastCheck !== null && c.stage !== 'idle' && !c.blocking);
+  const shown = useNotifierValue(controller, (c) => c.check !== null && c.stage !== 'idle' && !c.blocking);
   const stage = useNotifierValue(controller, (c) => c.stage);
   const progress = useNotifierValue(controller, (c) => c.progress);
   if (!shown) return null;
