@@ -1,6 +1,6 @@
 // The background upload in its own context: a fresh backend client over the app's stored
 // session and queue, against the sandbox.
-import { BUYER } from '../../sandbox/seed.ts';
+import { BUYER, SELLER } from '../../sandbox/seed.ts';
 import { withSandbox } from '../../sandbox/test_support.ts';
 import { SecureSessionStorage } from '../../src/core/auth/secure_session_storage';
 import { backgroundUploadOver, UPLOAD_TASK_NAME, UploadWorker } from '../../src/core/background/upload_worker';
@@ -46,6 +46,7 @@ async function device(signIn: boolean) {
   return { outbox, files, preferences, work, worker, upload, supabase, run: () => work.run(UPLOAD_TASK_NAME) };
 }
 
+type Device = Awaited<ReturnType<typeof device>>;
 const stories = () => ctx.sb.state.db.rows('stories');
 
 it('asks for one pending task however many stories are queued, and sends them with their media', async () => {
@@ -68,11 +69,18 @@ it('asks for one pending task however many stories are queued, and sends them wi
 });
 
 it.each([
-  ['without a session', false, 1],
-  ['with an empty queue', true, 0],
-])('reports success at once %s', async (_n, signIn, queued) => {
-  const d = await device(signIn);
+  ['without a session', 1, async (d: Device) => void (await d.supabase.auth.signOut({ scope: 'local' }))],
+  ['with an empty queue', 0, async () => {}],
+  [
+    "with another user's session, whose stories these are not",
+    1,
+    async (d: Device) =>
+      void (await d.supabase.auth.signInWithPassword({ email: SELLER.email, password: SELLER.password })),
+  ],
+])('reports success at once %s', async (_n, queued, then) => {
+  const d = await device(true);
   for (let i = 0; i < queued; i++) await d.outbox.enqueue({ kind: 'text', text: 'x' });
+  await then(d);
   expect(await d.run()).toBe(true);
   expect(stories()).toEqual([]);
   await d.worker.dispose();
