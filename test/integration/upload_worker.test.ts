@@ -47,13 +47,14 @@ async function device(signIn: boolean) {
 }
 
 type Device = Awaited<ReturnType<typeof device>>;
-const stories = () => ctx.sb.state.db.rows('stories');
+// the stories the app sent, beside the seeded ones
+const stories = () => ctx.sb.state.db.rows('stories').filter((r) => r.payload !== null);
 
 it('asks for one pending task however many stories are queued, and sends them with their media', async () => {
   const d = await device(true);
   d.files.put('/dcim/IMG_7.jpg', 'jpeg');
   await d.outbox.enqueue({ kind: 'photo', caption: 'Capulanas novas' }, '/dcim/IMG_7.jpg');
-  await d.outbox.enqueue({ kind: 'text', text: 'Promoção' });
+  await d.outbox.enqueue({ kind: 'text', mediaType: 'text', caption: 'Promoção' });
   expect([...d.work.pending]).toEqual([UPLOAD_TASK_NAME]);
   expect(d.work.scheduleCalls).toBe(2);
 
@@ -79,7 +80,7 @@ it.each([
   ],
 ])('reports success at once %s', async (_n, queued, then) => {
   const d = await device(true);
-  for (let i = 0; i < queued; i++) await d.outbox.enqueue({ kind: 'text', text: 'x' });
+  for (let i = 0; i < queued; i++) await d.outbox.enqueue({ kind: 'text', mediaType: 'text', caption: 'x' });
   await then(d);
   expect(await d.run()).toBe(true);
   expect(stories()).toEqual([]);
@@ -88,7 +89,7 @@ it.each([
 
 it('reports failure while a story waits, and success once a later run sends it', async () => {
   const d = await device(true);
-  await d.outbox.enqueue({ kind: 'text', text: 'Olá' });
+  await d.outbox.enqueue({ kind: 'text', mediaType: 'text', caption: 'Olá' });
   ctx.sb.addFault({ path: '/api/stories', kind: 'status', status: 502 });
   expect(await d.run()).toBe(false);
   expect(d.work.pending.size).toBe(1);
@@ -99,7 +100,7 @@ it('reports failure while a story waits, and success once a later run sends it',
 
 it('keeps one story when the app and the task both send it', async () => {
   const d = await device(true);
-  await d.outbox.enqueue({ kind: 'text', text: 'Uma vez só' });
+  await d.outbox.enqueue({ kind: 'text', mediaType: 'text', caption: 'Uma vez só' });
   // a task that ran before the app saw its removal sends the same entry again
   const stored = d.preferences.entries.get(STORY_OUTBOX_KEY)!;
   await d.outbox.process();
@@ -111,7 +112,7 @@ it('keeps one story when the app and the task both send it', async () => {
 
 it("uses the running app's client while the app is alive, and makes none of its own", async () => {
   const d = await device(true);
-  await d.outbox.enqueue({ kind: 'text', text: 'Com a app aberta' });
+  await d.outbox.enqueue({ kind: 'text', mediaType: 'text', caption: 'Com a app aberta' });
   d.upload.attachAppClient(d.supabase);
   const own = jest.spyOn(d.worker, '_ensureSupabase');
   expect(await d.run()).toBe(true);
