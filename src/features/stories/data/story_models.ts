@@ -1,0 +1,172 @@
+import { intOf, isJsonMap, type JsonMap, MalformedJson, textForm, textOf } from '../../../shared/data/json_fields';
+
+// the REST API writes camelCase keys, table rows snake_case; null counts as absent
+const either = (map: JsonMap, camel: string, snake: string): unknown => map[camel] ?? map[snake];
+
+// an id left out would become "undefined" in a path or a key
+function idOf(value: unknown, what: string, key: string): string {
+  if (value === undefined || value === null) throw new MalformedJson(`${what}.${key}: missing`);
+  return textForm(value);
+}
+
+const VIDEO_AT_END = /\.(mp4|webm|mov)(\?|$)/i;
+const VIDEO_SUFFIX = /\.(mp4|webm|mov)(\?.*)?$/i;
+
+/** One story. */
+export class StoryItem {
+  constructor(
+    readonly id: string,
+    readonly mediaUrl: string | null,
+    /** "text", "image" or "video", as the story was created. */
+    readonly mediaType: string | null,
+    readonly caption: string | null,
+    /** A text story's CSS gradient. */
+    readonly background: string | null,
+    readonly textColor: string | null,
+    /** The badge's id in the editor's badge table. */
+    readonly badge: string | null,
+    /** The signed-in user's own like, as the server holds it. */
+    readonly liked: boolean = false,
+    readonly viewed: boolean = false,
+  ) {}
+
+  static fromMap(map: JsonMap): StoryItem {
+    const w = 'StoryItem';
+    const reaction = textOf(map.reaction, w, 'reaction');
+    return new StoryItem(
+      idOf(map.id, w, 'id'),
+      textOf(either(map, 'mediaUrl', 'media_url'), w, 'mediaUrl'),
+      textOf(either(map, 'mediaType', 'media_type'), w, 'mediaType'),
+      textOf(map.caption, w, 'caption'),
+      textOf(map.background, w, 'background'),
+      textOf(either(map, 'textColor', 'text_color'), w, 'textColor'),
+      textOf(map.badge, w, 'badge'),
+      map.liked === true || (reaction !== null && reaction !== ''),
+      map.viewed === true,
+    );
+  }
+
+  withLiked(liked: boolean): StoryItem {
+    return new StoryItem(
+      this.id,
+      this.mediaUrl,
+      this.mediaType,
+      this.caption,
+      this.background,
+      this.textColor,
+      this.badge,
+      liked,
+      this.viewed,
+    );
+  }
+}
+
+/** The stories of one author, in showing order. */
+export class StoryGroup {
+  constructor(
+    readonly authorId: string,
+    readonly authorName: string,
+    readonly authorAvatarUrl: string | null,
+    /** The picture (or video) on the group's card in the stories bar. */
+    readonly coverUrl: string | null,
+    /** The signed-in user has seen every item. */
+    readonly allSeen: boolean,
+    readonly official: boolean,
+    readonly stories: readonly StoryItem[],
+  ) {}
+
+  static fromMap(map: JsonMap): StoryGroup {
+    const w = 'StoryGroup';
+    textOf(either(map, 'authorUsername', 'author_username'), w, 'authorUsername');
+    textOf(either(map, 'coverBackground', 'cover_background'), w, 'coverBackground');
+    const stories = map.stories;
+    if (stories !== undefined && stories !== null && !Array.isArray(stories))
+      throw new MalformedJson(`${w}.stories: expected a list`);
+    return new StoryGroup(
+      idOf(either(map, 'authorId', 'author_id'), w, 'authorId'),
+      textOf(either(map, 'authorName', 'author_name'), w, 'authorName', ''),
+      textOf(either(map, 'authorAvatarUrl', 'author_avatar_url'), w, 'authorAvatarUrl'),
+      textOf(either(map, 'coverUrl', 'cover_url'), w, 'coverUrl'),
+      either(map, 'allSeen', 'all_seen') === true,
+      map.official === true,
+      (stories ?? []).filter(isJsonMap).map(StoryItem.fromMap),
+    );
+  }
+
+  get coverIsVideo(): boolean {
+    return this.coverUrl !== null && VIDEO_AT_END.test(this.coverUrl);
+  }
+
+  /** The still the media host serves for a video cover; none for a picture. */
+  get coverPosterUrl(): string | null {
+    return this.coverIsVideo ? this.coverUrl!.replace(VIDEO_SUFFIX, '.jpg') : null;
+  }
+
+  withStories(stories: readonly StoryItem[]): StoryGroup {
+    return new StoryGroup(
+      this.authorId,
+      this.authorName,
+      this.authorAvatarUrl,
+      this.coverUrl,
+      this.allSeen,
+      this.official,
+      stories,
+    );
+  }
+}
+
+/** One person who viewed an own story. */
+export class StoryViewerInfo {
+  constructor(
+    readonly id: string,
+    readonly fullName: string | null,
+    readonly username: string | null,
+    readonly avatarUrl: string | null,
+    /** Present when the viewer liked the story. */
+    readonly reaction: string | null,
+  ) {}
+
+  static fromMap(map: JsonMap): StoryViewerInfo {
+    const w = 'StoryViewerInfo';
+    return new StoryViewerInfo(
+      idOf(map.id, w, 'id'),
+      textOf(map.fullName, w, 'fullName'),
+      textOf(map.username, w, 'username'),
+      textOf(map.avatarUrl, w, 'avatarUrl'),
+      textOf(map.reaction, w, 'reaction'),
+    );
+  }
+
+  get displayName(): string {
+    if (this.fullName !== null && this.fullName.trim() !== '') return this.fullName;
+    return this.username ?? 'Utilizador';
+  }
+}
+
+export interface StoryLikeResult {
+  count: number;
+  reaction: string | null;
+}
+
+export interface StoryViewersResult {
+  likeCount: number;
+  viewCount: number;
+  viewers: StoryViewerInfo[];
+}
+
+export function likeResultOf(map: JsonMap): StoryLikeResult {
+  const w = 'StoryLike';
+  return { count: intOf(map.count, w, 'count', 0), reaction: textOf(map.reaction, w, 'reaction') };
+}
+
+export function viewersResultOf(map: JsonMap): StoryViewersResult {
+  const w = 'StoryViewers';
+  const list = map.viewers;
+  if (list !== undefined && list !== null && !Array.isArray(list))
+    throw new MalformedJson(`${w}.viewers: expected a list`);
+  return {
+    likeCount: intOf(map.likeCount, w, 'likeCount', 0),
+    viewCount: intOf(map.viewCount, w, 'viewCount', 0),
+    viewers: (list ?? []).filter(isJsonMap).map(StoryViewerInfo.fromMap),
+  };
+}
