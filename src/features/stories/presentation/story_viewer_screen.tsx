@@ -25,6 +25,7 @@ import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { showSnack } from '../../../shared/ui/snack_host';
 import type { SponsoredStory } from '../../ads/data/ads_models';
+import { colorToHex, findBadge, type StoryBadge } from '../data/story_editor_data';
 import type { StoryGroup, StoryItem, StoryViewersResult } from '../data/story_models';
 import { itemKind, type StoryViewerViewModel } from './story_viewer_view_model';
 
@@ -51,12 +52,10 @@ const initial = (name: string) => (name.trim() === '' ? '?' : [...name.trim()][0
 
 export interface StoryViewerScreenProps {
   model: StoryViewerViewModel;
-  /** Looks a badge id up in the editor's table; none when it names no badge. */
-  badge?(id: string | null): { label: string; color: string } | null;
 }
 
 /** The full-screen player of stories. */
-export function StoryViewerScreen({ model, badge }: StoryViewerScreenProps) {
+export function StoryViewerScreen({ model }: StoryViewerScreenProps) {
   useNotifier(model);
   const insets = useSafeAreaInsets();
   const [width, setWidth] = useState(1);
@@ -85,6 +84,7 @@ export function StoryViewerScreen({ model, badge }: StoryViewerScreenProps) {
   );
 
   const page = model.page;
+  const badge = findBadge(model.item?.badge);
   return (
     <View
       style={styles.page}
@@ -114,9 +114,7 @@ export function StoryViewerScreen({ model, badge }: StoryViewerScreenProps) {
               <ItemView model={model} item={model.item} />
             ) : null}
           </Pressable>
-          {model.item && badge?.(model.item.badge) && (
-            <BadgePill badge={badge(model.item.badge)!} top={insets.top + 56} />
-          )}
+          {badge && <BadgePill badge={badge} top={insets.top + 56} />}
           <View style={[styles.top, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
             <ProgressBars model={model} />
             <Header model={model} />
@@ -263,9 +261,9 @@ function SponsoredCard({ ad }: { ad: SponsoredStory }) {
   );
 }
 
-function BadgePill({ badge, top }: { badge: { label: string; color: string }; top: number }) {
+function BadgePill({ badge, top }: { badge: StoryBadge; top: number }) {
   return (
-    <View style={[styles.badge, { top, backgroundColor: badge.color }]} pointerEvents="none">
+    <View style={[styles.badge, { top, backgroundColor: colorToHex(badge.color) }]} pointerEvents="none">
       <Text style={styles.badgeText}>{badge.label}</Text>
     </View>
   );
