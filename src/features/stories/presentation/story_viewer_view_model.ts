@@ -467,7 +467,7 @@ export class StoryViewerViewModel extends SnackNotifier {
     this.deps.trackAds([adEvent(page.ad, 'click')]).catch(() => {
       // ad events are best effort
     });
-    this.setHeld(true);
+    // the product page covers the viewer, which pauses it until it is shown again
     this.deps.openProduct(page.ad.productId);
   }
 
