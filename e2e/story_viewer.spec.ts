@@ -1,6 +1,6 @@
-import { expect, type Page, SELLER, signIn, test } from './fixtures';
+import { confirmSheet, expect, type Page, SELLER, signIn, test } from './fixtures';
 
-const bars = (page: Page, n: number) => page.getByLabel(`Story ${n} de 3`);
+const bars = (page: Page, n: number, of = 3) => page.getByLabel(`Story ${n} de ${of}`);
 
 /** A tap on the right part of the page, which moves on. */
 async function tapNext(page: Page): Promise<void> {
@@ -42,6 +42,30 @@ test('the buyer watches the seller stories, likes one, replies, and finds her li
   await expect(bars(page, 2)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Gostei' })).toBeVisible();
 
+  // after the seller's last story the next author's begin
+  await tapNext(page);
+  await expect(bars(page, 3)).toBeVisible();
+  await tapNext(page);
+  await expect(page.getByText('Carlos Nhantumbo')).toHaveCount(0);
   await page.getByRole('button', { name: 'Fechar' }).click();
   await expect(page).not.toHaveURL(/\/stories\//);
+});
+
+test('the seller sees who viewed his story and deletes it', async ({ page }) => {
+  await signIn(page, SELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto(`/stories/${SELLER.id}`);
+  await expect(page.getByPlaceholder('Enviar mensagem…')).toHaveCount(0);
+  await page.getByRole('button', { name: '2 visualizações 1' }).click();
+  await expect(page.getByText('Ana Machava')).toBeVisible();
+  // a tap above the sheet closes it
+  await page.mouse.click(20, 20);
+  await expect(page.getByText('Ana Machava')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Mais' }).click();
+  await page.getByRole('menuitem', { name: 'Apagar' }).click();
+  await confirmSheet(page, 'Apagar story?', 'Apagar');
+  await expect(page).not.toHaveURL(/\/stories\//);
+  await page.goto(`/stories/${SELLER.id}`);
+  await expect(bars(page, 1, 2)).toBeVisible();
 });
