@@ -184,7 +184,7 @@ function ItemView({ model, item }: { model: StoryViewerViewModel; item: StoryIte
         model={model}
         gen={gen}
         url={item.mediaUrl!}
-        playing={model.running}
+        playing={model.playing}
         ready={model.mediaReady && !model.mediaFailed}
       />
     );

@@ -280,6 +280,23 @@ describe('the author', () => {
   });
 });
 
+describe('the report', () => {
+  it('keeps a video playing behind the report sheet while its clock stands', async () => {
+    const { vm, deps } = setup([group('carlos', [video('v1')])]);
+    const sheet = deferred<boolean>();
+    deps.report.mockReturnValueOnce(sheet.promise);
+    vm.start();
+    await flush();
+    vm.videoReady(vm.gen, 10_000);
+    const reporting = vm.report();
+    expect(deps.report).toHaveBeenCalledWith('carlos');
+    expect([vm.running, vm.playing]).toEqual([false, true]);
+    sheet.resolve(true);
+    await reporting;
+    expect(vm.running).toBe(true);
+  });
+});
+
 describe('sponsored cards', () => {
   const feed = () => ['a', 'b', 'c', 'd'].map((id) => group(id, [text(`${id}1`)]));
   const impressions = (deps: { trackAds: jest.Mock }) =>

@@ -148,6 +148,11 @@ export class StoryViewerViewModel extends SnackNotifier {
     return this.runningSince !== null;
   }
 
+  /** Whether a video plays: as the clock runs, and on behind the report sheet, which only stops the clock. */
+  get playing(): boolean {
+    return this.running || (this.sheet === 'report' && this.mediaReady && !this.held && this.shown);
+  }
+
   /** The current item's progress, 0 to 1. */
   progress(): number {
     const elapsed = this.elapsedMs + (this.runningSince === null ? 0 : this.now - this.runningSince);
