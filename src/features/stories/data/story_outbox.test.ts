@@ -267,6 +267,13 @@ describe('StoryOutbox.process', () => {
     expect(s.stored().map((e) => e.payload.n)).toEqual([2]);
   });
 
+  it('tells the composer whether the device is offline now', async () => {
+    const s = setup();
+    expect(await s.outbox.isOffline).toBe(false);
+    s.connectivity.set(['none']);
+    expect(await s.outbox.isOffline).toBe(true);
+  });
+
   it('runs at start and on every change to a connected state', async () => {
     const s = await queued(1);
     s.repo.answers = [offline()];

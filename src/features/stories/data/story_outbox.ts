@@ -190,6 +190,11 @@ export class StoryOutbox {
     });
   }
 
+  /** True when the device has no connection now: the composer queues the story instead of sending it. */
+  get isOffline(): Promise<boolean> {
+    return this.connectivity.current().then((types) => !isConnected(types));
+  }
+
   /** The signed-in user's entries that will not be tried again by themselves. */
   async setAsideEntries(): Promise<StoryOutboxEntry[]> {
     const me = await this.repository.currentUserId();
