@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithTheme } from '../../../../test/support/render_with_theme';
+import { StoryGroup, StoryItem } from '../data/story_models';
+import { captionColor, gradientColors, StoryViewerScreen } from './story_viewer_screen';
+import { type StoryViewerDeps, StoryViewerViewModel } from './story_viewer_view_model';
+
+const text = (id: string, caption: string) =>
+  new StoryItem(id, null, 'text', caption, 'linear-gradient(135deg, #2563eb 0%, #06b6d4 100%)', null, 'novo');
+const carlos = new StoryGroup('carlos', 'Carlos Nhantumbo', null, null, false, false, [
+  text('s1', 'Capulanas novas'),
+  text('s2', 'Chegaram cestos'),
+]);
+
+const shown: StoryViewerViewModel[] = [];
+// the progress bar animates on the clock: a frozen clock keeps its frames inside the test's acts
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  shown.splice(0).forEach((m) => m.dispose());
+  jest.useRealTimers();
+});
+
+async function show(me: string) {
+  const deps: StoryViewerDeps = {
+    source: {
+      feed: jest.fn(async () => [carlos]),
+      authorGroup: jest.fn(async () => null),
+      markViewed: jest.fn(async () => undefined),
+      react: jest.fn(async (_id: string, liked?: boolean) => ({ count: 1, reaction: liked ? 'like' : null })),
+      reply: jest.fn(async () => null),
+      viewers: jest.fn(async () => ({ viewCount: 1, likeCount: 2, viewers: [] })),
+      delete: jest.fn(async () => undefined),
+    },
+    sponsored: async () => [],
+    trackAds: async () => undefined,
+    track: jest.fn(),
+    dwell: () => ({ stopAndSend: () => undefined }),
+    invalidateStories: jest.fn(async () => undefined),
+    prefetch: () => undefined,
+    report: jest.fn(async () => false),
+    openProduct: () => undefined,
+    close: jest.fn(),
+  };
+  const model = new StoryViewerViewModel('carlos', me, deps);
+  shown.push(model);
+  await renderWithTheme(<StoryViewerScreen model={model} />);
+  await act(async () => {
+    model.start();
+    for (let i = 0; i < 5 && model.loading; i++) await Promise.resolve();
+  });
+  return { model, deps };
+}
+
+describe('the story viewer page', () => {
+  it('lets a viewer move on, like and reach the report, with the badge of the item', async () => {
+    const { deps } = await show('ana');
+    expect(screen.getByText('Capulanas novas')).toBeOnTheScreen();
+    expect(screen.getByText('NOVO')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Story 1 de 2')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByLabelText('Story'), { nativeEvent: { locationX: 0 } }));
+    expect(screen.getByText('Capulanas novas')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByLabelText('Story'), { nativeEvent: { locationX: 10 } }));
+    expect(screen.getByText('Chegaram cestos')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByLabelText('Gostar')));
+    expect(screen.getByLabelText('Gostei')).toBeOnTheScreen();
+    expect(deps.source.react).toHaveBeenCalledWith('s2', true);
+    expect(screen.getByPlaceholderText('Enviar mensagem…')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByLabelText('Mais')));
+    const entryDenunciar = await screen.findByText('Denunciar');
+    await act(async () => fireEvent.press(entryDenunciar));
+    expect(deps.report).toHaveBeenCalledWith('carlos');
+  });
+
+  it('shows the author the views and deletes after the confirmation', async () => {
+    const { deps } = await show('carlos');
+    expect(await screen.findByText('1 visualização')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Enviar mensagem…')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByLabelText('Mais')));
+    const entryApagar = await screen.findByText('Apagar');
+    await act(async () => fireEvent.press(entryApagar));
+    expect(screen.getByText('Apagar story?')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getAllByText('Apagar').at(-1)!));
+    expect(deps.source.delete).toHaveBeenCalledWith('s1');
+    expect(deps.close).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('the colours of a text story', () => {
+  it.each([
+    ['linear-gradient(135deg, #F97316 0%, #db2777 100%)', ['#f97316', '#db2777']],
+    ['linear-gradient(135deg, #f97316 0%)', ['#E0243B', '#8B1026']],
+    [null, ['#E0243B', '#8B1026']],
+  ])('%s', (css, colors) => expect(gradientColors(css)).toEqual(colors));
+
+  it.each([
+    ['#10B981', '#10b981'],
+    ['ffffff', '#ffffff'],
+    [null, '#FFFFFF'],
+    ['red', '#FFFFFF'],
+  ])('caption %s', (value, color) => expect(captionColor(value)).toBe(color));
+});
