@@ -1,13 +1,25 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { until } from '../../../../test/support/until';
+import { LocalCache } from '../../../core/cache/local_cache';
+import { AppDatabase } from '../../../core/db/app_database';
+import { ManualClock } from '../../../core/platform/clock/manual_clock';
+import { secureRandom } from '../../../core/platform/crypto/secure_random';
+import { MemorySecureStore } from '../../../core/platform/secure_store/memory_secure_store';
+import { nodeSqliteOpener } from '../../../core/platform/sqlite/node_sqlite';
 import type { AdTrackEvent } from '../../ads/data/ads_models';
 import { SponsoredStory } from '../../ads/data/ads_models';
 import { StoryGroup } from '../data/story_models';
-import { StoriesBarViewModel } from './stories_bar_view_model';
+import { StoriesBarCache } from './stories_bar_cache';
+import { type StoriesBarDeps, StoriesBarViewModel } from './stories_bar_view_model';
 
 const group = (authorId: string, extra: Record<string, unknown> = {}) =>
   StoryGroup.fromMap({ authorId, authorName: authorId, stories: [{ id: `${authorId}-1` }], ...extra });
 const ad = (n: number) => new SponsoredStory(`c${n}`, `k${n}`, `Anúncio ${n}`, `p${n}`, null, 250, 'Loja');
 
-function setup(first: { groups?: StoryGroup[]; ads?: SponsoredStory[] } = {}) {
+function setup(first: { groups?: StoryGroup[]; ads?: SponsoredStory[]; cache?: StoriesBarDeps['cache'] } = {}) {
   const feeds: (() => Promise<StoryGroup[]>)[] = [];
   const adAnswers: (() => Promise<SponsoredStory[]>)[] = [];
   const tracked: AdTrackEvent[][] = [];
@@ -33,6 +45,7 @@ function setup(first: { groups?: StoryGroup[]; ads?: SponsoredStory[] } = {}) {
       calls.push('invalidate');
       return Promise.resolve();
     },
+    cache: first.cache,
   });
   const events = () => tracked.map((call) => call.map((e) => `${e.event}:${e.campaignId}`));
   return { model, feeds, adAnswers, calls, events };
@@ -138,5 +151,41 @@ describe('StoriesBarViewModel', () => {
     expect(s.model.groups[0]!.allSeen).toBe(true);
     await s.model.viewerClosed(true);
     expect(s.calls).toEqual(['feed', 'ads', 'invalidate', 'feed', 'invalidate', 'feed', 'ads']);
+  });
+
+  describe('with the bar kept on the device', () => {
+    let dir: string;
+    beforeEach(() => {
+      dir = mkdtempSync(join(tmpdir(), 'stories-bar-'));
+    });
+    afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+    it("starts offline with the last bar its user was given, never another user's", async () => {
+      const local = new LocalCache(
+        new AppDatabase(nodeSqliteOpener(dir)),
+        new MemorySecureStore(),
+        secureRandom,
+        new ManualClock(),
+      );
+      let owner = 'me';
+      const cache = new StoriesBarCache(local, () => owner);
+      const video = { id: 'v1', mediaUrl: 'https://cdn.test/v.mp4', mediaType: 'video', liked: true, viewed: true };
+      const online = setup({ groups: [group('a', { allSeen: true, stories: [video] }), group('b')], cache });
+      online.model.start();
+      await until(async () => (await cache.read()) !== null);
+
+      const offline = setup({ cache });
+      offline.feeds.push(() => Promise.reject(new Error('Network Error')));
+      await offline.model.load();
+      expect(authors(offline.model)).toEqual(['a', 'b']);
+      expect(offline.model.groups[0]).toEqual(online.model.groups[0]);
+
+      owner = 'other';
+      const someoneElse = setup({ cache });
+      someoneElse.feeds.push(() => Promise.reject(new Error('Network Error')));
+      await someoneElse.model.load();
+      expect(authors(someoneElse.model)).toEqual([]);
+      expect(someoneElse.model.loaded).toBe(true);
+    });
   });
 });

@@ -13,6 +13,8 @@ export interface StoriesBarDeps {
   /** The avatar in the session's metadata, when the feed has no group of the user's. */
   sessionAvatar(): string | null;
   invalidateStories(): Promise<void>;
+  /** The last groups the server gave, kept on the device. */
+  cache?: { read(): Promise<readonly StoryGroup[] | null>; write(groups: readonly StoryGroup[]): Promise<void> };
 }
 
 /** The stories row at the top of the feed: groups, sponsored cards and their events. */
@@ -25,6 +27,7 @@ export class StoriesBarViewModel extends ChangeNotifier {
   // the sponsored cards already counted as shown, for the answer on screen
   private impressed = new Set<string>();
   private visible: readonly SponsoredStory[] = [];
+  private answered = false;
   private shown = true;
 
   constructor(private readonly deps: StoriesBarDeps) {
@@ -79,8 +82,16 @@ export class StoriesBarViewModel extends ChangeNotifier {
     const current = this.groupsGeneration.next();
     const groups = await this.deps.feed().catch(() => null);
     if (!current() || this.isDisposed) return;
-    // no answer (offline) keeps the bar of the last load
-    if (groups !== null) this.groups = groups;
+    if (groups !== null) {
+      this.groups = groups;
+      this.answered = true;
+      void this.deps.cache?.write(groups).catch(() => undefined);
+    } else if (!this.answered) {
+      // no answer (offline) keeps the bar of the last load; a bar with none yet shows the stored one
+      const stored = await (this.deps.cache?.read() ?? Promise.resolve(null)).catch(() => null);
+      if (!current() || this.isDisposed) return;
+      if (stored !== null) this.groups = stored;
+    }
     this.loaded = true;
     this.notifyListeners();
   }
