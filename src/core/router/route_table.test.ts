@@ -69,6 +69,12 @@ describe('the route table', () => {
       params: { slug: 'loja da ana' },
     });
     expect(matchRoute('/product/42')?.route.screen).toBe('ProductDetailScreen');
+    // the editor's fixed path is not taken for an author's stories
+    expect(matchRoute('/stories/create')?.route.screen).toBe('StoryPickerScreen');
+    expect(matchRoute('/stories/u%2F1')).toMatchObject({
+      route: { screen: 'StoryViewerScreen' },
+      params: { authorId: 'u/1' },
+    });
     expect(matchRoute('/nada/aqui')).toBeNull();
     expect(pathOf('/orders?view=vendas#x')).toBe('/orders');
   });
@@ -84,6 +90,6 @@ describe('the route table', () => {
       return !existsSync(`${base}.tsx`) && !existsSync(join(base, 'index.tsx'));
     });
     expect(missing.map((r) => r.path)).toEqual([]);
-    expect(ROUTES).toHaveLength(87); // and "/" redirects to "/feed"
+    expect(ROUTES).toHaveLength(88); // and "/" redirects to "/feed"
   });
 });

@@ -92,6 +92,7 @@ export const ROUTES = [
   // the signed-in user's id is added by the shell page itself
   route('/profile', 'SellerProfileScreen', (i) => ({ tab: queryOr('tab')(i) }), true),
   route('/stories/create', 'StoryPickerScreen', (i) => ({ product: storyProductArg(i) })),
+  route('/stories/:authorId', 'StoryViewerScreen', (i) => ({ authorId: param('authorId')(i) })),
   route('/publish/product', 'ProductComposerScreen', (i) => ({ id: queryOr('id')(i), store: queryOr('store')(i) })),
   route('/publish/post', 'PostComposerScreen', (i) => ({ kind: queryOr('kind', 'general')(i) })),
   route('/product/:id', 'ProductDetailScreen', (i) => ({ ...item(i), query: queryOr('q')(i) })),
