@@ -48,9 +48,8 @@ describe('StoriesBar', () => {
   it('lists the own group first as "Seu story", then the feed in its order, each ring by its seen state', async () => {
     const s = await setup([group('a', 'Fátima', false), group('b', 'Hélder', true), group('me', 'Ana', true)]);
     await s.answerGroups();
-    expect(screen.getByText('Seu story')).toBeOnTheScreen();
-    const cards = screen.getAllByLabelText(/^Stories de/).map((c) => c.props.accessibilityLabel as string);
-    expect(cards).toEqual(['Stories de ti', 'Stories de Fátima', 'Stories de Hélder']);
+    const cards = screen.getAllByLabelText(/^(Stories de|Seu story)/).map((c) => c.props.accessibilityLabel as string);
+    expect(cards).toEqual(['Seu story', 'Stories de Fátima', 'Stories de Hélder']);
     const rings = screen.getAllByTestId(/^story-ring-/).map((r) => r.props.testID as string);
     expect(rings).toEqual(['story-ring-seen', 'story-ring-unseen', 'story-ring-seen']);
     expect(screen.getByText('F')).toBeTruthy();

@@ -71,7 +71,7 @@ export function StoriesBar({ model, actions }: { model: StoriesBarViewModel; act
   );
 
   return (
-    <View style={[styles.bar, { borderBottomColor: palette.border }]}>
+    <View testID="stories-bar" style={[styles.bar, { borderBottomColor: palette.border }]}>
       <FlatList
         horizontal
         data={rows}
@@ -297,7 +297,7 @@ const StoryCard = memo(function StoryCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Stories de ${own ? 'ti' : group.authorName}`}
+      accessibilityLabel={own ? name : `Stories de ${name}`}
       onPress={() => onOpen(group)}
       style={styles.card}
     >
