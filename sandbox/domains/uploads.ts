@@ -19,6 +19,23 @@ function safeFileName(name: string): string {
 
 const str = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
+const SECONDS = /^\d+(\.\d+)?$/;
+
+/** A video clip's bounds in seconds, as decimal parts; the service keeps that stretch of the file. */
+function clipOf(start: unknown, end: unknown): { startTime: number | null; endTime: number | null } | null {
+  if ((start === null || start === undefined) && (end === null || end === undefined)) return null;
+  const read = (v: unknown): number | null => {
+    if (v === null || v === undefined) return null;
+    if (typeof v !== 'string' || !SECONDS.test(v)) throw new ApiError(400, 'Tempo do vídeo inválido.');
+    return Number(v);
+  };
+  const startTime = read(start);
+  const endTime = read(end);
+  if (startTime !== null && endTime !== null && endTime <= startTime)
+    throw new ApiError(400, 'O fim do vídeo vem antes do início.');
+  return { startTime, endTime };
+}
+
 export const uploads: Domain = {
   name: 'uploads',
   tables: [
@@ -47,12 +64,14 @@ export const uploads: Domain = {
       const cleanFolder = folder.trim().replace(/^\/+|\/+$/g, '');
       if (!FOLDER.test(cleanFolder)) throw new ApiError(400, 'Pasta inválida.');
       if (file.size === 0) throw new ApiError(400, 'O ficheiro está vazio.');
+      const clip = clipOf(form.get('startTime'), form.get('endTime'));
       const path = `${cleanFolder}/${randomHex(8)}-${safeFileName(file.name)}`;
       ctx.sandbox.files.put(path, {
         contentType: file.type || 'application/octet-stream',
         data: Buffer.from(await file.arrayBuffer()),
       });
-      return { url: signedFileUrl(`${ctx.baseUrl}/files/${path}`, ctx.baseUrl, UPLOAD_URL_TTL_MS) };
+      const url = signedFileUrl(`${ctx.baseUrl}/files/${path}`, ctx.baseUrl, UPLOAD_URL_TTL_MS);
+      return clip ? { url, ...clip } : { url };
     }),
 
     route('GET', '/me/upload-guidelines-ack', ({ uid, sandbox }) =>

@@ -1,6 +1,6 @@
 // The background upload in its own context: a fresh backend client over the app's stored
 // session and queue, against the sandbox.
-import { BUYER } from '../../sandbox/seed.ts';
+import { BUYER, SELLER } from '../../sandbox/seed.ts';
 import { withSandbox } from '../../sandbox/test_support.ts';
 import { SecureSessionStorage } from '../../src/core/auth/secure_session_storage';
 import { backgroundUploadOver, UPLOAD_TASK_NAME, UploadWorker } from '../../src/core/background/upload_worker';
@@ -46,13 +46,15 @@ async function device(signIn: boolean) {
   return { outbox, files, preferences, work, worker, upload, supabase, run: () => work.run(UPLOAD_TASK_NAME) };
 }
 
-const stories = () => ctx.sb.state.db.rows('stories');
+type Device = Awaited<ReturnType<typeof device>>;
+// the stories the app sent, beside the seeded ones
+const stories = () => ctx.sb.state.db.rows('stories').filter((r) => r.payload !== null);
 
 it('asks for one pending task however many stories are queued, and sends them with their media', async () => {
   const d = await device(true);
   d.files.put('/dcim/IMG_7.jpg', 'jpeg');
   await d.outbox.enqueue({ kind: 'photo', caption: 'Capulanas novas' }, '/dcim/IMG_7.jpg');
-  await d.outbox.enqueue({ kind: 'text', text: 'Promoção' });
+  await d.outbox.enqueue({ kind: 'text', mediaType: 'text', caption: 'Promoção' });
   expect([...d.work.pending]).toEqual([UPLOAD_TASK_NAME]);
   expect(d.work.scheduleCalls).toBe(2);
 
@@ -68,11 +70,18 @@ it('asks for one pending task however many stories are queued, and sends them wi
 });
 
 it.each([
-  ['without a session', false, 1],
-  ['with an empty queue', true, 0],
-])('reports success at once %s', async (_n, signIn, queued) => {
-  const d = await device(signIn);
-  for (let i = 0; i < queued; i++) await d.outbox.enqueue({ kind: 'text', text: 'x' });
+  ['without a session', 1, async (d: Device) => void (await d.supabase.auth.signOut({ scope: 'local' }))],
+  ['with an empty queue', 0, async () => {}],
+  [
+    "with another user's session, whose stories these are not",
+    1,
+    async (d: Device) =>
+      void (await d.supabase.auth.signInWithPassword({ email: SELLER.email, password: SELLER.password })),
+  ],
+])('reports success at once %s', async (_n, queued, then) => {
+  const d = await device(true);
+  for (let i = 0; i < queued; i++) await d.outbox.enqueue({ kind: 'text', mediaType: 'text', caption: 'x' });
+  await then(d);
   expect(await d.run()).toBe(true);
   expect(stories()).toEqual([]);
   await d.worker.dispose();
@@ -80,7 +89,7 @@ it.each([
 
 it('reports failure while a story waits, and success once a later run sends it', async () => {
   const d = await device(true);
-  await d.outbox.enqueue({ kind: 'text', text: 'Olá' });
+  await d.outbox.enqueue({ kind: 'text', mediaType: 'text', caption: 'Olá' });
   ctx.sb.addFault({ path: '/api/stories', kind: 'status', status: 502 });
   expect(await d.run()).toBe(false);
   expect(d.work.pending.size).toBe(1);
@@ -91,7 +100,7 @@ it('reports failure while a story waits, and success once a later run sends it',
 
 it('keeps one story when the app and the task both send it', async () => {
   const d = await device(true);
-  await d.outbox.enqueue({ kind: 'text', text: 'Uma vez só' });
+  await d.outbox.enqueue({ kind: 'text', mediaType: 'text', caption: 'Uma vez só' });
   // a task that ran before the app saw its removal sends the same entry again
   const stored = d.preferences.entries.get(STORY_OUTBOX_KEY)!;
   await d.outbox.process();
@@ -103,7 +112,7 @@ it('keeps one story when the app and the task both send it', async () => {
 
 it("uses the running app's client while the app is alive, and makes none of its own", async () => {
   const d = await device(true);
-  await d.outbox.enqueue({ kind: 'text', text: 'Com a app aberta' });
+  await d.outbox.enqueue({ kind: 'text', mediaType: 'text', caption: 'Com a app aberta' });
   d.upload.attachAppClient(d.supabase);
   const own = jest.spyOn(d.worker, '_ensureSupabase');
   expect(await d.run()).toBe(true);

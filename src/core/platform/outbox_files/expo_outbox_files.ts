@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { fileNameOf, type OutboxFiles } from './outbox_files';
+import { fileNameOf, isDirectlyInside, type OutboxFiles } from './outbox_files';
 
 const TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -40,6 +40,9 @@ export const expoOutboxFiles: OutboxFiles = {
   async delete(path) {
     const file = fileAt(path);
     if (file.exists) file.delete();
+  },
+  owns(path, directory) {
+    return isDirectlyInside(path, new Directory(Paths.document, directory).uri);
   },
   async formPart(path) {
     const file = fileAt(path);

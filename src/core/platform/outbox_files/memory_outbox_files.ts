@@ -1,4 +1,4 @@
-import { fileNameOf, type FormFilePart, type OutboxFiles } from './outbox_files';
+import { fileNameOf, type FormFilePart, isDirectlyInside, type OutboxFiles } from './outbox_files';
 
 /** Files kept in memory, for tests and the web preview. */
 export class MemoryOutboxFiles implements OutboxFiles {
@@ -22,6 +22,10 @@ export class MemoryOutboxFiles implements OutboxFiles {
 
   async delete(path: string): Promise<void> {
     this.files.delete(path);
+  }
+
+  owns(path: string, directory: string): boolean {
+    return isDirectlyInside(path, directory);
   }
 
   async formPart(path: string): Promise<{ part: FormFilePart; name: string }> {

@@ -9,6 +9,38 @@ export interface OutboxFiles {
   delete(path: string): Promise<void>;
   /** The file ready to go into a multipart form, with its own name. */
   formPart(path: string): Promise<{ part: FormFilePart; name: string }>;
+  /** True when `path` names a file directly inside this store's `directory`, however it is written. */
+  owns(path: string, directory: string): boolean;
+}
+
+/**
+ * The segments of a path or file address once "." and ".." are worked out and escapes decoded;
+ * null when ".." climbs above the start or the text cannot be decoded.
+ */
+export function pathSegments(path: string): string[] | null {
+  let text = path.replace(/^file:\/\//i, '');
+  try {
+    text = decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+  const out: string[] = [];
+  for (const part of text.split(/[\\/]+/)) {
+    if (part === '' || part === '.') continue;
+    if (part === '..') {
+      if (out.length === 0) return null;
+      out.pop();
+    } else out.push(part);
+  }
+  return out;
+}
+
+/** True when `path`, normalised, is one file directly inside `root`. */
+export function isDirectlyInside(path: string, root: string): boolean {
+  const p = pathSegments(path);
+  const r = pathSegments(root);
+  if (!p || !r || p.length !== r.length + 1) return false;
+  return r.every((segment, i) => p[i] === segment);
 }
 
 export function fileNameOf(path: string): string {

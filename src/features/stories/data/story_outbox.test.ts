@@ -4,7 +4,15 @@ import { MemoryConnectivity } from '../../../core/platform/connectivity/memory_c
 import { MemoryOutboxFiles } from '../../../core/platform/outbox_files/memory_outbox_files';
 import type { FormFilePart } from '../../../core/platform/outbox_files/outbox_files';
 import { MemoryPreferences } from '../../../core/platform/preferences/memory_preferences';
-import { STORY_LEASE_MS, STORY_OUTBOX_DIR, STORY_OUTBOX_KEY, StoryOutbox, type StoryOutboxEntry } from './story_outbox';
+import {
+  STORY_DROPPED_METRIC,
+  STORY_LEASE_MS,
+  STORY_MAX_TRIES,
+  STORY_OUTBOX_DIR,
+  STORY_OUTBOX_KEY,
+  StoryOutbox,
+  type StoryOutboxEntry,
+} from './story_outbox';
 
 interface Sent {
   body: Record<string, unknown>;
@@ -15,6 +23,14 @@ class FakeRepository {
   readonly created: Sent[] = [];
   readonly uploads: { name: string; startTime: number | null | undefined; endTime: number | null | undefined }[] = [];
   answers: (unknown | Promise<void>)[] = [];
+  /** Whose session the requests would go out under. */
+  user = 'ana';
+  /** Runs just before each story is created, as a session change would happen. */
+  beforeCreate: () => void = () => {};
+
+  async currentUserId(): Promise<string> {
+    return this.user;
+  }
 
   async uploadMedia(file: { part: FormFilePart; name: string }, startTime?: number | null, endTime?: number | null) {
     this.uploads.push({ name: file.name, startTime, endTime });
@@ -22,6 +38,7 @@ class FakeRepository {
   }
 
   async createStory(payload: Record<string, unknown>): Promise<void> {
+    this.beforeCreate();
     const answer = this.answers.shift() ?? 'ok';
     if (answer instanceof Promise) await answer;
     else if (answer !== 'ok') throw answer;
@@ -35,10 +52,22 @@ function setup(shared?: { prefs: MemoryPreferences; files: MemoryOutboxFiles; cl
   const clock = shared?.clock ?? new ManualClock();
   const repo = new FakeRepository();
   const schedule = jest.fn(async () => {});
+  const telemetry = { record: jest.fn() };
   const connectivity = new MemoryConnectivity(['wifi']);
-  const outbox = new StoryOutbox(repo, prefs, connectivity, { files, schedule, clock });
+  const outbox = new StoryOutbox(repo, prefs, connectivity, { files, schedule, clock, telemetry });
   const stored = (): StoryOutboxEntry[] => JSON.parse(prefs.entries.get(STORY_OUTBOX_KEY) ?? '[]');
-  return { outbox, repo, prefs, files, clock, schedule, connectivity, stored, shared: { prefs, files, clock } };
+  return {
+    outbox,
+    repo,
+    prefs,
+    files,
+    clock,
+    schedule,
+    telemetry,
+    connectivity,
+    stored,
+    shared: { prefs, files, clock },
+  };
 }
 
 const offline = () => ApiException.from({});
@@ -55,6 +84,9 @@ describe('StoryOutbox.enqueue', () => {
         startTime: null,
         endTime: null,
         lease: null,
+        ownerId: 'ana',
+        attempts: 0,
+        setAside: null,
       }),
     ]);
     expect(s.stored()[0]!.clientId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
@@ -77,6 +109,13 @@ describe('StoryOutbox.enqueue', () => {
     expect(s.files.files.has(entry!.media!)).toBe(true);
   });
 
+  it('queues nothing with nobody signed in: a story needs its author', async () => {
+    const s = setup();
+    s.repo.user = '';
+    await expect(s.outbox.enqueue({ kind: 'text' })).rejects.toThrow();
+    expect(s.prefs.entries.has(STORY_OUTBOX_KEY)).toBe(false);
+  });
+
   it('queues nothing when the copy fails', async () => {
     const s = setup();
     await expect(s.outbox.enqueue({ kind: 'photo' }, '/nao/existe.jpg')).rejects.toThrow();
@@ -88,6 +127,12 @@ describe('StoryOutbox.enqueue', () => {
 describe('StoryOutbox.process', () => {
   async function queued(n: number, s = setup()) {
     for (let i = 1; i <= n; i++) await s.outbox.enqueue({ n: i });
+    return s;
+  }
+
+  async function queuedMedia(s = setup()) {
+    s.files.put('/a.jpg', 'a');
+    await s.outbox.enqueue({ n: 1, mediaType: 'image' }, '/a.jpg');
     return s;
   }
 
@@ -125,28 +170,89 @@ describe('StoryOutbox.process', () => {
     expect(s.stored()).toEqual([]);
   });
 
-  it('uploads the copied file with the clip bounds, and sends without a file that is gone', async () => {
+  it('uploads the copied file with the clip bounds in place of any address in the payload', async () => {
     const s = setup();
     s.files.put('/v.mp4', 'video');
     await s.outbox.enqueue({ n: 1, mediaUrl: 'antigo' }, '/v.mp4', 2.5, 40);
-    await s.outbox.enqueue({ n: 2 }, '/v.mp4');
-    await s.files.delete(s.stored()[1]!.media!);
     await s.outbox.process();
     expect(s.repo.uploads).toEqual([{ name: expect.stringMatching(/^\d+\.mp4$/), startTime: 2.5, endTime: 40 }]);
     expect(s.repo.created[0]!.body.mediaUrl).toMatch(/^https:\/\/cdn\.test\/\d+\.mp4$/);
-    expect(s.repo.created[1]!.body).not.toHaveProperty('mediaUrl');
     expect(s.stored()).toEqual([]);
     expect(s.files.files.size).toBe(1); // only the source is left
   });
 
-  it('waits at an entry it cannot read', async () => {
-    const s = await queued(1);
-    s.prefs.entries.set(STORY_OUTBOX_KEY, JSON.stringify([{ id: 7 }, ...s.stored()]));
+  it('never publishes a photo or video story without its media: the entry is dropped with a sample', async () => {
+    const s = setup();
+    s.files.put('/v.mp4', 'video');
+    await s.outbox.enqueue({ n: 1, mediaType: 'video' }, '/v.mp4');
+    await s.files.delete(s.stored()[0]!.media!);
+    await s.outbox.enqueue({ n: 2, mediaType: 'image' }); // a file that never reached the queue
+    await s.outbox.enqueue({ n: 3, mediaType: 'text' });
     await s.outbox.process();
-    expect(s.repo.created).toEqual([]);
-    expect(s.stored()).toHaveLength(2);
+    expect(s.repo.uploads).toEqual([]);
+    expect(s.repo.created.map((c) => c.body.n)).toEqual([3]);
+    expect(s.stored()).toEqual([]);
+    expect(s.telemetry.record.mock.calls.map(([metric]) => metric)).toEqual([
+      STORY_DROPPED_METRIC.mediaMissing,
+      STORY_DROPPED_METRIC.mediaMissing,
+    ]);
   });
 
+  it.each([
+    ['a file outside the outbox', '/data/user/0/app/databases/cache.db'],
+    ['a path that climbs out of it', 'story_outbox/../databases/cache.db'],
+    ['an escaped climb', 'story_outbox/%2e%2e/databases/cache.db'],
+  ])('neither uploads nor deletes %s written into the stored queue', async (_, path) => {
+    const s = await queuedMedia();
+    s.files.put('databases/cache.db', 'secret');
+    s.files.put(path, 'secret');
+    s.prefs.entries.set(STORY_OUTBOX_KEY, JSON.stringify([{ ...s.stored()[0]!, media: path }]));
+    await s.outbox.process();
+    expect([s.repo.uploads, s.repo.created, s.stored()]).toEqual([[], [], []]);
+    expect([s.files.files.has(path), s.files.files.has('databases/cache.db')]).toEqual([true, true]);
+    expect(s.telemetry.record).toHaveBeenCalledWith(STORY_DROPPED_METRIC.untrusted, expect.any(Number));
+  });
+
+  it('skips an entry it cannot read, keeping it as it is, and sends the rest', async () => {
+    const s = await queued(1);
+    const [entry] = s.stored();
+    s.prefs.entries.set(STORY_OUTBOX_KEY, JSON.stringify([{ id: 7 }, entry]));
+    await s.outbox.process();
+    expect(s.repo.created.map((c) => c.body.n)).toEqual([1]);
+    expect(s.stored()).toEqual([{ id: 7 }]);
+  });
+
+  it('sets aside an entry the server will never take, keeps it, and goes on with the next', async () => {
+    const s = await queued(2);
+    s.repo.answers = [ApiException.from({ status: 422, body: { message: 'Legenda longa demais.' } })];
+    await s.outbox.process();
+    expect(s.repo.created.map((c) => c.body.n)).toEqual([2]);
+    const [kept] = s.stored();
+    expect(kept).toMatchObject({ payload: { n: 1 }, attempts: 1, lease: null, setAside: { reason: 'poison' } });
+    // set aside, it is tried no more and the background task has nothing left to do
+    await s.outbox.process();
+    expect(s.repo.created).toHaveLength(1);
+    expect(await s.outbox.hasPending).toBe(false);
+    expect((await s.outbox.setAsideEntries()).map((e) => e.payload.n)).toEqual([1]);
+    expect(s.telemetry.record).toHaveBeenCalledWith(STORY_DROPPED_METRIC.setAside, expect.any(Number));
+  });
+
+  it('counts failures with a reply and sets the entry aside after its last try; offline tries do not count', async () => {
+    const s = await queued(2);
+    s.repo.answers = [offline(), offline()];
+    await s.outbox.process();
+    await s.outbox.process();
+    expect(s.stored()[0]!.attempts).toBe(0);
+    for (let i = 1; i < STORY_MAX_TRIES; i++) {
+      s.repo.answers = [ApiException.from({ status: 500 })];
+      await s.outbox.process();
+      expect([s.stored()[0]!.attempts, s.repo.created.length]).toEqual([i, 0]);
+    }
+    s.repo.answers = [ApiException.from({ status: 502 })];
+    await s.outbox.process();
+    expect(s.stored().map((e) => [e.payload.n, e.setAside?.reason ?? null])).toEqual([[1, 'transient']]);
+    expect(s.repo.created.map((c) => c.body.n)).toEqual([2]);
+  });
   it('makes one run for two calls, and keeps a story queued while it runs', async () => {
     const s = await queued(1);
     let release!: () => void;
@@ -172,6 +278,49 @@ describe('StoryOutbox.process', () => {
     expect(s.repo.created.map((c) => c.body.n)).toEqual([1]);
     s.outbox.dispose();
     expect(s.connectivity.listenerCount).toBe(0);
+  });
+});
+
+describe("each entry is its author's", () => {
+  it("sends none of Ana's stories under Carlos's session, and sends them when she is back", async () => {
+    const s = setup();
+    await s.outbox.enqueue({ n: 1 });
+    s.repo.user = 'carlos';
+    await s.outbox.enqueue({ n: 2 });
+    await s.outbox.process();
+    expect(s.repo.created.map((c) => c.body.n)).toEqual([2]);
+    expect(await s.outbox.hasPending).toBe(false);
+    s.repo.user = '';
+    await s.outbox.process();
+    expect(s.stored().map((e) => e.payload.n)).toEqual([1]);
+    s.repo.user = 'ana';
+    expect(await s.outbox.hasPending).toBe(true);
+    await s.outbox.process();
+    expect(s.repo.created.map((c) => c.body.n)).toEqual([2, 1]);
+  });
+
+  it('stops, keeping the entry, when the session changes while it is being sent', async () => {
+    const s = setup();
+    s.files.put('/a.jpg', 'a');
+    await s.outbox.enqueue({ n: 1 }, '/a.jpg');
+    const upload = s.repo.uploadMedia.bind(s.repo);
+    s.repo.uploadMedia = async (...args) => {
+      const url = await upload(...args);
+      s.repo.user = 'carlos';
+      return url;
+    };
+    await s.outbox.process();
+    expect(s.repo.created).toEqual([]);
+    expect(s.stored()).toEqual([expect.objectContaining({ ownerId: 'ana', lease: null, attempts: 0 })]);
+  });
+
+  it('sends no entry stored before authors were kept', async () => {
+    const s = setup();
+    await s.outbox.enqueue({ n: 1 });
+    const { ownerId: _, ...old } = s.stored()[0]!;
+    s.prefs.entries.set(STORY_OUTBOX_KEY, JSON.stringify([old]));
+    await s.outbox.process();
+    expect([s.repo.created, s.stored()]).toEqual([[], [old]]);
   });
 });
 

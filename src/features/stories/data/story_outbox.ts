@@ -1,17 +1,34 @@
 import { bytesToHex as hex } from '@noble/hashes/utils.js';
 
-import { AccountBlockedException, ForbiddenException } from '../../../core/network/api_exception';
+import {
+  AccountBlockedException,
+  ForbiddenException,
+  isOffline,
+  NetworkException,
+  PlatformGateException,
+  UnauthorizedException,
+} from '../../../core/network/api_exception';
 import { type Clock, SystemClock } from '../../../core/platform/clock/clock';
 import { type Connectivity, isConnected } from '../../../core/platform/connectivity/connectivity';
 import { type SecureRandom, secureRandom } from '../../../core/platform/crypto/secure_random';
 import { fileNameOf, type OutboxFiles } from '../../../core/platform/outbox_files/outbox_files';
 import type { Preferences } from '../../../core/platform/preferences/preferences';
-import type { StoryEditorRepository } from './story_editor_repository';
+import { Telemetry } from '../../../core/telemetry/telemetry';
+import { type StoryEditorRepository, UPLOAD_WITHOUT_URL } from './story_editor_repository';
 
 export const STORY_OUTBOX_KEY = 'story_outbox_v1';
 export const STORY_OUTBOX_DIR = 'story_outbox';
 /** How long a sender's claim on an entry keeps other senders (the app, the background task) away. */
 export const STORY_LEASE_MS = 5 * 60_000;
+/** Failed tries with a reply (5xx, 408, 429, …) before an entry is set aside. */
+export const STORY_MAX_TRIES = 8;
+/** Telemetry metrics, each with the entry's age in milliseconds. */
+export const STORY_DROPPED_METRIC = {
+  mediaMissing: 'story_outbox_media_missing_ms',
+  untrusted: 'story_outbox_untrusted_ms',
+  refused: 'story_outbox_refused_ms',
+  setAside: 'story_outbox_set_aside_ms',
+} as const;
 
 /** One queued story, as stored under "story_outbox_v1". */
 export interface StoryOutboxEntry {
@@ -27,6 +44,12 @@ export interface StoryOutboxEntry {
   clientId: string;
   /** Who is sending the entry, and since when. */
   lease: { owner: string; at: number } | null;
+  /** The author: only their session ever sends the entry. */
+  ownerId: string | null;
+  /** Failed tries that had a reply. */
+  attempts: number;
+  /** Set when the entry will not be tried again by itself; it stays for its author to see. */
+  setAside: { reason: string; at: number } | null;
 }
 
 export interface StoryOutboxOptions {
@@ -35,9 +58,20 @@ export interface StoryOutboxOptions {
   schedule?: () => Promise<void>;
   clock?: Pick<Clock, 'now'>;
   random?: SecureRandom;
+  telemetry?: Pick<Telemetry, 'record'>;
 }
 
-type Outcome = 'sent' | 'refused' | 'kept';
+type Outcome =
+  | 'sent'
+  | 'refused'
+  | 'mediaMissing'
+  | 'untrusted'
+  // not sent now and not counted: offline, signed out or another user, a gate of the platform
+  | 'wait'
+  // a failure that may pass, counted
+  | 'transient'
+  // a failure that will not pass by trying again
+  | 'poison';
 
 // One chain of queue writes for every outbox of this JS runtime: the app and its background task
 // (which the scheduler runs in the same runtime when the app is alive) never interleave a
@@ -66,6 +100,10 @@ function entryOf(value: unknown): StoryOutboxEntry | null {
     isObject(value.lease) && typeof value.lease.owner === 'string' && typeof value.lease.at === 'number'
       ? { owner: value.lease.owner, at: value.lease.at }
       : null;
+  const setAside =
+    isObject(value.setAside) && typeof value.setAside.reason === 'string' && typeof value.setAside.at === 'number'
+      ? { reason: value.setAside.reason, at: value.setAside.at }
+      : null;
   return {
     id: value.id,
     payload: value.payload,
@@ -74,6 +112,10 @@ function entryOf(value: unknown): StoryOutboxEntry | null {
     endTime: numberOrNull(value.endTime),
     clientId: typeof value.clientId === 'string' && value.clientId !== '' ? value.clientId : value.id,
     lease,
+    // an entry from before authors were kept has none, and no session sends it
+    ownerId: typeof value.ownerId === 'string' && value.ownerId !== '' ? value.ownerId : null,
+    attempts: numberOrNull(value.attempts) ?? 0,
+    setAside,
   };
 }
 
@@ -84,10 +126,29 @@ function suffixOf(path: string): string {
   return dot < 0 ? '' : name.slice(dot);
 }
 
+// a photo or video story that reached the queue without a file and without an address
+function lacksMedia(payload: Record<string, unknown>): boolean {
+  const type = payload.mediaType;
+  return (type === 'image' || type === 'video') && (typeof payload.mediaUrl !== 'string' || payload.mediaUrl === '');
+}
+
+function outcomeOf(e: unknown): Outcome {
+  if (e instanceof AccountBlockedException || e instanceof ForbiddenException) return 'refused';
+  if (isOffline(e) || e instanceof UnauthorizedException || e instanceof PlatformGateException) return 'wait';
+  if (e instanceof NetworkException) {
+    const status = e.statusCode;
+    return status >= 500 || status === 408 || status === 429 ? 'transient' : 'poison';
+  }
+  if (e instanceof Error && e.message === UPLOAD_WITHOUT_URL) return 'poison';
+  // the file could not be read, or another fault of the device: it may pass
+  return 'transient';
+}
+
 /**
  * The persisted queue of stories to publish, kept only in the preferences store, so every
  * instance in every execution context (the app, the background task) sees the same queue.
  * A sender claims an entry before sending it and removes it by id after re-reading the queue.
+ * Each entry is its author's: it goes out only under that author's session.
  */
 export class StoryOutbox {
   private subscription: (() => void) | null = null;
@@ -98,9 +159,10 @@ export class StoryOutbox {
   private readonly schedule: () => Promise<void>;
   private readonly clock: Pick<Clock, 'now'>;
   private readonly random: SecureRandom;
+  private readonly telemetry: Pick<Telemetry, 'record'>;
 
   constructor(
-    readonly repository: Pick<StoryEditorRepository, 'uploadMedia' | 'createStory'>,
+    readonly repository: Pick<StoryEditorRepository, 'uploadMedia' | 'createStory' | 'currentUserId'>,
     private readonly prefs: Preferences,
     private readonly connectivity: Connectivity,
     options: StoryOutboxOptions,
@@ -109,17 +171,37 @@ export class StoryOutbox {
     this.schedule = options.schedule ?? (async () => {});
     this.clock = options.clock ?? SystemClock.instance;
     this.random = options.random ?? secureRandom;
+    this.telemetry = options.telemetry ?? Telemetry.instance;
     this.owner = hex(this.random(8));
   }
 
-  /** True when the stored queue holds at least one entry. */
+  /**
+   * True while the signed-in user has entries a run may still send. Other users' entries and
+   * those set aside do not count, so the background task does not retry for them.
+   */
   get hasPending(): Promise<boolean> {
-    return this._serial(() => this._read()).then((q) => q.length > 0);
+    return this.repository.currentUserId().then(async (me) => {
+      if (me === '') return false;
+      const queue = await this._serial(() => this._read());
+      return queue.some((stored) => {
+        const e = entryOf(stored);
+        return e !== null && e.ownerId === me && e.setAside === null;
+      });
+    });
+  }
+
+  /** The signed-in user's entries that will not be tried again by themselves. */
+  async setAsideEntries(): Promise<StoryOutboxEntry[]> {
+    const me = await this.repository.currentUserId();
+    const queue = await this._serial(() => this._read());
+    return queue
+      .map(entryOf)
+      .filter((e): e is StoryOutboxEntry => e !== null && me !== '' && e.ownerId === me && e.setAside !== null);
   }
 
   /**
-   * Queues one story (copying its media file), then asks for the background upload. A failed
-   * copy or preference write is passed to the caller, and nothing is queued then.
+   * Queues one story of the signed-in user (copying its media file), then asks for the background
+   * upload. A failed copy or preference write is passed to the caller, and nothing is queued then.
    */
   async enqueue(
     payload: Record<string, unknown>,
@@ -127,6 +209,8 @@ export class StoryOutbox {
     startTime?: number | null,
     endTime?: number | null,
   ): Promise<void> {
+    const ownerId = await this.repository.currentUserId();
+    if (ownerId === '') throw new Error('Sem sessão: a história não tem autor.');
     // copies are named like ids, never twice the same: two pages queued in one millisecond keep their own files
     const copy = media ? await this.files.copy(media, STORY_OUTBOX_DIR, `${this._nextId()}${suffixOf(media)}`) : null;
     const entry: StoryOutboxEntry = {
@@ -137,6 +221,9 @@ export class StoryOutbox {
       endTime: endTime ?? null,
       clientId: uuid(this.random),
       lease: null,
+      ownerId,
+      attempts: 0,
+      setAside: null,
     };
     await this._serial(async () => {
       const queue = await this._read();
@@ -156,26 +243,39 @@ export class StoryOutbox {
   }
 
   /**
-   * One run over the queue in order; a call during a run returns at once. A sent or refused
-   * (blocked, forbidden) entry leaves the queue; any other failure, or an entry another sender
-   * holds, ends the run with the rest kept. Never throws.
+   * One run over the signed-in user's entries in order; a call during a run returns at once.
+   * A sent or refused entry leaves the queue, and so does one whose media is gone or not the
+   * outbox's own copy; one that cannot succeed is set aside and the run goes on. Offline, or at
+   * an entry another sender holds, the run ends with the rest kept. Never throws.
    */
   async process(): Promise<void> {
     if (this.running) return;
     this.running = true;
     try {
+      const me = await this.repository.currentUserId();
+      if (me === '') return;
       const snapshot = await this._serial(() => this._read());
       for (const stored of snapshot) {
-        const id = entryOf(stored)?.id;
-        if (id === undefined) break; // an entry that cannot be read waits, and so does everything after it
-        const entry = await this._claim(id);
+        const found = entryOf(stored);
+        // an entry that cannot be read stays, untouched, and holds nothing up
+        if (!found || found.ownerId !== me || found.setAside) continue;
+        const entry = await this._claim(found.id);
         if (entry === 'gone') continue;
         if (entry === 'held') break;
-        const outcome = await this._send(entry);
-        if (outcome === 'kept') {
-          await this._release(id);
+        const outcome = await this._send(entry, me);
+        if (outcome === 'wait') {
+          await this._release(entry.id);
           break;
         }
+        if (outcome === 'transient' || outcome === 'poison') {
+          const attempts = entry.attempts + 1;
+          const giveUp = outcome === 'poison' || attempts >= STORY_MAX_TRIES;
+          await this._keep(entry.id, attempts, giveUp ? outcome : null);
+          if (giveUp) this._sample('setAside', entry);
+          if (!giveUp) break;
+          continue;
+        }
+        if (outcome !== 'sent') this._sample(outcome, entry);
         await this._drop(entry);
       }
     } catch {
@@ -190,21 +290,30 @@ export class StoryOutbox {
     this.subscription = null;
   }
 
-  private async _send(entry: StoryOutboxEntry): Promise<Outcome> {
+  private async _send(entry: StoryOutboxEntry, me: string): Promise<Outcome> {
     try {
       const body: Record<string, unknown> = { ...entry.payload, clientId: entry.clientId };
-      if (entry.media && (await this.files.exists(entry.media))) {
-        body.mediaUrl = await this.repository.uploadMedia(
-          await this.files.formPart(entry.media),
-          entry.startTime,
-          entry.endTime,
-        );
-      }
+      if (entry.media !== null) {
+        // only the outbox's own copies: a path written into the preferences by anyone else is not uploaded
+        if (!this.files.owns(entry.media, STORY_OUTBOX_DIR)) return 'untrusted';
+        if (!(await this.files.exists(entry.media))) return 'mediaMissing';
+        const part = await this.files.formPart(entry.media);
+        if ((await this.repository.currentUserId()) !== me) return 'wait';
+        body.mediaUrl = await this.repository.uploadMedia(part, entry.startTime, entry.endTime);
+      } else if (lacksMedia(body)) return 'mediaMissing';
+      // the session may have changed while the file went up
+      if ((await this.repository.currentUserId()) !== me) return 'wait';
       await this.repository.createStory(body);
       return 'sent';
     } catch (e) {
-      return e instanceof AccountBlockedException || e instanceof ForbiddenException ? 'refused' : 'kept';
+      return outcomeOf(e);
     }
+  }
+
+  private _sample(kind: keyof typeof STORY_DROPPED_METRIC, entry: StoryOutboxEntry): void {
+    const queuedAt = Number(entry.id) / 1000;
+    const age = Number.isFinite(queuedAt) ? Math.max(0, Math.floor(this.clock.now() - queuedAt)) : 0;
+    this.telemetry.record(STORY_DROPPED_METRIC[kind], age);
   }
 
   // re-reads the queue and takes the entry unless another sender's claim on it is still fresh
@@ -213,7 +322,7 @@ export class StoryOutbox {
       const queue = await this._read();
       const index = queue.findIndex((e) => isObject(e) && e.id === id);
       const entry = index < 0 ? null : entryOf(queue[index]);
-      if (!entry) return 'gone';
+      if (!entry || entry.setAside) return 'gone';
       const now = this.clock.now();
       const lease = entry.lease;
       if (lease && lease.owner !== this.owner && now - lease.at >= 0 && now - lease.at < STORY_LEASE_MS) return 'held';
@@ -225,20 +334,32 @@ export class StoryOutbox {
   }
 
   private _release(id: string): Promise<void> {
+    return this._update(id, (e) => ({ ...e, lease: null }));
+  }
+
+  // one more failed try, and the entry set aside when it will not pass
+  private _keep(id: string, attempts: number, reason: string | null): Promise<void> {
+    const at = this.clock.now();
+    return this._update(id, (e) => ({ ...e, lease: null, attempts, ...(reason ? { setAside: { reason, at } } : {}) }));
+  }
+
+  // changes our own claimed entry after a fresh read; one another sender has taken over is left alone
+  private _update(id: string, change: (e: Record<string, unknown>) => Record<string, unknown>): Promise<void> {
     return this._serial(async () => {
       const queue = await this._read();
       let changed = false;
       const next = queue.map((e) => {
         if (!isObject(e) || e.id !== id || !isObject(e.lease) || e.lease.owner !== this.owner) return e;
         changed = true;
-        return { ...e, lease: null };
+        return change(e);
       });
       if (changed) await this._write(next);
     });
   }
 
   private async _drop(entry: StoryOutboxEntry): Promise<void> {
-    if (entry.media) {
+    // a path that is not our own copy is never deleted
+    if (entry.media && this.files.owns(entry.media, STORY_OUTBOX_DIR)) {
       try {
         if (await this.files.exists(entry.media)) await this.files.delete(entry.media);
       } catch {

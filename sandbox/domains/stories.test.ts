@@ -1,0 +1,183 @@
+// Stories as the service keeps them: a day's life on their own clock, views once per viewer,
+// likes as the state wanted, replies in the conversation, and the author's own rights.
+import { BUYER, RESELLER, SELLER } from '../seed.ts';
+import { accessToken, api, client, signedIn, withSandbox } from '../test_support.ts';
+import { OFFICIAL_ID, SEED_STORY } from './stories.ts';
+
+const ctx = withSandbox();
+type Body = Record<string, unknown>;
+type Group = { authorId: string; official: boolean; allSeen: boolean; stories: Body[] };
+
+async function as(who: { email: string; password: string }) {
+  const token = await accessToken(await signedIn(ctx.sb, who));
+  return async (method: string, path: string, body?: unknown) => {
+    const res = await api(ctx.sb, path, {
+      method,
+      token,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return { status: res.status, body: text ? (JSON.parse(text) as unknown) : null };
+  };
+}
+
+const moveClock = (now: string | null) =>
+  fetch(`${ctx.sb.url}/__sandbox/stories/clock`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ now }),
+  });
+
+describe('the feed', () => {
+  it("shows the live stories of several sellers and the official account, with the caller's own views and likes", async () => {
+    const ana = await as(BUYER);
+    const feed = (await ana('GET', '/stories/feed')).body as Group[];
+    expect(new Set(feed.map((g) => g.authorId)).size).toBeGreaterThanOrEqual(6);
+    const ids = feed.flatMap((g) => g.stories.map((s) => s.id));
+    expect(ids).toContain(SEED_STORY.official);
+    expect(ids).not.toContain(SEED_STORY.expired);
+    expect(ids).not.toContain(SEED_STORY.officialNewUsers);
+    const carlos = feed.find((g) => g.authorId === SELLER.id)!;
+    expect(carlos.stories.map((s) => [s.id, s.viewed, s.liked])).toEqual([
+      [SEED_STORY.carlosCapulana, true, true],
+      [SEED_STORY.carlosText, false, false],
+      [SEED_STORY.carlosCesto, false, false],
+    ]);
+    expect(feed.find((g) => g.authorId === OFFICIAL_ID)!.official).toBe(true);
+    // every seeded picture is served
+    for (const s of feed.flatMap((g) => g.stories).filter((s) => s.mediaUrl))
+      expect((await fetch(String(s.mediaUrl))).status).toBe(200);
+  });
+
+  it('lets every story go after 24 hours of its clock, in the REST feed and the table alike', async () => {
+    const ana = await as(BUYER);
+    await moveClock(new Date(Date.now() + 25 * 3600_000).toISOString());
+    expect((await ana('GET', '/stories/feed')).body).toEqual([]);
+    expect((await ana('GET', `/stories/author/${SELLER.id}`)).status).toBe(404);
+    const { data } = await client(ctx.sb).from('stories').select('id');
+    expect(data).toEqual([]);
+    await moveClock(null);
+    expect(((await ana('GET', '/stories/feed')).body as Group[]).length).toBeGreaterThan(0);
+  });
+});
+
+describe('acts on a story', () => {
+  it('counts a view once per viewer and never the author, and lists the viewers to the author only', async () => {
+    const [ana, carlos, rui] = [await as(BUYER), await as(SELLER), await as(RESELLER)];
+    const id = SEED_STORY.carlosText;
+    await ana('POST', `/stories/${id}/view`);
+    await ana('POST', `/stories/${id}/view`);
+    await carlos('POST', `/stories/${id}/view`);
+    await ana('POST', `/stories/${id}/like`, { reaction: 'like' });
+    expect((await rui('GET', `/stories/${id}/viewers`)).status).toBe(403);
+    const seen = (await carlos('GET', `/stories/${id}/viewers`)).body as Body;
+    expect(seen).toMatchObject({ viewCount: 1, likeCount: 1 });
+    expect(seen.viewers).toEqual([
+      {
+        id: BUYER.id,
+        fullName: 'Ana Machava',
+        username: expect.any(String),
+        avatarUrl: expect.any(String),
+        reaction: 'like',
+      },
+    ]);
+  });
+
+  it('keeps the like wanted: twice liked is one like, null takes it back', async () => {
+    const ana = await as(BUYER);
+    const id = SEED_STORY.fatima;
+    expect((await ana('POST', `/stories/${id}/like`, { reaction: 'like' })).body).toEqual({
+      count: 1,
+      reaction: 'like',
+    });
+    expect((await ana('POST', `/stories/${id}/like`, { reaction: 'like' })).body).toEqual({
+      count: 1,
+      reaction: 'like',
+    });
+    expect((await ana('POST', `/stories/${id}/like`, { reaction: null })).body).toEqual({ count: 0, reaction: null });
+    expect((await ana('POST', `/stories/${id}/like`, { reaction: 'love' })).status).toBe(400);
+  });
+
+  it("lands a reply in the conversation with the author, and refuses one to one's own story", async () => {
+    const [ana, carlos] = [await as(BUYER), await as(SELLER)];
+    const sent = await ana('POST', `/stories/${SEED_STORY.carlosCapulana}/reply`, { text: 'Ainda tens?' });
+    const { conversationId } = sent.body as { conversationId: string };
+    const thread = (await carlos('GET', `/messages/conversations/${conversationId}`)).body as Body;
+    expect(JSON.stringify(thread)).toContain('Ainda tens?');
+    expect((await carlos('POST', `/stories/${SEED_STORY.carlosCapulana}/reply`, { text: 'Sim' })).status).toBe(400);
+    expect((await ana('POST', `/stories/${SEED_STORY.carlosCapulana}/reply`, { text: '  ' })).status).toBe(400);
+  });
+
+  it('lets only the author delete a story, which then leaves every feed', async () => {
+    const [ana, carlos] = [await as(BUYER), await as(SELLER)];
+    const id = SEED_STORY.carlosCesto;
+    expect((await ana('DELETE', `/stories/${id}`)).status).toBe(403);
+    expect((await carlos('DELETE', `/stories/${id}`)).status).toBe(200);
+    const feed = (await ana('GET', '/stories/feed')).body as Group[];
+    expect(feed.flatMap((g) => g.stories.map((s) => s.id))).not.toContain(id);
+    expect((await ana('POST', `/stories/${id}/view`)).status).toBe(404);
+  });
+});
+
+describe('creating a story', () => {
+  it.each([
+    ['a photo without its file', { mediaType: 'image' }],
+    ['a video whose address is not one', { mediaType: 'video', mediaUrl: 'clip.mp4' }],
+    ['a text story without text', { mediaType: 'text', caption: ' ' }],
+    ['a colour of another form', { mediaType: 'text', caption: 'Olá', textColor: 'white' }],
+    ['an unknown badge', { mediaType: 'text', caption: 'Olá', badge: 'gratis' }],
+  ])('refuses %s', async (_, payload) => {
+    const ana = await as(BUYER);
+    expect((await ana('POST', '/stories', payload)).status).toBe(400);
+  });
+
+  it("keeps one story for one client id, and puts the caller's own group first", async () => {
+    const ana = await as(BUYER);
+    const payload = { mediaType: 'text', caption: 'Procuro capulanas', clientId: 'c-1', overlays: [] };
+    const first = (await ana('POST', '/stories', payload)).body as Body;
+    expect((await ana('POST', '/stories', payload)).body).toEqual({ id: first.id, duplicate: true });
+    const feed = (await ana('GET', '/stories/feed')).body as Group[];
+    expect(feed[0]!.authorId).toBe(BUYER.id);
+    expect(feed[0]!.stories.map((s) => s.id)).toEqual([first.id]);
+  });
+});
+
+describe('uploads with clip times', () => {
+  async function upload(parts: [string, string][]) {
+    const token = await accessToken(await signedIn(ctx.sb, BUYER));
+    const form = new FormData();
+    form.append('folder', 'stories');
+    for (const [k, v] of parts) form.append(k, v);
+    form.append('file', new Blob(['video bytes'], { type: 'video/mp4' }), 'clip.mp4');
+    const res = await api(ctx.sb, '/uploads', { method: 'POST', token, body: form });
+    return { status: res.status, body: (await res.json()) as Body };
+  }
+
+  it.each<[string, [string, string][], number, Body]>([
+    [
+      'keeps the clip asked',
+      [
+        ['startTime', '2.5'],
+        ['endTime', '40.0'],
+      ],
+      200,
+      { startTime: 2.5, endTime: 40 },
+    ],
+    ['takes a file without bounds as it is', [], 200, {}],
+    [
+      'refuses an end before the start',
+      [
+        ['startTime', '12.0'],
+        ['endTime', '3.0'],
+      ],
+      400,
+      {},
+    ],
+    ['refuses a time that is not a number', [['startTime', 'abc']], 400, {}],
+  ])('%s', async (_, parts, status, clip) => {
+    const r = await upload(parts);
+    expect(r.status).toBe(status);
+    if (status === 200) expect(r.body).toEqual({ url: expect.stringContaining('/files/stories/'), ...clip });
+  });
+});
