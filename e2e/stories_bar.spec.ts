@@ -33,3 +33,40 @@ test("Ana's feed starts with the stories bar, unseen stories first, and a story 
     bar.getByRole('button', { name: 'Stories de Hélder Macuácua' }).getByTestId('story-ring-seen'),
   ).toBeVisible();
 });
+
+test('a sponsored card counts one impression once it is on screen, none for a card left out, and its tap opens the product', async ({
+  page,
+}) => {
+  const ad = (n: number, productId: string) => ({
+    campaignId: `camp-${n}`,
+    creativeId: `creative-${n}`,
+    headline: `Anúncio ${n}`,
+    productId,
+    image: null,
+    price: 250_00 + n,
+    cta: 'Ver produto',
+    owner: { id: 'owner', name: 'Loja do Carlos', avatar: null },
+  });
+  // the seed runs no campaign on stories: the reply is the sandbox's own shape, with three of them
+  await page.route('**/ads/sponsored-stories', (route) =>
+    route.fulfill({ json: [ad(1, 'p-capulana'), ad(2, 'p-iphone-13'), ad(3, 'p-toyota-hilux')] }),
+  );
+  const tracked: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/ads/track'))
+      tracked.push(...(r.postDataJSON() as { events: unknown[] }).events);
+  });
+
+  await signIn(page);
+  const bar = page.getByTestId('stories-bar');
+  const first = bar.getByRole('button', { name: 'Patrocinado: Anúncio 1' });
+  await expect(first).toBeVisible();
+  await expect(first.getByText('250 MT · Loja do Carlos')).toBeVisible();
+  await expect.poll(() => tracked).toEqual([{ campaignId: 'camp-1', creativeId: 'creative-1', event: 'impression' }]);
+  await expect(bar.getByRole('button', { name: 'Patrocinado: Anúncio 3' })).toHaveCount(0);
+
+  await first.click();
+  await expect(page).toHaveURL(/\/product\/p-capulana/);
+  expect(tracked).toContainEqual({ campaignId: 'camp-1', creativeId: 'creative-1', event: 'click' });
+  expect(tracked.filter((e) => (e as { event: string }).event === 'impression')).toHaveLength(1);
+});
