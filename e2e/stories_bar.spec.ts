@@ -70,3 +70,32 @@ test('a sponsored card counts one impression once it is on screen, none for a ca
   expect(tracked).toContainEqual({ campaignId: 'camp-1', creativeId: 'creative-1', event: 'click' });
   expect(tracked.filter((e) => (e as { event: string }).event === 'impression')).toHaveLength(1);
 });
+
+test('with the stories feed out of reach, the bar keeps its stories on its reload and shows them again after a page reload', async ({
+  page,
+}) => {
+  await signIn(page);
+  const bar = page.getByTestId('stories-bar');
+  const helder = bar.getByRole('button', { name: 'Stories de Hélder Macuácua' });
+  await expect(helder).toBeVisible();
+
+  let refused = 0;
+  await page.route('**/stories/feed', (route) => {
+    refused++;
+    return route.abort('internetdisconnected');
+  });
+  // coming back from the viewer clears the stored answers and reads the groups again
+  await helder.click();
+  await expect(page).toHaveURL(/\/stories\//);
+  await page.getByRole('button', { name: 'Fechar' }).click();
+  await expect(page).toHaveURL(/\/feed$/);
+  await expect.poll(() => refused).toBeGreaterThan(1);
+  await expect(helder).toBeVisible();
+
+  const before = refused;
+  await page.reload();
+  await expect(bar.getByRole('button', { name: 'Criar story' })).toBeVisible();
+  await expect(helder).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Stories de Carlos Nhantumbo' })).toBeVisible();
+  expect(refused).toBeGreaterThan(before);
+});
