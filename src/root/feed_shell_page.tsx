@@ -9,12 +9,14 @@ import { FeedRoute } from '../features/feed/presentation/feed_route';
 import { useAppDrawer } from '../features/menu/presentation/use_app_drawer';
 import { MessagesIconButton } from '../features/messages/presentation/widgets/messages_icon_button';
 import { NotificationsIconButton } from '../features/notifications/presentation/widgets/notifications_icon_button';
+import { useStoriesBar } from '../features/stories/presentation/stories_bar_route';
 
-/** "/feed": the feed with the drawer and the share sheet of the home shell. */
+/** "/feed": the feed with the drawer, the stories row and the share sheet of the home shell. */
 export function FeedShellPage() {
   const app = useApp();
   const palette = usePalette();
   const { openDrawer, drawer } = useAppDrawer();
+  const storiesBar = useStoriesBar();
   // the feed's services stay the same across renders of the shell
   const open = useRef(openDrawer);
   useEffect(() => {
@@ -36,7 +38,7 @@ export function FeedShellPage() {
   );
   return (
     <View style={[styles.root, { backgroundColor: palette.bg }]}>
-      <FeedRoute shell={{ openDrawer: stableOpen, barActions }} />
+      <FeedRoute shell={{ openDrawer: stableOpen, barActions, storiesBar }} />
       {drawer}
     </View>
   );

@@ -30,6 +30,8 @@ async function show(opts: {
   timeline?: FeedItem[];
   tab?: string;
   prefetchImages?: (urls: string[]) => void;
+  hasActiveStory?: boolean;
+  onOpenPhoto?: (url: string) => void;
 }) {
   const repo = {
     loadCore: jest.fn(async () => {
@@ -43,7 +45,7 @@ async function show(opts: {
         resale: opts.resale ?? [],
         isFollowing: false,
         ownerProducts: [],
-        hasActiveStory: false,
+        hasActiveStory: opts.hasActiveStory ?? false,
       });
     }),
     loadSocial: jest.fn(async () => ({
@@ -79,7 +81,7 @@ async function show(opts: {
       canClose
       onBack={() => {}}
       onSignOut={() => {}}
-      onOpenPhoto={() => {}}
+      onOpenPhoto={opts.onOpenPhoto ?? (() => {})}
       prefetchImages={opts.prefetchImages ?? (() => {})}
     />,
   );
@@ -119,6 +121,21 @@ describe('SellerProfileScreen', () => {
     expect(screen.getByText('Editar')).toBeTruthy();
     expect(screen.queryByLabelText('Mais acções')).toBeNull();
     expect(screen.getByText('Criar loja')).toBeTruthy();
+  });
+
+  it.each([
+    ['with live stories opens them', true, '/stories/s1', []],
+    ['without opens the photo', false, null, ['https://img/carlos.png']],
+  ])('the avatar %s', async (_, hasActiveStory, pushed, photos) => {
+    const opened: string[] = [];
+    const { nav } = await show({
+      profile: seller({ avatar_url: 'https://img/carlos.png' }),
+      hasActiveStory,
+      onOpenPhoto: (url) => opened.push(url),
+    });
+    fireEvent.press(screen.getByTestId('story-ring-picture'));
+    expect((nav.push as jest.Mock).mock.calls.map((c: unknown[]) => c[0])).toEqual(pushed ? [pushed] : []);
+    expect(opened).toEqual(photos);
   });
 
   it('offers nobody signed in only a follow that leads to the sign-in page', async () => {

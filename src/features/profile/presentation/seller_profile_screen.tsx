@@ -430,8 +430,10 @@ function Header(props: SellerProfileScreenProps & { onEdit(): void }) {
   const owner = model.isOwner;
   const trusted = model.resaleTrusted;
   const avatar = seller.avatarUrl;
+  // with live stories the picture opens them, as on the stories bar; else the photo itself
   const openAvatar = () => {
-    if (avatar) props.onOpenPhoto(avatar);
+    if (model.hasActiveStory) nav.push(href('/stories/:authorId', { authorId: seller.id }));
+    else if (avatar) props.onOpenPhoto(avatar);
   };
   return (
     <View>
