@@ -1,7 +1,8 @@
 import { SEED_COMMUNITY_ID, SEED_MATOLA_COMMUNITY_ID } from '../sandbox/domains/communities_seed.ts';
-import { expect, RESELLER, SELLER, signIn, test } from './fixtures';
+import { expect, RESELLER, SELLER, signIn, stubClipboard, test } from './fixtures';
 
 test('Carlos opens the console of his community, sees the overview and moves between sections', async ({ page }) => {
+  await stubClipboard(page);
   await signIn(page, SELLER.email);
   await expect(page).toHaveURL(/\/feed$/);
   await page.goto(`/community/${SEED_COMMUNITY_ID}`);
@@ -14,6 +15,11 @@ test('Carlos opens the console of his community, sees the overview and moves bet
   await expect(page.getByText('Precisa de atenção')).toBeVisible();
   await expect(page.getByText('1 denúncia(s) por resolver')).toBeVisible();
   await expect(page.getByText('Definições')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Convidar' }).click();
+  await expect(page.getByText('Convite criado e link copiado')).toBeVisible();
+  const copied = await page.evaluate(() => (window as unknown as { copied: string[] }).copied);
+  expect(copied).toEqual([expect.stringMatching(/\/communities\/join\/[^/]+$/)]);
 
   await page.getByRole('button', { name: 'Secções' }).click();
   const drawer = page.getByTestId('console-drawer');
