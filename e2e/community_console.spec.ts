@@ -6,6 +6,12 @@ test('Carlos opens the console of his community, sees the overview and moves bet
   await signIn(page, SELLER.email);
   await expect(page).toHaveURL(/\/feed$/);
   await page.goto(`/community/${SEED_COMMUNITY_ID}`);
+  await expect(page.getByRole('button', { name: 'Gerir' })).toBeVisible();
+  const reads: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (r.method() === 'GET' && url.pathname.startsWith('/api/communities/')) reads.push(url.pathname + url.search);
+  });
   await page.getByRole('button', { name: 'Gerir' }).click();
 
   await expect(page).toHaveURL(new RegExp(`/community/${SEED_COMMUNITY_ID}/manage$`));
@@ -15,6 +21,10 @@ test('Carlos opens the console of his community, sees the overview and moves bet
   await expect(page.getByText('Precisa de atenção')).toBeVisible();
   await expect(page.getByText('1 denúncia(s) por resolver')).toBeVisible();
   await expect(page.getByText('Definições')).toBeVisible();
+  // one open sends the community and each of its eight console reads once
+  await page.waitForTimeout(1000);
+  expect(reads.length, reads.join('\n')).toBe(9);
+  expect(new Set(reads).size).toBe(9);
 
   await page.getByRole('button', { name: 'Convidar' }).click();
   await expect(page.getByText('Convite criado e link copiado')).toBeVisible();
