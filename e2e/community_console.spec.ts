@@ -1,5 +1,5 @@
 import { SEED_COMMUNITY_ID, SEED_MATOLA_COMMUNITY_ID } from '../sandbox/domains/communities_seed.ts';
-import { expect, RESELLER, SELLER, signIn, stubClipboard, test } from './fixtures';
+import { expect, RESELLER, SANDBOX, SELLER, signIn, stubClipboard, test } from './fixtures';
 
 test('Carlos opens the console of his community, sees the overview and moves between sections', async ({ page }) => {
   await stubClipboard(page);
@@ -62,4 +62,25 @@ test('Rui, an admin, approves the request waiting in his community’s console',
   await expect(page.getByText('Nenhum pedido pendente.')).toBeVisible();
   await page.reload();
   await expect(page.getByText('Tudo em dia — nada a rever agora.')).toBeVisible();
+});
+
+test('a console read that fails shows an error and a retry, never the all-clear', async ({ page, request }) => {
+  await signIn(page, RESELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await request.post(`${SANDBOX}/__sandbox/faults`, {
+    data: {
+      path: `/api/communities/${SEED_MATOLA_COMMUNITY_ID}/members/pending`,
+      method: 'GET',
+      kind: 'status',
+      status: 503,
+      count: 1,
+    },
+  });
+  await page.goto(`/community/${SEED_MATOLA_COMMUNITY_ID}/manage`);
+
+  await expect(page.getByText('Não foi possível carregar todos os dados da consola.')).toBeVisible();
+  await expect(page.getByText('Tudo em dia — nada a rever agora.')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(page.getByText('1 pedido(s) de entrada')).toBeVisible();
+  await expect(page.getByText('Não foi possível carregar todos os dados da consola.')).toHaveCount(0);
 });
