@@ -8,7 +8,6 @@ import { usePalette } from '../../../core/theme/use_palette';
 
 /** The pages that later parts of the app provide, by the title their app bar shows meanwhile. */
 export const PLACEHOLDER_TITLES = {
-  '/community/:id/manage': 'Gerir comunidade',
   '/stories/create': 'Novo story',
 } as const satisfies Partial<Record<RoutePath, string>>;
 
