@@ -182,6 +182,29 @@ it('lets an admin run the console but keeps admins, transfer and deletion to the
   expect((await rui.source.modlog(MATOLA)).map((e) => e.action)).toEqual(['role', 'approve_member']);
 });
 
+it('shows the staff the reported post, takes it down when the report is acted upon, and resolves a report once', async () => {
+  const carlos = await as(SELLER);
+  const ana = await as(BUYER);
+  const [report] = await carlos.source.reports(SEED_COMMUNITY_ID);
+  expect([report?.content?.body, report?.content?.author?.name]).toEqual([
+    'Coluna nova, ainda na caixa.',
+    'Rui Mondlane',
+  ]);
+  await carlos.source.resolveReport(report!.id, 'actioned');
+  await expect(carlos.source.resolveReport(report!.id, 'dismissed')).rejects.toMatchObject({ statusCode: 409 });
+
+  const feed = await ana.source.posts(SEED_COMMUNITY_ID, null, 'recent', null);
+  expect(feed.items.map((p) => p.id)).not.toContain(P.product);
+  const [after] = await carlos.source.reports(SEED_COMMUNITY_ID);
+  expect([after?.status, after?.content]).toEqual(['actioned', null]);
+  const log = await carlos.source.modlog(SEED_COMMUNITY_ID);
+  expect(log.slice(0, 2).map((e) => [e.action, e.target?.name ?? null])).toEqual([
+    ['delete_post', 'Rui Mondlane'],
+    ['resolve_report', null],
+  ]);
+  expect(log[0]?.createdAt).toBeInstanceOf(Date);
+});
+
 it('hides a secret community from the directory and lets an invite token in', async () => {
   const ana = await as(BUYER);
   expect((await ana.source.discover()).map((c) => c.id)).not.toContain(SEED_SECRET_COMMUNITY_ID);
