@@ -23,16 +23,30 @@ import {
 } from './console_member_rules';
 import { ConsoleMembersModel } from './console_members_model';
 import { ConsoleSearchField, ConsoleSectionHead } from './console_parts';
-import { ConsoleAvatar, ConsoleBadge, ConsoleEmpty, ConsolePills, ConsoleReadFailed } from './console_people_parts';
+import {
+  ConsoleAvatar,
+  ConsoleBadge,
+  ConsoleEmpty,
+  ConsolePills,
+  ConsoleReadFailed,
+  useLatest,
+} from './console_people_parts';
 import type { ConsoleSectionProps } from './console_sections';
 
 type Props = Pick<ConsoleSectionProps, 'community' | 'me' | 'role' | 'source' | 'data' | 'reload'>;
 
 /** "Membros": search, filters, badges and the actions the viewer's rank allows, each confirmed first. */
 export function ConsoleMembers({ community, me, role, source, data, reload }: Props) {
+  const latestReload = useLatest(reload);
   const model = useViewModel(
-    () => new ConsoleMembersModel(source, community.id, reload, (t) => showSnack(t)),
-    [source, community.id, reload],
+    () =>
+      new ConsoleMembersModel(
+        source,
+        community.id,
+        () => latestReload.current(),
+        (t) => showSnack(t),
+      ),
+    [source, community.id, latestReload],
   );
   useNotifier(model);
   const palette = usePalette();

@@ -1,9 +1,22 @@
+import { type RefObject, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Button, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { usePalette } from '../../../../core/theme/use_palette';
 import type { CommunityUser } from '../../data/community_models';
 import { ACCENT_RED } from '../community_visuals';
+
+/**
+ * The latest value of a prop, for a model made once to call: the console may hand a new reload
+ * function on every render, and the section's state must not be made anew for it.
+ */
+export function useLatest<T>(value: T): RefObject<T> {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  }, [value]);
+  return ref;
+}
 
 /** A row of pill chips, one chosen; it scrolls sideways when the labels do not fit. */
 export function ConsolePills<K extends string>({

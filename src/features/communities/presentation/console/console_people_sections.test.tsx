@@ -90,6 +90,21 @@ describe('ConsoleMembers', () => {
     expect(await screen.findByText('Silenciado 1 hora')).toBeOnTheScreen();
   });
 
+  it('keeps its search and filter when the console hands it new data and a new reload', async () => {
+    const banMember = jest.fn().mockResolvedValue(undefined);
+    const { p } = props({ banMember }, data({ members }));
+    const view = await renderWithTheme(<ConsoleMembers {...p} />);
+    await fireEvent.changeText(screen.getByPlaceholderText('Pesquisar por nome ou @username…'), 'ana');
+    const reload = jest.fn().mockResolvedValue(undefined);
+    await view.rerender(<ConsoleMembers {...p} data={data({ members: members.slice(1) })} reload={reload} />);
+    expect(screen.getAllByTestId('console-member-row')).toHaveLength(1);
+    await fireEvent.press(screen.getByLabelText('Ações para Ana Machava'));
+    await fireEvent.press(await screen.findByText('Banir'));
+    await fireEvent.press(screen.getAllByText('Banir').at(-1)!);
+    expect(banMember).toHaveBeenCalledWith('c1', 'u-ana');
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a failed read with a retry, not an empty list', async () => {
     const { p, reload } = props({}, data({}, ['members']));
     await renderWithTheme(<ConsoleMembers {...p} />);

@@ -9,7 +9,7 @@ import { showSnack } from '../../../../shared/ui/snack_host';
 import type { CommunityReport } from '../../data/community_models';
 import { ACCENT_RED } from '../community_visuals';
 import { ConsoleSectionHead } from './console_parts';
-import { ConsoleEmpty, ConsolePills, ConsoleReadFailed } from './console_people_parts';
+import { ConsoleEmpty, ConsolePills, ConsoleReadFailed, useLatest } from './console_people_parts';
 import { ConsoleReportsModel, type ReportsTab } from './console_reports_model';
 import type { ConsoleSectionProps } from './console_sections';
 
@@ -21,7 +21,16 @@ const RED = '#EF4444';
 
 /** "Denúncias": the open and resolved reports, what was reported, and "Ignorar" / "Resolvida". */
 export function ConsoleReports({ source, data, reload }: Props) {
-  const model = useViewModel(() => new ConsoleReportsModel(source, reload, (t) => showSnack(t)), [source, reload]);
+  const latestReload = useLatest(reload);
+  const model = useViewModel(
+    () =>
+      new ConsoleReportsModel(
+        source,
+        () => latestReload.current(),
+        (t) => showSnack(t),
+      ),
+    [source, latestReload],
+  );
   useNotifier(model);
   const palette = usePalette();
   const { open, resolved } = model.split(data.reports);
