@@ -901,6 +901,16 @@ export const communities: Domain = {
       return reply(204);
     }),
 
+    route('DELETE', '/communities/:id/members/:userId', ({ uid, params, sandbox: { db } }) => {
+      const c = communityOf(db, params.id!);
+      const m = targetMember(db, c, uid, params.userId!);
+      if (m.status !== 'active') throw new ApiError(409, 'Este membro não está ativo.');
+      db.delete('community_members', (r) => r.id === m.id);
+      bumpMembers(db, c.id, -1);
+      log(db, c, uid, 'remove', m.user_id);
+      return reply(204);
+    }),
+
     route('POST', '/communities/:id/members/:userId/mute', ({ uid, params, body, sandbox: { db } }) => {
       const c = communityOf(db, params.id!);
       const m = targetMember(db, c, uid, params.userId!);

@@ -6,7 +6,7 @@ const member = (role: string, status = 'active', id = `u-${role}`, name = role, 
   new CommunityMemberFull(role, status, new CommunityUser(id, name, username, null));
 
 describe('the member menu', () => {
-  const STAFF_ONLY = ['strike', 'mute60', 'mute1440', 'ban'];
+  const STAFF_ONLY = ['strike', 'mute60', 'mute1440', 'remove', 'ban'];
   it.each<[ConsoleRank, string, string[]]>([
     ['owner', 'member', ['moderator', 'admin', ...STAFF_ONLY]],
     ['owner', 'moderator', ['member', 'admin', ...STAFF_ONLY]],

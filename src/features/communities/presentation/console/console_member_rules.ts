@@ -17,7 +17,7 @@ export const MEMBER_FILTERS: readonly { key: MemberFilter; label: string }[] = [
   { key: 'banned', label: 'Banidos' },
 ];
 
-export type MemberAction = StaffRole | 'strike' | 'mute60' | 'mute1440' | 'ban' | 'unban';
+export type MemberAction = StaffRole | 'strike' | 'mute60' | 'mute1440' | 'remove' | 'ban' | 'unban';
 
 export interface MemberActionInfo {
   label: string;
@@ -33,7 +33,7 @@ export interface MemberActionInfo {
 
 export type MemberOps = Pick<
   CommunitiesSource,
-  'updateRole' | 'strikeMember' | 'muteMember' | 'banMember' | 'unbanMember'
+  'updateRole' | 'strikeMember' | 'muteMember' | 'removeMember' | 'banMember' | 'unbanMember'
 >;
 
 const role =
@@ -92,6 +92,14 @@ export const MEMBER_ACTIONS: Record<Exclude<MemberAction, 'member'>, MemberActio
     harsh: true,
     run: (s, c, u) => s.muteMember(c, u, 1440),
   },
+  remove: {
+    label: 'Remover da comunidade',
+    done: 'Membro removido',
+    ask: (n) => `Remover ${n} da comunidade? Pode voltar a pedir para entrar.`,
+    confirmLabel: 'Remover',
+    harsh: true,
+    run: (s, c, u) => s.removeMember(c, u),
+  },
   ban: {
     label: 'Banir',
     done: 'Membro banido',
@@ -134,7 +142,7 @@ export function memberMenu(rank: ConsoleRank, viewerId: string, member: Communit
   if (admin && member.role === 'moderator') out.push('member');
   if (rank === 'owner' && member.role !== 'admin') out.push('admin');
   if (rank === 'owner' && member.role === 'admin') out.push('member');
-  out.push('strike', 'mute60', 'mute1440', 'ban');
+  out.push('strike', 'mute60', 'mute1440', 'remove', 'ban');
   return out;
 }
 

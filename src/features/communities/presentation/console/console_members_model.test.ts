@@ -9,6 +9,7 @@ function setUp() {
     updateRole: jest.fn().mockResolvedValue(undefined),
     strikeMember: jest.fn().mockResolvedValue(undefined),
     muteMember: jest.fn().mockResolvedValue(undefined),
+    removeMember: jest.fn().mockResolvedValue(undefined),
     banMember: jest.fn().mockResolvedValue(undefined),
     unbanMember: jest.fn().mockResolvedValue(undefined),
   };
@@ -22,6 +23,7 @@ describe('ConsoleMembersModel', () => {
     ['mute60', 'muteMember', ['c1', 'u-ana', 60], 'Silenciado 1 hora'],
     ['mute1440', 'muteMember', ['c1', 'u-ana', 1440], 'Silenciado 24 horas'],
     ['ban', 'banMember', ['c1', 'u-ana'], 'Membro banido'],
+    ['remove', 'removeMember', ['c1', 'u-ana'], 'Membro removido'],
     ['moderator', 'updateRole', ['c1', 'u-ana', 'moderator'], 'Papel atualizado'],
   ] as const)('%s runs only after the confirmation, then says so and reloads', async (action, op, args, text) => {
     const { model, source, reload, say } = setUp();

@@ -7,7 +7,7 @@ export const LOG_GROUPS: readonly { key: LogGroup; label: string; actions: reado
   {
     key: 'members',
     label: 'Membros',
-    actions: ['ban', 'unban', 'mute', 'strike', 'approve_member', 'reject_member', 'role'],
+    actions: ['ban', 'unban', 'mute', 'strike', 'remove', 'approve_member', 'reject_member', 'role'],
   },
   { key: 'posts', label: 'Conteúdo', actions: ['approve_post', 'reject_post', 'delete_post', 'pin'] },
   { key: 'reports', label: 'Denúncias', actions: ['resolve_report'] },
@@ -19,6 +19,7 @@ const VERBS: Record<string, string> = {
   unban: 'desbaniu',
   mute: 'silenciou',
   strike: 'avisou',
+  remove: 'removeu',
   approve_post: 'aprovou um post',
   reject_post: 'rejeitou um post',
   delete_post: 'apagou um post',
