@@ -12,6 +12,8 @@ describe('log sentences', () => {
     [entry('2', 'resolve_report', ana), { actor: 'Ana Machava', verb: 'resolveu uma denúncia', target: null }],
     [entry('3', 'kick', ana, rui), { actor: 'Ana Machava', verb: 'kick', target: 'Rui Mondlane' }],
     [entry('4', 'mute', null, rui), { actor: 'Staff', verb: 'silenciou', target: 'Rui Mondlane' }],
+    [entry('5', 'delete_post', ana, rui), { actor: 'Ana Machava', verb: 'apagou um post de', target: 'Rui Mondlane' }],
+    [entry('6', 'approve_post', ana), { actor: 'Ana Machava', verb: 'aprovou um post', target: null }],
   ])('%#', (e, sentence) => {
     expect(logSentence(e)).toEqual(sentence);
   });

@@ -36,9 +36,18 @@ const VERBS: Record<string, string> = {
 /** The words after the actor's name; an action this version does not know shows its own key. */
 export const logVerb = (action: string): string => VERBS[action] ?? action;
 
+// the target of these is the post's author: "apagou um post de Rui"
+const OF_AUTHOR: readonly string[] = ['approve_post', 'reject_post', 'delete_post'];
+
 /** The sentence as three runs: who (bold), the verb, and whom (bold, none without a target). */
 export function logSentence(entry: ModLogEntry): { actor: string; verb: string; target: string | null } {
-  return { actor: entry.actor?.name ?? 'Staff', verb: logVerb(entry.action), target: entry.target?.name ?? null };
+  const target = entry.target?.name ?? null;
+  const verb = logVerb(entry.action);
+  return {
+    actor: entry.actor?.name ?? 'Staff',
+    verb: target !== null && OF_AUTHOR.includes(entry.action) ? `${verb} de` : verb,
+    target,
+  };
 }
 
 /** The avatar's letter: the actor's initial, "S" for the staff without a name. */
