@@ -58,6 +58,8 @@ test('Carlos mutes a member and finds it in the log, then resolves the report an
   await page.getByRole('button', { name: 'Denúncias', exact: true }).click();
   await expect(page.getByText('Carlos Nhantumbo resolveu uma denúncia')).toBeVisible();
   await expect(page.getByText('Carlos Nhantumbo silenciou Ana Machava')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Conteúdo', exact: true }).click();
+  await expect(page.getByText('Carlos Nhantumbo apagou um post de Rui Mondlane')).toBeVisible();
 
   await ana.reload();
   await expect(ana.getByText('Bem-vindos à Maputo Vende!', { exact: false })).toBeVisible();
