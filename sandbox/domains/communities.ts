@@ -94,6 +94,19 @@ function userJson(db: Database, id: unknown): Row | null {
     : null;
 }
 
+const POST_KINDS = ['post', 'community_post'];
+
+function reportedPost(db: Database, report: Row): Row | undefined {
+  if (!POST_KINDS.includes(String(report.entity_type))) return undefined;
+  return db.rows('community_posts').find((p) => p.id === report.entity_id && p.community_id === report.community_id);
+}
+
+/** The reported post as the staff see it; none once it is gone. */
+function reportedContent(db: Database, report: Row): Row | null {
+  const p = reportedPost(db, report);
+  return p && p.status !== 'removed' ? { body: p.body ?? null, author: userJson(db, p.author_id) } : null;
+}
+
 function bumpMembers(db: Database, communityId: unknown, by: number): void {
   db.update(
     'communities',
@@ -888,6 +901,16 @@ export const communities: Domain = {
       return reply(204);
     }),
 
+    route('DELETE', '/communities/:id/members/:userId', ({ uid, params, sandbox: { db } }) => {
+      const c = communityOf(db, params.id!);
+      const m = targetMember(db, c, uid, params.userId!);
+      if (m.status !== 'active') throw new ApiError(409, 'Este membro não está ativo.');
+      db.delete('community_members', (r) => r.id === m.id);
+      bumpMembers(db, c.id, -1);
+      log(db, c, uid, 'remove', m.user_id);
+      return reply(204);
+    }),
+
     route('POST', '/communities/:id/members/:userId/mute', ({ uid, params, body, sandbox: { db } }) => {
       const c = communityOf(db, params.id!);
       const m = targetMember(db, c, uid, params.userId!);
@@ -953,6 +976,7 @@ export const communities: Domain = {
           entityId: r.entity_id,
           reason: r.reason,
           status: r.status,
+          content: reportedContent(db, r),
         }));
     }),
 
@@ -963,8 +987,15 @@ export const communities: Domain = {
       requireRole(db, c, uid, 'moderator');
       const status = bodyOf(body).status;
       if (status !== 'actioned' && status !== 'dismissed') throw new ApiError(400, 'Estado inválido.');
+      if (report.status !== 'open') throw new ApiError(409, 'Esta denúncia já foi tratada.');
       db.update('community_reports', (r) => r.id === report.id, { status });
       log(db, c, uid, 'resolve_report');
+      // acting on a reported post takes it down for everyone
+      const reported = status === 'actioned' ? reportedPost(db, report) : undefined;
+      if (reported && reported.status === 'published') {
+        db.update('community_posts', (r) => r.id === reported.id, { status: 'removed' });
+        log(db, c, uid, 'delete_post', reported.author_id);
+      }
       return reply(204);
     }),
 

@@ -182,6 +182,46 @@ it('lets an admin run the console but keeps admins, transfer and deletion to the
   expect((await rui.source.modlog(MATOLA)).map((e) => e.action)).toEqual(['role', 'approve_member']);
 });
 
+it('shows the staff the reported post, takes it down when the report is acted upon, and resolves a report once', async () => {
+  const carlos = await as(SELLER);
+  const ana = await as(BUYER);
+  const [report] = await carlos.source.reports(SEED_COMMUNITY_ID);
+  expect([report?.content?.body, report?.content?.author?.name]).toEqual([
+    'Coluna nova, ainda na caixa.',
+    'Rui Mondlane',
+  ]);
+  await carlos.source.resolveReport(report!.id, 'actioned');
+  await expect(carlos.source.resolveReport(report!.id, 'dismissed')).rejects.toMatchObject({ statusCode: 409 });
+
+  const feed = await ana.source.posts(SEED_COMMUNITY_ID, null, 'recent', null);
+  expect(feed.items.map((p) => p.id)).not.toContain(P.product);
+  const [after] = await carlos.source.reports(SEED_COMMUNITY_ID);
+  expect([after?.status, after?.content]).toEqual(['actioned', null]);
+  const log = await carlos.source.modlog(SEED_COMMUNITY_ID);
+  expect(log.slice(0, 2).map((e) => [e.action, e.target?.name ?? null])).toEqual([
+    ['delete_post', 'Rui Mondlane'],
+    ['resolve_report', null],
+  ]);
+  expect(log[0]?.createdAt).toBeInstanceOf(Date);
+});
+
+it('lets staff remove a member of a lower rank, who may join again', async () => {
+  const carlos = await as(SELLER);
+  const rui = await as(RESELLER);
+  const ana = await as(BUYER);
+  const fatima = (await carlos.source.allMembers(SEED_COMMUNITY_ID)).find((m) => m.role === 'admin')!.user!.id;
+  await expect(rui.source.removeMember(SEED_COMMUNITY_ID, fatima)).rejects.toEqual(forbidden);
+  const before = (await carlos.source.detail(SEED_COMMUNITY_ID)).membersCount;
+  await carlos.source.removeMember(SEED_COMMUNITY_ID, ana.uid);
+  expect((await carlos.source.allMembers(SEED_COMMUNITY_ID)).map((m) => m.user?.id)).not.toContain(ana.uid);
+  expect((await carlos.source.detail(SEED_COMMUNITY_ID)).membersCount).toBe(before - 1);
+  expect((await carlos.source.modlog(SEED_COMMUNITY_ID))[0]).toMatchObject({
+    action: 'remove',
+    target: { id: ana.uid },
+  });
+  expect(await ana.source.join(SEED_COMMUNITY_ID)).toBe('active');
+});
+
 it('hides a secret community from the directory and lets an invite token in', async () => {
   const ana = await as(BUYER);
   expect((await ana.source.discover()).map((c) => c.id)).not.toContain(SEED_SECRET_COMMUNITY_ID);

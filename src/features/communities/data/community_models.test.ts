@@ -7,6 +7,7 @@ import {
   CommunityPost,
   CommunityReport,
   CommunityUser,
+  ModLogEntry,
   privacyInfo,
   Showcase,
 } from './community_models';
@@ -180,6 +181,22 @@ describe('small records', () => {
       entityType: 'post',
       status: 'open',
     });
+  });
+
+  it('a report carries the reported text and author while the post is there', () => {
+    const r = CommunityReport.fromMap({ id: 'r', content: { body: 'Coluna nova', author: { id: 'u', name: 'Rui' } } });
+    expect([r.content?.body, r.content?.author?.name]).toEqual(['Coluna nova', 'Rui']);
+    expect(CommunityReport.fromMap({ id: 'r', content: null }).content).toBeNull();
+  });
+
+  it('a log entry reads its time, and none when it is missing or unreadable', () => {
+    expect(ModLogEntry.fromMap({ id: 'e', createdAt: '2026-12-10T10:00:00.000Z' }).createdAt?.toISOString()).toBe(
+      '2026-12-10T10:00:00.000Z',
+    );
+    expect([
+      ModLogEntry.fromMap({ id: 'e' }).createdAt,
+      ModLogEntry.fromMap({ id: 'e', createdAt: 'x' }).createdAt,
+    ]).toEqual([null, null]);
   });
 
   it('a showcase skips product elements that are not objects', () => {

@@ -3,6 +3,7 @@ import {
   isJsonMap,
   type JsonMap,
   MalformedJson,
+  readDate,
   textForm,
   textOf,
   truncInt,
@@ -507,6 +508,8 @@ export class CommunityReport {
     readonly reason: string | null,
     /** "open", "actioned" or "dismissed". */
     readonly status: string,
+    /** What was reported, as the server shows it to the staff; none when it is gone. */
+    readonly content: ReportedContent | null = null,
   ) {}
 
   static fromMap(map: JsonMap): CommunityReport {
@@ -515,7 +518,20 @@ export class CommunityReport {
       textWithDefault(either(map, 'entity_type', 'entityType'), ''),
       textOf(map.reason, 'report', 'reason'),
       textWithDefault(map.status, 'open'),
+      nested(map.content, ReportedContent.fromMap),
     );
+  }
+}
+
+/** The reported post's text and author. */
+export class ReportedContent {
+  constructor(
+    readonly body: string | null,
+    readonly author: CommunityUser | null,
+  ) {}
+
+  static fromMap(map: JsonMap): ReportedContent {
+    return new ReportedContent(textOf(map.body, 'content', 'body'), nested(map.author, CommunityUser.fromMap));
   }
 }
 
@@ -527,6 +543,7 @@ export class ModLogEntry {
     readonly actor: CommunityUser | null,
     /** The member acted upon. */
     readonly target: CommunityUser | null,
+    readonly createdAt: Date | null = null,
   ) {}
 
   static fromMap(map: JsonMap): ModLogEntry {
@@ -535,6 +552,7 @@ export class ModLogEntry {
       textWithDefault(map.action, ''),
       nested(map.actor, CommunityUser.fromMap),
       nested(map.target, CommunityUser.fromMap),
+      readDate(either(map, 'createdAt', 'created_at')),
     );
   }
 }

@@ -11,6 +11,9 @@ import type {
   CommunityTopic,
   ModLogEntry,
 } from '../../data/community_models';
+import { ConsoleMembers } from './console_members';
+import { ConsoleModLog } from './console_mod_log';
+import { ConsoleReports } from './console_reports';
 
 /** Every section of the console, in drawer order. */
 export const CONSOLE_SECTION_KEYS = [
@@ -78,4 +81,8 @@ export interface ConsoleSectionProps {
  * The sections drawn by their own component. The overview, the join requests and the pending posts
  * are the frame's own; a key with no entry here shows the overview.
  */
-export const CONSOLE_SECTIONS: Partial<Record<ConsoleSectionKey, ComponentType<ConsoleSectionProps>>> = {};
+export const CONSOLE_SECTIONS: Partial<Record<ConsoleSectionKey, ComponentType<ConsoleSectionProps>>> = {
+  members: ConsoleMembers,
+  reports: ConsoleReports,
+  moderation: ConsoleModLog,
+};
