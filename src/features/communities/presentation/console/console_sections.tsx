@@ -11,6 +11,8 @@ import type {
   CommunityTopic,
   ModLogEntry,
 } from '../../data/community_models';
+import { ConsoleSettings } from './console_settings';
+import { ConsoleTeam } from './console_team';
 
 /** Every section of the console, in drawer order. */
 export const CONSOLE_SECTION_KEYS = [
@@ -78,4 +80,7 @@ export interface ConsoleSectionProps {
  * The sections drawn by their own component. The overview, the join requests and the pending posts
  * are the frame's own; a key with no entry here shows the overview.
  */
-export const CONSOLE_SECTIONS: Partial<Record<ConsoleSectionKey, ComponentType<ConsoleSectionProps>>> = {};
+export const CONSOLE_SECTIONS: Partial<Record<ConsoleSectionKey, ComponentType<ConsoleSectionProps>>> = {
+  team: ConsoleTeam,
+  settings: ConsoleSettings,
+};

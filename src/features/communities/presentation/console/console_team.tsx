@@ -6,22 +6,14 @@ import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { showSnack } from '../../../../shared/ui/snack_host';
-import type { CommunitiesSource } from '../../data/communities_source';
-import type { Community, CommunityMemberFull } from '../../data/community_models';
+import type { CommunityMemberFull } from '../../data/community_models';
 import { CommunitySheet } from '../community_sheet';
 import { ACCENT_RED, AMBER, GREEN } from '../community_visuals';
+import { ConsoleSectionHead } from './console_parts';
+import type { ConsoleSectionProps } from './console_sections';
 import { ConsoleTeamViewModel } from './console_team_view_model';
-import { Caption, SectionHead, useLatest, UserAvatar } from './staff_section_parts';
+import { Caption, ReadFailed, useLatest, UserAvatar } from './staff_section_parts';
 import { PERMISSIONS, teamActions, teamGroups, teamSubtitle, teamViewer } from './team_rules';
-
-export interface TeamSectionProps {
-  source: Pick<CommunitiesSource, 'updateRole'>;
-  community: Community;
-  me: string;
-  isOwner: boolean;
-  members: readonly CommunityMemberFull[];
-  onChanged(): Promise<void>;
-}
 
 function Mark({ allowed }: { allowed: boolean }) {
   const palette = usePalette();
@@ -132,7 +124,7 @@ function CandidateSheet({
 }
 
 /** The team: counts, what each role may do, the admins and moderators, and role changes. */
-export function ConsoleTeam({ source, community, me, isOwner, members, onChanged }: TeamSectionProps) {
+export function ConsoleTeam({ source, community, me, role, data, reload: onChanged }: ConsoleSectionProps) {
   const palette = usePalette();
   const reload = useLatest(onChanged);
   const model = useNotifier(
@@ -148,8 +140,8 @@ export function ConsoleTeam({ source, community, me, isOwner, members, onChanged
     ),
   );
   const [picking, setPicking] = useState(false);
-  const groups = teamGroups(members, community.ownerId);
-  const viewer = teamViewer(isOwner, community.membership?.role);
+  const groups = teamGroups(data.members, community.ownerId);
+  const viewer = teamViewer(role.isOwner, community.membership?.role);
 
   const rowActions = (m: CommunityMemberFull) =>
     teamActions(viewer, m, community.ownerId, me).map((a) => ({
@@ -167,7 +159,8 @@ export function ConsoleTeam({ source, community, me, isOwner, members, onChanged
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <SectionHead title="Equipa & papéis" subtitle={teamSubtitle(groups)} />
+      <ConsoleSectionHead title="Equipa & papéis" subtitle={teamSubtitle(groups)} />
+      {data.failed.has('members') ? <ReadFailed onRetry={() => void onChanged()} /> : null}
       <Matrix />
       <Button
         mode="outlined"

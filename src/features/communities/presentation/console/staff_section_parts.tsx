@@ -1,19 +1,20 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { usePalette } from '../../../../core/theme/use_palette';
 import type { CommunityUser } from '../../data/community_models';
 
-export function SectionHead({ title, subtitle }: { title: string; subtitle: string }) {
+/** A console read that failed: its message and a retry, never an empty all-clear. */
+export function ReadFailed({ text = 'Não foi possível carregar.', onRetry }: { text?: string; onRetry(): void }) {
   const palette = usePalette();
   return (
-    <View style={styles.head}>
-      <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
-        {title}
-      </Text>
-      <Text style={[styles.subtitle, { color: palette.textSecondary }]}>{subtitle}</Text>
+    <View style={[styles.failed, { backgroundColor: palette.surfaceAlt }]}>
+      <Text style={[styles.grow, { color: palette.text }]}>{text}</Text>
+      <Button compact mode="text" onPress={onRetry}>
+        Tentar de novo
+      </Button>
     </View>
   );
 }
@@ -38,10 +39,9 @@ export function UserAvatar({ user, radius }: { user: CommunityUser | null; radiu
 }
 
 const styles = StyleSheet.create({
-  head: { marginBottom: 12 },
-  title: { fontSize: 19, fontWeight: '900' },
-  subtitle: { fontSize: 12.5, lineHeight: 16 },
   caption: { fontSize: 11, fontWeight: '800', letterSpacing: 0.6, marginTop: 16, marginBottom: 8 },
+  failed: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 10, marginBottom: 12 },
+  grow: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
 });
 
