@@ -12,6 +12,7 @@ import type {
   ModLogEntry,
 } from '../../data/community_models';
 import { ConsoleSettings } from './console_settings';
+import { ConsoleShowcases } from './console_showcases';
 import { ConsoleTeam } from './console_team';
 
 /** Every section of the console, in drawer order. */
@@ -81,6 +82,7 @@ export interface ConsoleSectionProps {
  * are the frame's own; a key with no entry here shows the overview.
  */
 export const CONSOLE_SECTIONS: Partial<Record<ConsoleSectionKey, ComponentType<ConsoleSectionProps>>> = {
+  showcases: ConsoleShowcases,
   team: ConsoleTeam,
   settings: ConsoleSettings,
 };
