@@ -141,7 +141,6 @@ function TwoButtonSheet({
 
 /** Identity, privacy and approval, saved together; the owner's transfer and deletion below. */
 export function ConsoleSettings({ community, me, role, source, data, reload, close }: ConsoleSectionProps) {
-  const palette = usePalette();
   const app = useApp();
   const onChanged = useLatest(reload);
   const onDeleted = useLatest(close);
@@ -164,8 +163,22 @@ export function ConsoleSettings({ community, me, role, source, data, reload, clo
       [source, first, app, me, members, onChanged, onDeleted],
     ),
   );
+  return <ConsoleSettingsView model={model} communityName={community.name} isOwner={role.isOwner} />;
+}
+
+export function ConsoleSettingsView({
+  model,
+  communityName,
+  isOwner,
+}: {
+  model: ConsoleSettingsViewModel;
+  communityName: string;
+  isOwner: boolean;
+}) {
+  const palette = usePalette();
+  useNotifier(model);
   const v = model.values;
-  const danger = role.isOwner && !model.transferred;
+  const danger = isOwner && !model.transferred;
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
@@ -290,7 +303,7 @@ export function ConsoleSettings({ community, me, role, source, data, reload, clo
       {model.transferTarget ? (
         <TwoButtonSheet
           title="Transferir propriedade"
-          text={`${model.transferTarget.label} passa a ser o dono de "${community.name}". Só o novo dono pode devolver a posse.`}
+          text={`${model.transferTarget.label} passa a ser o dono de "${communityName}". Só o novo dono pode devolver a posse.`}
           confirm="Transferir"
           busy={model.transferring}
           onAnswer={(yes) => (yes ? void model.confirmTransfer() : model.cancelTransfer())}
