@@ -48,3 +48,29 @@ test('Carlos promotes Ana to moderator, saves a setting that stays, and ends a s
   await openSection(page, 'Vitrines');
   await expect(page.getByText('Nenhuma vitrine ativa.')).toBeVisible();
 });
+
+test('Carlos hands the community to Ana only after confirming, and then sees the console as an admin', async ({
+  page,
+}) => {
+  await signIn(page, SELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto(`/community/${SEED_COMMUNITY_ID}/manage`);
+  await expect(page.getByTestId('console-role')).toHaveText('Dono');
+  await openSection(page, 'Definições');
+
+  await page.getByLabel('ID ou @username').fill('@ana.machava');
+  await page.getByRole('button', { name: 'Transferir', exact: true }).click();
+  const confirm = page.getByTestId('transfer-confirm');
+  await expect(confirm).toContainText('Ana Machava (@ana.machava) passa a ser o dono de "Maputo Vende"');
+  await confirm.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(confirm).toBeHidden();
+  await expect(page.getByTestId('console-role')).toHaveText('Dono');
+
+  await page.getByRole('button', { name: 'Transferir', exact: true }).click();
+  await confirm.getByRole('button', { name: 'Transferir' }).click();
+  await expect(page.getByText('Posse transferida')).toBeVisible();
+  await expect(page.getByTestId('console-role')).toHaveText('Administrador');
+  await expect(page.getByText('ZONA DE PERIGO')).toBeHidden();
+  await page.reload();
+  await expect(page.getByTestId('console-role')).toHaveText('Administrador');
+});

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
 import { MemoryImagePicker } from '../../../../core/platform/image_picker/memory_image_picker';
@@ -50,8 +50,7 @@ describe('ConsoleSettingsView', () => {
     await fireEvent.press(screen.getByText('Cancelar'));
     expect(sent).toEqual([]);
     await fireEvent.press(screen.getByText('Transferir'));
-    const buttons = screen.getAllByText('Transferir');
-    await fireEvent.press(buttons[buttons.length - 1]!);
+    await fireEvent.press(within(screen.getByTestId('transfer-confirm')).getByText('Transferir'));
     expect(sent).toEqual(['transfer u-rui', 'reload']);
     expect(screen.queryByText('ZONA DE PERIGO')).toBeNull();
   });

@@ -101,7 +101,9 @@ function TwoButtonSheet({
   confirm,
   busy,
   onAnswer,
+  testID,
 }: {
+  testID: string;
   title: string;
   text: string;
   confirm: string;
@@ -110,7 +112,7 @@ function TwoButtonSheet({
 }) {
   const palette = usePalette();
   return (
-    <CommunitySheet onClose={() => onAnswer(false)}>
+    <CommunitySheet onClose={() => onAnswer(false)} testID={testID}>
       <View style={styles.row}>
         <Icon source="alert-outline" size={22} color={DANGER} />
         <Text accessibilityRole="header" style={[styles.sheetTitle, { color: palette.text }]}>
@@ -302,6 +304,7 @@ export function ConsoleSettingsView({
 
       {model.transferTarget ? (
         <TwoButtonSheet
+          testID="transfer-confirm"
           title="Transferir propriedade"
           text={`${model.transferTarget.label} passa a ser o dono de "${communityName}". Só o novo dono pode devolver a posse.`}
           confirm="Transferir"
@@ -311,6 +314,7 @@ export function ConsoleSettingsView({
       ) : null}
       {model.confirmingDelete ? (
         <TwoButtonSheet
+          testID="delete-confirm"
           title="Apagar comunidade"
           text="Remove a comunidade e todo o seu conteúdo. Irreversível."
           confirm="Apagar"
