@@ -40,7 +40,9 @@ export function ConsoleActivityChart({ insights }: { insights: CommunityInsights
         <View style={styles.grow} />
         <Text style={[styles.small, { color: palette.textMuted }]}>últimos 14 dias</Text>
       </View>
-      <Text style={[styles.total, { color: palette.text }]}>{total}</Text>
+      <Text style={[styles.total, { color: palette.text }]} testID="chart-total">
+        {total}
+      </Text>
       <Text style={{ color: palette.textMuted }}>total 14 dias</Text>
       <View style={styles.plot} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="activity-plot">
         {counts.length === 0 ? (
