@@ -111,4 +111,25 @@ describe('console showcases', () => {
     expect(model.showcases).toHaveLength(1);
     expect(model.ending.size).toBe(0);
   });
+
+  it('drops a read that a later one overtook', async () => {
+    const answers: ((list: Showcase[]) => void)[] = [];
+    const model = new ConsoleShowcasesViewModel({
+      source: {
+        showcases: () => new Promise<Showcase[]>((resolve) => answers.push(resolve)),
+        market: async () => [],
+        createShowcase: async () => {},
+        deleteShowcase: async () => {},
+      },
+      communityId: 'c1',
+      toast: () => {},
+    });
+    const stale = model.load();
+    const fresh = model.load();
+    answers[1]!([]);
+    await fresh;
+    answers[0]!([showcase('Prendas de Natal')]);
+    await stale;
+    expect(model.showcases).toEqual([]);
+  });
 });

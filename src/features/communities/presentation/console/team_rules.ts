@@ -68,7 +68,7 @@ export interface Permission {
   moderator: boolean;
 }
 
-/** What each role may do, as the service enforces it; admins may do all of it. */
+/** What each role may do; admins hold all of it (deleting the community is the owner's alone). */
 export const PERMISSIONS: readonly Permission[] = [
   { label: 'Publicar e participar', member: true, moderator: true },
   { label: 'Aprovar pedidos/posts', member: false, moderator: true },
