@@ -52,7 +52,7 @@ function setup({ members = [member('u-ana', 'ana'), member('u-pend', 'pend', 'pe
     toast: (t) => toasts.push(t),
   });
   const settle = () => new Promise((r) => setTimeout(r, 0));
-  return { model, sent, toasts, gates, picker, settle, deleted: () => deleted };
+  return { model, sent, toasts, gates, picker, source, settle, deleted: () => deleted };
 }
 
 describe('the settings map', () => {
@@ -118,6 +118,17 @@ describe('saving', () => {
     await model.pick(false);
     expect(model.values.avatarUrl).toBeNull();
     expect(toasts).toEqual([]);
+  });
+
+  it('keeps the old picture and says so when the upload fails', async () => {
+    const { model, toasts, source } = setup();
+    source.uploadImage = async () => {
+      throw new Error('413');
+    };
+    await model.pick(true);
+    expect(model.values.coverUrl).toBe('https://x/capa.png');
+    expect(toasts).toEqual(['Falha no upload.']);
+    expect(model.uploading).toBeNull();
   });
 });
 
