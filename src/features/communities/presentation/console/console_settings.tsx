@@ -233,7 +233,8 @@ export function ConsoleSettingsView({
           accessibilityLabel="Aprovação de publicações"
           value={v.postApproval}
           onValueChange={(on) => model.set('postApproval', on)}
-          trackColor={{ true: ACCENT_RED }}
+          trackColor={{ true: ACCENT_RED, false: palette.border }}
+          thumbColor="#FFFFFF"
         />
       </View>
 
