@@ -14,6 +14,9 @@ import type {
 import { ConsoleMembers } from './console_members';
 import { ConsoleModLog } from './console_mod_log';
 import { ConsoleReports } from './console_reports';
+import { ConsoleSettings } from './console_settings';
+import { ConsoleShowcases } from './console_showcases';
+import { ConsoleTeam } from './console_team';
 
 /** Every section of the console, in drawer order. */
 export const CONSOLE_SECTION_KEYS = [
@@ -85,4 +88,7 @@ export const CONSOLE_SECTIONS: Partial<Record<ConsoleSectionKey, ComponentType<C
   members: ConsoleMembers,
   reports: ConsoleReports,
   moderation: ConsoleModLog,
+  showcases: ConsoleShowcases,
+  team: ConsoleTeam,
+  settings: ConsoleSettings,
 };
