@@ -64,7 +64,7 @@ describe('StorageSettingsViewModel', () => {
     });
     const prefs = new MemoryPreferences();
     const stories = new StoryOutbox(
-      { uploadMedia: async () => 'x', createStory: async () => {} } as never,
+      { uploadMedia: async () => 'x', createStory: async () => {}, currentUserId: async () => 'u1' } as never,
       prefs,
       connectivity,
       { files: new MemoryOutboxFiles() },
