@@ -11,6 +11,10 @@ import type {
   CommunityTopic,
   ModLogEntry,
 } from '../../data/community_models';
+import { ConsoleAppearance } from './console_appearance';
+import { ConsoleAutomod } from './console_automod';
+import { ConsoleRules } from './console_rules';
+import { ConsoleTopics } from './console_topics';
 
 /** Every section of the console, in drawer order. */
 export const CONSOLE_SECTION_KEYS = [
@@ -78,4 +82,9 @@ export interface ConsoleSectionProps {
  * The sections drawn by their own component. The overview, the join requests and the pending posts
  * are the frame's own; a key with no entry here shows the overview.
  */
-export const CONSOLE_SECTIONS: Partial<Record<ConsoleSectionKey, ComponentType<ConsoleSectionProps>>> = {};
+export const CONSOLE_SECTIONS: Partial<Record<ConsoleSectionKey, ComponentType<ConsoleSectionProps>>> = {
+  topics: ConsoleTopics,
+  automod: ConsoleAutomod,
+  appearance: ConsoleAppearance,
+  rules: ConsoleRules,
+};
