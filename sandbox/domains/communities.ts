@@ -11,6 +11,7 @@ import { gen } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
 import { sendJson } from '../engine/http.ts';
 import { communitySeed } from './communities_seed.ts';
+import { automodVerdict } from './community_automod.ts';
 import { foldText, searchText } from './search_text.ts';
 
 export { SEED_COMMUNITY_ID } from './communities_seed.ts';
@@ -530,7 +531,16 @@ export const communities: Domain = {
         !db.rows('community_topics').some((x) => x.id === b.topicId && x.community_id === c.id)
       )
         throw new ApiError(400, 'Tópico desconhecido.');
-      const pending = c.post_approval === true && rankOf(role) < RANK.moderator!;
+      const staff = rankOf(role) >= RANK.moderator!;
+      const pending = c.post_approval === true && !staff;
+      const verdict = staff
+        ? null
+        : automodVerdict(c.automod, {
+            text: [text ?? '', ...(pollOptions ?? []), str(b.eventLocation) ?? ''].join('\n'),
+            joinedAt: (membershipOf(db, c.id, uid)?.created_at as string | undefined) ?? null,
+            accountCreatedAt: (db.rows('profiles').find((r) => r.id === uid)?.created_at as string | undefined) ?? null,
+            now: Date.now(),
+          });
       const [post] = db.insert('community_posts', {
         community_id: c.id,
         author_id: uid,
@@ -542,7 +552,8 @@ export const communities: Domain = {
         poll_options: pollOptions,
         event_starts_at: startsAt,
         event_location: b.type === 'event' ? str(b.eventLocation) : null,
-        status: pending ? 'pending' : 'published',
+        // a post the automatic moderation removes is kept, hidden from everybody's feed
+        status: verdict === 'remove' ? 'hidden' : pending || verdict === 'hold' ? 'pending' : 'published',
       });
       return reply(201, {
         id: post!.id,
