@@ -13,7 +13,7 @@ import type {
 } from '../../data/community_models';
 import { ConsoleAppearance } from './console_appearance';
 import { ConsoleAutomod } from './console_automod';
-import { ConsoleRules } from './console_rules';
+import { ConsoleRules } from './console_community_rules';
 import { ConsoleTopics } from './console_topics';
 
 /** Every section of the console, in drawer order. */

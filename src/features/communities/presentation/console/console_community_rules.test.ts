@@ -1,5 +1,5 @@
-import { mergeTemplate, readRules, RULE_TEMPLATES, writeRules } from './console_rules_text';
-import { ConsoleRulesViewModel } from './console_rules_view_model';
+import { mergeTemplate, readRules, RULE_TEMPLATES, writeRules } from './console_community_rules_text';
+import { ConsoleRulesViewModel } from './console_community_rules_view_model';
 
 const SPAM = RULE_TEMPLATES.find((t) => t.name === 'Sem spam')!.rules;
 

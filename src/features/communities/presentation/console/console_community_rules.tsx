@@ -5,10 +5,10 @@ import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { ACCENT_RED } from '../community_visuals';
+import { RULE_TEMPLATES } from './console_community_rules_text';
+import { ConsoleRulesViewModel, type RulesSource } from './console_community_rules_view_model';
 import { GroupLabel, SaveButton, useLatestReload, useModelSnacks } from './console_form_parts';
 import { ConsoleSectionHead } from './console_parts';
-import { RULE_TEMPLATES } from './console_rules_text';
-import { ConsoleRulesViewModel, type RulesSource } from './console_rules_view_model';
 import type { ConsoleSectionProps } from './console_sections';
 
 export type RulesSectionProps = Pick<ConsoleSectionProps, 'community' | 'reload'> & { source: RulesSource };

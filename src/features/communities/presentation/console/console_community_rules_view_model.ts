@@ -1,5 +1,5 @@
 import type { CommunitiesSource } from '../../data/communities_source';
-import { mergeTemplate, readRules, writeRules } from './console_rules_text';
+import { mergeTemplate, readRules, writeRules } from './console_community_rules_text';
 import { ConsoleSaveModel } from './console_save_model';
 
 export type RulesSource = Pick<CommunitiesSource, 'updateSettings'>;
