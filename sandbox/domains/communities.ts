@@ -225,6 +225,17 @@ function targetMember(db: Database, c: Row, uid: Uid, userId: string, least = 'm
   return m;
 }
 
+/** A community's topics in their set order; those never placed follow, oldest first. */
+function topicsOf(db: Database, communityId: unknown): Row[] {
+  const at = (x: Row) => (typeof x.position === 'number' ? x.position : Number.MAX_SAFE_INTEGER);
+  return db
+    .rows('community_topics')
+    .filter((x) => x.community_id === communityId)
+    .map((x, i) => ({ x, i }))
+    .sort((a, b) => at(a.x) - at(b.x) || a.i - b.i)
+    .map(({ x }) => x);
+}
+
 const t = (name: string, columns: string[], extra: Partial<Row> = {}) => ({
   name,
   columns: ['id', ...columns, 'created_at'],
@@ -301,7 +312,7 @@ export const communities: Domain = {
       foreignKeys: [{ columns: 'community_id', references: 'communities', onDelete: 'cascade' }],
       rules: { select: () => true },
     },
-    t('community_topics', ['community_id', 'name', 'color'], {
+    t('community_topics', ['community_id', 'name', 'color', 'position'], {
       foreignKeys: [{ columns: 'community_id', references: 'communities', onDelete: 'cascade' }],
     }),
     t('community_reactions', ['post_id', 'user_id', 'emoji'], {
@@ -458,10 +469,7 @@ export const communities: Domain = {
     route('GET', '/communities/:id/topics', ({ uid, params, sandbox: { db } }) => {
       const c = communityOf(db, params.id!);
       requireView(db, c, uid);
-      return db
-        .rows('community_topics')
-        .filter((x) => x.community_id === c.id)
-        .map((x) => ({ id: x.id, name: x.name, color: x.color }));
+      return topicsOf(db, c.id).map((x) => ({ id: x.id, name: x.name, color: x.color }));
     }),
 
     // the published feed: pinned first, then newest ("recent") or most reacted ("top"); the
@@ -1006,6 +1014,42 @@ export const communities: Domain = {
       if (typeof b.color !== 'string' || !HEX.test(b.color)) throw new ApiError(400, 'Cor inválida.');
       const [topic] = db.insert('community_topics', { community_id: c.id, name, color: b.color });
       return reply(201, { id: topic!.id, name, color: b.color });
+    }),
+
+    route('PATCH', '/communities/topics/:topicId', ({ uid, params, body, sandbox: { db } }) => {
+      const topic = db.rows('community_topics').find((x) => x.id === params.topicId);
+      if (!topic) throw new ApiError(404, 'Tópico não encontrado.');
+      requireRole(db, communityOf(db, String(topic.community_id)), uid, 'admin');
+      const b = bodyOf(body);
+      const patch: Row = {};
+      if ('name' in b) {
+        const name = str(b.name);
+        if (name === null || name.length > 40) throw new ApiError(400, 'Indica o nome do tópico.');
+        patch.name = name;
+      }
+      if ('color' in b) {
+        if (typeof b.color !== 'string' || !HEX.test(b.color)) throw new ApiError(400, 'Cor inválida.');
+        patch.color = b.color;
+      }
+      const [row] = db.update('community_topics', (x) => x.id === topic.id, patch);
+      return { id: row!.id, name: row!.name, color: row!.color };
+    }),
+
+    // the new order names every topic of the community once, or nothing changes
+    route('PATCH', '/communities/:id/topics/order', ({ uid, params, body, sandbox: { db } }) => {
+      const c = communityOf(db, params.id!);
+      requireRole(db, c, uid, 'admin');
+      const ids = bodyOf(body).ids;
+      const current = topicsOf(db, c.id).map((x) => x.id);
+      if (
+        !Array.isArray(ids) ||
+        ids.length !== current.length ||
+        new Set(ids).size !== ids.length ||
+        !ids.every((id) => current.includes(id))
+      )
+        throw new ApiError(400, 'A ordem tem de nomear cada tópico uma vez.');
+      ids.forEach((id, position) => db.update('community_topics', (x) => x.id === id, { position }));
+      return reply(204);
     }),
 
     route('DELETE', '/communities/topics/:topicId', ({ uid, params, sandbox: { db } }) => {

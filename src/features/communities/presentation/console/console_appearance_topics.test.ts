@@ -1,7 +1,7 @@
 import { CommunityTopic } from '../../data/community_models';
 import { ConsoleAppearanceViewModel } from './console_appearance_view_model';
 import { COLOUR_PALETTES, KIND_PALETTES } from './console_palettes';
-import { ConsoleTopicsViewModel } from './console_topics_view_model';
+import { ConsoleTopicsViewModel, inOrder, moved } from './console_topics_view_model';
 
 const ALL = [...COLOUR_PALETTES, ...KIND_PALETTES];
 const chosenLabels = (m: ConsoleAppearanceViewModel) => [
@@ -52,6 +52,12 @@ describe('the topics page', () => {
         if (fail) throw new Error('500');
       }),
       deleteTopic: jest.fn(async () => {}),
+      updateTopic: jest.fn(async (..._: unknown[]) => {
+        if (fail) throw new Error('500');
+      }),
+      reorderTopics: jest.fn(async (..._: unknown[]) => {
+        if (fail) throw new Error('500');
+      }),
     };
     return { model: new ConsoleTopicsViewModel(source, 'c1', reload), created, reload, source };
   };
@@ -84,5 +90,72 @@ describe('the topics page', () => {
     await model.remove(topic);
     await first;
     expect(source.deleteTopic).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('arranging and editing topics', () => {
+  const topic = (id: string, color: string | null = '#dc2626') => new CommunityTopic(id, id.toUpperCase(), color);
+  const [a, b, c] = [topic('a'), topic('b'), topic('c')];
+
+  it.each([
+    ['up one', 'c', -1, ['a', 'c', 'b']],
+    ['down two', 'a', 2, ['b', 'c', 'a']],
+    ['past the top stays first', 'a', -1, ['a', 'b', 'c']],
+    ['past the end stays last', 'c', 5, ['a', 'b', 'c']],
+    ['an id not listed changes nothing', 'x', 1, ['a', 'b', 'c']],
+  ])('moving %s', (_, id, by, ids) => {
+    expect(moved(['a', 'b', 'c'], id, by)).toEqual(ids);
+  });
+
+  it('a draft order keeps topics made meanwhile (last) and drops deleted ones', () => {
+    expect(inOrder([a, c, topic('d')], ['c', 'b', 'a']).map((t) => t.id)).toEqual(['c', 'a', 'd']);
+  });
+
+  const model = (fail = false) => {
+    const reorder: unknown[] = [];
+    const update: unknown[] = [];
+    const source = {
+      createTopic: jest.fn(async () => {}),
+      deleteTopic: jest.fn(async () => {}),
+      updateTopic: jest.fn(async (...args: unknown[]) => {
+        update.push(args);
+        if (fail) throw new Error('500');
+      }),
+      reorderTopics: jest.fn(async (...args: unknown[]) => {
+        reorder.push(args);
+        if (fail) throw new Error('500');
+      }),
+    };
+    return { m: new ConsoleTopicsViewModel(source, 'c1', async () => {}), reorder, update };
+  };
+
+  it("sends every topic in the arranged order once, and shows the console's order after", async () => {
+    const { m, reorder } = model();
+    m.move([a, b, c], 'c', -1);
+    m.move([a, b, c], 'c', -1);
+    expect(reorder).toEqual([]);
+    await m.saveOrder([a, b, c]);
+    expect(reorder).toEqual([['c1', ['c', 'a', 'b']]]);
+    expect([m.order, m.snack]).toEqual([null, 'Ordem guardada']);
+  });
+
+  it('a failed order save keeps the arranged order on screen', async () => {
+    const { m } = model(true);
+    m.move([a, b, c], 'b', 1);
+    await m.saveOrder([a, b, c]);
+    expect([m.order, m.snack, m.savingOrder]).toEqual([['a', 'c', 'b'], 'Erro ao guardar', false]);
+  });
+
+  it.each([
+    ['a new name only', { name: '  Nova ' }, [['a', { name: 'Nova' }]]],
+    ['a new colour only', { colour: '#16a34a' }, [['a', { color: '#16a34a' }]]],
+    ['nothing changed sends nothing', { name: 'A ' }, []],
+    ['a blank name sends nothing', { name: '  ' }, []],
+  ])('an edit with %s', async (_, changes, sent) => {
+    const { m, update } = model();
+    m.edit(a);
+    m.setEdit(changes);
+    await m.saveEdit([a, b, c]);
+    expect(update).toEqual(sent);
   });
 });
