@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/community/:id/manage');
+export { CommunityManageRoute as default } from '../../../src/features/communities/presentation/console/community_manage_route';

@@ -8,7 +8,6 @@ import { usePalette } from '../../../core/theme/use_palette';
 
 /** The pages that later parts of the app provide, by the title their app bar shows meanwhile. */
 export const PLACEHOLDER_TITLES = {
-  '/community/:id/manage': 'Gerir comunidade',
   '/definicoes/ajuda': 'Ajuda',
   '/definicoes/aparencia': 'Aparência',
   '/definicoes/armazenamento': 'Armazenamento e dados',

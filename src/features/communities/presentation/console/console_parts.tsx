@@ -1,8 +1,48 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Avatar, Icon, Text } from 'react-native-paper';
 
 import { usePalette } from '../../../../core/theme/use_palette';
+import type { CommunityUser } from '../../data/community_models';
+
+/** A round avatar of a user: the picture, else the initial, "?" when there is no user. */
+export function ConsoleAvatar({
+  user,
+  radius,
+}: {
+  user: Pick<CommunityUser, 'avatarUrl' | 'initials'> | null;
+  radius: number;
+}) {
+  const palette = usePalette();
+  if (user?.avatarUrl) {
+    return (
+      <Avatar.Image
+        size={radius * 2}
+        source={{ uri: user.avatarUrl }}
+        style={{ backgroundColor: palette.surfaceAlt }}
+      />
+    );
+  }
+  return (
+    <Avatar.Text
+      size={radius * 2}
+      label={user ? user.initials : '?'}
+      color={palette.text}
+      labelStyle={{ fontSize: radius * 0.8, fontWeight: '700' }}
+      style={{ backgroundColor: palette.surfaceAlt }}
+    />
+  );
+}
+
+/** Pull-to-refresh over the console's reload: the ring shows until the reload ends. */
+export function useConsoleRefresh(reload: () => Promise<void>): { refreshing: boolean; onRefresh(): void } {
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void reload().finally(() => setRefreshing(false));
+  }, [reload]);
+  return { refreshing, onRefresh };
+}
 
 /** A section's heading: a heavy title over a secondary line. */
 export function ConsoleSectionHead({ title, subtitle }: { title: string; subtitle: string }) {
