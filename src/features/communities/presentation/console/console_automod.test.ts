@@ -1,8 +1,10 @@
 import {
+  actionOf,
   AUTOMOD_PACKS,
   isOn,
   MAX_WORD_LENGTH,
   MAX_WORDS,
+  withAction,
   withPack,
   withRule,
   withThreshold,
@@ -54,6 +56,21 @@ describe('the automod map', () => {
 });
 
 describe('the form rules', () => {
+  it.each([
+    ['a rule not stored reads its default', {}, 'blockedWords', 'remove'],
+    ['a stored action', { blockLinks: { action: 'remove' } }, 'blockLinks', 'remove'],
+    ['an action the page does not know', { blockLinks: { action: 'ban' } }, 'blockLinks', 'hold'],
+  ] as const)('%s', (_, cfg, key, action) => {
+    expect(actionOf(cfg, key)).toBe(action);
+  });
+
+  it("choosing an action keeps the rule's other keys and its state", () => {
+    const cfg = { blockedWords: { enabled: true, words: ['burla'], action: 'remove' } };
+    expect(withAction(cfg, 'blockedWords', 'hold')).toEqual({
+      blockedWords: { enabled: true, words: ['burla'], action: 'hold' },
+    });
+  });
+
   const full = { blockedWords: { words: Array.from({ length: MAX_WORDS }, (_, i) => `w${i}`) } };
 
   it.each([

@@ -8,6 +8,9 @@ import type { AppPalette } from '../../../../core/theme/app_palette';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { ACCENT_RED } from '../community_visuals';
 import {
+  ACTION_KEYS,
+  type ActionKey,
+  actionOf,
   AUTOMOD_PACKS,
   AUTOMOD_RULES,
   type AutomodRule,
@@ -25,6 +28,7 @@ import type { ConsoleSectionProps } from './console_sections';
 export type AutomodSectionProps = Pick<ConsoleSectionProps, 'community' | 'reload'> & { source: AutomodSource };
 
 const isThreshold = (key: string): key is ThresholdKey => key in THRESHOLDS;
+const hasAction = (key: string): key is ActionKey => (ACTION_KEYS as readonly string[]).includes(key);
 
 /** The rules the service applies by itself to members' posts; nothing is sent before the save. */
 export function ConsoleAutomod({ source, community, reload }: AutomodSectionProps) {
@@ -64,6 +68,7 @@ export function ConsoleAutomod({ source, community, reload }: AutomodSectionProp
             palette={palette}
             onToggle={(v) => model.toggle(rule.key, v)}
           />
+          {hasAction(rule.key) && <ActionChoice model={model} rule={rule.key} />}
           {rule.key === 'blockedWords' && <WordsEditor model={model} palette={palette} />}
           {isThreshold(rule.key) && <ThresholdField model={model} rule={rule.key} palette={palette} />}
         </View>
@@ -97,6 +102,28 @@ function RuleRow({
         <Text style={[styles.small, { color: palette.textMuted }]}>{rule.description}</Text>
       </View>
       <Switch value={on} onValueChange={onToggle} color={ACCENT_RED} accessibilityLabel={rule.title} />
+    </View>
+  );
+}
+
+function ActionChoice({ model, rule }: { model: ConsoleAutomodViewModel; rule: ActionKey }) {
+  const action = actionOf(model.cfg, rule);
+  const title = AUTOMOD_RULES.find((r) => r.key === rule)!.title;
+  return (
+    <View style={[styles.extra, styles.chips]}>
+      {(['hold', 'remove'] as const).map((a) => (
+        <Chip
+          key={a}
+          compact
+          selected={action === a}
+          showSelectedCheck={false}
+          accessibilityLabel={`${title}: ${a === 'hold' ? 'Reter' : 'Remover'}`}
+          onPress={() => model.setAction(rule, a)}
+          style={action === a ? styles.chosen : undefined}
+        >
+          {a === 'hold' ? 'Reter' : 'Remover'}
+        </Chip>
+      ))}
     </View>
   );
 }
@@ -180,4 +207,5 @@ const styles = StyleSheet.create({
   input: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8, fontSize: 14, borderWidth: 1 },
   number: { width: 72 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chosen: { backgroundColor: '#FDE8EB' },
 });

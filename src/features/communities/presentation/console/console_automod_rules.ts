@@ -170,3 +170,18 @@ export function withThreshold(cfg: JsonMap, key: ThresholdKey, text: string): Js
   if (n < min || n > max) return null;
   return { ...cfg, [key]: { ...objectOf(cfg, key), [field]: n } };
 }
+
+export type AutomodAction = 'hold' | 'remove';
+export type ActionKey = 'blockLinks' | 'blockContact' | 'blockedWords';
+export const ACTION_KEYS: readonly ActionKey[] = ['blockLinks', 'blockContact', 'blockedWords'];
+
+/** What a matching post undergoes; a stored value the page does not know reads as the default. */
+export function actionOf(cfg: JsonMap, key: ActionKey): AutomodAction {
+  const a = objectOf(cfg, key).action;
+  return a === 'hold' || a === 'remove' ? a : (ruleOf(key).defaults.action as AutomodAction);
+}
+
+export const withAction = (cfg: JsonMap, key: ActionKey, action: AutomodAction): JsonMap => ({
+  ...cfg,
+  [key]: { ...objectOf(cfg, key), action },
+});

@@ -1,9 +1,12 @@
 import type { JsonMap } from '../../../../shared/data/json_fields';
 import type { CommunitiesSource } from '../../data/communities_source';
 import {
+  type ActionKey,
+  type AutomodAction,
   type AutomodKey,
   type AutomodPack,
   type ThresholdKey,
+  withAction,
   withoutWord,
   withPack,
   withRule,
@@ -37,6 +40,10 @@ export class ConsoleAutomodViewModel extends ConsoleSaveModel {
 
   toggle(key: AutomodKey, on: boolean): void {
     this.set(withRule(this.cfg, key, on));
+  }
+
+  setAction(key: ActionKey, action: AutomodAction): void {
+    this.set(withAction(this.cfg, key, action));
   }
 
   applyPack(pack: AutomodPack): void {
