@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
-import { Community } from '../../data/community_models';
-import { ConsoleAppearance } from './console_appearance';
+import { MemoryImagePicker } from '../../../../core/platform/image_picker/memory_image_picker';
+import { AppearanceBody } from './console_appearance';
+import { ConsoleAppearanceViewModel } from './console_appearance_view_model';
 
 const selected = () =>
   screen
@@ -12,10 +13,19 @@ const selected = () =>
 
 it('marks every palette of the stored accent, sends nothing on a tap and the chosen accent alone on the save', async () => {
   const sent: unknown[] = [];
-  const source = { updateSettings: jest.fn(async (...args: unknown[]) => void sent.push(args)) };
+  const source = {
+    updateSettings: jest.fn(async (...args: unknown[]) => void sent.push(args)),
+    uploadImage: jest.fn(async () => 'https://cdn.test/capa.jpg'),
+  };
   const reload = jest.fn(async () => {});
-  const community = Community.fromMap({ id: 'c1', name: 'Maputo Vende', accent: '#dc2626' });
-  await renderWithTheme(<ConsoleAppearance source={source} community={community} reload={reload} />);
+  const model = new ConsoleAppearanceViewModel(
+    source,
+    new MemoryImagePicker(),
+    'c1',
+    { accent: '#dc2626', avatarUrl: 'https://cdn.test/a.jpg', coverUrl: null },
+    reload,
+  );
+  await renderWithTheme(<AppearanceBody model={model} />);
 
   expect(selected()).toEqual(['Clássico', 'Automóvel']);
   await act(async () => fireEvent.press(screen.getByLabelText('Oceano')));

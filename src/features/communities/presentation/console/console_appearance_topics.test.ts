@@ -1,3 +1,4 @@
+import { MemoryImagePicker } from '../../../../core/platform/image_picker/memory_image_picker';
 import { CommunityTopic } from '../../data/community_models';
 import { ConsoleAppearanceViewModel } from './console_appearance_view_model';
 import { COLOUR_PALETTES, KIND_PALETTES } from './console_palettes';
@@ -10,15 +11,21 @@ const chosenLabels = (m: ConsoleAppearanceViewModel) => [
 ];
 
 describe('the appearance page', () => {
-  const setup = (accent: string | null) => {
+  const setup = (accent: string | null, { fail = false, coverUrl = null as string | null } = {}) => {
     const sent: unknown[] = [];
+    const picker = new MemoryImagePicker();
     const source = {
-      updateSettings: jest.fn(async (id: string, changes: Record<string, unknown>) => void sent.push([id, changes])),
+      updateSettings: jest.fn(async (id: string, changes: Record<string, unknown>) => {
+        sent.push([id, changes]);
+        if (fail) throw new Error('500');
+      }),
+      uploadImage: jest.fn(async () => 'https://cdn.test/nova.jpg'),
     };
-    return { model: new ConsoleAppearanceViewModel(source, 'c1', accent, async () => {}), sent };
+    const look = { accent, avatarUrl: 'https://cdn.test/a.jpg', coverUrl };
+    return { model: new ConsoleAppearanceViewModel(source, picker, 'c1', look, async () => {}), sent, source, picker };
   };
 
-  it('holds 22 palettes, each accent written "#" and six lower-case digits', () => {
+  it('holds 22 palettes, each colour written "#" and six lower-case digits', () => {
     expect(ALL).toHaveLength(22);
     for (const p of ALL) expect([p.accent, p.from, p.to].every((c) => /^#[0-9a-f]{6}$/.test(c))).toBe(true);
   });
@@ -31,14 +38,53 @@ describe('the appearance page', () => {
     expect(chosenLabels(setup(accent).model)).toEqual(labels);
   });
 
-  it('sends nothing on a tap and only the accent on the save; the default is null', async () => {
-    const { model, sent } = setup('#dc2626');
+  it('sends only what changed: the default accent as null, a removed cover as null', async () => {
+    const { model, sent } = setup('#dc2626', { coverUrl: 'https://cdn.test/c.jpg' });
     model.choose('#0284c7');
     model.choose(null);
+    model.remove('cover');
     expect(sent).toEqual([]);
     await model.save();
-    expect(sent).toEqual([['c1', { accent: null }]]);
+    expect(sent).toEqual([['c1', { accent: null, coverUrl: null }]]);
     expect(model.snack).toBe('Tema guardado');
+  });
+
+  it('a palette chosen back to the stored one, or a second save, sends nothing', async () => {
+    const { model, sent } = setup('#dc2626');
+    model.choose('#0284c7');
+    model.choose('#dc2626');
+    await model.save();
+    expect([sent, model.snack]).toEqual([[], 'Nada a guardar.']);
+    model.choose('#0284c7');
+    await model.save();
+    await model.save();
+    expect(sent).toEqual([['c1', { accent: '#0284c7' }]]);
+  });
+
+  it('a failed save keeps the choice and sends it again', async () => {
+    const { model, sent } = setup(null, { fail: true });
+    model.choose('#059669');
+    await model.save();
+    await model.save();
+    expect(model.snack).toBe('Erro ao guardar');
+    expect(sent).toEqual([
+      ['c1', { accent: '#059669' }],
+      ['c1', { accent: '#059669' }],
+    ]);
+  });
+
+  it('a cover is cropped 5:2 and uploaded, and kept only on the save; a cancelled crop changes nothing', async () => {
+    const { model, sent, source, picker } = setup(null);
+    const pick = jest.spyOn(picker, 'pick');
+    picker.next('crop-cancelled');
+    await model.pick('cover');
+    expect([model.look.coverUrl, source.uploadImage.mock.calls.length]).toEqual([null, 0]);
+    await model.pick('cover');
+    expect(pick.mock.calls[1]![0].crop?.aspect).toEqual([5, 2]);
+    expect(model.look.coverUrl).toBe('https://cdn.test/nova.jpg');
+    expect(sent).toEqual([]);
+    await model.save();
+    expect(sent).toEqual([['c1', { coverUrl: 'https://cdn.test/nova.jpg' }]]);
   });
 });
 
