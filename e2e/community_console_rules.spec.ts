@@ -65,6 +65,13 @@ test('Carlos adds a topic and a rule to his community and forbids a word that th
   await expect(page.getByRole('switch', { name: 'Palavras bloqueadas' })).toBeChecked();
   await expect(page.getByText('golpe', { exact: true })).toBeVisible();
 
+  await section(page, 'Aparência');
+  await page.getByRole('radio', { name: 'Oceano' }).click();
+  await page.getByRole('button', { name: 'Guardar tema' }).click();
+  await expect(page.getByText('Tema guardado')).toBeVisible();
+  await page.getByRole('button', { name: 'Guardar tema' }).click();
+  await expect(page.getByText('Nada a guardar.')).toBeVisible();
+
   expect(await anaPosts(request, 'Cuidado com este Golpe no mercado')).toBe('pending');
   expect(await anaPosts(request, 'Vendo uma bicicleta quase nova')).toBe('published');
 
