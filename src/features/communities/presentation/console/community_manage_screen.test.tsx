@@ -108,6 +108,10 @@ it('lists the sections with their badges in the drawer and opens the one picked'
   expect(screen.getByText('3 a aguardar aprovação')).toBeTruthy();
   expect(screen.getAllByTestId('request-row')).toHaveLength(3);
   expect(screen.getByText('Aprovar todos')).toBeTruthy();
+  await fireEvent.press(screen.getByLabelText('Secções'));
+  await fireEvent.press(screen.getByText('Ver comunidade'));
+  expect(actions.openCommunity).toHaveBeenCalledWith('c1');
+  expect(screen.queryByTestId('console-drawer')).toBeNull();
 });
 
 it('shows a moderator no admin sections, and the topics panel keeps him on the overview', async () => {

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
@@ -165,10 +165,18 @@ function ConsoleDrawer(p: {
   onCommunity(): void;
   onFeed(): void;
 }) {
-  const { palette, community } = p;
+  const { palette, community, onClose } = p;
+  useEffect(() => {
+    // the system back closes the open drawer before it leaves the console
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onClose]);
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable accessibilityLabel="Fechar secções" style={styles.backdrop} onPress={p.onClose} />
+      <Pressable accessibilityLabel="Fechar secções" style={styles.backdrop} onPress={onClose} />
       <View style={[styles.drawer, { backgroundColor: palette.surface }]} testID="console-drawer">
         <View style={styles.drawerHead}>
           <View style={[styles.drawerAvatar, { backgroundColor: palette.surfaceAlt }]}>
