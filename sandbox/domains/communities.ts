@@ -653,10 +653,21 @@ export const communities: Domain = {
 
     route('POST', '/communities/posts/:postId/comments', ({ uid, params, body, sandbox: { db } }) => {
       const { post, community } = postOf(db, params.postId!);
-      requireWriter(db, community, uid);
+      const role = requireWriter(db, community, uid);
       const b = bodyOf(body);
       const text = str(b.body);
       if (text === null || text.length > 2000) throw new ApiError(400, 'O comentário está vazio.');
+      // comments have no approval queue: one the automatic moderation would hold or hide is refused
+      if (
+        rankOf(role) < RANK.moderator! &&
+        automodVerdict(community.automod, {
+          text,
+          joinedAt: (membershipOf(db, community.id, uid)?.created_at as string | undefined) ?? null,
+          accountCreatedAt: (db.rows('profiles').find((r) => r.id === uid)?.created_at as string | undefined) ?? null,
+          now: Date.now(),
+        }) !== null
+      )
+        throw new ApiError(422, 'O comentário foi bloqueado pela moderação automática.');
       const parent = b.parentId ?? null;
       if (parent !== null && !db.rows('community_comments').some((x) => x.id === parent && x.post_id === post.id))
         throw new ApiError(400, 'Comentário desconhecido.');

@@ -44,7 +44,7 @@ describe('a community that forbids a word', () => {
     return { status: res.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : null };
   };
 
-  it("holds a member's post that holds it, and lets the staff's through", async () => {
+  it("holds a member's post and refuses a member's comment that holds it, and lets the staff's through", async () => {
     const owner = await accessToken(await signedIn(ctx.sb, SELLER));
     const member = await accessToken(await signedIn(ctx.sb, BUYER));
     const path = `/communities/${SEED_COMMUNITY_ID}`;
@@ -56,5 +56,10 @@ describe('a community that forbids a word', () => {
     expect([held.body?.status, clean.body?.status, staff.body?.status]).toEqual(['pending', 'published', 'published']);
     const pending = (await call(owner, 'GET', `${path}/posts/pending`)).body as unknown as { id: string }[];
     expect(pending.map((p) => p.id)).toContain(held.body?.id);
+    const comment = (text: string, token: string) =>
+      call(token, 'POST', `/communities/posts/${String(clean.body?.id)}/comments`, { body: text });
+    expect((await comment('Que golpe!', member)).status).toBe(422);
+    expect((await comment('Que bom!', member)).status).toBe(201);
+    expect((await comment('Que golpe!', owner)).status).toBe(201);
   });
 });
