@@ -11,7 +11,7 @@ const selected = () =>
     .filter((r) => r.props.accessibilityState?.selected === true)
     .map((r) => r.props.accessibilityLabel as string);
 
-it('marks every palette of the stored accent, sends nothing on a tap and the chosen accent alone on the save', async () => {
+it('marks every palette of the stored accent, sends nothing on a tap, and on the save only the accent and the cover that changed', async () => {
   const sent: unknown[] = [];
   const source = {
     updateSettings: jest.fn(async (...args: unknown[]) => void sent.push(args)),
@@ -32,9 +32,11 @@ it('marks every palette of the stored accent, sends nothing on a tap and the cho
   expect(selected()).toEqual(['Oceano', 'Tecnologia']);
   expect(sent).toEqual([]);
 
+  await act(async () => fireEvent.press(screen.getByLabelText('Trocar capa')));
+  expect(screen.getByTestId('appearance-cover')).toBeTruthy();
   await act(async () => {
     fireEvent.press(screen.getByText('Guardar tema'));
   });
-  expect(sent).toEqual([['c1', { accent: '#0284c7' }]]);
+  expect(sent).toEqual([['c1', { accent: '#0284c7', coverUrl: 'https://cdn.test/capa.jpg' }]]);
   expect(reload).toHaveBeenCalledTimes(1);
 });
