@@ -11,7 +11,7 @@ import { gen } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
 import { sendJson } from '../engine/http.ts';
 import { communitySeed } from './communities_seed.ts';
-import { automodVerdict } from './community_automod.ts';
+import { automodVerdict, hourlyLimit } from './community_automod.ts';
 import { foldText, searchText } from './search_text.ts';
 
 export { SEED_COMMUNITY_ID } from './communities_seed.ts';
@@ -540,6 +540,14 @@ export const communities: Domain = {
       )
         throw new ApiError(400, 'Tópico desconhecido.');
       const staff = rankOf(role) >= RANK.moderator!;
+      const perHour = staff ? null : hourlyLimit(c.automod);
+      if (perHour !== null) {
+        const since = Date.now() - 3_600_000;
+        const recent = db
+          .rows('community_posts')
+          .filter((p) => p.community_id === c.id && p.author_id === uid && Date.parse(String(p.created_at)) > since);
+        if (recent.length >= perHour) throw new ApiError(429, 'Estás a publicar depressa demais. Tenta mais tarde.');
+      }
       const pending = c.post_approval === true && !staff;
       const verdict = staff
         ? null

@@ -62,4 +62,14 @@ describe('a community that forbids a word', () => {
     expect((await comment('Que bom!', member)).status).toBe(201);
     expect((await comment('Que golpe!', owner)).status).toBe(201);
   });
+
+  it('refuses a member a post past the hourly limit, not the staff', async () => {
+    const owner = await accessToken(await signedIn(ctx.sb, SELLER));
+    const member = await accessToken(await signedIn(ctx.sb, BUYER));
+    const path = `/communities/${SEED_COMMUNITY_ID}`;
+    await call(owner, 'PATCH', `${path}/automod`, { rateLimit: { enabled: true, perHour: 1 } });
+    const post = (token: string) => call(token, 'POST', `${path}/posts`, { type: 'text', body: 'Olá' });
+    expect([(await post(member)).status, (await post(member)).status]).toEqual([201, 429]);
+    expect([(await post(owner)).status, (await post(owner)).status]).toEqual([201, 201]);
+  });
 });

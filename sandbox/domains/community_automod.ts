@@ -54,3 +54,10 @@ export function automodVerdict(
   if (found.includes('remove')) return 'remove';
   return found.includes('hold') ? 'hold' : null;
 }
+
+/** How many posts an hour the stored rate rule lets a member make; null when it is off. */
+export function hourlyLimit(cfg: unknown): number | null {
+  const r = ruleOf(cfg, 'rateLimit');
+  if (!r) return null;
+  return typeof r.perHour === 'number' && r.perHour >= 1 ? r.perHour : 5;
+}
