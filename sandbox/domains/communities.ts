@@ -11,6 +11,7 @@ import { gen } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
 import { sendJson } from '../engine/http.ts';
 import { communitySeed } from './communities_seed.ts';
+import { automodVerdict, hourlyLimit } from './community_automod.ts';
 import { foldText, searchText } from './search_text.ts';
 
 export { SEED_COMMUNITY_ID } from './communities_seed.ts';
@@ -237,6 +238,17 @@ function targetMember(db: Database, c: Row, uid: Uid, userId: string, least = 'm
   return m;
 }
 
+/** A community's topics in their set order; those never placed follow, oldest first. */
+function topicsOf(db: Database, communityId: unknown): Row[] {
+  const at = (x: Row) => (typeof x.position === 'number' ? x.position : Number.MAX_SAFE_INTEGER);
+  return db
+    .rows('community_topics')
+    .filter((x) => x.community_id === communityId)
+    .map((x, i) => ({ x, i }))
+    .sort((a, b) => at(a.x) - at(b.x) || a.i - b.i)
+    .map(({ x }) => x);
+}
+
 const t = (name: string, columns: string[], extra: Partial<Row> = {}) => ({
   name,
   columns: ['id', ...columns, 'created_at'],
@@ -313,7 +325,7 @@ export const communities: Domain = {
       foreignKeys: [{ columns: 'community_id', references: 'communities', onDelete: 'cascade' }],
       rules: { select: () => true },
     },
-    t('community_topics', ['community_id', 'name', 'color'], {
+    t('community_topics', ['community_id', 'name', 'color', 'position'], {
       foreignKeys: [{ columns: 'community_id', references: 'communities', onDelete: 'cascade' }],
     }),
     t('community_reactions', ['post_id', 'user_id', 'emoji'], {
@@ -470,10 +482,7 @@ export const communities: Domain = {
     route('GET', '/communities/:id/topics', ({ uid, params, sandbox: { db } }) => {
       const c = communityOf(db, params.id!);
       requireView(db, c, uid);
-      return db
-        .rows('community_topics')
-        .filter((x) => x.community_id === c.id)
-        .map((x) => ({ id: x.id, name: x.name, color: x.color }));
+      return topicsOf(db, c.id).map((x) => ({ id: x.id, name: x.name, color: x.color }));
     }),
 
     // the published feed: pinned first, then newest ("recent") or most reacted ("top"); the
@@ -543,7 +552,24 @@ export const communities: Domain = {
         !db.rows('community_topics').some((x) => x.id === b.topicId && x.community_id === c.id)
       )
         throw new ApiError(400, 'Tópico desconhecido.');
-      const pending = c.post_approval === true && rankOf(role) < RANK.moderator!;
+      const staff = rankOf(role) >= RANK.moderator!;
+      const perHour = staff ? null : hourlyLimit(c.automod);
+      if (perHour !== null) {
+        const since = Date.now() - 3_600_000;
+        const recent = db
+          .rows('community_posts')
+          .filter((p) => p.community_id === c.id && p.author_id === uid && Date.parse(String(p.created_at)) > since);
+        if (recent.length >= perHour) throw new ApiError(429, 'Estás a publicar depressa demais. Tenta mais tarde.');
+      }
+      const pending = c.post_approval === true && !staff;
+      const verdict = staff
+        ? null
+        : automodVerdict(c.automod, {
+            text: [text ?? '', ...(pollOptions ?? []), str(b.eventLocation) ?? ''].join('\n'),
+            joinedAt: (membershipOf(db, c.id, uid)?.created_at as string | undefined) ?? null,
+            accountCreatedAt: (db.rows('profiles').find((r) => r.id === uid)?.created_at as string | undefined) ?? null,
+            now: Date.now(),
+          });
       const [post] = db.insert('community_posts', {
         community_id: c.id,
         author_id: uid,
@@ -555,7 +581,8 @@ export const communities: Domain = {
         poll_options: pollOptions,
         event_starts_at: startsAt,
         event_location: b.type === 'event' ? str(b.eventLocation) : null,
-        status: pending ? 'pending' : 'published',
+        // a post the automatic moderation removes is kept, hidden from everybody's feed
+        status: verdict === 'remove' ? 'hidden' : pending || verdict === 'hold' ? 'pending' : 'published',
       });
       return reply(201, {
         id: post!.id,
@@ -647,10 +674,21 @@ export const communities: Domain = {
 
     route('POST', '/communities/posts/:postId/comments', ({ uid, params, body, sandbox: { db } }) => {
       const { post, community } = postOf(db, params.postId!);
-      requireWriter(db, community, uid);
+      const role = requireWriter(db, community, uid);
       const b = bodyOf(body);
       const text = str(b.body);
       if (text === null || text.length > 2000) throw new ApiError(400, 'O comentário está vazio.');
+      // comments have no approval queue: one the automatic moderation would hold or hide is refused
+      if (
+        rankOf(role) < RANK.moderator! &&
+        automodVerdict(community.automod, {
+          text,
+          joinedAt: (membershipOf(db, community.id, uid)?.created_at as string | undefined) ?? null,
+          accountCreatedAt: (db.rows('profiles').find((r) => r.id === uid)?.created_at as string | undefined) ?? null,
+          now: Date.now(),
+        }) !== null
+      )
+        throw new ApiError(422, 'O comentário foi bloqueado pela moderação automática.');
       const parent = b.parentId ?? null;
       if (parent !== null && !db.rows('community_comments').some((x) => x.id === parent && x.post_id === post.id))
         throw new ApiError(400, 'Comentário desconhecido.');
@@ -1026,6 +1064,42 @@ export const communities: Domain = {
       if (typeof b.color !== 'string' || !HEX.test(b.color)) throw new ApiError(400, 'Cor inválida.');
       const [topic] = db.insert('community_topics', { community_id: c.id, name, color: b.color });
       return reply(201, { id: topic!.id, name, color: b.color });
+    }),
+
+    route('PATCH', '/communities/topics/:topicId', ({ uid, params, body, sandbox: { db } }) => {
+      const topic = db.rows('community_topics').find((x) => x.id === params.topicId);
+      if (!topic) throw new ApiError(404, 'Tópico não encontrado.');
+      requireRole(db, communityOf(db, String(topic.community_id)), uid, 'admin');
+      const b = bodyOf(body);
+      const patch: Row = {};
+      if ('name' in b) {
+        const name = str(b.name);
+        if (name === null || name.length > 40) throw new ApiError(400, 'Indica o nome do tópico.');
+        patch.name = name;
+      }
+      if ('color' in b) {
+        if (typeof b.color !== 'string' || !HEX.test(b.color)) throw new ApiError(400, 'Cor inválida.');
+        patch.color = b.color;
+      }
+      const [row] = db.update('community_topics', (x) => x.id === topic.id, patch);
+      return { id: row!.id, name: row!.name, color: row!.color };
+    }),
+
+    // the new order names every topic of the community once, or nothing changes
+    route('PATCH', '/communities/:id/topics/order', ({ uid, params, body, sandbox: { db } }) => {
+      const c = communityOf(db, params.id!);
+      requireRole(db, c, uid, 'admin');
+      const ids = bodyOf(body).ids;
+      const current = topicsOf(db, c.id).map((x) => x.id);
+      if (
+        !Array.isArray(ids) ||
+        ids.length !== current.length ||
+        new Set(ids).size !== ids.length ||
+        !ids.every((id) => current.includes(id))
+      )
+        throw new ApiError(400, 'A ordem tem de nomear cada tópico uma vez.');
+      ids.forEach((id, position) => db.update('community_topics', (x) => x.id === id, { position }));
+      return reply(204);
     }),
 
     route('DELETE', '/communities/topics/:topicId', ({ uid, params, sandbox: { db } }) => {

@@ -11,12 +11,16 @@ import type {
   CommunityTopic,
   ModLogEntry,
 } from '../../data/community_models';
+import { ConsoleAppearance } from './console_appearance';
+import { ConsoleAutomod } from './console_automod';
+import { ConsoleRules } from './console_community_rules';
 import { ConsoleMembers } from './console_members';
 import { ConsoleModLog } from './console_mod_log';
 import { ConsoleReports } from './console_reports';
 import { ConsoleSettings } from './console_settings';
 import { ConsoleShowcases } from './console_showcases';
 import { ConsoleTeam } from './console_team';
+import { ConsoleTopics } from './console_topics';
 
 /** Every section of the console, in drawer order. */
 export const CONSOLE_SECTION_KEYS = [
@@ -91,4 +95,8 @@ export const CONSOLE_SECTIONS: Partial<Record<ConsoleSectionKey, ComponentType<C
   showcases: ConsoleShowcases,
   team: ConsoleTeam,
   settings: ConsoleSettings,
+  topics: ConsoleTopics,
+  automod: ConsoleAutomod,
+  appearance: ConsoleAppearance,
+  rules: ConsoleRules,
 };
