@@ -9,27 +9,12 @@ async function signInToFeed(page: Page) {
   await expect(page).toHaveURL(/\/feed$/);
 }
 
-async function expectScreen(page: Page, title: string) {
-  await expect(
-    page
-      .getByTestId('placeholder-screen')
-      .filter({ hasText: new RegExp(`^${title}$`) })
-      .first(),
-  ).toBeVisible();
-}
-
 test('a link whose first segment is in the list opens its path', async ({ page }) => {
   await signInToFeed(page);
+  // each page's app bar names it
   for (const [link, title] of [
-    ['/revenda/conversas?src=share', 'Conversas de revenda'],
-    ['/revenda/rede', 'Rede de revenda'],
-  ] as const) {
-    await page.goto(link);
-    await expect(page).toHaveURL(new RegExp(`${link.split('?')[0]}(\\?|$)`));
-    await expectScreen(page, title);
-  }
-  // pages of their own: the app bar names them
-  for (const [link, title] of [
+    ['/revenda/conversas?src=share', 'Conversas da revenda'],
+    ['/revenda/rede', 'A minha rede'],
     ['/repost/77?src=share', 'Revenda'],
     ['/notifications', 'Notificações'],
   ] as const) {

@@ -138,7 +138,7 @@ test('offline, a page whose script has not arrived yet shows once the connection
   await page.goto('/settings');
   await expect(page.getByText('Definições', { exact: true })).toBeVisible();
   await page.waitForLoadState('networkidle');
-  const aparencia = page.getByTestId('placeholder-screen').filter({ hasText: /^Aparência$/ });
+  const aparencia = page.getByRole('heading', { name: 'Aparência', exact: true });
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Aparência', exact: true }).click();
   await expect(page).toHaveURL(/\/definicoes\/aparencia$/);

@@ -234,8 +234,9 @@ it('uploads a file as multipart with its folder', async () => {
 describe('timeouts on a slow link', () => {
   let local: Server;
   let base: string;
-  // the local socket buffers take a few MB at once, so the body is large and the limits are a second
-  const limits = { connectMs: 1000, receiveMs: 1000 };
+  // the local socket buffers take a few MB at once, so the body is large and the limits are two seconds:
+  // the server shares the test's process, and a loaded machine may hold its answer back a while
+  const limits = { connectMs: 2000, receiveMs: 2000 };
 
   /**
    * A server that takes the body in at about `bytesPerSecond`, then answers after `replyAfterMs`
@@ -281,13 +282,13 @@ describe('timeouts on a slow link', () => {
     uploadForm('stories', new Blob([new Uint8Array(bytes)], { type: 'video/mp4' }), 'v.mp4');
 
   it('lets an upload take far longer than the receive limit while its bytes keep moving', async () => {
-    await listen(12_000_000, 50);
+    await listen(5_000_000, 50);
     const started = Date.now();
     const reply = await slowClient().post<{ url: string; received: number }>('/uploads', { data: bigForm(24_000_000) });
     expect(Date.now() - started).toBeGreaterThan(2 * limits.receiveMs);
     expect(reply.data?.url).toBe('http://files.test/stories/v.mp4');
     expect(reply.data?.received).toBeGreaterThan(24_000_000);
-    // a deliberately slow transfer of about 2.5 s: room for a loaded machine
+    // a deliberately slow transfer of about 5 s: room for a loaded machine
   }, 30_000);
 
   it('fails an upload whose bytes stop moving for the stall limit', async () => {
