@@ -1,7 +1,15 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { type ReactNode, useState } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { withOpacity } from '../../../core/theme/color';
 import { usePalette } from '../../../core/theme/use_palette';
@@ -21,6 +29,45 @@ export const ResaleIcons = {
   shoppingBag: 'shopping-outline',
   inventory: 'archive-outline',
 } as const;
+
+/** A resale list page: its app bar, a spinner until the first answer, then the body with pull-to-refresh. */
+export function ResaleListPage({
+  title,
+  onBack,
+  loading,
+  onRefresh,
+  contentStyle,
+  children,
+}: {
+  title: string;
+  onBack(): void;
+  loading: boolean;
+  onRefresh(): void;
+  contentStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const palette = usePalette();
+  return (
+    <View style={[styles.page, { backgroundColor: palette.bg }]}>
+      <Appbar.Header style={{ backgroundColor: palette.surface }}>
+        <Appbar.BackAction onPress={onBack} />
+        <Appbar.Content title={title} color={palette.text} />
+      </Appbar.Header>
+      {loading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator color={RESALE_TEAL} testID="resale-loading" />
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={contentStyle}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+        >
+          {children}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
 
 /** An empty or error state: the icon over the text, both muted. */
 export function ResaleEmpty({ icon, text }: { icon: string; text: string }) {
@@ -113,6 +160,8 @@ export function ResaleInitialAvatar({ name, size }: { name: string; size: number
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { alignItems: 'center', paddingVertical: 40 },
   emptyText: { fontSize: 13, textAlign: 'center', marginTop: 10 },
   metric: { borderWidth: 1, borderRadius: 16, padding: 12, alignItems: 'flex-start' },

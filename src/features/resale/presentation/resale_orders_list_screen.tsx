@@ -1,12 +1,12 @@
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { withOpacity } from '../../../core/theme/color';
 import { usePalette } from '../../../core/theme/use_palette';
 import { type MyResaleOrder, resaleOrderStatus } from '../data/resale_models';
-import { RESALE_TEAL, ResaleEmpty, ResaleIcons, ResaleMetric, ResaleThumb } from './resale_bits';
+import { RESALE_TEAL, ResaleEmpty, ResaleIcons, ResaleListPage, ResaleMetric, ResaleThumb } from './resale_bits';
 import {
   chipText,
   countStatus,
@@ -32,25 +32,16 @@ export function ResaleOrdersListScreen({
   const palette = usePalette();
   const orders = model.orders;
   return (
-    <View style={[s.root, { backgroundColor: palette.bg }]}>
-      <Appbar.Header style={{ backgroundColor: palette.surface }}>
-        <Appbar.BackAction onPress={actions.back} />
-        <Appbar.Content title="Os meus pedidos" color={palette.text} />
-      </Appbar.Header>
-      {orders === null && model.error === null ? (
-        <View style={s.center}>
-          <ActivityIndicator color={RESALE_TEAL} testID="resale-loading" />
-        </View>
-      ) : (
-        <ScrollView
-          contentContainerStyle={s.page}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.load()} />}
-        >
-          {orders && orders.length > 0 ? <Overview model={model} orders={orders} palette={palette} /> : null}
-          <Body model={model} onOpen={actions.openOrder} palette={palette} />
-        </ScrollView>
-      )}
-    </View>
+    <ResaleListPage
+      title="Os meus pedidos"
+      onBack={actions.back}
+      loading={orders === null && model.error === null}
+      onRefresh={() => void model.load()}
+      contentStyle={s.page}
+    >
+      {orders && orders.length > 0 ? <Overview model={model} orders={orders} palette={palette} /> : null}
+      <Body model={model} onOpen={actions.openOrder} palette={palette} />
+    </ResaleListPage>
   );
 }
 
@@ -155,8 +146,6 @@ function OrderRow({ order, onOpen, palette }: { order: MyResaleOrder; onOpen(id:
 }
 
 const s = StyleSheet.create({
-  root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { padding: 16 },
   flex: { flex: 1, minWidth: 0 },
   metrics: { flexDirection: 'row', gap: 8, marginBottom: 12 },

@@ -1,14 +1,22 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { type MySupplier, PartnershipStatus, type SupplierProduct } from '../data/resale_models';
-import { RESALE_TEAL, ResaleEmpty, ResaleIcons, ResaleInitialAvatar, ResaleMetric, ResaleThumb } from './resale_bits';
+import {
+  RESALE_TEAL,
+  ResaleEmpty,
+  ResaleIcons,
+  ResaleInitialAvatar,
+  ResaleListPage,
+  ResaleMetric,
+  ResaleThumb,
+} from './resale_bits';
 import {
   type ResaleSuppliersViewModel,
   SUPPLIER_GROUP_TITLES,
@@ -47,57 +55,42 @@ export function ResaleSuppliersScreen({
   const palette = usePalette();
   const items = model.items;
   return (
-    <View style={[s.root, { backgroundColor: palette.bg }]}>
-      <Appbar.Header style={{ backgroundColor: palette.surface }}>
-        <Appbar.BackAction onPress={actions.back} />
-        <Appbar.Content title="Os meus fornecedores" color={palette.text} />
-      </Appbar.Header>
-      {items === null && model.error === null ? (
-        <View style={s.center}>
-          <ActivityIndicator color={RESALE_TEAL} testID="resale-loading" />
+    <ResaleListPage
+      title="Os meus fornecedores"
+      onBack={actions.back}
+      loading={items === null && model.error === null}
+      onRefresh={() => void model.load()}
+      contentStyle={s.page}
+    >
+      {model.error !== null ? (
+        <View>
+          <ResaleEmpty icon={ResaleIcons.offline} text={model.error} />
+          <Button
+            mode="outlined"
+            icon="refresh"
+            textColor={RESALE_TEAL}
+            style={s.center}
+            onPress={() => void model.load()}
+          >
+            Tentar de novo
+          </Button>
         </View>
+      ) : (items ?? []).length === 0 ? (
+        <EmptyState palette={palette} onCatalog={actions.openCatalog} />
       ) : (
-        <ScrollView
-          contentContainerStyle={s.page}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.load()} />}
-        >
-          {model.error !== null ? (
-            <View>
-              <ResaleEmpty icon={ResaleIcons.offline} text={model.error} />
-              <Button
-                mode="outlined"
-                icon="refresh"
-                textColor={RESALE_TEAL}
-                style={s.center}
-                onPress={() => void model.load()}
-              >
-                Tentar de novo
-              </Button>
-            </View>
-          ) : (items ?? []).length === 0 ? (
-            <EmptyState palette={palette} onCatalog={actions.openCatalog} />
-          ) : (
-            <>
-              <Counters items={items ?? []} />
-              {supplierGroups(items ?? []).map((g) => (
-                <View key={g.key} style={s.group}>
-                  <Text style={[s.groupTitle, { color: palette.text }]}>{SUPPLIER_GROUP_TITLES[g.key]}</Text>
-                  {g.items.map((sup) => (
-                    <SupplierCard
-                      key={sup.supplierId}
-                      supplier={sup}
-                      model={model}
-                      actions={actions}
-                      palette={palette}
-                    />
-                  ))}
-                </View>
+        <>
+          <Counters items={items ?? []} />
+          {supplierGroups(items ?? []).map((g) => (
+            <View key={g.key} style={s.group}>
+              <Text style={[s.groupTitle, { color: palette.text }]}>{SUPPLIER_GROUP_TITLES[g.key]}</Text>
+              {g.items.map((sup) => (
+                <SupplierCard key={sup.supplierId} supplier={sup} model={model} actions={actions} palette={palette} />
               ))}
-            </>
-          )}
-        </ScrollView>
+            </View>
+          ))}
+        </>
       )}
-    </View>
+    </ResaleListPage>
   );
 }
 
@@ -240,7 +233,6 @@ function ProductRow({
 }
 
 const s = StyleSheet.create({
-  root: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center', paddingVertical: 8 },
   page: { padding: 16, gap: 12, paddingBottom: 32 },
   metrics: { flexDirection: 'row', gap: 8 },
