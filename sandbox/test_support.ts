@@ -58,3 +58,21 @@ export async function accessToken(supabase: SupabaseClient): Promise<string> {
   if (!data.session) throw new Error('no session');
   return data.session.access_token;
 }
+
+/**
+ * Calls the REST API as the account given: each call sends a method, a path and a JSON body, and
+ * answers the status with the parsed body (null when there is none), typed as the caller reads it.
+ */
+export async function apiAs<B = unknown>(sb: Sandbox, who: { email: string; password: string }) {
+  const token = await accessToken(await signedIn(sb, who));
+  return async (method: string, path: string, body?: unknown): Promise<{ status: number; body: B }> => {
+    const res = await api(sb, path, {
+      method,
+      token,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return { status: res.status, body: (text ? JSON.parse(text) : null) as B };
+  };
+}

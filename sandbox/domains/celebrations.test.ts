@@ -1,23 +1,11 @@
 // Celebrations: each user lists only their own pending ones and marks only their own as seen.
 import { BUYER, SELLER } from '../seed.ts';
-import { accessToken, api, signedIn, withSandbox } from '../test_support.ts';
+import { api, apiAs, withSandbox } from '../test_support.ts';
 import { SEED_CELEBRATION_ID } from './celebrations.ts';
 
 const ctx = withSandbox();
 
-async function as(who: { email: string; password: string }) {
-  const token = await accessToken(await signedIn(ctx.sb, who));
-  return async (method: string, path: string, body?: unknown) => {
-    const res = await api(ctx.sb, path, {
-      method,
-      token,
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    return { status: res.status, body: text ? (JSON.parse(text) as unknown) : null };
-  };
-}
+const as = (who: { email: string; password: string }) => apiAs<unknown>(ctx.sb, who);
 
 const ids = (body: unknown) => (body as { id: string }[]).map((c) => c.id);
 

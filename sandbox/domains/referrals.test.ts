@@ -1,23 +1,11 @@
 // Invite codes: each account reads its own, and a new account applies a friend's once.
 import { BUYER, NEW_USER, SELLER } from '../seed.ts';
-import { accessToken, api, signedIn, withSandbox } from '../test_support.ts';
+import { apiAs, withSandbox } from '../test_support.ts';
 import { INVITE_CODE } from './referrals.ts';
 
 const ctx = withSandbox();
 
-async function as(who: { email: string; password: string }) {
-  const token = await accessToken(await signedIn(ctx.sb, who));
-  return async (method: string, path: string, body?: unknown) => {
-    const res = await api(ctx.sb, path, {
-      method,
-      token,
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    return { status: res.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : null };
-  };
-}
+const as = (who: { email: string; password: string }) => apiAs<Record<string, unknown> | null>(ctx.sb, who);
 
 describe('the referrals domain', () => {
   it("reads the seller's seeded code and makes one for an account without, the same on each read", async () => {

@@ -1,24 +1,11 @@
 // A reseller's repost as the service keeps it: published inside the supplier's band only, then
 // read back as the public listing a client opens.
 import { BUYER, RESELLER, SELLER } from '../seed.ts';
-import { accessToken, api, signedIn, withSandbox } from '../test_support.ts';
+import { apiAs, withSandbox } from '../test_support.ts';
 
 const ctx = withSandbox();
 
-async function as(who: { email: string; password: string }) {
-  const supabase = await signedIn(ctx.sb, who);
-  const token = await accessToken(supabase);
-  return async (method: string, path: string, body?: unknown) => {
-    const res = await api(ctx.sb, path, {
-      method,
-      token,
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    return { status: res.status, body: (text ? JSON.parse(text) : null) as Record<string, unknown> };
-  };
-}
+const as = (who: { email: string; password: string }) => apiAs<Record<string, unknown>>(ctx.sb, who);
 
 const repost = (price: number) => ({ price, description: null, images: null, parentListingId: null });
 

@@ -1,26 +1,14 @@
 // Stories as the service keeps them: a day's life on their own clock, views once per viewer,
 // likes as the state wanted, replies in the conversation, and the author's own rights.
 import { BUYER, RESELLER, SELLER } from '../seed.ts';
-import { accessToken, api, client, signedIn, withSandbox } from '../test_support.ts';
+import { accessToken, api, apiAs, client, signedIn, withSandbox } from '../test_support.ts';
 import { OFFICIAL_ID, SEED_STORY } from './stories.ts';
 
 const ctx = withSandbox();
 type Body = Record<string, unknown>;
 type Group = { authorId: string; official: boolean; allSeen: boolean; stories: Body[] };
 
-async function as(who: { email: string; password: string }) {
-  const token = await accessToken(await signedIn(ctx.sb, who));
-  return async (method: string, path: string, body?: unknown) => {
-    const res = await api(ctx.sb, path, {
-      method,
-      token,
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    return { status: res.status, body: text ? (JSON.parse(text) as unknown) : null };
-  };
-}
+const as = (who: { email: string; password: string }) => apiAs<unknown>(ctx.sb, who);
 
 const moveClock = (now: string | null) =>
   fetch(`${ctx.sb.url}/__sandbox/stories/clock`, {

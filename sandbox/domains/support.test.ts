@@ -1,22 +1,10 @@
 // Support tickets: each account reads and answers only its own, and the chat opens with the team.
 import { BUYER, RESELLER } from '../seed.ts';
-import { accessToken, api, signedIn, withSandbox } from '../test_support.ts';
+import { apiAs, withSandbox } from '../test_support.ts';
 
 const ctx = withSandbox();
 
-async function as(who: { email: string; password: string }) {
-  const token = await accessToken(await signedIn(ctx.sb, who));
-  return async (method: string, path: string, body?: unknown) => {
-    const res = await api(ctx.sb, path, {
-      method,
-      token,
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    return { status: res.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : null };
-  };
-}
+const as = (who: { email: string; password: string }) => apiAs<Record<string, unknown> | null>(ctx.sb, who);
 
 async function staff(path: string, body: unknown) {
   const res = await fetch(`${ctx.sb.url}/__sandbox${path}`, {
