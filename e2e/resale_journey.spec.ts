@@ -96,7 +96,9 @@ test('a product opened to resale is asked for, approved, reposted inside its ban
   const card = ana
     .getByTestId('feed-list')
     .getByTestId(/^product-card-/)
-    .filter({ hasText: TITLE });
+    // Carlos's own listing of the table may be in the feed too: the repost is the card under Rui's name
+    .filter({ hasText: TITLE })
+    .filter({ hasText: 'Rui Mondlane' });
   await expect(card.getByTestId('product-price')).toHaveText('3 600 MT');
   await expect(card.getByText('Rui Mondlane')).toBeVisible();
   await card.getByText(TITLE).click();
