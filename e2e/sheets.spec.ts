@@ -62,9 +62,9 @@ test('managing shortcuts changes the strip', async ({ page }) => {
   await expect(strip.getByRole('button', { name: 'Maputo Vende' })).toBeVisible();
   await strip.getByRole('button', { name: 'Gerir atalhos' }).click();
   await expect(page).toHaveURL(/\/atalhos$/);
-  await expect(page.getByTestId('shortcuts-count')).toHaveText('3 de 3 visíveis');
+  await expect(page.getByTestId('shortcuts-count')).toHaveText('4 de 4 visíveis');
   await page.getByRole('switch', { name: 'Loja do Carlos' }).click();
-  await expect(page.getByTestId('shortcuts-count')).toHaveText('2 de 3 visíveis');
+  await expect(page.getByTestId('shortcuts-count')).toHaveText('3 de 4 visíveis');
 
   await page.goto('/feed');
   await openDrawer(page);

@@ -15,6 +15,10 @@ export const SEED_MATOLA_COMMUNITY_ID = 'c1000000-0000-4000-8000-000000000005';
 /** Secret: invite only. */
 export const SEED_SECRET_COMMUNITY_ID = 'c1000000-0000-4000-8000-000000000006';
 export const SEED_COMMUNITY_INVITE_TOKEN = 'convite-tofo-2026';
+/** Ana's own, private: Rui a member with a reported post, three requests to join waiting. */
+export const SEED_ANA_COMMUNITY_ID = 'c1000000-0000-4000-8000-000000000007';
+/** Rui's post in Ana's community, with an open report against it. */
+export const SEED_ANA_COMMUNITY_REPORTED_POST_ID = 'c3000000-0000-4000-8000-000000000007';
 
 /** The posts of Maputo Vende, by kind. */
 export const SEED_COMMUNITY_POSTS = {
@@ -57,8 +61,8 @@ export function communitySeed(): Record<string, readonly Row[]> {
     return Array.isArray(p?.images) ? (p.images as string[]).slice(0, 2) : [];
   };
 
-  // the first three keep the ids and states that older tests name; Ana and Carlos belong to
-  // these two only, as the shortcut tests expect
+  // the first three keep the ids and states that older tests name; Carlos belongs to Maputo Vende
+  // only and Ana to these two and her own, as the shortcut tests expect
   const members: [string, string, string, string, string][] = [
     [SEED_COMMUNITY_ID, BUYER.id, 'member', 'active', SEED_CREATED_AT],
     [SEED_PRIVATE_COMMUNITY_ID, BUYER.id, 'member', 'pending', '2026-12-18T08:00:00.000Z'],
@@ -77,6 +81,12 @@ export function communitySeed(): Record<string, readonly Row[]> {
     [SEED_QUELIMANE_COMMUNITY_ID, LUISA, 'admin', 'active', SEED_CREATED_AT],
     [SEED_SECRET_COMMUNITY_ID, NADIA, 'owner', 'active', SEED_CREATED_AT],
     [SEED_SECRET_COMMUNITY_ID, RESELLER.id, 'member', 'active', SEED_CREATED_AT],
+    [SEED_ANA_COMMUNITY_ID, BUYER.id, 'owner', 'active', SEED_CREATED_AT],
+    [SEED_ANA_COMMUNITY_ID, RESELLER.id, 'member', 'active', SEED_CREATED_AT],
+    [SEED_ANA_COMMUNITY_ID, NADIA, 'member', 'active', SEED_CREATED_AT],
+    [SEED_ANA_COMMUNITY_ID, FATIMA, 'member', 'pending', '2026-12-20T09:00:00.000Z'],
+    [SEED_ANA_COMMUNITY_ID, LUISA, 'member', 'pending', '2026-12-20T10:00:00.000Z'],
+    [SEED_ANA_COMMUNITY_ID, AMELIA, 'member', 'pending', '2026-12-20T11:00:00.000Z'],
   ];
   const P = SEED_COMMUNITY_POSTS;
   const TOPIC_SALES = id('c4000000', 1);
@@ -108,6 +118,10 @@ export function communitySeed(): Record<string, readonly Row[]> {
       community(SEED_SECRET_COMMUNITY_ID, 'Surfistas do Tofo', 'Inhambane', NADIA, 12, {
         description: 'Só por convite.',
         privacy: 'anonymous',
+      }),
+      community(SEED_ANA_COMMUNITY_ID, 'Mamanas do Xipamanine', 'Maputo', BUYER.id, 3, {
+        description: 'Vendedeiras do mercado de Xipamanine: capulanas, peixe seco e hortícolas.',
+        privacy: 'private',
       }),
     ],
     community_members: members.map(([cid, uid, role, status, created], i) => ({
@@ -201,6 +215,15 @@ export function communitySeed(): Record<string, readonly Row[]> {
         body: 'Alguém tem mel de Tete para trocar por cestos?',
         status: 'pending',
         created_at: '2026-12-19T17:00:00.000Z',
+      },
+      {
+        id: SEED_ANA_COMMUNITY_REPORTED_POST_ID,
+        community_id: SEED_ANA_COMMUNITY_ID,
+        author_id: RESELLER.id,
+        type: 'text',
+        body: 'Capulanas de marca a 50 MT, só hoje! Paguem adiantado.',
+        status: 'published',
+        created_at: '2026-12-20T07:30:00.000Z',
       },
     ].map((p) => ({ media: [], is_pinned: false, ...p })),
     community_reactions: [
@@ -308,6 +331,16 @@ export function communitySeed(): Record<string, readonly Row[]> {
         status: 'open',
         reporter_id: BUYER.id,
         created_at: SEED_CREATED_AT,
+      },
+      {
+        id: id('cd000000', 2),
+        community_id: SEED_ANA_COMMUNITY_ID,
+        entity_type: 'post',
+        entity_id: SEED_ANA_COMMUNITY_REPORTED_POST_ID,
+        reason: 'Pede pagamento adiantado',
+        status: 'open',
+        reporter_id: NADIA,
+        created_at: '2026-12-20T08:00:00.000Z',
       },
     ],
     community_modlog: [

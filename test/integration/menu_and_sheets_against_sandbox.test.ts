@@ -49,7 +49,14 @@ it('builds the shortcut groups from owned and followed stores and communities', 
   ]);
   expect(await groups(buyer)).toEqual([
     ['Lojas que sigo', ['/store/loja-do-carlos']],
-    ['Comunidades', [expect.stringMatching(/^\/community\//), expect.stringMatching(/^\/community\//)]],
+    [
+      'Comunidades',
+      [
+        expect.stringMatching(/^\/community\//),
+        expect.stringMatching(/^\/community\//),
+        expect.stringMatching(/^\/community\//),
+      ],
+    ],
   ]);
   await Promise.all([seller.supabase.auth.stopAutoRefresh(), buyer.supabase.auth.stopAutoRefresh()]);
 });
