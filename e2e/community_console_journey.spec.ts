@@ -79,7 +79,13 @@ test('Ana runs her community with Rui: requests, a report, the log, the link rul
   await expect(rui.getByText('Escreve algo para a comunidade…')).toBeVisible();
   await expect(rui.getByText(WITH_LINK)).toHaveCount(0);
   await page.reload();
-  await expect(page.getByText('1 publicação(ões) a aprovar')).toBeVisible();
+  // without post approval the held post still has its section, where Ana lets it through
+  await page.getByText('1 publicação(ões) a aprovar').click();
+  await expect(page.getByTestId('pending-post')).toContainText(WITH_LINK);
+  await page.getByTestId('pending-post').getByRole('button', { name: 'Aprovar' }).click();
+  await expect(page.getByText('Aprovada', { exact: true })).toBeVisible();
+  await rui.reload();
+  await expect(rui.getByText(WITH_LINK)).toBeVisible();
 
   await openSection(page, 'Equipa & papéis');
   await page.getByRole('button', { name: 'Adicionar moderador' }).click();

@@ -84,7 +84,7 @@ export class CommunityManageViewModel extends ChangeNotifier {
   }
 
   get nav(): ConsoleNavEntry[] {
-    return this.community ? consoleNav(this.community, this.role) : [];
+    return this.community ? consoleNav(this.community, this.role, this.data.pendingPosts.length) : [];
   }
 
   /** The section on screen; one the viewer may not see (after a reload too) is the overview. */

@@ -34,6 +34,14 @@ describe('the viewer in the console', () => {
     expect(consoleNav(plain, consoleRole(plain, 'u-rui')).map((e) => e.key)).not.toContain('approvals');
   });
 
+  it('offers approvals without post approval while the automatic moderation holds posts', () => {
+    const mod = community({ role: 'moderator' });
+    const keys = (pending: number) => consoleNav(mod, consoleRole(mod, 'u-rui'), pending).map((e) => e.key);
+    expect(keys(1).slice(0, 4)).toEqual(['overview', 'requests', 'approvals', 'members']);
+    // the last one freed, the section goes and its key shows the overview
+    expect(visibleSection('approvals', consoleNav(mod, consoleRole(mod, 'u-rui'), 0))).toBe('overview');
+  });
+
   it('gives the owner every section, settings included, whatever the membership says', () => {
     for (const membership of [{ role: 'owner' }, { role: 'member' }, null]) {
       const c = community(membership);

@@ -35,9 +35,13 @@ export function consoleRole(community: Community | null, me: string): ConsoleRol
   return { isOwner, isAdmin, label: isOwner ? 'Dono' : isAdmin ? 'Administrador' : 'Moderador' };
 }
 
-/** The drawer's entries for this viewer: approvals only under post approval, the admin ones for admins. */
-export function consoleNav(community: Community, role: ConsoleRole): ConsoleNavEntry[] {
-  return NAV.filter((e) => (e.key !== 'approvals' || community.postApproval) && (!e.adminOnly || role.isAdmin));
+/**
+ * The drawer's entries for this viewer: the admin ones for admins; approvals under post approval, and
+ * also while posts wait without it (the automatic moderation holds some), else nobody could free them.
+ */
+export function consoleNav(community: Community, role: ConsoleRole, pendingPosts = 0): ConsoleNavEntry[] {
+  const approvals = community.postApproval || pendingPosts > 0;
+  return NAV.filter((e) => (e.key !== 'approvals' || approvals) && (!e.adminOnly || role.isAdmin));
 }
 
 /** The section to draw: a key the viewer may not see, or no key at all, shows the overview. */
