@@ -87,7 +87,7 @@ export const test = base.extend<{
   signedInElsewhere: SignInElsewhere;
   pendingCelebrations: boolean;
 }>({
-  // the seed's celebrations would cover every journey's first page; a spec about them keeps them
+  // the seed's celebrations would cover every journey's first page; a journey about them keeps them
   pendingCelebrations: [false, { option: true }],
   errors: [
     async ({ page, request, pendingCelebrations }, use) => {

@@ -381,27 +381,94 @@ async function scrollThrough(page: Page, count: number): Promise<ScrollRun> {
 
 const noFrameOver = (ms: number) => `(goal: none over 50 ms: ${ms <= 50 ? 'met' : 'NOT met'})`;
 
-async function feedScroll(): Promise<string[]> {
+const SCROLL_VIEWPORT = { width: 412, height: 915 };
+
+// One scroll section: the web exports, the sandbox started with `sandboxEnv` and one browser, all
+// stopped once `run` has its lines.
+async function scrollSection(
+  sandboxEnv: Record<string, string>,
+  run: (browser: Browser, source: string) => Promise<string[]>,
+): Promise<string[]> {
   ensureWebExports();
-  const servers = startServers({ SANDBOX_EXTRA_LISTINGS: String(SCROLL_CARDS) });
+  const servers = startServers(sandboxEnv);
   await new Promise((resolve) => setTimeout(resolve, 2500));
   const { browser, source } = await launch();
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    return await run(browser, source);
+  } finally {
+    await browser.close();
+    for (const s of servers) s.kill('SIGTERM');
+  }
+}
+
+// Records the elements of `selector` from now on and wheels through `count` of them over `list`.
+async function scrollWatched(
+  page: Page,
+  selector: string,
+  list: string,
+  count: number,
+  inWindow = false,
+): Promise<ScrollRun> {
+  await watchFrames(page, selector, inWindow);
+  await page.getByTestId(list).hover();
+  return scrollThrough(page, count);
+}
+
+// A page of the app at `path`, signed in as the buyer, once the first of `selector` is there
+// (`state`: attached to the page, or visible); with the pictures asked for since before the sign-in.
+async function openSignedIn(
+  browser: Browser,
+  path: string,
+  selector: string,
+  state: 'attached' | 'visible',
+): Promise<{ context: BrowserContext; page: Page; pictures: string[] }> {
+  const context = await browser.newContext({ viewport: SCROLL_VIEWPORT });
+  const page = await context.newPage();
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image' && !pictures.includes(r.url())) pictures.push(r.url());
+  });
+  await signInToFeed(page);
+  await page.goto(`http://127.0.0.1:${app.port}${path}`);
+  await page.locator(selector).first().waitFor({ state, timeout: 30_000 });
+  return { context, page, pictures };
+}
+
+// The same wheel over a plain page served at `url`, in a context of its own, with its elements
+// counted once they entered the window.
+async function scrollBaseline(
+  browser: Browser,
+  url: string,
+  html: string,
+  selector: string,
+  count: number,
+): Promise<ScrollRun> {
+  const plain = await browser.newContext({ viewport: SCROLL_VIEWPORT });
+  const page = await plain.newPage();
+  await page.route(url, (r) => r.fulfill({ contentType: 'text/html', body: html }));
+  await page.goto(url);
+  await watchFrames(page, selector, true);
+  await page.mouse.move(SCROLL_VIEWPORT.width / 2, SCROLL_VIEWPORT.height / 2);
+  const run = await scrollThrough(page, count);
+  await plain.close();
+  return run;
+}
+
+// the pictures of the sandbox's image CDN among those a page asked for
+const cdnPictures = (pictures: readonly string[]) => pictures.filter((u) => u.includes('/files/image/'));
+
+async function feedScroll(): Promise<string[]> {
+  return scrollSection({ SANDBOX_EXTRA_LISTINGS: String(SCROLL_CARDS) }, async (browser, source) => {
+    const context = await browser.newContext({ viewport: SCROLL_VIEWPORT });
     const page = await context.newPage();
     await signInToFeed(page);
-    await watchFrames(page, FEED_CARD);
-    await page.getByTestId('feed-list').hover();
-    const run = await scrollThrough(page, SCROLL_CARDS);
+    const run = await scrollWatched(page, FEED_CARD, 'feed-list', SCROLL_CARDS);
     await context.close();
     return [
       `Feed scroll: ${run.seen} cards scrolled through in the web export (headless Chromium from ${source}, 412×915), ${run.frames} frames in ${run.seconds.toFixed(0)} s`,
       `    longest frame ${run.longest} ms  ${noFrameOver(run.longest)}`,
     ];
-  } finally {
-    await browser.close();
-    for (const s of servers) s.kill('SIGTERM');
-  }
+  });
 }
 
 const STORE_PRODUCTS = 150;
@@ -429,46 +496,26 @@ body{margin:0;font-family:sans-serif;background:#fff}
 }
 
 async function storefrontScroll(): Promise<string[]> {
-  ensureWebExports();
-  const servers = startServers({ SANDBOX_STORE_LISTINGS: String(STORE_PRODUCTS) });
-  await new Promise((resolve) => setTimeout(resolve, 2500));
-  const { browser, source } = await launch();
-  try {
-    const viewport = { width: 412, height: 915 };
-    const context = await browser.newContext({ viewport });
-    const page = await context.newPage();
-    const pictures: string[] = [];
-    page.on('request', (r) => {
-      if (r.resourceType() === 'image' && !pictures.includes(r.url())) pictures.push(r.url());
-    });
-    await signInToFeed(page);
-    await page.goto(`http://127.0.0.1:${app.port}/store/${BENCH_STORE_SLUG}`);
-    await page.locator(STORE_CARD).first().waitFor({ state: 'attached', timeout: 30_000 });
+  return scrollSection({ SANDBOX_STORE_LISTINGS: String(STORE_PRODUCTS) }, async (browser, source) => {
+    const { context, page, pictures } = await openSignedIn(
+      browser,
+      `/store/${BENCH_STORE_SLUG}`,
+      STORE_CARD,
+      'attached',
+    );
     const counted = /\d+ produtos?/.exec(await page.getByTestId('storefront-metrics').innerText())?.[0] ?? '?';
     const cards = await page.locator(STORE_CARD).count();
-    await watchFrames(page, STORE_CARD, true);
-    await page.getByTestId('storefront').hover();
-    const run = await scrollThrough(page, cards);
+    const run = await scrollWatched(page, STORE_CARD, 'storefront', cards, true);
     await context.close();
 
-    const plain = await browser.newContext({ viewport });
-    const grid = await plain.newPage();
-    const shown = pictures.filter((u) => u.includes('/files/image/'));
-    await grid.route(BASELINE_URL, (r) => r.fulfill({ contentType: 'text/html', body: baselineGrid(shown, cards) }));
-    await grid.goto(BASELINE_URL);
-    await watchFrames(grid, BASELINE_CARD, true);
-    await grid.mouse.move(viewport.width / 2, viewport.height / 2);
-    const base = await scrollThrough(grid, cards);
-    await plain.close();
+    const shown = cdnPictures(pictures);
+    const base = await scrollBaseline(browser, BASELINE_URL, baselineGrid(shown, cards), BASELINE_CARD, cards);
     return [
       `Storefront scroll: /store/${BENCH_STORE_SLUG} with ${STORE_PRODUCTS} products (the page says "${counted}"), ${run.seen} of its ${cards} grid cards scrolled through in the web export (headless Chromium from ${source}, 412×915), ${run.frames} frames in ${run.seconds.toFixed(0)} s`,
       `    ${'Zuvamo (storefront)'.padEnd(22)} longest frame ${run.longest} ms  ${noFrameOver(run.longest)}`,
       `    ${'plain HTML grid'.padEnd(22)} longest frame ${base.longest} ms  (${base.seen} cards, the ${shown.length} pictures the storefront asked for, no framework; ${base.frames} frames in ${base.seconds.toFixed(0)} s)`,
     ];
-  } finally {
-    await browser.close();
-    for (const s of servers) s.kill('SIGTERM');
-  }
+  });
 }
 
 const CENTRE_ROWS = 500;
@@ -497,46 +544,25 @@ body{margin:0;font-family:sans-serif;background:#fff}
 }
 
 async function notificationsScroll(): Promise<string[]> {
-  ensureWebExports();
-  const servers = startServers({ SANDBOX_EXTRA_NOTIFICATIONS: String(CENTRE_ROWS) });
-  await new Promise((resolve) => setTimeout(resolve, 2500));
-  const { browser, source } = await launch();
-  try {
-    const viewport = { width: 412, height: 915 };
-    const context = await browser.newContext({ viewport });
-    const page = await context.newPage();
-    const pictures: string[] = [];
-    page.on('request', (r) => {
-      if (r.resourceType() === 'image' && !pictures.includes(r.url())) pictures.push(r.url());
-    });
-    await signInToFeed(page);
-    await page.goto(`http://127.0.0.1:${app.port}/notifications`);
-    await page.locator(NOTIF_ROW).first().waitFor({ timeout: 30_000 });
-    await watchFrames(page, NOTIF_ROW);
-    await page.getByTestId('notifications-list').hover();
-    const run = await scrollThrough(page, CENTRE_ROWS);
+  return scrollSection({ SANDBOX_EXTRA_NOTIFICATIONS: String(CENTRE_ROWS) }, async (browser, source) => {
+    const { context, page, pictures } = await openSignedIn(browser, '/notifications', NOTIF_ROW, 'visible');
+    const run = await scrollWatched(page, NOTIF_ROW, 'notifications-list', CENTRE_ROWS);
     await context.close();
 
-    const plain = await browser.newContext({ viewport });
-    const list = await plain.newPage();
-    const shown = pictures.filter((u) => u.includes('/files/image/'));
-    await list.route(BASELINE_LIST_URL, (r) =>
-      r.fulfill({ contentType: 'text/html', body: baselineList(shown, CENTRE_ROWS) }),
+    const shown = cdnPictures(pictures);
+    const base = await scrollBaseline(
+      browser,
+      BASELINE_LIST_URL,
+      baselineList(shown, CENTRE_ROWS),
+      BASELINE_ROW,
+      CENTRE_ROWS,
     );
-    await list.goto(BASELINE_LIST_URL);
-    await watchFrames(list, BASELINE_ROW, true);
-    await list.mouse.move(viewport.width / 2, viewport.height / 2);
-    const base = await scrollThrough(list, CENTRE_ROWS);
-    await plain.close();
     return [
       `Notification centre scroll: ${run.seen} of ${CENTRE_ROWS} notifications scrolled through in /notifications, paged in as it went (web export, headless Chromium from ${source}, 412×915), ${run.frames} frames in ${run.seconds.toFixed(0)} s`,
       `    ${'Zuvamo (centre)'.padEnd(22)} longest frame ${run.longest} ms  ${noFrameOver(run.longest)}`,
       `    ${'plain HTML list'.padEnd(22)} longest frame ${base.longest} ms  (${base.seen} rows, the ${shown.length} pictures the centre asked for, no framework; ${base.frames} frames in ${base.seconds.toFixed(0)} s)`,
     ];
-  } finally {
-    await browser.close();
-    for (const s of servers) s.kill('SIGTERM');
-  }
+  });
 }
 
 // --- the data a screen takes ----------------------------------------------------------------------

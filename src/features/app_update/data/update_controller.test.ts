@@ -61,6 +61,30 @@ async function settle(device: Device): Promise<void> {
   await device.clock.advance(0);
 }
 
+/** A started controller part way through a download: the server holds the package after `sent` bytes. */
+async function downloading(size: number, sent = 0) {
+  const server = new UpdatePackageServer(size);
+  server.held = true;
+  const device = new Device(server);
+  const c = device.controller();
+  await c.init();
+  await settle(device);
+  if (sent > 0) {
+    server.send(sent);
+    await settle(device);
+  }
+  return { server, device, c };
+}
+
+/** A started controller that offers the version and waits for the user: automatic download off. */
+async function offered(server = new UpdatePackageServer(), connection?: ConnectionType[]) {
+  const device = new Device(server, connection);
+  await device.prefs.write('upd_auto_dl', 'false');
+  const c = device.controller();
+  await c.init();
+  return { server, device, c };
+}
+
 function stagesOf(controller: UpdateController): UpdateStage[] {
   const seen: UpdateStage[] = [];
   controller.addListener(() => {
@@ -86,10 +110,7 @@ describe('UpdateController', () => {
   });
 
   it('opens the installer by itself after a download started from a button', async () => {
-    const device = new Device(new UpdatePackageServer());
-    await device.prefs.write('upd_auto_dl', 'false');
-    const c = device.controller();
-    await c.init();
+    const { device, c } = await offered();
     expect(c.stage).toBe('available');
 
     await c.start();
@@ -104,10 +125,7 @@ describe('UpdateController', () => {
     ['no connection', ['none'], { mandatory: true }, 'waitingNetwork'],
   ])('a start with %s ends in the stage given', async (_, connection, manifest, end) => {
     const { _postpones, ...rest } = manifest;
-    const device = new Device(new UpdatePackageServer(4096, rest), connection);
-    await device.prefs.write('upd_auto_dl', 'false');
-    const c = device.controller();
-    await c.init();
+    const { c } = await offered(new UpdatePackageServer(4096, rest), connection);
     if (_postpones) await c.postpone(DAY);
     await c.start();
     expect(c.stage).toBe(end);
@@ -141,14 +159,7 @@ describe('UpdateController', () => {
   });
 
   it('waits for Wi-Fi when it goes mid-download and resumes from the partial file when it is back', async () => {
-    const server = new UpdatePackageServer(8192);
-    server.held = true;
-    const device = new Device(server);
-    const c = device.controller();
-    await c.init();
-    await settle(device);
-    server.send(3000);
-    await settle(device);
+    const { server, device, c } = await downloading(8192, 3000);
     expect(c.downloaded).toBe(3000);
 
     device.connectivity.set(['mobile']);
@@ -167,14 +178,7 @@ describe('UpdateController', () => {
   });
 
   it("keeps the user's pause through a refresh, and resumes only when asked", async () => {
-    const server = new UpdatePackageServer(8192);
-    server.held = true;
-    const device = new Device(server);
-    const c = device.controller();
-    await c.init();
-    await settle(device);
-    server.send(4096);
-    await settle(device);
+    const { server, device, c } = await downloading(8192, 4096);
 
     await c.pause();
     expect(c.stage).toBe('paused');
@@ -194,14 +198,7 @@ describe('UpdateController', () => {
   });
 
   it('never starts a second transfer from a tap on the download notification', async () => {
-    const server = new UpdatePackageServer(8192);
-    server.held = true;
-    const device = new Device(server);
-    const c = device.controller();
-    await c.init();
-    await settle(device);
-    server.send(1000);
-    await settle(device);
+    const { server, device, c } = await downloading(8192, 1000);
 
     device.shade.tap(DOWNLOAD_ID);
     await c.install();
@@ -215,14 +212,7 @@ describe('UpdateController', () => {
   });
 
   it('after a restart shows the partial file held, and goes straight to ready when the package is on disk', async () => {
-    const server = new UpdatePackageServer(8192);
-    server.held = true;
-    const device = new Device(server);
-    const first = device.controller();
-    await first.init();
-    await settle(device);
-    server.send(2000);
-    await settle(device);
+    const { server, device, c: first } = await downloading(8192, 2000);
     await first.postpone(DAY);
     first.dispose();
 
@@ -275,11 +265,7 @@ describe('UpdateController', () => {
   );
 
   it('counts grace days from the first time this device was offered the version, and resets for a new one', async () => {
-    const server = new UpdatePackageServer();
-    const device = new Device(server);
-    await device.prefs.write('upd_auto_dl', 'false');
-    const c = device.controller();
-    await c.init();
+    const { server, device, c } = await offered();
     await settle(device);
     await c.postpone(DAY);
     expect([c.daysLeft, c.shouldNag]).toEqual([7, false]);
@@ -296,12 +282,7 @@ describe('UpdateController', () => {
   });
 
   it('smooths the speed over samples of at least 700 ms', async () => {
-    const server = new UpdatePackageServer(3_000_000);
-    server.held = true;
-    const device = new Device(server);
-    const c = device.controller();
-    await c.init();
-    await settle(device);
+    const { server, device, c } = await downloading(3_000_000);
 
     await device.clock.advance(1000);
     server.send(1_000_000);
@@ -320,11 +301,7 @@ describe('UpdateController', () => {
   });
 
   it('tells a network failure apart from a lost connection, and refuses a package with the wrong digest', async () => {
-    const server = new UpdatePackageServer();
-    const device = new Device(server);
-    await device.prefs.write('upd_auto_dl', 'false');
-    const c = device.controller();
-    await c.init();
+    const { server, device, c } = await offered();
 
     server.failNext = true;
     await c.start();
@@ -345,14 +322,7 @@ describe('UpdateController', () => {
   });
 
   it('cancelling deletes the partial file and the notifications, and offers the download again', async () => {
-    const server = new UpdatePackageServer(8192);
-    server.held = true;
-    const device = new Device(server);
-    const c = device.controller();
-    await c.init();
-    await settle(device);
-    server.send(1000);
-    await settle(device);
+    const { device, c } = await downloading(8192, 1000);
 
     await c.cancelDownload();
     await settle(device);

@@ -1,70 +1,12 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-
-import { ApiClient } from '../../../core/network/api_client';
+import { recordingApi } from '../../../../test/support/recording_api';
 import { ForbiddenException } from '../../../core/network/api_exception';
 import { MalformedJson } from '../../../shared/data/json_fields';
 import { CommunitiesSource } from './communities_source';
 
 const BASE = 'http://api.test/api';
 
-interface Seen {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-}
-
-const server = setupServer();
-let seen: Seen[] = [];
-let reply: { status: number; body?: JsonBodyType } = { status: 200 };
-
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-beforeEach(() => {
-  seen = [];
-  reply = { status: 200 };
-  server.use(
-    http.all(`${BASE}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const type = request.headers.get('content-type') ?? '';
-      let body: unknown;
-      if (type.startsWith('multipart/form-data')) {
-        const form = (await request.formData()) as unknown as Iterable<[string, string | File]>;
-        body = [...form].map(([k, v]) => [k, typeof v === 'string' ? v : `file:${v.name}`]);
-      } else {
-        const text = await request.text();
-        body = text === '' ? undefined : JSON.parse(text);
-      }
-      seen.push({
-        method: request.method,
-        // the raw path, so an encoded id shows as sent
-        path: request.url.slice(BASE.length).split('?')[0]!,
-        query: Object.fromEntries(url.searchParams),
-        body,
-      });
-      return reply.body === undefined
-        ? new HttpResponse(null, { status: reply.status })
-        : HttpResponse.json(reply.body, { status: reply.status });
-    }),
-  );
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
-const api = ApiClient.create({
-  baseUrl: BASE,
-  session: { accessToken: async () => 'tok' },
-  adapter: 'fetch',
-  clock: { delay: async () => {} },
-});
+const { api, seen, answer, only } = recordingApi(BASE);
 const source = new CommunitiesSource(api);
-const answer = (body?: JsonBodyType, status = 200) => {
-  reply = { status, body };
-};
-const only = (): Seen => {
-  expect(seen).toHaveLength(1);
-  return seen[0]!;
-};
 
 describe('CommunitiesSource requests', () => {
   type Row = [string, (s: CommunitiesSource) => Promise<unknown>, string, string, unknown, Record<string, string>?];
@@ -236,7 +178,7 @@ describe('CommunitiesSource requests', () => {
     expect([req.method, req.path]).toEqual(['POST', '/uploads']);
     expect(req.body).toEqual([
       ['folder', 'communities'],
-      ['file', 'file:foto.jpg'],
+      ['file', 'file:foto.jpg:image/jpeg'],
     ]);
   });
 
@@ -275,7 +217,7 @@ describe('CommunitiesSource replies', () => {
       counts: [1, 4],
       myVote: 1,
     });
-    seen = [];
+    seen.length = 0;
     answer();
     await expect(source.vote('p', 0, ['a', 'b'])).resolves.toMatchObject({
       options: ['a', 'b'],

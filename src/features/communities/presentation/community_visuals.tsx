@@ -2,10 +2,9 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { usePalette } from '../../../core/theme/use_palette';
-import { useSvgId } from '../../../shared/ui/svg_id';
+import { GradientCover } from '../../../shared/ui/gradient_cover';
 import { avatarLetter, privacyChip } from './community_rules';
 
 export const ACCENT_RED = '#E2243C';
@@ -36,29 +35,7 @@ export function privacyLook(privacy: string): PrivacyLook {
 
 /** A community's cover picture, or the brand gradient when there is none or it fails. */
 export function CommunityCover({ url }: { url: string | null | undefined }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const id = useSvgId('communityCover');
-  if (url && url !== failed)
-    return (
-      <Image
-        source={{ uri: url }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        onError={() => setFailed(url)}
-      />
-    );
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={ACCENT_RED} />
-          <Stop offset="1" stopColor={COVER_END} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
-  );
+  return <GradientCover url={url} from={ACCENT_RED} to={COVER_END} />;
 }
 
 /** A round community avatar: its picture, else the name's first letter on brand red. */

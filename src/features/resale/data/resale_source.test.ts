@@ -1,8 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
 
-import { ApiClient } from '../../../core/network/api_client';
+import { recordingApi } from '../../../../test/support/recording_api';
 import { ForbiddenException, NetworkException, UnauthorizedException } from '../../../core/network/api_exception';
 import { MalformedJson } from '../../../shared/data/json_fields';
 import { ResaleAgreementTerms, ResaleContract, ResaleDefaults, ResaleRole } from './resale_models';
@@ -12,64 +11,8 @@ const BASE = 'http://api.test/api';
 const SUPA = 'http://supa.test';
 const UID = '11111111-1111-4111-8111-111111111111';
 
-interface Seen {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-  headers: Headers;
-}
-
-const server = setupServer();
-let seen: Seen[] = [];
-let reply: { status: number; body?: JsonBodyType } = { status: 200 };
-
-beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-beforeEach(() => {
-  seen = [];
-  reply = { status: 200 };
-  server.use(
-    http.all(`${BASE}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const type = request.headers.get('content-type') ?? '';
-      let body: unknown;
-      if (type.startsWith('multipart/form-data')) {
-        const form = (await request.formData()) as unknown as Iterable<[string, string | File]>;
-        body = [...form].map(([k, v]) => [k, typeof v === 'string' ? v : `file:${v.name}:${v.type}`]);
-      } else {
-        const text = await request.text();
-        body = text === '' ? undefined : JSON.parse(text);
-      }
-      seen.push({
-        method: request.method,
-        path: url.pathname.slice('/api'.length),
-        query: Object.fromEntries(url.searchParams),
-        body,
-        headers: request.headers,
-      });
-      return reply.body === undefined
-        ? new HttpResponse(null, { status: reply.status })
-        : HttpResponse.json(reply.body, { status: reply.status });
-    }),
-  );
-});
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
-const api = ApiClient.create({
-  baseUrl: BASE,
-  session: { accessToken: async () => 'tok' },
-  adapter: 'fetch',
-  clock: { delay: async () => {} },
-});
+const { server, api, seen, answer, only } = recordingApi(BASE);
 const source = new ResaleSource(api);
-const answer = (body?: JsonBodyType, status = 200) => {
-  reply = { status, body };
-};
-const only = (): Seen => {
-  expect(seen).toHaveLength(1);
-  return seen[0]!;
-};
 
 describe('ResaleSource requests', () => {
   const contract = ResaleContract.fromJson({ modes: ['C'], maxChainDepth: 2 });

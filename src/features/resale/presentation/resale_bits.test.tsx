@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { type RefreshControlProps, StyleSheet, Text } from 'react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { AppPalette } from '../../../core/theme/app_palette';
@@ -10,11 +10,57 @@ import {
   ResaleEmpty,
   ResaleIcons,
   ResaleInitialAvatar,
+  ResaleListPage,
   ResaleMetric,
+  ResaleSectionTitle,
   ResaleThumb,
 } from './resale_bits';
 
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+describe('ResaleListPage', () => {
+  const page = (loading: boolean, onRefresh?: () => void) => (
+    <ResaleListPage title="A minha rede" onBack={jest.fn()} loading={loading} onRefresh={onRefresh}>
+      <Text>Corpo</Text>
+    </ResaleListPage>
+  );
+
+  it('shows the spinner under its app bar until the first answer, then the body', async () => {
+    const { rerender } = await renderWithTheme(page(true));
+    expect(screen.getByText('A minha rede')).toBeOnTheScreen();
+    expect(screen.getByTestId('resale-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Corpo')).toBeNull();
+    await rerender(page(false));
+    expect(screen.queryByTestId('resale-loading')).toBeNull();
+    expect(screen.getByText('Corpo')).toBeOnTheScreen();
+  });
+
+  const refreshOf = () => {
+    let node = screen.getByText('Corpo').parent;
+    while (node && node.type !== 'RCTScrollView') node = node.parent;
+    return (node?.props as { refreshControl?: { props: RefreshControlProps } }).refreshControl?.props;
+  };
+
+  it('offers pull-to-refresh only when given a refresh', async () => {
+    const onRefresh = jest.fn();
+    const { rerender } = await renderWithTheme(page(false, onRefresh));
+    await act(async () => refreshOf()?.onRefresh?.());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await rerender(page(false));
+    expect(refreshOf()).toBeUndefined();
+  });
+});
+
+describe('ResaleSectionTitle', () => {
+  it.each([
+    [3, true],
+    [0, false],
+  ])('with %p in it shows a count pill: %p', async (count, pill) => {
+    await renderWithTheme(<ResaleSectionTitle icon={ResaleIcons.handshake} title="Revendedores" count={count} />);
+    expect(screen.getByText('Revendedores')).toBeOnTheScreen();
+    expect(screen.queryByTestId('section-count-Revendedores') !== null).toBe(pill);
+  });
+});
 
 describe('ResaleEmpty', () => {
   it('shows its text in the muted colour', async () => {

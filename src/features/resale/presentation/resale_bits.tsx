@@ -30,22 +30,8 @@ export const ResaleIcons = {
   inventory: 'archive-outline',
 } as const;
 
-/** A resale list page: its app bar, a spinner until the first answer, then the body with pull-to-refresh. */
-export function ResaleListPage({
-  title,
-  onBack,
-  loading,
-  onRefresh,
-  contentStyle,
-  children,
-}: {
-  title: string;
-  onBack(): void;
-  loading: boolean;
-  onRefresh(): void;
-  contentStyle?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+/** A resale page's frame: the app bar over whatever the page shows. */
+export function ResalePageFrame({ title, onBack, children }: { title: string; onBack(): void; children: ReactNode }) {
   const palette = usePalette();
   return (
     <View style={[styles.page, { backgroundColor: palette.bg }]}>
@@ -53,18 +39,89 @@ export function ResaleListPage({
         <Appbar.BackAction onPress={onBack} />
         <Appbar.Content title={title} color={palette.text} />
       </Appbar.Header>
-      {loading ? (
-        <View style={styles.loading}>
-          <ActivityIndicator color={RESALE_TEAL} testID="resale-loading" />
-        </View>
-      ) : (
-        <ScrollView
-          contentContainerStyle={contentStyle}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      {children}
+    </View>
+  );
+}
+
+/** A spinner until the first answer, then the body; pull-to-refresh only where the page offers it. */
+export function ResaleListBody({
+  loading,
+  onRefresh,
+  contentStyle,
+  keyboardShouldPersistTaps,
+  children,
+}: {
+  loading: boolean;
+  onRefresh?: () => void;
+  contentStyle?: StyleProp<ViewStyle>;
+  keyboardShouldPersistTaps?: 'handled';
+  children: ReactNode;
+}) {
+  if (loading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator color={RESALE_TEAL} testID="resale-loading" />
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      contentContainerStyle={contentStyle}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      refreshControl={onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** A resale list page: its app bar, a spinner until the first answer, then the body. */
+export function ResaleListPage({
+  title,
+  onBack,
+  children,
+  ...body
+}: {
+  title: string;
+  onBack(): void;
+  loading: boolean;
+  onRefresh?: () => void;
+  contentStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <ResalePageFrame title={title} onBack={onBack}>
+      <ResaleListBody {...body}>{children}</ResaleListBody>
+    </ResalePageFrame>
+  );
+}
+
+/** A section's heading: the accent icon, the title and, when there is any, its count in a pill. */
+export function ResaleSectionTitle({
+  icon,
+  title,
+  count = 0,
+  style,
+}: {
+  icon: string;
+  title: string;
+  count?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const palette = usePalette();
+  return (
+    <View style={[styles.section, style]}>
+      <Icon source={icon} size={18} color={RESALE_TEAL} />
+      <Text style={[styles.sectionTitle, { color: palette.text }]}>{title}</Text>
+      {count > 0 ? (
+        <View
+          style={[styles.pill, { backgroundColor: withOpacity(RESALE_TEAL, 0.14) }]}
+          testID={`section-count-${title}`}
         >
-          {children}
-        </ScrollView>
-      )}
+          <Text style={styles.pillText}>{count}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -162,6 +219,10 @@ export function ResaleInitialAvatar({ name, size }: { name: string; size: number
 const styles = StyleSheet.create({
   page: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  section: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sectionTitle: { fontWeight: '800', fontSize: 15 },
+  pill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
+  pillText: { color: RESALE_TEAL, fontWeight: '800', fontSize: 12 },
   empty: { alignItems: 'center', paddingVertical: 40 },
   emptyText: { fontSize: 13, textAlign: 'center', marginTop: 10 },
   metric: { borderWidth: 1, borderRadius: 16, padding: 12, alignItems: 'flex-start' },

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Appbar, Button, Icon, IconButton, Menu, Text } from 'react-native-paper';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Button, Icon, IconButton, Menu, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { CardMoney } from '../../../shared/ui/card_money';
 import type { CatalogItem, MyRepost, ResaleContract } from '../data/resale_models';
-import { RESALE_TEAL, ResaleEmpty, ResaleIcons, ResaleThumb } from './resale_bits';
+import { RESALE_TEAL, ResaleEmpty, ResaleIcons, ResaleListBody, ResalePageFrame, ResaleThumb } from './resale_bits';
 import { repostDetail, type ResaleCatalogViewModel } from './resale_catalog_view_model';
 
 const GREEN = '#10B981';
@@ -35,11 +35,7 @@ export function ResaleCatalogScreen({
   useNotifier(model);
   const palette = usePalette();
   return (
-    <View style={[s.root, { backgroundColor: palette.bg }]}>
-      <Appbar.Header style={{ backgroundColor: palette.surface }}>
-        <Appbar.BackAction onPress={actions.back} />
-        <Appbar.Content title="Revender" color={palette.text} />
-      </Appbar.Header>
+    <ResalePageFrame title="Revender" onBack={actions.back}>
       <View style={[s.tabs, { backgroundColor: palette.surface, borderColor: palette.border }]}>
         {(['Catálogo', 'Os meus reposts'] as const).map((label, i) => {
           const selected = model.tab === i;
@@ -63,15 +59,7 @@ export function ResaleCatalogScreen({
       <View style={[s.root, model.tab !== 1 && s.hidden]}>
         <RepostsTab model={model} actions={actions} palette={palette} />
       </View>
-    </View>
-  );
-}
-
-function Loading() {
-  return (
-    <View style={s.center}>
-      <ActivityIndicator color={RESALE_TEAL} testID="resale-loading" />
-    </View>
+    </ResalePageFrame>
   );
 }
 
@@ -88,14 +76,14 @@ function Failed({ text, onRetry }: { text: string; onRetry(): void }) {
 
 function CatalogTab({ model, palette }: { model: ResaleCatalogViewModel; palette: AppPalette }) {
   const list = model.catalog;
-  if (list.items === null && list.error === null) return <Loading />;
   const items = model.visibleItems;
   const searching = model.query.trim() !== '';
   return (
-    <ScrollView
-      contentContainerStyle={s.page}
+    <ResaleListBody
+      loading={list.items === null && list.error === null}
+      onRefresh={() => void model.loadCatalog()}
+      contentStyle={s.page}
       keyboardShouldPersistTaps="handled"
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.loadCatalog()} />}
     >
       <View style={[s.search, { backgroundColor: palette.surface, borderColor: palette.border }]}>
         <Icon source="magnify" size={20} color={palette.textMuted} />
@@ -117,7 +105,7 @@ function CatalogTab({ model, palette }: { model: ResaleCatalogViewModel; palette
       ) : (
         items.map((item) => <CatalogCardView key={item.productId} item={item} model={model} palette={palette} />)
       )}
-    </ScrollView>
+    </ResaleListBody>
   );
 }
 
@@ -259,11 +247,11 @@ function RepostsTab({
   palette: AppPalette;
 }) {
   const list = model.reposts;
-  if (list.items === null && list.error === null) return <Loading />;
   return (
-    <ScrollView
-      contentContainerStyle={s.page}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.loadReposts()} />}
+    <ResaleListBody
+      loading={list.items === null && list.error === null}
+      onRefresh={() => void model.loadReposts()}
+      contentStyle={s.page}
     >
       {list.error !== null ? (
         <Failed text={list.error} onRetry={() => void model.loadReposts()} />
@@ -274,7 +262,7 @@ function RepostsTab({
           <RepostRow key={r.id} repost={r} model={model} actions={actions} palette={palette} />
         ))
       )}
-    </ScrollView>
+    </ResaleListBody>
   );
 }
 
@@ -348,7 +336,6 @@ function RepostRow({
 const s = StyleSheet.create({
   root: { flex: 1 },
   hidden: { display: 'none' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 3 },
   page: { padding: 16, gap: 12, paddingBottom: 32 },

@@ -9,7 +9,7 @@ import { withOpacity } from '../../../core/theme/color';
 import { usePalette } from '../../../core/theme/use_palette';
 import { FadeIn } from '../../../shared/ui/fade_in';
 import type { MyRepost, ResaleOverview, ResaleTreeNode } from '../data/resale_models';
-import { RESALE_TEAL, ResaleIcons, ResaleInitialAvatar, ResaleThumb } from './resale_bits';
+import { RESALE_TEAL, ResaleIcons, ResaleInitialAvatar, ResaleSectionTitle, ResaleThumb } from './resale_bits';
 import {
   type AlertTile,
   type Door,
@@ -276,15 +276,6 @@ function MiniButton({
   );
 }
 
-function SectionTitle({ icon, title, palette }: { icon: string; title: string; palette: AppPalette }) {
-  return (
-    <View style={[s.row, s.sectionTitle]}>
-      <Icon source={icon} size={18} color={RESALE_TEAL} />
-      <Text style={[s.sectionText, { color: palette.text }]}>{title}</Text>
-    </View>
-  );
-}
-
 function Empty({
   title,
   text,
@@ -320,7 +311,7 @@ function Shelf({ model, palette, open }: { model: ResaleHubViewModel; palette: A
   const shelf = model.shelf;
   return (
     <View testID="resale-hub-shelf">
-      <SectionTitle icon={ResaleIcons.inventory} title="Quem vende os teus produtos" palette={palette} />
+      <ResaleSectionTitle icon={ResaleIcons.inventory} title="Quem vende os teus produtos" style={s.sectionTitle} />
       {shelf.kind === 'none' ? (
         <Empty
           title="Ainda não abriste nenhum produto à revenda"
@@ -423,7 +414,7 @@ function SellerStep({
 function MyResales({ reposts, palette, open }: { reposts: MyRepost[]; palette: AppPalette; open: Open }) {
   return (
     <View testID="resale-hub-reposts">
-      <SectionTitle icon={ResaleIcons.storefront} title="O que eu revendo" palette={palette} />
+      <ResaleSectionTitle icon={ResaleIcons.storefront} title="O que eu revendo" style={s.sectionTitle} />
       {reposts.length === 0 ? (
         <Empty
           title="Ainda não revendes nada"

@@ -1,5 +1,5 @@
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, Text, Tooltip } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text, Tooltip } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
@@ -8,7 +8,14 @@ import { usePalette } from '../../../core/theme/use_palette';
 import { CardMoney } from '../../../shared/ui/card_money';
 import type { NetworkRequest, NetworkReseller } from '../data/resale_models';
 import { NetworkMap, type NetworkMapActions } from './network_map';
-import { RESALE_TEAL, ResaleEmpty, ResaleIcons, ResaleInitialAvatar } from './resale_bits';
+import {
+  RESALE_TEAL,
+  ResaleEmpty,
+  ResaleIcons,
+  ResaleInitialAvatar,
+  ResaleListPage,
+  ResaleSectionTitle,
+} from './resale_bits';
 import type { ResaleNetworkViewModel } from './resale_network_view_model';
 
 export interface ResaleNetworkActions extends NetworkMapActions {
@@ -26,24 +33,20 @@ export function ResaleNetworkScreen({
   useNotifier(model);
   const palette = usePalette();
   return (
-    <View style={[s.root, { backgroundColor: palette.bg }]}>
-      <Appbar.Header style={{ backgroundColor: palette.surface }}>
-        <Appbar.BackAction onPress={actions.back} />
-        <Appbar.Content title="A minha rede" color={palette.text} />
-      </Appbar.Header>
-      {model.loading ? (
-        <View style={s.center}>
-          <ActivityIndicator color={RESALE_TEAL} testID="resale-loading" />
-        </View>
-      ) : model.error !== null ? (
-        // no retry here: the user leaves and opens the screen again
-        <ScrollView contentContainerStyle={s.page}>
-          <ResaleEmpty icon={ResaleIcons.offline} text={model.error} />
-        </ScrollView>
+    <ResaleListPage
+      title="A minha rede"
+      onBack={actions.back}
+      loading={model.loading}
+      // no retry on an error: the user leaves and opens the screen again
+      onRefresh={model.error === null ? () => void model.load() : undefined}
+      contentStyle={s.page}
+    >
+      {model.error !== null ? (
+        <ResaleEmpty icon={ResaleIcons.offline} text={model.error} />
       ) : (
         <Content model={model} actions={actions} palette={palette} />
       )}
-    </View>
+    </ResaleListPage>
   );
 }
 
@@ -59,10 +62,7 @@ function Content({
   const requests = model.requests;
   const resellers = model.resellers;
   return (
-    <ScrollView
-      contentContainerStyle={s.page}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.load()} />}
-    >
+    <>
       <NetworkMap tree={model.tree} actions={actions} />
       <View style={s.kpis}>
         <Kpi palette={palette} icon="account-group-outline" value={String(resellers.length)} label="Revendedores" />
@@ -80,19 +80,29 @@ function Content({
           highlight={requests.length > 0}
         />
       </View>
-      <SectionTitle palette={palette} icon="account-plus-outline" title="Pedidos pendentes" count={requests.length} />
+      <ResaleSectionTitle
+        icon="account-plus-outline"
+        title="Pedidos pendentes"
+        count={requests.length}
+        style={s.section}
+      />
       {requests.length === 0 ? (
         <Quiet palette={palette} text="Sem pedidos por decidir." />
       ) : (
         requests.map((r) => <RequestCard key={r.id} request={r} model={model} actions={actions} palette={palette} />)
       )}
-      <SectionTitle palette={palette} icon="handshake-outline" title="Revendedores ativos" count={resellers.length} />
+      <ResaleSectionTitle
+        icon="handshake-outline"
+        title="Revendedores ativos"
+        count={resellers.length}
+        style={s.section}
+      />
       {resellers.length === 0 ? (
         <Quiet palette={palette} text="Ainda ninguém revende os teus produtos." />
       ) : (
         resellers.map((r) => <ResellerRow key={r.id} reseller={r} palette={palette} />)
       )}
-    </ScrollView>
+    </>
   );
 }
 
@@ -124,30 +134,6 @@ function Kpi({
         {value}
       </Text>
       <Text style={[s.kpiLabel, { color: palette.textMuted }]}>{label}</Text>
-    </View>
-  );
-}
-
-function SectionTitle({
-  palette,
-  icon,
-  title,
-  count,
-}: {
-  palette: AppPalette;
-  icon: string;
-  title: string;
-  count: number;
-}) {
-  return (
-    <View style={s.section}>
-      <Icon source={icon} size={18} color={RESALE_TEAL} />
-      <Text style={[s.sectionTitle, { color: palette.text }]}>{title}</Text>
-      {count > 0 ? (
-        <View style={[s.pill, { backgroundColor: withOpacity(RESALE_TEAL, 0.14) }]} testID={`section-count-${title}`}>
-          <Text style={s.pillText}>{count}</Text>
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -247,8 +233,6 @@ function ResellerRow({ reseller, palette }: { reseller: NetworkReseller; palette
 }
 
 const s = StyleSheet.create({
-  root: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { padding: 16, paddingBottom: 32 },
   flex: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -256,10 +240,7 @@ const s = StyleSheet.create({
   kpi: { flex: 1, minWidth: 0, borderWidth: 1, borderRadius: 16, padding: 12, gap: 4 },
   kpiValue: { fontSize: 17, fontWeight: '900' },
   kpiLabel: { fontSize: 11 },
-  section: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8, marginBottom: 10 },
-  sectionTitle: { fontWeight: '800', fontSize: 15 },
-  pill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999 },
-  pillText: { color: RESALE_TEAL, fontWeight: '800', fontSize: 12 },
+  section: { marginTop: 8, marginBottom: 10 },
   quiet: { borderWidth: 1, borderRadius: 14, padding: 16, marginBottom: 8 },
   quietText: { textAlign: 'center', fontSize: 13 },
   card: { borderWidth: 1, borderRadius: 16, padding: 12, gap: 10, marginBottom: 8 },

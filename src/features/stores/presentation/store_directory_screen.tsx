@@ -7,6 +7,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
+import { GradientCover } from '../../../shared/ui/gradient_cover';
 import { StateBlock } from '../../../shared/ui/state_block';
 import { useSvgId } from '../../../shared/ui/svg_id';
 import type { StoreCollabInvite, StoreCollaboration } from '../data/store_models';
@@ -295,7 +296,7 @@ const StoreGridCard = memo(function StoreGridCard({
       style={[s.gridCard, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
       <View style={s.cover}>
-        <CoverPicture url={store.coverUrl} color={color} />
+        <GradientCover url={store.coverUrl} from={color} to={color} toOpacity={0.55} />
         {onManage ? (
           <IconButton
             icon="cog"
@@ -337,32 +338,6 @@ const StoreGridCard = memo(function StoreGridCard({
     </Pressable>
   );
 });
-
-function CoverPicture({ url, color }: { url: string | null; color: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const id = useSvgId('storeCover');
-  if (url && url !== failed)
-    return (
-      <Image
-        source={{ uri: url }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        onError={() => setFailed(url)}
-      />
-    );
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={color} />
-          <Stop offset="1" stopColor={color} stopOpacity={0.55} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
-  );
-}
 
 function RoundLogo({ url, initials, color }: { url: string | null; initials: string; color: string }) {
   const [failed, setFailed] = useState<string | null>(null);
