@@ -1,3 +1,6 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { SELLER_PROFILES } from '../sandbox/seed.ts';
@@ -5,6 +8,15 @@ import { confirmSheet, expect, SANDBOX, SEED_PASSWORD, SELLER, signIn, test } fr
 
 const bars = (page: Page, n: number, of = 3) => page.getByLabel(`Story ${n} de ${of}`);
 const CARLOS_STORIES = 'Stories de Carlos Nhantumbo';
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+};
 
 /** Carlos pays for a campaign of his capulana that also runs on stories, as the wizard and the payment page do. */
 async function runStoriesCampaign(request: APIRequestContext): Promise<void> {
@@ -33,6 +45,25 @@ async function runStoriesCampaign(request: APIRequestContext): Promise<void> {
   expect(paid.status()).toBeLessThan(400);
 }
 
+/**
+ * The app's own files as a device has them installed: answered from the web export, so that only
+ * the service is out of reach once the context goes offline.
+ */
+async function installedApp(page: Page): Promise<void> {
+  const root = resolve('dist-web');
+  await page.route(`${new URL(page.url()).origin}/**`, (route) => {
+    const url = new URL(route.request().url());
+    const asked = join(root, decodeURIComponent(url.pathname));
+    const file =
+      asked.startsWith(root) && existsSync(asked) && statSync(asked).isFile() ? asked : join(root, 'index.html');
+    return route.fulfill({
+      body: readFileSync(file),
+      contentType: TYPES[extname(file)] ?? 'application/octet-stream',
+      headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'credentialless' },
+    });
+  });
+}
+
 /** Presses on the story and keeps the button down for `ms`. */
 async function hold(page: Page, ms: number): Promise<void> {
   const box = (await page.getByLabel('Story', { exact: true }).boundingBox())!;
@@ -42,9 +73,11 @@ async function hold(page: Page, ms: number): Promise<void> {
   await page.mouse.up();
 }
 
-test("Ana watches, likes and answers Carlos's story; he reads her reply and sees her among its viewers, and a story he deletes leaves her bar", async ({
+test("Ana watches, likes and answers Carlos's story; he reads her reply and sees her among its viewers, a story he deletes leaves her bar, and offline the bar stays", async ({
   page,
+  context,
   request,
+  errors,
   signedInElsewhere,
 }) => {
   test.setTimeout(120_000);
@@ -124,6 +157,21 @@ test("Ana watches, likes and answers Carlos's story; he reads her reply and sees
   // the sponsored card opens its product
   await sponsored.click();
   await expect(page).toHaveURL(/\/product\/p-capulana/);
+
+  // offline, a reload draws the bar at once from what the app kept
+  await page.goto('/feed');
+  await expect(carlosCard).toBeVisible();
+  await installedApp(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(bar.getByRole('button', { name: 'Criar story' })).toBeVisible();
+  await expect(carlosCard).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Stories de Hélder Macuácua' })).toBeVisible();
+  // the browser logs each try of the realtime socket it cannot open: with the page closed, the lines
+  // so far are all there are, and they are the browser's own, not the app's
+  await page.close();
+  const refused = /^WebSocket connection to .* failed: .*ERR_INTERNET_DISCONNECTED$/;
+  for (let i = errors.length - 1; i >= 0; i--) if (refused.test(errors[i]!)) errors.splice(i, 1);
 });
 
 test("Luísa's video story plays its clip and moves on once the clip is over", async ({ page }) => {
