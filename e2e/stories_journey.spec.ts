@@ -174,11 +174,19 @@ test("Ana watches, likes and answers Carlos's story; he reads her reply and sees
   for (let i = errors.length - 1; i >= 0; i--) if (refused.test(errors[i]!)) errors.splice(i, 1);
 });
 
-test("Luísa's video story plays its clip and moves on once the clip is over", async ({ page }) => {
+test("Luísa's video story shows its poster in the bar, plays its clip and moves on once the clip is over", async ({
+  page,
+}) => {
   const luisa = SELLER_PROFILES.find((p) => p.username === 'luisa.sitoe')!;
   await signIn(page);
   await expect(page).toHaveURL(/\/feed$/);
-  await page.goto(`/stories/${luisa.id}`);
+  const card = page.getByTestId('stories-bar').getByRole('button', { name: 'Stories de Luísa Sitoe' });
+  await card.scrollIntoViewIfNeeded();
+  const poster = card.getByTestId('story-cover').locator('img');
+  await expect(poster).toHaveAttribute('src', /casa-luisa\.jpg$/);
+  await expect.poll(() => poster.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  await card.click();
+  await expect(page).toHaveURL(new RegExp(`/stories/${luisa.id}`));
   await expect(page.getByText('Sofás novos na Casa Luísa')).toBeVisible();
   const video = page.locator('video');
   await expect
