@@ -196,3 +196,18 @@ test("Luísa's video story shows its poster in the bar, plays its clip and moves
   // the four-second clip, not a photo's five seconds or a long video's thirty, sets the story's time
   await expect(page.getByText('Sofás novos na Casa Luísa')).toHaveCount(0, { timeout: 8_000 });
 });
+
+test('a video story whose clip cannot be fetched runs its five seconds behind the spinner and moves on', async ({
+  page,
+}) => {
+  const luisa = SELLER_PROFILES.find((p) => p.username === 'luisa.sitoe')!;
+  await page.route('**/casa-luisa.webm', (route) => route.abort('connectionrefused'));
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto(`/stories/${luisa.id}`);
+  const caption = page.getByText('Sofás novos na Casa Luísa');
+  await expect(caption).toBeVisible();
+  await page.waitForTimeout(3_000);
+  await expect(caption).toBeVisible();
+  await expect(caption).toHaveCount(0, { timeout: 6_000 });
+});
