@@ -50,6 +50,61 @@ describe('the feed', () => {
   });
 });
 
+/** The top-level EBML elements under `from`, with their data: enough to read a WebM's header. */
+function ebml(buf: Buffer, from = 0, to = buf.length): Map<number, Buffer> {
+  const out = new Map<number, Buffer>();
+  const vint = (at: number, keepMarker: boolean) => {
+    const length = Math.clz32(buf[at]!) - 23;
+    let value = keepMarker ? buf[at]! : buf[at]! & (0xff >> length);
+    for (let i = 1; i < length; i++) value = value * 256 + buf[at + i]!;
+    return { length, value };
+  };
+  for (let at = from; at < to;) {
+    const id = vint(at, true);
+    const size = vint(at + id.length, false);
+    const data = at + id.length + size.length;
+    out.set(id.value, buf.subarray(data, Math.min(data + size.value, to)));
+    at = data + size.value;
+  }
+  return out;
+}
+
+describe("the seller's video story", () => {
+  it('is a WebM clip of a few seconds in VP8, served in byte ranges, with a JPEG poster at its ".jpg"', async () => {
+    const ana = await as(BUYER);
+    const feed = (await ana('GET', '/stories/feed')).body as Group[];
+    const clip = feed.flatMap((g) => g.stories).find((s) => s.id === SEED_STORY.luisaClip)!;
+    expect(clip).toMatchObject({ mediaType: 'video', mediaUrl: expect.stringMatching(/\.webm$/) });
+
+    const url = String(clip.mediaUrl);
+    const res = await fetch(url);
+    expect(res.headers.get('content-type')).toBe('video/webm');
+    const file = Buffer.from(await res.arrayBuffer());
+    expect(file.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
+    expect(file.length).toBeLessThan(200_000);
+    const top = ebml(file);
+    expect(ebml(top.get(0x1a45dfa3)!).get(0x4282)!.toString()).toBe('webm');
+    const segment = ebml(top.get(0x18538067)!);
+    const info = ebml(segment.get(0x1549a966)!);
+    const duration = info.get(0x4489)!;
+    const ms = duration.length === 4 ? duration.readFloatBE(0) : duration.readDoubleBE(0);
+    expect(ms).toBeGreaterThan(2_000);
+    expect(ms).toBeLessThan(10_000);
+    expect(segment.get(0x1654ae6b)!.includes(Buffer.from('V_VP8'))).toBe(true);
+
+    const part = await fetch(url, { headers: { Range: 'bytes=0-99' } });
+    expect(part.status).toBe(206);
+    expect((await part.arrayBuffer()).byteLength).toBe(100);
+    const poster = await fetch(url.replace(/\.webm$/, '.jpg'));
+    expect(poster.headers.get('content-type')).toBe('image/jpeg');
+    expect(
+      Buffer.from(await poster.arrayBuffer())
+        .subarray(0, 3)
+        .toString('hex'),
+    ).toBe('ffd8ff');
+  });
+});
+
 describe('acts on a story', () => {
   it('counts a view once per viewer and never the author, and lists the viewers to the author only', async () => {
     const [ana, carlos, rui] = [await as(BUYER), await as(SELLER), await as(RESELLER)];

@@ -3,13 +3,17 @@
 // is kept once. Views count once per viewer, likes carry the state wanted, replies land in the
 // conversation with the author, and only the author lists the viewers or deletes a story.
 
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { ApiError, route } from '../engine/api.ts';
 import { control } from '../engine/controls.ts';
 import { type Database, gen, type Row } from '../engine/db.ts';
-import type { Domain } from '../engine/domain.ts';
-import { sendJson } from '../engine/http.ts';
+import type { Domain, Mount } from '../engine/domain.ts';
+import { FileStore, serveFile } from '../engine/files.ts';
+import { safeDecode, sendJson } from '../engine/http.ts';
 import type { SandboxState } from '../engine/state.ts';
-import { BUYER, RESELLER, seedPictureUrl, SELLER, SELLER_PROFILES } from '../seed.ts';
+import { BUYER, RESELLER, SEED_ORIGIN, seedPictureUrl, SELLER, SELLER_PROFILES } from '../seed.ts';
 import { insertMessage } from './conversations.ts';
 
 export const STORY_LIFETIME_MS = 24 * 3600_000;
@@ -33,8 +37,32 @@ export const SEED_STORY = {
   rui: 's0000000-0000-4000-8000-000000000051',
   official: 's0000000-0000-4000-8000-000000000091',
   officialNewUsers: 's0000000-0000-4000-8000-000000000092',
+  luisaClip: 's0000000-0000-4000-8000-000000000061',
   expired: 's0000000-0000-4000-8000-000000000099',
 } as const;
+
+const CLIP_PATH = 'video/upload/v1/seed/casa-luisa';
+/** The seed's video story, drawn by `tools/draw_story_clip.ts`; its poster is the same address in ".jpg". */
+const SEED_CLIP_URL = `${SEED_ORIGIN}/files/${CLIP_PATH}.webm`;
+
+// read on first request, kept for the life of the process
+let clipFiles: FileStore | null = null;
+function clips(): FileStore {
+  if (clipFiles) return clipFiles;
+  const asset = (name: string) => readFileSync(new URL(`../assets/${name}`, import.meta.url));
+  clipFiles = new FileStore();
+  clipFiles.put(`${CLIP_PATH}.webm`, { contentType: 'video/webm', data: asset('story_clip.webm') });
+  clipFiles.put(`${CLIP_PATH}.jpg`, { contentType: 'image/jpeg', data: asset('story_clip.jpg') });
+  return clipFiles;
+}
+
+/** "/files/video/upload/v1/seed/…": the seed's clip and its poster, with the byte ranges players ask for. */
+const seedClips: Mount = {
+  prefix: '/files/video/upload',
+  handle(req: IncomingMessage, res: ServerResponse, url: URL) {
+    serveFile(req, res, clips(), safeDecode(url.pathname.slice('/files/'.length)) ?? '');
+  },
+};
 
 /** The stories' clock: real time unless a test set it. */
 export function storiesNow(db: Pick<Database, 'rows'>): number {
@@ -156,6 +184,11 @@ function seedStories(): Row[] {
       caption: 'Aulas de surf no Tofo ao fim de semana',
       background: 'linear-gradient(135deg, #2563eb 0%, #06b6d4 100%)',
       text_color: '#ffffff',
+    }),
+    story(SEED_STORY.luisaClip, person('luisa.sitoe').id, 9, {
+      media_url: SEED_CLIP_URL,
+      media_type: 'video',
+      caption: 'Sofás novos na Casa Luísa',
     }),
     story(SEED_STORY.rui, RESELLER.id, 2, { ...photo('p-caju-1'), caption: 'Caju de Nampula' }),
     story(SEED_STORY.official, OFFICIAL_ID, 7, {
@@ -365,6 +398,8 @@ export const stories: Domain = {
       return { ok: true };
     }),
   ],
+
+  mounts: [seedClips],
 
   controls: [
     // {now: ISO time} sets the stories' clock; {now: null} returns it to real time

@@ -179,6 +179,19 @@ describe('StoriesSource.feed', () => {
     await expect(source().feed()).rejects.toBeInstanceOf(ApiException);
   });
 
+  it('gives the REST groups at once when the tables are out of reach: the official read is tried once', async () => {
+    let tries = 0;
+    server.use(
+      http.get(`${SUPA}/rest/v1/profiles`, () => {
+        tries++;
+        return HttpResponse.error();
+      }),
+    );
+    recorder(() => HttpResponse.json([{ authorId: 'a' }]));
+    expect(ids(await source().feed())).toEqual(['a']);
+    expect(tries).toBe(1);
+  });
+
   it('falls back to no official groups when a table read fails', async () => {
     server.use(http.get(`${SUPA}/rest/v1/profiles`, () => HttpResponse.json({ message: 'x' }, { status: 500 })));
     recorder(() => HttpResponse.json([{ authorId: 'a' }]));

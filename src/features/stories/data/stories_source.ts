@@ -124,7 +124,10 @@ export class StoriesSource {
       const profiles = await this.db
         .from('profiles')
         .select('id, full_name, username, avatar_url')
-        .eq('is_official', true);
+        .eq('is_official', true)
+        // the feed waits on this read: the client's retries (1, 2, 4 s) would hold a bar that has
+        // the REST groups, or the stored ones offline, blank for seven seconds
+        .retry(false);
       if (profiles.error) throw profiles.error;
       const people = (profiles.data ?? []) as JsonMap[];
       if (people.length === 0) return [];
@@ -136,7 +139,8 @@ export class StoriesSource {
         .in('author_id', ids)
         .eq('hidden', false)
         .gt('created_at', since)
-        .order('created_at', { ascending: true });
+        .order('created_at', { ascending: true })
+        .retry(false);
       if (rows.error) throw rows.error;
       const byAuthor = new Map<string, StoryItem[]>();
       for (const row of (rows.data ?? []) as JsonMap[]) {

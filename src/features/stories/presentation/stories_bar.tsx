@@ -168,7 +168,6 @@ function VideoCover({ url }: { url: string }) {
   const palette = usePalette();
   const mounted = useMounted();
   const [source, setSource] = useState<string | null>(null);
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   useEffect(() => {
     // the cached file when there is one (downloaded now if not), else the stream
     void AppCache.instance.videos
@@ -178,6 +177,18 @@ function VideoCover({ url }: { url: string }) {
         if (mounted.current) setSource(uri);
       });
   }, [url, mounted]);
+  // the player is made with its source: one given a source later plays it (the web player's
+  // replace starts playback, and a source that cannot load rejects that play unhandled)
+  return source === null ? (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.surfaceAlt }]} />
+  ) : (
+    <VideoFrame key={source} source={source} />
+  );
+}
+
+function VideoFrame({ source }: { source: string }) {
+  const palette = usePalette();
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   const player = useVideoPlayer(source, (p) => {
     p.muted = true;
     p.pause();
@@ -194,14 +205,12 @@ function VideoCover({ url }: { url: string }) {
   if (state === 'failed') return <CoverFallback icon="play" />;
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.surfaceAlt }]}>
-      {source !== null ? (
-        <VideoView
-          player={player}
-          style={[StyleSheet.absoluteFill, state === 'loading' && styles.hidden]}
-          contentFit="cover"
-          nativeControls={false}
-        />
-      ) : null}
+      <VideoView
+        player={player}
+        style={[StyleSheet.absoluteFill, state === 'loading' && styles.hidden]}
+        contentFit="cover"
+        nativeControls={false}
+      />
     </View>
   );
 }

@@ -233,9 +233,10 @@ function StoryVideo({ model, gen, url, playing, ready }: StoryVideoProps) {
     else if (status === 'loading') model.videoBuffering(gen, true);
   }, [status, player, model, gen]);
   useEffect(() => {
-    if (playing) player.play();
+    // a clip that failed runs its time behind the spinner: playing it would only reject (unhandled, on the web)
+    if (playing && status !== 'error') player.play();
     else player.pause();
-  }, [playing, player]);
+  }, [playing, player, status]);
   return (
     <View style={[styles.fill, styles.center]}>
       <VideoView player={player} style={styles.fill} contentFit="contain" nativeControls={false} />
