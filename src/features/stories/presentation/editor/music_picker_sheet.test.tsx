@@ -83,12 +83,12 @@ describe('MusicPickerSheet', () => {
     const { music, onClose } = await open();
     await pressLabel('Energia');
     await pressLabel('Adicionar Energia');
-    expect(music.player.looping).toBe(true);
+    await act(async () => music.player.advance(20));
+    expect([music.player.isPlaying, music.player.status.currentTime]).toEqual([true, 5]); // the 15 s clip again
     await pressLabel('Voltar');
     expect(screen.queryByTestId('music-trimmer')).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
     expect(music.player.isPlaying).toBe(false);
-    expect(music.player.looping).toBe(false);
     expect(screen.getByLabelText('Tocar')).toBeTruthy();
 
     await pressLabel('Tocar');
@@ -111,7 +111,7 @@ describe('MusicPickerSheet', () => {
     await pressLabel('Adicionar Energia');
     await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
     expect(screen.queryByTestId('music-trimmer')).toBeNull();
-    expect(music.player.looping).toBe(false);
+    expect(music.player.isPlaying).toBe(false);
     expect(onClose).not.toHaveBeenCalled();
     await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
     expect(onClose).toHaveBeenCalledWith(null);
