@@ -27,6 +27,8 @@ export interface Settings {
   companyTaxNumber: string;
   companyAddress: string;
   companyEmail: string;
+  /** The story editor's nine music tracks, in library order, comma-separated. */
+  musicTrackUrls: string;
 }
 
 /** The local sandbox's addresses, the default for development and tests. */
@@ -49,6 +51,7 @@ export const SANDBOX_SETTINGS: Settings = {
   companyTaxNumber: '400000000',
   companyAddress: 'Maputo, Moçambique',
   companyEmail: 'suporte@zuvamo.co.mz',
+  musicTrackUrls: [1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `http://127.0.0.1:54321/files/music/t${n}.wav`).join(','),
 };
 
 const ENV_NAMES: Record<keyof Settings, string> = {
@@ -70,6 +73,7 @@ const ENV_NAMES: Record<keyof Settings, string> = {
   companyTaxNumber: 'EXPO_PUBLIC_COMPANY_TAX_NUMBER',
   companyAddress: 'EXPO_PUBLIC_COMPANY_ADDRESS',
   companyEmail: 'EXPO_PUBLIC_COMPANY_EMAIL',
+  musicTrackUrls: 'EXPO_PUBLIC_MUSIC_TRACK_URLS',
 };
 
 /**
@@ -105,13 +109,29 @@ export function isTrustedFileUrl(url: string, { loopback = true }: { loopback?: 
   return loopback && parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
 }
 
+const isSandbox = (s: Settings) =>
+  s.supabaseUrl === SANDBOX_SETTINGS.supabaseUrl && s.apiBaseUrl === SANDBOX_SETTINGS.apiBaseUrl;
+
+/**
+ * The nine music tracks' addresses, "" for each one missing or not over https (plain http only
+ * from this machine, for the sandbox): every address goes out with the stories that use it.
+ */
+export function musicTrackAddresses(s: Settings): string[] {
+  const loopback = isSandbox(s);
+  const urls = s.musicTrackUrls.split(',').map((u) => u.trim());
+  return Array.from({ length: 9 }, (_, i) => {
+    const url = urls[i] ?? '';
+    return url !== '' && isTrustedFileUrl(url, { loopback }) ? url : '';
+  });
+}
+
 /**
  * Why these settings may not start the app, or null. A build aimed at a service other than the
  * sandbox must name its own screening model and digest: with the sandbox's the model never loads
  * and photos would be published unscreened without a word.
  */
 export function settingsProblem(s: Settings): string | null {
-  const sandbox = s.supabaseUrl === SANDBOX_SETTINGS.supabaseUrl && s.apiBaseUrl === SANDBOX_SETTINGS.apiBaseUrl;
+  const sandbox = isSandbox(s);
   if (!sandbox && s.moderationModelUrl === SANDBOX_SETTINGS.moderationModelUrl) {
     return `${ENV_NAMES.moderationModelUrl} is not set`;
   }
@@ -147,5 +167,6 @@ export function publicEnv(): Record<string, string | undefined> {
     EXPO_PUBLIC_COMPANY_TAX_NUMBER: process.env.EXPO_PUBLIC_COMPANY_TAX_NUMBER,
     EXPO_PUBLIC_COMPANY_ADDRESS: process.env.EXPO_PUBLIC_COMPANY_ADDRESS,
     EXPO_PUBLIC_COMPANY_EMAIL: process.env.EXPO_PUBLIC_COMPANY_EMAIL,
+    EXPO_PUBLIC_MUSIC_TRACK_URLS: process.env.EXPO_PUBLIC_MUSIC_TRACK_URLS,
   };
 }
