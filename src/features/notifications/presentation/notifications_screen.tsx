@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type NativeScrollEvent,
@@ -15,6 +15,7 @@ import { Appbar, Button, Divider, Icon, Text } from 'react-native-paper';
 import { useScreenShown } from '../../../core/nav/screen_shown';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { ListCell } from '../../../shared/ui/list_cell';
 import { Shimmer } from '../../../shared/ui/shimmer';
 import { SkeletonBox } from '../../../shared/ui/skeleton_box';
 import type { NotifItem } from '../data/notification_models';
@@ -50,15 +51,20 @@ export function NotificationsScreen({ model, onBack, go, push }: NotificationsSc
   // the bell is out of view under the centre: the counts and realtime reads must go on
   useEffect(() => (shown ? model.keepShown() : undefined), [model, shown]);
 
+  // the rows keep one tap handler however often the page hands in new navigation callbacks
+  const nav = useRef({ go, push });
+  useEffect(() => {
+    nav.current = { go, push };
+  });
   const onTap = useCallback(
     (item: NotifItem) => {
       void model.markRead(item.id);
       const route = routeForNotification(item);
       if (route === null) return;
-      if (opensInPlace(route)) go(route);
-      else push(route);
+      if (opensInPlace(route)) nav.current.go(route);
+      else nav.current.push(route);
     },
-    [model, go, push],
+    [model],
   );
   const onToggleRead = useCallback(
     (item: NotifItem) => void (item.read ? model.markUnread(item.id) : model.markRead(item.id)),
@@ -76,6 +82,9 @@ export function NotificationsScreen({ model, onBack, go, push }: NotificationsSc
     },
     [model],
   );
+
+  const onEndReached = useCallback(() => void model.loadMore(), [model]);
+  const onRetryMore = useCallback(() => void model.retryMore(), [model]);
 
   const items = model.items;
 
@@ -107,23 +116,18 @@ export function NotificationsScreen({ model, onBack, go, push }: NotificationsSc
       );
   } else {
     body = (
-      <FlashList
-        testID="notifications-list"
-        data={items}
-        keyExtractor={(item) => `notif_${item.id}`}
-        renderItem={({ item }) => (
-          <NotificationTile item={item} onTap={onTap} onToggleRead={onToggleRead} onDismiss={onDismiss} />
-        )}
-        // the row stays for as long as another page may exist, not only while one loads
-        ListFooterComponent={
-          model.hasMore ? <MoreRow failed={model.moreFailed} onRetry={() => void model.retryMore()} /> : null
-        }
-        ItemSeparatorComponent={Separator}
+      <NotificationList
+        items={items}
+        hasMore={model.hasMore}
+        moreFailed={model.moreFailed}
+        refreshing={refreshing}
+        onTap={onTap}
+        onToggleRead={onToggleRead}
+        onDismiss={onDismiss}
+        onRefresh={refresh}
         onScroll={onScroll}
-        onEndReached={() => void model.loadMore()}
-        scrollEventThrottle={32}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        onEndReached={onEndReached}
+        onRetryMore={onRetryMore}
       />
     );
   }
@@ -153,6 +157,62 @@ export function NotificationsScreen({ model, onBack, go, push }: NotificationsSc
     </View>
   );
 }
+
+interface NotificationListProps {
+  items: readonly NotifItem[];
+  hasMore: boolean;
+  moreFailed: boolean;
+  refreshing: boolean;
+  onTap(item: NotifItem): void;
+  onToggleRead(item: NotifItem): void;
+  onDismiss(item: NotifItem): void;
+  onRefresh(): void;
+  onScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void;
+  onEndReached(): void;
+  onRetryMore(): void;
+}
+
+const keyOf = (item: NotifItem) => `notif_${item.id}`;
+
+// Drawn again only when what it shows changes: every render of the list makes it measure its frame
+// (a forced layout in the browser), and the model also notifies for the counts and the paging flags.
+const NotificationList = memo(function NotificationList({
+  items,
+  hasMore,
+  moreFailed,
+  refreshing,
+  onTap,
+  onToggleRead,
+  onDismiss,
+  onRefresh,
+  onScroll,
+  onEndReached,
+  onRetryMore,
+}: NotificationListProps) {
+  const renderItem = useCallback(
+    ({ item }: { item: NotifItem }) => (
+      <NotificationTile item={item} onTap={onTap} onToggleRead={onToggleRead} onDismiss={onDismiss} />
+    ),
+    [onTap, onToggleRead, onDismiss],
+  );
+  return (
+    <FlashList
+      testID="notifications-list"
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      CellRendererComponent={ListCell}
+      // the row stays for as long as another page may exist, not only while one loads
+      ListFooterComponent={hasMore ? <MoreRow failed={moreFailed} onRetry={onRetryMore} /> : null}
+      ItemSeparatorComponent={Separator}
+      onScroll={onScroll}
+      onEndReached={onEndReached}
+      scrollEventThrottle={32}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    />
+  );
+});
 
 function FilterBar({ value, onChanged }: { value: string; onChanged(key: string): void }) {
   const palette = usePalette();
