@@ -15,16 +15,22 @@ import { Appbar, Button, Divider, Icon, Text } from 'react-native-paper';
 import { useScreenShown } from '../../../core/nav/screen_shown';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { FramePacer, usePacedReveal } from '../../../shared/ui/frame_pacer';
 import { ListCell } from '../../../shared/ui/list_cell';
 import { Shimmer } from '../../../shared/ui/shimmer';
 import { SkeletonBox } from '../../../shared/ui/skeleton_box';
 import type { NotifItem } from '../data/notification_models';
 import { NOTIF_FILTER_LABELS, NOTIF_FILTERS, opensInPlace, routeForNotification } from './notification_presentation';
 import type { NotificationsViewModel } from './notifications_view_model';
-import { NotificationTile } from './widgets/notification_tile';
+import { NotificationTile, type NotificationTileProps } from './widgets/notification_tile';
 
 const BRAND = '#E2243C';
 const NEAR_END_PX = 400;
+// the rows a phone's first screen holds, drawn at once; the rest come in a few per frame, as many
+// as a frame draws well in the browser while a fast scroll brings in a dozen
+const FIRST_SCREEN_ROWS = 12;
+const ROWS_PER_FRAME = 3;
+const rowPacer = new FramePacer(undefined, ROWS_PER_FRAME);
 
 export interface NotificationsScreenProps {
   model: NotificationsViewModel;
@@ -189,11 +195,22 @@ const NotificationList = memo(function NotificationList({
   onEndReached,
   onRetryMore,
 }: NotificationListProps) {
+  const [drawn] = useState(() => new Set<string>());
+  // keyed by notification: a cell that takes another one draws it anew in its turn, not inside
+  // the frame that scrolled it in or brought its page
   const renderItem = useCallback(
-    ({ item }: { item: NotifItem }) => (
-      <NotificationTile item={item} onTap={onTap} onToggleRead={onToggleRead} onDismiss={onDismiss} />
+    ({ item, index }: { item: NotifItem; index: number }) => (
+      <PacedTile
+        key={item.id}
+        item={item}
+        now={index < FIRST_SCREEN_ROWS}
+        drawn={drawn}
+        onTap={onTap}
+        onToggleRead={onToggleRead}
+        onDismiss={onDismiss}
+      />
     ),
-    [onTap, onToggleRead, onDismiss],
+    [drawn, onTap, onToggleRead, onDismiss],
   );
   return (
     <FlashList
@@ -212,6 +229,18 @@ const NotificationList = memo(function NotificationList({
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     />
   );
+});
+
+interface PacedTileProps extends NotificationTileProps {
+  now: boolean;
+  /** The notifications whose rows were drawn once, drawn at once when they come back. */
+  drawn: Set<string>;
+}
+
+/** A row comes in as an empty slot of a row's usual height and is drawn in a later frame. */
+const PacedTile = memo(function PacedTile({ now, drawn, ...tile }: PacedTileProps) {
+  const shown = usePacedReveal({ now, drawn, key: tile.item.id, pacer: rowPacer });
+  return shown ? <NotificationTile {...tile} /> : <View style={styles.slot} />;
 });
 
 function FilterBar({ value, onChanged }: { value: string; onChanged(key: string): void }) {
@@ -315,6 +344,7 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 13, fontWeight: '700' },
   more: { paddingVertical: 20, alignItems: 'center' },
   separator: { height: 1 },
+  slot: { height: 70 },
   skeletonRow: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
   skeletonText: { flex: 1, marginLeft: 12 },
   empty: { alignItems: 'center', paddingTop: 120 },
