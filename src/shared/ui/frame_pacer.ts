@@ -34,7 +34,11 @@ export class FramePacer {
     this.scheduled = true;
     this.nextFrame(() => {
       this.scheduled = false;
-      const due = [...this.waiting].slice(0, this.perFrame);
+      const due: (() => void)[] = [];
+      for (const run of this.waiting) {
+        if (due.length === this.perFrame) break;
+        due.push(run);
+      }
       for (const run of due) this.waiting.delete(run);
       if (this.waiting.size > 0) this.schedule();
       for (const run of due) run();
