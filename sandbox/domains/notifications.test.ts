@@ -6,6 +6,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { BUYER, RESELLER, SELLER } from '../seed.ts';
 import { accessToken, api, signedIn, withSandbox } from '../test_support.ts';
 import { SEED_ORDERS } from './orders.ts';
+import { SEED_STORY } from './stories.ts';
 
 const ctx = withSandbox();
 const ANA_LISTING = 'p-matapa';
@@ -95,6 +96,31 @@ describe('the notifications domain', () => {
     );
     const offer = (await list(ana)).find((n) => n.type === 'offer_received') as unknown as { metadata: unknown };
     expect(offer.metadata).toEqual({ amount: 2500 });
+  });
+
+  it("writes each reply to a story to its author, with the reply's words, opening the conversation it landed in", async () => {
+    const [ana, rui, carlos] = [await as(BUYER), await as(RESELLER), await as(SELLER)];
+    const reply = async (who: typeof ana, text: string) =>
+      (
+        (await who.call('POST', `/stories/${SEED_STORY.carlosCapulana}/reply`, { text })).body as {
+          conversationId: string;
+        }
+      ).conversationId;
+    const fromAna = await reply(ana, ' Ainda tens? ');
+    await reply(ana, 'Entregas na Matola?');
+    const fromRui = await reply(rui, 'Quero duas');
+    const replies = (await list(carlos)).filter((n) => n.type === 'story_reply') as (Listed & { body: string })[];
+    // replies are never gathered: each one's words are the notification's
+    expect(replies.map((n) => [n.actor?.name, n.body, n.url, n.read])).toEqual(
+      expect.arrayContaining([
+        ['Ana Machava', 'Ainda tens?', `/messages/${fromAna}`, false],
+        ['Ana Machava', 'Entregas na Matola?', `/messages/${fromAna}`, false],
+        ['Rui Mondlane', 'Quero duas', `/messages/${fromRui}`, false],
+      ]),
+    );
+    expect(replies).toHaveLength(3);
+    expect(replies[0]).toMatchObject({ metadata: { image: expect.stringContaining('p-capulana-1') } });
+    expect((await list(ana)).filter((n) => n.type === 'story_reply')).toEqual([]);
   });
 
   it('reads, unreads, dismisses and reads all only among their own', async () => {

@@ -1,5 +1,5 @@
 // The notification centre: a notification is written, as the service's triggers do, when the
-// world acts on someone (a like, a follow, a comment, an offer, an order's step); likes, follows
+// world acts on someone (a like, a follow, a comment, an offer, an order's step, a story reply); likes, follows
 // and comments of one thing gather under one unread notification with its people counted. Each
 // user lists, reads, unreads and dismisses only their own, and hears of changes to them (and of
 // messages addressed to them) on their own private topic "badges:<user id>".
@@ -41,6 +41,8 @@ interface Write {
   entityType: string;
   entityId: string;
   url: string;
+  /** Text of the actor's own, shown as it was written (a reply's words). */
+  body?: string;
   metadata?: Row;
 }
 
@@ -73,6 +75,7 @@ export function notify(db: Database, w: Write): void {
     entity_type: w.entityType,
     entity_id: w.entityId,
     url: w.url,
+    body: w.body ?? null,
     metadata: w.metadata ?? {},
     actor_id: w.actor,
     actor_ids: [w.actor],
@@ -85,6 +88,24 @@ const find = (db: Database, table: string, id: unknown) => db.rows(table).find((
 const firstImage = (row: Row | undefined) =>
   Array.isArray(row?.images) && typeof row.images[0] === 'string' ? { image: row.images[0] } : {};
 const preview = (text: unknown) => (typeof text === 'string' && text !== '' ? { preview: text.slice(0, 60) } : {});
+
+/**
+ * Tells a story's author of a reply: the words themselves, and a tap opens the messages, where the
+ * reply landed. Called by the reply's route, since the message alone does not say it answers a story.
+ */
+export function notifyStoryReply(db: Database, story: Row, from: string, text: string, conversationId: unknown): void {
+  const picture = story.media_type === 'image' && typeof story.media_url === 'string' ? { image: story.media_url } : {};
+  notify(db, {
+    to: story.author_id,
+    actor: from,
+    type: 'story_reply',
+    entityType: 'story',
+    entityId: String(story.id),
+    url: `/messages/${String(conversationId)}`,
+    body: text.trim(),
+    metadata: picture,
+  });
+}
 
 /** The notification a committed change owes, if any. */
 function react(change: Change, db: Database): void {

@@ -15,6 +15,7 @@ import { safeDecode, sendJson } from '../engine/http.ts';
 import type { SandboxState } from '../engine/state.ts';
 import { BUYER, RESELLER, SEED_ORIGIN, seedPictureUrl, SELLER, SELLER_PROFILES } from '../seed.ts';
 import { insertMessage } from './conversations.ts';
+import { notifyStoryReply } from './notifications.ts';
 
 export const STORY_LIFETIME_MS = 24 * 3600_000;
 const MAX_CAPTION = 500;
@@ -366,6 +367,7 @@ export const stories: Domain = {
         db.insert('conversations', { buyer_id: uid, seller_id: s.author_id })[0]!;
       const caption = typeof s.caption === 'string' && s.caption !== '' ? ` "${s.caption}"` : '';
       insertMessage(sandbox, c, uid!, { type: 'text', body: `Respondeu à tua história${caption}: ${text}` });
+      notifyStoryReply(db, s, uid!, text, c.id);
       return { conversationId: c.id };
     }),
 

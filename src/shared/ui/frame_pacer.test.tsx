@@ -37,6 +37,20 @@ describe('FramePacer', () => {
     expect(frames.waiting).toBe(0);
     expect(pacer.pending).toBe(0);
   });
+
+  it('runs as many pieces per frame as it was told, the next ones in the next frame', () => {
+    const frames = manualFrames();
+    const pacer = new FramePacer(frames.next, 3);
+    const ran: number[] = [];
+    for (let i = 0; i < 5; i++) pacer.add(() => ran.push(i));
+    frames.tick();
+    expect(ran).toEqual([0, 1, 2]);
+    // one added between frames joins the next one
+    pacer.add(() => ran.push(5));
+    frames.tick();
+    expect(ran).toEqual([0, 1, 2, 3, 4, 5]);
+    expect([frames.waiting, pacer.pending]).toEqual([0, 0]);
+  });
 });
 
 function Row({ label, now, pacer, drawn }: { label: string; now?: boolean; pacer: FramePacer; drawn?: Set<string> }) {

@@ -3,14 +3,18 @@ import { useEffect, useState } from 'react';
 type NextFrame = (run: () => void) => unknown;
 
 /**
- * Runs what is handed to it one piece per frame, in the order it came: a list that brings in
- * several heavy rows at once draws one of them per frame instead of all of them in one.
+ * Runs what is handed to it one piece per frame (or `perFrame` pieces), in the order it came: a
+ * list that brings in several heavy rows at once draws a few of them per frame instead of all of
+ * them in one.
  */
 export class FramePacer {
   private readonly waiting = new Set<() => void>();
   private scheduled = false;
 
-  constructor(private readonly nextFrame: NextFrame = (run) => requestAnimationFrame(run)) {}
+  constructor(
+    private readonly nextFrame: NextFrame = (run) => requestAnimationFrame(run),
+    private readonly perFrame = 1,
+  ) {}
 
   /** Queues `run`; the returned function takes it back if it has not run yet. */
   add(run: () => void): () => void {
@@ -30,11 +34,14 @@ export class FramePacer {
     this.scheduled = true;
     this.nextFrame(() => {
       this.scheduled = false;
-      const first = this.waiting.values().next();
-      if (first.done) return;
-      this.waiting.delete(first.value);
+      const due: (() => void)[] = [];
+      for (const run of this.waiting) {
+        if (due.length === this.perFrame) break;
+        due.push(run);
+      }
+      for (const run of due) this.waiting.delete(run);
       if (this.waiting.size > 0) this.schedule();
-      first.value();
+      for (const run of due) run();
     });
   }
 }

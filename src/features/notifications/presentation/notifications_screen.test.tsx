@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { ManualClock } from '../../../core/platform/clock/manual_clock';
 import { NotifActor, NotifItem } from '../data/notification_models';
 import { NOTIF_PAGE, type NotificationsSource } from '../data/notifications_source';
+import * as presentation from './notification_presentation';
 import { NotificationsScreen } from './notifications_screen';
 import { NotificationsViewModel } from './notifications_view_model';
 
@@ -143,4 +144,20 @@ it('opened straight from a link, before any bell, starts the model: the counts a
   await open(s);
   expect(s.source.badges).toHaveBeenCalled();
   expect(screen.getByLabelText('Marcar todas como lidas')).toBeOnTheScreen();
+});
+
+it('draws a row again only when its own notification changes, not for the counts, a reload or another row', async () => {
+  const drawn = jest.spyOn(presentation, 'notificationText');
+  // a refresh that hands back the same notifications, as a next page leaves the loaded ones be
+  const s = setup([async () => SEED, async () => SEED]);
+  await open(s);
+  const drawsOf = (id: string) => drawn.mock.calls.filter(([item]) => item.id === id).length;
+  const before = { order: drawsOf('order'), comm: drawsOf('comm'), plain: drawsOf('plain') };
+  await swipe('order', 'end');
+  await act(async () => void s.model.refreshUnread());
+  await act(async () => void s.model.load({ refresh: true }));
+  expect(s.source.list).toHaveBeenCalledTimes(2);
+  expect(drawsOf('order')).toBeGreaterThan(before.order);
+  expect([drawsOf('comm'), drawsOf('plain')]).toEqual([before.comm, before.plain]);
+  drawn.mockRestore();
 });

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type NativeScrollEvent,
@@ -15,15 +15,22 @@ import { Appbar, Button, Divider, Icon, Text } from 'react-native-paper';
 import { useScreenShown } from '../../../core/nav/screen_shown';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { FramePacer, usePacedReveal } from '../../../shared/ui/frame_pacer';
+import { ListCell } from '../../../shared/ui/list_cell';
 import { Shimmer } from '../../../shared/ui/shimmer';
 import { SkeletonBox } from '../../../shared/ui/skeleton_box';
 import type { NotifItem } from '../data/notification_models';
 import { NOTIF_FILTER_LABELS, NOTIF_FILTERS, opensInPlace, routeForNotification } from './notification_presentation';
 import type { NotificationsViewModel } from './notifications_view_model';
-import { NotificationTile } from './widgets/notification_tile';
+import { NotificationTile, type NotificationTileProps } from './widgets/notification_tile';
 
 const BRAND = '#E2243C';
 const NEAR_END_PX = 400;
+// the rows a phone's first screen holds, drawn at once; the rest come in a few per frame, as many
+// as a frame draws well in the browser while a fast scroll brings in a dozen
+const FIRST_SCREEN_ROWS = 12;
+const ROWS_PER_FRAME = 3;
+const rowPacer = new FramePacer(undefined, ROWS_PER_FRAME);
 
 export interface NotificationsScreenProps {
   model: NotificationsViewModel;
@@ -50,15 +57,20 @@ export function NotificationsScreen({ model, onBack, go, push }: NotificationsSc
   // the bell is out of view under the centre: the counts and realtime reads must go on
   useEffect(() => (shown ? model.keepShown() : undefined), [model, shown]);
 
+  // the rows keep one tap handler however often the page hands in new navigation callbacks
+  const nav = useRef({ go, push });
+  useEffect(() => {
+    nav.current = { go, push };
+  });
   const onTap = useCallback(
     (item: NotifItem) => {
       void model.markRead(item.id);
       const route = routeForNotification(item);
       if (route === null) return;
-      if (opensInPlace(route)) go(route);
-      else push(route);
+      if (opensInPlace(route)) nav.current.go(route);
+      else nav.current.push(route);
     },
-    [model, go, push],
+    [model],
   );
   const onToggleRead = useCallback(
     (item: NotifItem) => void (item.read ? model.markUnread(item.id) : model.markRead(item.id)),
@@ -76,6 +88,9 @@ export function NotificationsScreen({ model, onBack, go, push }: NotificationsSc
     },
     [model],
   );
+
+  const onEndReached = useCallback(() => void model.loadMore(), [model]);
+  const onRetryMore = useCallback(() => void model.retryMore(), [model]);
 
   const items = model.items;
 
@@ -107,23 +122,18 @@ export function NotificationsScreen({ model, onBack, go, push }: NotificationsSc
       );
   } else {
     body = (
-      <FlashList
-        testID="notifications-list"
-        data={items}
-        keyExtractor={(item) => `notif_${item.id}`}
-        renderItem={({ item }) => (
-          <NotificationTile item={item} onTap={onTap} onToggleRead={onToggleRead} onDismiss={onDismiss} />
-        )}
-        // the row stays for as long as another page may exist, not only while one loads
-        ListFooterComponent={
-          model.hasMore ? <MoreRow failed={model.moreFailed} onRetry={() => void model.retryMore()} /> : null
-        }
-        ItemSeparatorComponent={Separator}
+      <NotificationList
+        items={items}
+        hasMore={model.hasMore}
+        moreFailed={model.moreFailed}
+        refreshing={refreshing}
+        onTap={onTap}
+        onToggleRead={onToggleRead}
+        onDismiss={onDismiss}
+        onRefresh={refresh}
         onScroll={onScroll}
-        onEndReached={() => void model.loadMore()}
-        scrollEventThrottle={32}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        onEndReached={onEndReached}
+        onRetryMore={onRetryMore}
       />
     );
   }
@@ -153,6 +163,85 @@ export function NotificationsScreen({ model, onBack, go, push }: NotificationsSc
     </View>
   );
 }
+
+interface NotificationListProps {
+  items: readonly NotifItem[];
+  hasMore: boolean;
+  moreFailed: boolean;
+  refreshing: boolean;
+  onTap(item: NotifItem): void;
+  onToggleRead(item: NotifItem): void;
+  onDismiss(item: NotifItem): void;
+  onRefresh(): void;
+  onScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void;
+  onEndReached(): void;
+  onRetryMore(): void;
+}
+
+const keyOf = (item: NotifItem) => `notif_${item.id}`;
+
+// Drawn again only when what it shows changes: every render of the list makes it measure its frame
+// (a forced layout in the browser), and the model also notifies for the counts and the paging flags.
+const NotificationList = memo(function NotificationList({
+  items,
+  hasMore,
+  moreFailed,
+  refreshing,
+  onTap,
+  onToggleRead,
+  onDismiss,
+  onRefresh,
+  onScroll,
+  onEndReached,
+  onRetryMore,
+}: NotificationListProps) {
+  const [drawn] = useState(() => new Set<string>());
+  // keyed by notification: a cell that takes another one draws it anew in its turn, not inside
+  // the frame that scrolled it in or brought its page
+  const renderItem = useCallback(
+    ({ item, index }: { item: NotifItem; index: number }) => (
+      <PacedTile
+        key={item.id}
+        item={item}
+        now={index < FIRST_SCREEN_ROWS}
+        drawn={drawn}
+        onTap={onTap}
+        onToggleRead={onToggleRead}
+        onDismiss={onDismiss}
+      />
+    ),
+    [drawn, onTap, onToggleRead, onDismiss],
+  );
+  return (
+    <FlashList
+      testID="notifications-list"
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      CellRendererComponent={ListCell}
+      // the row stays for as long as another page may exist, not only while one loads
+      ListFooterComponent={hasMore ? <MoreRow failed={moreFailed} onRetry={onRetryMore} /> : null}
+      ItemSeparatorComponent={Separator}
+      onScroll={onScroll}
+      onEndReached={onEndReached}
+      scrollEventThrottle={32}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    />
+  );
+});
+
+interface PacedTileProps extends NotificationTileProps {
+  now: boolean;
+  /** The notifications whose rows were drawn once, drawn at once when they come back. */
+  drawn: Set<string>;
+}
+
+/** A row comes in as an empty slot of a row's usual height and is drawn in a later frame. */
+const PacedTile = memo(function PacedTile({ now, drawn, ...tile }: PacedTileProps) {
+  const shown = usePacedReveal({ now, drawn, key: tile.item.id, pacer: rowPacer });
+  return shown ? <NotificationTile {...tile} /> : <View style={styles.slot} />;
+});
 
 function FilterBar({ value, onChanged }: { value: string; onChanged(key: string): void }) {
   const palette = usePalette();
@@ -255,6 +344,7 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 13, fontWeight: '700' },
   more: { paddingVertical: 20, alignItems: 'center' },
   separator: { height: 1 },
+  slot: { height: 70 },
   skeletonRow: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
   skeletonText: { flex: 1, marginLeft: 12 },
   empty: { alignItems: 'center', paddingTop: 120 },

@@ -1,8 +1,9 @@
 import { memo, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { usePalette } from '../../../../core/theme/use_palette';
+import { Img } from '../../../../shared/ui/img';
 import { SafeImage } from '../../../../shared/ui/safe_image';
 import { SwipeRow, type SwipeSide, useSwipeTapAllowed } from '../../../../shared/ui/swipe_row';
 import type { NotifItem } from '../../data/notification_models';
@@ -20,6 +21,16 @@ export interface NotificationTileProps {
   onTap(item: NotifItem): void;
   onToggleRead(item: NotifItem): void;
   onDismiss(item: NotifItem): void;
+}
+
+const PICTURE = 46;
+
+/**
+ * The address of a row's picture at the width it is drawn, in the CDN's steps of 120: the full
+ * picture would be decoded whole and scaled down for every row that scrolls in.
+ */
+export function rowPicture(url: string, pixelRatio: number = PixelRatio.get()): string {
+  return Img.sized(url, Math.min(1080, Math.max(120, Math.ceil((PICTURE * pixelRatio) / 120) * 120)));
 }
 
 /** The first two characters of a name, upper-cased; "ZV" for one from the service itself. */
@@ -95,7 +106,7 @@ function TileBody({ item, onTap, onToggleRead, onDismiss }: NotificationTileProp
       </View>
       {thumb ? (
         <View style={[styles.thumb, { backgroundColor: palette.surfaceAlt }]}>
-          <SafeImage url={thumb} width={46} height={46} style={styles.thumbImage} />
+          <SafeImage url={rowPicture(thumb)} width={PICTURE} height={PICTURE} style={styles.thumbImage} />
         </View>
       ) : null}
     </Pressable>
@@ -110,7 +121,7 @@ function NotifAvatar({ item }: { item: NotifItem }) {
     <View>
       <View style={[styles.avatar, { backgroundColor: palette.surfaceAlt }]}>
         {url ? (
-          <SafeImage url={url} width={46} height={46} style={styles.avatarImage} />
+          <SafeImage url={rowPicture(url)} width={PICTURE} height={PICTURE} style={styles.avatarImage} />
         ) : (
           <Text style={[styles.initials, { color: palette.textSecondary }]}>{notifInitials(item.actor?.name)}</Text>
         )}
