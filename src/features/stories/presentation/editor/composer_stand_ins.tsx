@@ -10,9 +10,6 @@ import {
   colorToHex,
   EmojiOverlay,
   ProductOverlay,
-  STICKER_KINDS,
-  type StickerKind,
-  STORY_TEMPLATES,
   type StoryBackground,
   storyBackgrounds,
   type StoryOverlay,
@@ -219,71 +216,6 @@ export function StandInTextComposer({
       )}
       <Button mode="contained" onPress={onDone}>
         Concluído
-      </Button>
-    </View>
-  );
-}
-
-const KIND_LABELS: Record<StickerKind, string> = {
-  product: 'Produto',
-  badge: 'Selo',
-  price: 'Preço/Desconto',
-  location: 'Localização',
-  countdown: 'Contagem',
-  mention: 'Mencionar',
-  template: 'Modelos',
-  emoji: 'Emoji',
-};
-
-export function StandInStickerMenu({
-  hasProducts,
-  onPick,
-}: {
-  hasProducts: boolean;
-  onPick(kind: StickerKind | null): void;
-}) {
-  return (
-    <View style={styles.sheet}>
-      {STICKER_KINDS.filter((k) => k !== 'product' || hasProducts).map((k) => (
-        <Button key={k} textColor="#fff" onPress={() => onPick(k)}>
-          {KIND_LABELS[k]}
-        </Button>
-      ))}
-      <Button textColor="#fff" onPress={() => onPick(null)}>
-        Fechar
-      </Button>
-    </View>
-  );
-}
-
-export function StandInStickerSheet({
-  sheet,
-  onDone,
-}: {
-  sheet: Exclude<StickerKind, 'product'>;
-  onDone(value: string | null): void;
-}) {
-  const [text, setText] = useState('');
-  const choices = sheet === 'template' ? STORY_TEMPLATES : sheet === 'emoji' ? ['🔥', '😍', '🎉', '🛍️'] : null;
-  return (
-    <View style={styles.sheet}>
-      <Text style={styles.title}>{KIND_LABELS[sheet]}</Text>
-      {choices ? (
-        choices.map((c) => (
-          <Button key={c} textColor="#fff" onPress={() => onDone(c)}>
-            {c}
-          </Button>
-        ))
-      ) : (
-        <>
-          <TextInput accessibilityLabel={KIND_LABELS[sheet]} value={text} onChangeText={setText} style={styles.input} />
-          <Button mode="contained" onPress={() => onDone(text.trim() === '' ? null : text.trim())}>
-            Adicionar
-          </Button>
-        </>
-      )}
-      <Button textColor="#fff" onPress={() => onDone(null)}>
-        Fechar
       </Button>
     </View>
   );

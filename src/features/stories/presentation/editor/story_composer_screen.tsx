@@ -6,15 +6,17 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { storyEffects, TextOverlay } from '../../data/story_editor_data';
-import type { CreatorProduct } from '../../data/story_editor_repository';
-import {
-  StandInCanvas,
-  StandInMusicPicker,
-  StandInStickerMenu,
-  StandInStickerSheet,
-  StandInTextComposer,
-} from './composer_stand_ins';
-import type { StoryComposerViewModel } from './story_composer_view_model';
+import { StandInCanvas, StandInMusicPicker, StandInTextComposer } from './composer_stand_ins';
+import { StickerBadgeSheet } from './sticker_badge_sheet';
+import { StickerCountdownSheet } from './sticker_countdown_sheet';
+import { StickerEmojiSheet } from './sticker_emoji_sheet';
+import { StickerLocationSheet } from './sticker_location_sheet';
+import { StickerMentionSheet } from './sticker_mention_sheet';
+import { StickerMenu } from './sticker_menu';
+import { StickerPriceSheet } from './sticker_price_sheet';
+import { StickerProductSheet } from './sticker_product_sheet';
+import { StickerTemplateSheet } from './sticker_template_sheet';
+import type { ComposerStickerSheet, StoryComposerViewModel } from './story_composer_view_model';
 
 const BRAND_RED = '#E0243B';
 const ERROR_RED = '#DC2626';
@@ -86,22 +88,6 @@ function EffectsStrip({ model }: { model: StoryComposerViewModel }) {
   );
 }
 
-function ProductSheet({ products, onPick }: { products: CreatorProduct[]; onPick(p: CreatorProduct | null): void }) {
-  return (
-    <View style={styles.sheet}>
-      <Text style={styles.sheetTitle}>Os teus produtos</Text>
-      {products.map((p) => (
-        <Pressable key={p.id} accessibilityRole="button" onPress={() => onPick(p)} style={styles.sheetRow}>
-          <Text style={styles.sheetText}>{p.title}</Text>
-        </Pressable>
-      ))}
-      <Pressable accessibilityRole="button" onPress={() => onPick(null)} style={styles.sheetRow}>
-        <Text style={styles.sheetText}>Fechar</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 function MoreSheet({ model }: { model: StoryComposerViewModel }) {
   return (
     <View style={styles.sheet}>
@@ -115,6 +101,26 @@ function MoreSheet({ model }: { model: StoryComposerViewModel }) {
       </Pressable>
     </View>
   );
+}
+
+function StickerSheetFor({ sheet, model }: { sheet: ComposerStickerSheet; model: StoryComposerViewModel }) {
+  const done = (value: string | null) => model.stickerResult(value);
+  switch (sheet) {
+    case 'badge':
+      return <StickerBadgeSheet currentBadgeId={model.badgeId} onClose={done} />;
+    case 'price':
+      return <StickerPriceSheet onClose={done} />;
+    case 'location':
+      return <StickerLocationSheet onClose={done} />;
+    case 'countdown':
+      return <StickerCountdownSheet onClose={done} />;
+    case 'mention':
+      return <StickerMentionSheet onClose={done} />;
+    case 'template':
+      return <StickerTemplateSheet onClose={done} />;
+    case 'emoji':
+      return <StickerEmojiSheet onClose={done} />;
+  }
 }
 
 function Panel({ model }: { model: StoryComposerViewModel }) {
@@ -137,14 +143,11 @@ function Panel({ model }: { model: StoryComposerViewModel }) {
       body = <StandInMusicPicker onDone={(s) => model.musicPicked(s)} />;
       break;
     case 'stickers':
-      body = <StandInStickerMenu hasProducts={model.products.length > 0} onPick={(k) => model.stickerKind(k)} />;
-      break;
+      return <StickerMenu hasProducts={model.products.length > 0} onClose={(k) => model.stickerKind(k)} />;
     case 'sticker':
-      body = <StandInStickerSheet sheet={panel.sheet} onDone={(v) => model.stickerResult(v)} />;
-      break;
+      return <StickerSheetFor sheet={panel.sheet} model={model} />;
     case 'products':
-      body = <ProductSheet products={model.products} onPick={(p) => model.productPicked(p)} />;
-      break;
+      return <StickerProductSheet products={model.products} onClose={(p) => model.productPicked(p)} />;
     case 'more':
       body = <MoreSheet model={model} />;
   }

@@ -39,11 +39,13 @@ export const TEMPLATES: Record<StoryTemplate, { badge: string; text: string; col
 };
 
 /** The sheet or page open over the composer; its answer comes back through the model's `on…` calls. */
+export type ComposerStickerSheet = Exclude<StickerKind, 'product'>;
+
 export type ComposerPanel =
   | { kind: 'text'; overlay: TextOverlay }
   | { kind: 'music' }
   | { kind: 'stickers' }
-  | { kind: 'sticker'; sheet: Exclude<StickerKind, 'product'> }
+  | { kind: 'sticker'; sheet: ComposerStickerSheet }
   | { kind: 'products'; asBackground: boolean }
   | { kind: 'more' };
 
