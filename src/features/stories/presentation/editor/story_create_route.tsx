@@ -110,12 +110,13 @@ function PickerFlow() {
   }, [app]);
   return (
     <View style={styles.page}>
-      <StoryPickerScreen model={picker} onClose={() => app.navigator.back()} />
+      {/* the picker stays as it was left under the composer, out of sight and out of reach */}
+      <View style={source ? styles.hidden : styles.page}>
+        <StoryPickerScreen model={picker} onClose={() => app.navigator.back()} />
+      </View>
       {source && (
-        <View style={StyleSheet.absoluteFill}>
-          {/* publishing the last page leaves story creation: the composer and the picker */}
-          <Composer source={source} onClose={() => setSource(null)} onFinish={() => app.navigator.back(true)} />
-        </View>
+        // publishing the last page leaves story creation: the composer and the picker
+        <Composer source={source} onClose={() => setSource(null)} onFinish={() => app.navigator.back(true)} />
       )}
     </View>
   );
@@ -127,4 +128,4 @@ export function StoryCreateRoute() {
   return product ? <ProductStory product={product} /> : <PickerFlow />;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000' }, hidden: { display: 'none' } });
