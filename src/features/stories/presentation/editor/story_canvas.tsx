@@ -367,6 +367,7 @@ const OverlayItem = memo(function OverlayItem({
   };
 
   const pan = usePanGesture({
+    testID: `story-pan-${overlay.id}`,
     runOnJS: true,
     minDistance: 2,
     onActivate: begin,
@@ -374,6 +375,7 @@ const OverlayItem = memo(function OverlayItem({
     onDeactivate: end,
   });
   const pinch = usePinchGesture({
+    testID: `story-pinch-${overlay.id}`,
     runOnJS: true,
     onActivate: begin,
     onUpdate: (e) => {
@@ -383,6 +385,7 @@ const OverlayItem = memo(function OverlayItem({
     onDeactivate: end,
   });
   const rotate = useRotationGesture({
+    testID: `story-rotate-${overlay.id}`,
     runOnJS: true,
     onActivate: begin,
     onUpdate: (e) => {
@@ -393,12 +396,17 @@ const OverlayItem = memo(function OverlayItem({
   });
   const isText = overlay.type === 'text';
   const doubleTap = useTapGesture({
+    testID: `story-double-tap-${overlay.id}`,
     runOnJS: true,
     numberOfTaps: 2,
     enabled: isText,
     onActivate: () => onEditText(overlay.id),
   });
-  const tap = useTapGesture({ runOnJS: true, onActivate: () => onSelect(overlay.id) });
+  const tap = useTapGesture({
+    testID: `story-tap-${overlay.id}`,
+    runOnJS: true,
+    onActivate: () => onSelect(overlay.id),
+  });
   const taps = useExclusiveGestures(doubleTap, tap);
   const gesture = useSimultaneousGestures(pan, pinch, rotate, taps);
 
