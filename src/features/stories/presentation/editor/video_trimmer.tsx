@@ -139,6 +139,7 @@ function RangeSlider({
 }) {
   const [width, setWidth] = useState(0);
   const dragging = useRef<TrimThumb>('end');
+  const [held, setHeld] = useState<TrimThumb | null>(null);
   const usable = Math.max(0, width - THUMB);
   const span = duration > 0 ? duration : 1;
   const x = (seconds: number) => (Math.min(Math.max(seconds, 0), span) / span) * usable;
@@ -151,6 +152,7 @@ function RangeSlider({
     const toEnd = Math.abs(v - range.end);
     // on a collapsed range the side of the touch tells which thumb it means
     dragging.current = toStart < toEnd || (toStart === toEnd && v < range.start) ? 'start' : 'end';
+    setHeld(dragging.current);
     onMove(dragging.current, v);
   };
 
@@ -158,13 +160,15 @@ function RangeSlider({
     const value = which === 'start' ? range.start : range.end;
     return (
       <View
+        // touches belong to the track, so that each reports its place along the track
+        pointerEvents="none"
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={label}
         accessibilityValue={{ min: 0, max: Math.round(duration), now: Math.round(value), text: trimTimeLabel(value) }}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) => onMove(which, value + (e.nativeEvent.actionName === 'increment' ? 1 : -1))}
-        style={[styles.thumb, { left: x(value) }]}
+        style={[styles.thumb, { left: x(value) }, held === which && styles.halo]}
       />
     );
   };
@@ -179,6 +183,8 @@ function RangeSlider({
       onResponderTerminationRequest={() => false}
       onResponderGrant={grant}
       onResponderMove={(e) => onMove(dragging.current, valueAt(e))}
+      onResponderRelease={() => setHeld(null)}
+      onResponderTerminate={() => setHeld(null)}
       style={[styles.slider, Platform.OS === 'web' && styles.webSlider]}
     >
       <View pointerEvents="none" style={styles.track} />
@@ -220,6 +226,8 @@ const styles = StyleSheet.create({
     borderRadius: THUMB / 2,
     backgroundColor: AMBER,
   },
+  // the touch halo round the thumb being dragged
+  halo: { boxShadow: '0 0 0 11px rgba(245, 180, 0, 0.2)' },
   labels: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
   time: { color: 'rgba(255, 255, 255, 0.54)', fontSize: 12 },
   span: { color: AMBER, fontWeight: '800' },
