@@ -1,3 +1,4 @@
+import type { VideoPlayer } from 'expo-video';
 import { type ComponentRef, type RefObject } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
@@ -6,7 +7,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { storyEffects, TextOverlay } from '../../data/story_editor_data';
-import { StandInCanvas, StandInMusicPicker, StandInTextComposer } from './composer_stand_ins';
+import { MusicPickerSheet } from './music_picker_sheet';
 import { StickerBadgeSheet } from './sticker_badge_sheet';
 import { StickerCountdownSheet } from './sticker_countdown_sheet';
 import { StickerEmojiSheet } from './sticker_emoji_sheet';
@@ -16,7 +17,11 @@ import { StickerMenu } from './sticker_menu';
 import { StickerPriceSheet } from './sticker_price_sheet';
 import { StickerProductSheet } from './sticker_product_sheet';
 import { StickerTemplateSheet } from './sticker_template_sheet';
+import type { StoryMusic } from './story_audio';
+import { type CanvasMusicTrack, StoryCanvas } from './story_canvas';
 import type { ComposerStickerSheet, StoryComposerViewModel } from './story_composer_view_model';
+import { StoryTextComposer } from './story_text_composer';
+import { VideoTrimmer } from './video_trimmer';
 
 const BRAND_RED = '#E0243B';
 const ERROR_RED = '#DC2626';
@@ -123,25 +128,29 @@ function StickerSheetFor({ sheet, model }: { sheet: ComposerStickerSheet; model:
   }
 }
 
-function Panel({ model }: { model: StoryComposerViewModel }) {
+function Panel({ model, music }: { model: StoryComposerViewModel; music: StoryMusic }) {
   const panel = model.panel;
   if (!panel) return null;
-  let body;
   switch (panel.kind) {
     case 'text':
-      body = (
-        <StandInTextComposer
-          overlay={panel.overlay}
-          textStory={model.textMode}
-          background={model.background}
-          onBackground={(b) => model.setBackground(b)}
-          onDone={() => model.textClosed()}
-        />
+      return (
+        <View style={StyleSheet.absoluteFill}>
+          <StoryTextComposer
+            overlay={panel.overlay}
+            textStory={model.textMode}
+            initialBackground={model.background}
+            onBackground={(b) => model.setBackground(b)}
+            onClose={() => model.textClosed()}
+            haptics={music.haptics}
+          />
+        </View>
       );
-      break;
     case 'music':
-      body = <StandInMusicPicker onDone={(s) => model.musicPicked(s)} />;
-      break;
+      return (
+        <View style={StyleSheet.absoluteFill}>
+          <MusicPickerSheet music={music} onClose={(s) => model.musicPicked(s)} />
+        </View>
+      );
     case 'stickers':
       return <StickerMenu hasProducts={model.products.length > 0} onClose={(k) => model.stickerKind(k)} />;
     case 'sticker':
@@ -149,14 +158,25 @@ function Panel({ model }: { model: StoryComposerViewModel }) {
     case 'products':
       return <StickerProductSheet products={model.products} onClose={(p) => model.productPicked(p)} />;
     case 'more':
-      body = <MoreSheet model={model} />;
+      return (
+        <Modal transparent visible animationType="slide" onRequestClose={() => model.closePanel()}>
+          <Pressable style={styles.scrim} onPress={() => model.closePanel()} />
+          <MoreSheet model={model} />
+        </Modal>
+      );
   }
-  return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => model.closePanel()}>
-      <Pressable style={styles.scrim} onPress={() => model.closePanel()} />
-      {body}
-    </Modal>
-  );
+}
+
+const argb = (hex: string) => (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
+
+function canvasTrack(model: StoryComposerViewModel): CanvasMusicTrack | null {
+  const track = model.music?.track;
+  if (!track) return null;
+  return {
+    audioTitle: track.audioTitle,
+    audioArtist: track.audioArtist,
+    coverGradient: { colors: track.colors.map(argb) },
+  };
 }
 
 function SelectedToolbar({ model }: { model: StoryComposerViewModel }) {
@@ -194,45 +214,62 @@ export function StoryComposerScreen({
   captureRef,
   onCanvasLayout,
   onClose,
+  music,
+  video,
+  authorName,
 }: {
   model: StoryComposerViewModel;
   /** The canvas's view, which the gallery save captures. */
   captureRef: RefObject<ComponentRef<typeof View> | null>;
   onCanvasLayout?(size: { width: number; height: number }): void;
   onClose(): void;
+  music: StoryMusic;
+  /** The current video page's player; null for a photo or a text story. */
+  video: VideoPlayer | null;
+  authorName: string | null;
 }) {
   useNotifier(model);
   const current = model.current;
   const onGradient = model.textMode && model.backdropUrl === null;
   const active = model.canPublish && !model.publishing;
+  if (model.trimming && video) {
+    return (
+      <VideoTrimmer
+        player={video}
+        duration={model.videoLength}
+        start={model.trimStart}
+        end={model.trimEnd}
+        onDone={(start, end) => model.trimmed(start, end)}
+        onCancel={() => model.setTrimming(false)}
+      />
+    );
+  }
   return (
     <View style={styles.page}>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <View style={styles.canvasBox}>
-          <View
-            ref={captureRef}
-            collapsable={false}
-            style={styles.canvas}
-            onLayout={(e) => onCanvasLayout?.(e.nativeEvent.layout)}
-          >
-            <StandInCanvas
+          <View style={styles.canvas} onLayout={(e) => onCanvasLayout?.(e.nativeEvent.layout)}>
+            <StoryCanvas
+              captureRef={captureRef}
               overlays={model.overlays}
               selectedId={model.selectedId}
               onSelect={(id) => model.select(id)}
               onChanged={() => model.changed()}
               onEditText={(id) => model.editText(id)}
+              onAddText={() => model.addText()}
               resolveProduct={(id) => model.resolveProduct(id)}
+              effectId={model.effectId}
+              showWatermark={model.showWatermark}
               background={model.textMode ? model.background : null}
               imagePath={current && !current.isVideo ? current.path : null}
               backdropUrl={model.textMode ? model.backdropUrl : null}
+              video={model.isVideo ? video : null}
+              authorName={authorName}
+              badgeId={model.badgeId}
+              musicTitle={model.music && !onGradient ? model.music.track.audioTitle : null}
+              musicTrack={onGradient ? canvasTrack(model) : null}
               product={model.product}
             />
-            {model.music && !onGradient && (
-              <View style={styles.musicPill}>
-                <Icon source="music-note" size={14} color="#fff" />
-                <Text style={styles.musicText}>{model.music.track.audioTitle}</Text>
-              </View>
-            )}
           </View>
         </View>
 
@@ -299,7 +336,7 @@ export function StoryComposerScreen({
           </View>
         </View>
       </SafeAreaView>
-      <Panel model={model} />
+      <Panel model={model} music={music} />
     </View>
   );
 }

@@ -14,11 +14,11 @@ import {
   withOpacity,
 } from '../../data/story_editor_data';
 import type { CreatorProduct } from '../../data/story_editor_repository';
+import type { MusicSelection } from './music_library';
 import {
   canPublish,
   OFFLINE_QUEUED_TEXT,
   publishStoryPage,
-  type StoryMusicChoice,
   type StoryPage,
   type StoryPublishDeps,
 } from './story_publish';
@@ -81,7 +81,7 @@ export class StoryComposerViewModel extends ChangeNotifier {
   history: StoryOverlay[][] = [];
   selectedId: string | null = null;
   badgeId: string | null = null;
-  music: StoryMusicChoice | null = null;
+  music: MusicSelection | null = null;
   products: CreatorProduct[] = [];
   backdropUrl: string | null = null;
   product: CreatorProduct | null = null;
@@ -300,7 +300,7 @@ export class StoryComposerViewModel extends ChangeNotifier {
     this._set(() => (this.panel = { kind: 'music' }));
   }
 
-  musicPicked(selection: StoryMusicChoice | null): void {
+  musicPicked(selection: MusicSelection | null): void {
     if (this.panel?.kind !== 'music') return;
     this._set(() => {
       this.panel = null;

@@ -1,7 +1,10 @@
-import { type ComponentRef, useRef, useState } from 'react';
+import { useEvent } from 'expo';
+import { useVideoPlayer, type VideoPlayer } from 'expo-video';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../../../core/app/app_services';
+import { useNotifierValue } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import type { OutboxFiles } from '../../../../core/platform/outbox_files/outbox_files';
 import { useRouteArgs } from '../../../../core/router/use_route_args';
@@ -9,8 +12,9 @@ import { useMounted } from '../../../../shared/ui/use_mounted';
 import { OnDeviceModeration } from '../../../publish/data/on_device_moderation';
 import { PublishFeedback } from '../../../publish/data/publish_feedback';
 import { StoryEditorRepository } from '../../data/story_editor_repository';
+import { storyMusicOf } from './story_audio';
 import { StoryComposerScreen } from './story_composer_screen';
-import { StoryComposerViewModel } from './story_composer_view_model';
+import { loopSeek, StoryComposerViewModel } from './story_composer_view_model';
 import { StoryPickerScreen } from './story_picker_screen';
 import { StoryPickerViewModel } from './story_picker_view_model';
 import type { StoryModeration } from './story_publish';
@@ -34,6 +38,19 @@ async function mediaPart(files: OutboxFiles, path: string) {
   const blob = await (await fetch(path)).blob();
   const ext = blob.type.split('/')[1]?.replace('jpeg', 'jpg') ?? 'jpg';
   return { part: blob, name: `story.${ext}` };
+}
+
+function seekTo(player: VideoPlayer, seconds: number): void {
+  player.currentTime = seconds;
+}
+
+/** The profile name of the signed-in user, else the part of the e-mail address before its at sign. */
+export function authorNameOf(user: { email?: string; user_metadata?: Record<string, unknown> } | null | undefined) {
+  const name = user?.user_metadata?.name;
+  if (typeof name === 'string' && name.trim() !== '') return name;
+  const email = user?.email ?? '';
+  const at = email.indexOf('@');
+  return at > 0 ? email.slice(0, at) : null;
 }
 
 function Composer({ source, onClose, onFinish }: { source: StorySource; onClose(): void; onFinish(): void }) {
@@ -60,12 +77,35 @@ function Composer({ source, onClose, onFinish }: { source: StorySource; onClose(
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source]);
+  const [music] = useState(() => storyMusicOf(app.env));
+  const current = useNotifierValue(model, (m) => m.current);
+  const videoPath = current?.isVideo ? current.path : null;
+  const player = useVideoPlayer(videoPath, (p) => {
+    // the composer loops the clip range itself
+    p.loop = false;
+    p.timeUpdateEventInterval = 0.1;
+    p.play();
+  });
+  const { status } = useEvent(player, 'statusChange', { status: player.status });
+  useEffect(() => {
+    if (videoPath && status === 'readyToPlay') model.videoReady(player.duration);
+  }, [model, player, status, videoPath]);
+  useEffect(() => {
+    const sub = player.addListener('timeUpdate', ({ currentTime }) => {
+      const seek = videoPath ? loopSeek(currentTime, model.trimStart, model.trimEnd) : null;
+      if (seek !== null) seekTo(player, seek);
+    });
+    return () => sub.remove();
+  }, [model, player, videoPath]);
   return (
     <StoryComposerScreen
       model={model}
       captureRef={canvas}
       onCanvasLayout={(s) => (size.current = s)}
       onClose={onClose}
+      music={music}
+      video={videoPath && status === 'readyToPlay' ? player : null}
+      authorName={authorNameOf(app.authRepo.currentUser)}
     />
   );
 }
