@@ -21,7 +21,7 @@ async function openCreate(page: Page) {
   await expect(page).toHaveURL(/\/feed$/);
   await page.getByTestId('stories-bar').getByRole('button', { name: 'Criar story' }).click();
   await expect(page).toHaveURL(/\/stories\/create/);
-  await expect(page.getByText('Criar story')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Escolher foto' })).toBeVisible();
   const rules = page.getByRole('checkbox', { name: 'Eu entendi e aceito as regras de publicação' });
   if (
     await rules.waitFor({ timeout: 3000 }).then(
@@ -75,7 +75,7 @@ test('Carlos posts a photo with a text he drags up, a price sticker and a produc
   await page.getByRole('button', { name: 'Texto', exact: true }).click();
   await writeText(page, 'Chegou hoje');
   await page.getByRole('button', { name: 'Concluído' }).click();
-  const overlay = page.getByTestId('story-overlay').filter({ hasText: 'Chegou hoje' });
+  const overlay = page.getByTestId(/^story-overlay-/).filter({ hasText: 'Chegou hoje' });
   const box = (await overlay.boundingBox())!;
   const canvas = (await page.getByTestId('story-canvas').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -97,7 +97,10 @@ test('Carlos posts a photo with a text he drags up, a price sticker and a produc
   const body = (await created).request().postDataJSON() as Row;
   await expect(page).toHaveURL(/\/feed$/);
 
-  expect(body).toMatchObject({ mediaType: 'image', mediaUrl: expect.stringContaining('/files/stories/') });
+  expect(body).toMatchObject({
+    mediaType: 'image',
+    mediaUrl: expect.stringContaining('/files/stories/'),
+  });
   expect(typeof body.taggedProductId).toBe('string');
   const overlays = body.overlays as Row[];
   expect(overlays.map((o) => o.type)).toEqual(['text', 'text', 'product']);
