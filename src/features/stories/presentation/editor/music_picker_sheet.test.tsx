@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
 import { buildMusicLibrary, listTracks } from './music_library';
@@ -82,12 +83,12 @@ describe('MusicPickerSheet', () => {
     const { music, onClose } = await open();
     await pressLabel('Energia');
     await pressLabel('Adicionar Energia');
-    expect(music.player.looping).toBe(true);
+    await act(async () => music.player.advance(20));
+    expect([music.player.isPlaying, music.player.status.currentTime]).toEqual([true, 5]); // the 15 s clip again
     await pressLabel('Voltar');
     expect(screen.queryByTestId('music-trimmer')).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
     expect(music.player.isPlaying).toBe(false);
-    expect(music.player.looping).toBe(false);
     expect(screen.getByLabelText('Tocar')).toBeTruthy();
 
     await pressLabel('Tocar');
@@ -103,5 +104,16 @@ describe('MusicPickerSheet', () => {
     await act(async () => view.unmount());
     expect(music.player.isPlaying).toBe(false);
     expect(music.player.listening).toBe(1); // only the player's own watcher of clip ends
+  });
+
+  it('takes the system back to the trimmer first, then out of the picker', async () => {
+    const { music, onClose } = await open();
+    await pressLabel('Adicionar Energia');
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByTestId('music-trimmer')).toBeNull();
+    expect(music.player.isPlaying).toBe(false);
+    expect(onClose).not.toHaveBeenCalled();
+    await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(onClose).toHaveBeenCalledWith(null);
   });
 });

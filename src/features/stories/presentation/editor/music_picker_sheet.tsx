@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { memo, useEffect } from 'react';
+import { BackHandler, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
@@ -24,6 +24,17 @@ export function MusicPickerSheet({ music, onClose }: MusicPickerSheetProps) {
   const model = useViewModel(() => new MusicPickerModel(music), [music]);
   useNotifier(model);
   const preview = model.preview;
+  const trimming = model.trimming !== null;
+
+  useEffect(() => {
+    if (trimming) return;
+    // the system back leaves the picker as its close button does; the trimmer handles its own
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose(null);
+      return true;
+    });
+    return () => sub.remove();
+  }, [trimming, onClose]);
 
   const onTrimmed = (selection: MusicSelection | null) => {
     model.closeTrimmer();

@@ -17,8 +17,8 @@ describe('MusicTrimmer', () => {
       fireEvent(screen.getByTestId('music-timeline'), 'layout', { nativeEvent: { layout: { width: 400 } } }),
     );
     expect(screen.getByRole('button', { name: 'Concluído' })).toBeDisabled();
-    expect(music.player.looping).toBe(true);
-    expect(music.player.isPlaying).toBe(true);
+    await act(async () => music.player.advance(16)); // a file of unknown length still loops the clip
+    expect([music.player.isPlaying, music.player.status.currentTime]).toEqual([true, 1]);
 
     await act(async () => music.player.know(20));
     expect(screen.getByRole('button', { name: 'Concluído' })).toBeEnabled();

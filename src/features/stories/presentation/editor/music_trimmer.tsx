@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { type LayoutChangeEvent, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { BackHandler, type LayoutChangeEvent, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
@@ -32,6 +32,17 @@ export function MusicTrimmer({ track, music, onClose }: MusicTrimmerProps) {
       if (mounted.current) onClose(selection);
     });
   };
+
+  useEffect(() => {
+    // the system back is the back arrow: the music stops and nothing is chosen
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      void model.back().then(() => {
+        if (mounted.current) onClose(null);
+      });
+      return true;
+    });
+    return () => sub.remove();
+  }, [model, mounted, onClose]);
 
   return (
     <View style={styles.page} testID="music-trimmer">

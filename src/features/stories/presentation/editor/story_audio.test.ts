@@ -61,7 +61,6 @@ describe('StoryAudio', () => {
     expect(player.status.currentTime).toBeCloseTo(10, 5);
 
     await audio.preview(batida!);
-    expect(player.looping).toBe(false);
     player.advance(30);
     expect(player.status.currentTime).toBeCloseTo(30, 5);
   });
@@ -71,7 +70,6 @@ describe('StoryAudio', () => {
     await audio.playClip(energia!, 10, 15);
     await audio.stop();
     expect(player.isPlaying).toBe(false);
-    expect(player.looping).toBe(false);
     await audio.preview(energia!);
     expect(player.loads).toBe(2);
     player.advance(39.9);

@@ -87,7 +87,8 @@ export class StoryAudio {
     if (this.url !== track.audioUrl) this.load(track.audioUrl);
     this.clip = { startMs: Math.round(start * 1000), endMs: Math.round((start + duration) * 1000) };
     this.looping = true;
-    this.player.setLooping(true);
+    // the loop is this class's: a player looping the file would go back to 0, not to the clip's start
+    this.player.setLooping(false);
     await this.seek(this.clip.startMs / 1000);
     this.start();
   }
