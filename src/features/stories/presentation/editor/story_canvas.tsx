@@ -414,13 +414,13 @@ const OverlayItem = memo(function OverlayItem({
     const { width, height } = e.nativeEvent.layout;
     if (!box || box.width !== width || box.height !== height) setBox({ width, height });
   };
+  // placed by a transform from the top-left corner, so the text may wrap at its own width and not
+  // at what is left of the canvas to the right of its centre
   const place: ViewStyle = {
-    left: overlay.x * canvas.width,
-    top: overlay.y * canvas.height,
     opacity: box ? 1 : 0,
     transform: [
-      { translateX: -(box?.width ?? 0) / 2 },
-      { translateY: -(box?.height ?? 0) / 2 },
+      { translateX: overlay.x * canvas.width - (box?.width ?? 0) / 2 },
+      { translateY: overlay.y * canvas.height - (box?.height ?? 0) / 2 },
       { rotate: `${overlay.rotation}rad` },
       { scale: overlay.scale },
     ],
@@ -638,7 +638,15 @@ const styles = StyleSheet.create({
     height: 1.5,
     backgroundColor: BRAND_RED,
   },
-  item: { position: 'absolute', padding: 4, borderWidth: 1, borderColor: 'transparent', borderRadius: 8 },
+  item: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    padding: 4,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    borderRadius: 8,
+  },
   itemSelected: { borderColor: 'rgba(255,255,255,0.7)' },
   textBox: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
   card: {
