@@ -26,6 +26,7 @@ const settings = {
   companyTaxNumber: process.env.EXPO_PUBLIC_COMPANY_TAX_NUMBER,
   companyAddress: process.env.EXPO_PUBLIC_COMPANY_ADDRESS,
   companyEmail: process.env.EXPO_PUBLIC_COMPANY_EMAIL,
+  musicTrackUrls: process.env.EXPO_PUBLIC_MUSIC_TRACK_URLS,
 };
 
 const config: ExpoConfig = {

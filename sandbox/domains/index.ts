@@ -33,6 +33,7 @@ import { sellerProfiles } from './seller_profiles.ts';
 import { signup } from './signup.ts';
 import { stores } from './stores.ts';
 import { stories } from './stories.ts';
+import { storyMusic } from './story_music.ts';
 import { support } from './support.ts';
 import { uploads } from './uploads.ts';
 import { webSite } from './web_site.ts';
@@ -56,6 +57,7 @@ export const DOMAINS: readonly Domain[] = [
   push,
   engagement,
   stories,
+  storyMusic,
   geo,
   webSite,
   conversations,

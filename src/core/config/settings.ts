@@ -27,6 +27,8 @@ export interface Settings {
   companyTaxNumber: string;
   companyAddress: string;
   companyEmail: string;
+  /** The story editor's nine music tracks, in library order, comma-separated. */
+  musicTrackUrls: string;
 }
 
 /** The local sandbox's addresses, the default for development and tests. */
@@ -49,6 +51,7 @@ export const SANDBOX_SETTINGS: Settings = {
   companyTaxNumber: '400000000',
   companyAddress: 'Maputo, Moçambique',
   companyEmail: 'suporte@zuvamo.co.mz',
+  musicTrackUrls: [1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `http://127.0.0.1:54321/files/music/t${n}.wav`).join(','),
 };
 
 const ENV_NAMES: Record<keyof Settings, string> = {
@@ -70,6 +73,7 @@ const ENV_NAMES: Record<keyof Settings, string> = {
   companyTaxNumber: 'EXPO_PUBLIC_COMPANY_TAX_NUMBER',
   companyAddress: 'EXPO_PUBLIC_COMPANY_ADDRESS',
   companyEmail: 'EXPO_PUBLIC_COMPANY_EMAIL',
+  musicTrackUrls: 'EXPO_PUBLIC_MUSIC_TRACK_URLS',
 };
 
 /**
@@ -147,5 +151,6 @@ export function publicEnv(): Record<string, string | undefined> {
     EXPO_PUBLIC_COMPANY_TAX_NUMBER: process.env.EXPO_PUBLIC_COMPANY_TAX_NUMBER,
     EXPO_PUBLIC_COMPANY_ADDRESS: process.env.EXPO_PUBLIC_COMPANY_ADDRESS,
     EXPO_PUBLIC_COMPANY_EMAIL: process.env.EXPO_PUBLIC_COMPANY_EMAIL,
+    EXPO_PUBLIC_MUSIC_TRACK_URLS: process.env.EXPO_PUBLIC_MUSIC_TRACK_URLS,
   };
 }

@@ -70,6 +70,8 @@ import { rnSystemShare } from './system_share/rn_system_share';
 import type { SystemShare } from './system_share/system_share';
 import { expoSystemUi } from './system_ui/expo_system_ui';
 import type { SystemUi } from './system_ui/system_ui';
+import { expoTrackAudio } from './track_audio/expo_track_audio';
+import type { TrackAudio } from './track_audio/track_audio';
 import { expoStreamingFetch } from './update_files/expo_streaming_fetch';
 import { expoUpdateFiles } from './update_files/expo_update_files';
 import type { StreamingFetch } from './update_files/streaming_fetch';
@@ -118,6 +120,7 @@ export interface DevicePlatform {
   viewCapture: ViewCapture;
   dateTimePicker: DateTimePicker;
   voiceAudio: VoiceAudio;
+  trackAudio: TrackAudio;
   updateFiles: UpdateFiles;
   packageInstaller: PackageInstaller;
   streamingFetch: StreamingFetch;
@@ -163,6 +166,7 @@ export function createDevicePlatform(): DevicePlatform {
     viewCapture: viewShotCapture,
     dateTimePicker: rnDateTimePicker,
     voiceAudio: deviceVoiceAudio,
+    trackAudio: expoTrackAudio,
     updateFiles: expoUpdateFiles,
     packageInstaller: intentPackageInstaller,
     streamingFetch: expoStreamingFetch,

@@ -25,6 +25,7 @@ import { openExpoSqlite } from './sqlite/expo_sqlite';
 import type { SqliteOpener } from './sqlite/sqlite';
 import { webStorageUsage } from './storage_usage/web_storage_usage';
 import { webSystemShare } from './system_share/web_system_share';
+import { expoTrackAudio } from './track_audio/expo_track_audio';
 import { viewShotCapture } from './view_capture/view_shot_capture';
 import { webVoiceAudio } from './voice_audio/web_voice_audio';
 
@@ -74,5 +75,6 @@ export function createDevicePlatform(): DevicePlatform {
     // the screens draw their own day and time pickers
     dateTimePicker: noSystemDateTimePicker,
     voiceAudio: webVoiceAudio,
+    trackAudio: expoTrackAudio,
   });
 }

@@ -36,6 +36,7 @@ import { unavailableSqlite } from './sqlite/memory_sqlite';
 import { MemoryStorageUsage } from './storage_usage/memory_storage_usage';
 import { MemorySystemShare } from './system_share/memory_system_share';
 import { MemorySystemUi } from './system_ui/memory_system_ui';
+import { MemoryTrackAudio } from './track_audio/memory_track_audio';
 import { globalStreamingFetch } from './update_files/global_streaming_fetch';
 import { MemoryUpdateFiles } from './update_files/memory_update_files';
 import { MemoryViewCapture } from './view_capture/memory_view_capture';
@@ -93,6 +94,7 @@ export function createMemoryDevicePlatform(overrides: Partial<DevicePlatform> = 
     viewCapture: new MemoryViewCapture(),
     dateTimePicker: new MemoryDateTimePicker(),
     voiceAudio: new MemoryVoiceAudio(),
+    trackAudio: new MemoryTrackAudio(),
     updateFiles: new MemoryUpdateFiles(),
     packageInstaller: new MemoryPackageInstaller(),
     streamingFetch: globalStreamingFetch,

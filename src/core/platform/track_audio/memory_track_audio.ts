@@ -1,0 +1,131 @@
+import type { TrackAudio, TrackPlayer, TrackPlayerStatus } from './track_audio';
+
+/**
+ * A player that behaves like expo-audio's, moved by the test: a replaced file loads at once (its
+ * length from `lengths`, unknown until `know` when absent), `advance` plays time forward, and the
+ * end of the file stops playback or, when looping, starts again at 0.
+ */
+export class MemoryTrackPlayer implements TrackPlayer {
+  url: string | null = null;
+  loads = 0;
+  looping = false;
+  /** Every step asked of the player, in order, for tests of what reached it. */
+  readonly steps: string[] = [];
+  /** The next `play` throws this, as a player that cannot reach its file does. */
+  playError: Error | null = null;
+  private currentTime = 0;
+  private duration = 0;
+  private playing = false;
+  private readonly listeners = new Set<(status: TrackPlayerStatus) => void>();
+
+  constructor(private readonly lengths: ReadonlyMap<string, number> = new Map()) {}
+
+  replace(url: string | null): void {
+    this.steps.push(`replace ${url}`);
+    this.url = url;
+    this.loads++;
+    this.currentTime = 0;
+    this.playing = false;
+    this.duration = url === null ? 0 : (this.lengths.get(url) ?? 0);
+    this.emit(false);
+  }
+
+  /** The player learns the loaded file's length. */
+  know(seconds: number): void {
+    this.duration = seconds;
+    this.emit(false);
+  }
+
+  play(): void {
+    this.steps.push('play');
+    if (this.playError) {
+      const e = this.playError;
+      this.playError = null;
+      throw e;
+    }
+    if (this.url === null) return;
+    this.playing = true;
+    this.emit(false);
+  }
+
+  pause(): void {
+    this.steps.push('pause');
+    this.playing = false;
+    this.emit(false);
+  }
+
+  async seekTo(seconds: number): Promise<void> {
+    this.steps.push(`seek ${seconds}`);
+    this.currentTime = Math.max(0, this.duration > 0 ? Math.min(seconds, this.duration) : seconds);
+    this.emit(false);
+  }
+
+  setLooping(loop: boolean): void {
+    this.steps.push(`loop ${loop}`);
+    this.looping = loop;
+  }
+
+  get status(): TrackPlayerStatus {
+    return this.snapshot(false);
+  }
+
+  onStatus(listener: (status: TrackPlayerStatus) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+
+  get isPlaying(): boolean {
+    return this.playing;
+  }
+
+  /** Plays `seconds` forward in steps of a tenth, reporting each as the device does. */
+  advance(seconds: number): void {
+    const steps = Math.round(seconds * 10);
+    for (let i = 0; i < steps && this.playing; i++) {
+      this.currentTime = Math.round((this.currentTime + 0.1) * 1000) / 1000;
+      if (this.duration > 0 && this.currentTime >= this.duration) {
+        if (this.looping) {
+          this.currentTime = 0;
+          this.emit(true);
+        } else {
+          this.currentTime = this.duration;
+          this.playing = false;
+          this.emit(true);
+        }
+      } else this.emit(false);
+    }
+  }
+
+  private snapshot(finished: boolean): TrackPlayerStatus {
+    return {
+      currentTime: this.currentTime,
+      duration: this.duration,
+      playing: this.playing,
+      isLoaded: this.url !== null,
+      isBuffering: false,
+      didJustFinish: finished,
+    };
+  }
+
+  private emit(finished: boolean): void {
+    const status = this.snapshot(finished);
+    for (const l of [...this.listeners]) l(status);
+  }
+}
+
+/** Players of tests and of stand-in devices; every player made is kept for the test to drive. */
+export class MemoryTrackAudio implements TrackAudio {
+  readonly players: MemoryTrackPlayer[] = [];
+
+  constructor(private readonly lengths: ReadonlyMap<string, number> = new Map()) {}
+
+  createPlayer(): MemoryTrackPlayer {
+    const player = new MemoryTrackPlayer(this.lengths);
+    this.players.push(player);
+    return player;
+  }
+}

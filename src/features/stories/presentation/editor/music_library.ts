@@ -1,0 +1,78 @@
+import type { Settings } from '../../../../core/config/settings';
+
+/** A built-in track of the story editor's music. */
+export interface MusicTrack {
+  /** "t1" to "t9". */
+  readonly id: string;
+  readonly audioTitle: string;
+  readonly audioArtist: string;
+  /** The audio file's address; sent with the story. */
+  readonly audioUrl: string;
+  /** A Mozambican track: flagged and listed under "Para ti". */
+  readonly local: boolean;
+  /** The two cover colours, "#rrggbb". */
+  readonly colors: readonly [string, string];
+}
+
+/** Clip lengths the trimmer offers, in seconds. */
+export type MusicClipLength = 15 | 30;
+
+/** A chosen clip of a track. */
+export interface MusicSelection {
+  readonly track: MusicTrack;
+  /** Seconds from the beginning of the track. */
+  readonly audioStart: number;
+  readonly audioDuration: MusicClipLength;
+}
+
+/** A linear gradient from the top-left corner to the bottom-right one: the track's picture. */
+export interface CoverGradient {
+  readonly colors: readonly [string, string];
+  readonly start: { readonly x: 0; readonly y: 0 };
+  readonly end: { readonly x: 1; readonly y: 1 };
+}
+
+export const coverGradient = (track: MusicTrack): CoverGradient => ({
+  colors: track.colors,
+  start: { x: 0, y: 0 },
+  end: { x: 1, y: 1 },
+});
+
+const TRACKS: readonly Omit<MusicTrack, 'audioUrl'>[] = [
+  { id: 't1', audioTitle: 'Energia', audioArtist: 'Beats MZ', local: true, colors: ['#f97316', '#db2777'] },
+  { id: 't2', audioTitle: 'Batida Urbana', audioArtist: 'Kwela Sound', local: true, colors: ['#2563eb', '#06b6d4'] },
+  { id: 't3', audioTitle: 'Vibe Tropical', audioArtist: 'Marrabenta+', local: true, colors: ['#059669', '#84cc16'] },
+  { id: 't4', audioTitle: 'Noite de Maputo', audioArtist: 'Xigubo', local: true, colors: ['#7c3aed', '#db2777'] },
+  { id: 't5', audioTitle: 'Movimento', audioArtist: 'VazuVizu', local: false, colors: ['#1e293b', '#475569'] },
+  { id: 't6', audioTitle: 'Chill', audioArtist: 'VazuVizu', local: false, colors: ['#14b8a6', '#3b82f6'] },
+  { id: 't7', audioTitle: 'Drive', audioArtist: 'VazuVizu', local: false, colors: ['#dc2626', '#f59e0b'] },
+  { id: 't8', audioTitle: 'Foco', audioArtist: 'VazuVizu', local: false, colors: ['#ec4899', '#8b5cf6'] },
+  { id: 't9', audioTitle: 'Sunset', audioArtist: 'VazuVizu', local: false, colors: ['#f97316', '#eab308'] },
+];
+
+/** The nine tracks with the addresses of `musicTrackUrls`, in library order. */
+export function buildMusicLibrary(musicTrackUrls: string): readonly MusicTrack[] {
+  const urls = musicTrackUrls.split(',').map((u) => u.trim());
+  return Object.freeze(TRACKS.map((t, i) => Object.freeze({ ...t, audioUrl: urls[i] ?? '' })));
+}
+
+let library: readonly MusicTrack[] | null = null;
+
+/** The library, built once on first use from the settings of that moment. */
+export function musicLibrary(settings: Pick<Settings, 'musicTrackUrls'>): readonly MusicTrack[] {
+  library ??= buildMusicLibrary(settings.musicTrackUrls);
+  return library;
+}
+
+/**
+ * A tab's tracks: the local ones or all, in library order, then those whose title or artist holds
+ * the search text, case aside (the text is not trimmed: a space finds every name with one).
+ */
+export function listTracks(tracks: readonly MusicTrack[], localOnly: boolean, search: string): readonly MusicTrack[] {
+  const wanted = search.toLowerCase();
+  return tracks.filter(
+    (t) =>
+      (!localOnly || t.local) &&
+      (wanted === '' || t.audioTitle.toLowerCase().includes(wanted) || t.audioArtist.toLowerCase().includes(wanted)),
+  );
+}
