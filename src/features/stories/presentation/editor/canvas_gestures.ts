@@ -71,15 +71,6 @@ export function applyGestureUpdate(
   };
 }
 
-/** The focal point's move between two updates; the first update of a gesture moves from where it began. */
-export function focalDelta(
-  previous: { x: number; y: number } | null,
-  current: { x: number; y: number },
-): { dx: number; dy: number } {
-  if (previous === null) return { dx: 0, dy: 0 };
-  return { dx: current.x - previous.x, dy: current.y - previous.y };
-}
-
 /** Moves the overlay itself: the composer owns it and reads it back (undo copies, the payload). */
 export function applyPose(overlay: OverlayPose, pose: OverlayPose): void {
   overlay.x = pose.x;

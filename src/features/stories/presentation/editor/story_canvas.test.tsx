@@ -9,6 +9,7 @@ import { renderWithTheme } from '../../../../../test/support/render_with_theme';
 import { CardMoney } from '../../../../shared/ui/card_money';
 import { newProductOverlay, newTextOverlay, type TextOverlay } from '../../data/story_editor_data';
 import { svgMatrixValues } from './canvas_layers';
+import type { MusicTrack } from './music_library';
 import { StoryCanvas, type StoryCanvasProps } from './story_canvas';
 
 function props(overrides: Partial<StoryCanvasProps> = {}): StoryCanvasProps {
@@ -36,7 +37,14 @@ function props(overrides: Partial<StoryCanvasProps> = {}): StoryCanvasProps {
   };
 }
 
-const track = { audioTitle: 'Marrabenta', audioArtist: 'Banda', coverGradient: { colors: [0xffe0243b, 0xff8b1026] } };
+const track: MusicTrack = {
+  id: 't3',
+  audioTitle: 'Marrabenta',
+  audioArtist: 'Banda',
+  audioUrl: 'http://sandbox/t3.wav',
+  local: true,
+  colors: ['#059669', '#84cc16'],
+};
 
 const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } };
 

@@ -50,16 +50,11 @@ import {
 import type { CreatorProduct } from '../../data/story_editor_repository';
 import { applyGestureUpdate, applyPose, type GestureStart } from './canvas_gestures';
 import { canvasBackgroundOf, fitWithin, svgMatrixValues } from './canvas_layers';
+import { MusicCover } from './music_cover';
+import type { MusicTrack } from './music_library';
 
 const BRAND_RED = '#E0243B';
 const DOUBLE_TAP_MS = 300;
-
-/** What the canvas reads of a music track (the vinyl's label and its lines). */
-export interface CanvasMusicTrack {
-  readonly audioTitle: string;
-  readonly audioArtist: string;
-  readonly coverGradient: { readonly colors: readonly number[] };
-}
 
 export interface StoryCanvasProps {
   /** The view the composer captures as the page's picture. */
@@ -87,7 +82,7 @@ export interface StoryCanvasProps {
   /** The music pill's title; the composer gives either this or `musicTrack`. */
   musicTitle: string | null;
   /** Shown as the turning vinyl. */
-  musicTrack: CanvasMusicTrack | null;
+  musicTrack: MusicTrack | null;
   /** Shown as the centred product hero. */
   product: CreatorProduct | null;
 }
@@ -414,13 +409,13 @@ const OverlayItem = memo(function OverlayItem({
     const { width, height } = e.nativeEvent.layout;
     if (!box || box.width !== width || box.height !== height) setBox({ width, height });
   };
+  // placed by a transform from the top-left corner, so the text may wrap at its own width and not
+  // at what is left of the canvas to the right of its centre
   const place: ViewStyle = {
-    left: overlay.x * canvas.width,
-    top: overlay.y * canvas.height,
     opacity: box ? 1 : 0,
     transform: [
-      { translateX: -(box?.width ?? 0) / 2 },
-      { translateY: -(box?.height ?? 0) / 2 },
+      { translateX: overlay.x * canvas.width - (box?.width ?? 0) / 2 },
+      { translateY: overlay.y * canvas.height - (box?.height ?? 0) / 2 },
       { rotate: `${overlay.rotation}rad` },
       { scale: overlay.scale },
     ],
@@ -464,7 +459,7 @@ function ProductHero({ product }: { product: CreatorProduct }) {
   );
 }
 
-function MusicVinyl({ track }: { track: CanvasMusicTrack }) {
+function MusicVinyl({ track }: { track: MusicTrack }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const spin = Animated.loop(
@@ -478,10 +473,9 @@ function MusicVinyl({ track }: { track: CanvasMusicTrack }) {
     <View style={styles.vinyl} pointerEvents="none" testID="story-canvas-vinyl">
       <Animated.View style={[styles.disc, { transform: [{ rotate }] }]}>
         <View style={styles.ring}>
-          <View style={styles.label}>
-            <GradientFill colors={track.coverGradient.colors} />
+          <MusicCover track={track} size={90} radius={45}>
             <View style={styles.hole} />
-          </View>
+          </MusicCover>
         </View>
       </Animated.View>
       <Text style={styles.vinylTitle}>{track.audioTitle}</Text>
@@ -638,7 +632,15 @@ const styles = StyleSheet.create({
     height: 1.5,
     backgroundColor: BRAND_RED,
   },
-  item: { position: 'absolute', padding: 4, borderWidth: 1, borderColor: 'transparent', borderRadius: 8 },
+  item: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    padding: 4,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    borderRadius: 8,
+  },
   itemSelected: { borderColor: 'rgba(255,255,255,0.7)' },
   textBox: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
   card: {
@@ -730,14 +732,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#050505',
-  },
-  label: {
-    width: 90,
-    height: 90,
-    borderRadius: 45,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   hole: { width: 16, height: 16, borderRadius: 8, backgroundColor: '#050505' },
   vinylTitle: { marginTop: 16, color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
