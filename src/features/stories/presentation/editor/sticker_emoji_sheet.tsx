@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { StickerSheet } from './sticker_sheet_parts';
+import { sheetWidth, StickerSheet } from './sticker_sheet_parts';
 import { storyEmoji } from './sticker_texts';
 
 const MARGIN = 12;
@@ -12,7 +12,7 @@ export interface StickerEmojiSheetProps {
 
 export function StickerEmojiSheet({ onClose }: StickerEmojiSheetProps) {
   const { width } = useWindowDimensions();
-  const cell = Math.max(0, (width - 2 * MARGIN) / 6);
+  const cell = Math.max(0, (sheetWidth(width) - 2 * MARGIN) / 6);
   return (
     <StickerSheet onDismiss={() => onClose(null)} testID="sticker-emoji-sheet">
       <ScrollView contentContainerStyle={styles.grid}>

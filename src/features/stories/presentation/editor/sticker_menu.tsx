@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { Icon } from 'react-native-paper';
 
 import type { StickerKind } from '../../data/story_editor_data';
-import { argbCss, SheetTitle, StickerSheet, white } from './sticker_sheet_parts';
+import { argbCss, SheetTitle, sheetWidth, StickerSheet, white } from './sticker_sheet_parts';
 import { stickerMenuRowsFor } from './sticker_texts';
 
 const GAP = 12;
@@ -17,7 +17,7 @@ export interface StickerMenuProps {
 
 export function StickerMenu({ hasProducts, onClose }: StickerMenuProps) {
   const { width } = useWindowDimensions();
-  const cell = Math.max(0, (width - 2 * SIDE - 2 * GAP) / 3);
+  const cell = Math.max(0, (sheetWidth(width) - 2 * SIDE - 2 * GAP) / 3);
   return (
     <StickerSheet onDismiss={() => onClose(null)} testID="sticker-menu">
       <SheetTitle style={styles.titleBox}>Stickers</SheetTitle>

@@ -23,6 +23,12 @@ export function argbCss(color: number, opacity = 1): string {
   return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${Math.round(alpha * 1000) / 1000})`;
 }
 
+/** Sheets keep a phone's width on a wide window (the web preview, a tablet). */
+export const SHEET_MAX_WIDTH = 480;
+
+/** The width a sheet's content lays out in, on a window `windowWidth` wide. */
+export const sheetWidth = (windowWidth: number): number => Math.min(windowWidth, SHEET_MAX_WIDTH);
+
 export const white = (opacity: number) => `rgba(255, 255, 255, ${opacity})`;
 
 /**
@@ -143,6 +149,9 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
     maxHeight: '100%',
+    width: '100%',
+    maxWidth: SHEET_MAX_WIDTH,
+    alignSelf: 'center',
     overflow: 'hidden',
   },
   safe: { flexShrink: 1 },
