@@ -18,7 +18,7 @@ import { StickerPriceSheet } from './sticker_price_sheet';
 import { StickerProductSheet } from './sticker_product_sheet';
 import { StickerTemplateSheet } from './sticker_template_sheet';
 import type { StoryMusic } from './story_audio';
-import { type CanvasMusicTrack, StoryCanvas } from './story_canvas';
+import { StoryCanvas } from './story_canvas';
 import type { ComposerStickerSheet, StoryComposerViewModel } from './story_composer_view_model';
 import { StoryTextComposer } from './story_text_composer';
 import { VideoTrimmer } from './video_trimmer';
@@ -167,18 +167,6 @@ function Panel({ model, music }: { model: StoryComposerViewModel; music: StoryMu
   }
 }
 
-const argb = (hex: string) => (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
-
-function canvasTrack(model: StoryComposerViewModel): CanvasMusicTrack | null {
-  const track = model.music?.track;
-  if (!track) return null;
-  return {
-    audioTitle: track.audioTitle,
-    audioArtist: track.audioArtist,
-    coverGradient: { colors: track.colors.map(argb) },
-  };
-}
-
 function SelectedToolbar({ model }: { model: StoryComposerViewModel }) {
   const isText = model.selected instanceof TextOverlay;
   return (
@@ -267,7 +255,7 @@ export function StoryComposerScreen({
               authorName={authorName}
               badgeId={model.badgeId}
               musicTitle={model.music && !onGradient ? model.music.track.audioTitle : null}
-              musicTrack={onGradient ? canvasTrack(model) : null}
+              musicTrack={onGradient ? (model.music?.track ?? null) : null}
               product={model.product}
             />
           </View>
