@@ -64,7 +64,7 @@ test('Carlos writes a text story on the ocean gradient, and Ana reads it in his 
   await expect(ana.getByText('Capulanas novas hoje')).toBeVisible({ timeout: 20_000 });
 });
 
-test('Carlos posts a photo with a text he drags up, a price sticker and a product, and the story keeps them where he put them', async ({
+test('Carlos posts a photo with a text he drags up, a price sticker, a product and a music clip, and the story keeps them where he put them', async ({
   page,
   request,
 }) => {
@@ -92,6 +92,11 @@ test('Carlos posts a photo with a text he drags up, a price sticker and a produc
   await page.getByRole('button', { name: 'Produto', exact: true }).click();
   await page.getByTestId('sticker-product-sheet').getByRole('button').first().click();
 
+  await page.getByRole('button', { name: 'Música', exact: true }).click();
+  await page.getByRole('button', { name: 'Adicionar Energia' }).click();
+  await page.getByTestId('music-trimmer').getByRole('button', { name: 'Concluído' }).click();
+  await expect(page.getByTestId('music-picker')).toBeHidden();
+
   const created = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/stories'));
   await page.getByRole('button', { name: 'Partilhar', exact: true }).click();
   const body = (await created).request().postDataJSON() as Row;
@@ -100,6 +105,8 @@ test('Carlos posts a photo with a text he drags up, a price sticker and a produc
   expect(body).toMatchObject({
     mediaType: 'image',
     mediaUrl: expect.stringContaining('/files/stories/'),
+    audioTitle: 'Energia',
+    audioDuration: 15,
   });
   expect(typeof body.taggedProductId).toBe('string');
   const overlays = body.overlays as Row[];
