@@ -170,3 +170,33 @@ test('a photo the screening blocks is not published, and the composer says why',
   expect(uploads).toEqual([]);
   expect(await stories(request, 'media_type=eq.image')).toHaveLength(before.length);
 });
+
+test('a listing shared to his story opens the composer on the product, which posts its picture and tags it without an upload', async ({
+  page,
+}) => {
+  await signIn(page, SELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto(`/seller/${SELLER.id}`);
+  const card = page.locator('[data-testid^="product-card-p-"]').first();
+  await expect(card).toBeVisible();
+  const id = (await card.getAttribute('data-testid'))!.slice('product-card-'.length);
+  await card.getByRole('button', { name: 'Partilhar' }).click();
+  await page
+    .getByTestId('share-sheet')
+    .getByRole('button', { name: /Adicionar ao teu story/ })
+    .click();
+  // a text story: its text composer opens at once, and closing it empty leaves the product to post
+  await page.getByRole('button', { name: 'Concluído' }).click();
+  await expect(page.getByRole('button', { name: 'Efeitos' })).toBeHidden();
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/uploads')) uploads.push(r.url());
+  });
+  const created = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/stories'));
+  await page.getByRole('button', { name: 'Partilhar', exact: true }).click();
+  const body = (await created).request().postDataJSON() as Row;
+  expect(body).toMatchObject({ mediaType: 'image', taggedProductId: id, background: null });
+  expect(String(body.mediaUrl)).toMatch(/^http/);
+  expect(uploads).toEqual([]);
+  await expect(page).toHaveURL(new RegExp(`/seller/${SELLER.id}`));
+});
