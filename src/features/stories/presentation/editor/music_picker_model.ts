@@ -29,6 +29,24 @@ export class MusicPickerModel extends ChangeNotifier {
     });
   }
 
+  private hidden = false;
+  private resumeOnShow = false;
+
+  /** Out of view the preview pauses; back in view a preview that was playing starts again. */
+  setShown(shown: boolean): void {
+    if (shown === !this.hidden || this.isDisposed) return;
+    this.hidden = !shown;
+    // while the trimmer is open its loop is the trimmer's to pause and resume
+    if (this.trimming) return;
+    if (!shown) {
+      this.resumeOnShow = this.playing;
+      void this.music.audio.pause();
+    } else if (this.resumeOnShow && this.preview) {
+      this.resumeOnShow = false;
+      void this.music.audio.preview(this.preview);
+    }
+  }
+
   /** The previewed track, or null. */
   get preview(): MusicTrack | null {
     return this.music.library.find((t) => t.id === this.previewId) ?? null;

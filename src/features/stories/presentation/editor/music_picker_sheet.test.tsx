@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
 import { buildMusicLibrary, listTracks } from './music_library';
+import { MusicPickerModel } from './music_picker_model';
 import { MusicPickerSheet } from './music_picker_sheet';
 import { TEST_URLS, testMusic } from './music_test_support';
 
@@ -115,5 +116,25 @@ describe('MusicPickerSheet', () => {
     expect(onClose).not.toHaveBeenCalled();
     await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
     expect(onClose).toHaveBeenCalledWith(null);
+  });
+
+  it("pauses the preview while out of view and plays it again when back, leaving the trimmer's loop to the trimmer", async () => {
+    const music = testMusic();
+    const model = new MusicPickerModel(music);
+    model.start();
+    await model.tapTrack(music.library[0]!);
+    model.setShown(false);
+    expect(music.player.isPlaying).toBe(false);
+    model.setShown(true);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(music.player.isPlaying).toBe(true);
+
+    await model.openTrimmer(music.library[0]!);
+    await music.audio.playClip(music.library[0]!, 10, 15);
+    model.setShown(false);
+    model.setShown(true);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(music.player.steps.slice(-2)).toEqual(['seek 10', 'play']);
+    model.dispose();
   });
 });

@@ -1,6 +1,7 @@
 import { memo, useEffect } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
@@ -23,6 +24,7 @@ export interface MusicPickerSheetProps {
 export function MusicPickerSheet({ music, onClose }: MusicPickerSheetProps) {
   const model = useViewModel(() => new MusicPickerModel(music), [music]);
   useNotifier(model);
+  const insets = useSafeAreaInsets();
   const preview = model.preview;
   const trimming = model.trimming !== null;
 
@@ -42,7 +44,7 @@ export function MusicPickerSheet({ music, onClose }: MusicPickerSheetProps) {
   };
 
   return (
-    <View style={styles.page} testID="music-picker">
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="music-picker">
       <View style={styles.top}>
         <IconButton icon="close" iconColor="#FFFFFF" accessibilityLabel="Fechar" onPress={() => onClose(null)} />
         <Text style={styles.heading}>Música</Text>

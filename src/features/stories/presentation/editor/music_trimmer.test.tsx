@@ -83,3 +83,19 @@ describe('MusicTrimmerModel', () => {
     expect(model.version).toBe(heard);
   });
 });
+
+describe('MusicTrimmerModel out of view', () => {
+  it('rests the loop while hidden and starts it again at the clip when shown', async () => {
+    const music = testMusic(40);
+    const model = new MusicTrimmerModel(music.library[0]!, music);
+    model.start();
+    model.setShown(true);
+    music.player.advance(4);
+    model.setShown(false);
+    expect(music.player.isPlaying).toBe(false);
+    model.setShown(true);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([music.player.isPlaying, music.player.status.currentTime]).toEqual([true, 0]);
+    model.dispose();
+  });
+});

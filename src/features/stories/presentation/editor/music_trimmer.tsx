@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, type LayoutChangeEvent, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
@@ -25,6 +26,7 @@ export interface MusicTrimmerProps {
 export function MusicTrimmer({ track, music, onClose }: MusicTrimmerProps) {
   const model = useViewModel(() => new MusicTrimmerModel(track, music), [track, music]);
   useNotifier(model);
+  const insets = useSafeAreaInsets();
   const mounted = useMounted();
 
   const close = (result: Promise<MusicSelection | null>) => {
@@ -45,7 +47,7 @@ export function MusicTrimmer({ track, music, onClose }: MusicTrimmerProps) {
   }, [model, mounted, onClose]);
 
   return (
-    <View style={styles.page} testID="music-trimmer">
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="music-trimmer">
       <View style={styles.top}>
         <IconButton
           icon="arrow-left"
@@ -126,7 +128,7 @@ function Timeline({ model }: { model: MusicTrimmerModel }) {
 }
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', paddingBottom: 24 },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 12 },
   gap: { flex: 1 },
   center: { alignItems: 'center' },
@@ -161,5 +163,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   playhead: { position: 'absolute', top: 4, bottom: 4, width: 2, backgroundColor: '#FFFFFF' },
-  caption: { color: 'rgba(255,255,255,0.7)', textAlign: 'center', marginTop: 12 },
+  caption: { color: 'rgba(255,255,255,0.7)', textAlign: 'center', marginTop: 12, marginBottom: 24 },
 });

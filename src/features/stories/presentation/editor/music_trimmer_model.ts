@@ -88,6 +88,15 @@ export class MusicTrimmerModel extends ChangeNotifier {
     void this.play();
   }
 
+  private hidden = false;
+
+  /** Out of view (the app in the background) the loop rests; back in view it starts again at the clip's start. */
+  setShown(shown: boolean): void {
+    if (shown === !this.hidden || this.isDisposed) return;
+    this.hidden = !shown;
+    void (shown ? this.play() : this.music.audio.pause());
+  }
+
   /** The back arrow: the music stops and nothing is chosen. */
   async back(): Promise<null> {
     await this.music.audio.stop();

@@ -41,6 +41,15 @@ describe('StoryAudio', () => {
     expect(player.status.currentTime).toBeCloseTo(14.5, 5);
   });
 
+  it('stays paused when a pause comes while the clip goes back to its start', async () => {
+    const { player, audio } = setUp(20);
+    await audio.playClip(energia!, 5, 15);
+    player.advance(15); // the end of the file: the player stops there and the restart is on its way
+    await audio.pause();
+    await Promise.resolve();
+    expect(player.isPlaying).toBe(false);
+  });
+
   it('loops a clip that ends with the track instead of starting the track again at 0', async () => {
     const { player, audio } = setUp(20);
     await audio.playClip(energia!, 5, 15);

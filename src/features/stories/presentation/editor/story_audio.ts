@@ -60,6 +60,8 @@ export class StoryAudio {
   private clip: Clip | null = null;
   private looping = false;
   private completed = false;
+  // asked to play and not paused since: a clip's restart does not undo a pause that came meanwhile
+  private wanted = false;
   // a restart of the clip is on its way: the reports still at the old position are not acted on
   private restarting = false;
   private readonly stateStream = new Stream<MusicPlayerState>({ playing: false, processing: 'idle' }, true);
@@ -94,11 +96,13 @@ export class StoryAudio {
   }
 
   async pause(): Promise<void> {
+    this.wanted = false;
     this.player.pause();
   }
 
   async stop(): Promise<void> {
     this.url = null;
+    this.wanted = false;
     this.player.pause();
     this.clip = null;
     this.looping = false;
@@ -136,6 +140,7 @@ export class StoryAudio {
 
   private start(): void {
     this.completed = false;
+    this.wanted = true;
     this.player.play();
   }
 
@@ -159,7 +164,7 @@ export class StoryAudio {
     this.player.seekTo(clip.startMs / 1000).then(
       () => {
         this.restarting = false;
-        if (this.clip === clip && this.url !== null) this.player.play();
+        if (this.clip === clip && this.url !== null && this.wanted) this.player.play();
       },
       () => {
         this.restarting = false;
