@@ -162,6 +162,16 @@ describe('StoryCanvas gestures', () => {
   });
 });
 
+describe('StoryCanvas redraws', () => {
+  it('shows an overlay edited in place when the composer draws it again', async () => {
+    const o = textAt(0.5, 0.5);
+    const { p, view } = await draw({ overlays: [o] });
+    o.text = 'Promoção';
+    await view.rerender(<StoryCanvas {...p} />);
+    expect(screen.getByText('Promoção')).toBeTruthy();
+  });
+});
+
 describe('StoryCanvas layers', () => {
   beforeEach(() => {
     jest.spyOn(Image, 'getSize').mockImplementation((uri, ok, fail) => {

@@ -1,5 +1,5 @@
 import { type VideoPlayer, VideoView } from 'expo-video';
-import { type ComponentRef, memo, type RefObject, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { type ComponentRef, type RefObject, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -325,7 +325,9 @@ interface OverlayItemProps {
   setGuides(vertical: boolean, horizontal: boolean): void;
 }
 
-const OverlayItem = memo(function OverlayItem({
+// not memoised: the composer and the text composer change overlays in place, so an item with the
+// same props may still have something new to draw
+function OverlayItem({
   overlay,
   canvas,
   selected,
@@ -431,7 +433,7 @@ const OverlayItem = memo(function OverlayItem({
       </View>
     </GestureDetector>
   );
-});
+}
 
 function ProductHero({ product }: { product: CreatorProduct }) {
   return (
