@@ -162,6 +162,16 @@ describe('StoryCanvas gestures', () => {
   });
 });
 
+describe('StoryCanvas redraws', () => {
+  it('shows an overlay edited in place when the composer draws it again', async () => {
+    const o = textAt(0.5, 0.5);
+    const { p, view } = await draw({ overlays: [o] });
+    o.text = 'Promoção';
+    await view.rerender(<StoryCanvas {...p} />);
+    expect(screen.getByText('Promoção')).toBeTruthy();
+  });
+});
+
 describe('StoryCanvas layers', () => {
   beforeEach(() => {
     jest.spyOn(Image, 'getSize').mockImplementation((uri, ok, fail) => {
@@ -221,6 +231,17 @@ describe('StoryCanvas layers', () => {
     expect(screen.getAllByText('Capulana')).toHaveLength(2);
     expect(screen.getAllByText(CardMoney.format(125050))).toHaveLength(2);
     expect(screen.getByText('Ver produto')).toBeTruthy();
+    expect(screen.getByTestId('story-hero-fallback')).toBeTruthy();
     expect(screen.getByText('NOVO')).toBeTruthy();
+  });
+
+  it('the hero stands a box in for a product with no picture and for a picture that fails', async () => {
+    const product = { id: 'p-capulana', title: 'Capulana', price: 125050, imageUrl: 'http://sandbox/capulana.png' };
+    await draw({ product });
+    expect(screen.queryByTestId('story-hero-fallback')).toBeNull();
+    await act(async () =>
+      fireEvent(screen.getByTestId('story-hero-image'), 'error', { nativeEvent: { error: 'gone' } }),
+    );
+    expect(screen.getByTestId('story-hero-fallback')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
+import { Image } from 'expo-image';
 import { type VideoPlayer, VideoView } from 'expo-video';
-import { type ComponentRef, memo, type RefObject, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { type ComponentRef, type RefObject, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -43,6 +44,7 @@ import {
   fontById,
   neonShadows,
   type StoryBackground,
+  storyBackgrounds,
   type StoryOverlay,
   TextOverlay,
   withOpacity,
@@ -325,7 +327,9 @@ interface OverlayItemProps {
   setGuides(vertical: boolean, horizontal: boolean): void;
 }
 
-const OverlayItem = memo(function OverlayItem({
+// not memoised: the composer and the text composer change overlays in place, so an item with the
+// same props may still have something new to draw
+function OverlayItem({
   overlay,
   canvas,
   selected,
@@ -431,17 +435,26 @@ const OverlayItem = memo(function OverlayItem({
       </View>
     </GestureDetector>
   );
-});
+}
 
 function ProductHero({ product }: { product: CreatorProduct }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const url = product.imageUrl;
+  const showImage = url !== null && failed !== url;
   return (
     <View style={styles.hero} pointerEvents="none">
       <View style={styles.heroPicture}>
-        {product.imageUrl ? (
-          <SafeImage url={product.imageUrl} style={StyleSheet.absoluteFill} fallbackIcon="image-outline" />
+        {showImage ? (
+          <Image
+            source={{ uri: url }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            onError={() => setFailed(url)}
+            testID="story-hero-image"
+          />
         ) : (
-          <View style={[StyleSheet.absoluteFill, styles.heroEmpty]}>
-            <Icon source="shopping-outline" size={48} color="#FFFFFF" />
+          <View style={[StyleSheet.absoluteFill, styles.heroEmpty]} testID="story-hero-fallback">
+            <Icon source={url === null ? 'shopping-outline' : 'image-outline'} size={48} color="#FFFFFF" />
           </View>
         )}
       </View>
@@ -488,6 +501,7 @@ function AuthorRow({ name }: { name: string }) {
   return (
     <View style={styles.author} pointerEvents="none">
       <View style={styles.avatarRing}>
+        <GradientFill colors={storyBackgrounds[0]!.colors} />
         <View style={styles.avatar}>
           <Icon source="account" size={16} color="#6B7280" />
         </View>
@@ -737,7 +751,7 @@ const styles = StyleSheet.create({
   vinylTitle: { marginTop: 16, color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
   vinylArtist: { color: 'rgba(255,255,255,0.7)' },
   author: { position: 'absolute', top: 12, left: 12, flexDirection: 'row', alignItems: 'center', gap: 8 },
-  avatarRing: { padding: 2, borderRadius: 999, backgroundColor: BRAND_RED },
+  avatarRing: { padding: 2, borderRadius: 999, overflow: 'hidden' },
   avatar: {
     width: 24,
     height: 24,
