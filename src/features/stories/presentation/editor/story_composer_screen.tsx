@@ -1,6 +1,6 @@
 import type { VideoPlayer } from 'expo-video';
 import { type ComponentRef, type RefObject } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -140,7 +140,10 @@ function Panel({ model, music }: { model: StoryComposerViewModel; music: StoryMu
             textStory={model.textMode}
             initialBackground={model.background}
             onBackground={(b) => model.setBackground(b)}
-            onClose={() => model.textClosed()}
+            onClose={() => {
+              Keyboard.dismiss();
+              model.textClosed();
+            }}
             haptics={music.haptics}
           />
         </View>
