@@ -1,4 +1,4 @@
-import { resolveSettings, SANDBOX_SETTINGS, settingsProblem } from './settings';
+import { musicTrackAddresses, resolveSettings, SANDBOX_SETTINGS, settingsProblem } from './settings';
 
 describe('resolveSettings', () => {
   it('takes variables over the app config over the sandbox defaults, ignoring blanks', () => {
@@ -51,5 +51,25 @@ describe('settingsProblem', () => {
     const found = settingsProblem(resolveSettings(env));
     if (problem === null) expect(found).toBeNull();
     else expect(found).toMatch(problem);
+  });
+});
+
+describe('musicTrackAddresses', () => {
+  const service = {
+    EXPO_PUBLIC_SUPABASE_URL: 'https://abc.supabase.co',
+    EXPO_PUBLIC_API_BASE_URL: 'https://api.zuvamo.co.mz/api',
+  };
+  const tracks = (env: Record<string, string>) => musicTrackAddresses(resolveSettings(env));
+
+  it('plays the sandbox its own files, and a build for the service only https ones, nine slots in all', () => {
+    expect(tracks({})).toEqual(Array.from({ length: 9 }, (_, i) => `http://127.0.0.1:54321/files/music/t${i + 1}.wav`));
+    // the sandbox's loopback addresses would go out with every story of a build for the service
+    expect(tracks(service)).toEqual(Array(9).fill(''));
+    expect(
+      tracks({
+        ...service,
+        EXPO_PUBLIC_MUSIC_TRACK_URLS: 'https://cdn.test/a.mp3, http://cdn.test/b.mp3,,https://cdn.test/d.mp3',
+      }),
+    ).toEqual(['https://cdn.test/a.mp3', '', '', 'https://cdn.test/d.mp3', '', '', '', '', '']);
   });
 });

@@ -109,13 +109,29 @@ export function isTrustedFileUrl(url: string, { loopback = true }: { loopback?: 
   return loopback && parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
 }
 
+const isSandbox = (s: Settings) =>
+  s.supabaseUrl === SANDBOX_SETTINGS.supabaseUrl && s.apiBaseUrl === SANDBOX_SETTINGS.apiBaseUrl;
+
+/**
+ * The nine music tracks' addresses, "" for each one missing or not over https (plain http only
+ * from this machine, for the sandbox): every address goes out with the stories that use it.
+ */
+export function musicTrackAddresses(s: Settings): string[] {
+  const loopback = isSandbox(s);
+  const urls = s.musicTrackUrls.split(',').map((u) => u.trim());
+  return Array.from({ length: 9 }, (_, i) => {
+    const url = urls[i] ?? '';
+    return url !== '' && isTrustedFileUrl(url, { loopback }) ? url : '';
+  });
+}
+
 /**
  * Why these settings may not start the app, or null. A build aimed at a service other than the
  * sandbox must name its own screening model and digest: with the sandbox's the model never loads
  * and photos would be published unscreened without a word.
  */
 export function settingsProblem(s: Settings): string | null {
-  const sandbox = s.supabaseUrl === SANDBOX_SETTINGS.supabaseUrl && s.apiBaseUrl === SANDBOX_SETTINGS.apiBaseUrl;
+  const sandbox = isSandbox(s);
   if (!sandbox && s.moderationModelUrl === SANDBOX_SETTINGS.moderationModelUrl) {
     return `${ENV_NAMES.moderationModelUrl} is not set`;
   }

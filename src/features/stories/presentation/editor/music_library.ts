@@ -1,4 +1,4 @@
-import type { Settings } from '../../../../core/config/settings';
+import { musicTrackAddresses, type Settings } from '../../../../core/config/settings';
 
 /** A built-in track of the story editor's music. */
 export interface MusicTrack {
@@ -50,17 +50,21 @@ const TRACKS: readonly Omit<MusicTrack, 'audioUrl'>[] = [
   { id: 't9', audioTitle: 'Sunset', audioArtist: 'VazuVizu', local: false, colors: ['#f97316', '#eab308'] },
 ];
 
-/** The nine tracks with the addresses of `musicTrackUrls`, in library order. */
-export function buildMusicLibrary(musicTrackUrls: string): readonly MusicTrack[] {
-  const urls = musicTrackUrls.split(',').map((u) => u.trim());
-  return Object.freeze(TRACKS.map((t, i) => Object.freeze({ ...t, audioUrl: urls[i] ?? '' })));
+/** The tracks in library order, each with its address of `urls`; a track without one is left out. */
+export function buildMusicLibrary(urls: readonly string[]): readonly MusicTrack[] {
+  return Object.freeze(
+    TRACKS.flatMap((t, i) => {
+      const audioUrl = urls[i] ?? '';
+      return audioUrl === '' ? [] : [Object.freeze({ ...t, audioUrl })];
+    }),
+  );
 }
 
 let library: readonly MusicTrack[] | null = null;
 
 /** The library, built once on first use from the settings of that moment. */
-export function musicLibrary(settings: Pick<Settings, 'musicTrackUrls'>): readonly MusicTrack[] {
-  library ??= buildMusicLibrary(settings.musicTrackUrls);
+export function musicLibrary(settings: Settings): readonly MusicTrack[] {
+  library ??= buildMusicLibrary(musicTrackAddresses(settings));
   return library;
 }
 

@@ -1,7 +1,7 @@
 // The library's sandbox addresses against the sandbox: each serves a playable file of its own.
 import { MUSIC_SECONDS } from '../../../../../sandbox/domains/story_music.ts';
 import { withSandbox } from '../../../../../sandbox/test_support.ts';
-import { SANDBOX_SETTINGS } from '../../../../core/config/settings';
+import { musicTrackAddresses, SANDBOX_SETTINGS } from '../../../../core/config/settings';
 import { buildMusicLibrary } from './music_library';
 
 const ctx = withSandbox();
@@ -9,7 +9,7 @@ const local = (url: string) => url.replace('http://127.0.0.1:54321', ctx.sb.url)
 
 describe('the music library in the sandbox', () => {
   it('serves each of the nine tracks as a distinct WAV file of 35 s, with byte ranges', async () => {
-    const library = buildMusicLibrary(SANDBOX_SETTINGS.musicTrackUrls);
+    const library = buildMusicLibrary(musicTrackAddresses(SANDBOX_SETTINGS));
     expect(library.map((t) => t.id)).toEqual(['t1', 't2', 't3', 't4', 't5', 't6', 't7', 't8', 't9']);
     const heads = await Promise.all(
       library.map(async (t) => {

@@ -19,7 +19,7 @@ const pressLabel = (label: string) => act(async () => fireEvent.press(screen.get
 const titles = (tracks: readonly { audioTitle: string }[]) => tracks.map((t) => t.audioTitle);
 
 describe('listTracks', () => {
-  const library = buildMusicLibrary(TEST_URLS.join(','));
+  const library = buildMusicLibrary(TEST_URLS);
   it.each([
     ['', true, ['Energia', 'Batida Urbana', 'Vibe Tropical', 'Noite de Maputo']],
     ['vazu', false, ['Movimento', 'Chill', 'Drive', 'Foco', 'Sunset']],
@@ -30,6 +30,10 @@ describe('listTracks', () => {
   ])('search %p with localOnly %p lists %p', (search, localOnly, expected) => {
     expect(titles(listTracks(library, localOnly, search))).toEqual(expected);
   });
+});
+
+it('leaves out of the library a track without an address', () => {
+  expect(titles(buildMusicLibrary(['', 'https://music.test/b.mp3']))).toEqual(['Batida Urbana']);
 });
 
 describe('MusicPickerSheet', () => {

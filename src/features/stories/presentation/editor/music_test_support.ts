@@ -12,7 +12,7 @@ export function testMusic(seconds = 40): StoryMusic & { player: MemoryTrackPlaye
   return {
     player,
     audio: new StoryAudio(player),
-    library: buildMusicLibrary(TEST_URLS.join(',')),
+    library: buildMusicLibrary(TEST_URLS),
     haptics: new MemoryHaptics(),
   };
 }

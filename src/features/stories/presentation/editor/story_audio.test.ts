@@ -3,7 +3,7 @@ import { buildMusicLibrary } from './music_library';
 import { TEST_URLS } from './music_test_support';
 import { StoryAudio } from './story_audio';
 
-const [energia, batida] = buildMusicLibrary(TEST_URLS.join(','));
+const [energia, batida] = buildMusicLibrary(TEST_URLS);
 
 function setUp(seconds = 40) {
   const player = new MemoryTrackPlayer(new Map(TEST_URLS.map((u) => [u, seconds] as const)));

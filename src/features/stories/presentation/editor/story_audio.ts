@@ -201,7 +201,7 @@ export interface StoryMusic {
 
 /** The app's music: its one player over the device's and the library of its settings. */
 export function storyMusicOf(env: {
-  settings: Pick<Settings, 'musicTrackUrls'>;
+  settings: Settings;
   device: { trackAudio: TrackAudio; haptics: Haptics };
 }): StoryMusic {
   return {
