@@ -51,7 +51,7 @@ import {
 } from '../../data/story_editor_data';
 import type { CreatorProduct } from '../../data/story_editor_repository';
 import { applyGestureUpdate, applyPose, type GestureStart } from './canvas_gestures';
-import { canvasBackgroundOf, fitWithin, svgMatrixValues } from './canvas_layers';
+import { canvasBackgroundOf, fitWithin, pictureUri, svgMatrixValues } from './canvas_layers';
 import { MusicCover } from './music_cover';
 import type { MusicTrack } from './music_library';
 
@@ -178,7 +178,7 @@ function FilteredPicture({
 type BackgroundInputs = Pick<StoryCanvasProps, 'imagePath' | 'backdropUrl' | 'video' | 'background' | 'effectId'>;
 
 function CanvasBackgroundLayer({ props, canvas }: { props: BackgroundInputs; canvas: Size }) {
-  const photo = usePictureSize(props.imagePath);
+  const photo = usePictureSize(props.imagePath ? pictureUri(props.imagePath) : null);
   const backdrop = usePictureSize(props.imagePath ? null : props.backdropUrl);
   const layer = canvasBackgroundOf({
     videoReady: props.video !== null && props.video.status === 'readyToPlay',
