@@ -40,9 +40,11 @@ import { SafeImage } from '../../../../shared/ui/safe_image';
 import { useSvgId } from '../../../../shared/ui/svg_id';
 import {
   colorToHex,
+  EmojiOverlay,
   findBadge,
   fontById,
   neonShadows,
+  ProductOverlay,
   type StoryBackground,
   storyBackgrounds,
   type StoryOverlay,
@@ -304,15 +306,11 @@ function OverlayContent({
   product: CreatorProduct | null;
 }) {
   if (overlay instanceof TextOverlay) return <TextContent overlay={overlay} canvas={canvas} />;
-  if (overlay.type === 'emoji') {
+  if (overlay instanceof EmojiOverlay) {
     const size = 0.12 * canvas.height;
-    return (
-      <Text style={{ fontSize: size, lineHeight: size * 1.2 }}>
-        {(overlay as { emoji: string } & StoryOverlay).emoji}
-      </Text>
-    );
+    return <Text style={{ fontSize: size, lineHeight: size * 1.2 }}>{overlay.emoji}</Text>;
   }
-  if (overlay.type === 'product') return <ProductCard product={product} canvas={canvas} />;
+  if (overlay instanceof ProductOverlay) return <ProductCard product={product} canvas={canvas} />;
   return null;
 }
 
@@ -585,9 +583,7 @@ export function StoryCanvas(props: StoryCanvasProps) {
               overlay={o}
               canvas={canvas}
               selected={o.id === selectedId}
-              product={
-                o.type === 'product' ? resolveProduct((o as { productId: string } & StoryOverlay).productId) : null
-              }
+              product={o instanceof ProductOverlay ? resolveProduct(o.productId) : null}
               onSelect={onSelect}
               onChanged={onChanged}
               onEditText={onEditText}
