@@ -6,16 +6,16 @@ const none = { videoReady: false, imagePath: null, backdropUrl: null, backdropFa
 
 describe('canvasBackgroundOf', () => {
   it.each([
-    ['an initialised video first', { ...none, videoReady: true, imagePath: '/p.jpg' }, { kind: 'video' }],
+    ['an initialised video first', { ...none, videoReady: true, imagePath: 'file:///p.jpg' }, { kind: 'video' }],
     [
       'a video not yet initialised gives way to the photo',
-      { ...none, imagePath: '/p.jpg' },
-      { kind: 'photo', path: '/p.jpg' },
+      { ...none, imagePath: 'file:///p.jpg' },
+      { kind: 'photo', path: 'file:///p.jpg' },
     ],
     [
       'the photo before the backdrop',
-      { ...none, imagePath: '/p.jpg', backdropUrl: 'http://b' },
-      { kind: 'photo', path: '/p.jpg' },
+      { ...none, imagePath: 'file:///p.jpg', backdropUrl: 'http://b' },
+      { kind: 'photo', path: 'file:///p.jpg' },
     ],
     ['the backdrop', { ...none, backdropUrl: 'http://b', background: ocean }, { kind: 'backdrop', url: 'http://b' }],
     [

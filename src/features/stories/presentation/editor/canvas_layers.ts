@@ -21,7 +21,7 @@ export function canvasBackgroundOf(input: {
   background: StoryBackground | null;
 }): CanvasBackground {
   if (input.videoReady) return { kind: 'video' };
-  if (input.imagePath) return { kind: 'photo', path: input.imagePath };
+  if (input.imagePath) return { kind: 'photo', path: pictureUri(input.imagePath) };
   if (input.backdropUrl && !input.backdropFailed) return { kind: 'backdrop', url: input.backdropUrl };
   return { kind: 'gradient', background: input.background ?? storyBackgrounds[0]! };
 }
@@ -44,4 +44,9 @@ export function fitWithin(
   if (natural.width <= 0 || natural.height <= 0) return { width: 0, height: 0 };
   const k = Math.min(1, box.width / natural.width, box.height / natural.height);
   return { width: natural.width * k, height: natural.height * k };
+}
+
+/** A local path as the URI the image views read; URIs (file:, content:, blob:, data:) pass as they are. */
+export function pictureUri(path: string): string {
+  return path.startsWith('/') ? `file://${path}` : path;
 }

@@ -7,7 +7,7 @@ import { createGestureController } from 'react-native-gesture-handler/jest-utils
 
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
 import { CardMoney } from '../../../../shared/ui/card_money';
-import { newProductOverlay, newTextOverlay, type TextOverlay } from '../../data/story_editor_data';
+import { newEmojiOverlay, newProductOverlay, newTextOverlay, type TextOverlay } from '../../data/story_editor_data';
 import { svgMatrixValues } from './canvas_layers';
 import type { MusicTrack } from './music_library';
 import { StoryCanvas, type StoryCanvasProps } from './story_canvas';
@@ -213,7 +213,12 @@ describe('StoryCanvas layers', () => {
   });
 
   it('a product overlay whose product is gone reads "Produto" with no price; an unknown badge draws nothing', async () => {
-    await draw({ overlays: [newProductOverlay('p-gone')], badgeId: 'nada', showWatermark: false });
+    await draw({
+      overlays: [newProductOverlay('p-gone'), newEmojiOverlay('🔥')],
+      badgeId: 'nada',
+      showWatermark: false,
+    });
+    expect(screen.getByText('🔥')).toHaveStyle({ fontSize: 0.12 * 640 });
     expect(screen.getByText('Produto')).toBeTruthy();
     expect(screen.getByText('Ver')).toBeTruthy();
     expect(screen.queryByText('Zuvamo')).toBeNull();

@@ -40,9 +40,11 @@ import { SafeImage } from '../../../../shared/ui/safe_image';
 import { useSvgId } from '../../../../shared/ui/svg_id';
 import {
   colorToHex,
+  EmojiOverlay,
   findBadge,
   fontById,
   neonShadows,
+  ProductOverlay,
   type StoryBackground,
   storyBackgrounds,
   type StoryOverlay,
@@ -51,7 +53,7 @@ import {
 } from '../../data/story_editor_data';
 import type { CreatorProduct } from '../../data/story_editor_repository';
 import { applyGestureUpdate, applyPose, type GestureStart } from './canvas_gestures';
-import { canvasBackgroundOf, fitWithin, svgMatrixValues } from './canvas_layers';
+import { canvasBackgroundOf, fitWithin, pictureUri, svgMatrixValues } from './canvas_layers';
 import { MusicCover } from './music_cover';
 import type { MusicTrack } from './music_library';
 
@@ -178,7 +180,7 @@ function FilteredPicture({
 type BackgroundInputs = Pick<StoryCanvasProps, 'imagePath' | 'backdropUrl' | 'video' | 'background' | 'effectId'>;
 
 function CanvasBackgroundLayer({ props, canvas }: { props: BackgroundInputs; canvas: Size }) {
-  const photo = usePictureSize(props.imagePath);
+  const photo = usePictureSize(props.imagePath ? pictureUri(props.imagePath) : null);
   const backdrop = usePictureSize(props.imagePath ? null : props.backdropUrl);
   const layer = canvasBackgroundOf({
     videoReady: props.video !== null && props.video.status === 'readyToPlay',
@@ -304,15 +306,11 @@ function OverlayContent({
   product: CreatorProduct | null;
 }) {
   if (overlay instanceof TextOverlay) return <TextContent overlay={overlay} canvas={canvas} />;
-  if (overlay.type === 'emoji') {
+  if (overlay instanceof EmojiOverlay) {
     const size = 0.12 * canvas.height;
-    return (
-      <Text style={{ fontSize: size, lineHeight: size * 1.2 }}>
-        {(overlay as { emoji: string } & StoryOverlay).emoji}
-      </Text>
-    );
+    return <Text style={{ fontSize: size, lineHeight: size * 1.2 }}>{overlay.emoji}</Text>;
   }
-  if (overlay.type === 'product') return <ProductCard product={product} canvas={canvas} />;
+  if (overlay instanceof ProductOverlay) return <ProductCard product={product} canvas={canvas} />;
   return null;
 }
 
@@ -585,9 +583,7 @@ export function StoryCanvas(props: StoryCanvasProps) {
               overlay={o}
               canvas={canvas}
               selected={o.id === selectedId}
-              product={
-                o.type === 'product' ? resolveProduct((o as { productId: string } & StoryOverlay).productId) : null
-              }
+              product={o instanceof ProductOverlay ? resolveProduct(o.productId) : null}
               onSelect={onSelect}
               onChanged={onChanged}
               onEditText={onEditText}
