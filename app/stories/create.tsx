@@ -1,3 +1,1 @@
-import { placeholderRoute } from '../../src/features/shell/presentation/route_placeholder_screen';
-
-export default placeholderRoute('/stories/create');
+export { StoryCreateRoute as default } from '../../src/features/stories/presentation/editor/story_create_route';

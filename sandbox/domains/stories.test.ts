@@ -186,6 +186,31 @@ describe('creating a story', () => {
   });
 });
 
+describe('a photo the app could not screen', () => {
+  it("is its author's alone until the service's screening lets it through, and a plain one shows at once", async () => {
+    const carlos = await as(SELLER);
+    const ana = await as(BUYER);
+    const photo = { mediaType: 'image', mediaUrl: 'https://cdn.test/p.png', overlays: [] };
+    const held = (await carlos('POST', '/stories', { ...photo, screened: false })).body as Body;
+    const plain = (await carlos('POST', '/stories', photo)).body as Body;
+    const seenBy = async (who: typeof ana) => {
+      const feed = (await who('GET', '/stories/feed')).body as Group[];
+      return feed.find((g) => g.authorId === SELLER.id)!.stories.map((s) => s.id);
+    };
+    expect(await seenBy(carlos)).toEqual(expect.arrayContaining([held.id, plain.id]));
+    expect(await seenBy(ana)).toContain(plain.id);
+    expect(await seenBy(ana)).not.toContain(held.id);
+    const screen = (ok: boolean) =>
+      fetch(`${ctx.sb.url}/__sandbox/stories/screening`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ id: held.id, ok }),
+      });
+    expect((await screen(true)).status).toBe(200);
+    expect(await seenBy(ana)).toContain(held.id);
+  });
+});
+
 describe('uploads with clip times', () => {
   async function upload(parts: [string, string][]) {
     const token = await accessToken(await signedIn(ctx.sb, BUYER));

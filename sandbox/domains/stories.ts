@@ -2,6 +2,8 @@
 // Created with the client's story id, so a story sent twice by the app and its background task
 // is kept once. Views count once per viewer, likes carry the state wanted, replies land in the
 // conversation with the author, and only the author lists the viewers or deletes a story.
+// A photo the app could not screen on the device comes marked "screened": false and waits for the
+// service's own check, seen by its author only until a moderator (a test control) decides.
 
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -74,6 +76,10 @@ export function storiesNow(db: Pick<Database, 'rows'>): number {
 const live = (db: Pick<Database, 'rows'>, row: Row): boolean =>
   row.hidden !== true && Date.parse(String(row.created_at)) > storiesNow(db) - STORY_LIFETIME_MS;
 
+// a story still waiting for the service's screening is its author's alone
+const visibleTo = (row: Row, uid: string | null | undefined): boolean =>
+  row.screened !== false || row.author_id === uid;
+
 function storyOf(db: Database, id: string): Row {
   const row = db.rows('stories').find((r) => r.id === id);
   if (!row || !live(db, row)) throw new ApiError(404, 'Esta história já não está disponível.');
@@ -112,7 +118,7 @@ function groupOf(db: Database, authorId: string, uid: string | null): Row | null
   if (!profile) return null;
   const rows = db
     .rows('stories')
-    .filter((r) => r.author_id === authorId && live(db, r) && r.audience !== 'new_users')
+    .filter((r) => r.author_id === authorId && live(db, r) && visibleTo(r, uid) && r.audience !== 'new_users')
     .sort((a, b) => String(a.created_at).localeCompare(String(b.created_at)));
   if (rows.length === 0) return null;
   const stories = rows.map((r) => itemOut(db, r, uid));
@@ -232,15 +238,16 @@ export const stories: Domain = {
         'audience',
         'hidden',
         'payload',
+        'screened',
         'created_at',
       ],
       primaryKey: 'id',
-      defaults: { id: gen.uuid, created_at: gen.now, hidden: false },
+      defaults: { id: gen.uuid, created_at: gen.now, hidden: false, screened: true },
       notNull: ['author_id'],
       unique: [['author_id', 'client_id']],
       foreignKeys: [{ columns: 'author_id', references: 'profiles', onDelete: 'cascade' }],
       // read-only through PostgREST, and only the live ones; writes go through /api
-      rules: { select: (row, _uid, db) => db !== undefined && live(db, row) },
+      rules: { select: (row, uid, db) => db !== undefined && live(db, row) && visibleTo(row, uid) },
     },
     {
       name: 'story_views',
@@ -281,7 +288,7 @@ export const stories: Domain = {
         ...new Set(
           db
             .rows('stories')
-            .filter((r) => live(db, r))
+            .filter((r) => live(db, r) && visibleTo(r, uid))
             .map((r) => String(r.author_id)),
         ),
       ];
@@ -327,6 +334,7 @@ export const stories: Domain = {
         text_color: textColor,
         badge,
         payload,
+        screened: payload.screened !== false,
         created_at: new Date(storiesNow(sandbox.db)).toISOString(),
       });
       return { id: row!.id, duplicate: false };
@@ -404,6 +412,13 @@ export const stories: Domain = {
   mounts: [seedClips],
 
   controls: [
+    // {id, ok}: the service's screening of a story that came unscreened; ok shows it, else it is hidden
+    control('POST', '/stories/screening', (_req, res, { state, body }) => {
+      const { id, ok } = (body ?? {}) as { id?: unknown; ok?: unknown };
+      if (typeof id !== 'string' || typeof ok !== 'boolean') return sendJson(res, 400, { message: 'id, ok' });
+      state.db.update('stories', (r) => r.id === id, ok ? { screened: true } : { hidden: true });
+      return sendJson(res, 200, { ok: true });
+    }),
     // {now: ISO time} sets the stories' clock; {now: null} returns it to real time
     control('POST', '/stories/clock', (_req, res, { state, body }) => {
       const now = (body as { now?: unknown } | undefined)?.now ?? null;

@@ -1,9 +1,14 @@
 import type { MediaLibrary } from './media_library';
 
-/** The web preview saves by downloading the file. */
+const none = async () => {
+  throw new Error('the web preview cannot list a gallery');
+};
+
+/** The web preview saves by downloading the file; it cannot list a gallery (the file chooser picks). */
 export const webMediaLibrary: MediaLibrary = {
   saveImage: async (bytes, fileName) => {
-    const blob = new Blob([bytes as BlobPart], { type: 'image/jpeg' });
+    const type = fileName.endsWith('.png') ? 'image/png' : 'image/jpeg';
+    const blob = new Blob([bytes as BlobPart], { type });
     const url = URL.createObjectURL(blob);
     try {
       const a = document.createElement('a');
@@ -16,4 +21,11 @@ export const webMediaLibrary: MediaLibrary = {
       setTimeout(() => URL.revokeObjectURL(url), 10_000);
     }
   },
+  browsable: false,
+  requestReadPermission: async () => 'refused',
+  folders: none,
+  assets: none,
+  thumbnail: async () => null,
+  file: async () => null,
+  openSettings: async () => {},
 };

@@ -8,8 +8,8 @@ import { PLACEHOLDER_TITLES, RoutePlaceholderScreen } from './route_placeholder_
 
 it('gives a page not built yet its app bar, with the way back and a Portuguese title', async () => {
   const onBack = jest.fn();
-  await renderWithTheme(<RoutePlaceholderScreen path="/stories/create" onBack={onBack} />);
-  expect(screen.getByText('Novo story')).toBeOnTheScreen();
+  await renderWithTheme(<RoutePlaceholderScreen path="/publish/post" onBack={onBack} />);
+  expect(screen.getByText('Em breve')).toBeOnTheScreen();
   expect(screen.queryByText(/Screen$/)).toBeNull();
   await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
   expect(onBack).toHaveBeenCalledTimes(1);

@@ -7,11 +7,9 @@ import type { RoutePath } from '../../../core/router/route_table';
 import { usePalette } from '../../../core/theme/use_palette';
 
 /** The pages that later parts of the app provide, by the title their app bar shows meanwhile. */
-export const PLACEHOLDER_TITLES = {
-  '/stories/create': 'Novo story',
-} as const satisfies Partial<Record<RoutePath, string>>;
+export const PLACEHOLDER_TITLES: Partial<Record<RoutePath, string>> = {};
 
-export type PlaceholderPath = keyof typeof PLACEHOLDER_TITLES;
+export type PlaceholderPath = RoutePath;
 
 /** Stands in for a page that a later part of the app provides: its app bar, with the way back. */
 export function RoutePlaceholderScreen({
@@ -29,7 +27,7 @@ export function RoutePlaceholderScreen({
     <View style={[styles.root, { backgroundColor: palette.bg }]}>
       <Appbar.Header style={{ backgroundColor: palette.bg }}>
         <Appbar.BackAction accessibilityLabel="Voltar" onPress={onBack} />
-        <Appbar.Content title={PLACEHOLDER_TITLES[path]} testID="placeholder-screen" />
+        <Appbar.Content title={PLACEHOLDER_TITLES[path] ?? 'Em breve'} testID="placeholder-screen" />
       </Appbar.Header>
       <View style={styles.body}>
         <Text variant="bodyMedium" style={[styles.note, { color: palette.textSecondary }]}>

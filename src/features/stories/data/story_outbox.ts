@@ -406,3 +406,9 @@ export class StoryOutbox {
     return String(micros);
   }
 }
+
+declare module '../../../core/app/app_services' {
+  interface AppServices {
+    readonly storyOutbox: StoryOutbox;
+  }
+}

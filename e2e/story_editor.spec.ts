@@ -1,0 +1,202 @@
+import { png } from '../sandbox/domains/generated_images.ts';
+import { BUYER, expect, nextFileChooser, type Page, SANDBOX, SELLER, signIn, test } from './fixtures';
+
+const KEY = 'sb_publishable_sandbox';
+
+type Row = Record<string, unknown>;
+
+async function stories(request: import('@playwright/test').APIRequestContext, filter: string): Promise<Row[]> {
+  const res = await request.get(
+    `${SANDBOX}/rest/v1/stories?select=id,media_type,media_url,caption,background,payload&${filter}`,
+    {
+      headers: { apikey: KEY },
+    },
+  );
+  return (await res.json()) as Row[];
+}
+
+/** Carlos opens "Criar story" from his feed's bar, accepting the story rules when asked. */
+async function openCreate(page: Page) {
+  await signIn(page, SELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.getByTestId('stories-bar').getByRole('button', { name: 'Criar story' }).click();
+  await expect(page).toHaveURL(/\/stories\/create/);
+  await expect(page.getByRole('button', { name: 'Escolher foto' })).toBeVisible();
+  const rules = page.getByRole('checkbox', { name: 'Eu entendi e aceito as regras de publicação' });
+  if (
+    await rules.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await rules.click();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+  }
+}
+
+async function writeText(page: Page, text: string) {
+  await page.getByRole('textbox', { name: 'Texto do story' }).fill(text);
+}
+
+test('Carlos writes a text story on the ocean gradient, and Ana reads it in his stories', async ({
+  page,
+  request,
+  signedInElsewhere,
+}) => {
+  await openCreate(page);
+  await page.getByRole('button', { name: 'Texto', exact: true }).click();
+  // an empty text story cannot go out yet
+  await writeText(page, 'Capulanas novas hoje');
+  await page.getByRole('button', { name: 'Fundo ocean' }).click();
+  await page.getByRole('button', { name: 'Concluído' }).click();
+  await page.getByRole('button', { name: 'Partilhar', exact: true }).click();
+  await expect(page).toHaveURL(/\/feed$/);
+
+  const [row] = await stories(request, 'caption=eq.Capulanas%20novas%20hoje');
+  expect(row).toMatchObject({
+    media_type: 'text',
+    media_url: null,
+    background: 'linear-gradient(135deg, #2563eb 0%, #06b6d4 100%)',
+  });
+
+  const ana = await signedInElsewhere(BUYER);
+  await ana.getByTestId('stories-bar').getByRole('button', { name: 'Stories de Carlos Nhantumbo' }).click();
+  await expect(ana.getByText('Capulanas novas hoje')).toBeVisible({ timeout: 20_000 });
+});
+
+test('Carlos posts a photo with a text he drags up, a price sticker, a product and a music clip, and the story keeps them where he put them', async ({
+  page,
+  request,
+}) => {
+  await openCreate(page);
+  await page.getByRole('button', { name: 'Escolher foto' }).click();
+  await expect(page.getByRole('button', { name: 'Partilhar', exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Texto', exact: true }).click();
+  await writeText(page, 'Chegou hoje');
+  await page.getByRole('button', { name: 'Concluído' }).click();
+  const overlay = page.getByTestId(/^story-overlay-/).filter({ hasText: 'Chegou hoje' });
+  const box = (await overlay.boundingBox())!;
+  const canvas = (await page.getByTestId('story-canvas').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - canvas.height * 0.25, { steps: 8 });
+  await page.mouse.up();
+
+  await page.getByRole('button', { name: 'Stickers', exact: true }).click();
+  await page.getByRole('button', { name: 'Preço/Desconto' }).click();
+  await page.getByRole('textbox', { name: 'De (MT)' }).fill('1000');
+  await page.getByRole('textbox', { name: 'Por (MT)' }).fill('800');
+  await page.getByRole('button', { name: 'Adicionar sticker' }).click();
+
+  await page.getByRole('button', { name: 'Produto', exact: true }).click();
+  await page.getByTestId('sticker-product-sheet').getByRole('button').first().click();
+
+  await page.getByRole('button', { name: 'Música', exact: true }).click();
+  await page.getByRole('button', { name: 'Adicionar Energia' }).click();
+  await page.getByTestId('music-trimmer').getByRole('button', { name: 'Concluído' }).click();
+  await expect(page.getByTestId('music-picker')).toBeHidden();
+
+  const created = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/stories'));
+  await page.getByRole('button', { name: 'Partilhar', exact: true }).click();
+  const body = (await created).request().postDataJSON() as Row;
+  await expect(page).toHaveURL(/\/feed$/);
+
+  expect(body).toMatchObject({
+    mediaType: 'image',
+    mediaUrl: expect.stringContaining('/files/stories/'),
+    audioTitle: 'Energia',
+    audioDuration: 15,
+  });
+  expect(typeof body.taggedProductId).toBe('string');
+  const overlays = body.overlays as Row[];
+  expect(overlays.map((o) => o.type)).toEqual(['text', 'text', 'product']);
+  const text = overlays[0]!;
+  expect(text.text).toBe('Chegou hoje');
+  expect(text.x as number).toBeCloseTo(0.5, 1);
+  expect(text.y as number).toBeCloseTo(0.25, 1);
+  expect(String(overlays[1]!.text)).toContain('800');
+  const [row] = await stories(
+    request,
+    `id=eq.${(await stories(request, 'media_type=eq.image&order=created_at.desc&limit=1'))[0]!.id}`,
+  );
+  expect((row!.payload as Row).overlays).toEqual(overlays);
+});
+
+test('offline, a text story is queued with the offline message and goes out once the network is back', async ({
+  page,
+  context,
+  request,
+}) => {
+  await openCreate(page);
+  await page.getByRole('button', { name: 'Texto', exact: true }).click();
+  await writeText(page, 'Promoção de fim de ano');
+  await page.getByRole('button', { name: 'Concluído' }).click();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Partilhar', exact: true }).click();
+  await expect(page.getByText('Sem ligação — será publicada assim que a rede voltar.')).toBeVisible();
+  await expect(page).toHaveURL(/\/feed$/);
+  expect(await stories(request, 'caption=eq.Promo%C3%A7%C3%A3o%20de%20fim%20de%20ano')).toEqual([]);
+  await context.setOffline(false);
+  await expect
+    .poll(async () => (await stories(request, 'caption=eq.Promo%C3%A7%C3%A3o%20de%20fim%20de%20ano')).length, {
+      timeout: 20_000,
+    })
+    .toBe(1);
+  // a later run of the outbox sends nothing more
+  await page.reload();
+  await expect(page).toHaveURL(/\/feed$/);
+  expect(await stories(request, 'caption=eq.Promo%C3%A7%C3%A3o%20de%20fim%20de%20ano')).toHaveLength(1);
+});
+
+test('a photo the screening blocks is not published, and the composer says why', async ({ page, request }) => {
+  const model = page.waitForResponse((r) => r.url().endsWith('/files/models/moderation.tflite'));
+  await openCreate(page);
+  expect((await model).status()).toBe(200);
+  const before = await stories(request, 'media_type=eq.image');
+  const chooser = nextFileChooser(page);
+  await page.getByRole('button', { name: 'Escolher foto' }).click();
+  // strong magenta all over: what the screening model calls improper
+  await (
+    await chooser
+  ).setFiles({ name: 'magenta.png', mimeType: 'image/png', buffer: png(64, 64, () => [255, 0, 255]) });
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/uploads') || r.url().endsWith('/api/stories')) uploads.push(r.url());
+  });
+  await page.getByRole('button', { name: 'Partilhar', exact: true }).click();
+  await expect(page.getByText('Imagem bloqueada por conteúdo impróprio.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Partilhar', exact: true })).toBeEnabled();
+  expect(uploads).toEqual([]);
+  expect(await stories(request, 'media_type=eq.image')).toHaveLength(before.length);
+});
+
+test('a listing shared to his story opens the composer on the product, which posts its picture and tags it without an upload', async ({
+  page,
+}) => {
+  await signIn(page, SELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto(`/seller/${SELLER.id}`);
+  const card = page.locator('[data-testid^="product-card-p-"]').first();
+  await expect(card).toBeVisible();
+  const id = (await card.getAttribute('data-testid'))!.slice('product-card-'.length);
+  await card.getByRole('button', { name: 'Partilhar' }).click();
+  await page
+    .getByTestId('share-sheet')
+    .getByRole('button', { name: /Adicionar ao teu story/ })
+    .click();
+  // a text story: its text composer opens at once, and closing it empty leaves the product to post
+  await page.getByRole('button', { name: 'Concluído' }).click();
+  await expect(page.getByRole('button', { name: 'Efeitos' })).toBeHidden();
+  const uploads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/uploads')) uploads.push(r.url());
+  });
+  const created = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/stories'));
+  await page.getByRole('button', { name: 'Partilhar', exact: true }).click();
+  const body = (await created).request().postDataJSON() as Row;
+  expect(body).toMatchObject({ mediaType: 'image', taggedProductId: id, background: null });
+  expect(String(body.mediaUrl)).toMatch(/^http/);
+  expect(uploads).toEqual([]);
+  await expect(page).toHaveURL(new RegExp(`/seller/${SELLER.id}`));
+});

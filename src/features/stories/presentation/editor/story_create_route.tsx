@@ -1,0 +1,171 @@
+import { useEvent } from 'expo';
+import { useVideoPlayer, type VideoPlayer } from 'expo-video';
+import { type ComponentRef, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useApp } from '../../../../core/app/app_services';
+import { useNotifierValue } from '../../../../core/notifier/use_notifier';
+import { useViewModel } from '../../../../core/notifier/use_view_model';
+import type { OutboxFiles } from '../../../../core/platform/outbox_files/outbox_files';
+import { useRouteArgs } from '../../../../core/router/use_route_args';
+import { useMounted } from '../../../../shared/ui/use_mounted';
+import { OnDeviceModeration } from '../../../publish/data/on_device_moderation';
+import { PublishFeedback } from '../../../publish/data/publish_feedback';
+import { StoryEditorRepository } from '../../data/story_editor_repository';
+import { storyMusicOf } from './story_audio';
+import { StoryComposerScreen } from './story_composer_screen';
+import { loopSeek, StoryComposerViewModel } from './story_composer_view_model';
+import { StoryPickerScreen } from './story_picker_screen';
+import { StoryPickerViewModel } from './story_picker_view_model';
+import type { StoryModeration } from './story_publish';
+import { StorySource } from './story_source';
+
+const PICK = { quality: 0.9, maxWidth: 1080 };
+
+const moderation: StoryModeration = {
+  ready: (ms) => OnDeviceModeration.ready(ms),
+  get modelBacked() {
+    return OnDeviceModeration.service?.modelBacked ?? false;
+  },
+  get instance() {
+    return OnDeviceModeration.instance;
+  },
+};
+
+// a browser's picked file is a blob or data address; the device's is a file path
+async function mediaPart(files: OutboxFiles, path: string) {
+  if (!/^(blob|data):/.test(path)) return files.formPart(path);
+  const blob = await (await fetch(path)).blob();
+  const ext = blob.type.split('/')[1]?.replace('jpeg', 'jpg') ?? 'jpg';
+  return { part: blob, name: `story.${ext}` };
+}
+
+function seekTo(player: VideoPlayer, seconds: number): void {
+  player.currentTime = seconds;
+}
+
+/** The profile name of the signed-in user, else the part of the e-mail address before its at sign. */
+export function authorNameOf(user: { email?: string; user_metadata?: Record<string, unknown> } | null | undefined) {
+  const name = user?.user_metadata?.name;
+  if (typeof name === 'string' && name.trim() !== '') return name;
+  const email = user?.email ?? '';
+  const at = email.indexOf('@');
+  return at > 0 ? email.slice(0, at) : null;
+}
+
+function Composer({ source, onClose, onFinish }: { source: StorySource; onClose(): void; onFinish(): void }) {
+  const app = useApp();
+  const canvas = useRef<ComponentRef<typeof View> | null>(null);
+  const size = useRef({ width: 0, height: 0 });
+  const model = useViewModel(() => {
+    const device = app.env.device;
+    const repo = new StoryEditorRepository(app.api, app.env.supabase);
+    return new StoryComposerViewModel(source, {
+      ownProducts: () => repo.ownProducts(),
+      publish: {
+        moderation,
+        outbox: app.storyOutbox,
+        repo,
+        mediaPart: (path) => mediaPart(device.outboxFiles, path),
+      },
+      haptics: device.haptics,
+      capture: async () => (canvas.current ? device.viewCapture.capturePng(canvas.current, size.current, 2.5) : null),
+      saveImage: (bytes, name) => device.mediaLibrary.saveImage(bytes, name),
+      now: () => device.clock.now(),
+      snack: (text) => PublishFeedback.success(text),
+      finish: onFinish,
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [source]);
+  const [music] = useState(() => storyMusicOf(app.env));
+  const current = useNotifierValue(model, (m) => m.current);
+  const videoPath = current?.isVideo ? current.path : null;
+  const player = useVideoPlayer(videoPath, (p) => {
+    // the composer loops the clip range itself
+    p.loop = false;
+    p.timeUpdateEventInterval = 0.1;
+    p.play();
+  });
+  const { status } = useEvent(player, 'statusChange', { status: player.status });
+  useEffect(() => {
+    if (videoPath && status === 'readyToPlay') model.videoReady(player.duration);
+  }, [model, player, status, videoPath]);
+  useEffect(() => {
+    const sub = player.addListener('timeUpdate', ({ currentTime }) => {
+      const seek = videoPath ? loopSeek(currentTime, model.trimStart, model.trimEnd) : null;
+      if (seek !== null) seekTo(player, seek);
+    });
+    return () => sub.remove();
+  }, [model, player, videoPath]);
+  return (
+    <StoryComposerScreen
+      model={model}
+      captureRef={canvas}
+      onCanvasLayout={(s) => (size.current = s)}
+      onClose={onClose}
+      music={music}
+      video={videoPath && status === 'readyToPlay' ? player : null}
+      authorName={authorNameOf(app.authRepo.currentUser)}
+    />
+  );
+}
+
+// the share sheet's product: the composer alone, closed back to where the share began
+function ProductStory({
+  product,
+}: {
+  product: NonNullable<ReturnType<typeof useRouteArgs<'/stories/create'>>['product']>;
+}) {
+  const app = useApp();
+  const [source] = useState(() =>
+    StorySource.product({ id: product.id, title: product.title, price: product.priceCents, imageUrl: product.image }),
+  );
+  const leave = () => app.navigator.back(true);
+  return (
+    <View style={styles.page}>
+      <Composer source={source} onClose={leave} onFinish={leave} />
+    </View>
+  );
+}
+
+function PickerFlow() {
+  const app = useApp();
+  const mounted = useMounted();
+  const [source, setSource] = useState<StorySource | null>(null);
+  const picker = useViewModel(() => {
+    const device = app.env.device;
+    return new StoryPickerViewModel({
+      library: device.mediaLibrary,
+      takePhoto: async () => (await device.imagePicker.capture(PICK))?.uri ?? null,
+      chooseFile: async () => {
+        const picked = await device.imagePicker.pick(PICK);
+        return picked ? { path: picked.uri, isVideo: false } : null;
+      },
+      haptics: device.haptics,
+      ensureAccepted: () => app.uploadGuidelines.ensureAccepted(() => mounted.current, 'story'),
+      openComposer: setSource,
+      close: () => app.navigator.back(),
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [app]);
+  return (
+    <View style={styles.page}>
+      {/* the picker stays as it was left under the composer, out of sight and out of reach */}
+      <View style={source ? styles.hidden : styles.page}>
+        <StoryPickerScreen model={picker} onClose={() => app.navigator.back()} />
+      </View>
+      {source && (
+        // publishing the last page leaves story creation: the composer and the picker
+        <Composer source={source} onClose={() => setSource(null)} onFinish={() => app.navigator.back(true)} />
+      )}
+    </View>
+  );
+}
+
+/** "/stories/create": the picker with the composer over it, or, for a shared product, the composer alone. */
+export function StoryCreateRoute() {
+  const { product } = useRouteArgs('/stories/create');
+  return product ? <ProductStory product={product} /> : <PickerFlow />;
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000' }, hidden: { display: 'none' } });
