@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Dimensions, Keyboard } from 'react-native';
 
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
 import { MemoryHaptics } from '../../../../core/platform/haptics/memory_haptics';
@@ -26,6 +26,8 @@ async function open(overlay: TextOverlay, textStory = false) {
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
 
 describe('StoryTextComposer', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('types into the overlay as typed, and "Concluído" keeps the trimmed text, hides the keyboard and closes', async () => {
     const overlay = newTextOverlay();
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
@@ -75,5 +77,25 @@ describe('StoryTextComposer', () => {
     await open(newTextOverlay(), false);
     expect(screen.queryByLabelText('Fundo ocean')).toBeNull();
     expect(screen.getByTestId('story-text-composer')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.92)' });
+  });
+
+  it('the bars ride on the keyboard, never above half the screen', async () => {
+    const listeners = new Map<string, (e: unknown) => void>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+      listeners.set(event, listener as (e: unknown) => void);
+      return { remove: () => listeners.delete(event) } as ReturnType<typeof Keyboard.addListener>;
+    });
+    await open(newTextOverlay());
+    const half = Dimensions.get('window').height / 2;
+    const bars = () => screen.getByTestId('story-text-bars');
+    expect(bars()).toHaveStyle({ bottom: 8 });
+    await act(async () => {
+      listeners.get('keyboardDidShow')!({ endCoordinates: { height: 200 } });
+    });
+    expect(bars()).toHaveStyle({ bottom: 208 });
+    await act(async () => {
+      listeners.get('keyboardDidShow')!({ endCoordinates: { height: half + 100 } });
+    });
+    expect(bars()).toHaveStyle({ bottom: half + 8 });
   });
 });

@@ -197,7 +197,7 @@ export function StoryTextComposer({
           </Pressable>
         </View>
 
-        <View style={[styles.bottomBars, { bottom: keyboard + 8 }]}>
+        <View testID="story-text-bars" style={[styles.bottomBars, { bottom: keyboard + 8 }]}>
           {textStory && (
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.swatches}>
               {storyBackgrounds.map((b) => {
