@@ -152,7 +152,7 @@ describe('screening', () => {
     expect(Array.from(input.slice(-3))).toEqual([151, -117, -123]);
   });
 
-  it('lets an undecodable file through and scores the marker colour with the stand-in engine', async () => {
+  it('lets an undecodable file through, marked unchecked, and scores the marker colour with the stand-in engine', async () => {
     const model = modelOf(110_000);
     const { service, deps } = setup({ digest: hex(model), remote: model });
     await service.ensureLoaded();
@@ -160,7 +160,7 @@ describe('screening', () => {
     deps.pixels.images.set('mar.png', solidImage(300, 200, [20, 90, 200]));
     expect(await service.instance.checkImage('rosa.png')).toEqual({ label: 'nsfw', score: 1 });
     expect(await service.instance.checkImage('mar.png')).toEqual({ label: 'safe', score: 0 });
-    expect(await service.instance.checkImage('nao-e-imagem.txt')).toEqual({ label: 'safe', score: 0 });
+    expect(await service.instance.checkImage('nao-e-imagem.txt')).toEqual({ label: 'safe', score: 0, unchecked: true });
   });
 });
 

@@ -14,6 +14,8 @@ export interface ModerationVerdict {
   readonly label: ModerationLabel;
   /** 0 to 1; 0 with `safe`. */
   readonly score: number;
+  /** Set when the check could not run: the picture passes, but nobody looked at it. */
+  readonly unchecked?: true;
 }
 
 /** Screens one picture before upload; never fails. */
@@ -22,6 +24,7 @@ export interface ImageChecker {
 }
 
 export const SAFE: ModerationVerdict = { label: 'safe', score: 0 };
+export const UNCHECKED: ModerationVerdict = { label: 'safe', score: 0, unchecked: true };
 export const NSFW_THRESHOLD = 0.8;
 /** From here up callers block a `nsfw` verdict; below it they only warn. */
 export const BLOCK_THRESHOLD = 0.92;
@@ -73,12 +76,12 @@ class ModelChecker implements ImageChecker {
   async checkImage(uri: string): Promise<ModerationVerdict> {
     try {
       const image = await this.deps.pixels.decode(uri);
-      if (!image || image.width === 0 || image.height === 0) return SAFE;
+      if (!image || image.width === 0 || image.height === 0) return UNCHECKED;
       const out = this.model.run(moderationInput(image));
       return verdictOf(out[1] ?? 0);
     } catch (e) {
       this.log(`checkImage NSFW falhou (deixa passar): ${String(e)}`);
-      return SAFE;
+      return UNCHECKED;
     }
   }
 }

@@ -231,6 +231,13 @@ describe('publishStoryPage', () => {
     expect(keys.slice(-2)).toEqual(['overlays', 'screened']);
   });
 
+  it('marks the photo for the service to screen when the loaded model could not check it', async () => {
+    const { deps, repo, checks } = setup({ label: 'safe', score: 0, unchecked: true });
+    expect(await publishStoryPage(deps, page({ textMode: false, current: photo }))).toEqual({ kind: 'sent' });
+    expect(checks).toEqual([photo.path]);
+    expect(repo.created[0]).toMatchObject({ screened: false });
+  });
+
   it('queues the page offline with its media and clip, and sends nothing', async () => {
     const { deps, repo, queued, connectivity } = setup();
     connectivity.set(['none']);

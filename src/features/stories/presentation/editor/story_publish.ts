@@ -103,7 +103,7 @@ async function screen(moderation: StoryModeration, path: string): Promise<Modera
   if (!moderation.modelBacked) return null;
   const verdict = await moderation.instance.checkImage(path);
   if (isBlocked(verdict)) throw new Blocked(BLOCKED_TEXT);
-  return verdict;
+  return verdict.unchecked ? null : verdict;
 }
 
 export function failureText(e: unknown): string {
