@@ -78,3 +78,25 @@ describe('StoryViewerInfo', () => {
     expect(viewersResultOf({})).toEqual({ likeCount: 0, viewCount: 0, viewers: [] });
   });
 });
+
+describe('StoryItem overlays', () => {
+  const text = { id: 't', type: 'text', x: 0.5, y: 0.25, scale: 1, rotation: 0, text: 'Chegou hoje', color: '#ffffff' };
+  const product = { id: 'p', type: 'product', x: 0.3, y: 0.8, scale: 1.5, rotation: 90, productId: 'l-1' };
+
+  it.each([
+    ['a list', [text, product], ['t', 'p']],
+    ['the list as JSON text', JSON.stringify([text, product]), ['t', 'p']],
+    ['a list with bad entries', [null, 'x', { ...text, x: 'left' }, { ...product, type: 'poll' }, product], ['p']],
+    ['broken JSON text', '[{"id":', []],
+    ['an object', { t: text }, []],
+    ['nothing', undefined, []],
+  ])('reads %s', (_, overlays, ids) => {
+    expect(StoryItem.fromMap({ id: 's', overlays }).overlays.map((o) => o.id)).toEqual(ids);
+  });
+
+  it('keeps them through a like, and reads the rotation back in radians', () => {
+    const item = StoryItem.fromMap({ id: 's', overlays: [product] }).withLiked(true);
+    expect(item.overlays).toHaveLength(1);
+    expect(item.overlays[0]!.rotation).toBeCloseTo(Math.PI / 2, 6);
+  });
+});

@@ -1,4 +1,5 @@
 import { intOf, isJsonMap, type JsonMap, MalformedJson, textForm, textOf } from '../../../shared/data/json_fields';
+import { overlayFromJson, type StoryOverlay } from './story_editor_data';
 
 // the REST API writes camelCase keys, table rows snake_case; null counts as absent
 const either = (map: JsonMap, camel: string, snake: string): unknown => map[camel] ?? map[snake];
@@ -7,6 +8,24 @@ const either = (map: JsonMap, camel: string, snake: string): unknown => map[came
 function idOf(value: unknown, what: string, key: string): string {
   if (value === undefined || value === null) throw new MalformedJson(`${what}.${key}: missing`);
   return textForm(value);
+}
+
+/**
+ * The overlays the editor placed on a story, bottom to top: a list, or the list as JSON text. Any
+ * other value reads as none and an entry that is not an overlay is skipped, so one bad story never
+ * stops the bar.
+ */
+export function overlaysOf(value: unknown): StoryOverlay[] {
+  let list = value;
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value);
+    } catch {
+      return [];
+    }
+  }
+  if (!Array.isArray(list)) return [];
+  return list.map(overlayFromJson).filter((o): o is StoryOverlay => o !== null);
 }
 
 const VIDEO_AT_END = /\.(mp4|webm|mov)(\?|$)/i;
@@ -28,6 +47,8 @@ export class StoryItem {
     /** The signed-in user's own like, as the server holds it. */
     readonly liked: boolean = false,
     readonly viewed: boolean = false,
+    /** Drawn over the picture where the author placed them; the caption is their texts joined. */
+    readonly overlays: readonly StoryOverlay[] = [],
   ) {}
 
   static fromMap(map: JsonMap): StoryItem {
@@ -43,6 +64,7 @@ export class StoryItem {
       textOf(map.badge, w, 'badge'),
       map.liked === true || (reaction !== null && reaction !== ''),
       map.viewed === true,
+      overlaysOf(map.overlays),
     );
   }
 
@@ -57,6 +79,7 @@ export class StoryItem {
       this.badge,
       liked,
       this.viewed,
+      this.overlays,
     );
   }
 }

@@ -12,6 +12,7 @@ const itemMap = (s: StoryItem): JsonObject => ({
   badge: s.badge,
   liked: s.liked,
   viewed: s.viewed,
+  overlays: s.overlays.map((o) => o.toJson()),
 });
 
 /** A group in the keys its reader takes, so the stored bar reads back as the server's did. */
