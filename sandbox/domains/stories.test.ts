@@ -184,6 +184,17 @@ describe('creating a story', () => {
     expect(feed[0]!.authorId).toBe(BUYER.id);
     expect(feed[0]!.stories.map((s) => s.id)).toEqual([first.id]);
   });
+
+  it('gives the overlays back as they were sent, and none for a story made without them', async () => {
+    const ana = await as(BUYER);
+    const overlays = [{ id: 'o1', type: 'emoji', x: 0.2, y: 0.3, scale: 1, rotation: 0, emoji: '🔥' }];
+    await ana('POST', '/stories', { mediaType: 'text', caption: 'Com emoji', overlays });
+    const mine = ((await ana('GET', '/stories/feed')).body as Group[])[0]!.stories;
+    expect(mine.map((s) => s.overlays)).toEqual([overlays]);
+    const feed = (await ana('GET', '/stories/feed')).body as Group[];
+    const carlos = feed.find((g) => g.authorId === SELLER.id)!;
+    expect(carlos.stories.every((s) => s.overlays === null)).toBe(true);
+  });
 });
 
 describe('a photo the app could not screen', () => {

@@ -106,6 +106,8 @@ function itemOut(db: Database, row: Row, uid: string | null): Row {
     background: row.background ?? null,
     textColor: row.text_color ?? null,
     badge: row.badge ?? null,
+    // kept as the editor sent them; the app reads what it can of them
+    overlays: (row.payload as Row | null)?.overlays ?? null,
     createdAt: row.created_at,
     viewed: uid !== null && db.rows('story_views').some((v) => v.story_id === row.id && v.viewer_id === uid),
     liked: uid !== null && db.rows('story_likes').some((l) => l.story_id === row.id && l.user_id === uid),
