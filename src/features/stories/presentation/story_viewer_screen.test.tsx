@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { StoryGroup, StoryItem } from '../data/story_models';
-import { captionColor, gradientColors, StoryViewerScreen } from './story_viewer_screen';
+import { captionColor, gradientColors, storyPageBox, StoryViewerScreen } from './story_viewer_screen';
 import { type StoryViewerDeps, StoryViewerViewModel } from './story_viewer_view_model';
 
 const text = (id: string, caption: string) =>
@@ -20,10 +20,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function show(me: string) {
+async function show(me: string, group: StoryGroup = carlos) {
   const deps: StoryViewerDeps = {
     source: {
-      feed: jest.fn(async () => [carlos]),
+      feed: jest.fn(async () => [group]),
       authorGroup: jest.fn(async () => null),
       markViewed: jest.fn(async () => undefined),
       react: jest.fn(async (_id: string, liked?: boolean) => ({ count: 1, reaction: liked ? 'like' : null })),
@@ -83,6 +83,63 @@ describe('the story viewer page', () => {
     expect(deps.source.delete).toHaveBeenCalledWith('s1');
     expect(deps.close).toHaveBeenCalledWith(true);
   });
+});
+
+describe("a story's overlays", () => {
+  const photo = (overlays: unknown, caption = 'Chegou hoje') =>
+    new StoryGroup('carlos', 'Carlos Nhantumbo', null, null, false, false, [
+      StoryItem.fromMap({ id: 'p1', mediaUrl: 'https://x/p.jpg', mediaType: 'image', caption, overlays }),
+    ]);
+  const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  const translation = (testID: string) => {
+    const style = [screen.getByTestId(testID).props.style].flat(Infinity) as { transform?: object[] }[];
+    const transform = Object.assign({}, ...style.flatMap((s) => s?.transform ?? [])) as Record<string, number>;
+    return [transform.translateX, transform.translateY];
+  };
+
+  it('draws the text and the product where the author placed them on the page, and the caption once', async () => {
+    await show(
+      'ana',
+      photo([
+        { id: 't1', type: 'text', x: 0.5, y: 0.25, scale: 1, rotation: 0, text: 'Chegou hoje', color: '#ffffff' },
+        { id: 'p1', type: 'product', x: 0.3, y: 0.8, scale: 1.2, rotation: 10, productId: 'l-1' },
+        { id: 'e1', type: 'text', x: 0.5, y: 0.5, scale: 1, rotation: 0, text: ' ', color: '#ffffff' },
+      ]),
+    );
+    // a screen taller than 9:16: the page spans its width and is centred between 80 above and below
+    // the page's swipe responder claims no touch at rest, which makes fireEvent skip the page's events
+    await act(async () => screen.getByTestId('story-viewer').props.onLayout(layout(360, 800)));
+    expect(screen.getByTestId('story-overlay-page')).toHaveStyle({ left: 0, top: 80, width: 360, height: 640 });
+    await act(async () => fireEvent(screen.getByTestId('story-overlay-t1'), 'layout', layout(100, 40)));
+    await act(async () => fireEvent(screen.getByTestId('story-overlay-p1'), 'layout', layout(216, 60)));
+    expect(translation('story-overlay-t1')).toEqual([0.5 * 360 - 50, 0.25 * 640 - 20]);
+    expect(translation('story-overlay-p1')).toEqual([0.3 * 360 - 108, 0.8 * 640 - 30]);
+    expect(screen.getByTestId('story-overlay-t1')).toHaveStyle({ opacity: 1 });
+    expect(screen.getByText('Produto')).toBeOnTheScreen();
+    expect(screen.getAllByText('Chegou hoje')).toHaveLength(1);
+    // the left-over empty text shows no hint
+    expect(screen.queryByTestId('story-overlay-e1')).toBeNull();
+  });
+
+  it.each([
+    ['broken JSON', '[{"id": "t1", "type": "te'],
+    ['entries that are no overlays', [{ id: 't1', type: 'text', x: 'top' }, 42]],
+  ])('with %s draws the page and its caption as before', async (_, overlays) => {
+    await show('ana', photo(overlays));
+    expect(screen.getByText('Chegou hoje')).toBeOnTheScreen();
+    expect(screen.queryByTestId('story-overlay-page')).toBeNull();
+  });
+
+  it.each([
+    [
+      { width: 360, height: 800 },
+      { width: 360, height: 640, left: 0, top: 80 },
+    ],
+    [
+      { width: 900, height: 800 },
+      { width: 450, height: 800, left: 225, top: 0 },
+    ],
+  ])('fits the 9:16 page in %j', (size, box) => expect(storyPageBox(size)).toEqual(box));
 });
 
 describe('the colours of a text story', () => {

@@ -25,8 +25,9 @@ import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { showSnack } from '../../../shared/ui/snack_host';
 import type { SponsoredStory } from '../../ads/data/ads_models';
-import { colorToHex, findBadge, type StoryBadge } from '../data/story_editor_data';
+import { colorToHex, findBadge, type StoryBadge, type StoryOverlay, TextOverlay } from '../data/story_editor_data';
 import type { StoryGroup, StoryItem, StoryViewersResult } from '../data/story_models';
+import { type Size, StoryOverlayLayer } from './editor/story_overlay_layer';
 import { itemKind, type StoryViewerViewModel } from './story_viewer_view_model';
 
 const PINK = '#FF2D55';
@@ -48,6 +49,20 @@ export function captionColor(text: string | null): string {
 
 export const viewsLabel = (count: number) => `${count} ${count === 1 ? 'visualização' : 'visualizações'}`;
 
+/** The 9:16 page the editor placed the overlays on, as large as fits the screen and centred. */
+export function storyPageBox(screen: Size): Size & { left: number; top: number } {
+  const width = Math.min(screen.width, (screen.height * 9) / 16);
+  const height = (width * 16) / 9;
+  return { width, height, left: (screen.width - width) / 2, top: (screen.height - height) / 2 };
+}
+
+// an empty text the author left would show the editor's hint
+const drawnOverlays = (item: StoryItem): StoryOverlay[] =>
+  item.overlays.filter((o) => !(o instanceof TextOverlay) || o.text.trim() !== '');
+
+// the viewer knows no creator's products: the card is drawn without its picture and price
+const noProduct = () => null;
+
 const initial = (name: string) => (name.trim() === '' ? '?' : [...name.trim()][0]!.toUpperCase());
 
 export interface StoryViewerScreenProps {
@@ -58,7 +73,8 @@ export interface StoryViewerScreenProps {
 export function StoryViewerScreen({ model }: StoryViewerScreenProps) {
   useNotifier(model);
   const insets = useSafeAreaInsets();
-  const [width, setWidth] = useState(1);
+  const [size, setSize] = useState<Size>({ width: 1, height: 1 });
+  const width = size.width;
   const input = useRef<ComponentRef<typeof TextInput>>(null);
 
   useEffect(() => {
@@ -85,11 +101,15 @@ export function StoryViewerScreen({ model }: StoryViewerScreenProps) {
 
   const page = model.page;
   const badge = findBadge(model.item?.badge);
+  const overlays = page?.kind !== 'ad' && model.item ? drawnOverlays(model.item) : [];
   return (
     <View
       style={styles.page}
       testID="story-viewer"
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width || 1)}
+      onLayout={(e) => {
+        const { width: w, height: h } = e.nativeEvent.layout;
+        setSize({ width: w || 1, height: h || 1 });
+      }}
       {...pan.panHandlers}
     >
       {model.loading ? (
@@ -111,15 +131,16 @@ export function StoryViewerScreen({ model }: StoryViewerScreenProps) {
             {page.kind === 'ad' ? (
               <SponsoredCard ad={page.ad} />
             ) : model.item ? (
-              <ItemView model={model} item={model.item} />
+              <ItemView model={model} item={model.item} captioned={overlays.length === 0} />
             ) : null}
+            {overlays.length > 0 && <OverlayPage overlays={overlays} screen={size} />}
           </Pressable>
           {badge && <BadgePill badge={badge} top={insets.top + 56} />}
           <View style={[styles.top, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
             <ProgressBars model={model} />
             <Header model={model} />
           </View>
-          {model.item?.caption && itemKind(model.item) !== 'text' ? (
+          {model.item?.caption && itemKind(model.item) !== 'text' && overlays.length === 0 ? (
             <Text style={[styles.caption, { bottom: insets.bottom + 76 }]} pointerEvents="none">
               {model.item.caption}
             </Text>
@@ -152,7 +173,21 @@ export function StoryViewerScreen({ model }: StoryViewerScreenProps) {
   );
 }
 
-function ItemView({ model, item }: { model: StoryViewerViewModel; item: StoryItem }) {
+function OverlayPage({ overlays, screen }: { overlays: readonly StoryOverlay[]; screen: Size }) {
+  const box = storyPageBox(screen);
+  return (
+    <View
+      testID="story-overlay-page"
+      pointerEvents="none"
+      style={[styles.overlayPage, { left: box.left, top: box.top, width: box.width, height: box.height }]}
+    >
+      <StoryOverlayLayer overlays={overlays} canvas={box} resolveProduct={noProduct} />
+    </View>
+  );
+}
+
+/** `captioned`: the caption is drawn too; false when the overlays already show its texts. */
+function ItemView({ model, item, captioned }: { model: StoryViewerViewModel; item: StoryItem; captioned: boolean }) {
   const kind = itemKind(item);
   const gen = model.gen;
   if (kind === 'text') {
@@ -170,7 +205,7 @@ function ItemView({ model, item }: { model: StoryViewerViewModel; item: StoryIte
           <Rect width="100%" height="100%" fill="url(#bg)" />
         </Svg>
         <View style={[styles.fill, styles.center]}>
-          {item.caption ? (
+          {item.caption && captioned ? (
             <Text style={[styles.textCaption, { color: captionColor(item.textColor) }]}>{item.caption}</Text>
           ) : null}
         </View>
@@ -465,6 +500,7 @@ function ViewersSheet({ model }: { model: StoryViewerViewModel }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   fill: { flex: 1 },
+  overlayPage: { position: 'absolute' },
   flex: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden' },
