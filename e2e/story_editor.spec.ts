@@ -4,6 +4,7 @@ import { BUYER, expect, nextFileChooser, type Page, SANDBOX, SELLER, signIn, tes
 const KEY = 'sb_publishable_sandbox';
 
 type Row = Record<string, unknown>;
+type Box = { x: number; y: number; width: number; height: number };
 
 async function stories(request: import('@playwright/test').APIRequestContext, filter: string): Promise<Row[]> {
   const res = await request.get(
@@ -32,6 +33,11 @@ async function openCreate(page: Page) {
     await rules.click();
     await page.getByRole('button', { name: 'Continuar' }).click();
   }
+}
+
+/** The centre of `box` as fractions of `page`'s width and height. */
+function centreIn(box: Box, page: Box): { x: number; y: number } {
+  return { x: (box.x + box.width / 2 - page.x) / page.width, y: (box.y + box.height / 2 - page.y) / page.height };
 }
 
 async function writeText(page: Page, text: string) {
@@ -64,9 +70,10 @@ test('Carlos writes a text story on the ocean gradient, and Ana reads it in his 
   await expect(ana.getByText('Capulanas novas hoje')).toBeVisible({ timeout: 20_000 });
 });
 
-test('Carlos posts a photo with a text he drags up, a price sticker, a product and a music clip, and the story keeps them where he put them', async ({
+test('Carlos posts a photo with a text he drags up, a price sticker, a product and a music clip, and Ana sees them where he put them', async ({
   page,
   request,
+  signedInElsewhere,
 }) => {
   await openCreate(page);
   await page.getByRole('button', { name: 'Escolher foto' }).click();
@@ -82,6 +89,7 @@ test('Carlos posts a photo with a text he drags up, a price sticker, a product a
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - canvas.height * 0.25, { steps: 8 });
   await page.mouse.up();
+  const dropped = centreIn((await overlay.boundingBox())!, (await page.getByTestId('story-canvas').boundingBox())!);
 
   await page.getByRole('button', { name: 'Stickers', exact: true }).click();
   await page.getByRole('button', { name: 'Preço/Desconto' }).click();
@@ -121,6 +129,25 @@ test('Carlos posts a photo with a text he drags up, a price sticker, a product a
     `id=eq.${(await stories(request, 'media_type=eq.image&order=created_at.desc&limit=1'))[0]!.id}`,
   );
   expect((row!.payload as Row).overlays).toEqual(overlays);
+
+  // Ana steps through Carlos's stories up to the new one, the last
+  const ana = await signedInElsewhere(BUYER);
+  await ana.getByTestId('stories-bar').getByRole('button', { name: 'Stories de Carlos Nhantumbo' }).click();
+  const story = ana.getByLabel('Story', { exact: true });
+  const shownPage = ana.getByTestId('story-overlay-page');
+  for (let i = 0; i < 6 && !(await shownPage.isVisible()); i++) {
+    const box = (await story.boundingBox())!;
+    await story.click({ position: { x: box.width * 0.8, y: box.height / 2 } });
+  }
+  const seen = shownPage.getByTestId(/^story-overlay-/).filter({ hasText: 'Chegou hoje' });
+  await expect(seen).toBeVisible();
+  await expect(shownPage.getByText('Produto', { exact: true })).toBeVisible();
+  await expect(shownPage.getByText(/800/)).toBeVisible();
+  // the caption is the overlays' texts: drawn by them alone
+  await expect(ana.getByText('Chegou hoje', { exact: true })).toHaveCount(1);
+  const where = centreIn((await seen.boundingBox())!, (await shownPage.boundingBox())!);
+  expect(Math.abs(where.x - dropped.x)).toBeLessThan(0.03);
+  expect(Math.abs(where.y - dropped.y)).toBeLessThan(0.03);
 });
 
 test('offline, a text story is queued with the offline message and goes out once the network is back', async ({
