@@ -141,7 +141,11 @@ test('Carlos posts a photo with a text he drags up, a price sticker, a product a
   }
   const seen = shownPage.getByTestId(/^story-overlay-/).filter({ hasText: 'Chegou hoje' });
   await expect(seen).toBeVisible();
-  await expect(shownPage.getByText('Produto', { exact: true })).toBeVisible();
+  const products = await request.get(`${SANDBOX}/rest/v1/products?select=title&id=eq.${String(body.taggedProductId)}`, {
+    headers: { apikey: KEY },
+  });
+  const [product] = (await products.json()) as { title: string }[];
+  await expect(shownPage.getByText(product!.title, { exact: true })).toBeVisible();
   await expect(shownPage.getByText(/800/)).toBeVisible();
   // the caption is the overlays' texts: drawn by them alone
   await expect(ana.getByText('Chegou hoje', { exact: true })).toHaveCount(1);

@@ -32,6 +32,16 @@ describe('StoriesSource over the sandbox', () => {
   });
 });
 
+describe('StoriesSource.products', () => {
+  it("reads another seller's tagged products for Ana, leaving out ids that are gone", async () => {
+    const supabase = await signedIn(ctx.sb, BUYER);
+    const source = new StoriesSource(api(await accessToken(supabase)), supabase);
+    const row = ctx.sb.state.db.rows('products').find((p) => p.seller_id === SELLER.id && p.status === 'active')!;
+    const found = await source.products([String(row.id), '00000000-0000-4000-8000-000000000000']);
+    expect(found).toEqual([creatorProductOf(row)]);
+  });
+});
+
 describe('StoryEditorRepository.ownProducts', () => {
   it("lists the signed-in seller's active products outside a store, newest first", async () => {
     const repo = new StoryEditorRepository(api(), await signedIn(ctx.sb, SELLER));

@@ -3,6 +3,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { ApiClient } from '../../../core/network/api_client';
 import { type Clock, SystemClock } from '../../../core/platform/clock/clock';
 import { isJsonMap, type JsonMap, MalformedJson, textForm, textOf } from '../../../shared/data/json_fields';
+import { type CreatorProduct, creatorProductOf } from './story_editor_repository';
 import {
   likeResultOf,
   StoryGroup,
@@ -113,6 +114,17 @@ export class StoriesSource {
 
   async delete(storyId: string): Promise<void> {
     await this.api.delete(story(storyId));
+  }
+
+  /** The products tagged on stories, as their cards show them; ids that are gone are left out. */
+  async products(ids: readonly string[]): Promise<CreatorProduct[]> {
+    if (ids.length === 0) return [];
+    const { data, error } = await this.db
+      .from('products')
+      .select('id, title, price, images')
+      .in('id', [...ids]);
+    if (error) throw error;
+    return ((data ?? []) as JsonMap[]).map(creatorProductOf);
   }
 
   /**

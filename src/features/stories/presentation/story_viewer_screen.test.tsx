@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
+import { CardMoney } from '../../../shared/ui/card_money';
 import { StoryGroup, StoryItem } from '../data/story_models';
 import { captionColor, gradientColors, storyPageBox, StoryViewerScreen } from './story_viewer_screen';
 import { type StoryViewerDeps, StoryViewerViewModel } from './story_viewer_view_model';
@@ -30,6 +31,9 @@ async function show(me: string, group: StoryGroup = carlos) {
       reply: jest.fn(async () => null),
       viewers: jest.fn(async () => ({ viewCount: 1, likeCount: 2, viewers: [] })),
       delete: jest.fn(async () => undefined),
+      products: jest.fn(async (ids: readonly string[]) =>
+        ids.includes('l-1') ? [{ id: 'l-1', title: 'Capulana azul', price: 85000, imageUrl: null }] : [],
+      ),
     },
     sponsored: async () => [],
     trackAds: async () => undefined,
@@ -115,7 +119,8 @@ describe("a story's overlays", () => {
     expect(translation('story-overlay-t1')).toEqual([0.5 * 360 - 50, 0.25 * 640 - 20]);
     expect(translation('story-overlay-p1')).toEqual([0.3 * 360 - 108, 0.8 * 640 - 30]);
     expect(screen.getByTestId('story-overlay-t1')).toHaveStyle({ opacity: 1 });
-    expect(screen.getByText('Produto')).toBeOnTheScreen();
+    expect(await screen.findByText('Capulana azul')).toBeOnTheScreen();
+    expect(screen.getByText(CardMoney.format(85000))).toBeOnTheScreen();
     expect(screen.getAllByText('Chegou hoje')).toHaveLength(1);
     // the left-over empty text shows no hint
     expect(screen.queryByTestId('story-overlay-e1')).toBeNull();

@@ -60,9 +60,6 @@ export function storyPageBox(screen: Size): Size & { left: number; top: number }
 const drawnOverlays = (item: StoryItem): StoryOverlay[] =>
   item.overlays.filter((o) => !(o instanceof TextOverlay) || o.text.trim() !== '');
 
-// the viewer knows no creator's products: the card is drawn without its picture and price
-const noProduct = () => null;
-
 const initial = (name: string) => (name.trim() === '' ? '?' : [...name.trim()][0]!.toUpperCase());
 
 export interface StoryViewerScreenProps {
@@ -133,7 +130,7 @@ export function StoryViewerScreen({ model }: StoryViewerScreenProps) {
             ) : model.item ? (
               <ItemView model={model} item={model.item} captioned={overlays.length === 0} />
             ) : null}
-            {overlays.length > 0 && <OverlayPage overlays={overlays} screen={size} />}
+            {overlays.length > 0 && <OverlayPage model={model} overlays={overlays} screen={size} />}
           </Pressable>
           {badge && <BadgePill badge={badge} top={insets.top + 56} />}
           <View style={[styles.top, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
@@ -173,7 +170,15 @@ export function StoryViewerScreen({ model }: StoryViewerScreenProps) {
   );
 }
 
-function OverlayPage({ overlays, screen }: { overlays: readonly StoryOverlay[]; screen: Size }) {
+function OverlayPage({
+  model,
+  overlays,
+  screen,
+}: {
+  model: StoryViewerViewModel;
+  overlays: readonly StoryOverlay[];
+  screen: Size;
+}) {
   const box = storyPageBox(screen);
   return (
     <View
@@ -181,7 +186,7 @@ function OverlayPage({ overlays, screen }: { overlays: readonly StoryOverlay[]; 
       pointerEvents="none"
       style={[styles.overlayPage, { left: box.left, top: box.top, width: box.width, height: box.height }]}
     >
-      <StoryOverlayLayer overlays={overlays} canvas={box} resolveProduct={noProduct} />
+      <StoryOverlayLayer overlays={overlays} canvas={box} resolveProduct={(id) => model.productFor(id)} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { SponsoredStory } from '../../ads/data/ads_models';
+import type { CreatorProduct } from '../data/story_editor_repository';
 import { StoryGroup, StoryItem } from '../data/story_models';
 import { type StoryViewerDeps, StoryViewerViewModel } from './story_viewer_view_model';
 
@@ -35,6 +36,7 @@ function setup(
     reply: jest.fn(async (_id: string, _text: string): Promise<string | null> => 'conv-1'),
     viewers: jest.fn(async (_id: string) => ({ viewCount: 3, likeCount: 1, viewers: [] })),
     delete: jest.fn(async (_id: string) => undefined),
+    products: jest.fn(async (_ids: readonly string[]) => [] as CreatorProduct[]),
   } satisfies StoryViewerDeps['source'];
   const deps = {
     source,
@@ -167,6 +169,48 @@ describe('the timeline', () => {
     jest.advanceTimersByTime(60_000);
     expect(deps.source.markViewed).toHaveBeenCalledTimes(1);
     expect(dwell.stopAndSend).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('tagged products', () => {
+  const tagged = (id: string, ...productIds: string[]) =>
+    StoryItem.fromMap({
+      id,
+      caption: id,
+      overlays: productIds.map((productId, i) => ({
+        id: `o${i}`,
+        type: 'product',
+        x: 0.5,
+        y: 0.8,
+        scale: 1,
+        rotation: 0,
+        productId,
+      })),
+    });
+  const capulana = { id: 'l-1', title: 'Capulana azul', price: 85000, imageUrl: null };
+
+  it('reads each product once, however often its items are shown', async () => {
+    const { vm, source } = setup([group('a', [tagged('a1', 'l-1', 'l-1'), tagged('a2', 'l-1', 'l-2')])]);
+    source.products.mockResolvedValue([capulana]);
+    vm.start();
+    await flush();
+    expect(vm.productFor('l-1')).toEqual(capulana);
+    vm.next();
+    await flush();
+    vm.prev();
+    await flush();
+    expect(source.products.mock.calls).toEqual([[['l-1']], [['l-2']]]);
+    expect(vm.productFor('l-2')).toBeNull();
+    vm.dispose();
+  });
+
+  it('shows the story on when the read fails', async () => {
+    const { vm, source, at } = setup([group('a', [tagged('a1', 'l-1')])]);
+    source.products.mockRejectedValue(new Error('offline'));
+    vm.start();
+    await flush();
+    expect([at(), vm.productFor('l-1')]).toEqual(['a/a1', null]);
+    vm.dispose();
   });
 });
 

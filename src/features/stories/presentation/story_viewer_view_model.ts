@@ -1,6 +1,8 @@
 import { SnackNotifier } from '../../../core/notifier/snack_notifier';
 import type { AdTrackEvent, SponsoredStory } from '../../ads/data/ads_models';
 import type { StoriesSource } from '../data/stories_source';
+import { ProductOverlay } from '../data/story_editor_data';
+import type { CreatorProduct } from '../data/story_editor_repository';
 import type { StoryGroup, StoryItem, StoryViewersResult } from '../data/story_models';
 
 export const ITEM_MS = 5_000;
@@ -25,7 +27,10 @@ export function videoMs(lengthMs: number): number {
 export type ViewerPage = { kind: 'group'; group: StoryGroup } | { kind: 'ad'; ad: SponsoredStory };
 
 export interface StoryViewerDeps {
-  source: Pick<StoriesSource, 'feed' | 'authorGroup' | 'markViewed' | 'react' | 'reply' | 'viewers' | 'delete'>;
+  source: Pick<
+    StoriesSource,
+    'feed' | 'authorGroup' | 'markViewed' | 'react' | 'reply' | 'viewers' | 'delete' | 'products'
+  >;
   sponsored(): Promise<SponsoredStory[]>;
   trackAds(events: AdTrackEvent[]): Promise<void>;
   track(storyId: string, action: 'like' | 'unlike'): void;
@@ -79,6 +84,9 @@ export class StoryViewerViewModel extends SnackNotifier {
   // the server's like state of each item, as last answered; items start from what the feed said
   private readonly likes = new Map<string, boolean>();
   private readonly impressions = new Set<string>();
+  private readonly products = new Map<string, CreatorProduct>();
+  // each tagged product is asked for once, whatever the answer
+  private readonly productsAsked = new Set<string>();
 
   constructor(
     private readonly authorId: string,
@@ -245,10 +253,36 @@ export class StoryViewerViewModel extends SnackNotifier {
     });
     this.dwellTimer = this.deps.dwell(item.id);
     if (this.isOwner) void this._loadCounts(item.id);
+    void this._loadProducts(item);
     if (itemKind(item) === 'text') this.mediaReady = true;
     const next = page.group.stories[this.itemIndex + 1];
     if (next?.mediaUrl) this.deps.prefetch(next.mediaUrl, itemKind(next) === 'video');
     this._sync();
+  }
+
+  /** A product tagged on an item, once it has been read; null before, or when it is gone. */
+  productFor(id: string): CreatorProduct | null {
+    return this.products.get(id) ?? null;
+  }
+
+  private async _loadProducts(item: StoryItem): Promise<void> {
+    const ids = [
+      ...new Set(
+        item.overlays.flatMap((o) =>
+          o instanceof ProductOverlay && !this.productsAsked.has(o.productId) ? [o.productId] : [],
+        ),
+      ),
+    ];
+    if (ids.length === 0) return;
+    ids.forEach((id) => this.productsAsked.add(id));
+    try {
+      const found = await this.deps.source.products(ids);
+      if (this.isDisposed) return;
+      found.forEach((p) => this.products.set(p.id, p));
+      this._changed();
+    } catch {
+      // the card still shows, as a product without its picture and price
+    }
   }
 
   /** The image of the item of `gen` has loaded or failed: its time counts from now. */
