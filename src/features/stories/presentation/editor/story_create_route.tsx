@@ -1,5 +1,5 @@
 import { useEvent } from 'expo';
-import { useVideoPlayer, type VideoPlayer } from 'expo-video';
+import { useVideoPlayer } from 'expo-video';
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,7 +14,7 @@ import { PublishFeedback } from '../../../publish/data/publish_feedback';
 import { StoryEditorRepository } from '../../data/story_editor_repository';
 import { storyMusicOf } from './story_audio';
 import { StoryComposerScreen } from './story_composer_screen';
-import { loopSeek, StoryComposerViewModel } from './story_composer_view_model';
+import { StoryComposerViewModel } from './story_composer_view_model';
 import { StoryPickerScreen } from './story_picker_screen';
 import { StoryPickerViewModel } from './story_picker_view_model';
 import type { StoryModeration } from './story_publish';
@@ -38,10 +38,6 @@ async function mediaPart(files: OutboxFiles, path: string) {
   const blob = await (await fetch(path)).blob();
   const ext = blob.type.split('/')[1]?.replace('jpeg', 'jpg') ?? 'jpg';
   return { part: blob, name: `story.${ext}` };
-}
-
-function seekTo(player: VideoPlayer, seconds: number): void {
-  player.currentTime = seconds;
 }
 
 /** The profile name of the signed-in user, else the part of the e-mail address before its at sign. */
@@ -81,22 +77,21 @@ function Composer({ source, onClose, onFinish }: { source: StorySource; onClose(
   const current = useNotifierValue(model, (m) => m.current);
   const videoPath = current?.isVideo ? current.path : null;
   const player = useVideoPlayer(videoPath, (p) => {
-    // the composer loops the clip range itself
+    // the composer loops the clip range itself, and starts the player once it is ready and in view
     p.loop = false;
     p.timeUpdateEventInterval = 0.1;
-    p.play();
   });
   const { status } = useEvent(player, 'statusChange', { status: player.status });
   useEffect(() => {
-    if (videoPath && status === 'readyToPlay') model.videoReady(player.duration);
+    // the event's status lags one render behind a new page's player: ask the player itself
+    if (videoPath && player.status === 'readyToPlay') model.videoReady(player.duration, player);
   }, [model, player, status, videoPath]);
   useEffect(() => {
-    const sub = player.addListener('timeUpdate', ({ currentTime }) => {
-      const seek = videoPath ? loopSeek(currentTime, model.trimStart, model.trimEnd) : null;
-      if (seek !== null) seekTo(player, seek);
-    });
+    const sub = player.addListener('timeUpdate', ({ currentTime }) => model.videoTime(currentTime));
     return () => sub.remove();
-  }, [model, player, videoPath]);
+  }, [model, player]);
+  // once ready the player stays on the page through its buffering after each seek
+  const ready = useNotifierValue(model, (m) => m.video === player);
   return (
     <StoryComposerScreen
       model={model}
@@ -104,7 +99,7 @@ function Composer({ source, onClose, onFinish }: { source: StorySource; onClose(
       onCanvasLayout={(s) => (size.current = s)}
       onClose={onClose}
       music={music}
-      video={videoPath && status === 'readyToPlay' ? player : null}
+      video={videoPath && ready ? player : null}
       authorName={authorNameOf(app.authRepo.currentUser)}
     />
   );
