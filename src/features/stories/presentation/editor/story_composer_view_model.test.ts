@@ -224,6 +224,8 @@ it.each<[number, number | null]>([
   [30, 10],
   [5, 10],
   [9.95, null],
+  // a position a fraction under the end, to the millisecond, is the end
+  [29.9996, 10],
 ])('the preview at %s s of the 10–30 s clip seeks to %s', (position, seek) => {
   expect(loopSeek(position, 10, 30)).toBe(seek);
 });
@@ -237,9 +239,6 @@ describe('the video page', () => {
   it('loops its clip, but leaves the player to the trimmer while it is open, then loops the range handed back', () => {
     const { model } = setup(clip);
     const player = createVideoPlayer(null);
-    model.setTrimming(true);
-    // no player yet: nothing to trim
-    expect(model.trimming).toBe(false);
     model.videoReady(75, player);
     expect(player.playing).toBe(true);
     model.videoTime(40);
@@ -255,6 +254,11 @@ describe('the video page', () => {
     expect(player.currentTime).toBe(52);
     model.videoTime(65);
     expect(player.currentTime).toBe(50);
+    // a file that ends before a report reached the clip's end: back to the start, playing
+    player.pause();
+    player.currentTime = 75;
+    model.videoEnded();
+    expect([player.currentTime, player.playing]).toEqual([50, true]);
 
     // the player reports ready again after buffering: the trim stays
     model.videoReady(75, player);
@@ -281,6 +285,8 @@ describe('the video page', () => {
     model.setShown(true);
     expect(play).toHaveBeenCalledTimes(1);
     model.setShown(false);
+    expect(player.playing).toBe(false);
+    model.videoEnded();
     expect(player.playing).toBe(false);
     model.setShown(true);
     expect(player.playing).toBe(true);

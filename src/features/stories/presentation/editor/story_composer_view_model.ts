@@ -71,7 +71,9 @@ export interface ComposerVideo {
 
 /** The seconds a preview at `position` seeks back to so it loops over the clip; null to play on. */
 export function loopSeek(position: number, start: number, end: number): number | null {
-  return position >= end || position < start - 0.1 ? Math.round(start * 1000) / 1000 : null;
+  // to the millisecond: a file's last frame can sit a fraction under the rounded length
+  const p = Math.round(position * 1000) / 1000;
+  return p >= end || p < start - 0.1 ? Math.round(start * 1000) / 1000 : null;
 }
 
 /** The clip a video starts with: its first 40 seconds at most. */
@@ -430,6 +432,17 @@ export class StoryComposerViewModel extends ChangeNotifier {
     if (seek !== null) video.currentTime = seek;
   }
 
+  /**
+   * The player played to the file's end: the position reports come at intervals and may all have
+   * missed the clip's end, and a player at its end stays there.
+   */
+  videoEnded(): void {
+    const video = this.video;
+    if (!video || this.trimming || this.isDisposed) return;
+    video.currentTime = Math.round(this.trimStart * 1000) / 1000;
+    if (!this.hidden) video.play();
+  }
+
   /** Out of view (another screen on top, the app in the background) the video rests; back in view it plays on. */
   setShown(shown: boolean): void {
     if (shown === !this.hidden || this.isDisposed) return;
@@ -438,9 +451,8 @@ export class StoryComposerViewModel extends ChangeNotifier {
     else this.video?.pause();
   }
 
-  /** Without a ready player there is nothing to trim. */
+  /** The trimmer shows once the player is ready; a video that never gets ready has none. */
   setTrimming(on: boolean): void {
-    if (on && !this.video) return;
     this._set(() => (this.trimming = on));
   }
 

@@ -1,5 +1,4 @@
-import { useEvent } from 'expo';
-import { useVideoPlayer } from 'expo-video';
+import { useVideoPlayer, type VideoPlayerStatus } from 'expo-video';
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -81,14 +80,24 @@ function Composer({ source, onClose, onFinish }: { source: StorySource; onClose(
     p.loop = false;
     p.timeUpdateEventInterval = 0.1;
   });
-  const { status } = useEvent(player, 'statusChange', { status: player.status });
   useEffect(() => {
-    // the event's status lags one render behind a new page's player: ask the player itself
-    if (videoPath && player.status === 'readyToPlay') model.videoReady(player.duration, player);
-  }, [model, player, status, videoPath]);
-  useEffect(() => {
-    const sub = player.addListener('timeUpdate', ({ currentTime }) => model.videoTime(currentTime));
+    if (!videoPath) return;
+    const ready = (status: VideoPlayerStatus) => {
+      if (status === 'readyToPlay') model.videoReady(player.duration, player);
+    };
+    ready(player.status);
+    // no render of the page per status: the canvas drops its video view while the player buffers;
+    // and the event's status, since a browser's player tells its listeners before it takes the new one
+    const sub = player.addListener('statusChange', ({ status }) => ready(status));
     return () => sub.remove();
+  }, [model, player, videoPath]);
+  useEffect(() => {
+    const time = player.addListener('timeUpdate', ({ currentTime }) => model.videoTime(currentTime));
+    const end = player.addListener('playToEnd', () => model.videoEnded());
+    return () => {
+      time.remove();
+      end.remove();
+    };
   }, [model, player]);
   // once ready the player stays on the page through its buffering after each seek
   const ready = useNotifierValue(model, (m) => m.video === player);
