@@ -1,6 +1,6 @@
-import { useVideoPlayer, type VideoPlayerStatus } from 'expo-video';
+import { useVideoPlayer, type VideoPlayerStatus, VideoView } from 'expo-video';
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../../../core/app/app_services';
 import { useNotifierValue } from '../../../../core/notifier/use_notifier';
@@ -17,7 +17,7 @@ import { StoryComposerViewModel } from './story_composer_view_model';
 import { StoryPickerScreen } from './story_picker_screen';
 import { StoryPickerViewModel } from './story_picker_view_model';
 import type { StoryModeration } from './story_publish';
-import { StorySource } from './story_source';
+import { queueItemOf, STORY_FILE_ENDINGS, StorySource } from './story_source';
 
 const PICK = { quality: 0.9, maxWidth: 1080 };
 
@@ -102,15 +102,21 @@ function Composer({ source, onClose, onFinish }: { source: StorySource; onClose(
   // once ready the player stays on the page through its buffering after each seek
   const ready = useNotifierValue(model, (m) => m.video === player);
   return (
-    <StoryComposerScreen
-      model={model}
-      captureRef={canvas}
-      onCanvasLayout={(s) => (size.current = s)}
-      onClose={onClose}
-      music={music}
-      video={videoPath && ready ? player : null}
-      authorName={authorNameOf(app.authRepo.currentUser)}
-    />
+    <>
+      <StoryComposerScreen
+        model={model}
+        captureRef={canvas}
+        onCanvasLayout={(s) => (size.current = s)}
+        onClose={onClose}
+        music={music}
+        video={videoPath && ready ? player : null}
+        authorName={authorNameOf(app.authRepo.currentUser)}
+      />
+      {/* a browser loads a player's file only into a mounted video element, and the canvas mounts one once it is ready */}
+      {Platform.OS === 'web' && videoPath && (
+        <VideoView player={player} style={styles.loader} nativeControls={false} pointerEvents="none" />
+      )}
+    </>
   );
 }
 
@@ -141,9 +147,10 @@ function PickerFlow() {
     return new StoryPickerViewModel({
       library: device.mediaLibrary,
       takePhoto: async () => (await device.imagePicker.capture(PICK))?.uri ?? null,
+      // the web preview's gallery: one chooser for photos and videos
       chooseFile: async () => {
-        const picked = await device.imagePicker.pick(PICK);
-        return picked ? { path: picked.uri, isVideo: false } : null;
+        const picked = await device.documentPicker.pick(STORY_FILE_ENDINGS);
+        return picked ? queueItemOf(picked) : null;
       },
       haptics: device.haptics,
       ensureAccepted: () => app.uploadGuidelines.ensureAccepted(() => mounted.current, 'story'),
@@ -172,4 +179,8 @@ export function StoryCreateRoute() {
   return product ? <ProductStory product={product} /> : <PickerFlow />;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000' }, hidden: { display: 'none' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  hidden: { display: 'none' },
+  loader: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+});
