@@ -3,7 +3,16 @@ import * as ExpoDocumentPicker from 'expo-document-picker';
 import type { UploadFile } from '../image_picker/image_picker';
 import type { DocumentPicker, PickedDocument } from './document_picker';
 
-const MIME: Record<string, string> = { pdf: 'application/pdf' };
+const MIME: Record<string, string> = {
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+  mov: 'video/quicktime',
+};
 
 export const expoDocumentPicker: DocumentPicker = {
   async pick(endings) {

@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import { createRef } from 'react';
 
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
@@ -46,18 +47,43 @@ function composer(source: StorySource, createFails: Error | null = null) {
   return { model, finish };
 }
 
-async function show(model: StoryComposerViewModel) {
-  await renderWithTheme(
+function page(model: StoryComposerViewModel, video: VideoPlayer | null) {
+  return (
     <StoryComposerScreen
       model={model}
       captureRef={createRef()}
       onClose={() => {}}
       music={testMusic()}
-      video={null}
+      video={video}
       authorName="Carlos"
-    />,
+    />
   );
+}
+
+async function show(model: StoryComposerViewModel, video: VideoPlayer | null = null) {
+  const view = await renderWithTheme(page(model, video));
   await act(async () => model.start());
+  return view;
+}
+
+// the route hands each position of the player to the composer's loop
+function routed(model: StoryComposerViewModel, length: number) {
+  const player = createVideoPlayer(null);
+  player.addListener('timeUpdate', ({ currentTime }) => model.videoTime(currentTime));
+  model.videoReady(length, player);
+  return player;
+}
+
+async function at(player: VideoPlayer, currentTime: number) {
+  player.currentTime = currentTime;
+  await act(() =>
+    player.emit('timeUpdate', {
+      currentTime,
+      currentLiveTimestamp: null,
+      currentOffsetFromLive: null,
+      bufferedPosition: 0,
+    }),
+  );
 }
 
 const two = StorySource.queue([
@@ -90,4 +116,44 @@ it('offers no effects on a text story and greys its button until it has content'
   await act(async () => model.textClosed());
   expect(screen.queryByRole('button', { name: 'Efeitos' })).toBeNull();
   expect(screen.getByRole('button', { name: 'Partilhar' })).toBeDisabled();
+});
+
+describe('trimming a video page', () => {
+  const video = StorySource.media('g/v.mp4', true);
+  const endThumb = () => screen.getByRole('adjustable', { name: 'Fim do recorte' });
+
+  it("plays the trimmer's range alone while it is open, then the range it hands back", async () => {
+    const { model } = composer(video);
+    const player = routed(model, 75);
+    await show(model, player);
+    await fireEvent.press(screen.getByRole('button', { name: 'Recortar' }));
+    for (let i = 0; i < 20; i++) {
+      await fireEvent(endThumb(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    }
+    // 20–60 s now: past the composer's old 40 s end the preview plays on
+    await at(player, 45);
+    expect(player.currentTime).toBe(45);
+    await at(player, 60);
+    expect(player.currentTime).toBe(20);
+    await fireEvent.press(screen.getByRole('button', { name: 'Concluído' }));
+    expect(screen.queryByTestId('video-trimmer')).toBeNull();
+    await at(player, 50);
+    expect(player.currentTime).toBe(50);
+    await at(player, 60);
+    expect(player.currentTime).toBe(20);
+  });
+
+  it('opens the trimmer anew over another player, from the range the composer holds', async () => {
+    const { model } = composer(video);
+    const first = routed(model, 75);
+    const view = await show(model, first);
+    await fireEvent.press(screen.getByRole('button', { name: 'Recortar' }));
+    await fireEvent(endThumb(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    const second = createVideoPlayer(null);
+    second.currentTime = 33;
+    await view.rerender(page(model, second));
+    expect(second.currentTime).toBe(0);
+    expect(second.playing).toBe(true);
+    expect(screen.getByText('0:40')).toBeOnTheScreen();
+  });
 });

@@ -199,6 +199,15 @@ function SelectedToolbar({ model }: { model: StoryComposerViewModel }) {
   );
 }
 
+const playerKeys = new WeakMap<VideoPlayer, number>();
+let lastPlayerKey = 0;
+
+function playerKey(player: VideoPlayer): number {
+  let key = playerKeys.get(player);
+  if (key === undefined) playerKeys.set(player, (key = ++lastPlayerKey));
+  return key;
+}
+
 /** The story editor over one page at a time. */
 export function StoryComposerScreen({
   model,
@@ -226,6 +235,8 @@ export function StoryComposerScreen({
   if (model.trimming && video) {
     return (
       <VideoTrimmer
+        // the trimmer takes its player and range when it opens: another player is another trimmer
+        key={playerKey(video)}
         player={video}
         duration={model.videoLength}
         start={model.trimStart}

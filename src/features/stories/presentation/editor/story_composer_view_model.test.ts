@@ -1,3 +1,5 @@
+import { createVideoPlayer } from 'expo-video';
+
 import { MemoryConnectivity } from '../../../../core/platform/connectivity/memory_connectivity';
 import { MemoryOutboxFiles } from '../../../../core/platform/outbox_files/memory_outbox_files';
 import { MemoryPreferences } from '../../../../core/platform/preferences/memory_preferences';
@@ -222,8 +224,95 @@ it.each<[number, number | null]>([
   [30, 10],
   [5, 10],
   [9.95, null],
+  // a position a fraction under the end, to the millisecond, is the end
+  [29.9996, 10],
 ])('the preview at %s s of the 10–30 s clip seeks to %s', (position, seek) => {
   expect(loopSeek(position, 10, 30)).toBe(seek);
+});
+
+describe('the video page', () => {
+  const clip = StorySource.queue([
+    { path: 'gallery/v.mp4', isVideo: true },
+    { path: 'gallery/b.jpg', isVideo: false },
+  ]);
+
+  it('loops its clip, but leaves the player to the trimmer while it is open, then loops the range handed back', () => {
+    const { model } = setup(clip);
+    const player = createVideoPlayer(null);
+    model.videoReady(75, player);
+    expect(player.playing).toBe(true);
+    model.videoTime(40);
+    expect(player.currentTime).toBe(0);
+
+    model.setTrimming(true);
+    // the trimmer plays 50–65 s: the old 0–40 s loop must not pull it back
+    player.currentTime = 52;
+    model.videoTime(52);
+    expect(player.currentTime).toBe(52);
+    model.trimmed(50, 65);
+    model.videoTime(64.9);
+    expect(player.currentTime).toBe(52);
+    model.videoTime(65);
+    expect(player.currentTime).toBe(50);
+    // a file that ends before a report reached the clip's end: back to the start, playing
+    player.pause();
+    player.currentTime = 75;
+    model.videoEnded();
+    expect([player.currentTime, player.playing]).toEqual([50, true]);
+
+    // the player reports ready again after buffering: the trim stays
+    model.videoReady(75, player);
+    expect([model.trimStart, model.trimEnd]).toEqual([50, 65]);
+
+    // a cancelled trim goes back to the range the composer holds
+    model.setTrimming(true);
+    model.videoTime(10);
+    model.setTrimming(false);
+    model.videoTime(10);
+    expect(player.currentTime).toBe(50);
+  });
+
+  it('pauses out of view and plays again in view; a player ready while out of view waits', () => {
+    const { model } = setup(clip);
+    const player = createVideoPlayer(null);
+    const play = jest.spyOn(player, 'play');
+    model.setShown(true);
+    model.setShown(false);
+    model.videoReady(12.5, player);
+    expect(play).not.toHaveBeenCalled();
+    expect([model.trimStart, model.trimEnd]).toEqual([0, 12.5]);
+    model.setShown(true);
+    model.setShown(true);
+    expect(play).toHaveBeenCalledTimes(1);
+    model.setShown(false);
+    expect(player.playing).toBe(false);
+    model.videoEnded();
+    expect(player.playing).toBe(false);
+    model.setShown(true);
+    expect(player.playing).toBe(true);
+  });
+
+  it("lets go of the page's player when the next page comes and when the screen goes", async () => {
+    const { model } = setup(clip);
+    const player = createVideoPlayer(null);
+    model.videoReady(30, player);
+    await model.publish();
+    expect(model.index).toBe(1);
+    expect(model.video).toBeNull();
+    model.setShown(false);
+    model.videoTime(31);
+    expect(player.playing).toBe(true);
+    expect(player.currentTime).toBe(0);
+
+    const next = setup(clip).model;
+    const other = createVideoPlayer(null);
+    next.videoReady(30, other);
+    next.dispose();
+    next.setShown(false);
+    next.videoReady(30, createVideoPlayer(null));
+    expect(other.playing).toBe(true);
+    expect(next.video).toBeNull();
+  });
 });
 
 describe('publishing', () => {

@@ -62,9 +62,18 @@ export interface StoryComposerDeps {
   finish(): void;
 }
 
+/** The current page's player, as far as the composer drives it (an expo-video player is one). */
+export interface ComposerVideo {
+  currentTime: number;
+  play(): void;
+  pause(): void;
+}
+
 /** The seconds a preview at `position` seeks back to so it loops over the clip; null to play on. */
 export function loopSeek(position: number, start: number, end: number): number | null {
-  return position >= end || position < start - 0.1 ? Math.round(start * 1000) / 1000 : null;
+  // to the millisecond: a file's last frame can sit a fraction under the rounded length
+  const p = Math.round(position * 1000) / 1000;
+  return p >= end || p < start - 0.1 ? Math.round(start * 1000) / 1000 : null;
 }
 
 /** The clip a video starts with: its first 40 seconds at most. */
@@ -95,6 +104,9 @@ export class StoryComposerViewModel extends ChangeNotifier {
   publishing = false;
   error: string | null = null;
   panel: ComposerPanel | null = null;
+  /** The current page's player once it is ready; null until then, and for a photo or a text story. */
+  video: ComposerVideo | null = null;
+  private hidden = false;
   private productsLoad: Promise<CreatorProduct[]> | null = null;
   private started = false;
 
@@ -394,16 +406,52 @@ export class StoryComposerViewModel extends ChangeNotifier {
     if (!this.isDisposed) this.deps.snack(SAVED_TEXT);
   }
 
-  /** The video of the current page is ready: its length sets the clip. */
-  videoReady(lengthSeconds: number): void {
+  /**
+   * The current page's player is ready: its length sets the clip and it starts, unless the screen
+   * is out of view. A player reports ready again after each buffering (every seek of the loop), and
+   * that must not undo a trim.
+   */
+  videoReady(lengthSeconds: number, video: ComposerVideo): void {
+    if (this.isDisposed || video === this.video) return;
     const clip = initialClip(lengthSeconds);
     this._set(() => {
+      this.video = video;
       this.videoLength = Math.round(lengthSeconds * 1000) / 1000;
       this.trimStart = clip.start;
       this.trimEnd = clip.end;
     });
+    if (this.hidden) video.pause();
+    else video.play();
   }
 
+  /** The player's position: the preview loops over the clip, except while the trimmer loops its own range. */
+  videoTime(position: number): void {
+    const video = this.video;
+    if (!video || this.trimming || this.isDisposed) return;
+    const seek = loopSeek(position, this.trimStart, this.trimEnd);
+    if (seek !== null) video.currentTime = seek;
+  }
+
+  /**
+   * The player played to the file's end: the position reports come at intervals and may all have
+   * missed the clip's end, and a player at its end stays there.
+   */
+  videoEnded(): void {
+    const video = this.video;
+    if (!video || this.trimming || this.isDisposed) return;
+    video.currentTime = Math.round(this.trimStart * 1000) / 1000;
+    if (!this.hidden) video.play();
+  }
+
+  /** Out of view (another screen on top, the app in the background) the video rests; back in view it plays on. */
+  setShown(shown: boolean): void {
+    if (shown === !this.hidden || this.isDisposed) return;
+    this.hidden = !shown;
+    if (shown) this.video?.play();
+    else this.video?.pause();
+  }
+
+  /** The trimmer shows once the player is ready; a video that never gets ready has none. */
   setTrimming(on: boolean): void {
     this._set(() => (this.trimming = on));
   }
@@ -449,10 +497,19 @@ export class StoryComposerViewModel extends ChangeNotifier {
         this.trimStart = 0;
         this.trimEnd = MAX_CLIP_SECONDS;
         this.videoLength = 0;
+        // the next page's player is another one, reported when it is ready
+        this.video = null;
+        this.trimming = false;
       });
       return;
     }
     this.deps.finish();
+  }
+
+  override dispose(): void {
+    // the player belongs to the screen, which releases it
+    this.video = null;
+    super.dispose();
   }
 
   private _set(change: () => void): void {

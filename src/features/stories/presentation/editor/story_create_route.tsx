@@ -1,7 +1,6 @@
-import { useEvent } from 'expo';
-import { useVideoPlayer, type VideoPlayer } from 'expo-video';
+import { useVideoPlayer, type VideoPlayerStatus, VideoView } from 'expo-video';
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useApp } from '../../../../core/app/app_services';
 import { useNotifierValue } from '../../../../core/notifier/use_notifier';
@@ -14,11 +13,11 @@ import { PublishFeedback } from '../../../publish/data/publish_feedback';
 import { StoryEditorRepository } from '../../data/story_editor_repository';
 import { storyMusicOf } from './story_audio';
 import { StoryComposerScreen } from './story_composer_screen';
-import { loopSeek, StoryComposerViewModel } from './story_composer_view_model';
+import { StoryComposerViewModel } from './story_composer_view_model';
 import { StoryPickerScreen } from './story_picker_screen';
 import { StoryPickerViewModel } from './story_picker_view_model';
 import type { StoryModeration } from './story_publish';
-import { StorySource } from './story_source';
+import { queueItemOf, STORY_FILE_ENDINGS, StorySource } from './story_source';
 
 const PICK = { quality: 0.9, maxWidth: 1080 };
 
@@ -38,10 +37,6 @@ async function mediaPart(files: OutboxFiles, path: string) {
   const blob = await (await fetch(path)).blob();
   const ext = blob.type.split('/')[1]?.replace('jpeg', 'jpg') ?? 'jpg';
   return { part: blob, name: `story.${ext}` };
-}
-
-function seekTo(player: VideoPlayer, seconds: number): void {
-  player.currentTime = seconds;
 }
 
 /** The profile name of the signed-in user, else the part of the e-mail address before its at sign. */
@@ -81,32 +76,47 @@ function Composer({ source, onClose, onFinish }: { source: StorySource; onClose(
   const current = useNotifierValue(model, (m) => m.current);
   const videoPath = current?.isVideo ? current.path : null;
   const player = useVideoPlayer(videoPath, (p) => {
-    // the composer loops the clip range itself
+    // the composer loops the clip range itself, and starts the player once it is ready and in view
     p.loop = false;
     p.timeUpdateEventInterval = 0.1;
-    p.play();
   });
-  const { status } = useEvent(player, 'statusChange', { status: player.status });
   useEffect(() => {
-    if (videoPath && status === 'readyToPlay') model.videoReady(player.duration);
-  }, [model, player, status, videoPath]);
-  useEffect(() => {
-    const sub = player.addListener('timeUpdate', ({ currentTime }) => {
-      const seek = videoPath ? loopSeek(currentTime, model.trimStart, model.trimEnd) : null;
-      if (seek !== null) seekTo(player, seek);
-    });
+    if (!videoPath) return;
+    const ready = (status: VideoPlayerStatus) => {
+      if (status === 'readyToPlay') model.videoReady(player.duration, player);
+    };
+    ready(player.status);
+    // no render of the page per status: the canvas drops its video view while the player buffers;
+    // and the event's status, since a browser's player tells its listeners before it takes the new one
+    const sub = player.addListener('statusChange', ({ status }) => ready(status));
     return () => sub.remove();
   }, [model, player, videoPath]);
+  useEffect(() => {
+    const time = player.addListener('timeUpdate', ({ currentTime }) => model.videoTime(currentTime));
+    const end = player.addListener('playToEnd', () => model.videoEnded());
+    return () => {
+      time.remove();
+      end.remove();
+    };
+  }, [model, player]);
+  // once ready the player stays on the page through its buffering after each seek
+  const ready = useNotifierValue(model, (m) => m.video === player);
   return (
-    <StoryComposerScreen
-      model={model}
-      captureRef={canvas}
-      onCanvasLayout={(s) => (size.current = s)}
-      onClose={onClose}
-      music={music}
-      video={videoPath && status === 'readyToPlay' ? player : null}
-      authorName={authorNameOf(app.authRepo.currentUser)}
-    />
+    <>
+      <StoryComposerScreen
+        model={model}
+        captureRef={canvas}
+        onCanvasLayout={(s) => (size.current = s)}
+        onClose={onClose}
+        music={music}
+        video={videoPath && ready ? player : null}
+        authorName={authorNameOf(app.authRepo.currentUser)}
+      />
+      {/* a browser loads a player's file only into a mounted video element, and the canvas mounts one once it is ready */}
+      {Platform.OS === 'web' && videoPath && (
+        <VideoView player={player} style={styles.loader} nativeControls={false} pointerEvents="none" />
+      )}
+    </>
   );
 }
 
@@ -137,9 +147,10 @@ function PickerFlow() {
     return new StoryPickerViewModel({
       library: device.mediaLibrary,
       takePhoto: async () => (await device.imagePicker.capture(PICK))?.uri ?? null,
+      // the web preview's gallery: one chooser for photos and videos
       chooseFile: async () => {
-        const picked = await device.imagePicker.pick(PICK);
-        return picked ? { path: picked.uri, isVideo: false } : null;
+        const picked = await device.documentPicker.pick(STORY_FILE_ENDINGS);
+        return picked ? queueItemOf(picked) : null;
       },
       haptics: device.haptics,
       ensureAccepted: () => app.uploadGuidelines.ensureAccepted(() => mounted.current, 'story'),
@@ -168,4 +179,8 @@ export function StoryCreateRoute() {
   return product ? <ProductStory product={product} /> : <PickerFlow />;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#000' }, hidden: { display: 'none' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  hidden: { display: 'none' },
+  loader: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+});

@@ -6,6 +6,19 @@ export interface StoryQueueItem {
   readonly isVideo: boolean;
 }
 
+const VIDEO_ENDINGS = ['mp4', 'webm', 'mov'];
+
+/** What the system's file chooser offers for a story: photos and videos. */
+export const STORY_FILE_ENDINGS: readonly string[] = ['jpg', 'jpeg', 'png', 'webp', ...VIDEO_ENDINGS];
+
+/** A chosen file as a page: a video by its media type, or by its ending when the type says neither. */
+export function queueItemOf(file: { uri: string; name: string; mimeType: string }): StoryQueueItem {
+  const type = file.mimeType.toLowerCase();
+  const ending = file.name.split('.').pop()?.toLowerCase() ?? '';
+  const isVideo = type.startsWith('video/') || (!type.startsWith('image/') && VIDEO_ENDINGS.includes(ending));
+  return { path: file.uri, isVideo };
+}
+
 export type StoryPanel = 'music' | 'product';
 
 /** What the story composer starts from. */

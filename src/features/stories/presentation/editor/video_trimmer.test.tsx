@@ -51,6 +51,12 @@ describe('VideoTrimmer', () => {
     expect(player.currentTime).toBe(19.99);
     await tick(player, 20);
     expect(player.currentTime).toBe(5.432);
+    // the file ended between two reports: the range starts again
+    player.currentTime = 20;
+    player.pause();
+    await act(() => player.emit('playToEnd'));
+    expect(player.currentTime).toBe(5.432);
+    expect(player.playing).toBe(true);
   });
 
   it('pushes the other thumb past 40 s and replays each new range from its start', async () => {

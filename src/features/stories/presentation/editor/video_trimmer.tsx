@@ -59,10 +59,16 @@ class TrimLoop {
     const subscription = player.addListener('timeUpdate', ({ currentTime }) => {
       if (loopsBack(currentTime, this.range.end)) this.seekToStart();
     });
+    // a range that ends with the file: the reports may all miss its end, and a player at its end stays there
+    const ended = player.addListener('playToEnd', () => {
+      this.seekToStart();
+      player.play();
+    });
     this.seekToStart();
     player.play();
     return () => {
       subscription.remove();
+      ended.remove();
       if (asked <= 0) player.timeUpdateEventInterval = asked;
     };
   }
