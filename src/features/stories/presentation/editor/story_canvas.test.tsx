@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createVideoPlayer } from 'expo-video';
 import { createRef } from 'react';
 import { Image } from 'react-native';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
@@ -181,6 +182,23 @@ describe('StoryCanvas layers', () => {
     });
   });
   afterEach(() => jest.restoreAllMocks());
+
+  it('keeps the video once its player was ready, also while it buffers again', async () => {
+    const player = createVideoPlayer(null);
+    const status = (value: string) => Object.defineProperty(player, 'status', { value, configurable: true });
+    // without a video the page falls back to the default gradient
+    const gradients = () => hostNodes('RNSVGLinearGradient').length;
+    status('loading');
+    const { p, view } = await draw({ video: player });
+    const loading = gradients();
+    status('readyToPlay');
+    await view.rerender(<StoryCanvas {...p} />);
+    const ready = gradients();
+    expect(ready).toBeLessThan(loading);
+    status('loading');
+    await view.rerender(<StoryCanvas {...p} />);
+    expect(gradients()).toBe(ready);
+  });
 
   it('"mono" greys the photo through its matrix while the overlays keep their colour', async () => {
     const o = textAt(0.5, 0.5);

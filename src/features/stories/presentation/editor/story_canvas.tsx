@@ -166,8 +166,14 @@ type BackgroundInputs = Pick<StoryCanvasProps, 'imagePath' | 'backdropUrl' | 'vi
 function CanvasBackgroundLayer({ props, canvas }: { props: BackgroundInputs; canvas: Size }) {
   const photo = usePictureSize(props.imagePath ? pictureUri(props.imagePath) : null);
   const backdrop = usePictureSize(props.imagePath ? null : props.backdropUrl);
+  // a player that buffers reports loading again: keeping its view spares a flash and, on the web,
+  // an interrupted play() of its other views
+  const [readyPlayer, setReadyPlayer] = useState<VideoPlayer | null>(null);
+  if (props.video !== null && props.video.status === 'readyToPlay' && readyPlayer !== props.video) {
+    setReadyPlayer(props.video);
+  }
   const layer = canvasBackgroundOf({
-    videoReady: props.video !== null && props.video.status === 'readyToPlay',
+    videoReady: props.video !== null && (readyPlayer === props.video || props.video.status === 'readyToPlay'),
     imagePath: props.imagePath,
     backdropUrl: props.backdropUrl,
     backdropFailed: backdrop === 'failed',
