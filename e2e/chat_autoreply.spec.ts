@@ -2,7 +2,8 @@ import { BUYER, expect, SELLER, signIn, test } from './fixtures';
 
 const LIVE = { timeout: 15_000 };
 const two = (n: number) => String(n).padStart(2, '0');
-// the sandbox keeps Maputo's clock (UTC+2); the hours chosen leave the current one outside
+// the sandbox keeps Maputo's clock (UTC+2); the hours chosen leave the current one and the next outside,
+// so a run that crosses the hour still finds the seller closed
 const maputoHour = () => (new Date().getUTCHours() + 2) % 24;
 
 test('the seller turns the auto-reply on and a new conversation gets it', async ({ page, signedInElsewhere }) => {
@@ -19,8 +20,8 @@ test('the seller turns the auto-reply on and a new conversation gets it', async 
     'Olá! Respondo entre as 8h e as 18h. Deixa a tua pergunta que respondo assim que puder.',
   );
   await sheet.getByRole('switch', { name: 'Responder automaticamente' }).click();
-  const open = (maputoHour() + 1) % 24;
-  const close = (maputoHour() + 2) % 24;
+  const open = (maputoHour() + 2) % 24;
+  const close = (maputoHour() + 3) % 24;
   await sheet.getByRole('button', { name: 'Abre 08:00' }).click();
   await sheet.getByRole('button', { name: `${two(open)}:00`, exact: true }).click();
   await sheet.getByRole('button', { name: 'Fecha 18:00' }).click();
