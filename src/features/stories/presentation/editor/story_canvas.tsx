@@ -49,7 +49,15 @@ import { applyGestureUpdate, applyPose, type GestureStart } from './canvas_gestu
 import { canvasBackgroundOf, fitWithin, pictureUri, svgMatrixValues } from './canvas_layers';
 import { MusicCover } from './music_cover';
 import type { MusicTrack } from './music_library';
-import { OverlayContent, overlayPlacement, overlayStyles, rgba, type Size, useBoxSize } from './story_overlay_layer';
+import {
+  OverlayContent,
+  overlayPlacement,
+  type OverlayProps,
+  overlayStyles,
+  rgba,
+  type Size,
+  useBoxSize,
+} from './story_overlay_layer';
 
 const BRAND_RED = '#E0243B';
 const DOUBLE_TAP_MS = 300;
@@ -225,11 +233,8 @@ function Shade() {
   );
 }
 
-interface OverlayItemProps {
-  overlay: StoryOverlay;
-  canvas: Size;
+interface OverlayItemProps extends OverlayProps {
   selected: boolean;
-  product: CreatorProduct | null;
   onSelect(id: string | null): void;
   onChanged(): void;
   onEditText(id: string): void;
