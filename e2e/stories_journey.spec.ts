@@ -1,22 +1,14 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { SELLER_PROFILES } from '../sandbox/seed.ts';
+import { contentTypeOf, EXPORT_HEADERS, exportFileFor } from '../scripts/web_export.ts';
 import { confirmSheet, expect, SANDBOX, SEED_PASSWORD, SELLER, signIn, test } from './fixtures';
 
 const bars = (page: Page, n: number, of = 3) => page.getByLabel(`Story ${n} de ${of}`);
 const CARLOS_STORIES = 'Stories de Carlos Nhantumbo';
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-};
 
 /** Carlos pays for a campaign of his capulana that also runs on stories, as the wizard and the payment page do. */
 async function runStoriesCampaign(request: APIRequestContext): Promise<void> {
@@ -52,15 +44,8 @@ async function runStoriesCampaign(request: APIRequestContext): Promise<void> {
 async function installedApp(page: Page): Promise<void> {
   const root = resolve('dist-web');
   await page.route(`${new URL(page.url()).origin}/**`, (route) => {
-    const url = new URL(route.request().url());
-    const asked = join(root, decodeURIComponent(url.pathname));
-    const file =
-      asked.startsWith(root) && existsSync(asked) && statSync(asked).isFile() ? asked : join(root, 'index.html');
-    return route.fulfill({
-      body: readFileSync(file),
-      contentType: TYPES[extname(file)] ?? 'application/octet-stream',
-      headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'credentialless' },
-    });
+    const file = exportFileFor(root, new URL(route.request().url()).pathname);
+    return route.fulfill({ body: readFileSync(file), contentType: contentTypeOf(file), headers: EXPORT_HEADERS });
   });
 }
 

@@ -1,4 +1,4 @@
-import { clipLayout, clipTime, dragClipStart, maxClipStart, startForLength, TIMELINE_BARS } from './music_clip';
+import { clipLayout, dragClipStart, maxClipStart, startForLength, TIMELINE_BARS } from './music_clip';
 
 describe('the music clip on its timeline', () => {
   it.each([
@@ -48,16 +48,6 @@ describe('the music clip on its timeline', () => {
       else expect(layout.playhead).toBeCloseTo(head, 9);
     },
   );
-
-  it.each([
-    [0, '0:00'],
-    [12.4, '0:12'],
-    [59.99, '0:59'],
-    [60, '1:00'],
-    [125.7, '2:05'],
-  ])('writes %p s as %p', (seconds, text) => {
-    expect(clipTime(seconds)).toBe(text);
-  });
 
   it('draws 40 bars of 8 to 41 high', () => {
     expect(TIMELINE_BARS).toHaveLength(40);

@@ -34,11 +34,5 @@ export function clipLayout(start: number, length: number, position: number, tota
   return { left, width: w, playhead: inside ? clamp((position / t) * width, 0, Math.max(width - 2, 0)) : null };
 }
 
-/** "m:ss" of `seconds`, both parts rounded down. */
-export function clipTime(seconds: number): string {
-  const whole = Math.floor(seconds);
-  return `${Math.trunc(seconds / 60)}:${String(((whole % 60) + 60) % 60).padStart(2, '0')}`;
-}
-
 /** The heights of the timeline's 40 decorative bars. */
 export const TIMELINE_BARS: readonly number[] = Array.from({ length: 40 }, (_, i) => 8 + ((7 * i) % 34));

@@ -6,11 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { useMounted } from '../../../../shared/ui/use_mounted';
-import { clipLayout, clipTime, TIMELINE_BARS } from './music_clip';
+import { clipLayout, TIMELINE_BARS } from './music_clip';
 import { MusicCover } from './music_cover';
 import type { MusicClipLength, MusicSelection, MusicTrack } from './music_library';
 import { MusicTrimmerModel } from './music_trimmer_model';
 import type { StoryMusic } from './story_audio';
+import { trimTimeLabel } from './trim_range';
 
 export const BRAND_RED = '#E0243B';
 const CLIP_LENGTHS: readonly MusicClipLength[] = [15, 30];
@@ -88,7 +89,7 @@ export function MusicTrimmer({ track, music, onClose }: MusicTrimmerProps) {
         ))}
       </View>
       <Timeline model={model} />
-      <Text style={styles.caption}>{`${clipTime(model.clipStart)} · ${model.length}s`}</Text>
+      <Text style={styles.caption}>{`${trimTimeLabel(model.clipStart)} · ${model.length}s`}</Text>
     </View>
   );
 }

@@ -1,7 +1,4 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { NumField, SheetButton, SheetTitle, StickerSheet } from './sticker_sheet_parts';
+import { StickerTextSheet } from './sticker_text_sheet';
 import { locationText } from './sticker_texts';
 
 export interface StickerLocationSheetProps {
@@ -10,16 +7,14 @@ export interface StickerLocationSheetProps {
 }
 
 export function StickerLocationSheet({ onClose }: StickerLocationSheetProps) {
-  const [text, setText] = useState('');
   return (
-    <StickerSheet onDismiss={() => onClose(null)} testID="sticker-location-sheet">
-      <SheetTitle>Localização</SheetTitle>
-      <View style={styles.field}>
-        <NumField value={text} onChangeText={setText} hint="ex.: Maputo · Baixa" number={false} />
-      </View>
-      <SheetButton label="Adicionar sticker" onPress={() => onClose(locationText(text))} />
-    </StickerSheet>
+    <StickerTextSheet
+      title="Localização"
+      hint="ex.: Maputo · Baixa"
+      button="Adicionar sticker"
+      testID="sticker-location-sheet"
+      toText={locationText}
+      onClose={onClose}
+    />
   );
 }
-
-const styles = StyleSheet.create({ field: { marginHorizontal: 16 } });

@@ -1,7 +1,4 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { NumField, SheetButton, SheetTitle, StickerSheet } from './sticker_sheet_parts';
+import { StickerTextSheet } from './sticker_text_sheet';
 import { mentionText } from './sticker_texts';
 
 export interface StickerMentionSheetProps {
@@ -10,16 +7,14 @@ export interface StickerMentionSheetProps {
 }
 
 export function StickerMentionSheet({ onClose }: StickerMentionSheetProps) {
-  const [text, setText] = useState('');
   return (
-    <StickerSheet onDismiss={() => onClose(null)} testID="sticker-mention-sheet">
-      <SheetTitle>Mencionar</SheetTitle>
-      <View style={styles.field}>
-        <NumField value={text} onChangeText={setText} hint="utilizador (sem @)" number={false} />
-      </View>
-      <SheetButton label="Adicionar menção" onPress={() => onClose(mentionText(text))} />
-    </StickerSheet>
+    <StickerTextSheet
+      title="Mencionar"
+      hint="utilizador (sem @)"
+      button="Adicionar menção"
+      testID="sticker-mention-sheet"
+      toText={mentionText}
+      onClose={onClose}
+    />
   );
 }
-
-const styles = StyleSheet.create({ field: { marginHorizontal: 16 } });

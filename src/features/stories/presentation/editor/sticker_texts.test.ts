@@ -1,3 +1,4 @@
+import { STICKER_KINDS } from '../../data/story_editor_data';
 import {
   countdownText,
   locationText,
@@ -53,19 +54,10 @@ it('writes the countdown of a pill', () => {
   expect(countdownText(24)).toBe('⏳ Acaba em 24h');
 });
 
-it('offers the product tile only to a seller with products', () => {
-  expect(stickerMenuRowsFor(true).map((r) => r.kind)).toEqual([
-    'product',
-    'badge',
-    'price',
-    'location',
-    'countdown',
-    'mention',
-    'template',
-    'emoji',
-  ]);
+it('offers every sticker kind in its order, the product tile only to a seller with products', () => {
+  expect(stickerMenuRowsFor(true).map((r) => r.kind)).toEqual(STICKER_KINDS);
   const without = stickerMenuRowsFor(false);
-  expect(without).toHaveLength(7);
+  expect(without.map((r) => r.kind)).toEqual(STICKER_KINDS.filter((k) => k !== 'product'));
   expect(without[0]!.label).toBe('Selo');
 });
 

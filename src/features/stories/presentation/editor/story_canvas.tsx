@@ -47,9 +47,17 @@ import {
 import type { CreatorProduct } from '../../data/story_editor_repository';
 import { applyGestureUpdate, applyPose, type GestureStart } from './canvas_gestures';
 import { canvasBackgroundOf, fitWithin, pictureUri, svgMatrixValues } from './canvas_layers';
+import { GradientFill } from './gradient_fill';
 import { MusicCover } from './music_cover';
 import type { MusicTrack } from './music_library';
-import { OverlayContent, overlayPlacement, overlayStyles, rgba, type Size, useBoxSize } from './story_overlay_layer';
+import {
+  OverlayContent,
+  overlayPlacement,
+  type OverlayProps,
+  overlayStyles,
+  type Size,
+  useBoxSize,
+} from './story_overlay_layer';
 
 const BRAND_RED = '#E0243B';
 const DOUBLE_TAP_MS = 300;
@@ -101,22 +109,6 @@ function usePictureSize(uri: string | null): Size | 'failed' | null {
     };
   }, [uri]);
   return state !== null && state.uri === uri ? state.size : null;
-}
-
-function GradientFill({ colors }: { colors: readonly number[] }) {
-  const id = useSvgId('storyBg');
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-          {colors.map((c, i) => (
-            <Stop key={i} offset={colors.length > 1 ? i / (colors.length - 1) : 0} stopColor={rgba(c)} />
-          ))}
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
-  );
 }
 
 /** A picture centred and shown whole, through the effect's matrix and, for a backdrop, a blur. */
@@ -225,11 +217,8 @@ function Shade() {
   );
 }
 
-interface OverlayItemProps {
-  overlay: StoryOverlay;
-  canvas: Size;
+interface OverlayItemProps extends OverlayProps {
   selected: boolean;
-  product: CreatorProduct | null;
   onSelect(id: string | null): void;
   onChanged(): void;
   onEditText(id: string): void;

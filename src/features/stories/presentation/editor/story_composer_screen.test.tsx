@@ -5,6 +5,7 @@ import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import { createRef } from 'react';
 
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
+import { playTo } from '../../../../../test/support/video_player';
 import { MemoryConnectivity } from '../../../../core/platform/connectivity/memory_connectivity';
 import { MemoryOutboxFiles } from '../../../../core/platform/outbox_files/memory_outbox_files';
 import { MemoryPreferences } from '../../../../core/platform/preferences/memory_preferences';
@@ -74,18 +75,6 @@ function routed(model: StoryComposerViewModel, length: number) {
   return player;
 }
 
-async function at(player: VideoPlayer, currentTime: number) {
-  player.currentTime = currentTime;
-  await act(() =>
-    player.emit('timeUpdate', {
-      currentTime,
-      currentLiveTimestamp: null,
-      currentOffsetFromLive: null,
-      bufferedPosition: 0,
-    }),
-  );
-}
-
 const two = StorySource.queue([
   { path: 'g/a.jpg', isVideo: false },
   { path: 'g/b.jpg', isVideo: false },
@@ -131,15 +120,15 @@ describe('trimming a video page', () => {
       await fireEvent(endThumb(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     }
     // 20–60 s now: past the composer's old 40 s end the preview plays on
-    await at(player, 45);
+    await playTo(player, 45);
     expect(player.currentTime).toBe(45);
-    await at(player, 60);
+    await playTo(player, 60);
     expect(player.currentTime).toBe(20);
     await fireEvent.press(screen.getByRole('button', { name: 'Concluído' }));
     expect(screen.queryByTestId('video-trimmer')).toBeNull();
-    await at(player, 50);
+    await playTo(player, 50);
     expect(player.currentTime).toBe(50);
-    await at(player, 60);
+    await playTo(player, 60);
     expect(player.currentTime).toBe(20);
   });
 

@@ -89,15 +89,13 @@ function ProductCard({ product, canvas }: { product: CreatorProduct | null; canv
   );
 }
 
-export function OverlayContent({
-  overlay,
-  canvas,
-  product,
-}: {
+export interface OverlayProps {
   overlay: StoryOverlay;
   canvas: Size;
   product: CreatorProduct | null;
-}) {
+}
+
+export function OverlayContent({ overlay, canvas, product }: OverlayProps) {
   if (overlay instanceof TextOverlay) return <TextContent overlay={overlay} canvas={canvas} />;
   if (overlay instanceof EmojiOverlay) {
     const size = 0.12 * canvas.height;
@@ -132,15 +130,7 @@ export function useBoxSize(): [Size | null, (e: LayoutChangeEvent) => void] {
   return [box, onLayout];
 }
 
-function StillOverlay({
-  overlay,
-  canvas,
-  product,
-}: {
-  overlay: StoryOverlay;
-  canvas: Size;
-  product: CreatorProduct | null;
-}) {
+function StillOverlay({ overlay, canvas, product }: OverlayProps) {
   const [box, onLayout] = useBoxSize();
   return (
     <View

@@ -2,12 +2,9 @@ import { type ComponentRef, type ReactNode, useEffect, useReducer, useRef, useSt
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Haptics } from '../../../../core/platform/haptics/haptics';
-import { useSvgId } from '../../../../shared/ui/svg_id';
 import {
-  colorToHex,
   fontById,
   neonShadows,
   type StoryBackground,
@@ -15,6 +12,7 @@ import {
   storyFonts,
   type TextOverlay,
 } from '../../data/story_editor_data';
+import { GradientFill } from './gradient_fill';
 import { keyboardInset, MAX_TEXT_LENGTH, textEdits } from './text_composer_steps';
 
 export interface StoryTextComposerProps {
@@ -39,22 +37,6 @@ const ALIGN_ICONS = {
   center: 'format-align-center',
   right: 'format-align-right',
 } as const;
-
-function Gradient({ colors, round }: { colors: readonly number[]; round?: number }) {
-  const id = useSvgId('textBg');
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-          {colors.map((c, i) => (
-            <Stop key={i} offset={colors.length > 1 ? i / (colors.length - 1) : 0} stopColor={colorToHex(c)} />
-          ))}
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" rx={round} ry={round} fill={`url(#${id})`} />
-    </Svg>
-  );
-}
 
 function Pill({
   children,
@@ -134,7 +116,7 @@ export function StoryTextComposer({
       testID="story-text-composer"
       style={[styles.page, { backgroundColor: textStory ? '#000000' : 'rgba(0,0,0,0.92)' }]}
     >
-      {textStory && <Gradient colors={bgSel.colors} />}
+      {textStory && <GradientFill colors={bgSel.colors} />}
       <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
         <Pressable style={styles.fill} onPress={() => field.current?.focus()} accessible={false}>
           <ScrollView
@@ -221,7 +203,7 @@ export function StoryTextComposer({
                         : { borderWidth: 1, borderColor: 'rgba(255,255,255,0.3)' },
                     ]}
                   >
-                    <Gradient colors={b.colors} round={15} />
+                    <GradientFill colors={b.colors} round={15} />
                   </Pressable>
                 );
               })}

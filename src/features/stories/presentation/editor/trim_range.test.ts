@@ -46,8 +46,12 @@ describe('the trimmer labels', () => {
   it.each([
     [0, '0:00'],
     [9.99, '0:09'],
+    [12.4, '0:12'],
+    [59.99, '0:59'],
+    [60, '1:00'],
     [65.4, '1:05'],
     [70.9, '1:10'],
+    [125.7, '2:05'],
     [600, '10:00'],
   ])('%s s reads %s', (seconds, label) => {
     expect(trimTimeLabel(seconds)).toBe(label);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
+import { playTo } from '../../../../../test/support/video_player';
 import { VideoTrimmer } from './video_trimmer';
 
 function playerAt(status: VideoPlayer['status'] = 'readyToPlay'): VideoPlayer {
@@ -9,17 +10,6 @@ function playerAt(status: VideoPlayer['status'] = 'readyToPlay'): VideoPlayer {
   (player as { status: VideoPlayer['status'] }).status = status;
   return player;
 }
-
-const tick = async (player: VideoPlayer, currentTime: number) => {
-  await act(() =>
-    player.emit('timeUpdate', {
-      currentTime,
-      currentLiveTimestamp: null,
-      currentOffsetFromLive: null,
-      bufferedPosition: 0,
-    }),
-  );
-};
 
 const thumb = (name: 'Início do recorte' | 'Fim do recorte') => screen.getByRole('adjustable', { name });
 const step = (name: 'Início do recorte' | 'Fim do recorte', actionName: 'increment' | 'decrement', times = 1) =>
@@ -46,10 +36,9 @@ describe('VideoTrimmer', () => {
     expect(player.currentTime).toBe(5.432);
     expect(play).toHaveBeenCalled();
     expect(player.timeUpdateEventInterval).toBeGreaterThan(0);
-    player.currentTime = 19.99;
-    await tick(player, 19.99);
+    await playTo(player, 19.99);
     expect(player.currentTime).toBe(19.99);
-    await tick(player, 20);
+    await playTo(player, 20);
     expect(player.currentTime).toBe(5.432);
     // the file ended between two reports: the range starts again
     player.currentTime = 20;
@@ -71,7 +60,7 @@ describe('VideoTrimmer', () => {
     expect(screen.getByText('0:50')).toBeOnTheScreen();
     expect(screen.getByText('40 s selecc. · máx 40s')).toBeOnTheScreen();
     // the loop follows the range moved, not the one opened with
-    await tick(player, 50);
+    await playTo(player, 50);
     expect(player.currentTime).toBe(10);
     await fireEvent.press(screen.getByRole('button', { name: 'Concluído' }));
     expect(onDone).toHaveBeenCalledWith(10, 50);
@@ -101,8 +90,7 @@ describe('VideoTrimmer', () => {
     expect(onDone).not.toHaveBeenCalled();
     await screen.unmount();
     expect(player.timeUpdateEventInterval).toBe(0);
-    player.currentTime = 31;
-    await tick(player, 31);
+    await playTo(player, 31);
     expect(player.currentTime).toBe(31);
     expect(pause).not.toHaveBeenCalled();
   });
