@@ -6,6 +6,7 @@ import { createRef } from 'react';
 
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
 import { playTo } from '../../../../../test/support/video_player';
+import { bottomChrome } from '../../../../core/nav/bottom_chrome';
 import { MemoryConnectivity } from '../../../../core/platform/connectivity/memory_connectivity';
 import { MemoryOutboxFiles } from '../../../../core/platform/outbox_files/memory_outbox_files';
 import { MemoryPreferences } from '../../../../core/platform/preferences/memory_preferences';
@@ -145,4 +146,14 @@ describe('trimming a video page', () => {
     expect(second.playing).toBe(true);
     expect(screen.getByText('0:40')).toBeOnTheScreen();
   });
+});
+
+it('keeps the offline notice above the share row', async () => {
+  const { model } = composer(StorySource.media('g/a.jpg', false));
+  await show(model);
+  const row = screen.getByRole('button', { name: 'Partilhar' }).parent!.parent!;
+  await act(async () => fireEvent(row, 'layout', { nativeEvent: { layout: { height: 44 } } }));
+  expect(bottomChrome.room).toBe(54);
+  await act(async () => screen.unmount());
+  expect(bottomChrome.room).toBe(0);
 });

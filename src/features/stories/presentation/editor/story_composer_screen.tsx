@@ -1,11 +1,12 @@
 import type { VideoPlayer } from 'expo-video';
-import { type ComponentRef, type RefObject } from 'react';
+import { type ComponentRef, type RefObject, useContext } from 'react';
 import { ActivityIndicator, Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
+import { useBottomBarRoom } from '../../../../shared/ui/bottom_bar_room';
 import { storyEffects, TextOverlay } from '../../data/story_editor_data';
 import { MusicPickerSheet } from './music_picker_sheet';
 import { StickerBadgeSheet } from './sticker_badge_sheet';
@@ -199,6 +200,8 @@ function SelectedToolbar({ model }: { model: StoryComposerViewModel }) {
   );
 }
 
+const BOTTOM_GAP = 10;
+
 const playerKeys = new WeakMap<VideoPlayer, number>();
 let lastPlayerKey = 0;
 
@@ -229,6 +232,8 @@ export function StoryComposerScreen({
   authorName: string | null;
 }) {
   useNotifier(model);
+  // the offline notice rides above the share row instead of over its button
+  const barRoom = useBottomBarRoom(BOTTOM_GAP + (useContext(SafeAreaInsetsContext)?.bottom ?? 0));
   const current = model.current;
   const onGradient = model.textMode && model.backdropUrl === null;
   const active = model.canPublish && !model.publishing;
@@ -305,7 +310,7 @@ export function StoryComposerScreen({
 
         {model.showEffects && !model.textMode && <EffectsStrip model={model} />}
 
-        <View style={styles.bottom}>
+        <View style={styles.bottom} onLayout={barRoom}>
           {model.error !== null && (
             <View style={styles.banner} accessibilityRole="alert">
               <Text style={styles.bannerText}>{model.error}</Text>
@@ -404,7 +409,7 @@ const styles = StyleSheet.create({
   effectSwatch: { width: 48, height: 48, borderRadius: 12, overflow: 'hidden' },
   effectLabel: { fontSize: 10, color: '#ffffffb3' },
   effectChosen: { color: '#fff', fontWeight: '900' },
-  bottom: { position: 'absolute', left: 12, right: 12, bottom: 10, gap: 8 },
+  bottom: { position: 'absolute', left: 12, right: 12, bottom: BOTTOM_GAP, gap: 8 },
   banner: { backgroundColor: ERROR_RED, borderRadius: 10, padding: 10 },
   bannerText: { color: '#fff', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
