@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
+import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { showSnack } from '../../../shared/ui/snack_host';
@@ -73,6 +74,9 @@ export function StoryViewerScreen({ model }: StoryViewerScreenProps) {
   const [size, setSize] = useState<Size>({ width: 1, height: 1 });
   const width = size.width;
   const input = useRef<ComponentRef<typeof TextInput>>(null);
+  const page = model.page;
+  // the offline notice rides above the reply bar instead of over its field
+  const bottomRoom = useBottomBarRoom(0, !model.loading && page !== null);
 
   useEffect(() => {
     if (model.snack) showSnack(model.snack);
@@ -96,7 +100,6 @@ export function StoryViewerScreen({ model }: StoryViewerScreenProps) {
     }),
   );
 
-  const page = model.page;
   const badge = findBadge(model.item?.badge);
   const overlays = page?.kind !== 'ad' && model.item ? drawnOverlays(model.item) : [];
   return (
@@ -145,6 +148,7 @@ export function StoryViewerScreen({ model }: StoryViewerScreenProps) {
           <KeyboardAvoidingView
             behavior={Platform.OS === 'ios' ? 'padding' : undefined}
             style={[styles.bottom, { paddingBottom: insets.bottom + 12 }]}
+            onLayout={bottomRoom}
           >
             {page.kind === 'ad' ? (
               <Button mode="contained" buttonColor="#FFFFFF" textColor="#000000" onPress={() => model.openAd()}>

@@ -148,12 +148,29 @@ describe('trimming a video page', () => {
   });
 });
 
+const layOut = (node: Parameters<typeof fireEvent>[0], height: number) =>
+  act(async () => fireEvent(node, 'layout', { nativeEvent: { layout: { height } } }));
+
 it('keeps the offline notice above the share row', async () => {
   const { model } = composer(StorySource.media('g/a.jpg', false));
   await show(model);
-  const row = screen.getByRole('button', { name: 'Partilhar' }).parent!.parent!;
-  await act(async () => fireEvent(row, 'layout', { nativeEvent: { layout: { height: 44 } } }));
+  await layOut(screen.getByRole('button', { name: 'Partilhar' }).parent!.parent!, 44);
   expect(bottomChrome.room).toBe(54);
+  await act(async () => screen.unmount());
+  expect(bottomChrome.room).toBe(0);
+});
+
+it('hands the bottom room from the share row to the trimmer’s slider and back', async () => {
+  const { model } = composer(StorySource.media('g/v.mp4', true));
+  const player = routed(model, 75);
+  await show(model, player);
+  await layOut(screen.getByRole('button', { name: 'Partilhar' }).parent!.parent!, 200);
+  await fireEvent.press(screen.getByRole('button', { name: 'Recortar' }));
+  // the share row is gone: only the slider's block counts, not the row's old height
+  await layOut(screen.getByTestId('video-trimmer-slider').parent!, 80);
+  expect(bottomChrome.room).toBe(80);
+  await fireEvent.press(screen.getByRole('button', { name: 'Concluído' }));
+  expect(bottomChrome.room).toBe(210);
   await act(async () => screen.unmount());
   expect(bottomChrome.room).toBe(0);
 });

@@ -233,11 +233,12 @@ export function StoryComposerScreen({
 }) {
   useNotifier(model);
   // the offline notice rides above the share row instead of over its button
-  const barRoom = useBottomBarRoom(BOTTOM_GAP + (useContext(SafeAreaInsetsContext)?.bottom ?? 0));
+  const trimming = model.trimming && video !== null;
+  const barRoom = useBottomBarRoom(BOTTOM_GAP + (useContext(SafeAreaInsetsContext)?.bottom ?? 0), !trimming);
   const current = model.current;
   const onGradient = model.textMode && model.backdropUrl === null;
   const active = model.canPublish && !model.publishing;
-  if (model.trimming && video) {
+  if (trimming) {
     return (
       <VideoTrimmer
         // the trimmer takes its player and range when it opens: another player is another trimmer

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
+import { bottomChrome } from '../../../../core/nav/bottom_chrome';
 import { MemoryMediaLibrary } from '../../../../core/platform/media_library/memory_media_library';
 import { StoryPickerScreen } from './story_picker_screen';
 import { StoryPickerViewModel } from './story_picker_view_model';
@@ -49,4 +50,21 @@ it('numbers the items picked in multi-select and offers to go on with them', asy
   await fireEvent.press(photos[1]!);
   expect(screen.getByText('2')).toBeOnTheScreen();
   expect(screen.getByText('Seguinte (2)')).toBeOnTheScreen();
+});
+
+it('keeps the offline notice above "Seguinte" only while it floats there', async () => {
+  await show((l) => {
+    l.albums.push({ folder: { id: '', name: 'Recentes' }, assets: [{ id: 'a', isVideo: false, durationSeconds: 0 }] });
+  });
+  await fireEvent.press(screen.getByRole('switch'));
+  const photo = screen.getByRole('button', { name: 'Foto' });
+  await fireEvent.press(photo);
+  await act(async () =>
+    fireEvent(screen.getByText('Seguinte (1)'), 'layout', { nativeEvent: { layout: { height: 40 } } }),
+  );
+  // its height and its distance from the bottom edge
+  expect(bottomChrome.room).toBe(64);
+  await fireEvent.press(photo);
+  expect(screen.queryByText('Seguinte (1)')).toBeNull();
+  expect(bottomChrome.room).toBe(0);
 });

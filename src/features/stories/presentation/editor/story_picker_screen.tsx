@@ -6,10 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import type { GalleryAsset } from '../../../../core/platform/media_library/media_library';
+import { useBottomBarRoom } from '../../../../shared/ui/bottom_bar_room';
 import { BrandMark } from '../../../../shared/ui/brand_mark';
 import { durationText, type PickerShortcut, type StoryPickerViewModel } from './story_picker_view_model';
 
 const BRAND_RED = '#E0243B';
+const NEXT_LIFT = 24;
 
 const SHORTCUTS: { kind: PickerShortcut; icon: string; label: string; colors: [string, string] }[] = [
   { kind: 'text', icon: 'format-text', label: 'Texto', colors: ['#E0243B', '#8B1026'] },
@@ -98,6 +100,9 @@ export function StoryPickerScreen({ model, onClose }: { model: StoryPickerViewMo
   useNotifier(model);
   const [sheet, setSheet] = useState<'camera' | 'folders' | null>(null);
   const cells: (GalleryAsset | 'camera')[] = ['camera', ...model.assets];
+  const showNext = model.multi && model.selection.length > 0;
+  // the offline notice rides above the floating button instead of over it
+  const nextRoom = useBottomBarRoom(NEXT_LIFT, showNext);
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
       <View style={styles.topBar}>
@@ -186,12 +191,13 @@ export function StoryPickerScreen({ model, onClose }: { model: StoryPickerViewMo
           )}
         </>
       )}
-      {model.multi && model.selection.length > 0 && (
+      {showNext && (
         <Button
           mode="contained"
           icon="arrow-right"
           buttonColor={BRAND_RED}
           style={styles.next}
+          onLayout={nextRoom}
           onPress={() => void model.openMulti()}
         >
           {`Seguinte (${model.selection.length})`}
@@ -270,7 +276,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   permTitle: { color: '#fff', fontSize: 18, fontWeight: '800', textAlign: 'center' },
   permText: { color: '#ffffffb3', textAlign: 'center' },
-  next: { position: 'absolute', right: 16, bottom: 24 },
+  next: { position: 'absolute', right: 16, bottom: NEXT_LIFT },
   sheet: { backgroundColor: '#1C1C1E', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16 },
   sheetTitle: { color: '#fff', fontWeight: '800', fontSize: 16, marginBottom: 8 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },

@@ -1,9 +1,10 @@
-import { type ComponentRef, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ComponentRef, type ReactNode, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Haptics } from '../../../../core/platform/haptics/haptics';
+import { useBottomBarRoom } from '../../../../shared/ui/bottom_bar_room';
 import {
   fontById,
   neonShadows,
@@ -14,6 +15,9 @@ import {
 } from '../../data/story_editor_data';
 import { GradientFill } from './gradient_fill';
 import { keyboardInset, MAX_TEXT_LENGTH, textEdits } from './text_composer_steps';
+
+// the bars' distance above the keyboard, or above the bottom edge while it is closed
+const BARS_GAP = 8;
 
 export interface StoryTextComposerProps {
   /** Edited in place. */
@@ -89,6 +93,7 @@ export function StoryTextComposer({
   const field = useRef<ComponentRef<typeof TextInput>>(null);
   const screen = useWindowDimensions();
   const keyboard = keyboardInset(useKeyboardHeight(), screen.height);
+  const barsRoom = useBottomBarRoom(keyboard + BARS_GAP + (useContext(SafeAreaInsetsContext)?.bottom ?? 0));
 
   useEffect(() => {
     // after the first frame, so the keyboard opens with the page
@@ -179,7 +184,7 @@ export function StoryTextComposer({
           </Pressable>
         </View>
 
-        <View testID="story-text-bars" style={[styles.bottomBars, { bottom: keyboard + 8 }]}>
+        <View testID="story-text-bars" style={[styles.bottomBars, { bottom: keyboard + BARS_GAP }]} onLayout={barsRoom}>
           {textStory && (
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.swatches}>
               {storyBackgrounds.map((b) => {

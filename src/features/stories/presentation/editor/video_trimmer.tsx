@@ -1,6 +1,6 @@
 import { useEvent } from 'expo';
 import { type VideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type GestureResponderEvent,
@@ -10,8 +10,9 @@ import {
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBottomBarRoom } from '../../../../shared/ui/bottom_bar_room';
 import {
   loopsBack,
   moveTrimThumb,
@@ -91,6 +92,8 @@ export function VideoTrimmer({ player, duration, start, end, onDone, onCancel }:
   const { status } = useEvent(player, 'statusChange', { status: player.status });
   useEffect(() => loop.attach(), [loop]);
   const move = (thumb: TrimThumb, value: number) => setRange(loop.move(thumb, value, duration));
+  // the offline notice rides above the slider instead of over its thumbs
+  const bottomRoom = useBottomBarRoom(useContext(SafeAreaInsetsContext)?.bottom ?? 0);
 
   return (
     <SafeAreaView style={styles.page} testID="video-trimmer">
@@ -106,7 +109,7 @@ export function VideoTrimmer({ player, duration, start, end, onDone, onCancel }:
           <ActivityIndicator color="#FFFFFF" testID="video-trimmer-spinner" />
         )}
       </View>
-      <View style={styles.bottom}>
+      <View style={styles.bottom} onLayout={bottomRoom}>
         <RangeSlider duration={duration} range={range} onMove={move} />
         <View style={styles.labels}>
           <Text style={styles.time}>{trimTimeLabel(range.start)}</Text>
