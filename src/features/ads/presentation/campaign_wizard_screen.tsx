@@ -5,6 +5,7 @@ import { Appbar, Button, Chip, Icon, Switch, Text } from 'react-native-paper';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
+import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { showSnack } from '../../../shared/ui/snack_host';
 import {
@@ -71,6 +72,8 @@ export interface CampaignWizardScreenProps {
 export function CampaignWizardScreen({ model }: CampaignWizardScreenProps) {
   useNotifier(model);
   const palette = usePalette();
+  // the offline notice rides above the step buttons instead of over them
+  const buttonsRoom = useBottomBarRoom();
 
   useEffect(() => {
     if (model.snack) showSnack(model.snack, 4000);
@@ -97,7 +100,7 @@ export function CampaignWizardScreen({ model }: CampaignWizardScreenProps) {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {body({ model, palette })}
       </ScrollView>
-      <View style={[styles.buttons, { borderTopColor: palette.border }]}>
+      <View style={[styles.buttons, { borderTopColor: palette.border }]} onLayout={buttonsRoom}>
         <Button mode="outlined" style={styles.back} onPress={() => model.back()}>
           {model.unpaid ? 'Fechar' : model.step === 0 ? 'Cancelar' : 'Voltar'}
         </Button>

@@ -8,6 +8,7 @@ import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { withOpacity } from '../../../core/theme/color';
 import { usePalette } from '../../../core/theme/use_palette';
+import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import type { ChatMessage } from '../../messages/data/messages_models';
 import { initialOf, RESALE_TEAL } from './resale_bits';
 import type { ResaleChatViewModel } from './resale_chat_view_model';
@@ -37,6 +38,8 @@ export function ResaleChatScreen({
   useNotifier(model);
   const palette = usePalette();
   const insets = useSafeAreaInsets();
+  // the offline notice rides above the composer instead of over its field
+  const composerRoom = useBottomBarRoom(0, !model.loading);
   const list = useRef<FlatList<ChatMessage>>(null);
   const messages = model.thread?.messages ?? [];
   const target = model.contractTarget;
@@ -113,7 +116,10 @@ export function ResaleChatScreen({
               )}
             />
           )}
-          <View style={[styles.composer, { paddingBottom: 8 + insets.bottom, borderTopColor: palette.border }]}>
+          <View
+            style={[styles.composer, { paddingBottom: 8 + insets.bottom, borderTopColor: palette.border }]}
+            onLayout={composerRoom}
+          >
             <TextInput
               value={model.composerText}
               onChangeText={(t) => model.setComposerText(t)}

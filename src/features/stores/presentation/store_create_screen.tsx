@@ -14,6 +14,7 @@ import { Appbar, Button, Icon, Text } from 'react-native-paper';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { BUTTON_MIN_HEIGHT } from '../../../core/theme/app_theme';
 import { usePalette } from '../../../core/theme/use_palette';
+import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { getPalette, type StoreTemplateMeta, storeTemplates } from '../data/store_theme';
 import { BRAND_RED, withOpacity } from './store_color';
 import { NAME_MAX, SLUG_MAX, type SlugState, type StoreCreateViewModel } from './store_create_view_model';
@@ -75,6 +76,8 @@ export function StoreCreateScreen({ model, addressPrefix, onClose }: StoreCreate
 
 function TemplateStep({ model }: { model: StoreCreateViewModel }) {
   const palette = usePalette();
+  // the offline notice rides above "Continuar" instead of over it
+  const footerRoom = useBottomBarRoom();
   const rows: StoreTemplateMeta[][] = [];
   for (let i = 0; i < storeTemplates.length; i += 2) rows.push(storeTemplates.slice(i, i + 2));
   return (
@@ -99,7 +102,7 @@ function TemplateStep({ model }: { model: StoreCreateViewModel }) {
           ))}
         </View>
       </ScrollView>
-      <View style={s.footer}>
+      <View style={s.footer} onLayout={footerRoom}>
         <WideButton label="Continuar" onPress={() => model.showIdentity()} />
       </View>
     </>

@@ -15,6 +15,7 @@ import { Appbar, Button, FAB, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { FadeIn } from '../../../shared/ui/fade_in';
 import { numericDateTime } from '../../../shared/ui/local_date_text';
 import { type MyTicket, TICKET_REASONS, TICKET_TEXT_MAX, ticketKindLabel } from '../data/support_models';
@@ -33,6 +34,7 @@ export function SupportScreen({ model, source, onBack, onOpenTicket }: SupportSc
   useNotifier(model);
   const palette = usePalette();
   const { tickets, error } = model;
+  const fabRoom = useBottomBarRoom(FAB_LIFT);
   return (
     <View style={[styles.page, { backgroundColor: palette.bg }]}>
       <Appbar.Header style={{ backgroundColor: palette.bg }}>
@@ -77,6 +79,7 @@ export function SupportScreen({ model, source, onBack, onOpenTicket }: SupportSc
         label="Novo pedido"
         color="#FFFFFF"
         style={[styles.fab, { backgroundColor: SUPPORT_ACCENT }]}
+        onLayout={fabRoom}
         onPress={() => model.openNewTicket()}
       />
       {model.composing ? <NewTicketSheet source={source} onClose={(id) => void model.newTicketClosed(id)} /> : null}
@@ -188,6 +191,8 @@ function NewTicketSheet({
   );
 }
 
+const FAB_LIFT = 24;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -202,7 +207,7 @@ const styles = StyleSheet.create({
   subject: { fontWeight: '700' },
   small: { fontSize: 12, marginTop: 4 },
   grow: { flex: 1 },
-  fab: { position: 'absolute', right: 16, bottom: 24 },
+  fab: { position: 'absolute', right: 16, bottom: FAB_LIFT },
   fabRoom: { height: 88 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '92%' },

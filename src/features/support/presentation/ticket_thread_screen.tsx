@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { numericDateTime } from '../../../shared/ui/local_date_text';
 import { TICKET_TEXT_MAX, type TicketMessage } from '../data/support_models';
 import { ErrorBox, StatusPill, SUPPORT_ACCENT } from './support_parts';
@@ -25,6 +26,8 @@ export function TicketThreadScreen({ model, onBack }: { model: TicketThreadViewM
   const insets = useSafeAreaInsets();
   const list = useRef<FlatList<TicketMessage>>(null);
   const { ticket, loadedCount } = model;
+  // the offline notice rides above the reply field instead of over it
+  const footerRoom = useBottomBarRoom(0, ticket !== null);
 
   useEffect(() => {
     if (loadedCount === 0) return;
@@ -75,7 +78,7 @@ export function TicketThreadScreen({ model, onBack }: { model: TicketThreadViewM
             renderItem={({ item }) => <Bubble message={item} />}
             refreshControl={<RefreshControl refreshing={model.refreshing} onRefresh={() => void model.refresh()} />}
           />
-          <View style={[styles.footer, { paddingBottom: 10 + insets.bottom }]}>
+          <View style={[styles.footer, { paddingBottom: 10 + insets.bottom }]} onLayout={footerRoom}>
             <Footer model={model} />
           </View>
         </>

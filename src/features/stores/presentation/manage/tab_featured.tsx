@@ -5,6 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { usePalette } from '../../../../core/theme/use_palette';
+import { useBottomBarRoom } from '../../../../shared/ui/bottom_bar_room';
 import { CardMoney } from '../../../../shared/ui/card_money';
 import { SafeImage } from '../../../../shared/ui/safe_image';
 import type { ManageProduct } from '../../data/store_models';
@@ -23,6 +24,8 @@ export function TabFeatured({ source, store, accent }: ManageTabProps) {
 export function TabFeaturedView({ model, accent }: { model: TabFeaturedViewModel; accent: string }) {
   useNotifier(model);
   const palette = usePalette();
+  // the offline notice rides above the save button instead of over it
+  const barRoom = useBottomBarRoom(0, model.status === 'ready' && model.products.length > 0);
   if (model.status === 'loading') return <TabLoading accent={accent} />;
   if (model.status !== 'ready')
     return <TabLoadFailure failure={model.status} what="os destaques" onRetry={() => void model.load()} />;
@@ -50,7 +53,7 @@ export function TabFeaturedView({ model, accent }: { model: TabFeaturedViewModel
           />
         ))}
       </ScrollView>
-      <View style={[styles.bar, { borderTopColor: palette.border, backgroundColor: palette.bg }]}>
+      <View style={[styles.bar, { borderTopColor: palette.border, backgroundColor: palette.bg }]} onLayout={barRoom}>
         <SaveBar onPress={() => void model.save()} color={accent} busy={model.saving} label="Guardar destaques" />
       </View>
     </View>
