@@ -58,7 +58,7 @@ export function AlertsScreen({ model, onBack, pickCity }: AlertsScreenProps) {
   const [help, setHelp] = useState(false);
   const [creating, setCreating] = useState<{ query: string } | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const fabRoom = useBottomBarRoom(FAB_LIFT);
+  const fabRoom = useBottomBarRoom(FAB_LIFT, (model.alerts?.length ?? 0) > 0);
 
   let body;
   if (model.error && model.alerts === null) {

@@ -41,7 +41,7 @@ export function PostDetailScreen({ model, deps }: { model: PostDetailViewModel; 
   const [confirming, setConfirming] = useState(false);
   const field = useRef<ComponentRef<typeof TextInput>>(null);
   const shown = useMounted();
-  const composerRoom = useBottomBarRoom();
+  const composerRoom = useBottomBarRoom(0, model.status === 'loaded');
   const post = model.post;
   const myId = deps.myId();
   const isAuthor = myId !== null && post !== null && post.author.id === myId;
