@@ -102,6 +102,8 @@ export function ChatScreen(props: ChatScreenProps) {
   const list = useRef<FlatList<ChatMessage>>(null);
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const close = useCallback(() => setSheet(null), []);
+  // snacks and the offline notice float above the composer and the buttons over it, which stay in reach
+  const bottomRoom = useBottomBarRoom();
   const { thread, messages } = model;
   const otherName = firstName(thread?.other?.name) || 'Ele';
   const [focus] = useState(() => new VoiceFocus());
@@ -266,25 +268,27 @@ export function ChatScreen(props: ChatScreenProps) {
             />
           )}
         </View>
-        {model.viewingHistory ? (
-          <View style={[styles.history, { backgroundColor: palette.surfaceAlt }]}>
-            <Icon source="history" size={18} color={palette.textSecondary} />
-            <Text style={[styles.grow, { color: palette.textSecondary }]}>A ver mensagens antigas</Text>
-            <Button onPress={() => model.backToEnd()}>Voltar ao fim</Button>
-          </View>
-        ) : null}
-        {props.deals && thread?.product && model.isBuyer && !model.hasLiveOrder ? (
-          <Button
-            mode="contained"
-            icon="package-variant"
-            style={styles.buy}
-            disabled={model.sending}
-            onPress={() => void props.deals!.createOrder()}
-          >
-            Criar pedido deste produto
-          </Button>
-        ) : null}
-        <Composer model={model} onAttach={() => setSheet({ kind: 'attach' })} />
+        <View onLayout={bottomRoom} testID="chat-bottom">
+          {model.viewingHistory ? (
+            <View style={[styles.history, { backgroundColor: palette.surfaceAlt }]}>
+              <Icon source="history" size={18} color={palette.textSecondary} />
+              <Text style={[styles.grow, { color: palette.textSecondary }]}>A ver mensagens antigas</Text>
+              <Button onPress={() => model.backToEnd()}>Voltar ao fim</Button>
+            </View>
+          ) : null}
+          {props.deals && thread?.product && model.isBuyer && !model.hasLiveOrder ? (
+            <Button
+              mode="contained"
+              icon="package-variant"
+              style={styles.buy}
+              disabled={model.sending}
+              onPress={() => void props.deals!.createOrder()}
+            >
+              Criar pedido deste produto
+            </Button>
+          ) : null}
+          <Composer model={model} onAttach={() => setSheet({ kind: 'attach' })} />
+        </View>
 
         {sheet?.kind === 'actions' ? (
           <MessageActionsSheet
@@ -462,8 +466,6 @@ function SendButton({ disabled, onPress }: { disabled: boolean; onPress(): void 
 
 function Composer({ model, onAttach }: { model: ChatViewModel; onAttach(): void }) {
   const palette = usePalette();
-  // snacks float above the composer, whose send and microphone stay in reach
-  const onLayout = useBottomBarRoom();
   const hasText = model.composerText.trim() !== '';
   const reply = model.replyTo;
   // while the microphone is held: how far it has slid to the left
@@ -490,7 +492,6 @@ function Composer({ model, onAttach }: { model: ChatViewModel; onAttach(): void 
   return (
     <View
       style={[styles.composer, { backgroundColor: palette.surface, borderTopColor: palette.border }]}
-      onLayout={onLayout}
       testID="chat-composer"
     >
       {model.otherTyping ? (
