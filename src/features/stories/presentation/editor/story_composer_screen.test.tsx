@@ -10,6 +10,7 @@ import { bottomChrome } from '../../../../core/nav/bottom_chrome';
 import { MemoryConnectivity } from '../../../../core/platform/connectivity/memory_connectivity';
 import { MemoryOutboxFiles } from '../../../../core/platform/outbox_files/memory_outbox_files';
 import { MemoryPreferences } from '../../../../core/platform/preferences/memory_preferences';
+import { storyEffects } from '../../data/story_editor_data';
 import { StoryOutbox } from '../../data/story_outbox';
 import { testMusic } from './music_test_support';
 import { StoryComposerScreen } from './story_composer_screen';
@@ -151,10 +152,15 @@ describe('trimming a video page', () => {
 const layOut = (node: Parameters<typeof fireEvent>[0], height: number) =>
   act(async () => fireEvent(node, 'layout', { nativeEvent: { layout: { height } } }));
 
-it('keeps the offline notice above the share row', async () => {
+it('keeps the offline notice above the share row, and above the effects strip while it floats over the row', async () => {
   const { model } = composer(StorySource.media('g/a.jpg', false));
   await show(model);
   await layOut(screen.getByRole('button', { name: 'Partilhar' }).parent!.parent!, 44);
+  expect(bottomChrome.room).toBe(54);
+  await fireEvent.press(screen.getByRole('button', { name: 'Efeitos' }));
+  await layOut(screen.getByRole('button', { name: storyEffects[0]!.label }), 74);
+  expect(bottomChrome.room).toBe(150);
+  await fireEvent.press(screen.getByRole('button', { name: 'Efeitos' }));
   expect(bottomChrome.room).toBe(54);
   await act(async () => screen.unmount());
   expect(bottomChrome.room).toBe(0);

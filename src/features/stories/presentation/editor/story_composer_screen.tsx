@@ -26,6 +26,8 @@ import { VideoTrimmer } from './video_trimmer';
 
 const BRAND_RED = '#E0243B';
 const ERROR_RED = '#DC2626';
+// the effects strip floats this far above the bottom, clear of the share row
+const EFFECTS_LIFT = 76;
 
 function RoundBtn({ icon, label, onPress }: { icon: string; label: string; onPress(): void }) {
   return (
@@ -57,8 +59,10 @@ function Tool({
 }
 
 function EffectsStrip({ model }: { model: StoryComposerViewModel }) {
+  // it floats over the share row: the offline notice rides above both
+  const stripRoom = useBottomBarRoom(EFFECTS_LIFT + (useContext(SafeAreaInsetsContext)?.bottom ?? 0));
   return (
-    <ScrollView horizontal style={styles.effects} contentContainerStyle={styles.effectsContent}>
+    <ScrollView horizontal style={styles.effects} contentContainerStyle={styles.effectsContent} onLayout={stripRoom}>
       {storyEffects.map((e) => {
         const chosen = e.id === model.effectId;
         return (
@@ -404,7 +408,7 @@ const styles = StyleSheet.create({
     textShadowColor: '#000000aa',
     textShadowRadius: 3,
   },
-  effects: { position: 'absolute', left: 0, right: 0, bottom: 76, height: 74 },
+  effects: { position: 'absolute', left: 0, right: 0, bottom: EFFECTS_LIFT, height: 74 },
   effectsContent: { paddingHorizontal: 12, gap: 10 },
   effectTile: { alignItems: 'center' },
   effectSwatch: { width: 48, height: 48, borderRadius: 12, overflow: 'hidden' },
