@@ -220,6 +220,35 @@ describe('a photo the app could not screen', () => {
     expect((await screen(true)).status).toBe(200);
     expect(await seenBy(ana)).toContain(held.id);
   });
+
+  it('answers 404 to anyone else who names a held story, while its author still opens and likes it', async () => {
+    const carlos = await as(SELLER);
+    const ana = await as(BUYER);
+    const held = (
+      await carlos('POST', '/stories', {
+        mediaType: 'image',
+        mediaUrl: 'https://cdn.test/held.png',
+        screened: false,
+      })
+    ).body as Body;
+    const acts: [string, Body | undefined][] = [
+      ['view', undefined],
+      ['like', { reaction: 'like' }],
+      ['reply', { text: 'Quanto custa?' }],
+      ['viewers', undefined],
+    ];
+    for (const [act, body] of acts) {
+      const method = act === 'viewers' ? 'GET' : 'POST';
+      expect([act, (await ana(method, `/stories/${String(held.id)}/${act}`, body)).status]).toEqual([act, 404]);
+    }
+    expect((await carlos('POST', `/stories/${String(held.id)}/view`)).status).toBe(200);
+    expect((await carlos('POST', `/stories/${String(held.id)}/like`, { reaction: 'like' })).body).toEqual({
+      count: 1,
+      reaction: 'like',
+    });
+    const viewers = (await carlos('GET', `/stories/${String(held.id)}/viewers`)).body as Body;
+    expect([viewers.viewCount, viewers.likeCount]).toEqual([0, 1]);
+  });
 });
 
 describe('uploads with clip times', () => {

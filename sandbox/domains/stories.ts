@@ -80,9 +80,10 @@ const live = (db: Pick<Database, 'rows'>, row: Row): boolean =>
 const visibleTo = (row: Row, uid: string | null | undefined): boolean =>
   row.screened !== false || row.author_id === uid;
 
-function storyOf(db: Database, id: string): Row {
+// one still held for screening answers as if it were gone to everyone but its author
+function storyOf(db: Database, id: string, uid: string | null): Row {
   const row = db.rows('stories').find((r) => r.id === id);
-  if (!row || !live(db, row)) throw new ApiError(404, 'Esta história já não está disponível.');
+  if (!row || !live(db, row) || !visibleTo(row, uid)) throw new ApiError(404, 'Esta história já não está disponível.');
   return row;
 }
 
@@ -343,7 +344,7 @@ export const stories: Domain = {
     }),
 
     route('POST', '/stories/:id/view', ({ uid, params, sandbox: { db } }) => {
-      const s = storyOf(db, params.id!);
+      const s = storyOf(db, params.id!, uid);
       // the author's own opens are not views
       if (s.author_id !== uid)
         db.insert('story_views', { story_id: s.id, viewer_id: uid }, { upsert: { resolution: 'ignore' } });
@@ -351,7 +352,7 @@ export const stories: Domain = {
     }),
 
     route('POST', '/stories/:id/like', ({ uid, params, body, sandbox: { db } }) => {
-      const s = storyOf(db, params.id!);
+      const s = storyOf(db, params.id!, uid);
       const reaction = objectBody(body ?? {}).reaction ?? null;
       if (reaction !== null && reaction !== 'like') throw new ApiError(400, 'Reação inválida.');
       const mine = (l: Row) => l.story_id === s.id && l.user_id === uid;
@@ -362,7 +363,7 @@ export const stories: Domain = {
 
     route('POST', '/stories/:id/reply', (ctx) => {
       const { uid, params, body, sandbox } = ctx;
-      const s = storyOf(sandbox.db, params.id!);
+      const s = storyOf(sandbox.db, params.id!, uid);
       if (s.author_id === uid) throw new ApiError(400, 'Não podes responder à tua própria história.');
       const text = objectBody(body).text;
       if (typeof text !== 'string' || text.trim() === '' || text.length > MAX_REPLY)
@@ -382,7 +383,7 @@ export const stories: Domain = {
     }),
 
     route('GET', '/stories/:id/viewers', ({ uid, params, sandbox: { db } }) => {
-      const s = storyOf(db, params.id!);
+      const s = storyOf(db, params.id!, uid);
       if (s.author_id !== uid) throw new ApiError(403, 'Só o autor vê quem viu a história.');
       const viewers = db
         .rows('story_views')
