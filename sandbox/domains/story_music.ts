@@ -6,7 +6,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Domain, Mount } from '../engine/domain.ts';
-import { header, sendJson } from '../engine/http.ts';
+import { sendStoredFile } from '../engine/files.ts';
 
 export const MUSIC_PREFIX = '/files/music';
 export const MUSIC_TRACK_IDS = ['t1', 't2', 't3', 't4', 't5', 't6', 't7', 't8', 't9'] as const;
@@ -77,36 +77,11 @@ const bytesOf = (index: number) => {
 function serveTrack(req: IncomingMessage, res: ServerResponse, url: URL): void {
   const m = /^\/files\/music\/(t[1-9])\.wav$/.exec(url.pathname);
   const index = m ? MUSIC_TRACK_IDS.indexOf(m[1] as (typeof MUSIC_TRACK_IDS)[number]) : -1;
-  if (index < 0 || (req.method !== 'GET' && req.method !== 'HEAD')) {
-    return sendJson(res, 404, { message: 'Não encontrado.' });
-  }
-  const bytes = bytesOf(index);
-  const size = bytes.length;
-  const range = /^bytes=(\d*)-(\d*)$/.exec(header(req, 'range') ?? '');
-  let start = 0;
-  let end = size - 1;
-  if (range && (range[1] !== '' || range[2] !== '')) {
-    if (range[1] === '') start = Math.max(0, size - Number(range[2]));
-    else {
-      start = Number(range[1]);
-      if (range[2] !== '') end = Math.min(end, Number(range[2]));
-    }
-    if (start >= size || start > end) {
-      res.writeHead(416, { 'Content-Range': `bytes */${size}` });
-      res.end();
-      return;
-    }
-  }
-  const partial = range !== null && (start > 0 || end < size - 1 || range[1] !== '');
-  const headers: Record<string, string> = {
-    'Content-Type': 'audio/wav',
-    'Accept-Ranges': 'bytes',
-    'Cache-Control': 'public, max-age=86400',
-    'Content-Length': String(end - start + 1),
-  };
-  if (partial) headers['Content-Range'] = `bytes ${start}-${end}/${size}`;
-  res.writeHead(partial ? 206 : 200, headers);
-  res.end(req.method === 'HEAD' ? undefined : bytes.subarray(start, end + 1));
+  sendStoredFile(
+    req,
+    res,
+    index < 0 ? undefined : { contentType: 'audio/wav', data: bytesOf(index), cacheControl: 'public, max-age=86400' },
+  );
 }
 
 const musicFiles: Mount = { prefix: MUSIC_PREFIX, handle: serveTrack };

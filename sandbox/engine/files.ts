@@ -24,9 +24,18 @@ export class FileStore {
   }
 }
 
+/** A file to send, with how long clients may keep it (not at all unless told). */
+export interface SentFile extends StoredFile {
+  cacheControl?: string;
+}
+
 /** Serves a stored file; answers single byte ranges because media players ask for them. */
 export function serveFile(req: IncomingMessage, res: ServerResponse, files: FileStore, path: string): void {
-  const file = files.get(path);
+  sendStoredFile(req, res, files.get(path));
+}
+
+/** Sends `file` whole or in the single byte range asked; none, or a method other than GET or HEAD, is a 404. */
+export function sendStoredFile(req: IncomingMessage, res: ServerResponse, file: SentFile | undefined): void {
   if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) {
     sendJson(res, 404, { message: 'Não encontrado.' });
     return;
@@ -35,7 +44,7 @@ export function serveFile(req: IncomingMessage, res: ServerResponse, files: File
   const headers: Record<string, string> = {
     'Content-Type': file.contentType,
     'Accept-Ranges': 'bytes',
-    'Cache-Control': 'no-store',
+    'Cache-Control': file.cacheControl ?? 'no-store',
   };
   const range = /^bytes=(\d*)-(\d*)$/.exec(header(req, 'range') ?? '');
   let start = 0;
