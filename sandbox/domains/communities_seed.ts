@@ -18,7 +18,7 @@ export const SEED_COMMUNITY_INVITE_TOKEN = 'convite-tofo-2026';
 /** Ana's own, private: Rui a member with a reported post, three requests to join waiting. */
 export const SEED_ANA_COMMUNITY_ID = 'c1000000-0000-4000-8000-000000000007';
 /** Rui's post in Ana's community, with an open report against it. */
-export const SEED_ANA_COMMUNITY_REPORTED_POST_ID = 'c3000000-0000-4000-8000-000000000007';
+const SEED_ANA_COMMUNITY_REPORTED_POST_ID = 'c3000000-0000-4000-8000-000000000007';
 
 /** The posts of Maputo Vende, by kind. */
 export const SEED_COMMUNITY_POSTS = {
