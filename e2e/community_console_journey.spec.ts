@@ -1,18 +1,8 @@
 import { SEED_ANA_COMMUNITY_ID as ID } from '../sandbox/domains/communities_seed.ts';
-import { expect, type Page, RESELLER, signIn, test } from './fixtures';
+import { consoleDrawerEntry, expect, openConsoleSection, RESELLER, signIn, test } from './fixtures';
 
 const REPORTED = 'Capulanas de marca a 50 MT, só hoje! Paguem adiantado.';
 const WITH_LINK = 'Encomendas de peixe seco em https://peixe-seco.co.mz/encomendas';
-
-const drawerEntry = (page: Page, label: string) =>
-  // a drawer row's name carries its badge: "Denúncias, 1"
-  page.getByTestId('console-drawer').getByRole('button', { name: new RegExp(`^${label}(, \\d+)?$`) });
-
-async function openSection(page: Page, label: string) {
-  await page.getByRole('button', { name: 'Secções' }).click();
-  await drawerEntry(page, label).click();
-  await expect(page.getByTestId('console-drawer')).toBeHidden();
-}
 
 test('Ana runs her community with Rui: requests, a report, the log, the link rule, a new moderator and the hand-over', async ({
   page,
@@ -31,7 +21,7 @@ test('Ana runs her community with Rui: requests, a report, the log, the link rul
   await expect(page.getByText('1 denúncia(s) por resolver')).toBeVisible();
 
   // one refused by hand, then the other two at once
-  await openSection(page, 'Pedidos de entrada');
+  await openConsoleSection(page, 'Pedidos de entrada');
   await expect(page.getByText('3 a aguardar aprovação')).toBeVisible();
   await page
     .getByTestId('request-row')
@@ -44,7 +34,7 @@ test('Ana runs her community with Rui: requests, a report, the log, the link rul
   await expect(page.getByText('Pedidos aprovados')).toBeVisible();
   await expect(page.getByText('Nenhum pedido pendente.')).toBeVisible();
 
-  await openSection(page, 'Denúncias');
+  await openConsoleSection(page, 'Denúncias');
   const report = page.getByTestId('console-report');
   await expect(report.getByText('Pede pagamento adiantado')).toBeVisible();
   await expect(report.getByText(REPORTED)).toBeVisible();
@@ -54,7 +44,7 @@ test('Ana runs her community with Rui: requests, a report, the log, the link rul
   await expect(rui.getByText('Escreve algo para a comunidade…')).toBeVisible();
   await expect(rui.getByText(REPORTED)).toHaveCount(0);
 
-  await openSection(page, 'Registo de moderação');
+  await openConsoleSection(page, 'Registo de moderação');
   for (const sentence of [
     'Ana Machava recusou Amélia Tembe',
     'Ana Machava aprovou Fátima Cossa',
@@ -64,7 +54,7 @@ test('Ana runs her community with Rui: requests, a report, the log, the link rul
   ])
     await expect(page.getByText(sentence, { exact: true })).toBeVisible();
 
-  await openSection(page, 'Automação');
+  await openConsoleSection(page, 'Automação');
   await page.getByRole('switch', { name: 'Bloquear links' }).click();
   await page.getByRole('button', { name: 'Guardar automação' }).click();
   await expect(page.getByText('Automação guardada')).toBeVisible();
@@ -87,7 +77,7 @@ test('Ana runs her community with Rui: requests, a report, the log, the link rul
   await rui.reload();
   await expect(rui.getByText(WITH_LINK)).toBeVisible();
 
-  await openSection(page, 'Equipa & papéis');
+  await openConsoleSection(page, 'Equipa & papéis');
   await page.getByRole('button', { name: 'Adicionar moderador' }).click();
   const candidates = page.getByTestId('team-candidates');
   await candidates.getByRole('button', { name: 'Rui Mondlane' }).click();
@@ -109,9 +99,9 @@ test('Ana runs her community with Rui: requests, a report, the log, the link rul
     /Ver comunidade$/,
     /Voltar ao feed$/,
   ]);
-  await expect(drawerEntry(rui, 'Definições')).toHaveCount(0);
+  await expect(consoleDrawerEntry(rui, 'Definições')).toHaveCount(0);
 
-  await openSection(page, 'Definições');
+  await openConsoleSection(page, 'Definições');
   await page.getByLabel('ID ou @username').fill('@rui.mondlane');
   await page.getByRole('button', { name: 'Transferir', exact: true }).click();
   const confirm = page.getByTestId('transfer-confirm');

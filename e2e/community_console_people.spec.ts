@@ -1,17 +1,8 @@
 import { SEED_COMMUNITY_ID } from '../sandbox/domains/communities.ts';
-import { BUYER, confirmSheet, expect, type Page, SELLER, signIn, test } from './fixtures';
+import { BUYER, confirmSheet, expect, openConsoleSection, SELLER, signIn, test } from './fixtures';
 
 // the log writes times in the device's zone
 test.use({ timezoneId: 'Africa/Maputo' });
-
-async function openSection(page: Page, label: string) {
-  await page.getByRole('button', { name: 'Secções' }).click();
-  // a drawer row's name carries its badge: "Denúncias, 1"
-  await page
-    .getByTestId('console-drawer')
-    .getByRole('button', { name: new RegExp(`^${label}(, \\d+)?$`) })
-    .click();
-}
 
 test('Carlos mutes a member and finds it in the log, then resolves the report and the post is gone for Ana', async ({
   page,
@@ -26,7 +17,7 @@ test('Carlos mutes a member and finds it in the log, then resolves the report an
   await page.goto(`/community/${SEED_COMMUNITY_ID}/manage`);
 
   // the owner acts on members but never on himself; the mute waits for its confirmation
-  await openSection(page, 'Membros');
+  await openConsoleSection(page, 'Membros');
   await page.getByRole('textbox', { name: 'Pesquisar por nome ou @username…' }).fill('  MACHAVA ');
   await expect(page.getByTestId('console-member-row')).toHaveCount(1);
   await page.getByRole('button', { name: 'Ações para Ana Machava' }).click();
@@ -37,14 +28,14 @@ test('Carlos mutes a member and finds it in the log, then resolves the report an
   await expect(page.getByText('Carlos Nhantumbo')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ações para Carlos Nhantumbo' })).toHaveCount(0);
 
-  await openSection(page, 'Registo de moderação');
+  await openConsoleSection(page, 'Registo de moderação');
   await expect(page.getByText('Carlos Nhantumbo silenciou Ana Machava')).toBeVisible();
   await expect(page.getByText('Carlos Nhantumbo baniu Jorge Chissano')).toBeVisible();
   // the seeded ban happened at 10:00 UTC, 12:00 in Maputo
   await expect(page.getByText('10/12/2026 12:00')).toBeVisible();
 
   // the seeded report shows what was reported; resolving it takes the post down
-  await openSection(page, 'Denúncias');
+  await openConsoleSection(page, 'Denúncias');
   const report = page.getByTestId('console-report');
   await expect(report.getByText('Preço enganador')).toBeVisible();
   await expect(report.getByText('Coluna nova, ainda na caixa.')).toBeVisible();
@@ -54,7 +45,7 @@ test('Carlos mutes a member and finds it in the log, then resolves the report an
   await expect(report.getByText('Preço enganador')).toBeVisible();
   await expect(report.getByRole('button', { name: 'Ignorar' })).toHaveCount(0);
 
-  await openSection(page, 'Registo de moderação');
+  await openConsoleSection(page, 'Registo de moderação');
   await page.getByRole('button', { name: 'Denúncias', exact: true }).click();
   await expect(page.getByText('Carlos Nhantumbo resolveu uma denúncia')).toBeVisible();
   await expect(page.getByText('Carlos Nhantumbo silenciou Ana Machava')).toHaveCount(0);

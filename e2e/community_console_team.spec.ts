@@ -1,12 +1,5 @@
 import { SEED_COMMUNITY_ID } from '../sandbox/domains/communities_seed.ts';
-import { expect, type Page, SELLER, signIn, test } from './fixtures';
-
-async function openSection(page: Page, label: string) {
-  await page.getByRole('button', { name: 'Secções' }).click();
-  const drawer = page.getByTestId('console-drawer');
-  await drawer.getByRole('button', { name: label, exact: true }).click();
-  await expect(drawer).toBeHidden();
-}
+import { expect, openConsoleSection, SELLER, signIn, test } from './fixtures';
 
 test('Carlos promotes Ana to moderator, saves a setting that stays, and ends a showcase', async ({ page }) => {
   await signIn(page, SELLER.email);
@@ -14,7 +7,7 @@ test('Carlos promotes Ana to moderator, saves a setting that stays, and ends a s
   await page.goto(`/community/${SEED_COMMUNITY_ID}/manage`);
   await expect(page.getByTestId('console-role')).toHaveText('Dono');
 
-  await openSection(page, 'Equipa & papéis');
+  await openConsoleSection(page, 'Equipa & papéis');
   await expect(page.getByText('2 admin(s) · 1 moderador(es)')).toBeVisible();
   await page.getByRole('button', { name: 'Adicionar moderador' }).click();
   const sheet = page.getByTestId('team-candidates');
@@ -23,7 +16,7 @@ test('Carlos promotes Ana to moderator, saves a setting that stays, and ends a s
   await expect(page.getByText('2 admin(s) · 2 moderador(es)')).toBeVisible();
   await expect(page.getByTestId(/^team-/).filter({ hasText: 'Ana Machava' })).toContainText('Mod');
 
-  await openSection(page, 'Definições');
+  await openConsoleSection(page, 'Definições');
   const description = page.getByLabel('Descrição', { exact: true });
   await description.fill('Compra e venda em Maputo, todos os dias.');
   await page.getByRole('switch', { name: 'Aprovação de publicações' }).click();
@@ -39,13 +32,13 @@ test('Carlos promotes Ana to moderator, saves a setting that stays, and ends a s
   await expect(page.getByLabel('Descrição', { exact: true })).toHaveValue('Compra e venda em Maputo, todos os dias.');
   await expect(page.getByRole('switch', { name: 'Aprovação de publicações' })).toBeChecked();
 
-  await openSection(page, 'Vitrines');
+  await openConsoleSection(page, 'Vitrines');
   await expect(page.getByText('Prendas de Natal')).toBeVisible();
   await page.getByRole('button', { name: 'Terminar Prendas de Natal' }).click();
   await expect(page.getByText('Removida')).toBeVisible();
   await expect(page.getByText('Nenhuma vitrine ativa.')).toBeVisible();
   await page.reload();
-  await openSection(page, 'Vitrines');
+  await openConsoleSection(page, 'Vitrines');
   await expect(page.getByText('Nenhuma vitrine ativa.')).toBeVisible();
 });
 
@@ -56,7 +49,7 @@ test('Carlos hands the community to Ana only after confirming, and then sees the
   await expect(page).toHaveURL(/\/feed$/);
   await page.goto(`/community/${SEED_COMMUNITY_ID}/manage`);
   await expect(page.getByTestId('console-role')).toHaveText('Dono');
-  await openSection(page, 'Definições');
+  await openConsoleSection(page, 'Definições');
 
   await page.getByLabel('ID ou @username').fill('@ana.machava');
   await page.getByRole('button', { name: 'Transferir', exact: true }).click();

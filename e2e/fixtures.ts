@@ -4,6 +4,7 @@ import {
   type BrowserContextOptions,
   expect,
   type FileChooser,
+  type Locator,
   type Page,
   test as base,
 } from '@playwright/test';
@@ -148,6 +149,31 @@ export async function confirmSheet(page: Page, title: string, label: string): Pr
   const sheet = page.getByTestId('modal-surface').filter({ has: page.getByRole('heading', { name: title }) });
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: label, exact: true }).click();
+}
+
+/** A section's row in the community console's drawer; its name carries its badge: "Denúncias, 1". */
+export function consoleDrawerEntry(page: Page, label: string): Locator {
+  const name = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByTestId('console-drawer').getByRole('button', { name: new RegExp(`^${name}(, \\d+)?$`) });
+}
+
+/** Opens the community console's section `label` from its drawer and waits for the drawer to go. */
+export async function openConsoleSection(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'Secções' }).click();
+  await consoleDrawerEntry(page, label).click();
+  await expect(page.getByTestId('console-drawer')).toBeHidden();
+}
+
+/**
+ * How much of the offline notice shows: the product of its and its ancestors' opacities, 0 while
+ * it is hidden (it stays in the page, transparent), 1 once it has faded in.
+ */
+export function offlineNoticeOpacity(page: Page): Promise<number> {
+  return page.getByText('Sem ligação à internet').evaluate((el) => {
+    let opacity = 1;
+    for (let e: Element | null = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+    return opacity;
+  });
 }
 
 /**

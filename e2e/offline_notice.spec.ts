@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator } from '@playwright/test';
 
-import { expect, messageAboutCapulana, type Page, SELLER, signIn, test } from './fixtures';
+import { expect, messageAboutCapulana, offlineNoticeOpacity, type Page, SELLER, signIn, test } from './fixtures';
 
 const notice = (page: Page) => page.getByText('Sem ligação à internet');
 
@@ -9,13 +9,9 @@ async function offlineAbove(page: Page, context: BrowserContext, control: Locato
   await expect(control).toBeVisible();
   await page.waitForLoadState('networkidle');
   await context.setOffline(true);
-  // the notice is in the page while hidden, transparent; the slide in moves it until it settles
+  // the slide in moves the notice until it settles, fully faded in
   const clear = async () => {
-    const shown = await notice(page).evaluate((el) => {
-      for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return false;
-      return true;
-    });
-    if (!shown) return false;
+    if ((await offlineNoticeOpacity(page)) !== 1) return false;
     const n = (await notice(page).boundingBox())!;
     const c = (await control.boundingBox())!;
     return n.y + n.height <= c.y;

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { BUYER, expect, type Page, SANDBOX, signIn, test } from './fixtures';
+import { BUYER, expect, offlineNoticeOpacity, type Page, SANDBOX, signIn, test } from './fixtures';
 
 async function home(page: Page) {
   await signIn(page);
@@ -108,12 +108,7 @@ test('offline, the bar stays in reach and opens pages not visited before', async
   // the shell's pages load with the app
   await page.waitForLoadState('networkidle');
   await context.setOffline(true);
-  // the notice stays in the page when hidden, transparent
-  const noticeShown = () =>
-    page.getByText('Sem ligação à internet').evaluate((el) => {
-      for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).opacity === '0') return false;
-      return true;
-    });
+  const noticeShown = async () => (await offlineNoticeOpacity(page)) > 0;
   await expect.poll(noticeShown).toBe(true);
   // each tab's own screen is drawn (not a white page): its code came with the app
   for (const [label, path, drawn] of [

@@ -21,6 +21,18 @@ describe('Img.sized', () => {
   });
 });
 
+describe('Img.widthFor', () => {
+  it.each([
+    [0, 120],
+    [120, 120],
+    [120.5, 240],
+    [961, 1080],
+    [4000, 1080],
+  ])('%d pixels ask for %i', (pixels, expected) => {
+    expect(Img.widthFor(pixels)).toBe(expected);
+  });
+});
+
 describe('Img.thumb', () => {
   it.each([
     [`${CDN}/v1/shop/p.jpg`, `${CDN}/c_limit,w_32,e_blur:400,f_auto,q_auto/v1/shop/p.jpg`],

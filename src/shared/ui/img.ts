@@ -3,6 +3,9 @@ import { DataSaver } from '../../core/prefs/data_saver';
 const MARKER = '/image/upload/';
 const MIN_WIDTH = 48;
 const SAVER_FACTOR = 0.6;
+// the widths pictures are asked at, so rows and pages share the CDN's cached variants
+const STEP = 120;
+const MAX_WIDTH = 1080;
 
 let cdnHost = 'img.zuvamo.test';
 
@@ -35,6 +38,11 @@ export const Img = {
     const w = saving ? Math.min(width, Math.max(MIN_WIDTH, roundHalfAway(width * SAVER_FACTOR))) : width;
     const q = saving ? 'q_auto:low' : 'q_auto';
     return `${url.slice(0, at)}c_limit,w_${w},f_auto,${q}/${url.slice(at)}`;
+  },
+
+  /** The width to ask for a picture drawn `pixels` wide: the next step of 120, from 120 to 1080. */
+  widthFor(pixels: number): number {
+    return Math.min(MAX_WIDTH, Math.max(STEP, Math.ceil(pixels / STEP) * STEP));
   },
 
   /** A 32-pixel, strongly blurred preview; null for a URL that is not a CDN upload. */

@@ -268,7 +268,7 @@ export function ChatScreen(props: ChatScreenProps) {
             />
           )}
         </View>
-        <View onLayout={bottomRoom} testID="chat-bottom">
+        <View onLayout={bottomRoom}>
           {model.viewingHistory ? (
             <View style={[styles.history, { backgroundColor: palette.surfaceAlt }]}>
               <Icon source="history" size={18} color={palette.textSecondary} />

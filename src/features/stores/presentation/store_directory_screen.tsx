@@ -2,14 +2,12 @@ import { Image } from 'expo-image';
 import { Children, memo, type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Appbar, Button, Icon, IconButton, Text } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { GradientCover } from '../../../shared/ui/gradient_cover';
 import { StateBlock } from '../../../shared/ui/state_block';
-import { useSvgId } from '../../../shared/ui/svg_id';
 import type { StoreCollabInvite, StoreCollaboration } from '../data/store_models';
 import type { StoreCard } from '../data/stores_source';
 import { BRAND_RED, storeColor, withOpacity } from './store_color';
@@ -158,18 +156,9 @@ export function StoreDirectoryScreen({
 }
 
 function Header({ count, onCreate }: { count: number; onCreate(): void }) {
-  const id = useSvgId('storeHero');
   return (
     <View style={s.hero} testID="store-directory-header">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={BRAND_RED} />
-            <Stop offset="1" stopColor={BRAND_DEEP} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-      </Svg>
+      <GradientCover url={null} from={BRAND_RED} to={BRAND_DEEP} />
       <View style={s.heroPill}>
         <Icon source="storefront" size={14} color="#FFFFFF" />
         <Text style={s.heroPillText}>AS TUAS LOJAS</Text>

@@ -79,14 +79,9 @@ export function SfGradient({ from, to }: { from: string; to: string }) {
   );
 }
 
-/** The CDN width, in pixels, of a picture drawn `layoutWidth` wide, in steps of 120. */
-export function pictureWidth(layoutWidth: number): number {
-  const pixels = PixelRatio.getPixelSizeForLayoutSize(layoutWidth);
-  return Math.min(1080, Math.max(120, Math.ceil(pixels / 120) * 120));
-}
-
 /** A picture's address at the width it is drawn, smaller under the data saver. */
-export const sizedPicture = (url: string, layoutWidth: number): string => Img.sized(url, pictureWidth(layoutWidth));
+export const sizedPicture = (url: string, layoutWidth: number): string =>
+  Img.sized(url, Img.widthFor(PixelRatio.getPixelSizeForLayoutSize(layoutWidth)));
 
 export interface SfImageProps {
   url: string | null | undefined;

@@ -30,7 +30,7 @@ const PICTURE = 46;
  * picture would be decoded whole and scaled down for every row that scrolls in.
  */
 export function rowPicture(url: string, pixelRatio: number = PixelRatio.get()): string {
-  return Img.sized(url, Math.min(1080, Math.max(120, Math.ceil((PICTURE * pixelRatio) / 120) * 120)));
+  return Img.sized(url, Img.widthFor(PICTURE * pixelRatio));
 }
 
 /** The first two characters of a name, upper-cased; "ZV" for one from the service itself. */
