@@ -35,10 +35,6 @@ class ExpoTrackPlayer implements TrackPlayer {
     return this.player.seekTo(seconds);
   }
 
-  setLooping(loop: boolean): void {
-    this.player.loop = loop;
-  }
-
   get status(): TrackPlayerStatus {
     return statusOf(this.player.currentStatus);
   }

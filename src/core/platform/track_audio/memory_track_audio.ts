@@ -3,12 +3,11 @@ import type { TrackAudio, TrackPlayer, TrackPlayerStatus } from './track_audio';
 /**
  * A player that behaves like expo-audio's, moved by the test: a replaced file loads at once (its
  * length from `lengths`, unknown until `know` when absent), `advance` plays time forward, and the
- * end of the file stops playback or, when looping, starts again at 0.
+ * end of the file stops playback.
  */
 export class MemoryTrackPlayer implements TrackPlayer {
   url: string | null = null;
   loads = 0;
-  looping = false;
   /** Every step asked of the player, in order, for tests of what reached it. */
   readonly steps: string[] = [];
   /** The next `play` throws this, as a player that cannot reach its file does. */
@@ -60,11 +59,6 @@ export class MemoryTrackPlayer implements TrackPlayer {
     this.emit(false);
   }
 
-  setLooping(loop: boolean): void {
-    this.steps.push(`loop ${loop}`);
-    this.looping = loop;
-  }
-
   get status(): TrackPlayerStatus {
     return this.snapshot(false);
   }
@@ -88,14 +82,9 @@ export class MemoryTrackPlayer implements TrackPlayer {
     for (let i = 0; i < steps && this.playing; i++) {
       this.currentTime = Math.round((this.currentTime + 0.1) * 1000) / 1000;
       if (this.duration > 0 && this.currentTime >= this.duration) {
-        if (this.looping) {
-          this.currentTime = 0;
-          this.emit(true);
-        } else {
-          this.currentTime = this.duration;
-          this.playing = false;
-          this.emit(true);
-        }
+        this.currentTime = this.duration;
+        this.playing = false;
+        this.emit(true);
       } else this.emit(false);
     }
   }

@@ -58,7 +58,6 @@ export class StoryAudio {
 
   private url: string | null = null;
   private clip: Clip | null = null;
-  private looping = false;
   private completed = false;
   // asked to play and not paused since: a clip's restart does not undo a pause that came meanwhile
   private wanted = false;
@@ -72,12 +71,10 @@ export class StoryAudio {
     player.onStatus((s) => this.onStatus(s));
   }
 
-  /** Plays `track` from its beginning; a track already loaded keeps the clip and looping it had. */
+  /** Plays `track` from its beginning; a track already loaded keeps the clip it had, looped. */
   async preview(track: MusicTrack): Promise<void> {
     if (this.url !== track.audioUrl) {
       this.load(track.audioUrl);
-      this.looping = false;
-      this.player.setLooping(false);
       this.clip = null;
     }
     await this.seek(0);
@@ -87,10 +84,8 @@ export class StoryAudio {
   /** Plays `duration` seconds of `track` from `start` (seconds) over and over. */
   async playClip(track: MusicTrack, start: number, duration: number): Promise<void> {
     if (this.url !== track.audioUrl) this.load(track.audioUrl);
-    this.clip = { startMs: Math.round(start * 1000), endMs: Math.round((start + duration) * 1000) };
-    this.looping = true;
     // the loop is this class's: a player looping the file would go back to 0, not to the clip's start
-    this.player.setLooping(false);
+    this.clip = { startMs: Math.round(start * 1000), endMs: Math.round((start + duration) * 1000) };
     await this.seek(this.clip.startMs / 1000);
     this.start();
   }
@@ -105,8 +100,6 @@ export class StoryAudio {
     this.wanted = false;
     this.player.pause();
     this.clip = null;
-    this.looping = false;
-    this.player.setLooping(false);
     this.completed = false;
     this.publish(this.player.status);
   }
@@ -148,14 +141,8 @@ export class StoryAudio {
     const clip = this.clip;
     if (clip && !this.restarting && this.url !== null) {
       const past = s.currentTime * 1000 >= clip.endMs || s.didJustFinish;
-      if (past && (s.playing || s.didJustFinish)) {
-        if (this.looping) this.restartClip(clip);
-        else {
-          this.player.pause();
-          this.completed = true;
-        }
-      }
-    } else if (!clip && s.didJustFinish && !this.looping) this.completed = true;
+      if (past && (s.playing || s.didJustFinish)) this.restartClip(clip);
+    } else if (!clip && s.didJustFinish) this.completed = true;
     this.publish(s);
   }
 
