@@ -13,6 +13,7 @@ function statusOf(s: AudioStatus): TrackPlayerStatus {
     isLoaded: s.isLoaded,
     isBuffering: s.isBuffering,
     didJustFinish: s.didJustFinish,
+    error: s.error ?? null,
   };
 }
 

@@ -10,8 +10,13 @@ export class MemoryTrackPlayer implements TrackPlayer {
   loads = 0;
   /** Every step asked of the player, in order, for tests of what reached it. */
   readonly steps: string[] = [];
-  /** The next `play` throws this, as a player that cannot reach its file does. */
-  playError: Error | null = null;
+  /**
+   * The next `play` fails with this, as expo-audio's does when its file cannot be reached: no
+   * throw, the file unloads and one status tells the error.
+   */
+  playError: string | null = null;
+  private loaded = false;
+  private error: string | null = null;
   private currentTime = 0;
   private duration = 0;
   private playing = false;
@@ -25,6 +30,7 @@ export class MemoryTrackPlayer implements TrackPlayer {
     this.loads++;
     this.currentTime = 0;
     this.playing = false;
+    this.loaded = url !== null;
     this.duration = url === null ? 0 : (this.lengths.get(url) ?? 0);
     this.emit(false);
   }
@@ -37,12 +43,18 @@ export class MemoryTrackPlayer implements TrackPlayer {
 
   play(): void {
     this.steps.push('play');
-    if (this.playError) {
-      const e = this.playError;
-      this.playError = null;
-      throw e;
-    }
     if (this.url === null) return;
+    if (this.playError !== null) {
+      this.error = this.playError;
+      this.playError = null;
+      this.loaded = false;
+      this.playing = false;
+      this.emit(false);
+      // like the device, the error is told once; later reports carry none
+      this.error = null;
+      return;
+    }
+    if (!this.loaded) return;
     this.playing = true;
     this.emit(false);
   }
@@ -94,9 +106,10 @@ export class MemoryTrackPlayer implements TrackPlayer {
       currentTime: this.currentTime,
       duration: this.duration,
       playing: this.playing,
-      isLoaded: this.url !== null,
+      isLoaded: this.loaded,
       isBuffering: false,
       didJustFinish: finished,
+      error: this.error,
     };
   }
 

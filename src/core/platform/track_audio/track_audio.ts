@@ -9,6 +9,8 @@ export interface TrackPlayerStatus {
   isBuffering: boolean;
   /** The end of the file was reached and playback stopped there. */
   didJustFinish: boolean;
+  /** Why the file could not be loaded or played, or null: the player reports a failure, it never throws one. */
+  error: string | null;
 }
 
 /** One player of streamed audio files, with the steps of expo-audio's player. */

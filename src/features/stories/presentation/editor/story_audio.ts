@@ -3,7 +3,7 @@ import type { Haptics } from '../../../../core/platform/haptics/haptics';
 import type { TrackAudio, TrackPlayer, TrackPlayerStatus } from '../../../../core/platform/track_audio/track_audio';
 import { musicLibrary, type MusicTrack } from './music_library';
 
-export type MusicProcessing = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+export type MusicProcessing = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'failed';
 
 export interface MusicPlayerState {
   playing: boolean;
@@ -59,6 +59,8 @@ export class StoryAudio {
   private url: string | null = null;
   private clip: Clip | null = null;
   private completed = false;
+  // the player tells of an error once and its later reports carry none: kept until a load or a report of playing
+  private failed = false;
   // asked to play and not paused since: a clip's restart does not undo a pause that came meanwhile
   private wanted = false;
   // a restart of the clip is on its way: the reports still at the old position are not acted on
@@ -101,6 +103,7 @@ export class StoryAudio {
     this.player.pause();
     this.clip = null;
     this.completed = false;
+    this.failed = false;
     this.publish(this.player.status);
   }
 
@@ -123,6 +126,7 @@ export class StoryAudio {
     // remembered first: a file that failed to load is not loaded again by the next preview
     this.url = url;
     this.completed = false;
+    this.failed = false;
     this.player.replace(url);
   }
 
@@ -138,8 +142,13 @@ export class StoryAudio {
   }
 
   private onStatus(s: TrackPlayerStatus): void {
+    if (s.error !== null && this.url !== null) {
+      // a file that cannot play stops here: no clip restart brings it back
+      this.failed = true;
+      this.wanted = false;
+    } else if (s.playing) this.failed = false;
     const clip = this.clip;
-    if (clip && !this.restarting && this.url !== null) {
+    if (clip && !this.restarting && this.url !== null && !this.failed) {
       const past = s.currentTime * 1000 >= clip.endMs || s.didJustFinish;
       if (past && (s.playing || s.didJustFinish)) this.restartClip(clip);
     } else if (!clip && s.didJustFinish) this.completed = true;
@@ -163,13 +172,15 @@ export class StoryAudio {
     const processing: MusicProcessing =
       this.url === null
         ? 'idle'
-        : this.completed
-          ? 'completed'
-          : !s.isLoaded
-            ? 'loading'
-            : s.isBuffering
-              ? 'buffering'
-              : 'ready';
+        : this.failed
+          ? 'failed'
+          : this.completed
+            ? 'completed'
+            : !s.isLoaded
+              ? 'loading'
+              : s.isBuffering
+                ? 'buffering'
+                : 'ready';
     const playing = this.url !== null && s.playing;
     const was = this.stateStream.value;
     if (was.playing !== playing || was.processing !== processing) this.stateStream.emit({ playing, processing });
