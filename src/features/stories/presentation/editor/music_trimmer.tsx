@@ -3,7 +3,7 @@ import { BackHandler, type LayoutChangeEvent, PanResponder, Pressable, StyleShee
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNotifier } from '../../../../core/notifier/use_notifier';
+import { useNotifier, useNotifierValue } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { useMounted } from '../../../../shared/ui/use_mounted';
 import { clipLayout, TIMELINE_BARS } from './music_clip';
@@ -106,7 +106,7 @@ function Timeline({ model }: { model: MusicTrimmerModel }) {
     }),
   );
   const onLayout = (e: LayoutChangeEvent) => model.setTimelineWidth(e.nativeEvent.layout.width);
-  const layout = clipLayout(model.clipStart, model.length, model.position, model.total, model.timelineWidth);
+  const layout = clipLayout(model.clipStart, model.length, 0, model.total, model.timelineWidth);
   return (
     <View style={styles.timeline} onLayout={onLayout} testID="music-timeline" {...pan.panHandlers}>
       <View style={styles.bars} pointerEvents="none">
@@ -121,11 +121,17 @@ function Timeline({ model }: { model: MusicTrimmerModel }) {
       >
         <Icon source="drag-horizontal-variant" size={20} color="#FFFFFF" />
       </View>
-      {layout.playhead !== null ? (
-        <View pointerEvents="none" testID="music-playhead" style={[styles.playhead, { left: layout.playhead }]} />
-      ) : null}
+      <Playhead model={model} />
     </View>
   );
+}
+
+/** The one part of the page that follows the playing position. */
+function Playhead({ model }: { model: MusicTrimmerModel }) {
+  const position = useNotifierValue(model.playhead, (p) => p.seconds);
+  const { playhead } = clipLayout(model.clipStart, model.length, position, model.total, model.timelineWidth);
+  if (playhead === null) return null;
+  return <View pointerEvents="none" testID="music-playhead" style={[styles.playhead, { left: playhead }]} />;
 }
 
 const styles = StyleSheet.create({
