@@ -119,15 +119,9 @@ export class MemoryTrackPlayer implements TrackPlayer {
   }
 }
 
-/** Players of tests and of stand-in devices; every player made is kept for the test to drive. */
+/** The players of stand-in devices. */
 export class MemoryTrackAudio implements TrackAudio {
-  readonly players: MemoryTrackPlayer[] = [];
-
-  constructor(private readonly lengths: ReadonlyMap<string, number> = new Map()) {}
-
   createPlayer(): MemoryTrackPlayer {
-    const player = new MemoryTrackPlayer(this.lengths);
-    this.players.push(player);
-    return player;
+    return new MemoryTrackPlayer();
   }
 }
