@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, type LayoutChangeEvent, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,22 +30,23 @@ export function MusicTrimmer({ track, music, onClose }: MusicTrimmerProps) {
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
 
-  const close = (result: Promise<MusicSelection | null>) => {
-    void result.then((selection) => {
-      if (mounted.current) onClose(selection);
-    });
-  };
+  const close = useCallback(
+    (result: Promise<MusicSelection | null>) => {
+      void result.then((selection) => {
+        if (mounted.current) onClose(selection);
+      });
+    },
+    [mounted, onClose],
+  );
 
   useEffect(() => {
     // the system back is the back arrow: the music stops and nothing is chosen
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      void model.back().then(() => {
-        if (mounted.current) onClose(null);
-      });
+      close(model.back());
       return true;
     });
     return () => sub.remove();
-  }, [model, mounted, onClose]);
+  }, [model, close]);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="music-trimmer">
