@@ -13,6 +13,7 @@ function statusOf(s: AudioStatus): TrackPlayerStatus {
     isLoaded: s.isLoaded,
     isBuffering: s.isBuffering,
     didJustFinish: s.didJustFinish,
+    error: s.error ?? null,
   };
 }
 
@@ -33,10 +34,6 @@ class ExpoTrackPlayer implements TrackPlayer {
 
   seekTo(seconds: number): Promise<void> {
     return this.player.seekTo(seconds);
-  }
-
-  setLooping(loop: boolean): void {
-    this.player.loop = loop;
   }
 
   get status(): TrackPlayerStatus {

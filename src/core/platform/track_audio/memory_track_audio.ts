@@ -3,16 +3,20 @@ import type { TrackAudio, TrackPlayer, TrackPlayerStatus } from './track_audio';
 /**
  * A player that behaves like expo-audio's, moved by the test: a replaced file loads at once (its
  * length from `lengths`, unknown until `know` when absent), `advance` plays time forward, and the
- * end of the file stops playback or, when looping, starts again at 0.
+ * end of the file stops playback.
  */
 export class MemoryTrackPlayer implements TrackPlayer {
   url: string | null = null;
   loads = 0;
-  looping = false;
   /** Every step asked of the player, in order, for tests of what reached it. */
   readonly steps: string[] = [];
-  /** The next `play` throws this, as a player that cannot reach its file does. */
-  playError: Error | null = null;
+  /**
+   * The next `play` fails with this, as expo-audio's does when its file cannot be reached: no
+   * throw, the file unloads and one status tells the error.
+   */
+  playError: string | null = null;
+  private loaded = false;
+  private error: string | null = null;
   private currentTime = 0;
   private duration = 0;
   private playing = false;
@@ -26,6 +30,7 @@ export class MemoryTrackPlayer implements TrackPlayer {
     this.loads++;
     this.currentTime = 0;
     this.playing = false;
+    this.loaded = url !== null;
     this.duration = url === null ? 0 : (this.lengths.get(url) ?? 0);
     this.emit(false);
   }
@@ -38,12 +43,18 @@ export class MemoryTrackPlayer implements TrackPlayer {
 
   play(): void {
     this.steps.push('play');
-    if (this.playError) {
-      const e = this.playError;
-      this.playError = null;
-      throw e;
-    }
     if (this.url === null) return;
+    if (this.playError !== null) {
+      this.error = this.playError;
+      this.playError = null;
+      this.loaded = false;
+      this.playing = false;
+      this.emit(false);
+      // like the device, the error is told once; later reports carry none
+      this.error = null;
+      return;
+    }
+    if (!this.loaded) return;
     this.playing = true;
     this.emit(false);
   }
@@ -58,11 +69,6 @@ export class MemoryTrackPlayer implements TrackPlayer {
     this.steps.push(`seek ${seconds}`);
     this.currentTime = Math.max(0, this.duration > 0 ? Math.min(seconds, this.duration) : seconds);
     this.emit(false);
-  }
-
-  setLooping(loop: boolean): void {
-    this.steps.push(`loop ${loop}`);
-    this.looping = loop;
   }
 
   get status(): TrackPlayerStatus {
@@ -88,14 +94,9 @@ export class MemoryTrackPlayer implements TrackPlayer {
     for (let i = 0; i < steps && this.playing; i++) {
       this.currentTime = Math.round((this.currentTime + 0.1) * 1000) / 1000;
       if (this.duration > 0 && this.currentTime >= this.duration) {
-        if (this.looping) {
-          this.currentTime = 0;
-          this.emit(true);
-        } else {
-          this.currentTime = this.duration;
-          this.playing = false;
-          this.emit(true);
-        }
+        this.currentTime = this.duration;
+        this.playing = false;
+        this.emit(true);
       } else this.emit(false);
     }
   }
@@ -105,9 +106,10 @@ export class MemoryTrackPlayer implements TrackPlayer {
       currentTime: this.currentTime,
       duration: this.duration,
       playing: this.playing,
-      isLoaded: this.url !== null,
+      isLoaded: this.loaded,
       isBuffering: false,
       didJustFinish: finished,
+      error: this.error,
     };
   }
 
@@ -117,15 +119,9 @@ export class MemoryTrackPlayer implements TrackPlayer {
   }
 }
 
-/** Players of tests and of stand-in devices; every player made is kept for the test to drive. */
+/** The players of stand-in devices. */
 export class MemoryTrackAudio implements TrackAudio {
-  readonly players: MemoryTrackPlayer[] = [];
-
-  constructor(private readonly lengths: ReadonlyMap<string, number> = new Map()) {}
-
   createPlayer(): MemoryTrackPlayer {
-    const player = new MemoryTrackPlayer(this.lengths);
-    this.players.push(player);
-    return player;
+    return new MemoryTrackPlayer();
   }
 }

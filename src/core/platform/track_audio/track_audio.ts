@@ -7,8 +7,10 @@ export interface TrackPlayerStatus {
   playing: boolean;
   isLoaded: boolean;
   isBuffering: boolean;
-  /** The end of the file was reached (and, without looping, playback stopped there). */
+  /** The end of the file was reached and playback stopped there. */
   didJustFinish: boolean;
+  /** Why the file could not be loaded or played, or null: the player reports a failure, it never throws one. */
+  error: string | null;
 }
 
 /** One player of streamed audio files, with the steps of expo-audio's player. */
@@ -18,8 +20,6 @@ export interface TrackPlayer {
   play(): void;
   pause(): void;
   seekTo(seconds: number): Promise<void>;
-  /** Whether the file starts again at its beginning when it ends. */
-  setLooping(loop: boolean): void;
   readonly status: TrackPlayerStatus;
   /** Every change of position or state; returns the unsubscribe. */
   onStatus(listener: (status: TrackPlayerStatus) => void): () => void;

@@ -60,12 +60,9 @@ export function buildMusicLibrary(urls: readonly string[]): readonly MusicTrack[
   );
 }
 
-let library: readonly MusicTrack[] | null = null;
-
-/** The library, built once on first use from the settings of that moment. */
+/** The library of the tracks whose addresses `settings` give. */
 export function musicLibrary(settings: Settings): readonly MusicTrack[] {
-  library ??= buildMusicLibrary(musicTrackAddresses(settings));
-  return library;
+  return buildMusicLibrary(musicTrackAddresses(settings));
 }
 
 /**

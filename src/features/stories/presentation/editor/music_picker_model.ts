@@ -22,9 +22,8 @@ export class MusicPickerModel extends ChangeNotifier {
   start(): void {
     this.stopWatching = this.music.audio.watchState((s) => {
       if (this.isDisposed) return;
-      const playing = s.playing && s.processing !== 'completed';
-      if (playing === this.playing) return;
-      this.playing = playing;
+      if (s.playing === this.playing) return;
+      this.playing = s.playing;
       this.notifyListeners();
     });
   }

@@ -62,6 +62,15 @@ describe('MusicTrimmerModel', () => {
     expect(music.player.isPlaying).toBe(true);
   });
 
+  it('moves only the playhead with the playing position, leaving the page as drawn', async () => {
+    const { music, model } = started();
+    await new Promise((resolve) => setImmediate(resolve));
+    const page = model.version;
+    music.player.advance(1);
+    expect(model.version).toBe(page);
+    expect(model.position).toBeCloseTo(1, 9);
+  });
+
   it('pulls the start back when a longer clip would run past the end', () => {
     const { model } = started();
     model.dragBegin();

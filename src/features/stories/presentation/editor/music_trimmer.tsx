@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, type LayoutChangeEvent, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNotifier } from '../../../../core/notifier/use_notifier';
+import { useNotifier, useNotifierValue } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { useMounted } from '../../../../shared/ui/use_mounted';
 import { clipLayout, TIMELINE_BARS } from './music_clip';
@@ -30,22 +30,23 @@ export function MusicTrimmer({ track, music, onClose }: MusicTrimmerProps) {
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
 
-  const close = (result: Promise<MusicSelection | null>) => {
-    void result.then((selection) => {
-      if (mounted.current) onClose(selection);
-    });
-  };
+  const close = useCallback(
+    (result: Promise<MusicSelection | null>) => {
+      void result.then((selection) => {
+        if (mounted.current) onClose(selection);
+      });
+    },
+    [mounted, onClose],
+  );
 
   useEffect(() => {
     // the system back is the back arrow: the music stops and nothing is chosen
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      void model.back().then(() => {
-        if (mounted.current) onClose(null);
-      });
+      close(model.back());
       return true;
     });
     return () => sub.remove();
-  }, [model, mounted, onClose]);
+  }, [model, close]);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="music-trimmer">
@@ -106,7 +107,7 @@ function Timeline({ model }: { model: MusicTrimmerModel }) {
     }),
   );
   const onLayout = (e: LayoutChangeEvent) => model.setTimelineWidth(e.nativeEvent.layout.width);
-  const layout = clipLayout(model.clipStart, model.length, model.position, model.total, model.timelineWidth);
+  const layout = clipLayout(model.clipStart, model.length, 0, model.total, model.timelineWidth);
   return (
     <View style={styles.timeline} onLayout={onLayout} testID="music-timeline" {...pan.panHandlers}>
       <View style={styles.bars} pointerEvents="none">
@@ -121,11 +122,17 @@ function Timeline({ model }: { model: MusicTrimmerModel }) {
       >
         <Icon source="drag-horizontal-variant" size={20} color="#FFFFFF" />
       </View>
-      {layout.playhead !== null ? (
-        <View pointerEvents="none" testID="music-playhead" style={[styles.playhead, { left: layout.playhead }]} />
-      ) : null}
+      <Playhead model={model} />
     </View>
   );
+}
+
+/** The one part of the page that follows the playing position. */
+function Playhead({ model }: { model: MusicTrimmerModel }) {
+  const position = useNotifierValue(model.playhead, (p) => p.seconds);
+  const { playhead } = clipLayout(model.clipStart, model.length, position, model.total, model.timelineWidth);
+  if (playhead === null) return null;
+  return <View pointerEvents="none" testID="music-playhead" style={[styles.playhead, { left: playhead }]} />;
 }
 
 const styles = StyleSheet.create({

@@ -5,6 +5,17 @@ import type { StoryMusic } from './story_audio';
 
 const toMs = (seconds: number) => Math.round(seconds * 1000) / 1000;
 
+/** The playing position on its own: its ten reports a second move the playhead, not the whole page. */
+export class PositionNotifier extends ChangeNotifier {
+  seconds = 0;
+
+  set(seconds: number): void {
+    if (seconds === this.seconds) return;
+    this.seconds = seconds;
+    this.notifyListeners();
+  }
+}
+
 /** The trimmer's clip: a start on the track and a length of 15 or 30 s, looped while it is chosen. */
 export class MusicTrimmerModel extends ChangeNotifier {
   /** The track's length in seconds, 0 until the player knows it. */
@@ -12,7 +23,7 @@ export class MusicTrimmerModel extends ChangeNotifier {
   /** The clip's start, seconds from the track's beginning. */
   clipStart = 0;
   length: MusicClipLength = 15;
-  position = 0;
+  readonly playhead = new PositionNotifier();
   /** The timeline's width, as laid out. */
   timelineWidth = 0;
   private dragDx = 0;
@@ -23,6 +34,10 @@ export class MusicTrimmerModel extends ChangeNotifier {
     private readonly music: StoryMusic,
   ) {
     super();
+  }
+
+  get position(): number {
+    return this.playhead.seconds;
   }
 
   get canConfirm(): boolean {
@@ -44,8 +59,7 @@ export class MusicTrimmerModel extends ChangeNotifier {
       }),
       audio.watchPosition((p) => {
         if (this.isDisposed) return;
-        this.position = toMs(p);
-        this.notifyListeners();
+        this.playhead.set(toMs(p));
       }),
     );
     void this.play();
@@ -111,6 +125,7 @@ export class MusicTrimmerModel extends ChangeNotifier {
   override dispose(): void {
     for (const stop of this.stops.splice(0)) stop();
     void this.music.audio.pause();
+    this.playhead.dispose();
     super.dispose();
   }
 }

@@ -110,9 +110,17 @@ describe('StoryAudio', () => {
     expect(states).toEqual(['paused idle', 'paused ready', 'playing ready', 'paused completed']);
   });
 
-  it('lets a failure to play reach its caller', async () => {
+  it('tells of a track that cannot play as failed, not as loading, until another one plays', async () => {
     const { player, audio } = setUp();
-    player.playError = new Error('sem rede');
-    await expect(audio.preview(energia!)).rejects.toThrow('sem rede');
+    const states: string[] = [];
+    audio.watchState((s) => states.push(`${s.playing ? 'playing' : 'paused'} ${s.processing}`));
+    player.playError = 'sem rede';
+    await audio.playClip(energia!, 0, 15);
+    player.know(40); // a later report carries no error and does not undo it
+    expect(states.at(-1)).toBe('paused failed');
+    expect(player.isPlaying).toBe(false);
+
+    await audio.preview(batida!);
+    expect(states.at(-1)).toBe('playing ready');
   });
 });

@@ -3,7 +3,7 @@ import type { Haptics } from '../../../../core/platform/haptics/haptics';
 import type { TrackAudio, TrackPlayer, TrackPlayerStatus } from '../../../../core/platform/track_audio/track_audio';
 import { musicLibrary, type MusicTrack } from './music_library';
 
-export type MusicProcessing = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+export type MusicProcessing = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'failed';
 
 export interface MusicPlayerState {
   playing: boolean;
@@ -58,8 +58,9 @@ export class StoryAudio {
 
   private url: string | null = null;
   private clip: Clip | null = null;
-  private looping = false;
   private completed = false;
+  // the player tells of an error once and its later reports carry none: kept until a load or a report of playing
+  private failed = false;
   // asked to play and not paused since: a clip's restart does not undo a pause that came meanwhile
   private wanted = false;
   // a restart of the clip is on its way: the reports still at the old position are not acted on
@@ -72,12 +73,10 @@ export class StoryAudio {
     player.onStatus((s) => this.onStatus(s));
   }
 
-  /** Plays `track` from its beginning; a track already loaded keeps the clip and looping it had. */
+  /** Plays `track` from its beginning; a track already loaded keeps the clip it had, looped. */
   async preview(track: MusicTrack): Promise<void> {
     if (this.url !== track.audioUrl) {
       this.load(track.audioUrl);
-      this.looping = false;
-      this.player.setLooping(false);
       this.clip = null;
     }
     await this.seek(0);
@@ -87,10 +86,8 @@ export class StoryAudio {
   /** Plays `duration` seconds of `track` from `start` (seconds) over and over. */
   async playClip(track: MusicTrack, start: number, duration: number): Promise<void> {
     if (this.url !== track.audioUrl) this.load(track.audioUrl);
-    this.clip = { startMs: Math.round(start * 1000), endMs: Math.round((start + duration) * 1000) };
-    this.looping = true;
     // the loop is this class's: a player looping the file would go back to 0, not to the clip's start
-    this.player.setLooping(false);
+    this.clip = { startMs: Math.round(start * 1000), endMs: Math.round((start + duration) * 1000) };
     await this.seek(this.clip.startMs / 1000);
     this.start();
   }
@@ -105,9 +102,8 @@ export class StoryAudio {
     this.wanted = false;
     this.player.pause();
     this.clip = null;
-    this.looping = false;
-    this.player.setLooping(false);
     this.completed = false;
+    this.failed = false;
     this.publish(this.player.status);
   }
 
@@ -130,6 +126,7 @@ export class StoryAudio {
     // remembered first: a file that failed to load is not loaded again by the next preview
     this.url = url;
     this.completed = false;
+    this.failed = false;
     this.player.replace(url);
   }
 
@@ -145,17 +142,16 @@ export class StoryAudio {
   }
 
   private onStatus(s: TrackPlayerStatus): void {
+    if (s.error !== null && this.url !== null) {
+      // a file that cannot play stops here: no clip restart brings it back
+      this.failed = true;
+      this.wanted = false;
+    } else if (s.playing) this.failed = false;
     const clip = this.clip;
-    if (clip && !this.restarting && this.url !== null) {
+    if (clip && !this.restarting && this.url !== null && !this.failed) {
       const past = s.currentTime * 1000 >= clip.endMs || s.didJustFinish;
-      if (past && (s.playing || s.didJustFinish)) {
-        if (this.looping) this.restartClip(clip);
-        else {
-          this.player.pause();
-          this.completed = true;
-        }
-      }
-    } else if (!clip && s.didJustFinish && !this.looping) this.completed = true;
+      if (past && (s.playing || s.didJustFinish)) this.restartClip(clip);
+    } else if (!clip && s.didJustFinish) this.completed = true;
     this.publish(s);
   }
 
@@ -176,13 +172,15 @@ export class StoryAudio {
     const processing: MusicProcessing =
       this.url === null
         ? 'idle'
-        : this.completed
-          ? 'completed'
-          : !s.isLoaded
-            ? 'loading'
-            : s.isBuffering
-              ? 'buffering'
-              : 'ready';
+        : this.failed
+          ? 'failed'
+          : this.completed
+            ? 'completed'
+            : !s.isLoaded
+              ? 'loading'
+              : s.isBuffering
+                ? 'buffering'
+                : 'ready';
     const playing = this.url !== null && s.playing;
     const was = this.stateStream.value;
     if (was.playing !== playing || was.processing !== processing) this.stateStream.emit({ playing, processing });
