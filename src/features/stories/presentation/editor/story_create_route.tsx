@@ -5,7 +5,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useApp } from '../../../../core/app/app_services';
 import { useNotifierValue } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
-import type { OutboxFiles } from '../../../../core/platform/outbox_files/outbox_files';
 import { useRouteArgs } from '../../../../core/router/use_route_args';
 import { useMounted } from '../../../../shared/ui/use_mounted';
 import { OnDeviceModeration } from '../../../publish/data/on_device_moderation';
@@ -31,14 +30,6 @@ const moderation: StoryModeration = {
   },
 };
 
-// a browser's picked file is a blob or data address; the device's is a file path
-async function mediaPart(files: OutboxFiles, path: string) {
-  if (!/^(blob|data):/.test(path)) return files.formPart(path);
-  const blob = await (await fetch(path)).blob();
-  const ext = blob.type.split('/')[1]?.replace('jpeg', 'jpg') ?? 'jpg';
-  return { part: blob, name: `story.${ext}` };
-}
-
 /** The profile name of the signed-in user, else the part of the e-mail address before its at sign. */
 export function authorNameOf(user: { email?: string; user_metadata?: Record<string, unknown> } | null | undefined) {
   const name = user?.user_metadata?.name;
@@ -61,7 +52,7 @@ function Composer({ source, onClose, onFinish }: { source: StorySource; onClose(
         moderation,
         outbox: app.storyOutbox,
         repo,
-        mediaPart: (path) => mediaPart(device.outboxFiles, path),
+        mediaPart: (path) => device.outboxFiles.formPart(path),
       },
       haptics: device.haptics,
       capture: async () => (canvas.current ? device.viewCapture.capturePng(canvas.current, size.current, 2.5) : null),
