@@ -32,7 +32,8 @@ const moderation: StoryModeration = {
 
 /** The profile name of the signed-in user, else the part of the e-mail address before its at sign. */
 export function authorNameOf(user: { email?: string; user_metadata?: Record<string, unknown> } | null | undefined) {
-  const name = user?.user_metadata?.name;
+  // the name the account was made with, as sign-up and the profile editor write it
+  const name = user?.user_metadata?.full_name;
   if (typeof name === 'string' && name.trim() !== '') return name;
   const email = user?.email ?? '';
   const at = email.indexOf('@');
