@@ -15,20 +15,9 @@ import { StoryComposerScreen } from './story_composer_screen';
 import { StoryComposerViewModel } from './story_composer_view_model';
 import { StoryPickerScreen } from './story_picker_screen';
 import { StoryPickerViewModel } from './story_picker_view_model';
-import type { StoryModeration } from './story_publish';
 import { queueItemOf, STORY_FILE_ENDINGS, StorySource } from './story_source';
 
 const PICK = { quality: 0.9, maxWidth: 1080 };
-
-const moderation: StoryModeration = {
-  ready: (ms) => OnDeviceModeration.ready(ms),
-  get modelBacked() {
-    return OnDeviceModeration.service?.modelBacked ?? false;
-  },
-  get instance() {
-    return OnDeviceModeration.instance;
-  },
-};
 
 /** The profile name of the signed-in user, else the part of the e-mail address before its at sign. */
 export function authorNameOf(user: { email?: string; user_metadata?: Record<string, unknown> } | null | undefined) {
@@ -50,7 +39,7 @@ function Composer({ source, onClose, onFinish }: { source: StorySource; onClose(
     return new StoryComposerViewModel(source, {
       ownProducts: () => repo.ownProducts(),
       publish: {
-        moderation,
+        moderation: OnDeviceModeration,
         outbox: app.storyOutbox,
         repo,
         mediaPart: (path) => device.outboxFiles.formPart(path),
