@@ -144,7 +144,7 @@ function PickerFlow() {
     <View style={styles.page}>
       {/* the picker stays as it was left under the composer, out of sight and out of reach */}
       <View style={source ? styles.hidden : styles.page}>
-        <StoryPickerScreen model={picker} onClose={() => app.navigator.back()} />
+        <StoryPickerScreen model={picker} onClose={() => app.navigator.back()} covered={source !== null} />
       </View>
       {source && (
         // publishing the last page leaves story creation: the composer and the picker
