@@ -180,6 +180,30 @@ test('offline, a text story is queued with the offline message and goes out once
   expect(await stories(request, 'caption=eq.Promo%C3%A7%C3%A3o%20de%20fim%20de%20ano')).toHaveLength(1);
 });
 
+test('offline, a photo from the chooser is queued and goes up once the network is back', async ({
+  page,
+  context,
+  request,
+}) => {
+  const model = page.waitForResponse((r) => r.url().endsWith('/files/models/moderation.tflite'));
+  await openCreate(page);
+  expect((await model).status()).toBe(200);
+  const before = (await stories(request, 'media_type=eq.image')).map((r) => r.id);
+  await context.setOffline(true);
+  const chooser = nextFileChooser(page);
+  await page.getByRole('button', { name: 'Escolher foto' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'capulanas.png', mimeType: 'image/png', buffer: png(48, 48, () => [30, 160, 90]) });
+  await page.getByRole('button', { name: 'Partilhar', exact: true }).click();
+  await expect(page.getByText('Sem ligação — será publicada assim que a rede voltar.')).toBeVisible();
+  await expect(page).toHaveURL(/\/feed$/);
+  await context.setOffline(false);
+  const added = async () => (await stories(request, 'media_type=eq.image')).filter((r) => !before.includes(r.id));
+  await expect.poll(async () => (await added()).length, { timeout: 20_000 }).toBe(1);
+  expect(String((await added())[0]!.media_url)).toMatch(/^http.*\.png$/);
+});
+
 test('a photo the screening blocks is not published, and the composer says why', async ({ page, request }) => {
   const model = page.waitForResponse((r) => r.url().endsWith('/files/models/moderation.tflite'));
   await openCreate(page);

@@ -19,6 +19,7 @@ import { createWebImageClassifier } from './image_classifier/web_image_classifie
 import { expoImagePicker } from './image_picker/expo_image_picker';
 import { webMediaLibrary } from './media_library/web_media_library';
 import { createMemoryDevicePlatform } from './memory_device_platform';
+import { WebOutboxFiles } from './outbox_files/web_outbox_files';
 import { AsyncStoragePreferences } from './preferences/async_storage_preferences';
 import { WebSecureStore } from './secure_store/web_secure_store';
 import { openExpoSqlite } from './sqlite/expo_sqlite';
@@ -69,6 +70,7 @@ export function createDevicePlatform(): DevicePlatform {
     clipboard: expoClipboard,
     systemShare: webSystemShare,
     mediaLibrary: webMediaLibrary,
+    outboxFiles: new WebOutboxFiles(),
     documentPicker: expoDocumentPicker,
     fileShare: webFileShare,
     viewCapture: viewShotCapture,

@@ -9,7 +9,14 @@ import {
   solidImage,
   StandInClassifierEngine,
 } from '../../../core/platform/image_classifier/memory_image_classifier';
-import { isBlocked, MODEL_FILE, moderationInput, ModerationService, verdictOf } from './on_device_moderation';
+import {
+  isBlocked,
+  MODEL_FILE,
+  moderationInput,
+  ModerationService,
+  OnDeviceModeration,
+  verdictOf,
+} from './on_device_moderation';
 
 const URL = 'https://store.test/models/nsfw.tflite';
 
@@ -121,6 +128,19 @@ describe('ModerationService loading', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the app-wide service', () => {
+  it('tells whether a model screens, passing pictures before start-up set it up', async () => {
+    expect(OnDeviceModeration.modelBacked).toBe(false);
+    const model = modelOf(120_000);
+    const deps = createMemoryImageClassifier();
+    deps.files.entries.set(deps.files.path(MODEL_FILE), model);
+    OnDeviceModeration.configure(deps, { modelUrl: URL, expectedSha256: hex(model), log: () => {} });
+    expect(OnDeviceModeration.modelBacked).toBe(false);
+    await OnDeviceModeration.ensureLoaded();
+    expect(OnDeviceModeration.modelBacked).toBe(true);
   });
 });
 

@@ -239,6 +239,11 @@ export const OnDeviceModeration = {
     return current?.instance ?? PASSTHROUGH;
   },
 
+  /** True once a verified model screens the pictures; false before start-up set the service up. */
+  get modelBacked(): boolean {
+    return current?.modelBacked ?? false;
+  },
+
   ensureLoaded(): Promise<void> {
     return current?.ensureLoaded() ?? Promise.resolve();
   },

@@ -5,7 +5,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useApp } from '../../../../core/app/app_services';
 import { useNotifierValue } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
-import type { OutboxFiles } from '../../../../core/platform/outbox_files/outbox_files';
 import { useRouteArgs } from '../../../../core/router/use_route_args';
 import { useMounted } from '../../../../shared/ui/use_mounted';
 import { OnDeviceModeration } from '../../../publish/data/on_device_moderation';
@@ -16,32 +15,14 @@ import { StoryComposerScreen } from './story_composer_screen';
 import { StoryComposerViewModel } from './story_composer_view_model';
 import { StoryPickerScreen } from './story_picker_screen';
 import { StoryPickerViewModel } from './story_picker_view_model';
-import type { StoryModeration } from './story_publish';
 import { queueItemOf, STORY_FILE_ENDINGS, StorySource } from './story_source';
 
 const PICK = { quality: 0.9, maxWidth: 1080 };
 
-const moderation: StoryModeration = {
-  ready: (ms) => OnDeviceModeration.ready(ms),
-  get modelBacked() {
-    return OnDeviceModeration.service?.modelBacked ?? false;
-  },
-  get instance() {
-    return OnDeviceModeration.instance;
-  },
-};
-
-// a browser's picked file is a blob or data address; the device's is a file path
-async function mediaPart(files: OutboxFiles, path: string) {
-  if (!/^(blob|data):/.test(path)) return files.formPart(path);
-  const blob = await (await fetch(path)).blob();
-  const ext = blob.type.split('/')[1]?.replace('jpeg', 'jpg') ?? 'jpg';
-  return { part: blob, name: `story.${ext}` };
-}
-
 /** The profile name of the signed-in user, else the part of the e-mail address before its at sign. */
 export function authorNameOf(user: { email?: string; user_metadata?: Record<string, unknown> } | null | undefined) {
-  const name = user?.user_metadata?.name;
+  // the name the account was made with, as sign-up and the profile editor write it
+  const name = user?.user_metadata?.full_name;
   if (typeof name === 'string' && name.trim() !== '') return name;
   const email = user?.email ?? '';
   const at = email.indexOf('@');
@@ -58,10 +39,10 @@ function Composer({ source, onClose, onFinish }: { source: StorySource; onClose(
     return new StoryComposerViewModel(source, {
       ownProducts: () => repo.ownProducts(),
       publish: {
-        moderation,
+        moderation: OnDeviceModeration,
         outbox: app.storyOutbox,
         repo,
-        mediaPart: (path) => mediaPart(device.outboxFiles, path),
+        mediaPart: (path) => device.outboxFiles.formPart(path),
       },
       haptics: device.haptics,
       capture: async () => (canvas.current ? device.viewCapture.capturePng(canvas.current, size.current, 2.5) : null),
@@ -163,7 +144,7 @@ function PickerFlow() {
     <View style={styles.page}>
       {/* the picker stays as it was left under the composer, out of sight and out of reach */}
       <View style={source ? styles.hidden : styles.page}>
-        <StoryPickerScreen model={picker} onClose={() => app.navigator.back()} />
+        <StoryPickerScreen model={picker} onClose={() => app.navigator.back()} covered={source !== null} />
       </View>
       {source && (
         // publishing the last page leaves story creation: the composer and the picker

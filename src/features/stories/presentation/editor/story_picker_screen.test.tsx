@@ -18,9 +18,11 @@ async function show(setUp: (library: MemoryMediaLibrary) => void) {
     openComposer: () => {},
     close: () => {},
   });
-  await renderWithTheme(<StoryPickerScreen model={model} onClose={() => {}} />);
+  const view = await renderWithTheme(<StoryPickerScreen model={model} onClose={() => {}} />);
   await act(async () => model.start());
-  return { model, library };
+  const cover = (covered: boolean) =>
+    view.rerender(<StoryPickerScreen model={model} onClose={() => {}} covered={covered} />);
+  return { model, library, cover };
 }
 
 it('shows the permission view after a refusal, without the folder bar', async () => {
@@ -53,7 +55,7 @@ it('numbers the items picked in multi-select and offers to go on with them', asy
 });
 
 it('keeps the offline notice above "Seguinte" only while it floats there', async () => {
-  await show((l) => {
+  const { cover } = await show((l) => {
     l.albums.push({ folder: { id: '', name: 'Recentes' }, assets: [{ id: 'a', isVideo: false, durationSeconds: 0 }] });
   });
   await fireEvent.press(screen.getByRole('switch'));
@@ -63,6 +65,11 @@ it('keeps the offline notice above "Seguinte" only while it floats there', async
     fireEvent(screen.getByText('Seguinte (1)'), 'layout', { nativeEvent: { layout: { height: 40 } } }),
   );
   // its height and its distance from the bottom edge
+  expect(bottomChrome.room).toBe(64);
+  // the composer over the picker has its own bottom row
+  await act(async () => cover(true));
+  expect(bottomChrome.room).toBe(0);
+  await act(async () => cover(false));
   expect(bottomChrome.room).toBe(64);
   await fireEvent.press(photo);
   expect(screen.queryByText('Seguinte (1)')).toBeNull();

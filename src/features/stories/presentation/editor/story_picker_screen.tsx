@@ -96,13 +96,22 @@ function PermissionView({ model }: { model: StoryPickerViewModel }) {
 }
 
 /** "/stories/create": start a story from the gallery, the camera, or a shortcut. */
-export function StoryPickerScreen({ model, onClose }: { model: StoryPickerViewModel; onClose(): void }) {
+export function StoryPickerScreen({
+  model,
+  onClose,
+  covered = false,
+}: {
+  model: StoryPickerViewModel;
+  onClose(): void;
+  /** True while the composer lies over the picker: its button is out of sight then. */
+  covered?: boolean;
+}) {
   useNotifier(model);
   const [sheet, setSheet] = useState<'camera' | 'folders' | null>(null);
   const cells: (GalleryAsset | 'camera')[] = ['camera', ...model.assets];
   const showNext = model.multi && model.selection.length > 0;
   // the offline notice rides above the floating button instead of over it
-  const nextRoom = useBottomBarRoom(NEXT_LIFT, showNext);
+  const nextRoom = useBottomBarRoom(NEXT_LIFT, showNext && !covered);
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
       <View style={styles.topBar}>
