@@ -1,16 +1,7 @@
 import { Image } from 'expo-image';
 import { type VideoPlayer, VideoView } from 'expo-video';
 import { type ComponentRef, type RefObject, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image as NativeImage,
-  type LayoutChangeEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, Image as NativeImage, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   GestureDetector,
   GestureHandlerRootView,
@@ -418,18 +409,13 @@ export function StoryCanvas(props: StoryCanvasProps) {
     showWatermark,
   } = props;
   const backgroundInputs = { imagePath, backdropUrl, video, background, effectId };
-  const [canvas, setCanvas] = useState<Size | null>(null);
+  const [canvas, onLayout] = useBoxSize();
   const [guides, setGuideState] = useState({ vertical: false, horizontal: false });
   const lastTap = useRef(0);
 
   const setGuides = useCallback((vertical: boolean, horizontal: boolean) => {
     setGuideState((g) => (g.vertical === vertical && g.horizontal === horizontal ? g : { vertical, horizontal }));
   }, []);
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    if (!canvas || canvas.width !== width || canvas.height !== height) setCanvas({ width, height });
-  };
 
   const onEmptyTap = () => {
     const now = Date.now();
