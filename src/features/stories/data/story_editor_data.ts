@@ -132,6 +132,13 @@ export function colorToHex(color: number): string {
 /** The colour's alpha as a 0–1 opacity. */
 const alphaOf = (color: number): number => ((color >>> 24) & 0xff) / 255;
 
+/** A 32-bit ARGB colour as CSS `rgba(…)`, its alpha scaled by `opacity`. */
+export function colorToCss(color: number, opacity = 1): string {
+  const c = color >>> 0;
+  const alpha = Math.round(alphaOf(c) * opacity * 1000) / 1000;
+  return `rgba(${(c >>> 16) & 0xff},${(c >>> 8) & 0xff},${c & 0xff},${alpha})`;
+}
+
 /** A colour with its alpha scaled by `factor`. */
 export function withOpacity(color: number, factor: number): number {
   const a = Math.round(alphaOf(color) * factor * 255);
