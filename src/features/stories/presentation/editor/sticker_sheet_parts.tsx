@@ -13,8 +13,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BRAND_RED } from './editor_palette';
+
 export const SHEET_BACKGROUND = '#1C1C1E';
-export const BRAND_RED = '#E0243B';
 
 /** Sheets keep a phone's width on a wide window (the web preview, a tablet). */
 export const SHEET_MAX_WIDTH = 480;

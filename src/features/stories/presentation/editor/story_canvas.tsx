@@ -38,6 +38,7 @@ import {
 import type { CreatorProduct } from '../../data/story_editor_repository';
 import { applyGestureUpdate, applyPose, type GestureStart } from './canvas_gestures';
 import { canvasBackgroundOf, fitWithin, pictureUri, svgMatrixValues } from './canvas_layers';
+import { BRAND_RED } from './editor_palette';
 import { GradientFill } from './gradient_fill';
 import { MusicCover } from './music_cover';
 import type { MusicTrack } from './music_library';
@@ -50,7 +51,6 @@ import {
   useBoxSize,
 } from './story_overlay_layer';
 
-const BRAND_RED = '#E0243B';
 const DOUBLE_TAP_MS = 300;
 
 export interface StoryCanvasProps {

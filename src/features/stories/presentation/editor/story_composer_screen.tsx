@@ -8,6 +8,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useBottomBarRoom } from '../../../../shared/ui/bottom_bar_room';
 import { storyEffects, TextOverlay } from '../../data/story_editor_data';
+import { BRAND_RED } from './editor_palette';
 import { MusicPickerSheet } from './music_picker_sheet';
 import { StickerBadgeSheet } from './sticker_badge_sheet';
 import { StickerCountdownSheet } from './sticker_countdown_sheet';
@@ -24,7 +25,6 @@ import type { ComposerStickerSheet, StoryComposerViewModel } from './story_compo
 import { StoryTextComposer } from './story_text_composer';
 import { VideoTrimmer } from './video_trimmer';
 
-const BRAND_RED = '#E0243B';
 const ERROR_RED = '#DC2626';
 // the effects strip floats this far above the bottom, clear of the share row
 const EFFECTS_LIFT = 76;

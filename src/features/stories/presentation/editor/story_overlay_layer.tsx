@@ -15,8 +15,7 @@ import {
   withOpacity,
 } from '../../data/story_editor_data';
 import type { CreatorProduct } from '../../data/story_editor_repository';
-
-const BRAND_RED = '#E0243B';
+import { BRAND_RED } from './editor_palette';
 
 export interface Size {
   width: number;

@@ -8,9 +8,9 @@ import { useNotifier } from '../../../../core/notifier/use_notifier';
 import type { GalleryAsset } from '../../../../core/platform/media_library/media_library';
 import { useBottomBarRoom } from '../../../../shared/ui/bottom_bar_room';
 import { BrandMark } from '../../../../shared/ui/brand_mark';
+import { BRAND_RED } from './editor_palette';
 import { durationText, type PickerShortcut, type StoryPickerViewModel } from './story_picker_view_model';
 
-const BRAND_RED = '#E0243B';
 const NEXT_LIFT = 24;
 
 const SHORTCUTS: { kind: PickerShortcut; icon: string; label: string; colors: [string, string] }[] = [
