@@ -292,6 +292,9 @@ export class ProductOverlay extends StoryOverlay {
 
 const at = (x: number, y: number): OverlayBase => ({ id: _uid(), x, y, scale: 1, rotation: 0 });
 
+/** A text left blank: the page draws and publishes it as nothing (the editor would show its hint). */
+export const isBlankText = (o: StoryOverlay): boolean => o instanceof TextOverlay && o.text.trim() === '';
+
 export function newTextOverlay(text = ''): TextOverlay {
   return new TextOverlay(at(0.5, 0.5), text, 0xffffffff);
 }

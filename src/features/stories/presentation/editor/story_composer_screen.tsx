@@ -22,6 +22,7 @@ import { StickerTemplateSheet } from './sticker_template_sheet';
 import type { StoryMusic } from './story_audio';
 import { StoryCanvas } from './story_canvas';
 import type { ComposerStickerSheet, StoryComposerViewModel } from './story_composer_view_model';
+import { STORY_PAGE_ASPECT } from './story_overlay_layer';
 import { StoryTextComposer } from './story_text_composer';
 import { VideoTrimmer } from './video_trimmer';
 
@@ -357,7 +358,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
   flex: { flex: 1 },
   canvasBox: { flex: 1, marginVertical: 6, alignItems: 'center', justifyContent: 'center' },
-  canvas: { height: '100%', maxWidth: '100%', aspectRatio: 0.5625, overflow: 'hidden', backgroundColor: '#111' },
+  canvas: {
+    height: '100%',
+    maxWidth: '100%',
+    aspectRatio: STORY_PAGE_ASPECT,
+    overflow: 'hidden',
+    backgroundColor: '#111',
+  },
   musicPill: {
     position: 'absolute',
     top: 56,

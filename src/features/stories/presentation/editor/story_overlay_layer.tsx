@@ -17,6 +17,9 @@ import {
 import type { CreatorProduct } from '../../data/story_editor_repository';
 import { BRAND_RED } from './editor_palette';
 
+/** A story's page is 9:16 (width over height), in the editor and in the viewer alike. */
+export const STORY_PAGE_ASPECT = 9 / 16;
+
 export interface Size {
   width: number;
   height: number;
