@@ -64,15 +64,6 @@ export interface StoryBackground {
   colors: readonly [number, number];
 }
 
-/** A background's gradient, from the top-left corner to the bottom-right one. */
-export function gradientOf(background: StoryBackground): {
-  colors: readonly [number, number];
-  start: { x: number; y: number };
-  end: { x: number; y: number };
-} {
-  return { colors: background.colors, start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
-}
-
 const bg = (id: string, from: number, to: number): StoryBackground => ({
   id,
   css: `linear-gradient(135deg, ${colorToHex(from)} 0%, ${colorToHex(to)} 100%)`,

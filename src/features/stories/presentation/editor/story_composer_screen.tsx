@@ -1,6 +1,6 @@
 import type { VideoPlayer } from 'expo-video';
 import { type ComponentRef, type RefObject, useContext } from 'react';
-import { ActivityIndicator, Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -146,10 +146,7 @@ function Panel({ model, music }: { model: StoryComposerViewModel; music: StoryMu
             textStory={model.textMode}
             initialBackground={model.background}
             onBackground={(b) => model.setBackground(b)}
-            onClose={() => {
-              Keyboard.dismiss();
-              model.textClosed();
-            }}
+            onClose={() => model.textClosed()}
             haptics={music.haptics}
           />
         </View>
@@ -365,19 +362,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#111',
   },
-  musicPill: {
-    position: 'absolute',
-    top: 56,
-    left: 12,
-    flexDirection: 'row',
-    gap: 4,
-    alignItems: 'center',
-    backgroundColor: '#0000008c',
-    borderRadius: 14,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  musicText: { color: '#fff', fontSize: 12, fontWeight: '700' },
   topBar: { position: 'absolute', top: 0, left: 12, right: 12, flexDirection: 'row', alignItems: 'center', gap: 6 },
   round: {
     width: 38,
@@ -448,7 +432,6 @@ const styles = StyleSheet.create({
   publishText: { color: '#fff', fontWeight: '800' },
   scrim: { flex: 1 },
   sheet: { backgroundColor: '#1C1C1E', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16, gap: 4 },
-  sheetTitle: { color: '#fff', fontWeight: '800', fontSize: 16, marginBottom: 8 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   sheetText: { color: '#fff', fontSize: 15 },
 });
