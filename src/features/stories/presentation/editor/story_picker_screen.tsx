@@ -9,7 +9,8 @@ import type { GalleryAsset } from '../../../../core/platform/media_library/media
 import { useBottomBarRoom } from '../../../../shared/ui/bottom_bar_room';
 import { BrandMark } from '../../../../shared/ui/brand_mark';
 import { BRAND_RED } from './editor_palette';
-import { durationText, type PickerShortcut, type StoryPickerViewModel } from './story_picker_view_model';
+import { type PickerShortcut, type StoryPickerViewModel } from './story_picker_view_model';
+import { trimTimeLabel } from './trim_range';
 
 const NEXT_LIFT = 24;
 
@@ -32,7 +33,7 @@ function AssetTile({ model, asset }: { model: StoryPickerViewModel; asset: Galle
     >
       {thumb && <Image source={{ uri: thumb }} style={StyleSheet.absoluteFill} contentFit="cover" />}
       {model.multi && position > 0 && <View style={styles.veil} />}
-      {asset.isVideo && <Text style={styles.duration}>{durationText(asset.durationSeconds)}</Text>}
+      {asset.isVideo && <Text style={styles.duration}>{trimTimeLabel(asset.durationSeconds)}</Text>}
       {model.multi && (
         <View style={[styles.mark, position > 0 && { backgroundColor: BRAND_RED }]}>
           {position > 0 && <Text style={styles.markText}>{position}</Text>}
