@@ -206,7 +206,7 @@ export function StoryTextComposer({
                         : { borderWidth: 1, borderColor: 'rgba(255,255,255,0.3)' },
                     ]}
                   >
-                    <GradientFill colors={b.colors} round={15} />
+                    <GradientFill colors={b.colors} />
                   </Pressable>
                 );
               })}
