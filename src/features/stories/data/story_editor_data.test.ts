@@ -1,5 +1,6 @@
 import {
   _uid,
+  colorToCss,
   colorToHex,
   effectById,
   EmojiOverlay,
@@ -109,6 +110,14 @@ describe('vocabulary', () => {
     [0xff10b981, '#10b981'],
   ])('writes the colour %s as %s', (color, hex) => {
     expect(colorToHex(color)).toBe(hex);
+  });
+
+  it.each([
+    [0x8c000000, 1, 'rgba(0,0,0,0.549)'],
+    [0xffe0243b, 0.18, 'rgba(224,36,59,0.18)'],
+    [0x00ffffff, 1, 'rgba(255,255,255,0)'],
+  ])('writes the colour %s at opacity %s as %s', (color, opacity, css) => {
+    expect(colorToCss(color, opacity)).toBe(css);
   });
 
   it('writes each background css from its own colours, and the neon shadows at full and 70 % opacity', () => {

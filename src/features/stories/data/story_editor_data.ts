@@ -64,15 +64,6 @@ export interface StoryBackground {
   colors: readonly [number, number];
 }
 
-/** A background's gradient, from the top-left corner to the bottom-right one. */
-export function gradientOf(background: StoryBackground): {
-  colors: readonly [number, number];
-  start: { x: number; y: number };
-  end: { x: number; y: number };
-} {
-  return { colors: background.colors, start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
-}
-
 const bg = (id: string, from: number, to: number): StoryBackground => ({
   id,
   css: `linear-gradient(135deg, ${colorToHex(from)} 0%, ${colorToHex(to)} 100%)`,
@@ -131,6 +122,13 @@ export function colorToHex(color: number): string {
 
 /** The colour's alpha as a 0–1 opacity. */
 const alphaOf = (color: number): number => ((color >>> 24) & 0xff) / 255;
+
+/** A 32-bit ARGB colour as CSS `rgba(…)`, its alpha scaled by `opacity`. */
+export function colorToCss(color: number, opacity = 1): string {
+  const c = color >>> 0;
+  const alpha = Math.round(alphaOf(c) * opacity * 1000) / 1000;
+  return `rgba(${(c >>> 16) & 0xff},${(c >>> 8) & 0xff},${c & 0xff},${alpha})`;
+}
 
 /** A colour with its alpha scaled by `factor`. */
 export function withOpacity(color: number, factor: number): number {
@@ -284,6 +282,9 @@ export class ProductOverlay extends StoryOverlay {
 }
 
 const at = (x: number, y: number): OverlayBase => ({ id: _uid(), x, y, scale: 1, rotation: 0 });
+
+/** A text left blank: the page draws and publishes it as nothing (the editor would show its hint). */
+export const isBlankText = (o: StoryOverlay): boolean => o instanceof TextOverlay && o.text.trim() === '';
 
 export function newTextOverlay(text = ''): TextOverlay {
   return new TextOverlay(at(0.5, 0.5), text, 0xffffffff);

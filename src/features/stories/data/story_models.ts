@@ -15,7 +15,7 @@ function idOf(value: unknown, what: string, key: string): string {
  * other value reads as none and an entry that is not an overlay is skipped, so one bad story never
  * stops the bar.
  */
-export function overlaysOf(value: unknown): StoryOverlay[] {
+function overlaysOf(value: unknown): StoryOverlay[] {
   let list = value;
   if (typeof value === 'string') {
     try {

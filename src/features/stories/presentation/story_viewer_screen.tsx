@@ -1,7 +1,7 @@
 import { useEvent } from 'expo';
 import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { type ComponentRef, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ComponentRef, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -26,9 +26,9 @@ import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { showSnack } from '../../../shared/ui/snack_host';
 import type { SponsoredStory } from '../../ads/data/ads_models';
-import { colorToHex, findBadge, type StoryBadge, type StoryOverlay, TextOverlay } from '../data/story_editor_data';
+import { colorToHex, findBadge, isBlankText, type StoryBadge, type StoryOverlay } from '../data/story_editor_data';
 import type { StoryGroup, StoryItem, StoryViewersResult } from '../data/story_models';
-import { type Size, StoryOverlayLayer } from './editor/story_overlay_layer';
+import { type Size, STORY_PAGE_ASPECT, StoryOverlayLayer, useBoxSize } from './editor/story_overlay_layer';
 import { itemKind, type StoryViewerViewModel } from './story_viewer_view_model';
 
 const PINK = '#FF2D55';
@@ -52,14 +52,12 @@ export const viewsLabel = (count: number) => `${count} ${count === 1 ? 'visualiz
 
 /** The 9:16 page the editor placed the overlays on, as large as fits the screen and centred. */
 export function storyPageBox(screen: Size): Size & { left: number; top: number } {
-  const width = Math.min(screen.width, (screen.height * 9) / 16);
-  const height = (width * 16) / 9;
+  const width = Math.min(screen.width, screen.height * STORY_PAGE_ASPECT);
+  const height = width / STORY_PAGE_ASPECT;
   return { width, height, left: (screen.width - width) / 2, top: (screen.height - height) / 2 };
 }
 
-// an empty text the author left would show the editor's hint
-const drawnOverlays = (item: StoryItem): StoryOverlay[] =>
-  item.overlays.filter((o) => !(o instanceof TextOverlay) || o.text.trim() !== '');
+const drawnOverlays = (item: StoryItem): StoryOverlay[] => item.overlays.filter((o) => !isBlankText(o));
 
 const initial = (name: string) => (name.trim() === '' ? '?' : [...name.trim()][0]!.toUpperCase());
 
@@ -71,7 +69,9 @@ export interface StoryViewerScreenProps {
 export function StoryViewerScreen({ model }: StoryViewerScreenProps) {
   useNotifier(model);
   const insets = useSafeAreaInsets();
-  const [size, setSize] = useState<Size>({ width: 1, height: 1 });
+  const [box, onLayout] = useBoxSize();
+  // a page not laid out yet (or laid out at zero) still divides by its size
+  const size = useMemo<Size>(() => ({ width: box?.width || 1, height: box?.height || 1 }), [box]);
   const width = size.width;
   const input = useRef<ComponentRef<typeof TextInput>>(null);
   const page = model.page;
@@ -103,15 +103,7 @@ export function StoryViewerScreen({ model }: StoryViewerScreenProps) {
   const badge = findBadge(model.item?.badge);
   const overlays = page?.kind !== 'ad' && model.item ? drawnOverlays(model.item) : [];
   return (
-    <View
-      style={styles.page}
-      testID="story-viewer"
-      onLayout={(e) => {
-        const { width: w, height: h } = e.nativeEvent.layout;
-        setSize({ width: w || 1, height: h || 1 });
-      }}
-      {...pan.panHandlers}
-    >
+    <View style={styles.page} testID="story-viewer" onLayout={onLayout} {...pan.panHandlers}>
       {model.loading ? (
         <ActivityIndicator color="#FFFFFF" style={styles.fill} />
       ) : page === null ? null : (

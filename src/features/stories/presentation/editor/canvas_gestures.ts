@@ -2,9 +2,9 @@
 // gesture recognisers so it can be checked by itself.
 
 /** How close to a centre line (as a fraction of the canvas) the overlay's centre is pulled onto it. */
-export const SNAP_THRESHOLD = 0.02;
-export const MIN_SCALE = 0.3;
-export const MAX_SCALE = 4.0;
+const SNAP_THRESHOLD = 0.02;
+const MIN_SCALE = 0.3;
+const MAX_SCALE = 4.0;
 
 export interface OverlayPose {
   x: number;
@@ -28,7 +28,7 @@ export interface GestureUpdate {
   rotation: number;
 }
 
-export interface GestureStep {
+interface GestureStep {
   pose: OverlayPose;
   /** x sits on the vertical centre line. */
   verticalGuide: boolean;
@@ -38,7 +38,7 @@ export interface GestureStep {
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
-export const clampScale = (scale: number) => clamp(scale, MIN_SCALE, MAX_SCALE);
+const clampScale = (scale: number) => clamp(scale, MIN_SCALE, MAX_SCALE);
 
 /**
  * The overlay's pose after one update on a canvas of `width` × `height`. Snapping tests the new

@@ -25,19 +25,6 @@ export interface MusicSelection {
   readonly audioDuration: MusicClipLength;
 }
 
-/** A linear gradient from the top-left corner to the bottom-right one: the track's picture. */
-export interface CoverGradient {
-  readonly colors: readonly [string, string];
-  readonly start: { readonly x: 0; readonly y: 0 };
-  readonly end: { readonly x: 1; readonly y: 1 };
-}
-
-export const coverGradient = (track: MusicTrack): CoverGradient => ({
-  colors: track.colors,
-  start: { x: 0, y: 0 },
-  end: { x: 1, y: 1 },
-});
-
 const TRACKS: readonly Omit<MusicTrack, 'audioUrl'>[] = [
   { id: 't1', audioTitle: 'Energia', audioArtist: 'Beats MZ', local: true, colors: ['#f97316', '#db2777'] },
   { id: 't2', audioTitle: 'Batida Urbana', audioArtist: 'Kwela Sound', local: true, colors: ['#2563eb', '#06b6d4'] },

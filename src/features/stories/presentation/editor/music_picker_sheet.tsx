@@ -5,10 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
+import { BRAND_RED } from './editor_palette';
 import { MusicCover } from './music_cover';
 import type { MusicSelection, MusicTrack } from './music_library';
 import { MUSIC_TABS, MusicPickerModel, type MusicTab } from './music_picker_model';
-import { BRAND_RED, MusicTrimmer } from './music_trimmer';
+import { MusicTrimmer } from './music_trimmer';
 import type { StoryMusic } from './story_audio';
 
 export interface MusicPickerSheetProps {

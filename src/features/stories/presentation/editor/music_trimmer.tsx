@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNotifier, useNotifierValue } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { useMounted } from '../../../../shared/ui/use_mounted';
+import { BRAND_RED } from './editor_palette';
 import { clipLayout, TIMELINE_BARS } from './music_clip';
 import { MusicCover } from './music_cover';
 import type { MusicClipLength, MusicSelection, MusicTrack } from './music_library';
@@ -13,7 +14,6 @@ import { MusicTrimmerModel } from './music_trimmer_model';
 import type { StoryMusic } from './story_audio';
 import { trimTimeLabel } from './trim_range';
 
-export const BRAND_RED = '#E0243B';
 const CLIP_LENGTHS: readonly MusicClipLength[] = [15, 30];
 
 export interface MusicTrimmerProps {

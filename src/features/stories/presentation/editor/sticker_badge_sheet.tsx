@@ -1,5 +1,5 @@
-import { storyBadges } from '../../data/story_editor_data';
-import { argbCss, PillRow, SheetTitle, StickerChip, StickerSheet, white } from './sticker_sheet_parts';
+import { colorToCss, storyBadges } from '../../data/story_editor_data';
+import { PillRow, SheetTitle, StickerChip, StickerSheet, white } from './sticker_sheet_parts';
 
 export interface StickerBadgeSheetProps {
   /** The story's badge; null for none. */
@@ -23,7 +23,7 @@ export function StickerBadgeSheet({ currentBadgeId, onClose }: StickerBadgeSheet
           <StickerChip
             key={badge.id}
             label={badge.label}
-            color={argbCss(badge.color)}
+            color={colorToCss(badge.color)}
             selected={badge.id === currentBadgeId}
             onPress={() => onClose(badge.id)}
           />

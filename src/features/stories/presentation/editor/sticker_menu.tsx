@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import type { StickerKind } from '../../data/story_editor_data';
-import { argbCss, SheetTitle, sheetWidth, StickerSheet, white } from './sticker_sheet_parts';
+import { colorToCss, type StickerKind } from '../../data/story_editor_data';
+import { SheetTitle, sheetWidth, StickerSheet, white } from './sticker_sheet_parts';
 import { stickerMenuRowsFor } from './sticker_texts';
 
 const GAP = 12;
@@ -58,8 +58,8 @@ function MenuTile({
       onPress={onPress}
       style={[styles.tile, { width: size, height: size }]}
     >
-      <View style={[styles.circle, { backgroundColor: argbCss(color, 0.18) }]}>
-        <Icon source={icon} size={22} color={argbCss(color)} />
+      <View style={[styles.circle, { backgroundColor: colorToCss(color, 0.18) }]}>
+        <Icon source={icon} size={22} color={colorToCss(color)} />
       </View>
       <Text style={styles.label} numberOfLines={2}>
         {label}

@@ -5,7 +5,8 @@ import { Icon } from 'react-native-paper';
 
 import { CardMoney } from '../../../../shared/ui/card_money';
 import type { CreatorProduct } from '../../data/story_editor_repository';
-import { BRAND_RED, SheetTitle, StickerSheet, white } from './sticker_sheet_parts';
+import { BRAND_RED } from './editor_palette';
+import { SheetTitle, StickerSheet, white } from './sticker_sheet_parts';
 
 export interface StickerProductSheetProps {
   /** The user's own active products, in the order to list them. */

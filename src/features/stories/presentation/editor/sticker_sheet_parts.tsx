@@ -13,15 +13,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const SHEET_BACKGROUND = '#1C1C1E';
-export const BRAND_RED = '#E0243B';
+import { BRAND_RED } from './editor_palette';
 
-/** An ARGB colour as CSS, its alpha scaled by `opacity`. */
-export function argbCss(color: number, opacity = 1): string {
-  const c = color >>> 0;
-  const alpha = (((c >>> 24) & 0xff) / 255) * opacity;
-  return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${Math.round(alpha * 1000) / 1000})`;
-}
+export const SHEET_BACKGROUND = '#1C1C1E';
 
 /** Sheets keep a phone's width on a wide window (the web preview, a tablet). */
 export const SHEET_MAX_WIDTH = 480;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { StoryTemplate } from '../../data/story_editor_data';
-import { argbCss, SheetTitle, StickerSheet, white } from './sticker_sheet_parts';
+import { colorToCss, type StoryTemplate } from '../../data/story_editor_data';
+import { SheetTitle, StickerSheet, white } from './sticker_sheet_parts';
 import { templateRows } from './sticker_texts';
 
 export interface StickerTemplateSheetProps {
@@ -21,7 +21,7 @@ export function StickerTemplateSheet({ onClose }: StickerTemplateSheetProps) {
           onPress={() => onClose(row.template)}
           style={styles.row}
         >
-          <View style={[styles.square, { backgroundColor: argbCss(row.color, 0.18) }]}>
+          <View style={[styles.square, { backgroundColor: colorToCss(row.color, 0.18) }]}>
             <Text style={styles.emoji}>{row.emoji}</Text>
           </View>
           <View style={styles.texts}>

@@ -1,16 +1,7 @@
 import { Image } from 'expo-image';
 import { type VideoPlayer, VideoView } from 'expo-video';
 import { type ComponentRef, type RefObject, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image as NativeImage,
-  type LayoutChangeEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Easing, Image as NativeImage, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   GestureDetector,
   GestureHandlerRootView,
@@ -47,6 +38,7 @@ import {
 import type { CreatorProduct } from '../../data/story_editor_repository';
 import { applyGestureUpdate, applyPose, type GestureStart } from './canvas_gestures';
 import { canvasBackgroundOf, fitWithin, pictureUri, svgMatrixValues } from './canvas_layers';
+import { BRAND_RED } from './editor_palette';
 import { GradientFill } from './gradient_fill';
 import { MusicCover } from './music_cover';
 import type { MusicTrack } from './music_library';
@@ -59,7 +51,6 @@ import {
   useBoxSize,
 } from './story_overlay_layer';
 
-const BRAND_RED = '#E0243B';
 const DOUBLE_TAP_MS = 300;
 
 export interface StoryCanvasProps {
@@ -418,18 +409,13 @@ export function StoryCanvas(props: StoryCanvasProps) {
     showWatermark,
   } = props;
   const backgroundInputs = { imagePath, backdropUrl, video, background, effectId };
-  const [canvas, setCanvas] = useState<Size | null>(null);
+  const [canvas, onLayout] = useBoxSize();
   const [guides, setGuideState] = useState({ vertical: false, horizontal: false });
   const lastTap = useRef(0);
 
   const setGuides = useCallback((vertical: boolean, horizontal: boolean) => {
     setGuideState((g) => (g.vertical === vertical && g.horizontal === horizontal ? g : { vertical, horizontal }));
   }, []);
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    if (!canvas || canvas.width !== width || canvas.height !== height) setCanvas({ width, height });
-  };
 
   const onEmptyTap = () => {
     const now = Date.now();

@@ -1,6 +1,6 @@
 import type { VideoPlayer } from 'expo-video';
 import { type ComponentRef, type RefObject, useContext } from 'react';
-import { ActivityIndicator, Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -8,6 +8,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useBottomBarRoom } from '../../../../shared/ui/bottom_bar_room';
 import { storyEffects, TextOverlay } from '../../data/story_editor_data';
+import { BRAND_RED } from './editor_palette';
 import { MusicPickerSheet } from './music_picker_sheet';
 import { StickerBadgeSheet } from './sticker_badge_sheet';
 import { StickerCountdownSheet } from './sticker_countdown_sheet';
@@ -21,10 +22,10 @@ import { StickerTemplateSheet } from './sticker_template_sheet';
 import type { StoryMusic } from './story_audio';
 import { StoryCanvas } from './story_canvas';
 import type { ComposerStickerSheet, StoryComposerViewModel } from './story_composer_view_model';
+import { STORY_PAGE_ASPECT } from './story_overlay_layer';
 import { StoryTextComposer } from './story_text_composer';
 import { VideoTrimmer } from './video_trimmer';
 
-const BRAND_RED = '#E0243B';
 const ERROR_RED = '#DC2626';
 // the effects strip floats this far above the bottom, clear of the share row
 const EFFECTS_LIFT = 76;
@@ -145,10 +146,7 @@ function Panel({ model, music }: { model: StoryComposerViewModel; music: StoryMu
             textStory={model.textMode}
             initialBackground={model.background}
             onBackground={(b) => model.setBackground(b)}
-            onClose={() => {
-              Keyboard.dismiss();
-              model.textClosed();
-            }}
+            onClose={() => model.textClosed()}
             haptics={music.haptics}
           />
         </View>
@@ -357,20 +355,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
   flex: { flex: 1 },
   canvasBox: { flex: 1, marginVertical: 6, alignItems: 'center', justifyContent: 'center' },
-  canvas: { height: '100%', maxWidth: '100%', aspectRatio: 0.5625, overflow: 'hidden', backgroundColor: '#111' },
-  musicPill: {
-    position: 'absolute',
-    top: 56,
-    left: 12,
-    flexDirection: 'row',
-    gap: 4,
-    alignItems: 'center',
-    backgroundColor: '#0000008c',
-    borderRadius: 14,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+  canvas: {
+    height: '100%',
+    maxWidth: '100%',
+    aspectRatio: STORY_PAGE_ASPECT,
+    overflow: 'hidden',
+    backgroundColor: '#111',
   },
-  musicText: { color: '#fff', fontSize: 12, fontWeight: '700' },
   topBar: { position: 'absolute', top: 0, left: 12, right: 12, flexDirection: 'row', alignItems: 'center', gap: 6 },
   round: {
     width: 38,
@@ -441,7 +432,6 @@ const styles = StyleSheet.create({
   publishText: { color: '#fff', fontWeight: '800' },
   scrim: { flex: 1 },
   sheet: { backgroundColor: '#1C1C1E', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16, gap: 4 },
-  sheetTitle: { color: '#fff', fontWeight: '800', fontSize: 16, marginBottom: 8 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   sheetText: { color: '#fff', fontSize: 15 },
 });

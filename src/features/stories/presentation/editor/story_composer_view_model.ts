@@ -23,10 +23,9 @@ import {
   type StoryPublishDeps,
 } from './story_publish';
 import type { StoryQueueItem, StorySource } from './story_source';
+import { MAX_TRIM_SECONDS, toMillis } from './trim_range';
 
 export const UNDO_DEPTH = 25;
-/** A video goes out as at most its first 40 seconds unless trimmed. */
-export const MAX_CLIP_SECONDS = 40;
 export const SAVED_TEXT = 'Guardado na galeria.';
 export const SAVE_FAILED_TEXT = 'Não foi possível guardar.';
 export const MENTION_COLOR = 0xff06b6d4;
@@ -72,14 +71,14 @@ export interface ComposerVideo {
 /** The seconds a preview at `position` seeks back to so it loops over the clip; null to play on. */
 export function loopSeek(position: number, start: number, end: number): number | null {
   // to the millisecond: a file's last frame can sit a fraction under the rounded length
-  const p = Math.round(position * 1000) / 1000;
-  return p >= end || p < start - 0.1 ? Math.round(start * 1000) / 1000 : null;
+  const p = toMillis(position) / 1000;
+  return p >= end || p < start - 0.1 ? toMillis(start) / 1000 : null;
 }
 
 /** The clip a video starts with: its first 40 seconds at most. */
 export function initialClip(lengthSeconds: number): { start: number; end: number } {
-  const length = Math.round(lengthSeconds * 1000) / 1000;
-  return { start: 0, end: Math.min(length, MAX_CLIP_SECONDS) };
+  const length = toMillis(lengthSeconds) / 1000;
+  return { start: 0, end: Math.min(length, MAX_TRIM_SECONDS) };
 }
 
 /** The story editor's state over one page at a time of a queue of media, or one text story. */
@@ -98,7 +97,7 @@ export class StoryComposerViewModel extends ChangeNotifier {
   showWatermark = true;
   showEffects = false;
   trimStart = 0;
-  trimEnd = MAX_CLIP_SECONDS;
+  trimEnd = MAX_TRIM_SECONDS;
   videoLength = 0;
   trimming = false;
   publishing = false;
@@ -416,7 +415,7 @@ export class StoryComposerViewModel extends ChangeNotifier {
     const clip = initialClip(lengthSeconds);
     this._set(() => {
       this.video = video;
-      this.videoLength = Math.round(lengthSeconds * 1000) / 1000;
+      this.videoLength = toMillis(lengthSeconds) / 1000;
       this.trimStart = clip.start;
       this.trimEnd = clip.end;
     });
@@ -439,7 +438,7 @@ export class StoryComposerViewModel extends ChangeNotifier {
   videoEnded(): void {
     const video = this.video;
     if (!video || this.trimming || this.isDisposed) return;
-    video.currentTime = Math.round(this.trimStart * 1000) / 1000;
+    video.currentTime = toMillis(this.trimStart) / 1000;
     if (!this.hidden) video.play();
   }
 
@@ -495,7 +494,7 @@ export class StoryComposerViewModel extends ChangeNotifier {
         this.effectId = 'none';
         this.publishing = false;
         this.trimStart = 0;
-        this.trimEnd = MAX_CLIP_SECONDS;
+        this.trimEnd = MAX_TRIM_SECONDS;
         this.videoLength = 0;
         // the next page's player is another one, reported when it is ready
         this.video = null;

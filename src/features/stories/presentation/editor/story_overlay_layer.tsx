@@ -5,6 +5,7 @@ import { Icon } from 'react-native-paper';
 import { CardMoney } from '../../../../shared/ui/card_money';
 import { SafeImage } from '../../../../shared/ui/safe_image';
 import {
+  colorToCss,
   EmojiOverlay,
   fontById,
   neonShadows,
@@ -14,25 +15,25 @@ import {
   withOpacity,
 } from '../../data/story_editor_data';
 import type { CreatorProduct } from '../../data/story_editor_repository';
+import { BRAND_RED } from './editor_palette';
 
-const BRAND_RED = '#E0243B';
+/** A story's page is 9:16 (width over height), in the editor and in the viewer alike. */
+export const STORY_PAGE_ASPECT = 9 / 16;
 
 export interface Size {
   width: number;
   height: number;
 }
 
-/** A 32-bit ARGB colour as CSS. */
-export const rgba = (color: number) => {
-  const a = ((color >>> 24) & 0xff) / 255;
-  return `rgba(${(color >>> 16) & 0xff},${(color >>> 8) & 0xff},${color & 0xff},${Math.round(a * 1000) / 1000})`;
-};
-
 function textShadowOf(overlay: TextOverlay): object {
   if (fontById(overlay.font).glow) {
     // React Native draws one shadow per text: the nearer, brighter of the two
     const [near] = neonShadows(overlay.color);
-    return { textShadowColor: rgba(near.color), textShadowRadius: near.blurRadius, textShadowOffset: near.offset };
+    return {
+      textShadowColor: colorToCss(near.color),
+      textShadowRadius: near.blurRadius,
+      textShadowOffset: near.offset,
+    };
   }
   if (overlay.bg === null) {
     return { textShadowColor: 'rgba(0,0,0,0.4)', textShadowRadius: 6, textShadowOffset: { width: 0, height: 0 } };
@@ -48,7 +49,7 @@ function TextContent({ overlay, canvas }: { overlay: TextOverlay; canvas: Size }
     <Text
       style={[
         {
-          color: rgba(empty ? withOpacity(overlay.color, 0.6) : overlay.color),
+          color: colorToCss(empty ? withOpacity(overlay.color, 0.6) : overlay.color),
           fontSize: size,
           lineHeight: size * 1.15,
           fontWeight: String(font.weight) as '700',
@@ -63,7 +64,7 @@ function TextContent({ overlay, canvas }: { overlay: TextOverlay; canvas: Size }
     </Text>
   );
   if (overlay.bg === null) return label;
-  return <View style={[styles.textBox, { backgroundColor: rgba(overlay.bg) }]}>{label}</View>;
+  return <View style={[styles.textBox, { backgroundColor: colorToCss(overlay.bg) }]}>{label}</View>;
 }
 
 function ProductCard({ product, canvas }: { product: CreatorProduct | null; canvas: Size }) {

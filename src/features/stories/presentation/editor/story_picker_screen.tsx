@@ -8,9 +8,10 @@ import { useNotifier } from '../../../../core/notifier/use_notifier';
 import type { GalleryAsset } from '../../../../core/platform/media_library/media_library';
 import { useBottomBarRoom } from '../../../../shared/ui/bottom_bar_room';
 import { BrandMark } from '../../../../shared/ui/brand_mark';
-import { durationText, type PickerShortcut, type StoryPickerViewModel } from './story_picker_view_model';
+import { BRAND_RED } from './editor_palette';
+import { type PickerShortcut, type StoryPickerViewModel } from './story_picker_view_model';
+import { trimTimeLabel } from './trim_range';
 
-const BRAND_RED = '#E0243B';
 const NEXT_LIFT = 24;
 
 const SHORTCUTS: { kind: PickerShortcut; icon: string; label: string; colors: [string, string] }[] = [
@@ -32,7 +33,7 @@ function AssetTile({ model, asset }: { model: StoryPickerViewModel; asset: Galle
     >
       {thumb && <Image source={{ uri: thumb }} style={StyleSheet.absoluteFill} contentFit="cover" />}
       {model.multi && position > 0 && <View style={styles.veil} />}
-      {asset.isVideo && <Text style={styles.duration}>{durationText(asset.durationSeconds)}</Text>}
+      {asset.isVideo && <Text style={styles.duration}>{trimTimeLabel(asset.durationSeconds)}</Text>}
       {model.multi && (
         <View style={[styles.mark, position > 0 && { backgroundColor: BRAND_RED }]}>
           {position > 0 && <Text style={styles.markText}>{position}</Text>}

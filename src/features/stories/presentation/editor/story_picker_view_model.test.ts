@@ -1,7 +1,8 @@
 import type { GalleryAsset } from '../../../../core/platform/media_library/media_library';
 import { MemoryMediaLibrary } from '../../../../core/platform/media_library/memory_media_library';
-import { durationText, MAX_SELECTION, StoryPickerViewModel } from './story_picker_view_model';
+import { MAX_SELECTION, StoryPickerViewModel } from './story_picker_view_model';
 import type { StorySource } from './story_source';
+import { trimTimeLabel } from './trim_range';
 
 const asset = (id: string, isVideo = false): GalleryAsset => ({ id, isVideo, durationSeconds: isVideo ? 75 : 0 });
 
@@ -102,5 +103,5 @@ it.each([
   [3600, '60:00'],
   [9, '0:09'],
 ])('a video of %s s reads %s', (seconds, text) => {
-  expect(durationText(seconds)).toBe(text);
+  expect(trimTimeLabel(seconds)).toBe(text);
 });

@@ -13,12 +13,6 @@ export const MAX_SELECTION = 10;
 
 export type PickerShortcut = 'text' | 'music' | 'product';
 
-/** "m:ss": whole minutes, then the seconds on two digits. */
-export function durationText(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
-}
-
 export interface StoryPickerDeps {
   library: Pick<
     MediaLibrary,

@@ -4,6 +4,7 @@ import { type ImageChecker, isBlocked, type ModerationVerdict } from '../../../p
 import { PublishFeedback } from '../../../publish/data/publish_feedback';
 import {
   colorToHex,
+  isBlankText,
   ProductOverlay,
   type StoryBackground,
   type StoryOverlay,
@@ -39,7 +40,7 @@ export interface StoryPage {
   readonly trimEnd: number;
 }
 
-const kept = (o: StoryOverlay): o is TextOverlay => o instanceof TextOverlay && o.text.trim() !== '';
+const kept = (o: StoryOverlay): o is TextOverlay => o instanceof TextOverlay && !isBlankText(o);
 
 /** A text story needs something to show; a media story always has its picture. */
 export function canPublish(page: StoryPage): boolean {
@@ -48,7 +49,7 @@ export function canPublish(page: StoryPage): boolean {
     page.backdropUrl !== null ||
     page.product !== null ||
     page.music !== null ||
-    page.overlays.some((o) => !(o instanceof TextOverlay) || kept(o))
+    page.overlays.some((o) => !isBlankText(o))
   );
 }
 

@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-cont
 import type { Haptics } from '../../../../core/platform/haptics/haptics';
 import { useBottomBarRoom } from '../../../../shared/ui/bottom_bar_room';
 import {
+  colorToCss,
   fontById,
   neonShadows,
   type StoryBackground,
@@ -30,11 +31,6 @@ export interface StoryTextComposerProps {
   onClose(): void;
   haptics?: Haptics;
 }
-
-const rgba = (color: number) => {
-  const a = ((color >>> 24) & 0xff) / 255;
-  return `rgba(${(color >>> 16) & 0xff},${(color >>> 8) & 0xff},${color & 0xff},${Math.round(a * 1000) / 1000})`;
-};
 
 const ALIGN_ICONS = {
   left: 'format-align-left',
@@ -128,7 +124,9 @@ export function StoryTextComposer({
             contentContainerStyle={[styles.area, { paddingBottom: keyboard + 120 }]}
             keyboardShouldPersistTaps="handled"
           >
-            <View style={overlay.bg === null ? undefined : [styles.fieldBox, { backgroundColor: rgba(overlay.bg) }]}>
+            <View
+              style={overlay.bg === null ? undefined : [styles.fieldBox, { backgroundColor: colorToCss(overlay.bg) }]}
+            >
               <TextInput
                 ref={field}
                 value={overlay.text}
@@ -145,13 +143,13 @@ export function StoryTextComposer({
                 style={[
                   styles.field,
                   {
-                    color: rgba(overlay.color),
+                    color: colorToCss(overlay.color),
                     fontWeight: String(font.weight) as '700',
                     fontFamily: font.family ?? undefined,
                     textAlign: overlay.align,
                   },
                   glow && {
-                    textShadowColor: rgba(glow.color),
+                    textShadowColor: colorToCss(glow.color),
                     textShadowRadius: glow.blurRadius,
                     textShadowOffset: { width: 0, height: 0 },
                   },
@@ -166,7 +164,7 @@ export function StoryTextComposer({
             onPress={() => change(() => textEdits.cycleColor(overlay))}
             accessibilityRole="button"
             accessibilityLabel="Cor do texto"
-            style={[styles.dot, { backgroundColor: rgba(overlay.color) }]}
+            style={[styles.dot, { backgroundColor: colorToCss(overlay.color) }]}
           />
           <Pill label="Alinhamento" onPress={() => change(() => textEdits.cycleAlign(overlay))}>
             <Icon source={ALIGN_ICONS[overlay.align]} size={20} color="#FFFFFF" />
@@ -208,7 +206,7 @@ export function StoryTextComposer({
                         : { borderWidth: 1, borderColor: 'rgba(255,255,255,0.3)' },
                     ]}
                   >
-                    <GradientFill colors={b.colors} round={15} />
+                    <GradientFill colors={b.colors} />
                   </Pressable>
                 );
               })}
