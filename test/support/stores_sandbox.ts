@@ -81,3 +81,25 @@ export function actionLog<K extends string>(
   }
   return Object.assign(actions, { log });
 }
+
+/**
+ * The source with every picture upload held until the test lets it through (`release`) or fails it
+ * (`fail`), so a test decides what a tab does while a picture is still on its way.
+ */
+export function holdingUploads(source: StoresSource) {
+  const held: { go(): void; stop(error: unknown): void }[] = [];
+  const wrapped = replacing(source, {
+    uploadImage: (...args: unknown[]) =>
+      new Promise<void>((go, stop) => held.push({ go, stop })).then(() =>
+        source.uploadImage(...(args as Parameters<StoresSource['uploadImage']>)),
+      ),
+  });
+  return {
+    source: wrapped,
+    get waiting(): number {
+      return held.length;
+    },
+    release: () => held.splice(0).forEach((h) => h.go()),
+    fail: (error: unknown = new Error('offline')) => held.splice(0).forEach((h) => h.stop(error)),
+  };
+}

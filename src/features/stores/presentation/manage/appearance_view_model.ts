@@ -7,6 +7,7 @@ import type { Store } from '../../data/store_models';
 import { getTemplateMeta, type StorePalette, storePalettes } from '../../data/store_theme';
 import type { StoresSource } from '../../data/stores_source';
 import { storeColor } from '../store_color';
+import { PendingUploads } from './pending_uploads';
 import { storeSave, storeToast } from './tab_shared';
 
 export const TAGLINE_MAX = 80;
@@ -39,6 +40,7 @@ export class AppearanceViewModel extends ChangeNotifier {
 
   private readonly storeId: string;
   private readonly allowed: readonly string[];
+  private readonly uploads = new PendingUploads();
 
   constructor(private readonly deps: AppearanceDeps) {
     super();
@@ -108,17 +110,22 @@ export class AppearanceViewModel extends ChangeNotifier {
       return;
     }
     if (image === null || this.isDisposed) return;
+    const picked = image;
     storeToast(IMAGE_UPLOADING_TEXT);
-    try {
-      const file = await this.deps.picker.uploadFile(image);
-      const url = await this.deps.source.uploadImage(file, image.fileName);
-      if (this.isDisposed) return;
-      if (cover) this.coverUrl = url;
-      else this.logoUrl = url;
-      this.notifyListeners();
-    } catch {
-      if (!this.isDisposed) storeToast(IMAGE_FAILED_TEXT);
-    }
+    await this.uploads.track(async () => {
+      try {
+        const file = await this.deps.picker.uploadFile(picked);
+        const url = await this.deps.source.uploadImage(file, picked.fileName);
+        if (this.isDisposed) return false;
+        if (cover) this.coverUrl = url;
+        else this.logoUrl = url;
+        this.notifyListeners();
+        return true;
+      } catch {
+        if (!this.isDisposed) storeToast(IMAGE_FAILED_TEXT);
+        return false;
+      }
+    });
   }
 
   /** The five columns the tab owns, always all of them: a removed image or a blank slogan is null. */
@@ -139,11 +146,12 @@ export class AppearanceViewModel extends ChangeNotifier {
     this.saving = true;
     this.notifyListeners();
     const shown = () => !this.isDisposed;
-    const ok = await storeSave(
-      shown,
-      () => this.deps.source.updateStore(this.storeId, this.update),
-      APPEARANCE_SAVED_TEXT,
-    );
+    // the picture still uploading is part of what is saved; a failed one stops the save, its message already shown
+    if (this.uploads.any) storeToast(IMAGE_UPLOADING_TEXT);
+    const ok =
+      (await this.uploads.settled()) &&
+      shown() &&
+      (await storeSave(shown, () => this.deps.source.updateStore(this.storeId, this.update), APPEARANCE_SAVED_TEXT));
     if (ok) await this.deps.onSaved();
     if (this.isDisposed) return;
     this.saving = false;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SELLER } from '../../../../../sandbox/seed.ts';
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
 import { storeOf } from '../../../../../test/support/storefront_fixture';
-import { replacing, withStoresSandbox } from '../../../../../test/support/stores_sandbox';
+import { holdingUploads, replacing, withStoresSandbox } from '../../../../../test/support/stores_sandbox';
 import { until } from '../../../../../test/support/until';
 import { ApiException } from '../../../../core/network/api_exception';
 import { MemoryImagePicker } from '../../../../core/platform/image_picker/memory_image_picker';
@@ -101,7 +101,8 @@ describe('the palette grid', () => {
 
 describe('TabAppearance', () => {
   it('saves a dark palette with another accent over it, a new cover, no logo and no slogan', async () => {
-    const { picker, onSaved, stored, store } = await show();
+    let uploads!: ReturnType<typeof holdingUploads>;
+    const { picker, onSaved, stored, store } = await show((s) => (uploads = holdingUploads(s)).source);
     expect(selected('Paleta Lilás')).toBe(true);
 
     await press('Ver todas as paletas');
@@ -114,14 +115,20 @@ describe('TabAppearance', () => {
     expect(selected('Destaque #6366f1')).toBe(false);
 
     await press('Trocar capa');
-    await act(() => until(() => screen.queryByText('A carregar imagem…') !== null));
+    await act(() => until(() => uploads.waiting === 1));
+    expect(screen.getByText('A carregar imagem…')).toBeOnTheScreen();
     expect(picker.requests.at(-1)?.crop?.aspect).toEqual([5, 2]);
     await press('Remover logo');
     expect(screen.getByLabelText('Escolher logo')).toBeOnTheScreen();
     await act(async () => fireEvent.changeText(screen.getByLabelText('Slogan'), '   '));
 
+    // pressed while the cover is still on its way: the save waits for it, busy, and says nothing yet
     await press('Guardar alterações');
-    await act(() => until(() => screen.queryByText('Aparência guardada.') !== null));
+    expect(screen.getByTestId('save-bar-busy')).toBeOnTheScreen();
+    expect(screen.queryByText('Aparência guardada.')).toBeNull();
+    expect((await stored()).paletteId).toBe(store.paletteId);
+    await act(async () => uploads.release());
+    await act(() => until(() => screen.queryByText('Aparência guardada.') !== null, 5000));
     expect(onSaved).toHaveBeenCalledTimes(1);
     const saved = await stored();
     expect(saved).toMatchObject({ paletteId: 'midnight', themeColor: '#14b8a6', logoUrl: null, tagline: null });
@@ -147,6 +154,23 @@ describe('TabAppearance', () => {
     await press('Trocar capa');
     await act(() => until(() => screen.queryByText('Falha ao carregar a imagem.') !== null));
     expect(model.coverUrl).toBe(store.coverUrl);
+  });
+
+  it('a save waiting for a cover whose upload then fails sends nothing and says it was not saved', async () => {
+    let uploads!: ReturnType<typeof holdingUploads>;
+    const { model, onSaved, stored, store } = await show((s) => (uploads = holdingUploads(s)).source);
+    await press('Destaque #0ea5e9');
+    await press('Trocar capa');
+    await act(() => until(() => uploads.waiting === 1));
+    await press('Guardar alterações');
+    await act(async () => uploads.fail());
+    await act(() => until(() => !model.saving));
+    expect(screen.getByText('Falha ao carregar a imagem.')).toBeOnTheScreen();
+    expect(screen.queryByText('Aparência guardada.')).toBeNull();
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(await stored()).toMatchObject({ themeColor: store.themeColor, coverUrl: store.coverUrl });
+    // the working values stay for another try
+    expect([model.themeColor, model.coverUrl]).toEqual(['#0ea5e9', store.coverUrl]);
   });
 
   it('a refused save keeps the working values and does not reload the store', async () => {

@@ -1,6 +1,6 @@
 import { SEED_STORE_ID } from '../../../../../sandbox/domains/marketplace_seed.ts';
 import { SELLER } from '../../../../../sandbox/seed.ts';
-import { replacing, withStoresSandbox } from '../../../../../test/support/stores_sandbox';
+import { holdingUploads, replacing, withStoresSandbox } from '../../../../../test/support/stores_sandbox';
 import { until } from '../../../../../test/support/until';
 import { NetworkException } from '../../../../core/network/api_exception';
 import { MemoryImagePicker } from '../../../../core/platform/image_picker/memory_image_picker';
@@ -168,6 +168,36 @@ describe('TabVitrineViewModel against the sandbox', () => {
     expect(t.model.template.id).toBe('tech');
     expect(t.model.text('heroTitle')).toBe(t.store.templateData.heroTitle);
     expect(t.model.text('lookbookTitle')).toBe('');
+  });
+});
+
+describe('TabVitrineViewModel saving while a picture uploads', () => {
+  it.each([
+    ['arrives', true],
+    ['fails', false],
+  ])('waits for the picture, which %s: saved with it, or nothing sent', async (_, arrives) => {
+    let uploads!: ReturnType<typeof holdingUploads>;
+    const t = await carlos((s) => (uploads = holdingUploads(s)).source);
+    const before = t.store.templateData;
+    void t.model.pickImage(field('lookbookImage', 'image'));
+    await until(() => uploads.waiting === 1);
+    t.model.set('lookbookTitle', 'Nova');
+    const saving = t.model.save();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(t.model.saving).toBe(true);
+    expect((await t.read()).templateData).toEqual(before);
+
+    if (arrives) uploads.release();
+    else uploads.fail();
+    await saving;
+    const stored = (await t.read()).templateData;
+    expect(t.model.previewVersion).toBe(arrives ? 1 : 0);
+    if (arrives) {
+      expect(stored).toMatchObject({ lookbookTitle: 'Nova', lookbookImage: expect.stringMatching(/\/files\//) });
+    } else {
+      expect(stored).toEqual(before);
+      expect(t.model.text('lookbookTitle')).toBe('Nova');
+    }
   });
 });
 

@@ -1,10 +1,11 @@
 import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
 import { RequestGeneration } from '../../../../core/notifier/request_generation';
-import type { ImagePicker } from '../../../../core/platform/image_picker/image_picker';
+import type { ImagePicker, PickedImage } from '../../../../core/platform/image_picker/image_picker';
 import type { JsonMap } from '../../../../shared/data/json_fields';
 import type { ManageProduct, Store, StoreCollection } from '../../data/store_models';
 import { getTemplateMeta, type StoreTemplateField, type StoreTemplateMeta } from '../../data/store_theme';
 import { storeFailureOf, type StoresSource } from '../../data/stores_source';
+import { PendingUploads } from './pending_uploads';
 import { storeSave, storeToast } from './tab_shared';
 
 export type VitrineSource = Pick<
@@ -120,6 +121,7 @@ export class TabVitrineViewModel extends ChangeNotifier {
 
   private values: Map<string, VitrineValue>;
   private readonly refs = new RequestGeneration();
+  private readonly uploads = new PendingUploads();
 
   constructor(
     store: Store,
@@ -223,12 +225,18 @@ export class TabVitrineViewModel extends ChangeNotifier {
     if (this.saving) return;
     this.saving = true;
     this.notifyListeners();
+    // a picture still uploading is part of what is saved; a failed one stops the save, its message already shown
+    if (this.uploads.any) storeToast(UPLOADING_TEXT);
+    const uploaded = await this.uploads.settled();
     const data = mergedTemplateData(this.store.templateData, this.template, this.values);
-    const ok = await storeSave(
-      this.shown,
-      () => this.deps.source.updateStore(this.store.id, { template_data: data }),
-      'Vitrine guardada.',
-    );
+    const ok =
+      uploaded &&
+      this.shown() &&
+      (await storeSave(
+        this.shown,
+        () => this.deps.source.updateStore(this.store.id, { template_data: data }),
+        'Vitrine guardada.',
+      ));
     if (ok && !this.isDisposed) {
       try {
         await this.deps.onSaved();
@@ -244,20 +252,30 @@ export class TabVitrineViewModel extends ChangeNotifier {
 
   /** Picks and uploads a picture into an image field, or appends it to an image list. */
   async pickImage(field: StoreTemplateField): Promise<void> {
-    let url: string;
+    let image: PickedImage | null;
     try {
-      const image = await this.deps.picker.pick({ quality: 0.85, maxWidth: 1400 });
-      if (image === null || this.isDisposed) return;
-      storeToast(UPLOADING_TEXT);
-      const file = await this.deps.picker.uploadFile(image);
-      url = await this.deps.source.uploadImage(file, image.fileName);
+      image = await this.deps.picker.pick({ quality: 0.85, maxWidth: 1400 });
     } catch {
       if (!this.isDisposed) storeToast(UPLOAD_FAILED_TEXT);
       return;
     }
-    if (this.isDisposed) return;
-    if (field.type === 'imageList') this.set(field.key, [...this.list(field.key), url]);
-    else this.set(field.key, url);
+    if (image === null || this.isDisposed) return;
+    const picked = image;
+    storeToast(UPLOADING_TEXT);
+    await this.uploads.track(async () => {
+      let url: string;
+      try {
+        const file = await this.deps.picker.uploadFile(picked);
+        url = await this.deps.source.uploadImage(file, picked.fileName);
+      } catch {
+        if (!this.isDisposed) storeToast(UPLOAD_FAILED_TEXT);
+        return false;
+      }
+      if (this.isDisposed) return false;
+      if (field.type === 'imageList') this.set(field.key, [...this.list(field.key), url]);
+      else this.set(field.key, url);
+      return true;
+    });
   }
 
   openProductPick(field: StoreTemplateField): void {
