@@ -231,6 +231,10 @@ function contractOf(offer: Row | undefined): Row {
   );
 }
 
+/** The photos a repost keeps as its own: a list, where the contract allows own photos; else none, the supplier's. */
+const ownImages = (offer: Row | undefined, images: unknown): unknown[] | null =>
+  Array.isArray(images) && contractOf(offer).allowOwnPhotos === true ? images : null;
+
 function catalogItem(db: Database, offer: Row, uid: string | null): Row {
   const product = productOf(db, offer.product_id);
   const g = gate(db, offer, uid);
@@ -338,11 +342,12 @@ on('PATCH', '/resale/reposts/:id', (ctx) => {
   const l = one(db, 'reseller_listings', (r) => r.id === params.id) ?? notFound();
   if (l.reseller_id !== uid) throw new ApiError(403, 'Só o deduzudod pode alterar esta revenda.');
   const b = body(ctx);
-  const price = checkBand(offerOf(db, l.source_product_id) ?? {}, b.price);
+  const offer = offerOf(db, l.source_product_id) ?? {};
+  const price = checkBand(offer, b.price);
   db.update('reseller_listings', (r) => r.id === params.id, {
     price,
     description: str(b.description),
-    images: Array.isArray(b.images) ? b.images : null,
+    images: ownImages(offer, b.images),
   });
   return { ok: true };
 });
@@ -514,6 +519,20 @@ function parentGate(
   return { listing, depth, max, reason };
 }
 
+/**
+ * A repost as its editor reads it: its own photos, or, when it keeps the supplier's (no list of
+ * its own), the supplier's named as such, so that a save of the price alone keeps them.
+ */
+function mineOf(product: Row, mine: Row): Row {
+  const own = Array.isArray(mine.images);
+  return {
+    title: product.title,
+    description: mine.description ?? null,
+    images: own ? mine.images : (product.images ?? []),
+    usesSupplierImages: !own,
+  };
+}
+
 on('GET', '/resale/products/:id/draft', ({ uid, params, query, sandbox: { db } }) => {
   const product = productOf(db, params.id) ?? notFound('Produto não encontrado.');
   const offer = offerOf(db, params.id) ?? notFound('Este produto não está aberto à revenda.');
@@ -526,9 +545,7 @@ on('GET', '/resale/products/:id/draft', ({ uid, params, query, sandbox: { db } }
     supplierName: nameOf(profile(db, product.seller_id), 'Fornecedor'),
     listingId: str(mine?.id),
     source: { title: product.title, description: product.description, images: product.images ?? [] },
-    ...(mine
-      ? { mine: { title: product.title, description: mine.description ?? null, images: mine.images ?? [] } }
-      : {}),
+    ...(mine ? { mine: mineOf(product, mine) } : {}),
     basePrice: offer.base_price,
     min: offer.min,
     max: offer.max,
@@ -561,11 +578,10 @@ on('POST', '/resale/products/:id/repost', (ctx) => {
   }
   const price = checkBand(offer, b.price);
   const existing = myListing(db, params.id, uid);
-  const images = Array.isArray(b.images) && contractOf(offer).allowOwnPhotos === true ? b.images : null;
   const values = {
     price,
     description: str(b.description),
-    images,
+    images: ownImages(offer, b.images),
     status: 'active',
     parent_listing_id: parentId,
     depth,

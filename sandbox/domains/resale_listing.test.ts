@@ -30,6 +30,33 @@ describe('resale listing', () => {
     expect((await ana('GET', '/resale/listing/nao-existe')).status).toBe(404);
   });
 
+  it("answers a repost's own photos, or the supplier's named as such, and keeps own photos only where the contract allows", async () => {
+    const rui = await as(RESELLER);
+    const mine = async (productId: string) =>
+      (await rui('GET', `/resale/products/${productId}/draft`)).body.mine as Record<string, unknown>;
+    const supplier = ((await rui('GET', '/resale/products/p-capulana/draft')).body.source as { images: string[] })
+      .images;
+    expect(supplier).toHaveLength(3);
+    // the seeded repost keeps the supplier's photos
+    expect(await mine('p-capulana')).toMatchObject({ images: supplier, usesSupplierImages: true });
+
+    const edit = (images: string[] | null) =>
+      rui('PATCH', '/resale/reposts/rl-rui-capulana', { price: 56_000, description: null, images });
+    expect((await edit([supplier[1]!])).status).toBe(200);
+    expect(await mine('p-capulana')).toMatchObject({ images: [supplier[1]], usesSupplierImages: false });
+    expect((await edit([])).status).toBe(200);
+    expect(await mine('p-capulana')).toMatchObject({ images: [], usesSupplierImages: false });
+    expect((await edit(null)).status).toBe(200);
+    expect(await mine('p-capulana')).toMatchObject({ images: supplier, usesSupplierImages: true });
+
+    // the basket's contract keeps the supplier's photos on every repost, made or edited
+    const made = await rui('POST', '/resale/products/p-cesto/repost', { ...repost(70_000), images: [] });
+    expect((await mine('p-cesto')).usesSupplierImages).toBe(true);
+    const id = made.body.id as string;
+    await rui('PATCH', `/resale/reposts/${id}`, { price: 71_000, description: null, images: ['https://x.test/a.jpg'] });
+    expect((await mine('p-cesto')).usesSupplierImages).toBe(true);
+  });
+
   it("waits for the supplier's own approval, which reselling a product open to all does not give", async () => {
     const rui = await as(RESELLER);
     const contract = async () => (await rui('GET', '/resale/products/p-vestido-capulana/contract')).body;

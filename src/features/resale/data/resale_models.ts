@@ -663,6 +663,8 @@ export class RepostDraft {
     readonly canEditPhotos: boolean,
     readonly parentListingId: string | null,
     readonly depth: number,
+    /** The viewer's repost shows the supplier's photos, which `mineImages` then lists. */
+    readonly mineUsesSupplierImages = false,
   ) {}
 
   static read(f: JsonFields): RepostDraft {
@@ -689,6 +691,7 @@ export class RepostDraft {
       canEdit.flag('photos'),
       f.text('parentListingId'),
       f.int('depth', 1),
+      mine.flag('usesSupplierImages'),
     );
   }
 }

@@ -119,6 +119,42 @@ describe('RepostEditorViewModel', () => {
     vm.dispose();
   });
 
+  it.each<[string, JsonMap, string[], string[] | null]>([
+    // what the repost shows, the photos chosen on opening, the photos a price-only save sends
+    [
+      "the supplier's photos, listed",
+      { images: ['a.jpg', 'b.jpg'], usesSupplierImages: true },
+      ['a.jpg', 'b.jpg'],
+      null,
+    ],
+    ["the supplier's photos, named but not listed", { images: [], usesSupplierImages: true }, ['a.jpg', 'b.jpg'], null],
+    ['one photo of its own', { images: ['b.jpg'] }, ['b.jpg'], ['b.jpg']],
+    ['no photo, chosen so', { images: [] }, [], []],
+  ])('an existing repost showing %s keeps them on a price-only save', async (_, mine, chosen, sent) => {
+    const { vm, deps } = editor({ ...BASE, listingId: 'l-1', price: 160000, mine });
+    await vm.load();
+    expect(vm.chosen).toEqual(chosen);
+    expect(vm.dirty).toBe(false);
+    vm.setPrice('1700');
+    await vm.submit();
+    expect(deps.source.editRepost).toHaveBeenCalledWith('l-1', { price: 170000, description: null, images: sent });
+    vm.dispose();
+  });
+
+  it("sends the photos the reseller takes out of the supplier's", async () => {
+    const { vm, deps } = editor({
+      ...BASE,
+      listingId: 'l-1',
+      price: 160000,
+      mine: { images: ['a.jpg', 'b.jpg'], usesSupplierImages: true },
+    });
+    await vm.load();
+    vm.togglePhoto('a.jpg');
+    await vm.submit();
+    expect(deps.source.editRepost).toHaveBeenCalledWith('l-1', { price: 160000, description: null, images: ['b.jpg'] });
+    vm.dispose();
+  });
+
   it('refuses a price outside the band without sending', async () => {
     const { vm, deps } = editor();
     await vm.load();

@@ -108,7 +108,8 @@ export class RepostEditorViewModel extends ChangeNotifier {
       if (this.isDisposed) return;
       this.draft = draft;
       this.description = draft.mineDescription ?? draft.description ?? '';
-      this.chosen = [...(draft.mineImages ?? draft.images)];
+      // a repost that shows the supplier's photos starts with all of them chosen, so a save keeps them
+      this.chosen = [...(draft.mineUsesSupplierImages ? draft.images : (draft.mineImages ?? draft.images))];
       this.loadedPhotos = [...this.chosen];
       this.priceText = draft.price === null ? '' : centsToField(draft.price);
     } catch (e) {
