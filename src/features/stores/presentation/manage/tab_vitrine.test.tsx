@@ -50,6 +50,8 @@ async function show() {
       <SnackHost />
     </>,
   );
+  // the store's products and collections land inside act, not in the middle of a later step
+  await act(() => until(() => model.products.length > 0));
   return { model, mounts, renders };
 }
 
