@@ -236,7 +236,7 @@ function ImageChoice({ url, chosen, onPress }: { url: string; chosen: boolean; o
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[s.tile, chosen ? s.tileChosen : s.tileOff]}
     >
