@@ -1,4 +1,6 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // no worklets run in the app (metro.config.js leaves reanimated and worklets out), so nothing is
+  // compiled for the UI thread
+  return { presets: [['babel-preset-expo', { worklets: false, reanimated: false }]] };
 };

@@ -15,4 +15,12 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
   middleware(req, res, next);
 };
+// gesture-handler probes for reanimated and worklets in try/catch and runs its gestures on the JS
+// thread without them; the app animates nothing on the UI thread, so they stay out of the bundle
+const UNUSED = /^react-native-(reanimated|worklets)(\/|$)/;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (UNUSED.test(moduleName)) throw new Error(`${moduleName} is left out of the app (metro.config.js)`);
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 module.exports = config;

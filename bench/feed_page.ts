@@ -57,25 +57,36 @@ function replayClient(replies: Recorded[]): { client: SupabaseClient; rewind(): 
     }
     answers.bodies.push(r.body);
   }
-  const answer = (names: Map<string, Map<string, Answers>>, table: string, select: string) => {
+  const answer = (names: Map<string, Map<string, Answers>>, table: string, select: string, raise: boolean) => {
     const answers = names.get(table)?.get(select);
-    if (!answers || answers.next >= answers.bodies.length)
-      return Promise.resolve({ data: null, error: { message: `no recorded reply for ${table} ${select}` } });
+    if (!answers || answers.next >= answers.bodies.length) {
+      const error = { message: `no recorded reply for ${table} ${select}` };
+      return raise ? Promise.reject(error) : Promise.resolve({ data: null, error });
+    }
     return Promise.resolve({ data: JSON.parse(answers.bodies[answers.next++]!), error: null });
   };
   // the column lists are few: each is cleaned once, and the same text then finds its answers
   const columnsOf = new Map<string, string>();
+  // as the client's builders: a reply carries its error, unless `throwOnError()` asked for a throw
   class Query {
     private columns = '';
-    constructor(private readonly table: string) {}
+    private raise = false;
+    constructor(
+      private readonly table: string,
+      private readonly names = byTable,
+    ) {}
     select(columns: string): this {
       let clean = columnsOf.get(columns);
       if (clean === undefined) columnsOf.set(columns, (clean = columns.replace(/\s+/g, '')));
       this.columns = clean;
       return this;
     }
+    throwOnError(): this {
+      this.raise = true;
+      return this;
+    }
     then(ok: (v: unknown) => unknown, fail: (e: unknown) => unknown): Promise<unknown> {
-      return answer(byTable, this.table, this.columns).then(ok, fail);
+      return answer(this.names, this.table, this.columns, this.raise).then(ok, fail);
     }
   }
   // the filters are in the recorded replies already
@@ -84,7 +95,7 @@ function replayClient(replies: Recorded[]): { client: SupabaseClient; rewind(): 
   const client = {
     auth: { getSession: async () => ({ data: { session: null } }) },
     from: (table: string) => new Query(table),
-    rpc: (name: string) => answer(byFunction, name, ''),
+    rpc: (name: string) => new Query(name, byFunction),
   } as unknown as SupabaseClient;
   return {
     client,

@@ -831,14 +831,18 @@ async function main(): Promise<void> {
     ] as (() => Promise<string[]> | string[])[]
   ).filter((s) => !only || only.includes(s.name));
   const lines: string[] = [];
+  let failed = 0;
   for (const section of sections) {
     try {
       lines.push(...(await section()));
     } catch (error) {
+      failed++;
       lines.push(`${section.name}: not measured (${error instanceof Error ? error.message : String(error)})`);
     }
   }
   console.log(lines.join('\n'));
+  // a goal missed is a figure to read; a section that could not measure is a broken bench
+  if (failed > 0) process.exitCode = 1;
 }
 
 void main();

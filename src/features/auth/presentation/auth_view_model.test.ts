@@ -1,3 +1,5 @@
+import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
+
 import { Result } from '../../../core/result/result';
 import type { AuthStateListener } from '../data/auth_repository';
 import { type AuthGateway, AuthViewModel, friendlyAuthError } from './auth_view_model';
@@ -34,12 +36,23 @@ class FakeAuth implements AuthGateway {
   firstVerifiedTotpId = jest.fn(async () => 'f1');
   signOut = jest.fn(async () => {});
 
+  termsReads = 0;
+
+  // as the auth client does, a new listener first hears the session held, a moment later
   onAuthStateChange(listener: AuthStateListener) {
     this.listeners.push(listener);
+    setTimeout(() => listener('INITIAL_SESSION', this.session()), 0);
     return { unsubscribe: () => void this.unsubscribed++ };
   }
 
+  private user = 'u1';
+
+  private session() {
+    return this.isSignedIn ? ({ user: { id: this.user } } as Session) : null;
+  }
+
   termsAccepted(): Promise<boolean> {
+    this.termsReads++;
     if (this.pendingTerms) {
       const d = deferred<boolean>();
       this.pendingTerms.push(d);
@@ -52,9 +65,10 @@ class FakeAuth implements AuthGateway {
     return Promise.resolve(this.onboarded);
   }
 
-  emit(signedIn: boolean): void {
+  emit(signedIn: boolean, { user = this.user, event }: { user?: string; event?: AuthChangeEvent } = {}): void {
     this.isSignedIn = signedIn;
-    for (const l of this.listeners) l(signedIn ? 'SIGNED_IN' : 'SIGNED_OUT', null);
+    this.user = user;
+    for (const l of this.listeners) l(event ?? (signedIn ? 'SIGNED_IN' : 'SIGNED_OUT'), this.session());
   }
 }
 
@@ -189,6 +203,19 @@ describe('gate flags', () => {
 });
 
 describe('overlapping gate refreshes', () => {
+  it('reads the gate once per signed-in user, not again on a token refresh', async () => {
+    const { repo, vm } = await setup((r) => {
+      r.isSignedIn = true;
+      r.terms = false;
+    });
+    repo.emit(true, { event: 'TOKEN_REFRESHED' });
+    await flush();
+    expect([repo.termsReads, vm.needsTerms]).toEqual([1, true]);
+    repo.emit(true, { user: 'u2' });
+    await flush();
+    expect(repo.termsReads).toBe(2);
+  });
+
   async function signedInWithPendingReads() {
     const ctx = await setup((r) => {
       r.isSignedIn = true;
@@ -199,7 +226,7 @@ describe('overlapping gate refreshes', () => {
 
   it('drops the answer of a refresh that a later one superseded', async () => {
     const { repo, vm, pending } = await signedInWithPendingReads();
-    repo.emit(true); // a second refresh over the construction's one
+    repo.emit(true, { user: 'u2' }); // another account, before the first one's read answered
     const [older, newer] = pending;
     newer!.resolve(true);
     await flush();
@@ -209,11 +236,12 @@ describe('overlapping gate refreshes', () => {
   });
 
   it('does not raise the terms gate again with a read made before the acceptance', async () => {
-    const { repo, vm, pending } = await signedInWithPendingReads();
+    const { vm, pending } = await signedInWithPendingReads();
     pending[0]!.resolve(false);
     await flush();
     expect(vm.needsTerms).toBe(true);
-    repo.emit(true); // e.g. a token refresh, reading the profile before the acceptance lands
+    void vm.verifyMfa('f1', '123456'); // re-reads the profile before the acceptance lands
+    await flush();
     expect(await vm.acceptTerms()).toBe(true);
     pending[1]!.resolve(false);
     await flush();

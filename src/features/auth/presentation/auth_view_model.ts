@@ -92,13 +92,19 @@ export class AuthViewModel extends ChangeNotifier {
   private _gateRequest = 0;
   private readonly _signOutTasks = new Set<() => Promise<void>>();
 
+  // whose terms and onboarding the gate last read: a token refresh re-announces the same user
+  private _gateUser: string | null | undefined = undefined;
+
   constructor(private readonly repo: AuthGateway) {
     super();
-    this._subscription = repo.onAuthStateChange(() => {
+    // the auth client first announces the session it holds, which reads the gate once
+    this._subscription = repo.onAuthStateChange((_event, session) => {
       this.notifyListeners();
+      const user = session?.user?.id ?? null;
+      if (user === this._gateUser) return;
+      this._gateUser = user;
       void this._refreshGate();
     });
-    void this._refreshGate();
   }
 
   get isSignedIn(): boolean {
