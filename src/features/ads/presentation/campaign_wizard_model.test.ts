@@ -144,7 +144,7 @@ describe('CampaignWizardViewModel', () => {
       true,
     ],
     ['audience', 2, () => {}, true],
-    ['budget: idle', 3, () => {}, true],
+    ['budget: nothing priced yet', 3, () => {}, false],
     ['budget: estimating', 3, (m: CampaignWizardViewModel) => m.refreshEstimate(), false],
   ])('canNext on %s', (_label, step, arrange, expected) => {
     const { model } = wizard();
@@ -221,13 +221,30 @@ describe('CampaignWizardViewModel', () => {
     await flush();
     expect(model.payableMt).toBe(1600);
 
-    // a change makes the figure the computed one and disables Pagar until its own answer
+    // while a change is priced the last estimate stays whole, and Pagar waits
     model.setBudget(500);
-    expect([model.payableMt, model.canNext]).toEqual([3500, false]);
+    expect([model.shownEstimate?.payableMt, model.payableMt, model.totalMt, model.canNext]).toEqual([
+      1600,
+      1600,
+      1600,
+      false,
+    ]);
     jest.advanceTimersByTime(350);
     ads.estimates[2]!.answer.reject(new Error('offline'));
     await flush();
-    expect([model.estimating, model.canNext, model.estimate?.payableMt]).toEqual([false, true, 1600]);
+    // nothing priced 500 a day: no figure to show and nothing to charge until a retry answers
+    expect([model.estimating, model.estimateFailed, model.shownEstimate, model.canNext]).toEqual([
+      false,
+      true,
+      null,
+      false,
+    ]);
+    model.refreshEstimate();
+    expect(model.estimateFailed).toBe(false);
+    jest.advanceTimersByTime(350);
+    ads.estimates[3]!.answer.resolve(estimateOf(500, 7, 3200));
+    await flush();
+    expect([model.payableMt, model.canNext]).toEqual([3200, true]);
   });
 
   it('drops an answer the server priced for other inputs', async () => {
@@ -236,7 +253,7 @@ describe('CampaignWizardViewModel', () => {
     jest.advanceTimersByTime(350);
     ads.estimates[0]!.answer.resolve(estimateOf(250, 7, 1600));
     await flush();
-    expect([model.estimate, model.estimating, model.payableMt]).toEqual([null, false, 700]);
+    expect([model.estimate, model.estimating, model.estimateFailed, model.canNext]).toEqual([null, false, true, false]);
   });
 
   it('creates the campaign, opens its payment page and closes with true', async () => {

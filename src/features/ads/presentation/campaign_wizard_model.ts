@@ -74,6 +74,8 @@ export class CampaignWizardViewModel extends SnackNotifier {
   promoCode = '';
   estimate: AdEstimate | null = null;
   estimating = false;
+  /** The last estimate asked for did not price the inputs on screen: nothing may be charged until one does. */
+  estimateFailed = false;
   submitting = false;
   /** A campaign the server made whose payment page did not open: it is paid from here or the manager. */
   unpaid: CreatedCampaign | null = null;
@@ -137,7 +139,8 @@ export class CampaignWizardViewModel extends SnackNotifier {
 
   get canNext(): boolean {
     if (this.step === 1) return this.chosen.length > 0 && this.name.trim().length >= MIN_NAME_LENGTH;
-    if (this.step === 3) return !this.submitting && (this.unpaid !== null || !this.estimating);
+    // "Pagar" charges only a figure the server priced for the inputs on screen
+    if (this.step === 3) return !this.submitting && (this.unpaid !== null || this.currentEstimate !== null);
     return true;
   }
 
@@ -146,14 +149,20 @@ export class CampaignWizardViewModel extends SnackNotifier {
     return this.estimate !== null && this.estimateKey === this.inputsKey() ? this.estimate : null;
   }
 
-  /** What "Pagar" charges: the estimate's, or days × budget until one for these inputs came. */
+  /** The one estimate the price card shows, whole: the current one, or the last while a new one is on its way. */
+  get shownEstimate(): AdEstimate | null {
+    return this.currentEstimate ?? (this.estimating ? this.estimate : null);
+  }
+
+  /** What "Pagar" charges: the shown estimate's, or days × budget until a first one came. */
   get payableMt(): number {
     if (this.unpaid) return this.unpaid.payableMt;
-    return this.currentEstimate?.payableMt ?? this.days * this.budget;
+    return this.shownEstimate?.payableMt ?? this.days * this.budget;
   }
 
   get totalMt(): number {
-    return this.currentEstimate?.totalMt ?? this.days * this.budget;
+    if (this.unpaid) return this.unpaid.totalMt;
+    return this.shownEstimate?.totalMt ?? this.days * this.budget;
   }
 
   targeting(): AdTargeting {
@@ -271,6 +280,7 @@ export class CampaignWizardViewModel extends SnackNotifier {
   refreshEstimate(): void {
     if (this.isDisposed || this.unpaid) return;
     this.estimating = true;
+    this.estimateFailed = false;
     // an answer already on its way is for inputs that are gone
     this.estimates.drop();
     this.clearTimer();
@@ -295,10 +305,10 @@ export class CampaignWizardViewModel extends SnackNotifier {
       if (echoed) {
         this.estimate = answer;
         this.estimateKey = key;
-      }
+      } else this.estimateFailed = true;
     } catch {
       if (!current() || this.isDisposed) return;
-      // the last figures stay
+      this.estimateFailed = true;
     }
     this.estimating = false;
     this._changed();

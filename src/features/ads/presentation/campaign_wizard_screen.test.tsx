@@ -7,10 +7,15 @@ import { CampaignWizardScreen, groupDigits } from './campaign_wizard_screen';
 
 function budgetStep() {
   const answers: ((e: AdEstimate) => void)[] = [];
+  const failures: ((e: Error) => void)[] = [];
   const model = new CampaignWizardViewModel({
     ads: {
       pricing: async () => AdPricing.defaults,
-      estimate: () => new Promise<AdEstimate>((resolve) => answers.push(resolve)),
+      estimate: () =>
+        new Promise<AdEstimate>((resolve, reject) => {
+          answers.push(resolve);
+          failures.push(reject);
+        }),
       create: async () => ({ id: 'c-1', checkoutUrl: null, totalMt: 700, payableMt: 700 }),
       resumeCheckout: async () => ({ checkoutUrl: null, payableMt: 700 }),
     },
@@ -22,8 +27,20 @@ function budgetStep() {
   model.start();
   model.step = 2;
   model.next();
-  return { model, answers };
+  return { model, answers, failures };
 }
+
+const discounted = (budgetDayMt: number, payableMt: number) =>
+  AdEstimate.fromMap({
+    totalMt: budgetDayMt * 7,
+    anchorTotalMt: budgetDayMt * 7,
+    payableMt,
+    budgetDayMt,
+    days: 7,
+    perDay: { low: 1200, high: 1800 },
+    total: { low: 8400, high: 12600 },
+    promo: { eligible: true, label: 'ZUVA10', discountMt: budgetDayMt * 7 - payableMt },
+  });
 
 describe('CampaignWizardScreen', () => {
   it('groups digits in threes', () => {
@@ -38,18 +55,7 @@ describe('CampaignWizardScreen', () => {
     expect(screen.getByTestId('wizard-primary')).toBeDisabled();
 
     await waitFor(() => expect(answers).toHaveLength(1));
-    answers[0]!(
-      AdEstimate.fromMap({
-        totalMt: 700,
-        anchorTotalMt: 700,
-        payableMt: 630,
-        budgetDayMt: 100,
-        days: 7,
-        perDay: { low: 1200, high: 1800 },
-        total: { low: 8400, high: 12600 },
-        promo: { eligible: true, label: 'ZUVA10', discountMt: 70 },
-      }),
-    );
+    answers[0]!(discounted(100, 630));
     expect(await screen.findByText('1 200–1 800 pessoas/dia')).toBeTruthy();
     expect(screen.getByText('Pagar 630 MT')).toBeTruthy();
     expect(screen.getByText('−70 MT')).toBeTruthy();
@@ -69,5 +75,36 @@ describe('CampaignWizardScreen', () => {
     expect(screen.getByText('Campanha criada, por pagar.')).toBeTruthy();
     expect(screen.getByText('Pagar a campanha criada (700 MT)')).toBeTruthy();
     expect(screen.getByText('Fechar')).toBeTruthy();
+  });
+
+  it('keeps the card to one estimate across a budget change, and says so when the new one fails', async () => {
+    const { model, answers, failures } = budgetStep();
+    await renderWithTheme(<CampaignWizardScreen model={model} />);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    answers[0]!(discounted(100, 630));
+    expect(await screen.findByText('Pagar 630 MT')).toBeTruthy();
+
+    await act(async () => model.setBudget(500));
+    // the last estimate whole: its anchor, its discount and its payable, with Pagar held
+    // the anchor and the total
+    expect(screen.getAllByText('700 MT')).toHaveLength(2);
+    expect(screen.getByText('−70 MT')).toBeTruthy();
+    expect(screen.getByTestId('wizard-payable')).toHaveTextContent('630 MT');
+    expect(screen.getByTestId('wizard-primary')).toBeDisabled();
+
+    await waitFor(() => expect(failures).toHaveLength(2));
+    await act(async () => failures[1]!(new Error('offline')));
+    expect(screen.getByText('Não foi possível calcular o alcance e o preço destes valores.')).toBeTruthy();
+    for (const gone of ['Preço normal', '−70 MT', 'A pagar agora', 'Poupaste 70 MT com o ZUVA10!'])
+      expect(screen.queryByText(gone)).toBeNull();
+    expect(screen.getByText('Pagar')).toBeTruthy();
+    expect(screen.getByTestId('wizard-primary')).toBeDisabled();
+
+    await fireEvent.press(screen.getByText('Tentar de novo'));
+    await waitFor(() => expect(answers).toHaveLength(3));
+    await act(async () => answers[2]!(discounted(500, 3150)));
+    expect(screen.getByText('Poupaste 350 MT com o ZUVA10!')).toBeTruthy();
+    expect(screen.getByTestId('wizard-payable')).toHaveTextContent('3 150 MT');
+    expect(screen.getByTestId('wizard-primary')).toBeEnabled();
   });
 });

@@ -20,6 +20,7 @@ const ACCENT = '#7C3AED';
 const ACCENT_TINT = 'rgba(124,58,237,0.08)';
 const GREEN = '#16A34A';
 const AMBER = '#B45309';
+const RED = '#DC2626';
 
 const STEP_TITLES = ['Objetivo', 'Produtos', 'Audiência', 'Orçamento'];
 
@@ -85,7 +86,9 @@ export function CampaignWizardScreen({ model }: CampaignWizardScreenProps) {
       ? 'Continuar'
       : model.unpaid
         ? `Pagar a campanha criada (${mt(model.payableMt)})`
-        : `Pagar ${mt(model.payableMt)}`;
+        : model.estimateFailed
+          ? 'Pagar'
+          : `Pagar ${mt(model.payableMt)}`;
 
   return (
     <View style={[styles.page, { backgroundColor: palette.bg }]}>
@@ -290,7 +293,8 @@ function StepAudience({ model, palette }: StepProps) {
 function StepBudget({ model, palette }: StepProps) {
   const budget = model.pricing.budgetRange();
   const days = model.pricing.daysRange();
-  const e = model.currentEstimate ?? model.estimate;
+  const e = model.shownEstimate;
+  const unpriced = model.estimateFailed && !model.unpaid;
   const discount = e && e.promo.eligible && e.promo.discountMt > 0 ? e.promo : null;
   return (
     <View style={styles.gap}>
@@ -338,7 +342,16 @@ function StepBudget({ model, palette }: StepProps) {
           <Text style={[styles.caption, { color: ACCENT }]}>ALCANCE ESTIMADO</Text>
           {model.estimating ? <ActivityIndicator size="small" color={ACCENT} testID="wizard-estimating" /> : null}
         </View>
-        {e === null ? (
+        {unpriced ? (
+          <View style={styles.row}>
+            <Text style={[styles.grow, { color: RED }]}>
+              Não foi possível calcular o alcance e o preço destes valores.
+            </Text>
+            <Button mode="text" textColor={ACCENT} onPress={() => model.refreshEstimate()}>
+              Tentar de novo
+            </Button>
+          </View>
+        ) : e === null ? (
           <Text style={{ color: palette.textSecondary }}>A calcular…</Text>
         ) : (
           <View>
@@ -378,16 +391,20 @@ function StepBudget({ model, palette }: StepProps) {
             </View>
           </>
         ) : null}
-        <View style={styles.row}>
-          <Text style={{ color: palette.text }}>Total da campanha</Text>
-          <Text style={{ color: palette.text }}>{mt(model.totalMt)}</Text>
-        </View>
-        <View style={styles.row}>
-          <Text style={[styles.bold, { color: palette.text }]}>A pagar agora</Text>
-          <Text testID="wizard-payable" variant="titleLarge" style={[styles.bold, { color: ACCENT }]}>
-            {mt(model.payableMt)}
-          </Text>
-        </View>
+        {unpriced ? null : (
+          <>
+            <View style={styles.row}>
+              <Text style={{ color: palette.text }}>Total da campanha</Text>
+              <Text style={{ color: palette.text }}>{mt(model.totalMt)}</Text>
+            </View>
+            <View style={styles.row}>
+              <Text style={[styles.bold, { color: palette.text }]}>A pagar agora</Text>
+              <Text testID="wizard-payable" variant="titleLarge" style={[styles.bold, { color: ACCENT }]}>
+                {mt(model.payableMt)}
+              </Text>
+            </View>
+          </>
+        )}
         {discount && e ? (
           <View style={[styles.saved, { backgroundColor: 'rgba(22,163,74,0.1)' }]}>
             <Icon source="tag-outline" size={16} color={GREEN} />

@@ -1,3 +1,4 @@
+import { TOO_LARGE_MT_ERROR } from '../../../shared/data/whole_mt';
 import {
   alertSubtitle,
   alertTitle,
@@ -70,6 +71,9 @@ describe('the new search’s criteria, read after parsing', () => {
       null,
       'O preço mínimo não pode ser maior do que o máximo.',
     ],
+    ['a maximum of 20 digits', form({ priceMax: '12345678901234567890' }), null, TOO_LARGE_MT_ERROR],
+    ['a maximum above the limit', form({ priceMax: '100000001' }), null, TOO_LARGE_MT_ERROR],
+    ['a maximum at the limit', form({ priceMax: '100000000' }), { priceMax: 100_000_000 }, null],
     ['an empty city', form({ city: '' }), null, null],
     ['a minimum alone', form({ priceMin: '500' }), { priceMin: 500 }, null],
     [

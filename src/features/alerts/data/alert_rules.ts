@@ -1,3 +1,4 @@
+import { parseWholeMt, TOO_LARGE_MT_ERROR } from '../../../shared/data/whole_mt';
 import { CardMoney } from '../../../shared/ui/card_money';
 import type { SearchCriteria } from './alerts_source';
 import type { WishlistItem } from './wishlist_item';
@@ -68,10 +69,11 @@ export interface SearchForm {
 
 export type SearchFormResult = { criteria: SearchCriteria; error: null } | { criteria: null; error: string | null };
 
-const price = (text: string): number | undefined | 'bad' => {
+const price = (text: string): number | undefined | 'bad' | 'tooLarge' => {
   const t = text.trim();
   if (t === '') return undefined;
-  return /^\d{1,9}$/.test(t) ? Number(t) : 'bad';
+  if (!/^\d+$/.test(t)) return 'bad';
+  return parseWholeMt(t).kind === 'tooLarge' ? 'tooLarge' : Number(t);
 };
 
 /**
@@ -84,6 +86,7 @@ export function readSearchForm(form: SearchForm): SearchFormResult {
   const max = price(form.priceMax);
   if (min === 'bad' || max === 'bad')
     return { criteria: null, error: 'Indica o preço em meticais, só com algarismos.' };
+  if (min === 'tooLarge' || max === 'tooLarge') return { criteria: null, error: TOO_LARGE_MT_ERROR };
   if (min !== undefined && max !== undefined && min > max) {
     return { criteria: null, error: 'O preço mínimo não pode ser maior do que o máximo.' };
   }

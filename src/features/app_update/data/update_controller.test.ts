@@ -347,6 +347,31 @@ describe('UpdateController', () => {
     expect([c.stage, c.message]).toEqual(['error', 'Não foi possível abrir o instalador.']);
   });
 
+  it.each([
+    ['allowed', true, 1, 0],
+    ['not allowed', false, 0, 1],
+  ])('hands the package over once for two quick taps, installs %s', async (_what, allowed, installs, settings) => {
+    const device = new Device(new UpdatePackageServer());
+    const c = device.controller();
+    await c.init();
+    await settle(device);
+    device.installer.allowed = allowed;
+
+    await Promise.all([c.install(), c.install()]);
+    expect([device.installer.installed.length, device.installer.settingsOpened, c.stage]).toEqual([
+      installs,
+      settings,
+      'readyToInstall',
+    ]);
+  });
+
+  it('keeps a postponement for this run when it cannot be stored', async () => {
+    const { device, c } = await offered();
+    jest.spyOn(device.prefs, 'write').mockRejectedValue(new Error('disk full'));
+    await c.postpone(DAY);
+    expect([c.postpones, c.remindAt, c.shouldNag]).toEqual([1, device.clock.now() + DAY, false]);
+  });
+
   it('reads a failed check as no update', async () => {
     const server = new UpdatePackageServer();
     server.manifest = { versionCode: 'dois' };

@@ -364,19 +364,33 @@ export class UpdateController extends ChangeNotifier {
     if (this.stage === 'downloading' || this.stage === 'verifying' || this.stage === 'installing') return;
     const { updater, files, prefs } = this.deps;
     const file = this.readyFile;
-    if (!file || (await files.size(file).catch(() => null)) === null) {
-      if (this.stage === 'waitingWifi' || this.stage === 'waitingNetwork' || this.stage === 'paused') return;
+    const before = this.stage;
+    // the stage holds a second tap off while the file and the permission are checked
+    this.stage = 'installing';
+    const present = file !== null && (await files.size(file).catch(() => null)) !== null;
+    if (!present) {
+      if (before === 'waitingWifi' || before === 'waitingNetwork' || before === 'paused') {
+        this.stage = before;
+        return;
+      }
       this.readyFile = null;
       this.stage = this.check ? 'available' : 'idle';
       this.notifyListeners();
       await prefs.clearReady().catch(() => undefined);
       return;
     }
-    if (!(await updater.canInstall())) {
-      await updater.openInstallSettings();
+    let allowed: boolean;
+    try {
+      allowed = await updater.canInstall();
+      if (!allowed) await updater.openInstallSettings();
+    } catch {
+      this.fail(INSTALLER_FAILED);
       return;
     }
-    this.stage = 'installing';
+    if (!allowed) {
+      this.stage = before;
+      return;
+    }
     this.notifyListeners();
     try {
       await updater.install(file, this.check?.info.sha256);
@@ -396,10 +410,12 @@ export class UpdateController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Counts one postponement; where it cannot be stored it still holds until the app restarts. */
   async postpone(ms: number): Promise<void> {
-    const { prefs } = this.deps;
-    this.postpones = await prefs.postpone(ms);
-    this.remindAt = await prefs.remindAt();
+    const { prefs, clock } = this.deps;
+    const count = await prefs.postpone(ms).catch(() => null);
+    this.postpones = count ?? this.postpones + 1;
+    this.remindAt = (count !== null ? await prefs.remindAt().catch(() => null) : null) ?? clock.now() + ms;
     this.recomputeDeadlines();
     this.notifyListeners();
   }

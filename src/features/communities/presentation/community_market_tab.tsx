@@ -13,10 +13,11 @@ import { SafeImage } from '../../../shared/ui/safe_image';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import type { Community, CommunityMembership, MarketProduct, Showcase } from '../data/community_models';
-import { CommunityMarketModel, type MarketSource } from './community_tab_models';
+import { CommunityMarketModel, type MarketSource, type TabListState } from './community_tab_models';
 import { ACCENT_RED } from './community_visuals';
+import { ConsoleReadFailed } from './console/console_people_parts';
 import { MarketPickerSheet, ShowcaseBuilderSheet } from './market_sheets';
-import { TabEmpty, TabLocked } from './tab_states';
+import { TabEmpty, TabLocked, TabWaiting } from './tab_states';
 
 export interface CommunityTabProps<S> {
   community: Community;
@@ -58,6 +59,13 @@ export function useReloadOnNewRead(community: Community, model: { load(): Promis
   }, [community, model]);
 }
 
+// why a showcase cannot be made yet, for a market without rows to choose from
+const SHOWCASE_REFUSALS: Record<Exclude<TabListState, 'rows'>, string> = {
+  empty: 'Importa produtos primeiro para criar uma vitrine.',
+  waiting: 'O mercado ainda está a carregar.',
+  failed: 'Não foi possível carregar o mercado.',
+};
+
 type Sheet = { kind: 'picker'; products: readonly MarketProduct[] } | { kind: 'showcase' } | null;
 
 export function CommunityMarketView({
@@ -93,8 +101,8 @@ export function CommunityMarketView({
   };
 
   const createShowcase = () => {
-    if (model.market.length === 0) showSnack('Importa produtos primeiro para criar uma vitrine.');
-    else setSheet({ kind: 'showcase' });
+    if (model.state === 'rows') setSheet({ kind: 'showcase' });
+    else showSnack(SHOWCASE_REFUSALS[model.state]);
   };
 
   return (
@@ -154,11 +162,17 @@ export function CommunityMarketView({
         ) : null}
         {shown.length === 0 ? (
           <View style={styles.emptyRoom}>
-            <TabEmpty
-              icon="storefront-outline"
-              title="Ainda não há produtos no mercado"
-              subtitle={member ? 'Importa os teus!' : undefined}
-            />
+            {model.state === 'waiting' ? (
+              <TabWaiting />
+            ) : model.state === 'failed' ? (
+              <ConsoleReadFailed text="Não foi possível carregar o mercado." onRetry={() => void model.load()} />
+            ) : (
+              <TabEmpty
+                icon="storefront-outline"
+                title="Ainda não há produtos no mercado"
+                subtitle={member ? 'Importa os teus!' : undefined}
+              />
+            )}
           </View>
         ) : (
           <>

@@ -11,7 +11,8 @@ import type { CommunityMember } from '../data/community_models';
 import { type CommunityTabProps, useReloadOnNewRead } from './community_market_tab';
 import { CommunityMembersModel } from './community_tab_models';
 import { ACCENT_RED } from './community_visuals';
-import { TabEmpty, TabLocked } from './tab_states';
+import { ConsoleReadFailed } from './console/console_people_parts';
+import { TabEmpty, TabLocked, TabWaiting } from './tab_states';
 
 const ROLE_PILLS: Record<string, string> = { admin: 'Admin', moderator: 'Moderador' };
 
@@ -29,7 +30,10 @@ export function CommunityMembersView({ canView, model }: { canView: boolean; mod
   useNotifier(model);
   const palette = usePalette();
   if (!canView) return <TabLocked text="Entra na comunidade para ver os membros." />;
-  if (model.members.length === 0) return <TabEmpty icon="account-group-outline" title="Sem membros para mostrar" />;
+  if (model.state === 'waiting') return <TabWaiting />;
+  if (model.state === 'failed')
+    return <ConsoleReadFailed text="Não foi possível carregar os membros." onRetry={() => void model.load()} />;
+  if (model.state === 'empty') return <TabEmpty icon="account-group-outline" title="Sem membros para mostrar" />;
   // the page scrolls the tab, so the rows are drawn in one go
   return (
     <View style={styles.list}>

@@ -15,6 +15,44 @@ export function marketMatches(market: readonly MarketProduct[], query: string): 
   return market.filter((p) => p.title.toLowerCase().includes(q));
 }
 
+/**
+ * What a tab's list stands on: rows to show, an answer that was empty, a read still on its way (or
+ * not started), or a failed read with nothing earlier to keep showing.
+ */
+export type TabListState = 'rows' | 'empty' | 'waiting' | 'failed';
+
+/** One tab list's reads: only the newest applies, and a failure keeps the rows of the last answer. */
+class TabListReads {
+  /** A read of the list has answered. */
+  answered = false;
+  /** The newest read failed. */
+  failed = false;
+  loading = false;
+  private readonly generation = new RequestGeneration();
+
+  stateOf(rows: number): TabListState {
+    if (rows > 0) return 'rows';
+    if (this.failed) return this.loading ? 'waiting' : 'failed';
+    return this.answered ? 'empty' : 'waiting';
+  }
+
+  /** Starts a read; what it answers tells whether the read is still the newest. */
+  begin(): () => boolean {
+    this.loading = true;
+    return this.generation.next();
+  }
+
+  end(ok: boolean): void {
+    this.loading = false;
+    this.failed = !ok;
+    if (ok) this.answered = true;
+  }
+
+  drop(): void {
+    this.generation.drop();
+  }
+}
+
 // the market search of each open page, by the page's source: it outlives the tab's switches and
 // the page's reloads, and goes with the page
 const marketQueries = new WeakMap<object, Map<string, string>>();
@@ -25,9 +63,8 @@ export class CommunityMarketModel extends ChangeNotifier {
   showcases: readonly Showcase[] = [];
   /** The search text; it filters what was read and sends nothing. */
   query: string;
-  loaded = false;
 
-  private readonly reads = new RequestGeneration();
+  private readonly reads = new TabListReads();
 
   constructor(
     readonly source: MarketSource,
@@ -46,6 +83,11 @@ export class CommunityMarketModel extends ChangeNotifier {
     return marketMatches(this.market, this.query);
   }
 
+  /** The whole market's, whatever the search: "empty" only after a read that answered empty. */
+  get state(): TabListState {
+    return this.reads.stateOf(this.market.length);
+  }
+
   setQuery(text: string): void {
     this.query = text;
     const queries = marketQueries.get(this.source) ?? new Map<string, string>();
@@ -53,17 +95,18 @@ export class CommunityMarketModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Reads both lists; a list that fails reads as empty, as its empty state says. */
+  /** Reads both lists; failed showcases hide their own section only. */
   async load(): Promise<void> {
-    const current = this.reads.next();
-    const [market, showcases] = await Promise.all([
-      this.source.market(this.communityId).catch(() => [] as MarketProduct[]),
-      this.source.showcases(this.communityId).catch(() => [] as Showcase[]),
+    const current = this.reads.begin();
+    this.notifyListeners();
+    const [market, showcases] = await Promise.allSettled([
+      this.source.market(this.communityId),
+      this.source.showcases(this.communityId),
     ]);
     if (!current() || this.isDisposed) return;
-    this.market = market;
-    this.showcases = showcases;
-    this.loaded = true;
+    if (market.status === 'fulfilled') this.market = market.value;
+    this.reads.end(market.status === 'fulfilled');
+    this.showcases = showcases.status === 'fulfilled' ? showcases.value : [];
     this.notifyListeners();
   }
 
@@ -82,10 +125,11 @@ export class CommunityMarketModel extends ChangeNotifier {
   }
 }
 
-/** The member list, read when the tab opens; a failure shows the empty list. */
+/** The member list, read when the tab opens. */
 export class CommunityMembersModel extends ChangeNotifier {
   members: readonly CommunityMember[] = [];
-  loaded = false;
+
+  private readonly reads = new TabListReads();
 
   constructor(
     private readonly source: Pick<CommunitiesSource, 'members'>,
@@ -99,16 +143,27 @@ export class CommunityMembersModel extends ChangeNotifier {
     if (this.canView) void this.load();
   }
 
+  get state(): TabListState {
+    return this.reads.stateOf(this.members.length);
+  }
+
   async load(): Promise<void> {
-    let members: readonly CommunityMember[] = [];
+    const current = this.reads.begin();
+    this.notifyListeners();
+    let members: readonly CommunityMember[] | null = null;
     try {
       members = await this.source.members(this.communityId);
     } catch {
-      // the empty state stands for a list that could not be read
+      // the tab says the read failed, unless it has the last answer's rows to keep showing
     }
-    if (this.isDisposed) return;
-    this.members = members;
-    this.loaded = true;
+    if (!current() || this.isDisposed) return;
+    if (members) this.members = members;
+    this.reads.end(members !== null);
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.reads.drop();
+    super.dispose();
   }
 }

@@ -106,6 +106,37 @@ describe('CommunityMarketView', () => {
     expect(await screen.findByText('Não tens produtos ativos para adicionar.')).toBeOnTheScreen();
   });
 
+  it('tells an admin the market is still loading or failed, and empty only once it answered empty', async () => {
+    let answer!: (rows: MarketProduct[]) => void;
+    let fail!: (e: Error) => void;
+    const market = jest.fn(
+      () =>
+        new Promise<MarketProduct[]>((resolve, reject) => {
+          answer = resolve;
+          fail = reject;
+        }),
+    );
+    const { model } = await showMarket(membership('admin'), marketSource({ market }));
+    expect(screen.getByTestId('tab-waiting')).toBeOnTheScreen();
+    expect(screen.queryByText('Ainda não há produtos no mercado')).toBeNull();
+    await fireEvent.press(screen.getByText('Criar vitrine em destaque'));
+    expect(await screen.findByText('O mercado ainda está a carregar.')).toBeOnTheScreen();
+
+    await act(async () => fail(new Error('offline')));
+    expect(screen.getByText('Não foi possível carregar o mercado.')).toBeOnTheScreen();
+    expect(screen.queryByText('Ainda não há produtos no mercado')).toBeNull();
+    // the showcases answered: their section stays
+    expect(screen.getByText('Vitrines')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText('Tentar de novo'));
+    expect(screen.getByTestId('tab-waiting')).toBeOnTheScreen();
+    await act(async () => answer(products));
+    expect(screen.getByRole('button', { name: 'Sapatos de couro' })).toBeOnTheScreen();
+    expect(model.state).toBe('rows');
+    await fireEvent.press(screen.getByText('Criar vitrine em destaque'));
+    expect(screen.queryByText('Importa produtos primeiro para criar uma vitrine.')).toBeNull();
+  });
+
   it('reads the market again when the picker closes', async () => {
     const source = marketSource({ myMarket: jest.fn(async () => [products[0]!]) });
     await showMarket(membership('member'), source);
@@ -159,6 +190,22 @@ describe('CommunityMembersView', () => {
     expect(screen.getByText('Moderador')).toBeOnTheScreen();
     expect(screen.getByText('Utilizador')).toBeOnTheScreen();
     expect(screen.getByText('?')).toBeOnTheScreen();
+  });
+});
+
+describe('CommunityMembersView on its way and on failure', () => {
+  it.each<[string, () => Promise<CommunityMember[]>, string]>([
+    ['on its way', () => new Promise<CommunityMember[]>(() => {}), 'tab-waiting'],
+    ['failed', () => Promise.reject(new Error('offline')), 'Não foi possível carregar os membros.'],
+    ['answered empty', async () => [], 'Sem membros para mostrar'],
+  ])('a read %s', async (_what, members, shown) => {
+    const model = new CommunityMembersModel({ members }, 'c1', true);
+    model.start();
+    await renderWithTheme(<CommunityMembersView canView model={model} />);
+    await act(async () => {});
+    const present = (t: string) => (t === 'tab-waiting' ? screen.queryByTestId(t) : screen.queryByText(t)) !== null;
+    const states = ['tab-waiting', 'Não foi possível carregar os membros.', 'Sem membros para mostrar'];
+    expect(states.filter(present)).toEqual([shown]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import { usePalette } from '../../../core/theme/use_palette';
 
@@ -24,6 +24,16 @@ export function TabEmpty({ icon, title, subtitle }: { icon: string; title: strin
       <Icon source={icon} size={40} color={palette.textMuted} />
       <Text style={[styles.title, { color: palette.text }]}>{title}</Text>
       {subtitle !== undefined ? <Text style={{ color: palette.textMuted }}>{subtitle}</Text> : null}
+    </View>
+  );
+}
+
+/** A tab whose list has not answered yet. */
+export function TabWaiting() {
+  const palette = usePalette();
+  return (
+    <View style={styles.center}>
+      <ActivityIndicator color={palette.accent} testID="tab-waiting" />
     </View>
   );
 }

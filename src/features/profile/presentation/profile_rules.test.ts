@@ -1,3 +1,4 @@
+import { TOO_LARGE_MT_ERROR } from '../../../shared/data/whole_mt';
 import { WishlistItem } from '../../alerts/data/wishlist_item';
 import {
   alertSubtitle,
@@ -7,7 +8,9 @@ import {
   levelColor,
   parseStoreColor,
   parseWholeMeticais,
+  PRICE_ERROR,
   reputationOf,
+  wholeMeticaisError,
 } from './profile_rules';
 
 describe('reputation ladder', () => {
@@ -98,5 +101,16 @@ describe('alerts and ranges', () => {
     ['12,5', null],
     ['abc', null],
     ['', null],
+    ['100 000 000', 100_000_000],
+    ['100000001', null],
+    ['12345678901234567890', null],
   ])('the price text %j reads %s', (text, value) => expect(parseWholeMeticais(text)).toBe(value));
+
+  it.each([
+    ['', null],
+    ['1 500', null],
+    ['12,5', PRICE_ERROR],
+    ['100000001', TOO_LARGE_MT_ERROR],
+    ['12345678901234567890', TOO_LARGE_MT_ERROR],
+  ])('the price text %j is refused with %p', (text, error) => expect(wholeMeticaisError(text)).toBe(error));
 });

@@ -1,3 +1,4 @@
+import { parseWholeMt, TOO_LARGE_MT_ERROR } from '../../../shared/data/whole_mt';
 import { CardMoney } from '../../../shared/ui/card_money';
 import type { WishlistItem } from '../../alerts/data/wishlist_item';
 
@@ -121,7 +122,14 @@ export function alertSubtitle(a: WishlistItem): string {
  */
 export function parseWholeMeticais(text: string): number | null {
   const t = text.trim();
-  if (!/^(\d+|\d{1,3}([ .]\d{3})+)$/.test(t)) return null;
-  const n = Number(t.replace(/[ .]/g, ''));
-  return Number.isSafeInteger(n) ? n : null;
+  if (!/^(\d+|\d{1,3}([ .]\d{3})+)$/.test(t) || parseWholeMt(t).kind === 'tooLarge') return null;
+  return Number(t.replace(/[ .]/g, ''));
+}
+
+export const PRICE_ERROR = 'Indica um valor inteiro em MT (ex.: 1500).';
+
+/** Why a typed price bound cannot be sent; null for one that reads, or a blank field. */
+export function wholeMeticaisError(text: string): string | null {
+  if (text.trim() === '' || parseWholeMeticais(text) !== null) return null;
+  return parseWholeMt(text).kind === 'tooLarge' ? TOO_LARGE_MT_ERROR : PRICE_ERROR;
 }

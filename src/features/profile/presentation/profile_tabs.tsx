@@ -25,7 +25,14 @@ import type { OwnerProduct } from '../data/models/owner_product';
 import type { ProfileStoreCard, SellerProfile, StoreHighlight, WantedLead } from '../data/models/seller_profile';
 import { AMBER, BLUE, EmptyTab, GREEN, Pill, ProfileSheet, SectionHeader, tint } from './profile_blocks';
 import type { ProfileNav } from './profile_nav';
-import { alertSubtitle, alertTitle, amountRange, parseStoreColor, parseWholeMeticais } from './profile_rules';
+import {
+  alertSubtitle,
+  alertTitle,
+  amountRange,
+  parseStoreColor,
+  parseWholeMeticais,
+  wholeMeticaisError,
+} from './profile_rules';
 import { ReputationCard } from './reputation_card';
 import { ReviewsSection } from './reviews_section';
 import type { SellerViewModel } from './seller_view_model';
@@ -797,8 +804,6 @@ function Choice<T>({
   );
 }
 
-const PRICE_ERROR = 'Indica um valor inteiro em MT (ex.: 1500).';
-
 function NewWishSheet({ model, onClose }: { model: SellerViewModel; onClose(): void }) {
   const palette = usePalette();
   useNotifier(model);
@@ -810,8 +815,8 @@ function NewWishSheet({ model, onClose }: { model: SellerViewModel; onClose(): v
   const [condition, setCondition] = useState<Condition>(null);
   const [sending, setSending] = useState(false);
   // a bound typed but not readable is refused instead of dropped, so no catch-all alert is made
-  const minBad = minText.trim() !== '' && parseWholeMeticais(minText) === null;
-  const maxBad = maxText.trim() !== '' && parseWholeMeticais(maxText) === null;
+  const minError = wholeMeticaisError(minText);
+  const maxError = wholeMeticaisError(maxText);
   const hasAny =
     query.trim() !== '' ||
     categoryId !== null ||
@@ -819,7 +824,7 @@ function NewWishSheet({ model, onClose }: { model: SellerViewModel; onClose(): v
     maxText.trim() !== '' ||
     condition !== null ||
     city.trim() !== '';
-  const canSend = hasAny && !minBad && !maxBad && !sending;
+  const canSend = hasAny && minError === null && maxError === null && !sending;
 
   const submit = async () => {
     if (!canSend) return;
@@ -876,7 +881,7 @@ function NewWishSheet({ model, onClose }: { model: SellerViewModel; onClose(): v
               value={minText}
               onChangeText={setMinText}
             />
-            {minBad ? <Text style={[s.small, { color: '#EF4444' }]}>{PRICE_ERROR}</Text> : null}
+            {minError ? <Text style={[s.small, { color: '#EF4444' }]}>{minError}</Text> : null}
           </View>
           <View style={s.grow}>
             <TextInput
@@ -886,7 +891,7 @@ function NewWishSheet({ model, onClose }: { model: SellerViewModel; onClose(): v
               value={maxText}
               onChangeText={setMaxText}
             />
-            {maxBad ? <Text style={[s.small, { color: '#EF4444' }]}>{PRICE_ERROR}</Text> : null}
+            {maxError ? <Text style={[s.small, { color: '#EF4444' }]}>{maxError}</Text> : null}
           </View>
         </View>
         <Choice<Condition>

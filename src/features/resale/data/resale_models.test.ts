@@ -272,6 +272,18 @@ describe('parseMtToCents', () => {
     ['Infinity', null],
     ['1e400', null],
     ['0x10', null],
+    // halves of a cent round away from zero on the decimal typed, not on its binary product
+    ['0,285', 29],
+    ['1,005', 101],
+    ['10,075', 1008],
+    ['1,0049', 100],
+    ['0,0151', 2],
+    ['2,675e0', 268],
+    ['28,5e-2', 29],
+    ['00012,345', 1235],
+    ['999999999999,994', 99_999_999_999_999],
+    ['999999999999,995', null],
+    ['1e-400', null],
   ])('%j gives %p', (text, cents) => {
     expect(parseMtToCents(text)).toBe(cents);
   });

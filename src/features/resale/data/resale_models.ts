@@ -417,22 +417,34 @@ export function resaleOrderStatus(status: string | null | undefined): ResaleOrde
 /** The end state of publishing a repost; while publishing runs there is none yet. */
 export type PublishOutcome = 'live' | 'error';
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const DECIMAL = /^([+-]?)(\d*)\.?(\d*)(?:[eE]([+-]?\d+))?$/;
 
 // twelve integer digits of meticais: well inside exact integers once in cents
 const MAX_CENTS = 999_999_999_999_99;
+const MAX_CENT_DIGITS = String(MAX_CENTS).length;
 
 /**
  * An amount typed in meticais as integer cents: "12,50" and "12.5" give 1250. Grouping separators
  * are refused; zero (also once rounded), negatives, non-numbers and absurd amounts give null;
- * halves round away from zero.
+ * halves round away from zero on the digits typed ("0,285" is 29), never on a binary product.
  */
 export function parseMtToCents(text: string): number | null {
   const normalized = text.trim().replace(/,/g, '.');
-  if (!DECIMAL.test(normalized)) return null;
-  const value = Number(normalized);
-  if (!Number.isFinite(value) || value <= 0) return null;
-  const cents = Math.round(value * 100);
+  const m = DECIMAL.exec(normalized);
+  const [, sign, whole = '', fraction = '', exponent = '0'] = m ?? [];
+  if (!m || whole + fraction === '' || sign === '-') return null;
+  // the digits without leading zeros, and how many of them come before the decimal point
+  let digits = whole + fraction;
+  let point = whole.length + Number(exponent);
+  const lead = /^0*/.exec(digits)![0].length;
+  digits = digits.slice(lead);
+  point -= lead;
+  // how many digits make up whole cents
+  const n = point + 2;
+  if (digits === '' || n > MAX_CENT_DIGITS) return null;
+  const kept = n > 0 ? digits.slice(0, n).padEnd(n, '0') : '0';
+  const next = n >= 0 ? (digits[n] ?? '0') : '0';
+  const cents = Number(kept) + (next >= '5' ? 1 : 0);
   return cents <= 0 || cents > MAX_CENTS ? null : cents;
 }
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
+import { ForbiddenException } from '../../../core/network/api_exception';
 import {
   MyProductLite,
   NetworkData,
@@ -10,7 +11,7 @@ import {
   ResaleProduct,
   StoreLite,
 } from '../data/resale_models';
-import { ResaleSupplierScreen } from './resale_supplier_screen';
+import { ResaleSupplierScreen, SupplierBody } from './resale_supplier_screen';
 import { ResaleSupplierViewModel, type SupplierSource } from './resale_supplier_view_model';
 
 function fakeSource() {
@@ -61,5 +62,22 @@ describe('ResaleSupplierScreen', () => {
     expect(screen.getByText('A gerir a revenda da loja Artes — contrato e produtos próprios.')).toBeOnTheScreen();
     expect(screen.getByText('Contrato da loja Artes')).toBeOnTheScreen();
     expect(source.mine.mock.calls).toEqual([[null], ['s-1']]);
+  });
+
+  it.each([
+    ['the page, whose requests read is refused', false],
+    ["the store's resale tab, which lists the requests itself", true],
+  ])('%s still shows the products, the defaults and the open button', async (_where, embedded) => {
+    const source = fakeSource();
+    source.network.mockRejectedValue(new ForbiddenException('Só o dono da loja vê esta rede.'));
+    source.myProducts.mockResolvedValue([new MyProductLite('p-2', 'Esteira', 9000)]);
+    await renderWithTheme(
+      <SupplierBody source={source} storeId="s-1" storeName="Artes" snack={jest.fn()} embedded={embedded} />,
+    );
+    await waitFor(() => expect(screen.getByText('Cesto')).toBeOnTheScreen());
+    expect(screen.getByText('Abrir produto à revenda')).toBeOnTheScreen();
+    expect(screen.getByText('Contrato da loja Artes')).toBeOnTheScreen();
+    expect(screen.queryByText('Só o dono da loja vê esta rede.')).toBeNull();
+    expect(source.network).toHaveBeenCalledTimes(embedded ? 0 : 1);
   });
 });

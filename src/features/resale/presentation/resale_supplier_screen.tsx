@@ -97,7 +97,10 @@ export function SupplierBody({
   /** Inside another page's scrolling list, which already shows the pending requests. */
   embedded?: boolean;
 }) {
-  const model = useViewModel(() => new SupplierBodyModel(source, storeId, snack), [source, storeId, snack]);
+  const model = useViewModel(
+    () => new SupplierBodyModel(source, storeId, snack, !embedded),
+    [source, storeId, snack, embedded],
+  );
   return (
     <SupplierBodyView model={model} storeName={storeName} enable={source.enable.bind(source)} embedded={embedded} />
   );

@@ -87,6 +87,8 @@ export class SupplierBodyModel extends ChangeNotifier {
     private readonly source: SupplierSource,
     readonly storeId: string | null,
     private readonly snack: (text: string) => void,
+    /** Off where the host page lists the requests itself, so they are not read twice. */
+    private readonly withRequests = true,
   ) {
     super();
   }
@@ -97,18 +99,17 @@ export class SupplierBodyModel extends ChangeNotifier {
 
   async load(): Promise<void> {
     const current = this.generation.next();
+    const requests = this.withRequests ? this.loadRequests(current) : null;
     try {
-      const [open, defaults, mine, network] = await Promise.all([
+      const [open, defaults, mine] = await Promise.all([
         this.source.mine(this.storeId),
         this.source.getDefaults(this.storeId),
         this.source.myProducts(this.storeId),
-        this.source.network(this.storeId),
       ]);
       if (!current() || this.isDisposed) return;
       const openIds = new Set(open.map((p) => p.id));
       this.open = open;
       this.available = mine.filter((p) => !openIds.has(p.id));
-      this.requests = network.requests;
       this.defaults = defaults;
       if (this.draft === null) this.takeDefaults(defaults);
       this.error = null;
@@ -116,6 +117,20 @@ export class SupplierBodyModel extends ChangeNotifier {
       if (!current() || this.isDisposed) return;
       this.error = e instanceof ApiException ? e.message : 'Falha ao carregar.';
     }
+    this.changed();
+    await requests;
+  }
+
+  private async loadRequests(current: () => boolean): Promise<void> {
+    let requests: NetworkRequest[];
+    try {
+      requests = (await this.source.network(this.storeId)).requests;
+    } catch {
+      // the requests are a section of their own: a refusal hides them and leaves the rest
+      requests = [];
+    }
+    if (!current() || this.isDisposed) return;
+    this.requests = requests;
     this.changed();
   }
 

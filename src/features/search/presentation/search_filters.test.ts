@@ -1,3 +1,4 @@
+import { TOO_LARGE_MT_ERROR } from '../../../shared/data/whole_mt';
 import { ProductFilters } from '../data/search_models';
 import { draftOf, filtersOf, MIN_ABOVE_MAX_TEXT, readPrice } from './search_filters_sheet';
 import { parseStoreColor, privacyLabel } from './search_tiles';
@@ -27,6 +28,16 @@ describe('the filters sheet', () => {
     const base = draftOf(ProductFilters.defaults);
     expect(filtersOf({ ...base, min: '5000', max: '100' })).toEqual({ error: MIN_ABOVE_MAX_TEXT });
     expect(filtersOf({ ...base, min: '100', max: '100' })).toBeInstanceOf(ProductFilters);
+    expect(filtersOf({ ...base, max: '100000000' })).toMatchObject({ maxPrice: 100_000_000 });
+  });
+
+  it.each([
+    ['min', '99999999999999999999'],
+    ['max', '9007199254740993'],
+    ['max', '100000001'],
+  ])('refuses a %s price of %s MT with the limit instead of dropping or rounding it', (field, text) => {
+    const base = draftOf(ProductFilters.defaults);
+    expect(filtersOf({ ...base, [field]: text })).toEqual({ error: TOO_LARGE_MT_ERROR });
   });
 
   it('reopens showing the filters in force', () => {

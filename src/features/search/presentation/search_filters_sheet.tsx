@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, TextInp
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { usePalette } from '../../../core/theme/use_palette';
+import { parseWholeMt, TOO_LARGE_MT_ERROR } from '../../../shared/data/whole_mt';
 import { pickMzCity } from '../../../shared/maps/city_picker';
 import { ProductFilters } from '../data/search_models';
 import type { SearchViewModel } from './search_view_model';
@@ -60,6 +61,8 @@ export function draftOf(f: ProductFilters): FilterDraft {
 /** The filters a draft stands for, or the message that stops it from applying. */
 export function filtersOf(d: FilterDraft): ProductFilters | { error: string } {
   const city = d.city.trim();
+  // refused rather than dropped from the search or sent as a rounded number of cents
+  if ([d.min, d.max].some((t) => parseWholeMt(t).kind === 'tooLarge')) return { error: TOO_LARGE_MT_ERROR };
   const min = readPrice(d.min);
   const max = readPrice(d.max);
   // a range that can match nothing is a typing slip, not a search

@@ -16,6 +16,7 @@ import type { ConsoleRead, ConsoleSectionProps } from './console_sections';
 
 /** The reads the attention box sums up: when one failed, the box cannot say all is clear. */
 const ATTENTION_READS: readonly ConsoleRead[] = ['pendingMembers', 'pendingPosts', 'reports'];
+const UNKNOWN = '—';
 
 export interface OverviewProps extends ConsoleSectionProps {
   invite(): void;
@@ -29,7 +30,10 @@ export function ConsoleOverview({ community, role, data, reload, show, invite }:
   const { stats, insights } = data;
   const open = openReports(data.reports);
   const pending = data.pendingMembers.length + data.pendingPosts.length;
-  const attentionFailed = ATTENTION_READS.some((r) => data.failed.has(r));
+  const broken = (r: ConsoleRead) => data.failed.has(r);
+  const attentionFailed = ATTENTION_READS.some(broken);
+  // a count whose read failed is not known, which is not the same as 0
+  const count = (r: ConsoleRead, n: number) => (broken(r) ? UNKNOWN : String(n));
   const sales = insights.orders + insights.deals;
   const active = data.members.filter((m) => m.status === 'active').slice(0, 5);
   const shortcutWidth = (width - 40) / 2;
@@ -74,7 +78,8 @@ export function ConsoleOverview({ community, role, data, reload, show, invite }:
           <View style={styles.line}>
             <Icon source={privacyIcon(community.privacy)} size={14} color={palette.textMuted} />
             <Text style={{ color: palette.textSecondary }}>
-              {`Comunidade ${privacyChip(community.privacy).label.toLowerCase()} · ${plural(stats.activeMembers, 'membro', 'membros')}`}
+              {`Comunidade ${privacyChip(community.privacy).label.toLowerCase()}` +
+                (broken('stats') ? '' : ` · ${plural(stats.activeMembers, 'membro', 'membros')}`)}
             </Text>
           </View>
         </View>
@@ -98,29 +103,29 @@ export function ConsoleOverview({ community, role, data, reload, show, invite }:
       <View style={styles.grid}>
         <StatCard
           title="Membros"
-          value={String(stats.activeMembers)}
-          caption={`${stats.newMembersWeek} novos esta semana`}
+          value={count('stats', stats.activeMembers)}
+          caption={`${count('stats', stats.newMembersWeek)} novos esta semana`}
           icon="account-group-outline"
           tint={ACCENT_RED}
         />
         <StatCard
           title="Publicações"
-          value={String(stats.publishedPosts)}
-          caption={`${insights.reactionsTotal} reações`}
+          value={count('stats', stats.publishedPosts)}
+          caption={`${count('insights', insights.reactionsTotal)} reações`}
           icon="clipboard-check-outline"
           tint="#7C3AED"
         />
         <StatCard
           title="Atividade"
-          value={String(insights.activity14d)}
+          value={count('insights', insights.activity14d)}
           caption="nos últimos 14 dias"
           icon="trending-up"
           tint={GREEN}
         />
         <StatCard
           title="Negócio"
-          value={CardMoney.format(insights.total)}
-          caption={plural(sales, 'venda', 'vendas')}
+          value={broken('insights') ? UNKNOWN : CardMoney.format(insights.total)}
+          caption={broken('insights') ? `${UNKNOWN} vendas` : plural(sales, 'venda', 'vendas')}
           icon="shopping-outline"
           tint={AMBER}
         />
@@ -167,7 +172,7 @@ export function ConsoleOverview({ community, role, data, reload, show, invite }:
           ] as const
         ).map(([label, n], i) => (
           <View key={label} style={[styles.counter, i > 0 && { borderLeftWidth: 1, borderColor: palette.border }]}>
-            <Text style={[styles.counterValue, { color: palette.text }]}>{n}</Text>
+            <Text style={[styles.counterValue, { color: palette.text }]}>{count('stats', n)}</Text>
             <Text style={{ color: palette.textMuted, fontSize: 12 }}>{label}</Text>
           </View>
         ))}
@@ -175,12 +180,18 @@ export function ConsoleOverview({ community, role, data, reload, show, invite }:
 
       <Kicker palette={palette} text="Atividade" />
       <View style={[styles.card, { borderColor: palette.border, backgroundColor: palette.surface }]}>
-        <ConsoleActivityChart insights={insights} />
+        {broken('insights') ? (
+          <Muted text="Não foi possível carregar a atividade." />
+        ) : (
+          <ConsoleActivityChart insights={insights} />
+        )}
       </View>
 
       <Kicker palette={palette} text="Top contribuidores" />
       {insights.leaderboard.length === 0 ? (
-        <Text style={{ color: palette.textMuted }}>Ainda sem contribuições.</Text>
+        <Muted
+          text={broken('insights') ? 'Não foi possível carregar os contribuidores.' : 'Ainda sem contribuições.'}
+        />
       ) : (
         insights.leaderboard.map((c, i) => (
           <View key={`${c.userId}-${i}`} style={[styles.line, styles.contributor]}>
@@ -205,12 +216,14 @@ export function ConsoleOverview({ community, role, data, reload, show, invite }:
           {open !== 0 ? (
             <Text style={[styles.counterValue, { color: palette.text }]}>{`${open} por resolver`}</Text>
           ) : (
-            <Text style={{ color: palette.textMuted }}>Sem denúncias por resolver.</Text>
+            <Muted
+              text={broken('reports') ? 'Não foi possível carregar as denúncias.' : 'Sem denúncias por resolver.'}
+            />
           )}
         </Panel>
         <Panel title="Moderação recente" icon="history" onPress={() => show('moderation')}>
           {data.modlog.length === 0 ? (
-            <Text style={{ color: palette.textMuted }}>Sem ações registadas.</Text>
+            <Muted text={broken('modlog') ? 'Não foi possível carregar o registo.' : 'Sem ações registadas.'} />
           ) : (
             data.modlog.slice(0, 3).map((e) => (
               <Text key={e.id} numberOfLines={1} style={{ color: palette.textSecondary, fontSize: 12 }}>
@@ -221,7 +234,7 @@ export function ConsoleOverview({ community, role, data, reload, show, invite }:
         </Panel>
         <Panel title="Membros recentes" icon="account-group-outline" onPress={() => show('members')}>
           {active.length === 0 ? (
-            <Text style={{ color: palette.textMuted }}>Sem membros.</Text>
+            <Muted text={broken('members') ? 'Não foi possível carregar os membros.' : 'Sem membros.'} />
           ) : (
             <View style={styles.strip} testID="recent-members">
               {active.map((m, i) => (
@@ -234,7 +247,7 @@ export function ConsoleOverview({ community, role, data, reload, show, invite }:
         </Panel>
         <Panel title="Tópicos" icon="pound" onPress={() => show(role.isAdmin ? 'topics' : 'overview')}>
           {data.topics.length === 0 ? (
-            <Text style={{ color: palette.textMuted }}>Sem tópicos.</Text>
+            <Muted text={broken('topics') ? 'Não foi possível carregar os tópicos.' : 'Sem tópicos.'} />
           ) : (
             <View style={styles.pills}>
               {data.topics.slice(0, 6).map((t) => (
@@ -280,6 +293,12 @@ const tinted = (colour: string, ground: number, border: number) => ({
   backgroundColor: `${colour}${alpha(ground)}`,
   borderColor: `${colour}${alpha(border)}`,
 });
+
+/** An empty state, or, for a read that failed, the words saying so. */
+function Muted({ text }: { text: string }) {
+  const palette = usePalette();
+  return <Text style={{ color: palette.textMuted }}>{text}</Text>;
+}
 
 function Kicker({ palette, text }: { palette: AppPalette; text: string }) {
   return <Text style={[styles.kicker, { color: palette.textMuted }]}>{text.toUpperCase()}</Text>;

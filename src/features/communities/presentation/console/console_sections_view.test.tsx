@@ -72,6 +72,34 @@ describe('the overview', () => {
     }
   });
 
+  it('says what failed to load instead of zeros and empty states', async () => {
+    const failed = new Set<ConsoleRead>(['stats', 'reports', 'modlog', 'members', 'topics', 'insights']);
+    await renderWithTheme(<ConsoleOverview {...props({ failed })} invite={jest.fn()} />);
+    for (const text of [
+      'Não foi possível carregar todos os dados da consola.',
+      'Comunidade pública',
+      'Não foi possível carregar a atividade.',
+      'Não foi possível carregar os contribuidores.',
+      'Não foi possível carregar as denúncias.',
+      'Não foi possível carregar o registo.',
+      'Não foi possível carregar os membros.',
+      'Não foi possível carregar os tópicos.',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
+    for (const text of [
+      /0 membros/,
+      /^0/,
+      'Tudo em dia — nada a rever agora.',
+      'Ainda sem contribuições.',
+      'Sem denúncias por resolver.',
+      'Sem ações registadas.',
+      'Sem membros.',
+      'Sem tópicos.',
+      'Sem atividade ainda.',
+    ])
+      expect(screen.queryByText(text)).toBeNull();
+  });
+
   it('sums up the data it is handed', async () => {
     const members = [
       member('u-ban', 'banned'),
