@@ -1,5 +1,6 @@
 import { type ExternalAddressPolicy, openableExternalUrl } from '../../../core/config/external_address';
 import type { ApiClient } from '../../../core/network/api_client';
+import { pathSegment } from '../../../core/network/path_segment';
 import { JsonFields, type JsonMap } from '../../../shared/data/json_fields';
 import { readRows } from '../../../shared/data/json_rows';
 import {
@@ -39,7 +40,7 @@ export interface AdDraft {
   title: string;
 }
 
-const campaignPath = (id: string): string => `/ads/campaigns/${encodeURIComponent(id)}`;
+const campaignPath = (id: string): string => `/ads/campaigns/${pathSegment(id)}`;
 
 // blanks only mean no code, and the key still goes out
 const promoOf = (code: string): string | null => (code.trim() === '' ? null : code.trim());

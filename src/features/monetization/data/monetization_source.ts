@@ -2,6 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { type ExternalAddressPolicy, openableExternalUrl } from '../../../core/config/external_address';
 import type { ApiClient } from '../../../core/network/api_client';
+import { pathSegment } from '../../../core/network/path_segment';
 import { isJsonMap, type JsonMap, MalformedJson, textForm } from '../../../shared/data/json_fields';
 import { readRows } from '../../../shared/data/json_rows';
 import { Product } from '../../feed/data/product';
@@ -56,7 +57,7 @@ export class MonetizationSource {
 
   /** Spends one of the seller's credits on the listing; the server picks which. */
   async boostProduct(productId: string): Promise<void> {
-    await this.api.post<unknown>(`/products/${encodeURIComponent(productId)}/boost`);
+    await this.api.post<unknown>(`/products/${pathSegment(productId)}/boost`);
   }
 
   async listCampaigns(): Promise<Campaign[]> {
@@ -79,7 +80,7 @@ export class MonetizationSource {
   }
 
   async setCampaignStatus(id: string, status: string): Promise<void> {
-    await this.api.post<unknown>(`/campaigns/${encodeURIComponent(id)}/status`, { data: { status } });
+    await this.api.post<unknown>(`/campaigns/${pathSegment(id)}/status`, { data: { status } });
   }
 
   /** The signed-in seller's active, moderated listings (of one store when given), newest first. */

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../../core/network/api_client';
+import { pathSegment } from '../../../core/network/path_segment';
 import { type RealtimeClient, RealtimeRegistry, type RealtimeWatch } from '../../../core/network/realtime_registry';
 import { isJsonMap } from '../../../shared/data/json_fields';
 import { type NotifCategoryKey, type NotifChannelKey, NotifSettings, type QuietKey } from './notif_settings';
@@ -9,7 +10,7 @@ export type { UnreadCounts } from './notification_models';
 /** A page of the centre: the server lists them newest first. */
 export const NOTIF_PAGE = 30;
 
-const at = (id: string, action: string) => `/notifications/${encodeURIComponent(id)}/${action}`;
+const at = (id: string, action: string) => `/notifications/${pathSegment(id)}/${action}`;
 
 /** The notification centre's REST source; it neither retries nor caches. */
 export class NotificationsSource {

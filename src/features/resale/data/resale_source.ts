@@ -2,6 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { type ApiClient, uploadForm } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
+import { pathSegment as id } from '../../../core/network/path_segment';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
 import { JsonFields, MalformedJson } from '../../../shared/data/json_fields';
 import {
@@ -34,8 +35,6 @@ import {
 /** A proof to upload: a local file path (on the device) or the file itself. */
 /** A file's path, a browser file, or a picked image in the form the upload client sends with its name. */
 export type ProofFile = string | File | { file: UploadFile; fileName: string };
-
-const id = (value: string): string => encodeURIComponent(value);
 
 /** The required text under `key` of a reply map; a reply without it fails with a plain error. */
 function requiredReplyText(body: unknown, key: string, what: string): string {

@@ -9,6 +9,7 @@ import {
   UnauthorizedException,
 } from '../../../core/network/api_exception';
 import { serverFunction, withFallback } from '../../../core/network/missing_extension';
+import { pathSegment as seg } from '../../../core/network/path_segment';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
 import {
   isJsonMap,
@@ -133,8 +134,6 @@ function replyText(map: JsonMap, key: string): string {
   if (typeof v !== 'string' || v.trim() === '') throw new MalformedJson(`${key}: expected a text`);
   return v;
 }
-
-const seg = (id: string) => encodeURIComponent(id);
 
 /** The slug as it is checked and stored: trimmed and in lower case. */
 export function cleanSlug(slug: string): string {

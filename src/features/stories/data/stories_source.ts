@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { ApiClient } from '../../../core/network/api_client';
+import { pathSegment as seg } from '../../../core/network/path_segment';
 import { type Clock, SystemClock } from '../../../core/platform/clock/clock';
 import { isJsonMap, type JsonMap, MalformedJson, textForm, textOf } from '../../../shared/data/json_fields';
 import { type CreatorProduct, creatorProductOf } from './story_editor_repository';
@@ -17,12 +18,6 @@ import {
 export const STORY_LIFETIME_MS = 24 * 60 * 60_000;
 
 export type StoriesApi = Pick<ApiClient, 'get' | 'post' | 'delete'>;
-
-/** One path segment; an empty, "." or ".." id would point the request at another endpoint. */
-function seg(id: string): string {
-  if (id === '' || id === '.' || id === '..') throw new RangeError(`not an id: "${id}"`);
-  return encodeURIComponent(id);
-}
 
 const story = (id: string) => `/stories/${seg(id)}`;
 

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../../../core/network/api_client';
+import { pathSegment } from '../../../core/network/path_segment';
 import { isJsonMap } from '../../../shared/data/json_fields';
 import { createdTicketId, MyTicket, MyTicketDetail } from './support_models';
 
@@ -14,7 +15,7 @@ export class SupportSource {
   }
 
   async get(id: number): Promise<MyTicketDetail> {
-    const { data } = await this.api.get<unknown>(`/me/tickets/${decimal(id)}`);
+    const { data } = await this.api.get<unknown>(`/me/tickets/${pathSegment(id)}`);
     return MyTicketDetail.fromJson(data ?? {});
   }
 
@@ -24,9 +25,6 @@ export class SupportSource {
   }
 
   async reply(id: number, body: string): Promise<void> {
-    await this.api.post(`/me/tickets/${decimal(id)}/reply`, { data: { body } });
+    await this.api.post(`/me/tickets/${pathSegment(id)}/reply`, { data: { body } });
   }
 }
-
-// ids are integers written in decimal, so nothing else can reach the path
-const decimal = (id: number): string => String(Math.trunc(id));
