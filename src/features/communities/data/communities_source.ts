@@ -2,6 +2,7 @@ import { type ApiClient, uploadForm } from '../../../core/network/api_client';
 import { pathSegment as seg } from '../../../core/network/path_segment';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
 import { intOf, isJsonMap, type JsonMap, MalformedJson, textForm, textOf } from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 import {
   Community,
   CommunityComment,
@@ -58,10 +59,6 @@ const c = (id: string) => `/communities/${seg(id)}`;
 const post = (id: string) => `/communities/posts/${seg(id)}`;
 const member = (communityId: string, userId: string) => `${c(communityId)}/members/${seg(userId)}`;
 
-function listOf<T>(data: unknown, read: (map: JsonMap) => T): T[] {
-  return Array.isArray(data) ? data.filter(isJsonMap).map(read) : [];
-}
-
 function objectOf(data: unknown): JsonMap {
   if (data === undefined || data === null || data === '') return {};
   if (!isJsonMap(data)) throw new MalformedJson('expected a reply object');
@@ -84,7 +81,7 @@ export class CommunitiesSource {
 
   private async list<T>(path: string, read: (map: JsonMap) => T): Promise<T[]> {
     const { data } = await this.api.get<unknown>(path);
-    return listOf(data, read);
+    return readRows(data, read);
   }
 
   private async object(path: string): Promise<JsonMap> {
@@ -101,7 +98,7 @@ export class CommunitiesSource {
   /** The directory, or the communities matching `q` (an empty `q` is sent too). */
   async discover({ q }: { q?: string } = {}): Promise<Community[]> {
     const { data } = await this.api.get<unknown>('/communities', q === undefined ? {} : { query: { q } });
-    return listOf(data, Community.fromMap);
+    return readRows(data, Community.fromMap);
   }
 
   /** The signed-in user's communities, with the viewer's membership. */
@@ -160,7 +157,7 @@ export class CommunitiesSource {
     const { data } = await this.api.get<unknown>(`${c(communityId)}/posts`, { query });
     const map = objectOf(data);
     return {
-      items: listOf(map.items, CommunityPost.fromMap),
+      items: readRows(map.items, CommunityPost.fromMap),
       nextCursor: textOf(map.nextCursor, 'page', 'nextCursor'),
     };
   }
@@ -287,7 +284,7 @@ export class CommunitiesSource {
   /** Join requests; a row without a status is a pending one. */
   async pendingMembers(communityId: string): Promise<CommunityMemberFull[]> {
     const { data } = await this.api.get<unknown>(`${c(communityId)}/members/pending`);
-    return listOf(data, (row) =>
+    return readRows(data, (row) =>
       CommunityMemberFull.fromMap(
         row.status === undefined || row.status === null ? { ...row, status: 'pending' } : row,
       ),

@@ -3,7 +3,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { type ExternalAddressPolicy, openableExternalUrl } from '../../../core/config/external_address';
 import type { ApiClient } from '../../../core/network/api_client';
 import { pathSegment } from '../../../core/network/path_segment';
-import { isJsonMap, type JsonMap, MalformedJson, textForm } from '../../../shared/data/json_fields';
+import { isJsonMap, type JsonMap, MalformedJson, requiredIdOf } from '../../../shared/data/json_fields';
 import { readRows } from '../../../shared/data/json_rows';
 import { Product } from '../../feed/data/product';
 import { BoostReport, BoostWallet, Campaign } from './monetization_models';
@@ -24,9 +24,6 @@ function replyMap(data: unknown, what: string): JsonMap {
   if (!isJsonMap(data)) throw new MalformedJson(`${what}: expected an object`);
   return data;
 }
-
-const keyText = (map: JsonMap, key: string): string =>
-  map[key] === undefined || map[key] === null ? 'null' : textForm(map[key]);
 
 /** Boosts (wallet, purchases, results) and shareable campaigns; no state beyond its two clients. */
 export class MonetizationSource {
@@ -76,7 +73,10 @@ export class MonetizationSource {
       data: { title, productIds: [...productIds], durationDays, audience: { city } },
     });
     const m = replyMap(data, 'createCampaign');
-    return { id: keyText(m, 'id'), shareToken: keyText(m, 'shareToken') };
+    return {
+      id: requiredIdOf(m.id, 'createCampaign', 'id'),
+      shareToken: requiredIdOf(m.shareToken, 'createCampaign', 'shareToken'),
+    };
   }
 
   async setCampaignStatus(id: string, status: string): Promise<void> {

@@ -323,10 +323,6 @@ describe('records of the source', () => {
   });
 
   it.each<[string, () => unknown]>([
-    [
-      'a catalogue element without productId',
-      () => readList([{ productId: 'a' }, { title: 'x' }], 'c', CatalogItem.read),
-    ],
     ['a catalogue that is an object', () => readList({ productId: 'a' }, 'c', CatalogItem.read)],
     ['a carried supplierId that is a number', () => CatalogItem.read(f({ productId: 'a', supplierId: 3 }))],
     ['a repost without id', () => MyRepost.read(f({ price: 1 }))],
@@ -341,6 +337,12 @@ describe('records of the source', () => {
     ['network requests that are an object', () => NetworkData.fromJson({ requests: {} })],
   ])('fails on %s', (_what, read) => {
     expect(read).toThrow(MalformedJson);
+  });
+
+  it('leaves a catalogue element without productId out of the list, not the list', () => {
+    expect(readList([{ productId: 'a' }, { title: 'x' }], 'c', CatalogItem.read).map((i) => i.productId)).toEqual([
+      'a',
+    ]);
   });
 
   it('reads the small records with their defaults', () => {

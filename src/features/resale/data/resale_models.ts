@@ -1,4 +1,5 @@
 import { JsonFields, type JsonMap, MalformedJson, parseIsoDate } from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 
 /** One step of a working mode: what happens, who acts and who receives. */
 export interface ResaleStepSpec {
@@ -438,13 +439,11 @@ export function parseMtToCents(text: string): number | null {
 
 // ——— records of the source's replies ———
 
-/** Reads a reply body that must be a JSON array (absent: empty); non-object elements are skipped. */
+/** Reads a reply body that must be a JSON array (absent: empty); an unreadable element is left out. */
 export function readList<T>(body: unknown, what: string, read: (f: JsonFields) => T): T[] {
   if (body === undefined || body === null) return [];
   if (!Array.isArray(body)) throw new MalformedJson(`${what}: expected a list`);
-  return body
-    .filter((e): e is JsonMap => typeof e === 'object' && e !== null && !Array.isArray(e))
-    .map((e) => read(new JsonFields(e, what)));
+  return readRows(body, (e) => read(new JsonFields(e, what)), what);
 }
 
 /** The images of a draft: a list whose text elements are kept; any other value fails. */

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../../../core/network/api_client';
 import { pathSegment } from '../../../core/network/path_segment';
-import { isJsonMap } from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 import { createdTicketId, MyTicket, MyTicketDetail } from './support_models';
 
 /** The user's support requests; every failure reaches the caller as it came. */
@@ -11,7 +11,7 @@ export class SupportSource {
     const { data } = await this.api.get<unknown>('/me/tickets');
     const rows = data === undefined || data === null ? [] : data;
     if (!Array.isArray(rows)) throw new TypeError('the ticket list is not a list');
-    return rows.filter(isJsonMap).map((row) => MyTicket.fromJson(row));
+    return readRows(rows, (row) => MyTicket.fromJson(row), 'support tickets');
   }
 
   async get(id: number): Promise<MyTicketDetail> {
