@@ -174,6 +174,7 @@ describe('a reply without the id, address or token the caller goes on to use is 
     ['stores.createCollection', () => stores.createCollection('s1', 'Nova'), { id: '' }],
     ['stores.uploadImage', () => stores.uploadImage(new Blob(['x'])), { url: null }],
     ['communities.createCommunity', () => communities.createCommunity('A', null, null, 'public'), {}],
+    ['communities.createInvite', () => communities.createInvite('k1'), { token: '' }],
     ['communities.uploadImage', () => communities.uploadImage(new Blob(['x'])), { url: ' ' }],
     ['support.create', () => sources.support.create('Outro', 'Olá'), { id: 'x' }],
   ])('%s', async (_name, call, reply) => {

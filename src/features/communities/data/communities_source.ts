@@ -138,7 +138,10 @@ export class CommunitiesSource {
 
   async createInvite(communityId: string): Promise<CommunityInvite> {
     const { data } = await this.api.post<unknown>(`${c(communityId)}/invites`, EMPTY);
-    return CommunityInvite.fromMap(objectOf(data));
+    const invite = CommunityInvite.fromMap(objectOf(data));
+    // the shared link is made of the token: without one it would copy ".../communities/join/"
+    if (invite.token.trim() === '') throw new MalformedJson('reply.token: missing');
+    return invite;
   }
 
   async members(communityId: string): Promise<CommunityMember[]> {

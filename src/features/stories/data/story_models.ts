@@ -1,4 +1,4 @@
-import { intOf, isJsonMap, type JsonMap, MalformedJson, textForm, textOf } from '../../../shared/data/json_fields';
+import { intOf, type JsonMap, MalformedJson, textForm, textOf } from '../../../shared/data/json_fields';
 import { readRows } from '../../../shared/data/json_rows';
 import { overlayFromJson, type StoryOverlay } from './story_editor_data';
 
@@ -192,6 +192,6 @@ export function viewersResultOf(map: JsonMap): StoryViewersResult {
   return {
     likeCount: intOf(map.likeCount, w, 'likeCount', 0),
     viewCount: intOf(map.viewCount, w, 'viewCount', 0),
-    viewers: (list ?? []).filter(isJsonMap).map(StoryViewerInfo.fromMap),
+    viewers: readRows(list, StoryViewerInfo.fromMap, 'story viewers'),
   };
 }
