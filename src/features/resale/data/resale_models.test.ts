@@ -333,10 +333,14 @@ describe('records of the source', () => {
     ['a product row whose first image is a number', () => MyProductLite.read(f({ id: 'p', images: [3] }))],
     ['an order detail without id', () => ResaleOrderDetail.fromJson({})],
     ['an order whose parties is a list', () => ResaleOrderDetail.fromJson({ id: 'o', parties: [] })],
-    ['a request whose user is text', () => NetworkData.fromJson({ requests: [{ id: 'r', user: 'ana' }] })],
     ['network requests that are an object', () => NetworkData.fromJson({ requests: {} })],
   ])('fails on %s', (_what, read) => {
     expect(read).toThrow(MalformedJson);
+  });
+
+  it('leaves a network request whose user is text out of the network, not the network', () => {
+    const network = NetworkData.fromJson({ requests: [{ id: 'r', user: 'ana' }, { id: 's' }] });
+    expect(network.requests.map((r) => r.id)).toEqual(['s']);
   });
 
   it('leaves a catalogue element without productId out of the list, not the list', () => {

@@ -843,8 +843,12 @@ export class NetworkData {
   static fromJson(body: unknown): NetworkData {
     const f = JsonFields.of(body, 'network');
     return new NetworkData(
-      f.listOfMaps('requests').map((m) => NetworkRequest.read(new JsonFields(m, 'request'))),
-      f.listOfMaps('resellers').map((m) => NetworkReseller.read(new JsonFields(m, 'reseller'))),
+      readRows(f.listOfMaps('requests'), (m) => NetworkRequest.read(new JsonFields(m, 'request')), 'network requests'),
+      readRows(
+        f.listOfMaps('resellers'),
+        (m) => NetworkReseller.read(new JsonFields(m, 'reseller')),
+        'network resellers',
+      ),
     );
   }
 }
@@ -911,7 +915,10 @@ export class ResaleTree {
   static fromJson(body: unknown): ResaleTree {
     const f = JsonFields.of(body, 'tree');
     const read = (m: JsonMap) => ResaleTreeNode.read(new JsonFields(m, 'node'));
-    return new ResaleTree(f.listOfMaps('roots').map(read), f.listOfMaps('nodes').map(read));
+    return new ResaleTree(
+      readRows(f.listOfMaps('roots'), read, 'tree roots'),
+      readRows(f.listOfMaps('nodes'), read, 'tree nodes'),
+    );
   }
 
   get levels(): number {
@@ -1109,7 +1116,10 @@ export class ResaleConversations {
   static fromJson(body: unknown): ResaleConversations {
     const f = JsonFields.of(body, 'conversations');
     const read = (m: JsonMap) => ResaleConversationRow.read(new JsonFields(m, 'conversation'));
-    return new ResaleConversations(f.listOfMaps('above').map(read), f.listOfMaps('below').map(read));
+    return new ResaleConversations(
+      readRows(f.listOfMaps('above'), read, 'conversations above'),
+      readRows(f.listOfMaps('below'), read, 'conversations below'),
+    );
   }
 
   get isEmpty(): boolean {
