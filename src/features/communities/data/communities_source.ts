@@ -1,7 +1,15 @@
 import { type ApiClient, uploadForm } from '../../../core/network/api_client';
 import { pathSegment as seg } from '../../../core/network/path_segment';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
-import { intOf, isJsonMap, type JsonMap, MalformedJson, textForm, textOf } from '../../../shared/data/json_fields';
+import {
+  intOf,
+  isJsonMap,
+  type JsonMap,
+  MalformedJson,
+  requiredIdOf,
+  textForm,
+  textOf,
+} from '../../../shared/data/json_fields';
 import { readRows } from '../../../shared/data/json_rows';
 import {
   Community,
@@ -66,12 +74,7 @@ function objectOf(data: unknown): JsonMap {
 }
 
 /** A value the caller goes on to use ("id", "url"): absent or empty is a failed request. */
-function required(map: JsonMap, key: string): string {
-  const v = map[key];
-  const t = typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? textForm(v) : '';
-  if (t.trim() === '') throw new MalformedJson(`reply.${key}: missing`);
-  return t;
-}
+const required = (map: JsonMap, key: string): string => requiredIdOf(map[key], 'reply', key);
 
 const EMPTY = { data: {} };
 
