@@ -17,6 +17,7 @@ import { UpdateController } from '../features/app_update/data/update_controller'
 import { UpdateNotifications } from '../features/app_update/data/update_notifications';
 import { UpdatePrefs } from '../features/app_update/data/update_prefs';
 import { OnDeviceModeration } from '../features/publish/data/on_device_moderation';
+import { reportSkippedRowsTo } from '../shared/data/json_rows';
 import { Img } from '../shared/ui/img';
 import { BackgroundUpload } from './background_upload';
 import { afterFirstScreen } from './first_screen';
@@ -58,6 +59,7 @@ async function run(settings: Settings): Promise<ZuvamoApp> {
   await device.crash.initialise();
   device.pushMessaging.setBackgroundHandler(fcmBackgroundHandler);
   await device.crash.enable();
+  reportSkippedRowsTo(device.crash);
   device.systemUi.edgeToEdge();
 
   const storage = new SecureSessionStorage(

@@ -155,6 +155,16 @@ export function requiredTextOf(v: unknown, what: string, key: string): string {
   return v as string;
 }
 
+/**
+ * An id the caller goes on to use, as text: a finite number becomes its digits. Missing, blank or
+ * of another kind fails the read, so no made-up id ("null", "undefined") reaches a path or a link.
+ */
+export function requiredIdOf(v: unknown, what: string, key: string): string {
+  if (typeof v === 'number' && Number.isFinite(v)) return textForm(v);
+  if (typeof v === 'string' && v.trim() !== '') return v;
+  return fail(what, key, 'an id');
+}
+
 export function intOf(v: unknown, what: string, key: string): number | null;
 export function intOf(v: unknown, what: string, key: string, fallback: number): number;
 export function intOf(v: unknown, what: string, key: string, fallback: number | null = null): number | null {

@@ -4,6 +4,7 @@ import {
   type JsonMap,
   MalformedJson,
   parseIsoDate,
+  requiredIdOf,
   textForm,
   truncInt,
 } from '../../../shared/data/json_fields';
@@ -162,13 +163,13 @@ export class AdCampaignV2 {
       throw new MalformedJson('AdCampaignV2.productIds: expected a list');
     const metrics = f.looseMap('metrics');
     return new AdCampaignV2(
-      idText(f.map.id),
+      requiredIdOf(f.map.id, 'AdCampaignV2', 'id'),
       f.text('title', ''),
       f.text('objective', 'traffic'),
       f.int('days', 1),
       f.int('budgetDayMt', 0),
       f.int('paidTotalMt', 0),
-      Array.isArray(ids) ? ids.map(idText) : [],
+      f.textList('productIds'),
       f.looseMap('targeting') ?? {},
       f.text('lifecycle', 'terminada'),
       f.text('reviewNote'),
@@ -273,7 +274,7 @@ export interface AdCreativeV2 {
 function dailyPoint(map: JsonMap): AdDailyPoint {
   const f = JsonFields.of(map, 'AdDailyPoint');
   for (const k of ['clicks', 'conversations', 'sales', 'salesValueMt']) checkNumber(f, k);
-  return { day: idText(f.map.day), impressions: f.int('impressions', 0) };
+  return { day: requiredIdOf(f.map.day, 'AdDailyPoint', 'day'), impressions: f.int('impressions', 0) };
 }
 
 function creative(map: JsonMap): AdCreativeV2 {
@@ -283,7 +284,7 @@ function creative(map: JsonMap): AdCreativeV2 {
   const product = JsonFields.of(f.looseMap('product') ?? {}, 'AdCreativeV2.product');
   checkNumber(product, 'price');
   return {
-    id: idText(f.map.id),
+    id: requiredIdOf(f.map.id, 'AdCreativeV2', 'id'),
     headline: f.text('headline'),
     imageUrl: f.text('imageUrl'),
     impressions: f.int('impressions', 0),

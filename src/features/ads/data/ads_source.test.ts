@@ -26,7 +26,7 @@ const source = (returnUrl: string | null = null) =>
   );
 
 /** Records each request's method, path and raw JSON body, and answers `reply`. */
-function recorder(reply: () => Response = () => HttpResponse.json({})) {
+function recorder(reply: () => Response = () => HttpResponse.json({ id: 'c9' })) {
   const seen: { method: string; path: string; body: string | undefined }[] = [];
   server.use(
     http.all(`${BASE}/*`, async ({ request }) => {

@@ -1,6 +1,7 @@
 import { type ExternalAddressPolicy, openableExternalUrl } from '../../../core/config/external_address';
 import type { ApiClient } from '../../../core/network/api_client';
-import { JsonFields, type JsonMap } from '../../../shared/data/json_fields';
+import { pathSegment } from '../../../core/network/path_segment';
+import { JsonFields, type JsonMap, requiredIdOf } from '../../../shared/data/json_fields';
 import { readRows } from '../../../shared/data/json_rows';
 import {
   type AdBilling,
@@ -39,7 +40,7 @@ export interface AdDraft {
   title: string;
 }
 
-const campaignPath = (id: string): string => `/ads/campaigns/${encodeURIComponent(id)}`;
+const campaignPath = (id: string): string => `/ads/campaigns/${pathSegment(id)}`;
 
 // blanks only mean no code, and the key still goes out
 const promoOf = (code: string): string | null => (code.trim() === '' ? null : code.trim());
@@ -73,7 +74,8 @@ export class AdsSource {
 
   async report(id: string): Promise<AdReportV2> {
     const { data } = await this.api.get<unknown>(campaignPath(id));
-    return AdReportV2.fromMap(replyObject(data, 'AdReportV2'));
+    // the campaign asked for, when the reply leaves its id out
+    return AdReportV2.fromMap({ id, ...replyObject(data, 'AdReportV2') });
   }
 
   async estimate(budgetDayMt: number, days: number, promoCode: string, targeting: AdTargeting): Promise<AdEstimate> {
@@ -97,7 +99,8 @@ export class AdsSource {
     });
     const f = JsonFields.of(replyObject(data, 'create'), 'create');
     return {
-      id: idText(f.map.id),
+      // without an id the next "Pagar" could only reopen the checkout of "/ads/campaigns/null"
+      id: requiredIdOf(f.map.id, 'create', 'id'),
       checkoutUrl: this.checkoutOf(f.map.checkoutUrl),
       totalMt: f.int('totalMt', 0),
       payableMt: f.int('payableMt', 0),
@@ -107,7 +110,7 @@ export class AdsSource {
   async duplicate(id: string): Promise<DuplicatedCampaign> {
     const { data } = await this.api.post<unknown>(`${campaignPath(id)}/duplicate`, { data: this.withReturn({}) });
     const m = replyObject(data, 'duplicate');
-    return { id: idText(m.id), checkoutUrl: this.checkoutOf(m.checkoutUrl) };
+    return { id: requiredIdOf(m.id, 'duplicate', 'id'), checkoutUrl: this.checkoutOf(m.checkoutUrl) };
   }
 
   /** The campaign's lifecycle as the server states it after the action ("null" without one). */

@@ -267,7 +267,6 @@ describe('CommunitiesSource replies', () => {
       { id: '' },
     ],
     ['uploadImage without a url', (s: CommunitiesSource) => s.uploadImage(new Blob(['x'])), { url: null }],
-    ['a list row with a bad kind', (s: CommunitiesSource) => s.mine(), [{ id: 'k', membersCount: '5' }]],
   ])('%s fails', async (_, call, body) => {
     answer(body);
     await expect(call(source)).rejects.toThrow(MalformedJson);

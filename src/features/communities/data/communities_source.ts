@@ -1,6 +1,16 @@
 import { type ApiClient, uploadForm } from '../../../core/network/api_client';
+import { pathSegment as seg } from '../../../core/network/path_segment';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
-import { intOf, isJsonMap, type JsonMap, MalformedJson, textForm, textOf } from '../../../shared/data/json_fields';
+import {
+  intOf,
+  isJsonMap,
+  type JsonMap,
+  MalformedJson,
+  requiredIdOf,
+  textForm,
+  textOf,
+} from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 import {
   Community,
   CommunityComment,
@@ -53,19 +63,9 @@ export interface ReactionResult {
 export type StaffRole = Exclude<CommunityRole, 'owner'>;
 export type ReportResolution = 'actioned' | 'dismissed';
 
-/** One path segment; an empty, "." or ".." id would point the request at another endpoint. */
-function seg(id: string): string {
-  if (id === '' || id === '.' || id === '..') throw new RangeError(`not an id: "${id}"`);
-  return encodeURIComponent(id);
-}
-
 const c = (id: string) => `/communities/${seg(id)}`;
 const post = (id: string) => `/communities/posts/${seg(id)}`;
 const member = (communityId: string, userId: string) => `${c(communityId)}/members/${seg(userId)}`;
-
-function listOf<T>(data: unknown, read: (map: JsonMap) => T): T[] {
-  return Array.isArray(data) ? data.filter(isJsonMap).map(read) : [];
-}
 
 function objectOf(data: unknown): JsonMap {
   if (data === undefined || data === null || data === '') return {};
@@ -74,12 +74,7 @@ function objectOf(data: unknown): JsonMap {
 }
 
 /** A value the caller goes on to use ("id", "url"): absent or empty is a failed request. */
-function required(map: JsonMap, key: string): string {
-  const v = map[key];
-  const t = typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? textForm(v) : '';
-  if (t.trim() === '') throw new MalformedJson(`reply.${key}: missing`);
-  return t;
-}
+const required = (map: JsonMap, key: string): string => requiredIdOf(map[key], 'reply', key);
 
 const EMPTY = { data: {} };
 
@@ -89,7 +84,7 @@ export class CommunitiesSource {
 
   private async list<T>(path: string, read: (map: JsonMap) => T): Promise<T[]> {
     const { data } = await this.api.get<unknown>(path);
-    return listOf(data, read);
+    return readRows(data, read);
   }
 
   private async object(path: string): Promise<JsonMap> {
@@ -106,11 +101,11 @@ export class CommunitiesSource {
   /** The directory, or the communities matching `q` (an empty `q` is sent too). */
   async discover({ q }: { q?: string } = {}): Promise<Community[]> {
     const { data } = await this.api.get<unknown>('/communities', q === undefined ? {} : { query: { q } });
-    return listOf(data, Community.fromMap);
+    return readRows(data, Community.fromMap);
   }
 
   /** The signed-in user's communities, with the viewer's membership. */
-  mine(): Promise<Community[]> {
+  async mine(): Promise<Community[]> {
     return this.list('/communities/mine', Community.fromMap);
   }
 
@@ -140,20 +135,23 @@ export class CommunitiesSource {
     return status === undefined || status === null ? 'active' : textForm(status);
   }
 
-  leave(communityId: string): Promise<void> {
+  async leave(communityId: string): Promise<void> {
     return this.send(`${c(communityId)}/leave`);
   }
 
   async createInvite(communityId: string): Promise<CommunityInvite> {
     const { data } = await this.api.post<unknown>(`${c(communityId)}/invites`, EMPTY);
-    return CommunityInvite.fromMap(objectOf(data));
+    const invite = CommunityInvite.fromMap(objectOf(data));
+    // the shared link is made of the token: without one it would copy ".../communities/join/"
+    if (invite.token.trim() === '') throw new MalformedJson('reply.token: missing');
+    return invite;
   }
 
-  members(communityId: string): Promise<CommunityMember[]> {
+  async members(communityId: string): Promise<CommunityMember[]> {
     return this.list(`${c(communityId)}/members`, CommunityMember.fromMap);
   }
 
-  topics(communityId: string): Promise<CommunityTopic[]> {
+  async topics(communityId: string): Promise<CommunityTopic[]> {
     return this.list(`${c(communityId)}/topics`, CommunityTopic.fromMap);
   }
 
@@ -165,7 +163,7 @@ export class CommunitiesSource {
     const { data } = await this.api.get<unknown>(`${c(communityId)}/posts`, { query });
     const map = objectOf(data);
     return {
-      items: listOf(map.items, CommunityPost.fromMap),
+      items: readRows(map.items, CommunityPost.fromMap),
       nextCursor: textOf(map.nextCursor, 'page', 'nextCursor'),
     };
   }
@@ -192,7 +190,7 @@ export class CommunitiesSource {
   }
 
   /** Pins, or unpins a pinned post: the server toggles. */
-  pinPost(postId: string): Promise<void> {
+  async pinPost(postId: string): Promise<void> {
     return this.send(`${post(postId)}/pin`);
   }
 
@@ -213,15 +211,15 @@ export class CommunitiesSource {
   }
 
   /** Null withdraws the answer. */
-  rsvp(postId: string, status: RsvpStatus | null): Promise<void> {
+  async rsvp(postId: string, status: RsvpStatus | null): Promise<void> {
     return this.send(`${post(postId)}/rsvp`, { status });
   }
 
-  comments(postId: string): Promise<CommunityComment[]> {
+  async comments(postId: string): Promise<CommunityComment[]> {
     return this.list(`${post(postId)}/comments`, CommunityComment.fromMap);
   }
 
-  addComment(postId: string, body: string): Promise<void> {
+  async addComment(postId: string, body: string): Promise<void> {
     return this.send(`${post(postId)}/comments`, { body });
   }
 
@@ -230,7 +228,7 @@ export class CommunitiesSource {
   }
 
   /** Likes, or unlikes a liked comment: the server toggles. */
-  likeComment(commentId: string): Promise<void> {
+  async likeComment(commentId: string): Promise<void> {
     return this.send(`/communities/comments/${seg(commentId)}/like`);
   }
 
@@ -247,16 +245,16 @@ export class CommunitiesSource {
     return required(objectOf(data), 'url');
   }
 
-  market(communityId: string): Promise<MarketProduct[]> {
+  async market(communityId: string): Promise<MarketProduct[]> {
     return this.list(`${c(communityId)}/market`, MarketProduct.fromMap);
   }
 
   /** The signed-in user's products, each telling whether it is already in this market. */
-  myMarket(communityId: string): Promise<MarketProduct[]> {
+  async myMarket(communityId: string): Promise<MarketProduct[]> {
     return this.list(`${c(communityId)}/market/mine`, MarketProduct.fromMap);
   }
 
-  addMarket(communityId: string, productId: string): Promise<void> {
+  async addMarket(communityId: string, productId: string): Promise<void> {
     return this.send(`${c(communityId)}/market`, { productId });
   }
 
@@ -264,11 +262,11 @@ export class CommunitiesSource {
     await this.api.delete(`${c(communityId)}/market/${seg(productId)}`);
   }
 
-  showcases(communityId: string): Promise<Showcase[]> {
+  async showcases(communityId: string): Promise<Showcase[]> {
     return this.list(`${c(communityId)}/showcases`, Showcase.fromMap);
   }
 
-  createShowcase(
+  async createShowcase(
     communityId: string,
     { title, hours, productIds }: { title: string; hours: number; productIds: readonly string[] },
   ): Promise<void> {
@@ -292,34 +290,34 @@ export class CommunitiesSource {
   /** Join requests; a row without a status is a pending one. */
   async pendingMembers(communityId: string): Promise<CommunityMemberFull[]> {
     const { data } = await this.api.get<unknown>(`${c(communityId)}/members/pending`);
-    return listOf(data, (row) =>
+    return readRows(data, (row) =>
       CommunityMemberFull.fromMap(
         row.status === undefined || row.status === null ? { ...row, status: 'pending' } : row,
       ),
     );
   }
 
-  allMembers(communityId: string): Promise<CommunityMemberFull[]> {
+  async allMembers(communityId: string): Promise<CommunityMemberFull[]> {
     return this.list(`${c(communityId)}/members/all`, CommunityMemberFull.fromMap);
   }
 
-  approveMember(communityId: string, userId: string): Promise<void> {
+  async approveMember(communityId: string, userId: string): Promise<void> {
     return this.send(`${member(communityId, userId)}/approve`);
   }
 
-  rejectMember(communityId: string, userId: string): Promise<void> {
+  async rejectMember(communityId: string, userId: string): Promise<void> {
     return this.send(`${member(communityId, userId)}/reject`);
   }
 
-  banMember(communityId: string, userId: string): Promise<void> {
+  async banMember(communityId: string, userId: string): Promise<void> {
     return this.send(`${member(communityId, userId)}/ban`);
   }
 
-  unbanMember(communityId: string, userId: string): Promise<void> {
+  async unbanMember(communityId: string, userId: string): Promise<void> {
     return this.send(`${member(communityId, userId)}/unban`);
   }
 
-  muteMember(communityId: string, userId: string, minutes: number): Promise<void> {
+  async muteMember(communityId: string, userId: string, minutes: number): Promise<void> {
     return this.send(`${member(communityId, userId)}/mute`, { minutes: Math.trunc(minutes) });
   }
 
@@ -328,7 +326,7 @@ export class CommunitiesSource {
     await this.api.delete(member(communityId, userId));
   }
 
-  strikeMember(communityId: string, userId: string): Promise<void> {
+  async strikeMember(communityId: string, userId: string): Promise<void> {
     return this.send(`${member(communityId, userId)}/strike`);
   }
 
@@ -336,32 +334,32 @@ export class CommunitiesSource {
     await this.api.patch(`${member(communityId, userId)}/role`, { data: { role } });
   }
 
-  pendingPosts(communityId: string): Promise<CommunityPost[]> {
+  async pendingPosts(communityId: string): Promise<CommunityPost[]> {
     return this.list(`${c(communityId)}/posts/pending`, CommunityPost.fromMap);
   }
 
-  approvePost(postId: string): Promise<void> {
+  async approvePost(postId: string): Promise<void> {
     return this.send(`${post(postId)}/approve`);
   }
 
-  rejectPost(postId: string): Promise<void> {
+  async rejectPost(postId: string): Promise<void> {
     return this.send(`${post(postId)}/reject`);
   }
 
-  reports(communityId: string): Promise<CommunityReport[]> {
+  async reports(communityId: string): Promise<CommunityReport[]> {
     return this.list(`${c(communityId)}/reports`, CommunityReport.fromMap);
   }
 
-  resolveReport(reportId: string, status: ReportResolution): Promise<void> {
+  async resolveReport(reportId: string, status: ReportResolution): Promise<void> {
     return this.send(`/communities/reports/${seg(reportId)}/resolve`, { status });
   }
 
-  modlog(communityId: string): Promise<ModLogEntry[]> {
+  async modlog(communityId: string): Promise<ModLogEntry[]> {
     return this.list(`${c(communityId)}/modlog`, ModLogEntry.fromMap);
   }
 
   /** `color`: "#" and six hexadecimal digits. */
-  createTopic(communityId: string, name: string, color: string): Promise<void> {
+  async createTopic(communityId: string, name: string, color: string): Promise<void> {
     return this.send(`${c(communityId)}/topics`, { name, color });
   }
 
@@ -389,7 +387,7 @@ export class CommunitiesSource {
     await this.api.patch(`${c(communityId)}/automod`, { data: automod });
   }
 
-  transferOwnership(communityId: string, newOwnerId: string): Promise<void> {
+  async transferOwnership(communityId: string, newOwnerId: string): Promise<void> {
     return this.send(`${c(communityId)}/transfer`, { newOwnerId });
   }
 

@@ -8,6 +8,7 @@ import {
   textOf,
   truncInt,
 } from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 
 // The reading rules every record below shares: a key of the wrong kind fails the read, nested
 // records fall back to none, flags never fail.
@@ -452,7 +453,7 @@ export class Showcase {
     return new Showcase(
       idOf(map.id, 'showcase'),
       textWithDefault(map.title, ''),
-      listOf(map.products, 'showcase', 'products').filter(isJsonMap).map(MarketProduct.fromMap),
+      readRows(listOf(map.products, 'showcase', 'products'), MarketProduct.fromMap, 'showcase products'),
     );
   }
 }
@@ -636,10 +637,10 @@ export class CommunityInsights {
     const w = 'insights';
     const sales = isJsonMap(map.sales) ? map.sales : {};
     return new CommunityInsights(
-      looseMaps(map.memberSeries).map(CommunityDayPoint.fromMap),
-      looseMaps(map.postSeries).map(CommunityDayPoint.fromMap),
+      readRows(looseMaps(map.memberSeries), CommunityDayPoint.fromMap, 'member series'),
+      readRows(looseMaps(map.postSeries), CommunityDayPoint.fromMap, 'post series'),
       intOf(map.reactionsTotal, w, 'reactionsTotal', 0),
-      looseMaps(map.leaderboard).map(CommunityContributor.fromMap),
+      readRows(looseMaps(map.leaderboard), CommunityContributor.fromMap, 'leaderboard'),
       intOf(sales.orders, w, 'sales.orders', 0),
       intOf(sales.deals, w, 'sales.deals', 0),
       intOf(sales.total, w, 'sales.total', 0),

@@ -42,8 +42,8 @@ describe('BoostWallet', () => {
 
 describe('BoostReport', () => {
   it('reads a bare report with its defaults, active only for true', () => {
-    expect(BoostReport.fromMap({ active: 'true' })).toEqual(
-      new BoostReport('null', 'Produto', null, false, 0, 0, 0, null),
+    expect(BoostReport.fromMap({ productId: 7, active: 'true' })).toEqual(
+      new BoostReport('7', 'Produto', null, false, 0, 0, 0, null),
     );
     expect(BoostReport.fromMap({ productId: 'p-1', active: true, multiplier: 3.2 })).toMatchObject({
       active: true,
@@ -69,7 +69,7 @@ describe('Campaign', () => {
     [8, 3, 38],
     [3, 1, 33],
   ])('%i views and %i clicks give a CTR of %i', (views, clicks, ctr) => {
-    expect(Campaign.fromMap({ metrics: { views, clicks } }).ctr).toBe(ctr);
+    expect(Campaign.fromMap({ id: 'c1', shareToken: 't', metrics: { views, clicks } }).ctr).toBe(ctr);
   });
 
   it('shares a link on the web site and copies with only its status changed', () => {

@@ -1,4 +1,11 @@
-import { isJsonMap, JsonFields, type JsonMap, MalformedJson, textForm } from '../../../shared/data/json_fields';
+import {
+  isJsonMap,
+  JsonFields,
+  type JsonMap,
+  MalformedJson,
+  requiredIdOf,
+  textForm,
+} from '../../../shared/data/json_fields';
 import { readRows } from '../../../shared/data/json_rows';
 
 const idText = (value: unknown): string => (value === undefined || value === null ? 'null' : textForm(value));
@@ -28,7 +35,7 @@ export class BoostOrder {
   static fromMap(map: JsonMap, now: () => Date = () => new Date()): BoostOrder {
     const f = JsonFields.of(map, 'BoostOrder');
     return new BoostOrder(
-      idText(f.map.id),
+      requiredIdOf(f.map.id, 'BoostOrder', 'id'),
       f.int('credits', 0),
       f.int('durationHours', 24),
       f.real('amountMzn') ?? 0,
@@ -87,8 +94,9 @@ export class BoostReport {
 
   static fromMap(map: JsonMap): BoostReport {
     const f = JsonFields.of(map, 'BoostReport');
+    // its card opens the product: a report that names none is left out
     return new BoostReport(
-      idText(f.map.productId),
+      requiredIdOf(f.map.productId, 'BoostReport', 'productId'),
       f.text('title', 'Produto'),
       f.text('image'),
       f.flag('active'),
@@ -137,13 +145,14 @@ export class Campaign {
     const f = JsonFields.of(map, 'Campaign');
     const ids = f.map.productIds;
     return new Campaign(
-      idText(f.map.id),
+      requiredIdOf(f.map.id, 'Campaign', 'id'),
       f.text('title', ''),
       Array.isArray(ids) ? ids.filter((e): e is string => typeof e === 'string') : [],
       f.text('status', 'active'),
       f.date('startsAt'),
       f.date('endsAt'),
-      idText(f.map.shareToken),
+      // the public link is made of it: a campaign without one is left out
+      requiredIdOf(f.map.shareToken, 'Campaign', 'shareToken'),
       campaignMetricsFromMap(f.obj('metrics')),
       f.date('createdAt') ?? now(),
     );

@@ -2,7 +2,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { type ExternalAddressPolicy, openableExternalUrl } from '../../../core/config/external_address';
 import type { ApiClient } from '../../../core/network/api_client';
-import { isJsonMap, type JsonMap, MalformedJson, textForm } from '../../../shared/data/json_fields';
+import { pathSegment } from '../../../core/network/path_segment';
+import { isJsonMap, type JsonMap, MalformedJson, requiredIdOf } from '../../../shared/data/json_fields';
 import { readRows } from '../../../shared/data/json_rows';
 import { Product } from '../../feed/data/product';
 import { BoostReport, BoostWallet, Campaign } from './monetization_models';
@@ -23,9 +24,6 @@ function replyMap(data: unknown, what: string): JsonMap {
   if (!isJsonMap(data)) throw new MalformedJson(`${what}: expected an object`);
   return data;
 }
-
-const keyText = (map: JsonMap, key: string): string =>
-  map[key] === undefined || map[key] === null ? 'null' : textForm(map[key]);
 
 /** Boosts (wallet, purchases, results) and shareable campaigns; no state beyond its two clients. */
 export class MonetizationSource {
@@ -56,7 +54,7 @@ export class MonetizationSource {
 
   /** Spends one of the seller's credits on the listing; the server picks which. */
   async boostProduct(productId: string): Promise<void> {
-    await this.api.post<unknown>(`/products/${encodeURIComponent(productId)}/boost`);
+    await this.api.post<unknown>(`/products/${pathSegment(productId)}/boost`);
   }
 
   async listCampaigns(): Promise<Campaign[]> {
@@ -75,11 +73,14 @@ export class MonetizationSource {
       data: { title, productIds: [...productIds], durationDays, audience: { city } },
     });
     const m = replyMap(data, 'createCampaign');
-    return { id: keyText(m, 'id'), shareToken: keyText(m, 'shareToken') };
+    return {
+      id: requiredIdOf(m.id, 'createCampaign', 'id'),
+      shareToken: requiredIdOf(m.shareToken, 'createCampaign', 'shareToken'),
+    };
   }
 
   async setCampaignStatus(id: string, status: string): Promise<void> {
-    await this.api.post<unknown>(`/campaigns/${encodeURIComponent(id)}/status`, { data: { status } });
+    await this.api.post<unknown>(`/campaigns/${pathSegment(id)}/status`, { data: { status } });
   }
 
   /** The signed-in seller's active, moderated listings (of one store when given), newest first. */

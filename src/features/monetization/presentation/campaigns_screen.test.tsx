@@ -40,6 +40,7 @@ describe('the link campaigns screen', () => {
         title: 'Natal',
         status: 'weird',
         productIds: ['a', 'b'],
+        shareToken: 'tok',
         endsAt: '2026-01-10T12:00:00',
         metrics: { views: 8, clicks: 3, sales: 2 },
       },

@@ -1,6 +1,8 @@
 import type { ApiClient } from '../../../core/network/api_client';
+import { pathSegment } from '../../../core/network/path_segment';
 import { type RealtimeClient, RealtimeRegistry, type RealtimeWatch } from '../../../core/network/realtime_registry';
 import { isJsonMap } from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 import { type NotifCategoryKey, type NotifChannelKey, NotifSettings, type QuietKey } from './notif_settings';
 import { countOf, NotifItem, type UnreadCounts } from './notification_models';
 
@@ -9,7 +11,7 @@ export type { UnreadCounts } from './notification_models';
 /** A page of the centre: the server lists them newest first. */
 export const NOTIF_PAGE = 30;
 
-const at = (id: string, action: string) => `/notifications/${encodeURIComponent(id)}/${action}`;
+const at = (id: string, action: string) => `/notifications/${pathSegment(id)}/${action}`;
 
 /** The notification centre's REST source; it neither retries nor caches. */
 export class NotificationsSource {
@@ -23,13 +25,7 @@ export class NotificationsSource {
     const query: Record<string, string | number> = { limit: NOTIF_PAGE };
     if (before !== undefined) query.before = before;
     const reply = await this.api.get<unknown>('/notifications', { query });
-    const rows = Array.isArray(reply.data) ? reply.data : [];
-    const items: NotifItem[] = [];
-    for (const row of rows) {
-      const item = NotifItem.fromElement(row, this.now);
-      if (item) items.push(item);
-    }
-    return items;
+    return readRows(reply.data, (row) => NotifItem.fromElement(row, this.now), 'notifications');
   }
 
   async markRead(id: string): Promise<void> {

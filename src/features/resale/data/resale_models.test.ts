@@ -335,10 +335,6 @@ describe('records of the source', () => {
   });
 
   it.each<[string, () => unknown]>([
-    [
-      'a catalogue element without productId',
-      () => readList([{ productId: 'a' }, { title: 'x' }], 'c', CatalogItem.read),
-    ],
     ['a catalogue that is an object', () => readList({ productId: 'a' }, 'c', CatalogItem.read)],
     ['a carried supplierId that is a number', () => CatalogItem.read(f({ productId: 'a', supplierId: 3 }))],
     ['a repost without id', () => MyRepost.read(f({ price: 1 }))],
@@ -349,10 +345,20 @@ describe('records of the source', () => {
     ['a product row whose first image is a number', () => MyProductLite.read(f({ id: 'p', images: [3] }))],
     ['an order detail without id', () => ResaleOrderDetail.fromJson({})],
     ['an order whose parties is a list', () => ResaleOrderDetail.fromJson({ id: 'o', parties: [] })],
-    ['a request whose user is text', () => NetworkData.fromJson({ requests: [{ id: 'r', user: 'ana' }] })],
     ['network requests that are an object', () => NetworkData.fromJson({ requests: {} })],
   ])('fails on %s', (_what, read) => {
     expect(read).toThrow(MalformedJson);
+  });
+
+  it('leaves a network request whose user is text out of the network, not the network', () => {
+    const network = NetworkData.fromJson({ requests: [{ id: 'r', user: 'ana' }, { id: 's' }] });
+    expect(network.requests.map((r) => r.id)).toEqual(['s']);
+  });
+
+  it('leaves a catalogue element without productId out of the list, not the list', () => {
+    expect(readList([{ productId: 'a' }, { title: 'x' }], 'c', CatalogItem.read).map((i) => i.productId)).toEqual([
+      'a',
+    ]);
   });
 
   it('reads the small records with their defaults', () => {

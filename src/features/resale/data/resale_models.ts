@@ -1,4 +1,5 @@
 import { JsonFields, type JsonMap, MalformedJson, parseIsoDate } from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 
 /** One step of a working mode: what happens, who acts and who receives. */
 export interface ResaleStepSpec {
@@ -450,13 +451,11 @@ export function parseMtToCents(text: string): number | null {
 
 // ——— records of the source's replies ———
 
-/** Reads a reply body that must be a JSON array (absent: empty); non-object elements are skipped. */
+/** Reads a reply body that must be a JSON array (absent: empty); an unreadable element is left out. */
 export function readList<T>(body: unknown, what: string, read: (f: JsonFields) => T): T[] {
   if (body === undefined || body === null) return [];
   if (!Array.isArray(body)) throw new MalformedJson(`${what}: expected a list`);
-  return body
-    .filter((e): e is JsonMap => typeof e === 'object' && e !== null && !Array.isArray(e))
-    .map((e) => read(new JsonFields(e, what)));
+  return readRows(body, (e) => read(new JsonFields(e, what)), what);
 }
 
 /** The images of a draft: a list whose text elements are kept; any other value fails. */
@@ -859,8 +858,12 @@ export class NetworkData {
   static fromJson(body: unknown): NetworkData {
     const f = JsonFields.of(body, 'network');
     return new NetworkData(
-      f.listOfMaps('requests').map((m) => NetworkRequest.read(new JsonFields(m, 'request'))),
-      f.listOfMaps('resellers').map((m) => NetworkReseller.read(new JsonFields(m, 'reseller'))),
+      readRows(f.listOfMaps('requests'), (m) => NetworkRequest.read(new JsonFields(m, 'request')), 'network requests'),
+      readRows(
+        f.listOfMaps('resellers'),
+        (m) => NetworkReseller.read(new JsonFields(m, 'reseller')),
+        'network resellers',
+      ),
     );
   }
 }
@@ -927,7 +930,10 @@ export class ResaleTree {
   static fromJson(body: unknown): ResaleTree {
     const f = JsonFields.of(body, 'tree');
     const read = (m: JsonMap) => ResaleTreeNode.read(new JsonFields(m, 'node'));
-    return new ResaleTree(f.listOfMaps('roots').map(read), f.listOfMaps('nodes').map(read));
+    return new ResaleTree(
+      readRows(f.listOfMaps('roots'), read, 'tree roots'),
+      readRows(f.listOfMaps('nodes'), read, 'tree nodes'),
+    );
   }
 
   get levels(): number {
@@ -1125,7 +1131,10 @@ export class ResaleConversations {
   static fromJson(body: unknown): ResaleConversations {
     const f = JsonFields.of(body, 'conversations');
     const read = (m: JsonMap) => ResaleConversationRow.read(new JsonFields(m, 'conversation'));
-    return new ResaleConversations(f.listOfMaps('above').map(read), f.listOfMaps('below').map(read));
+    return new ResaleConversations(
+      readRows(f.listOfMaps('above'), read, 'conversations above'),
+      readRows(f.listOfMaps('below'), read, 'conversations below'),
+    );
   }
 
   get isEmpty(): boolean {

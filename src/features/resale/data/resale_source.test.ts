@@ -239,7 +239,7 @@ describe('ResaleSource requests', () => {
     [
       'proposeAgreement',
       (s) => s.proposeAgreement('  Proposta  ', 'u2', 'p1', new ResaleAgreementTerms({ min: 110_000 })),
-      {},
+      { conversationId: 'k1' },
       'POST',
       '/resale/agreements',
       {},
@@ -248,7 +248,7 @@ describe('ResaleSource requests', () => {
     [
       'proposeAgreement with a blank message',
       (s) => s.proposeAgreement('   ', 'u2', 'p1', new ResaleAgreementTerms()),
-      {},
+      { conversationId: 'k1' },
       'POST',
       '/resale/agreements',
       {},
@@ -281,6 +281,7 @@ describe('ResaleSource requests', () => {
   });
 
   it('keeps the keys of the written bodies in order', async () => {
+    answer({ conversationId: 'k1' });
     await source.enable('p', { basePrice: 1, min: 2, max: 3, requiresApproval: false, contract });
     await source.proposeAgreement('m', 'u', 'p', new ResaleAgreementTerms({ policies: 'x', basePrice: 1 }));
     expect(seen.map((s) => Object.keys(s.body as object))).toEqual([
@@ -306,15 +307,15 @@ describe('ResaleSource requests', () => {
 });
 
 describe('ResaleSource replies', () => {
-  it('reads list replies, skipping non-objects; an absent body is empty, an object fails', async () => {
+  it('reads list replies, skipping non-objects and unreadable rows; an absent body is empty, an object fails', async () => {
     answer([{ productId: 'p1' }, 3, 'x']);
     expect((await source.catalog()).map((c) => c.title)).toEqual(['Produto']);
     answer(undefined);
     expect(await source.myOrders()).toEqual([]);
     answer({ productId: 'p1' });
     await expect(source.catalog()).rejects.toThrow(MalformedJson);
-    answer([{ title: 'sem id' }]);
-    await expect(source.catalog()).rejects.toThrow(MalformedJson);
+    answer([{ title: 'sem id' }, { productId: 'p2' }]);
+    expect((await source.catalog()).map((c) => c.productId)).toEqual(['p2']);
   });
 
   it.each<[JsonBodyType | undefined, boolean]>([
@@ -399,12 +400,16 @@ describe('ResaleSource replies', () => {
     await expect(source.agreements('u', 'p')).rejects.toThrow(MalformedJson);
   });
 
-  it('reads a proposal reply, absent ids as ""', async () => {
-    answer({ agreementId: 'a1' });
+  it('reads a proposal reply, an absent agreement id as "", and fails one without the conversation it opens', async () => {
+    answer({ conversationId: 'k1' });
     expect(await source.proposeAgreement('', 'u', 'p', new ResaleAgreementTerms())).toEqual({
-      agreementId: 'a1',
-      conversationId: '',
+      agreementId: '',
+      conversationId: 'k1',
     });
+    for (const conversationId of [undefined, null, '', '  ']) {
+      answer({ agreementId: 'a1', conversationId: conversationId ?? null });
+      await expect(source.proposeAgreement('', 'u', 'p', new ResaleAgreementTerms())).rejects.toThrow(MalformedJson);
+    }
   });
 
   it('raises REST failures as their ApiException kinds', async () => {

@@ -2,8 +2,9 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { type ApiClient, uploadForm } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
+import { pathSegment as id } from '../../../core/network/path_segment';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
-import { JsonFields, MalformedJson } from '../../../shared/data/json_fields';
+import { JsonFields, MalformedJson, requiredIdOf } from '../../../shared/data/json_fields';
 import {
   CatalogItem,
   ChainGate,
@@ -35,11 +36,9 @@ import {
 /** A file's path, a browser file, or a picked image in the form the upload client sends with its name. */
 export type ProofFile = string | File | { file: UploadFile; fileName: string };
 
-const id = (value: string): string => encodeURIComponent(value);
-
-/** The required text under `key` of a reply map; a reply without it fails with a plain error. */
+/** The id under `key` of a reply map; a reply without one, or with a blank one, fails. */
 function requiredReplyText(body: unknown, key: string, what: string): string {
-  return JsonFields.of(body, what).requiredText(key);
+  return requiredIdOf(JsonFields.of(body, what).map[key], what, key);
 }
 
 async function orNull<T>(work: () => Promise<T | null>): Promise<T | null> {
@@ -376,7 +375,11 @@ export class ResaleSource {
     if (trimmed !== '') body.message = trimmed;
     const { data } = await this.api.post<unknown>('/resale/agreements', { data: body });
     const f = JsonFields.of(data, 'proposal');
-    return { agreementId: f.text('agreementId', ''), conversationId: f.text('conversationId', '') };
+    // the caller opens this conversation: a reply without it is a failed proposal, never "/revenda/conversa/"
+    return {
+      agreementId: f.text('agreementId', ''),
+      conversationId: requiredReplyText(data, 'conversationId', 'proposal'),
+    };
   }
 
   async respondAgreement(agreementId: string, accept: boolean): Promise<void> {

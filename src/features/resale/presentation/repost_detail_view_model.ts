@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../../core/network/api_client';
 import { ApiException } from '../../../core/network/api_exception';
+import { pathSegment } from '../../../core/network/path_segment';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import type { ChainGate } from '../data/resale_models';
 import type { ResaleSource } from '../data/resale_source';
@@ -74,7 +75,7 @@ export class RepostDetailViewModel extends ChangeNotifier {
 
   async load(): Promise<void> {
     try {
-      const { data } = await this.deps.api.get<unknown>(`/resale/listing/${encodeURIComponent(this.id)}`);
+      const { data } = await this.deps.api.get<unknown>(`/resale/listing/${pathSegment(this.id)}`);
       if (this.isDisposed) return;
       this.listing =
         typeof data === 'object' && data !== null && !Array.isArray(data) ? readListing(data as JsonMap) : null;

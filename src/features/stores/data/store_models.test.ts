@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 import {
-  readList,
   Store,
   StoreCollabInvite,
   StoreCollaboration,
@@ -177,9 +177,12 @@ describe('the team and conversation readers', () => {
     expect(read).toThrow();
   });
 
-  it('readList keeps the readable maps of a list and reads anything else as empty', () => {
-    const list = readList([{ id: 'a' }, 'x', { role: 'orders' }, { id: 'b' }], StoreCollaborator.fromMap);
-    expect(list.map((c) => c.id)).toEqual(['a', 'b']);
-    expect(readList({ id: 'a' }, StoreCollaborator.fromMap)).toEqual([]);
+  it('a list keeps its readable maps, and anything else reads as empty', () => {
+    const list = readRows(
+      [{ id: 'a' }, 'x', { role: 'orders' }, { id: 'b', role: 1 }, { id: 'c' }],
+      StoreCollaborator.fromMap,
+    );
+    expect(list.map((c) => c.id)).toEqual(['a', 'c']);
+    expect(readRows({ id: 'a' }, StoreCollaborator.fromMap)).toEqual([]);
   });
 });

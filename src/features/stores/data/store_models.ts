@@ -325,15 +325,3 @@ export class StoreCollaboration {
     return new StoreCollaboration(role, id, name, slug, logo, status);
   }
 }
-
-/** Reads each map element of a reply list with `read`, dropping those it skips; not a list is empty. */
-export function readList<T>(data: unknown, read: (map: JsonMap) => T | null): T[] {
-  if (!Array.isArray(data)) return [];
-  const out: T[] = [];
-  for (const e of data) {
-    if (!isJsonMap(e)) continue;
-    const item = read(e);
-    if (item !== null) out.push(item);
-  }
-  return out;
-}

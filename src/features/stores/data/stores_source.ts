@@ -9,6 +9,7 @@ import {
   UnauthorizedException,
 } from '../../../core/network/api_exception';
 import { serverFunction, withFallback } from '../../../core/network/missing_extension';
+import { pathSegment as seg } from '../../../core/network/path_segment';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
 import {
   isJsonMap,
@@ -18,13 +19,13 @@ import {
   textForm,
   truncInt,
 } from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 import { Product } from '../../feed/data/product';
 import { isSaleStatus, OrderListItem } from '../../orders/data/order_models';
 import { StoreCard } from '../../profile/data/models/store_card';
 import { foldText, likePattern } from '../../search/data/search_source';
 import {
   ManageProduct,
-  readList,
   Store,
   StoreCollabInvite,
   StoreCollaboration,
@@ -134,8 +135,6 @@ function replyText(map: JsonMap, key: string): string {
   return v;
 }
 
-const seg = (id: string) => encodeURIComponent(id);
-
 /** The slug as it is checked and stored: trimmed and in lower case. */
 export function cleanSlug(slug: string): string {
   return slug.trim().toLowerCase();
@@ -185,6 +184,12 @@ function saleAmount(order: JsonMap): number {
   return 0;
 }
 
+/** What an order brought in, or null when it is no sale. */
+function saleAmountOf(order: JsonMap): number | null {
+  const status = order.status;
+  return status === undefined || status === null || !isSaleStatus(textForm(status)) ? null : saleAmount(order);
+}
+
 function saleDate(order: JsonMap): Date | null {
   const v = order.paid_at ?? order.created_at;
   return v === undefined || v === null ? null : parseIsoDate(textForm(v));
@@ -208,9 +213,8 @@ export function computeStoreStats(
   let revenue = 0;
   let salesCount = 0;
   for (const order of orders) {
-    const status = order.status;
-    if (status === undefined || status === null || !isSaleStatus(textForm(status))) continue;
-    const amount = saleAmount(order);
+    const amount = saleAmountOf(order);
+    if (amount === null) continue;
     revenue += amount;
     salesCount += 1;
     const date = saleDate(order);
@@ -280,7 +284,7 @@ export class StoresSource {
       .eq('moderation_status', 'ok');
     if (!includeAdult) q = q.eq('is_adult', false);
     const rows = rowsOf((await q.order('created_at', { ascending: false }).limit(STORE_PRODUCTS_LIMIT)) as TableReply);
-    return rows.map((r) => Product.fromMap(r));
+    return readRows(rows, (r) => Product.fromMap(r), 'store products');
   }
 
   /** How many public products the store has, counted by the server rather than from a capped list. */
@@ -321,7 +325,7 @@ export class StoresSource {
       list.push(l.product_id);
       groups.set(l.collection_id, list);
     }
-    return rows.map((r) => StoreCollection.fromMap(r, groups.get(textForm(r.id)) ?? []));
+    return readRows(rows, (r) => StoreCollection.fromMap(r, groups.get(textForm(r.id)) ?? []), 'store collections');
   }
 
   /** The featured product ids, in their order. */
@@ -360,12 +364,16 @@ export class StoresSource {
         .order('created_at', { ascending: false })
         .limit(MANAGE_PRODUCTS_LIMIT)) as TableReply,
     );
-    return rows.map((r) => {
-      const status = r.moderation_status;
-      if (status !== undefined && status !== null && typeof status !== 'string')
-        throw new MalformedJson('moderation_status: expected a text');
-      return new ManageProduct(Product.fromMap(r), status ?? 'ok');
-    });
+    return readRows(
+      rows,
+      (r) => {
+        const status = r.moderation_status;
+        if (status !== undefined && status !== null && typeof status !== 'string')
+          throw new MalformedJson('moderation_status: expected a text');
+        return new ManageProduct(Product.fromMap(r), status ?? 'ok');
+      },
+      'managed products',
+    );
   }
 
   /** The store's most viewed active products, read from the whole store rather than from the capped list. */
@@ -380,9 +388,11 @@ export class StoresSource {
         .order('created_at', { ascending: false })
         .limit(limit)) as TableReply,
     );
-    return rows.map(
+    return readRows(
+      rows,
       (r) =>
         new ManageProduct(Product.fromMap(r), typeof r.moderation_status === 'string' ? r.moderation_status : 'ok'),
+      'top products',
     );
   }
 
@@ -415,7 +425,7 @@ export class StoresSource {
 
   /** The owner's own listings outside any store that have no copy in this store yet. */
   async getAssignableProducts(ownerId: string, storeId: string): Promise<Product[]> {
-    const own = rowsOf(
+    const ownRows = rowsOf(
       (await this.client
         .from('products')
         .select(PRODUCT_COLUMNS)
@@ -424,7 +434,8 @@ export class StoresSource {
         .in('status', ['active', 'paused', 'inactive'])
         .order('created_at', { ascending: false })
         .limit(ASSIGNABLE_LIMIT)) as TableReply,
-    ).map((r) => Product.fromMap(r));
+    );
+    const own = readRows(ownRows, (r) => Product.fromMap(r), 'assignable products');
     if (own.length === 0) return [];
     const copies = rowsOf(
       (await this.client
@@ -452,7 +463,8 @@ export class StoresSource {
     );
     if (rows.length === 0) return [];
     const counts = await Promise.all(rows.map((r) => this.countStoreProducts(textForm(r.id), true)));
-    return rows.map((r, i) => StoreCard.fromMap(r, counts[i]!));
+    const countOf = new Map(rows.map((r, i) => [r, counts[i]!]));
+    return readRows(rows, (r) => StoreCard.fromMap(r, countOf.get(r) ?? 0), 'owner stores');
   }
 
   /** The live stores the signed-in user follows; no product counts. */
@@ -467,7 +479,7 @@ export class StoresSource {
     const rows = rowsOf(
       (await this.client.from('stores').select(CARD_COLUMNS).in('id', ids).is('deleted_at', null)) as TableReply,
     );
-    return rows.map((r) => StoreCard.fromMap(r, 0));
+    return readRows(rows, (r) => StoreCard.fromMap(r, 0), 'followed stores');
   }
 
   /**
@@ -492,7 +504,7 @@ export class StoresSource {
           );
     if (rows.length === 0) return [];
     const counts = await this.listingCounts(rows.map((r) => textForm(r.id)));
-    return rows.map((r) => StoreCard.fromMap(r, counts.get(textForm(r.id)) ?? 0));
+    return readRows(rows, (r) => StoreCard.fromMap(r, counts.get(textForm(r.id)) ?? 0), 'store directory');
   }
 
   /** Whether a slug is free; a malformed one is not, and is not asked about. Deleted stores keep theirs. */
@@ -541,25 +553,25 @@ export class StoresSource {
   async storeOrders(storeId: string): Promise<OrderListItem[]> {
     const { data } = await this.api.get<unknown>(`/orders/store/${seg(storeId)}`);
     const me = await this.currentUserId();
-    return readList(data, (row) => orderItem(row, me));
+    return readRows(data, (row) => orderItem(row, me), 'store orders');
   }
 
   /** The store's customer conversations; a failed read throws, so it is never taken for none. */
   async storeConversations(storeId: string): Promise<StoreConversation[]> {
     const { data } = await this.api.get<unknown>(`/messages/store/${seg(storeId)}`);
-    return readList(data, StoreConversation.fromMap);
+    return readRows(data, StoreConversation.fromMap, 'store chats');
   }
 
   async listCollaborators(storeId: string): Promise<StoreCollaborator[]> {
     const { data } = await this.api.get<unknown>(`/stores/collaborators/${seg(storeId)}`);
-    return readList(data, StoreCollaborator.fromMap);
+    return readRows(data, StoreCollaborator.fromMap, 'store team');
   }
 
   /** The signed-in user's pending invitations; empty when they cannot be read. */
   async myInvites(): Promise<StoreCollabInvite[]> {
     try {
       const { data } = await this.api.get<unknown>('/stores/collaborations/invites');
-      return readList(data, StoreCollabInvite.fromMap);
+      return readRows(data, StoreCollabInvite.fromMap, 'store invites');
     } catch {
       return [];
     }
@@ -568,7 +580,7 @@ export class StoresSource {
   /** The stores in whose team the signed-in user works; a failed read throws, so it is not taken for no membership. */
   async fetchMyCollaborations(): Promise<StoreCollaboration[]> {
     const { data } = await this.api.get<unknown>('/stores/collaborations/mine');
-    return readList(data, StoreCollaboration.fromMap);
+    return readRows(data, StoreCollaboration.fromMap, 'store memberships');
   }
 
   /**
@@ -577,9 +589,24 @@ export class StoresSource {
    */
   async storeSales(storeId: string, products: readonly ManageProduct[], now: Date = new Date()): Promise<StoreSales> {
     const { data } = await this.api.get<unknown>(`/orders/store/${seg(storeId)}`);
-    const rows = Array.isArray(data) ? data.filter(isJsonMap) : [];
     const me = await this.currentUserId();
-    return { stats: computeStoreStats(products, rows, now), orders: readList(rows, (row) => orderItem(row, me)) };
+    // one unreadable order is left out of both the list and the figures, so the two agree
+    const read = readRows(
+      data,
+      (row) => {
+        saleAmountOf(row);
+        return { row, item: orderItem(row, me) };
+      },
+      'store orders',
+    );
+    return {
+      stats: computeStoreStats(
+        products,
+        read.map((r) => r.row),
+        now,
+      ),
+      orders: read.flatMap((r) => (r.item === null ? [] : [r.item])),
+    };
   }
 
   /** The store's statistics over its products and orders, with the clock given; a failed read throws. */

@@ -1,8 +1,10 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { ApiClient } from '../../../core/network/api_client';
+import { pathSegment as seg } from '../../../core/network/path_segment';
 import { type Clock, SystemClock } from '../../../core/platform/clock/clock';
 import { isJsonMap, type JsonMap, MalformedJson, textForm, textOf } from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 import { type CreatorProduct, creatorProductOf } from './story_editor_repository';
 import {
   likeResultOf,
@@ -17,12 +19,6 @@ import {
 export const STORY_LIFETIME_MS = 24 * 60 * 60_000;
 
 export type StoriesApi = Pick<ApiClient, 'get' | 'post' | 'delete'>;
-
-/** One path segment; an empty, "." or ".." id would point the request at another endpoint. */
-function seg(id: string): string {
-  if (id === '' || id === '.' || id === '..') throw new RangeError(`not an id: "${id}"`);
-  return encodeURIComponent(id);
-}
 
 const story = (id: string) => `/stories/${seg(id)}`;
 
@@ -58,7 +54,8 @@ export class StoriesSource {
 
   /**
    * The groups to show. A failed request throws its `ApiException`, so a caller keeps what it
-   * showed before rather than blanking it; an unreadable reply reads as no REST groups.
+   * showed before rather than blanking it; an unreadable reply reads as no REST groups, and an
+   * unreadable group is left out.
    */
   async feed(): Promise<StoryGroup[]> {
     const official = this.officialGroups();
@@ -66,13 +63,7 @@ export class StoriesSource {
       await official;
       throw e;
     });
-    let rest: StoryGroup[] = [];
-    try {
-      if (Array.isArray(data)) rest = data.filter(isJsonMap).map(StoryGroup.fromMap);
-    } catch {
-      rest = [];
-    }
-    return mergeFeed(rest, await official);
+    return mergeFeed(readRows(data, StoryGroup.fromMap, 'stories feed'), await official);
   }
 
   /** One author's group; none when the reply is not an object. */
@@ -155,14 +146,16 @@ export class StoriesSource {
         .retry(false);
       if (rows.error) throw rows.error;
       const byAuthor = new Map<string, StoryItem[]>();
-      for (const row of (rows.data ?? []) as JsonMap[]) {
+      const read = readRows(
+        rows.data,
         // targeting is the server's to enforce; the device only leaves out what is not meant for it
-        if ((row.audience ?? 'all') === 'new_users') continue;
-        const author = textForm(row.author_id);
-        const items = byAuthor.get(author) ?? [];
-        items.push(StoryItem.fromMap(row));
-        byAuthor.set(author, items);
-      }
+        (row) =>
+          (row.audience ?? 'all') === 'new_users'
+            ? null
+            : { author: textForm(row.author_id), item: StoryItem.fromMap(row) },
+        'official stories',
+      );
+      for (const { author, item } of read) byAuthor.set(author, [...(byAuthor.get(author) ?? []), item]);
       const groups: StoryGroup[] = [];
       for (const p of people) {
         const id = textForm(p.id);

@@ -30,11 +30,14 @@ describe('StoryGroup.fromMap', () => {
   it.each([
     ['a name of another kind', { authorName: 5 }],
     ['stories that are not a list', { stories: {} }],
-    ['an item with a caption of another kind', { stories: [{ id: '1', caption: 3 }] }],
     ['an unkept key of another kind', { author_username: 9 }],
     ['no author id at all', { authorId: undefined }],
   ])('fails on %s', (_, extra) => {
     expect(() => group(extra)).toThrow(MalformedJson);
+  });
+
+  it('leaves out an item of another kind and keeps the rest of the group', () => {
+    expect(group({ stories: [{ id: '1', caption: 3 }, { id: '2' }] }).stories.map((s) => s.id)).toEqual(['2']);
   });
 
   it.each([

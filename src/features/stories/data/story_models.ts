@@ -1,4 +1,5 @@
-import { intOf, isJsonMap, type JsonMap, MalformedJson, textForm, textOf } from '../../../shared/data/json_fields';
+import { intOf, type JsonMap, MalformedJson, textForm, textOf } from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 import { overlayFromJson, type StoryOverlay } from './story_editor_data';
 
 // the REST API writes camelCase keys, table rows snake_case; null counts as absent
@@ -112,7 +113,8 @@ export class StoryGroup {
       textOf(either(map, 'coverUrl', 'cover_url'), w, 'coverUrl'),
       either(map, 'allSeen', 'all_seen') === true,
       map.official === true,
-      (stories ?? []).filter(isJsonMap).map(StoryItem.fromMap),
+      // one unreadable story leaves its author's others in the bar
+      readRows(stories, StoryItem.fromMap, 'stories of a group'),
     );
   }
 
@@ -190,6 +192,6 @@ export function viewersResultOf(map: JsonMap): StoryViewersResult {
   return {
     likeCount: intOf(map.likeCount, w, 'likeCount', 0),
     viewCount: intOf(map.viewCount, w, 'viewCount', 0),
-    viewers: (list ?? []).filter(isJsonMap).map(StoryViewerInfo.fromMap),
+    viewers: readRows(list, StoryViewerInfo.fromMap, 'story viewers'),
   };
 }

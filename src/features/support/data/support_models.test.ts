@@ -59,10 +59,10 @@ describe('support records', () => {
     ]);
   });
 
-  it('lists tickets skipping what is not an object, and fails the whole list on one without an id', async () => {
+  it('lists tickets skipping what is not an object and one without an id', async () => {
     expect((await new SupportSource(api([{ id: 1 }, 'x', null])).list()).map((t) => t.id)).toEqual([1]);
     expect(await new SupportSource(api(undefined)).list()).toEqual([]);
-    await expect(new SupportSource(api([{ id: 1 }, { subject: 'sem id' }])).list()).rejects.toThrow();
+    expect((await new SupportSource(api([{ id: 1 }, { subject: 'sem id' }])).list()).map((t) => t.id)).toEqual([1]);
   });
 
   it('answers a created ticket by its numeric id only', async () => {

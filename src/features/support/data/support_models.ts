@@ -1,4 +1,5 @@
 import { intOf, JsonFields, MalformedJson } from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 
 const requiredId = (f: JsonFields, what: string): number => {
   const id = f.int('id');
@@ -84,7 +85,8 @@ export class MyTicketDetail {
       f.text('subject'),
       f.text('status', 'open'),
       f.date('createdAt'),
-      f.listOfMaps('messages').map((m) => TicketMessage.fromJson(m)),
+      // one unreadable message leaves the rest of the thread readable
+      readRows(f.listOfMaps('messages'), (m) => TicketMessage.fromJson(m), 'ticket messages'),
     );
   }
 }

@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../../core/network/api_client';
-import { isJsonMap } from '../../../shared/data/json_fields';
+import { pathSegment } from '../../../core/network/path_segment';
+import { readRows } from '../../../shared/data/json_rows';
 import { createdTicketId, MyTicket, MyTicketDetail } from './support_models';
 
 /** The user's support requests; every failure reaches the caller as it came. */
@@ -10,11 +11,11 @@ export class SupportSource {
     const { data } = await this.api.get<unknown>('/me/tickets');
     const rows = data === undefined || data === null ? [] : data;
     if (!Array.isArray(rows)) throw new TypeError('the ticket list is not a list');
-    return rows.filter(isJsonMap).map((row) => MyTicket.fromJson(row));
+    return readRows(rows, (row) => MyTicket.fromJson(row), 'support tickets');
   }
 
   async get(id: number): Promise<MyTicketDetail> {
-    const { data } = await this.api.get<unknown>(`/me/tickets/${decimal(id)}`);
+    const { data } = await this.api.get<unknown>(`/me/tickets/${pathSegment(id)}`);
     return MyTicketDetail.fromJson(data ?? {});
   }
 
@@ -24,9 +25,6 @@ export class SupportSource {
   }
 
   async reply(id: number, body: string): Promise<void> {
-    await this.api.post(`/me/tickets/${decimal(id)}/reply`, { data: { body } });
+    await this.api.post(`/me/tickets/${pathSegment(id)}/reply`, { data: { body } });
   }
 }
-
-// ids are integers written in decimal, so nothing else can reach the path
-const decimal = (id: number): string => String(Math.trunc(id));
