@@ -410,6 +410,8 @@ export function parseOrder(text: string): OrderTerm[] {
     const quoted = r.peek() === '"';
     const ref = readField(r);
     if (!ref) throw parseError(`order (${text})`);
+    if (r.peek() === '(')
+      throw new PgError(400, 'PGRST100', 'ordering by an embedded resource is not supported by the sandbox');
     const modifier = (words: string[]): string | undefined => {
       const word = words.find((w) => r.text.startsWith(`.${w}`, r.pos));
       if (word) r.pos += word.length + 1;
