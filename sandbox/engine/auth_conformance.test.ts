@@ -1,9 +1,12 @@
 // Where the auth server's own behaviour is easy to get wrong in a double: cases drawn from the
 // public Supabase auth server tests (sign-up with confirmation on, e-mail send limits, refresh-token
 // reuse, password and e-mail changes, redirect allow-list, sessions after sign-out, request paths).
+import { randomBytes } from 'node:crypto';
+
 import { BUYER, MFA_TOTP_SECRET, MFA_USER, SEED_PASSWORD, SELLER } from '../seed.ts';
 import { accessToken, api, client, KEY, signedIn, withSandbox } from '../test_support.ts';
-import { sha256Base64url } from './encoding.ts';
+import { DEFAULT_REFRESH_TOKEN_REUSE_INTERVAL_SECONDS } from './config.ts';
+import { sha256Base64url, sha256Bytes } from './encoding.ts';
 import type { JwtClaims } from './jwt.ts';
 import { signJwt } from './jwt.ts';
 import { totpCode } from './totp.ts';
@@ -129,58 +132,92 @@ describe('one e-mail of a kind to an address a minute', () => {
 });
 
 describe('refresh-token reuse', () => {
-  const refresh = (token: string) => auth('/token?grant_type=refresh_token', { body: { refresh_token: token } });
-  /** Lets the auth server's reuse interval (10 s) pass for every token changed so far. */
-  const interval = (): void => {
-    for (const entry of ctx.sb.state.auth.refreshTokens.values()) entry.updatedAt -= 11_000;
-  };
+  const refresh = (token?: string) => auth('/token?grant_type=refresh_token', { body: { refresh_token: token } });
 
-  async function rotated(): Promise<{ first: string; second: string; third: string; access: string }> {
+  /** Signs in and refreshes `times` times: the refresh tokens oldest first (the last one active) and the last access token. */
+  async function chain(times: number): Promise<{ tokens: string[]; access: string }> {
     const supabase = await signedIn(ctx.sb, BUYER);
-    const first = (await supabase.auth.getSession()).data.session!.refresh_token;
-    const second = String((await json(await refresh(first))).body.refresh_token);
-    const reply = (await json(await refresh(second))).body;
-    return { first, second, third: String(reply.refresh_token), access: String(reply.access_token) };
+    const tokens = [(await supabase.auth.getSession()).data.session!.refresh_token];
+    let access = '';
+    for (let i = 0; i < times; i++) {
+      const reply = await json(await refresh(tokens.at(-1)));
+      expect(reply.status).toBe(200);
+      tokens.push(String(reply.body.refresh_token));
+      access = String(reply.body.access_token);
+    }
+    return { tokens, access };
   }
+  const reuseInterval = (seconds: number): void => {
+    ctx.sb.state.config.refreshTokenReuseIntervalSeconds = seconds;
+  };
+  afterEach(() => reuseInterval(DEFAULT_REFRESH_TOKEN_REUSE_INTERVAL_SECONDS));
 
   it.each([
-    ['within the reuse interval', false],
-    ['after it', true],
-  ])('answers the token just swapped, %s, with the active one', async (_, late) => {
-    const { second, third } = await rotated();
-    if (late) interval();
-    const replay = await json(await refresh(second));
-    expect([replay.status, replay.body.refresh_token]).toEqual([200, third]);
+    ['at the default interval', DEFAULT_REFRESH_TOKEN_REUSE_INTERVAL_SECONDS],
+    ['with the interval at 0', 0],
+  ])('answers the token just swapped, %s, with the active one', async (_, seconds) => {
+    reuseInterval(seconds);
+    const { tokens } = await chain(2);
+    const replay = await json(await refresh(tokens[1]));
+    expect([replay.status, replay.body.refresh_token]).toEqual([200, tokens[2]]);
   });
 
-  it('swaps an older token again within its reuse interval', async () => {
-    const { first, second, third } = await rotated();
-    const replay = await json(await refresh(first));
-    expect(replay.status).toBe(200);
-    expect([first, second, third]).not.toContain(replay.body.refresh_token);
-  });
-
-  it('revokes every token of the session on a replay of an older one after the interval, and keeps the session', async () => {
-    const { first, second, third, access } = await rotated();
-    interval();
-    const replay = await json(await refresh(first));
+  it('with the interval at 0, refuses an older token and revokes its whole family, the newest tokens too', async () => {
+    reuseInterval(0);
+    const { tokens, access } = await chain(3);
+    const replay = await json(await refresh(tokens[0]));
     expect([replay.status, replay.body.code, replay.body.msg]).toEqual([
       400,
       'refresh_token_already_used',
       'Invalid Refresh Token: Already Used',
     ]);
-    interval();
-    for (const token of [third, second, first]) {
-      expect((await json(await refresh(token))).body.code).toBe('refresh_token_already_used');
+    for (const token of [...tokens].reverse()) {
+      const again = await json(await refresh(token));
+      expect([again.status, again.body.code]).toEqual([400, 'refresh_token_already_used']);
     }
+    // the session stays: its access tokens work until they expire
     expect((await auth('/user', { token: access })).status).toBe(200);
   });
 
-  it('answers a grant without a token as an OAuth error', async () => {
-    expect(await json(await refresh(''))).toEqual({
-      status: 400,
-      body: { error: 'invalid_request', error_description: 'refresh_token required' },
-    });
+  it('within the interval, swaps an older token again and leaves the family alive', async () => {
+    const { tokens } = await chain(2);
+    const replay = await json(await refresh(tokens[0]));
+    expect(replay.status).toBe(200);
+    expect(tokens).not.toContain(replay.body.refresh_token);
+    expect((await refresh(String(replay.body.refresh_token))).status).toBe(200);
+  });
+
+  it('counts the interval from the revocation of the token replayed', async () => {
+    const { tokens } = await chain(2);
+    const first = ctx.sb.state.auth.refreshTokens.get(tokens[0]!)!;
+    first.updatedAt -= DEFAULT_REFRESH_TOKEN_REUSE_INTERVAL_SECONDS * 1000 + 1;
+    expect((await json(await refresh(tokens[0]))).body.code).toBe('refresh_token_already_used');
+  });
+
+  /** A token of the auth server's second algorithm: version 0, a session id, counter 1, a signature, a checksum. */
+  const signedToken = (): string => {
+    const body = Buffer.concat([Buffer.from([0]), randomBytes(16), Buffer.from([1]), randomBytes(16)]);
+    return Buffer.concat([body, sha256Bytes(body).subarray(0, 4)]).toString('base64url');
+  };
+
+  it.each([
+    ['an empty token', ''],
+    ['no token at all', undefined],
+    ['a token shorter than twelve characters', 'abcdefghijk'],
+    ['twelve characters that are not lowercase letters and digits', 'ABCDEFGHIJKL'],
+    ['a longer token that is not a signed one', 'not-a-refresh-token-of-this-server'],
+    ['a signed token with a wrong checksum', `${signedToken().slice(0, -2)}AA`],
+  ])('refuses %s with 400 validation_failed before looking it up', async (_, token) => {
+    const res = await json(await refresh(token));
+    expect([res.status, res.body.code, res.body.msg]).toEqual([400, 'validation_failed', 'Refresh token is not valid']);
+  });
+
+  it.each([
+    ['of the first algorithm', () => 'abcdefghijkl'],
+    ['of the second', signedToken],
+  ])('looks up a well-formed token %s, and answers one it never issued as not found', async (_, token) => {
+    const res = await json(await refresh(token()));
+    expect([res.status, res.body.code]).toEqual([400, 'refresh_token_not_found']);
   });
 });
 

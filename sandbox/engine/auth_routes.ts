@@ -17,7 +17,6 @@ import {
   issueAuthCode,
   lookAlikeUser,
   normaliseEmail,
-  OAuthError,
   OTHER_ADDRESS_PENDING_TEXT,
   parseGoogleIdToken,
   pkceChallenge,
@@ -97,9 +96,7 @@ const handlers: Record<string, AuthHandler> = {
       return { status: 200, body: await signInWithPassword(r.state.auth, email, str(r.body.password) ?? '') };
     }
     if (grant === 'refresh_token') {
-      const token = str(r.body.refresh_token);
-      if (!token) throw new OAuthError('invalid_request', 'refresh_token required');
-      return { status: 200, body: await refreshSession(r.state.auth, token) };
+      return { status: 200, body: await refreshSession(r.state.auth, str(r.body.refresh_token) ?? '') };
     }
     if (grant === 'id_token') return { status: 200, body: await idTokenGrant(r) };
     if (grant === 'pkce') {
@@ -311,15 +308,6 @@ async function idTokenGrant(r: AuthRequest): Promise<SessionReply> {
 }
 
 function sendAuthError(res: ServerResponse, e: AuthError): void {
-  if (e instanceof OAuthError) {
-    sendJson(
-      res,
-      e.status,
-      { error: e.code, error_description: e.message },
-      { 'X-Supabase-Api-Version': '2024-01-01' },
-    );
-    return;
-  }
   sendJson(
     res,
     e.status,

@@ -4,7 +4,7 @@
 import { randomBytes, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
 
 import type { SandboxConfig } from './config.ts';
-import { randomHex, sha256Base64url } from './encoding.ts';
+import { randomHex, sha256Base64url, sha256Bytes } from './encoding.ts';
 import type { JwtClaims } from './jwt.ts';
 import { readJwtAsGoTrue, signJwt } from './jwt.ts';
 import type { SandboxState } from './state.ts';
@@ -114,14 +114,6 @@ export class AuthError extends Error {
     this.status = status;
     this.code = code;
     this.extra = extra;
-  }
-}
-
-/** An OAuth-style refusal (`error`, `error_description`), as the token endpoint gives for a malformed grant. */
-export class OAuthError extends AuthError {
-  constructor(error: string, description: string) {
-    super(400, error, description);
-    this.name = 'OAuthError';
   }
 }
 
@@ -375,8 +367,15 @@ export function userJson(user: AuthUser): Record<string, unknown> {
   };
 }
 
+const BASE32 = 'abcdefghijklmnopqrstuvwxyz234567';
+
+/** Twelve lowercase base32 characters: the shape of the auth server's own (first algorithm) refresh tokens. */
+function refreshTokenText(): string {
+  return [...randomBytes(12)].map((b) => BASE32[b & 31]).join('');
+}
+
 function newRefreshToken(store: AuthStore, sessionId: string, parent: string | null = null): string {
-  const token = randomBytes(18).toString('base64url');
+  const token = refreshTokenText();
   store.refreshTokens.set(token, { sessionId, revoked: false, parent, updatedAt: Date.now() });
   return token;
 }
@@ -465,8 +464,30 @@ export async function signInWithPassword(store: AuthStore, email: string, passwo
   return startSession(store, user, 'password');
 }
 
-/** How long a revoked refresh token may still be swapped (the auth server's reuse interval, 10 s). */
-export const REFRESH_REUSE_INTERVAL_MS = 10_000;
+const LEGACY_REFRESH_TOKEN = /^[a-z0-9]{12}$/;
+
+/**
+ * The auth server's look at a refresh token before any lookup: twelve characters of its first
+ * algorithm, or a token of its second (version 0, the session id, a counter, a signature, a checksum).
+ */
+function refreshTokenWellFormed(token: string): boolean {
+  if (token.length < 12) return false;
+  if (token.length === 12) return LEGACY_REFRESH_TOKEN.test(token);
+  if (!/^[\w-]+$/.test(token) || token.length % 4 === 1) return false;
+  const bytes = Buffer.from(token, 'base64url');
+  if (bytes.length < 38 || bytes[0] !== 0) return false;
+  const signed = bytes.subarray(0, bytes.length - 4);
+  if (
+    !sha256Bytes(signed)
+      .subarray(0, 4)
+      .equals(bytes.subarray(bytes.length - 4))
+  )
+    return false;
+  // the counter is a varint after the session id; exactly the signature's 16 bytes follow it
+  let end = 17;
+  while (end < signed.length && (signed[end] as number) >= 0x80) end++;
+  return end - 17 < 10 && signed.length - (end + 1) === 16;
+}
 
 const refreshNotFound = (): AuthError =>
   new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found', {
@@ -488,6 +509,7 @@ function activeToken(store: AuthStore, sessionId: string): string | null {
  * itself stays, so its access tokens still work until they expire.
  */
 export function refreshSession(store: AuthStore, token: string): Promise<SessionReply> {
+  if (!refreshTokenWellFormed(token)) throw new AuthError(400, 'validation_failed', 'Refresh token is not valid');
   const entry = store.refreshTokens.get(token);
   const session = entry ? store.sessions.get(entry.sessionId) : undefined;
   const user = session ? store.users.get(session.userId) : undefined;
@@ -496,7 +518,8 @@ export function refreshSession(store: AuthStore, token: string): Promise<Session
   if (entry.revoked) {
     const active = activeToken(store, session.id);
     if (active && store.refreshTokens.get(active)?.parent === token) return sessionReply(store, user, session, active);
-    if (now > entry.updatedAt + REFRESH_REUSE_INTERVAL_MS) {
+    // the server's clock is finer than a millisecond, so at 0 even a replay in the same millisecond is late
+    if (now - entry.updatedAt >= store.config.refreshTokenReuseIntervalSeconds * 1000) {
       for (const other of store.refreshTokens.values()) {
         if (other.sessionId !== session.id || other.revoked) continue;
         other.revoked = true;

@@ -11,6 +11,8 @@ export const MAX_BODY_BYTES = 50 * 1024 * 1024;
 // Addresses besides the site's host that e-mailed links may lead to: the app's own scheme.
 export const DEFAULT_REDIRECT_ALLOW_LIST = ['com.orvendi.zuvamo://**'];
 export const DEFAULT_EMAIL_FREQUENCY_SECONDS = 60;
+// The hosted auth server's default: a revoked refresh token may be swapped again for this long.
+export const DEFAULT_REFRESH_TOKEN_REUSE_INTERVAL_SECONDS = 10;
 
 export interface SandboxConfig {
   publishableKey: string;
@@ -21,6 +23,16 @@ export interface SandboxConfig {
   redirectAllowList: string[];
   /** The least time between two e-mails of one kind to one address. */
   emailFrequencySeconds: number;
+  /** How long after its revocation a refresh token may still be swapped; 0 refuses every reuse. */
+  refreshTokenReuseIntervalSeconds: number;
+}
+
+function seconds(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be a number of seconds, not ${text}`);
+  return value;
 }
 
 export function loadConfig(overrides: Partial<SandboxConfig> = {}): SandboxConfig {
@@ -38,5 +50,8 @@ export function loadConfig(overrides: Partial<SandboxConfig> = {}): SandboxConfi
             .filter(Boolean)
         : DEFAULT_REDIRECT_ALLOW_LIST),
     emailFrequencySeconds: overrides.emailFrequencySeconds ?? DEFAULT_EMAIL_FREQUENCY_SECONDS,
+    refreshTokenReuseIntervalSeconds:
+      overrides.refreshTokenReuseIntervalSeconds ??
+      seconds('SANDBOX_REFRESH_TOKEN_REUSE_INTERVAL', DEFAULT_REFRESH_TOKEN_REUSE_INTERVAL_SECONDS),
   };
 }

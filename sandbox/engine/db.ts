@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { closestMatch } from './fuzzy.ts';
 import { cloneJson } from './http.ts';
 import { PgError } from './pg_error.ts';
 
@@ -167,7 +168,14 @@ export function allTables(): Table[] {
 export function tableOrThrow(name: string): Table {
   const table = registry.get(name);
   if (!table) {
-    throw new PgError(404, 'PGRST205', `Could not find the table 'public.${name}' in the schema cache`);
+    const closest = closestMatch([...registry.keys()], name, 0.75);
+    throw new PgError(
+      404,
+      'PGRST205',
+      `Could not find the table 'public.${name}' in the schema cache`,
+      null,
+      closest === null ? null : `Perhaps you meant the table 'public.${closest}'`,
+    );
   }
   return table;
 }
@@ -237,8 +245,24 @@ const sameKey = (a: Row, b: Row, aCols: string[], bCols: string[] = aCols): bool
     (c, i) => a[c] !== null && a[c] !== undefined && JSON.stringify(a[c]) === JSON.stringify(b[bCols[i] as string]),
   );
 
+/** A value as Postgres prints it in an error's detail: booleans as t and f, arrays as `{a,"b c"}`. */
+function pgText(value: unknown): string {
+  if (typeof value === 'boolean') return value ? 't' : 'f';
+  if (Array.isArray(value)) {
+    const item = (v: unknown): string => {
+      if (v === null || v === undefined) return 'NULL';
+      const text = pgText(v);
+      if (Array.isArray(v) || (text !== '' && !/[{}",\\\s]/.test(text) && text.toUpperCase() !== 'NULL')) return text;
+      return `"${text.replace(/["\\]/g, '\\$&')}"`;
+    };
+    return `{${value.map(item).join(',')}}`;
+  }
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
 const describeKey = (row: Row, cols: string[]): string =>
-  `Key (${cols.join(', ')})=(${cols.map((c) => String(row[c])).join(', ')})`;
+  `Key (${cols.join(', ')})=(${cols.map((c) => pgText(row[c])).join(', ')})`;
 
 /**
  * The in-memory database. Every write goes through insert/update/delete here, which check

@@ -9,3 +9,5 @@ export const randomHex = (byteCount: number): string => toHex(randomBytes(byteCo
 export const sha256Hex = (text: string): string => toHex(createHash('sha256').update(text, 'utf8').digest());
 
 export const sha256Base64url = (text: string): string => createHash('sha256').update(text, 'utf8').digest('base64url');
+
+export const sha256Bytes = (bytes: Uint8Array): Buffer => createHash('sha256').update(bytes).digest();

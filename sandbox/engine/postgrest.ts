@@ -3,13 +3,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Row, Table, Uid } from './db.ts';
-import { allowed, tableOrThrow, visibleRow } from './db.ts';
+import { allowed, gen, tableOrThrow, visibleRow } from './db.ts';
+import { closestMatch } from './fuzzy.ts';
 import { bearerToken, header, isObject, parseJson, safeDecode, sendEmpty, sendJson } from './http.ts';
 import type { JwtClaims } from './jwt.ts';
 import { readJwt } from './jwt.ts';
 import { PgError } from './pg_error.ts';
 import type { Filter } from './query.ts';
 import {
+  checkIntegerFilters,
   filterColumns,
   matchesAll,
   parseColumnRef,
@@ -20,7 +22,7 @@ import {
   unquote,
 } from './query.ts';
 import type { RpcDefinition } from './rpc.ts';
-import { closestRpc, findRpc } from './rpc.ts';
+import { findRpc, rpcNames } from './rpc.ts';
 import type { EmbedParams, PlannedItem, ProjectOptions, RowSource, SelectPlan } from './select.ts';
 import { embedPaths, keep, planSelect, project } from './select.ts';
 import type { SandboxState } from './state.ts';
@@ -241,6 +243,8 @@ function checkColumns(table: Table, filters: Filter[], orderCols: string[]): voi
   for (const col of [...filters.flatMap(filterColumns), ...orderCols]) {
     if (!table.columns.includes(col)) throw new PgError(400, '42703', `column ${table.name}.${col} does not exist`);
   }
+  // a column a sequence numbers is an integer column
+  checkIntegerFilters(filters, new Set(table.columns.filter((c) => table.defaults[c] === gen.serial)));
 }
 
 function embedTable(items: PlannedItem[], path: string): Table | null {
@@ -573,7 +577,7 @@ async function callRpc(r: RestRequest, caller: Caller, name: string): Promise<vo
   const method = r.req.method ?? 'GET';
   const viaQuery = method === 'GET' || method === 'HEAD';
   if (!viaQuery && method !== 'POST') {
-    throw new PgError(405, 'PGRST101', 'Only GET, HEAD or POST are allowed for functions');
+    throw new PgError(405, 'PGRST101', `Cannot use the ${method} method on RPC`);
   }
   // on GET a parameter is an argument unless it reads as a filter; on POST every parameter is a filter
   const params = collectParams(r.url, viaQuery ? { def } : undefined);
@@ -593,7 +597,7 @@ async function callRpc(r: RestRequest, caller: Caller, name: string): Promise<vo
     given.some((a) => !declared.has(a)) ||
     [...declared].some((a) => !optional.has(a) && !given.includes(a))
   ) {
-    throw functionNotFound(name, given, def);
+    throw functionNotFound(name, given, def, !viaQuery);
   }
   const media = negotiate(r.req);
   const result = await def.fn(args, { uid: caller.uid, claims: caller.claims, db: r.state.db, sandbox: r.state });
@@ -627,22 +631,31 @@ async function callRpc(r: RestRequest, caller: Caller, name: string): Promise<vo
 }
 
 /** PostgREST's answer when no function has this name and these argument names. */
-function functionNotFound(name: string, given: string[], def: RpcDefinition | undefined): PgError {
+function functionNotFound(name: string, given: string[], def: RpcDefinition | undefined, viaPost: boolean): PgError {
   const names = [...given].sort();
   const sig = names.length ? `(${names.join(', ')})` : ' without parameters';
   const searched = names.length
     ? ` with parameter${names.length > 1 ? 's' : ''} ${names.join(', ')}`
     : ' without parameters';
-  const closest = def ?? closestRpc(name);
-  const closestArgs =
-    closest && (closest.args ?? []).length > 0 ? `(${[...(closest.args ?? [])].sort().join(', ')})` : '';
+  // a JSON body may also be the one unnamed argument of a function that takes json
+  const orBody = viaPost ? ' or with a single unnamed json/jsonb parameter' : '';
   return new PgError(
     404,
     'PGRST202',
     `Could not find the function public.${name}${sig} in the schema cache`,
-    `Searched for the function public.${name}${searched}, but no matches were found in the schema cache.`,
-    closest ? `Perhaps you meant to call the function public.${closest.name}${closestArgs}` : null,
+    `Searched for the function public.${name}${searched}${orBody}, but no matches were found in the schema cache.`,
+    functionHint(name, names, def),
   );
+}
+
+/** The closest argument list of a function of that name; else the closest name, which must be nearer. */
+function functionHint(name: string, given: string[], def: RpcDefinition | undefined): string | null {
+  const listed = (args: readonly string[]): string => `(${[...args].sort().join(', ')})`;
+  const closest = def
+    ? closestMatch([listed(def.args ?? [])], listed(given), 0.33)
+    : closestMatch(rpcNames(), name, 0.75);
+  if (closest === null) return null;
+  return `Perhaps you meant to call the function public.${def ? `${name}${closest}` : closest}`;
 }
 
 /** Who is calling: the publishable key (or nothing) is anonymous; a JWT must verify. */

@@ -29,6 +29,7 @@ defineTable({
 });
 defineTable({ name: 'conf_entities', columns: ['id', 'name', 'arr'], primaryKey: 'id' });
 defineTable({ name: 'conf_items', columns: ['id'], primaryKey: 'id' });
+defineTable({ name: 'conf_badges', columns: ['id', 'tags', 'active'], primaryKey: 'id', unique: [['tags', 'active']] });
 defineTable({ name: 'conf_country', columns: ['id', 'name'], primaryKey: 'id' });
 defineTable({
   name: 'conf_capital',
@@ -128,6 +129,10 @@ const rest = (path: string, init: RequestInit & { token?: string } = {}): Promis
   });
 };
 const sellerToken = async (): Promise<string> => accessToken(await signedIn(ctx.sb, SELLER));
+const ids = async (res: Response): Promise<unknown> => {
+  const body = (await res.json()) as unknown;
+  return Array.isArray(body) ? body.map((row: { id: number }) => row.id) : body;
+};
 
 describe('RPC resolution by argument names', () => {
   it.each([
@@ -149,55 +154,80 @@ describe('RPC resolution by argument names', () => {
 
   it.each([
     [
-      'a missing argument',
+      'a missing argument, in a body',
       'POST',
       '/rpc/conf_add',
       { a: 1 },
-      {
-        message: 'Could not find the function public.conf_add(a) in the schema cache',
-        details:
-          'Searched for the function public.conf_add with parameter a, but no matches were found in the schema cache.',
-        hint: 'Perhaps you meant to call the function public.conf_add(a, b)',
-      },
+      'Could not find the function public.conf_add(a) in the schema cache',
+      // a body might also be the one unnamed argument of a function that takes json
+      'Searched for the function public.conf_add with parameter a or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.',
+      'Perhaps you meant to call the function public.conf_add(a, b)',
     ],
     [
       'an unknown argument',
       'GET',
       '/rpc/conf_add?a=1&b=2&smthelse=x',
       undefined,
-      {
-        message: 'Could not find the function public.conf_add(a, b, smthelse) in the schema cache',
-        details:
-          'Searched for the function public.conf_add with parameters a, b, smthelse, but no matches were found in the schema cache.',
-        hint: 'Perhaps you meant to call the function public.conf_add(a, b)',
-      },
+      'Could not find the function public.conf_add(a, b, smthelse) in the schema cache',
+      'Searched for the function public.conf_add with parameters a, b, smthelse, but no matches were found in the schema cache.',
+      'Perhaps you meant to call the function public.conf_add(a, b)',
     ],
     [
       'a misspelt argument',
-      'POST',
-      '/rpc/conf_greet',
-      { nam: 'Ana' },
-      {
-        message: 'Could not find the function public.conf_greet(nam) in the schema cache',
-        hint: 'Perhaps you meant to call the function public.conf_greet(greeting, name)',
-      },
+      'GET',
+      '/rpc/conf_project?ide=1',
+      undefined,
+      'Could not find the function public.conf_project(ide) in the schema cache',
+      'Searched for the function public.conf_project with parameter ide, but no matches were found in the schema cache.',
+      'Perhaps you meant to call the function public.conf_project(id)',
     ],
     [
-      'a misspelt function',
+      'arguments too far from the ones it takes for a hint',
+      'GET',
+      '/rpc/conf_greet?nam=Ana',
+      undefined,
+      'Could not find the function public.conf_greet(nam) in the schema cache',
+      'Searched for the function public.conf_greet with parameter nam, but no matches were found in the schema cache.',
+      null,
+    ],
+    [
+      'no argument to a function that takes some',
+      'GET',
+      '/rpc/conf_add',
+      undefined,
+      'Could not find the function public.conf_add without parameters in the schema cache',
+      'Searched for the function public.conf_add without parameters, but no matches were found in the schema cache.',
+      null,
+    ],
+    [
+      'a misspelt function, hinted by its name alone',
       'GET',
       '/rpc/conf_ad',
       undefined,
-      {
-        message: 'Could not find the function public.conf_ad without parameters in the schema cache',
-        details:
-          'Searched for the function public.conf_ad without parameters, but no matches were found in the schema cache.',
-        hint: 'Perhaps you meant to call the function public.conf_add(a, b)',
-      },
+      'Could not find the function public.conf_ad without parameters in the schema cache',
+      'Searched for the function public.conf_ad without parameters, but no matches were found in the schema cache.',
+      'Perhaps you meant to call the function public.conf_add',
     ],
-  ])('answers 404 PGRST202 for %s, without running it', async (_, method, path, body, expected) => {
+    [
+      'a function no name is close to',
+      'POST',
+      '/rpc/conf_qwerty',
+      {},
+      'Could not find the function public.conf_qwerty without parameters in the schema cache',
+      'Searched for the function public.conf_qwerty without parameters or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.',
+      null,
+    ],
+  ])('answers 404 PGRST202 for %s, without running it', async (_, method, path, body, message, details, hint) => {
     const res = await rest(path, { method, body: body === undefined ? undefined : JSON.stringify(body) });
-    expect(res.status).toBe(404);
-    expect(await res.json()).toMatchObject({ code: 'PGRST202', ...expected });
+    expect([res.status, await res.json()]).toEqual([404, { code: 'PGRST202', message, details, hint }]);
+  });
+
+  it('refuses a method other than GET, HEAD and POST with 405 PGRST101', async () => {
+    const res = await rest('/rpc/conf_add', { method: 'PUT', body: JSON.stringify({ a: 1, b: 2 }) });
+    expect([res.status, await res.json()]).toEqual([
+      405,
+      { code: 'PGRST101', message: 'Cannot use the PUT method on RPC', details: null, hint: null },
+    ]);
   });
 });
 
@@ -227,6 +257,26 @@ describe('refusals and who is asked for credentials', () => {
     expect([res.status, res.headers.get('www-authenticate')]).toEqual([
       401,
       'Bearer error="invalid_token", error_description="JWT expired"',
+    ]);
+  });
+});
+
+describe('a table that is not there', () => {
+  it.each([
+    ['a misspelt table', 'conf_projets', "Perhaps you meant the table 'public.conf_projects'"],
+    // 3 edits in 12 characters is the least similarity that still earns a hint
+    ['a name just close enough', 'conf_clixxxs', "Perhaps you meant the table 'public.conf_clients'"],
+    ['a name one edit further', 'conf_clxxxxs', null],
+  ])('answers 404 PGRST205 for %s, hinting only a close table', async (_, name, hint) => {
+    const res = await rest(`/${name}`);
+    expect([res.status, await res.json()]).toEqual([
+      404,
+      {
+        code: 'PGRST205',
+        message: `Could not find the table 'public.${name}' in the schema cache`,
+        details: null,
+        hint,
+      },
     ]);
   });
 });
@@ -301,6 +351,12 @@ describe('query syntax', () => {
     ['spaces inside an overlap literal', '/conf_projects?select=id&tags=ov.{ stock , none }', [{ id: 2 }]],
     ['a cast to text', '/conf_projects?select=id::text,client:client_id::text&id=eq.1', [{ id: '1', client: '1' }]],
     ['a cast to integer of a JSON text field', '/conf_projects?select=n:name::text&id=eq.3', [{ n: 'Banca' }]],
+    [
+      'an empty select, which is every column',
+      '/conf_projects?select=&id=eq.1',
+      [{ id: 1, name: 'Loja', client_id: 1, status: 'open', tags: ['web', 'mobile'] }],
+    ],
+    ["an empty select of a function's rows", '/rpc/conf_projects_of?client=1&select=&id=eq.2', [{ id: 2, client: 1 }]],
   ])('accepts %s', async (_, path, expected) => {
     const res = await rest(path);
     expect([res.status, await res.json()]).toEqual([200, expected]);
@@ -312,6 +368,166 @@ describe('query syntax', () => {
   ])('refuses %s', async (_, path, status, code) => {
     const res = await rest(path);
     expect([res.status, (await res.json()).code]).toEqual([status, code]);
+  });
+});
+
+describe('parse errors', () => {
+  const expectingModifier = 'expecting "asc", "desc", "nullsfirst" or "nullslast"';
+  it.each([
+    [
+      'an empty or()',
+      'or=()',
+      '"failed to parse logic tree (())" (line 1, column 4)',
+      'unexpected ")" expecting field name (* or [a..z0..9_$]), negation operator (not) or logic operator (and, or)',
+    ],
+    [
+      'an empty not.and(), counted from its operator',
+      'not.and=()',
+      '"failed to parse logic tree (())" (line 1, column 9)',
+      'unexpected ")" expecting field name (* or [a..z0..9_$]), negation operator (not) or logic operator (and, or)',
+    ],
+    [
+      'an item that cannot start',
+      'or=(id.eq.1, ,id.eq.2)',
+      '"failed to parse logic tree ((id.eq.1, ,id.eq.2))" (line 1, column 13)',
+      'unexpected "," expecting field name (* or [a..z0..9_$]), negation operator (not) or logic operator (and, or)',
+    ],
+    [
+      'a nested operator without its parenthesis',
+      'or=(and,id.eq.1)',
+      '"failed to parse logic tree ((and,id.eq.1))" (line 1, column 7)',
+      'unexpected "," expecting "("',
+    ],
+    [
+      'an unknown ordering modifier',
+      'order=name.sideways',
+      '"failed to parse order (name.sideways)" (line 1, column 6)',
+      `unexpected "s" ${expectingModifier}`,
+    ],
+    [
+      'a modifier cut short, where the input ends',
+      'order=name.as',
+      '"failed to parse order (name.as)" (line 1, column 6)',
+      `unexpected end of input ${expectingModifier}`,
+    ],
+    [
+      'a second direction in a later term',
+      'order=id,name.desc.asc',
+      '"failed to parse order (id,name.desc.asc)" (line 1, column 14)',
+      'unexpected "a" expecting "nullsfirst" or "nullslast"',
+    ],
+    [
+      'a modifier that runs on',
+      'order=name.descc',
+      '"failed to parse order (name.descc)" (line 1, column 10)',
+      `unexpected 'c' expecting delimiter (.), "," or end of input`,
+    ],
+    [
+      'a character a column name cannot hold',
+      'order=name!',
+      '"failed to parse order (name!)" (line 1, column 5)',
+      `unexpected '!' expecting letter, digit, "-", "->>", "->", delimiter (.), "," or end of input`,
+    ],
+    [
+      'a trailing comma',
+      'order=name,',
+      '"failed to parse order (name,)" (line 1, column 6)',
+      'unexpected end of input expecting field name (* or [a..z0..9_$])',
+    ],
+  ])('answer %s with 400 PGRST100, where it stopped and what it wanted', async (_, query, message, details) => {
+    const res = await rest(`/conf_projects?${query}`);
+    expect([res.status, await res.json()]).toEqual([400, { code: 'PGRST100', message, details, hint: null }]);
+  });
+
+  it('read the orders the client library writes', async () => {
+    const res = await rest('/conf_projects?select=id&order=client_id.desc.nullslast,name.asc');
+    expect([res.status, await ids(res)]).toEqual([200, [3, 2, 1]]);
+  });
+});
+
+describe('values cast to the column type', () => {
+  it.each([
+    [
+      'a fraction for an integer column',
+      'GET',
+      '/conf_clients?id=eq.1.5',
+      '22P02',
+      'invalid input syntax for type integer: "1.5"',
+    ],
+    [
+      'a word, though no row is left to compare it with',
+      'GET',
+      `/conf_clients?name=eq.${encodeURIComponent('Ninguém')}&id=eq.abc`,
+      '22P02',
+      'invalid input syntax for type integer: "abc"',
+    ],
+    [
+      'a word in an in list',
+      'GET',
+      '/conf_clients?id=in.(1,abc)',
+      '22P02',
+      'invalid input syntax for type integer: "abc"',
+    ],
+    [
+      'a word in a delete',
+      'DELETE',
+      '/conf_clients?id=eq.abc',
+      '22P02',
+      'invalid input syntax for type integer: "abc"',
+    ],
+    [
+      'a number too big for an integer',
+      'GET',
+      '/conf_clients?id=gt.2147483648',
+      '22003',
+      'value "2147483648" is out of range for type integer',
+    ],
+  ])('refuse %s with 400', async (_, method, path, code, message) => {
+    const res = await rest(path, { method, token: await sellerToken() });
+    expect([res.status, await res.json()]).toEqual([400, { code, message, details: null, hint: null }]);
+    expect(ctx.sb.state.db.rows('conf_clients')).toHaveLength(2);
+  });
+});
+
+describe('conflicting keys', () => {
+  it.each([
+    ['a primary key', 'POST', '/conf_items', { id: 1 }, 'conf_items_pkey', 'Key (id)=(1) already exists.'],
+    [
+      'a unique column',
+      'POST',
+      '/conf_capital',
+      { id: 3, name: 'Herat', country_id: 1 },
+      'conf_capital_country_id_key',
+      'Key (country_id)=(1) already exists.',
+    ],
+    [
+      'an update onto a key taken',
+      'PATCH',
+      '/conf_items?id=eq.2',
+      { id: 1 },
+      'conf_items_pkey',
+      'Key (id)=(1) already exists.',
+    ],
+    [
+      'a key of an array and a boolean, printed as Postgres prints them',
+      'POST',
+      '/conf_badges',
+      { id: 2, tags: ['a', 'b c'], active: true },
+      'conf_badges_tags_active_key',
+      'Key (tags, active)=({a,"b c"}, t) already exists.',
+    ],
+  ])('answer %s with 409 23505', async (_, method, path, body, constraint, details) => {
+    ctx.sb.state.db.insert('conf_badges', { id: 1, tags: ['a', 'b c'], active: true });
+    const res = await rest(path, { method, body: JSON.stringify(body) });
+    expect([res.status, await res.json()]).toEqual([
+      409,
+      {
+        code: '23505',
+        message: `duplicate key value violates unique constraint "${constraint}"`,
+        details,
+        hint: null,
+      },
+    ]);
   });
 });
 
@@ -437,11 +653,6 @@ describe('column rules', () => {
     expect(await res.json()).toEqual([]);
   });
 });
-
-const ids = async (res: Response): Promise<unknown> => {
-  const body = (await res.json()) as unknown;
-  return Array.isArray(body) ? body.map((row: { id: number }) => row.id) : body;
-};
 
 describe('array literals', () => {
   it.each([

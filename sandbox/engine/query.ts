@@ -60,6 +60,37 @@ export function parseError(what: string): PgError {
   return new PgError(400, 'PGRST100', `"failed to parse ${what}"`);
 }
 
+/** A character as Haskell's `show` writes a one-character string (`"x"`) or a character (`'x'`), as PostgREST's parser messages quote it. */
+function shown(c: string | undefined, quote: '"' | "'"): string {
+  if (c === undefined) return 'end of input';
+  const code = c.codePointAt(0) as number;
+  const body = c === quote || c === '\\' ? `\\${c}` : code < 32 || code > 126 ? `\\${code}` : c;
+  return `${quote}${body}${quote}`;
+}
+
+/** What parsing the literal `word` at `at` meets: the first character that differs, or the end. */
+function metBy(text: string, at: number, word: string): string {
+  let i = 0;
+  while (i < word.length && text[at + i] === word[i]) i++;
+  return shown(text[at + i], '"');
+}
+
+const orList = (items: string[]): string =>
+  items.length < 2 ? items.join('') : `${items.slice(0, -1).join(', ')} or ${items[items.length - 1]}`;
+
+/** A parse error in PostgREST's words: the column where it stopped, what it met there and what it wanted. */
+function syntaxError(what: string, at: number, met: string, expecting: string[]): PgError {
+  return new PgError(
+    400,
+    'PGRST100',
+    `"failed to parse ${what}" (line 1, column ${at + 1})`,
+    `unexpected ${met} expecting ${orList(expecting)}`,
+  );
+}
+
+const FIELD_NAME = 'field name (* or [a..z0..9_$])';
+const FIELD_START = /[\p{L}0-9_ $"]/u;
+
 export function parseColumnRef(text: string): ColumnRef {
   const parts = text.split(/(->>|->)/);
   const column = unquote(parts[0] ?? '');
@@ -342,10 +373,19 @@ function readTree(r: Reader, source: string): Filter {
     }
   }
   r.pos = start;
+  r.spaces();
+  if (!FIELD_START.test(r.peek() ?? '')) {
+    throw syntaxError(`logic tree (${source})`, r.pos, shown(r.peek(), '"'), [
+      FIELD_NAME,
+      'negation operator (not)',
+      'logic operator (and, or)',
+    ]);
+  }
   const negate = r.eat('not.');
   const op = r.eat('and') ? 'and' : r.eat('or') ? 'or' : null;
+  if (!op) throw parseError(`logic tree (${source})`);
   r.spaces();
-  if (!op || !r.eat('(')) throw parseError(`logic tree (${source})`);
+  if (!r.eat('(')) throw syntaxError(`logic tree (${source})`, r.pos, shown(r.peek(), '"'), ['"("']);
   const items: Filter[] = [];
   do {
     r.spaces();
@@ -357,22 +397,53 @@ function readTree(r: Reader, source: string): Filter {
   return { kind: 'logic', op, negate, items };
 }
 
+/** `col[.asc|.desc][.nullsfirst|.nullslast]`, comma-separated. */
 export function parseOrder(text: string): OrderTerm[] {
-  return splitTopLevel(text).map((term) => {
-    const parts = term.split('.');
-    const ref = parseColumnRef(parts[0] ?? '');
-    let desc = false;
-    let nulls: boolean | null = null;
-    for (const p of parts.slice(1)) {
-      if (p === 'asc') desc = false;
-      else if (p === 'desc') desc = true;
-      else if (p === 'nullsfirst') nulls = true;
-      else if (p === 'nullslast') nulls = false;
-      else throw parseError(`order (${text})`);
+  const r = new Reader(text);
+  const fail = (met: string, expecting: string[]): never => {
+    throw syntaxError(`order (${text})`, r.pos, met, expecting);
+  };
+  const terms: OrderTerm[] = [];
+  do {
+    r.spaces();
+    if (!FIELD_START.test(r.peek() ?? '')) fail(shown(r.peek(), '"'), [FIELD_NAME]);
+    const quoted = r.peek() === '"';
+    const ref = readField(r);
+    if (!ref) throw parseError(`order (${text})`);
+    if (r.peek() === '(')
+      throw new PgError(400, 'PGRST100', 'ordering by an embedded resource is not supported by the sandbox');
+    const modifier = (words: string[]): string | undefined => {
+      const word = words.find((w) => r.text.startsWith(`.${w}`, r.pos));
+      if (word) r.pos += word.length + 1;
+      return word;
+    };
+    const direction = modifier(['asc', 'desc']);
+    const nulls = modifier(['nullsfirst', 'nullslast']);
+    if (!nulls && r.peek() === '.') {
+      r.pos++;
+      const wanted = direction ? ['nullsfirst', 'nullslast'] : ['asc', 'desc', 'nullsfirst', 'nullslast'];
+      fail(
+        metBy(r.text, r.pos, wanted[0] as string),
+        wanted.map((w) => `"${w}"`),
+      );
+    }
+    if (!r.atEnd && r.peek() !== ',') {
+      // what could still have come: more of the name, a JSON arrow or a modifier
+      const more = nulls
+        ? []
+        : direction
+          ? ['delimiter (.)']
+          : ref.path.length > 0
+            ? null
+            : [...(quoted ? [] : ['letter', 'digit', '"-"']), '"->>"', '"->"', 'delimiter (.)'];
+      if (!more) throw parseError(`order (${text})`);
+      fail(shown(r.peek(), "'"), [...more, '","', 'end of input']);
     }
     // Postgres puts nulls last ascending and first descending unless told otherwise.
-    return { ref, desc, nullsFirst: nulls ?? desc };
-  });
+    const desc = direction === 'desc';
+    terms.push({ ref, desc, nullsFirst: nulls ? nulls === 'nullsfirst' : desc });
+  } while (r.eat(','));
+  return terms;
 }
 
 export function sortRows<T extends Row>(rows: T[], terms: OrderTerm[]): T[] {
@@ -720,6 +791,38 @@ export function evaluate(filter: Filter, row: Row): Tri {
 /** Only rows for which every filter is true are kept; unknown (null) drops the row as SQL does. */
 export function matchesAll(row: Row, filters: readonly Filter[]): boolean {
   return filters.every((f) => evaluate(f, row) === true);
+}
+
+const INTEGER = /^\s*[+-]?\d+\s*$/;
+const INT4_MAX = 2 ** 31 - 1;
+
+/** The values an operator compares a column with, as written in the filter. */
+function comparedLiterals(filter: Extract<Filter, { kind: 'op' }>): string[] {
+  if (filter.items) return filter.items.length === 1 && filter.items[0] === '' ? [] : filter.items;
+  if (!['eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'isdistinct'].includes(filter.op)) return [];
+  if (filter.modifier !== 'any' && filter.modifier !== 'all') return [filter.value];
+  return pgArrayLiteral(filter.value).filter((item): item is string => typeof item === 'string');
+}
+
+/**
+ * Casts each value compared with an integer column, as Postgres does once when it plans the
+ * statement: a value that is no integer is refused whatever the rows hold, even with none.
+ */
+export function checkIntegerFilters(filters: readonly Filter[], integerColumns: ReadonlySet<string>): void {
+  for (const filter of filters) {
+    if (filter.kind === 'logic') {
+      checkIntegerFilters(filter.items, integerColumns);
+      continue;
+    }
+    if (filter.ref.path.length > 0 || !integerColumns.has(filter.ref.column)) continue;
+    for (const literal of comparedLiterals(filter)) {
+      if (!INTEGER.test(literal)) throw invalidInput('integer', literal);
+      const n = Number(literal);
+      if (n > INT4_MAX || n < -INT4_MAX - 1) {
+        throw new PgError(400, '22003', `value "${literal}" is out of range for type integer`);
+      }
+    }
+  }
 }
 
 /** Every column a filter refers to, to report unknown columns before running it. */

@@ -51,25 +51,6 @@ export function findRpc(name: string): RpcDefinition | undefined {
   return registry.get(name);
 }
 
-/** The function whose name is nearest to a misspelt one (at most two edits away), for the hint. */
-export function closestRpc(name: string): RpcDefinition | undefined {
-  let best: { def: RpcDefinition; distance: number } | undefined;
-  for (const def of registry.values()) {
-    const distance = editDistance(name, def.name);
-    if (distance <= 2 && (!best || distance < best.distance)) best = { def, distance };
-  }
-  return best?.def;
-}
-
-function editDistance(a: string, b: string): number {
-  if (Math.abs(a.length - b.length) > 2) return 3;
-  let previous = Array.from({ length: b.length + 1 }, (_, i) => i);
-  for (let i = 1; i <= a.length; i++) {
-    const current = [i];
-    for (let j = 1; j <= b.length; j++) {
-      current[j] = Math.min(previous[j]! + 1, current[j - 1]! + 1, previous[j - 1]! + (a[i - 1] === b[j - 1] ? 0 : 1));
-    }
-    previous = current;
-  }
-  return previous[b.length]!;
+export function rpcNames(): string[] {
+  return [...registry.keys()];
 }

@@ -328,7 +328,9 @@ function planItems(table: Table, parsed: SelectItem[], parentPath: string): Plan
 }
 
 export function planSelect(table: Table, select: string | null): SelectPlan {
-  return { table, items: planItems(table, parseItems(select ?? '*'), '') };
+  const items = parseItems(select ?? '');
+  // an empty root select is every column, as no select is
+  return { table, items: planItems(table, items.length > 0 ? items : [{ kind: 'star' }], '') };
 }
 
 /** Every embed path the plan knows, to reject parameters addressed to a resource that is not embedded. */
