@@ -90,7 +90,7 @@ function replayClient(replies: Recorded[]): { client: SupabaseClient; rewind(): 
     }
   }
   // the filters are in the recorded replies already
-  for (const m of ['eq', 'in', 'is', 'gt', 'order', 'limit', 'range'])
+  for (const m of ['eq', 'in', 'is', 'gt', 'order', 'limit', 'range', 'retry'])
     Object.defineProperty(Query.prototype, m, { value: filter });
   const client = {
     auth: { getSession: async () => ({ data: { session: null } }) },

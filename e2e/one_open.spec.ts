@@ -110,6 +110,8 @@ test('each main screen sends each read once per open, and nothing once it is lef
   // are read for themselves
   const launch = log.filter((r) => r !== 'GET /api/me/badges');
   expect(repeated(launch), 'the feed sent a read twice').toEqual([]);
+  // the pinned posts and the stories bar share one read of the official accounts
+  expect(launch.filter((r) => /^GET \/rest\/v1\/profiles\?.*is_official=eq\.true/.test(r))).toHaveLength(1);
   expect(log.filter((r) => r === 'GET /api/me/badges').length).toBeLessThanOrEqual(2);
   expect(
     log.filter((r) => /^POST \/rest\/v1\/rpc\/(feed|for_you)|^GET \/rest\/v1\/(feed|products)\?/.test(r)).length,

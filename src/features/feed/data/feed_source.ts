@@ -13,6 +13,7 @@ import {
   textListOf,
   textOf,
 } from '../../../shared/data/json_fields';
+import { officialAccounts } from '../../../shared/data/official_accounts';
 import { type FeedItem, PostFeedItem, ProductFeedItem, RepostFeedItem } from './feed_item';
 import { mixOfficialIntoFeed, mixRecencyIntoFeed } from './feed_mix';
 import { Post } from './post';
@@ -580,10 +581,7 @@ export class FeedSource {
 
   async _officialPinnedPosts(userId?: string | null): Promise<Post[]> {
     try {
-      const official = textColumn(
-        rowsOf(await this.client.from('profiles').select('id').eq('is_official', true)),
-        'id',
-      );
+      const official = textColumn(await officialAccounts(this.client), 'id');
       if (official.length === 0) return [];
       const ids = textColumn(
         rowsOf(

@@ -5,6 +5,7 @@ import { pathSegment as seg } from '../../../core/network/path_segment';
 import { type Clock, SystemClock } from '../../../core/platform/clock/clock';
 import { isJsonMap, type JsonMap, MalformedJson, textForm, textOf } from '../../../shared/data/json_fields';
 import { readRows } from '../../../shared/data/json_rows';
+import { officialAccounts } from '../../../shared/data/official_accounts';
 import { type CreatorProduct, creatorProductOf } from './story_editor_repository';
 import {
   likeResultOf,
@@ -124,15 +125,7 @@ export class StoriesSource {
    */
   async officialGroups(): Promise<StoryGroup[]> {
     try {
-      const profiles = await this.db
-        .from('profiles')
-        .select('id, full_name, username, avatar_url')
-        .eq('is_official', true)
-        // the feed waits on this read: the client's retries (1, 2, 4 s) would hold a bar that has
-        // the REST groups, or the stored ones offline, blank for seven seconds
-        .retry(false);
-      if (profiles.error) throw profiles.error;
-      const people = (profiles.data ?? []) as JsonMap[];
+      const people = await officialAccounts(this.db);
       if (people.length === 0) return [];
       const ids = people.map((p) => textForm(p.id));
       const since = new Date(this.clock.now() - STORY_LIFETIME_MS).toISOString();
