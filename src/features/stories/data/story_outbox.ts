@@ -5,6 +5,7 @@ import {
   ApiException,
   ForbiddenException,
   isOffline,
+  NETWORK_FAILURE_TEXT,
   NetworkException,
   PlatformGateException,
   UnauthorizedException,
@@ -154,9 +155,10 @@ function lacksMedia(payload: Record<string, unknown>): boolean {
   return (type === 'image' || type === 'video') && (typeof payload.mediaUrl !== 'string' || payload.mediaUrl === '');
 }
 
-// what the client or the server said of a failure, already in words a user can read
+// what the server (or the client) said of a failure, in words a user can read; none for a bare status
 function messageOf(e: unknown): string | null {
-  return e instanceof ApiException && e.message.trim() !== '' ? e.message : null;
+  if (!(e instanceof ApiException) || e.message.trim() === '' || e.message === NETWORK_FAILURE_TEXT) return null;
+  return e.message;
 }
 
 function outcomeOf(e: unknown): Outcome {
