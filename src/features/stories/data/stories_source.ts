@@ -58,9 +58,10 @@ export class StoriesSource {
 
   /**
    * The groups to show. A failed request throws its `ApiException`, so a caller keeps what it
-   * showed before rather than blanking it; an unreadable reply reads as no REST groups.
+   * showed before rather than blanking it; an unreadable reply reads as no REST groups. `early`,
+   * when given, gets the REST groups as soon as they are read, before the official tables answer.
    */
-  async feed(): Promise<StoryGroup[]> {
+  async feed(early?: (groups: StoryGroup[]) => void): Promise<StoryGroup[]> {
     const official = this.officialGroups();
     const { data } = await this.api.get<unknown>('/stories/feed').catch(async (e: unknown) => {
       await official;
@@ -72,6 +73,7 @@ export class StoriesSource {
     } catch {
       rest = [];
     }
+    early?.(mergeFeed(rest, []));
     return mergeFeed(rest, await official);
   }
 

@@ -30,7 +30,7 @@ function setup(
   { start = groups[0]?.authorId ?? 'a', me = 'me', ads = [] as SponsoredStory[] } = {},
 ) {
   const source = {
-    feed: jest.fn(async () => groups),
+    feed: jest.fn(async (_early?: (groups: StoryGroup[]) => void) => groups),
     authorGroup: jest.fn(async (): Promise<StoryGroup | null> => null),
     markViewed: jest.fn(async (_id: string) => undefined),
     react: jest.fn(async (_id: string, liked?: boolean) => ({ count: 1, reaction: liked ? 'like' : null })),
@@ -171,6 +171,29 @@ describe('the timeline', () => {
     jest.advanceTimersByTime(60_000);
     expect(vm.running).toBe(false);
     expect(deps.close).not.toHaveBeenCalled();
+  });
+
+  it('plays the REST groups before the official ones are read, and keeps the story on screen when they join', async () => {
+    const { vm, source, at } = setup([], { start: 'b' });
+    const full = deferred<StoryGroup[]>();
+    const official = group('z', [text('z1')]);
+    source.feed.mockImplementationOnce((early?: (groups: StoryGroup[]) => void) => {
+      early?.([group('a', [text('a1')]), group('b', [text('b1'), text('b2')])]);
+      return full.promise;
+    });
+    vm.start();
+    await flush();
+    vm.next();
+    jest.advanceTimersByTime(1_000);
+    expect(at()).toBe('b/b2');
+    full.resolve([official, group('a', [text('a1')]), group('b', [text('b1'), text('b2')])]);
+    await flush();
+    expect([at(), vm.progress(), vm.pages.length]).toEqual(['b/b2', 0.2, 3]);
+    expect(source.markViewed).toHaveBeenCalledTimes(2);
+    vm.prevUser();
+    expect(at()).toBe('a/a1');
+    vm.prevUser();
+    expect(at()).toBe('z/z1');
   });
 
   it('stops its clock and sends the dwell once it is disposed', async () => {
