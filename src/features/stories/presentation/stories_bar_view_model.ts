@@ -130,7 +130,10 @@ export class StoriesBarViewModel extends ChangeNotifier {
   setShown(shown: boolean): void {
     if (shown === this.shown) return;
     this.shown = shown;
-    if (shown) this.countImpressions();
+    if (!shown) return;
+    this.countImpressions();
+    // the background task may have set a story aside while the feed was covered
+    void this.readUnpublished();
   }
 
   get cells(): BarCell[] {
