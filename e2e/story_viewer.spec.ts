@@ -89,6 +89,7 @@ test('with the sponsored read slow, the viewer plays at once and stays on the st
   // typed text holds the story, so the answer finds the user where they were
   await page.getByPlaceholder('Enviar mensagem…').fill('Ainda tens?');
   await sponsored;
+  // a moment for the answer to be placed: a viewer that jumped would show another story by then
   await page.waitForTimeout(300);
   await expect(bars(page, 1)).toBeVisible();
   await expect(page.getByTestId('story-viewer').getByText('Carlos Nhantumbo')).toBeVisible();
