@@ -204,6 +204,47 @@ test('offline, a photo from the chooser is queued and goes up once the network i
   expect(String((await added())[0]!.media_url)).toMatch(/^http.*\.png$/);
 });
 
+test('a story queued offline that the server refuses is shown in the bar with the reason, and a retry publishes it once', async ({
+  page,
+  context,
+  request,
+}) => {
+  const caption = 'caption=eq.Saldos%20de%20Janeiro';
+  await openCreate(page);
+  await page.getByRole('button', { name: 'Texto', exact: true }).click();
+  await writeText(page, 'Saldos de Janeiro');
+  await page.getByRole('button', { name: 'Concluído' }).click();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Partilhar', exact: true }).click();
+  await expect(page.getByText('Sem ligação — será publicada assim que a rede voltar.')).toBeVisible();
+  await request.post(`${SANDBOX}/__sandbox/faults`, {
+    data: {
+      path: '/api/stories',
+      method: 'POST',
+      kind: 'status',
+      status: 403,
+      body: { message: 'Não podes publicar stories por agora.' },
+    },
+  });
+  await context.setOffline(false);
+
+  const bar = page.getByTestId('stories-bar');
+  await expect(bar.getByText('Story não publicado')).toBeVisible({ timeout: 20_000 });
+  await expect(bar.getByText('Não podes publicar stories por agora.')).toBeVisible();
+  expect(await stories(request, caption)).toEqual([]);
+  // it stays for its author across a reload, and only they decide what becomes of it
+  await page.reload();
+  await expect(bar.getByText('Não podes publicar stories por agora.')).toBeVisible();
+
+  await bar.getByRole('button', { name: 'Tentar de novo' }).click();
+  await expect(bar.getByText('Story não publicado')).toHaveCount(0);
+  await expect.poll(async () => (await stories(request, caption)).length).toBe(1);
+  await page.reload();
+  await expect(bar.getByRole('button', { name: 'Seu story' })).toBeVisible();
+  await expect(bar.getByText('Story não publicado')).toHaveCount(0);
+  expect(await stories(request, caption)).toHaveLength(1);
+});
+
 test('a photo the screening blocks is not published, and the composer says why', async ({ page, request }) => {
   const model = page.waitForResponse((r) => r.url().endsWith('/files/models/moderation.tflite'));
   await openCreate(page);

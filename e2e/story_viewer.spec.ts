@@ -1,4 +1,4 @@
-import { confirmSheet, expect, type Page, SELLER, signIn, test } from './fixtures';
+import { confirmSheet, expect, type Page, SANDBOX, SELLER, signIn, test } from './fixtures';
 
 const bars = (page: Page, n: number, of = 3) => page.getByLabel(`Story ${n} de ${of}`);
 
@@ -68,4 +68,48 @@ test('the seller sees who viewed his story and deletes it', async ({ page }) => 
   await expect(page).not.toHaveURL(/\/stories\//);
   await page.goto(`/stories/${SELLER.id}`);
   await expect(bars(page, 1, 2)).toBeVisible();
+});
+
+test('with the sponsored read slow, the viewer plays at once and stays on the story when the cards come', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  const carlos = page.getByTestId('stories-bar').getByRole('button', { name: 'Stories de Carlos Nhantumbo' });
+  await expect(carlos).toBeVisible();
+  await request.post(`${SANDBOX}/__sandbox/faults`, {
+    data: { path: '/api/ads/sponsored-stories', kind: 'delay', delayMs: 8_000, count: 3 },
+  });
+  const sponsored = page.waitForResponse((r) => r.url().endsWith('/ads/sponsored-stories'), { timeout: 15_000 });
+
+  await carlos.click();
+  await expect(bars(page, 1)).toBeVisible({ timeout: 1_000 });
+  await expect(page.getByRole('button', { name: 'Gostei' })).toBeVisible({ timeout: 1_000 });
+  // typed text holds the story, so the answer finds the user where they were
+  await page.getByPlaceholder('Enviar mensagem…').fill('Ainda tens?');
+  await sponsored;
+  // a moment for the answer to be placed: a viewer that jumped would show another story by then
+  await page.waitForTimeout(300);
+  await expect(bars(page, 1)).toBeVisible();
+  await expect(page.getByTestId('story-viewer').getByText('Carlos Nhantumbo')).toBeVisible();
+  await expect(page.getByPlaceholder('Enviar mensagem…')).toHaveValue('Ainda tens?');
+});
+
+test('a link to an unknown author, or to stories that have expired, says so and leads back', async ({
+  page,
+  request,
+}) => {
+  // a day and a half on, every story of Carlos has gone
+  await request.post(`${SANDBOX}/__sandbox/stories/clock`, {
+    data: { now: new Date(Date.now() + 36 * 60 * 60_000).toISOString() },
+  });
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  for (const author of ['ninguem-com-este-id', SELLER.id]) {
+    await page.goto(`/stories/${author}`);
+    await expect(page.getByText('Este story já não está disponível.')).toBeVisible();
+    await page.getByRole('button', { name: 'Fechar' }).click();
+    await expect(page).toHaveURL(/\/feed$/);
+  }
 });

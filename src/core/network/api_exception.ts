@@ -11,6 +11,9 @@ export interface HttpFailure {
   description?: string;
 }
 
+/** The message of a failure about which neither the server nor the client said more. */
+export const NETWORK_FAILURE_TEXT = 'Falha de rede.';
+
 /** The base of every REST failure; `message` can be shown to the user as it stands. */
 export class ApiException extends Error {
   constructor(message: string) {
@@ -59,7 +62,7 @@ export class ApiException extends Error {
       case 401:
         return UnauthorizedException.instance;
       default:
-        return new NetworkException(status, serverMessage ?? (failure.description?.trim() || 'Falha de rede.'));
+        return new NetworkException(status, serverMessage ?? (failure.description?.trim() || NETWORK_FAILURE_TEXT));
     }
   }
 }

@@ -192,6 +192,25 @@ describe('StoriesSource.feed', () => {
     expect(tries).toBe(1);
   });
 
+  it('hands over the REST groups before the official tables answer', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(`${SUPA}/rest/v1/profiles`, async () => {
+        await held;
+        return HttpResponse.json([]);
+      }),
+    );
+    recorder(() => HttpResponse.json([{ authorId: 'a' }]));
+    const early: string[][] = [];
+    const feed = source().feed((groups) => {
+      early.push(ids(groups));
+      answer();
+    });
+    expect(ids(await feed)).toEqual(['a']);
+    expect(early).toEqual([['a']]);
+  });
+
   it('falls back to no official groups when a table read fails', async () => {
     server.use(http.get(`${SUPA}/rest/v1/profiles`, () => HttpResponse.json({ message: 'x' }, { status: 500 })));
     recorder(() => HttpResponse.json([{ authorId: 'a' }]));

@@ -56,15 +56,18 @@ export class StoriesSource {
   /**
    * The groups to show. A failed request throws its `ApiException`, so a caller keeps what it
    * showed before rather than blanking it; an unreadable reply reads as no REST groups, and an
-   * unreadable group is left out.
+   * unreadable group is left out. `early`, when given, gets the REST groups as soon as they are
+   * read, before the official tables answer.
    */
-  async feed(): Promise<StoryGroup[]> {
+  async feed(early?: (groups: StoryGroup[]) => void): Promise<StoryGroup[]> {
     const official = this.officialGroups();
     const { data } = await this.api.get<unknown>('/stories/feed').catch(async (e: unknown) => {
       await official;
       throw e;
     });
-    return mergeFeed(readRows(data, StoryGroup.fromMap, 'stories feed'), await official);
+    const rest = readRows(data, StoryGroup.fromMap, 'stories feed');
+    early?.(mergeFeed(rest, []));
+    return mergeFeed(rest, await official);
   }
 
   /** One author's group; none when the reply is not an object. */

@@ -157,7 +157,7 @@ describe('StoryOutbox.process', () => {
     expect(s.stored()).toEqual(before);
   });
 
-  it('drops an entry the server refuses, with its file, and goes on', async () => {
+  it('sets aside an entry the server refuses, with its message and its file, goes on, and discards it on request', async () => {
     const s = setup();
     s.files.put('/a.jpg', 'a');
     await s.outbox.enqueue({ n: 1 }, '/a.jpg');
@@ -166,8 +166,20 @@ describe('StoryOutbox.process', () => {
     s.repo.answers = [forbidden()];
     await s.outbox.process();
     expect(s.repo.created.map((c) => c.body.n)).toEqual([2]);
-    expect(s.files.files.has(copy)).toBe(false);
+    expect(s.stored()).toEqual([
+      expect.objectContaining({
+        payload: { n: 1 },
+        attempts: 0,
+        setAside: { reason: 'refused', message: 'Não podes publicar.', at: expect.any(Number) },
+      }),
+    ]);
+    expect(await s.outbox.hasPending).toBe(false);
+    expect(s.files.files.has(copy)).toBe(true);
+    expect(s.telemetry.record).toHaveBeenCalledWith(STORY_DROPPED_METRIC.refused, expect.any(Number));
+
+    await s.outbox.discard(s.stored()[0]!.id);
     expect(s.stored()).toEqual([]);
+    expect(s.files.files.has(copy)).toBe(false);
   });
 
   it('uploads the copied file with the clip bounds in place of any address in the payload', async () => {
@@ -181,7 +193,7 @@ describe('StoryOutbox.process', () => {
     expect(s.files.files.size).toBe(1); // only the source is left
   });
 
-  it('never publishes a photo or video story without its media: the entry is dropped with a sample', async () => {
+  it('never publishes a photo or video story without its media: the entry is set aside with a sample', async () => {
     const s = setup();
     s.files.put('/v.mp4', 'video');
     await s.outbox.enqueue({ n: 1, mediaType: 'video' }, '/v.mp4');
@@ -191,7 +203,10 @@ describe('StoryOutbox.process', () => {
     await s.outbox.process();
     expect(s.repo.uploads).toEqual([]);
     expect(s.repo.created.map((c) => c.body.n)).toEqual([3]);
-    expect(s.stored()).toEqual([]);
+    expect(s.stored().map((e) => [e.payload.n, e.setAside?.reason])).toEqual([
+      [1, 'mediaMissing'],
+      [2, 'mediaMissing'],
+    ]);
     expect(s.telemetry.record.mock.calls.map(([metric]) => metric)).toEqual([
       STORY_DROPPED_METRIC.mediaMissing,
       STORY_DROPPED_METRIC.mediaMissing,
@@ -208,9 +223,12 @@ describe('StoryOutbox.process', () => {
     s.files.put(path, 'secret');
     s.prefs.entries.set(STORY_OUTBOX_KEY, JSON.stringify([{ ...s.stored()[0]!, media: path }]));
     await s.outbox.process();
-    expect([s.repo.uploads, s.repo.created, s.stored()]).toEqual([[], [], []]);
-    expect([s.files.files.has(path), s.files.files.has('databases/cache.db')]).toEqual([true, true]);
+    expect([s.repo.uploads, s.repo.created]).toEqual([[], []]);
+    expect(s.stored().map((e) => e.setAside?.reason)).toEqual(['untrusted']);
     expect(s.telemetry.record).toHaveBeenCalledWith(STORY_DROPPED_METRIC.untrusted, expect.any(Number));
+    await s.outbox.discard(s.stored()[0]!.id);
+    expect(s.stored()).toEqual([]);
+    expect([s.files.files.has(path), s.files.files.has('databases/cache.db')]).toEqual([true, true]);
   });
 
   it('skips an entry it cannot read, keeping it as it is, and sends the rest', async () => {
@@ -228,7 +246,12 @@ describe('StoryOutbox.process', () => {
     await s.outbox.process();
     expect(s.repo.created.map((c) => c.body.n)).toEqual([2]);
     const [kept] = s.stored();
-    expect(kept).toMatchObject({ payload: { n: 1 }, attempts: 1, lease: null, setAside: { reason: 'poison' } });
+    expect(kept).toMatchObject({
+      payload: { n: 1 },
+      attempts: 1,
+      lease: null,
+      setAside: { reason: 'poison', message: 'Legenda longa demais.' },
+    });
     // set aside, it is tried no more and the background task has nothing left to do
     await s.outbox.process();
     expect(s.repo.created).toHaveLength(1);
@@ -253,6 +276,50 @@ describe('StoryOutbox.process', () => {
     expect(s.stored().map((e) => [e.payload.n, e.setAside?.reason ?? null])).toEqual([[1, 'transient']]);
     expect(s.repo.created.map((c) => c.body.n)).toEqual([2]);
   });
+  it('sends a retried entry once, with its story id, however often the retry is asked and whatever run is under way', async () => {
+    const s = await queued(1);
+    const clientId = s.stored()[0]!.clientId;
+    for (let i = 0; i < STORY_MAX_TRIES; i++) {
+      s.repo.answers = [ApiException.from({ status: 500 })];
+      await s.outbox.process();
+    }
+    const [entry] = await s.outbox.setAsideEntries();
+    expect(entry!.setAside!.reason).toBe('transient');
+    const watcher = jest.fn();
+    s.outbox.watch(watcher);
+    // a run of another entry holds the outbox while the retry is asked for, twice
+    await s.outbox.enqueue({ n: 2 });
+    let release!: () => void;
+    s.repo.answers = [new Promise<void>((r) => (release = r))];
+    const run = s.outbox.process();
+    await new Promise((r) => setTimeout(r, 0));
+    const retries = [s.outbox.retry(entry!.id), s.outbox.retry(entry!.id)];
+    release();
+    await Promise.all([run, ...retries]);
+    expect(s.repo.created.map((c) => c.body)).toEqual([
+      { n: 2, clientId: expect.any(String) },
+      { n: 1, clientId },
+    ]);
+    expect(s.stored()).toEqual([]);
+    expect(watcher).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a story the server will not take', ApiException.from({ status: 422 }), 'poison'],
+    ['a story whose file is gone', 'gone', 'mediaMissing'],
+  ])('offers no retry for %s', async (_, failure, reason) => {
+    const s = setup();
+    s.files.put('/a.jpg', 'a');
+    await s.outbox.enqueue({ n: 1, mediaType: 'image' }, '/a.jpg');
+    if (failure === 'gone') await s.files.delete(s.stored()[0]!.media!);
+    else s.repo.answers = [failure];
+    await s.outbox.process();
+    const [entry] = s.stored();
+    expect(entry!.setAside!.reason).toBe(reason);
+    await s.outbox.retry(entry!.id);
+    expect([s.repo.created, s.stored()]).toEqual([[], [entry]]);
+  });
+
   it('makes one run for two calls, and keeps a story queued while it runs', async () => {
     const s = await queued(1);
     let release!: () => void;

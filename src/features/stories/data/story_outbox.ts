@@ -2,8 +2,10 @@ import { bytesToHex as hex } from '@noble/hashes/utils.js';
 
 import {
   AccountBlockedException,
+  ApiException,
   ForbiddenException,
   isOffline,
+  NETWORK_FAILURE_TEXT,
   NetworkException,
   PlatformGateException,
   UnauthorizedException,
@@ -30,6 +32,19 @@ export const STORY_DROPPED_METRIC = {
   setAside: 'story_outbox_set_aside_ms',
 } as const;
 
+/**
+ * Why an entry will not be tried again by itself: failures that kept passing ("transient"), a
+ * story the server will never take as it stands ("poison"), a refusal of the author's account
+ * ("refused"), a file gone from the device ("mediaMissing") or a file that is not the outbox's own
+ * ("untrusted"). Stored as text: an entry written by another version keeps whatever it says.
+ */
+export type StorySetAsideReason = 'transient' | 'poison' | 'refused' | 'mediaMissing' | 'untrusted';
+
+/** The reasons after which sending the same entry again may succeed. */
+export function canRetrySetAside(reason: string): boolean {
+  return reason === 'transient' || reason === 'refused';
+}
+
 /** One queued story, as stored under "story_outbox_v1". */
 export interface StoryOutboxEntry {
   /** Microseconds since the epoch when the entry was made; entries are removed by it. */
@@ -48,8 +63,11 @@ export interface StoryOutboxEntry {
   ownerId: string | null;
   /** Failed tries that had a reply. */
   attempts: number;
-  /** Set when the entry will not be tried again by itself; it stays for its author to see. */
-  setAside: { reason: string; at: number } | null;
+  /**
+   * Set when the entry will not be tried again by itself; it stays for its author to see until
+   * they retry or discard it. `message` is the server's word on it, when it gave one.
+   */
+  setAside: { reason: string; at: number; message: string | null } | null;
 }
 
 export interface StoryOutboxOptions {
@@ -63,6 +81,7 @@ export interface StoryOutboxOptions {
 
 type Outcome =
   | 'sent'
+  // not sent, and never sent by itself: set aside at once for the author to see
   | 'refused'
   | 'mediaMissing'
   | 'untrusted'
@@ -102,7 +121,11 @@ function entryOf(value: unknown): StoryOutboxEntry | null {
       : null;
   const setAside =
     isObject(value.setAside) && typeof value.setAside.reason === 'string' && typeof value.setAside.at === 'number'
-      ? { reason: value.setAside.reason, at: value.setAside.at }
+      ? {
+          reason: value.setAside.reason,
+          at: value.setAside.at,
+          message: typeof value.setAside.message === 'string' ? value.setAside.message : null,
+        }
       : null;
   return {
     id: value.id,
@@ -132,6 +155,12 @@ function lacksMedia(payload: Record<string, unknown>): boolean {
   return (type === 'image' || type === 'video') && (typeof payload.mediaUrl !== 'string' || payload.mediaUrl === '');
 }
 
+// what the server (or the client) said of a failure, in words a user can read; none for a bare status
+function messageOf(e: unknown): string | null {
+  if (!(e instanceof ApiException) || e.message.trim() === '' || e.message === NETWORK_FAILURE_TEXT) return null;
+  return e.message;
+}
+
 function outcomeOf(e: unknown): Outcome {
   if (e instanceof AccountBlockedException || e instanceof ForbiddenException) return 'refused';
   if (isOffline(e) || e instanceof UnauthorizedException || e instanceof PlatformGateException) return 'wait';
@@ -152,8 +181,9 @@ function outcomeOf(e: unknown): Outcome {
  */
 export class StoryOutbox {
   private subscription: (() => void) | null = null;
-  private running = false;
+  private run: Promise<void> | null = null;
   private lastId = 0;
+  private readonly watchers = new Set<() => void>();
   private readonly owner: string;
   private readonly files: OutboxFiles;
   private readonly schedule: () => Promise<void>;
@@ -204,6 +234,51 @@ export class StoryOutbox {
       .filter((e): e is StoryOutboxEntry => e !== null && me !== '' && e.ownerId === me && e.setAside !== null);
   }
 
+  /** Calls `listener` whenever the set-aside entries may have changed; returns the unsubscribe. */
+  watch(listener: () => void): () => void {
+    this.watchers.add(listener);
+    return () => void this.watchers.delete(listener);
+  }
+
+  /**
+   * Puts one of the signed-in user's set-aside entries back in the queue with its tries counted
+   * afresh, then sends it. The entry keeps its story id, so the server keeps one story whatever
+   * happens to the answer; a second call while it goes up changes nothing.
+   */
+  async retry(id: string): Promise<void> {
+    const me = await this.repository.currentUserId();
+    if (me === '') return;
+    const changed = await this._serial(async () => {
+      const queue = await this._read();
+      const index = queue.findIndex((stored) => {
+        const e = entryOf(stored);
+        return (
+          e !== null && e.id === id && e.ownerId === me && e.setAside !== null && canRetrySetAside(e.setAside.reason)
+        );
+      });
+      if (index < 0) return false;
+      queue[index] = { ...(queue[index] as Record<string, unknown>), attempts: 0, lease: null, setAside: null };
+      await this._write(queue);
+      return true;
+    });
+    if (!changed) return;
+    this._notify();
+    // a run under way read the queue before the entry came back: the next one sends it
+    if (this.run) await this.run;
+    await this.process();
+  }
+
+  /** Removes one of the signed-in user's set-aside entries and its copy of the media, for good. */
+  async discard(id: string): Promise<void> {
+    const me = await this.repository.currentUserId();
+    if (me === '') return;
+    const queue = await this._serial(() => this._read());
+    const entry = queue.map(entryOf).find((e) => e !== null && e.id === id && e.ownerId === me && e.setAside !== null);
+    if (!entry) return;
+    await this._drop(entry);
+    this._notify();
+  }
+
   /**
    * Queues one story of the signed-in user (copying its media file), then asks for the background
    * upload. A failed copy or preference write is passed to the caller, and nothing is queued then.
@@ -248,14 +323,23 @@ export class StoryOutbox {
   }
 
   /**
-   * One run over the signed-in user's entries in order; a call during a run returns at once.
-   * A sent or refused entry leaves the queue, and so does one whose media is gone or not the
-   * outbox's own copy; one that cannot succeed is set aside and the run goes on. Offline, or at
-   * an entry another sender holds, the run ends with the rest kept. Never throws.
+   * One run over the signed-in user's entries in order; a call during a run gets that run. A sent
+   * entry leaves the queue; one that cannot be sent as it stands (refused, its media gone or not
+   * the outbox's own, or a failure that will not pass) is set aside for its author to see, and the
+   * run goes on. Offline, or at an entry another sender holds, the run ends with the rest kept.
+   * Never throws.
    */
-  async process(): Promise<void> {
-    if (this.running) return;
-    this.running = true;
+  process(): Promise<void> {
+    if (!this.run) {
+      this.run = this._process().finally(() => {
+        this.run = null;
+      });
+    }
+    return this.run;
+  }
+
+  private async _process(): Promise<void> {
+    let setAside = false;
     try {
       const me = await this.repository.currentUserId();
       if (me === '') return;
@@ -267,51 +351,56 @@ export class StoryOutbox {
         const entry = await this._claim(found.id);
         if (entry === 'gone') continue;
         if (entry === 'held') break;
-        const outcome = await this._send(entry, me);
+        const { outcome, message } = await this._send(entry, me);
         if (outcome === 'wait') {
           await this._release(entry.id);
           break;
         }
-        if (outcome === 'transient' || outcome === 'poison') {
-          const attempts = entry.attempts + 1;
-          const giveUp = outcome === 'poison' || attempts >= STORY_MAX_TRIES;
-          await this._keep(entry.id, attempts, giveUp ? outcome : null);
-          if (giveUp) this._sample('setAside', entry);
-          if (!giveUp) break;
+        if (outcome === 'sent') {
+          await this._drop(entry);
           continue;
         }
-        if (outcome !== 'sent') this._sample(outcome, entry);
-        await this._drop(entry);
+        // only failures of the sending itself count towards the cap
+        const kind = outcome === 'transient' || outcome === 'poison' ? 'setAside' : outcome;
+        const attempts = kind === 'setAside' ? entry.attempts + 1 : entry.attempts;
+        const giveUp = outcome !== 'transient' || attempts >= STORY_MAX_TRIES;
+        await this._keep(entry.id, attempts, giveUp ? { reason: outcome, message } : null);
+        if (!giveUp) break;
+        this._sample(kind, entry);
+        setAside = true;
       }
     } catch {
       // the queue itself could not be read or written; the next trigger tries again
     } finally {
-      this.running = false;
+      if (setAside) this._notify();
     }
   }
 
   dispose(): void {
     this.subscription?.();
     this.subscription = null;
+    this.watchers.clear();
   }
 
-  private async _send(entry: StoryOutboxEntry, me: string): Promise<Outcome> {
+  private async _send(entry: StoryOutboxEntry, me: string): Promise<{ outcome: Outcome; message: string | null }> {
+    const done = (outcome: Outcome) => ({ outcome, message: null });
     try {
       const body: Record<string, unknown> = { ...entry.payload, clientId: entry.clientId };
       if (entry.media !== null) {
         // only the outbox's own copies: a path written into the preferences by anyone else is not uploaded
-        if (!this.files.owns(entry.media, STORY_OUTBOX_DIR)) return 'untrusted';
-        if (!(await this.files.exists(entry.media))) return 'mediaMissing';
+        if (!this.files.owns(entry.media, STORY_OUTBOX_DIR)) return done('untrusted');
+        if (!(await this.files.exists(entry.media))) return done('mediaMissing');
         const part = await this.files.formPart(entry.media);
-        if ((await this.repository.currentUserId()) !== me) return 'wait';
+        if ((await this.repository.currentUserId()) !== me) return done('wait');
         body.mediaUrl = await this.repository.uploadMedia(part, entry.startTime, entry.endTime);
-      } else if (lacksMedia(body)) return 'mediaMissing';
+      } else if (lacksMedia(body)) return done('mediaMissing');
       // the session may have changed while the file went up
-      if ((await this.repository.currentUserId()) !== me) return 'wait';
+      if ((await this.repository.currentUserId()) !== me) return done('wait');
       await this.repository.createStory(body);
-      return 'sent';
+      return done('sent');
     } catch (e) {
-      return outcomeOf(e);
+      const outcome = outcomeOf(e);
+      return { outcome, message: outcome === 'refused' || outcome === 'poison' ? messageOf(e) : null };
     }
   }
 
@@ -342,10 +431,24 @@ export class StoryOutbox {
     return this._update(id, (e) => ({ ...e, lease: null }));
   }
 
-  // one more failed try, and the entry set aside when it will not pass
-  private _keep(id: string, attempts: number, reason: string | null): Promise<void> {
+  // the tries counted so far, and the entry set aside when it will not pass
+  private _keep(
+    id: string,
+    attempts: number,
+    aside: { reason: StorySetAsideReason; message: string | null } | null,
+  ): Promise<void> {
     const at = this.clock.now();
-    return this._update(id, (e) => ({ ...e, lease: null, attempts, ...(reason ? { setAside: { reason, at } } : {}) }));
+    return this._update(id, (e) => ({ ...e, lease: null, attempts, ...(aside ? { setAside: { ...aside, at } } : {}) }));
+  }
+
+  private _notify(): void {
+    for (const listener of [...this.watchers]) {
+      try {
+        listener();
+      } catch {
+        // a watcher's fault is its own; the queue is already written
+      }
+    }
   }
 
   // changes our own claimed entry after a fresh read; one another sender has taken over is left alone

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListViewToken, Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppCache } from '../../../core/cache/app_cache';
@@ -14,7 +14,7 @@ import { useMounted } from '../../../shared/ui/use_mounted';
 import type { SponsoredStory } from '../../ads/data/ads_models';
 import type { StoryGroup } from '../data/story_models';
 import { type BarCell, wholeMeticais } from './stories_bar_row';
-import type { StoriesBarViewModel } from './stories_bar_view_model';
+import type { StoriesBarViewModel, UnpublishedStory } from './stories_bar_view_model';
 
 const CARD_W = 112;
 const ROW_H = 196;
@@ -74,6 +74,7 @@ export function StoriesBar({ model, actions }: { model: StoriesBarViewModel; act
     <View testID="stories-bar" style={[styles.bar, { borderBottomColor: palette.border }]}>
       <FlatList
         horizontal
+        style={styles.row}
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
@@ -83,6 +84,32 @@ export function StoriesBar({ model, actions }: { model: StoriesBarViewModel; act
         onViewableItemsChanged={onViewable}
         viewabilityConfig={VIEWABILITY}
       />
+      {model.unpublished.map((story) => (
+        <UnpublishedRow key={story.id} story={story} model={model} />
+      ))}
+    </View>
+  );
+}
+
+/** A story of the user's that was queued offline and could not be published after all. */
+function UnpublishedRow({ story, model }: { story: UnpublishedStory; model: StoriesBarViewModel }) {
+  const palette = usePalette();
+  const working = model.isWorking(story.id);
+  return (
+    <View style={[styles.unpublished, { backgroundColor: palette.surfaceAlt }]}>
+      <Icon source="alert-circle-outline" size={22} color={BRAND_RED} />
+      <View style={styles.unpublishedText}>
+        <Text style={[styles.unpublishedTitle, { color: palette.text }]}>Story não publicado</Text>
+        <Text style={[styles.unpublishedReason, { color: palette.textSecondary }]}>{story.reason}</Text>
+      </View>
+      {story.canRetry && (
+        <Button compact disabled={working} onPress={() => void model.retryUnpublished(story.id)}>
+          Tentar de novo
+        </Button>
+      )}
+      <Button compact disabled={working} textColor={BRAND_RED} onPress={() => void model.discardUnpublished(story.id)}>
+        Descartar
+      </Button>
     </View>
   );
 }
@@ -356,7 +383,21 @@ const SponsoredCard = memo(function SponsoredCard({
 });
 
 const styles = StyleSheet.create({
-  bar: { height: ROW_H + 2 * GAP, borderBottomWidth: StyleSheet.hairlineWidth },
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth },
+  row: { height: ROW_H + 2 * GAP, flexGrow: 0 },
+  unpublished: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: GAP,
+    marginBottom: GAP,
+    paddingLeft: 12,
+    paddingVertical: 6,
+    borderRadius: 12,
+  },
+  unpublishedText: { flex: 1 },
+  unpublishedTitle: { ...jakarta(700), fontSize: 13 },
+  unpublishedReason: { fontSize: 12 },
   content: { padding: GAP },
   gap: { width: GAP },
   card: { width: CARD_W, height: ROW_H, borderRadius: 14, overflow: 'hidden' },

@@ -31,6 +31,7 @@ export function useStoriesBar(): ReactNode {
       },
       invalidateStories: () => ApiCache.instance.invalidateStories(),
       cache: new StoriesBarCache(app.localCache, me),
+      outbox: app.storyOutbox,
     });
   }, [app]);
   const actions = useMemo<StoriesBarActions>(

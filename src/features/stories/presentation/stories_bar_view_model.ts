@@ -2,7 +2,41 @@ import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { RequestGeneration } from '../../../core/notifier/request_generation';
 import type { AdTrackEvent, SponsoredStory } from '../../ads/data/ads_models';
 import type { StoryGroup } from '../data/story_models';
+import {
+  canRetrySetAside,
+  type StoryOutbox,
+  type StoryOutboxEntry,
+  type StorySetAsideReason,
+} from '../data/story_outbox';
 import { type BarCell, barCells, MAX_SPONSORED, sponsoredKey } from './stories_bar_row';
+
+/** A story of the user's the outbox set aside: the bar tells them why, and what they can do. */
+export interface UnpublishedStory {
+  readonly id: string;
+  readonly reason: string;
+  readonly canRetry: boolean;
+}
+
+const REASON_TEXT: Record<StorySetAsideReason, string> = {
+  transient: 'Não foi possível enviar depois de várias tentativas.',
+  poison: 'O servidor não aceitou este story.',
+  refused: 'A tua conta não pode publicar stories agora.',
+  mediaMissing: 'A foto ou o vídeo já não está neste dispositivo.',
+  untrusted: 'A foto ou o vídeo já não está neste dispositivo.',
+};
+
+export function unpublishedStoryOf(entry: StoryOutboxEntry): UnpublishedStory {
+  const reason = entry.setAside?.reason ?? '';
+  return {
+    id: entry.id,
+    // the server's own word says most; a reason from another version of the app still reads
+    reason:
+      entry.setAside?.message ??
+      (REASON_TEXT as Partial<Record<string, string>>)[reason] ??
+      'Não foi possível publicar.',
+    canRetry: canRetrySetAside(reason),
+  };
+}
 
 /** What the bar reads: the groups (a failure means no answer), the ads and the session. */
 export interface StoriesBarDeps {
@@ -15,6 +49,8 @@ export interface StoriesBarDeps {
   invalidateStories(): Promise<void>;
   /** The last groups the server gave, kept on the device. */
   cache?: { read(): Promise<readonly StoryGroup[] | null>; write(groups: readonly StoryGroup[]): Promise<void> };
+  /** The user's stories queued offline that could not be published. */
+  outbox?: Pick<StoryOutbox, 'setAsideEntries' | 'retry' | 'discard' | 'watch'>;
 }
 
 /** The stories row at the top of the feed: groups, sponsored cards and their events. */
@@ -22,6 +58,10 @@ export class StoriesBarViewModel extends ChangeNotifier {
   groups: readonly StoryGroup[] = [];
   sponsored: readonly SponsoredStory[] = [];
   loaded = false;
+  unpublished: readonly UnpublishedStory[] = [];
+  private readonly working = new Set<string>();
+  private unwatch: (() => void) | null = null;
+  private readonly unpublishedGeneration = new RequestGeneration();
   private readonly groupsGeneration = new RequestGeneration();
   private readonly adsGeneration = new RequestGeneration();
   // the sponsored cards already counted as shown, for the answer on screen
@@ -36,13 +76,64 @@ export class StoriesBarViewModel extends ChangeNotifier {
 
   start(): void {
     void this.load();
+    const outbox = this.deps.outbox;
+    if (outbox && !this.unwatch) this.unwatch = outbox.watch(() => void this.readUnpublished());
+    void this.readUnpublished();
+  }
+
+  override dispose(): void {
+    this.unwatch?.();
+    this.unwatch = null;
+    super.dispose();
+  }
+
+  /** A retry or a discard of that story is under way. */
+  isWorking(id: string): boolean {
+    return this.working.has(id);
+  }
+
+  /** Sends the story again; once it is up, the bar shows it. */
+  async retryUnpublished(id: string): Promise<void> {
+    await this.workOn(id, async (outbox) => {
+      await outbox.retry(id);
+      await this.deps.invalidateStories();
+      if (!this.isDisposed) await this.loadGroups();
+    });
+  }
+
+  async discardUnpublished(id: string): Promise<void> {
+    await this.workOn(id, (outbox) => outbox.discard(id));
+  }
+
+  private async workOn(id: string, work: (outbox: NonNullable<StoriesBarDeps['outbox']>) => Promise<void>) {
+    const outbox = this.deps.outbox;
+    if (!outbox || this.working.has(id)) return;
+    this.working.add(id);
+    this.notifyListeners();
+    // a failure leaves the entry where it was, and the row that offers it again
+    await work(outbox).catch(() => undefined);
+    this.working.delete(id);
+    await this.readUnpublished();
+  }
+
+  private async readUnpublished(): Promise<void> {
+    const outbox = this.deps.outbox;
+    if (!outbox || this.isDisposed) return;
+    const current = this.unpublishedGeneration.next();
+    const entries = await outbox.setAsideEntries().catch(() => null);
+    if (!current() || this.isDisposed || entries === null) return;
+    this.unpublished = entries.map(unpublishedStoryOf);
+    this.notifyListeners();
   }
 
   /** A covered feed counts nothing; the cards still in the row count once it is back. */
   setShown(shown: boolean): void {
     if (shown === this.shown) return;
     this.shown = shown;
-    if (shown) this.countImpressions();
+    if (!shown) return;
+    this.countImpressions();
+    // the background task may have set a story aside while the feed was covered
+    void this.readUnpublished();
   }
 
   get cells(): BarCell[] {
@@ -63,6 +154,7 @@ export class StoriesBarViewModel extends ChangeNotifier {
 
   /** After the story editor returns, or a deletion: the stored answers do not know of it. */
   async reloadFresh(): Promise<void> {
+    void this.readUnpublished();
     await this.deps.invalidateStories();
     if (!this.isDisposed) await this.load();
   }

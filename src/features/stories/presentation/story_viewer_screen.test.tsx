@@ -87,6 +87,14 @@ describe('the story viewer page', () => {
     expect(deps.source.delete).toHaveBeenCalledWith('s1');
     expect(deps.close).toHaveBeenCalledWith(true);
   });
+
+  it('says so, with a way back, when the author has no stories to show', async () => {
+    const { deps } = await show('ana', new StoryGroup('outra', 'Outra', null, null, false, false, []));
+    expect(deps.source.authorGroup).toHaveBeenCalledWith('carlos');
+    expect(screen.getByText('Este story já não está disponível.')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByLabelText('Fechar')));
+    expect(deps.close).toHaveBeenCalledWith(false);
+  });
 });
 
 describe("a story's overlays", () => {

@@ -104,9 +104,21 @@ export function StoryViewerScreen({ model }: StoryViewerScreenProps) {
   const overlays = page?.kind !== 'ad' && model.item ? drawnOverlays(model.item) : [];
   return (
     <View style={styles.page} testID="story-viewer" onLayout={onLayout} {...pan.panHandlers}>
-      {model.loading ? (
-        <ActivityIndicator color="#FFFFFF" style={styles.fill} />
-      ) : page === null ? null : (
+      {model.loading || page === null ? (
+        <>
+          {model.loading ? (
+            <ActivityIndicator color="#FFFFFF" style={styles.fill} />
+          ) : (
+            <View style={[styles.fill, styles.center]}>
+              <Text style={styles.emptyText}>{model.emptyText}</Text>
+            </View>
+          )}
+          {/* nothing to play yet, or at all: the way back is still there */}
+          <View style={[styles.top, styles.closeOnly, { paddingTop: insets.top + 8 }]}>
+            <IconButton icon="close" iconColor="#FFFFFF" accessibilityLabel="Fechar" onPress={() => model.close()} />
+          </View>
+        </>
+      ) : (
         <>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -506,6 +518,8 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   clip: { overflow: 'hidden' },
   top: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: 8 },
+  closeOnly: { alignItems: 'flex-end' },
+  emptyText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', paddingHorizontal: 32 },
   bars: { flexDirection: 'row', gap: 4 },
   track: { flex: 1, height: 3, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.35)', overflow: 'hidden' },
   bar: { height: 3, backgroundColor: '#FFFFFF' },

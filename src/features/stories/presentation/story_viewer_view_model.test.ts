@@ -1,7 +1,8 @@
+import { ApiException } from '../../../core/network/api_exception';
 import { SponsoredStory } from '../../ads/data/ads_models';
 import type { CreatorProduct } from '../data/story_editor_repository';
 import { StoryGroup, StoryItem } from '../data/story_models';
-import { type StoryViewerDeps, StoryViewerViewModel } from './story_viewer_view_model';
+import { GONE_TEXT, NOT_LOADED_TEXT, type StoryViewerDeps, StoryViewerViewModel } from './story_viewer_view_model';
 
 const text = (id: string, liked = false) => new StoryItem(id, null, 'text', id, null, null, null, liked);
 const image = (id: string) => new StoryItem(id, `https://cdn.test/${id}.jpg`, 'image', null, null, null, null);
@@ -29,7 +30,7 @@ function setup(
   { start = groups[0]?.authorId ?? 'a', me = 'me', ads = [] as SponsoredStory[] } = {},
 ) {
   const source = {
-    feed: jest.fn(async () => groups),
+    feed: jest.fn(async (_early?: (groups: StoryGroup[]) => void) => groups),
     authorGroup: jest.fn(async (): Promise<StoryGroup | null> => null),
     markViewed: jest.fn(async (_id: string) => undefined),
     react: jest.fn(async (_id: string, liked?: boolean) => ({ count: 1, reaction: liked ? 'like' : null })),
@@ -148,16 +149,51 @@ describe('the timeline', () => {
     expect(source.markViewed.mock.calls.map(([id]) => id)).toEqual(['a1', 'b1', 'b2', 'b1', 'a1']);
   });
 
-  it('opens a seller the feed does not carry from the author read, and an empty group starts no clock', async () => {
-    const { vm, source, deps } = setup([], { start: 'x' });
-    source.authorGroup.mockResolvedValueOnce(group('x', []));
+  it('opens a seller the feed does not carry from the author read', async () => {
+    const { vm, source, at } = setup([group('a', [text('a1')])], { start: 'x' });
+    source.authorGroup.mockResolvedValueOnce(group('x', [text('x1')]));
     vm.start();
     await flush();
     expect(source.authorGroup).toHaveBeenCalledWith('x');
-    expect(vm.item).toBeNull();
+    expect([at(), vm.pages.length, vm.emptyText]).toEqual(['x/x1', 1, null]);
+  });
+
+  it.each([
+    ['an author without live stories', () => Promise.resolve(group('x', [])), GONE_TEXT],
+    ['an unknown author (404)', () => Promise.reject(ApiException.from({ status: 404 })), GONE_TEXT],
+    ['a read that failed', () => Promise.reject(ApiException.from({})), NOT_LOADED_TEXT],
+  ])('says why there is nothing to play for %s, and starts no clock', async (_, answer, why) => {
+    const { vm, source, deps } = setup([], { start: 'x' });
+    source.authorGroup.mockImplementationOnce(answer);
+    vm.start();
+    await flush();
+    expect([vm.loading, vm.page, vm.emptyText]).toEqual([false, null, why]);
     jest.advanceTimersByTime(60_000);
     expect(vm.running).toBe(false);
     expect(deps.close).not.toHaveBeenCalled();
+  });
+
+  it('plays the REST groups before the official ones are read, and keeps the story on screen when they join', async () => {
+    const { vm, source, at } = setup([], { start: 'b' });
+    const full = deferred<StoryGroup[]>();
+    const official = group('z', [text('z1')]);
+    source.feed.mockImplementationOnce((early?: (groups: StoryGroup[]) => void) => {
+      early?.([group('a', [text('a1')]), group('b', [text('b1'), text('b2')])]);
+      return full.promise;
+    });
+    vm.start();
+    await flush();
+    vm.next();
+    jest.advanceTimersByTime(1_000);
+    expect(at()).toBe('b/b2');
+    full.resolve([official, group('a', [text('a1')]), group('b', [text('b1'), text('b2')])]);
+    await flush();
+    expect([at(), vm.progress(), vm.pages.length]).toEqual(['b/b2', 0.2, 3]);
+    expect(source.markViewed).toHaveBeenCalledTimes(2);
+    vm.prevUser();
+    expect(at()).toBe('a/a1');
+    vm.prevUser();
+    expect(at()).toBe('z/z1');
   });
 
   it('stops its clock and sends the dwell once it is disposed', async () => {
@@ -388,5 +424,43 @@ describe('sponsored cards', () => {
     vm.openAd();
     expect(deps.trackAds).toHaveBeenLastCalledWith([{ campaignId: 'c1', creativeId: 'k1', event: 'click' }]);
     expect(deps.openProduct).toHaveBeenCalledWith('p1');
+  });
+
+  it('plays the stories without waiting for the sponsored read, and puts its cards ahead of where the user is', async () => {
+    const { vm, deps, at } = setup(feed());
+    const slow = deferred<SponsoredStory[]>();
+    deps.sponsored.mockReturnValueOnce(slow.promise);
+    vm.start();
+    await flush();
+    expect(at()).toBe('a/a1');
+    expect(vm.running).toBe(true);
+    jest.advanceTimersByTime(5_000);
+    jest.advanceTimersByTime(2_000);
+    expect(at()).toBe('b/b1');
+    slow.resolve([ad(1), ad(2)]);
+    await flush();
+    // the card that would have come after the second author comes two authors after this one
+    expect(vm.pages.map((p) => (p.kind === 'ad' ? p.ad.campaignId : p.group.authorId))).toEqual([
+      'a',
+      'b',
+      'c',
+      'd',
+      'c1',
+      'c2',
+    ]);
+    expect([at(), vm.progress()]).toEqual(['b/b1', 0.4]);
+  });
+
+  it('leaves a viewer that closed before the sponsored answer came as it was', async () => {
+    const { vm, deps } = setup(feed());
+    const slow = deferred<SponsoredStory[]>();
+    deps.sponsored.mockReturnValueOnce(slow.promise);
+    vm.start();
+    await flush();
+    vm.close();
+    slow.resolve([ad(1)]);
+    await flush();
+    expect(vm.pages.some((p) => p.kind === 'ad')).toBe(false);
+    expect(deps.trackAds).not.toHaveBeenCalled();
   });
 });

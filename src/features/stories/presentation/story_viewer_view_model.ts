@@ -1,3 +1,4 @@
+import { NetworkException } from '../../../core/network/api_exception';
 import { SnackNotifier } from '../../../core/notifier/snack_notifier';
 import type { AdTrackEvent, SponsoredStory } from '../../ads/data/ads_models';
 import type { StoriesSource } from '../data/stories_source';
@@ -6,6 +7,8 @@ import type { CreatorProduct } from '../data/story_editor_repository';
 import type { StoryGroup, StoryItem, StoryViewersResult } from '../data/story_models';
 
 export const ITEM_MS = 5_000;
+export const GONE_TEXT = 'Este story já não está disponível.';
+export const NOT_LOADED_TEXT = 'Não foi possível carregar os stories.';
 export const MAX_VIDEO_MS = 30_000;
 
 const VIDEO_EXT = /\.(mp4|webm|mov|m4v)(\?|$)/i;
@@ -55,6 +58,8 @@ type Sheet = 'viewers' | 'delete' | 'report' | null;
  */
 export class StoryViewerViewModel extends SnackNotifier {
   loading = true;
+  /** Why there is nothing to play, once the load found nothing; null otherwise. */
+  emptyText: string | null = null;
   pages: ViewerPage[] = [];
   pageIndex = 0;
   itemIndex = 0;
@@ -84,6 +89,7 @@ export class StoryViewerViewModel extends SnackNotifier {
   // the server's like state of each item, as last answered; items start from what the feed said
   private readonly likes = new Map<string, boolean>();
   private readonly impressions = new Set<string>();
+  private ads: readonly SponsoredStory[] = [];
   private readonly products = new Map<string, CreatorProduct>();
   // each tagged product is asked for once, whatever the answer
   private readonly productsAsked = new Set<string>();
@@ -105,29 +111,65 @@ export class StoryViewerViewModel extends SnackNotifier {
   }
 
   private async _load(): Promise<void> {
-    const [groups, ads] = await Promise.all([
-      this.deps.source.feed().catch(() => [] as StoryGroup[]),
-      this.deps.sponsored().catch(() => [] as SponsoredStory[]),
-    ]);
+    // the sponsored cards join when they come: the user's stories never wait for them
+    const ads = this.deps.sponsored().catch(() => [] as SponsoredStory[]);
+    // the REST groups play as soon as they are read; the official accounts' join them after
+    const groups = await this.deps.source.feed((early) => this._showFeed(early)).catch(() => [] as StoryGroup[]);
     if (this.isDisposed) return;
-    let start = groups.findIndex((g) => g.authorId === this.authorId && g.stories.length > 0);
-    let pages: ViewerPage[];
-    if (start >= 0) {
-      pages = groups.filter((g) => g.stories.length > 0).map((group) => ({ kind: 'group', group }));
-      start = pages.findIndex((p) => p.kind === 'group' && p.group.authorId === this.authorId);
-      pages = withAds(pages, start, ads);
-    } else {
-      // an author the feed does not carry (opened from the profile): that author only
-      const group = await this.deps.source.authorGroup(this.authorId).catch(() => null);
-      if (this.isDisposed) return;
-      pages = group ? [{ kind: 'group', group }] : [];
-      start = 0;
+    if (this._showFeed(groups)) {
+      this._placeAds(await ads);
+      return;
     }
-    this.pages = pages;
-    this.pageIndex = start;
+    // an author the feed does not carry (opened from the profile or a link): that author only
+    let failed = false;
+    const group = await this.deps.source.authorGroup(this.authorId).catch((e: unknown) => {
+      // a 404 is an author with no live stories (they expired, or the link is wrong), not a fault
+      failed = !(e instanceof NetworkException && e.statusCode === 404);
+      return null;
+    });
+    if (this.isDisposed) return;
+    this.pages = group && group.stories.length > 0 ? [{ kind: 'group', group }] : [];
+    if (this.pages.length === 0) this.emptyText = failed ? NOT_LOADED_TEXT : GONE_TEXT;
+    this.pageIndex = 0;
     this.itemIndex = 0;
     this.loading = false;
     this._startItem();
+  }
+
+  /**
+   * Plays the feed from the author's group, or, while it plays, takes a fuller answer around the
+   * page on screen, which stays as it is. False when the feed does not carry the author.
+   */
+  private _showFeed(groups: readonly StoryGroup[]): boolean {
+    if (this.isDisposed) return false;
+    const pages: ViewerPage[] = groups.filter((g) => g.stories.length > 0).map((group) => ({ kind: 'group', group }));
+    const here = this.loading ? this.authorId : this.group?.authorId;
+    const index = pages.findIndex((p) => p.kind === 'group' && p.group.authorId === here);
+    if (!this.loading) {
+      // on a sponsored card, or an author the fuller answer left out: what is shown stays
+      if (index >= 0 && !this.closed) {
+        pages[index] = this.page!;
+        this.pages = this.ads.length > 0 ? withAds(pages, index, this.ads) : pages;
+        this.pageIndex = index;
+        this._changed();
+      }
+      return true;
+    }
+    if (index < 0) return false;
+    this.pages = pages;
+    this.pageIndex = index;
+    this.itemIndex = 0;
+    this.loading = false;
+    this._startItem();
+    return true;
+  }
+
+  // after the current page, as the bar places them, so the page on screen stays where it is
+  private _placeAds(ads: readonly SponsoredStory[]): void {
+    if (this.isDisposed || this.closed || ads.length === 0) return;
+    this.ads = ads;
+    this.pages = withAds(this.pages, this.pageIndex, ads);
+    this._changed();
   }
 
   get page(): ViewerPage | null {
