@@ -170,6 +170,18 @@ test('in the story editor the browser back steps out of the text composer, then 
   await expect(page.getByText('Capulanas novas hoje')).toBeVisible();
   await expect(share).toBeVisible();
 
+  // the music pages step back one at a time: the trimmer to the picker, the picker to the page
+  await page.getByRole('button', { name: 'Música', exact: true }).click();
+  await page.getByRole('button', { name: 'Adicionar Energia' }).click();
+  await expect(page.getByTestId('music-trimmer')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('music-trimmer')).toBeHidden();
+  await expect(page.getByTestId('music-picker')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('music-picker')).toBeHidden();
+  await expect(ask.title).toHaveCount(0);
+  await expect(page.getByText('Capulanas novas hoje')).toBeVisible();
+
   // the close button asks the same
   await page.getByRole('button', { name: 'Fechar' }).click();
   await expect(ask.title).toBeVisible();
