@@ -146,7 +146,8 @@ export function CommunityCommentsSheet({ model: vm, onClose }: { model: Communit
           </View>
         ) : null}
       </Modal>
-      {guard.question}
+      {/* a portal of its own, so the sheet beneath does not hide it from assistive technology */}
+      {guard.question && <Portal>{guard.question}</Portal>}
     </Portal>
   );
 }
