@@ -21,10 +21,14 @@ const STORED = [
   }),
 ];
 
-async function open(viewer: CommentsViewer, likeComment: () => Promise<void> = async () => {}) {
+async function open(
+  viewer: CommentsViewer,
+  likeComment: () => Promise<void> = async () => {},
+  onClose: () => void = () => {},
+) {
   const source = { comments: async () => STORED, likeComment } as unknown as CommentsSource;
   const model = new CommunityCommentsViewModel(source, 'p1', viewer);
-  await renderWithTheme(<CommunityCommentsSheet model={model} onClose={() => {}} />);
+  await renderWithTheme(<CommunityCommentsSheet model={model} onClose={onClose} />);
   await act(async () => {
     model.start();
     await new Promise((r) => setTimeout(r, 0));
@@ -60,5 +64,22 @@ describe('the comments sheet', () => {
     expect(screen.queryByText('Apagar comentário')).toBeNull();
     await act(async () => fireEvent(screen.getByTestId('community-comment-c2'), 'longPress'));
     expect(await screen.findByText('Apagar comentário')).toBeTruthy();
+  });
+
+  it('asks before a tap beside the sheet drops a typed comment, and closes at once with none', async () => {
+    const onClose = jest.fn();
+    await open({ canWrite: true, me: 'u-eva', isStaff: false }, undefined, onClose);
+    const dismiss = () => act(async () => fireEvent.press(screen.getByLabelText('Close modal')));
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Escreve um comentário…'), 'Onde?'));
+    await dismiss();
+    expect(screen.getByText('Descartar alterações?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Continuar a editar')));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('Escreve um comentário…').props.value).toBe('Onde?');
+
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Escreve um comentário…'), ' '));
+    await dismiss();
+    expect(screen.queryByText('Descartar alterações?')).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,6 +12,7 @@ import { ActivityIndicator, Icon, IconButton, Modal, Portal, Text, TextInput } f
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { useLeaveGuard } from '../../../shared/ui/leave_guard';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import type { CommunityComment } from '../data/community_models';
 import type { CommunityCommentsViewModel } from './community_comments_view_model';
@@ -26,6 +27,12 @@ export function CommunityCommentsSheet({ model: vm, onClose }: { model: Communit
   const { height } = useWindowDimensions();
   const [text, setText] = useState('');
   const [asking, setAsking] = useState<CommunityComment | null>(null);
+  const guard = useLeaveGuard({
+    dirty: text.trim() !== '',
+    close: onClose,
+    covering: true,
+    inner: asking ? () => setAsking(null) : null,
+  });
 
   const send = async () => {
     if (await model.send(text)) setText('');
@@ -75,7 +82,7 @@ export function CommunityCommentsSheet({ model: vm, onClose }: { model: Communit
     <Portal>
       <Modal
         visible
-        onDismiss={onClose}
+        onDismiss={guard.back}
         style={styles.modal}
         contentContainerStyle={[styles.sheet, { backgroundColor: palette.surface, height: height * 0.75 }]}
       >
@@ -139,6 +146,8 @@ export function CommunityCommentsSheet({ model: vm, onClose }: { model: Communit
           </View>
         ) : null}
       </Modal>
+      {/* a portal of its own, so the sheet beneath does not hide it from assistive technology */}
+      {guard.question && <Portal>{guard.question}</Portal>}
     </Portal>
   );
 }

@@ -15,6 +15,7 @@ import {
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { DateTimePicker } from '../../../core/platform/date_time_picker/date_time_picker';
 import { usePalette } from '../../../core/theme/use_palette';
+import { useLeaveGuard } from '../../../shared/ui/leave_guard';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { SnackHost } from '../../../shared/ui/snack_host';
 import { useMounted } from '../../../shared/ui/use_mounted';
@@ -46,6 +47,11 @@ export function CommunityComposerScreen({ model: vm, topics, dateTimePicker, now
   const palette = usePalette();
   const mounted = useMounted();
   const [typing, setTyping] = useState<{ day: string; time: string } | null>(null);
+  const guard = useLeaveGuard({
+    dirty: model.dirty || (typing !== null && (typing.day.trim() !== '' || typing.time.trim() !== '')),
+    close: () => onDone(false),
+    covering: true,
+  });
 
   const pickDate = async () => {
     const started = now();
@@ -83,10 +89,10 @@ export function CommunityComposerScreen({ model: vm, topics, dateTimePicker, now
   };
 
   return (
-    <Modal visible animationType="slide" onRequestClose={() => onDone(false)}>
+    <Modal visible animationType="slide" onRequestClose={guard.back}>
       <View style={[styles.page, { backgroundColor: palette.bg }]}>
         <Appbar.Header>
-          <Appbar.BackAction onPress={() => onDone(false)} />
+          <Appbar.BackAction onPress={guard.back} />
           <Appbar.Content title="Nova publicação" />
           <Button
             mode="contained"
@@ -231,6 +237,7 @@ export function CommunityComposerScreen({ model: vm, topics, dateTimePicker, now
           ) : null}
         </ScrollView>
         <SnackHost inModal />
+        {guard.question}
       </View>
     </Modal>
   );

@@ -90,3 +90,20 @@ describe('the composer', () => {
     expect(model.options).toHaveLength(5);
   });
 });
+
+describe('what closing would drop', () => {
+  it.each<[string, boolean, (m: CommunityComposerViewModel) => unknown]>([
+    ['nothing, another kind chosen', false, (m) => m.setKind('poll')],
+    ['spaces only', false, (m) => m.setBody('  ')],
+    ['a text', true, (m) => m.setBody('Feira no sábado')],
+    ['one poll option', true, (m) => m.setOption(1, 'Sim')],
+    ['a topic', true, (m) => m.setTopic('t1')],
+    ['an event time', true, (m) => m.setEventAt(new Date(2027, 0, 9, 18, 30))],
+    ['an event place', true, (m) => m.setLocation('Polana')],
+    ['an uploaded photo', true, (m) => m.addImage()],
+  ])('%s: dirty %p', async (_, dirty, change) => {
+    const { model } = setUp();
+    await change(model);
+    expect(model.dirty).toBe(dirty);
+  });
+});

@@ -48,6 +48,20 @@ export class CommunityComposerViewModel extends ChangeNotifier {
     return this.uploadProgress !== null;
   }
 
+  /** Something typed, chosen or uploaded (or uploading) that closing the page would drop. */
+  get dirty(): boolean {
+    const typed = (t: string) => t.trim() !== '';
+    return (
+      typed(this.body) ||
+      typed(this.location) ||
+      this.options.some(typed) ||
+      this.photos.length > 0 ||
+      this.uploading ||
+      this.topic !== null ||
+      this.eventAt !== null
+    );
+  }
+
   private changed(): void {
     if (!this.isDisposed) this.notifyListeners();
   }

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
+import { BackLayersHost } from '../../../core/router/back_layers';
 import { href } from '../../../core/router/href';
 import { useRouteArgs } from '../../../core/router/use_route_args';
 import { useShareOpener } from '../../../shared/ui/share_opener';
@@ -117,7 +118,7 @@ export function CommunityPageRoute() {
   );
 
   return (
-    <>
+    <BackLayersHost>
       <CommunityPageScreen
         model={model}
         actions={actions}
@@ -146,6 +147,6 @@ export function CommunityPageRoute() {
           onClose={() => setComments(null)}
         />
       ) : null}
-    </>
+    </BackLayersHost>
   );
 }

@@ -29,8 +29,7 @@ async function shown() {
   });
   const leave = jest.fn();
   model.start();
-  // handing the dialog to the route must not open it on the next render
-  await renderWithTheme(<RepostEditorScreen model={model} actions={{ leave }} registerAsk={(ask) => ask} />);
+  await renderWithTheme(<RepostEditorScreen model={model} actions={{ leave }} />);
   await act(async () => {});
   return { model, repost, leave };
 }

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Divider, Icon, Portal, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Divider, Icon, Text, TextInput } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { CardMoney } from '../../../shared/ui/card_money';
+import { type LeaveQuestion, useLeaveGuard } from '../../../shared/ui/leave_guard';
 import type { RepostDraft } from '../data/resale_models';
 import { PUBLISH_STEPS, type RepostEditorViewModel } from './repost_editor_view_model';
 import { RESALE_TEAL, ResaleThumb } from './resale_bits';
@@ -13,6 +13,11 @@ import { RESALE_TEAL, ResaleThumb } from './resale_bits';
 const RED = '#EF4444';
 const GREEN = '#10B981';
 const AMBER = '#F59E0B';
+
+const LEAVE_QUESTION: LeaveQuestion = {
+  title: 'Sair sem publicar?',
+  message: 'Tens alterações por guardar neste anúncio. Se saíres agora, perdes o que escreveste.',
+};
 
 const money = (cents: number | null): string => CardMoney.format(cents ?? 0);
 
@@ -22,33 +27,15 @@ export interface RepostEditorActions {
 }
 
 /** The reseller's form for their repost of a supplier's product, then its publish progress. */
-export function RepostEditorScreen({
-  model,
-  actions,
-  registerAsk,
-}: {
-  model: RepostEditorViewModel;
-  actions: RepostEditorActions;
-  /** Hands the route the discard dialog, so the system back asks it too. */
-  registerAsk?: (ask: () => Promise<boolean>) => void;
-}) {
+export function RepostEditorScreen({ model, actions }: { model: RepostEditorViewModel; actions: RepostEditorActions }) {
   useNotifier(model);
   const palette = usePalette();
-  const [asking, setAsking] = useState(false);
-  const answer = useRef<((yes: boolean) => void) | null>(null);
-  const ask = () =>
-    new Promise<boolean>((resolve) => {
-      answer.current = resolve;
-      setAsking(true);
-    });
-  useEffect(() => {
-    registerAsk?.(ask);
+  // while a submission runs, and once its progress shows, back closes at once
+  const guard = useLeaveGuard({
+    dirty: model.dirty && !model.saving && !model.progressShown,
+    close: actions.leave,
+    question: LEAVE_QUESTION,
   });
-  const reply = (yes: boolean) => {
-    setAsking(false);
-    answer.current?.(yes);
-    answer.current = null;
-  };
 
   const draft = model.draft;
   if (model.progressShown && draft) {
@@ -70,14 +57,7 @@ export function RepostEditorScreen({
   return (
     <View style={[s.root, { backgroundColor: palette.bg }]}>
       <Appbar.Header style={{ backgroundColor: palette.surface }}>
-        <Appbar.BackAction
-          testID="editor-back"
-          onPress={() =>
-            void model.confirmLeave(ask).then((ok) => {
-              if (ok) actions.leave();
-            })
-          }
-        />
+        <Appbar.BackAction testID="editor-back" onPress={guard.back} />
         <Appbar.Content title={model.editing ? 'Editar o meu anúncio' : 'Publicar como meu'} color={palette.text} />
       </Appbar.Header>
       {model.loading ? (
@@ -95,22 +75,7 @@ export function RepostEditorScreen({
       ) : (
         <EditorForm model={model} draft={draft} />
       )}
-      {asking && (
-        <Portal>
-          <Dialog visible onDismiss={() => reply(false)}>
-            <Dialog.Title>Sair sem publicar?</Dialog.Title>
-            <Dialog.Content>
-              <Text>Tens alterações por guardar neste anúncio. Se saíres agora, perdes o que escreveste.</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button onPress={() => reply(false)}>Continuar a editar</Button>
-              <Button textColor={RED} onPress={() => reply(true)}>
-                Descartar
-              </Button>
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
-      )}
+      {guard.question}
     </View>
   );
 }

@@ -1,10 +1,11 @@
-import { memo, useEffect } from 'react';
-import { BackHandler, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { memo } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
+import { useBackLayer } from '../../../../core/router/back_layers';
 import { BRAND_RED } from './editor_palette';
 import { MusicCover } from './music_cover';
 import type { MusicSelection, MusicTrack } from './music_library';
@@ -29,15 +30,8 @@ export function MusicPickerSheet({ music, onClose }: MusicPickerSheetProps) {
   const preview = model.preview;
   const trimming = model.trimming !== null;
 
-  useEffect(() => {
-    if (trimming) return;
-    // the system back leaves the picker as its close button does; the trimmer handles its own
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose(null);
-      return true;
-    });
-    return () => sub.remove();
-  }, [trimming, onClose]);
+  // back leaves the picker as its close button does; the trimmer takes its own
+  useBackLayer(trimming ? null : () => onClose(null));
 
   const onTrimmed = (selection: MusicSelection | null) => {
     model.closeTrimmer();

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, type LayoutChangeEvent, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { type LayoutChangeEvent, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier, useNotifierValue } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
+import { useBackLayer } from '../../../../core/router/back_layers';
 import { useMounted } from '../../../../shared/ui/use_mounted';
 import { BRAND_RED } from './editor_palette';
 import { clipLayout, TIMELINE_BARS } from './music_clip';
@@ -39,14 +40,8 @@ export function MusicTrimmer({ track, music, onClose }: MusicTrimmerProps) {
     [mounted, onClose],
   );
 
-  useEffect(() => {
-    // the system back is the back arrow: the music stops and nothing is chosen
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      close(model.back());
-      return true;
-    });
-    return () => sub.remove();
-  }, [model, close]);
+  // back is the back arrow: the music stops and nothing is chosen
+  useBackLayer(() => close(model.back()));
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="music-trimmer">

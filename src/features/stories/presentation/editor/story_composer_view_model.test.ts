@@ -3,7 +3,7 @@ import { createVideoPlayer } from 'expo-video';
 import { MemoryConnectivity } from '../../../../core/platform/connectivity/memory_connectivity';
 import { MemoryOutboxFiles } from '../../../../core/platform/outbox_files/memory_outbox_files';
 import { MemoryPreferences } from '../../../../core/platform/preferences/memory_preferences';
-import { ProductOverlay, TextOverlay } from '../../data/story_editor_data';
+import { ProductOverlay, storyBackgrounds, TextOverlay } from '../../data/story_editor_data';
 import type { CreatorProduct } from '../../data/story_editor_repository';
 import { STORY_OUTBOX_KEY, StoryOutbox } from '../../data/story_outbox';
 import {
@@ -228,6 +228,69 @@ it.each<[number, number | null]>([
   [29.9996, 10],
 ])('the preview at %s s of the 10–30 s clip seeks to %s', (position, seek) => {
   expect(loopSeek(position, 10, 30)).toBe(seek);
+});
+
+describe('leaving', () => {
+  const video = StorySource.media('gallery/v.mp4', true);
+  const cases: [string, StorySource, (m: StoryComposerViewModel) => void, boolean][] = [
+    ['a photo as picked', photo, () => {}, false],
+    ['a text written on it', photo, (m) => m.addPresetText('Promo', 0xffffffff), true],
+    [
+      'a badge',
+      photo,
+      (m) => {
+        m.openStickers();
+        m.stickerKind('badge');
+        m.stickerResult('novo');
+      },
+      true,
+    ],
+    ['an effect', photo, (m) => m.setEffect('mono'), true],
+    ['a video at its first 40 s', video, (m) => m.videoReady(75, createVideoPlayer(null)), false],
+    [
+      'a video trimmed',
+      video,
+      (m) => {
+        m.videoReady(75, createVideoPlayer(null));
+        m.trimmed(10, 50);
+      },
+      true,
+    ],
+    ['a text story on another background', StorySource.text(), (m) => m.setBackground(storyBackgrounds[2]!), true],
+    [
+      'a text story on a product backdrop',
+      StorySource.text(),
+      (m) => {
+        m.pickProduct(true);
+        m.productPicked(capulana);
+      },
+      true,
+    ],
+  ];
+  it.each(cases.map(([page, source, change, asks]) => ({ page, source, change, asks })))(
+    '$page: back asks first $asks',
+    ({ source, change, asks }) => {
+      const { model } = setup(source);
+      change(model);
+      expect(model.dirty).toBe(asks);
+    },
+  );
+
+  it('steps back out of the trimmer and a panel before the page, the text kept as typed', () => {
+    const { model } = setup(photo);
+    model.videoReady(75, createVideoPlayer(null));
+    model.setTrimming(true);
+    expect(model.innerOpen).toBe(true);
+    model.closeInner();
+    expect([model.trimming, model.innerOpen]).toEqual([false, false]);
+
+    model.addText();
+    const text = model.overlays[0] as TextOverlay;
+    text.text = ' Olá ';
+    model.closeInner();
+    expect(model.panel).toBeNull();
+    expect(model.overlays.map((o) => (o as TextOverlay).text)).toEqual([' Olá ']);
+  });
 });
 
 describe('the video page', () => {

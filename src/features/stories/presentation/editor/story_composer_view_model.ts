@@ -155,6 +155,30 @@ export class StoryComposerViewModel extends ChangeNotifier {
     };
   }
 
+  /** Work on this page that leaving would drop: what was put on it, its badge, music, effect, trim or backdrop. */
+  get dirty(): boolean {
+    const clip = initialClip(this.videoLength);
+    return (
+      this.overlays.length > 0 ||
+      this.badgeId !== null ||
+      this.music !== null ||
+      this.effectId !== 'none' ||
+      (this.video !== null && (this.trimStart !== clip.start || this.trimEnd !== clip.end)) ||
+      (this.textMode && (this.background !== storyBackgrounds[0] || this.product !== (this.source.product ?? null)))
+    );
+  }
+
+  /** The trimmer or a panel is open over the page. */
+  get innerOpen(): boolean {
+    return (this.trimming && this.video !== null) || this.panel !== null;
+  }
+
+  /** Back from what is open over the page: the trimmer cancels, a panel closes as its system back does. */
+  closeInner(): void {
+    if (this.trimming) this.setTrimming(false);
+    else this.closePanel();
+  }
+
   get canPublish(): boolean {
     return canPublish(this.page);
   }

@@ -5,7 +5,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useApp } from '../../../../core/app/app_services';
 import { useNotifierValue } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
+import { BackLayersHost } from '../../../../core/router/back_layers';
 import { useRouteArgs } from '../../../../core/router/use_route_args';
+import { useLeaveGuard } from '../../../../shared/ui/leave_guard';
 import { useMounted } from '../../../../shared/ui/use_mounted';
 import { OnDeviceModeration } from '../../../publish/data/on_device_moderation';
 import { PublishFeedback } from '../../../publish/data/publish_feedback';
@@ -29,10 +31,22 @@ export function authorNameOf(user: { email?: string; user_metadata?: Record<stri
   return at > 0 ? email.slice(0, at) : null;
 }
 
-function Composer({ source, onClose, onFinish }: { source: StorySource; onClose(): void; onFinish(): void }) {
+function Composer({
+  source,
+  covering,
+  onClose,
+  onFinish,
+}: {
+  source: StorySource;
+  /** Over the picker: back and its close button show the picker again, else they leave story creation. */
+  covering: boolean;
+  onClose(): void;
+  onFinish(): void;
+}) {
   const app = useApp();
   const canvas = useRef<ComponentRef<typeof View> | null>(null);
   const size = useRef({ width: 0, height: 0 });
+  const release = useRef(() => {});
   const model = useViewModel(() => {
     const device = app.env.device;
     const repo = new StoryEditorRepository(app.api, app.env.supabase);
@@ -49,11 +63,25 @@ function Composer({ source, onClose, onFinish }: { source: StorySource; onClose(
       saveImage: (bytes, name) => device.mediaLibrary.saveImage(bytes, name),
       now: () => device.clock.now(),
       snack: (text) => PublishFeedback.success(text),
-      finish: onFinish,
+      finish: () => {
+        release.current();
+        onFinish();
+      },
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source]);
   const [music] = useState(() => storyMusicOf(app.env));
+  const dirty = useNotifierValue(model, (m) => m.dirty);
+  const innerOpen = useNotifierValue(model, (m) => m.innerOpen);
+  const guard = useLeaveGuard({
+    dirty,
+    close: onClose,
+    covering,
+    inner: innerOpen ? () => model.closeInner() : null,
+  });
+  useEffect(() => {
+    release.current = guard.release;
+  }, [guard.release]);
   const current = useNotifierValue(model, (m) => m.current);
   const videoPath = current?.isVideo ? current.path : null;
   const player = useVideoPlayer(videoPath, (p) => {
@@ -88,7 +116,7 @@ function Composer({ source, onClose, onFinish }: { source: StorySource; onClose(
         model={model}
         captureRef={canvas}
         onCanvasLayout={(s) => (size.current = s)}
-        onClose={onClose}
+        onClose={guard.back}
         music={music}
         video={videoPath && ready ? player : null}
         authorName={authorNameOf(app.authRepo.currentUser)}
@@ -97,6 +125,7 @@ function Composer({ source, onClose, onFinish }: { source: StorySource; onClose(
       {Platform.OS === 'web' && videoPath && (
         <VideoView player={player} style={styles.loader} nativeControls={false} pointerEvents="none" />
       )}
+      {guard.question}
     </>
   );
 }
@@ -114,7 +143,7 @@ function ProductStory({
   const leave = () => app.navigator.back(true);
   return (
     <View style={styles.page}>
-      <Composer source={source} onClose={leave} onFinish={leave} />
+      <Composer source={source} covering={false} onClose={leave} onFinish={leave} />
     </View>
   );
 }
@@ -148,7 +177,7 @@ function PickerFlow() {
       </View>
       {source && (
         // publishing the last page leaves story creation: the composer and the picker
-        <Composer source={source} onClose={() => setSource(null)} onFinish={() => app.navigator.back(true)} />
+        <Composer source={source} covering onClose={() => setSource(null)} onFinish={() => app.navigator.back(true)} />
       )}
     </View>
   );
@@ -157,7 +186,7 @@ function PickerFlow() {
 /** "/stories/create": the picker with the composer over it, or, for a shared product, the composer alone. */
 export function StoryCreateRoute() {
   const { product } = useRouteArgs('/stories/create');
-  return product ? <ProductStory product={product} /> : <PickerFlow />;
+  return <BackLayersHost>{product ? <ProductStory product={product} /> : <PickerFlow />}</BackLayersHost>;
 }
 
 const styles = StyleSheet.create({
