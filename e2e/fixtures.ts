@@ -204,6 +204,31 @@ export async function withoutFunction(
   return { met: page.waitForResponse((r) => r.url().includes(`/rest/v1/rpc/${name}`) && r.status() === 404) };
 }
 
+/** `/api` as one person, signed in with a password as the app is; for a journey's setting and checks. */
+export interface Service {
+  get(path: string): Promise<unknown>;
+  post(path: string, data?: unknown): Promise<unknown>;
+}
+
+/** Signs `who` in on the auth server and answers calls to `/api`, failing on any refusal. */
+export async function serviceAs(request: APIRequestContext, who: Person): Promise<Service> {
+  const auth = await request.post(`${SANDBOX}/auth/v1/token?grant_type=password`, {
+    headers: { apikey: 'sb_publishable_sandbox' },
+    data: { email: who.email, password: who.password ?? SEED_PASSWORD },
+  });
+  expect(auth.ok(), 'sign-in').toBe(true);
+  const { access_token: token } = (await auth.json()) as { access_token: string };
+  const headers = { Authorization: `Bearer ${token}`, 'X-Client': 'android-direct' };
+  const read = async (reply: Awaited<ReturnType<APIRequestContext['get']>>, what: string) => {
+    expect(reply.ok(), `${what}: ${await reply.text()}`).toBe(true);
+    return reply.status() === 204 ? null : reply.json();
+  };
+  return {
+    get: async (path) => read(await request.get(`${SANDBOX}/api${path}`, { headers }), `GET ${path}`),
+    post: async (path, data) => read(await request.post(`${SANDBOX}/api${path}`, { headers, data }), `POST ${path}`),
+  };
+}
+
 /** The list draws only the rows near the screen: scroll it until the row is drawn, then show it. */
 export async function reveal(page: Page, testId: string) {
   const row = page.getByTestId(testId);
