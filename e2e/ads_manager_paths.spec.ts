@@ -1,12 +1,10 @@
 import { SEED_ACTIVE_CAMPAIGN_ID, SEED_SHARE_CAMPAIGN_ID, SEED_UNPAID_CAMPAIGN_ID } from '../sandbox/domains/ads.ts';
-import { BUYER, expect, type Page, SANDBOX, SELLER, serviceAs, signIn, test } from './fixtures';
+import { BUYER, expect, openSignedIn, type Page, SANDBOX, SELLER, serviceAs, test } from './fixtures';
 
 const ACTIVE_TITLE = 'Capulanas de verão — Maputo';
 
 async function openManager(page: Page): Promise<void> {
-  await signIn(page, SELLER.email);
-  await expect(page).toHaveURL(/\/feed$/);
-  await page.goto('/campaigns');
+  await openSignedIn(page, SELLER.email, '/campaigns');
   await expect(page.getByText('Anuncia como as grandes marcas')).toBeVisible();
 }
 

@@ -8,14 +8,15 @@ import {
 import {
   BUYER,
   confirmSheet,
+  copiedTexts,
   expect,
   openConsoleSection,
+  openSignedIn,
   type Page,
   RESELLER,
   SANDBOX,
   SELLER,
   serviceAs,
-  signIn,
   stubClipboard,
   test,
 } from './fixtures';
@@ -27,15 +28,6 @@ const EVENT = 'Feira de Ano Novo da Maputo Vende';
 
 const card = (page: Page, text: string) =>
   page.locator('[data-testid^="community-post-"]').filter({ hasText: text }).first();
-
-async function openAs(page: Page, email: string, path: string): Promise<void> {
-  await signIn(page, email);
-  await expect(page).toHaveURL(/\/feed$/);
-  await page.goto(path);
-}
-
-/** What the clipboard stub was given, in order. */
-const copied = (page: Page) => page.evaluate(() => (window as unknown as { copied: string[] }).copied);
 
 interface StoredPost {
   id: string;
@@ -55,7 +47,7 @@ test('Ana reacts with the server’s count, a refused reaction goes back, "Ver m
   const ana = await serviceAs(request, BUYER);
   for (let i = 1; i <= 6; i++)
     await ana.post(`/communities/${SEED_COMMUNITY_ID}/posts`, { type: 'text', body: `Nota ${i} da Ana` });
-  await openAs(page, BUYER.email, PAGE);
+  await openSignedIn(page, BUYER.email, PAGE);
   await expect(card(page, 'Nota 6 da Ana')).toBeVisible();
 
   // Rui reacts to the poll after her page was read: her heart counts his too
@@ -113,7 +105,7 @@ test('Ana reacts with the server’s count, a refused reaction goes back, "Ver m
 test('Ana reads who belongs to Maputo Vende and what it is about; a private community she waits on stays locked but for "Sobre"', async ({
   page,
 }) => {
-  await openAs(page, BUYER.email, PAGE);
+  await openSignedIn(page, BUYER.email, PAGE);
   await page.getByRole('tab', { name: 'Pessoas' }).click();
   // the active members, staff first, badges for admins and moderators only; the banned one is left out
   const rows = page.getByTestId('member-row');
@@ -166,11 +158,11 @@ test('Ana’s invite link lets Carlos into her community; she copies Maputo Vend
   signedInElsewhere,
 }) => {
   await stubClipboard(page);
-  await openAs(page, BUYER.email, `/community/${SEED_ANA_COMMUNITY_ID}`);
+  await openSignedIn(page, BUYER.email, `/community/${SEED_ANA_COMMUNITY_ID}`);
   await expect(page.getByText('3 membros')).toBeVisible();
   await page.getByRole('button', { name: 'Convidar' }).click();
   await expect(page.getByText('Convite criado e link copiado')).toBeVisible();
-  const [link] = await copied(page);
+  const [link] = await copiedTexts(page);
   const token = decodeURIComponent(link!.match(/\/communities\/join\/([^/]+)$/)![1]!);
 
   // the link's token is a real invite: Carlos, no member, is in at once
@@ -189,7 +181,7 @@ test('Ana’s invite link lets Carlos into her community; she copies Maputo Vend
   await expect(sheet.getByText(address)).toBeVisible();
   await sheet.getByRole('button', { name: 'Copiar link' }).click();
   await expect(page.getByText('Link copiado.')).toBeVisible();
-  expect((await copied(page)).at(-1)).toBe(address);
+  expect((await copiedTexts(page)).at(-1)).toBe(address);
   await page.getByRole('button', { name: 'Partilhar' }).click();
   await sheet.getByRole('button', { name: 'Publicar numa comunidade' }).click();
   await sheet.getByRole('button', { name: 'Mamanas do Xipamanine' }).click();
@@ -204,7 +196,7 @@ test('Ana’s invite link lets Carlos into her community; she copies Maputo Vend
   await ruiPage.goto(`/community/${SEED_SECRET_COMMUNITY_ID}`);
   await ruiPage.getByRole('button', { name: 'Convidar' }).click();
   await expect(ruiPage.getByText('Não foi possível criar o convite.')).toBeVisible();
-  expect(await copied(ruiPage)).toEqual([]);
+  expect(await copiedTexts(ruiPage)).toEqual([]);
 });
 
 test('Ana leaves Maputo Vende from the locked view of her page, after first thinking better of it', async ({
@@ -227,7 +219,7 @@ test('Ana leaves Maputo Vende from the locked view of her page, after first thin
   page.on('request', (r) => {
     if (r.url().endsWith('/leave')) leaves.push(r.url());
   });
-  await openAs(page, BUYER.email, PAGE);
+  await openSignedIn(page, BUYER.email, PAGE);
   await expect(page.getByText('Entra na comunidade para ver as publicações.')).toBeVisible();
 
   await page.getByRole('button', { name: 'Membro' }).click();
@@ -254,7 +246,7 @@ test('Carlos bans Ana, who cannot join again until he lifts the ban from the ban
   await ana.goto(PAGE);
   await expect(ana.getByRole('button', { name: 'Convidar' })).toBeVisible();
 
-  await openAs(page, SELLER.email, `${PAGE}/manage`);
+  await openSignedIn(page, SELLER.email, `${PAGE}/manage`);
   await openConsoleSection(page, 'Membros');
   await page.getByRole('button', { name: 'Ações para Ana Machava' }).click();
   await page.getByRole('button', { name: 'Banir', exact: true }).click();

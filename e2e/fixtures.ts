@@ -134,6 +134,13 @@ export async function signIn(page: Page, email: string = BUYER.email, password: 
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
 }
 
+/** Signs `email` in, waits for the feed, then opens `path`. */
+export async function openSignedIn(page: Page, email: string, path: string): Promise<void> {
+  await signIn(page, email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto(path);
+}
+
 /** From the capulana's listing the buyer writes to its seller: the seed's conversation opens with a draft. */
 export async function messageAboutCapulana(page: Page): Promise<void> {
   await page.goto('/product/p-capulana');
@@ -255,6 +262,11 @@ export async function stubClipboard(page: Page): Promise<void> {
       },
     });
   });
+}
+
+/** What the app put on the clipboard `stubClipboard` stands for, in order. */
+export function copiedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { copied: string[] }).copied);
 }
 
 export { expect };

@@ -1,12 +1,6 @@
-import { expect, type Page, RESELLER, SANDBOX, SELLER, serviceAs, signIn, test } from './fixtures';
+import { expect, openSignedIn, type Page, RESELLER, SANDBOX, SELLER, serviceAs, test } from './fixtures';
 
 const TOY = 'p-carro-madeira';
-
-async function openAs(page: Page, email: string, path: string): Promise<void> {
-  await signIn(page, email);
-  await expect(page).toHaveURL(/\/feed$/);
-  await page.goto(path);
-}
 
 /** The next call to `path` answers `status` with the server's `message`. */
 function refuseNext(page: Page, method: string, path: string, status: number, message: string) {
@@ -20,7 +14,7 @@ test('Carlos opens his toy car to resale through the contract form, Rui reads th
   request,
   signedInElsewhere,
 }) => {
-  await openAs(page, SELLER.email, '/revenda/fornecedor');
+  await openSignedIn(page, SELLER.email, '/revenda/fornecedor');
   await page.getByRole('button', { name: 'Abrir produto à revenda' }).click();
   const sheet = page.getByTestId('contract-sheet');
   const submit = sheet.getByRole('button', { name: 'Abrir revenda' });
@@ -121,7 +115,7 @@ test('Carlos changes the contract that his new products are born with, and it is
   page,
   request,
 }) => {
-  await openAs(page, SELLER.email, '/revenda/fornecedor');
+  await openSignedIn(page, SELLER.email, '/revenda/fornecedor');
   const header = page.getByRole('button', { name: /Contrato do perfil/ });
   await expect(header.getByText('Produtos novos nascem com revenda ativa.')).toBeVisible();
   await expect(header.getByText('LIGADO')).toBeVisible();
@@ -183,7 +177,7 @@ test('Rui opens a resale conversation from its row, and a link about a product a
   page,
   request,
 }) => {
-  await openAs(page, RESELLER.email, '/revenda/conversas');
+  await openSignedIn(page, RESELLER.email, '/revenda/conversas');
   await expect(page.getByText('QUEM ME FORNECE')).toBeVisible();
   const carlosRow = page.getByRole('button', { name: SELLER.fullName }).first();
   await expect(carlosRow.getByText('Nova proposta de contrato de revenda.')).toBeVisible();
@@ -229,7 +223,7 @@ test('Rui edits the description of his capulana repost; the price stays and the 
   request,
 }) => {
   const text = 'Capulanas originais, entrego em Maputo e na Matola no mesmo dia.';
-  await openAs(page, RESELLER.email, '/revenda/reposts');
+  await openSignedIn(page, RESELLER.email, '/revenda/reposts');
   const card = page.getByTestId('resale-repost-rl-rui-capulana');
   await card.getByRole('button', { name: 'Opções' }).click();
   await page.getByRole('menuitem', { name: 'Editar o meu anúncio' }).click();
