@@ -60,8 +60,9 @@ test('the billing sheet lists the seller’s movements newest first, asks again 
     ['Entrega diária', '2026-01-06', '100 MT'],
     ['Cobrança', '2026-01-05', '3000 MT'],
   ];
-  const texts = await page.getByText(/^(Entrega diária|Cobrança|2026-01-0\d|\d+ MT)$/).allInnerTexts();
-  expect(texts).toEqual(rows.flat());
+  await expect(page.getByRole('dialog').getByText(/^(Entrega diária|Cobrança|2026-01-0\d|\d+ MT)$/)).toHaveText(
+    rows.flat(),
+  );
   await tapAbove(page);
   await expect(page.getByRole('heading', { name: 'Faturação' })).toHaveCount(0);
 

@@ -100,9 +100,10 @@ test('Carlos opens his toy car to resale through the contract form, Rui reads th
 
   await row.getByRole('button', { name: 'Desativar revenda' }).click();
   await expect(row).toHaveCount(0);
-  await expect
-    .poll(async () => ((await rui.get('/resale/catalog')) as { productId: string }[]).map((i) => i.productId))
-    .not.toContain(TOY);
+  const carlos = await serviceAs(request, SELLER);
+  const open = async () => ((await carlos.get('/resale/mine')) as { id: string }[]).map((p) => p.id);
+  await expect.poll(open).not.toContain(TOY);
+  expect(await open()).toContain('p-cesto');
   await page.reload();
   await expect(page.getByTestId(/^open-/).first()).toBeVisible();
   await expect(row).toHaveCount(0);
