@@ -134,6 +134,13 @@ export async function signIn(page: Page, email: string = BUYER.email, password: 
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
 }
 
+/** Signs `email` in, waits for the feed, then opens `path`. */
+export async function openSignedIn(page: Page, email: string, path: string): Promise<void> {
+  await signIn(page, email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto(path);
+}
+
 /** From the capulana's listing the buyer writes to its seller: the seed's conversation opens with a draft. */
 export async function messageAboutCapulana(page: Page): Promise<void> {
   await page.goto('/product/p-capulana');
@@ -204,6 +211,31 @@ export async function withoutFunction(
   return { met: page.waitForResponse((r) => r.url().includes(`/rest/v1/rpc/${name}`) && r.status() === 404) };
 }
 
+/** `/api` as one person, signed in with a password as the app is; for a journey's setting and checks. */
+export interface Service {
+  get(path: string): Promise<unknown>;
+  post(path: string, data?: unknown): Promise<unknown>;
+}
+
+/** Signs `who` in on the auth server and answers calls to `/api`, failing on any refusal. */
+export async function serviceAs(request: APIRequestContext, who: Person): Promise<Service> {
+  const auth = await request.post(`${SANDBOX}/auth/v1/token?grant_type=password`, {
+    headers: { apikey: 'sb_publishable_sandbox' },
+    data: { email: who.email, password: who.password ?? SEED_PASSWORD },
+  });
+  expect(auth.ok(), 'sign-in').toBe(true);
+  const { access_token: token } = (await auth.json()) as { access_token: string };
+  const headers = { Authorization: `Bearer ${token}`, 'X-Client': 'android-direct' };
+  const read = async (reply: Awaited<ReturnType<APIRequestContext['get']>>, what: string) => {
+    expect(reply.ok(), `${what}: ${await reply.text()}`).toBe(true);
+    return reply.status() === 204 ? null : reply.json();
+  };
+  return {
+    get: async (path) => read(await request.get(`${SANDBOX}/api${path}`, { headers }), `GET ${path}`),
+    post: async (path, data) => read(await request.post(`${SANDBOX}/api${path}`, { headers, data }), `POST ${path}`),
+  };
+}
+
 /** The list draws only the rows near the screen: scroll it until the row is drawn, then show it. */
 export async function reveal(page: Page, testId: string) {
   const row = page.getByTestId(testId);
@@ -230,6 +262,11 @@ export async function stubClipboard(page: Page): Promise<void> {
       },
     });
   });
+}
+
+/** What the app put on the clipboard `stubClipboard` stands for, in order. */
+export function copiedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { copied: string[] }).copied);
 }
 
 export { expect };

@@ -72,4 +72,19 @@ describe('the link campaigns screen', () => {
     await act(async () => fireEvent.press(screen.getByText('Lançar campanha')));
     expect(source.createCampaign).toHaveBeenCalledWith(null, 60, ['p2', 'p1'], 'Natal');
   });
+
+  it('opens the city list inside the builder sheet, where it can be picked, and sends the city', async () => {
+    const source = await show([]);
+    await act(async () => fireEvent.press(screen.getByText('Nova campanha')));
+    await act(async () => fireEvent.press(screen.getByText('Todo o país')));
+    // a list drawn in the app's layer would lie under the sheet, out of reach
+    let node = screen.getByText('Beira').parent;
+    while (node && node.type !== 'Modal') node = node.parent;
+    expect(node).not.toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Beira')));
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Título da campanha'), 'Cestos'));
+    await act(async () => fireEvent.press(screen.getByText('Cesto de palha')));
+    await act(async () => fireEvent.press(screen.getByText('Lançar campanha')));
+    expect(source.createCampaign).toHaveBeenCalledWith('Beira', 7, ['p1'], 'Cestos');
+  });
 });

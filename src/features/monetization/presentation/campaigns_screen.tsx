@@ -10,7 +10,19 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Appbar, Button, Checkbox, Divider, FAB, Icon, IconButton, Menu, ProgressBar, Text } from 'react-native-paper';
+import {
+  Appbar,
+  Button,
+  Checkbox,
+  Divider,
+  FAB,
+  Icon,
+  IconButton,
+  Menu,
+  Portal,
+  ProgressBar,
+  Text,
+} from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
@@ -252,128 +264,131 @@ function CampaignBuilder({
 
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Fechar">
-        <Pressable style={[styles.sheet, { backgroundColor: palette.surface }]} onPress={() => undefined}>
-          <View style={[styles.handle, { backgroundColor: palette.border }]} />
-          <Text style={[styles.sheetTitle, { color: palette.text }]} accessibilityRole="header">
-            Nova campanha
-          </Text>
-          <ScrollView contentContainerStyle={styles.builder}>
-            <Text style={[styles.caption, { color: palette.textSecondary }]}>Objetivo</Text>
-            <View style={styles.grid}>
-              {CAMPAIGN_KINDS.map((k) => (
-                <Pressable
-                  key={k.key}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: kind === k.key }}
-                  onPress={() => {
-                    setKind(k.key);
-                    setDays(k.days);
-                  }}
-                  style={[
-                    styles.kind,
-                    kind === k.key
-                      ? { borderColor: VIOLET, borderWidth: 2 }
-                      : { borderColor: palette.border, borderWidth: 1 },
-                  ]}
-                >
-                  <Text style={[styles.bold, { color: palette.text }]}>{`${k.emoji} ${k.label}`}</Text>
-                  <Text numberOfLines={1} style={[styles.tiny, { color: palette.textMuted }]}>
-                    {k.description}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
-            <TextInput
-              accessibilityLabel="Título da campanha"
-              placeholder="Título da campanha"
-              placeholderTextColor={palette.textMuted}
-              value={title}
-              maxLength={80}
-              onChangeText={setTitle}
-              style={[styles.input, { borderColor: palette.border, color: palette.text }]}
-            />
-            <Text style={[styles.tiny, styles.counter, { color: palette.textMuted }]}>{`${title.length}/80`}</Text>
-            <Text style={[styles.caption, { color: palette.textSecondary }]}>Duração</Text>
-            <View style={styles.chips}>
-              {CAMPAIGN_DURATIONS.map((d) => (
-                <Pressable
-                  key={d}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: days === d }}
-                  onPress={() => setDays(d)}
-                  style={[
-                    styles.chip,
-                    days === d ? { backgroundColor: VIOLET, borderColor: VIOLET } : { borderColor: palette.border },
-                  ]}
-                >
-                  <Text style={{ color: days === d ? '#FFFFFF' : palette.text }}>{`${d}d`}</Text>
-                </Pressable>
-              ))}
-            </View>
-            <Text style={[styles.caption, { color: palette.textSecondary }]}>Audiência (cidade)</Text>
-            <Menu
-              visible={cityMenu}
-              onDismiss={() => setCityMenu(false)}
-              anchor={
-                <Button
-                  mode="outlined"
-                  icon="map-marker-outline"
-                  textColor={palette.text}
-                  onPress={() => setCityMenu(true)}
-                >
-                  {city ?? 'Todo o país'}
-                </Button>
-              }
-            >
-              {[null, ...MZ_MAIN_CITIES].map((c) => (
-                <Menu.Item
-                  key={c ?? '-'}
-                  title={c ?? 'Todo o país'}
-                  onPress={() => {
-                    setCity(c);
-                    setCityMenu(false);
-                  }}
-                />
-              ))}
-            </Menu>
-            <Text style={[styles.caption, { color: palette.textSecondary }]}>
-              {`Produtos na campanha (${picked.length})`}
+      {/* the city menu opens in the sheet's own layer; the app's layer lies under the sheet */}
+      <Portal.Host>
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Fechar">
+          <Pressable style={[styles.sheet, { backgroundColor: palette.surface }]} onPress={() => undefined}>
+            <View style={[styles.handle, { backgroundColor: palette.border }]} />
+            <Text style={[styles.sheetTitle, { color: palette.text }]} accessibilityRole="header">
+              Nova campanha
             </Text>
-            {products.map((p) => {
-              const on = picked.includes(p.id);
-              const toggle = () => setPicked(on ? picked.filter((id) => id !== p.id) : [...picked, p.id]);
-              return (
-                <Pressable key={p.id} style={styles.productRow} onPress={toggle}>
-                  {p.images[0] ? (
-                    <Image source={{ uri: p.images[0] }} style={styles.thumb} contentFit="cover" />
-                  ) : (
-                    <View style={[styles.thumb, styles.centre, { backgroundColor: palette.surfaceAlt }]}>
-                      <Icon source="image-outline" size={16} color={palette.textMuted} />
-                    </View>
-                  )}
-                  <Text numberOfLines={1} style={[styles.flex, { color: palette.text }]}>
-                    {p.title}
-                  </Text>
-                  <Checkbox.Android status={on ? 'checked' : 'unchecked'} color={VIOLET} onPress={toggle} />
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <Button
-            mode="contained"
-            icon={submitting ? () => <ActivityIndicator size={16} color="#FFFFFF" /> : 'bullhorn-outline'}
-            buttonColor={VIOLET}
-            textColor="#FFFFFF"
-            disabled={submitting}
-            contentStyle={styles.launch}
-            onPress={() => void send()}
-          >
-            Lançar campanha
-          </Button>
+            <ScrollView contentContainerStyle={styles.builder}>
+              <Text style={[styles.caption, { color: palette.textSecondary }]}>Objetivo</Text>
+              <View style={styles.grid}>
+                {CAMPAIGN_KINDS.map((k) => (
+                  <Pressable
+                    key={k.key}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: kind === k.key }}
+                    onPress={() => {
+                      setKind(k.key);
+                      setDays(k.days);
+                    }}
+                    style={[
+                      styles.kind,
+                      kind === k.key
+                        ? { borderColor: VIOLET, borderWidth: 2 }
+                        : { borderColor: palette.border, borderWidth: 1 },
+                    ]}
+                  >
+                    <Text style={[styles.bold, { color: palette.text }]}>{`${k.emoji} ${k.label}`}</Text>
+                    <Text numberOfLines={1} style={[styles.tiny, { color: palette.textMuted }]}>
+                      {k.description}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+              <TextInput
+                accessibilityLabel="Título da campanha"
+                placeholder="Título da campanha"
+                placeholderTextColor={palette.textMuted}
+                value={title}
+                maxLength={80}
+                onChangeText={setTitle}
+                style={[styles.input, { borderColor: palette.border, color: palette.text }]}
+              />
+              <Text style={[styles.tiny, styles.counter, { color: palette.textMuted }]}>{`${title.length}/80`}</Text>
+              <Text style={[styles.caption, { color: palette.textSecondary }]}>Duração</Text>
+              <View style={styles.chips}>
+                {CAMPAIGN_DURATIONS.map((d) => (
+                  <Pressable
+                    key={d}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: days === d }}
+                    onPress={() => setDays(d)}
+                    style={[
+                      styles.chip,
+                      days === d ? { backgroundColor: VIOLET, borderColor: VIOLET } : { borderColor: palette.border },
+                    ]}
+                  >
+                    <Text style={{ color: days === d ? '#FFFFFF' : palette.text }}>{`${d}d`}</Text>
+                  </Pressable>
+                ))}
+              </View>
+              <Text style={[styles.caption, { color: palette.textSecondary }]}>Audiência (cidade)</Text>
+              <Menu
+                visible={cityMenu}
+                onDismiss={() => setCityMenu(false)}
+                anchor={
+                  <Button
+                    mode="outlined"
+                    icon="map-marker-outline"
+                    textColor={palette.text}
+                    onPress={() => setCityMenu(true)}
+                  >
+                    {city ?? 'Todo o país'}
+                  </Button>
+                }
+              >
+                {[null, ...MZ_MAIN_CITIES].map((c) => (
+                  <Menu.Item
+                    key={c ?? '-'}
+                    title={c ?? 'Todo o país'}
+                    onPress={() => {
+                      setCity(c);
+                      setCityMenu(false);
+                    }}
+                  />
+                ))}
+              </Menu>
+              <Text style={[styles.caption, { color: palette.textSecondary }]}>
+                {`Produtos na campanha (${picked.length})`}
+              </Text>
+              {products.map((p) => {
+                const on = picked.includes(p.id);
+                const toggle = () => setPicked(on ? picked.filter((id) => id !== p.id) : [...picked, p.id]);
+                return (
+                  <Pressable key={p.id} style={styles.productRow} onPress={toggle}>
+                    {p.images[0] ? (
+                      <Image source={{ uri: p.images[0] }} style={styles.thumb} contentFit="cover" />
+                    ) : (
+                      <View style={[styles.thumb, styles.centre, { backgroundColor: palette.surfaceAlt }]}>
+                        <Icon source="image-outline" size={16} color={palette.textMuted} />
+                      </View>
+                    )}
+                    <Text numberOfLines={1} style={[styles.flex, { color: palette.text }]}>
+                      {p.title}
+                    </Text>
+                    <Checkbox.Android status={on ? 'checked' : 'unchecked'} color={VIOLET} onPress={toggle} />
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+            <Button
+              mode="contained"
+              icon={submitting ? () => <ActivityIndicator size={16} color="#FFFFFF" /> : 'bullhorn-outline'}
+              buttonColor={VIOLET}
+              textColor="#FFFFFF"
+              disabled={submitting}
+              contentStyle={styles.launch}
+              onPress={() => void send()}
+            >
+              Lançar campanha
+            </Button>
+          </Pressable>
         </Pressable>
-      </Pressable>
-      <SnackHost inModal />
+        <SnackHost inModal />
+      </Portal.Host>
     </Modal>
   );
 }

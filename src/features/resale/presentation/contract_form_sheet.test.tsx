@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { ApiException } from '../../../core/network/api_exception';
@@ -47,5 +48,23 @@ describe('ContractFormSheet', () => {
       600_000,
       3,
     ]);
+  });
+
+  it('caps its height against the screen, so a long form scrolls inside it instead of running off both edges', async () => {
+    await renderWithTheme(<ContractFormSheet products={products} enable={jest.fn()} onClose={jest.fn()} />);
+    // a cap in percent holds only on a box whose parent has a height: the modal's surface, set in the screen
+    const boxes: { testID?: string; maxHeight?: unknown; flexShrink?: unknown }[] = [];
+    for (let node = screen.getByTestId('contract-sheet').parent; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style) ?? {};
+      boxes.push({ testID: node.props.testID, maxHeight: style.maxHeight, flexShrink: style.flexShrink });
+      if (node.props.testID === 'modal-surface') break;
+    }
+    const surface = boxes.at(-1)!;
+    expect(surface).toMatchObject({ testID: 'modal-surface', maxHeight: '85%' });
+    // the sheet and whatever wraps it inside the surface give way to the cap
+    const sheet = StyleSheet.flatten(screen.getByTestId('contract-sheet').props.style);
+    expect(sheet.maxHeight).toBeUndefined();
+    expect(sheet.flexShrink).toBe(1);
+    expect(boxes.slice(0, -1).every((box) => box.flexShrink === 1 && box.maxHeight === undefined)).toBe(true);
   });
 });

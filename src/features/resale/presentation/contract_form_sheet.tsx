@@ -74,7 +74,7 @@ export function ContractFormSheet({
   return (
     <Portal>
       <Modal visible onDismiss={() => onClose(null)} style={s.modal} contentContainerStyle={s.container}>
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={s.shrink}>
           <SafeAreaView
             edges={['bottom']}
             style={[s.sheet, { backgroundColor: palette.surface }]}
@@ -223,8 +223,11 @@ export function ContractFormSheet({
 
 const s = StyleSheet.create({
   modal: { justifyContent: 'flex-end', margin: 0 },
-  container: { justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '85%' },
+  // the height cap sits on the one box whose parent has a height: the screen; the boxes inside
+  // shrink to it, so the form scrolls instead of running past both edges
+  container: { justifyContent: 'flex-end', maxHeight: '85%' },
+  shrink: { flexShrink: 1 },
+  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, flexShrink: 1 },
   content: { padding: 16, gap: 10 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

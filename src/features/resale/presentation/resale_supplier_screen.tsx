@@ -310,6 +310,7 @@ function DefaultsPanel({
               mode="outlined"
               dense
               label="Margem mín. (%)"
+              accessibilityLabel="Margem mín. (%)"
               keyboardType="number-pad"
               value={model.marginMin}
               onChangeText={(t) => model.setMarginText('min', t)}
@@ -319,6 +320,7 @@ function DefaultsPanel({
               mode="outlined"
               dense
               label="Margem máx. (%)"
+              accessibilityLabel="Margem máx. (%)"
               keyboardType="number-pad"
               value={model.marginMax}
               onChangeText={(t) => model.setMarginText('max', t)}
