@@ -1,3 +1,5 @@
+import { PixelRatio } from 'react-native';
+
 import { DataSaver } from '../../core/prefs/data_saver';
 
 const MARKER = '/image/upload/';
@@ -38,6 +40,11 @@ export const Img = {
     const w = saving ? Math.min(width, Math.max(MIN_WIDTH, roundHalfAway(width * SAVER_FACTOR))) : width;
     const q = saving ? 'q_auto:low' : 'q_auto';
     return `${url.slice(0, at)}c_limit,w_${w},f_auto,${q}/${url.slice(at)}`;
+  },
+
+  /** A picture's address at the width it is drawn, `layoutWidth` in layout points. */
+  drawn(url: string, layoutWidth: number): string {
+    return Img.sized(url, Img.widthFor(PixelRatio.getPixelSizeForLayoutSize(layoutWidth)));
   },
 
   /** The width to ask for a picture drawn `pixels` wide: the next step of 120, from 120 to 1080. */

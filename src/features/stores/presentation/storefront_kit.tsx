@@ -6,7 +6,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  PixelRatio,
   Pressable,
   ScrollView,
   type StyleProp,
@@ -80,8 +79,7 @@ export function SfGradient({ from, to }: { from: string; to: string }) {
 }
 
 /** A picture's address at the width it is drawn, smaller under the data saver. */
-export const sizedPicture = (url: string, layoutWidth: number): string =>
-  Img.sized(url, Img.widthFor(PixelRatio.getPixelSizeForLayoutSize(layoutWidth)));
+export const sizedPicture = (url: string, layoutWidth: number): string => Img.drawn(url, layoutWidth);
 
 export interface SfImageProps {
   url: string | null | undefined;

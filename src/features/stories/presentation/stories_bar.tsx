@@ -9,6 +9,7 @@ import { AppCache } from '../../../core/cache/app_cache';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { jakarta } from '../../../core/theme/app_fonts';
 import { usePalette } from '../../../core/theme/use_palette';
+import { Img } from '../../../shared/ui/img';
 import { useSvgId } from '../../../shared/ui/svg_id';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import type { SponsoredStory } from '../../ads/data/ads_models';
@@ -17,6 +18,7 @@ import { type BarCell, wholeMeticais } from './stories_bar_row';
 import type { StoriesBarViewModel, UnpublishedStory } from './stories_bar_view_model';
 
 const CARD_W = 112;
+const RING_PICTURE = 36;
 const ROW_H = 196;
 const GAP = 8;
 const BRAND_RED = '#E2243C';
@@ -178,7 +180,7 @@ function Cover({ url, onFail }: { url: string; onFail(): void }) {
     <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.surfaceAlt }]}>
       <Image
         testID="story-cover"
-        source={{ uri: url }}
+        source={{ uri: Img.drawn(url, CARD_W) }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="memory-disk"
@@ -268,7 +270,7 @@ const CreateCard = memo(function CreateCard({ avatarUrl, onPress }: { avatarUrl:
         {picture ? (
           <Image
             testID="create-card-avatar"
-            source={{ uri: picture }}
+            source={{ uri: Img.drawn(picture, CARD_W) }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             cachePolicy="memory-disk"
@@ -304,7 +306,7 @@ function AuthorRing({ group }: { group: StoryGroup }) {
       <View style={styles.ringInner}>
         {picture ? (
           <Image
-            source={{ uri: picture }}
+            source={{ uri: Img.drawn(picture, RING_PICTURE) }}
             style={styles.ringPicture}
             contentFit="cover"
             cachePolicy="memory-disk"
@@ -429,7 +431,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ringPicture: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden' },
+  ringPicture: { width: RING_PICTURE, height: RING_PICTURE, borderRadius: RING_PICTURE / 2, overflow: 'hidden' },
   letter: { ...jakarta(800), color: '#FFFFFF', fontSize: 15 },
   cardName: {
     ...jakarta(700),
