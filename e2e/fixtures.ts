@@ -271,3 +271,22 @@ export function copiedTexts(page: Page): Promise<string[]> {
 
 export { expect };
 export type { Page };
+
+/** Carlos opens "Criar story" from his feed's bar, accepting the story rules when asked. */
+export async function openStoryCreate(page: Page): Promise<void> {
+  await signIn(page, SELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.getByTestId('stories-bar').getByRole('button', { name: 'Criar story' }).click();
+  await expect(page).toHaveURL(/\/stories\/create/);
+  await expect(page.getByRole('button', { name: 'Escolher foto' })).toBeVisible();
+  const rules = page.getByRole('checkbox', { name: 'Eu entendi e aceito as regras de publicação' });
+  if (
+    await rules.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await rules.click();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+  }
+}

@@ -1,5 +1,5 @@
 import { SEED_COMMUNITY_ID } from '../sandbox/domains/communities_seed.ts';
-import { BUYER, expect, type Page, RESELLER, SELLER, signIn, test } from './fixtures';
+import { BUYER, expect, openStoryCreate, type Page, RESELLER, signIn, test } from './fixtures';
 
 // Each editor is opened from inside the app, so the browser's back is a move within it and not a
 // load of the page before it.
@@ -125,20 +125,7 @@ test('the community post composer and the comments sheet ask before the browser 
 test('in the story editor the browser back steps out of the text composer, then asks before the story is dropped', async ({
   page,
 }) => {
-  await signIn(page, SELLER.email);
-  await expect(page).toHaveURL(/\/feed$/);
-  await page.getByTestId('stories-bar').getByRole('button', { name: 'Criar story' }).click();
-  await expect(page).toHaveURL(/\/stories\/create/);
-  const rules = page.getByRole('checkbox', { name: 'Eu entendi e aceito as regras de publicação' });
-  if (
-    await rules.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await rules.click();
-    await page.getByRole('button', { name: 'Continuar' }).click();
-  }
+  await openStoryCreate(page);
   const textTool = page.getByRole('button', { name: 'Texto', exact: true });
   const field = page.getByRole('textbox', { name: 'Texto do story' });
   const share = page.getByRole('button', { name: 'Partilhar', exact: true });

@@ -1,5 +1,5 @@
 import { png } from '../sandbox/domains/generated_images.ts';
-import { BUYER, expect, nextFileChooser, type Page, SANDBOX, SELLER, signIn, test } from './fixtures';
+import { BUYER, expect, nextFileChooser, openStoryCreate, type Page, SANDBOX, SELLER, signIn, test } from './fixtures';
 
 const KEY = 'sb_publishable_sandbox';
 
@@ -16,25 +16,6 @@ async function stories(request: import('@playwright/test').APIRequestContext, fi
   return (await res.json()) as Row[];
 }
 
-/** Carlos opens "Criar story" from his feed's bar, accepting the story rules when asked. */
-async function openCreate(page: Page) {
-  await signIn(page, SELLER.email);
-  await expect(page).toHaveURL(/\/feed$/);
-  await page.getByTestId('stories-bar').getByRole('button', { name: 'Criar story' }).click();
-  await expect(page).toHaveURL(/\/stories\/create/);
-  await expect(page.getByRole('button', { name: 'Escolher foto' })).toBeVisible();
-  const rules = page.getByRole('checkbox', { name: 'Eu entendi e aceito as regras de publicação' });
-  if (
-    await rules.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
-    await rules.click();
-    await page.getByRole('button', { name: 'Continuar' }).click();
-  }
-}
-
 /** The centre of `box` as fractions of `page`'s width and height. */
 function centreIn(box: Box, page: Box): { x: number; y: number } {
   return { x: (box.x + box.width / 2 - page.x) / page.width, y: (box.y + box.height / 2 - page.y) / page.height };
@@ -49,7 +30,7 @@ test('Carlos writes a text story on the ocean gradient, and Ana reads it in his 
   request,
   signedInElsewhere,
 }) => {
-  await openCreate(page);
+  await openStoryCreate(page);
   await page.getByRole('button', { name: 'Texto', exact: true }).click();
   // an empty text story cannot go out yet
   await writeText(page, 'Capulanas novas hoje');
@@ -75,7 +56,7 @@ test('Carlos posts a photo with a text he drags up, a price sticker, a product a
   request,
   signedInElsewhere,
 }) => {
-  await openCreate(page);
+  await openStoryCreate(page);
   await page.getByRole('button', { name: 'Escolher foto' }).click();
   await expect(page.getByRole('button', { name: 'Partilhar', exact: true })).toBeVisible();
 
@@ -159,7 +140,7 @@ test('offline, a text story is queued with the offline message and goes out once
   context,
   request,
 }) => {
-  await openCreate(page);
+  await openStoryCreate(page);
   await page.getByRole('button', { name: 'Texto', exact: true }).click();
   await writeText(page, 'Promoção de fim de ano');
   await page.getByRole('button', { name: 'Concluído' }).click();
@@ -186,7 +167,7 @@ test('offline, a photo from the chooser is queued and goes up once the network i
   request,
 }) => {
   const model = page.waitForResponse((r) => r.url().endsWith('/files/models/moderation.tflite'));
-  await openCreate(page);
+  await openStoryCreate(page);
   expect((await model).status()).toBe(200);
   const before = (await stories(request, 'media_type=eq.image')).map((r) => r.id);
   await context.setOffline(true);
@@ -210,7 +191,7 @@ test('a story queued offline that the server refuses is shown in the bar with th
   request,
 }) => {
   const caption = 'caption=eq.Saldos%20de%20Janeiro';
-  await openCreate(page);
+  await openStoryCreate(page);
   await page.getByRole('button', { name: 'Texto', exact: true }).click();
   await writeText(page, 'Saldos de Janeiro');
   await page.getByRole('button', { name: 'Concluído' }).click();
@@ -247,7 +228,7 @@ test('a story queued offline that the server refuses is shown in the bar with th
 
 test('a photo the screening blocks is not published, and the composer says why', async ({ page, request }) => {
   const model = page.waitForResponse((r) => r.url().endsWith('/files/models/moderation.tflite'));
-  await openCreate(page);
+  await openStoryCreate(page);
   expect((await model).status()).toBe(200);
   const before = await stories(request, 'media_type=eq.image');
   const chooser = nextFileChooser(page);
