@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './scripts/chromium';
+import { e2eWorkerCount, webPort } from './scripts/e2e_workers';
 
 // CHROMIUM_PATH, a Chromium on PATH, or the one an npm package carries; Playwright never downloads one.
 const browser = findChromium();
@@ -8,19 +9,21 @@ const browser = findChromium();
 const inherited = Object.fromEntries(
   Object.entries(process.env).filter((e): e is [string, string] => e[1] !== undefined),
 );
-const WEB_PORT = Number(process.env.WEB_PORT ?? 8090);
-const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 54321);
+const workers = e2eWorkerCount();
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
+  // files spread over the workers, each with a sandbox of its own (e2e/fixtures.ts); a file's
+  // journeys run in order in one worker
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${WEB_PORT}`,
+    // worker 0's; each worker's own comes from e2e/fixtures.ts
+    baseURL: `http://127.0.0.1:${webPort(0)}`,
     launchOptions: {
       executablePath: browser.executablePath,
       env: { ...inherited, ...browser.env },
@@ -35,20 +38,11 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: [
-    {
-      command: 'node sandbox/main.ts',
-      url: `http://127.0.0.1:${SANDBOX_PORT}/__sandbox/health`,
-      env: { ...inherited, SANDBOX_PORT: String(SANDBOX_PORT) },
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      command: 'node scripts/serve_web.ts',
-      url: `http://127.0.0.1:${WEB_PORT}/`,
-      env: { ...inherited, WEB_PORT: String(WEB_PORT), WEB_ROOT: process.env.WEB_ROOT ?? 'dist-web' },
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ],
+  webServer: {
+    command: 'node scripts/e2e_servers.ts',
+    wait: { stdout: /e2e servers ready/ },
+    env: { ...inherited, E2E_WORKERS: String(workers), WEB_ROOT: process.env.WEB_ROOT ?? 'dist-web' },
+    stdout: 'pipe',
+    timeout: 60_000,
+  },
 });

@@ -46,10 +46,19 @@ test('a published version shows on the feed, downloads with progress, resumes a 
   await signInAndPutOff(page);
   await openUpdatePage(page);
 
+  // the package waits until the transfer has been seen under way: its first half takes a third of a
+  // second, which a busy machine can spend before the page is read
+  let release = () => {};
+  const seen = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*.apk', async (route) => {
+    await seen;
+    await route.fallback();
+  });
   await page.getByRole('button', { name: 'Transferir e instalar' }).click();
   await expect(page.getByText('A transferir a versão 0.2.0')).toBeVisible();
   await expect(page.getByText('TRANSFERÊNCIA')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
+  release();
 
   // the line drops half-way: the bytes held stay, and the transfer goes on from them
   await expect(page.getByText('A transferência falhou', { exact: true })).toBeVisible();

@@ -21,8 +21,10 @@ import {
   SEED_PASSWORD,
   SELLER,
 } from '../sandbox/seed.ts';
+import { sandboxPort, webPort, workerIndex } from '../scripts/e2e_workers.ts';
 
-export const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 54321}`;
+/** This worker's own sandbox; the export its web server serves talks to it. */
+export const SANDBOX = `http://127.0.0.1:${sandboxPort(workerIndex())}`;
 
 /** Collects a page's console errors (and uncaught errors) under `who`, the default page's unnamed. */
 function watchErrors(page: Page, errors: string[], who?: string): void {
@@ -88,6 +90,9 @@ export const test = base.extend<{
   signedInElsewhere: SignInElsewhere;
   pendingCelebrations: boolean;
 }>({
+  // Playwright reads a fixture's needs from its first parameter, which must be a pattern
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => provide(`http://127.0.0.1:${webPort(workerIndex())}`),
   // the seed's celebrations would cover every journey's first page; a journey about them keeps them
   pendingCelebrations: [false, { option: true }],
   errors: [

@@ -43,6 +43,8 @@ test('the kill switch shows the shut service until the platform reopens', async 
   await expect(
     page.getByText('A plataforma está temporariamente encerrada. Voltamos o mais rápido possível.'),
   ).toBeVisible();
+  // the page asks once by itself on opening: an answer that came after the reopening would lift it
+  await expect(button(page, 'Tentar novamente')).toBeEnabled();
 
   await request.post(`${SANDBOX}/__sandbox/platform`, { data: { status: 'online' } });
   await button(page, 'Tentar novamente').click();

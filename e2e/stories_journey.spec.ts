@@ -1,10 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { SELLER_PROFILES } from '../sandbox/seed.ts';
-import { contentTypeOf, EXPORT_HEADERS, exportFileFor } from '../scripts/web_export.ts';
+import { sandboxPort, workerIndex } from '../scripts/e2e_workers.ts';
+import { contentTypeOf, EXPORT_HEADERS, exportBody, exportFileFor } from '../scripts/web_export.ts';
 import { confirmSheet, expect, SANDBOX, SEED_PASSWORD, SELLER, signIn, test } from './fixtures';
 
 const bars = (page: Page, n: number, of = 3) => page.getByLabel(`Story ${n} de ${of}`);
@@ -45,7 +45,11 @@ async function installedApp(page: Page): Promise<void> {
   const root = resolve('dist-web');
   await page.route(`${new URL(page.url()).origin}/**`, (route) => {
     const file = exportFileFor(root, new URL(route.request().url()).pathname);
-    return route.fulfill({ body: readFileSync(file), contentType: contentTypeOf(file), headers: EXPORT_HEADERS });
+    return route.fulfill({
+      body: exportBody(file, sandboxPort(workerIndex())),
+      contentType: contentTypeOf(file),
+      headers: EXPORT_HEADERS,
+    });
   });
 }
 

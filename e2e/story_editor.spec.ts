@@ -36,8 +36,11 @@ test('Carlos writes a text story on the ocean gradient, and Ana reads it in his 
   await writeText(page, 'Capulanas novas hoje');
   await page.getByRole('button', { name: 'Fundo ocean' }).click();
   await page.getByRole('button', { name: 'Concluído' }).click();
+  // the story goes out after the editor has left for the feed
+  const created = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/stories'));
   await page.getByRole('button', { name: 'Partilhar', exact: true }).click();
   await expect(page).toHaveURL(/\/feed$/);
+  expect((await created).ok()).toBe(true);
 
   const [row] = await stories(request, 'caption=eq.Capulanas%20novas%20hoje');
   expect(row).toMatchObject({

@@ -29,6 +29,16 @@ describe('retryWhenOnline', () => {
     expect([done, load.mock.calls.length]).toEqual([true, 2]);
   });
 
+  it('tries again a load begun offline whose refusal arrives once the connection is back, only once', async () => {
+    const net = network(false);
+    const load = jest.fn<Promise<void>, [string | readonly string[]]>(async () => {
+      net.connect();
+      throw new Error('offline');
+    });
+    await expect(retryWhenOnline(load, net)('/_expo/static/js/web/sobre.js')).rejects.toThrow('offline');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('passes a failure while online on as it came, and keeps the loader’s readiness check', async () => {
     const load: ChunkLoader = Object.assign(
       jest.fn(async () => Promise.reject(new Error('404'))),

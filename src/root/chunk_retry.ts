@@ -17,11 +17,13 @@ export interface Reachability {
 export function retryWhenOnline(load: ChunkLoader, net: Reachability): ChunkLoader {
   const retrying: ChunkLoader = async (path) => {
     for (;;) {
+      const startedOffline = !net.online();
       try {
         return await load(path);
       } catch (error) {
-        if (net.online()) throw error;
-        await net.whenOnline();
+        // a refusal met offline can arrive after the connection is back: that one is tried again too
+        if (net.online() && !startedOffline) throw error;
+        if (!net.online()) await net.whenOnline();
       }
     }
   };

@@ -94,10 +94,24 @@ export function resolveSettings(
   return out;
 }
 
-// only the local sandbox may serve a file over plain http: it never leaves the machine
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** Whether `hostname` (as `URL` gives it) is this machine: 127.0.0.0/8, localhost or [::1]. */
+function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
 
-/** Whether a file the app runs (the screening model) may be fetched from `url`. */
+function isLoopbackUrl(url: string): boolean {
+  try {
+    const parsed = new URL(url.trim());
+    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && isLoopbackHost(parsed.hostname);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether a file the app runs (the screening model) may be fetched from `url`: over https, or in
+ * the clear from this machine only (`loopback`), where the sandbox serves it.
+ */
 export function isTrustedFileUrl(url: string, { loopback = true }: { loopback?: boolean } = {}): boolean {
   let parsed: URL;
   try {
@@ -106,11 +120,30 @@ export function isTrustedFileUrl(url: string, { loopback = true }: { loopback?: 
     return false;
   }
   if (parsed.protocol === 'https:') return true;
-  return loopback && parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
+  return loopback && parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname);
 }
 
-const isSandbox = (s: Settings) =>
-  s.supabaseUrl === SANDBOX_SETTINGS.supabaseUrl && s.apiBaseUrl === SANDBOX_SETTINGS.apiBaseUrl;
+/** Every address of the service the build talks to; the outside sites it links to (maps, chat) are not among them. */
+function serviceAddresses(s: Settings): string[] {
+  return [
+    s.supabaseUrl,
+    s.apiBaseUrl,
+    s.webBaseUrl,
+    s.updateManifestUrl,
+    s.moderationModelUrl,
+    `http://${s.imageCdnHost.trim()}`,
+    s.placeSearchUrl,
+    s.mapTileUrl,
+    ...s.musicTrackUrls
+      .split(',')
+      .map((u) => u.trim())
+      .filter((u) => u !== ''),
+  ];
+}
+
+// a sandbox on any local port; one address elsewhere makes it a build for a service, whose
+// stories and uploads would carry the loopback ones to other people
+const isSandbox = (s: Settings) => serviceAddresses(s).every(isLoopbackUrl);
 
 /**
  * The nine music tracks' addresses, "" for each one missing or not over https (plain http only

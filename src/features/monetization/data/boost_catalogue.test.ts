@@ -51,7 +51,14 @@ describe('the boost catalogue', () => {
     expect(packsForTier(hours)).toHaveLength(hasTier ? 6 : 0);
   });
 
-  it('writes a price with the app money format', () => {
-    expect(packsForTier(168)[5]!.priceText).toBe('4 680 MT');
+  it('writes a price as the boost screens show it, a plain integer with no digit groups', () => {
+    expect(packsForTier(168).map((p) => p.priceText)).toEqual([
+      '120 MT',
+      '570 MT',
+      '1080 MT',
+      '2040 MT',
+      '2950 MT',
+      '4680 MT',
+    ]);
   });
 });

@@ -1,5 +1,3 @@
-import { CardMoney } from '../../../shared/ui/card_money';
-
 /** A duration boosts are sold in; its unit price is also the reference for a pack's saving. */
 export interface BoostTier {
   hours: number;
@@ -44,14 +42,10 @@ export class BoostPack {
     return tier ? tier.unitPriceMzn * this.qty - this.priceMzn : 0;
   }
 
+  /** The price as the boost screens write it: a plain integer, unlike the ad screens' grouped digits. */
   get priceText(): string {
-    return mznText(this.priceMzn);
+    return `${this.priceMzn} MT`;
   }
-}
-
-/** Whole meticais written as every amount of the app is. */
-export function mznText(mzn: number): string {
-  return CardMoney.format(mzn * 100);
 }
 
 let packs: readonly BoostPack[] | null = null;

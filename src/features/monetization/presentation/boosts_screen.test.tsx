@@ -12,7 +12,8 @@ const WALLET = BoostWallet.fromMap({
     { durationHours: 168, credits: 2 },
   ],
   orders: [
-    { id: 'o1', credits: 10, durationHours: 24, amountMzn: 225, status: 'pending', createdAt: '2026-03-05T10:00:00' },
+    // 00:30 on 5 March in Maputo (jest runs in its zone, UTC+2) is still 4 March in UTC
+    { id: 'o1', credits: 10, durationHours: 24, amountMzn: 225, status: 'pending', createdAt: '2026-03-04T22:30:00Z' },
     { id: 'o2', credits: 1, durationHours: 72, amountMzn: 90, status: 'refunded', createdAt: '2026-03-01T10:00:00' },
   ],
 });
@@ -63,6 +64,7 @@ describe('BoostsScreen', () => {
     expect(screen.getByText('Pendente')).toHaveStyle({ color: '#F59E0B' });
     expect(screen.getByText('refunded')).toHaveStyle({ color: '#737373' });
     expect(screen.getByText('1 × 72h')).toBeOnTheScreen();
+    expect(screen.getByText('05/03/2026')).toBeOnTheScreen();
   });
 
   it('sells the week packs after a failed first read, from the sheet that confirms the pack', async () => {
@@ -90,6 +92,8 @@ describe('BoostsScreen', () => {
   });
 
   it('dates a purchase in the device zone', () => {
-    expect(orderDate(new Date(2026, 0, 9, 23, 30))).toBe('09/01/2026');
+    expect(new Date('2026-01-09T22:30:00Z').getTimezoneOffset()).toBe(-120);
+    expect(orderDate(new Date('2026-01-09T22:30:00Z'))).toBe('10/01/2026');
+    expect(orderDate(new Date('2026-01-09T21:59:00Z'))).toBe('09/01/2026');
   });
 });

@@ -174,7 +174,7 @@ function PackCell({ pack, onPress }: { pack: BoostPack; onPress(): void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${pack.qty} ${boostsWord(pack.qty)}, ${pack.priceMzn} MT`}
+      accessibilityLabel={`${pack.qty} ${boostsWord(pack.qty)}, ${pack.priceText}`}
       onPress={onPress}
       style={[
         styles.cell,
@@ -191,7 +191,7 @@ function PackCell({ pack, onPress }: { pack: BoostPack; onPress(): void }) {
           <Text style={styles.qty}>{pack.qty}</Text>
         </View>
         <Text style={[styles.small, { color: palette.textSecondary }]}>{boostsWord(pack.qty)}</Text>
-        <Text style={[styles.bold, { color: palette.text }]}>{`${pack.priceMzn} MT`}</Text>
+        <Text style={[styles.bold, { color: palette.text }]}>{pack.priceText}</Text>
         <Text style={[styles.tiny, { color: palette.textMuted }]}>{`${pack.unitMzn}/un`}</Text>
         {saving > 0 ? <Text style={[styles.tiny, { color: GREEN }]}>{`poupas ${saving}`}</Text> : null}
       </View>
@@ -215,7 +215,7 @@ function PreCheckout({ pack, onClose, onPay }: { pack: BoostPack; onClose(): voi
             </Text>
           </View>
           <SheetRow label="Validade" value="Não expiram — usa quando quiseres" />
-          <SheetRow label="Total" value={`${pack.priceMzn} MT`} bold />
+          <SheetRow label="Total" value={pack.priceText} bold />
           <Button
             mode="contained"
             icon="arrow-right"
@@ -225,7 +225,7 @@ function PreCheckout({ pack, onClose, onPay }: { pack: BoostPack; onClose(): voi
             labelStyle={styles.bold}
             onPress={onPay}
           >
-            {`Pagar ${pack.priceMzn} MT`}
+            {`Pagar ${pack.priceText}`}
           </Button>
           <Text style={[styles.note, { color: palette.textMuted }]}>Vais ser levado ao PaySuite para concluir.</Text>
         </Pressable>
