@@ -106,7 +106,15 @@ export function StoryViewerScreen({ model }: StoryViewerScreenProps) {
     <View style={styles.page} testID="story-viewer" onLayout={onLayout} {...pan.panHandlers}>
       {model.loading ? (
         <ActivityIndicator color="#FFFFFF" style={styles.fill} />
-      ) : page === null ? null : (
+      ) : page === null ? (
+        // the author's group could not be read or has nothing left: say so rather than stay black
+        <View style={[styles.fill, styles.center, styles.unavailable]}>
+          <Text style={styles.unavailableText}>Não foi possível abrir os stories.</Text>
+          <Button mode="outlined" textColor="#FFFFFF" onPress={() => model.close()}>
+            Voltar
+          </Button>
+        </View>
+      ) : (
         <>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -504,6 +512,8 @@ const styles = StyleSheet.create({
   overlayPage: { position: 'absolute' },
   flex: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
+  unavailable: { gap: 16, padding: 24 },
+  unavailableText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
   clip: { overflow: 'hidden' },
   top: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: 8 },
   bars: { flexDirection: 'row', gap: 4 },
