@@ -11,7 +11,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Avatar, Button, Icon, IconButton, Menu, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Avatar, Icon, IconButton, Menu, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { VoiceAudio } from '../../../core/platform/voice_audio/voice_audio';
@@ -22,6 +22,7 @@ import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { SnackBar } from '../../../shared/ui/snack_bar';
+import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import { tonalidade } from '../data/chat_prefs';
 import { type ChatMessage, type ChatThread, firstName } from '../data/messages_models';
 import type { MessagesSource } from '../data/messages_source';

@@ -9,7 +9,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Appbar, Button, Icon, Text } from 'react-native-paper';
+import { Appbar, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
@@ -21,6 +21,7 @@ import { ProfileCover } from '../../../shared/ui/profile_cover';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { StoryRingAvatar } from '../../../shared/ui/story_ring_avatar';
 import { SwipeSwitch } from '../../../shared/ui/swipe_switch';
+import { Button } from '../../../shared/ui/themed_controls';
 import type { RelationKind } from '../data/models/seller_profile';
 import {
   BLUE,

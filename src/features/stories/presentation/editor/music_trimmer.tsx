@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, type LayoutChangeEvent, PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier, useNotifierValue } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
+import { Button } from '../../../../shared/ui/themed_controls';
 import { useMounted } from '../../../../shared/ui/use_mounted';
 import { BRAND_RED } from './editor_palette';
 import { clipLayout, TIMELINE_BARS } from './music_clip';
