@@ -236,7 +236,11 @@ function OrderPage(
       refreshControl={<RefreshControl refreshing={model.pulling} onRefresh={() => void model.pullToRefresh()} />}
     >
       <Hero order={order} animate={props.animate ?? true} />
-      {hint ? <DeadlineBanner hint={hint} palette={palette} /> : null}
+      {hint ? (
+        <View style={styles.gap12}>
+          <DeadlineBanner hint={hint} palette={palette} />
+        </View>
+      ) : null}
       <View style={styles.gap16}>
         <ProductCard order={order} palette={palette} onOpen={() => props.onOpenProduct(order)} />
       </View>
