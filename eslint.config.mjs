@@ -57,11 +57,16 @@ const presentationRule = {
   group: ['**/presentation/**', '../presentation', '../presentation/*'],
   message: 'data/ never imports presentation/.',
 };
-const restrict = (...patterns) => ['error', { patterns, paths: [snackRule] }];
+const restrict = (...patterns) => ['error', { patterns, paths: [snackRule, controlsRule] }];
 const snackRule = {
   name: 'react-native-paper',
   importNames: ['Snackbar'],
   message: 'Use SnackBar from src/shared/ui/snack_bar.',
+};
+const controlsRule = {
+  name: 'react-native-paper',
+  importNames: ['Button', 'Chip', 'TextInput'],
+  message: 'Use the themed controls of src/shared/ui/themed_controls: they apply the theme’s component defaults.',
 };
 
 export default tseslint.config(
@@ -109,7 +114,11 @@ export default tseslint.config(
   { files: ['src/core/platform/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': restrict(sandboxRule) } },
   {
     files: ['src/shared/ui/snack_bar.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [deviceRule, sandboxRule] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceRule, sandboxRule], paths: [controlsRule] }] },
+  },
+  {
+    files: ['src/shared/ui/themed_controls.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceRule, sandboxRule], paths: [snackRule] }] },
   },
   // file names are snake_case everywhere but the route folders (the app's and the bench's blank app), whose names are addresses
   {

@@ -17,18 +17,14 @@ test.use({
 
 const thread = (page: Page) => page.getByTestId('chat-thread');
 
-/** Holds the microphone down for `ms`, sliding `slideX` pixels on the way, then lets go. */
-async function holdMic(page: Page, ms: number, slideX = 0): Promise<void> {
-  const box = await page.getByRole('button', { name: 'Gravar mensagem de voz' }).boundingBox();
-  if (!box) throw new Error('no microphone button');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await expect(page.getByTestId('recording-bar')).toBeVisible();
+/** Taps the microphone, lets it record for `ms`, then taps the recording bar's `choice`. */
+async function recordFor(page: Page, ms: number, choice: 'Enviar' | 'Cancelar'): Promise<void> {
+  await page.getByRole('button', { name: 'Gravar mensagem de voz' }).click();
+  const bar = page.getByTestId('recording-bar');
+  await expect(bar.getByText('A gravar mensagem de voz…')).toBeVisible();
   await page.waitForTimeout(ms);
-  if (slideX !== 0) await page.mouse.move(x + slideX, y, { steps: 8 });
-  await page.mouse.up();
+  await bar.getByRole('button', { name: choice }).click();
+  await expect(bar).toHaveCount(0);
 }
 
 const storedNotes = async (page: Page) =>
@@ -36,7 +32,7 @@ const storedNotes = async (page: Page) =>
     (m) => m.type === 'file',
   );
 
-test('Ana records a voice note with the microphone held down; Carlos plays it and sees its length', async ({
+test('Ana records a voice note by a tap and sends it with Enviar; Carlos plays it and sees its length', async ({
   page,
   signedInElsewhere,
 }) => {
@@ -49,16 +45,11 @@ test('Ana records a voice note with the microphone held down; Carlos plays it an
   await seller.goto(CHAT);
   await expect(seller.getByRole('heading', { name: 'Ana Machava' })).toBeVisible();
 
-  // a tap is too short to send; the snack that says so leaves the microphone in reach
-  await page.getByRole('button', { name: 'Gravar mensagem de voz' }).click();
-  await expect(page.getByText('Gravação muito curta.')).toBeVisible();
+  // a tap starts a recording that runs until it is cancelled: nothing goes out, nothing is too short
+  await recordFor(page, 1500, 'Cancelar');
+  await expect(page.getByText('Gravação muito curta.')).toHaveCount(0);
 
-  // slid to the left and let go: nothing goes out
-  await holdMic(page, 1500, -140);
-  await expect(page.getByTestId('recording-bar')).toHaveCount(0);
-
-  await holdMic(page, 2600);
-  await expect(page.getByTestId('recording-bar')).toHaveCount(0);
+  await recordFor(page, 2600, 'Enviar');
   await expect(thread(page).getByTestId('voice-note')).toHaveCount(1, LIVE);
   await expect.poll(async () => (await storedNotes(page)).length).toBe(1);
   const [note] = await storedNotes(page);

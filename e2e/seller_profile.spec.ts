@@ -190,3 +190,25 @@ test('the owner\'s own timeline cards offer no "Seguir" and no "Mensagem"', asyn
       .getByRole('button', { name: /Mensagem/ }),
   ).toHaveCount(0);
 });
+
+test('the seller’s avatar with a live story offers his stories and his photo', async ({ page }) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto(`/seller/${SELLER.id}`);
+  await expect(page.getByText('192 seguidores')).toBeVisible();
+  const avatar = page.getByTestId('story-ring-picture');
+
+  await avatar.click();
+  await expect(page.getByRole('button', { name: 'Ver stories' })).toBeVisible();
+  await page.getByRole('button', { name: 'Ver foto de perfil' }).click();
+  const gallery = page.getByTestId('gallery-viewer');
+  await expect(gallery).toBeVisible();
+  await gallery.getByRole('button', { name: 'Fechar' }).click();
+  await expect(gallery).toHaveCount(0);
+
+  await avatar.click();
+  await page.getByRole('button', { name: 'Ver stories' }).click();
+  await expect(page).toHaveURL(new RegExp(`/stories/${SELLER.id}$`));
+  await expect(page.getByTestId('story-viewer')).toBeVisible();
+  await expect(page.getByLabel(/^Story 1 de \d+$/)).toBeVisible();
+});

@@ -14,9 +14,12 @@ const BUTTON_RADIUS = 12;
 /** The least height of a filled or outlined button. */
 export const BUTTON_MIN_HEIGHT = 52;
 
+/** A text style without its colour. */
+const fontOf = ({ color: _color, ...font }: AppTextTheme[AppTextVariant]) => font;
+
 /**
- * The defaults every screen gives the toolkit's components (the toolkit has no per-component
- * theme of its own): spread them into the components' styles and props.
+ * The defaults of the toolkit's components (the toolkit has no per-component theme of its own):
+ * the themed controls of the UI kit, the snack bar and the status bar apply them.
  */
 function componentStyles(brightness: Brightness, p: AppPalette, t: AppTextTheme) {
   return {
@@ -39,25 +42,17 @@ function componentStyles(brightness: Brightness, p: AppPalette, t: AppTextTheme)
       borderColor: p.border,
     },
     divider: { backgroundColor: p.border, height: 1 },
+    // colours and outlines stay the toolkit's (primary, outline): it greys them out when disabled
     filledButton: {
-      container: {
-        backgroundColor: p.accent,
-        alignSelf: 'stretch' as const,
-        minHeight: BUTTON_MIN_HEIGHT,
-        borderRadius: BUTTON_RADIUS,
-      },
-      label: { ...t.labelLarge, color: p.onAccent },
+      container: { alignSelf: 'stretch' as const, borderRadius: BUTTON_RADIUS },
+      corners: { borderRadius: BUTTON_RADIUS },
+      content: { minHeight: BUTTON_MIN_HEIGHT },
       textColor: p.onAccent,
     },
     outlinedButton: {
-      container: {
-        alignSelf: 'stretch' as const,
-        minHeight: BUTTON_MIN_HEIGHT,
-        borderRadius: BUTTON_RADIUS,
-        borderWidth: 1,
-        borderColor: p.border,
-      },
-      label: { ...t.labelLarge, color: p.text },
+      container: { alignSelf: 'stretch' as const, borderRadius: BUTTON_RADIUS },
+      corners: { borderRadius: BUTTON_RADIUS },
+      content: { minHeight: BUTTON_MIN_HEIGHT },
       textColor: p.text,
     },
     textField: {
@@ -71,15 +66,10 @@ function componentStyles(brightness: Brightness, p: AppPalette, t: AppTextTheme)
       errorOutline: { color: error, width: 1 },
       focusedErrorOutline: { color: error, width: 1.5 },
     },
+    // the fill is the toolkit's secondary container (surfaceAlt); the label keeps the chip's own colour
     chip: {
-      container: {
-        backgroundColor: p.surfaceAlt,
-        paddingHorizontal: 8,
-        paddingVertical: 0,
-        borderWidth: 0,
-        borderRadius: 999,
-      },
-      label: t.labelMedium,
+      container: { borderRadius: 999 },
+      label: fontOf(t.labelMedium),
     },
     bottomSheet: { backgroundColor: p.surface, borderTopLeftRadius: 28, borderTopRightRadius: 28 },
     snackBar: {
@@ -107,10 +97,7 @@ function build(brightness: Brightness, palette: AppPalette): AppThemeData {
   const base = brightness === 'light' ? MD3LightTheme : MD3DarkTheme;
   const textTheme = AppTypography.textTheme(palette.text, palette.textSecondary);
   const fontConfig = {} as Record<AppTextVariant, Omit<AppTextTheme[AppTextVariant], 'color'>>;
-  for (const v of appTextVariants) {
-    const { color: _color, ...font } = textTheme[v];
-    fontConfig[v] = font;
-  }
+  for (const v of appTextVariants) fontConfig[v] = fontOf(textTheme[v]);
   // displaySmall is not part of the scale: configureFonts keeps the toolkit's default for it
   const fonts = configureFonts({ config: fontConfig });
   const { fontFamily, fontWeight } = textTheme.bodyMedium;

@@ -10,7 +10,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { DeviceLocation } from '../../core/platform/device_location/device_location';
@@ -18,6 +18,7 @@ import { jakarta } from '../../core/theme/app_fonts';
 import { usePalette, useTextScale } from '../../core/theme/use_palette';
 import { detectMzCityByGps, kMzCities } from '../data/mz_cities';
 import { SnackBar } from '../ui/snack_bar';
+import { Button } from '../ui/themed_controls';
 import { useMounted } from '../ui/use_mounted';
 
 const RED = '#E2243C';

@@ -1,11 +1,12 @@
 import { type ComponentRef, type RefObject, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Appbar, Button, Icon, Text } from 'react-native-paper';
+import { Appbar, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../../core/notifier/use_notifier';
 import { MapSurface, type MapSurfaceHandle } from '../../core/platform/map/map_surface';
 import { useAppTheme, usePalette } from '../../core/theme/use_palette';
+import { Button } from '../ui/themed_controls';
 import type { LocationPickerViewModel, PickedLocation } from './location_picker_view_model';
 
 export interface LocationPickerScreenProps {

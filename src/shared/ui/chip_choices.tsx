@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
+
+import { Chip } from './themed_controls';
 
 /** One choice out of a few, as a wrapping row of compact chips. */
 export function ChipChoices<T extends string>({

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Modal, Portal, Text } from 'react-native-paper';
+import { Modal, Portal, Text } from 'react-native-paper';
 
 import { BUTTON_MIN_HEIGHT } from '../../core/theme/app_theme';
 import { usePalette } from '../../core/theme/use_palette';
+import { Button } from './themed_controls';
 
 export interface ConfirmSheetProps {
   visible: boolean;

@@ -1,7 +1,8 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { useBackLayer, usePageRelease } from '../../core/router/back_layers';
+import { Button } from './themed_controls';
 
 export interface LeaveQuestion {
   title: string;

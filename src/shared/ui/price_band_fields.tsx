@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { usePalette } from '../../core/theme/use_palette';
+import { TextInput } from './themed_controls';
 
 export type PriceBandText = { base: string; min: string; max: string };
 

@@ -10,7 +10,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Button, Icon, RadioButton, Text } from 'react-native-paper';
+import { Icon, RadioButton, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../../core/network/api_client';
 import { BUTTON_MIN_HEIGHT } from '../../core/theme/app_theme';
@@ -26,6 +26,7 @@ import {
 import { createSheetPresenter } from './sheet_presenter';
 import { SnackBar } from './snack_bar';
 import { showSnack } from './snack_host';
+import { Button } from './themed_controls';
 import { useMounted } from './use_mounted';
 
 const DANGER = '#EF4444';

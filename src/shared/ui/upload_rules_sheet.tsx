@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { BUTTON_MIN_HEIGHT } from '../../core/theme/app_theme';
 import { usePalette } from '../../core/theme/use_palette';
+import { Button } from './themed_controls';
 import { UPLOAD_RULES, type UploadGuidelines, type UploadKind } from './upload_guidelines';
 
 const RED = '#E2243C';

@@ -8,13 +8,14 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, Button, FAB, Icon, Menu, Text, Tooltip } from 'react-native-paper';
+import { Appbar, FAB, Icon, Menu, Text, Tooltip } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { showSnack } from '../../../shared/ui/snack_host';
+import { Button } from '../../../shared/ui/themed_controls';
 import type { AdBilling, AdCampaignV2 } from '../data/ads_models';
 import { ADS_ACCENT, GREEN, groupDigits, lifecycleLook, objectiveLabel, RED, returnPer100, tint } from './ads_format';
 import { type AdsManagerViewModel, cardActions } from './ads_manager_view_model';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Appbar, Button, Chip, Icon, Switch, Text } from 'react-native-paper';
+import { Appbar, Icon, Switch, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
@@ -8,6 +8,7 @@ import { usePalette } from '../../../core/theme/use_palette';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { showSnack } from '../../../shared/ui/snack_host';
+import { Button, Chip } from '../../../shared/ui/themed_controls';
 import {
   type CampaignObjective,
   type CampaignWizardViewModel,

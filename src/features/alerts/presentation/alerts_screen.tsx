@@ -10,7 +10,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Appbar, Button, FAB, Icon, IconButton, Switch, Text } from 'react-native-paper';
+import { Appbar, FAB, Icon, IconButton, Switch, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
@@ -18,6 +18,7 @@ import { usePalette } from '../../../core/theme/use_palette';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { Img } from '../../../shared/ui/img';
 import { showSnack, SnackHost } from '../../../shared/ui/snack_host';
+import { Button } from '../../../shared/ui/themed_controls';
 import { alertSubtitle, alertTitle, readSearchForm, type SearchForm } from '../data/alert_rules';
 import type { Category } from '../data/alerts_source';
 import type { WishlistItem } from '../data/wishlist_item';

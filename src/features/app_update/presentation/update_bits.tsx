@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, ProgressBar, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, ProgressBar, Text } from 'react-native-paper';
 
 import { useNotifierValue } from '../../../core/notifier/use_notifier';
 import { BUTTON_MIN_HEIGHT } from '../../../core/theme/app_theme';
 import { usePalette } from '../../../core/theme/use_palette';
+import { Button } from '../../../shared/ui/themed_controls';
 import type { UpdateController, UpdateStage } from '../data/update_controller';
 
 export const UPDATE_GREEN = '#10B981';

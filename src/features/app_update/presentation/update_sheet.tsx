@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { useNotifierValue } from '../../../core/notifier/use_notifier';
 import { alphaBlend } from '../../../core/theme/color';
 import { usePalette } from '../../../core/theme/use_palette';
 import { createSheetPresenter } from '../../../shared/ui/sheet_presenter';
+import { Button } from '../../../shared/ui/themed_controls';
 import { UpdateController } from '../data/update_controller';
 import {
   DETAIL_SEP,

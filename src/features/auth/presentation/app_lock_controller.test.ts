@@ -45,28 +45,37 @@ describe('AppLockController', () => {
     expect(lock.locked).toBe(locked);
   });
 
-  it('locks when the app goes to the background, never on a blur alone, and asks once per resume, never twice at a time', async () => {
+  // each step as the device tells it; a cold start with the lock on and a session is locked with its prompt open
+  type Step = 'blur' | 'focus' | 'background' | 'foreground' | 'ok' | 'cancel' | 'tap';
+  it.each<[string, Step[], boolean, number]>([
+    ['unlocked, a sheet, the drawer or the notification shade takes the focus', ['ok', 'blur', 'focus'], false, 1],
+    ['unlocked, the app goes to the background', ['ok', 'background'], true, 1],
+    ['locked, the app comes back from the background', ['ok', 'background', 'foreground'], true, 2],
+    ['locked, a return while the prompt is open', ['blur', 'background', 'foreground'], true, 1],
+    ['the prompt succeeds', ['ok'], false, 1],
+    ['the prompt is cancelled and the focus comes back', ['blur', 'cancel', 'focus'], true, 1],
+    [
+      'the credential screen is cancelled and the app is in front again',
+      ['background', 'cancel', 'foreground'],
+      true,
+      1,
+    ],
+    ['cancelled, then "Desbloquear"', ['cancel', 'tap'], true, 2],
+    ['cancelled, then a trip to the background and back', ['cancel', 'background', 'foreground'], true, 2],
+  ])('%s (%j): locked %s, prompts %s', async (_n, steps, locked, prompts) => {
     const { lock, device, lifecycle } = await started();
-    device.finish(true);
-    await settle();
-    expect(lock.locked).toBe(false);
-
-    lifecycle.loseFocus(); // a sheet, a dialog, the drawer or the notification shade
-    expect(lock.locked).toBe(false);
-    lifecycle.regainFocus();
-    expect(device.prompts).toHaveLength(1);
-    lifecycle.toBackground();
-    expect(lock.locked).toBe(true);
-    lifecycle.toForeground(); // the prompt is still open
-    expect(device.prompts).toHaveLength(2);
-
-    device.finish(false); // cancelled: the cover stays, with no message
-    await settle();
-    expect([lock.locked, lock.authenticating]).toEqual([true, false]);
-    void lock.unlock(); // "Desbloquear"
-    device.finish(true);
-    await settle();
-    expect(lock.locked).toBe(false);
+    for (const step of steps) {
+      if (step === 'blur') lifecycle.loseFocus();
+      else if (step === 'focus') lifecycle.regainFocus();
+      else if (step === 'background') lifecycle.toBackground();
+      else if (step === 'foreground') lifecycle.toForeground();
+      else if (step === 'tap') void lock.unlock();
+      else {
+        device.finish(step === 'ok');
+        await settle();
+      }
+    }
+    expect([lock.locked, device.prompts.length]).toEqual([locked, prompts]);
   });
 
   it('lowers the cover when the session ends', async () => {

@@ -11,7 +11,7 @@ export interface LockSession {
 
 /**
  * The app lock's state: locked when the app goes to the background with the lock on and a
- * session, unlocked by device authentication. The choice is read at `start`. It never locks a
+ * session, unlocked by device authentication, asked again on each return from the background. The choice is read at `start`. It never locks a
  * device that cannot authenticate (the user could not get past the cover), and it lowers the
  * cover when the session ends, so that signing out always reaches the sign-in page.
  */
@@ -20,6 +20,8 @@ export class AppLockController extends ChangeNotifier {
   locked = false;
   authenticating = false;
   private available = false;
+  // the app went to the background since it was last in front: only such a return asks again
+  private away = false;
   private stopLifecycle: (() => void) | null = null;
   // each start counts; an evaluation begun before a stop is dropped
   private run = 0;
@@ -75,13 +77,20 @@ export class AppLockController extends ChangeNotifier {
 
   private readonly onLifecycle = (state: LifecycleState): void => {
     if (state === 'active') {
-      if (this.locked) void this.unlock();
+      // the focus coming back from a closed prompt is no return: a cancelled prompt stays cancelled
+      const back = this.away;
+      this.away = false;
+      if (this.locked && back) void this.unlock();
     } else if (state === 'inactive') {
       // on Android every sheet, dialog or the drawer takes the focus, told as a blur: not leaving
       return;
-    } else if (!this.locked && this.shouldLock) {
-      this.locked = true;
-      this.notifyListeners();
+    } else if (!this.authenticating) {
+      // (the device's credential screen may send the app to the background: that is the prompt's own)
+      this.away = true;
+      if (!this.locked && this.shouldLock) {
+        this.locked = true;
+        this.notifyListeners();
+      }
     }
   };
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Modal, StyleSheet, Text, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { useNotifier, useNotifierValue } from '../../../core/notifier/use_notifier';
 import type { AppLifecycle } from '../../../core/platform/app_lifecycle/app_lifecycle';
@@ -9,6 +9,7 @@ import { useAppTheme } from '../../../core/theme/use_palette';
 import { AppCoverProvider } from '../../../shared/ui/app_cover';
 import { BrandMark } from '../../../shared/ui/brand_mark';
 import { nativeDriver } from '../../../shared/ui/fade_in';
+import { Button } from '../../../shared/ui/themed_controls';
 import { AppLockController, type LockSession } from './app_lock_controller';
 import type { BiometricLock } from './biometric_lock';
 

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
-import { Icon, Text, TextInput, useTheme } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { EMAIL_MAX } from '../../../core/auth/identity';
 import { withOpacity } from '../../../core/theme/color';
+import { TextInput } from '../../../shared/ui/themed_controls';
 
 interface FieldProps {
   value: string;

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
+import { Button } from '../../../shared/ui/themed_controls';
 import { ChoiceField } from './choice_field';
 import { DAYS, MONTHS } from './signup_lists';
 

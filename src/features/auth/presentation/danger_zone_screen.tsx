@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon, Text, TextInput } from 'react-native-paper';
+import { Divider, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
 import { DANGER_RED } from '../../../shared/ui/settings_controls';
 import { SettingsPage } from '../../../shared/ui/settings_page';
+import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import type { DangerZoneViewModel } from './danger_zone_view_model';
 import { ReauthSheet } from './reauth_sheet';
 

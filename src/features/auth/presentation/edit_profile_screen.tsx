@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Icon, Modal, Portal, Text } from 'react-native-paper';
 
 import type { UsernameState } from '../../../core/auth/username_rule';
 import { useNotifier } from '../../../core/notifier/use_notifier';
@@ -9,6 +9,7 @@ import { ProfileAvatar } from '../../../shared/ui/profile_avatar';
 import { ProfileCover } from '../../../shared/ui/profile_cover';
 import { BRAND_RED, SettingsChevron, SettingsPlainGroup } from '../../../shared/ui/settings_controls';
 import { SettingsPage } from '../../../shared/ui/settings_page';
+import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import { AuthErrorBox } from './auth_fields';
 import { BirthDateDialog } from './birth_date_dialog';
 import { BIO_MAX, type EditProfileViewModel } from './edit_profile_view_model';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, HelperText, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, HelperText, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { href } from '../../../core/router/href';
@@ -9,6 +9,7 @@ import { ActionButton } from '../../../shared/ui/action_button';
 import { BrandWordmark } from '../../../shared/ui/brand_mark';
 import { FadeIn } from '../../../shared/ui/fade_in';
 import { SnackBar } from '../../../shared/ui/snack_bar';
+import { Button } from '../../../shared/ui/themed_controls';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import { AuthErrorBox, EmailField, PasswordField, useFormErrors, useSingleSubmit } from './auth_fields';
 import type { AuthNavigation } from './auth_navigation';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Icon, IconButton, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
@@ -10,6 +10,7 @@ import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { nativeDriver } from '../../../shared/ui/fade_in';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { SnackBar } from '../../../shared/ui/snack_bar';
+import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import { CATEGORIES_FAILED_TEXT, type OnboardingViewModel } from './onboarding_view_model';
 import { useSignOut } from './use_sign_out';
 

@@ -1,15 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Chip,
-  Icon,
-  IconButton,
-  Text,
-  TextInput,
-  TouchableRipple,
-} from 'react-native-paper';
+import { ActivityIndicator, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
@@ -23,6 +14,7 @@ import {
   SettingsSegment,
 } from '../../../shared/ui/settings_controls';
 import { SettingsPage } from '../../../shared/ui/settings_page';
+import { Button, Chip, TextInput } from '../../../shared/ui/themed_controls';
 import type { Audience, RelationKind, RelationPerson } from '../data/me_profile';
 import { BirthDateDialog } from './birth_date_dialog';
 import { ChoiceField } from './choice_field';

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
+import { TextInput } from '../../../shared/ui/themed_controls';
 import type { ReauthGate } from './reauth_gate';
 
 /** The prompt of a `ReauthGate`: the current password, or a code of the authenticator app. */

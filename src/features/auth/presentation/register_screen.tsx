@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, HelperText, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Divider, HelperText, Icon, IconButton, Text } from 'react-native-paper';
 
 import { Identity } from '../../../core/auth/identity';
 import { PasswordPolicy } from '../../../core/auth/password_policy';
@@ -14,6 +14,7 @@ import { ActionButton } from '../../../shared/ui/action_button';
 import { BrandWordmark } from '../../../shared/ui/brand_mark';
 import { FadeIn } from '../../../shared/ui/fade_in';
 import { SnackBar } from '../../../shared/ui/snack_bar';
+import { TextInput } from '../../../shared/ui/themed_controls';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import type { EmailAvailability } from '../data/account_setup_source';
 import { AuthErrorBox, EmailField, PasswordField, useFormErrors, useSingleSubmit } from './auth_fields';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 import { SvgXml } from 'react-native-svg';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
@@ -15,6 +15,7 @@ import {
   SettingsPlainToggle,
 } from '../../../shared/ui/settings_controls';
 import { SettingsPage } from '../../../shared/ui/settings_page';
+import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import { ReauthSheet } from './reauth_sheet';
 import type { SecuritySettingsViewModel } from './security_settings_view_model';
 

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Checkbox, Icon, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Checkbox, Icon, IconButton, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
@@ -14,6 +14,7 @@ import { SkeletonBox } from '../../../shared/ui/skeleton_box';
 import { SnackBar } from '../../../shared/ui/snack_bar';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { StateBlock } from '../../../shared/ui/state_block';
+import { Button } from '../../../shared/ui/themed_controls';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import type { CartItem } from '../data/models/cart_item';
 import type { CheckoutOutcome, MadeOrder } from './cart_checkout';

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Appbar, Button, Icon, Text } from 'react-native-paper';
+import { Appbar, Icon, Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
@@ -8,6 +8,7 @@ import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { ListSkeleton } from '../../../shared/ui/skeletons';
 import { useSvgId } from '../../../shared/ui/svg_id';
+import { Button } from '../../../shared/ui/themed_controls';
 import type { Community } from '../data/community_models';
 import type { CommunitiesViewModel } from './communities_view_model';
 import { membersText } from './community_rules';

@@ -8,12 +8,13 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, Icon, IconButton, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Icon, IconButton, Modal, Portal, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { useLeaveGuard } from '../../../shared/ui/leave_guard';
 import { SafeImage } from '../../../shared/ui/safe_image';
+import { TextInput } from '../../../shared/ui/themed_controls';
 import type { CommunityComment } from '../data/community_models';
 import type { CommunityCommentsViewModel } from './community_comments_view_model';
 

@@ -1,16 +1,6 @@
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Icon,
-  IconButton,
-  ProgressBar,
-  Text,
-  TextInput,
-  TouchableRipple,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Icon, IconButton, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { DateTimePicker } from '../../../core/platform/date_time_picker/date_time_picker';
@@ -18,6 +8,7 @@ import { usePalette } from '../../../core/theme/use_palette';
 import { useLeaveGuard } from '../../../shared/ui/leave_guard';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { SnackHost } from '../../../shared/ui/snack_host';
+import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import type { CommunityTopic } from '../data/community_models';
 import { type CommunityComposerViewModel, type ComposeKind, MAX_OPTIONS } from './community_composer_view_model';

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, IconButton, Modal, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Icon, IconButton, Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient as SvgGradient, Rect, Stop } from 'react-native-svg';
 
@@ -10,6 +10,7 @@ import { usePalette } from '../../../core/theme/use_palette';
 import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { useSvgId } from '../../../shared/ui/svg_id';
+import { Button } from '../../../shared/ui/themed_controls';
 import type { Community, CommunityPost } from '../data/community_models';
 import type { ComposeKind } from './community_composer_view_model';
 import { CommunityFeedTab } from './community_feed_tab';

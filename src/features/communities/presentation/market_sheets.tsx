@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Button, Checkbox, Text } from 'react-native-paper';
+import { Checkbox, Text } from 'react-native-paper';
 
 import { usePalette } from '../../../core/theme/use_palette';
 import { ActionButton } from '../../../shared/ui/action_button';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { showSnack } from '../../../shared/ui/snack_host';
+import { Button } from '../../../shared/ui/themed_controls';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import type { CommunitiesSource } from '../data/communities_source';
 import type { MarketProduct } from '../data/community_models';

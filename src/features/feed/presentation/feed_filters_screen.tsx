@@ -1,9 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Chip, Icon, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Icon, Switch, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { jakarta } from '../../../core/theme/app_fonts';
 import { usePalette } from '../../../core/theme/use_palette';
+import { Button, Chip } from '../../../shared/ui/themed_controls';
 import { iconForCategorySlug } from './category_icon';
 import type { FeedFiltersViewModel } from './feed_filters_view_model';
 

@@ -11,7 +11,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
 
 import type { PublishSignal } from '../../../core/nav/publish_signal';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
@@ -31,6 +31,7 @@ import { useContentHeight } from '../../../shared/ui/list_content_height';
 import type { ShareOpener } from '../../../shared/ui/share_opener';
 import { FeedSkeleton } from '../../../shared/ui/skeletons';
 import { showSnack } from '../../../shared/ui/snack_host';
+import { Button } from '../../../shared/ui/themed_controls';
 import { type FeedItem, PostFeedItem, ProductFeedItem, RepostFeedItem } from '../data/feed_item';
 import { type FeedCategory, FeedPrefsData } from '../data/feed_prefs';
 import { iconForCategorySlug } from './category_icon';

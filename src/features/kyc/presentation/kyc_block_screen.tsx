@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { jakarta } from '../../../core/theme/app_fonts';
@@ -7,6 +7,7 @@ import { useAppTheme } from '../../../core/theme/use_palette';
 import { ActionButton } from '../../../shared/ui/action_button';
 import { GateLoadingPage, GateSnack } from '../../../shared/ui/gate/gate_screen_kit';
 import { StatusColors, StatusInfoBox, StatusShell } from '../../../shared/ui/gate/status_shell';
+import { Button } from '../../../shared/ui/themed_controls';
 import type { KycBlockViewModel } from './kyc_block_view_model';
 import type { KycWebDeps } from './kyc_web_deps';
 import { KycWebPageModal } from './kyc_web_screen';

@@ -1,5 +1,5 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Icon } from 'react-native-paper';
+import { Appbar, Icon } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { useSecureScreen } from '../../../core/security/secure_screen';
@@ -9,6 +9,7 @@ import { useAppTheme } from '../../../core/theme/use_palette';
 import { ActionButton } from '../../../shared/ui/action_button';
 import { FadeIn } from '../../../shared/ui/fade_in';
 import { SnackBar } from '../../../shared/ui/snack_bar';
+import { Button } from '../../../shared/ui/themed_controls';
 import type { KycViewModel } from './kyc_view_model';
 import type { KycWebDeps } from './kyc_web_deps';
 import { KycWebPageModal } from './kyc_web_screen';

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Divider, Icon, IconButton, Text } from 'react-native-paper';
+import { Divider, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CapabilitiesController } from '../../../core/capabilities/capabilities_controller';
@@ -15,6 +15,7 @@ import type { ThemeController } from '../../../core/theme/theme_controller';
 import { usePalette } from '../../../core/theme/use_palette';
 import { SIGN_OUT_FAILED_TEXT } from '../../../shared/ui/gate/gate_view_model';
 import { showSnack, SnackHost } from '../../../shared/ui/snack_host';
+import { Button } from '../../../shared/ui/themed_controls';
 import { drawerIdentity, menuNavigation, visibleMenuGroups } from '../data/menu_groups';
 import {
   cachedShortcuts,

@@ -1,8 +1,9 @@
 import { RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { Button } from '../../../shared/ui/themed_controls';
 import { ShortcutTile } from './shortcut_tile';
 import type { ShortcutsManageViewModel } from './shortcuts_manage_view_model';
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { type DateTimePicker, noSystemDateTimePicker } from '../../../core/platform/date_time_picker/date_time_picker';
@@ -15,9 +14,7 @@ async function open(
 ) {
   const onClose = jest.fn();
   await renderWithTheme(
-    <PaperProvider>
-      <AutoReplySheet palette={AppPalette.light} initial={initial} picker={picker} save={save} onClose={onClose} />
-    </PaperProvider>,
+    <AutoReplySheet palette={AppPalette.light} initial={initial} picker={picker} save={save} onClose={onClose} />,
   );
   return onClose;
 }

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Switch, Text, TextInput } from 'react-native-paper';
+import { Icon, Switch, Text } from 'react-native-paper';
 
 import type { DateTimePicker } from '../../../core/platform/date_time_picker/date_time_picker';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { ActionButton } from '../../../shared/ui/action_button';
+import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import { type AutoReply, hourLabel } from '../data/auto_reply';
 import { BottomSheet } from './chat_sheets';

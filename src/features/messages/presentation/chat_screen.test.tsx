@@ -105,7 +105,7 @@ it('reads the quick replies once per opening of their sheet, however often the c
   model.dispose();
 });
 
-it('a screen reader starts a voice note from the microphone, and the recording bar sends or cancels it', async () => {
+it('a tap on the microphone records a voice note, which the recording bar sends or cancels', async () => {
   const { model, source, audio, clock } = setup();
   const sent: unknown[] = [];
   Object.assign(source, {
@@ -118,23 +118,30 @@ it('a screen reader starts a voice note from the microphone, and the recording b
   model.start();
   await renderChat(model, source);
   await screen.findByText('Bom dia');
-  const activate = async () =>
-    fireEvent(screen.getByRole('button', { name: 'Gravar mensagem de voz' }), 'accessibilityAction', {
-      nativeEvent: { actionName: 'activate' },
-    });
+  const tapMic = async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Gravar mensagem de voz' }));
+    await screen.findByText('A gravar mensagem de voz…');
+  };
 
-  await activate();
-  expect(await screen.findByText('A gravar mensagem de voz…')).toBeTruthy();
+  // the tap alone keeps recording: nothing is said to be too short
+  await tapMic();
   await act(() => clock.advance(3000));
+  expect(screen.queryByText('Gravação muito curta.')).toBeNull();
   expect(screen.getByLabelText('Tempo de gravação')).toHaveTextContent('0:03');
   await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
   expect(sent).toEqual([expect.objectContaining({ type: 'file', attachmentDuration: 3 })]);
   expect(screen.queryByText('A gravar mensagem de voz…')).toBeNull();
 
-  await activate();
-  await screen.findByText('A gravar mensagem de voz…');
+  await tapMic();
+  await act(() => clock.advance(5000));
   await fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
   expect([sent.length, audio.recording, audio.discarded.length]).toEqual([1, false, 2]);
   expect(screen.getByLabelText('Mensagem')).toBeTruthy();
+
+  // sent before the first second: too short, and the file goes
+  await tapMic();
+  await fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+  expect(await screen.findByText('Gravação muito curta.')).toBeTruthy();
+  expect([sent.length, audio.discarded.length]).toEqual([1, 3]);
   model.dispose();
 });

@@ -6,13 +6,12 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  PanResponder,
   Platform,
   Pressable,
   StyleSheet,
   View,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Avatar, Button, Icon, IconButton, Menu, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Avatar, Icon, IconButton, Menu, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { VoiceAudio } from '../../../core/platform/voice_audio/voice_audio';
@@ -23,6 +22,7 @@ import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { SnackBar } from '../../../shared/ui/snack_bar';
+import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import { tonalidade } from '../data/chat_prefs';
 import { type ChatMessage, type ChatThread, firstName } from '../data/messages_models';
 import type { MessagesSource } from '../data/messages_source';
@@ -446,20 +446,18 @@ function ConversationMenu(props: {
   );
 }
 
-/** How far left a held microphone slides before letting go cancels the note. */
-const CANCEL_SLIDE = 80;
-
-function SendButton({ disabled, onPress }: { disabled: boolean; onPress(): void }) {
+/** The composer's filled round button: send, or record while there is no text. */
+function RoundButton(props: { icon: string; label: string; disabled: boolean; onPress(): void }) {
   const palette = usePalette();
   return (
     <IconButton
       mode="contained"
-      icon="send"
+      icon={props.icon}
       containerColor={palette.accent}
       iconColor={palette.onAccent}
-      accessibilityLabel="Enviar"
-      disabled={disabled}
-      onPress={onPress}
+      accessibilityLabel={props.label}
+      disabled={props.disabled}
+      onPress={props.onPress}
     />
   );
 }
@@ -468,27 +466,6 @@ function Composer({ model, onAttach }: { model: ChatViewModel; onAttach(): void 
   const palette = usePalette();
   const hasText = model.composerText.trim() !== '';
   const reply = model.replyTo;
-  // while the microphone is held: how far it has slid to the left
-  const [held, setHeld] = useState(false);
-  const [slide, setSlide] = useState(0);
-  const armed = slide <= -CANCEL_SLIDE;
-  const hold = useMemo<Hold>(
-    () => ({
-      start: () => {
-        setHeld(true);
-        setSlide(0);
-        void model.startRecording();
-      },
-      move: (dx: number) => setSlide(Math.min(0, dx)),
-      end: (cancel: boolean) => {
-        setHeld(false);
-        setSlide(0);
-        void model.stopRecording(cancel);
-      },
-    }),
-    [model],
-  );
-  const showMic = !hasText && (held || !model.recording);
   return (
     <View
       style={[styles.composer, { backgroundColor: palette.surface, borderTopColor: palette.border }]}
@@ -519,8 +496,6 @@ function Composer({ model, onAttach }: { model: ChatViewModel; onAttach(): void 
           <RecordingBar
             palette={palette}
             seconds={model.recordSecs}
-            held={held}
-            armed={armed}
             sending={model.sending}
             onCancel={() => void model.stopRecording(true)}
             onSend={() => void model.stopRecording(false)}
@@ -545,64 +520,19 @@ function Composer({ model, onAttach }: { model: ChatViewModel; onAttach(): void 
               value={model.composerText}
               onChangeText={(t) => model.setText(t)}
             />
+            {hasText ? (
+              <RoundButton icon="send" label="Enviar" disabled={model.sending} onPress={() => void model.send()} />
+            ) : (
+              <RoundButton
+                icon="microphone"
+                label="Gravar mensagem de voz"
+                disabled={model.sending}
+                onPress={() => void model.startRecording()}
+              />
+            )}
           </>
         )}
-        {hasText && !model.recording ? (
-          <SendButton disabled={model.sending} onPress={() => void model.send()} />
-        ) : showMic ? (
-          <MicButton model={model} hold={hold} slide={slide} />
-        ) : null}
       </View>
-    </View>
-  );
-}
-
-interface Hold {
-  start(): void;
-  move(dx: number): void;
-  end(cancel: boolean): void;
-}
-
-/**
- * The microphone: held down it records, let go it sends, slid to the left and let go it cancels.
- * A screen reader's activation starts a recording that the bar's own buttons send or cancel.
- */
-function MicButton({ model, hold, slide }: { model: ChatViewModel; hold: Hold; slide: number }) {
-  const palette = usePalette();
-  // one responder for the whole hold: a new one would lose the gesture
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => !model.sending,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: () => hold.start(),
-        onPanResponderMove: (_e, g) => hold.move(g.dx),
-        onPanResponderRelease: (_e, g) => hold.end(g.dx <= -CANCEL_SLIDE),
-        // the list or the system took the touch: nothing is sent
-        onPanResponderTerminate: () => hold.end(true),
-      }),
-    [model, hold],
-  );
-  return (
-    <View
-      {...responder.panHandlers}
-      testID="record-button"
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel="Gravar mensagem de voz"
-      accessibilityHint="Mantém premido para gravar e solta para enviar; desliza para a esquerda para cancelar"
-      accessibilityState={{ disabled: model.sending }}
-      accessibilityActions={[{ name: 'activate' }]}
-      onAccessibilityAction={(e) => {
-        if (e.nativeEvent.actionName === 'activate' && !model.sending) void model.startRecording();
-      }}
-      style={[
-        styles.mic,
-        { backgroundColor: palette.accent, opacity: model.sending ? 0.5 : 1 },
-        { transform: [{ translateX: slide }] },
-      ]}
-    >
-      <Icon source="microphone" size={22} color={palette.onAccent} />
     </View>
   );
 }
@@ -610,13 +540,11 @@ function MicButton({ model, hold, slide }: { model: ChatViewModel; hold: Hold; s
 function RecordingBar(props: {
   palette: AppPalette;
   seconds: number;
-  held: boolean;
-  armed: boolean;
   sending: boolean;
   onCancel(): void;
   onSend(): void;
 }) {
-  const { palette, held, armed } = props;
+  const { palette } = props;
   const still = useAnimationsDisabled();
   const [fade] = useState(() => new Animated.Value(0.4));
   useEffect(() => {
@@ -631,26 +559,15 @@ function RecordingBar(props: {
   }, [fade, still]);
   return (
     <View style={styles.recording} testID="recording-bar">
-      {held ? null : (
-        <IconButton icon="delete-outline" iconColor={RED} accessibilityLabel="Cancelar" onPress={props.onCancel} />
-      )}
+      <IconButton icon="delete-outline" iconColor={RED} accessibilityLabel="Cancelar" onPress={props.onCancel} />
       <Animated.View style={[styles.dot, { opacity: fade }]} />
       <Text style={[styles.recordTime, { color: palette.text }]} accessibilityLabel="Tempo de gravação">
         {voiceLength(props.seconds)}
       </Text>
-      {held ? (
-        <View style={[styles.grow, styles.slideHint]}>
-          <Icon source="chevron-left" size={16} color={armed ? RED : palette.textMuted} />
-          <Text numberOfLines={1} style={{ color: armed ? RED : palette.textMuted }}>
-            {armed ? 'Solta para cancelar' : 'Desliza para cancelar'}
-          </Text>
-        </View>
-      ) : (
-        <Text numberOfLines={1} style={[styles.grow, { color: palette.textMuted }]}>
-          A gravar mensagem de voz…
-        </Text>
-      )}
-      {held ? null : <SendButton disabled={props.sending} onPress={props.onSend} />}
+      <Text numberOfLines={1} style={[styles.grow, { color: palette.textMuted }]}>
+        A gravar mensagem de voz…
+      </Text>
+      <RoundButton icon="send" label="Enviar" disabled={props.sending} onPress={props.onSend} />
     </View>
   );
 }
@@ -685,9 +602,7 @@ const styles = StyleSheet.create({
   replyAuthor: { fontSize: 12, fontWeight: '700' },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 4, paddingTop: 8 },
   input: { flex: 1, maxHeight: 120, borderRadius: 24, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  mic: { width: 44, height: 44, borderRadius: 22, margin: 4, alignItems: 'center', justifyContent: 'center' },
   recording: { flex: 1, minHeight: 52, flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 8 },
   dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: RED },
   recordTime: { fontVariant: ['tabular-nums'], fontWeight: '600' },
-  slideHint: { flexDirection: 'row', alignItems: 'center', gap: 2 },
 });

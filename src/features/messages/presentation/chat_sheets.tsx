@@ -1,23 +1,13 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Divider,
-  Icon,
-  IconButton,
-  List,
-  Modal,
-  Portal,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { ActivityIndicator, Divider, Icon, IconButton, List, Modal, Portal, Text } from 'react-native-paper';
 
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { ActionButton } from '../../../shared/ui/action_button';
 import { createSheetPresenter } from '../../../shared/ui/sheet_presenter';
 import { showSnack, SnackHost } from '../../../shared/ui/snack_host';
+import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import type { ChatMessage, SavedReply, SearchHit } from '../data/messages_models';
 import type { MessagesSource } from '../data/messages_source';
 import { REACTION_SET } from './chat_view_model';

@@ -175,7 +175,7 @@ export class ChatViewModel extends SnackNotifier {
     if (shown === this.shown || this.isDisposed) return;
     this.shown = shown;
     if (!shown) {
-      // a note held down cannot outlive the screen it is recorded on
+      // a note being recorded cannot outlive the screen it is recorded on
       void this.stopRecording(true);
       if (this.typingTimer) this.deps.clock.clearTimeout(this.typingTimer);
       this.typingTimer = null;

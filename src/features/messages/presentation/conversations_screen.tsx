@@ -1,19 +1,23 @@
 import { memo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Avatar, Button, Chip, Divider, Icon, IconButton, List, Searchbar, Text } from 'react-native-paper';
+import { Appbar, Avatar, Divider, Icon, IconButton, List, Searchbar, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
+import { GradientCover } from '../../../shared/ui/gradient_cover';
+import { SafeImage } from '../../../shared/ui/safe_image';
 import { ListSkeleton } from '../../../shared/ui/skeletons';
 import { SnackBar } from '../../../shared/ui/snack_bar';
 import { SwipeRow, type SwipeSide, useSwipeTapAllowed } from '../../../shared/ui/swipe_row';
+import { Button, Chip } from '../../../shared/ui/themed_controls';
 import { timeAgo } from '../../../shared/ui/time_ago';
 import type { Conversation } from '../data/messages_models';
 import { AskSheet, BottomSheet } from './chat_sheets';
 import type { ConversationsViewModel, InboxFiltro } from './conversations_view_model';
 
 const BRAND = '#E2243C';
+const BRAND_END = '#FB7185';
 const RED = '#EF4444';
 const GREEN = '#10B981';
 
@@ -213,6 +217,7 @@ export function ConversationsScreen(props: ConversationsScreenProps) {
                     ? model.trash.map((c) => (
                         <List.Item
                           key={c.id}
+                          left={() => <TrashAvatar c={c} myId={model.myId} />}
                           title={c.displayName(model.myId)}
                           titleStyle={styles.struck}
                           description={c.lastMessage ?? 'Sem mensagens'}
@@ -316,7 +321,8 @@ const ConversationRow = memo(function ConversationRow({
       testID={`conversation-${c.id}`}
       style={[styles.row, unread && styles.unreadRow]}
     >
-      <View style={[styles.ring, unread && { borderColor: BRAND }]}>
+      <View style={styles.ring}>
+        {unread ? <GradientCover url={null} from={BRAND} to={BRAND_END} /> : null}
         {avatar ? (
           <Avatar.Image size={50} source={{ uri: avatar }} />
         ) : c.isStoreCustomer(myId) ? (
@@ -363,22 +369,25 @@ const ConversationRow = memo(function ConversationRow({
         {c.label || c.product ? (
           <View style={styles.line}>
             {c.label ? (
-              <Text
-                style={[
-                  styles.label,
-                  c.needsMe ? styles.needsMe : { borderColor: palette.border, color: palette.textSecondary },
-                ]}
-              >
-                {c.label}
-              </Text>
+              <View style={[styles.label, c.needsMe ? styles.needsMe : { borderColor: palette.border }]}>
+                {c.needsMe ? <View style={styles.needsMeDot} testID="needs-me-dot" /> : null}
+                <Text style={[styles.labelText, { color: c.needsMe ? RED : palette.textSecondary }]}>{c.label}</Text>
+              </View>
             ) : null}
             {c.product ? (
-              <Text
-                numberOfLines={1}
-                style={[styles.label, { borderColor: palette.border, color: palette.textSecondary }]}
-              >
-                {c.product.title}
-              </Text>
+              <View style={[styles.label, styles.product, { borderColor: palette.border }]}>
+                {c.product.image ? (
+                  <SafeImage url={c.product.image} width={18} height={18} style={styles.productThumb} />
+                ) : (
+                  <Icon source="shopping-outline" size={12} color={palette.textSecondary} />
+                )}
+                <Text
+                  numberOfLines={1}
+                  style={[styles.labelText, styles.productTitle, { color: palette.textSecondary }]}
+                >
+                  {c.product.title}
+                </Text>
+              </View>
             ) : null}
           </View>
         ) : null}
@@ -387,6 +396,19 @@ const ConversationRow = memo(function ConversationRow({
     </Pressable>
   );
 });
+
+function TrashAvatar({ c, myId }: { c: Conversation; myId: string }) {
+  const avatar = c.displayAvatar(myId);
+  return (
+    <View style={styles.trashAvatar}>
+      {avatar ? (
+        <Avatar.Image size={40} source={{ uri: avatar }} />
+      ) : (
+        <Avatar.Text size={40} label={c.other?.initials ?? '?'} />
+      )}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
@@ -429,7 +451,8 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 8, gap: 12 },
   unreadRow: { backgroundColor: 'rgba(226,36,60,0.05)' },
-  ring: { borderRadius: 30, borderWidth: 2, borderColor: 'transparent' },
+  // the unread ring: the gradient shows 2 px around the picture
+  ring: { width: 54, height: 54, borderRadius: 27, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   rowBody: { flex: 1, minWidth: 0, gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flex: 1, fontSize: 15 },
@@ -445,8 +468,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     overflow: 'hidden',
   },
-  label: { fontSize: 11, borderWidth: 1, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 1, maxWidth: 200 },
-  needsMe: { color: RED, borderColor: RED, backgroundColor: 'rgba(239,68,68,0.08)' },
+  label: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    maxWidth: 200,
+  },
+  labelText: { fontSize: 11 },
+  needsMe: { borderColor: RED, backgroundColor: 'rgba(239,68,68,0.08)' },
+  needsMeDot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: RED },
+  product: { paddingLeft: 3, minWidth: 0, flexShrink: 1 },
+  productThumb: { borderRadius: 9, overflow: 'hidden' },
+  productTitle: { flexShrink: 1 },
   struck: { textDecorationLine: 'line-through' },
   trashActions: { flexDirection: 'row', alignItems: 'center' },
+  trashAvatar: { opacity: 0.6, marginLeft: 12 },
 });

@@ -1,12 +1,13 @@
 import { Children, Fragment, type ReactNode, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Avatar, Button, Icon, Switch, Text } from 'react-native-paper';
+import { ActivityIndicator, Avatar, Icon, Switch, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { DateTimePicker } from '../../../core/platform/date_time_picker/date_time_picker';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { SettingsPage } from '../../../shared/ui/settings_page';
+import { Button } from '../../../shared/ui/themed_controls';
 import { autoReplyLabel } from '../data/auto_reply';
 import { CHAT_THEMES, type ChatTheme, tonalidade } from '../data/chat_prefs';
 import type { ChatUser, Conversation } from '../data/messages_models';

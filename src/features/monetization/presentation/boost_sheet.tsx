@@ -1,12 +1,13 @@
 import { type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { messageOf } from '../../../core/network/error_message';
 import { BUTTON_MIN_HEIGHT } from '../../../core/theme/app_theme';
 import { usePalette } from '../../../core/theme/use_palette';
 import { createSheetPresenter, type SheetScope } from '../../../shared/ui/sheet_presenter';
 import { showSnack, SnackHost } from '../../../shared/ui/snack_host';
+import { Button } from '../../../shared/ui/themed_controls';
 import type { MonetizationSource } from '../data/monetization_source';
 
 export const BOOST_BLUE = '#2563EB';

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, Text } from 'react-native-paper';
+import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { BUTTON_MIN_HEIGHT } from '../../../core/theme/app_theme';
 import { usePalette } from '../../../core/theme/use_palette';
 import { SettingsChevron, SettingsPlainGroup, SettingsPlainTile } from '../../../shared/ui/settings_controls';
 import { SnackBar } from '../../../shared/ui/snack_bar';
+import { Button } from '../../../shared/ui/themed_controls';
 import { BOOST_TIERS, type BoostPack, boostTier, packsForTier } from '../data/boost_catalogue';
 import type { BoostOrder } from '../data/monetization_models';
 import { BOOST_BLUE } from './boost_sheet';

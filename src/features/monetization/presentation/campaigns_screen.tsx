@@ -10,25 +10,14 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import {
-  Appbar,
-  Button,
-  Checkbox,
-  Divider,
-  FAB,
-  Icon,
-  IconButton,
-  Menu,
-  Portal,
-  ProgressBar,
-  Text,
-} from 'react-native-paper';
+import { Appbar, Checkbox, Divider, FAB, Icon, IconButton, Menu, Portal, ProgressBar, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { MZ_MAIN_CITIES } from '../../../shared/data/mz_cities';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { showSnack, SnackHost } from '../../../shared/ui/snack_host';
+import { Button } from '../../../shared/ui/themed_controls';
 import type { Product } from '../../feed/data/product';
 import type { Campaign } from '../data/monetization_models';
 import {

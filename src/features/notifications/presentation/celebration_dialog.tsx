@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Modal, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { parseHex, withOpacity } from '../../../core/theme/color';
@@ -8,6 +8,7 @@ import { useAnimationsDisabled } from '../../../core/theme/motion_settings';
 import { usePalette } from '../../../core/theme/use_palette';
 import { nativeDriver } from '../../../shared/ui/fade_in';
 import { useSvgId } from '../../../shared/ui/svg_id';
+import { Button } from '../../../shared/ui/themed_controls';
 import type { Celebration, CelebrationColor } from '../data/celebration';
 
 const AMBER = '#F59E0B';

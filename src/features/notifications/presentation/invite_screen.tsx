@@ -1,10 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { withOpacity } from '../../../core/theme/color';
 import { usePalette } from '../../../core/theme/use_palette';
 import { SettingsPage } from '../../../shared/ui/settings_page';
+import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import type { InviteViewModel } from './invite_view_model';
 
 export function InviteScreen({ model, onBack }: { model: InviteViewModel; onBack(): void }) {

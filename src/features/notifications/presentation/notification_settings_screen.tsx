@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Icon, IconButton, Portal, Switch, Text } from 'react-native-paper';
+import { Appbar, Dialog, Icon, IconButton, Portal, Switch, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { DateTimePicker } from '../../../core/platform/date_time_picker/date_time_picker';
 import { usePalette } from '../../../core/theme/use_palette';
 import { BRAND_RED, SettingsPlainGroup, SettingsPlainToggle } from '../../../shared/ui/settings_controls';
+import { Button } from '../../../shared/ui/themed_controls';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import { hourLabel, NOTIF_CATEGORIES } from '../data/notif_settings';
 import type { NotificationSettingsViewModel } from './notification_settings_view_model';

@@ -10,7 +10,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Appbar, Button, Divider, Icon, Text } from 'react-native-paper';
+import { Appbar, Divider, Icon, Text } from 'react-native-paper';
 
 import { useScreenShown } from '../../../core/nav/screen_shown';
 import { useNotifier } from '../../../core/notifier/use_notifier';
@@ -19,6 +19,7 @@ import { FramePacer, usePacedReveal } from '../../../shared/ui/frame_pacer';
 import { ListCell } from '../../../shared/ui/list_cell';
 import { Shimmer } from '../../../shared/ui/shimmer';
 import { SkeletonBox } from '../../../shared/ui/skeleton_box';
+import { Button } from '../../../shared/ui/themed_controls';
 import type { NotifItem } from '../data/notification_models';
 import { NOTIF_FILTER_LABELS, NOTIF_FILTERS, opensInPlace, routeForNotification } from './notification_presentation';
 import type { NotificationsViewModel } from './notifications_view_model';

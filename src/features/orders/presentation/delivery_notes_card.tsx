@@ -1,8 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, TextInput } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
+import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import { timeAgo } from '../../../shared/ui/time_ago';
 import { type DeliveryNotesViewModel, NOTE_STATUSES } from './delivery_notes_view_model';
 import { cardDeco } from './order_cards';

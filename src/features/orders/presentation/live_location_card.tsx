@@ -1,9 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { MapSurface } from '../../../core/platform/map/map_surface';
 import type { AppPalette } from '../../../core/theme/app_palette';
+import { Button } from '../../../shared/ui/themed_controls';
 import type { LiveLocationViewModel } from './live_location_view_model';
 import { cardDeco, GREEN, RED } from './order_cards';
 

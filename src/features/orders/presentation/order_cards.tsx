@@ -278,7 +278,9 @@ export function JourneyCard({
         </View>
       ))}
       {order.status === 'cancelado' || order.status === 'em_disputa' ? (
-        <View style={[styles.banner, { backgroundColor: `${RED}1A`, borderColor: 'transparent' }]}>
+        <View
+          style={[styles.banner, styles.journeyBanner, { backgroundColor: `${RED}1A`, borderColor: 'transparent' }]}
+        >
           <Icon source={order.status === 'cancelado' ? 'cancel' : 'gavel'} size={16} color={RED} />
           <Text style={{ color: RED, fontWeight: '700' }}>
             {order.status === 'cancelado' ? 'Pedido cancelado' : 'Pedido em disputa'}
@@ -393,8 +395,8 @@ export const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     padding: 12,
-    marginTop: 8,
   },
+  journeyBanner: { marginTop: 8 },
   cardPad: { padding: 14 },
   proofPad: { padding: 12 },
   thumb: {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, ProgressBar, Text } from 'react-native-paper';
+import { Appbar, Icon, ProgressBar, Text } from 'react-native-paper';
 
 import { useScreenShown } from '../../../core/nav/screen_shown';
 import { useNotifier } from '../../../core/notifier/use_notifier';
@@ -11,6 +11,7 @@ import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { ActionButton } from '../../../shared/ui/action_button';
 import { SnackBar } from '../../../shared/ui/snack_bar';
+import { Button } from '../../../shared/ui/themed_controls';
 import { canContest, meetingRelevant, type OrderCtaId, orderCtas } from '../data/order_ctas';
 import { orderDeadlineHint } from '../data/order_hints';
 import type { OrderDetail } from '../data/order_models';
@@ -235,7 +236,11 @@ function OrderPage(
       refreshControl={<RefreshControl refreshing={model.pulling} onRefresh={() => void model.pullToRefresh()} />}
     >
       <Hero order={order} animate={props.animate ?? true} />
-      {hint ? <DeadlineBanner hint={hint} palette={palette} /> : null}
+      {hint ? (
+        <View style={styles.gap12}>
+          <DeadlineBanner hint={hint} palette={palette} />
+        </View>
+      ) : null}
       <View style={styles.gap16}>
         <ProductCard order={order} palette={palette} onOpen={() => props.onOpenProduct(order)} />
       </View>

@@ -1,12 +1,13 @@
 import { type ComponentRef, type RefObject } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, Text } from 'react-native-paper';
+import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { SnackBar } from '../../../shared/ui/snack_bar';
+import { Button } from '../../../shared/ui/themed_controls';
 import type { OrderDetail } from '../data/order_models';
 import { type OrderReceiptViewModel, paymentLabel, receiptDate } from './order_receipt_view_model';
 

@@ -1,9 +1,10 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, TextInput } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { SafeImage } from '../../../shared/ui/safe_image';
+import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import type { ReviewItem } from '../data/review_records';
 import { AMBER, cardDeco } from './order_cards';
 import type { OrderReviewViewModel } from './order_review_view_model';

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, Icon, Text, TextInput } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { ActionButton } from '../../../shared/ui/action_button';
+import { Button, Chip, TextInput } from '../../../shared/ui/themed_controls';
 import { AMBER, DiagonalShade, GREEN, RED } from './order_cards';
 import type { OrderSheet, ReportOutcome } from './order_passaporte_view_model';
 

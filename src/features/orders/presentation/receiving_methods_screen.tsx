@@ -1,10 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Chip, Icon, Switch, Text } from 'react-native-paper';
+import { Icon, Switch, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { ActionButton } from '../../../shared/ui/action_button';
+import { Chip } from '../../../shared/ui/themed_controls';
 import { maskAccount, PAYOUT_KINDS, payoutLabel, type PayoutMethod } from '../data/delivery_records';
 import { Sheet, SheetField } from './order_sheets';
 import type { ReceivingMethodsViewModel } from './receiving_methods_view_model';

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { type ComponentRef, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
@@ -16,6 +16,7 @@ import { ListCell } from '../../../shared/ui/list_cell';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import type { ShareOpener } from '../../../shared/ui/share_opener';
 import { showSnack } from '../../../shared/ui/snack_host';
+import { Button } from '../../../shared/ui/themed_controls';
 import { timeAgo } from '../../../shared/ui/time_ago';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import type { PostComment } from '../data/post_repository';

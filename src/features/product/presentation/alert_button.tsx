@@ -10,12 +10,13 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Button, Icon, IconButton, Switch, Text } from 'react-native-paper';
+import { Icon, IconButton, Switch, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { usePalette } from '../../../core/theme/use_palette';
 import { showSnack, SnackHost } from '../../../shared/ui/snack_host';
+import { Button } from '../../../shared/ui/themed_controls';
 import { grouped, sheetRowText } from '../../alerts/data/alert_rules';
 import type { ProductAlertsSource } from '../../alerts/data/alerts_source';
 import type { WishlistItem } from '../../alerts/data/wishlist_item';

@@ -117,7 +117,6 @@ export function ProductDetailRoute({ openShare, openBoost }: ProductDetailRouteP
         openOrder: (orderId) => nav.push(href('/order/:id', { id: orderId })),
         openGallery: (images, index) => void GalleryViewer.open(images, index),
         share: (product) => {
-          if (!model.isOwner) track('share');
           openShare({
             path: href('/product/:id', { id }),
             title: product.title,

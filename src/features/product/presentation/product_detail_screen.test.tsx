@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { InteractionStore } from '../../../core/social/interaction_store';
@@ -26,6 +26,10 @@ function listing(extra: Record<string, unknown>) {
 }
 
 const actions = new Proxy({}, { get: () => jest.fn() }) as unknown as ProductDetailActions;
+let tracked: string[] = [];
+beforeEach(() => {
+  tracked = [];
+});
 
 async function show(
   myId: string,
@@ -38,7 +42,7 @@ async function show(
     cache: { get: async () => null, put: async () => {}, remove: async () => {} },
     interactions: new InteractionStore(),
     save: async () => {},
-    track: () => {},
+    track: (action) => tracked.push(action),
     prefetch: () => {},
     resaleOffer: async () => null,
     addToCart: async () => {},
@@ -100,6 +104,16 @@ describe('the owner’s panel', () => {
     expect(screen.queryByRole('button', { name: 'Guardar' })).toBeNull();
     await fireEvent.press(screen.getByText('Sair'));
     expect(screen.getByTestId('owner-panel')).toBeTruthy();
+  });
+
+  it('counts a share from the top bar but not one from the panel’s own tile', async () => {
+    await show('seller');
+    const tile = within(screen.getByTestId('owner-panel')).getByRole('button', { name: 'Partilhar' });
+    const topBar = screen.getAllByRole('button', { name: 'Partilhar' }).find((b) => b !== tile)!;
+    await fireEvent.press(tile);
+    expect(tracked).toEqual([]);
+    await fireEvent.press(topBar);
+    expect(tracked).toEqual(['share']);
   });
 });
 

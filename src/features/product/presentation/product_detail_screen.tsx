@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, Button, Icon, IconButton, Text } from 'react-native-paper';
+import { Appbar, Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
@@ -28,6 +28,7 @@ import { LinkifiedText } from '../../../shared/ui/linkified_text';
 import { Shimmer } from '../../../shared/ui/shimmer';
 import { SkeletonBox } from '../../../shared/ui/skeleton_box';
 import { showSnack } from '../../../shared/ui/snack_host';
+import { Button } from '../../../shared/ui/themed_controls';
 import type { ProductAlertsSource } from '../../alerts/data/alerts_source';
 import type { Product } from '../../feed/data/product';
 import type { ProductReviewsSource } from '../data/product_reviews';
@@ -300,7 +301,10 @@ function TopBar({ model, actions, product, palette, collapsed }: PageProps & { c
         accessibilityLabel="Partilhar"
         iconColor={iconColor(false)}
         style={backdrop}
-        onPress={() => actions.share(product)}
+        onPress={() => {
+          model.noteShare();
+          actions.share(product);
+        }}
       />
     </View>
   );

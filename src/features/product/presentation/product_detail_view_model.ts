@@ -183,6 +183,11 @@ export class ProductDetailViewModel extends SnackNotifier {
     }
   }
 
+  /** A share from the top bar counts, the owner's too; the owner panel's own tile does not. */
+  noteShare(): void {
+    this.deps.track('share');
+  }
+
   /** Optimistic; the flag and the app-wide store go back when the server refuses. */
   async toggleSave(): Promise<void> {
     const next = !this.saved;

@@ -47,14 +47,16 @@ export interface MenuTileProps {
   subtitle?: string;
   onPress(): void;
   destructive?: boolean;
+  /** The icon's own colour, when it is not the row's. */
+  iconColor?: string;
 }
 
 /** A row of the profile's bottom-sheet menus; the caller closes its sheet before acting. */
-export function MenuTile({ icon, title, subtitle, onPress, destructive = false }: MenuTileProps) {
+export function MenuTile({ icon, title, subtitle, onPress, destructive = false, iconColor }: MenuTileProps) {
   const palette = usePalette();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.menuTile}>
-      <Icon source={icon} size={22} color={destructive ? RED : palette.textMuted} />
+      <Icon source={icon} size={22} color={iconColor ?? (destructive ? RED : palette.textMuted)} />
       <View style={styles.grow}>
         <Text style={[styles.menuTitle, { color: destructive ? RED : palette.text }]}>{title}</Text>
         {subtitle ? <Text style={[styles.small, { color: palette.textMuted }]}>{subtitle}</Text> : null}

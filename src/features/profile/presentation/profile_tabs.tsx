@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { type ReactNode, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Switch, Text, TextInput } from 'react-native-paper';
+import { Icon, Switch, Text } from 'react-native-paper';
 
 import { DEFAULT_PREFETCH_LIMIT } from '../../../core/cache/prefetch';
 import { useNotifier } from '../../../core/notifier/use_notifier';
@@ -16,6 +16,7 @@ import { Lqip } from '../../../shared/ui/lqip';
 import { ReportSheet } from '../../../shared/ui/report_sheet';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { showSnack } from '../../../shared/ui/snack_host';
+import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import type { WishlistItem } from '../../alerts/data/wishlist_item';
 import { type FeedItem, PostFeedItem, ProductFeedItem, RepostFeedItem } from '../../feed/data/feed_item';
 import type { Post } from '../../feed/data/post';

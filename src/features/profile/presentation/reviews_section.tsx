@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, TextInput } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { usePalette } from '../../../core/theme/use_palette';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { showSnack } from '../../../shared/ui/snack_host';
+import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import { timeAgo } from '../../../shared/ui/time_ago';
 import type { ProfileReview, ProfileReviewStats } from '../data/review_port';
 import { AMBER, tint } from './profile_blocks';

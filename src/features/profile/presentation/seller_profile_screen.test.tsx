@@ -123,19 +123,44 @@ describe('SellerProfileScreen', () => {
     expect(screen.getByText('Criar loja')).toBeTruthy();
   });
 
-  it.each([
-    ['with live stories opens them', true, '/stories/s1', []],
-    ['without opens the photo', false, null, ['https://img/carlos.png']],
-  ])('the avatar %s', async (_, hasActiveStory, pushed, photos) => {
-    const opened: string[] = [];
-    const { nav } = await show({
-      profile: seller({ avatar_url: 'https://img/carlos.png' }),
-      hasActiveStory,
-      onOpenPhoto: (url) => opened.push(url),
+  describe('the avatar', () => {
+    const PHOTO = 'https://img/carlos.png';
+    async function tapAvatar(hasActiveStory: boolean, avatarUrl: string | null) {
+      const opened: string[] = [];
+      const { nav } = await show({
+        profile: seller({ avatar_url: avatarUrl }),
+        hasActiveStory,
+        onOpenPhoto: (url) => opened.push(url),
+      });
+      await fireEvent.press(avatarUrl ? screen.getByTestId('story-ring-picture') : screen.getByText('CN'));
+      const pushed = () => (nav.push as jest.Mock).mock.calls.map((c: unknown[]) => c[0]);
+      return { opened, pushed };
+    }
+
+    it.each([
+      ['and a photo', 'Ver stories', PHOTO, ['/stories/s1'], []],
+      ['and a photo', 'Ver foto de perfil', PHOTO, [], [PHOTO]],
+      ['and no photo', 'Ver stories', null, ['/stories/s1'], []],
+    ])('with a live story %s asks first; "%s" opens its choice', async (_, choice, avatarUrl, pushed, photos) => {
+      const tap = await tapAvatar(true, avatarUrl);
+      expect(tap.pushed()).toEqual([]);
+      expect(screen.getByText('Ver stories')).toBeTruthy();
+      expect(screen.queryByText('Ver foto de perfil') !== null).toBe(avatarUrl !== null);
+      await fireEvent.press(screen.getByText(choice));
+      expect([tap.pushed(), tap.opened]).toEqual([pushed, photos]);
+      // the sheet fades out (220 ms)
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(screen.queryByText('Ver stories')).toBeNull();
     });
-    fireEvent.press(screen.getByTestId('story-ring-picture'));
-    expect((nav.push as jest.Mock).mock.calls.map((c: unknown[]) => c[0])).toEqual(pushed ? [pushed] : []);
-    expect(opened).toEqual(photos);
+
+    it.each([
+      ['with a photo opens it', PHOTO, [PHOTO]],
+      ['without a photo does nothing', null, []],
+    ])('without a live story %s, with no sheet', async (_, avatarUrl, photos) => {
+      const tap = await tapAvatar(false, avatarUrl);
+      expect([tap.pushed(), tap.opened]).toEqual([[], photos]);
+      expect(screen.queryByText('Ver stories')).toBeNull();
+    });
   });
 
   it('offers nobody signed in only a follow that leads to the sign-in page', async () => {

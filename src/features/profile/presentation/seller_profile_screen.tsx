@@ -9,7 +9,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Appbar, Button, Icon, Text } from 'react-native-paper';
+import { Appbar, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
@@ -21,6 +21,7 @@ import { ProfileCover } from '../../../shared/ui/profile_cover';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { StoryRingAvatar } from '../../../shared/ui/story_ring_avatar';
 import { SwipeSwitch } from '../../../shared/ui/swipe_switch';
+import { Button } from '../../../shared/ui/themed_controls';
 import type { RelationKind } from '../data/models/seller_profile';
 import {
   BLUE,
@@ -208,6 +209,8 @@ function LoadedView(props: SellerProfileScreenProps) {
   }
   const [ownerStatus, setOwnerStatus] = useState('active');
   const [ownerMenu, setOwnerMenu] = useState(false);
+  const [avatarMenu, setAvatarMenu] = useState(false);
+  const avatar = model.seller!.avatarUrl;
   // while the tab bar is pinned its copy above the list is the one read out and touched
   const [pinned, setPinned] = useState(false);
   const list = useRef<FlashListRef<PageRow>>(null);
@@ -253,7 +256,7 @@ function LoadedView(props: SellerProfileScreenProps) {
     if (item.kind === 'header')
       return (
         <View>
-          <Header {...props} onEdit={editProfile} />
+          <Header {...props} onEdit={editProfile} onChooseAvatar={() => setAvatarMenu(true)} />
           <BadgeStrip badges={model.badges} />
         </View>
       );
@@ -300,6 +303,28 @@ function LoadedView(props: SellerProfileScreenProps) {
         ListFooterComponent={<View style={st.footer} />}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.load()} />}
       />
+      <ProfileSheet visible={avatarMenu} onDismiss={() => setAvatarMenu(false)}>
+        <MenuTile
+          icon="creation"
+          iconColor={palette.accent}
+          title="Ver stories"
+          onPress={() => {
+            setAvatarMenu(false);
+            nav.push(href('/stories/:authorId', { authorId: model.sellerId }));
+          }}
+        />
+        {avatar ? (
+          <MenuTile
+            icon="account-circle-outline"
+            iconColor={palette.textSecondary}
+            title="Ver foto de perfil"
+            onPress={() => {
+              setAvatarMenu(false);
+              props.onOpenPhoto(avatar);
+            }}
+          />
+        ) : null}
+      </ProfileSheet>
       <ProfileSheet visible={ownerMenu} onDismiss={() => setOwnerMenu(false)}>
         <MenuTile
           icon="cog-outline"
@@ -423,16 +448,16 @@ function StatInline({
   );
 }
 
-function Header(props: SellerProfileScreenProps & { onEdit(): void }) {
+function Header(props: SellerProfileScreenProps & { onEdit(): void; onChooseAvatar(): void }) {
   const { model, nav, onEdit } = props;
   const palette = usePalette();
   const seller = model.seller!;
   const owner = model.isOwner;
   const trusted = model.resaleTrusted;
   const avatar = seller.avatarUrl;
-  // with live stories the picture opens them, as on the stories bar; else the photo itself
+  // with live stories the picture asks which to open, so the photo stays in reach
   const openAvatar = () => {
-    if (model.hasActiveStory) nav.push(href('/stories/:authorId', { authorId: seller.id }));
+    if (model.hasActiveStory) props.onChooseAvatar();
     else if (avatar) props.onOpenPhoto(avatar);
   };
   return (

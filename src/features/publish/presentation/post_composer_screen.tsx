@@ -1,9 +1,10 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+import { Appbar, Icon, IconButton, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import type { PublishRepository } from '../data/publish_repository';
 import type { PostComposerViewModel } from './post_composer_view_model';
 import { PhotoPicker } from './widgets/photo_picker';

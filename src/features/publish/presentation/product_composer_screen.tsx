@@ -1,23 +1,13 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Chip,
-  Dialog,
-  Icon,
-  Portal,
-  Switch,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Dialog, Icon, Portal, Switch, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { DateTimePicker } from '../../../core/platform/date_time_picker/date_time_picker';
 import { usePalette } from '../../../core/theme/use_palette';
 import { MZ_MAIN_CITIES } from '../../../shared/data/mz_cities';
 import { pickDateTime, timeOf } from '../../../shared/ui/pick_date_time';
+import { Button, Chip, TextInput } from '../../../shared/ui/themed_controls';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import type { PublishRepository } from '../data/publish_repository';
 import { fmtDateTime, type LeaveAnswer, MAX_TAGS, type ProductComposerViewModel } from './product_composer_view_model';

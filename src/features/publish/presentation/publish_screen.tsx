@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Dialog, Icon, IconButton, Portal, Text } from 'react-native-paper';
+import { Appbar, Dialog, Icon, IconButton, Portal, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { SafeImage } from '../../../shared/ui/safe_image';
+import { Button } from '../../../shared/ui/themed_controls';
 import type { ProductDraft } from '../data/publish_repository';
 import { draftsCountLabel, type PublishViewModel, whenLabel } from './publish_view_model';
 import { SellPanel } from './widgets/sell_panel';

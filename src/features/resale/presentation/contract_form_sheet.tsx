@@ -1,23 +1,13 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Checkbox,
-  Chip,
-  Icon,
-  Modal,
-  Portal,
-  Switch,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { ActivityIndicator, Checkbox, Icon, Modal, Portal, Switch, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePalette } from '../../../core/theme/use_palette';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { ChipChoices } from '../../../shared/ui/chip_choices';
 import { PriceBandFields } from '../../../shared/ui/price_band_fields';
+import { Button, Chip, TextInput } from '../../../shared/ui/themed_controls';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import { type MyProductLite, ResaleMode } from '../data/resale_models';
 import { RESALE_STOCK_OPTIONS, WHO_CAN_RESELL_OPTIONS } from '../data/resale_setup';

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { Appbar, Icon, Modal, Portal, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { CardMoney } from '../../../shared/ui/card_money';
+import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import { chainRow, type RepostDetailViewModel, type RepostListing } from './repost_detail_view_model';
 import { RESALE_TEAL } from './resale_bits';
 

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, Icon, Text, TextInput } from 'react-native-paper';
+import { Appbar, Divider, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { type LeaveQuestion, useLeaveGuard } from '../../../shared/ui/leave_guard';
+import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import type { RepostDraft } from '../data/resale_models';
 import { PUBLISH_STEPS, type RepostEditorViewModel } from './repost_editor_view_model';
 import { RESALE_TEAL, ResaleThumb } from './resale_bits';

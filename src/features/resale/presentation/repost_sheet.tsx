@@ -1,5 +1,5 @@
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Icon, Modal, Portal, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
@@ -9,6 +9,7 @@ import { usePalette } from '../../../core/theme/use_palette';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { createSheetPresenter, type SheetScope } from '../../../shared/ui/sheet_presenter';
 import { SnackHost } from '../../../shared/ui/snack_host';
+import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import type { ProductResaleContract } from '../data/resale_models';
 import { type RepostSheetDeps, RepostSheetModel } from './repost_sheet_model';
 import { RESALE_TEAL } from './resale_bits';

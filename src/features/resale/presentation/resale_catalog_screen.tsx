@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Button, Icon, IconButton, Menu, Text } from 'react-native-paper';
+import { Icon, IconButton, Menu, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { CardMoney } from '../../../shared/ui/card_money';
+import { Button } from '../../../shared/ui/themed_controls';
 import type { CatalogItem, MyRepost, ResaleContract } from '../data/resale_models';
 import { RESALE_TEAL, ResaleEmpty, ResaleIcons, ResaleListBody, ResalePageFrame, ResaleThumb } from './resale_bits';
 import { repostDetail, type ResaleCatalogViewModel } from './resale_catalog_view_model';

@@ -1,10 +1,11 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Chip, Switch, Text, TextInput } from 'react-native-paper';
+import { Appbar, Switch, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { withOpacity } from '../../../core/theme/color';
 import { usePalette } from '../../../core/theme/use_palette';
+import { Button, Chip, TextInput } from '../../../shared/ui/themed_controls';
 import { RESALE_TEAL } from './resale_bits';
 import { CHAIN_DEPTHS, depthLabel, type MoneyField, type ResaleContractViewModel } from './resale_contract_view_model';
 

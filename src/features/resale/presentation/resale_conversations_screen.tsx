@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, IconButton, Text } from 'react-native-paper';
+import { Appbar, Icon, IconButton, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { withOpacity } from '../../../core/theme/color';
 import { usePalette } from '../../../core/theme/use_palette';
+import { Button } from '../../../shared/ui/themed_controls';
 import type { ResaleConversationRow } from '../data/resale_models';
 import { initialOf, RESALE_TEAL } from './resale_bits';
 import { type ResaleConversationsViewModel, shortTime } from './resale_conversations_view_model';

@@ -11,7 +11,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Appbar, Button, Icon, ProgressBar, SegmentedButtons, Text } from 'react-native-paper';
+import { Appbar, Icon, ProgressBar, SegmentedButtons, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
@@ -20,6 +20,7 @@ import type { AppPalette } from '../../../core/theme/app_palette';
 import { withOpacity } from '../../../core/theme/color';
 import { usePalette } from '../../../core/theme/use_palette';
 import { CardMoney } from '../../../shared/ui/card_money';
+import { Button } from '../../../shared/ui/themed_controls';
 import { type ResaleOrderDetail, resaleOrderStatus, ResaleRole, type ResaleStep } from '../data/resale_models';
 import { RESALE_TEAL } from './resale_bits';
 import {

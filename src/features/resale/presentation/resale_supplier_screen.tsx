@@ -1,12 +1,13 @@
 import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Chip, Icon, IconButton, Switch, Text, TextInput } from 'react-native-paper';
+import { Appbar, Icon, IconButton, Switch, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { CardMoney } from '../../../shared/ui/card_money';
+import { Button, Chip, TextInput } from '../../../shared/ui/themed_controls';
 import { ResaleMode, type ResaleProduct } from '../data/resale_models';
 import { ContractFormSheet } from './contract_form_sheet';
 import { RESALE_TEAL, ResaleEmpty, ResaleThumb } from './resale_bits';

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { usePalette } from '../../../core/theme/use_palette';
 import { parseWholeMt, TOO_LARGE_MT_ERROR } from '../../../shared/data/whole_mt';
 import { pickMzCity } from '../../../shared/maps/city_picker';
+import { Button } from '../../../shared/ui/themed_controls';
 import { ProductFilters } from '../data/search_models';
 import type { SearchViewModel } from './search_view_model';
 

@@ -1,10 +1,11 @@
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Appbar, Button, Icon, IconButton, Text } from 'react-native-paper';
+import { Appbar, Icon, IconButton, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { GridSkeleton } from '../../../shared/ui/skeletons';
+import { Button } from '../../../shared/ui/themed_controls';
 import type { Product } from '../../feed/data/product';
 import { ProductFilters, SEARCH_TABS, type SearchTab } from '../data/search_models';
 import { SearchFiltersSheet } from './search_filters_sheet';

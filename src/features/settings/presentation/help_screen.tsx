@@ -9,12 +9,13 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, Icon, Text, TextInput } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { withOpacity } from '../../../core/theme/color';
 import { usePalette } from '../../../core/theme/use_palette';
 import { nativeDriver } from '../../../shared/ui/fade_in';
 import { SettingsPage } from '../../../shared/ui/settings_page';
+import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import { HELP_CATEGORIES } from './help_content';
 import { type HelpFaq, searchHelp } from './help_search';
 

@@ -1,11 +1,12 @@
 import { type ComponentType, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Icon, ProgressBar, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Icon, ProgressBar, Text, Tooltip } from 'react-native-paper';
 
 import type { ExternalBrowser } from '../../../core/platform/external_browser/external_browser';
 import { InAppWebView } from '../../../core/platform/in_app_web_view/in_app_web_view';
 import type { InAppWebViewProps } from '../../../core/platform/in_app_web_view/in_app_web_view_props';
 import { usePalette } from '../../../core/theme/use_palette';
+import { Button } from '../../../shared/ui/themed_controls';
 import { legalNavigation } from '../data/legal_navigation';
 
 export interface LegalWebScreenProps {

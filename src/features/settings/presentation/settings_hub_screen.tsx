@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text, TextInput } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
@@ -7,6 +7,7 @@ import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
 import { ProfileAvatar } from '../../../shared/ui/profile_avatar';
 import { SettingsChevron, SettingsGroupLabel, SettingsPlainTile } from '../../../shared/ui/settings_controls';
 import { SettingsPage } from '../../../shared/ui/settings_page';
+import { TextInput } from '../../../shared/ui/themed_controls';
 import { visibleGroups } from './settings_entries';
 import type { SettingsHubViewModel } from './settings_hub_view_model';
 

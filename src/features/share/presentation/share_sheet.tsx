@@ -1,9 +1,19 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  LayoutAnimation,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 
 import type { Clipboard } from '../../../core/platform/clipboard/clipboard';
 import type { SystemShare } from '../../../core/platform/system_share/system_share';
+import { useAnimationsDisabled } from '../../../core/theme/motion_settings';
 import { usePalette } from '../../../core/theme/use_palette';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { createSheetPresenter } from '../../../shared/ui/sheet_presenter';
@@ -51,6 +61,8 @@ export async function shareLinkNatively(
   await deps.systemShare.shareText(title ? { text: shareText(url, title), subject: title } : { text: url });
 }
 
+const SHEET_RESIZE = LayoutAnimation.create(160, 'easeInEaseOut', 'opacity');
+
 export function ShareSheetBody({
   request,
   deps,
@@ -62,7 +74,8 @@ export function ShareSheetBody({
 }) {
   const palette = usePalette();
   const { height } = useWindowDimensions();
-  const [view, setView] = useState<View_>('menu');
+  const still = useAnimationsDisabled();
+  const [view, setPage] = useState<View_>('menu');
   const [busy, setBusy] = useState(false);
   const [conversations, setConversations] = useState<Conversation[]>([]);
   const [communities, setCommunities] = useState<Community[]>([]);
@@ -72,6 +85,15 @@ export function ShareSheetBody({
   const url = shareUrl(deps.webBaseUrl, request.path);
   const text = shareText(url, request.title);
   const hasProduct = request.productId !== undefined;
+
+  // the card takes its new page's height over 160 ms rather than jumping to it
+  const resize = () => {
+    if (!still) LayoutAnimation.configureNext(SHEET_RESIZE);
+  };
+  const setView = (next: View_) => {
+    resize();
+    setPage(next);
+  };
 
   const setBusyBoth = (v: boolean) => {
     busyRef.current = v;
@@ -83,7 +105,10 @@ export function ShareSheetBody({
     setBusyBoth(true);
     try {
       const list = await deps.messages.conversations();
-      if (shown.current) setConversations(list);
+      if (shown.current) {
+        resize();
+        setConversations(list);
+      }
     } catch {
       // the list keeps what it held
     }
@@ -95,7 +120,10 @@ export function ShareSheetBody({
     setBusyBoth(true);
     try {
       const list = await deps.communities.mine();
-      if (shown.current) setCommunities(list.filter((c) => c.membership?.status === 'active'));
+      if (shown.current) {
+        resize();
+        setCommunities(list.filter((c) => c.membership?.status === 'active'));
+      }
     } catch {
       // the list keeps what it held
     }

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+
+import { Button } from '../../../shared/ui/themed_controls';
 
 /** What the app shows while it starts. */
 export function StartScreen() {

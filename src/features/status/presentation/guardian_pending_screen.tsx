@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { ActionButton } from '../../../shared/ui/action_button';
 import { GateLoadingPage, GateSnack } from '../../../shared/ui/gate/gate_screen_kit';
 import { StatusColors, StatusInfoBox, StatusShell } from '../../../shared/ui/gate/status_shell';
+import { Button } from '../../../shared/ui/themed_controls';
 import type { GuardianPendingViewModel } from './guardian_pending_view_model';
 
 /** The age from which no guardian's authorisation is needed. */

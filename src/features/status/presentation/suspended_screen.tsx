@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
 
 import { messageOf } from '../../../core/network/error_message';
 import { useNotifier } from '../../../core/notifier/use_notifier';
@@ -11,6 +10,7 @@ import { useAppTheme } from '../../../core/theme/use_palette';
 import { ActionButton } from '../../../shared/ui/action_button';
 import { GateLoadingPage, GateSnack } from '../../../shared/ui/gate/gate_screen_kit';
 import { StatusColors, StatusDetailRow, StatusInfoBox, StatusShell } from '../../../shared/ui/gate/status_shell';
+import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import type { StatusSource } from '../data/status_source';
 import type { SuspendedViewModel } from './suspended_view_model';

@@ -9,12 +9,13 @@ import {
   type TextInputSelectionChangeEvent,
   View,
 } from 'react-native';
-import { Appbar, Button, Icon, Text } from 'react-native-paper';
+import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { BUTTON_MIN_HEIGHT } from '../../../core/theme/app_theme';
 import { usePalette } from '../../../core/theme/use_palette';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
+import { Button } from '../../../shared/ui/themed_controls';
 import { getPalette, type StoreTemplateMeta, storeTemplates } from '../data/store_theme';
 import { BRAND_RED, withOpacity } from './store_color';
 import { NAME_MAX, SLUG_MAX, type SlugState, type StoreCreateViewModel } from './store_create_view_model';

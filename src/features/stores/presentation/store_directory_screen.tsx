@@ -1,13 +1,14 @@
 import { Image } from 'expo-image';
 import { Children, memo, type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Appbar, Button, Icon, IconButton, Text } from 'react-native-paper';
+import { Appbar, Icon, IconButton, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { GradientCover } from '../../../shared/ui/gradient_cover';
 import { StateBlock } from '../../../shared/ui/state_block';
+import { Button } from '../../../shared/ui/themed_controls';
 import type { StoreCollabInvite, StoreCollaboration } from '../data/store_models';
 import type { StoreCard } from '../data/stores_source';
 import { BRAND_RED, storeColor, withOpacity } from './store_color';

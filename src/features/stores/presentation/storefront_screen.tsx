@@ -11,11 +11,12 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, Button, Icon, Menu } from 'react-native-paper';
+import { Appbar, Icon, Menu } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { StateBlock } from '../../../shared/ui/state_block';
+import { Button } from '../../../shared/ui/themed_controls';
 import { BRAND_RED, withOpacity } from './store_color';
 import { StoreLogo } from './store_logo';
 import { type SfCtx, sfNavBg, storefrontCtx } from './storefront_context';

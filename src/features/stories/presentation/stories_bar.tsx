@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, type ListViewToken, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppCache } from '../../../core/cache/app_cache';
@@ -11,6 +11,7 @@ import { jakarta } from '../../../core/theme/app_fonts';
 import { usePalette } from '../../../core/theme/use_palette';
 import { Img } from '../../../shared/ui/img';
 import { useSvgId } from '../../../shared/ui/svg_id';
+import { Button } from '../../../shared/ui/themed_controls';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import type { SponsoredStory } from '../../ads/data/ads_models';
 import type { StoryGroup } from '../data/story_models';

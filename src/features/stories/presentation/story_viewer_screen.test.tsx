@@ -21,7 +21,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function show(me: string, group: StoryGroup = carlos) {
+async function show(me: string, group: StoryGroup = carlos, source: Partial<StoryViewerDeps['source']> = {}) {
   const deps: StoryViewerDeps = {
     source: {
       feed: jest.fn(async () => [group]),
@@ -34,6 +34,7 @@ async function show(me: string, group: StoryGroup = carlos) {
       products: jest.fn(async (ids: readonly string[]) =>
         ids.includes('l-1') ? [{ id: 'l-1', title: 'Capulana azul', price: 85000, imageUrl: null }] : [],
       ),
+      ...source,
     },
     sponsored: async () => [],
     trackAds: async () => undefined,
@@ -92,6 +93,18 @@ describe('the story viewer page', () => {
     const { deps } = await show('ana', new StoryGroup('outra', 'Outra', null, null, false, false, []));
     expect(deps.source.authorGroup).toHaveBeenCalledWith('carlos');
     expect(screen.getByText('Este story já não está disponível.')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByLabelText('Fechar')));
+    expect(deps.close).toHaveBeenCalledWith(false);
+  });
+
+  it('says so and offers the way back when the author is not in the feed and their stories cannot be read', async () => {
+    const maria = new StoryGroup('maria', 'Maria', null, null, false, false, [text('m1', 'Olá')]);
+    const { deps } = await show('ana', maria, {
+      authorGroup: jest.fn(async () => {
+        throw new Error('rede');
+      }),
+    });
+    expect(screen.getByText('Não foi possível carregar os stories.')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByLabelText('Fechar')));
     expect(deps.close).toHaveBeenCalledWith(false);
   });

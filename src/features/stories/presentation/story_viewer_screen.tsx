@@ -16,7 +16,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Button, Icon, IconButton, Menu, Modal, Portal, Text } from 'react-native-paper';
+import { Icon, IconButton, Menu, Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -25,6 +25,7 @@ import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { showSnack } from '../../../shared/ui/snack_host';
+import { Button } from '../../../shared/ui/themed_controls';
 import type { SponsoredStory } from '../../ads/data/ads_models';
 import { colorToHex, findBadge, isBlankText, type StoryBadge, type StoryOverlay } from '../data/story_editor_data';
 import type { StoryGroup, StoryItem, StoryViewersResult } from '../data/story_models';

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { withOpacity } from '../../../core/theme/color';
 import { usePalette } from '../../../core/theme/use_palette';
+import { Button } from '../../../shared/ui/themed_controls';
 import { ticketStatusLook } from '../data/support_models';
 
 /** The support pages' own accent. */

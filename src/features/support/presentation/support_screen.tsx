@@ -11,13 +11,14 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Appbar, Button, FAB, Icon, Text } from 'react-native-paper';
+import { Appbar, FAB, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { FadeIn } from '../../../shared/ui/fade_in';
 import { numericDateTime } from '../../../shared/ui/local_date_text';
+import { Button } from '../../../shared/ui/themed_controls';
 import { type MyTicket, TICKET_REASONS, TICKET_TEXT_MAX, ticketKindLabel } from '../data/support_models';
 import type { SupportSource } from '../data/support_source';
 import { ErrorBox, StatusPill, SUPPORT_ACCENT, SUPPORT_DANGER } from './support_parts';

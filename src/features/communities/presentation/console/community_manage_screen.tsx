@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../../core/theme/app_palette';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { SafeImage } from '../../../../shared/ui/safe_image';
+import { Button } from '../../../../shared/ui/themed_controls';
 import type { Community } from '../../data/community_models';
 import { avatarLetter } from '../community_rules';
 import { ACCENT_RED, AMBER } from '../community_visuals';

@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useApp } from '../../../../core/app/app_services';
@@ -8,6 +8,7 @@ import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { SafeImage } from '../../../../shared/ui/safe_image';
 import { useSvgId } from '../../../../shared/ui/svg_id';
+import { Button } from '../../../../shared/ui/themed_controls';
 import { type AppearanceSource, ConsoleAppearanceViewModel } from './console_appearance_view_model';
 import { GroupLabel, SaveButton, useLatestReload, useModelSnacks } from './console_form_parts';
 import { COLOUR_PALETTES, KIND_PALETTES } from './console_palettes';

@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Button, Chip, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { usePalette } from '../../../../core/theme/use_palette';
+import { Button, Chip } from '../../../../shared/ui/themed_controls';
 import { ACCENT_RED } from '../community_visuals';
 import { RULE_TEMPLATES } from './console_community_rules_text';
 import { ConsoleRulesViewModel, type RulesSource } from './console_community_rules_view_model';

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, IconButton, List, Modal, Portal, Text } from 'react-native-paper';
+import { IconButton, List, Modal, Portal, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
@@ -8,6 +8,7 @@ import type { AppPalette } from '../../../../core/theme/app_palette';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { ConfirmSheet } from '../../../../shared/ui/confirm_sheet';
 import { showSnack } from '../../../../shared/ui/snack_host';
+import { Button } from '../../../../shared/ui/themed_controls';
 import type { CommunityMemberFull } from '../../data/community_models';
 import { ACCENT_RED, AMBER } from '../community_visuals';
 import {

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { AppPalette } from '../../../../core/theme/app_palette';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { CardMoney } from '../../../../shared/ui/card_money';
 import { SafeImage } from '../../../../shared/ui/safe_image';
+import { Button } from '../../../../shared/ui/themed_controls';
 import { CommunityUser } from '../../data/community_models';
 import { avatarLetter, privacyChip } from '../community_rules';
 import { ACCENT_RED, AMBER, GREEN } from '../community_visuals';

@@ -1,8 +1,9 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Button, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Avatar, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { usePalette } from '../../../../core/theme/use_palette';
+import { Button } from '../../../../shared/ui/themed_controls';
 import type { CommunityUser } from '../../data/community_models';
 import { ACCENT_RED } from '../community_visuals';
 

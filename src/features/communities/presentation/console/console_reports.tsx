@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon, Text } from 'react-native-paper';
+import { Divider, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import type { AppPalette } from '../../../../core/theme/app_palette';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { showSnack } from '../../../../shared/ui/snack_host';
+import { Button } from '../../../../shared/ui/themed_controls';
 import type { CommunityReport } from '../../data/community_models';
 import { ACCENT_RED } from '../community_visuals';
 import { ConsoleSectionHead } from './console_parts';

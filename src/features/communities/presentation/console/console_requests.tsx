@@ -1,8 +1,9 @@
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { usePalette } from '../../../../core/theme/use_palette';
 import { SafeImage } from '../../../../shared/ui/safe_image';
+import { Button } from '../../../../shared/ui/themed_controls';
 import type { CommunityMemberFull, CommunityPost } from '../../data/community_models';
 import { ACCENT_RED } from '../community_visuals';
 import { ConsoleAvatar, useConsoleRefresh } from './console_parts';

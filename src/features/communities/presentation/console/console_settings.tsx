@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, TextInput, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useApp } from '../../../../core/app/app_services';
 import { useNotifier } from '../../../../core/notifier/use_notifier';
@@ -8,6 +8,7 @@ import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { SafeImage } from '../../../../shared/ui/safe_image';
 import { showSnack } from '../../../../shared/ui/snack_host';
+import { Button } from '../../../../shared/ui/themed_controls';
 import { CommunitySheet } from '../community_sheet';
 import { ACCENT_RED, AMBER } from '../community_visuals';
 import { ConsoleSectionHead } from './console_parts';

@@ -1,11 +1,12 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Button, Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { SafeImage } from '../../../../shared/ui/safe_image';
 import { showSnack } from '../../../../shared/ui/snack_host';
+import { Button } from '../../../../shared/ui/themed_controls';
 import type { Showcase } from '../../data/community_models';
 import { ACCENT_RED } from '../community_visuals';
 import { ConsoleSectionHead } from './console_parts';

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { showSnack } from '../../../../shared/ui/snack_host';
+import { Button } from '../../../../shared/ui/themed_controls';
 import type { CommunityMemberFull } from '../../data/community_models';
 import { CommunitySheet } from '../community_sheet';
 import { ACCENT_RED, AMBER, GREEN } from '../community_visuals';

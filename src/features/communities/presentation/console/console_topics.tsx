@@ -1,10 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Button, Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { ActionButton } from '../../../../shared/ui/action_button';
+import { Button } from '../../../../shared/ui/themed_controls';
 import { ACCENT_RED } from '../community_visuals';
 import { useLatestReload, useModelSnacks } from './console_form_parts';
 import { drawableColour, TOPIC_COLOURS } from './console_palettes';

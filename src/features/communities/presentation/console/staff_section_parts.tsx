@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { usePalette } from '../../../../core/theme/use_palette';
+import { Button } from '../../../../shared/ui/themed_controls';
 import type { CommunityUser } from '../../data/community_models';
 
 /** A console read that failed: its message and a retry, never an empty all-clear. */

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { usePalette } from '../../../../core/theme/use_palette';
+import { Button } from '../../../../shared/ui/themed_controls';
 import type { AgreedTerms } from '../../data/messages_models';
 import type { ChatCardProps } from '../chat_cards';
 import { agreedLines } from './agreed_lines';

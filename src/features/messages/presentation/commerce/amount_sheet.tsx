@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
 import type { AppPalette } from '../../../../core/theme/app_palette';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { parseWholeMt, wholeMtError } from '../../../../shared/data/whole_mt';
 import { createSheetPresenter } from '../../../../shared/ui/sheet_presenter';
+import { Button, TextInput } from '../../../../shared/ui/themed_controls';
 import { BottomSheet } from '../chat_sheets';
 
 export interface AmountRequest {

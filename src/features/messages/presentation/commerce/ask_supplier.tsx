@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../../core/theme/app_palette';
 import { withOpacity } from '../../../../core/theme/color';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { createSheetPresenter } from '../../../../shared/ui/sheet_presenter';
+import { Button, TextInput } from '../../../../shared/ui/themed_controls';
 import type { ResaleConvContext } from '../../../resale/data/resale_models';
 import { BottomSheet } from '../chat_sheets';
 import type { ChatResale } from './chat_resale';

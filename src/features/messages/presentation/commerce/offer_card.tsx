@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../../core/theme/app_palette';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { CardMoney } from '../../../../shared/ui/card_money';
+import { Button } from '../../../../shared/ui/themed_controls';
 import type { ChatCardProps } from '../chat_cards';
 import type { ChatDeals } from './chat_deals';
 import { useDeals } from './deal_context';

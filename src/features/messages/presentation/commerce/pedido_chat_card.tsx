@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, IconButton, Menu, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, IconButton, Menu, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
@@ -8,6 +8,7 @@ import type { AppPalette } from '../../../../core/theme/app_palette';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { CardMoney } from '../../../../shared/ui/card_money';
 import { SafeImage } from '../../../../shared/ui/safe_image';
+import { Button } from '../../../../shared/ui/themed_controls';
 import type { ChatCardProps } from '../chat_cards';
 import { AMBER, GREEN, RED } from './deal_states';
 import { usePedidoCardServices } from './pedido_card_context';

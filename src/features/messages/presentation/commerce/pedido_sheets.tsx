@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, TextInput } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import type { AppPalette } from '../../../../core/theme/app_palette';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { createSheetPresenter } from '../../../../shared/ui/sheet_presenter';
+import { Button, TextInput } from '../../../../shared/ui/themed_controls';
 import { AskSheet, BottomSheet } from '../chat_sheets';
 import { RED } from './deal_states';
 import type { ActionSheetRequest } from './pedido_card_model';

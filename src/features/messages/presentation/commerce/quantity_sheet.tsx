@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Divider, Icon, IconButton, Text } from 'react-native-paper';
+import { Divider, Icon, IconButton, Text } from 'react-native-paper';
 
 import type { AppPalette } from '../../../../core/theme/app_palette';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { CardMoney } from '../../../../shared/ui/card_money';
 import { SafeImage } from '../../../../shared/ui/safe_image';
 import { createSheetPresenter } from '../../../../shared/ui/sheet_presenter';
+import { Button } from '../../../../shared/ui/themed_controls';
 import { BottomSheet } from '../chat_sheets';
 import type { QuantityRequest } from './chat_deals';
 import { AMBER, GREEN } from './deal_states';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useApp } from '../../../../core/app/app_services';
 import { messageOf } from '../../../../core/network/error_message';
@@ -8,6 +8,7 @@ import type { AppPalette } from '../../../../core/theme/app_palette';
 import { withOpacity } from '../../../../core/theme/color';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { CardMoney } from '../../../../shared/ui/card_money';
+import { Button } from '../../../../shared/ui/themed_controls';
 import { useMounted } from '../../../../shared/ui/use_mounted';
 import type { ResaleAgreement } from '../../../resale/data/resale_models';
 import { ResaleSource } from '../../../resale/data/resale_source';

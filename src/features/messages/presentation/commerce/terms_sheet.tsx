@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Chip, HelperText, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+import { HelperText, Icon, IconButton, Text } from 'react-native-paper';
 
 import type { DateTimePicker } from '../../../../core/platform/date_time_picker/date_time_picker';
 import type { AppPalette } from '../../../../core/theme/app_palette';
@@ -8,6 +8,7 @@ import { usePalette } from '../../../../core/theme/use_palette';
 import { parseWholeMt, wholeMtError } from '../../../../shared/data/whole_mt';
 import { pickDateTime, timeOf } from '../../../../shared/ui/pick_date_time';
 import { createSheetPresenter } from '../../../../shared/ui/sheet_presenter';
+import { Button, Chip, TextInput } from '../../../../shared/ui/themed_controls';
 import { useMounted } from '../../../../shared/ui/use_mounted';
 import type { AgreedTermsProposal } from '../../data/messages_source';
 import { BottomSheet } from '../chat_sheets';

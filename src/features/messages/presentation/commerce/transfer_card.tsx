@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, TextInput } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../../core/theme/app_palette';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { CardMoney } from '../../../../shared/ui/card_money';
+import { Button, TextInput } from '../../../../shared/ui/themed_controls';
 import type { ChatDeal } from '../../data/messages_models';
 import type { ChatCardProps } from '../chat_cards';
 import type { ChatSharing } from './chat_sharing';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
+import { Button } from '../../../../shared/ui/themed_controls';
 import { PublishDropdown, PublishLabel } from './publish_bits';
 
 const two = (n: number) => String(n).padStart(2, '0');

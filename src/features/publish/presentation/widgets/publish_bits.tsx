@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Dialog, Icon, Portal, Switch, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Icon, Portal, Switch, Text, TouchableRipple } from 'react-native-paper';
 
 import { usePalette } from '../../../../core/theme/use_palette';
 import { useBottomBarRoom } from '../../../../shared/ui/bottom_bar_room';
+import { TextInput } from '../../../../shared/ui/themed_controls';
 import type { AttrField, SubType } from '../../data/category_schemas';
 import type { PublishCategory } from '../../data/publish_repository';
 

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Icon, Modal, Portal, Switch, Text, TextInput } from 'react-native-paper';
+import { Checkbox, Icon, Modal, Portal, Switch, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppPalette } from '../../../../core/theme/app_palette';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { ChipChoices } from '../../../../shared/ui/chip_choices';
 import { PriceBandFields } from '../../../../shared/ui/price_band_fields';
+import { Button, TextInput } from '../../../../shared/ui/themed_controls';
 import { ResaleMode } from '../../../resale/data/resale_models';
 import {
   fillSetupForm,

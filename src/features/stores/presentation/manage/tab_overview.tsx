@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useApp } from '../../../../core/app/app_services';
 import { useNotifier } from '../../../../core/notifier/use_notifier';
@@ -9,6 +9,7 @@ import { href } from '../../../../core/router/href';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { CardMoney } from '../../../../shared/ui/card_money';
 import { SafeImage } from '../../../../shared/ui/safe_image';
+import { Button } from '../../../../shared/ui/themed_controls';
 import { type OrderListItem, orderStatusInfo } from '../../../orders/data/order_models';
 import type { ManageProduct } from '../../data/store_models';
 import { withOpacity } from '../store_color';

@@ -9,7 +9,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Button, Checkbox, Icon, IconButton, Text } from 'react-native-paper';
+import { Checkbox, Icon, IconButton, Text } from 'react-native-paper';
 
 import { useApp } from '../../../../core/app/app_services';
 import { useNotifier } from '../../../../core/notifier/use_notifier';
@@ -20,6 +20,7 @@ import { CardMoney } from '../../../../shared/ui/card_money';
 import { SafeImage } from '../../../../shared/ui/safe_image';
 import { type SheetScope, useSheetScope } from '../../../../shared/ui/sheet_presenter';
 import { SnackHost } from '../../../../shared/ui/snack_host';
+import { Button } from '../../../../shared/ui/themed_controls';
 import type { Product } from '../../../feed/data/product';
 import { MANAGE_PRODUCTS_LIMIT } from '../../data/stores_source';
 import { withOpacity } from '../store_color';

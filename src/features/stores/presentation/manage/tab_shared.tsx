@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { ApiException, ForbiddenException } from '../../../../core/network/api_exception';
 import { BUTTON_MIN_HEIGHT } from '../../../../core/theme/app_theme';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { createSheetPresenter, type SheetScope } from '../../../../shared/ui/sheet_presenter';
 import { showSnack, SnackHost } from '../../../../shared/ui/snack_host';
+import { Button } from '../../../../shared/ui/themed_controls';
 import type { Store } from '../../data/store_models';
 import type { StoresSource } from '../../data/stores_source';
 import { BRAND_RED, withOpacity } from '../store_color';

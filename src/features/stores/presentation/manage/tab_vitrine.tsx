@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { Button, Icon, Menu, Text } from 'react-native-paper';
+import { Icon, Menu, Text } from 'react-native-paper';
 
 import { useApp } from '../../../../core/app/app_services';
 import { useNotifier } from '../../../../core/notifier/use_notifier';
@@ -10,6 +10,7 @@ import { usePalette } from '../../../../core/theme/use_palette';
 import { clipGraphemes, graphemeCount } from '../../../../shared/data/graphemes';
 import { SafeImage } from '../../../../shared/ui/safe_image';
 import { useSheetScope } from '../../../../shared/ui/sheet_presenter';
+import { Button } from '../../../../shared/ui/themed_controls';
 import type { StoreCollection } from '../../data/store_models';
 import { getPalette, type StoreTemplateField, type StoreTemplateMeta, storeTemplates } from '../../data/store_theme';
 import { withOpacity } from '../store_color';

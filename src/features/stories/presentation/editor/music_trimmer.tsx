@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
 import { type LayoutChangeEvent, PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier, useNotifierValue } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { useBackLayer } from '../../../../core/router/back_layers';
+import { Button } from '../../../../shared/ui/themed_controls';
 import { useMounted } from '../../../../shared/ui/use_mounted';
 import { BRAND_RED } from './editor_palette';
 import { clipLayout, TIMELINE_BARS } from './music_clip';

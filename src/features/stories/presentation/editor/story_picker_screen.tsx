@@ -1,13 +1,14 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import type { GalleryAsset } from '../../../../core/platform/media_library/media_library';
 import { useBottomBarRoom } from '../../../../shared/ui/bottom_bar_room';
 import { BrandMark } from '../../../../shared/ui/brand_mark';
+import { Button } from '../../../../shared/ui/themed_controls';
 import { BRAND_RED } from './editor_palette';
 import { type PickerShortcut, type StoryPickerViewModel } from './story_picker_view_model';
 import { trimTimeLabel } from './trim_range';
