@@ -78,7 +78,12 @@ export function CommunityPageScreen({ model: vm, actions, otherTab }: CommunityP
           {model.loading ? (
             <ActivityIndicator color={palette.accent} />
           ) : (
-            <Text style={{ color: palette.textSecondary }}>Comunidade indisponível.</Text>
+            <>
+              <Text style={{ color: palette.textSecondary }}>Comunidade indisponível.</Text>
+              <Button mode="outlined" icon="refresh" onPress={() => void model.retry()} style={styles.retry}>
+                Tentar de novo
+              </Button>
+            </>
           )}
         </View>
       </View>
@@ -372,6 +377,7 @@ function TabBar({ tab, onTab, palette }: { tab: number; onTab(i: number): void; 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { marginTop: 16 },
   cover: { height: 150, overflow: 'hidden' },
   back: { position: 'absolute', left: 0 },
   privacy: {
