@@ -18,7 +18,7 @@ import { usePalette } from '../../../core/theme/use_palette';
 import { ApproxLocationMap } from '../../../shared/maps/approx_location_map';
 import { ActionButton } from '../../../shared/ui/action_button';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
-import { CardMoney } from '../../../shared/ui/card_money';
+import { CardMoney, formatDecimal } from '../../../shared/ui/card_money';
 import { CardAvatar } from '../../../shared/ui/cards/card_kit';
 import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
 import { CountBadge } from '../../../shared/ui/count_badge';
@@ -542,7 +542,7 @@ function SellerBlock({ actions, product, palette }: PageProps) {
             {seller ? (
               <Text variant="labelSmall" style={{ color: palette.textMuted }}>
                 {[
-                  seller.avgRating !== null ? `★ ${seller.avgRating.toFixed(1)}` : null,
+                  seller.avgRating !== null ? `★ ${formatDecimal(seller.avgRating)}` : null,
                   seller.levelLabel,
                   seller.totalSales > 0 ? `${seller.totalSales} vendas` : null,
                 ]

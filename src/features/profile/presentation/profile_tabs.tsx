@@ -7,7 +7,7 @@ import { DEFAULT_PREFETCH_LIMIT } from '../../../core/cache/prefetch';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { href } from '../../../core/router/href';
 import { usePalette } from '../../../core/theme/use_palette';
-import { CardMoney } from '../../../shared/ui/card_money';
+import { CardMoney, formatDecimal } from '../../../shared/ui/card_money';
 import { tilePicture } from '../../../shared/ui/cards/card_kit';
 import { PostCard, type PostCardActions } from '../../../shared/ui/cards/post_card';
 import { ProductCard, type ProductCardActions, RepostCard } from '../../../shared/ui/cards/product_card';
@@ -72,7 +72,7 @@ export function AboutCard({ seller }: { seller: SellerProfile }) {
         }
       />
       {seller.avgRating !== null ? (
-        <AboutRow icon="star" colour={AMBER} text={`${seller.avgRating.toFixed(1)} de avaliação`} />
+        <AboutRow icon="star" colour={AMBER} text={`${formatDecimal(seller.avgRating)} de avaliação`} />
       ) : null}
       <AboutRow icon="package-variant" text={`${seller.totalSales} vendas concluídas`} />
       {seller.locationCity !== null ? <AboutRow icon="map-marker-outline" text={seller.locationCity} /> : null}
