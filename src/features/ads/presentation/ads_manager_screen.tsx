@@ -13,6 +13,7 @@ import { Appbar, Button, FAB, Icon, Menu, Text, Tooltip } from 'react-native-pap
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
+import { AppMenu } from '../../../shared/ui/app_menu';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { formatDecimal, formatPercent, groupDigits } from '../../../shared/ui/card_money';
 import { showSnack } from '../../../shared/ui/snack_host';
@@ -58,7 +59,7 @@ export function AdsManagerScreen({ model, nav, banner }: AdsManagerScreenProps) 
       <Appbar.Header style={{ backgroundColor: palette.surface }}>
         <Appbar.BackAction accessibilityLabel="Voltar" onPress={nav.back} />
         <Appbar.Content title="Gestor de Anúncios" color={palette.text} />
-        <Menu
+        <AppMenu
           visible={menu}
           onDismiss={() => setMenu(false)}
           anchor={<Appbar.Action icon="dots-vertical" accessibilityLabel="Mais opções" onPress={() => setMenu(true)} />}
@@ -79,7 +80,7 @@ export function AdsManagerScreen({ model, nav, banner }: AdsManagerScreenProps) 
               nav.linkCampaigns();
             }}
           />
-        </Menu>
+        </AppMenu>
       </Appbar.Header>
       {model.loading ? (
         <View style={styles.centre}>

@@ -94,7 +94,7 @@ export function CampaignWizardScreen({ model }: CampaignWizardScreenProps) {
         {body({ model, palette })}
       </ScrollView>
       <View style={[styles.buttons, { borderTopColor: palette.border }]} onLayout={buttonsRoom}>
-        <Button mode="outlined" style={styles.back} onPress={() => model.back()}>
+        <Button mode="outlined" compact style={styles.back} onPress={() => model.back()}>
           {model.unpaid ? 'Fechar' : model.step === 0 ? 'Cancelar' : 'Voltar'}
         </Button>
         <Button

@@ -142,7 +142,8 @@ export function CommunityPageScreen({ model: vm, actions, otherTab }: CommunityP
       mode="outlined"
       icon="share-variant"
       textColor={palette.text}
-      style={[styles.grow, { borderColor: palette.border }]}
+      compact
+      style={[styles.headerButton, { borderColor: palette.border }]}
       onPress={() => actions.share(c)}
     >
       Partilhar
@@ -154,7 +155,8 @@ export function CommunityPageScreen({ model: vm, actions, otherTab }: CommunityP
       icon="link"
       buttonColor={ACCENT_RED}
       textColor="#FFFFFF"
-      style={styles.grow}
+      compact
+      style={styles.headerButton}
       onPress={() => void model.invite()}
     >
       Convidar
@@ -174,7 +176,8 @@ export function CommunityPageScreen({ model: vm, actions, otherTab }: CommunityP
             mode="outlined"
             icon="shield-outline"
             textColor={palette.accent}
-            style={[styles.grow, { borderColor: 'rgba(226,36,60,0.4)' }]}
+            compact
+            style={[styles.headerButton, { borderColor: 'rgba(226,36,60,0.4)' }]}
             onPress={actions.manage}
           >
             Gerir
@@ -410,6 +413,8 @@ const styles = StyleSheet.create({
   meta: { fontSize: 13, flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   grow: { flex: 1 },
+  // as wide as its label, sharing what is left: three equal thirds cut the longer labels at 360
+  headerButton: { flexGrow: 1, flexBasis: 'auto' },
   actions: { flexDirection: 'row', gap: 8, marginHorizontal: 16, marginTop: 12, marginBottom: 8 },
   two: { flex: 2 },
   one: { flex: 1 },

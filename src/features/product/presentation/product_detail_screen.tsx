@@ -634,7 +634,8 @@ function ActionBar({ model, actions, product, palette, cartCount }: PageProps) {
         disabled={off}
         onPress={() => actions.openChat(product, negotiateDraft(product.title))}
       />
-      <CountBadge count={cartCount}>
+      {/* the round buttons here have no margin: the icon sits in the padding of 8 */}
+      <CountBadge count={cartCount} inset={8}>
         <IconButton icon="cart-outline" accessibilityLabel="Carrinho" style={round} onPress={actions.openCart} />
       </CountBadge>
       {reason ? (

@@ -5,6 +5,7 @@ import { Button, Icon, IconButton, Menu, Text } from 'react-native-paper';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
+import { AppMenu } from '../../../shared/ui/app_menu';
 import { CardMoney } from '../../../shared/ui/card_money';
 import type { CatalogItem, MyRepost, ResaleContract } from '../data/resale_models';
 import { RESALE_TEAL, ResaleEmpty, ResaleIcons, ResaleListBody, ResalePageFrame, ResaleThumb } from './resale_bits';
@@ -302,7 +303,7 @@ function RepostRow({
           </Text>
         </Text>
       </View>
-      <Menu
+      <AppMenu
         visible={menu}
         onDismiss={() => setMenu(false)}
         anchor={<IconButton icon="dots-vertical" accessibilityLabel="Opções" onPress={() => setMenu(true)} />}
@@ -328,7 +329,7 @@ function RepostRow({
           titleStyle={{ color: RED }}
           onPress={pick(() => void model.remove(repost))}
         />
-      </Menu>
+      </AppMenu>
     </Pressable>
   );
 }

@@ -15,6 +15,7 @@ import { Appbar, Button, Icon, Menu } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { AppMenu } from '../../../shared/ui/app_menu';
 import { formatDecimal } from '../../../shared/ui/card_money';
 import { StateBlock } from '../../../shared/ui/state_block';
 import { BRAND_RED, withOpacity } from './store_color';
@@ -300,7 +301,7 @@ function NavBar({
           <Icon source={model.dark ? 'white-balance-sunny' : 'weather-night'} size={18} color={tokens.text} />
         </Pressable>
         {model.signedIn && !model.isOwner ? (
-          <Menu
+          <AppMenu
             visible={menu}
             onDismiss={() => setMenu(false)}
             anchor={
@@ -317,7 +318,7 @@ function NavBar({
                 actions.report(store.id);
               }}
             />
-          </Menu>
+          </AppMenu>
         ) : null}
       </View>
       <ScrollView
@@ -697,7 +698,8 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  search: { flex: 1, height: 40, borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, fontSize: 13 },
+  // a field keeps its own width on the web unless told it may shrink, pushing the row past the window
+  search: { flex: 1, minWidth: 0, height: 40, borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, fontSize: 13 },
   strip: { height: 46, borderTopWidth: 1, flexGrow: 0 },
   stripContent: { alignItems: 'center', gap: 6, paddingHorizontal: 12 },
   navChip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, paddingHorizontal: 12, height: 32 },
