@@ -33,6 +33,7 @@ import {
   SEED_STORE_ID,
   SEED_STORES,
   storeRows,
+  storeTemplatePictures,
 } from './marketplace_seed.ts';
 import { PROMOTION_HOOKS, rankedFirst } from './promotion_hooks.ts';
 import { foldText, searchText } from './search_text.ts';
@@ -154,6 +155,12 @@ function seedPictures(): Map<string, Picture> {
   }
   // a receipt's screenshot: white with the mobile wallet's red
   pictures.set(SEED_PROOF_PICTURE, { kind: 'post', colors: ['#FFFFFF', '#DC2626'], variant: n });
+  // the stores' template pictures (lookbook heroes, the maker's photo), in each store's own colour
+  for (const s of SEED_STORES) {
+    for (const p of storeTemplatePictures(s)) {
+      pictures.set(p.name, { kind: 'product', colors: ['#FDE68A', s.themeColor], variant: ++n });
+    }
+  }
   seededPictures = pictures;
   return pictures;
 }
