@@ -44,17 +44,19 @@ function iconAndBadge(button: Locator): Promise<{ icon: Box; badge: Box | null; 
 }
 
 /**
- * Every piece of text in the control is whole, the control lies inside the padding of each of its
- * rows and inside the window, and nothing has drawn a focus ring round it unasked.
+ * Every piece of text in the control is whole and nothing has drawn a focus ring round it unasked;
+ * where it is `placed` (not on a canvas that scrolls), it lies inside the window and the padding of
+ * each of its rows.
  */
-async function expectWhole(control: Locator): Promise<void> {
+async function expectWhole(control: Locator, placed = true): Promise<void> {
   await expect(control).toBeVisible();
   await expect(control).not.toBeFocused();
-  const cut = await control.evaluate((el) => {
+  const cut = await control.evaluate((el, placed) => {
     const found: string[] = [];
     const r = el.getBoundingClientRect();
-    if (r.left < -0.5 || r.right > window.innerWidth + 0.5) found.push(`outside the window: ${r.left}–${r.right}`);
-    for (let p = el.parentElement; p; p = p.parentElement) {
+    if (placed && (r.left < -0.5 || r.right > window.innerWidth + 0.5))
+      found.push(`outside the window: ${r.left}–${r.right}`);
+    for (let p = placed ? el.parentElement : null; p; p = p.parentElement) {
       const style = getComputedStyle(p);
       const end = p.getBoundingClientRect().right - parseFloat(style.paddingRight);
       if (style.flexDirection === 'row' && r.right > end + 0.5)
@@ -66,7 +68,7 @@ async function expectWhole(control: Locator): Promise<void> {
       }
     }
     return found;
-  });
+  }, placed);
   expect(cut, (await control.getAttribute('aria-label')) ?? undefined).toEqual([]);
 }
 
@@ -141,3 +143,48 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('at 360×740', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test("the network tree's boxes name each reseller whole and the product by its title", async ({ page }) => {
+    await signIn(page, SELLER.email);
+    await expect(page).toHaveURL(/\/feed$/);
+    await page.goto('/revenda/rede');
+    await expect(page.getByTestId('org-node-p-capulana')).toContainText('Capulana de algodão estampada');
+    for (const id of ['rl-rui-capulana', 'rl-amelia-capulana']) {
+      await expectWhole(page.getByTestId(`org-node-${id}`), false);
+    }
+  });
+});
+
+test('search draws every product on its tab in half a row, and a tab with nothing found says so', async ({ page }) => {
+  await signIn(page, BUYER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto(`/pesquisa?q=${encodeURIComponent('capulana')}`);
+  await page.getByRole('tab', { name: 'Produtos 3' }).click();
+  const tiles = page.getByRole('link', { name: /capulana/i });
+  await expect(tiles).toHaveCount(3);
+  const widths = await Promise.all((await tiles.all()).map(async (t) => (await t.boundingBox())!.width));
+  // the third, alone in its row, is as wide as the two above it
+  expect(Math.abs(widths[2]! - widths[0]!)).toBeLessThanOrEqual(1);
+  for (const tab of ['Pessoas', 'Comunidades']) {
+    await page.getByRole('tab', { name: tab, exact: true }).click();
+    await expect(page.getByText('Sem resultados para "capulana".')).toBeVisible();
+  }
+});
+
+test("the maker's block of Loja do Carlos shows its photo, and the hero its own picture", async ({ page }) => {
+  await signIn(page, BUYER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.goto('/store/loja-do-carlos');
+  await expect(page.locator('img[src*="lookbookimage-loja-do-carlos"]')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/loja-do-carlos.png' });
+  const maker = page.getByTestId(/^storefront-section-/).filter({ hasText: 'Quem está por trás' });
+  await maker.scrollIntoViewIfNeeded();
+  const photo = maker.locator('img');
+  await expect(photo).toHaveCount(1);
+  await expect.poll(() => photo.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  expect(await photo.getAttribute('src')).toContain('edimage-loja-do-carlos');
+});

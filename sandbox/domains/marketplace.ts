@@ -158,7 +158,10 @@ function seedPictures(): Map<string, Picture> {
   // the stores' template pictures (lookbook heroes, the maker's photo), in each store's own colour
   for (const s of SEED_STORES) {
     for (const p of storeTemplatePictures(s)) {
-      pictures.set(p.name, { kind: 'product', colors: ['#FDE68A', s.themeColor], variant: ++n });
+      // a hero lies under a dark shade: drawn on the store's colour, it stays bright there
+      const colors: [string, string] =
+        p.field === 'lookbookImage' ? [s.themeColor, '#FDE68A'] : ['#FDE68A', s.themeColor];
+      pictures.set(p.name, { kind: 'product', colors, variant: ++n });
     }
   }
   seededPictures = pictures;
