@@ -188,3 +188,26 @@ test("the maker's block of Loja do Carlos shows its photo, and the hero its own 
   await expect.poll(() => photo.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
   expect(await photo.getAttribute('src')).toContain('edimage-loja-do-carlos');
 });
+
+test('a community that could not load during an outage loads on "Tentar de novo"', async ({ page, request }) => {
+  await signIn(page, SELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await request.post(`${SANDBOX}/__sandbox/faults`, {
+    data: { path: `/api/communities/${SEED_COMMUNITY_ID}`, method: 'GET', kind: 'status', status: 503, count: 50 },
+  });
+  await page.goto(`/community/${SEED_COMMUNITY_ID}`);
+  await expect(page.getByText('Comunidade indisponível.')).toBeVisible();
+  await request.delete(`${SANDBOX}/__sandbox/faults`);
+  await page.getByRole('button', { name: 'Tentar de novo' }).click();
+  await expect(page.getByText('Maputo Vende').first()).toBeVisible();
+  await expect(page.getByText('Comunidade indisponível.')).toHaveCount(0);
+});
+
+test('a listing not open to resale asks for its contract without a failed request', async ({ page }) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  const answer = page.waitForResponse((r) => r.url().endsWith('/api/resale/products/p-iphone-13/contract'));
+  await page.goto('/product/p-iphone-13');
+  expect((await answer).status()).toBe(200);
+  await expect(page.getByText('Ganha revendendo isto')).toHaveCount(0);
+});
