@@ -76,17 +76,17 @@ describe('BoostsScreen', () => {
     expect(screen.getAllByLabelText(/MT$/).map((c) => c.props.accessibilityLabel.split(', ')[1])).toEqual([
       '120 MT',
       '570 MT',
-      '1080 MT',
-      '2040 MT',
-      '2950 MT',
-      '4680 MT',
+      '1 080 MT',
+      '2 040 MT',
+      '2 950 MT',
+      '4 680 MT',
     ]);
-    await fireEvent.press(screen.getByLabelText('10 impulsos, 1080 MT'));
+    await fireEvent.press(screen.getByLabelText('10 impulsos, 1 080 MT'));
     expect(screen.getByText('10 impulsos · 1 semana')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText('Pagar 1080 MT'));
+    await fireEvent.press(screen.getByText('Pagar 1 080 MT'));
     expect(purchases).toEqual(['b168x10']);
     expect(await screen.findByText('Não foi possível abrir o pagamento.')).toBeOnTheScreen();
-    expect(screen.queryByText('Pagar 1080 MT')).toBeNull();
+    expect(screen.queryByText('Pagar 1 080 MT')).toBeNull();
   });
 
   it('dates a purchase in the device zone', () => {

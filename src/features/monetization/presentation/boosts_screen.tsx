@@ -5,6 +5,7 @@ import { Appbar, Button, Icon, Text } from 'react-native-paper';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { BUTTON_MIN_HEIGHT } from '../../../core/theme/app_theme';
 import { usePalette } from '../../../core/theme/use_palette';
+import { groupDigits } from '../../../shared/ui/card_money';
 import { SettingsChevron, SettingsPlainGroup, SettingsPlainTile } from '../../../shared/ui/settings_controls';
 import { SnackBar } from '../../../shared/ui/snack_bar';
 import { BOOST_TIERS, type BoostPack, boostTier, packsForTier } from '../data/boost_catalogue';
@@ -174,7 +175,7 @@ function PackCell({ pack, onPress }: { pack: BoostPack; onPress(): void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${pack.qty} ${boostsWord(pack.qty)}, ${pack.priceMzn} MT`}
+      accessibilityLabel={`${pack.qty} ${boostsWord(pack.qty)}, ${groupDigits(pack.priceMzn)} MT`}
       onPress={onPress}
       style={[
         styles.cell,
@@ -191,9 +192,9 @@ function PackCell({ pack, onPress }: { pack: BoostPack; onPress(): void }) {
           <Text style={styles.qty}>{pack.qty}</Text>
         </View>
         <Text style={[styles.small, { color: palette.textSecondary }]}>{boostsWord(pack.qty)}</Text>
-        <Text style={[styles.bold, { color: palette.text }]}>{`${pack.priceMzn} MT`}</Text>
+        <Text style={[styles.bold, { color: palette.text }]}>{`${groupDigits(pack.priceMzn)} MT`}</Text>
         <Text style={[styles.tiny, { color: palette.textMuted }]}>{`${pack.unitMzn}/un`}</Text>
-        {saving > 0 ? <Text style={[styles.tiny, { color: GREEN }]}>{`poupas ${saving}`}</Text> : null}
+        {saving > 0 ? <Text style={[styles.tiny, { color: GREEN }]}>{`poupas ${groupDigits(saving)}`}</Text> : null}
       </View>
     </Pressable>
   );
@@ -215,7 +216,7 @@ function PreCheckout({ pack, onClose, onPay }: { pack: BoostPack; onClose(): voi
             </Text>
           </View>
           <SheetRow label="Validade" value="Não expiram — usa quando quiseres" />
-          <SheetRow label="Total" value={`${pack.priceMzn} MT`} bold />
+          <SheetRow label="Total" value={`${groupDigits(pack.priceMzn)} MT`} bold />
           <Button
             mode="contained"
             icon="arrow-right"
@@ -225,7 +226,7 @@ function PreCheckout({ pack, onClose, onPay }: { pack: BoostPack; onClose(): voi
             labelStyle={styles.bold}
             onPress={onPay}
           >
-            {`Pagar ${pack.priceMzn} MT`}
+            {`Pagar ${groupDigits(pack.priceMzn)} MT`}
           </Button>
           <Text style={[styles.note, { color: palette.textMuted }]}>Vais ser levado ao PaySuite para concluir.</Text>
         </Pressable>
@@ -258,7 +259,7 @@ function OrderRow({ order }: { order: BoostOrder }) {
         <Text style={[styles.small, { color: palette.textMuted }]}>{orderDate(order.createdAt)}</Text>
       </View>
       <View style={styles.end}>
-        <Text style={[styles.bold, { color: palette.text }]}>{`${order.amountMzn} MT`}</Text>
+        <Text style={[styles.bold, { color: palette.text }]}>{`${groupDigits(order.amountMzn)} MT`}</Text>
         <Text style={[styles.small, { color: status.color }]}>{status.label}</Text>
       </View>
     </View>
