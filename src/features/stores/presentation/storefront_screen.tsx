@@ -16,7 +16,7 @@ import { Appbar, Button, Icon, Menu } from 'react-native-paper';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { AppMenu } from '../../../shared/ui/app_menu';
-import { formatDecimal } from '../../../shared/ui/card_money';
+import { formatDecimal, groupDigits } from '../../../shared/ui/card_money';
 import { StateBlock } from '../../../shared/ui/state_block';
 import { BRAND_RED, withOpacity } from './store_color';
 import { StoreLogo } from './store_logo';
@@ -397,11 +397,11 @@ function Metrics({ model, ctx }: { model: StorefrontViewModel; ctx: SfCtx }) {
       <Text style={[s.metricText, { color: muted }]}>{text}</Text>
     </View>
   );
-  const items = [item('products', `${model.productCount} produtos`, 'package-variant')];
+  const items = [item('products', `${groupDigits(model.productCount)} produtos`, 'package-variant')];
   if (owner && (owner.avgRating ?? 0) > 0)
     items.push(item('rating', formatDecimal(owner.avgRating ?? 0), 'star', STAR));
   items.push(item('level', owner ? owner.levelLabel : 'Activo', 'shield-check-outline'));
-  if (store.followersCount > 0) items.push(item('followers', `${store.followersCount} seguidores`));
+  if (store.followersCount > 0) items.push(item('followers', `${groupDigits(store.followersCount)} seguidores`));
   if (store.city !== null) items.push(item('city', store.city, 'map-marker-outline'));
   if (!isBlank(store.responseTime)) items.push(item('response', store.responseTime!, 'clock-outline'));
   return (
