@@ -50,7 +50,7 @@ test('a buyer reads a listing, saves it, adds it to the cart and watches its pri
 
   // the review of the dress's concluded sale
   const reviews = page.getByTestId('product-reviews');
-  await expect(reviews.getByText('5.0', { exact: true })).toBeVisible();
+  await expect(reviews.getByText('5,0', { exact: true })).toBeVisible();
   await expect(reviews.getByText('1 avaliação')).toBeVisible();
   await expect(reviews.getByText('O vestido ficou perfeito, costura impecável.')).toBeVisible();
 

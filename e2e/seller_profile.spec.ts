@@ -37,7 +37,7 @@ test('the buyer follows the seller, reads every tab and reports the profile', as
   await expect(page.getByText(/^5 produtos · \d+ seguidores$/)).toBeVisible();
   await tab(page, 'Avaliações').click();
   const stats = page.getByTestId('review-stats');
-  await expect(stats).toContainText('4.7');
+  await expect(stats).toContainText('4,7');
   await expect(stats).toContainText('3 avaliações');
   await expect(page.getByTestId('review-rev-fatima-capulana')).toContainText(
     'Obrigado, Fátima! Chegam padrões novos na sexta.',

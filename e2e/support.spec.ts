@@ -6,7 +6,7 @@ test('a support request opens, the team answers, and the chat takes the reply', 
   await page.goto('/suporte');
   // the seeded request was resolved: its thread takes no more replies
   await page.getByRole('button', { name: 'Encomenda / Entrega' }).click();
-  await expect(page.getByText('Marta · Apoio Zuvamo')).toBeVisible();
+  await expect(page.getByText('Marta', { exact: true })).toBeVisible();
   await expect(page.getByText('Pedido marcado como resolvido.')).toBeVisible();
   await expect(
     page.getByText('Este pedido foi resolvido. Se precisares, abre um novo a partir do Suporte.'),

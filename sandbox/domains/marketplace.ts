@@ -33,6 +33,7 @@ import {
   SEED_STORE_ID,
   SEED_STORES,
   storeRows,
+  storeTemplatePictures,
 } from './marketplace_seed.ts';
 import { PROMOTION_HOOKS, rankedFirst } from './promotion_hooks.ts';
 import { foldText, searchText } from './search_text.ts';
@@ -154,6 +155,15 @@ function seedPictures(): Map<string, Picture> {
   }
   // a receipt's screenshot: white with the mobile wallet's red
   pictures.set(SEED_PROOF_PICTURE, { kind: 'post', colors: ['#FFFFFF', '#DC2626'], variant: n });
+  // the stores' template pictures (lookbook heroes, the maker's photo), in each store's own colour
+  for (const s of SEED_STORES) {
+    for (const p of storeTemplatePictures(s)) {
+      // a hero lies under a dark shade: drawn on the store's colour, it stays bright there
+      const colors: [string, string] =
+        p.field === 'lookbookImage' ? [s.themeColor, '#FDE68A'] : ['#FDE68A', s.themeColor];
+      pictures.set(p.name, { kind: 'product', colors, variant: ++n });
+    }
+  }
   seededPictures = pictures;
   return pictures;
 }

@@ -592,6 +592,23 @@ function benchStoreRows(): Row[] {
 
 export const SEED_LISTING_IDS: readonly string[] = LISTINGS.map((l) => l.id);
 
+// the picture fields of the templates the seeded stores use, each given a picture drawn here
+const TEMPLATE_PICTURE_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  fashion: ['lookbookImage', 'edImage', 'edImage2'],
+  home: ['edImage'],
+  jewelry: ['lookbookImage', 'edImage'],
+  handmade: ['lookbookImage', 'edImage'],
+  sports: ['lookbookImage'],
+};
+
+/** The seed pictures of a store's template fields: its picture's name and the field it fills. */
+export function storeTemplatePictures(s: SeedStore): { field: string; name: string }[] {
+  return (TEMPLATE_PICTURE_FIELDS[s.template ?? 'general'] ?? []).map((field) => ({
+    field,
+    name: `${field.toLowerCase()}-${s.slug}`,
+  }));
+}
+
 export function storeRows(): Row[] {
   return SEED_STORES.map((s) => ({
     id: s.id,
@@ -609,7 +626,10 @@ export function storeRows(): Row[] {
     is_adult: s.adult ?? false,
     template_id: s.template ?? 'general',
     palette_id: s.palette ?? 'default',
-    template_data: s.data ?? {},
+    template_data: {
+      ...Object.fromEntries(storeTemplatePictures(s).map((p) => [p.field, seedPictureUrl(p.name)])),
+      ...s.data,
+    },
     description: s.description ?? null,
     accepted_payments: s.payments ?? [],
     announcement: s.announcement ?? null,

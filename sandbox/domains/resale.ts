@@ -403,8 +403,11 @@ on('GET', '/resale/suppliers/:id/products', ({ uid, params, sandbox: { db } }) =
 
 // ——— a product's contract ———
 
+// a listing not open to resale is an ordinary answer (null), so no product page logs a failed request
 on('GET', '/resale/products/:id/contract', ({ uid, params, sandbox: { db } }) => {
-  const offer = offerOf(db, params.id) ?? notFound('Este produto não está aberto à revenda.');
+  if (!productOf(db, params.id)) notFound('Produto não encontrado.');
+  const offer = offerOf(db, params.id);
+  if (!offer) return null;
   const item = catalogItem(db, offer, uid);
   return {
     productId: item.productId,

@@ -28,6 +28,9 @@ describe('resale listing', () => {
     });
     expect(typeof listing.body.resellerName).toBe('string');
     expect((await ana('GET', '/resale/listing/nao-existe')).status).toBe(404);
+    // a listing not open to resale answers no contract, as an ordinary reply; an unknown one is not found
+    expect(await ana('GET', '/resale/products/p-iphone-13/contract')).toMatchObject({ status: 200, body: null });
+    expect((await ana('GET', '/resale/products/nao-existe/contract')).status).toBe(404);
   });
 
   it("answers a repost's own photos, or the supplier's named as such, and keeps own photos only where the contract allows", async () => {

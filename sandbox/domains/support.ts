@@ -14,7 +14,7 @@ const KINDS = new Set(['support', 'appeal', 'report_followup']);
 const SUBJECT_MAX = 120;
 const BODY_MAX = 5000;
 const BODY_MIN = 5;
-export const STAFF_NAME = 'Marta · Apoio Zuvamo';
+export const STAFF_NAME = 'Marta';
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 

@@ -12,37 +12,52 @@ export function countBadgeLabel(count: number): string | null {
   return count >= 100 ? '99+' : String(Math.floor(count));
 }
 
-/** A small red counter over the top right corner of its child. */
+/**
+ * How far the icon of a react-native-paper icon button (and app-bar action) sits inside its box:
+ * the button's margin of 6 and its padding of 8.
+ */
+export const ICON_BUTTON_INSET = 14;
+
+/**
+ * A small red counter over the top right corner of its child's icon, 6 beyond its top and right
+ * edges. `inset` is how far that icon sits inside the child, 0 when the child is the icon itself.
+ */
 export function CountBadge({
   count,
   children,
+  inset = 0,
   style,
 }: {
   count: number;
   children: ReactNode;
+  inset?: number;
   style?: StyleProp<ViewStyle>;
 }) {
   const palette = usePalette();
   const scale = useTextScale();
   const label = countBadgeLabel(count);
-  if (label === null) return <>{children}</>;
+  // the same stack with or without a count, so the child stays put when a badge appears
   return (
     <View style={[styles.stack, style]}>
       {children}
-      <View style={[styles.pill, { borderColor: palette.surface }]} pointerEvents="none">
-        <Text style={[styles.text, { fontSize: 10 * scale, lineHeight: 11 * scale }]}>{label}</Text>
-      </View>
+      {label === null ? null : (
+        <View
+          testID="count-badge"
+          style={[styles.pill, { top: inset - 6, right: inset - 6, borderColor: palette.surface }]}
+          pointerEvents="none"
+        >
+          <Text style={[styles.text, { fontSize: 10 * scale, lineHeight: 11 * scale }]}>{label}</Text>
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // hugs the child so the badge sits on the child's corner, not the parent's
-  stack: { position: 'relative', overflow: 'visible', alignSelf: 'flex-start' },
+  // hugs the child so the badge sits on the child's corner, not the parent's, wherever the parent puts it
+  stack: { position: 'relative', overflow: 'visible', alignSelf: 'center' },
   pill: {
     position: 'absolute',
-    top: -6,
-    right: -6,
     minWidth: 17,
     minHeight: 17,
     paddingHorizontal: 5,

@@ -1,6 +1,6 @@
 import { Appbar } from 'react-native-paper';
 
-import { CountBadge } from './count_badge';
+import { CountBadge, ICON_BUTTON_INSET } from './count_badge';
 
 /** An app-bar icon with the count of unread things over it; its label tells the count. */
 export function UnreadIconButton({
@@ -16,7 +16,7 @@ export function UnreadIconButton({
   onPress(): void;
 }) {
   return (
-    <CountBadge count={count}>
+    <CountBadge count={count} inset={ICON_BUTTON_INSET}>
       <Appbar.Action
         icon={icon}
         size={22}

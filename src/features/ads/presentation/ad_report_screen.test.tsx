@@ -40,7 +40,7 @@ describe('the ad report', () => {
       'Criativo A',
     ]);
     expect(screen.getAllByText('VENCEDOR')).toHaveLength(1);
-    expect(screen.getAllByText('10 impressões · 3 cliques · CTR 3.4%')).toHaveLength(2);
+    expect(screen.getAllByText('10 impressões · 3 cliques · CTR 3,4%')).toHaveLength(2);
   });
 
   it.each([
@@ -64,7 +64,7 @@ describe('the ad report', () => {
       targeting: { cities: ['Maputo', 'Beira'], retargeting: true },
     });
     expect(
-      screen.getByText('Investiste 1500 MT e as vendas atribuídas somam 2700 MT — por cada 100 MT voltaram 180 MT.'),
+      screen.getByText('Investiste 1 500 MT e as vendas atribuídas somam 2 700 MT — por cada 100 MT voltaram 180 MT.'),
     ).toBeTruthy();
     expect(screen.getAllByTestId('day-bar').map((b) => (b.props.style as { height: number }[])[1]!.height)).toEqual([
       0, 50, 100,

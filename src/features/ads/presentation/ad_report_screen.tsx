@@ -4,6 +4,7 @@ import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { formatPercent, groupDigits } from '../../../shared/ui/card_money';
 import type { AdReportV2 } from '../data/ads_models';
 import { type AdReportViewModel, targetingTexts } from './ad_report_view_model';
 import { ADS_ACCENT, AMBER, barHeights, byCtr, dayLabel, GREEN, hasWinner, returnPer100, tint } from './ads_format';
@@ -53,7 +54,7 @@ function ReportBody({ report }: { report: AdReportV2 }) {
       {c.metrics.roas !== null && (
         <View style={[styles.returnBox, { backgroundColor: tint(GREEN, 0.1), borderColor: tint(GREEN, 0.4) }]}>
           <Text style={[styles.bold, { color: GREEN }]}>
-            {`Investiste ${c.paidTotalMt} MT e as vendas atribuídas somam ${c.metrics.salesValueMt} MT — por cada 100 MT voltaram ${returnPer100(c.metrics.roas)} MT.`}
+            {`Investiste ${groupDigits(c.paidTotalMt)} MT e as vendas atribuídas somam ${groupDigits(c.metrics.salesValueMt)} MT — por cada 100 MT voltaram ${groupDigits(returnPer100(c.metrics.roas))} MT.`}
           </Text>
         </View>
       )}
@@ -103,7 +104,7 @@ function ReportBody({ report }: { report: AdReportV2 }) {
                     )}
                   </View>
                   <Text style={[styles.small, { color: palette.textMuted }]}>
-                    {`${cr.impressions} impressões · ${cr.clicks} cliques · CTR ${cr.ctr.toFixed(1)}%`}
+                    {`${groupDigits(cr.impressions)} impressões · ${groupDigits(cr.clicks)} cliques · CTR ${formatPercent(cr.ctr)}`}
                   </Text>
                 </View>
               </View>

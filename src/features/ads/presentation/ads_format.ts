@@ -1,16 +1,5 @@
 import type { AdCreativeV2 } from '../data/ads_models';
 
-/** A whole number with its digits grouped in threes from the right by plain spaces: 1234567 → "1 234 567". */
-export function groupDigits(value: number): string {
-  const digits = String(Math.trunc(Math.abs(value)));
-  let out = '';
-  for (let i = 0; i < digits.length; i++) {
-    if (i > 0 && (digits.length - i) % 3 === 0) out += ' ';
-    out += digits[i];
-  }
-  return value < 0 ? `-${out}` : out;
-}
-
 /** Rounded to a whole number, halves away from zero (12.5 → 13, −12.5 → −13). */
 export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));

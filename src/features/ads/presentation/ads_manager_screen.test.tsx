@@ -54,9 +54,9 @@ describe('the ads manager', () => {
     ]);
     expect(screen.getByText('17 500 MT')).toBeTruthy();
     expect(screen.getByText('31 500 MT')).toBeTruthy();
-    expect(screen.getByText('1.8×')).toBeTruthy();
+    expect(screen.getByText('1,8×')).toBeTruthy();
     expect(screen.getByText('Tráfego & Conversas · 2 500 MT/dia · 7 dia(s) · 17 500 MT total')).toBeTruthy();
-    expect(screen.getByText('4 · 2.5%')).toBeTruthy();
+    expect(screen.getByText('4 · 2,5%')).toBeTruthy();
   });
 
   it('deletes an unpaid campaign only once confirmed', async () => {
@@ -95,6 +95,6 @@ describe('the ads manager', () => {
     await act(async () => fireEvent.press(screen.getByText('Faturação')));
     await act(() => until(() => screen.queryByText('Entrega diária') !== null));
     expect(screen.getByText('2026-08-15')).toBeTruthy();
-    expect(screen.getByText('1500 MT')).toBeTruthy();
+    expect(screen.getByText('1 500 MT')).toBeTruthy();
   });
 });

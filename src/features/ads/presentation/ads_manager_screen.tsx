@@ -13,11 +13,13 @@ import { Appbar, FAB, Icon, Menu, Text, Tooltip } from 'react-native-paper';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
+import { AppMenu } from '../../../shared/ui/app_menu';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
+import { formatDecimal, formatPercent, groupDigits } from '../../../shared/ui/card_money';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { Button } from '../../../shared/ui/themed_controls';
 import type { AdBilling, AdCampaignV2 } from '../data/ads_models';
-import { ADS_ACCENT, GREEN, groupDigits, lifecycleLook, objectiveLabel, RED, returnPer100, tint } from './ads_format';
+import { ADS_ACCENT, GREEN, lifecycleLook, objectiveLabel, RED, returnPer100, tint } from './ads_format';
 import { type AdsManagerViewModel, cardActions } from './ads_manager_view_model';
 import { AdsSheet } from './ads_sheet';
 
@@ -58,7 +60,7 @@ export function AdsManagerScreen({ model, nav, banner }: AdsManagerScreenProps) 
       <Appbar.Header style={{ backgroundColor: palette.surface }}>
         <Appbar.BackAction accessibilityLabel="Voltar" onPress={nav.back} />
         <Appbar.Content title="Gestor de Anúncios" color={palette.text} />
-        <Menu
+        <AppMenu
           visible={menu}
           onDismiss={() => setMenu(false)}
           anchor={<Appbar.Action icon="dots-vertical" accessibilityLabel="Mais opções" onPress={() => setMenu(true)} />}
@@ -79,7 +81,7 @@ export function AdsManagerScreen({ model, nav, banner }: AdsManagerScreenProps) 
               nav.linkCampaigns();
             }}
           />
-        </Menu>
+        </AppMenu>
       </Appbar.Header>
       {model.loading ? (
         <View style={styles.centre}>
@@ -129,7 +131,7 @@ export function AdsManagerScreen({ model, nav, banner }: AdsManagerScreenProps) 
                 <Kpi label="Vendas" value={`${groupDigits(totals.salesValueMt)} MT`} />
                 <Kpi
                   label="ROAS"
-                  value={totals.roas === null ? '—' : `${totals.roas.toFixed(1)}×`}
+                  value={totals.roas === null ? '—' : `${formatDecimal(totals.roas)}×`}
                   accent={totals.roas !== null}
                 />
               </View>
@@ -275,14 +277,14 @@ function CampaignCard({
       {c.reviewNote ? <Text style={[styles.bold, { color: RED }]}>{`Revisão: ${c.reviewNote}`}</Text> : null}
       <View style={styles.row}>
         <Metric icon="eye-outline" label="Impressões" value={groupDigits(m.impressions)} />
-        <Metric icon="gesture-tap" label="Cliques" value={`${groupDigits(m.clicks)} · ${m.ctr.toFixed(1)}%`} />
+        <Metric icon="gesture-tap" label="Cliques" value={`${groupDigits(m.clicks)} · ${formatPercent(m.ctr)}`} />
         <Metric icon="chat-outline" label="Conversas" value={groupDigits(m.conversations)} />
-        <Metric icon="shopping-outline" label="Vendas" value={String(m.sales)} />
+        <Metric icon="shopping-outline" label="Vendas" value={groupDigits(m.sales)} />
       </View>
       {m.roas !== null && (
         <View style={[styles.returnBox, { backgroundColor: tint(GREEN, 0.1) }]}>
           <Text style={[styles.bold, { color: GREEN }]}>
-            {`Por cada 100 MT investidos voltaram ${returnPer100(m.roas)} MT em vendas.`}
+            {`Por cada 100 MT investidos voltaram ${groupDigits(returnPer100(m.roas))} MT em vendas.`}
           </Text>
         </View>
       )}
@@ -434,7 +436,7 @@ function BillingSheet({ load, onClose }: { load(): Promise<AdBilling>; onClose()
                       </Text>
                       <Text style={[styles.small, { color: palette.textMuted }]}>{date}</Text>
                     </View>
-                    <Text style={[styles.bold, { color: palette.text }]}>{`${amount} MT`}</Text>
+                    <Text style={[styles.bold, { color: palette.text }]}>{`${groupDigits(amount)} MT`}</Text>
                   </View>
                 );
               })}

@@ -1,5 +1,6 @@
+import { groupDigits } from '../../../shared/ui/card_money';
 import { AdCampaignV2, AdPricing } from '../data/ads_models';
-import { groupDigits, returnPer100 } from './ads_format';
+import { returnPer100 } from './ads_format';
 import { type AdsManagerSource, AdsManagerViewModel, adsTotals, cardActions } from './ads_manager_view_model';
 
 const campaign = (id: string, lifecycle: string, extra: Record<string, unknown> = {}) =>

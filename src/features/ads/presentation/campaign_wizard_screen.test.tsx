@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
+import { groupDigits } from '../../../shared/ui/card_money';
 import { AdEstimate, AdPricing } from '../data/ads_models';
 import { CampaignWizardViewModel } from './campaign_wizard_model';
-import { CampaignWizardScreen, groupDigits } from './campaign_wizard_screen';
+import { CampaignWizardScreen } from './campaign_wizard_screen';
 
 function budgetStep() {
   const answers: ((e: AdEstimate) => void)[] = [];

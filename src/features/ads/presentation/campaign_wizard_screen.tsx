@@ -6,6 +6,7 @@ import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
+import { groupDigits } from '../../../shared/ui/card_money';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { Button, Chip } from '../../../shared/ui/themed_controls';
@@ -53,17 +54,6 @@ const PLACEMENTS: { key: PlacementKey; label: string }[] = [
   { key: 'stories', label: 'Stories' },
 ];
 
-/** Digits grouped in threes by single spaces: 2500 gives "2 500". */
-export function groupDigits(n: number): string {
-  const digits = String(Math.abs(Math.trunc(n)));
-  let out = '';
-  for (let i = 0; i < digits.length; i++) {
-    if (i > 0 && (digits.length - i) % 3 === 0) out += ' ';
-    out += digits[i];
-  }
-  return `${n < 0 ? '-' : ''}${out}`;
-}
-
 const mt = (n: number) => `${groupDigits(n)} MT`;
 
 export interface CampaignWizardScreenProps {
@@ -105,7 +95,7 @@ export function CampaignWizardScreen({ model }: CampaignWizardScreenProps) {
         {body({ model, palette })}
       </ScrollView>
       <View style={[styles.buttons, { borderTopColor: palette.border }]} onLayout={buttonsRoom}>
-        <Button mode="outlined" style={styles.back} onPress={() => model.back()}>
+        <Button mode="outlined" compact style={styles.back} onPress={() => model.back()}>
           {model.unpaid ? 'Fechar' : model.step === 0 ? 'Cancelar' : 'Voltar'}
         </Button>
         <Button

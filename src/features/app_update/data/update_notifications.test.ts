@@ -15,18 +15,18 @@ describe('UpdateNotifications', () => {
     expect(shade.shown.get(DOWNLOAD_ID)).toMatchObject({
       channelId: 'app_update',
       title: 'A transferir a versão 1.1.0',
-      body: '50.0 MB de 100.0 MB  ·  50%',
+      body: '50,0 MB de 100,0 MB  ·  50%',
       ongoing: true,
       progress: { max: 104_857_600, current: 52_428_800, indeterminate: false },
       actions: [{ id: 'pause', label: 'Pausar' }],
     });
     await n.showProgress('1.1.0', 1_572_864, 0);
-    expect(shade.shown.get(DOWNLOAD_ID)).toMatchObject({ body: '1.5 MB', progress: { indeterminate: true } });
+    expect(shade.shown.get(DOWNLOAD_ID)).toMatchObject({ body: '1,5 MB', progress: { indeterminate: true } });
     await n.showPaused(1_572_864, 0, 'noNetwork');
     const stopped = shade.shown.get(DOWNLOAD_ID)!;
     expect([stopped.title, stopped.body, stopped.progress, stopped.ongoing]).toEqual([
       'Sem ligação  ·  0%',
-      'Continua sozinha quando voltar a rede.  (1.5 MB)',
+      'Continua sozinha quando voltar a rede.  (1,5 MB)',
       undefined,
       false,
     ]);

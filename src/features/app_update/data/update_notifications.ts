@@ -3,6 +3,7 @@ import type {
   LocalNotifications,
   NotificationActionSpec,
 } from '../../../core/platform/local_notifications/local_notifications';
+import { formatDecimal } from '../../../shared/ui/card_money';
 
 export type DownloadStop = 'paused' | 'noNetwork' | 'waitingWifi' | 'failed';
 
@@ -24,7 +25,7 @@ const STOP_TEXTS: Record<DownloadStop, { title: string; line: string }> = {
 };
 
 export function megabytes(bytes: number): string {
-  return `${(bytes / 1_048_576).toFixed(1)} MB`;
+  return `${formatDecimal(bytes / 1_048_576)} MB`;
 }
 
 function percent(received: number, total: number): number {

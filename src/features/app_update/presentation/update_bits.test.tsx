@@ -9,15 +9,15 @@ describe('update formatters', () => {
     [0, '—'],
     [1536, '2 KB'],
     [1_048_575, '1024 KB'],
-    [1_048_576, '1.0 MB'],
-    [15_728_640, '15.0 MB'],
-    [1_101_005, '1.1 MB'],
+    [1_048_576, '1,0 MB'],
+    [15_728_640, '15,0 MB'],
+    [1_101_005, '1,1 MB'],
   ])('fmtBytes(%d) is %s', (bytes, text) => expect(fmtBytes(bytes)).toBe(text));
 
   it.each([
     [0, ''],
     [512, '1 KB/s'],
-    [2_621_440, '2.5 MB/s'],
+    [2_621_440, '2,5 MB/s'],
   ])('fmtSpeed(%d) is "%s"', (speed, text) => expect(fmtSpeed(speed)).toBe(text));
 
   it.each([
@@ -36,7 +36,7 @@ describe('updateStatusOf and the deadline note', () => {
     const c = new StagedUpdateController({ stage: 'downloading', downloaded: 0, total: 10 * 1_048_576 });
     expect(updateStatusOf(c, '#E2243C')).toMatchObject({ title: 'A transferir a versão 1.1.0', detail: '' });
     c.set({ bytesPerSecond: 1_048_576 });
-    expect(updateStatusOf(c, '#E2243C').detail).toBe('1.0 MB/s  ·  falta menos de 1 min');
+    expect(updateStatusOf(c, '#E2243C').detail).toBe('1,0 MB/s  ·  falta menos de 1 min');
     c.set({ stage: 'error', message: null });
     expect(updateStatusOf(c, '#E2243C').detail).toBe('Tenta de novo — continua de onde parou.');
   });
@@ -58,7 +58,7 @@ describe('UpdateControls', () => {
   it('waiting for Wi-Fi with 30 MB held: the bar, continue, mobile data and discard', async () => {
     const c = new StagedUpdateController({ stage: 'waitingWifi', downloaded: 31_457_280, total: 62_914_560 });
     await renderWithTheme(<UpdateControls controller={c} />);
-    expect(screen.getByText('30.0 MB de 60.0 MB')).toBeTruthy();
+    expect(screen.getByText('30,0 MB de 60,0 MB')).toBeTruthy();
     expect(screen.getByText('50%')).toBeTruthy();
     await fireEvent.press(screen.getByText('Continuar transferência'));
     await fireEvent.press(screen.getByText('Usar dados móveis'));

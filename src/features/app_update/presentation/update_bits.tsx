@@ -4,6 +4,7 @@ import { ActivityIndicator, Icon, ProgressBar, Text } from 'react-native-paper';
 import { useNotifierValue } from '../../../core/notifier/use_notifier';
 import { BUTTON_MIN_HEIGHT } from '../../../core/theme/app_theme';
 import { usePalette } from '../../../core/theme/use_palette';
+import { formatDecimal } from '../../../shared/ui/card_money';
 import { Button } from '../../../shared/ui/themed_controls';
 import type { UpdateController, UpdateStage } from '../data/update_controller';
 
@@ -16,7 +17,7 @@ const KB = 1024;
 const MB = 1_048_576;
 
 function oneDecimal(value: number): string {
-  return (Math.round(value * 10) / 10).toFixed(1);
+  return formatDecimal(Math.round(value * 10) / 10);
 }
 
 export function fmtBytes(bytes: number): string {

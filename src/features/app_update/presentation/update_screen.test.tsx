@@ -18,7 +18,7 @@ describe('UpdateScreen', () => {
     expect(c.refresh).toHaveBeenCalledTimes(1);
     expect(screen.getByText('1.0.0 (1)')).toBeTruthy();
     expect(screen.getByText('1.1.0 (2)')).toBeTruthy();
-    expect(screen.getByText('30.0 MB')).toBeTruthy();
+    expect(screen.getByText('30,0 MB')).toBeTruthy();
     expect(screen.getByText('Mais rápida')).toBeTruthy();
   });
 
@@ -30,7 +30,7 @@ describe('UpdateScreen', () => {
     await act(async () => c.set({ stage: 'downloading' }));
     expect(screen.getByText('TRANSFERÊNCIA')).toBeTruthy();
     // the status card's bar and the transfer card's rows
-    expect(screen.getAllByText('— de 30.0 MB')).toHaveLength(2);
+    expect(screen.getAllByText('— de 30,0 MB')).toHaveLength(2);
     expect(screen.getAllByText('0%')).toHaveLength(2);
     expect(screen.getAllByText('—')).toHaveLength(2);
     expect(screen.getByLabelText('Procurar atualizações')).toBeDisabled();

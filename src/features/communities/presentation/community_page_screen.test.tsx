@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
@@ -39,9 +39,10 @@ const actions: CommunityPageActions = {
   openComments: jest.fn(),
 };
 
-async function show(map: Record<string, unknown>, me = 'u-me') {
+async function show(map: Record<string, unknown>, me = 'u-me', detail?: CommunityPageSource['detail']) {
+  const src = source(Community.fromMap({ id: 'c1', name: 'Machambeiros de Boane', ownerId: 'u-ana', ...map }));
   const model = new CommunityPageViewModel('c1', {
-    source: source(Community.fromMap({ id: 'c1', name: 'Machambeiros de Boane', ownerId: 'u-ana', ...map })),
+    source: detail ? { ...src, detail } : src,
     me: () => me,
     clipboard: { setText: async () => {} },
     inviteLink: (t) => t,
@@ -101,5 +102,17 @@ describe('the community page header', () => {
     expect(screen.getByText('8/3/2026 · 00:30')).toBeTruthy();
     expect(screen.getByText('Vou · 1')).toBeTruthy();
     expect(screen.queryByText('Ver mais')).toBeNull();
+  });
+
+  it('offers another try after a failed first load and shows the community once it answers', async () => {
+    const up = Community.fromMap({ id: 'c1', name: 'Machambeiros de Boane', ownerId: 'u-ana' });
+    const detail = jest.fn().mockRejectedValueOnce(new Error('503')).mockResolvedValue(up);
+    await show({}, 'u-x', detail);
+    expect(screen.getByText('Comunidade indisponível.')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Tentar de novo'));
+    });
+    expect(await screen.findByText('Machambeiros de Boane')).toBeTruthy();
+    expect(screen.queryByText('Comunidade indisponível.')).toBeNull();
   });
 });

@@ -79,7 +79,12 @@ export function CommunityPageScreen({ model: vm, actions, otherTab }: CommunityP
           {model.loading ? (
             <ActivityIndicator color={palette.accent} />
           ) : (
-            <Text style={{ color: palette.textSecondary }}>Comunidade indisponível.</Text>
+            <>
+              <Text style={{ color: palette.textSecondary }}>Comunidade indisponível.</Text>
+              <Button mode="outlined" icon="refresh" onPress={() => void model.retry()} style={styles.retry}>
+                Tentar de novo
+              </Button>
+            </>
           )}
         </View>
       </View>
@@ -138,7 +143,8 @@ export function CommunityPageScreen({ model: vm, actions, otherTab }: CommunityP
       mode="outlined"
       icon="share-variant"
       textColor={palette.text}
-      style={[styles.grow, { borderColor: palette.border }]}
+      compact
+      style={[styles.headerButton, { borderColor: palette.border }]}
       onPress={() => actions.share(c)}
     >
       Partilhar
@@ -150,7 +156,8 @@ export function CommunityPageScreen({ model: vm, actions, otherTab }: CommunityP
       icon="link"
       buttonColor={ACCENT_RED}
       textColor="#FFFFFF"
-      style={styles.grow}
+      compact
+      style={styles.headerButton}
       onPress={() => void model.invite()}
     >
       Convidar
@@ -170,7 +177,8 @@ export function CommunityPageScreen({ model: vm, actions, otherTab }: CommunityP
             mode="outlined"
             icon="shield-outline"
             textColor={palette.accent}
-            style={[styles.grow, { borderColor: 'rgba(226,36,60,0.4)' }]}
+            compact
+            style={[styles.headerButton, { borderColor: 'rgba(226,36,60,0.4)' }]}
             onPress={actions.manage}
           >
             Gerir
@@ -373,6 +381,7 @@ function TabBar({ tab, onTab, palette }: { tab: number; onTab(i: number): void; 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { marginTop: 16 },
   cover: { height: 150, overflow: 'hidden' },
   back: { position: 'absolute', left: 0 },
   privacy: {
@@ -405,6 +414,8 @@ const styles = StyleSheet.create({
   meta: { fontSize: 13, flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   grow: { flex: 1 },
+  // as wide as its label, sharing what is left: three equal thirds cut the longer labels at 360
+  headerButton: { flexGrow: 1, flexBasis: 'auto' },
   actions: { flexDirection: 'row', gap: 8, marginHorizontal: 16, marginTop: 12, marginBottom: 8 },
   two: { flex: 2 },
   one: { flex: 1 },

@@ -106,6 +106,13 @@ export class CommunityPageViewModel extends ChangeNotifier {
     if (!this.isDisposed) this.deps.toast(text);
   }
 
+  /** After a failed first load: the spinner again, then the same load. */
+  retry(): Promise<void> {
+    this.loading = true;
+    this.changed();
+    return this.load();
+  }
+
   /** Loads or reloads the community and its lists; a reload keeps what is shown until the answers are in. */
   async load(): Promise<void> {
     const current = this.pageLoads.next();

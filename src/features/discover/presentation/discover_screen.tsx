@@ -4,6 +4,7 @@ import { Appbar, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { groupDigits } from '../../../shared/ui/card_money';
 import { TRUST_GREEN } from '../../../shared/ui/cards/card_kit';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { GridSkeleton } from '../../../shared/ui/skeletons';
@@ -195,7 +196,7 @@ function CommunityRow({ community, onTap }: { community: Community; onTap(): voi
           ) : null}
         </View>
         <Text style={[styles.small, { color: palette.textMuted }]}>
-          {`${community.membersCount} membros${closed ? ` · ${privacy === 'private' ? 'Privada' : 'Secreta'}` : ''}`}
+          {`${groupDigits(community.membersCount)} membros${closed ? ` · ${privacy === 'private' ? 'Privada' : 'Secreta'}` : ''}`}
         </Text>
       </View>
     </Pressable>

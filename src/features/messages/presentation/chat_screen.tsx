@@ -18,6 +18,7 @@ import type { VoiceAudio } from '../../../core/platform/voice_audio/voice_audio'
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { useAnimationsDisabled } from '../../../core/theme/motion_settings';
 import { usePalette } from '../../../core/theme/use_palette';
+import { AppMenu } from '../../../shared/ui/app_menu';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { SafeImage } from '../../../shared/ui/safe_image';
@@ -422,7 +423,7 @@ function ConversationMenu(props: {
     action();
   };
   return (
-    <Menu
+    <AppMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={<Appbar.Action icon="dots-vertical" accessibilityLabel="Mais opções" onPress={() => setOpen(true)} />}
@@ -442,7 +443,7 @@ function ConversationMenu(props: {
         titleStyle={styles.red}
         onPress={pick(props.onBlock)}
       />
-    </Menu>
+    </AppMenu>
   );
 }
 

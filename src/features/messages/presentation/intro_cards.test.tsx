@@ -39,7 +39,7 @@ describe('IntroCards', () => {
     expect(screen.getByText('Tu · @ana')).toBeTruthy();
     expect(screen.getByText('De confiança')).toBeTruthy();
     expect(screen.getByText('Novo')).toBeTruthy();
-    expect(screen.getByText('4.0')).toBeTruthy();
+    expect(screen.getByText('4,0')).toBeTruthy();
     expect(screen.getByText('desde 2024')).toBeTruthy();
     expect(screen.getAllByText('—')).toHaveLength(2); // Ana's rating and place
     expect(screen.getByText('enviou o cartão de identidade')).toBeTruthy();

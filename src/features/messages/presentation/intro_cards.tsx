@@ -4,6 +4,7 @@ import { Avatar, Icon, Text } from 'react-native-paper';
 
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { withOpacity } from '../../../core/theme/color';
+import { formatDecimal } from '../../../shared/ui/card_money';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import type { ChatIdentity, ChatThread, StoreIdentity } from '../data/messages_models';
 import { type SellerTier, sellerTrust } from '../data/seller_trust';
@@ -138,7 +139,7 @@ export function IdentityCard(props: {
             icon="star"
             iconColor={AMBER}
             label="Avaliação"
-            value={p.avgRating === null ? '—' : p.avgRating.toFixed(1)}
+            value={p.avgRating === null ? '—' : formatDecimal(p.avgRating)}
           />
         </View>
         <View style={[styles.hrule, { backgroundColor: palette.border }]} />

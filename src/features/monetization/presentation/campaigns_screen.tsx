@@ -15,6 +15,7 @@ import { Appbar, Checkbox, Divider, FAB, Icon, IconButton, Menu, Portal, Progres
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { MZ_MAIN_CITIES } from '../../../shared/data/mz_cities';
+import { AppMenu } from '../../../shared/ui/app_menu';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { showSnack, SnackHost } from '../../../shared/ui/snack_host';
 import { Button } from '../../../shared/ui/themed_controls';
@@ -315,7 +316,7 @@ function CampaignBuilder({
                 ))}
               </View>
               <Text style={[styles.caption, { color: palette.textSecondary }]}>Audiência (cidade)</Text>
-              <Menu
+              <AppMenu
                 visible={cityMenu}
                 onDismiss={() => setCityMenu(false)}
                 anchor={
@@ -339,7 +340,7 @@ function CampaignBuilder({
                     }}
                   />
                 ))}
-              </Menu>
+              </AppMenu>
               <Text style={[styles.caption, { color: palette.textSecondary }]}>
                 {`Produtos na campanha (${picked.length})`}
               </Text>

@@ -32,13 +32,17 @@ beforeEach(() => {
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-async function open() {
+async function open(noShareSheet = false) {
   const copied: string[] = [];
   const shared: string[] = [];
   const model = new InviteViewModel({
     api: ApiClient.create({ baseUrl: BASE, session: { accessToken: async () => 'tok' }, adapter: 'fetch' }),
     copyText: async (t) => void copied.push(t),
-    shareText: async (t) => void shared.push(t),
+    shareText: async (t) => {
+      // as the web preview's share facility in a browser without one
+      if (noShareSheet) throw new Error('this browser has no share sheet');
+      shared.push(t);
+    },
     webBaseUrl: 'https://zuvamo.test/',
   });
   await renderWithTheme(<InviteScreen model={model} onBack={() => {}} />);
@@ -75,6 +79,15 @@ describe('InviteScreen', () => {
     expect(await screen.findByText('Copiado!')).toBeTruthy();
     await fireEvent.press(screen.getByText('Partilhar convite'));
     expect(shared).toEqual([
+      'Junta-te a mim no Zuvamo! Usa o meu código ZUVA2026 ao registares-te. https://zuvamo.test/?ref=ZUVA2026',
+    ]);
+  });
+
+  it('copies the whole invitation where no share sheet opens', async () => {
+    const { copied } = await open(true);
+    await fireEvent.press(screen.getByText('Partilhar convite'));
+    expect(await screen.findByText('Copiado!')).toBeTruthy();
+    expect(copied).toEqual([
       'Junta-te a mim no Zuvamo! Usa o meu código ZUVA2026 ao registares-te. https://zuvamo.test/?ref=ZUVA2026',
     ]);
   });

@@ -3,7 +3,7 @@ import { ApiException } from '../../../core/network/api_exception';
 import { RequestGeneration } from '../../../core/notifier/request_generation';
 import { SnackNotifier } from '../../../core/notifier/snack_notifier';
 import { isJsonMap } from '../../../shared/data/json_fields';
-import { shareUrl } from '../../share/data/share_link';
+import { shareOrCopy, shareUrl } from '../../share/data/share_link';
 
 export const NO_CODE = '—';
 export const APPLIED_TEXT = 'Código aplicado! Publica o teu primeiro anúncio para o validar.';
@@ -95,11 +95,13 @@ export class InviteViewModel extends SnackNotifier {
   async share(): Promise<void> {
     const link = this.link;
     if (link === null) return;
-    try {
-      await this.deps.shareText(`Junta-te a mim no Zuvamo! Usa o meu código ${this.code} ao registares-te. ${link}`);
-    } catch {
-      // the sheet closed without a choice, or there is none: nothing to tell
-    }
+    const text = `Junta-te a mim no Zuvamo! Usa o meu código ${this.code} ao registares-te. ${link}`;
+    const outcome = await shareOrCopy(
+      text,
+      (t) => this.deps.shareText(t),
+      (t) => this.deps.copyText(t),
+    );
+    if (outcome === 'copied') this._snack('Copiado!');
   }
 
   setFriendCode(text: string): void {

@@ -6,6 +6,7 @@ import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { ActionButton } from '../../../shared/ui/action_button';
+import { AppMenu } from '../../../shared/ui/app_menu';
 import type { Address } from '../data/delivery_records';
 import type { AddressBookViewModel } from './address_book_view_model';
 import { Sheet, SheetField } from './order_sheets';
@@ -92,7 +93,7 @@ function AddressTile({
       {model.pickMode ? (
         <Icon source="chevron-right" size={22} color={palette.textMuted} />
       ) : (
-        <Menu
+        <AppMenu
           visible={menu}
           onDismiss={() => setMenu(false)}
           anchor={<IconButton icon="dots-vertical" accessibilityLabel="Mais" onPress={() => setMenu(true)} />}
@@ -100,7 +101,7 @@ function AddressTile({
           <Menu.Item title="Editar" onPress={() => choose('edit')} />
           {!address.isDefault ? <Menu.Item title="Tornar padrão" onPress={() => choose('default')} /> : null}
           <Menu.Item title="Apagar" onPress={() => choose('delete')} />
-        </Menu>
+        </AppMenu>
       )}
     </Pressable>
   );

@@ -5,6 +5,7 @@ import { Appbar, Icon, Text } from 'react-native-paper';
 import { usePalette } from '../../../core/theme/use_palette';
 import { ActionButton } from '../../../shared/ui/action_button';
 import { SnackBar } from '../../../shared/ui/snack_bar';
+import { shareOrCopy } from '../../share/data/share_link';
 import { cardDeco, GREEN } from './order_cards';
 
 const TIPS: [string, string][] = [
@@ -22,24 +23,13 @@ export function warnMessage(orderId: string, otherName: string): string {
 }
 
 /** Shares the message; when no share sheet opens, it goes to the clipboard instead. */
-export async function warnFriend(
+export function warnFriend(
   orderId: string,
   otherName: string,
   share: (text: string) => Promise<void>,
   copy: (text: string) => Promise<void>,
 ): Promise<'shared' | 'copied' | 'failed'> {
-  const text = warnMessage(orderId, otherName);
-  try {
-    await share(text);
-    return 'shared';
-  } catch {
-    try {
-      await copy(text);
-      return 'copied';
-    } catch {
-      return 'failed';
-    }
-  }
+  return shareOrCopy(warnMessage(orderId, otherName), share, copy);
 }
 
 export interface SafeMeetupScreenProps {

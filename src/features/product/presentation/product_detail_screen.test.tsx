@@ -144,7 +144,7 @@ describe('the buyer’s page', () => {
     await show('buyer', {}, stats, [
       ReviewItem.fromMap({ id: 'r', rating: 4, body: null, created_at: new Date().toISOString() }),
     ]);
-    expect(screen.getByText('4.5')).toBeTruthy();
+    expect(screen.getByText('4,5')).toBeTruthy();
     expect(screen.getByText('1 avaliação')).toBeTruthy();
     expect(screen.getByLabelText('5 de 5 estrelas')).toBeTruthy();
     expect(screen.getByText('Utilizador')).toBeTruthy();

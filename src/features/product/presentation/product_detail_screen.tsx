@@ -18,7 +18,7 @@ import { usePalette } from '../../../core/theme/use_palette';
 import { ApproxLocationMap } from '../../../shared/maps/approx_location_map';
 import { ActionButton } from '../../../shared/ui/action_button';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
-import { CardMoney } from '../../../shared/ui/card_money';
+import { CardMoney, formatDecimal, groupDigits } from '../../../shared/ui/card_money';
 import { CardAvatar } from '../../../shared/ui/cards/card_kit';
 import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
 import { CountBadge } from '../../../shared/ui/count_badge';
@@ -235,9 +235,9 @@ function DetailPage(props: PageProps) {
           ) : null}
           <View style={styles.statsRow}>
             <Icon source="eye-outline" size={16} color={palette.textMuted} />
-            <Text style={{ color: palette.textMuted }}>{`${product.viewsCount} vistas`}</Text>
+            <Text style={{ color: palette.textMuted }}>{`${groupDigits(product.viewsCount)} vistas`}</Text>
             <Icon source="bookmark-outline" size={16} color={palette.textMuted} />
-            <Text style={{ color: palette.textMuted }}>{`${product.savesCount} guardados`}</Text>
+            <Text style={{ color: palette.textMuted }}>{`${groupDigits(product.savesCount)} guardados`}</Text>
           </View>
           <ProductReviewsSection productId={model.id} source={props.reviews} />
         </View>
@@ -546,9 +546,9 @@ function SellerBlock({ actions, product, palette }: PageProps) {
             {seller ? (
               <Text variant="labelSmall" style={{ color: palette.textMuted }}>
                 {[
-                  seller.avgRating !== null ? `★ ${seller.avgRating.toFixed(1)}` : null,
+                  seller.avgRating !== null ? `★ ${formatDecimal(seller.avgRating)}` : null,
                   seller.levelLabel,
-                  seller.totalSales > 0 ? `${seller.totalSales} vendas` : null,
+                  seller.totalSales > 0 ? `${groupDigits(seller.totalSales)} vendas` : null,
                 ]
                   .filter((p) => p !== null)
                   .join(' · ')}
@@ -638,7 +638,8 @@ function ActionBar({ model, actions, product, palette, cartCount }: PageProps) {
         disabled={off}
         onPress={() => actions.openChat(product, negotiateDraft(product.title))}
       />
-      <CountBadge count={cartCount}>
+      {/* the round buttons here have no margin: the icon sits in the padding of 8 */}
+      <CountBadge count={cartCount} inset={8}>
         <IconButton icon="cart-outline" accessibilityLabel="Carrinho" style={round} onPress={actions.openCart} />
       </CountBadge>
       {reason ? (
@@ -813,7 +814,7 @@ function OwnerPanel({ model, actions, product, palette, now, onDelete }: PagePro
         </View>
       </View>
       <Text variant="labelSmall" style={{ color: palette.textMuted }}>
-        {`${product.savesCount} guardaram · ${product.viewsCount} vistas`}
+        {`${groupDigits(product.savesCount)} guardaram · ${groupDigits(product.viewsCount)} vistas`}
       </Text>
       {status === 'active' && product.canRenew(at) ? (
         <View style={[styles.card, { borderColor: stale ? palette.accent : palette.border }]} testID="renew-card">

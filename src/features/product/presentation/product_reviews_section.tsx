@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { usePalette } from '../../../core/theme/use_palette';
+import { formatDecimal } from '../../../shared/ui/card_money';
 import { CardAvatar } from '../../../shared/ui/cards/card_kit';
 import { timeAgo } from '../../../shared/ui/time_ago';
 import { type ReviewItem, SellerReviewStats } from '../../orders/data/review_records';
@@ -52,7 +53,7 @@ export function ProductReviewsSection({ productId, source }: { productId: string
         <>
           <View style={styles.summary}>
             <View style={styles.average}>
-              <Text style={[styles.avg, { color: palette.text }]}>{(stats.avg ?? 0).toFixed(1)}</Text>
+              <Text style={[styles.avg, { color: palette.text }]}>{formatDecimal(stats.avg ?? 0)}</Text>
               <Stars count={roundHalfAway(stats.avg ?? 0)} size={15} />
               <Text variant="labelSmall" style={{ color: palette.textMuted }}>
                 {`${stats.total} ${stats.total === 1 ? 'avaliação' : 'avaliações'}`}

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Modal, Portal, Text } from 'react-native-paper';
 
 import { usePalette } from '../../../core/theme/use_palette';
+import { formatDecimal } from '../../../shared/ui/card_money';
 import { Img } from '../../../shared/ui/img';
 import { compactCount } from './profile_rules';
 
@@ -116,7 +117,7 @@ export function OwnerStatsBar({ figures }: { figures: OwnerFigures }) {
   const cells = [
     { value: compactCount(figures.activeListings), label: 'Activos', star: false },
     { value: compactCount(figures.totalSales), label: 'Vendas', star: false },
-    { value: rating > 0 ? rating.toFixed(1) : '—', label: 'Avaliação', star: rating > 0 },
+    { value: rating > 0 ? formatDecimal(rating) : '—', label: 'Avaliação', star: rating > 0 },
     { value: compactCount(figures.followersCount), label: 'Seguidores', star: false },
   ];
   return (

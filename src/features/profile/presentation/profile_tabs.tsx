@@ -7,7 +7,7 @@ import { DEFAULT_PREFETCH_LIMIT } from '../../../core/cache/prefetch';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { href } from '../../../core/router/href';
 import { usePalette } from '../../../core/theme/use_palette';
-import { CardMoney } from '../../../shared/ui/card_money';
+import { CardMoney, formatDecimal, groupDigits } from '../../../shared/ui/card_money';
 import { tilePicture } from '../../../shared/ui/cards/card_kit';
 import { PostCard, type PostCardActions } from '../../../shared/ui/cards/post_card';
 import { ProductCard, type ProductCardActions, RepostCard } from '../../../shared/ui/cards/product_card';
@@ -73,9 +73,9 @@ export function AboutCard({ seller }: { seller: SellerProfile }) {
         }
       />
       {seller.avgRating !== null ? (
-        <AboutRow icon="star" colour={AMBER} text={`${seller.avgRating.toFixed(1)} de avaliação`} />
+        <AboutRow icon="star" colour={AMBER} text={`${formatDecimal(seller.avgRating)} de avaliação`} />
       ) : null}
-      <AboutRow icon="package-variant" text={`${seller.totalSales} vendas concluídas`} />
+      <AboutRow icon="package-variant" text={`${groupDigits(seller.totalSales)} vendas concluídas`} />
       {seller.locationCity !== null ? <AboutRow icon="map-marker-outline" text={seller.locationCity} /> : null}
       {seller.memberYear !== null ? (
         <AboutRow icon="calendar-outline" text={`Membro desde ${seller.memberYear}`} />
@@ -118,7 +118,7 @@ export function StoreTile({ store, onPress }: { store: ProfileStoreCard; onPress
           {store.name}
         </Text>
         <Text style={[s.small, { color: palette.textMuted }]}>
-          {`${store.productCount} produtos · ${store.followersCount} seguidores`}
+          {`${groupDigits(store.productCount)} produtos · ${groupDigits(store.followersCount)} seguidores`}
         </Text>
       </View>
       <Icon source="chevron-right" size={20} color={palette.textMuted} />
@@ -523,7 +523,7 @@ export function OwnerProductRow({ product, onPress }: { product: OwnerProduct; o
         </Text>
         <Text style={{ color: palette.accent, fontWeight: '800' }}>{CardMoney.format(product.price)}</Text>
         <Text style={[s.small, { color: palette.textMuted }]}>
-          {`${product.viewsCount} vistas · ${product.savesCount} guardados`}
+          {`${groupDigits(product.viewsCount)} vistas · ${groupDigits(product.savesCount)} guardados`}
         </Text>
       </View>
       <Pill label={pill.label} colour={pill.colour} />

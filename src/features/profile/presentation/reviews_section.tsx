@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { Icon, Text } from 'react-native-paper';
 
 import { usePalette } from '../../../core/theme/use_palette';
+import { formatDecimal } from '../../../shared/ui/card_money';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { Button, TextInput } from '../../../shared/ui/themed_controls';
@@ -37,7 +38,7 @@ function Breakdown({ stats }: { stats: ProfileReviewStats }) {
   return (
     <View style={[s.box, s.breakdown, { borderColor: palette.border }]} testID="review-stats">
       <View style={s.avgColumn}>
-        <Text style={[s.avg, { color: palette.text }]}>{avg.toFixed(1)}</Text>
+        <Text style={[s.avg, { color: palette.text }]}>{formatDecimal(avg)}</Text>
         <StarRow count={roundHalfAway(avg)} size={13} />
         <Text style={[s.small, { color: palette.textMuted }]}>
           {`${stats.total} avaliaç${stats.total === 1 ? 'ão' : 'ões'}`}

@@ -16,6 +16,7 @@ import { useNotifier } from '../../../core/notifier/use_notifier';
 import { href } from '../../../core/router/href';
 import type { FollowingStore } from '../../../core/social/following_store';
 import { usePalette } from '../../../core/theme/use_palette';
+import { formatDecimal, groupDigits } from '../../../shared/ui/card_money';
 import { ListCell } from '../../../shared/ui/list_cell';
 import { ProfileCover } from '../../../shared/ui/profile_cover';
 import { showSnack } from '../../../shared/ui/snack_host';
@@ -512,13 +513,17 @@ function Header(props: SellerProfileScreenProps & { onEdit(): void; onChooseAvat
           <StatInline
             icon="account-group"
             colour={palette.accent}
-            text={`${seller.followersCount} seguidores`}
+            text={`${groupDigits(seller.followersCount)} seguidores`}
             emphasis
           />
           {seller.avgRating !== null ? (
-            <StatInline icon="star" colour="#F59E0B" text={seller.avgRating.toFixed(1)} />
+            <StatInline icon="star" colour="#F59E0B" text={formatDecimal(seller.avgRating)} />
           ) : null}
-          <StatInline icon="shopping-outline" colour={palette.textMuted} text={`${seller.totalSales} vendas`} />
+          <StatInline
+            icon="shopping-outline"
+            colour={palette.textMuted}
+            text={`${groupDigits(seller.totalSales)} vendas`}
+          />
           {seller.locationCity !== null ? (
             <StatInline icon="map-marker-outline" colour={palette.textMuted} text={seller.locationCity} />
           ) : null}

@@ -53,7 +53,7 @@ describe('the network map', () => {
     expect(screen.getByText('3')).toBeOnTheScreen();
     expect(screen.getByText('pessoas')).toBeOnTheScreen();
     expect(screen.getByText('níveis')).toBeOnTheScreen();
-    expect(screen.getByTestId('org-node-p-caju')).toHaveTextContent(/O teu produto.*3 a vender/);
+    expect(screen.getByTestId('org-node-p-caju')).toHaveTextContent(/Caju.*3 a vender/);
     expect(screen.getByTestId('org-node-rl-nadia')).toHaveTextContent(/N2 · \+250 MT · pausado/);
     await act(async () => fireEvent.press(screen.getByTestId('org-node-p-caju')));
     await act(async () => fireEvent.press(screen.getByTestId('org-node-rl-nadia')));

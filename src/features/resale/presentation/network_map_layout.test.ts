@@ -84,9 +84,9 @@ describe('the forest', () => {
 
 describe('the org chart layout', () => {
   it.each([
-    ['a lone product', tree([product('p')], []), { p: [0, 0] }, 176, 44],
-    ['two resellers', PAIR, { dear: [204, 0], cheap: [204, 54], p: [0, 27] }, 380, 98],
-    ['a straight chain', CHAIN, { p: [0, 0], A: [204, 0], B: [408, 0], C: [612, 0] }, 788, 44],
+    ['a lone product', tree([product('p')], []), { p: [0, 0] }, 216, 44],
+    ['two resellers', PAIR, { dear: [244, 0], cheap: [244, 54], p: [0, 27] }, 460, 98],
+    ['a straight chain', CHAIN, { p: [0, 0], A: [244, 0], B: [488, 0], C: [732, 0] }, 948, 44],
   ])('places %s and sizes its canvas', (_, t, boxes, width, height) => {
     const layout = layoutTree(forestOf(t)[0]!);
     expect(at(layout.placed)).toEqual(boxes);
@@ -97,20 +97,20 @@ describe('the org chart layout', () => {
     expect(layoutTree(forestOf(CHAIN)[0]!).placed.map((p) => p.item.node.id)).toEqual(['C', 'B', 'A', 'p']);
   });
 
-  it('joins a parent to each child by an elbow through x 190', () => {
+  it('joins a parent to each child by an elbow through x 230', () => {
     const lines = orgConnectors(layoutTree(forestOf(PAIR)[0]!).placed);
     expect(lines).toEqual([
       [
-        [176, 49],
-        [190, 49],
-        [190, 22],
-        [204, 22],
+        [216, 49],
+        [230, 49],
+        [230, 22],
+        [244, 22],
       ],
       [
-        [176, 49],
-        [190, 49],
-        [190, 76],
-        [204, 76],
+        [216, 49],
+        [230, 49],
+        [230, 76],
+        [244, 76],
       ],
     ]);
   });
@@ -133,12 +133,15 @@ describe('the texts of the three views', () => {
     expect(orgDetail(top!.children[0]!, 100_000)).toBe('N0');
   });
 
-  it('names the viewer\'s product and marks their own listing with "(tu)"', () => {
+  it('names the product by its title and marks the viewer\'s own listing with "(tu)"', () => {
     const [top] = forestOf(
-      tree([product('p', { price: 50_000 })], [node('me', { parentId: 'p', isMine: true, depth: 1, price: 60_000 })]),
+      tree(
+        [product('p', { price: 50_000, title: 'Capulana de Nampula' })],
+        [node('me', { parentId: 'p', isMine: true, depth: 1, price: 60_000 })],
+      ),
     );
-    expect(orgName(top!.node)).toBe('O teu produto');
-    expect(mapCardLines(top!)).toEqual({ name: 'O teu produto', detail: '500 MT · 1 abaixo' });
+    expect(orgName(top!.node)).toBe('Capulana de Nampula');
+    expect(mapCardLines(top!)).toEqual({ name: 'Capulana de Nampula', detail: '500 MT · 1 abaixo' });
     expect(mapCardLines(top!.children[0]!)).toEqual({ name: 'me (tu)', detail: '600 MT · nível 1' });
   });
 

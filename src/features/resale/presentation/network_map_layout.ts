@@ -29,8 +29,9 @@ export interface ListRow {
   path: string[];
 }
 
-export const ORG_BOX = { width: 176, height: 44 } as const;
-const COLUMN = 204;
+// wide enough for a full name beside the picture and the price
+export const ORG_BOX = { width: 216, height: 44 } as const;
+const COLUMN = 244;
 const ROW = 54;
 /** Where an elbow turns, past the parent's right edge. */
 const ELBOW = 14;
@@ -140,12 +141,13 @@ export function orgDetail(item: MapItem, rootPrice: number): string {
   return parts.join(' · ');
 }
 
-export const orgName = (n: ResaleTreeNode): string => (n.isProduct && n.isMine ? 'O teu produto' : n.userName);
+// a product's box names the product: the chain below it is who resells it
+export const orgName = (n: ResaleTreeNode): string => (n.isProduct ? n.title : n.userName);
 
 /** The nested card's name and detail lines. */
 export function mapCardLines(item: MapItem): { name: string; detail: string } {
   const n = item.node;
-  const name = n.isProduct ? 'O teu produto' : n.isMine ? `${n.userName} (tu)` : n.userName;
+  const name = n.isProduct ? n.title : n.isMine ? `${n.userName} (tu)` : n.userName;
   let detail = CardMoney.format(n.price);
   if (!n.isProduct) detail += ` · nível ${n.depth}`;
   if (item.children.length > 0) detail += ` · ${item.descendants} abaixo`;

@@ -5,6 +5,7 @@ import { Icon, IconButton, Menu, Text } from 'react-native-paper';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
+import { AppMenu } from '../../../shared/ui/app_menu';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { Button } from '../../../shared/ui/themed_controls';
 import type { CatalogItem, MyRepost, ResaleContract } from '../data/resale_models';
@@ -303,7 +304,7 @@ function RepostRow({
           </Text>
         </Text>
       </View>
-      <Menu
+      <AppMenu
         visible={menu}
         onDismiss={() => setMenu(false)}
         anchor={<IconButton icon="dots-vertical" accessibilityLabel="Opções" onPress={() => setMenu(true)} />}
@@ -329,7 +330,7 @@ function RepostRow({
           titleStyle={{ color: RED }}
           onPress={pick(() => void model.remove(repost))}
         />
-      </Menu>
+      </AppMenu>
     </Pressable>
   );
 }

@@ -99,6 +99,12 @@ describe('SearchScreen', () => {
     expect(screen.getAllByRole('link', { name: /^Produto \d$/ })).toHaveLength(3);
   });
 
+  it.each([/^Pessoas/, /^Comunidades/])('says so on a tab with nothing found (%s)', async (tab) => {
+    await showWith({ ...EMPTY_SEARCH, products: products(3), counts: new SearchCounts(3) });
+    await fireEvent.press(screen.getByRole('tab', { name: tab }));
+    expect(await screen.findByText('Sem resultados para "café com leite".')).toBeOnTheScreen();
+  });
+
   it('says when nothing was found and when the search failed', async () => {
     await showWith(EMPTY_SEARCH, 'zzz');
     expect(screen.getByText('Sem resultados para "zzz".')).toBeOnTheScreen();

@@ -174,7 +174,11 @@ function Body({ model, nav, onTerm }: { model: SearchViewModel; nav: SearchNavig
   if (model.status === 'loading' && total === 0) return <GridSkeleton count={6} columns={2} />;
   if (model.status === 'error') return <Message icon="wifi-off" text="Não foi possível pesquisar." />;
   if (total > 0) return <Results model={model} nav={nav} />;
-  return <Message icon="magnify-close" text={`Sem resultados para "${q}".`} />;
+  return <NoResults query={q} />;
+}
+
+function NoResults({ query }: { query: string }) {
+  return <Message icon="magnify-close" text={`Sem resultados para "${query}".`} />;
 }
 
 function Message({ icon, text }: { icon: string; text: string }) {
@@ -325,6 +329,14 @@ function Results({ model, nav }: { model: SearchViewModel; nav: SearchNavigation
   const r = model.results;
   const q = model.query.trim();
   const openProduct = (p: Product, i: number) => nav.openProduct(p.id, i, q);
+  const rows = {
+    products: r.products,
+    accounts: r.accounts,
+    stores: r.stores,
+    communities: r.communities,
+    posts: r.posts,
+  };
+  if (model.tab !== 'all' && rows[model.tab].length === 0) return <NoResults query={q} />;
   switch (model.tab) {
     case 'all':
       return (
@@ -368,12 +380,14 @@ function Results({ model, nav }: { model: SearchViewModel; nav: SearchNavigation
       return (
         <FlatList
           key="products"
-          data={r.products}
-          keyExtractor={(p) => p.id}
+          // an odd last product shares its row with an empty cell, as on "Tudo", not the whole width
+          data={r.products.length % 2 === 1 ? [...r.products, null] : r.products}
+          keyExtractor={(p) => p?.id ?? 'empty-cell'}
           numColumns={2}
           columnWrapperStyle={styles.gridRow}
           contentContainerStyle={styles.grid}
           renderItem={({ item, index }) => {
+            if (item === null) return <View style={styles.cell} />;
             nav.prefetch?.(
               r.products
                 .slice(index + 1, index + 5)

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { usePalette } from '../../../core/theme/use_palette';
-import { CardMoney } from '../../../shared/ui/card_money';
+import { CardMoney, groupDigits } from '../../../shared/ui/card_money';
 import { CardAvatar, VERIFIED_BLUE } from '../../../shared/ui/cards/card_kit';
 import { Img } from '../../../shared/ui/img';
 import { Lqip } from '../../../shared/ui/lqip';
@@ -126,7 +126,7 @@ export const AccountTile = memo(function AccountTile({ result, onTap }: { result
           {result.verified ? <Icon source="check-decagram" size={14} color={VERIFIED_BLUE} /> : null}
         </View>
         <Text numberOfLines={1} style={[styles.small, { color: palette.textMuted }]}>
-          {`@${result.username}${result.followersCount >= 1 ? ` · ${result.followersCount} seguidores` : ''}`}
+          {`@${result.username}${result.followersCount >= 1 ? ` · ${groupDigits(result.followersCount)} seguidores` : ''}`}
         </Text>
       </View>
     </Row>
@@ -156,7 +156,7 @@ export const StoreSearchTile = memo(function StoreSearchTile({
           {result.name}
         </Text>
         <Text numberOfLines={1} style={[styles.small, { color: palette.textMuted }]}>
-          {`${result.productCount} produtos · ${result.followersCount} seguidores`}
+          {`${groupDigits(result.productCount)} produtos · ${groupDigits(result.followersCount)} seguidores`}
         </Text>
       </View>
     </Row>
@@ -188,7 +188,7 @@ export const CommunityTile = memo(function CommunityTile({
         <View style={styles.line}>
           <Icon source={privacy.icon} size={12} color={palette.textMuted} />
           <Text style={[styles.small, { color: palette.textMuted }]}>
-            {`${privacy.text} · ${result.membersCount} membros`}
+            {`${privacy.text} · ${groupDigits(result.membersCount)} membros`}
           </Text>
         </View>
       </View>

@@ -29,8 +29,8 @@ describe('formatBytes', () => {
     [1024, '1 KB'],
     // the unit is chosen before rounding: about 1023.9 KB stays in KB
     [1_048_500, '1024 KB'],
-    [1_572_864, '1.5 MB'],
-    [3_221_225_472, '3.00 GB'],
+    [1_572_864, '1,5 MB'],
+    [3_221_225_472, '3,00 GB'],
   ])('%d bytes read %s', (bytes, text) => {
     expect(formatBytes(bytes)).toBe(text);
   });

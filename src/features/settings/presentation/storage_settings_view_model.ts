@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { RequestGeneration } from '../../../core/notifier/request_generation';
 import type { StorageUsage } from '../../../core/platform/storage_usage/storage_usage';
+import { formatDecimal } from '../../../shared/ui/card_money';
 import { type CacheClearStep, clearCaches } from '../data/cache_clearing';
 
 export const CLEARED_TEXT = 'Cache limpa';
@@ -12,8 +13,8 @@ export function formatBytes(bytes: number): string {
   const kb = bytes / 1024;
   if (kb < 1024) return `${Math.round(kb)} KB`;
   const mb = kb / 1024;
-  if (mb < 1024) return `${mb.toFixed(1)} MB`;
-  return `${(mb / 1024).toFixed(2)} GB`;
+  if (mb < 1024) return `${formatDecimal(mb)} MB`;
+  return `${formatDecimal(mb / 1024, 2)} GB`;
 }
 
 /** The storage page: the measured size and "Limpar cache". */

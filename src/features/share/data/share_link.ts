@@ -9,6 +9,25 @@ export function shareText(url: string, title: string | null | undefined): string
   return title ? `${title}\n${url}` : url;
 }
 
+/** Hands the text to the share sheet; where none opens (a browser without one), puts it on the clipboard. */
+export async function shareOrCopy(
+  text: string,
+  share: (text: string) => Promise<void>,
+  copy: (text: string) => Promise<void>,
+): Promise<'shared' | 'copied' | 'failed'> {
+  try {
+    await share(text);
+    return 'shared';
+  } catch {
+    try {
+      await copy(text);
+      return 'copied';
+    } catch {
+      return 'failed';
+    }
+  }
+}
+
 /**
  * What a conversation row is called in the picker and in the confirmation: the store when it is
  * the other person's, so its owner still sees the customer.

@@ -15,6 +15,7 @@ import type { Clipboard } from '../../../core/platform/clipboard/clipboard';
 import type { SystemShare } from '../../../core/platform/system_share/system_share';
 import { useAnimationsDisabled } from '../../../core/theme/motion_settings';
 import { usePalette } from '../../../core/theme/use_palette';
+import { groupDigits } from '../../../shared/ui/card_money';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { createSheetPresenter } from '../../../shared/ui/sheet_presenter';
 import { SnackBar } from '../../../shared/ui/snack_bar';
@@ -235,7 +236,7 @@ export function ShareSheetBody({
           key: c.id,
           title: c.name,
           picture: c.avatarUrl,
-          subtitle: `${c.membersCount} membros`,
+          subtitle: `${groupDigits(c.membersCount)} membros`,
           onPress: () => void postTo(c),
         }));
 

@@ -57,8 +57,12 @@ describe('StoresSource: the storefront reads', () => {
         }
         const field = fields.get(key);
         expect([store.slug, key, field !== undefined]).toEqual([store.slug, key, true]);
-        const size = Array.isArray(value) ? value.length : String(value).length;
-        expect([store.slug, key, size <= field!.max!]).toEqual([store.slug, key, true]);
+        // a picture is an address, with no length of its own to keep within
+        if (field!.type === 'image') expect(String(value)).toMatch(/^https?:\/\//);
+        else {
+          const size = Array.isArray(value) ? value.length : String(value).length;
+          expect([store.slug, key, size <= field!.max!]).toEqual([store.slug, key, true]);
+        }
         expect(Array.isArray(value)).toBe(field!.type === 'list');
       }
     }

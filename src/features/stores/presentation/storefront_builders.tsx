@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { initialsOf } from '../../../shared/data/initials';
-import { CardMoney } from '../../../shared/ui/card_money';
+import { CardMoney, groupDigits } from '../../../shared/ui/card_money';
 import { fullWidthPicture } from '../../../shared/ui/full_width_picture';
 import type { Product } from '../../feed/data/product';
 import { safeSocialLink, whatsappLink } from '../data/store_contacts';
@@ -707,7 +707,7 @@ export function SfOwnerCard({ ctx, store }: { ctx: SfCtx; store: Store }) {
             ) : null}
           </View>
           <Text style={[styles.small12, { color: tokens.muted }]}>
-            {`@${owner.username ?? ''} · ${owner.totalSales} vendas`}
+            {`@${owner.username ?? ''} · ${groupDigits(owner.totalSales)} vendas`}
           </Text>
         </View>
         <Icon source="arrow-right" size={16} color={tokens.muted} />

@@ -168,7 +168,7 @@ describe('StorefrontSections', () => {
     expect(screen.getByText('browser 2')).toBeTruthy();
   });
 
-  it('draws editorial blocks with a heading, fetching their pictures only over https', async () => {
+  it('draws editorial blocks with a heading, fetching their pictures only over https, and no box without one', async () => {
     const template_data = {
       edHeading: 'A nossa história',
       edImage: 'http://rastreio.example/p.png',
@@ -180,7 +180,8 @@ describe('StorefrontSections', () => {
     expect(screen.getByText('A nossa história')).toBeTruthy();
     expect(screen.getByText('Costurado à mão')).toBeTruthy();
     expect(screen.getAllByTestId('sf-image').map((i) => i.props.source)).toEqual([[{ uri: 'https://img.test/e.png' }]]);
-    expect(screen.getAllByTestId('sf-icon-image-outline')).toHaveLength(1);
+    // the block whose address was refused has its text alone
+    expect(screen.queryByTestId('sf-icon-image-outline')).toBeNull();
   });
 
   it('a realestate store browses in one column; one product reads "1 artigo"', async () => {

@@ -388,14 +388,17 @@ function SfEditorial({ ctx, blocks }: { ctx: SfCtx; blocks: { image: string; hea
     <View>
       {shown.map((b, i) => (
         <View key={i} style={styles.editorial}>
-          <SfImage
-            url={b.image}
-            layoutWidth={fullWidthPicture()}
-            icon="image-outline"
-            background={tokens.soft}
-            iconColor={tokens.muted}
-            style={styles.editorialImage}
-          />
+          {/* a block without its picture is its text alone, not an empty box across the page */}
+          {b.image !== '' ? (
+            <SfImage
+              url={b.image}
+              layoutWidth={fullWidthPicture()}
+              icon="image-outline"
+              background={tokens.soft}
+              iconColor={tokens.muted}
+              style={styles.editorialImage}
+            />
+          ) : null}
           <Text style={[styles.editorialHeading, { color: tokens.text }]}>{b.heading}</Text>
           {!isBlank(b.body) ? <Text style={[styles.editorialBody, { color: tokens.muted }]}>{b.body}</Text> : null}
         </View>

@@ -15,6 +15,8 @@ import { Appbar, Icon, Menu } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { AppMenu } from '../../../shared/ui/app_menu';
+import { formatDecimal, groupDigits } from '../../../shared/ui/card_money';
 import { StateBlock } from '../../../shared/ui/state_block';
 import { Button } from '../../../shared/ui/themed_controls';
 import { BRAND_RED, withOpacity } from './store_color';
@@ -300,7 +302,7 @@ function NavBar({
           <Icon source={model.dark ? 'white-balance-sunny' : 'weather-night'} size={18} color={tokens.text} />
         </Pressable>
         {model.signedIn && !model.isOwner ? (
-          <Menu
+          <AppMenu
             visible={menu}
             onDismiss={() => setMenu(false)}
             anchor={
@@ -317,7 +319,7 @@ function NavBar({
                 actions.report(store.id);
               }}
             />
-          </Menu>
+          </AppMenu>
         ) : null}
       </View>
       <ScrollView
@@ -396,10 +398,11 @@ function Metrics({ model, ctx }: { model: StorefrontViewModel; ctx: SfCtx }) {
       <Text style={[s.metricText, { color: muted }]}>{text}</Text>
     </View>
   );
-  const items = [item('products', `${model.productCount} produtos`, 'package-variant')];
-  if (owner && (owner.avgRating ?? 0) > 0) items.push(item('rating', (owner.avgRating ?? 0).toFixed(1), 'star', STAR));
+  const items = [item('products', `${groupDigits(model.productCount)} produtos`, 'package-variant')];
+  if (owner && (owner.avgRating ?? 0) > 0)
+    items.push(item('rating', formatDecimal(owner.avgRating ?? 0), 'star', STAR));
   items.push(item('level', owner ? owner.levelLabel : 'Activo', 'shield-check-outline'));
-  if (store.followersCount > 0) items.push(item('followers', `${store.followersCount} seguidores`));
+  if (store.followersCount > 0) items.push(item('followers', `${groupDigits(store.followersCount)} seguidores`));
   if (store.city !== null) items.push(item('city', store.city, 'map-marker-outline'));
   if (!isBlank(store.responseTime)) items.push(item('response', store.responseTime!, 'clock-outline'));
   return (
@@ -696,7 +699,8 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  search: { flex: 1, height: 40, borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, fontSize: 13 },
+  // a field keeps its own width on the web unless told it may shrink, pushing the row past the window
+  search: { flex: 1, minWidth: 0, height: 40, borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, fontSize: 13 },
   strip: { height: 46, borderTopWidth: 1, flexGrow: 0 },
   stripContent: { alignItems: 'center', gap: 6, paddingHorizontal: 12 },
   navChip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, paddingHorizontal: 12, height: 32 },

@@ -7,7 +7,7 @@ import { FollowingStore } from '../../../core/social/following_store';
 import { InteractionStore } from '../../../core/social/interaction_store';
 import { withOpacity } from '../../../core/theme/color';
 import { usePalette } from '../../../core/theme/use_palette';
-import { CardMoney } from '../card_money';
+import { CardMoney, formatDecimal, groupDigits } from '../card_money';
 import { GalleryViewer } from '../gallery_viewer';
 import { timeAgo } from '../time_ago';
 import {
@@ -178,8 +178,8 @@ export const ProductCard = memo(function ProductCard({ product, actions, interac
   const description = productDescriptionText(product.title, product.description);
 
   const meta: string[] = [];
-  if (seller && seller.totalSales > 0) meta.push(`  ·  ${seller.totalSales} vendas`);
-  if (seller && seller.avgRating !== null) meta.push(`  ·  ★ ${seller.avgRating.toFixed(1)}`);
+  if (seller && seller.totalSales > 0) meta.push(`  ·  ${groupDigits(seller.totalSales)} vendas`);
+  if (seller && seller.avgRating !== null) meta.push(`  ·  ★ ${formatDecimal(seller.avgRating)}`);
   meta.push(`  ·  ${timeAgo(product.createdAt)}`);
 
   const menu: CardMenuRow[] = [

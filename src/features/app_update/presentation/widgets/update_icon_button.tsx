@@ -7,7 +7,7 @@ import { useScreenShown } from '../../../../core/nav/screen_shown';
 import { useNotifierValue } from '../../../../core/notifier/use_notifier';
 import { useAnimationsDisabled } from '../../../../core/theme/motion_settings';
 import { usePalette } from '../../../../core/theme/use_palette';
-import { CountBadge } from '../../../../shared/ui/count_badge';
+import { CountBadge, ICON_BUTTON_INSET } from '../../../../shared/ui/count_badge';
 import { nativeDriver } from '../../../../shared/ui/fade_in';
 import { UpdateController } from '../../data/update_controller';
 
@@ -44,7 +44,7 @@ export function UpdateIconButton({
   const label = ready ? 'Atualização pronta a instalar' : 'Nova versão disponível';
   return (
     <Tooltip title={label}>
-      <CountBadge count={1}>
+      <CountBadge count={1} inset={ICON_BUTTON_INSET}>
         <Appbar.Action
           icon={ready ? 'check-underline' : 'download'}
           color={ready ? palette.accent : undefined}

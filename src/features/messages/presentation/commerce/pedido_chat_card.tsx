@@ -6,6 +6,7 @@ import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import type { AppPalette } from '../../../../core/theme/app_palette';
 import { usePalette } from '../../../../core/theme/use_palette';
+import { AppMenu } from '../../../../shared/ui/app_menu';
 import { CardMoney } from '../../../../shared/ui/card_money';
 import { SafeImage } from '../../../../shared/ui/safe_image';
 import { Button } from '../../../../shared/ui/themed_controls';
@@ -515,7 +516,7 @@ function PedidoMenu({ p, model, palette }: Part) {
   );
   if (!used) return button;
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={button}>
+    <AppMenu visible={open} onDismiss={() => setOpen(false)} anchor={button}>
       {menuEntries(p).map((value) => {
         const row = MENU_ROWS[value];
         return (
@@ -532,7 +533,7 @@ function PedidoMenu({ p, model, palette }: Part) {
           />
         );
       })}
-    </Menu>
+    </AppMenu>
   );
 }
 

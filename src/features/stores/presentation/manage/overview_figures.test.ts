@@ -39,7 +39,7 @@ describe('overview KPIs', () => {
     expect(kpis.slice(0, 3).map((k) => [k.value, k.caption])).toEqual([
       ['0 MT', '0 vendas'],
       ['0 MT', 'por encomenda'],
-      ['0.0%', 'vendas / vistas'],
+      ['0,0%', 'vendas / vistas'],
     ]);
   });
 
@@ -60,8 +60,8 @@ describe('overview KPIs', () => {
 
   it('writes the conversion with one decimal, and groups large counts with narrow no-break spaces', () => {
     const stats = statsOf([{ status: 'concluido', total: 100 }], [manage('a', 1_000_000)]);
-    expect(valueOf(stats, 'Conversão').value).toBe('0.0%');
-    expect(valueOf(statsOf([{ status: 'concluido', total: 1 }], [manage('a', 8)]), 'Conversão').value).toBe('12.5%');
+    expect(valueOf(stats, 'Conversão').value).toBe('0,0%');
+    expect(valueOf(statsOf([{ status: 'concluido', total: 1 }], [manage('a', 8)]), 'Conversão').value).toBe('12,5%');
     expect(valueOf(stats, 'Visualizações').value).toBe(`1${N}000${N}000`);
     expect(valueOf(stats, 'Seguidores', { followers: 1234 }).value).toBe(`1${N}234`);
     expect([groupDigits(0), groupDigits(999), groupDigits(1000)]).toEqual(['0', '999', `1${N}000`]);

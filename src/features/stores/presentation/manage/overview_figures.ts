@@ -1,4 +1,4 @@
-import { CardMoney } from '../../../../shared/ui/card_money';
+import { CardMoney, formatPercent } from '../../../../shared/ui/card_money';
 import { formatOrderDateTime } from '../../../orders/data/order_hints';
 import type { Store, StoreDailyPoint, StoreStats } from '../../data/store_models';
 
@@ -48,7 +48,7 @@ export function overviewKpis(stats: StoreStats | null, counts: OverviewCounts): 
         { label: 'Ticket médio', value: CardMoney.format(stats.avgTicket), icon: 'receipt', caption: 'por encomenda' },
         {
           label: 'Conversão',
-          value: `${(stats.conversion * 100).toFixed(1)}%`,
+          value: formatPercent(stats.conversion * 100),
           icon: 'target',
           caption: 'vendas / vistas',
         },

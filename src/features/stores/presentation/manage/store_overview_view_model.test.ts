@@ -40,7 +40,7 @@ describe('StoreOverviewViewModel', () => {
     for (const read of Object.values(source)) expect(read).toHaveBeenCalledTimes(1);
     expect(source.storeSales).toHaveBeenCalledWith('s-1', products, NOW);
     expect(model.recentOrders.map((o) => o.id)).toEqual(['o-1', 'o-2', 'o-3', 'o-4']);
-    expect(model.kpis.map((k) => k.value)).toEqual(['1 MT', '1 MT', '1.0%', '1', '12', '100', '0', '1']);
+    expect(model.kpis.map((k) => k.value)).toEqual(['1 MT', '1 MT', '1,0%', '1', '12', '100', '0', '1']);
     expect(model.top.map((p) => p.product.id)).toEqual(['a']);
   });
 

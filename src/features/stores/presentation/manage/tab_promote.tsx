@@ -9,6 +9,7 @@ import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { href } from '../../../../core/router/href';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { ActionButton } from '../../../../shared/ui/action_button';
+import { groupDigits } from '../../../../shared/ui/card_money';
 import { SafeImage } from '../../../../shared/ui/safe_image';
 import type { AdCampaignV2 } from '../../../ads/data/ads_models';
 import { AdsSource } from '../../../ads/data/ads_source';
@@ -254,7 +255,7 @@ function CampaignRow({ campaign, onPress }: { campaign: AdCampaignV2; onPress():
           {campaign.title}
         </Text>
         <Text style={[styles.small, { color: palette.textMuted }]}>
-          {`${campaign.metrics.impressions} vistas · ${campaign.metrics.clicks} cliques`}
+          {`${groupDigits(campaign.metrics.impressions)} vistas · ${groupDigits(campaign.metrics.clicks)} cliques`}
         </Text>
       </View>
       <Icon source="chevron-right" size={20} color={palette.textMuted} />

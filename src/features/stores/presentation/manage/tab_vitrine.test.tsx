@@ -65,7 +65,7 @@ describe('TabVitrineView', () => {
     expect(screen.getAllByText('ACTUAL')).toHaveLength(1);
     expect(screen.getByText('Conteúdo guiado de "Artesanato". Preenche e a loja fica completa.')).toBeOnTheScreen();
     for (const group of ['HERO', 'CRIADOR', 'TEXTOS DAS SECÇÕES']) expect(screen.getByText(group)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Imagem de topo: Adicionar imagem' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Imagem de topo: Trocar imagem' })).toBeOnTheScreen();
   });
 
   it('counts what is typed as a reader sees it and stops at the limit, leaving the preview as it was', async () => {

@@ -8,6 +8,7 @@ import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { href } from '../../../../core/router/href';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { clipGraphemes, graphemeCount } from '../../../../shared/data/graphemes';
+import { AppMenu } from '../../../../shared/ui/app_menu';
 import { SafeImage } from '../../../../shared/ui/safe_image';
 import { useSheetScope } from '../../../../shared/ui/sheet_presenter';
 import { Button } from '../../../../shared/ui/themed_controls';
@@ -488,7 +489,7 @@ function CollectionDropdown({
     onChange(id);
   };
   return (
-    <Menu
+    <AppMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -509,7 +510,7 @@ function CollectionDropdown({
       {collections.map((c) => (
         <Menu.Item key={c.id} title={c.name} onPress={() => pick(c.id)} />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
 

@@ -129,8 +129,9 @@ describe('TabVitrineViewModel against the sandbox', () => {
     expect(data).toMatchObject({
       lookbookTitle: 'Capulanas de Xipamanine',
       edHeading: '',
-      edImage: null,
-      lookbookImage: null,
+      // the seeded pictures stay as they were
+      edImage: expect.stringContaining('/seed/edimage-loja-do-carlos.png'),
+      lookbookImage: expect.stringContaining('/seed/lookbookimage-loja-do-carlos.png'),
       hiddenSections: ['owner'],
     });
     // the typed values stay as they are: the template did not change
