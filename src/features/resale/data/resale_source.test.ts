@@ -328,12 +328,16 @@ describe('ResaleSource replies', () => {
     expect(await source.requestToResell('p')).toBe(approved);
   });
 
-  it('productContract: nothing on any REST error, a malformed reply is raised', async () => {
+  it('productContract: nothing on a null reply or any REST error, a malformed reply is raised', async () => {
     for (const status of [401, 403, 404, 500, 503]) {
       answer({ message: 'x' }, status);
       expect(await source.productContract('p')).toBeNull();
     }
-    answer(undefined);
+    for (const body of [null, undefined]) {
+      answer(body);
+      expect(await source.productContract('p')).toBeNull();
+    }
+    answer(['p']);
     await expect(source.productContract('p')).rejects.toThrow(MalformedJson);
   });
 

@@ -85,7 +85,10 @@ export class ResaleSource {
     return readList(data, 'supplier products', SupplierProduct.read);
   }
 
-  /** Null on any REST error; a malformed reply is raised. */
+  /**
+   * Null for a product not open to resale (a null or empty reply, or a 404 from an older server)
+   * and on any REST error; a malformed reply is raised.
+   */
   async productContract(productId: string): Promise<ProductResaleContract | null> {
     let data: unknown;
     try {
@@ -94,6 +97,8 @@ export class ResaleSource {
       if (e instanceof ApiException) return null;
       throw e;
     }
+    // the fetch adapter hands a JSON null over as no body at all
+    if (data === null || data === undefined || data === '') return null;
     return ProductResaleContract.read(JsonFields.of(data, 'product contract'));
   }
 
