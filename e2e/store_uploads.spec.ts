@@ -32,14 +32,17 @@ test('a cover still uploading when the seller saves the appearance is saved with
   expect(update.cover_url).toBe(url);
   await expect(page.getByText('Aparência guardada.')).toBeVisible({ timeout: UPLOAD_MS + 5000 });
 
-  await page.goto('/store/loja-do-carlos');
-  await expect(page.getByTestId('storefront-lookbook').locator('img')).toHaveAttribute('src', url);
+  // the seeded lookbook picture stands over the cover on the storefront: the store's row has it
+  const row = await page.request.get(`${SANDBOX}/rest/v1/stores?slug=eq.loja-do-carlos&select=cover_url`, {
+    headers: { apikey: 'sb_publishable_sandbox' },
+  });
+  expect(((await row.json()) as { cover_url: string }[])[0]?.cover_url).toBe(url);
 });
 
 test('a vitrine picture still uploading when the seller saves is saved with it', async ({ page }) => {
   await withSlowUpload(page, 'vitrine');
   const { url, update } = await saveDuringUpload(page, () =>
-    page.getByRole('button', { name: 'Imagem de topo: Adicionar imagem' }).click(),
+    page.getByRole('button', { name: 'Imagem de topo: Trocar imagem' }).click(),
   );
   expect(update.template_data).toMatchObject({ lookbookImage: url });
   await expect(page.getByText('Vitrine guardada.')).toBeVisible({ timeout: UPLOAD_MS + 5000 });

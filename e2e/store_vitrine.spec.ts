@@ -45,17 +45,18 @@ test('the seller puts a picture from a file at the top of his storefront, then t
   await signIn(page, SELLER.email);
   await expect(page).toHaveURL(/\/feed$/);
 
-  // without a picture of its own the lookbook shows the store's cover
+  // the seed gives the lookbook a picture; without one it shows the store's cover
+  const seeded = /lookbookimage-loja-do-carlos/;
   const cover = /cover-loja-do-carlos/;
   await page.goto('/store/loja-do-carlos/manage?tab=vitrine');
   const lookbook = page.getByTestId('vitrine-preview').getByTestId('storefront-lookbook').locator('img');
-  await expect(lookbook).toHaveAttribute('src', cover);
+  await expect(lookbook).toHaveAttribute('src', seeded);
   // the file chooser is answered with the sample photo, which is uploaded at once
-  await page.getByRole('button', { name: 'Imagem de topo: Adicionar imagem' }).click();
+  await page.getByRole('button', { name: 'Imagem de topo: Trocar imagem' }).click();
   await expect(page.getByRole('button', { name: 'Imagem de topo: Trocar imagem' })).toBeVisible();
   await page.getByRole('button', { name: 'Guardar alterações' }).click();
   await expect(page.getByText('Vitrine guardada.')).toBeVisible();
-  await expect(lookbook).not.toHaveAttribute('src', cover);
+  await expect(lookbook).not.toHaveAttribute('src', seeded);
   const uploaded = await lookbook.getAttribute('src');
   expect(uploaded).toMatch(/\/files\//);
 
