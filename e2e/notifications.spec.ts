@@ -147,6 +147,8 @@ test("Rui's reaction and comment on Ana's post in Maputo Vende ring her bell and
   await rui.getByPlaceholder('Escreve um comentário…').fill('Que cesto bonito!');
   await rui.getByRole('button', { name: 'Enviar comentário' }).click();
   await expect(rui.getByText('Que cesto bonito!')).toBeVisible();
+  // his own comment counts on the card at once
+  await expect(post.getByRole('button', { name: 'Comentários' })).toContainText('1');
 
   await expect(page.getByRole('button', { name: 'Notificações, 2 por ler' })).toBeVisible(LIVE);
   await page.getByRole('button', { name: 'Notificações, 2 por ler' }).click();
