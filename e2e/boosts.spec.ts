@@ -1,4 +1,4 @@
-import { expect, reveal, SELLER, signIn, test } from './fixtures';
+import { backToTab, checkoutTab, expect, payWithMpesa, reveal, SELLER, signIn, test } from './fixtures';
 
 const PIRI = 'p-piri-piri';
 const PIRI_TITLE = 'Molho piri-piri caseiro';
@@ -41,14 +41,12 @@ test('the seller buys a pack on "/boosts" through the payment page with M-Pesa a
   await expect(page.getByText('4 no total')).toBeVisible();
   await page.getByRole('button', { name: '10 impulsos, 225 MT' }).click();
   await expect(page.getByText('10 impulsos · 24 horas')).toBeVisible();
-  await page.getByRole('button', { name: 'Pagar 225 MT' }).click();
+  const checkout = await checkoutTab(page, () => page.getByRole('button', { name: 'Pagar 225 MT' }).click());
+  await payWithMpesa(checkout, 'Pagar 225 MT');
+  await expect(checkout).toHaveURL(/\/boosts\?checkout=paid$/);
 
-  await expect(page).toHaveURL(/\/__sandbox\/checkout\//);
-  await page.getByRole('radio', { name: 'M-Pesa' }).check();
-  await page.getByLabel(/Número de telemóvel/).fill('841234567');
-  await page.getByRole('button', { name: 'Pagar 225 MT' }).click();
-
-  await expect(page).toHaveURL(/\/boosts\?checkout=paid$/);
+  await backToTab(page);
+  await expect(page).toHaveURL(/\/boosts$/);
   await expect(page.getByText('14 no total')).toBeVisible();
   await expect(page.getByTestId('credits-24')).toContainText('13');
   await expect(page.getByText('Pago').first()).toBeVisible();

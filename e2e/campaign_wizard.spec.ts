@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
 import { SEED_STORE_ID } from '../sandbox/domains/marketplace_seed.ts';
-import { expect, SANDBOX, SELLER, signIn, test } from './fixtures';
+import { backToTab, checkoutTab, expect, payWithMpesa, SANDBOX, SELLER, signIn, test } from './fixtures';
 
 const PRODUCTS = ['Molho piri-piri caseiro', 'Carrinho de madeira feito à mão'];
 const NAME = 'Campanha de teste Maputo e Beira';
@@ -72,27 +72,24 @@ test('the seller plans a campaign for two products in Maputo and Beira, the pric
   await expect(page.getByText(/pessoas\/dia/)).not.toHaveText(reachBefore!);
   await expect(primary).toHaveText('Pagar 1 750 MT');
 
-  await primary.click();
-  // the web preview leaves for the payment page, which sends it back
-  await expect(page).toHaveURL(/\/__sandbox\/checkout\//);
-  await expect(page.getByRole('heading', { name: 'Pagamento seguro' })).toBeVisible();
-  await expect(page.getByText('1750 MT', { exact: true })).toBeVisible();
-  await page.getByRole('radio', { name: 'M-Pesa' }).check();
-  await page.getByRole('textbox', { name: /Número de telemóvel/ }).fill('841234567');
-  await page.getByRole('button', { name: /^Pagar/ }).click();
-  // back in the app, at the campaigns' page
-  await expect(page).toHaveURL(/\/campaigns(\?checkout=paid)?$/);
-
+  // the payment page takes a tab of its own, while the wizard closes on the manager
+  const checkout = await checkoutTab(page, () => primary.click());
+  await expect(page).toHaveURL(/\/campaigns$/);
+  await expect(page.getByText(NAME)).toBeVisible();
+  await expect(page.getByText('Por pagar', { exact: true }).first()).toBeVisible();
+  await payWithMpesa(checkout, 'Pagar 1750 MT');
+  await expect(checkout).toHaveURL(/\/campaigns\?checkout=paid$/);
   const mine = (await campaignsOf(request)).find((c) => c.title === NAME);
   expect(mine).toMatchObject({ paidTotalMt: 1750, targeting: { cities: ['Maputo', 'Beira'] } });
   expect(mine!.productIds).toHaveLength(2);
   expect(['em_revisao', 'ativa']).toContain(mine!.lifecycle);
 
-  // the manager lists it, reviewed and running (the review lands on a read after the payment), with its report
-  await page.reload();
+  // back on the app's tab, the manager reads it again: reviewed and running, with its report
+  await backToTab(page);
   const card = page.getByTestId(`campaign-${mine!.id}`);
   await expect(card.getByText(NAME)).toBeVisible();
   await expect(card.getByText('Ativa', { exact: true })).toBeVisible();
+  await expect(card.getByText('Por pagar', { exact: true })).toHaveCount(0);
   await card.getByRole('button', { name: 'Relatório' }).click();
   await expect(page).toHaveURL(new RegExp(`/campaigns/relatorio/${mine!.id}$`));
 });

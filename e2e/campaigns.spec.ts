@@ -1,4 +1,4 @@
-import { expect, SELLER, signIn, stubClipboard, test } from './fixtures';
+import { backToTab, checkoutTab, expect, payWithMpesa, SELLER, signIn, stubClipboard, test } from './fixtures';
 
 const ACTIVE_ID = 'ad000000-0000-4000-8000-000000000001';
 const UNPAID_ID = 'ad000000-0000-4000-8000-000000000002';
@@ -68,17 +68,15 @@ test('the seller pays his unpaid campaign from its card on the sandbox payment p
   const card = page.getByTestId(`campaign-${UNPAID_ID}`);
   await expect(card.getByText('Por pagar', { exact: true })).toBeVisible();
 
-  // the web preview's browser is the page itself: it leaves for the payment page
-  await card.getByRole('button', { name: 'Pagar agora' }).click();
-  const checkout = page;
-  await expect(checkout.getByRole('heading', { name: 'Pagamento seguro' })).toBeVisible();
-  await checkout.getByRole('radio', { name: 'M-Pesa' }).check();
-  await checkout.getByRole('textbox', { name: 'Número de telemóvel (M-Pesa ou e-Mola)' }).fill('841234567');
-  await checkout.getByRole('button', { name: 'Pagar 1750 MT' }).click();
-
-  // the page sends the browser back to the manager, which reads the campaign as paid
+  // the payment page takes a tab of its own and sends it back to the manager
+  const checkout = await checkoutTab(page, () => card.getByRole('button', { name: 'Pagar agora' }).click());
+  await payWithMpesa(checkout, 'Pagar 1750 MT');
   await expect(checkout).toHaveURL(/\/campaigns\?checkout=paid$/);
-  const back = checkout.getByTestId(`campaign-${UNPAID_ID}`);
+
+  // the app's own tab reads the campaign as paid when the user comes back to it
+  await backToTab(page);
+  await expect(page).toHaveURL(/\/campaigns$/);
+  const back = card;
   await expect(back.getByText(/^(Em revisão|Ativa)$/)).toBeVisible();
   await expect(back.getByRole('button', { name: 'Relatório' })).toBeVisible();
 });

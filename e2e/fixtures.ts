@@ -274,6 +274,29 @@ export function copiedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { copied: string[] }).copied);
 }
 
+/** The sandbox's payment page that `open` hands to a tab of its own, as the device hands it to the browser. */
+export async function checkoutTab(page: Page, open: () => Promise<void>): Promise<Page> {
+  const [checkout] = await Promise.all([page.context().waitForEvent('page'), open()]);
+  await expect(checkout.getByRole('heading', { name: 'Pagamento seguro' })).toBeVisible();
+  return checkout;
+}
+
+/** Pays on the payment page with M-Pesa; the tab ends where the page sends the user back to. */
+export async function payWithMpesa(checkout: Page, pay: string): Promise<void> {
+  await checkout.getByRole('radio', { name: 'M-Pesa' }).check();
+  await checkout.getByRole('textbox', { name: /Número de telemóvel/ }).fill('841234567');
+  await checkout.getByRole('button', { name: pay }).click();
+}
+
+/** The user goes back to the app's tab; a headless page never loses its focus, so tell it as a browser does. */
+export async function backToTab(page: Page): Promise<void> {
+  await page.bringToFront();
+  await page.evaluate(() => {
+    window.dispatchEvent(new FocusEvent('blur'));
+    window.dispatchEvent(new FocusEvent('focus'));
+  });
+}
+
 export { expect };
 export type { Page };
 

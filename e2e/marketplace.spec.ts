@@ -53,7 +53,7 @@ test("the resale hub lists the reseller's reposts with their drawn pictures load
   await expect(page.getByTestId('resale-hub')).toBeVisible();
   const capulana = page.getByTestId('resale-hub-repost-rl-rui-capulana');
   await expect(capulana.getByText('Capulana de algodão estampada')).toBeVisible();
-  await expect(capulana.getByText('Vendes por 550 MT · pagas 400 MT')).toBeVisible();
+  await expect(capulana.getByText('Vendes por 550 MT · preço base 400 MT')).toBeVisible();
   await expect(page.locator('[data-testid^="resale-hub-repost-"]')).toHaveCount(3);
   await expect.poll(() => loaded(capulana.getByTestId('resale-thumb-picture').locator('img'))).toBeGreaterThan(0);
 });

@@ -97,7 +97,14 @@ test('the inbox counts unread messages until they are read, and archives with un
   await send(page, 'Posso pagar por M-Pesa.');
   // shown at once as provisional entries: wait for the server to hold both
   await expect
-    .poll(async () => ((await (await page.request.get(`${SANDBOX}/__sandbox/messages`)).json()) as unknown[]).length)
+    .poll(
+      async () =>
+        (
+          (await (
+            await page.request.get(`${SANDBOX}/__sandbox/messages?conversationId=${SEED_CONVERSATION_ID}`)
+          ).json()) as unknown[]
+        ).length,
+    )
     .toBe(2);
 
   const seller = await signedInElsewhere(SELLER);
@@ -143,7 +150,9 @@ test('offline, a send fails visibly and the text stays in the composer', async (
   await page.unroute('**/api/messages/conversations/*/messages');
   await page.getByRole('button', { name: 'Enviar', exact: true }).click();
   await expect(thread(page).getByText('Ainda tem a capulana azul?')).toBeVisible(LIVE);
-  const sent = (await (await page.request.get(`${SANDBOX}/__sandbox/messages`)).json()) as {
+  const sent = (await (
+    await page.request.get(`${SANDBOX}/__sandbox/messages?conversationId=${SEED_CONVERSATION_ID}`)
+  ).json()) as {
     body: string;
     senderId: string;
   }[];

@@ -49,7 +49,7 @@ test('a notification kind switched off stays off after a reload, and one whose s
   await expect(page.getByRole('switch', { name: 'Alertas de preço' })).not.toBeChecked();
 });
 
-test('the invite copies the seller\'s code, and an account that used none applies "ZUVA2026"', async ({ page }) => {
+test('the invite copies the seller\'s code, and an account that is not new is refused "ZUVA2026"', async ({ page }) => {
   await stubClipboard(page);
   await signIn(page, SELLER.email);
   await expect(page).toHaveURL(/\/feed$/);
@@ -65,11 +65,9 @@ test('the invite copies the seller\'s code, and an account that used none applie
   await expect(page).toHaveURL(/\/feed$/);
   await page.goto('/convidar');
   await expect(page.getByTestId('invite-code')).not.toHaveText('—');
+  // Rui has published listings: his account is not new, and the code is refused
   await page.getByRole('textbox', { name: 'Código de convite' }).fill(' zuva2026 ');
   await page.getByRole('button', { name: 'Aplicar' }).click();
-  await expect(page.getByText('Código aplicado! Publica o teu primeiro anúncio para o validar.')).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Código de convite' })).toHaveValue('');
-  await page.getByRole('textbox', { name: 'Código de convite' }).fill('ZUVA2026');
-  await page.getByRole('button', { name: 'Aplicar' }).click();
-  await expect(page.getByText('Já usaste um código de convite.')).toBeVisible();
+  await expect(page.getByText('Os códigos de convite são só para contas novas.')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Código de convite' })).toHaveValue(' zuva2026 ');
 });

@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 
+import { SEED_COMMUNITY_ID } from '../sandbox/domains/communities_seed.ts';
 import { BUYER, expect, type Page, RESELLER, SELLER, signIn, test } from './fixtures';
 
 const ANA_POST = 'post-procuro-frigorifico';
@@ -127,4 +128,33 @@ test("Rui's like of Ana's listing and comment on her post reach her centre live;
   await expect(like).toHaveCount(0);
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Notificações', exact: true })).toBeVisible();
+});
+
+test("Rui's reaction and comment on Ana's post in Maputo Vende ring her bell and fill the centre's community filter", async ({
+  page,
+  signedInElsewhere,
+}) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
+  await expect(page.getByRole('button', { name: 'Notificações', exact: true })).toBeVisible();
+
+  const rui = await signedInElsewhere(RESELLER);
+  await rui.goto(`/community/${SEED_COMMUNITY_ID}`);
+  const post = rui.locator('[data-testid^="community-post-"]').filter({ hasText: 'Olhem o cesto' }).first();
+  await post.getByRole('button', { name: 'Reagir' }).click();
+  await expect(post.getByRole('button', { name: 'Retirar reação' })).toBeVisible();
+  await post.getByRole('button', { name: 'Comentários' }).click();
+  await rui.getByPlaceholder('Escreve um comentário…').fill('Que cesto bonito!');
+  await rui.getByRole('button', { name: 'Enviar comentário' }).click();
+  await expect(rui.getByText('Que cesto bonito!')).toBeVisible();
+  // his own comment counts on the card at once
+  await expect(post.getByRole('button', { name: 'Comentários' })).toContainText('1');
+
+  await expect(page.getByRole('button', { name: 'Notificações, 2 por ler' })).toBeVisible(LIVE);
+  await page.getByRole('button', { name: 'Notificações, 2 por ler' }).click();
+  await page.getByRole('tab', { name: 'Comunidade' }).click();
+  const rows = page.locator('[data-testid^="notif_"]');
+  await expect(rows.getByRole('button', { name: /Rui Mondlane gostou da tua publicação/ })).toBeVisible();
+  await expect(rows.getByRole('button', { name: /Rui Mondlane comentou a tua publicação/ })).toBeVisible();
+  await expect(rows).toHaveCount(2);
 });

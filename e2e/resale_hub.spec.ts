@@ -46,7 +46,7 @@ test('the reseller sees his margin, his reposts and his badges, and each door op
   const reposts = page.getByTestId(/^resale-hub-repost-/);
   await expect(reposts).toHaveCount(3);
   const capulana = page.getByTestId('resale-hub-repost-rl-rui-capulana');
-  await expect(capulana.getByText('Vendes por 550 MT · pagas 400 MT')).toBeVisible();
+  await expect(capulana.getByText('Vendes por 550 MT · preço base 400 MT')).toBeVisible();
   await expect(capulana.getByText('+150 MT')).toBeVisible();
 
   await expect(door(page, 'pedidos').getByTestId('resale-hub-door-badge')).toHaveText('2');

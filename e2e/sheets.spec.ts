@@ -1,3 +1,4 @@
+import { SEED_CONVERSATION_ID } from '../sandbox/domains/conversations.ts';
 import { BUYER, expect, type Page, SANDBOX, SELLER, signIn, test } from './fixtures';
 
 async function home(page: Page) {
@@ -82,7 +83,7 @@ test('a listing is shared into a conversation', async ({ page, request }) => {
   await sheet.getByRole('button', { name: 'Enviar numa conversa' }).click();
   await sheet.getByRole('button', { name: 'Loja do Carlos' }).click();
   await expect(page.getByText('Enviado a Loja do Carlos.')).toBeVisible();
-  const sent = await (await request.get(`${SANDBOX}/__sandbox/messages`)).json();
+  const sent = await (await request.get(`${SANDBOX}/__sandbox/messages?conversationId=${SEED_CONVERSATION_ID}`)).json();
   expect(sent).toEqual([
     expect.objectContaining({
       type: 'product',

@@ -280,3 +280,64 @@ test('a listing shared to his story opens the composer on the product, which pos
   expect(uploads).toEqual([]);
   await expect(page).toHaveURL(new RegExp(`/seller/${SELLER.id}`));
 });
+
+test("Carlos's photo story with a Néon text and a music clip plays the clip and glows for Ana", async ({
+  page,
+  signedInElsewhere,
+}) => {
+  await openStoryCreate(page);
+  await page.getByRole('button', { name: 'Escolher foto' }).click();
+  await expect(page.getByRole('button', { name: 'Partilhar', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Texto', exact: true }).click();
+  await writeText(page, 'Festa na loja');
+  await page.getByRole('button', { name: 'Néon' }).click();
+  await page.getByRole('button', { name: 'Concluído' }).click();
+  await page.getByRole('button', { name: 'Música', exact: true }).click();
+  await page.getByRole('button', { name: 'Adicionar Energia' }).click();
+  await page.getByTestId('music-trimmer').getByRole('button', { name: 'Concluído' }).click();
+  await expect(page.getByTestId('music-picker')).toBeHidden();
+  const created = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/stories'));
+  await page.getByRole('button', { name: 'Partilhar', exact: true }).click();
+  const body = (await created).request().postDataJSON() as Row;
+  await expect(page).toHaveURL(/\/feed$/);
+
+  // every media element that starts playing on Ana's page, to read its source and position
+  const ana = await signedInElsewhere(BUYER);
+  await ana.evaluate(() => {
+    const played: HTMLMediaElement[] = [];
+    (window as unknown as { played: HTMLMediaElement[] }).played = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!played.includes(this)) played.push(this);
+      return play.call(this);
+    };
+  });
+  await ana.getByTestId('stories-bar').getByRole('button', { name: 'Stories de Carlos Nhantumbo' }).click();
+  const story = ana.getByLabel('Story', { exact: true });
+  const shownPage = ana.getByTestId('story-overlay-page');
+  const text = shownPage.getByText('Festa na loja', { exact: true });
+  for (let i = 0; i < 6 && !(await text.isVisible()); i++) {
+    const box = (await story.boundingBox())!;
+    await story.click({ position: { x: box.width * 0.8, y: box.height / 2 } });
+  }
+  await expect(text).toBeVisible();
+
+  const audio = () =>
+    ana.evaluate(() =>
+      (window as unknown as { played: HTMLMediaElement[] }).played
+        .filter((m) => m.src.includes('/files/music/'))
+        .map((m) => ({ src: m.src, at: m.currentTime, paused: m.paused })),
+    );
+  await expect.poll(async () => (await audio()).find((a) => !a.paused)?.src).toBe(String(body.audioUrl));
+  const start = Number(body.audioStart);
+  const first = (await audio()).find((a) => !a.paused)!.at;
+  expect(first).toBeGreaterThanOrEqual(start);
+  await expect.poll(async () => (await audio()).find((a) => !a.paused)?.at ?? 0).toBeGreaterThan(first);
+
+  const look = await text.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { color: s.color, shadow: s.textShadow };
+  });
+  expect(look.color).toBe('rgb(255, 255, 255)');
+  expect(look.shadow).toMatch(/^rgb\(255, 255, 255\) 0px 0px 12px/);
+});

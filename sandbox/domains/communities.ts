@@ -832,7 +832,8 @@ export const communities: Domain = {
       const members = db.rows('community_members').filter((m) => m.community_id === c.id);
       const week = Date.now() - 7 * 86_400_000;
       return {
-        activeMembers: members.filter((m) => m.status === 'active').length,
+        // the community's kept count, as its page says it
+        activeMembers: Number(c.members_count) || 0,
         bannedMembers: members.filter((m) => m.status === 'banned').length,
         admins: members.filter((m) => m.status === 'active' && (m.role === 'admin' || m.role === 'owner')).length,
         moderators: members.filter((m) => m.status === 'active' && m.role === 'moderator').length,

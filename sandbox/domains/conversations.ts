@@ -23,6 +23,7 @@ import {
   resaleOrderSummary,
 } from './chat_resale.ts';
 import { SEED_STORE_ID } from './marketplace.ts';
+import { resaleChatRows } from './marketplace_seed.ts';
 import { answerOutOfHours } from './message_settings.ts';
 
 export const SEED_CONVERSATION_ID = 'c0000000-0000-4000-8000-000000000001';
@@ -769,6 +770,7 @@ export const conversations: Domain = {
 
   seed: () => ({
     conversations: [
+      ...resaleChatRows().conversations,
       {
         id: SEED_CONVERSATION_ID,
         buyer_id: BUYER.id,
@@ -789,6 +791,7 @@ export const conversations: Domain = {
         updated_at: SEED_CREATED_AT,
       },
     ],
+    messages: resaleChatRows().messages,
     saved_replies: [
       {
         id: 'sr-disponivel',

@@ -820,6 +820,110 @@ const step = (
 };
 
 /** Rows of the resale domain's own tables. */
+/** What the list shows for a contract's card, as the server writes it when the card is posted. */
+export const RESALE_CARD_PREVIEW = 'Nova proposta de contrato de revenda.';
+
+interface ThreadLine {
+  by: string;
+  hours: number;
+  text?: string;
+  /** A contract's card rather than a text. */
+  agreement?: string;
+}
+
+// each thread's chat, oldest first: the list's preview is its newest line, so the two never disagree
+const RESALE_THREADS: readonly {
+  id: string;
+  a: string;
+  b: string;
+  product: string;
+  listing: string;
+  chat: readonly ThreadLine[];
+}[] = [
+  {
+    id: 'rt-carlos-rui',
+    a: 'carlos',
+    b: 'rui',
+    product: 'p-capulana',
+    listing: 'rl-rui-capulana',
+    chat: [
+      { by: 'rui', hours: 160, text: 'Boa tarde, Carlos. Gostava de revender as tuas capulanas em Maputo.' },
+      { by: 'carlos', hours: 155, text: 'Boa tarde, Rui! Manda a tua proposta, combinamos o preço.' },
+      { by: 'rui', hours: 150, agreement: 'ag-carlos-rui-activo' },
+      { by: 'carlos', hours: 148, text: 'Aceite. Boas vendas!' },
+      { by: 'carlos', hours: 4.5, text: 'Rui, baixei o preço de base e já podes usar fotos tuas. Vê a nova proposta.' },
+      { by: 'carlos', hours: 4, agreement: 'ag-carlos-rui-proposta' },
+    ],
+  },
+  {
+    id: 'rt-fatima-rui',
+    a: 'rui',
+    b: 'fatima',
+    product: 'p-tecno-spark',
+    listing: 'rl-rui-tecno',
+    chat: [
+      { by: 'fatima', hours: 280, text: 'Olá Rui, aprovei o teu pedido para revender o Tecno Spark 20.' },
+      { by: 'rui', hours: 279, text: 'Obrigado, Fátima! Já o publiquei.' },
+      { by: 'rui', hours: 19, text: 'Tenho uma cliente em Maputo para um. Envias amanhã?' },
+      { by: 'fatima', hours: 18, text: 'Envio sim, assim que o pagamento entrar.' },
+      { by: 'rui', hours: 6, text: 'Já fiz o pagamento, confirma por favor.' },
+    ],
+  },
+  {
+    id: 'rt-ana-rui',
+    a: 'ana',
+    b: 'rui',
+    product: 'p-capulana',
+    listing: 'rl-rui-capulana',
+    chat: [{ by: 'ana', hours: 130, text: 'Olá! Ainda tens «Capulana de algodão estampada» disponível?' }],
+  },
+];
+
+function resaleThreadRows(): Row[] {
+  return RESALE_THREADS.map((t) => {
+    const first = t.chat[0]!;
+    const last = t.chat[t.chat.length - 1]!;
+    return {
+      id: t.id,
+      user_a: seller(t.a).id,
+      user_b: seller(t.b).id,
+      product_id: t.product,
+      listing_id: t.listing,
+      last_message: last.text ?? RESALE_CARD_PREVIEW,
+      last_message_at: ago(last.hours),
+      created_at: ago(first.hours),
+    };
+  });
+}
+
+/** The resale threads' chats, as conversations of the messages backend under the threads' own ids. */
+export function resaleChatRows(): { conversations: Row[]; messages: Row[] } {
+  const conversations = RESALE_THREADS.map((t) => ({
+    id: t.id,
+    buyer_id: seller(t.b).id,
+    seller_id: seller(t.a).id,
+    store_id: null,
+    product_id: t.product,
+    kind: 'resale',
+    created_at: ago(t.chat[0]!.hours),
+    updated_at: ago(t.chat[t.chat.length - 1]!.hours),
+  }));
+  const messages = RESALE_THREADS.flatMap((t) =>
+    t.chat.map((line, i) => ({
+      id: `${t.id}-${i + 1}`,
+      conversation_id: t.id,
+      sender_id: seller(line.by).id,
+      recipient_id: seller(line.by === t.a ? t.b : t.a).id,
+      type: line.agreement ? 'resale_contract' : 'text',
+      body: line.text ?? null,
+      agreement_id: line.agreement ?? null,
+      created_at: ago(line.hours),
+      read_at: ago(line.hours),
+    })),
+  );
+  return { conversations, messages };
+}
+
 export function resaleSeed(): Record<string, Row[]> {
   const proof = seedPictureUrl('p-capulana-1');
   return {
@@ -977,38 +1081,7 @@ export function resaleSeed(): Record<string, Row[]> {
         decided_at: null,
       },
     ],
-    resale_threads: [
-      {
-        id: 'rt-carlos-rui',
-        user_a: seller('carlos').id,
-        user_b: seller('rui').id,
-        product_id: 'p-capulana',
-        listing_id: 'rl-rui-capulana',
-        last_message: 'Nova proposta de contrato de revenda.',
-        last_message_at: ago(4),
-        created_at: ago(160),
-      },
-      {
-        id: 'rt-fatima-rui',
-        user_a: seller('rui').id,
-        user_b: seller('fatima').id,
-        product_id: 'p-tecno-spark',
-        listing_id: 'rl-rui-tecno',
-        last_message: 'Já fiz o pagamento, confirma por favor.',
-        last_message_at: ago(6),
-        created_at: ago(280),
-      },
-      {
-        id: 'rt-ana-rui',
-        user_a: seller('ana').id,
-        user_b: seller('rui').id,
-        product_id: 'p-capulana',
-        listing_id: 'rl-rui-capulana',
-        last_message: 'Olá! Ainda tens «Capulana de algodão estampada» disponível?',
-        last_message_at: ago(130),
-        created_at: ago(130),
-      },
-    ],
+    resale_threads: resaleThreadRows(),
     resale_defaults: [
       {
         id: `${seller('carlos').id}:`,

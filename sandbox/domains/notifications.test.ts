@@ -5,6 +5,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { BUYER, RESELLER, SELLER } from '../seed.ts';
 import { accessToken, api, signedIn, withSandbox } from '../test_support.ts';
+import { SEED_COMMUNITY_ID, SEED_COMMUNITY_POSTS } from './communities_seed.ts';
 import { SEED_ORDERS } from './orders.ts';
 import { SEED_STORY } from './stories.ts';
 
@@ -96,6 +97,28 @@ describe('the notifications domain', () => {
     );
     const offer = (await list(ana)).find((n) => n.type === 'offer_received') as unknown as { metadata: unknown };
     expect(offer.metadata).toEqual({ amount: 2500 });
+  });
+
+  it("writes likes and comments on a community post to its author, and a reply to the one answered, each in the community's place", async () => {
+    const [ana, rui, carlos] = [await as(BUYER), await as(RESELLER), await as(SELLER)];
+    const post = SEED_COMMUNITY_POSTS.image; // Ana's, in Maputo Vende
+    expect((await rui.call('POST', `/communities/posts/${post}/react`, { emoji: '❤️' })).status).toBe(200);
+    const first = await rui.call('POST', `/communities/posts/${post}/comments`, { body: 'Que lindo cesto!' });
+    expect(first.status).toBe(201);
+    const answer = { body: 'Obrigada, Rui!', parentId: (first.body as { id: string }).id };
+    expect((await ana.call('POST', `/communities/posts/${post}/comments`, answer)).status).toBe(201);
+    const where = `/community/${SEED_COMMUNITY_ID}`;
+    const told = (items: Listed[]) => items.map((n) => [n.type, n.actorCount, n.actor?.name, n.url]);
+    expect(told(await list(ana))).toEqual(
+      expect.arrayContaining([
+        ['community_post_like', 1, 'Rui Mondlane', where],
+        ['community_post_comment', 1, 'Rui Mondlane', where],
+      ]),
+    );
+    expect(await badge(ana)).toBe(2);
+    // the author answering on her own post tells the one answered, not herself
+    expect(told(await list(rui))).toEqual([['community_comment_reply', 1, 'Ana Machava', where]]);
+    expect(await list(carlos)).toEqual([]);
   });
 
   it("writes each reply to a story to its author, with the reply's words, opening the conversation it landed in", async () => {

@@ -14,7 +14,15 @@ import { productRows } from './marketplace_seed.ts';
 
 const PAGE_MAX = 50;
 /** Types whose people gather under one unread notification of the same thing. */
-const GROUPED = new Set(['follow', 'post_like', 'product_like', 'post_comment']);
+const GROUPED = new Set([
+  'follow',
+  'post_like',
+  'product_like',
+  'post_comment',
+  'community_post_like',
+  'community_post_comment',
+  'community_comment_reply',
+]);
 
 /** Each step of an order and what the other party reads of it. */
 const ORDER_STEPS: Readonly<Record<string, string>> = {
@@ -44,6 +52,7 @@ interface Write {
   /** Text of the actor's own, shown as it was written (a reply's words). */
   body?: string;
   metadata?: Row;
+  communityId?: unknown;
 }
 
 const nowIso = () => new Date().toISOString();
@@ -76,6 +85,7 @@ export function notify(db: Database, w: Write): void {
     entity_id: w.entityId,
     url: w.url,
     body: w.body ?? null,
+    community_id: w.communityId ?? null,
     metadata: w.metadata ?? {},
     actor_id: w.actor,
     actor_ids: [w.actor],
@@ -139,6 +149,31 @@ function react(change: Change, db: Database): void {
         url: `/post/${String(post.id)}`,
         metadata: { ...preview(post.body), ...firstImage(post) },
       });
+      return;
+    }
+    case 'community_reactions':
+    case 'community_comments': {
+      const post = find(db, 'community_posts', r.post_id);
+      if (!post) return;
+      const community = find(db, 'communities', post.community_id);
+      const parent = r.parent_id ? find(db, 'community_comments', r.parent_id) : undefined;
+      const actor = change.table === 'community_reactions' ? r.user_id : r.author_id;
+      const about = {
+        actor,
+        entityType: 'community_post',
+        entityId: String(post.id),
+        communityId: post.community_id,
+        url: `/community/${String(post.community_id)}`,
+        metadata: { ...preview(post.body), ...(community ? { communityName: community.name } : {}) },
+      };
+      if (change.table === 'community_reactions') {
+        notify(db, { ...about, to: post.author_id, type: 'community_post_like' });
+        return;
+      }
+      notify(db, { ...about, to: post.author_id, type: 'community_post_comment' });
+      // the one answered hears of it too, unless they wrote the post and just heard
+      if (parent && parent.author_id !== post.author_id)
+        notify(db, { ...about, to: parent.author_id, type: 'community_comment_reply' });
       return;
     }
     case 'follows':

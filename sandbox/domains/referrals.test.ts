@@ -22,7 +22,12 @@ describe('the referrals domain', () => {
   });
 
   it("applies a friend's code once, in any case, and counts the friend as pending until a listing", async () => {
-    const [novo, carlos] = [await as(NEW_USER), await as(SELLER)];
+    const [novo, carlos, ana] = [await as(NEW_USER), await as(SELLER), await as(BUYER)];
+    // an account that has published a listing is not new
+    expect(await ana('POST', '/referral/apply', { code: INVITE_CODE })).toMatchObject({
+      status: 403,
+      body: { message: 'Os códigos de convite são só para contas novas.' },
+    });
     expect((await novo('POST', '/referral/apply', { code: 'zuva2026 ' })).status).toBe(200);
     expect((await novo('POST', '/referral/apply', { code: INVITE_CODE })).status).toBe(409);
     expect((await novo('POST', '/referral/apply', { code: 'NADA' })).status).toBe(404);

@@ -71,6 +71,9 @@ export const referrals: Domain = {
       if (owner.owner_id === uid) throw new ApiError(400, 'Não podes usar o teu próprio código.');
       if (sandbox.db.rows('referral_uses').some((r) => r.user_id === uid))
         throw new ApiError(409, 'Já usaste um código de convite.');
+      // a friend counts from their first listing: an account that has published one is no longer new
+      if (sandbox.db.rows('products').some((p) => p.seller_id === uid))
+        throw new ApiError(403, 'Os códigos de convite são só para contas novas.');
       sandbox.db.insert('referral_uses', { user_id: uid, code });
       return { applied: true };
     }),

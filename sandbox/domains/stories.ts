@@ -98,6 +98,20 @@ function optionalText(value: unknown, label: string, max = 2000): string | null 
   return value;
 }
 
+/** The music clip the editor sent with the story, for its viewers to play. */
+function musicOut(payload: Row | null): Row {
+  const url = typeof payload?.audioUrl === 'string' && payload.audioUrl !== '' ? payload.audioUrl : null;
+  if (url === null) return { audioUrl: null };
+  const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+  return {
+    audioUrl: url,
+    audioTitle: typeof payload?.audioTitle === 'string' ? payload.audioTitle : null,
+    audioArtist: typeof payload?.audioArtist === 'string' ? payload.audioArtist : null,
+    audioStart: num(payload?.audioStart),
+    audioDuration: num(payload?.audioDuration),
+  };
+}
+
 function itemOut(db: Database, row: Row, uid: string | null): Row {
   return {
     id: row.id,
@@ -109,6 +123,7 @@ function itemOut(db: Database, row: Row, uid: string | null): Row {
     badge: row.badge ?? null,
     // kept as the editor sent them; the app reads what it can of them
     overlays: (row.payload as Row | null)?.overlays ?? null,
+    ...musicOut(row.payload as Row | null),
     createdAt: row.created_at,
     viewed: uid !== null && db.rows('story_views').some((v) => v.story_id === row.id && v.viewer_id === uid),
     liked: uid !== null && db.rows('story_likes').some((l) => l.story_id === row.id && l.user_id === uid),

@@ -9,7 +9,7 @@ import { webDeviceAuthentication } from './device_authentication/web_device_auth
 import { webDeviceLocation } from './device_location/web_device_location';
 import type { DevicePlatform } from './device_platform';
 import { expoDocumentPicker } from './document_picker/expo_document_picker';
-import { linkingBrowser } from './external_browser/expo_external_browser';
+import { webExternalBrowser } from './external_browser/web_external_browser';
 import { webFileShare } from './file_share/web_file_share';
 import { openWebFileStore } from './file_store/web_file_store';
 import { ExpoFontLoader } from './font_loader/expo_font_loader';
@@ -66,7 +66,7 @@ export function createDevicePlatform(): DevicePlatform {
     location: webDeviceLocation,
     deviceAuth: webDeviceAuthentication,
     cameraPermission: webCameraPermission,
-    externalBrowser: linkingBrowser,
+    externalBrowser: webExternalBrowser,
     clipboard: expoClipboard,
     systemShare: webSystemShare,
     mediaLibrary: webMediaLibrary,

@@ -32,7 +32,8 @@ describe('LinkifiedText', () => {
   });
 
   it('says so when a link cannot be opened', async () => {
-    await show('https://a.co', { open: async () => Promise.reject(new Error('no app')) });
+    const fails = async () => Promise.reject(new Error('no app'));
+    await show('https://a.co', { open: fails, openAside: fails });
     await fireEvent.press(screen.getByText('https://a.co'));
     expect(await screen.findByText(LINK_FAILED_TEXT)).toBeOnTheScreen();
   });

@@ -11,7 +11,8 @@ function stateOf(status: AppStateStatus): LifecycleState {
 /**
  * React Native's app state (the page's visibility on the web). Android reports only "active"
  * and "background"; losing focus to the notification shade or a system dialog comes as a blur,
- * which is told as "inactive", and the focus coming back as "active".
+ * which is told as "inactive", and the focus coming back as "active". On the web a window's blur
+ * and focus tell the same, as another tab or window can take the user while the page stays visible.
  */
 export const rnAppLifecycle: AppLifecycle = {
   watch(listener) {
@@ -21,6 +22,18 @@ export const rnAppLifecycle: AppLifecycle = {
         AppState.addEventListener('blur', () => listener('inactive')),
         AppState.addEventListener('focus', () => listener('active')),
       );
+    }
+    if (Platform.OS === 'web' && typeof window !== 'undefined') {
+      const blur = () => listener('inactive');
+      const focus = () => listener('active');
+      window.addEventListener('blur', blur);
+      window.addEventListener('focus', focus);
+      subs.push({
+        remove: () => {
+          window.removeEventListener('blur', blur);
+          window.removeEventListener('focus', focus);
+        },
+      });
     }
     return () => {
       for (const sub of subs) sub.remove();

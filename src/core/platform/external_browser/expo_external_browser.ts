@@ -6,4 +6,8 @@ export const linkingBrowser: ExternalBrowser = {
   open: async (url) => {
     await openURL(url);
   },
+  // the device's browser is already another app
+  openAside: async (url) => {
+    await openURL(url);
+  },
 };

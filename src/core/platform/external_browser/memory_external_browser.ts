@@ -6,4 +6,8 @@ export class MemoryExternalBrowser implements ExternalBrowser {
   async open(url: string): Promise<void> {
     this.opened.push(url);
   }
+
+  async openAside(url: string): Promise<void> {
+    this.opened.push(url);
+  }
 }

@@ -19,6 +19,7 @@ export function AdsManagerRoute() {
     });
     return new AdsManagerViewModel({
       source,
+      lifecycle: app.env.device.lifecycle,
       openCheckout: (url) => openCheckout(url, app.env.device.externalBrowser, policy),
       openWizard: () => app.navigator.pushForResult<boolean>(href('/campaigns/new')),
     });

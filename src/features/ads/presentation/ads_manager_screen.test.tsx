@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { until } from '../../../../test/support/until';
+import { MemoryAppLifecycle } from '../../../core/platform/app_lifecycle/memory_app_lifecycle';
 import { AdCampaignV2, AdPricing } from '../data/ads_models';
 import { AdsManagerScreen } from './ads_manager_screen';
 import { type AdsManagerSource, AdsManagerViewModel } from './ads_manager_view_model';
@@ -22,6 +23,7 @@ async function show(rows: Record<string, unknown>[], source: Partial<AdsManagerS
   };
   const model = new AdsManagerViewModel({
     source: full,
+    lifecycle: new MemoryAppLifecycle(),
     openCheckout: async () => true,
     openWizard: async () => false,
   });

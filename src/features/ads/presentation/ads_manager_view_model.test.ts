@@ -1,3 +1,5 @@
+import { until } from '../../../../test/support/until';
+import { MemoryAppLifecycle } from '../../../core/platform/app_lifecycle/memory_app_lifecycle';
 import { groupDigits } from '../../../shared/ui/card_money';
 import { AdCampaignV2, AdPricing } from '../data/ads_models';
 import { returnPer100 } from './ads_format';
@@ -30,10 +32,11 @@ function setup(list: AdCampaignV2[]) {
   } satisfies AdsManagerSource;
   const openCheckout = jest.fn(async (url: string | null) => url !== null);
   const openWizard = jest.fn(async (): Promise<boolean | undefined> => undefined);
-  const vm = new AdsManagerViewModel({ source, openCheckout, openWizard });
+  const lifecycle = new MemoryAppLifecycle();
+  const vm = new AdsManagerViewModel({ source, lifecycle, openCheckout, openWizard });
   vm.campaigns = list;
   vm.loading = false;
-  return { vm, source, openCheckout, openWizard };
+  return { vm, source, lifecycle, openCheckout, openWizard };
 }
 
 const states = (vm: AdsManagerViewModel) => vm.campaigns.map((c) => `${c.id}:${c.lifecycle}`);
@@ -151,6 +154,29 @@ describe('the payment hand-offs', () => {
     openWizard.mockResolvedValueOnce(true);
     await vm.openWizard();
     expect(source.campaigns).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the list again each time the app comes back from the payment page, once the list shows', async () => {
+    const { vm, source, lifecycle } = setup([campaign('p', 'pending_payment')]);
+    source.pricing.mockResolvedValue(AdPricing.defaults);
+    vm.start();
+    await until(() => source.campaigns.mock.calls.length === 1);
+    source.campaigns.mockResolvedValue([campaign('p', 'em_revisao')]);
+    lifecycle.loseFocus(); // the browser's tab takes the user
+    lifecycle.regainFocus();
+    await until(() => states(vm)[0] === 'p:em_revisao');
+    expect(source.campaigns).toHaveBeenCalledTimes(2);
+
+    vm.setShown(false); // the wizard covers the list
+    lifecycle.toBackground();
+    lifecycle.toForeground();
+    expect(source.campaigns).toHaveBeenCalledTimes(2);
+    vm.setShown(true);
+    expect(source.campaigns).toHaveBeenCalledTimes(3);
+    vm.dispose();
+    lifecycle.toBackground();
+    lifecycle.toForeground();
+    expect(source.campaigns).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -1,5 +1,7 @@
 import { RequestGeneration } from '../../../core/notifier/request_generation';
 import { SnackNotifier } from '../../../core/notifier/snack_notifier';
+import type { AppLifecycle } from '../../../core/platform/app_lifecycle/app_lifecycle';
+import { ForegroundReturn } from '../../../core/platform/app_lifecycle/foreground_return';
 import {
   type AdBilling,
   type AdCampaignV2,
@@ -16,6 +18,7 @@ export type AdsManagerSource = Pick<
 
 export interface AdsManagerDeps {
   source: AdsManagerSource;
+  lifecycle: AppLifecycle;
   /** Hands a payment page to the browser; true when the platform took it. */
   openCheckout(url: string | null): Promise<boolean>;
   /** Opens the campaign wizard; true when it closed after creating a campaign. */
@@ -71,13 +74,28 @@ export class AdsManagerViewModel extends SnackNotifier {
   /** Only the first load; later ones run behind the list. */
   loading = true;
   private readonly generation = new RequestGeneration();
+  // a payment page paid in the browser changes the list behind the app's back
+  private readonly back: ForegroundReturn;
 
   constructor(private readonly deps: AdsManagerDeps) {
     super();
+    this.back = new ForegroundReturn(deps.lifecycle, () => void this.load());
   }
 
   start(): void {
+    if (this.back.watching || this.isDisposed) return;
+    this.back.start();
     void this.load();
+  }
+
+  setShown(shown: boolean): void {
+    this.back.setShown(shown);
+  }
+
+  override dispose(): void {
+    this.back.stop();
+    this.generation.drop();
+    super.dispose();
   }
 
   get totals(): AdsTotals {

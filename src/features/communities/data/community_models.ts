@@ -305,6 +305,7 @@ export type CommunityPostType = 'text' | 'image' | 'poll' | 'event' | 'product';
 
 export interface PostChanges {
   reactionsCount?: number;
+  commentsCount?: number;
   myReaction?: string;
   clearReaction?: boolean;
   poll?: CommunityPoll;
@@ -352,7 +353,14 @@ export class CommunityPost {
   }
 
   /** This post with the given changes; `clearReaction` wins over `myReaction`. Poll and event cannot be cleared. */
-  copyWith({ reactionsCount, myReaction, clearReaction = false, poll, event }: PostChanges): CommunityPost {
+  copyWith({
+    reactionsCount,
+    commentsCount,
+    myReaction,
+    clearReaction = false,
+    poll,
+    event,
+  }: PostChanges): CommunityPost {
     return new CommunityPost(
       this.id,
       this.type,
@@ -360,7 +368,7 @@ export class CommunityPost {
       this.media,
       this.isPinned,
       reactionsCount ?? this.reactionsCount,
-      this.commentsCount,
+      commentsCount ?? this.commentsCount,
       clearReaction ? null : (myReaction ?? this.myReaction),
       this.createdAt,
       this.topic,

@@ -26,15 +26,16 @@ class FakeSource {
 
 async function open(viewer: Partial<CommentsViewer> = {}) {
   const source = new FakeSource();
-  const model = new CommunityCommentsViewModel(source as unknown as CommentsSource, 'p1', {
-    canWrite: true,
-    me: 'u-rui',
-    isStaff: false,
-    ...viewer,
-  });
+  const counted: number[] = [];
+  const model = new CommunityCommentsViewModel(
+    source as unknown as CommentsSource,
+    'p1',
+    { canWrite: true, me: 'u-rui', isStaff: false, ...viewer },
+    (delta) => counted.push(delta),
+  );
   model.start();
   await new Promise((r) => setTimeout(r, 0));
-  return { source, model };
+  return { source, model, counted };
 }
 
 const likes = (m: CommunityCommentsViewModel) => m.comments.map((c) => [c.id, c.liked, c.likesCount]);
@@ -96,5 +97,18 @@ describe('sending and deleting', () => {
     expect(model.comments.map((c) => c.id)).toEqual(['c2']);
     await done;
     expect(model.comments.map((c) => c.id)).toEqual(['c1', 'c2']);
+  });
+});
+
+describe("the post's comment count", () => {
+  it('moves by one for each comment sent or deleted, and back for a refused delete, never for a refused send', async () => {
+    const { source, model, counted } = await open({ isStaff: true });
+    expect(await model.send(' Bom preço ')).toBe(true);
+    source.fail.add('add');
+    expect(await model.send('outra')).toBe(false);
+    await model.delete(model.comments[1]!);
+    source.fail.add('delete');
+    await model.delete(model.comments[0]!);
+    expect(counted).toEqual([1, -1, -1, 1]);
   });
 });

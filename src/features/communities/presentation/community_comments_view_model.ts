@@ -26,6 +26,8 @@ export class CommunityCommentsViewModel extends ChangeNotifier {
     private readonly source: CommentsSource,
     readonly postId: string,
     readonly viewer: CommentsViewer,
+    /** Told of each comment the viewer adds (+1) or deletes (−1), so the post's count moves at once. */
+    private readonly onCounted: (delta: number) => void = () => {},
   ) {
     super();
   }
@@ -60,6 +62,7 @@ export class CommunityCommentsViewModel extends ChangeNotifier {
     this.changed();
     try {
       await this.source.addComment(this.postId, body);
+      this.onCounted(1);
       await this.load();
       return true;
     } catch {
@@ -101,9 +104,11 @@ export class CommunityCommentsViewModel extends ChangeNotifier {
     if (!this.canDelete(comment)) return;
     this.comments = this.comments.filter((c) => c.id !== comment.id);
     this.changed();
+    this.onCounted(-1);
     try {
       await this.source.deleteComment(comment.id);
     } catch {
+      this.onCounted(1);
       if (!this.isDisposed) await this.load();
     }
   }

@@ -67,14 +67,20 @@ function CommentsHost({
   source,
   postId,
   viewer,
+  page,
   onClose,
 }: {
   source: CommunitiesSource;
   postId: string;
   viewer: CommentsViewer;
+  /** Keeps the post's count on its card in step with the sheet. */
+  page: Pick<CommunityPageViewModel, 'countComments'>;
   onClose(): void;
 }) {
-  const model = useViewModel(() => new CommunityCommentsViewModel(source, postId, viewer), [source, postId, viewer]);
+  const model = useViewModel(
+    () => new CommunityCommentsViewModel(source, postId, viewer, (delta) => page.countComments(postId, delta)),
+    [source, postId, viewer, page],
+  );
   return <CommunityCommentsSheet model={model} onClose={onClose} />;
 }
 
@@ -144,6 +150,7 @@ export function CommunityPageRoute() {
           source={source}
           postId={comments.postId}
           viewer={comments.viewer}
+          page={model}
           onClose={() => setComments(null)}
         />
       ) : null}

@@ -247,6 +247,12 @@ export class CommunityPageViewModel extends ChangeNotifier {
     }
   }
 
+  /** The viewer's own comment added or deleted in the comments sheet. */
+  countComments(postId: string, delta: number): void {
+    const post = this.postById(postId);
+    if (post) this.replacePost(post.copyWith({ commentsCount: Math.max(0, post.commentsCount + delta) }));
+  }
+
   private replacePost(post: CommunityPost): void {
     const at = this.posts.findIndex((p) => p.id === post.id);
     if (at < 0) return;

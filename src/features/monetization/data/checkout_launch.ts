@@ -14,7 +14,7 @@ export async function openCheckout(
   const safe = openableExternalUrl(url, policy);
   if (safe === null) return false;
   try {
-    await browser.open(safe);
+    await browser.openAside(safe);
     return true;
   } catch {
     return false;

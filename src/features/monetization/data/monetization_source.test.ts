@@ -146,7 +146,7 @@ describe('openCheckout', () => {
   });
 
   it('answers false when the platform cannot open it', async () => {
-    const browser = { open: async () => Promise.reject(new Error('no activity')) };
+    const browser = { open: async () => {}, openAside: async () => Promise.reject(new Error('no activity')) };
     expect(await openCheckout('https://pay.test/c/1', browser, POLICY)).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { messageOf } from '../../../core/network/error_message';
 import { RequestGeneration } from '../../../core/notifier/request_generation';
 import { SnackNotifier } from '../../../core/notifier/snack_notifier';
 import type { AppLifecycle } from '../../../core/platform/app_lifecycle/app_lifecycle';
+import { ForegroundReturn } from '../../../core/platform/app_lifecycle/foreground_return';
 import type { BoostPack } from '../data/boost_catalogue';
 import type { BoostWallet } from '../data/monetization_models';
 import type { MonetizationSource } from '../data/monetization_source';
@@ -22,40 +23,26 @@ export class BoostsViewModel extends SnackNotifier {
   tierHours = 24;
 
   private readonly generation = new RequestGeneration();
-  private stopWatching: (() => void) | null = null;
-  private foreground = true;
-  private shown = true;
-  // the app came back while a page covered this one: read once it shows again
-  private resumedWhileHidden = false;
+  private readonly back: ForegroundReturn;
 
   constructor(
     private readonly source: Pick<MonetizationSource, 'wallet' | 'purchaseBoost'>,
-    private readonly lifecycle: AppLifecycle,
+    lifecycle: AppLifecycle,
     /** Hands the payment page to the browser; true when it opened. */
     private readonly openCheckout: (url: string | null) => Promise<boolean>,
   ) {
     super();
+    this.back = new ForegroundReturn(lifecycle, () => void this.load({ silent: true }));
   }
 
   start(): void {
-    if (this.stopWatching !== null || this.isDisposed) return;
-    this.stopWatching = this.lifecycle.watch((state) => {
-      const back = state === 'active' && !this.foreground;
-      this.foreground = state === 'active';
-      if (!back) return;
-      if (this.shown) void this.load({ silent: true });
-      else this.resumedWhileHidden = true;
-    });
+    if (this.back.watching || this.isDisposed) return;
+    this.back.start();
     void this.load();
   }
 
   setShown(shown: boolean): void {
-    if (shown === this.shown) return;
-    this.shown = shown;
-    if (shown && this.resumedWhileHidden) {
-      this.resumedWhileHidden = false;
-      void this.load({ silent: true });
-    }
+    this.back.setShown(shown);
   }
 
   /** A silent read keeps the page as it is until the answer; any other shows the spinner. */
@@ -100,8 +87,7 @@ export class BoostsViewModel extends SnackNotifier {
   }
 
   override dispose(): void {
-    this.stopWatching?.();
-    this.stopWatching = null;
+    this.back.stop();
     this.generation.drop();
     super.dispose();
   }

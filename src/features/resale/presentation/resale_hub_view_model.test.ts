@@ -224,8 +224,8 @@ describe('"O que eu revendo"', () => {
 
   it.each([
     [{}, { line: 'Vendes por 550 MT', gain: null }],
-    [{ basePrice: 40_000 }, { line: 'Vendes por 550 MT · pagas 400 MT', gain: '+150 MT' }],
-    [{ basePrice: 55_000 }, { line: 'Vendes por 550 MT · pagas 550 MT', gain: null }],
+    [{ basePrice: 40_000 }, { line: 'Vendes por 550 MT · preço base 400 MT', gain: '+150 MT' }],
+    [{ basePrice: 55_000 }, { line: 'Vendes por 550 MT · preço base 550 MT', gain: null }],
   ])('a repost with %j reads %j', (fields, expected) => {
     expect(repostLine(repost(fields))).toEqual(expected);
   });

@@ -132,11 +132,14 @@ export function sellerStep(node: ResaleTreeNode, supplierPrice: number) {
   };
 }
 
-/** A row of "O que eu revendo": what the user sells it for, pays for it, and keeps. */
+/**
+ * A row of "O que eu revendo": what the user sells it for, the supplier's base price, and what he
+ * keeps. Named as the base, since a contract agreed in a chat may set its own price on the banner.
+ */
 export function repostLine(r: MyRepost): { line: string; gain: string | null } {
   if (r.basePrice === null) return { line: `Vendes por ${CardMoney.format(r.price)}`, gain: null };
   return {
-    line: `Vendes por ${CardMoney.format(r.price)} · pagas ${CardMoney.format(r.basePrice)}`,
+    line: `Vendes por ${CardMoney.format(r.price)} · preço base ${CardMoney.format(r.basePrice)}`,
     gain: r.price > r.basePrice ? `+${CardMoney.format(r.price - r.basePrice)}` : null,
   };
 }

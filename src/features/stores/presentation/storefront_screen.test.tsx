@@ -104,13 +104,17 @@ describe('StorefrontScreen', () => {
     await act(() => until(() => actions.log.some((l) => l.startsWith('chat:'))));
   });
 
-  it('follows and keeps it after a reload', async () => {
+  it('follows, with one more follower at once, and keeps both after a reload', async () => {
     const { model } = await show('casa-luisa', BUYER);
+    const before = model.store!.followersCount;
     await press('Seguir');
+    expect(model.store!.followersCount).toBe(before + 1);
     await act(() => until(() => !model.followBusy));
     expect(screen.getByText('A seguir')).toBeOnTheScreen();
+    expect(screen.getByText(`${before + 1} seguidores`)).toBeOnTheScreen();
     await act(() => model.load());
     expect(screen.getByText('A seguir')).toBeOnTheScreen();
+    expect(screen.getByText(`${before + 1} seguidores`)).toBeOnTheScreen();
   });
 
   it('turns the pill at once, sends one request for two taps and rolls a failed follow back', async () => {
@@ -128,6 +132,7 @@ describe('StorefrontScreen', () => {
         },
       ),
     );
+    const before = model.store!.followersCount;
     await press('Seguir');
     expect(screen.getByText('A seguir')).toBeOnTheScreen();
     await press('A seguir');
@@ -135,6 +140,7 @@ describe('StorefrontScreen', () => {
     await act(async () => reject(new NetworkException(0, 'down')));
     await act(() => until(() => !model.followBusy));
     expect(screen.getByText('Seguir')).toBeOnTheScreen();
+    expect(model.store!.followersCount).toBe(before);
     expect(messages).toEqual(['Não foi possível seguir agora.']);
   });
 

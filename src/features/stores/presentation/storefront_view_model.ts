@@ -1,7 +1,7 @@
 import { ApiException } from '../../../core/network/api_exception';
 import { RequestGeneration } from '../../../core/notifier/request_generation';
 import type { Product } from '../../feed/data/product';
-import type { Store, StoreCollection } from '../data/store_models';
+import { Store, type StoreCollection } from '../data/store_models';
 import { type StoreFailure, storeFailureOf, type StoresSource } from '../data/stores_source';
 import { RefreshablePage } from './refreshable_page';
 import { categoriesOf, featuredProducts } from './storefront_layout';
@@ -214,19 +214,29 @@ export class StorefrontViewModel extends RefreshablePage<StorefrontStatus> {
     if (store === null || this.followBusy || !this.signedIn || this.isOwner) return;
     const wanted = !this.following;
     this.followBusy = true;
-    this.following = wanted;
+    this.setFollowing(wanted);
     this.notifyListeners();
     try {
       const now = await this.deps.source.toggleFollow(store.id, wanted);
       if (this.isDisposed) return;
-      this.following = now;
+      this.setFollowing(now);
     } catch {
       if (this.isDisposed) return;
-      this.following = !wanted;
+      this.setFollowing(!wanted);
       this.showMessage('Não foi possível seguir agora.');
     }
     this.followBusy = false;
     this.notifyListeners();
+  }
+
+  // the follower count moves with the user's own follow, not only on the next read
+  private setFollowing(following: boolean): void {
+    const store = this.store;
+    if (store !== null && following !== this.following) {
+      const followersCount = Math.max(0, store.followersCount + (following ? 1 : -1));
+      this.store = new Store({ ...store, followersCount });
+    }
+    this.following = following;
   }
 
   /** The conversation with the store's owner, or null when it could not be opened (a message says why). */

@@ -62,6 +62,27 @@ describe('StoryItem.fromMap', () => {
   ])('takes the own like from the server: %j → %s', (extra, liked) => {
     expect(StoryItem.fromMap({ id: 's', ...extra }).liked).toBe(liked);
   });
+
+  const url = 'https://sb.test/files/music/t1.wav';
+  it.each([
+    [{}, null],
+    [{ audioUrl: '' }, null],
+    [
+      { audioUrl: url, audioStart: 12.5, audioDuration: 30 },
+      { url, title: null, start: 12.5, duration: 30 },
+    ],
+    [
+      { audioUrl: url, audioTitle: 'Energia', audioStart: -3, audioDuration: 0 },
+      { url, title: 'Energia', start: 0, duration: 15 },
+    ],
+    [
+      { audioUrl: url, audioStart: '5', audioDuration: null },
+      { url, title: null, start: 0, duration: 15 },
+    ],
+  ])('reads the music clip %j as %j, keeping it through a like', (extra, music) => {
+    const item = StoryItem.fromMap({ id: 's', ...extra });
+    expect([item.music, item.withLiked(true).music]).toEqual([music, music]);
+  });
 });
 
 describe('StoryViewerInfo', () => {

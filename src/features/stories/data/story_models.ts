@@ -32,6 +32,28 @@ function overlaysOf(value: unknown): StoryOverlay[] {
 const VIDEO_AT_END = /\.(mp4|webm|mov)(\?|$)/i;
 const VIDEO_SUFFIX = /\.(mp4|webm|mov)(\?.*)?$/i;
 
+/** The music clip a story plays: seconds from the track's beginning, as the author trimmed it. */
+export interface StoryMusic {
+  readonly url: string;
+  readonly title: string | null;
+  readonly start: number;
+  readonly duration: number;
+}
+
+function musicOf(map: JsonMap): StoryMusic | null {
+  const url = textOf(map.audioUrl, 'StoryItem', 'audioUrl');
+  if (url === null || url === '') return null;
+  const seconds = (v: unknown, fallback: number) =>
+    typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : fallback;
+  const duration = seconds(map.audioDuration, 15);
+  return {
+    url,
+    title: textOf(map.audioTitle, 'StoryItem', 'audioTitle'),
+    start: seconds(map.audioStart, 0),
+    duration: duration > 0 ? duration : 15,
+  };
+}
+
 /** One story. */
 export class StoryItem {
   constructor(
@@ -50,6 +72,7 @@ export class StoryItem {
     readonly viewed: boolean = false,
     /** Drawn over the picture where the author placed them; the caption is their texts joined. */
     readonly overlays: readonly StoryOverlay[] = [],
+    readonly music: StoryMusic | null = null,
   ) {}
 
   static fromMap(map: JsonMap): StoryItem {
@@ -66,6 +89,7 @@ export class StoryItem {
       map.liked === true || (reaction !== null && reaction !== ''),
       map.viewed === true,
       overlaysOf(map.overlays),
+      musicOf(map),
     );
   }
 
@@ -81,6 +105,7 @@ export class StoryItem {
       liked,
       this.viewed,
       this.overlays,
+      this.music,
     );
   }
 }

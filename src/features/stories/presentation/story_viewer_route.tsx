@@ -9,6 +9,7 @@ import { useRouteArgs } from '../../../core/router/use_route_args';
 import { ReportSheet } from '../../../shared/ui/report_sheet';
 import { AdsSource } from '../../ads/data/ads_source';
 import { StoriesSource } from '../data/stories_source';
+import { StoryMusicPlayer } from './story_music_player';
 import { StoryViewerScreen } from './story_viewer_screen';
 import { StoryViewerViewModel } from './story_viewer_view_model';
 
@@ -36,5 +37,10 @@ export function StoryViewerRoute() {
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [authorId, myId]);
-  return <StoryViewerScreen model={model} />;
+  return (
+    <>
+      <StoryViewerScreen model={model} />
+      <StoryMusicPlayer model={model} trackAudio={app.env.device.trackAudio} />
+    </>
+  );
 }

@@ -14,7 +14,7 @@ import { ConsoleSectionHead } from './console_parts';
 import type { ConsoleSectionProps } from './console_sections';
 import { ConsoleTeamViewModel } from './console_team_view_model';
 import { Caption, ReadFailed, useLatest, UserAvatar } from './staff_section_parts';
-import { PERMISSIONS, teamActions, teamGroups, teamSubtitle, teamViewer } from './team_rules';
+import { adminBadge, PERMISSIONS, teamActions, teamGroups, teamSubtitle, teamViewer } from './team_rules';
 
 function Mark({ allowed }: { allowed: boolean }) {
   const palette = usePalette();
@@ -178,7 +178,7 @@ export function ConsoleTeam({ source, community, me, role, data, reload: onChang
         <TeamRow
           key={m.user?.id ?? `a-${i}`}
           member={m}
-          badge="Admin"
+          badge={adminBadge(m, community.ownerId)}
           actions={rowActions(m)}
           busy={model.busyUserId !== null && model.busyUserId === m.user?.id}
         />

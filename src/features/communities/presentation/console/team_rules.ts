@@ -1,5 +1,6 @@
 import type { StaffRole } from '../../data/communities_source';
 import type { CommunityMemberFull } from '../../data/community_models';
+import { ROLE_BADGES } from './console_member_rules';
 
 /** The viewer as the team section sees them; the owner is told by the community's owner id too. */
 export type TeamViewer = 'owner' | 'admin' | 'moderator' | 'member';
@@ -19,6 +20,11 @@ export interface TeamGroups {
 
 const isOwnerRow = (m: CommunityMemberFull, ownerId: string | null) =>
   m.role === 'owner' || (ownerId !== null && m.user?.id === ownerId);
+
+/** An administrator row's badge: the owner listed among them keeps the label the member list gives it. */
+export function adminBadge(m: CommunityMemberFull, ownerId: string | null): string {
+  return ROLE_BADGES[isOwnerRow(m, ownerId) ? 'owner' : 'admin']!;
+}
 
 export function teamGroups(members: readonly CommunityMemberFull[], ownerId: string | null): TeamGroups {
   return {

@@ -84,7 +84,7 @@ export class StoryAudio {
   }
 
   /** Plays `duration` seconds of `track` from `start` (seconds) over and over. */
-  async playClip(track: MusicTrack, start: number, duration: number): Promise<void> {
+  async playClip(track: Pick<MusicTrack, 'audioUrl'>, start: number, duration: number): Promise<void> {
     if (this.url !== track.audioUrl) this.load(track.audioUrl);
     // the loop is this class's: a player looping the file would go back to 0, not to the clip's start
     this.clip = { startMs: Math.round(start * 1000), endMs: Math.round((start + duration) * 1000) };

@@ -32,7 +32,8 @@ function textShadowOf(overlay: TextOverlay): object {
     return {
       textShadowColor: colorToCss(near.color),
       textShadowRadius: near.blurRadius,
-      textShadowOffset: near.offset,
+      // the style reads width and height; an { x, y } offset draws no shadow at all
+      textShadowOffset: { width: near.offset.x, height: near.offset.y },
     };
   }
   if (overlay.bg === null) {
