@@ -217,7 +217,9 @@ describe('StorefrontScreen', () => {
       ),
     );
     const shown = model.products.map((p) => p.id);
+    // the products header counts as the metrics do: the server's figure, not the capped list
     expect(screen.getByText('42 produtos')).toBeOnTheScreen();
+    expect(screen.getByText('42 artigos')).toBeOnTheScreen();
     // the pull-down control as the scroll view holds it: the test renderer's stand-in keeps none of its props
     const control = () =>
       (screen.getByTestId('storefront-scroll').props as { refreshControl: { props: RefreshControlProps } })
@@ -254,6 +256,15 @@ describe('StorefrontScreen', () => {
     expect(model.products).toEqual([]);
     await press('Abrir definições');
     expect(actions.log).toEqual(['settings']);
+
+    // the settings cover the page; back from them, the account's choice is read again
+    await act(async () => model.setShown(false));
+    const supabase = await connect(BUYER);
+    await new MeSource(apiOver(supabase)).updateAdultPrefs({ birthDate: '1990-05-01', showAdultContent: true });
+    await act(async () => model.setShown(true));
+    await act(() => until(() => model.status === 'ready'));
+    expect(screen.getByTestId('storefront')).toBeOnTheScreen();
+    expect(model.products.map((p) => p.id).sort()).toEqual(['p-adulto-lingerie', 'p-adulto-oleo']);
   });
 
   it('records the opt-in of an account whose age is confirmed, then shows the adult store with its listings', async () => {

@@ -221,6 +221,7 @@ export function StorefrontScreen({ model, actions }: { model: StorefrontViewMode
           products={model.products}
           collections={model.collections}
           featuredIds={model.featuredIds}
+          productCount={model.productCount}
           renderHero={(style) => <Hero model={model} ctx={ctx} style={style} actions={heroActions(false)} />}
           renderLookbook={(input) => <Lookbook ctx={ctx} input={input} actions={heroActions(true).slice(1)} />}
           renderBrowser={(columns) => <Browser model={model} ctx={ctx} columns={columns} />}
@@ -506,7 +507,7 @@ function Lookbook({ ctx, input, actions }: { ctx: SfCtx; input: LookbookInput; a
             icon="arrow-right"
             background="#FFFFFF"
             foreground={ctx.accent}
-            onTap={() => ctx.onBrowse({ col: ALL, cat: ALL })}
+            onTap={() => ctx.onBrowse({})}
           />
           {actions}
         </View>
