@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { RefreshControlProps } from 'react-native';
 
 import { BUYER, SELLER } from '../../../../sandbox/seed.ts';
@@ -102,6 +102,18 @@ describe('StorefrontScreen', () => {
 
     await press('Mensagem');
     await act(() => until(() => actions.log.some((l) => l.startsWith('chat:'))));
+  });
+
+  it("the lookbook's call to action keeps the visitor's filters and asks for the scroll", async () => {
+    const { model } = await show('loja-do-carlos', BUYER);
+    const capulanas = model.collections.find((c) => c.name === 'Capulanas')!;
+    await act(async () => model.browse({ col: capulanas.id }));
+    await type('capulana');
+    const ticks = model.scrollTick;
+    const lookbook = screen.getByTestId('storefront-lookbook');
+    await act(async () => fireEvent.press(within(lookbook).getAllByRole('button')[0]!));
+    expect(model.scrollTick).toBe(ticks + 1);
+    expect([model.collectionFilter, model.query]).toEqual([capulanas.id, 'capulana']);
   });
 
   it('follows and keeps it after a reload', async () => {
