@@ -233,7 +233,8 @@ function targetMember(db: Database, c: Row, uid: Uid, userId: string, least = 'm
   const role = requireRole(db, c, uid, least);
   const m = membershipOf(db, c.id, userId);
   if (!m) throw new ApiError(404, 'Membro não encontrado.');
-  if (c.owner_id === userId || rankOf(String(m.role)) >= rankOf(role))
+  // moderators act on one another; an admin answers only to the owner
+  if (c.owner_id === userId || userId === uid || (m.role === 'admin' && role !== 'owner') || m.role === 'owner')
     throw new ApiError(403, 'Não podes agir sobre este membro.');
   return m;
 }
@@ -936,16 +937,6 @@ export const communities: Domain = {
       if (m.status !== 'banned') throw new ApiError(409, 'Este membro não está banido.');
       db.delete('community_members', (r) => r.id === m.id);
       log(db, c, uid, 'unban', m.user_id);
-      return reply(204);
-    }),
-
-    route('DELETE', '/communities/:id/members/:userId', ({ uid, params, sandbox: { db } }) => {
-      const c = communityOf(db, params.id!);
-      const m = targetMember(db, c, uid, params.userId!);
-      if (m.status !== 'active') throw new ApiError(409, 'Este membro não está ativo.');
-      db.delete('community_members', (r) => r.id === m.id);
-      bumpMembers(db, c.id, -1);
-      log(db, c, uid, 'remove', m.user_id);
       return reply(204);
     }),
 

@@ -321,11 +321,6 @@ export class CommunitiesSource {
     return this.send(`${member(communityId, userId)}/mute`, { minutes: Math.trunc(minutes) });
   }
 
-  /** Takes the member out of the community; unlike a ban, they may join again. */
-  async removeMember(communityId: string, userId: string): Promise<void> {
-    await this.api.delete(member(communityId, userId));
-  }
-
   async strikeMember(communityId: string, userId: string): Promise<void> {
     return this.send(`${member(communityId, userId)}/strike`);
   }
