@@ -362,16 +362,6 @@ export class CommunitiesSource {
     await this.api.delete(`/communities/topics/${seg(topicId)}`);
   }
 
-  /** Only the keys given change. */
-  async updateTopic(topicId: string, changes: { name?: string; color?: string }): Promise<void> {
-    await this.api.patch(`/communities/topics/${seg(topicId)}`, { data: changes });
-  }
-
-  /** `topicIds`: every topic of the community, in the order the feed's chips show them. */
-  async reorderTopics(communityId: string, topicIds: readonly string[]): Promise<void> {
-    await this.api.patch(`${c(communityId)}/topics/order`, { data: { ids: [...topicIds] } });
-  }
-
   /** Only the keys given change (camelCase: "name", "privacy", "postApproval", "rules", "accent", …). */
   async updateSettings(communityId: string, changes: JsonMap): Promise<void> {
     await this.api.patch(`${c(communityId)}/settings`, { data: changes });

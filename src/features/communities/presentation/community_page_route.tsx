@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 
 import { useApp } from '../../../core/app/app_services';
+import { useNotifier } from '../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { href } from '../../../core/router/href';
 import { useRouteArgs } from '../../../core/router/use_route_args';
@@ -18,6 +19,7 @@ import { CommunityMarketTab } from './community_market_tab';
 import { CommunityMembersTab } from './community_members_tab';
 import { type CommunityPageActions, CommunityPageScreen } from './community_page_screen';
 import { CommunityPageViewModel } from './community_page_view_model';
+import { CommunityAccent } from './community_visuals';
 
 type Composing = { kind: ComposeKind; pickImage: boolean };
 
@@ -117,7 +119,7 @@ export function CommunityPageRoute() {
   );
 
   return (
-    <>
+    <AccentOf model={model}>
       <CommunityPageScreen
         model={model}
         actions={actions}
@@ -146,6 +148,11 @@ export function CommunityPageRoute() {
           onClose={() => setComments(null)}
         />
       ) : null}
-    </>
+    </AccentOf>
   );
+}
+
+function AccentOf({ model, children }: { model: CommunityPageViewModel; children: ReactNode }) {
+  useNotifier(model);
+  return <CommunityAccent accent={model.community?.accent}>{children}</CommunityAccent>;
 }
