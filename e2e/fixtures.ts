@@ -233,4 +233,4 @@ export async function stubClipboard(page: Page): Promise<void> {
 }
 
 export { expect };
-export type { Page };
+export type { Locator, Page };

@@ -310,6 +310,8 @@ function DefaultsPanel({
               mode="outlined"
               dense
               label="Margem mín. (%)"
+              // the floating label is drawn apart from the field: readers need the name on it
+              accessibilityLabel="Margem mín. (%)"
               keyboardType="number-pad"
               value={model.marginMin}
               onChangeText={(t) => model.setMarginText('min', t)}
@@ -319,6 +321,7 @@ function DefaultsPanel({
               mode="outlined"
               dense
               label="Margem máx. (%)"
+              accessibilityLabel="Margem máx. (%)"
               keyboardType="number-pad"
               value={model.marginMax}
               onChangeText={(t) => model.setMarginText('max', t)}
