@@ -3,11 +3,12 @@ import { type ComponentRef, type RefObject, useContext } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, FeColorMatrix, Filter, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useBottomBarRoom } from '../../../../shared/ui/bottom_bar_room';
 import { storyEffects, TextOverlay } from '../../data/story_editor_data';
+import { svgMatrixValues } from './canvas_layers';
 import { BRAND_RED } from './editor_palette';
 import { MusicPickerSheet } from './music_picker_sheet';
 import { StickerBadgeSheet } from './sticker_badge_sheet';
@@ -59,9 +60,45 @@ function Tool({
   );
 }
 
+/** A tile's sample picture, drawn through the effect's own colour matrix. */
+export function EffectSwatch({ effectId }: { effectId: string }) {
+  const matrix = svgMatrixValues(effectId);
+  const fill = `fx-${effectId}`;
+  return (
+    <Svg width="100%" height="100%">
+      <Defs>
+        <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor="#6366F1" />
+          <Stop offset="0.5" stopColor="#F59E0B" />
+          <Stop offset="1" stopColor="#EC4899" />
+        </LinearGradient>
+        {matrix !== null && (
+          <Filter id={`${fill}-m`}>
+            <FeColorMatrix type="matrix" values={matrix} />
+          </Filter>
+        )}
+      </Defs>
+      <Rect
+        width="100%"
+        height="100%"
+        fill={`url(#${fill})`}
+        filter={matrix !== null ? `url(#${fill}-m)` : undefined}
+      />
+    </Svg>
+  );
+}
+
 function EffectsStrip({ model }: { model: StoryComposerViewModel }) {
   // it floats over the share row: the offline notice rides above both
   const stripRoom = useBottomBarRoom(EFFECTS_LIFT + (useContext(SafeAreaInsetsContext)?.bottom ?? 0));
+  // the colour matrix reaches pictures only: a video is sent as it was filmed
+  if (model.isVideo) {
+    return (
+      <View style={[styles.effects, styles.effectsNote]} onLayout={stripRoom}>
+        <Text style={styles.effectChosen}>Os efeitos aplicam-se às fotos; este vídeo segue como foi filmado.</Text>
+      </View>
+    );
+  }
   return (
     <ScrollView horizontal style={styles.effects} contentContainerStyle={styles.effectsContent} onLayout={stripRoom}>
       {storyEffects.map((e) => {
@@ -81,15 +118,7 @@ function EffectsStrip({ model }: { model: StoryComposerViewModel }) {
                 chosen ? { borderColor: BRAND_RED, borderWidth: 2.5 } : { borderColor: '#ffffff4d', borderWidth: 1 },
               ]}
             >
-              <Svg width="100%" height="100%">
-                <Defs>
-                  <LinearGradient id={`fx-${e.id}`} x1="0" y1="0" x2="1" y2="1">
-                    <Stop offset="0" stopColor="#6366F1" />
-                    <Stop offset="1" stopColor="#EC4899" />
-                  </LinearGradient>
-                </Defs>
-                <Rect width="100%" height="100%" fill={`url(#fx-${e.id})`} />
-              </Svg>
+              <EffectSwatch effectId={e.id} />
             </View>
             <Text style={[styles.effectLabel, chosen && styles.effectChosen]}>{e.label}</Text>
           </Pressable>
@@ -401,6 +430,7 @@ const styles = StyleSheet.create({
   },
   effects: { position: 'absolute', left: 0, right: 0, bottom: EFFECTS_LIFT, height: 74 },
   effectsContent: { paddingHorizontal: 12, gap: 10 },
+  effectsNote: { justifyContent: 'center', paddingHorizontal: 16 },
   effectTile: { alignItems: 'center' },
   effectSwatch: { width: 48, height: 48, borderRadius: 12, overflow: 'hidden' },
   effectLabel: { fontSize: 10, color: '#ffffffb3' },
