@@ -255,3 +255,21 @@ test('a listing shared to his story opens the composer on the product, which pos
   expect(uploads).toEqual([]);
   await expect(page).toHaveURL(new RegExp(`/seller/${SELLER.id}`));
 });
+
+for (const size of [
+  { width: 412, height: 915 },
+  { width: 360, height: 740 },
+]) {
+  test(`the story page is 9:16 on a ${size.width}×${size.height} screen`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await openCreate(page);
+    await page.getByRole('button', { name: 'Texto', exact: true }).click();
+    await writeText(page, 'Forma certa');
+    await page.getByRole('button', { name: 'Concluído' }).click();
+    const canvas = page.getByTestId('story-canvas');
+    await expect(canvas).toBeVisible();
+    const box = (await canvas.boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(size.width);
+    expect(Math.abs(box.height - (box.width * 16) / 9)).toBeLessThanOrEqual(1);
+  });
+}

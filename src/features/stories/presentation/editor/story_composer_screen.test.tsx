@@ -15,7 +15,7 @@ import { storyEffects } from '../../data/story_editor_data';
 import { StoryOutbox } from '../../data/story_outbox';
 import { svgMatrixValues } from './canvas_layers';
 import { testMusic } from './music_test_support';
-import { EffectSwatch, StoryComposerScreen } from './story_composer_screen';
+import { EffectSwatch, StoryComposerScreen, storyPageIn } from './story_composer_screen';
 import { StoryComposerViewModel } from './story_composer_view_model';
 import { StorySource } from './story_source';
 
@@ -205,4 +205,28 @@ it('says on a video page that the effects are for photos, with no tiles to pick'
   await fireEvent.press(screen.getByRole('button', { name: 'Efeitos' }));
   expect(screen.getByText('Os efeitos aplicam-se às fotos; este vídeo segue como foi filmado.')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'P&B' })).toBeNull();
+});
+
+describe('the story page in its room', () => {
+  it.each([
+    [
+      { width: 412, height: 903 },
+      { width: 412, height: 732 },
+    ],
+    [
+      { width: 360, height: 728 },
+      { width: 360, height: 640 },
+    ],
+    // a wide room: the height rules
+    [
+      { width: 800, height: 640 },
+      { width: 360, height: 640 },
+    ],
+    [
+      { width: 0, height: 0 },
+      { width: 0, height: 0 },
+    ],
+  ])('%j holds %j', (room, page) => {
+    expect(storyPageIn(room)).toEqual(page);
+  });
 });

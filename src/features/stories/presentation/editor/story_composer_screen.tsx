@@ -1,5 +1,5 @@
 import type { VideoPlayer } from 'expo-video';
-import { type ComponentRef, type RefObject, useContext } from 'react';
+import { type ComponentRef, type RefObject, useContext, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
@@ -58,6 +58,15 @@ function Tool({
       <Text style={styles.toolLabel}>{label}</Text>
     </Pressable>
   );
+}
+
+/**
+ * The largest 9:16 page inside the room given: a box narrower than 9:16 is filled across, a wider
+ * one from top to bottom. The viewer draws on the same shape.
+ */
+export function storyPageIn(room: { width: number; height: number }): { width: number; height: number } {
+  const width = Math.floor(Math.min(room.width, room.height * STORY_PAGE_ASPECT));
+  return { width, height: Math.round(width / STORY_PAGE_ASPECT) };
 }
 
 /** A tile's sample picture, drawn through the effect's own colour matrix. */
@@ -266,6 +275,7 @@ export function StoryComposerScreen({
   // the offline notice rides above the share row instead of over its button
   const trimming = model.trimming && video !== null;
   const barRoom = useBottomBarRoom(BOTTOM_GAP + (useContext(SafeAreaInsetsContext)?.bottom ?? 0), !trimming);
+  const [page, setPage] = useState<{ width: number; height: number } | null>(null);
   const current = model.current;
   const onGradient = model.textMode && model.backdropUrl === null;
   const active = model.canPublish && !model.publishing;
@@ -286,8 +296,8 @@ export function StoryComposerScreen({
   return (
     <View style={styles.page}>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <View style={styles.canvasBox}>
-          <View style={styles.canvas} onLayout={(e) => onCanvasLayout?.(e.nativeEvent.layout)}>
+        <View style={styles.canvasBox} onLayout={(e) => setPage(storyPageIn(e.nativeEvent.layout))}>
+          <View style={[styles.canvas, page]} onLayout={(e) => onCanvasLayout?.(e.nativeEvent.layout)}>
             <StoryCanvas
               captureRef={captureRef}
               overlays={model.overlays}
