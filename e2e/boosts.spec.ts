@@ -51,3 +51,24 @@ test('the seller buys a pack on "/boosts" through the payment page with M-Pesa a
   await expect(page.getByTestId('credits-24')).toContainText('13');
   await expect(page.getByText('Pago').first()).toBeVisible();
 });
+
+test('a purchase cancelled or refused on the payment page shows so on "/boosts", with no credits added', async ({
+  page,
+}) => {
+  await signIn(page, SELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  for (const [button, outcome, label] of [
+    ['Cancelar', 'cancelled', 'Cancelado'],
+    ['Simular falha', 'failed', 'Falhou'],
+  ] as const) {
+    await page.goto('/boosts');
+    await expect(page.getByText('4 no total')).toBeVisible();
+    await page.getByRole('button', { name: '10 impulsos, 225 MT' }).click();
+    await page.getByRole('button', { name: 'Pagar 225 MT' }).click();
+    await expect(page).toHaveURL(/\/__sandbox\/checkout\//);
+    await page.getByRole('button', { name: button }).click();
+    await expect(page).toHaveURL(new RegExp(`/boosts\\?checkout=${outcome}$`));
+    await expect(page.getByText(label).first()).toBeVisible();
+    await expect(page.getByText('4 no total')).toBeVisible();
+  }
+});

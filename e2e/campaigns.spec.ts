@@ -40,12 +40,12 @@ test("the seller finds his running campaign with its report on the ads manager, 
   await expect(card.getByText('Ativa', { exact: true })).toBeVisible();
   await expect(card.getByRole('button', { name: 'Pausar' })).toBeVisible();
 
-  // the banner closes, and stays closed when the manager opens again
+  // the banner closes for this visit only: nothing is kept, and the manager opened again shows it
   await page.getByTestId('promo-row').getByRole('button', { name: 'Fechar' }).click();
   await expect(page.getByText(BANNER_TEXT)).toHaveCount(0);
   await page.reload();
   await expect(card.getByText('Capulanas de verão — Maputo')).toBeVisible();
-  await expect(page.getByText(BANNER_TEXT)).toHaveCount(0);
+  await expect(page.getByText(BANNER_TEXT)).toBeVisible();
 
   // the older link campaigns, from the menu
   await page.getByRole('button', { name: 'Mais opções' }).click();

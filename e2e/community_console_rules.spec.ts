@@ -37,11 +37,9 @@ test('Carlos adds a topic and a rule to his community and forbids a word that th
   await page.getByRole('radio', { name: 'Cor #16a34a' }).click();
   await page.getByRole('button', { name: 'Criar' }).click();
   await expect(page.getByText('Dúvidas', { exact: true })).toBeVisible();
-  // the new topic goes first in the chips
-  await page.getByRole('button', { name: 'Subir Dúvidas' }).click();
-  await page.getByRole('button', { name: 'Subir Dúvidas' }).click();
-  await page.getByRole('button', { name: 'Guardar ordem' }).click();
-  await expect(page.getByText('Ordem guardada')).toBeVisible();
+  // topics are made and deleted here, never renamed or moved
+  await expect(page.getByRole('button', { name: 'Apagar Dúvidas' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^(Subir|Descer|Editar) / })).toHaveCount(0);
 
   await section(page, 'Regras');
   await expect(page.getByLabel('Regra 3')).toHaveValue('Combina a entrega em locais públicos.');
@@ -69,8 +67,12 @@ test('Carlos adds a topic and a rule to his community and forbids a word that th
   await page.getByRole('radio', { name: 'Oceano' }).click();
   await page.getByRole('button', { name: 'Guardar tema' }).click();
   await expect(page.getByText('Tema guardado')).toBeVisible();
+  // saving again, unchanged, is not refused
+  const again = page.waitForResponse(
+    (r) => r.url().endsWith('/settings') && r.request().method() === 'PATCH' && r.ok(),
+  );
   await page.getByRole('button', { name: 'Guardar tema' }).click();
-  await expect(page.getByText('Nada a guardar.')).toBeVisible();
+  expect((await again).request().postDataJSON()).toEqual({ accent: '#0284c7' });
 
   expect(await anaPosts(request, 'Cuidado com este Golpe no mercado')).toBe('pending');
   expect(await anaPosts(request, 'Vendo uma bicicleta quase nova')).toBe('published');
@@ -79,7 +81,12 @@ test('Carlos adds a topic and a rule to his community and forbids a word that th
   await expect(page.getByText('Vendo uma bicicleta quase nova')).toBeVisible();
   await expect(page.getByText('Cuidado com este Golpe no mercado')).toHaveCount(0);
   const chips = page.getByText(/^#(Dúvidas|Vendas|Eventos)$/);
-  await expect(chips).toHaveText(['#Dúvidas', '#Vendas', '#Eventos']);
+  await expect(chips).toHaveText(['#Vendas', '#Eventos', '#Dúvidas']);
+  // the page is drawn in the accent chosen in "Aparência": Oceano's
+  await expect(page.getByRole('tab', { name: 'Discussão' }).getByText('Discussão')).toHaveCSS(
+    'color',
+    'rgb(2, 132, 199)',
+  );
   await page.getByText('Sobre', { exact: true }).click();
   await expect(page.getByText(/Não partilhes dados pessoais de terceiros\./)).toBeVisible();
 });

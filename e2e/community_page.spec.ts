@@ -1,4 +1,5 @@
-import { BUYER, expect, type Page, RESELLER, signIn, test } from './fixtures';
+import { SEED_COMMUNITY_ID } from '../sandbox/domains/communities.ts';
+import { BUYER, confirmSheet, expect, type Page, RESELLER, signIn, test } from './fixtures';
 
 // both people in Maputo's zone, so the event's time is read back as it was typed
 const ZONE = { timezoneId: 'Africa/Maputo' } as const;
@@ -151,3 +152,25 @@ test('Ana opens a private community that Rui finds and joins; they poll, meet, c
   await page.getByRole('button', { name: 'Bicicleta BTT roda 29' }).click();
   await expect(page).toHaveURL(/\/product\/p-bicicleta-btt$/);
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`a member leaves a community from its header and it leaves her own list (${theme})`, async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    if (theme === 'dark') await page.addInitScript(() => localStorage.setItem('zuva_secure:theme_mode', 'dark'));
+    await signIn(page, BUYER.email);
+    await expect(page).toHaveURL(/\/feed$/);
+    await page.goto('/communities');
+    const mine = page.getByTestId(`mine-${SEED_COMMUNITY_ID}`);
+    await mine.click();
+    await expect(page).toHaveURL(new RegExp(`/community/${SEED_COMMUNITY_ID}$`));
+
+    await page.getByRole('button', { name: 'Membro', exact: true }).click();
+    await confirmSheet(page, 'Sair de Maputo Vende?', 'Sair');
+    await expect(page.getByRole('button', { name: 'Entrar', exact: true }).first()).toBeVisible();
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/\/communities$/);
+    await expect(page.getByTestId(`discover-${SEED_COMMUNITY_ID}`)).toBeVisible();
+    await expect(mine).toHaveCount(0);
+  });
+}

@@ -298,7 +298,7 @@ export async function backToTab(page: Page): Promise<void> {
 }
 
 export { expect };
-export type { Page };
+export type { Locator, Page };
 
 /** Carlos opens "Criar story" from his feed's bar, accepting the story rules when asked. */
 export async function openStoryCreate(page: Page): Promise<void> {

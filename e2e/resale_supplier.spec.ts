@@ -53,3 +53,12 @@ test('the supplier opens a product to resale from the composer and approves a pe
   await expect(row).toBeVisible();
   await expect(asked).toHaveCount(0);
 });
+
+test('the default margins are fields a reader names', async ({ page }) => {
+  await signIn(page, SELLER.email);
+  await expect(page).toHaveURL(/\/feed$/);
+  await page.goto('/revenda/fornecedor');
+  await page.getByRole('button', { name: /^Contrato do perfil/ }).click();
+  for (const name of ['Margem mín. (%)', 'Margem máx. (%)'])
+    await expect(page.getByRole('textbox', { name, exact: true })).toBeEditable();
+});

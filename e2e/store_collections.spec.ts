@@ -44,3 +44,21 @@ test('the seller makes a collection of two products, features two others and see
   await expect(grid).toHaveCount(2);
   await expect(page.getByTestId('storefront-browser').getByText('Timbila de Zavala')).toBeVisible();
 });
+
+for (const width of [412, 360]) {
+  test(`a collection card holds its buttons inside it at ${width} px`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await signIn(page, SELLER.email);
+    await expect(page).toHaveURL(/\/feed$/);
+    await page.goto('/store/loja-do-carlos/manage?tab=collections');
+    const card = page.locator('[data-testid^="collection-"]').first();
+    await expect(card).toBeVisible();
+    const box = (await card.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    for (const name of ['Escolher produtos', 'Apagar coleção']) {
+      const b = (await card.getByRole('button', { name }).boundingBox())!;
+      expect(b.x, name).toBeGreaterThanOrEqual(box.x);
+      expect(b.x + b.width, name).toBeLessThanOrEqual(box.x + box.width);
+    }
+  });
+}

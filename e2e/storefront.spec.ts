@@ -139,3 +139,24 @@ test("every seeded store opens in its own template's layout", async ({ page }) =
     expect(ids.slice(-1), slug).toEqual(['footer']);
   }
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`"Ver todos" of a collection brings its products into view, filtered (${theme})`, async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    if (theme === 'dark') await page.addInitScript(() => localStorage.setItem('zuva_secure:theme_mode', 'dark'));
+    await signIn(page);
+    await expect(page).toHaveURL(/\/feed$/);
+    await page.goto('/store/loja-do-carlos');
+    const collections = page.getByTestId('storefront-section-collections');
+    await expect(collections.getByText('Capulanas')).toBeVisible();
+    const cards = browser(page).getByRole('button').filter({ hasText: 'MT' });
+    const all = await cards.count();
+    // the collection's panel is far above the grid: the button has to scroll, not only filter
+    await expect(cards.first()).not.toBeInViewport();
+
+    await collections.getByRole('button', { name: 'Ver todos' }).first().click();
+    await expect.poll(() => cards.count()).toBeLessThan(all);
+    await expect(cards.first()).toBeInViewport();
+    await expect(page.getByTestId('storefront-section-products-header')).toBeInViewport();
+  });
+}

@@ -341,3 +341,21 @@ test("Carlos's photo story with a Néon text and a music clip plays the clip and
   expect(look.color).toBe('rgb(255, 255, 255)');
   expect(look.shadow).toMatch(/^rgb\(255, 255, 255\) 0px 0px 12px/);
 });
+
+for (const size of [
+  { width: 412, height: 915 },
+  { width: 360, height: 740 },
+]) {
+  test(`the story page is 9:16 on a ${size.width}×${size.height} screen`, async ({ page }) => {
+    await page.setViewportSize(size);
+    await openStoryCreate(page);
+    await page.getByRole('button', { name: 'Texto', exact: true }).click();
+    await writeText(page, 'Forma certa');
+    await page.getByRole('button', { name: 'Concluído' }).click();
+    const canvas = page.getByTestId('story-canvas');
+    await expect(canvas).toBeVisible();
+    const box = (await canvas.boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(size.width);
+    expect(Math.abs(box.height - (box.width * 16) / 9)).toBeLessThanOrEqual(1);
+  });
+}

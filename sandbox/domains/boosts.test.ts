@@ -23,7 +23,7 @@ async function call(token: string, method: string, path: string, body?: unknown,
 }
 
 /** The checkout page's form, as the browser posts it. */
-const submit = (url: string, action: 'pay' | 'cancel', fields: Record<string, string> = {}) =>
+const submit = (url: string, action: 'pay' | 'cancel' | 'fail', fields: Record<string, string> = {}) =>
   fetch(`${url}/${action}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -113,21 +113,24 @@ describe('buying boosts', () => {
     expect(orders[0]).toMatchObject({ status: 'paid', amountMzn: 190 });
   });
 
-  it('leaves a cancelled purchase unpaid, and the same page can still be paid', async () => {
-    const token = await tokenOf(SELLER);
-    const bought = await call(token, 'POST', '/boosts/purchase', {
-      packId: 'b24x1',
-      returnUrl: 'com.orvendi.zuvamo://boosts',
-    });
-    const url = String(bought.body!.checkoutUrl);
-    const cancelled = await submit(url, 'cancel');
-    expect(await cancelled.text()).toContain('com.orvendi.zuvamo://boosts?checkout=cancelled');
-    const wallet = (await call(token, 'GET', '/boosts/wallet')).body!;
-    expect((wallet.orders as { status: string }[])[0]!.status).toBe('pending');
-    expect(await credits(token, 24)).toBe(3);
-    expect((await submit(url, 'pay', { method: 'card', card: '4242 4242 4242 4242' })).status).toBe(200);
-    expect(await credits(token, 24)).toBe(4);
-  });
+  it.each(['cancel', 'fail'] as const)(
+    'a payment that ends with "%s" ends the purchase so, and its page pays no more',
+    async (action) => {
+      const token = await tokenOf(SELLER);
+      const bought = await call(token, 'POST', '/boosts/purchase', {
+        packId: 'b24x1',
+        returnUrl: 'com.orvendi.zuvamo://boosts',
+      });
+      const url = String(bought.body!.checkoutUrl);
+      const outcome = action === 'cancel' ? 'cancelled' : 'failed';
+      expect(await (await submit(url, action)).text()).toContain(`com.orvendi.zuvamo://boosts?checkout=${outcome}`);
+      const wallet = (await call(token, 'GET', '/boosts/wallet')).body!;
+      expect((wallet.orders as { status: string }[])[0]!.status).toBe(outcome);
+      expect((await submit(url, 'pay', { method: 'card', card: '4242 4242 4242 4242' })).status).toBe(409);
+      expect((await submit(url, 'cancel')).status).toBe(409);
+      expect(await credits(token, 24)).toBe(3);
+    },
+  );
 
   it.each([
     [{ method: 'mpesa', phone: '841234567' }, null],

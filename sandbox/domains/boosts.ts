@@ -108,6 +108,10 @@ defineCheckoutKind('boost_order', {
     db.update('boost_orders', (o) => o.id === order.id, { status: 'paid', paid_at: new Date().toISOString() });
     credit(db, String(order.user_id), Number(order.duration_hours), Number(order.credits));
   },
+  // as the service does: a purchase whose payment is cancelled or fails ends so, and a new one is bought
+  ended: (db, checkout, outcome) => {
+    db.update('boost_orders', (o) => o.id === checkout.ref_id && o.status === 'pending', { status: outcome });
+  },
 });
 
 // the listing's page is one click on the boost; the feed's reports are its impressions

@@ -233,7 +233,8 @@ function targetMember(db: Database, c: Row, uid: Uid, userId: string, least = 'm
   const role = requireRole(db, c, uid, least);
   const m = membershipOf(db, c.id, userId);
   if (!m) throw new ApiError(404, 'Membro não encontrado.');
-  if (c.owner_id === userId || rankOf(String(m.role)) >= rankOf(role))
+  // moderators act on one another; an admin answers only to the owner
+  if (c.owner_id === userId || userId === uid || (m.role === 'admin' && role !== 'owner') || m.role === 'owner')
     throw new ApiError(403, 'Não podes agir sobre este membro.');
   return m;
 }
@@ -940,16 +941,6 @@ export const communities: Domain = {
       return reply(204);
     }),
 
-    route('DELETE', '/communities/:id/members/:userId', ({ uid, params, sandbox: { db } }) => {
-      const c = communityOf(db, params.id!);
-      const m = targetMember(db, c, uid, params.userId!);
-      if (m.status !== 'active') throw new ApiError(409, 'Este membro não está ativo.');
-      db.delete('community_members', (r) => r.id === m.id);
-      bumpMembers(db, c.id, -1);
-      log(db, c, uid, 'remove', m.user_id);
-      return reply(204);
-    }),
-
     route('POST', '/communities/:id/members/:userId/mute', ({ uid, params, body, sandbox: { db } }) => {
       const c = communityOf(db, params.id!);
       const m = targetMember(db, c, uid, params.userId!);
@@ -1065,42 +1056,6 @@ export const communities: Domain = {
       if (typeof b.color !== 'string' || !HEX.test(b.color)) throw new ApiError(400, 'Cor inválida.');
       const [topic] = db.insert('community_topics', { community_id: c.id, name, color: b.color });
       return reply(201, { id: topic!.id, name, color: b.color });
-    }),
-
-    route('PATCH', '/communities/topics/:topicId', ({ uid, params, body, sandbox: { db } }) => {
-      const topic = db.rows('community_topics').find((x) => x.id === params.topicId);
-      if (!topic) throw new ApiError(404, 'Tópico não encontrado.');
-      requireRole(db, communityOf(db, String(topic.community_id)), uid, 'admin');
-      const b = bodyOf(body);
-      const patch: Row = {};
-      if ('name' in b) {
-        const name = str(b.name);
-        if (name === null || name.length > 40) throw new ApiError(400, 'Indica o nome do tópico.');
-        patch.name = name;
-      }
-      if ('color' in b) {
-        if (typeof b.color !== 'string' || !HEX.test(b.color)) throw new ApiError(400, 'Cor inválida.');
-        patch.color = b.color;
-      }
-      const [row] = db.update('community_topics', (x) => x.id === topic.id, patch);
-      return { id: row!.id, name: row!.name, color: row!.color };
-    }),
-
-    // the new order names every topic of the community once, or nothing changes
-    route('PATCH', '/communities/:id/topics/order', ({ uid, params, body, sandbox: { db } }) => {
-      const c = communityOf(db, params.id!);
-      requireRole(db, c, uid, 'admin');
-      const ids = bodyOf(body).ids;
-      const current = topicsOf(db, c.id).map((x) => x.id);
-      if (
-        !Array.isArray(ids) ||
-        ids.length !== current.length ||
-        new Set(ids).size !== ids.length ||
-        !ids.every((id) => current.includes(id))
-      )
-        throw new ApiError(400, 'A ordem tem de nomear cada tópico uma vez.');
-      ids.forEach((id, position) => db.update('community_topics', (x) => x.id === id, { position }));
-      return reply(204);
     }),
 
     route('DELETE', '/communities/topics/:topicId', ({ uid, params, sandbox: { db } }) => {

@@ -1,8 +1,10 @@
 // The outside payment page that boost purchases and ad campaigns hand the user to: one checkout
 // per thing to pay, served as plain HTML under /__sandbox/checkout/<id>. Paying (M-Pesa, e-Mola or
-// a card) marks the checkout paid and tells the domain that made it; cancelling leaves it open, so
-// the same page can be paid later. Either way the browser goes back to the return address given
-// when the checkout was made, which may only be the app's scheme or the web preview's own origin.
+// a card) marks the checkout paid and tells the domain that made it. Cancelling, or a payment that
+// fails at the provider ("Simular falha"), ends a purchase whose domain says it ends so (boosts);
+// a campaign's checkout stays open, so the same page can be paid later. Either way the browser goes
+// back to the return address given when the checkout was made, which may only be the app's scheme
+// or the web preview's own origin.
 
 import type { ServerResponse } from 'node:http';
 
@@ -22,7 +24,11 @@ export interface CheckoutKind {
   /** The line the page shows above the amount. */
   describe(db: Database, checkout: Row): string;
   paid(db: Database, checkout: Row): void;
+  /** A purchase that a cancelled or failed payment ends; without it the checkout stays open to resume. */
+  ended?(db: Database, checkout: Row, outcome: Ending): void;
 }
+
+type Ending = 'cancelled' | 'failed';
 
 const KINDS = new Map<string, CheckoutKind>();
 
@@ -175,11 +181,12 @@ ${message ? `<p class="erro" role="alert">${escapeHtml(message)}</p>` : ''}
 <label>Número de telemóvel (M-Pesa ou e-Mola)<input type="tel" name="phone" autocomplete="tel" value="${escapeHtml(form?.get('phone') ?? '')}"></label>
 <label>Número do cartão<input type="text" name="card" inputmode="numeric"></label>
 <button type="submit">Pagar ${String(checkout.amount_mzn)} MT</button></form>
-<form method="post" action="/__sandbox/checkout/${id}/cancel"><button type="submit">Cancelar</button></form>`;
+<form method="post" action="/__sandbox/checkout/${id}/cancel"><button type="submit">Cancelar</button></form>
+<form method="post" action="/__sandbox/checkout/${id}/fail"><button type="submit">Simular falha</button></form>`;
 }
 
 /** Sends the browser back to the checkout's return address with the outcome; a framing page hears of it first. */
-function backToApp(res: ServerResponse, checkout: Row, outcome: 'paid' | 'cancelled', text: string): void {
+function backToApp(res: ServerResponse, checkout: Row, outcome: 'paid' | Ending, text: string): void {
   const ret = typeof checkout.return_url === 'string' ? checkout.return_url : null;
   if (!ret) return sendHtml(res, 200, text, `<h1>${escapeHtml(text)}</h1><p>Podes voltar à app.</p>`);
   const url = new URL(ret);
@@ -197,6 +204,28 @@ function findCheckout(db: Database, id: string | undefined): Row | undefined {
   return db.rows('checkouts').find((c) => c.id === id);
 }
 
+const ENDED_TEXT: Record<string, string> = {
+  paid: 'Este pagamento já foi concluído.',
+  cancelled: 'Este pagamento foi cancelado.',
+  failed: 'Este pagamento falhou.',
+};
+
+/** Cancels or fails a payment; a purchase whose domain ends it is closed, any other stays open. */
+function endPayment(db: Database, res: ServerResponse, id: string | undefined, outcome: Ending): void {
+  const checkout = findCheckout(db, id);
+  if (!checkout) return sendHtml(res, 404, 'Pagamento desconhecido', '<h1>Pagamento desconhecido</h1>');
+  if (checkout.status !== 'open')
+    return sendHtml(res, 409, 'Pagamento', `<h1>${ENDED_TEXT[String(checkout.status)]}</h1>`);
+  const kind = KINDS.get(String(checkout.kind));
+  if (kind?.ended) {
+    db.transaction(() => {
+      db.update('checkouts', (c) => c.id === checkout.id, { status: outcome });
+      kind.ended!(db, { ...checkout, status: outcome }, outcome);
+    });
+  }
+  backToApp(res, checkout, outcome, outcome === 'cancelled' ? 'Pagamento cancelado' : 'O pagamento falhou');
+}
+
 export const payments: Domain = {
   name: 'payments',
   tables: TABLES,
@@ -204,8 +233,8 @@ export const payments: Domain = {
     control('GET', '/checkout/:id', (_req, res, { state, params }) => {
       const checkout = findCheckout(state.db, params.id);
       if (!checkout) return sendHtml(res, 404, 'Pagamento desconhecido', '<h1>Pagamento desconhecido</h1>');
-      if (checkout.status === 'paid') {
-        return sendHtml(res, 200, 'Pagamento concluído', '<h1>Este pagamento já foi concluído.</h1>');
+      if (checkout.status !== 'open') {
+        return sendHtml(res, 200, 'Pagamento', `<h1>${ENDED_TEXT[String(checkout.status)]}</h1>`);
       }
       sendHtml(res, 200, 'Pagamento seguro', checkoutPage(state.db, checkout, null));
     }),
@@ -213,8 +242,8 @@ export const payments: Domain = {
       const db = state.db;
       const checkout = findCheckout(db, params.id);
       if (!checkout) return sendHtml(res, 404, 'Pagamento desconhecido', '<h1>Pagamento desconhecido</h1>');
-      if (checkout.status === 'paid') {
-        return sendHtml(res, 409, 'Pagamento concluído', '<h1>Este pagamento já foi concluído.</h1>');
+      if (checkout.status !== 'open') {
+        return sendHtml(res, 409, 'Pagamento', `<h1>${ENDED_TEXT[String(checkout.status)]}</h1>`);
       }
       const form = new URLSearchParams(rawBody.toString('utf8'));
       const verdict = paymentProblem(form);
@@ -230,11 +259,11 @@ export const payments: Domain = {
       });
       backToApp(res, checkout, 'paid', 'Pagamento concluído');
     }),
-    control('POST', '/checkout/:id/cancel', (_req, res, { state, params }) => {
-      const checkout = findCheckout(state.db, params.id);
-      if (!checkout) return sendHtml(res, 404, 'Pagamento desconhecido', '<h1>Pagamento desconhecido</h1>');
-      // nothing changes: the checkout stays open and its page can still be paid
-      backToApp(res, checkout, 'cancelled', 'Pagamento cancelado');
-    }),
+    control('POST', '/checkout/:id/cancel', (_req, res, { state, params }) =>
+      endPayment(state.db, res, params.id, 'cancelled'),
+    ),
+    control('POST', '/checkout/:id/fail', (_req, res, { state, params }) =>
+      endPayment(state.db, res, params.id, 'failed'),
+    ),
   ],
 };

@@ -205,20 +205,26 @@ it('shows the staff the reported post, takes it down when the report is acted up
   expect(log[0]?.createdAt).toBeInstanceOf(Date);
 });
 
-it('lets staff remove a member of a lower rank, who may join again', async () => {
+it('lets a moderator ban another moderator, but not an admin, the owner or himself', async () => {
   const carlos = await as(SELLER);
   const rui = await as(RESELLER);
   const ana = await as(BUYER);
   const fatima = (await carlos.source.allMembers(SEED_COMMUNITY_ID)).find((m) => m.role === 'admin')!.user!.id;
-  await expect(rui.source.removeMember(SEED_COMMUNITY_ID, fatima)).rejects.toEqual(forbidden);
-  const before = (await carlos.source.detail(SEED_COMMUNITY_ID)).membersCount;
-  await carlos.source.removeMember(SEED_COMMUNITY_ID, ana.uid);
-  expect((await carlos.source.allMembers(SEED_COMMUNITY_ID)).map((m) => m.user?.id)).not.toContain(ana.uid);
-  expect((await carlos.source.detail(SEED_COMMUNITY_ID)).membersCount).toBe(before - 1);
-  expect((await carlos.source.modlog(SEED_COMMUNITY_ID))[0]).toMatchObject({
-    action: 'remove',
-    target: { id: ana.uid },
-  });
+  await carlos.source.updateRole(SEED_COMMUNITY_ID, ana.uid, 'moderator');
+  const refused = await Promise.all(
+    [fatima, carlos.uid, rui.uid].map((id) =>
+      rui.source.banMember(SEED_COMMUNITY_ID, id).then(
+        () => 'done',
+        (e: unknown) => e,
+      ),
+    ),
+  );
+  expect(refused).toEqual([forbidden, forbidden, forbidden]);
+  await rui.source.banMember(SEED_COMMUNITY_ID, ana.uid);
+  expect((await carlos.source.allMembers(SEED_COMMUNITY_ID)).find((m) => m.user?.id === ana.uid)?.status).toBe(
+    'banned',
+  );
+  await rui.source.unbanMember(SEED_COMMUNITY_ID, ana.uid);
   expect(await ana.source.join(SEED_COMMUNITY_ID)).toBe('active');
 });
 

@@ -96,7 +96,6 @@ const ID_CALLS: [string, Call][] = [
   ['communities.approveMember (user)', (id) => communities.approveMember('c1', id)],
   ['communities.updateRole (user)', (id) => communities.updateRole('c1', id, 'moderator')],
   ['communities.resolveReport', (id) => communities.resolveReport(id, 'dismissed')],
-  ['communities.updateTopic', (id) => communities.updateTopic(id, { name: 'x' })],
   ['communities.deleteCommunity', (id) => communities.deleteCommunity(id)],
   ['stories.authorGroup', (id) => stories.authorGroup(id)],
   ['stories.markViewed', (id) => stories.markViewed(id)],

@@ -14,6 +14,7 @@ export const idleNavigator: AppNavigator = {
   replace() {},
   pushForResult: async () => undefined,
   back() {},
+  pushedInApp: () => false,
 };
 
 export function memoryAppEnv(

@@ -47,7 +47,7 @@ export const SANDBOX_SETTINGS: Settings = {
   osmWebUrl: 'https://www.openstreetmap.org',
   whatsappNumber: '258840000000',
   whatsappChatBase: 'https://wa.me/',
-  companyLegalName: 'Zuvamo, Lda.',
+  companyLegalName: 'Orvendi Labs, Su, LDa',
   companyTaxNumber: '400000000',
   companyAddress: 'Maputo, Moçambique',
   companyEmail: 'suporte@zuvamo.co.mz',

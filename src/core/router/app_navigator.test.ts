@@ -20,6 +20,21 @@ class FakeDriver implements RouterDriver {
 }
 
 describe('RouterNavigator', () => {
+  it('tells a page the app pushed from one a link opened, by its path and the query values asked', () => {
+    const nav = new RouterNavigator(new FakeDriver());
+    const at = (q: Record<string, string | null>) => nav.pushedInApp('/revenda/conversas', q);
+    expect(at({ p: 'p1', u: null })).toBe(false);
+    nav.push(href('/revenda/conversas', { query: { u: 'rui', p: 'p1', go: 1 } }));
+    expect([at({ p: 'p1', u: 'rui' }), at({ p: 'p2', u: 'rui' }), at({ p: 'p1', u: null })]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    // a link from outside arrives as a location change
+    nav.go(href('/revenda/conversas', { query: { u: 'rui', p: 'p1' } }));
+    expect(at({ p: 'p1', u: 'rui' })).toBe(false);
+  });
+
   it('resolves a pushed page with the value it closed with', async () => {
     const driver = new FakeDriver();
     const nav = new RouterNavigator(driver);

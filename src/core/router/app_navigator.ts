@@ -16,6 +16,11 @@ export interface AppNavigator {
    * go back to (a page opened from a link) goes to `otherwise`, the feed unless told.
    */
   back(result?: unknown, otherwise?: Href): void;
+  /**
+   * Whether the page at `path` with these query values was pushed by the app itself, as its latest
+   * push: a page opened by a link from outside (or a notification) was not.
+   */
+  pushedInApp(path: string, query: Readonly<Record<string, string | null>>): boolean;
 }
 
 /** The router calls an implementation makes. */
@@ -60,17 +65,28 @@ interface Pending {
 export class RouterNavigator implements AppNavigator {
   private readonly pending: Pending[] = [];
   private next = 1;
+  private lastPush: string | null = null;
 
   constructor(private readonly driver: RouterDriver) {}
 
   go(location: Href): void {
+    this.lastPush = null;
     // the router's navigate pushes a second copy of a page already in the stack (a second shell)
     if (this.driver.canDismiss()) this.driver.dismissAll();
     this.driver.replace(location);
   }
 
   push(location: Href): void {
+    this.lastPush = location;
     this.driver.push(location);
+  }
+
+  pushedInApp(path: string, query: Readonly<Record<string, string | null>>): boolean {
+    if (this.lastPush === null) return false;
+    const at = new URL(this.lastPush, 'app://in');
+    return (
+      at.pathname === path && Object.entries(query).every(([k, v]) => (at.searchParams.get(k) ?? null) === (v ?? null))
+    );
   }
 
   replace(location: Href): void {

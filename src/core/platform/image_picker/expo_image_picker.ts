@@ -43,6 +43,11 @@ export const expoImagePicker: ImagePicker = {
     return asset ? fitted(asset, options) : null;
   },
 
+  async recordVideo(maxSeconds: number): Promise<string | null> {
+    const result = await ExpoImagePicker.launchCameraAsync({ mediaTypes: ['videos'], videoMaxDuration: maxSeconds });
+    return result.canceled ? null : (result.assets[0]?.uri ?? null);
+  },
+
   async uploadFile(image: PickedImage): Promise<UploadFile> {
     // the browser's picks and the manipulator's output there are blob: or data: addresses
     if (/^(blob|data):/.test(image.uri)) return (await fetch(image.uri)).blob();

@@ -28,6 +28,8 @@ export interface ImagePicker {
   pickMany(options: PickImageOptions, limit: number): Promise<PickedImage[]>;
   /** One photo from the camera; null when none was taken. */
   capture(options: PickImageOptions): Promise<PickedImage | null>;
+  /** A video filmed with the camera, stopped at `maxSeconds`; its file address, or null when none was filmed. */
+  recordVideo(maxSeconds: number): Promise<string | null>;
   /** The picked image in the form the upload client sends. */
   uploadFile(image: PickedImage): Promise<UploadFile>;
 }

@@ -28,6 +28,10 @@ export class MemoryImagePicker implements ImagePicker {
   /** The limit of each multiple pick. */
   readonly limits: number[] = [];
   captures = 0;
+  /** The longest each filming asked for, in seconds. */
+  readonly recordings: number[] = [];
+  /** What the next filming hands back: a file address, or null as if cancelled. */
+  nextVideo: string | null = 'memory://camera/video.mp4';
 
   constructor(private readonly fallback: PickedImage = SAMPLE_IMAGE) {}
 
@@ -70,6 +74,11 @@ export class MemoryImagePicker implements ImagePicker {
   async capture(options: PickImageOptions): Promise<PickedImage | null> {
     this.captures++;
     return this.pick(options);
+  }
+
+  async recordVideo(maxSeconds: number): Promise<string | null> {
+    this.recordings.push(maxSeconds);
+    return this.nextVideo;
   }
 
   async uploadFile(image: PickedImage): Promise<UploadFile> {

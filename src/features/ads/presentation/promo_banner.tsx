@@ -11,10 +11,7 @@ import { PromoBannerModel, type PromoRowView } from './promo_banner_model';
 /** The server's promotional messages for `placement`, each closable. */
 export function PromoBanner({ placement }: { placement: string }) {
   const app = useApp();
-  const model = useViewModel(
-    () => new PromoBannerModel(placement, app.api, app.env.device.preferences),
-    [placement, app],
-  );
+  const model = useViewModel(() => new PromoBannerModel(placement, app.api), [placement, app]);
   return <PromoBannerView model={model} />;
 }
 
@@ -49,9 +46,12 @@ function PromoRow({ row, onClose }: { row: PromoRowView; onClose(): void }) {
       <Text numberOfLines={1} style={[styles.message, { color: palette.text }]}>
         {row.message}
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Fechar" hitSlop={10} onPress={onClose}>
-        <Icon source="close" size={16} color={palette.textMuted} />
-      </Pressable>
+      {/* a banner without an id cannot be told apart to close */}
+      {row.id !== null ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Fechar" hitSlop={10} onPress={onClose}>
+          <Icon source="close" size={16} color={palette.textMuted} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { MemoryPreferences } from '../../../core/platform/preferences/memory_preferences';
 import {
   bannerColor,
   DEFAULT_BANNER_COLOR,
@@ -43,8 +42,8 @@ function api(reply: unknown): PromoBannerSource & { get: jest.Mock } {
   return { get: jest.fn(async () => ({ data: reply, status: 200, headers: {} })) } as never;
 }
 
-async function loaded(placement: string, source: PromoBannerSource, prefs: MemoryPreferences) {
-  const model = new PromoBannerModel(placement, source, prefs);
+async function loaded(placement: string, source: PromoBannerSource) {
+  const model = new PromoBannerModel(placement, source);
   model.start();
   await new Promise((r) => setTimeout(r, 0));
   return model;
@@ -55,31 +54,33 @@ describe('the banners of a placement', () => {
 
   it('asks for its placement and drops what is not a banner', async () => {
     const source = api(reply);
-    const model = await loaded('ads', source, new MemoryPreferences());
+    const model = await loaded('ads', source);
     expect(source.get).toHaveBeenCalledWith('/promotions/banners', { query: { placement: 'ads' } });
     expect(model.visible.map((b) => b.message)).toEqual(['A', 'B', 'A2']);
   });
 
-  it('closes every banner of that id, and keeps them closed for the placement only', async () => {
-    const prefs = new MemoryPreferences();
-    const model = await loaded('ads', api(reply), prefs);
+  it('closes every banner of that id for the life of the view; the next view shows them all again', async () => {
+    const model = await loaded('ads', api(reply));
     model.close('a');
     expect(model.visible.map((b) => b.message)).toEqual(['B']);
-    await new Promise((r) => setTimeout(r, 0));
+    expect((await loaded('ads', api(reply))).visible.map((b) => b.message)).toEqual(['A', 'B', 'A2']);
+  });
 
-    expect((await loaded('ads', api(reply), prefs)).visible.map((b) => b.message)).toEqual(['B']);
-    expect((await loaded('feed', api(reply), prefs)).visible).toHaveLength(3);
+  it('has nothing to close on a banner without an id', async () => {
+    const model = await loaded('ads', api([{ bannerText: 'Sem id' }]));
+    model.close(null);
+    expect(model.visible.map((b) => [b.message, b.id])).toEqual([['Sem id', null]]);
   });
 
   it.each([
     ['a reply that is not a list', { banners: [] }],
     ['an empty list', []],
   ])('shows nothing for %s', async (_what, body) => {
-    expect((await loaded('ads', api(body), new MemoryPreferences())).visible).toEqual([]);
+    expect((await loaded('ads', api(body))).visible).toEqual([]);
   });
 
   it('shows nothing when the read fails', async () => {
     const source = { get: jest.fn(async () => Promise.reject(new Error('offline'))) } as never;
-    expect((await loaded('ads', source, new MemoryPreferences())).visible).toEqual([]);
+    expect((await loaded('ads', source)).visible).toEqual([]);
   });
 });

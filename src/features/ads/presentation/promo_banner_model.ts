@@ -1,6 +1,5 @@
 import type { ApiClient } from '../../../core/network/api_client';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
-import type { Preferences } from '../../../core/platform/preferences/preferences';
 import { isJsonMap, type JsonMap } from '../../../shared/data/json_fields';
 
 export type PromoBannerSource = Pick<ApiClient, 'get'>;
@@ -35,17 +34,14 @@ export function promoRowView(banner: JsonMap): PromoRowView {
   };
 }
 
-export const closedKey = (placement: string): string => `promo_banners_closed_v1_${placement}`;
-
-/** The server's messages for one placement; the ones the user closed stay closed on this device. */
+/** The server's messages for one placement; a closed one stays closed only while the view lives. */
 export class PromoBannerModel extends ChangeNotifier {
   banners: readonly JsonMap[] = [];
-  private closed = new Set<string>();
+  private readonly closed = new Set<string>();
 
   constructor(
     private readonly placement: string,
     private readonly api: PromoBannerSource,
-    private readonly prefs: Preferences,
   ) {
     super();
   }
@@ -60,12 +56,10 @@ export class PromoBannerModel extends ChangeNotifier {
 
   private async load(): Promise<void> {
     // a banner is informative only: a failed read or a bad reply shows nothing and says nothing
-    const [closed, reply] = await Promise.all([
-      this.prefs.read(closedKey(this.placement)).catch(() => null),
-      this.api.get<unknown>('/promotions/banners', { query: { placement: this.placement } }).catch(() => null),
-    ]);
+    const reply = await this.api
+      .get<unknown>('/promotions/banners', { query: { placement: this.placement } })
+      .catch(() => null);
     if (this.isDisposed) return;
-    this.closed = new Set([...this.closed, ...readIds(closed)]);
     if (reply && Array.isArray(reply.data)) this.banners = reply.data.filter(isJsonMap);
     this.notifyListeners();
   }
@@ -74,16 +68,5 @@ export class PromoBannerModel extends ChangeNotifier {
     if (id === null || this.isDisposed) return;
     this.closed.add(id);
     this.notifyListeners();
-    void this.prefs.write(closedKey(this.placement), JSON.stringify([...this.closed])).catch(() => undefined);
-  }
-}
-
-function readIds(text: string | null): string[] {
-  if (!text) return [];
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? v.filter((e): e is string => typeof e === 'string') : [];
-  } catch {
-    return [];
   }
 }

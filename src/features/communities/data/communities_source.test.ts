@@ -106,7 +106,6 @@ describe('CommunitiesSource requests', () => {
     ['rejectMember', (s) => s.rejectMember(K, 'u1'), 'POST', `/communities/${Ke}/members/u1/reject`, {}],
     ['banMember', (s) => s.banMember(K, 'u1'), 'POST', `/communities/${Ke}/members/u1/ban`, {}],
     ['unbanMember', (s) => s.unbanMember(K, 'u1'), 'POST', `/communities/${Ke}/members/u1/unban`, {}],
-    ['removeMember', (s) => s.removeMember(K, 'u1'), 'DELETE', `/communities/${Ke}/members/u1`, undefined],
     ['muteMember', (s) => s.muteMember(K, 'u1', 1440), 'POST', `/communities/${Ke}/members/u1/mute`, { minutes: 1440 }],
     ['strikeMember', (s) => s.strikeMember(K, 'u1'), 'POST', `/communities/${Ke}/members/u1/strike`, {}],
     [

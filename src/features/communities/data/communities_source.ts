@@ -321,11 +321,6 @@ export class CommunitiesSource {
     return this.send(`${member(communityId, userId)}/mute`, { minutes: Math.trunc(minutes) });
   }
 
-  /** Takes the member out of the community; unlike a ban, they may join again. */
-  async removeMember(communityId: string, userId: string): Promise<void> {
-    await this.api.delete(member(communityId, userId));
-  }
-
   async strikeMember(communityId: string, userId: string): Promise<void> {
     return this.send(`${member(communityId, userId)}/strike`);
   }
@@ -365,16 +360,6 @@ export class CommunitiesSource {
 
   async deleteTopic(topicId: string): Promise<void> {
     await this.api.delete(`/communities/topics/${seg(topicId)}`);
-  }
-
-  /** Only the keys given change. */
-  async updateTopic(topicId: string, changes: { name?: string; color?: string }): Promise<void> {
-    await this.api.patch(`/communities/topics/${seg(topicId)}`, { data: changes });
-  }
-
-  /** `topicIds`: every topic of the community, in the order the feed's chips show them. */
-  async reorderTopics(communityId: string, topicIds: readonly string[]): Promise<void> {
-    await this.api.patch(`${c(communityId)}/topics/order`, { data: { ids: [...topicIds] } });
   }
 
   /** Only the keys given change (camelCase: "name", "privacy", "postApproval", "rules", "accent", …). */

@@ -201,6 +201,7 @@ const MineCard = memo(function MineCard({
       accessibilityRole="button"
       accessibilityLabel={community.name}
       onPress={() => onOpen(community.id)}
+      testID={`mine-${community.id}`}
       style={[s.mine, { backgroundColor: palette.surface, borderColor: palette.border }]}
     >
       <CommunityAvatar url={community.avatarUrl} name={community.name} size={48} ring={false} />

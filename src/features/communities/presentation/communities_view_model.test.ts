@@ -118,7 +118,7 @@ describe('CommunitiesViewModel', () => {
     expect(model.searching).toBe(false);
   });
 
-  it('sends no search after the page is gone, and holds one while it is covered', async () => {
+  it('sends no search after the page is gone, and reads both lists again when it shows after being covered', async () => {
     const { source, discovers, asSource } = pendingSource();
     const model = new CommunitiesViewModel(asSource, () => {});
     model.start();
@@ -131,6 +131,8 @@ describe('CommunitiesViewModel', () => {
     expect(source.discover).toHaveBeenCalledTimes(1);
     model.setShown(true);
     expect(discovers[1]!.q).toBe('nampula');
+    // back in view, the user's own list is read again too: a community may have been left meanwhile
+    expect(source.mine).toHaveBeenCalledTimes(2);
 
     model.onSearchChanged('tete');
     model.dispose();

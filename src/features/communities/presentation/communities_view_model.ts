@@ -101,13 +101,16 @@ export class CommunitiesViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Back in view, both lists are read again: a community left or joined on its own page (or a
+   * search typed just before the page was covered) shows here at once.
+   */
   setShown(shown: boolean): void {
     if (this.shown === shown) return;
     this.shown = shown;
-    if (shown && this.searchDue) {
-      this.searchDue = false;
-      void this.runSearch();
-    }
+    if (!shown || this.loading) return;
+    this.searchDue = false;
+    void this.load();
   }
 
   private async runSearch(): Promise<void> {

@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 
 import { useApp } from '../../../core/app/app_services';
+import { useNotifier } from '../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../core/notifier/use_view_model';
 import { BackLayersHost } from '../../../core/router/back_layers';
 import { href } from '../../../core/router/href';
@@ -19,6 +20,7 @@ import { CommunityMarketTab } from './community_market_tab';
 import { CommunityMembersTab } from './community_members_tab';
 import { type CommunityPageActions, CommunityPageScreen } from './community_page_screen';
 import { CommunityPageViewModel } from './community_page_view_model';
+import { CommunityAccent } from './community_visuals';
 
 type Composing = { kind: ComposeKind; pickImage: boolean };
 
@@ -125,35 +127,42 @@ export function CommunityPageRoute() {
 
   return (
     <BackLayersHost>
-      <CommunityPageScreen
-        model={model}
-        actions={actions}
-        otherTab={(index, community) => {
-          const Tab = index === 1 ? CommunityMarketTab : index === 2 ? CommunityMembersTab : CommunityAboutTab;
-          return <Tab community={community} membership={community.membership} source={source} />;
-        }}
-      />
-      {composing ? (
-        <ComposerHost
-          source={source}
-          communityId={id}
-          composing={composing}
+      <AccentOf model={model}>
+        <CommunityPageScreen
           model={model}
-          onDone={(posted) => {
-            setComposing(null);
-            if (posted) void model.loadPosts(true);
+          actions={actions}
+          otherTab={(index, community) => {
+            const Tab = index === 1 ? CommunityMarketTab : index === 2 ? CommunityMembersTab : CommunityAboutTab;
+            return <Tab community={community} membership={community.membership} source={source} />;
           }}
         />
-      ) : null}
-      {comments ? (
-        <CommentsHost
-          source={source}
-          postId={comments.postId}
-          viewer={comments.viewer}
-          page={model}
-          onClose={() => setComments(null)}
-        />
-      ) : null}
+        {composing ? (
+          <ComposerHost
+            source={source}
+            communityId={id}
+            composing={composing}
+            model={model}
+            onDone={(posted) => {
+              setComposing(null);
+              if (posted) void model.loadPosts(true);
+            }}
+          />
+        ) : null}
+        {comments ? (
+          <CommentsHost
+            source={source}
+            postId={comments.postId}
+            viewer={comments.viewer}
+            page={model}
+            onClose={() => setComments(null)}
+          />
+        ) : null}
+      </AccentOf>
     </BackLayersHost>
   );
+}
+
+function AccentOf({ model, children }: { model: CommunityPageViewModel; children: ReactNode }) {
+  useNotifier(model);
+  return <CommunityAccent accent={model.community?.accent}>{children}</CommunityAccent>;
 }

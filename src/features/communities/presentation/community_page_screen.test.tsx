@@ -22,9 +22,6 @@ const FEED: PostsPage = {
 function source(community: Community): CommunityPageSource {
   return {
     detail: async () => community,
-    members: async () => [],
-    market: async () => [],
-    showcases: async () => [],
     topics: async () => [],
     pendingMembers: async () => [],
     posts: async () => FEED,
@@ -66,15 +63,22 @@ async function show(map: Record<string, unknown>, me = 'u-me', detail?: Communit
 }
 
 const buttons = () =>
-  ['Gerir', 'Convidar', 'Partilhar', 'Entrar', 'Pedir para entrar', 'Pedido pendente', 'Só por convite'].filter(
-    (label) => screen.queryAllByText(label, { exact: true }).length > 0,
-  );
+  [
+    'Gerir',
+    'Membro',
+    'Convidar',
+    'Partilhar',
+    'Entrar',
+    'Pedir para entrar',
+    'Pedido pendente',
+    'Só por convite',
+  ].filter((label) => screen.queryAllByText(label, { exact: true }).length > 0);
 
 describe('the community page header', () => {
   it.each([
     ['the owner by role', { membership: { role: 'owner' } }, 'u-x', ['Gerir', 'Convidar', 'Partilhar']],
     ['the owner by id', { membership: { role: 'member' } }, 'u-ana', ['Gerir', 'Convidar', 'Partilhar']],
-    ['a member', { membership: { role: 'member' } }, 'u-x', ['Convidar', 'Partilhar']],
+    ['a member', { membership: { role: 'member' } }, 'u-x', ['Membro', 'Convidar', 'Partilhar']],
     [
       'a pending admin',
       { privacy: 'private', membership: { role: 'admin', status: 'pending' } },

@@ -184,6 +184,8 @@ export function CommunityPageScreen({ model: vm, actions, otherTab }: CommunityP
             Gerir
           </Button>
         ) : null}
+        {/* a plain member leaves from here; staff step down in the console first */}
+        {row === 'member' ? membership() : null}
         {invite}
         {share}
       </View>

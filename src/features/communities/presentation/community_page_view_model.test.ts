@@ -36,9 +36,6 @@ class FakeSource {
     this.call('detail');
     return this.community;
   };
-  members = async () => (this.call('members'), []);
-  market = async () => (this.call('market'), []);
-  showcases = async () => (this.call('showcases'), []);
   topics = async () => (this.call('topics'), []);
   posts = (_id: string, cursor: string | null, sort: string, topic: string | null) => {
     this.calls.push('posts');
@@ -265,16 +262,9 @@ describe('membership', () => {
   });
 
   it.each([
-    [
-      'u-ana',
-      [
-        ...['detail', 'pending', 'members', 'market', 'showcases', 'topics'],
-        'approve:u-rui',
-        ...['detail', 'pending', 'members', 'market', 'showcases', 'topics'],
-      ],
-    ],
+    ['u-ana', [...['detail', 'pending', 'topics'], 'approve:u-rui', ...['detail', 'pending', 'topics']]],
     // only staff read or answer the requests
-    ['u-eva', ['detail', 'members', 'market', 'showcases', 'topics']],
+    ['u-eva', ['detail', 'topics']],
   ])('lets %s answer join requests as staff may', async (me, calls) => {
     const s = await started(me);
     expect(s.model.requests.map((r) => r.user?.id)).toEqual(me === 'u-ana' ? ['u-rui'] : []);

@@ -2,24 +2,13 @@ import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { RequestGeneration } from '../../../core/notifier/request_generation';
 import type { Clipboard } from '../../../core/platform/clipboard/clipboard';
 import { type CommunitiesSource, HEART, type PostSort } from '../data/communities_source';
-import type {
-  Community,
-  CommunityMember,
-  CommunityMemberFull,
-  CommunityPost,
-  CommunityTopic,
-  MarketProduct,
-  Showcase,
-} from '../data/community_models';
+import type { Community, CommunityMemberFull, CommunityPost, CommunityTopic } from '../data/community_models';
 import { type CommunityPowers, communityPowers, type Rsvp, rsvpAfter } from './community_rules';
 import { withFields } from './with_fields';
 
 export type CommunityPageSource = Pick<
   CommunitiesSource,
   | 'detail'
-  | 'members'
-  | 'market'
-  | 'showcases'
   | 'topics'
   | 'posts'
   | 'join'
@@ -47,12 +36,9 @@ export interface CommunityPageDeps {
   toast(text: string): void;
 }
 
-/** One community's page: the community and its lists, the feed pages and every action on them. */
+/** One community's page: the community and its topics, the feed pages and every action on them. */
 export class CommunityPageViewModel extends ChangeNotifier {
   community: Community | null = null;
-  members: CommunityMember[] = [];
-  market: MarketProduct[] = [];
-  showcases: Showcase[] = [];
   topics: CommunityTopic[] = [];
   /** Join requests waiting for the staff's answer; read only for staff. */
   requests: CommunityMemberFull[] = [];
@@ -118,22 +104,15 @@ export class CommunityPageViewModel extends ChangeNotifier {
     const current = this.pageLoads.next();
     try {
       const community = await this.src.detail(this.id);
-      let lists: [CommunityMember[], MarketProduct[], Showcase[], CommunityTopic[]] = [[], [], [], []];
       const none = () => [];
       const staff = communityPowers(community, this.deps.me()).isStaff;
       const requests = staff ? this.src.pendingMembers(this.id).catch(none) : Promise.resolve([]);
-      if (community.canView) {
-        lists = await Promise.all([
-          this.src.members(this.id).catch(none),
-          this.src.market(this.id).catch(none),
-          this.src.showcases(this.id).catch(none),
-          this.src.topics(this.id).catch(none),
-        ]);
-      }
+      // the market and the members are read by their own tabs, when they are opened
+      const topics = community.canView ? await this.src.topics(this.id).catch(none) : [];
       const pending = await requests;
       if (!current() || this.isDisposed) return;
       this.community = community;
-      [this.members, this.market, this.showcases, this.topics] = lists;
+      this.topics = topics;
       this.requests = pending;
       this.loading = false;
       this.changed();

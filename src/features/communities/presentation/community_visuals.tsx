@@ -1,10 +1,13 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, ThemeProvider } from 'react-native-paper';
 
-import { usePalette } from '../../../core/theme/use_palette';
+import { AppPalette } from '../../../core/theme/app_palette';
+import type { AppThemeData } from '../../../core/theme/app_theme';
+import { useAppTheme, usePalette } from '../../../core/theme/use_palette';
 import { GradientCover } from '../../../shared/ui/gradient_cover';
+import { readableAccent } from '../../stores/data/store_theme';
 import { avatarLetter, privacyChip } from './community_rules';
 
 export const ACCENT_RED = '#E2243C';
@@ -87,3 +90,23 @@ const styles = StyleSheet.create({
   letterBox: { backgroundColor: ACCENT_RED, alignItems: 'center', justifyContent: 'center' },
   letter: { color: '#FFFFFF', fontWeight: '800' },
 });
+
+const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
+
+/** The theme in force with the community's own accent, kept readable on the page's background. */
+export function communityTheme(theme: AppThemeData, accent: string | null | undefined): AppThemeData {
+  if (accent == null || !HEX_COLOUR.test(accent)) return theme;
+  const readable = readableAccent(accent, theme.palette.bg);
+  return {
+    ...theme,
+    palette: new AppPalette({ ...theme.palette, accent: readable }),
+    colors: { ...theme.colors, primary: readable, primaryContainer: readable },
+  };
+}
+
+/** Draws a community's page in the accent its staff chose in the console's "Aparência". */
+export function CommunityAccent({ accent, children }: { accent: string | null | undefined; children: ReactNode }) {
+  const theme = useAppTheme();
+  const themed = useMemo(() => communityTheme(theme, accent), [theme, accent]);
+  return <ThemeProvider theme={themed}>{children}</ThemeProvider>;
+}

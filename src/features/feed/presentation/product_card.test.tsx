@@ -119,7 +119,7 @@ describe('ProductCard', () => {
     const a = actions();
     await renderWithTheme(<ProductCard product={make()} actions={a} />);
     expect(screen.getByTestId('product-price')).toHaveTextContent('1 500 MT');
-    expect(screen.getByText(/7 vendas · ★ 4\.5 · agora/)).toBeOnTheScreen();
+    expect(screen.getByText(/7 vendas · ★ 4,5 · agora/)).toBeOnTheScreen();
     for (const [label, action] of [
       ['Gosto', 'onLike'],
       ['Partilhar', 'onShare'],

@@ -53,6 +53,7 @@ function setup(storeCount = 0) {
       replace() {},
       pushForResult: async () => undefined,
       back() {},
+      pushedInApp: () => false,
     },
     signOut: jest.fn(async () => void signedOut++),
     isSignedIn: () => false,

@@ -5,18 +5,30 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { usePalette } from '../../../core/theme/use_palette';
 import { CardMoney } from '../../../shared/ui/card_money';
-import { ChipChoices } from '../../../shared/ui/chip_choices';
+import { Dropdown } from '../../../shared/ui/dropdown';
 import { PriceBandFields } from '../../../shared/ui/price_band_fields';
 import { Button, Chip, TextInput } from '../../../shared/ui/themed_controls';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import { type MyProductLite, ResaleMode } from '../data/resale_models';
 import { RESALE_STOCK_OPTIONS, WHO_CAN_RESELL_OPTIONS } from '../data/resale_setup';
 import type { ResaleSource } from '../data/resale_source';
-import { chainExplanation, chainLabel, type ContractFormState, submitContractForm } from './contract_form';
+import {
+  chainExplanation,
+  chainLabel,
+  type ContractFormState,
+  readContractForm,
+  submitContractForm,
+} from './contract_form';
 import { RESALE_TEAL } from './resale_bits';
 
 const RED = '#EF4444';
 const GREEN = '#10B981';
+
+// a choice without a value falls back to the first option
+const whoCanResellOf = (id: string | null): ContractFormState['whoCanResell'] =>
+  WHO_CAN_RESELL_OPTIONS.find((o) => o.value === id)?.value ?? 'all';
+const stockOf = (id: string | null): ContractFormState['stock'] =>
+  RESALE_STOCK_OPTIONS.find((o) => o.value === id)?.value ?? 'shared';
 
 const EMPTY: ContractFormState = {
   product: null,
@@ -52,6 +64,10 @@ export function ContractFormSheet({
     edit({ modes: form.modes.includes(m) ? form.modes.filter((x) => x !== m) : [...form.modes, m] });
   const submit = async () => {
     if (sending) return;
+    const read = readContractForm(form);
+    if ('error' in read) return setError(read.error);
+    // an earlier refusal no longer stands once the form goes out again
+    setError(null);
     setSending(true);
     const message = await submitContractForm(form, enable);
     if (!mounted.current) return;
@@ -79,13 +95,15 @@ export function ContractFormSheet({
               {products.length === 0 ? (
                 <Text style={muted}>Não tens produtos disponíveis para abrir à revenda.</Text>
               ) : (
-                <View style={s.wrap}>
-                  {products.map((p) => (
-                    <Chip key={p.id} selected={form.product?.id === p.id} onPress={() => edit({ product: p })}>
-                      {`${p.title} (${CardMoney.format(p.price)})`}
-                    </Chip>
-                  ))}
-                </View>
+                <Dropdown
+                  entries={products.map((p) => ({ id: p.id, label: `${p.title} (${CardMoney.format(p.price)})` }))}
+                  selected={form.product?.id ?? null}
+                  placeholder="Escolher produto…"
+                  label="Produto"
+                  accent={RESALE_TEAL}
+                  offerNone={false}
+                  onChange={(id) => edit({ product: products.find((p) => p.id === id) ?? null })}
+                />
               )}
               <PriceBandFields band={form} onChange={edit} />
               <Text style={[s.caption, muted]}>COMO QUERES TRABALHAR</Text>
@@ -161,14 +179,32 @@ export function ContractFormSheet({
                 </View>
                 <Text style={[s.small, muted]}>{chainExplanation(form.maxChainDepth)}</Text>
               </View>
-              <Text style={[s.caption, muted]}>QUEM PODE REVENDER</Text>
-              <ChipChoices
-                options={WHO_CAN_RESELL_OPTIONS}
-                value={form.whoCanResell}
-                onPick={(whoCanResell) => edit({ whoCanResell })}
-              />
-              <Text style={[s.caption, muted]}>STOCK</Text>
-              <ChipChoices options={RESALE_STOCK_OPTIONS} value={form.stock} onPick={(stock) => edit({ stock })} />
+              <View style={s.row}>
+                <View style={s.grow}>
+                  <Text style={[s.caption, muted]}>QUEM PODE REVENDER</Text>
+                  <Dropdown
+                    entries={WHO_CAN_RESELL_OPTIONS.map((o) => ({ id: o.value, label: o.label }))}
+                    selected={form.whoCanResell}
+                    placeholder="Todos"
+                    label="Quem pode revender"
+                    accent={RESALE_TEAL}
+                    offerNone={false}
+                    onChange={(id) => edit({ whoCanResell: whoCanResellOf(id) })}
+                  />
+                </View>
+                <View style={s.grow}>
+                  <Text style={[s.caption, muted]}>STOCK</Text>
+                  <Dropdown
+                    entries={RESALE_STOCK_OPTIONS.map((o) => ({ id: o.value, label: o.label }))}
+                    selected={form.stock}
+                    placeholder="Partilhado"
+                    label="Stock"
+                    accent={RESALE_TEAL}
+                    offerNone={false}
+                    onChange={(id) => edit({ stock: stockOf(id) })}
+                  />
+                </View>
+              </View>
               <View style={s.row}>
                 <View style={s.grow}>
                   <Text style={{ color: palette.text }}>Exigir a minha aprovação para revender</Text>

@@ -149,6 +149,7 @@ export function AskSheet({
   request: { name: string; suggested: string } | null;
   onDone(text: string | null): void;
 }) {
+  const palette = usePalette();
   const [message, setMessage] = useState<string | null>(null);
   const value = message ?? request?.suggested ?? '';
   const finish = (text: string | null) => {
@@ -157,10 +158,16 @@ export function AskSheet({
   };
   return (
     <Portal>
-      <Modal visible={request !== null} onDismiss={() => finish(null)} contentContainerStyle={s.sheet}>
+      <Modal
+        visible={request !== null}
+        onDismiss={() => finish(null)}
+        contentContainerStyle={[s.sheet, { backgroundColor: palette.surface }]}
+      >
         <View style={s.row}>
           <Icon source="chat-outline" size={20} color={RESALE_TEAL} />
-          <Text style={s.bold}>Perguntar a {request?.name}</Text>
+          <Text style={[s.bold, { color: palette.text }]} accessibilityRole="header">
+            Perguntar a {request?.name}
+          </Text>
         </View>
         <TextInput
           testID="ask-message"
@@ -175,7 +182,9 @@ export function AskSheet({
         <Button mode="contained" buttonColor={RESALE_TEAL} icon="send" onPress={() => finish(value)}>
           Enviar
         </Button>
-        <Text variant="bodySmall">Falas com o revendedor. Ele confirma contigo se ainda há.</Text>
+        <Text variant="bodySmall" style={{ color: palette.textSecondary }}>
+          Falas com o revendedor. Ele confirma contigo se ainda há.
+        </Text>
       </Modal>
     </Portal>
   );
@@ -205,5 +214,5 @@ const s = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  sheet: { margin: 16, marginTop: 'auto', padding: 16, gap: 12, borderRadius: 16, backgroundColor: '#FFFFFF' },
+  sheet: { margin: 16, marginTop: 'auto', padding: 16, gap: 12, borderRadius: 16 },
 });

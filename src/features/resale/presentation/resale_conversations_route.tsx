@@ -21,6 +21,7 @@ export function ResaleConversationsRoute() {
         productId: p,
         userId: u,
         go,
+        askFirst: !nav.pushedInApp('/revenda/conversas', { p, u }),
         openChat: (id, { replace }) => {
           const to = href('/revenda/conversa/:id', { id });
           if (replace) nav.replace(to);

@@ -37,6 +37,7 @@ async function shown(
     source,
     ...route,
     go: false,
+    askFirst: true,
     openChat: jest.fn(),
     snack: jest.fn(),
   });

@@ -81,7 +81,7 @@ export function ResaleConversationsScreen({
 function ContactAsk({ model, palette }: { model: ResaleConversationsViewModel; palette: AppPalette }) {
   return (
     <View style={[s.ask, { backgroundColor: withOpacity(RESALE_TEAL, 0.1) }]}>
-      <Text style={{ color: palette.text }}>Queres abrir a conversa sobre este produto?</Text>
+      <Text style={{ color: palette.text }}>{model.contactQuestion}</Text>
       <View style={s.askButtons}>
         <Button mode="text" textColor={palette.textSecondary} onPress={() => model.dismissContact()}>
           Agora não

@@ -23,12 +23,17 @@ describe('shortTime in the device’s zone', () => {
   });
 });
 
-const row = (conversationId: string, productId: string | null = 'p1') =>
-  new ResaleConversationRow(conversationId, 'rui', 'Rui', null, productId, null, null, null, false, false);
+const row = (conversationId: string, productId: string | null = 'p1', title: string | null = null) =>
+  new ResaleConversationRow(conversationId, 'rui', 'Rui', null, productId, title, null, null, false, false);
 
-function setup({ productId = null as string | null, userId = null as string | null, go = false } = {}) {
+function setup({
+  productId = null as string | null,
+  userId = null as string | null,
+  go = false,
+  askFirst = true,
+} = {}) {
   const source = {
-    conversations: jest.fn(async () => new ResaleConversations([row('c1')], [row('')])),
+    conversations: jest.fn(async () => new ResaleConversations([row('c1', 'p1', 'Capulana')], [row('')])),
     contactPartner: jest.fn(async (_u: string, _p: string) => 'c1'),
     contactSupplier: jest.fn(async (_p: string) => 'c2'),
   };
@@ -39,6 +44,7 @@ function setup({ productId = null as string | null, userId = null as string | nu
     productId,
     userId,
     go,
+    askFirst,
     openChat: (id, { replace }) => opened.push([id, replace]),
     snack: (t) => snacks.push(t),
   });
@@ -48,17 +54,33 @@ function setup({ productId = null as string | null, userId = null as string | nu
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('ResaleConversationsViewModel', () => {
-  it('a route naming a partner and a product loads the list but contacts no one until the user taps', async () => {
+  it('a link from outside naming a partner and a product asks, by their names, before contacting anyone', async () => {
     const { vm, source, opened } = setup({ productId: 'p1', userId: 'rui', go: true });
     vm.start();
     await settle();
     expect(vm.loading).toBe(false);
     expect(vm.contactAsked).toBe(true);
+    expect(vm.contactQuestion).toBe('Queres abrir a conversa com Rui sobre “Capulana”?');
     expect(source.contactPartner).not.toHaveBeenCalled();
 
     await vm.contact();
     expect(source.contactPartner).toHaveBeenCalledWith('rui', 'p1');
     expect(opened).toEqual([['c1', true]]);
+  });
+
+  it('a door of the app goes straight to the conversation, with no question', async () => {
+    const { vm, source, opened } = setup({ productId: 'p1', userId: 'rui', go: true, askFirst: false });
+    vm.start();
+    await settle();
+    expect(vm.contactAsked).toBe(false);
+    expect(source.contactPartner).toHaveBeenCalledWith('rui', 'p1');
+    expect(opened).toEqual([['c1', true]]);
+  });
+
+  it('names the supplier and the product plainly when the lists do not', () => {
+    expect(setup({ productId: 'p9' }).vm.contactQuestion).toBe(
+      'Queres abrir a conversa com o fornecedor sobre este produto?',
+    );
   });
 
   it('a product alone asks its supplier, then highlights the conversation in the reloaded list', async () => {

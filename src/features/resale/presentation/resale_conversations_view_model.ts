@@ -28,6 +28,8 @@ export interface ResaleConversationsDeps {
   productId: string | null;
   userId: string | null;
   go: boolean;
+  /** The page came from a link from outside the app or a notification: a tap must confirm the contact. */
+  askFirst: boolean;
   openChat(conversationId: string, options: { replace: boolean }): void;
   snack(text: string): void;
 }
@@ -38,20 +40,33 @@ export class ResaleConversationsViewModel extends ChangeNotifier {
   loading = true;
   highlighted: string | null = null;
   /**
-   * A product (and maybe a partner) named by the route waits for the user's tap: a link or a
-   * notification opens this screen too, and must not start a conversation on its own.
+   * A product (and maybe a partner) named by a link from outside waits for the user's tap: such a
+   * link must not start a conversation on its own. A door of the app starts it at once.
    */
   contactAsked: boolean;
   contacting = false;
   private readonly generation = new RequestGeneration();
+  private readonly named: boolean;
 
   constructor(private readonly deps: ResaleConversationsDeps) {
     super();
-    this.contactAsked = (deps.productId ?? '') !== '';
+    this.named = (deps.productId ?? '') !== '';
+    this.contactAsked = this.named && deps.askFirst;
   }
 
   start(): void {
     void this.load();
+    if (this.named && !this.deps.askFirst) void this.openNamed();
+  }
+
+  /** The prompt's question, naming the partner and the product once the lists tell them. */
+  get contactQuestion(): string {
+    const { userId, productId } = this.deps;
+    const rows = [...this.lists.above, ...this.lists.below];
+    const partner = userId ? rows.find((r) => r.userId === userId)?.userName : null;
+    const product = rows.find((r) => r.productId === productId && r.productTitle)?.productTitle;
+    const who = partner ?? (userId ? 'este parceiro' : 'o fornecedor');
+    return `Queres abrir a conversa com ${who} sobre ${product ? `“${product}”` : 'este produto'}?`;
   }
 
   async load(): Promise<void> {
@@ -70,8 +85,13 @@ export class ResaleConversationsViewModel extends ChangeNotifier {
 
   /** The tap on "Falar": finds or starts the conversation the route named. */
   async contact(): Promise<void> {
+    if (!this.contactAsked) return;
+    await this.openNamed();
+  }
+
+  private async openNamed(): Promise<void> {
     const productId = this.deps.productId ?? '';
-    if (!this.contactAsked || this.contacting || productId === '') return;
+    if (this.contacting || productId === '') return;
     this.contacting = true;
     this.notifyListeners();
     const userId = this.deps.userId ?? '';

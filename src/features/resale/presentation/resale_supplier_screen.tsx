@@ -311,6 +311,7 @@ function DefaultsPanel({
               mode="outlined"
               dense
               label="Margem mín. (%)"
+              // the floating label is drawn apart from the field: readers need the name on it
               accessibilityLabel="Margem mín. (%)"
               keyboardType="number-pad"
               value={model.marginMin}

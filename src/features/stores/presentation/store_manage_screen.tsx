@@ -115,6 +115,7 @@ export function StoreManageScreen({
             store={store}
             accent={accent}
             onSwitchTab={(key) => model.selectTab(key)}
+            openable={model.tabs.map((t) => t.key)}
             onSaved={() => model.refreshStore()}
           />
         ) : (

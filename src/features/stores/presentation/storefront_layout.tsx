@@ -414,10 +414,12 @@ export interface StorefrontSectionsInput {
   products: readonly Product[];
   collections: readonly StoreCollection[];
   featuredIds: readonly string[];
+  /** How many public products the store has, as the server counts them: the loaded list is capped. */
+  productCount?: number;
   renderHero(style: 'cover' | 'split'): ReactElement;
   renderLookbook(input: LookbookInput): ReactElement;
   renderBrowser(columns: 1 | 2): ReactElement;
-  /** Where the products begin, for scrolling to them. */
+  /** Where the products header sits within the sections, for scrolling to it. */
   onProductsLayout?: (e: LayoutChangeEvent) => void;
 }
 
@@ -525,11 +527,11 @@ export function storefrontSections(input: StorefrontSectionsInput): StorefrontSe
   if (layout.tailCollections && shown('collections')) {
     out.push({ id: 'collections', element: build({ key: 'collections', kind: 'collections' }) });
   }
-  const count = products.length;
+  const count = Math.max(input.productCount ?? 0, products.length);
   out.push({
     id: 'products-header',
     element: (
-      <View style={styles.productsHeader} onLayout={input.onProductsLayout}>
+      <View style={styles.productsHeader}>
         <SfSectionHeader
           icon="view-grid-outline"
           title={store.dataString('gridTitle', layout.gridTitle)}
@@ -557,7 +559,12 @@ export function StorefrontSections(props: StorefrontSectionsInput) {
   return (
     <View style={{ backgroundColor: props.ctx.tokens.bg }}>
       {storefrontSections(props).map((s) => (
-        <View key={s.id} testID={`storefront-section-${s.id}`}>
+        // the wrapper's offset is the one within the sections: the header's own would be within its wrapper
+        <View
+          key={s.id}
+          testID={`storefront-section-${s.id}`}
+          onLayout={s.id === 'products-header' ? props.onProductsLayout : undefined}
+        >
           {s.element}
         </View>
       ))}

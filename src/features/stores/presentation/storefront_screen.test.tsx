@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { RefreshControlProps } from 'react-native';
 
 import { BUYER, SELLER } from '../../../../sandbox/seed.ts';
@@ -102,6 +102,18 @@ describe('StorefrontScreen', () => {
 
     await press('Mensagem');
     await act(() => until(() => actions.log.some((l) => l.startsWith('chat:'))));
+  });
+
+  it("the lookbook's call to action keeps the visitor's filters and asks for the scroll", async () => {
+    const { model } = await show('loja-do-carlos', BUYER);
+    const capulanas = model.collections.find((c) => c.name === 'Capulanas')!;
+    await act(async () => model.browse({ col: capulanas.id }));
+    await type('capulana');
+    const ticks = model.scrollTick;
+    const lookbook = screen.getByTestId('storefront-lookbook');
+    await act(async () => fireEvent.press(within(lookbook).getAllByRole('button')[0]!));
+    expect(model.scrollTick).toBe(ticks + 1);
+    expect([model.collectionFilter, model.query]).toEqual([capulanas.id, 'capulana']);
   });
 
   it('follows, with one more follower at once, and keeps both after a reload', async () => {
@@ -223,7 +235,9 @@ describe('StorefrontScreen', () => {
       ),
     );
     const shown = model.products.map((p) => p.id);
+    // the products header counts as the metrics do: the server's figure, not the capped list
     expect(screen.getByText('42 produtos')).toBeOnTheScreen();
+    expect(screen.getByText('42 artigos')).toBeOnTheScreen();
     // the pull-down control as the scroll view holds it: the test renderer's stand-in keeps none of its props
     const control = () =>
       (screen.getByTestId('storefront-scroll').props as { refreshControl: { props: RefreshControlProps } })
@@ -260,6 +274,15 @@ describe('StorefrontScreen', () => {
     expect(model.products).toEqual([]);
     await press('Abrir definições');
     expect(actions.log).toEqual(['settings']);
+
+    // the settings cover the page; back from them, the account's choice is read again
+    await act(async () => model.setShown(false));
+    const supabase = await connect(BUYER);
+    await new MeSource(apiOver(supabase)).updateAdultPrefs({ birthDate: '1990-05-01', showAdultContent: true });
+    await act(async () => model.setShown(true));
+    await act(() => until(() => model.status === 'ready'));
+    expect(screen.getByTestId('storefront')).toBeOnTheScreen();
+    expect(model.products.map((p) => p.id).sort()).toEqual(['p-adulto-lingerie', 'p-adulto-oleo']);
   });
 
   it('records the opt-in of an account whose age is confirmed, then shows the adult store with its listings', async () => {

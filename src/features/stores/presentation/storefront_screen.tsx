@@ -224,8 +224,11 @@ export function StorefrontScreen({ model, actions }: { model: StorefrontViewMode
           products={model.products}
           collections={model.collections}
           featuredIds={model.featuredIds}
+          productCount={model.productCount}
           renderHero={(style) => <Hero model={model} ctx={ctx} style={style} actions={heroActions(false)} />}
-          renderLookbook={(input) => <Lookbook ctx={ctx} input={input} actions={heroActions(true).slice(1)} />}
+          renderLookbook={(input) => (
+            <Lookbook ctx={ctx} input={input} actions={heroActions(true).slice(1)} onCta={() => goToProducts()} />
+          )}
           renderBrowser={(columns) => <Browser model={model} ctx={ctx} columns={columns} />}
           onProductsLayout={(e) => {
             productsY.current = e.nativeEvent.layout.y;
@@ -483,7 +486,17 @@ function mixBlack(color: string): string {
   return `#${part(16)}${part(8)}${part(0)}`;
 }
 
-function Lookbook({ ctx, input, actions }: { ctx: SfCtx; input: LookbookInput; actions: React.ReactNode[] }) {
+function Lookbook({
+  ctx,
+  input,
+  actions,
+  onCta,
+}: {
+  ctx: SfCtx;
+  input: LookbookInput;
+  actions: React.ReactNode[];
+  onCta(): void;
+}) {
   const width = useStorefrontWidth();
   return (
     <View style={s.lookbook} testID="storefront-lookbook">
@@ -505,13 +518,7 @@ function Lookbook({ ctx, input, actions }: { ctx: SfCtx; input: LookbookInput; a
           </Text>
         ) : null}
         <View style={[s.pills, s.lookbookPills]}>
-          <SfPill
-            label={input.cta}
-            icon="arrow-right"
-            background="#FFFFFF"
-            foreground={ctx.accent}
-            onTap={() => ctx.onBrowse({ col: ALL, cat: ALL })}
-          />
+          <SfPill label={input.cta} icon="arrow-right" background="#FFFFFF" foreground={ctx.accent} onTap={onCta} />
           {actions}
         </View>
       </View>

@@ -70,6 +70,15 @@ export class StorefrontViewModel extends RefreshablePage<StorefrontStatus> {
     void this.load();
   }
 
+  private shown = true;
+
+  /** Back from the settings the gate sends to, the account's adult settings are read again. */
+  setShown(shown: boolean): void {
+    const back = shown && !this.shown;
+    this.shown = shown;
+    if (back && this.status === 'adultGate' && !this.optingIn) void this.load();
+  }
+
   get signedIn(): boolean {
     return this.myUserId !== '';
   }

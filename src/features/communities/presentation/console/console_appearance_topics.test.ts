@@ -2,7 +2,7 @@ import { MemoryImagePicker } from '../../../../core/platform/image_picker/memory
 import { CommunityTopic } from '../../data/community_models';
 import { ConsoleAppearanceViewModel } from './console_appearance_view_model';
 import { COLOUR_PALETTES, KIND_PALETTES } from './console_palettes';
-import { ConsoleTopicsViewModel, inOrder, moved } from './console_topics_view_model';
+import { ConsoleTopicsViewModel } from './console_topics_view_model';
 
 const ALL = [...COLOUR_PALETTES, ...KIND_PALETTES];
 const chosenLabels = (m: ConsoleAppearanceViewModel) => [
@@ -49,16 +49,19 @@ describe('the appearance page', () => {
     expect(model.snack).toBe('Tema guardado');
   });
 
-  it('a palette chosen back to the stored one, or a second save, sends nothing', async () => {
+  it('a save with nothing changed sends the accent as it stands, and says it is saved', async () => {
     const { model, sent } = setup('#dc2626');
     model.choose('#0284c7');
     model.choose('#dc2626');
     await model.save();
-    expect([sent, model.snack]).toEqual([[], 'Nada a guardar.']);
+    expect([sent, model.snack]).toEqual([[['c1', { accent: '#dc2626' }]], 'Tema guardado']);
     model.choose('#0284c7');
     await model.save();
     await model.save();
-    expect(sent).toEqual([['c1', { accent: '#0284c7' }]]);
+    expect(sent.slice(1)).toEqual([
+      ['c1', { accent: '#0284c7' }],
+      ['c1', { accent: '#0284c7' }],
+    ]);
   });
 
   it('a failed save keeps the choice and sends it again', async () => {
@@ -98,12 +101,6 @@ describe('the topics page', () => {
         if (fail) throw new Error('500');
       }),
       deleteTopic: jest.fn(async () => {}),
-      updateTopic: jest.fn(async (..._: unknown[]) => {
-        if (fail) throw new Error('500');
-      }),
-      reorderTopics: jest.fn(async (..._: unknown[]) => {
-        if (fail) throw new Error('500');
-      }),
     };
     return { model: new ConsoleTopicsViewModel(source, 'c1', reload), created, reload, source };
   };
@@ -136,72 +133,5 @@ describe('the topics page', () => {
     await model.remove(topic);
     await first;
     expect(source.deleteTopic).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('arranging and editing topics', () => {
-  const topic = (id: string, color: string | null = '#dc2626') => new CommunityTopic(id, id.toUpperCase(), color);
-  const [a, b, c] = [topic('a'), topic('b'), topic('c')];
-
-  it.each([
-    ['up one', 'c', -1, ['a', 'c', 'b']],
-    ['down two', 'a', 2, ['b', 'c', 'a']],
-    ['past the top stays first', 'a', -1, ['a', 'b', 'c']],
-    ['past the end stays last', 'c', 5, ['a', 'b', 'c']],
-    ['an id not listed changes nothing', 'x', 1, ['a', 'b', 'c']],
-  ])('moving %s', (_, id, by, ids) => {
-    expect(moved(['a', 'b', 'c'], id, by)).toEqual(ids);
-  });
-
-  it('a draft order keeps topics made meanwhile (last) and drops deleted ones', () => {
-    expect(inOrder([a, c, topic('d')], ['c', 'b', 'a']).map((t) => t.id)).toEqual(['c', 'a', 'd']);
-  });
-
-  const model = (fail = false) => {
-    const reorder: unknown[] = [];
-    const update: unknown[] = [];
-    const source = {
-      createTopic: jest.fn(async () => {}),
-      deleteTopic: jest.fn(async () => {}),
-      updateTopic: jest.fn(async (...args: unknown[]) => {
-        update.push(args);
-        if (fail) throw new Error('500');
-      }),
-      reorderTopics: jest.fn(async (...args: unknown[]) => {
-        reorder.push(args);
-        if (fail) throw new Error('500');
-      }),
-    };
-    return { m: new ConsoleTopicsViewModel(source, 'c1', async () => {}), reorder, update };
-  };
-
-  it("sends every topic in the arranged order once, and shows the console's order after", async () => {
-    const { m, reorder } = model();
-    m.move([a, b, c], 'c', -1);
-    m.move([a, b, c], 'c', -1);
-    expect(reorder).toEqual([]);
-    await m.saveOrder([a, b, c]);
-    expect(reorder).toEqual([['c1', ['c', 'a', 'b']]]);
-    expect([m.order, m.snack]).toEqual([null, 'Ordem guardada']);
-  });
-
-  it('a failed order save keeps the arranged order on screen', async () => {
-    const { m } = model(true);
-    m.move([a, b, c], 'b', 1);
-    await m.saveOrder([a, b, c]);
-    expect([m.order, m.snack, m.savingOrder]).toEqual([['a', 'c', 'b'], 'Erro ao guardar', false]);
-  });
-
-  it.each([
-    ['a new name only', { name: '  Nova ' }, [['a', { name: 'Nova' }]]],
-    ['a new colour only', { colour: '#16a34a' }, [['a', { color: '#16a34a' }]]],
-    ['nothing changed sends nothing', { name: 'A ' }, []],
-    ['a blank name sends nothing', { name: '  ' }, []],
-  ])('an edit with %s', async (_, changes, sent) => {
-    const { m, update } = model();
-    m.edit(a);
-    m.setEdit(changes);
-    await m.saveEdit([a, b, c]);
-    expect(update).toEqual(sent);
   });
 });

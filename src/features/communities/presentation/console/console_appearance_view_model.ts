@@ -91,11 +91,9 @@ export class ConsoleAppearanceViewModel extends ConsoleSaveModel {
 
   async save(): Promise<void> {
     if (this.uploading !== null) return;
-    const changes = this.changes;
-    if (Object.keys(changes).length === 0) {
-      this._snack('Nada a guardar.');
-      return;
-    }
+    const changed = this.changes;
+    // saving the theme as it stands is a save too: the accent is sent again
+    const changes = Object.keys(changed).length === 0 ? { accent: this.look.accent } : changed;
     const look = { ...this.look };
     await this._save(async () => {
       await this.source.updateSettings(this.communityId, changes);

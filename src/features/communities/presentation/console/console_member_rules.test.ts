@@ -6,7 +6,7 @@ const member = (role: string, status = 'active', id = `u-${role}`, name = role, 
   new CommunityMemberFull(role, status, new CommunityUser(id, name, username, null));
 
 describe('the member menu', () => {
-  const STAFF_ONLY = ['strike', 'mute60', 'mute1440', 'remove', 'ban'];
+  const STAFF_ONLY = ['strike', 'mute60', 'mute1440', 'ban'];
   it.each<[ConsoleRank, string, string[]]>([
     ['owner', 'member', ['moderator', 'admin', ...STAFF_ONLY]],
     ['owner', 'moderator', ['member', 'admin', ...STAFF_ONLY]],
@@ -17,8 +17,9 @@ describe('the member menu', () => {
     ['admin', 'admin', []],
     ['admin', 'owner', []],
     ['moderator', 'member', STAFF_ONLY],
-    ['moderator', 'moderator', []],
+    ['moderator', 'moderator', STAFF_ONLY],
     ['moderator', 'admin', []],
+    ['moderator', 'owner', []],
     ['none', 'member', []],
   ])('%s acting on a %s', (rank, role, menu) => {
     expect(memberMenu(rank, ME, member(role))).toEqual(menu);
@@ -30,10 +31,16 @@ describe('the member menu', () => {
     expect(memberMenu('owner', ME, member('member', 'banned'))).toEqual([]);
   });
 
-  it('offers "Desbanir" only to staff above the banned member', () => {
-    const banned = member('member', 'banned');
-    expect([mayUnban('moderator', ME, banned), mayUnban('none', ME, banned)]).toEqual([true, false]);
-    expect(mayUnban('owner', ME, member('member', 'active'))).toBe(false);
+  it('offers "Desbanir" to any of the staff, for every banned member, and to nobody else', () => {
+    const banned = member('moderator', 'banned');
+    expect((['owner', 'admin', 'moderator', 'none'] as const).map((r) => mayUnban(r, banned))).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
+    expect(mayUnban('moderator', member('admin', 'banned'))).toBe(true);
+    expect(mayUnban('owner', member('member', 'active'))).toBe(false);
   });
 });
 

@@ -4,9 +4,6 @@ import type { CommunityMemberFull } from '../../data/community_models';
 /** The viewer's standing in the console: the owner holds every power an admin has. */
 export type ConsoleRank = 'owner' | 'admin' | 'moderator' | 'none';
 
-const RANK: Record<string, number> = { none: 0, member: 1, moderator: 2, admin: 3, owner: 4 };
-const rankOf = (role: string): number => RANK[role] ?? RANK.member!;
-
 export type MemberFilter = 'all' | 'admin' | 'moderator' | 'member' | 'banned';
 
 export const MEMBER_FILTERS: readonly { key: MemberFilter; label: string }[] = [
@@ -17,23 +14,18 @@ export const MEMBER_FILTERS: readonly { key: MemberFilter; label: string }[] = [
   { key: 'banned', label: 'Banidos' },
 ];
 
-export type MemberAction = StaffRole | 'strike' | 'mute60' | 'mute1440' | 'remove' | 'ban' | 'unban';
+export type MemberAction = StaffRole | 'strike' | 'mute60' | 'mute1440' | 'ban' | 'unban';
 
 export interface MemberActionInfo {
   label: string;
   /** Said after the action ran. */
   done: string;
-  /** The question of the confirmation, with the member's name. */
-  ask(name: string): string;
-  confirmLabel: string;
-  /** Drawn in red: it takes something away from the member. */
-  harsh: boolean;
   run(source: MemberOps, communityId: string, userId: string): Promise<void>;
 }
 
 export type MemberOps = Pick<
   CommunitiesSource,
-  'updateRole' | 'strikeMember' | 'muteMember' | 'removeMember' | 'banMember' | 'unbanMember'
+  'updateRole' | 'strikeMember' | 'muteMember' | 'banMember' | 'unbanMember'
 >;
 
 const role =
@@ -44,78 +36,18 @@ const role =
 export const MEMBER_ACTIONS: Record<Exclude<MemberAction, 'member'>, MemberActionInfo> & {
   member: (fromAdmin: boolean) => MemberActionInfo;
 } = {
-  moderator: {
-    label: 'Tornar moderador',
-    done: 'Papel atualizado',
-    ask: (n) => `Tornar ${n} moderador desta comunidade?`,
-    confirmLabel: 'Tornar moderador',
-    harsh: false,
-    run: role('moderator'),
-  },
-  admin: {
-    label: 'Tornar admin',
-    done: 'Papel atualizado',
-    ask: (n) => `Tornar ${n} administrador desta comunidade?`,
-    confirmLabel: 'Tornar admin',
-    harsh: false,
-    run: role('admin'),
-  },
+  moderator: { label: 'Tornar moderador', done: 'Papel atualizado', run: role('moderator') },
+  admin: { label: 'Tornar admin', done: 'Papel atualizado', run: role('admin') },
   member: (fromAdmin) => ({
     label: fromAdmin ? 'Remover admin' : 'Despromover a membro',
     done: 'Papel atualizado',
-    ask: (n) => (fromAdmin ? `Retirar a ${n} o papel de administrador?` : `Despromover ${n} a membro?`),
-    confirmLabel: fromAdmin ? 'Remover admin' : 'Despromover',
-    harsh: true,
     run: role('member'),
   }),
-  strike: {
-    label: 'Dar aviso',
-    done: 'Aviso registado',
-    ask: (n) => `Dar um aviso a ${n}?`,
-    confirmLabel: 'Dar aviso',
-    harsh: false,
-    run: (s, c, u) => s.strikeMember(c, u),
-  },
-  mute60: {
-    label: 'Silenciar 1 hora',
-    done: 'Silenciado 1 hora',
-    ask: (n) => `Silenciar ${n} durante 1 hora? Não poderá publicar nem comentar.`,
-    confirmLabel: 'Silenciar',
-    harsh: true,
-    run: (s, c, u) => s.muteMember(c, u, 60),
-  },
-  mute1440: {
-    label: 'Silenciar 24 horas',
-    done: 'Silenciado 24 horas',
-    ask: (n) => `Silenciar ${n} durante 24 horas? Não poderá publicar nem comentar.`,
-    confirmLabel: 'Silenciar',
-    harsh: true,
-    run: (s, c, u) => s.muteMember(c, u, 1440),
-  },
-  remove: {
-    label: 'Remover da comunidade',
-    done: 'Membro removido',
-    ask: (n) => `Remover ${n} da comunidade? Pode voltar a pedir para entrar.`,
-    confirmLabel: 'Remover',
-    harsh: true,
-    run: (s, c, u) => s.removeMember(c, u),
-  },
-  ban: {
-    label: 'Banir',
-    done: 'Membro banido',
-    ask: (n) => `Banir ${n}? Sai da comunidade e não pode voltar a entrar.`,
-    confirmLabel: 'Banir',
-    harsh: true,
-    run: (s, c, u) => s.banMember(c, u),
-  },
-  unban: {
-    label: 'Desbanir',
-    done: 'Ban removido',
-    ask: (n) => `Retirar o ban a ${n}?`,
-    confirmLabel: 'Desbanir',
-    harsh: false,
-    run: (s, c, u) => s.unbanMember(c, u),
-  },
+  strike: { label: 'Dar aviso', done: 'Aviso registado', run: (s, c, u) => s.strikeMember(c, u) },
+  mute60: { label: 'Silenciar 1 hora', done: 'Silenciado 1 hora', run: (s, c, u) => s.muteMember(c, u, 60) },
+  mute1440: { label: 'Silenciar 24 horas', done: 'Silenciado 24 horas', run: (s, c, u) => s.muteMember(c, u, 1440) },
+  ban: { label: 'Banir', done: 'Membro banido', run: (s, c, u) => s.banMember(c, u) },
+  unban: { label: 'Desbanir', done: 'Ban removido', run: (s, c, u) => s.unbanMember(c, u) },
 };
 
 export function actionInfo(action: MemberAction, member: CommunityMemberFull): MemberActionInfo {
@@ -123,14 +55,14 @@ export function actionInfo(action: MemberAction, member: CommunityMemberFull): M
 }
 
 /**
- * Whether the viewer may act on the member at all: never on oneself, never on the owner, and only
- * on members of a lower rank (the server refuses the rest).
+ * Whether the viewer may act on the member at all: never on oneself, never on the owner, and on an
+ * admin only as the owner. Moderators act on members and on other moderators alike.
  */
 export function canActOn(rank: ConsoleRank, viewerId: string, member: CommunityMemberFull): boolean {
   const userId = member.user?.id ?? '';
-  if (userId === '' || userId === viewerId) return false;
+  if (rank === 'none' || userId === '' || userId === viewerId) return false;
   if (member.role === 'owner') return false;
-  return rankOf(member.role) < RANK[rank]!;
+  return member.role !== 'admin' || rank === 'owner';
 }
 
 /** The menu of a member row, in order; empty when there is no menu (banned members get "Desbanir"). */
@@ -142,13 +74,13 @@ export function memberMenu(rank: ConsoleRank, viewerId: string, member: Communit
   if (admin && member.role === 'moderator') out.push('member');
   if (rank === 'owner' && member.role !== 'admin') out.push('admin');
   if (rank === 'owner' && member.role === 'admin') out.push('member');
-  out.push('strike', 'mute60', 'mute1440', 'remove', 'ban');
+  out.push('strike', 'mute60', 'mute1440', 'ban');
   return out;
 }
 
-/** "Desbanir" for a banned member the viewer outranks. */
-export function mayUnban(rank: ConsoleRank, viewerId: string, member: CommunityMemberFull): boolean {
-  return member.status === 'banned' && canActOn(rank, viewerId, member);
+/** "Desbanir" for every banned member, to any of the staff. */
+export function mayUnban(rank: ConsoleRank, member: CommunityMemberFull): boolean {
+  return member.status === 'banned' && rank !== 'none' && member.user !== null;
 }
 
 /** The owner and the admins by the console's flags; a moderator by the membership. */

@@ -6,11 +6,10 @@ import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import type { AppPalette } from '../../../../core/theme/app_palette';
 import { usePalette } from '../../../../core/theme/use_palette';
-import { ConfirmSheet } from '../../../../shared/ui/confirm_sheet';
 import { showSnack } from '../../../../shared/ui/snack_host';
 import { Button } from '../../../../shared/ui/themed_controls';
 import type { CommunityMemberFull } from '../../data/community_models';
-import { ACCENT_RED, AMBER } from '../community_visuals';
+import { AMBER } from '../community_visuals';
 import {
   actionInfo,
   type ConsoleRank,
@@ -36,7 +35,7 @@ import type { ConsoleSectionProps } from './console_sections';
 
 type Props = Pick<ConsoleSectionProps, 'community' | 'me' | 'role' | 'source' | 'data' | 'reload'>;
 
-/** "Membros": search, filters, badges and the actions the viewer's rank allows, each confirmed first. */
+/** "Membros": search, filters, badges and the actions the viewer's rank allows. */
 export function ConsoleMembers({ community, me, role, source, data, reload }: Props) {
   const latestReload = useLatest(reload);
   const model = useViewModel(
@@ -56,7 +55,6 @@ export function ConsoleMembers({ community, me, role, source, data, reload }: Pr
   const active = useMemo(() => members.filter((m) => m.status === 'active').length, [members]);
   const shown = filterMembers(members, model.filter, model.query);
   const failed = data.failed.has('members');
-  const q = model.question;
 
   return (
     <>
@@ -90,7 +88,7 @@ export function ConsoleMembers({ community, me, role, source, data, reload }: Pr
             me={me}
             busy={model.isRunning(item)}
             palette={palette}
-            onAction={(a) => model.ask(item, a)}
+            onAction={(a) => void model.act(item, a)}
             onMenu={(m) => model.openMenu(m)}
           />
         )}
@@ -99,16 +97,8 @@ export function ConsoleMembers({ community, me, role, source, data, reload }: Pr
         member={model.menuFor}
         actions={model.menuFor ? memberMenu(rank, me, model.menuFor) : []}
         palette={palette}
-        onPick={(m, a) => model.ask(m, a)}
+        onPick={(m, a) => void model.act(m, a)}
         onClose={() => model.openMenu(null)}
-      />
-      <ConfirmSheet
-        visible={q !== null}
-        title={q ? actionInfo(q.action, q.member).label : ''}
-        message={q ? actionInfo(q.action, q.member).ask(q.member.user?.name ?? 'este membro') : undefined}
-        confirmLabel={q ? actionInfo(q.action, q.member).confirmLabel : ''}
-        color={q && actionInfo(q.action, q.member).harsh ? '#EF4444' : ACCENT_RED}
-        onAnswer={(yes) => void model.answer(yes)}
       />
     </>
   );
@@ -192,7 +182,7 @@ const MemberRow = memo(function MemberRow({
       ) : badge !== undefined ? (
         <ConsoleBadge text={badge} color={AMBER} ground="rgba(245,158,11,0.14)" />
       ) : null}
-      {mayUnban(rank, me, member) ? (
+      {mayUnban(rank, member) ? (
         <Button compact disabled={busy} onPress={() => onAction('unban')}>
           Desbanir
         </Button>

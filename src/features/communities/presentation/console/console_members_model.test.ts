@@ -9,7 +9,6 @@ function setUp() {
     updateRole: jest.fn().mockResolvedValue(undefined),
     strikeMember: jest.fn().mockResolvedValue(undefined),
     muteMember: jest.fn().mockResolvedValue(undefined),
-    removeMember: jest.fn().mockResolvedValue(undefined),
     banMember: jest.fn().mockResolvedValue(undefined),
     unbanMember: jest.fn().mockResolvedValue(undefined),
   };
@@ -20,49 +19,46 @@ function setUp() {
 
 describe('ConsoleMembersModel', () => {
   it.each([
+    ['strike', 'strikeMember', ['c1', 'u-ana'], 'Aviso registado'],
     ['mute60', 'muteMember', ['c1', 'u-ana', 60], 'Silenciado 1 hora'],
     ['mute1440', 'muteMember', ['c1', 'u-ana', 1440], 'Silenciado 24 horas'],
     ['ban', 'banMember', ['c1', 'u-ana'], 'Membro banido'],
-    ['remove', 'removeMember', ['c1', 'u-ana'], 'Membro removido'],
+    ['unban', 'unbanMember', ['c1', 'u-ana'], 'Ban removido'],
     ['moderator', 'updateRole', ['c1', 'u-ana', 'moderator'], 'Papel atualizado'],
-  ] as const)('%s runs only after the confirmation, then says so and reloads', async (action, op, args, text) => {
+    ['member', 'updateRole', ['c1', 'u-ana', 'member'], 'Papel atualizado'],
+  ] as const)('%s runs at once, then says so and reloads', async (action, op, args, text) => {
     const { model, source, reload, say } = setUp();
-    model.ask(ana, action);
-    expect(source[op]).not.toHaveBeenCalled();
-    await model.answer(true);
+    model.openMenu(ana);
+    await model.act(ana, action);
     expect(source[op]).toHaveBeenCalledWith(...args);
-    expect(say).toHaveBeenCalledWith(text);
+    expect(say.mock.calls).toEqual([[text]]);
     expect(reload).toHaveBeenCalledTimes(1);
+    expect(model.menuFor).toBeNull();
   });
 
-  it('sends nothing when the confirmation is declined', async () => {
-    const { model, source, reload } = setUp();
-    model.ask(ana, 'ban');
-    await model.answer(false);
-    expect([source.banMember, reload].map((f) => f.mock.calls.length)).toEqual([0, 0]);
-    expect(model.question).toBeNull();
-  });
-
-  it("shows the server's refusal, or the fixed text, and does not reload", async () => {
+  it("says one fixed text for any failure, the server's wording aside, and does not reload", async () => {
     const { model, source, reload, say } = setUp();
     source.banMember.mockRejectedValueOnce(new ForbiddenException('Não podes agir sobre este membro.'));
     source.strikeMember.mockRejectedValueOnce(new Error('offline'));
-    model.ask(ana, 'ban');
-    await model.answer(true);
-    model.ask(ana, 'strike');
-    await model.answer(true);
-    expect(say.mock.calls).toEqual([['Não podes agir sobre este membro.'], ['Não foi possível concluir.']]);
+    await model.act(ana, 'ban');
+    await model.act(ana, 'strike');
+    expect(say.mock.calls).toEqual([['Não foi possível concluir.'], ['Não foi possível concluir.']]);
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('says the fixed text when the reload after the action fails', async () => {
+    const { model, reload, say } = setUp();
+    reload.mockRejectedValueOnce(new Error('offline'));
+    await model.act(ana, 'mute60');
+    expect(say.mock.calls).toEqual([['Silenciado 1 hora'], ['Não foi possível concluir.']]);
   });
 
   it('runs one action at a time on the same member', async () => {
     const { model, source } = setUp();
     let finish!: () => void;
     source.banMember.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
-    model.ask(ana, 'ban');
-    const first = model.answer(true);
-    model.ask(ana, 'ban');
-    expect(model.question).toBeNull();
+    const first = model.act(ana, 'ban');
+    await model.act(ana, 'ban');
     finish();
     await first;
     expect(source.banMember).toHaveBeenCalledTimes(1);

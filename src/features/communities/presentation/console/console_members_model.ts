@@ -1,23 +1,16 @@
-import { messageOf } from '../../../../core/network/error_message';
 import { ChangeNotifier } from '../../../../core/notifier/change_notifier';
 import type { CommunityMemberFull } from '../../data/community_models';
 import { actionInfo, type MemberAction, type MemberFilter, type MemberOps } from './console_member_rules';
 
-export interface MemberQuestion {
-  member: CommunityMemberFull;
-  action: MemberAction;
-}
-
 /**
- * The members section's state: search, filter, the action waiting for its confirmation and the
- * members an action is running on (one at a time each, so a double tap cannot ban twice).
+ * The members section's state: search, filter, the open action list and the members an action is
+ * running on (one at a time each, so a double tap cannot ban twice).
  */
 export class ConsoleMembersModel extends ChangeNotifier {
   query = '';
   filter: MemberFilter = 'all';
   /** The member whose action list is open. */
   menuFor: CommunityMemberFull | null = null;
-  question: MemberQuestion | null = null;
   private readonly running = new Set<string>();
 
   constructor(
@@ -48,33 +41,24 @@ export class ConsoleMembersModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Opens the confirmation of an action on a member. */
-  ask(member: CommunityMemberFull, action: MemberAction): void {
+  /** Runs an action on a member at once, says so, and reloads the console. */
+  async act(member: CommunityMemberFull, action: MemberAction): Promise<void> {
     this.menuFor = null;
-    if (member.user === null || this.isRunning(member)) {
+    const userId = member.user?.id;
+    if (userId === undefined || this.running.has(userId)) {
       this.notifyListeners();
       return;
     }
-    this.question = { member, action };
-    this.notifyListeners();
-  }
-
-  async answer(yes: boolean): Promise<void> {
-    const q = this.question;
-    this.question = null;
-    this.notifyListeners();
-    if (!yes || q === null || q.member.user === null) return;
-    const userId = q.member.user.id;
-    if (this.running.has(userId)) return;
-    const info = actionInfo(q.action, q.member);
+    const info = actionInfo(action, member);
     this.running.add(userId);
     this.notifyListeners();
     try {
       await info.run(this.source, this.communityId, userId);
       if (!this.isDisposed) this.say(info.done);
       await this.reload();
-    } catch (e) {
-      if (!this.isDisposed) this.say(messageOf(e, 'Não foi possível concluir.'));
+    } catch {
+      // the server's own wording is not shown: one fixed text for every refusal
+      if (!this.isDisposed) this.say('Não foi possível concluir.');
     } finally {
       this.running.delete(userId);
       if (!this.isDisposed) this.notifyListeners();

@@ -67,7 +67,7 @@ describe('ConsoleMembers', () => {
     new CommunityMemberFull('member', 'banned', new CommunityUser('u-jorge', 'Jorge Chissano', null, null)),
   ];
 
-  it('mutes a member after the confirmation, says so and reloads the console', async () => {
+  it('mutes a member at once, says so and reloads the console', async () => {
     const muteMember = jest.fn().mockResolvedValue(undefined);
     const { p, reload } = props({ muteMember }, data({ members }));
     await renderWithTheme(
@@ -82,8 +82,6 @@ describe('ConsoleMembers', () => {
 
     await fireEvent.press(screen.getByLabelText('Ações para Ana Machava'));
     await fireEvent.press(await screen.findByText('Silenciar 1 hora'));
-    expect(muteMember).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByText('Silenciar'));
 
     expect(muteMember).toHaveBeenCalledWith('c1', 'u-ana', 60);
     expect(reload).toHaveBeenCalledTimes(1);
@@ -100,7 +98,6 @@ describe('ConsoleMembers', () => {
     expect(screen.getAllByTestId('console-member-row')).toHaveLength(1);
     await fireEvent.press(screen.getByLabelText('Ações para Ana Machava'));
     await fireEvent.press(await screen.findByText('Banir'));
-    await fireEvent.press(screen.getAllByText('Banir').at(-1)!);
     expect(banMember).toHaveBeenCalledWith('c1', 'u-ana');
     expect(reload).toHaveBeenCalledTimes(1);
   });

@@ -261,7 +261,7 @@ export function ConsoleSettingsView({
           <View style={[styles.box, { borderColor: palette.border }]}>
             <Text style={[styles.bold, { color: palette.text }]}>Transferir propriedade</Text>
             <Text style={[styles.help, { color: palette.textSecondary }]}>
-              ID ou @username de um membro activo. Tu passas a membro normal.
+              ID ou @username de um membro activo. Tu passas a administrador.
             </Text>
             <View style={styles.row}>
               <TextInput

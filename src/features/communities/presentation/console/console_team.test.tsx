@@ -53,8 +53,9 @@ describe('ConsoleTeam', () => {
     ]);
     await renderWithTheme(<ConsoleTeam {...p} />);
     expect(screen.getByText('1 admin(s) · 1 moderador(es)')).toBeTruthy();
-    // the owner's own row offers nothing, and calls him what the member list does
-    expect(within(screen.getByTestId('team-u-carlos')).queryByRole('button')).toBeNull();
+    // team rows offer nothing: roles change in the members section
+    for (const id of ['u-carlos', 'u-rui'])
+      expect(within(screen.getByTestId(`team-${id}`)).queryByRole('button')).toBeNull();
     expect(within(screen.getByTestId('team-u-carlos')).getByText('Dono')).toBeTruthy();
     await fireEvent.press(screen.getByText('Adicionar moderador'));
     const sheet = within(screen.getByTestId('team-candidates'));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
@@ -14,7 +14,7 @@ import { ConsoleSectionHead } from './console_parts';
 import type { ConsoleSectionProps } from './console_sections';
 import { ConsoleTeamViewModel } from './console_team_view_model';
 import { Caption, ReadFailed, useLatest, UserAvatar } from './staff_section_parts';
-import { adminBadge, PERMISSIONS, teamActions, teamGroups, teamSubtitle, teamViewer } from './team_rules';
+import { adminBadge, PERMISSIONS, teamGroups, teamSubtitle } from './team_rules';
 
 function Mark({ allowed }: { allowed: boolean }) {
   const palette = usePalette();
@@ -52,17 +52,8 @@ function Matrix() {
   );
 }
 
-function TeamRow({
-  member,
-  badge,
-  actions,
-  busy,
-}: {
-  member: CommunityMemberFull;
-  badge: string;
-  actions: readonly { label: string; run(): void }[];
-  busy: boolean;
-}) {
+/** A member of the team: roles change one by one in the members section, not here. */
+function TeamRow({ member, badge }: { member: CommunityMemberFull; badge: string }) {
   const palette = usePalette();
   const user = member.user;
   return (
@@ -79,17 +70,6 @@ function TeamRow({
           <Text style={styles.pillText}>{badge}</Text>
         </View>
       </View>
-      {busy ? (
-        <ActivityIndicator color={ACCENT_RED} style={styles.rowActions} />
-      ) : actions.length > 0 ? (
-        <View style={styles.rowActions}>
-          {actions.map((a) => (
-            <Button key={a.label} compact mode="text" textColor={ACCENT_RED} onPress={a.run}>
-              {a.label}
-            </Button>
-          ))}
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -124,8 +104,8 @@ function CandidateSheet({
   );
 }
 
-/** The team: counts, what each role may do, the admins and moderators, and role changes. */
-export function ConsoleTeam({ source, community, me, role, data, reload: onChanged }: ConsoleSectionProps) {
+/** The team: counts, what each role may do, the admins and moderators, and naming a moderator. */
+export function ConsoleTeam({ source, community, data, reload: onChanged }: ConsoleSectionProps) {
   const palette = usePalette();
   const reload = useLatest(onChanged);
   const model = useNotifier(
@@ -142,13 +122,6 @@ export function ConsoleTeam({ source, community, me, role, data, reload: onChang
   );
   const [picking, setPicking] = useState(false);
   const groups = teamGroups(data.members, community.ownerId);
-  const viewer = teamViewer(role.isOwner, community.membership?.role);
-
-  const rowActions = (m: CommunityMemberFull) =>
-    teamActions(viewer, m, community.ownerId, me).map((a) => ({
-      label: a.label,
-      run: () => void model.setRole(m.user!.id, a.role),
-    }));
 
   const addModerator = () => {
     if (groups.candidates.length === 0) {
@@ -175,27 +148,13 @@ export function ConsoleTeam({ source, community, me, role, data, reload: onChang
       </Button>
       <Caption text="ADMINISTRADORES" />
       {groups.admins.map((m, i) => (
-        <TeamRow
-          key={m.user?.id ?? `a-${i}`}
-          member={m}
-          badge={adminBadge(m, community.ownerId)}
-          actions={rowActions(m)}
-          busy={model.busyUserId !== null && model.busyUserId === m.user?.id}
-        />
+        <TeamRow key={m.user?.id ?? `a-${i}`} member={m} badge={adminBadge(m, community.ownerId)} />
       ))}
       <Caption text="MODERADORES" />
       {groups.moderators.length === 0 ? (
         <Text style={{ color: palette.textSecondary }}>Ainda não há moderadores. Adiciona um acima.</Text>
       ) : (
-        groups.moderators.map((m, i) => (
-          <TeamRow
-            key={m.user?.id ?? `m-${i}`}
-            member={m}
-            badge="Mod"
-            actions={rowActions(m)}
-            busy={model.busyUserId !== null && model.busyUserId === m.user?.id}
-          />
-        ))
+        groups.moderators.map((m, i) => <TeamRow key={m.user?.id ?? `m-${i}`} member={m} badge="Mod" />)
       )}
       {picking ? (
         <CandidateSheet
@@ -222,7 +181,6 @@ const styles = StyleSheet.create({
   addContent: { height: 46 },
   teamRow: { borderWidth: 1, borderRadius: 14, padding: 10, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  rowActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginTop: 4 },
   grow: { flex: 1 },
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   pillText: { color: '#FFFFFF', fontWeight: '800', fontSize: 12 },

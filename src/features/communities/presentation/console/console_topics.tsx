@@ -5,13 +5,12 @@ import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { ActionButton } from '../../../../shared/ui/action_button';
-import { Button } from '../../../../shared/ui/themed_controls';
 import { ACCENT_RED } from '../community_visuals';
 import { useLatestReload, useModelSnacks } from './console_form_parts';
 import { drawableColour, TOPIC_COLOURS } from './console_palettes';
 import { ConsoleSectionHead } from './console_parts';
 import type { ConsoleSectionProps } from './console_sections';
-import { ConsoleTopicsViewModel, inOrder, type TopicsSource } from './console_topics_view_model';
+import { ConsoleTopicsViewModel, type TopicsSource } from './console_topics_view_model';
 
 export type TopicsSectionProps = Pick<ConsoleSectionProps, 'community' | 'reload'> & {
   source: TopicsSource;
@@ -70,82 +69,20 @@ export function ConsoleTopics({ source, community, data, reload }: TopicsSection
           <Text style={{ color: palette.textSecondary }}>Ainda não há tópicos.</Text>
         </View>
       ) : (
-        <>
-          {inOrder(data.topics, model.order).map((t, i, shown) =>
-            model.editing?.id === t.id ? (
-              <View key={t.id} style={[styles.box, { borderColor: palette.border }]}>
-                <TextInput
-                  value={model.editing.name}
-                  onChangeText={(name) => model.setEdit({ name })}
-                  accessibilityLabel="Nome do tópico"
-                  style={[styles.input, { color: palette.text, backgroundColor: palette.surfaceAlt }]}
-                />
-                <ColourDots chosen={model.editing.colour} onChoose={(colour) => model.setEdit({ colour })} />
-                <View style={styles.line}>
-                  <Button onPress={() => model.edit(null)}>Cancelar</Button>
-                  <Button
-                    mode="contained"
-                    buttonColor={ACCENT_RED}
-                    textColor="#FFFFFF"
-                    loading={model.savingEdit}
-                    disabled={model.savingEdit}
-                    onPress={() => void model.saveEdit(data.topics)}
-                  >
-                    Guardar
-                  </Button>
-                </View>
-              </View>
-            ) : (
-              <View key={t.id} style={[styles.topic, { borderColor: palette.border }]}>
-                <Icon source="tag" size={20} color={drawableColour(t.color) ?? palette.accent} />
-                <Text style={[styles.topicName, { color: palette.text }]} numberOfLines={1}>
-                  {t.name}
-                </Text>
-                <IconButton
-                  icon="arrow-up"
-                  size={18}
-                  accessibilityLabel={`Subir ${t.name}`}
-                  disabled={i === 0}
-                  onPress={() => model.move(data.topics, t.id, -1)}
-                />
-                <IconButton
-                  icon="arrow-down"
-                  size={18}
-                  accessibilityLabel={`Descer ${t.name}`}
-                  disabled={i === shown.length - 1}
-                  onPress={() => model.move(data.topics, t.id, 1)}
-                />
-                <IconButton
-                  icon="pencil-outline"
-                  size={18}
-                  accessibilityLabel={`Editar ${t.name}`}
-                  onPress={() => model.edit(t)}
-                />
-                <IconButton
-                  icon="delete-outline"
-                  accessibilityLabel={`Apagar ${t.name}`}
-                  disabled={model.deleting.has(t.id)}
-                  onPress={() => void model.remove(t)}
-                />
-              </View>
-            ),
-          )}
-          {model.order !== null && (
-            <View style={[styles.line, styles.orderBar]}>
-              <Button onPress={() => model.cancelOrder()}>Cancelar</Button>
-              <Button
-                mode="contained"
-                buttonColor={ACCENT_RED}
-                textColor="#FFFFFF"
-                loading={model.savingOrder}
-                disabled={model.savingOrder}
-                onPress={() => void model.saveOrder(data.topics)}
-              >
-                Guardar ordem
-              </Button>
-            </View>
-          )}
-        </>
+        data.topics.map((t) => (
+          <View key={t.id} style={[styles.topic, { borderColor: palette.border }]}>
+            <Icon source="tag" size={20} color={drawableColour(t.color) ?? palette.accent} />
+            <Text style={[styles.topicName, { color: palette.text }]} numberOfLines={1}>
+              {t.name}
+            </Text>
+            <IconButton
+              icon="delete-outline"
+              accessibilityLabel={`Apagar ${t.name}`}
+              disabled={model.deleting.has(t.id)}
+              onPress={() => void model.remove(t)}
+            />
+          </View>
+        ))
       )}
     </ScrollView>
   );
@@ -172,7 +109,6 @@ function ColourDots({ chosen, onChoose }: { chosen: string; onChoose(colour: str
 }
 
 const styles = StyleSheet.create({
-  orderBar: { justifyContent: 'flex-end', marginTop: 8 },
   page: { padding: 16, paddingBottom: 32 },
   box: { borderWidth: 1, borderRadius: 14, padding: 12, gap: 10, marginBottom: 12 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },

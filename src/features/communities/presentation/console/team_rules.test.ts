@@ -1,6 +1,6 @@
 import { CommunityMemberFull } from '../../data/community_models';
 import { ConsoleTeamViewModel } from './console_team_view_model';
-import { teamActions, teamGroups, teamSubtitle, type TeamViewer, teamViewer } from './team_rules';
+import { teamGroups, teamSubtitle } from './team_rules';
 
 const row = (id: string, role: string, status = 'active') =>
   CommunityMemberFull.fromMap({ role, status, user: { id, name: id } });
@@ -22,48 +22,6 @@ describe('team groups', () => {
     expect(g.moderators.map((m) => m.user?.id)).toEqual(['u-rui']);
     expect(g.candidates.map((m) => m.user?.id)).toEqual(['u-ana']);
     expect(teamSubtitle(teamGroups([row('u-carlos', 'owner')], OWNER_ID))).toBe('1 admin(s) · 0 moderador(es)');
-  });
-
-  it.each<[boolean, string | undefined, TeamViewer]>([
-    [true, 'member', 'owner'],
-    [false, 'owner', 'owner'],
-    [false, 'admin', 'admin'],
-    [false, 'moderator', 'moderator'],
-    [false, undefined, 'member'],
-  ])('owner flag %s with role %s acts as %s', (isOwner, role, viewer) => {
-    expect(teamViewer(isOwner, role)).toBe(viewer);
-  });
-});
-
-describe('who may change whose role', () => {
-  const labels = (viewer: TeamViewer, target: CommunityMemberFull, me = 'u-me') =>
-    teamActions(viewer, target, OWNER_ID, me).map((a) => `${a.label}>${a.role}`);
-
-  it.each<[TeamViewer, string, string, string, string[]]>([
-    ['owner', 'u-ana', 'member', 'active', ['Tornar moderador>moderator', 'Tornar administrador>admin']],
-    ['owner', 'u-rui', 'moderator', 'active', ['Tornar administrador>admin', 'Remover moderador>member']],
-    ['owner', 'u-zed', 'admin', 'active', ['Tornar moderador>moderator', 'Remover da equipa>member']],
-    ['admin', 'u-ana', 'member', 'active', ['Tornar moderador>moderator']],
-    ['admin', 'u-rui', 'moderator', 'active', ['Remover moderador>member']],
-    ['admin', 'u-zed', 'admin', 'active', []],
-    ['moderator', 'u-ana', 'member', 'active', []],
-    ['member', 'u-ana', 'member', 'active', []],
-    // nobody moves the owner, even one listed with a plain role
-    ['owner', OWNER_ID, 'admin', 'active', []],
-    ['admin', OWNER_ID, 'member', 'active', []],
-    // only active members change role
-    ['owner', 'u-pend', 'member', 'pending', []],
-    ['owner', 'u-rui', 'moderator', 'banned', []],
-  ])('%s on %s (%s, %s)', (viewer, id, role, status, expected) => {
-    expect(labels(viewer, row(id, role, status))).toEqual(expected);
-  });
-
-  it('offers nothing on a row without a user', () => {
-    expect(labels('owner', CommunityMemberFull.fromMap({ role: 'member' }))).toEqual([]);
-  });
-
-  it('never offers the viewer a change of their own role', () => {
-    expect(labels('admin', row('u-me', 'admin'), 'u-me')).toEqual([]);
   });
 });
 

@@ -1,14 +1,5 @@
-import type { StaffRole } from '../../data/communities_source';
 import type { CommunityMemberFull } from '../../data/community_models';
 import { ROLE_BADGES } from './console_member_rules';
-
-/** The viewer as the team section sees them; the owner is told by the community's owner id too. */
-export type TeamViewer = 'owner' | 'admin' | 'moderator' | 'member';
-
-export interface TeamAction {
-  label: string;
-  role: StaffRole;
-}
 
 export interface TeamGroups {
   /** Admins and the owner, in the list's order. */
@@ -32,40 +23,6 @@ export function teamGroups(members: readonly CommunityMemberFull[], ownerId: str
     moderators: members.filter((m) => m.role === 'moderator' && !isOwnerRow(m, ownerId)),
     candidates: members.filter((m) => m.role === 'member' && m.status === 'active' && !isOwnerRow(m, ownerId)),
   };
-}
-
-export function teamViewer(isOwner: boolean, role: string | null | undefined): TeamViewer {
-  if (isOwner || role === 'owner') return 'owner';
-  return role === 'admin' || role === 'moderator' ? role : 'member';
-}
-
-const MAKE_ADMIN: TeamAction = { label: 'Tornar administrador', role: 'admin' };
-const MAKE_MODERATOR: TeamAction = { label: 'Tornar moderador', role: 'moderator' };
-const REMOVE_MODERATOR: TeamAction = { label: 'Remover moderador', role: 'member' };
-const REMOVE_ADMIN: TeamAction = { label: 'Remover da equipa', role: 'member' };
-
-/**
- * What the viewer may do to one member's role: only an active member is moved, the owner and the
- * viewer never, admins name and remove moderators, and only the owner names or removes admins.
- */
-export function teamActions(
-  viewer: TeamViewer,
-  target: CommunityMemberFull,
-  ownerId: string | null,
-  me: string,
-): TeamAction[] {
-  const id = target.user?.id;
-  if (id === undefined || id === me || isOwnerRow(target, ownerId) || target.status !== 'active') return [];
-  if (viewer === 'owner') {
-    if (target.role === 'admin') return [MAKE_MODERATOR, REMOVE_ADMIN];
-    if (target.role === 'moderator') return [MAKE_ADMIN, REMOVE_MODERATOR];
-    return [MAKE_MODERATOR, MAKE_ADMIN];
-  }
-  if (viewer === 'admin') {
-    if (target.role === 'moderator') return [REMOVE_MODERATOR];
-    if (target.role === 'member') return [MAKE_MODERATOR];
-  }
-  return [];
 }
 
 export interface Permission {

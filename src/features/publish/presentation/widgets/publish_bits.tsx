@@ -1,9 +1,9 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Dialog, Icon, Portal, Switch, Text, TouchableRipple } from 'react-native-paper';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Icon, Switch, Text } from 'react-native-paper';
 
 import { usePalette } from '../../../../core/theme/use_palette';
 import { useBottomBarRoom } from '../../../../shared/ui/bottom_bar_room';
+import { Dropdown } from '../../../../shared/ui/dropdown';
 import { TextInput } from '../../../../shared/ui/themed_controls';
 import type { AttrField, SubType } from '../../data/category_schemas';
 import type { PublishCategory } from '../../data/publish_repository';
@@ -126,66 +126,8 @@ export function PublishChips({
   );
 }
 
-export interface DropdownEntry {
-  id: string;
-  label: string;
-}
-
 /** A full-width drop-down; its first entry is the placeholder, standing for nothing. */
-export function PublishDropdown({
-  entries,
-  selected,
-  placeholder,
-  onChange,
-  label,
-}: {
-  entries: readonly DropdownEntry[];
-  selected: string | null;
-  placeholder: string;
-  onChange(id: string | null): void;
-  label?: string;
-}) {
-  const palette = usePalette();
-  const [open, setOpen] = useState(false);
-  const chosen = entries.find((e) => e.id === selected);
-  const choose = (id: string | null) => {
-    setOpen(false);
-    onChange(id);
-  };
-  return (
-    <>
-      <Pressable
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={label ?? placeholder}
-        style={[styles.dropdown, { borderColor: palette.border, backgroundColor: palette.surface }]}
-      >
-        <Text style={{ color: chosen ? palette.text : palette.textMuted, flex: 1 }} numberOfLines={1}>
-          {chosen?.label ?? placeholder}
-        </Text>
-        <Icon source="chevron-down" size={20} color={palette.textMuted} />
-      </Pressable>
-      <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog}>
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView>
-              {[{ id: null, label: placeholder }, ...entries].map((e) => (
-                <TouchableRipple
-                  key={e.id ?? ''}
-                  onPress={() => choose(e.id)}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={e.label}
-                >
-                  <Text style={[styles.entry, { color: e.id === selected ? ACCENT : palette.text }]}>{e.label}</Text>
-                </TouchableRipple>
-              ))}
-            </ScrollView>
-          </Dialog.ScrollArea>
-        </Dialog>
-      </Portal>
-    </>
-  );
-}
+export const PublishDropdown = Dropdown;
 
 export function PublishCategoryDropdown({
   selected,
@@ -440,17 +382,6 @@ const styles = StyleSheet.create({
   full: { width: '100%' },
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
   chipText: { fontWeight: '700' },
-  dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1.5,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    minHeight: 44,
-  },
-  dialog: { maxHeight: '80%' },
-  scrollArea: { paddingHorizontal: 0 },
-  entry: { paddingHorizontal: 24, paddingVertical: 12, fontSize: 15 },
   toggleCard: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,12 +3,15 @@ import type { JsonMap } from '../../../../shared/data/json_fields';
 import { Product } from '../../../feed/data/product';
 import { ManageProduct, type StoreStats } from '../../data/store_models';
 import { computeStoreStats } from '../../data/stores_source';
+import { allowedTabs } from '../manage_tabs';
 import {
   completionItems,
   completionScore,
   groupDigits,
+  orderBadge,
   orderDay,
   overviewKpis,
+  quickActions,
   revenueChart,
   statsCsv,
 } from './overview_figures';
@@ -16,7 +19,7 @@ import {
 const N = '\u202F';
 // 10:00 on 20 December 2026 in Maputo
 const NOW = new Date('2026-12-20T08:00:00Z');
-const counts = { activeProducts: 0, followers: 0, featured: 0, summedOver: null };
+const counts = { activeProducts: 0, followers: 0, featured: 0, views: 0, saves: 0, summedOver: null };
 const manage = (id: string, views: number, status = 'active') =>
   new ManageProduct(Product.fromMap({ id, title: id, views_count: views, status }), 'ok');
 const statsOf = (orders: JsonMap[], products: ManageProduct[] = []) => computeStoreStats(products, orders, NOW);
@@ -62,7 +65,7 @@ describe('overview KPIs', () => {
     const stats = statsOf([{ status: 'concluido', total: 100 }], [manage('a', 1_000_000)]);
     expect(valueOf(stats, 'Conversão').value).toBe('0,0%');
     expect(valueOf(statsOf([{ status: 'concluido', total: 1 }], [manage('a', 8)]), 'Conversão').value).toBe('12,5%');
-    expect(valueOf(stats, 'Visualizações').value).toBe(`1${N}000${N}000`);
+    expect(valueOf(stats, 'Visualizações', { views: 1_000_000 }).value).toBe(`1${N}000${N}000`);
     expect(valueOf(stats, 'Seguidores', { followers: 1234 }).value).toBe(`1${N}234`);
     expect([groupDigits(0), groupDigits(999), groupDigits(1000)]).toEqual(['0', '999', `1${N}000`]);
   });
@@ -74,16 +77,19 @@ describe('overview KPIs', () => {
     expect(valueOf(null, 'Visualizações').caption).toBe('total de vistas');
   });
 
-  it('shows no sales figures to a role that cannot read the sales', () => {
-    expect(
-      overviewKpis(null, counts)
-        .slice(0, 3)
-        .map((k) => [k.value, k.caption]),
-    ).toEqual([
-      ['—', 'sem acesso às vendas'],
-      ['—', 'sem acesso às vendas'],
-      ['—', 'sem acesso às vendas'],
+  it('shows no sales figures to a role that cannot read the sales, but the views and saves of the products', () => {
+    const kpis = overviewKpis(null, { ...counts, views: 1520, saves: 37 });
+    expect(kpis.map((k) => [k.label, k.value])).toEqual([
+      ['Receita', '—'],
+      ['Ticket médio', '—'],
+      ['Conversão', '—'],
+      ['Produtos', '0'],
+      ['Seguidores', '0'],
+      ['Visualizações', `1${N}520`],
+      ['Guardados', '37'],
+      ['Em destaque', '0'],
     ]);
+    expect(kpis[0]!.caption).toBe('sem acesso às vendas');
   });
 });
 
@@ -149,5 +155,45 @@ describe('order days', () => {
     const at = new Date('2026-01-31T23:30:00Z');
     expect(orderDay(at, 'UTC')).toBe('31/01/2026');
     expect(orderDay(at, 'Africa/Maputo')).toBe('01/02/2026');
+  });
+});
+
+describe('the quick actions per role', () => {
+  it.each([
+    ['owner', ['publish', 'products', 'vitrine', 'storefront']],
+    ['manager', ['publish', 'products', 'vitrine', 'storefront']],
+    ['products', ['publish', 'products', 'storefront']],
+    ['orders', ['storefront']],
+    ['messages', ['storefront']],
+    ['unknown', ['storefront']],
+  ])('%s', (role, keys) => {
+    expect(quickActions(allowedTabs(role).map((t) => t.key))).toEqual(keys);
+  });
+});
+
+describe("the recent orders' badges", () => {
+  it.each([
+    ['pago', 'Pago', '#3B82F6'],
+    ['paid', 'Pago', '#3B82F6'],
+    ['pago_confirmado', 'Pago', '#3B82F6'],
+    ['pagamento_declarado', 'Pago', '#3B82F6'],
+    ['enviado', 'Enviado', '#F59E0B'],
+    ['shipped', 'Enviado', '#F59E0B'],
+    ['a_caminho', 'Enviado', '#F59E0B'],
+    ['entregue', 'Concluído', '#10B981'],
+    ['concluido', 'Concluído', '#10B981'],
+    ['completed', 'Concluído', '#10B981'],
+    ['concluído', 'Concluído', '#10B981'],
+    ['cancelado', 'Cancelado', '#737373'],
+    ['cancelled', 'Cancelado', '#737373'],
+    ['em_disputa', 'Em disputa', '#EF4444'],
+    ['disputed', 'Em disputa', '#EF4444'],
+    ['pedido_recebido', 'Recebido', '#737373'],
+    // a status the table does not name never shows as its code
+    ['devolvido_parcial', 'Recebido', '#737373'],
+    ['PAGO', 'Recebido', '#737373'],
+    ['', 'Recebido', '#737373'],
+  ])('%p reads %s', (status, label, color) => {
+    expect(orderBadge(status)).toEqual({ label, color });
   });
 });

@@ -15,6 +15,9 @@ export interface OverviewCounts {
   activeProducts: number;
   followers: number;
   featured: number;
+  /** Views and saves summed over the products read: they need no access to the sales. */
+  views: number;
+  saves: number;
   /** How many products the views and saves were summed over, when that is fewer than the store has. */
   summedOver: number | null;
 }
@@ -70,13 +73,13 @@ export function overviewKpis(stats: StoreStats | null, counts: OverviewCounts): 
     { label: 'Seguidores', value: groupDigits(counts.followers), icon: 'account-group-outline', caption: 'da loja' },
     {
       label: 'Visualizações',
-      value: groupDigits(stats?.views ?? 0),
+      value: groupDigits(counts.views),
       icon: 'eye-outline',
       caption: summed ?? 'total de vistas',
     },
     {
       label: 'Guardados',
-      value: groupDigits(stats?.saves ?? 0),
+      value: groupDigits(counts.saves),
       icon: 'bookmark-outline',
       caption: summed ?? 'por compradores',
     },
@@ -155,4 +158,39 @@ export function statsCsv(stats: StoreStats): string {
 /** An order's day as dd/mm/yyyy, in the device's time zone unless one is given. */
 export function orderDay(at: Date, timeZone?: string): string {
   return formatOrderDateTime(at, timeZone).slice(0, 10);
+}
+
+export type QuickActionKey = 'publish' | 'products' | 'vitrine' | 'storefront';
+
+/**
+ * The overview's quick actions a role can follow: each that leads to a tab only when the role may
+ * open that tab ("Publicar produto" with the products tab, since listing in the store is its work).
+ */
+export function quickActions(openable: readonly string[]): QuickActionKey[] {
+  const out: QuickActionKey[] = [];
+  if (openable.includes('products')) out.push('publish', 'products');
+  if (openable.includes('vitrine')) out.push('vitrine');
+  out.push('storefront');
+  return out;
+}
+
+export interface OrderBadge {
+  label: string;
+  color: string;
+}
+
+const RECEIVED: OrderBadge = { label: 'Recebido', color: '#737373' };
+
+// the overview reads every spelling the orders have had, old and new
+const ORDER_BADGES: readonly [readonly string[], OrderBadge][] = [
+  [['pago', 'paid', 'pago_confirmado', 'pagamento_declarado'], { label: 'Pago', color: '#3B82F6' }],
+  [['enviado', 'shipped', 'a_caminho'], { label: 'Enviado', color: '#F59E0B' }],
+  [['entregue', 'concluido', 'completed', 'concluído'], { label: 'Concluído', color: '#10B981' }],
+  [['cancelado', 'cancelled'], { label: 'Cancelado', color: '#737373' }],
+  [['em_disputa', 'disputed'], { label: 'Em disputa', color: '#EF4444' }],
+];
+
+/** A recent order's badge; any status the table does not name, a new one included, reads "Recebido". */
+export function orderBadge(status: string): OrderBadge {
+  return ORDER_BADGES.find(([values]) => values.includes(status))?.[1] ?? RECEIVED;
 }

@@ -80,6 +80,8 @@ export class StoreOverviewViewModel extends TabReadPage<OverviewAnswer> {
       activeProducts: this.activeProducts,
       followers: this.store.followersCount,
       featured: this.featuredCount,
+      views: this.products.reduce((n, p) => n + p.product.viewsCount, 0),
+      saves: this.products.reduce((n, p) => n + p.product.savesCount, 0),
       summedOver: this.allProducts > this.products.length ? this.products.length : null,
     });
   }

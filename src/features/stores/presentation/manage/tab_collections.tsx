@@ -219,7 +219,8 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 16, paddingVertical: 6, paddingHorizontal: 10 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   tile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  nameInput: { flex: 1, fontWeight: '700', fontSize: 15, paddingVertical: 6 },
+  // an input keeps its own width on the web unless told it may shrink
+  nameInput: { flex: 1, minWidth: 0, fontWeight: '700', fontSize: 15, paddingVertical: 6 },
   count: { fontSize: 12 },
   chooser: { borderTopWidth: StyleSheet.hairlineWidth, marginTop: 6, paddingTop: 8, paddingBottom: 4 },
   chooserHead: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },

@@ -6,6 +6,8 @@ import { renderWithTheme } from '../../../../../test/support/render_with_theme';
 import { withStoresSandbox } from '../../../../../test/support/stores_sandbox';
 import { until } from '../../../../../test/support/until';
 import { SnackHost } from '../../../../shared/ui/snack_host';
+import { allowedTabs } from '../manage_tabs';
+import { groupDigits } from './overview_figures';
 import { StoreOverviewViewModel } from './store_overview_view_model';
 import { type OverviewActions, StoreOverview } from './tab_overview';
 import { storeToast } from './tab_shared';
@@ -13,7 +15,7 @@ import { storeToast } from './tab_shared';
 const { sourceFor, fault: answer } = withStoresSandbox();
 const ACCENT = '#7c3aed';
 
-async function show(who: { email: string; password: string }, slug = 'loja-do-carlos') {
+async function show(who: { email: string; password: string }, slug = 'loja-do-carlos', role = 'owner') {
   const source = await sourceFor(who);
   const store = (await source.getStore(slug))!;
   const copied: string[] = [];
@@ -32,7 +34,7 @@ async function show(who: { email: string; password: string }, slug = 'loja-do-ca
   model.start();
   await renderWithTheme(
     <>
-      <StoreOverview model={model} accent={ACCENT} actions={actions} />
+      <StoreOverview model={model} accent={ACCENT} actions={actions} openable={allowedTabs(role).map((t) => t.key)} />
       <SnackHost />
     </>,
   );
@@ -76,8 +78,15 @@ describe('TabOverview', () => {
 
   it("shows a member whose role does not take in the orders the products' figures, and says the sales are not theirs", async () => {
     // Carlos answers the messages of Casa Luísa
-    await show(SELLER, 'casa-luisa');
+    const { model } = await show(SELLER, 'casa-luisa', 'messages');
     expect(screen.getByLabelText('Receita: —')).toBeOnTheScreen();
+    const views = model.products.reduce((n, p) => n + p.product.viewsCount, 0);
+    expect(views).toBeGreaterThan(0);
+    expect(screen.getByLabelText(`Visualizações: ${groupDigits(views)}`)).toBeOnTheScreen();
+    // nothing that leads to a tab the role cannot open
+    for (const label of ['Publicar produto', 'Gerir produtos', 'Personalizar vitrine', 'Ver todos'])
+      expect(screen.queryByText(label)).toBeNull();
+    expect(screen.getByText('Ver loja')).toBeOnTheScreen();
     expect(screen.getByText('O teu papel nesta loja não dá acesso às vendas.')).toBeOnTheScreen();
     expect(screen.getByText('O teu papel nesta loja não dá acesso às encomendas.')).toBeOnTheScreen();
     expect(screen.queryByText('Ainda sem encomendas nesta loja.')).toBeNull();

@@ -10,10 +10,10 @@ import { usePalette } from '../../../../core/theme/use_palette';
 import { CardMoney } from '../../../../shared/ui/card_money';
 import { SafeImage } from '../../../../shared/ui/safe_image';
 import { Button } from '../../../../shared/ui/themed_controls';
-import { type OrderListItem, orderStatusInfo } from '../../../orders/data/order_models';
+import type { OrderListItem } from '../../../orders/data/order_models';
 import type { ManageProduct } from '../../data/store_models';
 import { withOpacity } from '../store_color';
-import type { Kpi } from './overview_figures';
+import { type Kpi, orderBadge, type QuickActionKey, quickActions } from './overview_figures';
 import { StoreOverviewViewModel } from './store_overview_view_model';
 import { TabLoadFailure, TabLoading } from './tab_load_failure';
 import type { ManageTabBodyProps } from './tab_registry';
@@ -28,7 +28,7 @@ export interface OverviewActions {
 }
 
 /** The "overview" tab: builds its model over the management screen's source and renders it. */
-export function TabOverview({ source, store, accent, onSwitchTab }: ManageTabBodyProps) {
+export function TabOverview({ source, store, accent, onSwitchTab, openable }: ManageTabBodyProps) {
   const app = useApp();
   const { device } = app.env;
   const model = useViewModel(
@@ -46,6 +46,7 @@ export function TabOverview({ source, store, accent, onSwitchTab }: ManageTabBod
     <StoreOverview
       model={model}
       accent={accent}
+      openable={openable}
       actions={{
         switchTab: onSwitchTab,
         openPublish: () => nav.go(href('/publish')),
@@ -56,14 +57,24 @@ export function TabOverview({ source, store, accent, onSwitchTab }: ManageTabBod
   );
 }
 
+const QUICK_ACTIONS: Record<QuickActionKey, { icon: string; label: string; run(a: OverviewActions): void }> = {
+  publish: { icon: 'plus', label: 'Publicar produto', run: (a) => a.openPublish() },
+  products: { icon: 'package-variant', label: 'Gerir produtos', run: (a) => a.switchTab('products') },
+  vitrine: { icon: 'view-dashboard-edit-outline', label: 'Personalizar vitrine', run: (a) => a.switchTab('vitrine') },
+  storefront: { icon: 'storefront-outline', label: 'Ver loja', run: (a) => a.openStorefront() },
+};
+
 export function StoreOverview({
   model,
   accent,
   actions,
+  openable,
 }: {
   model: StoreOverviewViewModel;
   accent: string;
   actions: OverviewActions;
+  /** The tab keys the account's role may open. */
+  openable: readonly string[];
 }) {
   useNotifier(model);
   const palette = usePalette();
@@ -141,20 +152,19 @@ export function StoreOverview({
 
       <Text style={[s.section, { color: palette.textMuted }]}>AÇÕES RÁPIDAS</Text>
       <View style={s.actions}>
-        <QuickAction icon="plus" label="Publicar produto" accent={accent} filled onPress={actions.openPublish} />
-        <QuickAction
-          icon="package-variant"
-          label="Gerir produtos"
-          accent={accent}
-          onPress={() => actions.switchTab('products')}
-        />
-        <QuickAction
-          icon="view-dashboard-edit-outline"
-          label="Personalizar vitrine"
-          accent={accent}
-          onPress={() => actions.switchTab('vitrine')}
-        />
-        <QuickAction icon="storefront-outline" label="Ver loja" accent={accent} onPress={actions.openStorefront} />
+        {quickActions(openable).map((key) => {
+          const a = QUICK_ACTIONS[key];
+          return (
+            <QuickAction
+              key={key}
+              icon={a.icon}
+              label={a.label}
+              accent={accent}
+              filled={key === 'publish'}
+              onPress={() => a.run(actions)}
+            />
+          );
+        })}
       </View>
 
       <View style={card}>
@@ -173,9 +183,11 @@ export function StoreOverview({
       <View style={card}>
         <View style={s.cardHead}>
           <CardTitle icon="trending-up" title="Top produtos" accent={accent} />
-          <Pressable accessibilityRole="link" onPress={() => actions.switchTab('products')}>
-            <Text style={[s.small, s.bold, { color: accent }]}>Ver todos</Text>
-          </Pressable>
+          {openable.includes('products') ? (
+            <Pressable accessibilityRole="link" onPress={() => actions.switchTab('products')}>
+              <Text style={[s.small, s.bold, { color: accent }]}>Ver todos</Text>
+            </Pressable>
+          ) : null}
         </View>
         {top.length === 0 ? (
           <Text style={[s.emptyLine, { color: palette.textMuted }]}>Sem produtos activos.</Text>
@@ -286,7 +298,7 @@ const RecentOrder = memo(function RecentOrder({
   onOpen(id: string): void;
 }) {
   const palette = usePalette();
-  const badge = orderStatusInfo(order.status);
+  const badge = orderBadge(order.status);
   const title = order.title ?? 'Produto';
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} style={s.row} onPress={() => onOpen(order.id)}>

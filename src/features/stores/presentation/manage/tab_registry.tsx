@@ -18,6 +18,8 @@ import { TabVitrine } from './tab_vitrine';
 export interface ManageTabBodyProps extends ManageTabProps {
   /** Makes another tab the active one (the overview's quick actions). */
   onSwitchTab(key: string): void;
+  /** The tab keys the account's role may open. */
+  openable: readonly string[];
   /** Reads the store again after a tab saved a change to its record. */
   onSaved(): Promise<void>;
 }

@@ -142,3 +142,10 @@ describe('MusicPickerSheet', () => {
     model.dispose();
   });
 });
+
+it('says so when the build names no music at all, rather than showing an empty list', async () => {
+  const music = { ...testMusic(), library: buildMusicLibrary([]) };
+  await renderWithTheme(<MusicPickerSheet music={music} onClose={jest.fn()} />);
+  expect(screen.getByText('Não há música configurada nesta versão da app.')).toBeOnTheScreen();
+  expect(screen.queryByText('Nada encontrado')).toBeNull();
+});

@@ -71,6 +71,9 @@ export function MusicPickerSheet({ music, onClose }: MusicPickerSheetProps) {
       <View style={styles.body}>
         {model.tab === 2 ? (
           <Centred text="Sem música guardada ainda" />
+        ) : music.library.length === 0 ? (
+          // a build whose settings name no track addresses has nothing to offer: say so plainly
+          <Centred text="Não há música configurada nesta versão da app." />
         ) : (
           <TrackList model={model} tracks={model.tracks(model.tab === 0)} />
         )}

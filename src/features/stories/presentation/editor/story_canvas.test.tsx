@@ -6,6 +6,7 @@ import { createRef } from 'react';
 import { Image } from 'react-native';
 import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
+import { hostNodes } from '../../../../../test/support/host_nodes';
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
 import { CardMoney } from '../../../../shared/ui/card_money';
 import { newEmojiOverlay, newProductOverlay, newTextOverlay, type TextOverlay } from '../../data/story_editor_data';
@@ -61,21 +62,6 @@ function textAt(x: number, y: number, text = 'Olá'): TextOverlay {
   o.x = x;
   o.y = y;
   return o;
-}
-
-type HostNode = { type: string; props: Record<string, unknown>; children: (HostNode | string)[] | null };
-
-/** The drawn host views of a type (the SVG views keep no test id). */
-function hostNodes(type: string): HostNode[] {
-  const found: HostNode[] = [];
-  const walk = (n: HostNode | HostNode[] | string | null) => {
-    if (n === null || typeof n === 'string') return;
-    if (Array.isArray(n)) return n.forEach(walk);
-    if (n.type === type) found.push(n);
-    n.children?.forEach(walk);
-  };
-  walk(screen.toJSON() as HostNode | HostNode[] | null);
-  return found;
 }
 
 const guides = () => [

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import { createRef } from 'react';
 
+import { hostNodes } from '../../../../../test/support/host_nodes';
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
 import { playTo } from '../../../../../test/support/video_player';
 import { bottomChrome } from '../../../../core/nav/bottom_chrome';
@@ -12,8 +13,9 @@ import { MemoryOutboxFiles } from '../../../../core/platform/outbox_files/memory
 import { MemoryPreferences } from '../../../../core/platform/preferences/memory_preferences';
 import { storyEffects } from '../../data/story_editor_data';
 import { StoryOutbox } from '../../data/story_outbox';
+import { svgMatrixValues } from './canvas_layers';
 import { testMusic } from './music_test_support';
-import { StoryComposerScreen } from './story_composer_screen';
+import { EffectSwatch, StoryComposerScreen, storyPageIn } from './story_composer_screen';
 import { StoryComposerViewModel } from './story_composer_view_model';
 import { StorySource } from './story_source';
 
@@ -179,4 +181,52 @@ it('hands the bottom room from the share row to the trimmer’s slider and back'
   expect(bottomChrome.room).toBe(210);
   await act(async () => screen.unmount());
   expect(bottomChrome.room).toBe(0);
+});
+
+describe('the effect tiles', () => {
+  it.each(storyEffects.map((e) => [e.id, e.matrix] as const))(
+    '"%s" is drawn through its own colour matrix',
+    async (id, matrix) => {
+      await renderWithTheme(<EffectSwatch effectId={id} />);
+      const values = hostNodes('RNSVGFeColorMatrix').map((m) => m.props.values);
+      expect(values).toEqual(matrix === null ? [] : [svgMatrixValues(id)!.split(' ').map(Number)]);
+    },
+  );
+
+  it('gives every tile a different picture', () => {
+    const drawn = storyEffects.map((e) => svgMatrixValues(e.id));
+    expect(new Set(drawn).size).toBe(storyEffects.length);
+  });
+});
+
+it('says on a video page that the effects are for photos, with no tiles to pick', async () => {
+  const { model } = composer(StorySource.media('g/clip.mp4', true));
+  await show(model);
+  await fireEvent.press(screen.getByRole('button', { name: 'Efeitos' }));
+  expect(screen.getByText('Os efeitos aplicam-se às fotos; este vídeo segue como foi filmado.')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'P&B' })).toBeNull();
+});
+
+describe('the story page in its room', () => {
+  it.each([
+    [
+      { width: 412, height: 903 },
+      { width: 412, height: 732 },
+    ],
+    [
+      { width: 360, height: 728 },
+      { width: 360, height: 640 },
+    ],
+    // a wide room: the height rules
+    [
+      { width: 800, height: 640 },
+      { width: 360, height: 640 },
+    ],
+    [
+      { width: 0, height: 0 },
+      { width: 0, height: 0 },
+    ],
+  ])('%j holds %j', (room, page) => {
+    expect(storyPageIn(room)).toEqual(page);
+  });
 });

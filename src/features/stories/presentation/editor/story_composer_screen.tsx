@@ -1,13 +1,14 @@
 import type { VideoPlayer } from 'expo-video';
-import { type ComponentRef, type RefObject, useContext } from 'react';
+import { type ComponentRef, type RefObject, useContext, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 import { SafeAreaInsetsContext, SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, FeColorMatrix, Filter, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useBottomBarRoom } from '../../../../shared/ui/bottom_bar_room';
 import { storyEffects, TextOverlay } from '../../data/story_editor_data';
+import { svgMatrixValues } from './canvas_layers';
 import { BRAND_RED } from './editor_palette';
 import { MusicPickerSheet } from './music_picker_sheet';
 import { StickerBadgeSheet } from './sticker_badge_sheet';
@@ -59,9 +60,54 @@ function Tool({
   );
 }
 
+/**
+ * The largest 9:16 page inside the room given: a box narrower than 9:16 is filled across, a wider
+ * one from top to bottom. The viewer draws on the same shape.
+ */
+export function storyPageIn(room: { width: number; height: number }): { width: number; height: number } {
+  const width = Math.floor(Math.min(room.width, room.height * STORY_PAGE_ASPECT));
+  return { width, height: Math.round(width / STORY_PAGE_ASPECT) };
+}
+
+/** A tile's sample picture, drawn through the effect's own colour matrix. */
+export function EffectSwatch({ effectId }: { effectId: string }) {
+  const matrix = svgMatrixValues(effectId);
+  const fill = `fx-${effectId}`;
+  return (
+    <Svg width="100%" height="100%">
+      <Defs>
+        <LinearGradient id={fill} x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor="#6366F1" />
+          <Stop offset="0.5" stopColor="#F59E0B" />
+          <Stop offset="1" stopColor="#EC4899" />
+        </LinearGradient>
+        {matrix !== null && (
+          <Filter id={`${fill}-m`}>
+            <FeColorMatrix type="matrix" values={matrix} />
+          </Filter>
+        )}
+      </Defs>
+      <Rect
+        width="100%"
+        height="100%"
+        fill={`url(#${fill})`}
+        filter={matrix !== null ? `url(#${fill}-m)` : undefined}
+      />
+    </Svg>
+  );
+}
+
 function EffectsStrip({ model }: { model: StoryComposerViewModel }) {
   // it floats over the share row: the offline notice rides above both
   const stripRoom = useBottomBarRoom(EFFECTS_LIFT + (useContext(SafeAreaInsetsContext)?.bottom ?? 0));
+  // the colour matrix reaches pictures only: a video is sent as it was filmed
+  if (model.isVideo) {
+    return (
+      <View style={[styles.effects, styles.effectsNote]} onLayout={stripRoom}>
+        <Text style={styles.effectChosen}>Os efeitos aplicam-se às fotos; este vídeo segue como foi filmado.</Text>
+      </View>
+    );
+  }
   return (
     <ScrollView horizontal style={styles.effects} contentContainerStyle={styles.effectsContent} onLayout={stripRoom}>
       {storyEffects.map((e) => {
@@ -81,15 +127,7 @@ function EffectsStrip({ model }: { model: StoryComposerViewModel }) {
                 chosen ? { borderColor: BRAND_RED, borderWidth: 2.5 } : { borderColor: '#ffffff4d', borderWidth: 1 },
               ]}
             >
-              <Svg width="100%" height="100%">
-                <Defs>
-                  <LinearGradient id={`fx-${e.id}`} x1="0" y1="0" x2="1" y2="1">
-                    <Stop offset="0" stopColor="#6366F1" />
-                    <Stop offset="1" stopColor="#EC4899" />
-                  </LinearGradient>
-                </Defs>
-                <Rect width="100%" height="100%" fill={`url(#fx-${e.id})`} />
-              </Svg>
+              <EffectSwatch effectId={e.id} />
             </View>
             <Text style={[styles.effectLabel, chosen && styles.effectChosen]}>{e.label}</Text>
           </Pressable>
@@ -237,6 +275,7 @@ export function StoryComposerScreen({
   // the offline notice rides above the share row instead of over its button
   const trimming = model.trimming && video !== null;
   const barRoom = useBottomBarRoom(BOTTOM_GAP + (useContext(SafeAreaInsetsContext)?.bottom ?? 0), !trimming);
+  const [page, setPage] = useState<{ width: number; height: number } | null>(null);
   const current = model.current;
   const onGradient = model.textMode && model.backdropUrl === null;
   const active = model.canPublish && !model.publishing;
@@ -257,8 +296,8 @@ export function StoryComposerScreen({
   return (
     <View style={styles.page}>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <View style={styles.canvasBox}>
-          <View style={styles.canvas} onLayout={(e) => onCanvasLayout?.(e.nativeEvent.layout)}>
+        <View style={styles.canvasBox} onLayout={(e) => setPage(storyPageIn(e.nativeEvent.layout))}>
+          <View style={[styles.canvas, page]} onLayout={(e) => onCanvasLayout?.(e.nativeEvent.layout)}>
             <StoryCanvas
               captureRef={captureRef}
               overlays={model.overlays}
@@ -401,6 +440,7 @@ const styles = StyleSheet.create({
   },
   effects: { position: 'absolute', left: 0, right: 0, bottom: EFFECTS_LIFT, height: 74 },
   effectsContent: { paddingHorizontal: 12, gap: 10 },
+  effectsNote: { justifyContent: 'center', paddingHorizontal: 16 },
   effectTile: { alignItems: 'center' },
   effectSwatch: { width: 48, height: 48, borderRadius: 12, overflow: 'hidden' },
   effectLabel: { fontSize: 10, color: '#ffffffb3' },

@@ -148,6 +148,9 @@ function ProductStory({
   );
 }
 
+// the camera stops filming at the longest clip a story takes
+const CAMERA_VIDEO_SECONDS = 40;
+
 function PickerFlow() {
   const app = useApp();
   const mounted = useMounted();
@@ -157,6 +160,7 @@ function PickerFlow() {
     return new StoryPickerViewModel({
       library: device.mediaLibrary,
       takePhoto: async () => (await device.imagePicker.capture(PICK))?.uri ?? null,
+      recordVideo: () => device.imagePicker.recordVideo(CAMERA_VIDEO_SECONDS),
       // the web preview's gallery: one chooser for photos and videos
       chooseFile: async () => {
         const picked = await device.documentPicker.pick(STORY_FILE_ENDINGS);

@@ -12,6 +12,7 @@ async function show(setUp: (library: MemoryMediaLibrary) => void) {
   const model = new StoryPickerViewModel({
     library,
     takePhoto: async () => null,
+    recordVideo: async () => null,
     chooseFile: async () => null,
     haptics: { selection: () => {} },
     ensureAccepted: async () => true,

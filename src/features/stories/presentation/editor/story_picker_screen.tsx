@@ -44,7 +44,7 @@ function AssetTile({ model, asset }: { model: StoryPickerViewModel; asset: Galle
   );
 }
 
-function CameraSheet({ onClose, onPhoto }: { onClose(): void; onPhoto(): void }) {
+function CameraSheet({ onClose, onPhoto, onVideo }: { onClose(): void; onPhoto(): void; onVideo(): void }) {
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.flex} onPress={onClose} />
@@ -52,6 +52,10 @@ function CameraSheet({ onClose, onPhoto }: { onClose(): void; onPhoto(): void })
         <Pressable accessibilityRole="button" onPress={onPhoto} style={styles.sheetRow}>
           <Icon source="camera" size={22} color="#fff" />
           <Text style={styles.white}>Tirar foto</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={onVideo} style={styles.sheetRow}>
+          <Icon source="video" size={22} color="#fff" />
+          <Text style={styles.white}>Gravar vídeo</Text>
         </Pressable>
       </View>
     </Modal>
@@ -220,6 +224,10 @@ export function StoryPickerScreen({
           onPhoto={() => {
             setSheet(null);
             void model.takePhoto();
+          }}
+          onVideo={() => {
+            setSheet(null);
+            void model.recordVideo();
           }}
         />
       )}

@@ -1,7 +1,8 @@
+import { MemoryImagePicker } from '../../../../core/platform/image_picker/memory_image_picker';
 import type { GalleryAsset } from '../../../../core/platform/media_library/media_library';
 import { MemoryMediaLibrary } from '../../../../core/platform/media_library/memory_media_library';
 import { MAX_SELECTION, StoryPickerViewModel } from './story_picker_view_model';
-import type { StorySource } from './story_source';
+import { StorySource } from './story_source';
 import { trimTimeLabel } from './trim_range';
 
 const asset = (id: string, isVideo = false): GalleryAsset => ({ id, isVideo, durationSeconds: isVideo ? 75 : 0 });
@@ -15,16 +16,18 @@ function setup(opts: { accepted?: boolean } = {}) {
   for (const a of [...recent, ...beach]) if (a.id !== 'a2') library.files.set(a.id, `/dcim/${a.id}.jpg`);
   const opened: StorySource[] = [];
   const close = jest.fn();
+  const camera = new MemoryImagePicker();
   const model = new StoryPickerViewModel({
     library,
     takePhoto: async () => '/cache/cam.jpg',
+    recordVideo: () => camera.recordVideo(40),
     chooseFile: async () => null,
     haptics: { selection: () => {} },
     ensureAccepted: async () => opts.accepted ?? true,
     openComposer: (s) => opened.push(s),
     close,
   });
-  return { model, library, opened, close, recent, beach };
+  return { model, library, opened, close, recent, beach, camera };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -104,4 +107,15 @@ it.each([
   [9, '0:09'],
 ])('a video of %s s reads %s', (seconds, text) => {
   expect(trimTimeLabel(seconds)).toBe(text);
+});
+
+it('opens a video filmed with the camera as a video page, and nothing when the filming is cancelled', async () => {
+  const { model, opened, camera } = setup();
+  camera.nextVideo = null;
+  await model.recordVideo();
+  expect(opened).toEqual([]);
+  camera.nextVideo = 'file:///cache/filmed.mp4';
+  await model.recordVideo();
+  expect(opened).toEqual([StorySource.media('file:///cache/filmed.mp4', true)]);
+  expect(camera.recordings).toEqual([40, 40]);
 });

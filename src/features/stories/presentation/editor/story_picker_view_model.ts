@@ -20,6 +20,8 @@ export interface StoryPickerDeps {
   >;
   /** A photo from the rear camera; null when cancelled. */
   takePhoto(): Promise<string | null>;
+  /** A video filmed with the camera; null when cancelled. */
+  recordVideo(): Promise<string | null>;
   /** A file from the system's chooser (the web preview's gallery); null when cancelled. */
   chooseFile(): Promise<StoryQueueItem | null>;
   haptics: Pick<Haptics, 'selection'>;
@@ -160,6 +162,11 @@ export class StoryPickerViewModel extends ChangeNotifier {
   async takePhoto(): Promise<void> {
     const path = await this.deps.takePhoto().catch(() => null);
     if (path && !this.isDisposed) this.deps.openComposer(StorySource.media(path, false));
+  }
+
+  async recordVideo(): Promise<void> {
+    const path = await this.deps.recordVideo().catch(() => null);
+    if (path && !this.isDisposed) this.deps.openComposer(StorySource.media(path, true));
   }
 
   async chooseFile(): Promise<void> {
