@@ -1,5 +1,16 @@
 import { SEED_ACTIVE_CAMPAIGN_ID, SEED_SHARE_CAMPAIGN_ID, SEED_UNPAID_CAMPAIGN_ID } from '../sandbox/domains/ads.ts';
-import { BUYER, expect, openSignedIn, type Page, SANDBOX, SELLER, serviceAs, test } from './fixtures';
+import {
+  backToTab,
+  BUYER,
+  checkoutTab,
+  expect,
+  openSignedIn,
+  type Page,
+  SANDBOX,
+  SELLER,
+  serviceAs,
+  test,
+} from './fixtures';
 
 const ACTIVE_TITLE = 'Capulanas de verão — Maputo';
 
@@ -58,9 +69,9 @@ test('the billing sheet lists the seller’s movements newest first, asks again 
   await expect(page.getByRole('heading', { name: 'Faturação' })).toBeVisible();
   const rows = [
     ['Entrega diária', '2026-01-06', '100 MT'],
-    ['Cobrança', '2026-01-05', '3000 MT'],
+    ['Cobrança', '2026-01-05', /^3\s000 MT$/],
   ];
-  await expect(page.getByRole('dialog').getByText(/^(Entrega diária|Cobrança|2026-01-0\d|\d+ MT)$/)).toHaveText(
+  await expect(page.getByRole('dialog').getByText(/^(Entrega diária|Cobrança|2026-01-0\d|\d[\d\s]* MT)$/)).toHaveText(
     rows.flat(),
   );
   await tapAbove(page);
@@ -89,11 +100,13 @@ test('the seller duplicates a running campaign into an unpaid copy, keeps an unp
   expect(await campaigns()).toHaveLength(2);
 
   // the copy opens its payment; back in the manager it waits to be paid
-  await page.getByTestId(`campaign-${SEED_ACTIVE_CAMPAIGN_ID}`).getByRole('button', { name: 'Duplicar' }).click();
-  await expect(page.getByRole('heading', { name: 'Pagamento seguro' })).toBeVisible();
+  const checkout = await checkoutTab(page, () =>
+    page.getByTestId(`campaign-${SEED_ACTIVE_CAMPAIGN_ID}`).getByRole('button', { name: 'Duplicar' }).click(),
+  );
   const copy = (await campaigns()).find((c) => c.id !== SEED_ACTIVE_CAMPAIGN_ID && c.title === ACTIVE_TITLE);
   expect(copy).toMatchObject({ lifecycle: 'pending_payment' });
-  await page.goBack();
+  await checkout.close();
+  await backToTab(page);
   const copyCard = page.getByTestId(`campaign-${copy!.id}`);
   await expect(copyCard.getByText(ACTIVE_TITLE)).toBeVisible();
   await expect(copyCard.getByText('Por pagar', { exact: true })).toBeVisible();

@@ -64,10 +64,11 @@ test('a purchase cancelled or refused on the payment page shows so on "/boosts",
     await page.goto('/boosts');
     await expect(page.getByText('4 no total')).toBeVisible();
     await page.getByRole('button', { name: '10 impulsos, 225 MT' }).click();
-    await page.getByRole('button', { name: 'Pagar 225 MT' }).click();
-    await expect(page).toHaveURL(/\/__sandbox\/checkout\//);
-    await page.getByRole('button', { name: button }).click();
-    await expect(page).toHaveURL(new RegExp(`/boosts\\?checkout=${outcome}$`));
+    const checkout = await checkoutTab(page, () => page.getByRole('button', { name: 'Pagar 225 MT' }).click());
+    await checkout.getByRole('button', { name: button }).click();
+    await expect(checkout).toHaveURL(new RegExp(`/boosts\\?checkout=${outcome}$`));
+    await checkout.close();
+    await backToTab(page);
     await expect(page.getByText(label).first()).toBeVisible();
     await expect(page.getByText('4 no total')).toBeVisible();
   }

@@ -203,7 +203,7 @@ test('Ana leaves Maputo Vende from the locked view of her page, after first thin
   page,
   request,
 }) => {
-  // the only way out today: a member whose community reads as not viewable sees "Membro" there
+  // a member whose community reads as not viewable keeps the way out, in the header and the locked view
   const ana = await serviceAs(request, BUYER);
   const detail = (await ana.get(`/communities/${SEED_COMMUNITY_ID}`)) as Record<string, unknown>;
   await request.post(`${SANDBOX}/__sandbox/faults`, {
@@ -222,12 +222,12 @@ test('Ana leaves Maputo Vende from the locked view of her page, after first thin
   await openSignedIn(page, BUYER.email, PAGE);
   await expect(page.getByText('Entra na comunidade para ver as publicações.')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Membro' }).click();
+  await page.getByRole('button', { name: 'Membro' }).first().click();
   await confirmSheet(page, 'Sair de Maputo Vende?', 'Cancelar');
-  await expect(page.getByRole('button', { name: 'Membro' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Membro' }).first()).toBeVisible();
   expect(leaves).toEqual([]);
 
-  await page.getByRole('button', { name: 'Membro' }).click();
+  await page.getByRole('button', { name: 'Membro' }).first().click();
   await expect(page.getByText('Deixas de ver as publicações do grupo. Podes voltar a entrar depois.')).toBeVisible();
   await confirmSheet(page, 'Sair de Maputo Vende?', 'Sair');
   // the page reads again: a visitor of a public community, one member fewer
@@ -250,8 +250,6 @@ test('Carlos bans Ana, who cannot join again until he lifts the ban from the ban
   await openConsoleSection(page, 'Membros');
   await page.getByRole('button', { name: 'Ações para Ana Machava' }).click();
   await page.getByRole('button', { name: 'Banir', exact: true }).click();
-  await expect(page.getByText('Banir Ana Machava? Sai da comunidade e não pode voltar a entrar.')).toBeVisible();
-  await confirmSheet(page, 'Banir', 'Banir');
   await expect(page.getByText('Membro banido')).toBeVisible();
 
   // her page, read again, treats her as a visitor whom the server keeps out
@@ -264,8 +262,6 @@ test('Carlos bans Ana, who cannot join again until he lifts the ban from the ban
   const row = page.getByTestId('console-member-row').filter({ hasText: 'Ana Machava' });
   await expect(row.getByText('Banido', { exact: true })).toBeVisible();
   await row.getByRole('button', { name: 'Desbanir' }).click();
-  await expect(page.getByText('Retirar o ban a Ana Machava?')).toBeVisible();
-  await confirmSheet(page, 'Desbanir', 'Desbanir');
   await expect(page.getByText('Ban removido')).toBeVisible();
   await expect(page.getByTestId('console-member-row').filter({ hasText: 'Ana Machava' })).toHaveCount(0);
 

@@ -23,7 +23,8 @@ test('Carlos opens his toy car to resale through the contract form, Rui reads th
   // each check in its turn: product, prices, the floor, the ceiling, the modes
   await submit.click();
   await error('Escolhe um produto.');
-  await sheet.getByRole('button', { name: /^Carrinho de madeira feito à mão \(/ }).click();
+  await sheet.getByRole('button', { name: 'Produto' }).click();
+  await page.getByRole('menuitem', { name: /^Carrinho de madeira feito à mão \(/ }).click();
   await submit.click();
   await error('Preenche os preços (base, mín, máx).');
   await sheet.getByRole('textbox', { name: 'Base (MT)' }).fill('400');
@@ -52,7 +53,8 @@ test('Carlos opens his toy car to resale through the contract form, Rui reads th
   await sheet.getByRole('button', { name: '3 níveis' }).click();
   await expect(sheet.getByText(/^O teu produto pode passar por 3 mãos:/)).toBeVisible();
   await sheet.getByRole('checkbox', { name: 'Deixar usar fotos próprias' }).click();
-  await sheet.getByRole('button', { name: 'Reputação alta' }).click();
+  await sheet.getByRole('button', { name: 'Quem pode revender' }).click();
+  await page.getByRole('menuitem', { name: 'Reputação alta' }).click();
   await sheet.getByRole('switch', { name: 'Exigir a minha aprovação para revender' }).click();
   await sheet.getByRole('textbox', { name: 'Políticas' }).fill('   ');
 
@@ -195,7 +197,7 @@ test('Rui opens a resale conversation from its row, and a link about a product a
     return lists.above.filter((r) => r.productId === 'p-cesto');
   };
   await page.goto('/revenda/conversas?p=p-cesto');
-  const ask = page.getByText('Queres abrir a conversa sobre este produto?');
+  const ask = page.getByText(/^Queres abrir a conversa com .+ sobre .+\?$/);
   await expect(ask).toBeVisible();
   await page.getByRole('button', { name: 'Agora não' }).click();
   await expect(ask).toHaveCount(0);

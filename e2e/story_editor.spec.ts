@@ -25,6 +25,15 @@ async function writeText(page: Page, text: string) {
   await page.getByRole('textbox', { name: 'Texto do story' }).fill(text);
 }
 
+/** Carlos starts a photo story and writes `text` on it, its composer still open. */
+async function photoWithText(page: Page, text: string) {
+  await openStoryCreate(page);
+  await page.getByRole('button', { name: 'Escolher foto' }).click();
+  await expect(page.getByRole('button', { name: 'Partilhar', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Texto', exact: true }).click();
+  await writeText(page, text);
+}
+
 test('Carlos writes a text story on the ocean gradient, and Ana reads it in his stories', async ({
   page,
   request,
@@ -59,12 +68,7 @@ test('Carlos posts a photo with a text he drags up, a price sticker, a product a
   request,
   signedInElsewhere,
 }) => {
-  await openStoryCreate(page);
-  await page.getByRole('button', { name: 'Escolher foto' }).click();
-  await expect(page.getByRole('button', { name: 'Partilhar', exact: true })).toBeVisible();
-
-  await page.getByRole('button', { name: 'Texto', exact: true }).click();
-  await writeText(page, 'Chegou hoje');
+  await photoWithText(page, 'Chegou hoje');
   await page.getByRole('button', { name: 'Concluído' }).click();
   const overlay = page.getByTestId(/^story-overlay-/).filter({ hasText: 'Chegou hoje' });
   const box = (await overlay.boundingBox())!;
@@ -285,11 +289,7 @@ test("Carlos's photo story with a Néon text and a music clip plays the clip and
   page,
   signedInElsewhere,
 }) => {
-  await openStoryCreate(page);
-  await page.getByRole('button', { name: 'Escolher foto' }).click();
-  await expect(page.getByRole('button', { name: 'Partilhar', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Texto', exact: true }).click();
-  await writeText(page, 'Festa na loja');
+  await photoWithText(page, 'Festa na loja');
   await page.getByRole('button', { name: 'Néon' }).click();
   await page.getByRole('button', { name: 'Concluído' }).click();
   await page.getByRole('button', { name: 'Música', exact: true }).click();
