@@ -25,6 +25,19 @@ async function writeText(page: Page, text: string) {
   await page.getByRole('textbox', { name: 'Texto do story' }).fill(text);
 }
 
+/** Adds the "Energia" track's default clip, shares the story, and answers the body it was posted with. */
+async function addClipAndShare(page: Page): Promise<Row> {
+  await page.getByRole('button', { name: 'Música', exact: true }).click();
+  await page.getByRole('button', { name: 'Adicionar Energia' }).click();
+  await page.getByTestId('music-trimmer').getByRole('button', { name: 'Concluído' }).click();
+  await expect(page.getByTestId('music-picker')).toBeHidden();
+  const created = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/stories'));
+  await page.getByRole('button', { name: 'Partilhar', exact: true }).click();
+  const body = (await created).request().postDataJSON() as Row;
+  await expect(page).toHaveURL(/\/feed$/);
+  return body;
+}
+
 /** Carlos starts a photo story and writes `text` on it, its composer still open. */
 async function photoWithText(page: Page, text: string) {
   await openStoryCreate(page);
@@ -88,15 +101,7 @@ test('Carlos posts a photo with a text he drags up, a price sticker, a product a
   await page.getByRole('button', { name: 'Produto', exact: true }).click();
   await page.getByTestId('sticker-product-sheet').getByRole('button').first().click();
 
-  await page.getByRole('button', { name: 'Música', exact: true }).click();
-  await page.getByRole('button', { name: 'Adicionar Energia' }).click();
-  await page.getByTestId('music-trimmer').getByRole('button', { name: 'Concluído' }).click();
-  await expect(page.getByTestId('music-picker')).toBeHidden();
-
-  const created = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/stories'));
-  await page.getByRole('button', { name: 'Partilhar', exact: true }).click();
-  const body = (await created).request().postDataJSON() as Row;
-  await expect(page).toHaveURL(/\/feed$/);
+  const body = await addClipAndShare(page);
 
   expect(body).toMatchObject({
     mediaType: 'image',
@@ -292,14 +297,7 @@ test("Carlos's photo story with a Néon text and a music clip plays the clip and
   await photoWithText(page, 'Festa na loja');
   await page.getByRole('button', { name: 'Néon' }).click();
   await page.getByRole('button', { name: 'Concluído' }).click();
-  await page.getByRole('button', { name: 'Música', exact: true }).click();
-  await page.getByRole('button', { name: 'Adicionar Energia' }).click();
-  await page.getByTestId('music-trimmer').getByRole('button', { name: 'Concluído' }).click();
-  await expect(page.getByTestId('music-picker')).toBeHidden();
-  const created = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/stories'));
-  await page.getByRole('button', { name: 'Partilhar', exact: true }).click();
-  const body = (await created).request().postDataJSON() as Row;
-  await expect(page).toHaveURL(/\/feed$/);
+  const body = await addClipAndShare(page);
 
   // every media element that starts playing on Ana's page, to read its source and position
   const ana = await signedInElsewhere(BUYER);
