@@ -236,7 +236,9 @@ test('a poll published by the seller takes the buyer’s vote', async ({ page, r
   await expect(poll.getByRole('button', { name: 'Vermelha com peixes' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('a draft opened, renamed and left keeps the new title, with one draft save sent', async ({ page }) => {
+test('a draft opened, renamed and left by the browser’s back asks first, then keeps the new title', async ({
+  page,
+}) => {
   await asSeller(page);
   await page.goto('/publish/product');
   await page.getByRole('textbox', { name: 'Título' }).fill('Mesa de centro em pinho');
@@ -252,13 +254,20 @@ test('a draft opened, renamed and left keeps the new title, with one draft save 
   const title = page.getByRole('textbox', { name: 'Título' });
   await expect(title).toHaveValue('Mesa de centro em pinho');
   await title.fill('Mesa de centro em pinho maciço');
-  // the browser's back leaves without the dialog: the composer's save on leaving keeps the edit
+  // the browser's back asks before it leaves, as the arrow does
   await page.goBack();
+  await expect(page.getByText('Guardar como rascunho?')).toBeVisible();
+  await page.getByRole('button', { name: 'Continuar a editar' }).click();
+  await expect(title).toHaveValue('Mesa de centro em pinho maciço');
+  await page.goBack();
+  await page.getByRole('button', { name: 'Guardar rascunho' }).click();
   await expect(page).toHaveURL(/\/publish$/);
   await expect(page.getByRole('button', { name: 'Mesa de centro em pinho maciço' })).toBeVisible();
   // longer than the automatic draft's pause: no late save from the composer that went
   await page.waitForTimeout(3000);
-  expect(saves.map((s) => s.title)).toEqual(['Mesa de centro em pinho maciço']);
+  // the automatic draft may go while the question is open: every save carries the new title
+  expect(saves.length).toBeGreaterThan(0);
+  expect(new Set(saves.map((s) => s.title))).toEqual(new Set(['Mesa de centro em pinho maciço']));
 
   await page.getByRole('button', { name: 'Mesa de centro em pinho maciço' }).click();
   await expect(page.getByRole('textbox', { name: 'Título' })).toHaveValue('Mesa de centro em pinho maciço');

@@ -1,9 +1,10 @@
 import { useNavigation } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useApp } from '../../../core/app/app_services';
 import { PublishedRef, publishSignal } from '../../../core/nav/publish_signal';
 import { useViewModel } from '../../../core/notifier/use_view_model';
+import { BackLayersHost, useBackLayer, usePageRelease } from '../../../core/router/back_layers';
 import { href } from '../../../core/router/href';
 import { useRouteArgs } from '../../../core/router/use_route_args';
 import { pickLocation } from '../../../shared/maps/location_picker_view_model';
@@ -16,8 +17,6 @@ import type { LeaveAnswer } from './product_composer_view_model';
 import { ProductComposerViewModel } from './product_composer_view_model';
 import { ResaleSetupSheet } from './widgets/resale_setup_sheet';
 
-type BeforeRemove = { preventDefault(): void; data: { action: unknown } };
-
 interface OpenResale {
   current: ResaleSetup | null;
   priceCents: number;
@@ -25,12 +24,27 @@ interface OpenResale {
 }
 
 export function ProductComposerRoute() {
+  return (
+    <BackLayersHost>
+      <ProductComposerPage />
+    </BackLayersHost>
+  );
+}
+
+function ProductComposerPage() {
   const app = useApp();
   // as opened: the address names the draft once there is one, and that must not make a new composer
   const [{ id, store }] = useState(useRouteArgs('/publish/product'));
   const navigation = useNavigation();
+  const release = usePageRelease();
   // set once the composer itself leaves, so the back guard lets that navigation through
   const leaving = useRef(false);
+  const leave = useCallback(() => {
+    leaving.current = true;
+    release();
+  }, [release]);
+  // a back that arrives while the leave question is open answers nothing: the dialog does
+  const confirming = useRef(false);
   const askRef = useRef<(() => Promise<LeaveAnswer>) | null>(null);
   const [resaleSheet, setResaleSheet] = useState<OpenResale | null>(null);
   const repo = useMemo(() => new PublishRepository(app.api, app.env.supabase), [app]);
@@ -40,15 +54,15 @@ export function ProductComposerRoute() {
       new ResaleSource(app.api, app.env.supabase),
       {
         toFeed: () => {
-          leaving.current = true;
+          leave();
           app.navigator.go(href('/feed'));
         },
         toScheduled: () => {
-          leaving.current = true;
+          leave();
           app.navigator.go(href('/scheduled'));
         },
         close: (result) => {
-          leaving.current = true;
+          leave();
           app.navigator.back(result);
         },
         published: (productId) => (publishSignal.value = new PublishedRef(productId, false)),
@@ -59,25 +73,29 @@ export function ProductComposerRoute() {
       app.env.device.lifecycle,
     );
     return vm;
-  }, [app, repo, id, store, navigation]);
+  }, [app, repo, id, store, navigation, leave]);
 
-  useEffect(
-    () =>
-      navigation.addListener(
-        'beforeRemove' as never,
-        ((e: BeforeRemove) => {
-          if (leaving.current || !askRef.current) return;
-          e.preventDefault();
-          const ask = askRef.current;
-          void model.confirmLeave(ask).then((ok) => {
-            if (!ok) return;
-            leaving.current = true;
-            navigation.dispatch(e.data.action as never);
-          });
-        }) as never,
-      ),
-    [navigation, model],
-  );
+  // the composer never pops on its own: the arrow, the system back and the browser's back all ask
+  // first whether to keep what was typed
+  const back = (ask: (() => Promise<LeaveAnswer>) | null) => {
+    if (leaving.current || confirming.current) return;
+    if (!ask) {
+      leave();
+      app.navigator.back();
+      return;
+    }
+    confirming.current = true;
+    void model.confirmLeave(ask).then(
+      (ok) => {
+        confirming.current = false;
+        if (!ok || model.isDisposed) return;
+        leave();
+        app.navigator.back();
+      },
+      () => (confirming.current = false),
+    );
+  };
+  useBackLayer(() => back(askRef.current));
 
   return (
     <>
@@ -85,13 +103,7 @@ export function ProductComposerRoute() {
         model={model}
         repository={repo}
         registerAsk={(ask) => (askRef.current = ask)}
-        onBack={(ask) =>
-          void model.confirmLeave(ask).then((ok) => {
-            if (!ok) return;
-            leaving.current = true;
-            app.navigator.back();
-          })
-        }
+        onBack={back}
         onOpenMap={() => {
           const initial = model.hasPlace
             ? { lat: model.lat!, lng: model.lng!, area: model.area ?? undefined, city: model.city ?? undefined }
