@@ -357,3 +357,40 @@ for (const size of [
     expect(Math.abs(box.height - (box.width * 16) / 9)).toBeLessThanOrEqual(1);
   });
 }
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+for (const { width, height, colorScheme } of [
+  { width: 412, height: 915, colorScheme: 'light' },
+  { width: 412, height: 915, colorScheme: 'dark' },
+  // shorter than 9:16: the page is as tall as its room, which used to reach under both bars
+  { width: 360, height: 640, colorScheme: 'light' },
+] as const) {
+  test(`on a ${width}×${height} screen (${colorScheme}) the composer's bars keep off the page's author and watermark`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await page.emulateMedia({ colorScheme });
+    await openStoryCreate(page);
+    await page.getByRole('button', { name: 'Escolher foto' }).click();
+    const share = page.getByRole('button', { name: 'Partilhar', exact: true });
+    await expect(share).toBeVisible();
+    const box = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+    const close = (await page.getByRole('button', { name: 'Fechar' }).boundingBox())!;
+    const more = (await page.getByRole('button', { name: 'Mais' }).boundingBox())!;
+    const avatar = await box('story-canvas-avatar');
+    const watermark = await box('story-canvas-watermark');
+    const pill = await box('story-public-pill');
+    const canvas = await box('story-canvas');
+    expect(overlaps(close, avatar), 'the close button over the avatar').toBe(false);
+    expect(overlaps(pill, watermark), 'the "Público" pill over the watermark').toBe(false);
+    // the bars sit outside the page altogether, so no decoration of it can hide under them
+    for (const bar of [close, more]) expect(bar.y + bar.height).toBeLessThanOrEqual(canvas.y);
+    for (const bar of [pill, (await share.boundingBox())!]) {
+      expect(bar.y).toBeGreaterThanOrEqual(canvas.y + canvas.height);
+      expect(bar.y + bar.height).toBeLessThanOrEqual(height);
+    }
+    expect(Math.abs(canvas.height - (canvas.width * 16) / 9)).toBeLessThanOrEqual(1);
+  });
+}

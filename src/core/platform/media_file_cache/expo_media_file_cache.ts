@@ -7,11 +7,13 @@ import { type Clock, SystemClock } from '../clock/clock';
 import { entriesToEvict, type MediaFileCache, type MediaFileCachePolicy } from './media_file_cache';
 
 const INDEX = 'index.json';
+const PART = '.part';
 
-/** Media files under the app's document directory, bounded by age and count through a small index. */
+/** Media files under the app's cache directory, bounded by age and count through a small index. */
 export class DeviceMediaFileCache implements MediaFileCache {
   private readonly dir: Directory;
-  private index: Record<string, number> | null = null;
+  // one read shared by every caller: the downloads and the lookups keep to the same map
+  private index: Promise<Record<string, number>> | null = null;
   private chain: Promise<unknown> = Promise.resolve();
   private readonly inFlight = new Map<string, Promise<string>>();
 
@@ -19,7 +21,8 @@ export class DeviceMediaFileCache implements MediaFileCache {
     private readonly policy: MediaFileCachePolicy,
     private readonly clock: Pick<Clock, 'now'> = SystemClock.instance,
   ) {
-    this.dir = new Directory(Paths.document, policy.directory);
+    // the cache directory: the system may take it back when space runs short, which costs downloads only
+    this.dir = new Directory(Paths.cache, policy.directory);
   }
 
   file(url: string): Promise<string> {
@@ -30,10 +33,18 @@ export class DeviceMediaFileCache implements MediaFileCache {
     return job;
   }
 
+  // not queued behind the downloads: a player asking must not wait for a prefetch to finish
+  async cached(url: string): Promise<string | null> {
+    const index = await this.readIndex();
+    const name = fileName(url);
+    const target = new File(this.dir, name);
+    return this.fresh(index, name) && target.exists ? target.uri : null;
+  }
+
   clear(): Promise<void> {
     return this.serial(async () => {
       if (this.dir.exists) this.dir.delete();
-      this.index = {};
+      this.index = Promise.resolve({});
     });
   }
 
@@ -41,10 +52,17 @@ export class DeviceMediaFileCache implements MediaFileCache {
     const index = await this.readIndex();
     const name = fileName(url);
     const target = new File(this.dir, name);
-    const at = index[name];
-    if (at !== undefined && this.clock.now() - at < this.policy.stalePeriodMs && target.exists) return target.uri;
+    if (this.fresh(index, name) && target.exists) return target.uri;
     this.dir.create({ intermediates: true, idempotent: true });
-    const file = await File.downloadFileAsync(url, target, { idempotent: true });
+    // a download that breaks off leaves what it wrote (on Android): only a whole file gets the real name
+    const part = new File(this.dir, `${name}${PART}`);
+    try {
+      await File.downloadFileAsync(url, part, { idempotent: true });
+      await part.move(target, { overwrite: true });
+    } catch (e) {
+      if (part.exists) part.delete();
+      throw e;
+    }
     index[name] = this.clock.now();
     for (const drop of entriesToEvict(index, this.clock.now(), this.policy)) {
       delete index[drop];
@@ -52,11 +70,19 @@ export class DeviceMediaFileCache implements MediaFileCache {
       if (f.exists) f.delete();
     }
     await new File(this.dir, INDEX).write(JSON.stringify(index));
-    return file.uri;
+    return target.uri;
   }
 
-  private async readIndex(): Promise<Record<string, number>> {
-    if (this.index) return this.index;
+  private fresh(index: Record<string, number>, name: string): boolean {
+    const at = index[name];
+    return at !== undefined && this.clock.now() - at < this.policy.stalePeriodMs;
+  }
+
+  private readIndex(): Promise<Record<string, number>> {
+    return (this.index ??= this.loadIndex());
+  }
+
+  private async loadIndex(): Promise<Record<string, number>> {
     const file = new File(this.dir, INDEX);
     let parsed: unknown;
     try {
@@ -68,7 +94,7 @@ export class DeviceMediaFileCache implements MediaFileCache {
     if (parsed && typeof parsed === 'object') {
       for (const [k, v] of Object.entries(parsed)) if (typeof v === 'number') index[k] = v;
     }
-    return (this.index = index);
+    return index;
   }
 
   private serial<T>(task: () => Promise<T>): Promise<T> {

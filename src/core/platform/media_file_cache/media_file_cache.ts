@@ -18,6 +18,8 @@ export const VIDEO_CACHE_POLICY: MediaFileCachePolicy = {
 export interface MediaFileCache {
   /** A local address for the file at `url`, downloaded when absent or stale. */
   file(url: string): Promise<string>;
+  /** The local address of a whole, fresh copy of `url` already stored; null without downloading. */
+  cached(url: string): Promise<string | null>;
   clear(): Promise<void>;
 }
 

@@ -1,6 +1,7 @@
 import { DwellTimer } from '../../../core/analytics/engagement_tracker';
 import { useApp } from '../../../core/app/app_services';
 import { ApiCache } from '../../../core/cache/api_cache';
+import { AppCache } from '../../../core/cache/app_cache';
 import { Prefetch } from '../../../core/cache/prefetch';
 import { externalAddressPolicy } from '../../../core/config/external_address';
 import { useViewModel } from '../../../core/notifier/use_view_model';
@@ -30,6 +31,7 @@ export function StoryViewerRoute() {
       dwell: (id) => new DwellTimer(app.engagement, 'story', id, 'story'),
       invalidateStories: () => ApiCache.instance.invalidateStories(),
       prefetch: (url, video) => (video ? Prefetch.instance.video(url) : Prefetch.instance.image(url)),
+      cachedVideo: (url) => AppCache.instance.videos.cached(url),
       report: (id) => ReportSheet.open(id, 'user'),
       openProduct: (id) => nav.push(href('/product/:id', { id })),
       // true tells the opener that an item is gone and its list must be read again

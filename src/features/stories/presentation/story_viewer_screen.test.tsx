@@ -1,10 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useVideoPlayer } from 'expo-video';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { StoryGroup, StoryItem } from '../data/story_models';
 import { captionColor, gradientColors, storyPageBox, StoryViewerScreen } from './story_viewer_screen';
 import { type StoryViewerDeps, StoryViewerViewModel } from './story_viewer_view_model';
+
+// the real hook, watched for the source each player is made over
+jest.mock('expo-video', () => {
+  const actual = jest.requireActual<typeof import('expo-video')>('expo-video');
+  return { ...actual, useVideoPlayer: jest.fn(actual.useVideoPlayer) };
+});
 
 const text = (id: string, caption: string) =>
   new StoryItem(id, null, 'text', caption, 'linear-gradient(135deg, #2563eb 0%, #06b6d4 100%)', null, 'novo');
@@ -21,7 +28,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function show(me: string, group: StoryGroup = carlos, source: Partial<StoryViewerDeps['source']> = {}) {
+async function show(
+  me: string,
+  group: StoryGroup = carlos,
+  source: Partial<StoryViewerDeps['source']> = {},
+  more: Partial<StoryViewerDeps> = {},
+) {
   const deps: StoryViewerDeps = {
     source: {
       feed: jest.fn(async () => [group]),
@@ -42,9 +54,11 @@ async function show(me: string, group: StoryGroup = carlos, source: Partial<Stor
     dwell: () => ({ stopAndSend: () => undefined }),
     invalidateStories: jest.fn(async () => undefined),
     prefetch: () => undefined,
+    cachedVideo: async () => null,
     report: jest.fn(async () => false),
     openProduct: () => undefined,
     close: jest.fn(),
+    ...more,
   };
   const model = new StoryViewerViewModel('carlos', me, deps);
   shown.push(model);
@@ -107,6 +121,25 @@ describe('the story viewer page', () => {
     expect(screen.getByText('Não foi possível carregar os stories.')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByLabelText('Fechar')));
     expect(deps.close).toHaveBeenCalledWith(false);
+  });
+});
+
+describe("a video story's player", () => {
+  const clip = new StoryGroup('carlos', 'Carlos Nhantumbo', null, null, false, false, [
+    new StoryItem('v1', 'https://cdn.test/v1.mp4', 'video', null, null, null, null),
+  ]);
+  const played = () => jest.mocked(useVideoPlayer).mock.calls.map(([source]) => source);
+
+  beforeEach(() => jest.mocked(useVideoPlayer).mockClear());
+
+  it.each([
+    ['the file the cache holds', 'file:///cache/zuva_videos/1f2e.mp4', 'file:///cache/zuva_videos/1f2e.mp4'],
+    ['the address when the cache holds none', null, 'https://cdn.test/v1.mp4'],
+  ])('is made over %s', async (_, cached, source) => {
+    await show('ana', clip, {}, { cachedVideo: async () => cached });
+    await act(async () => undefined);
+    // no player before the cache has answered, then one over the chosen source only
+    expect(new Set(played())).toEqual(new Set([source]));
   });
 });
 

@@ -227,12 +227,18 @@ function ItemView({ model, item, captioned }: { model: StoryViewerViewModel; ite
     );
   }
   if (kind === 'video') {
-    return (
+    const source = model.videoSource;
+    // the player is made with its source, once the cache has said which one
+    return source === null ? (
+      <View style={[styles.fill, styles.center]}>
+        <ActivityIndicator color="#FFFFFF" />
+      </View>
+    ) : (
       <StoryVideo
-        key={gen}
+        key={`${gen}:${source}`}
         model={model}
         gen={gen}
-        url={item.mediaUrl!}
+        url={source}
         playing={model.playing}
         ready={model.mediaReady && !model.mediaFailed}
       />
@@ -268,7 +274,7 @@ interface StoryVideoProps {
   ready: boolean;
 }
 
-// made anew for each item (keyed by its generation): the hook releases the old player with it
+// made anew for each item and source (keyed by both): the hook releases the old player with it
 function StoryVideo({ model, gen, url, playing, ready }: StoryVideoProps) {
   const player = useVideoPlayer(url, (p) => {
     p.loop = false;

@@ -47,6 +47,7 @@ function setup(
     dwell: jest.fn(() => ({ stopAndSend: jest.fn() })),
     invalidateStories: jest.fn(async () => undefined),
     prefetch: jest.fn(),
+    cachedVideo: jest.fn(async (_url: string): Promise<string | null> => null),
     report: jest.fn(async () => false),
     openProduct: jest.fn(),
     close: jest.fn(),
@@ -205,6 +206,77 @@ describe('the timeline', () => {
     jest.advanceTimersByTime(60_000);
     expect(deps.source.markViewed).toHaveBeenCalledTimes(1);
     expect(dwell.stopAndSend).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('where a video plays from', () => {
+  const FILE = 'file:///cache/zuva_videos/1f2e.mp4';
+
+  it.each([
+    ['its cached file, and downloads nothing more', async () => FILE, FILE, false],
+    [
+      'its address when the cache holds none, and caches it for later',
+      async () => null,
+      'https://cdn.test/v1.mp4',
+      true,
+    ],
+    [
+      'its address when the cache cannot be read',
+      async () => Promise.reject(new Error('io')),
+      'https://cdn.test/v1.mp4',
+      true,
+    ],
+  ])('plays %s', async (_, cached: () => Promise<string | null>, played, downloaded) => {
+    const { vm, deps } = setup([group('a', [video('v1')])]);
+    deps.cachedVideo.mockImplementation(cached);
+    vm.start();
+    expect(vm.videoSource).toBeNull();
+    await flush();
+    expect(deps.cachedVideo).toHaveBeenCalledWith('https://cdn.test/v1.mp4');
+    expect(vm.videoSource).toBe(played);
+    expect(deps.prefetch.mock.calls.some(([url]) => url === 'https://cdn.test/v1.mp4')).toBe(downloaded);
+  });
+
+  it('plays the next video from the file its prefetch left, and the one after from its address', async () => {
+    const { vm, deps, at } = setup([group('a', [video('v1'), video('v2'), video('v3')])]);
+    const files = new Map<string, string>();
+    deps.prefetch.mockImplementation((url: string) => {
+      // v2's download completes while v1 plays; v3's is still under way when v3 comes up
+      if (url.endsWith('v2.mp4')) files.set(url, FILE);
+    });
+    deps.cachedVideo.mockImplementation(async (url: string) => files.get(url) ?? null);
+    vm.start();
+    await flush();
+    expect(deps.prefetch).toHaveBeenCalledWith('https://cdn.test/v2.mp4', true);
+    vm.videoReady(vm.gen, 1_000);
+    jest.advanceTimersByTime(1_000);
+    expect(at()).toBe('a/v2');
+    await flush();
+    expect(vm.videoSource).toBe(FILE);
+    vm.next();
+    await flush();
+    expect(vm.videoSource).toBe('https://cdn.test/v3.mp4');
+  });
+
+  it("drops a lookup that answers after the user moved on, and streams a cached file the player can't read", async () => {
+    const { vm, deps, at } = setup([group('a', [video('v1'), video('v2')])]);
+    const slow = deferred<string | null>();
+    deps.cachedVideo.mockImplementationOnce(() => slow.promise).mockImplementation(async () => FILE);
+    vm.start();
+    await flush();
+    vm.next();
+    await flush();
+    slow.resolve('file:///cache/zuva_videos/v1.mp4');
+    await flush();
+    expect([at(), vm.videoSource]).toEqual(['a/v2', FILE]);
+
+    vm.videoFailed(vm.gen);
+    expect([vm.videoSource, vm.mediaReady]).toEqual(['https://cdn.test/v2.mp4', false]);
+    // the address fails too: the item runs its plain time behind the spinner
+    vm.videoFailed(vm.gen);
+    expect(vm.mediaFailed).toBe(true);
+    jest.advanceTimersByTime(5_000);
+    expect(deps.close).toHaveBeenCalledWith(false);
   });
 });
 

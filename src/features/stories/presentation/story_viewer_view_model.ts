@@ -41,6 +41,8 @@ export interface StoryViewerDeps {
   dwell(storyId: string): { stopAndSend(): void };
   invalidateStories(): Promise<void>;
   prefetch(url: string, video: boolean): void;
+  /** The local copy of a video the cache holds whole; null when it holds none. */
+  cachedVideo(url: string): Promise<string | null>;
   /** The report sheet for the author; completes when it closes. */
   report(authorId: string): Promise<unknown>;
   openProduct(productId: string): void;
@@ -67,6 +69,8 @@ export class StoryViewerViewModel extends SnackNotifier {
   gen = 0;
   mediaReady = false;
   mediaFailed = false;
+  /** Where the current video plays from: its cached file, or its address; null while that is looked up. */
+  videoSource: string | null = null;
   liked = false;
   likeBusy = false;
   sending = false;
@@ -273,6 +277,7 @@ export class StoryViewerViewModel extends SnackNotifier {
     this.gen++;
     this.mediaReady = false;
     this.mediaFailed = false;
+    this.videoSource = null;
     this.buffering = false;
     this.viewCount = null;
     this.likeCount = null;
@@ -297,9 +302,19 @@ export class StoryViewerViewModel extends SnackNotifier {
     if (this.isOwner) void this._loadCounts(item.id);
     void this._loadProducts(item);
     if (itemKind(item) === 'text') this.mediaReady = true;
+    if (itemKind(item) === 'video') void this._chooseVideo(item.mediaUrl!, this.gen);
     const next = page.group.stories[this.itemIndex + 1];
     if (next?.mediaUrl) this.deps.prefetch(next.mediaUrl, itemKind(next) === 'video');
     this._sync();
+  }
+
+  /** The cached file when the cache holds it; else the address, cached meanwhile for a later showing. */
+  private async _chooseVideo(url: string, gen: number): Promise<void> {
+    const file = await this.deps.cachedVideo(url).catch(() => null);
+    if (this.isDisposed || gen !== this.gen) return;
+    if (file === null) this.deps.prefetch(url, true);
+    this.videoSource = file ?? url;
+    this._changed();
   }
 
   /** A product tagged on an item, once it has been read; null before, or when it is gone. */
@@ -346,6 +361,12 @@ export class StoryViewerViewModel extends SnackNotifier {
   /** The video could not be started: the item runs its plain time behind the spinner. */
   videoFailed(gen: number): void {
     if (gen !== this.gen || this.mediaReady) return;
+    const url = this.item?.mediaUrl;
+    if (url && this.videoSource !== null && this.videoSource !== url) {
+      // a cached copy the player cannot read: the address may still play
+      this.videoSource = url;
+      return this._changed();
+    }
     this.mediaFailed = true;
     this.mediaReady = true;
     this._sync();

@@ -374,7 +374,7 @@ function MusicVinyl({ track }: { track: MusicTrack }) {
 function AuthorRow({ name }: { name: string }) {
   return (
     <View style={styles.author} pointerEvents="none">
-      <View style={styles.avatarRing}>
+      <View style={styles.avatarRing} testID="story-canvas-avatar">
         <GradientFill colors={storyBackgrounds[0]!.colors} />
         <View style={styles.avatar}>
           <Icon source="account" size={16} color="#6B7280" />
@@ -476,7 +476,7 @@ export function StoryCanvas(props: StoryCanvasProps) {
           </View>
         )}
         {showWatermark && (
-          <View style={styles.watermark} pointerEvents="none">
+          <View style={styles.watermark} pointerEvents="none" testID="story-canvas-watermark">
             <BrandMark size={16} color="#FFFFFF" />
             <Text style={styles.watermarkText}>Zuvamo</Text>
           </View>

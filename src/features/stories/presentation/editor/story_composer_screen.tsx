@@ -296,6 +296,20 @@ export function StoryComposerScreen({
   return (
     <View style={styles.page}>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        {/* the bars take their own rows: the page's author row and watermark stay clear of them */}
+        <View style={styles.topBar}>
+          <RoundBtn icon="close" label="Fechar" onPress={onClose} />
+          <View style={styles.flex} />
+          {model.total > 1 && (
+            <View style={styles.counter}>
+              <Text style={styles.counterText}>{`${model.index + 1}/${model.total}`}</Text>
+            </View>
+          )}
+          {model.history.length > 0 && <RoundBtn icon="undo" label="Desfazer" onPress={() => model.undo()} />}
+          <View style={{ width: 8 }} />
+          <RoundBtn icon="dots-vertical" label="Mais" onPress={() => model.openMore()} />
+        </View>
+
         <View style={styles.canvasBox} onLayout={(e) => setPage(storyPageIn(e.nativeEvent.layout))}>
           <View style={[styles.canvas, page]} onLayout={(e) => onCanvasLayout?.(e.nativeEvent.layout)}>
             <StoryCanvas
@@ -322,36 +336,6 @@ export function StoryComposerScreen({
           </View>
         </View>
 
-        <View style={styles.topBar}>
-          <RoundBtn icon="close" label="Fechar" onPress={onClose} />
-          <View style={styles.flex} />
-          {model.total > 1 && (
-            <View style={styles.counter}>
-              <Text style={styles.counterText}>{`${model.index + 1}/${model.total}`}</Text>
-            </View>
-          )}
-          {model.history.length > 0 && <RoundBtn icon="undo" label="Desfazer" onPress={() => model.undo()} />}
-          <View style={{ width: 8 }} />
-          <RoundBtn icon="dots-vertical" label="Mais" onPress={() => model.openMore()} />
-        </View>
-
-        {model.selected && <SelectedToolbar model={model} />}
-
-        <View style={styles.tools}>
-          <ScrollView contentContainerStyle={styles.toolsContent}>
-            <Tool icon="format-text" label="Texto" onPress={() => model.addText()} />
-            <Tool icon="sticker-emoji" label="Stickers" onPress={() => model.openStickers()} />
-            <Tool icon="music-note" label="Música" onPress={() => model.pickMusic()} />
-            {model.products.length > 0 && <Tool icon="tag" label="Produto" onPress={() => model.pickProduct()} />}
-            {!model.textMode && (
-              <Tool icon="auto-fix" label="Efeitos" active={model.showEffects} onPress={() => model.toggleEffects()} />
-            )}
-            {model.isVideo && <Tool icon="content-cut" label="Recortar" onPress={() => model.setTrimming(true)} />}
-          </ScrollView>
-        </View>
-
-        {model.showEffects && !model.textMode && <EffectsStrip model={model} />}
-
         <View style={styles.bottom} onLayout={barRoom}>
           {model.error !== null && (
             <View style={styles.banner} accessibilityRole="alert">
@@ -359,7 +343,7 @@ export function StoryComposerScreen({
             </View>
           )}
           <View style={styles.row}>
-            <View style={styles.pill}>
+            <View style={styles.pill} testID="story-public-pill">
               <Icon source="earth" size={16} color="#fff" />
               <Text style={styles.pillText}>Público</Text>
             </View>
@@ -384,6 +368,23 @@ export function StoryComposerScreen({
             </Pressable>
           </View>
         </View>
+
+        {model.selected && <SelectedToolbar model={model} />}
+
+        <View style={styles.tools}>
+          <ScrollView contentContainerStyle={styles.toolsContent}>
+            <Tool icon="format-text" label="Texto" onPress={() => model.addText()} />
+            <Tool icon="sticker-emoji" label="Stickers" onPress={() => model.openStickers()} />
+            <Tool icon="music-note" label="Música" onPress={() => model.pickMusic()} />
+            {model.products.length > 0 && <Tool icon="tag" label="Produto" onPress={() => model.pickProduct()} />}
+            {!model.textMode && (
+              <Tool icon="auto-fix" label="Efeitos" active={model.showEffects} onPress={() => model.toggleEffects()} />
+            )}
+            {model.isVideo && <Tool icon="content-cut" label="Recortar" onPress={() => model.setTrimming(true)} />}
+          </ScrollView>
+        </View>
+
+        {model.showEffects && !model.textMode && <EffectsStrip model={model} />}
       </SafeAreaView>
       <Panel model={model} music={music} />
     </View>
@@ -401,7 +402,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#111',
   },
-  topBar: { position: 'absolute', top: 0, left: 12, right: 12, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  topBar: { marginHorizontal: 12, flexDirection: 'row', alignItems: 'center', gap: 6 },
   round: {
     width: 38,
     height: 38,
@@ -445,7 +446,7 @@ const styles = StyleSheet.create({
   effectSwatch: { width: 48, height: 48, borderRadius: 12, overflow: 'hidden' },
   effectLabel: { fontSize: 10, color: '#ffffffb3' },
   effectChosen: { color: '#fff', fontWeight: '900' },
-  bottom: { position: 'absolute', left: 12, right: 12, bottom: BOTTOM_GAP, gap: 8 },
+  bottom: { marginHorizontal: 12, marginBottom: BOTTOM_GAP, gap: 8 },
   banner: { backgroundColor: ERROR_RED, borderRadius: 10, padding: 10 },
   bannerText: { color: '#fff', textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
