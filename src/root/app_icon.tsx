@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -16,15 +17,17 @@ export interface AppIconProps {
   testID?: string;
 }
 
-// On the web the icon font (1.3 MB) is fetched once the first page is painted, so it never competes
-// with that page's scripts and faces; its icons hold their place until then. On the device the font
-// is in the package and loads at once.
+// On the web the icon fonts (1.6 MB) are fetched once the first page is painted, so they never
+// compete with that page's scripts and faces; the toolkit's icons hold their place until then. Both
+// are fetched then, so that a notice first shown offline still has its icon. On the device the fonts
+// are in the package and load at once.
 let ready = Platform.OS !== 'web';
 const waiting = new Set<() => void>();
 if (!ready) {
   void afterFirstScreen().then(() => {
     ready = true;
     void MaterialCommunityIcons.loadFont().catch(() => {});
+    void MaterialIcons.loadFont().catch(() => {});
     for (const wake of waiting) wake();
     waiting.clear();
   });
