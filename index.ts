@@ -5,10 +5,17 @@ import './src/root/background_upload';
 
 import { Platform } from 'react-native';
 
+import { ExpoFontLoader } from './src/core/platform/font_loader/expo_font_loader';
+import { appFontFaces } from './src/core/theme/app_fonts';
 import { installChunkRetry } from './src/root/chunk_retry';
 
-// offline, a page whose script did not arrive waits for the connection instead of staying white
-if (Platform.OS === 'web') installChunkRetry();
+if (Platform.OS === 'web') {
+  // offline, a page whose script did not arrive waits for the connection instead of staying white
+  installChunkRetry();
+  // the typeface is fetched while the layout's scripts arrive and run: the first themed frame
+  // waits for it (start-up asks again and gets the same loading)
+  new ExpoFontLoader().load(appFontFaces).catch(() => {});
+}
 
 // On the web the root layout and each route are scripts of their own. Rendered before one arrives,
 // the router would commit a blank fallback, and the renderer holds back whatever replaces a

@@ -1,4 +1,4 @@
-import { Fragment, StrictMode, useEffect, useMemo } from 'react';
+import { type ComponentType, Fragment, StrictMode, useEffect, useMemo, useState } from 'react';
 import { useColorScheme, useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -14,7 +14,7 @@ import { SystemBarIcons } from '../core/theme/system_bar_icons';
 import { useThemeTransition } from '../core/theme/theme_transition';
 import { AppLockGate } from '../features/auth/presentation/app_lock_gate';
 import { CelebrationsGate } from '../features/notifications/presentation/celebrations_gate';
-import { ShareSheet } from '../features/share/presentation/share_sheet';
+import type { ShareSheet } from '../features/share/presentation/share_sheet';
 import { StartScreen } from '../features/shell/presentation/start_screen';
 import { CityPickerHost } from '../shared/maps/city_picker';
 import { CardHapticsProvider } from '../shared/ui/cards/card_kit';
@@ -24,13 +24,18 @@ import { decodePicturesOffFrame } from '../shared/ui/picture_decoding';
 import { ReadOnlyBanner } from '../shared/ui/read_only_banner';
 import { ShareOpenerProvider } from '../shared/ui/share_opener';
 import { UploadGuidelinesHost } from '../shared/ui/upload_rules_sheet';
-import { AppSheets } from './app_sheets';
+import { AppIcon, type AppIconProps } from './app_icon';
+import { afterFirstScreen } from './first_screen';
 import { GateKeeper } from './gate_keeper';
 import { main, startedApp } from './main';
 import { StartGate } from './start_gate';
 import type { ZuvamoApp } from './zuvamo_app';
 
-const openShare = (item: Parameters<typeof ShareSheet.open>[0]) => void ShareSheet.open(item);
+// the toolkit calls its icon as a function, not as a component
+const PAPER_SETTINGS = { icon: (props: AppIconProps) => <AppIcon {...props} /> };
+
+const openShare = (item: Parameters<typeof ShareSheet.open>[0]) =>
+  void import('../features/share/presentation/share_sheet').then(({ ShareSheet }) => ShareSheet.open(item));
 
 // start-up begins when this module loads rather than after the first frame; a failure is the
 // start gate's to show
@@ -95,7 +100,7 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
   return (
     <AppServicesProvider app={app}>
       <AppActiveProvider lifecycle={app.env.device.lifecycle}>
-        <PaperProvider theme={paperTheme}>
+        <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
           <SystemBarIcons systemUi={app.env.device.systemUi} />
           <LinkOpenerProvider opener={app.env.device.externalBrowser}>
             <MotionSettings animationsDisabled={animationsDisabled}>
@@ -120,10 +125,28 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
               </CardHapticsProvider>
             </MotionSettings>
             <CityPickerHost location={app.env.device.location} />
-            <AppSheets app={app} />
+            <LaterSheets app={app} />
           </LinkOpenerProvider>
         </PaperProvider>
       </AppActiveProvider>
     </AppServicesProvider>
   );
+}
+
+// The sheets, viewers and the message bar (with the screens' code they draw on) come once the first
+// page is painted: no first page opens one of them, and their code would hold back its first frame.
+function LaterSheets({ app }: { app: ZuvamoApp }) {
+  const [Sheets, setSheets] = useState<ComponentType<{ app: ZuvamoApp }> | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void afterFirstScreen()
+      .then(() => import('./app_sheets'))
+      .then(({ AppSheets }) => {
+        if (shown) setSheets(() => AppSheets);
+      });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return Sheets ? <Sheets app={app} /> : null;
 }

@@ -33,7 +33,7 @@ import { FeedStartCache } from '../features/feed/presentation/feed_view_model';
 import { clearShortcutsAtSignOut } from '../features/menu/data/menu_shortcuts';
 import { NotificationsSource } from '../features/notifications/data/notifications_source';
 import { NotificationsViewModel } from '../features/notifications/presentation/notifications_view_model';
-import { RepostSheet } from '../features/resale/presentation/repost_sheet';
+import type { RepostSheet } from '../features/resale/presentation/repost_sheet';
 import { StatusSource } from '../features/status/data/status_source';
 import { StoryEditorRepository } from '../features/stories/data/story_editor_repository';
 import { StoryOutbox } from '../features/stories/data/story_outbox';
@@ -67,7 +67,11 @@ export class ZuvamoApp implements AppServices {
   readonly secureScreen: SecureScreen;
   readonly biometricLock: BiometricLock;
   readonly feedStart = new FeedStartCache();
-  readonly resaleSheets = { openRepost: RepostSheet.open };
+  // the sheet's code comes with the other sheets, after the first page (root_layout.tsx)
+  readonly resaleSheets = {
+    openRepost: (...args: Parameters<typeof RepostSheet.open>) =>
+      import('../features/resale/presentation/repost_sheet').then(({ RepostSheet }) => RepostSheet.open(...args)),
+  };
 
   private readonly stopLifecycle: (() => void)[] = [];
   // incoming navigation, the session duties and the sign-out task, ended with the root object

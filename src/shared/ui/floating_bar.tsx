@@ -33,6 +33,9 @@ export function FloatingBar({ visible, edge, icon, text, color, trailing, onRoom
   const look = edge === 'bottom' ? bottomLook : topLook;
   const offset = look.offset + (edge === 'bottom' ? Math.max(bar, insets?.bottom ?? 0) : (insets?.top ?? 0));
   const [height, setHeight] = useState(0);
+  // drawn once it first shows: a notice never shown costs the first screen neither its icon font nor its face
+  const [drawn, setDrawn] = useState(visible);
+  if (visible && !drawn) setDrawn(true);
   useEffect(() => {
     if (!onRoom) return;
     onRoom(visible && height > 0 ? height + look.offset : 0);
@@ -47,14 +50,16 @@ export function FloatingBar({ visible, edge, icon, text, color, trailing, onRoom
         distance={look.distance}
         style={[styles.dock, edge === 'bottom' ? { bottom: offset } : { top: offset }]}
       >
-        <View
-          style={[styles.bar, look.bar, { backgroundColor: color }]}
-          onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-        >
-          <MaterialIcons name={icon} size={look.iconSize} color="#FFFFFF" />
-          <Text style={[styles.text, look.text, { fontSize: 13 * scale }]}>{text}</Text>
-          {trailing}
-        </View>
+        {drawn ? (
+          <View
+            style={[styles.bar, look.bar, { backgroundColor: color }]}
+            onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+          >
+            <MaterialIcons name={icon} size={look.iconSize} color="#FFFFFF" />
+            <Text style={[styles.text, look.text, { fontSize: 13 * scale }]}>{text}</Text>
+            {trailing}
+          </View>
+        ) : null}
       </SlidingBar>
     </View>
   );
