@@ -1,13 +1,22 @@
+const { join } = require('node:path');
+
+// Packages whose index brings every part of the package: on native each import is taken from the
+// module that defines it (scripts/babel_direct_imports.cjs). The web build resolves these packages
+// to other entries, and jest keeps the index.
+const DIRECT_IMPORTS = {
+  'react-native-paper': { entry: 'src/index.tsx' },
+  'react-native-gesture-handler': {
+    entry: 'src/index.ts',
+    sideEffect: join(__dirname, 'metro', 'gesture_handler_init.js'),
+  },
+};
+
 module.exports = function (api) {
-  // on native, paper's index would bring every component: each import is taken from the component's
-  // own module (the web build resolves paper to another entry, and jest keeps the index)
   const nativeBundle = api.caller((caller) => caller?.name === 'metro' && caller.platform !== 'web');
   return {
     // no worklets run in the app (metro.config.js leaves reanimated and worklets out), so nothing is
     // compiled for the UI thread
     presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
-    plugins: nativeBundle
-      ? [['react-native-paper/babel', { mappings: require.resolve('./scripts/paper_source_mappings.cjs') }]]
-      : [],
+    plugins: nativeBundle ? [['./scripts/babel_direct_imports.cjs', { packages: DIRECT_IMPORTS }]] : [],
   };
 };

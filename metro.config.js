@@ -1,3 +1,4 @@
+const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
@@ -7,6 +8,11 @@ const { projectCache } = require('./scripts/metro_cache.cjs');
 
 // transforms are kept in the project, one folder per build's settings (scripts/metro_cache.cjs)
 const config = Object.assign(getDefaultConfig(__dirname), projectCache(__dirname, 'app'));
+// the native build's import rewriting (babel.config.js) is part of every transform
+config.cacheVersion = createHash('sha256')
+  .update(readFileSync(join(__dirname, 'scripts', 'babel_direct_imports.cjs')))
+  .digest('hex')
+  .slice(0, 16);
 // expo-sqlite's web build loads wa-sqlite as a wasm asset
 config.resolver.assetExts.push('wasm');
 // the sandbox and the test helpers are never part of the app bundle, nor the caches crawled for it
