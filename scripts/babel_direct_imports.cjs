@@ -29,12 +29,18 @@ const isPure = (body) =>
   body.every(
     (n) =>
       TYPES.test(n.type) ||
-      n.type === 'ImportDeclaration' ||
+      (n.type === 'ImportDeclaration' && (n.specifiers.length > 0 || n.importKind === 'type')) ||
       n.type === 'ExportAllDeclaration' ||
       (n.type === 'ExportNamedDeclaration' && (!n.declaration || TYPES.test(n.declaration.type))),
   );
 
 /** Where each name that `file` exports comes from: { [name]: { file, name } }, `name` '*' for a namespace. */
+// a file with a native or Android twin is where Metro picks by platform: it is never passed through
+const hasTwin = (file) =>
+  ['.native', '.android'].some((platform) =>
+    EXTENSIONS.slice(0, 4).some((ext) => existsSync(file.replace(/\.[jt]sx?$/, platform + ext))),
+  );
+
 function exportsOf(file, seen = new Set(), isEntry = false) {
   if (seen.has(file)) return { own: false, found: {} };
   seen.add(file);
@@ -42,7 +48,7 @@ function exportsOf(file, seen = new Set(), isEntry = false) {
   const found = {};
   // only a file of imports and exports is passed through: any other file is where its names live
   // (the index's own statements are what the package's sideEffect module does)
-  if (!isEntry && !isPure(body)) {
+  if (!isEntry && (!isPure(body) || hasTwin(file))) {
     const own = (name) => (found[name] = { file, name });
     for (const node of body) {
       if (node.type === 'ExportNamedDeclaration' && !isType(node)) {
@@ -55,7 +61,8 @@ function exportsOf(file, seen = new Set(), isEntry = false) {
         own('default');
       } else if (node.type === 'ExportAllDeclaration' && !isType(node) && node.source.value.startsWith('.')) {
         const from = fileOf(join(dirname(file), node.source.value));
-        if (from) for (const name of Object.keys(exportsOf(from, new Set(seen)).found)) if (name !== 'default') own(name);
+        if (from)
+          for (const name of Object.keys(exportsOf(from, new Set(seen)).found)) if (name !== 'default') own(name);
       }
     }
     return { own: true, found };
@@ -72,7 +79,12 @@ function exportsOf(file, seen = new Set(), isEntry = false) {
   for (const node of body) {
     if (node.type === 'ImportDeclaration' && !isType(node) && node.source.value.startsWith('.')) {
       for (const s of node.specifiers) {
-        const name = s.type === 'ImportDefaultSpecifier' ? 'default' : s.type === 'ImportNamespaceSpecifier' ? '*' : nameOf(s.imported);
+        const name =
+          s.type === 'ImportDefaultSpecifier'
+            ? 'default'
+            : s.type === 'ImportNamespaceSpecifier'
+              ? '*'
+              : nameOf(s.imported);
         imported[s.local.name] = { source: node.source.value, name };
       }
     }
@@ -105,16 +117,29 @@ function exportsOf(file, seen = new Set(), isEntry = false) {
 }
 
 const maps = new Map();
-/** Each name of the package's index, as { path: the module inside the package, without its ending, name }. */
-function mapOf(pkg, entry) {
+/**
+ * Each name of the package's index, as { path: the module inside the package, without its ending,
+ * name }, and the modules the index imports for their effects alone. An index that does anything
+ * else when it loads, with no module named to do it instead, gets no map: its imports are left as
+ * they are.
+ */
+function mapOf(pkg, entry, sideEffect) {
   if (!maps.has(pkg)) {
     const root = dirname(require.resolve(`${pkg}/package.json`));
+    const index = join(root, entry);
+    const body = parseFile(index);
+    const bare = (n) => n.type === 'ImportDeclaration' && n.specifiers.length === 0 && n.importKind !== 'type';
+    const effects = body.filter(bare).map((n) => `${pkg}/${relative(root, join(dirname(index), n.source.value))}`);
+    if ((!sideEffect && !isPure(body.filter((n) => !bare(n)))) || hasTwin(index)) {
+      maps.set(pkg, { map: {}, effects });
+      return maps.get(pkg);
+    }
     const map = {};
-    for (const [name, place] of Object.entries(exportsOf(join(root, entry), new Set(), true).found)) {
+    for (const [name, place] of Object.entries(exportsOf(index, new Set(), true).found)) {
       const path = relative(root, place.file).replace(/(\/index)?\.(tsx?|jsx?)$/, '');
       map[name] = { path: `${pkg}/${path}`, name: place.name };
     }
-    maps.set(pkg, map);
+    maps.set(pkg, { map, effects: sideEffect ? [sideEffect] : effects });
   }
   return maps.get(pkg);
 }
@@ -126,7 +151,7 @@ module.exports = function directImports({ types: t }, { packages }) {
         const { node } = path;
         const settings = packages[node.source.value];
         if (!settings || isType(node)) return;
-        const map = mapOf(node.source.value, settings.entry);
+        const { map, effects } = mapOf(node.source.value, settings.entry, settings.sideEffect);
         const kept = [];
         const taken = [];
         for (const s of node.specifiers) {
@@ -146,7 +171,7 @@ module.exports = function directImports({ types: t }, { packages }) {
         }
         if (taken.length === 0) return;
         const replacement = [...taken];
-        if (settings.sideEffect) replacement.unshift(t.importDeclaration([], t.stringLiteral(settings.sideEffect)));
+        replacement.unshift(...effects.map((effect) => t.importDeclaration([], t.stringLiteral(effect))));
         if (kept.length > 0) replacement.push(t.importDeclaration(kept, t.stringLiteral(node.source.value)));
         path.replaceWithMultiple(replacement);
       },
