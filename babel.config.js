@@ -20,3 +20,4 @@ module.exports = function (api) {
     plugins: nativeBundle ? [['./scripts/babel_direct_imports.cjs', { packages: DIRECT_IMPORTS }]] : [],
   };
 };
+module.exports.DIRECT_IMPORTS = DIRECT_IMPORTS;

@@ -4,15 +4,16 @@ const { join } = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { DIRECT_IMPORTS } = require('./babel.config.js');
 const { projectCache } = require('./scripts/metro_cache.cjs');
 
 // transforms are kept in the project, one folder per build's settings (scripts/metro_cache.cjs)
 const config = Object.assign(getDefaultConfig(__dirname), projectCache(__dirname, 'app'));
-// the native build's import rewriting (babel.config.js) is part of every transform
-config.cacheVersion = createHash('sha256')
-  .update(readFileSync(join(__dirname, 'scripts', 'babel_direct_imports.cjs')))
-  .digest('hex')
-  .slice(0, 16);
+// the native build's import rewriting (babel.config.js) is part of every transform: the plugin and
+// the versions of the packages whose imports it rewrites
+const rewriting = createHash('sha256').update(readFileSync(join(__dirname, 'scripts', 'babel_direct_imports.cjs')));
+for (const name of Object.keys(DIRECT_IMPORTS)) rewriting.update(require(`${name}/package.json`).version);
+config.cacheVersion = `${config.cacheVersion}-${rewriting.digest('hex').slice(0, 16)}`;
 // expo-sqlite's web build loads wa-sqlite as a wasm asset
 config.resolver.assetExts.push('wasm');
 // the sandbox and the test helpers are never part of the app bundle, nor the caches crawled for it

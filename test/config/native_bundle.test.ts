@@ -6,12 +6,12 @@ import { transformSync } from '@babel/core';
 
 const directImports = require('../../scripts/babel_direct_imports.cjs');
 
+const { DIRECT_IMPORTS: packages } = require('../../babel.config.js') as {
+  DIRECT_IMPORTS: Record<string, { entry: string; sideEffect?: string }>;
+};
+
 const root = join(__dirname, '..', '..');
 const init = join(root, 'metro', 'gesture_handler_init.js');
-const packages = {
-  'react-native-paper': { entry: 'src/index.tsx' },
-  'react-native-gesture-handler': { entry: 'src/index.ts', sideEffect: init },
-};
 
 /** The import lines of `code` once the plugin has run (types stripped as the app's build does). */
 function importsOf(code: string): string[] {
