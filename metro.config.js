@@ -1,9 +1,19 @@
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { DIRECT_IMPORTS } = require('./babel.config.js');
 const { projectCache } = require('./scripts/metro_cache.cjs');
 
 // transforms are kept in the project, one folder per build's settings (scripts/metro_cache.cjs)
 const config = Object.assign(getDefaultConfig(__dirname), projectCache(__dirname, 'app'));
+// the native build's import rewriting (babel.config.js) is part of every transform: the plugin and
+// the versions of the packages whose imports it rewrites
+const rewriting = createHash('sha256').update(readFileSync(join(__dirname, 'scripts', 'babel_direct_imports.cjs')));
+for (const name of Object.keys(DIRECT_IMPORTS)) rewriting.update(require(`${name}/package.json`).version);
+config.cacheVersion = `${config.cacheVersion}-${rewriting.digest('hex').slice(0, 16)}`;
 // expo-sqlite's web build loads wa-sqlite as a wasm asset
 config.resolver.assetExts.push('wasm');
 // the sandbox and the test helpers are never part of the app bundle, nor the caches crawled for it
@@ -18,9 +28,35 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
 // gesture-handler probes for reanimated and worklets in try/catch and runs its gestures on the JS
 // thread without them; the app animates nothing on the UI thread, so they stay out of the bundle
 const UNUSED = /^react-native-(reanimated|worklets)(\/|$)/;
+// Left out of the native bundle, and kept on the web as they were. Supabase's storage and functions
+// clients: the app uses neither (metro/supabase_unused_clients.js). Expo's dev tools: expo-sqlite
+// loads them only in development.
+const NATIVE_STAND_INS = {
+  '@supabase/storage-js': require.resolve('./metro/supabase_unused_clients.js'),
+  '@supabase/functions-js': require.resolve('./metro/supabase_unused_clients.js'),
+};
+// the turf packages under maplibre each install their own @turf/helpers, byte for byte the top-level one
+const ONE_COPY = new Set(['@turf/helpers']);
+const sameFile = new Map();
+const identical = (a, b) => {
+  const key = `${a}\0${b}`;
+  if (!sameFile.has(key)) sameFile.set(key, readFileSync(a).equals(readFileSync(b)));
+  return sameFile.get(key);
+};
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED.test(moduleName)) throw new Error(`${moduleName} is left out of the app (metro.config.js)`);
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolve = resolveRequest ?? context.resolveRequest;
+  if (platform !== 'web') {
+    if (NATIVE_STAND_INS[moduleName]) return { type: 'sourceFile', filePath: NATIVE_STAND_INS[moduleName] };
+    if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
+    if (ONE_COPY.has(moduleName)) {
+      const own = resolve(context, moduleName, platform);
+      const top = resolve({ ...context, originModulePath: join(__dirname, 'index.ts') }, moduleName, platform);
+      if (own.type === 'sourceFile' && top.type === 'sourceFile' && identical(own.filePath, top.filePath)) return top;
+      return own;
+    }
+  }
+  return resolve(context, moduleName, platform);
 };
 module.exports = config;

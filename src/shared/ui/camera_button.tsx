@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { jakarta } from '../../core/theme/app_fonts';
 import { usePalette, useTextScale } from '../../core/theme/use_palette';
+import { MaterialIcons } from './material_icons';
 
 /** The raised pill that changes a profile picture, with a camera icon and an optional label. */
 export function CameraButton({ onPress, label }: { onPress?: () => void; label?: string }) {

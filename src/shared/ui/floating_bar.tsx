@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ReactNode, useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { bottomChrome } from '../../core/nav/bottom_chrome';
 import { useNotifierValue } from '../../core/notifier/use_notifier';
 import { jakarta } from '../../core/theme/app_fonts';
 import { useTextScale } from '../../core/theme/use_palette';
+import { MaterialIcons } from './material_icons';
 import { SlidingBar } from './sliding_bar';
 
 export interface FloatingBarProps {

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { ControlPlaneController } from '../../core/control_plane/control_plane_controller';
 import { useNotifier } from '../../core/notifier/use_notifier';
 import { FloatingBar } from './floating_bar';
+import { MaterialIcons } from './material_icons';
 
 /** Lays the read-only bar over the top of the page while the platform is read-only and not gated. */
 export function ReadOnlyBanner({
