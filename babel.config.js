@@ -12,7 +12,11 @@ const DIRECT_IMPORTS = {
 };
 
 module.exports = function (api) {
-  const nativeBundle = api.caller((caller) => caller?.name === 'metro' && caller.platform !== 'web');
+  // jest-expo calls itself metro too, with bundler 'jest': its gesture test helpers read the handlers
+  // the index registers, so tests keep the index
+  const nativeBundle = api.caller(
+    (caller) => caller?.name === 'metro' && caller.bundler !== 'jest' && caller.platform !== 'web',
+  );
   return {
     // no worklets run in the app (metro.config.js leaves reanimated and worklets out), so nothing is
     // compiled for the UI thread
