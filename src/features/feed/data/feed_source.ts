@@ -130,6 +130,13 @@ export class FeedSource {
 
   private async _forYou(offset: number): Promise<FeedPage> {
     const userId = await this.userId();
+    // what does not depend on the page's rows goes out beside the ranking, not after it: on a slow
+    // link every round trip before the first card is felt
+    const hiddenRead = userId ? this._hiddenSignals(userId) : Promise.resolve(noSignals());
+    const followedRead = userId ? this._followedIds(userId) : Promise.resolve(new Set<string>());
+    const pinnedRead = offset === 0 ? this._officialPinnedIds() : Promise.resolve<string[]>([]);
+    // settled even when the ranking fails, so none of them is left rejected
+    for (const read of [hiddenRead, followedRead, pinnedRead]) read.catch(() => {});
     const rows = rowsOf(
       await this.client.rpc('get_unified_feed', {
         p_user_id: userId,
@@ -144,15 +151,16 @@ export class FeedSource {
       return { id: r.item_id, type: r.item_type };
     });
     const ofType = (t: string) => refs.filter((r) => r.type === t).map((r) => r.id);
-    // the pinned posts are read beside the page's own rows, not after them
-    const [products, posts, reposts, hidden, followed, official] = await Promise.all([
-      this._productsByIds(ofType('product'), false, userId),
-      this._postsByIds(ofType('post'), userId),
+    // the pinned posts are read with the page's own, once for a post that is both
+    const pinned = await pinnedRead;
+    const [products, posts, reposts, hidden, followed] = await Promise.all([
+      this._productsByIds(ofType('product'), false, userId, true),
+      this._postsByIds([...ofType('post'), ...pinned], userId),
       this._repostsByIds(ofType('repost'), userId),
-      userId ? this._hiddenSignals(userId) : noSignals(),
-      userId ? this._followedIds(userId) : new Set<string>(),
-      offset === 0 ? this._officialPinnedPosts(userId) : Promise.resolve([]),
+      hiddenRead,
+      followedRead,
     ]);
+    const official = pinned.map((id) => posts.get(id)).filter((p): p is Post => p !== undefined);
     const page: FeedItem[] = [];
     for (const ref of refs) {
       if (ref.type === 'product') {
@@ -378,10 +386,12 @@ export class FeedSource {
     return items.sort(byNewest);
   }
 
+  /** With `marksBeside`, the user's likes and saves are asked for the ids beside the products, not after them. */
   async _productsByIds(
     ids: readonly string[],
     showAdult: boolean,
     userId?: string | null,
+    marksBeside = false,
   ): Promise<Map<string, Product>> {
     if (ids.length === 0) return new Map();
     let query = this.client
@@ -391,7 +401,13 @@ export class FeedSource {
       .eq('status', 'active')
       .eq('moderation_status', 'ok');
     if (!showAdult) query = query.eq('is_adult', false);
-    const products = await this.productsFromRows(rowsOf(await query), userId);
+    let products: Product[];
+    if (marksBeside && userId !== null) {
+      const [reply, sets] = await Promise.all([query, this._likeSaveSets(ids, userId)]);
+      products = rowsOf(reply).map((row) =>
+        Product.fromMap(row, { liked: sets.liked.has(String(row.id)), saved: sets.saved.has(String(row.id)) }),
+      );
+    } else products = await this.productsFromRows(rowsOf(await query), userId);
     return new Map(products.map((p) => [p.id, p]));
   }
 
@@ -579,11 +595,12 @@ export class FeedSource {
     }
   }
 
-  async _officialPinnedPosts(userId?: string | null): Promise<Post[]> {
+  /** The official accounts' posts pinned now, newest first; none on failure. */
+  async _officialPinnedIds(): Promise<string[]> {
     try {
       const official = textColumn(await officialAccounts(this.client), 'id');
       if (official.length === 0) return [];
-      const ids = textColumn(
+      return textColumn(
         rowsOf(
           await this.client
             .from('posts')
@@ -596,9 +613,6 @@ export class FeedSource {
         ),
         'id',
       );
-      if (ids.length === 0) return [];
-      const posts = await this._postsByIds(ids, userId);
-      return ids.map((id) => posts.get(id)).filter((p): p is Post => p !== undefined);
     } catch {
       return [];
     }
