@@ -802,7 +802,11 @@ async function slowLink(): Promise<string[]> {
   // sandbox moves behind it; the app's own files come straight from this machine, as installed
   const servers: ChildProcess[] = [
     spawn('node', ['sandbox/main.ts'], {
-      env: { ...process.env, SANDBOX_PORT: String(BEHIND_LINK_PORT) },
+      env: {
+        ...process.env,
+        SANDBOX_PORT: String(BEHIND_LINK_PORT),
+        SANDBOX_PUBLIC_URL: `http://127.0.0.1:${SANDBOX_PORT}`,
+      },
       stdio: 'ignore',
     }),
     ...[
