@@ -1,3 +1,4 @@
+import { afterFirstContent } from '../core/app/first_content';
 import { SecureSessionStorage } from '../core/auth/secure_session_storage';
 import { ApiCache } from '../core/cache/api_cache';
 import { AppCache } from '../core/cache/app_cache';
@@ -114,6 +115,9 @@ async function run(settings: Settings): Promise<ZuvamoApp> {
       if (__DEV__) console.info(line);
     },
   });
-  void afterFirstScreen().then(() => OnDeviceModeration.ensureLoaded().catch(() => {}));
+  // the model is no screen's: it waits for the first screen, then for the feed's first page
+  void afterFirstScreen()
+    .then(() => afterFirstContent())
+    .then(() => OnDeviceModeration.ensureLoaded().catch(() => {}));
   return app;
 }
