@@ -1,16 +1,26 @@
-// Downloads that no screen is waiting for (the screening model) hold back until the feed's first
-// page has come in: on a slow link they would share it with the reads of the first cards. A start
-// that never reads the feed lets them go after a while anyway.
-const LATEST_MS = 15_000;
+// Reads and downloads that no first card waits for (badges, counts, celebrations, the stories row,
+// the update check, the screening model) hold back on a start that opens on the feed until its
+// first page has come in: on a slow link they would share it with the reads of the first cards.
+// Not held unless the start asks for it, and never for long: a page that never comes lets them go.
+const LATEST_MS = 10_000;
 
+let arrived: Promise<void> = Promise.resolve();
 let markIn: () => void = () => {};
-const arrived = new Promise<void>((resolve) => {
-  markIn = resolve;
-});
+let held = false;
 
-/** Settles once the feed's first page has come in (or failed), or after LATEST_MS at the latest. */
-export function afterFirstContent(latestMs = LATEST_MS): Promise<void> {
-  return Promise.race([arrived, new Promise<void>((resolve) => setTimeout(resolve, latestMs))]);
+/** From now until the feed's first page is in (or `latestMs` at the latest), the reads wait. */
+export function holdUntilFirstContent(latestMs = LATEST_MS): void {
+  if (held) return;
+  held = true;
+  arrived = new Promise<void>((resolve) => {
+    markIn = resolve;
+    setTimeout(resolve, latestMs);
+  });
+}
+
+/** Settles at once, or, while a start holds them, once the feed's first page has come in. */
+export function afterFirstContent(): Promise<void> {
+  return arrived;
 }
 
 /** Called when the feed's first page has come in, read or failed. */
