@@ -154,10 +154,13 @@ export class FeedSource {
     const ofType = (t: string) => refs.filter((r) => r.type === t).map((r) => r.id);
     // the pinned posts are read with the page's own, once for a post that is both
     const pinned = await pinnedRead;
+    // the user's marks on the page's products go out with them; a repost of one of them takes its marks from there
+    const productIds = ofType('product');
+    const marks = userId && productIds.length > 0 ? this._likeSaveSets(productIds, userId) : undefined;
     const [products, posts, reposts, hidden, followed] = await Promise.all([
-      this._productsByIds(ofType('product'), false, userId, true),
+      this._productsByIds(productIds, false, userId, marks),
       this._postsByIds([...ofType('post'), ...pinned], userId),
-      this._repostsByIds(ofType('repost'), userId),
+      this._repostsByIds(ofType('repost'), userId, marks && { ids: new Set(productIds), sets: marks }),
       hiddenRead,
       followedRead,
     ]);
@@ -387,12 +390,12 @@ export class FeedSource {
     return items.sort(byNewest);
   }
 
-  /** With `marksBeside`, the user's likes and saves are asked for the ids beside the products, not after them. */
+  /** With `marks`, the user's likes and saves of these ids, asked beside the products rather than after them. */
   async _productsByIds(
     ids: readonly string[],
     showAdult: boolean,
     userId?: string | null,
-    marksBeside = false,
+    marks?: Promise<LikeSaveSets>,
   ): Promise<Map<string, Product>> {
     if (ids.length === 0) return new Map();
     let query = this.client
@@ -403,8 +406,8 @@ export class FeedSource {
       .eq('moderation_status', 'ok');
     if (!showAdult) query = query.eq('is_adult', false);
     let products: Product[];
-    if (marksBeside && userId !== null) {
-      const [reply, sets] = await Promise.all([query, this._likeSaveSets(ids, userId)]);
+    if (marks) {
+      const [reply, sets] = await Promise.all([query, marks]);
       products = rowsOf(reply).map((row) =>
         Product.fromMap(row, { liked: sets.liked.has(String(row.id)), saved: sets.saved.has(String(row.id)) }),
       );
@@ -486,7 +489,12 @@ export class FeedSource {
     return tally;
   }
 
-  async _repostsByIds(ids: readonly string[], userId?: string | null): Promise<Map<string, Repost>> {
+  /** `known`: the marks of products already asked for, which the reposts of them take rather than ask again. */
+  async _repostsByIds(
+    ids: readonly string[],
+    userId?: string | null,
+    known?: { ids: ReadonlySet<string>; sets: Promise<LikeSaveSets> },
+  ): Promise<Map<string, Repost>> {
     if (ids.length === 0) return new Map();
     const listings = rowsOf(
       await this.client
@@ -504,9 +512,7 @@ export class FeedSource {
         .select('user_id, deals, incidents')
         .eq('role', 'reseller')
         .in('user_id', resellers),
-      userId === null
-        ? noLikesOrSaves()
-        : this._likeSaveSets([...new Set(textColumn(listings, 'source_product_id'))], userId),
+      userId === null ? noLikesOrSaves() : this._sourceMarks(textColumn(listings, 'source_product_id'), userId, known),
     ]);
     const profiles = rowsOf(profileReply);
     const reputation = rowsOf(reputationReply);
@@ -563,6 +569,23 @@ export class FeedSource {
       );
     }
     return out;
+  }
+
+  private async _sourceMarks(
+    sources: readonly string[],
+    userId: string | undefined,
+    known?: { ids: ReadonlySet<string>; sets: Promise<LikeSaveSets> },
+  ): Promise<LikeSaveSets> {
+    const unique = [...new Set(sources)];
+    if (!known) return this._likeSaveSets(unique, userId);
+    const [own, prior] = await Promise.all([
+      this._likeSaveSets(
+        unique.filter((id) => !known.ids.has(id)),
+        userId,
+      ),
+      known.sets,
+    ]);
+    return { liked: new Set([...own.liked, ...prior.liked]), saved: new Set([...own.saved, ...prior.saved]) };
   }
 
   async _hiddenSignals(viewer?: string | null): Promise<HiddenSignals> {
