@@ -152,15 +152,22 @@ export class FeedSource {
       return { id: r.item_id, type: r.item_type };
     });
     const ofType = (t: string) => refs.filter((r) => r.type === t).map((r) => r.id);
-    // the pinned posts are read with the page's own, once for a post that is both
-    const pinned = await pinnedRead;
     // the user's marks on the page's products go out with them; a repost of one of them takes its marks from there
     const productIds = ofType('product');
     const marks = userId && productIds.length > 0 ? this._likeSaveSets(productIds, userId) : undefined;
+    const productsRead = this._productsByIds(productIds, false, userId, marks);
+    const repostsRead = this._repostsByIds(
+      ofType('repost'),
+      userId,
+      marks && { ids: new Set(productIds), sets: marks },
+    );
+    for (const read of [productsRead, repostsRead]) read.catch(() => {});
+    // the pinned posts are read with the page's own, once for a post that is both
+    const pinned = await pinnedRead;
     const [products, posts, reposts, hidden, followed] = await Promise.all([
-      this._productsByIds(productIds, false, userId, marks),
+      productsRead,
       this._postsByIds([...ofType('post'), ...pinned], userId),
-      this._repostsByIds(ofType('repost'), userId, marks && { ids: new Set(productIds), sets: marks }),
+      repostsRead,
       hiddenRead,
       followedRead,
     ]);
