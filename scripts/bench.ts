@@ -784,7 +784,9 @@ async function timedOpen(
       polling: 100,
     })
     .catch((error: unknown) => {
-      throw new Error(`${url} (${context.pages().length > 1 ? 'warm' : 'fresh'}, CPU ${cpu}×) never showed its screen: ${String(error).split('\n')[0]}`);
+      throw new Error(
+        `${url} (${context.pages().length > 1 ? 'warm' : 'fresh'}, CPU ${cpu}×) never showed its screen: ${String(error).split('\n')[0]}`,
+      );
     });
   // the wall clock as well, to count what the link carried until then
   const { ms, at } = await page.evaluate(() => {
@@ -827,9 +829,7 @@ async function slowLink(): Promise<string[]> {
   ];
   const link = await SlowLink.start(SANDBOX_PORT, BEHIND_LINK_PORT, SLOW_2G);
   await new Promise((resolve) => setTimeout(resolve, 1500));
-  // an app on a phone sends no CORS preflights: the browser's would cost every request of a cold
-  // start a second round trip on the link
-  const { browser, source } = await launch(['--disable-web-security']);
+  const { browser, source } = await launch();
   const base = `http://127.0.0.1:${SLOW_WEB_PORT}`;
   const viaLink = (url: string) => new URL(url).port === String(SANDBOX_PORT);
   try {
@@ -964,7 +964,7 @@ async function slowLink(): Promise<string[]> {
     const off = median(pictures.off.map((p) => p.bytes));
     const on = median(pictures.on.map((p) => p.bytes));
     return [
-      `Slow link: the web export with its servers behind a 2G-class link (${SLOW_2G.downKbps} kbit/s down, ${SLOW_2G.upKbps} kbit/s up, ${SLOW_2G.latencyMs} ms round trip, scripts/slow_link.ts) and its own files local, as installed, without the browser's CORS preflights; ${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}×, headless Chromium from ${source}, ${RUNS} runs each, alternating`,
+      `Slow link: the web export with its servers behind a 2G-class link (${SLOW_2G.downKbps} kbit/s down, ${SLOW_2G.upKbps} kbit/s up, ${SLOW_2G.latencyMs} ms round trip, scripts/slow_link.ts) and its own files local, as installed; the browser's CORS preflights cross at once, as an app on a phone sends none; ${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}×, headless Chromium from ${source}, ${RUNS} runs each, alternating`,
       `    warm (signed in, cache warm): navigation start to the first feed card in the window (the seed's is a pinned post; a product's card shows its price), next to the blank app's first text`,
       `        ${'Zuvamo (feed)'.padEnd(22)} ${spread(runs.warm)}`,
       `        ${blank.name.padEnd(22)} ${spread(runs.blank)}`,

@@ -3,7 +3,7 @@
 // packet at a time at its own rate, then they travel half the round trip; a new connection costs a
 // round trip (the handshake) before its first bytes leave. `slow = false` lets everything through
 // at once, for the setup of a run (signing in) on the same address.
-import { connect,createServer, type Server, type Socket } from 'node:net';
+import { connect, createServer, type Server, type Socket } from 'node:net';
 
 export interface LinkShape {
   downKbps: number;
@@ -88,15 +88,25 @@ export class SlowLink {
     const handshake = this.slow ? opened + this.shape.latencyMs : 0;
     // when the last packet scheduled in either direction arrives
     let last = 0;
+    // a CORS preflight and its reply cross at once: an app on a phone never sends one, and the
+    // browser would pay every request of a cold start a second round trip for it; with no
+    // pipelining, what comes back between a preflight and the next request is its reply
+    let preflight = false;
+    const requests = new RequestSplitter();
     const pipe = (from: Socket, to: Socket, dir: Direction, notBefore: number) => {
       let lastHere = 0;
-      from.on('data', (chunk: Buffer) => {
+      from.on('data', (data: Buffer) => {
         this.lastMove = Date.now();
-        if (!this.slow) {
-          dir.record(chunk.length);
-          to.write(chunk);
-          return;
+        const parts = dir === this.up ? requests.split(data) : [{ bytes: data, preflight }];
+        for (const part of parts) {
+          if (dir === this.up) preflight = part.preflight;
+          if (!this.slow || part.preflight) {
+            dir.record(part.bytes.length);
+            to.write(part.bytes);
+          } else send(part.bytes);
         }
+      });
+      const send = (chunk: Buffer) => {
         for (let at = 0; at < chunk.length; at += PACKET) {
           const packet = chunk.subarray(at, at + PACKET);
           const arrives = Math.max(lastHere, dir.schedule(packet.length, notBefore, this.shape.latencyMs));
@@ -112,7 +122,7 @@ export class SlowLink {
             Math.max(0, arrives - Date.now()),
           );
         }
-      });
+      };
       from.on('end', () => setTimeout(() => to.end(), Math.max(0, lastHere - Date.now())));
     };
     pipe(client, upstream, this.up, handshake);
@@ -127,5 +137,49 @@ export class SlowLink {
     };
     client.on('error', drop).on('close', drop);
     upstream.on('error', drop).on('close', drop);
+  }
+}
+
+/**
+ * Cuts the bytes a browser sends on one connection into its requests' parts, telling a CORS
+ * preflight's (OPTIONS) from the others; after an upgrade (a WebSocket) nothing is parsed again.
+ */
+class RequestSplitter {
+  private pending = Buffer.alloc(0);
+  /** Body bytes still to come of the current request. */
+  private body = 0;
+  private method = '';
+  private raw = false;
+
+  split(data: Buffer): { bytes: Buffer; preflight: boolean }[] {
+    if (this.raw) return [{ bytes: data, preflight: false }];
+    const out: { bytes: Buffer; preflight: boolean }[] = [];
+    let rest = Buffer.concat([this.pending, data]);
+    this.pending = Buffer.alloc(0);
+    while (rest.length > 0) {
+      if (this.body > 0) {
+        const n = Math.min(this.body, rest.length);
+        out.push({ bytes: rest.subarray(0, n), preflight: this.method === 'OPTIONS' });
+        this.body -= n;
+        rest = rest.subarray(n);
+        continue;
+      }
+      const end = rest.indexOf('\r\n\r\n');
+      if (end < 0) {
+        this.pending = Buffer.from(rest);
+        break;
+      }
+      const head = rest.subarray(0, end + 4).toString('latin1');
+      this.method = head.slice(0, head.indexOf(' '));
+      this.body = Number(/\r\ncontent-length:\s*(\d+)/i.exec(head)?.[1] ?? 0);
+      out.push({ bytes: rest.subarray(0, end + 4), preflight: this.method === 'OPTIONS' });
+      rest = rest.subarray(end + 4);
+      if (/\r\nupgrade:/i.test(head)) {
+        this.raw = true;
+        if (rest.length > 0) out.push({ bytes: rest, preflight: false });
+        break;
+      }
+    }
+    return out;
   }
 }
