@@ -251,7 +251,9 @@ export class AuthRepository {
     if (!reply) return true;
     const row = reply.row;
     if (!row) return false;
-    return row.terms_accepted_at != null && row.terms_version === LEGAL_VERSION && row.privacy_version === LEGAL_VERSION;
+    return (
+      row.terms_accepted_at != null && row.terms_version === LEGAL_VERSION && row.privacy_version === LEGAL_VERSION
+    );
   }
 
   /** Whether the user finished onboarding; true when it cannot be read. */

@@ -18,8 +18,7 @@ describe('picturesAhead', () => {
     entry(product('p-f', 1, 's1', { images: [`${CDN}/f.png`] })),
   ];
   // the two-picture post's cover is drawn half the card wide
-  const at = (name: string) =>
-    tilePicture(name === 'c' ? [`${CDN}/c.png`, `${CDN}/c2.png`] : [`${CDN}/${name}.png`]);
+  const at = (name: string) => tilePicture(name === 'c' ? [`${CDN}/c.png`, `${CDN}/c2.png`] : [`${CDN}/${name}.png`]);
 
   it.each([
     ['the covers of the next rows, skipping rows without one', 0, [], 4, ['b', 'c', 'd', 'e']],

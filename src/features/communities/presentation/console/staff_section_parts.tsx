@@ -32,7 +32,14 @@ export function UserAvatar({ user, radius }: { user: CommunityUser | null; radiu
   const size = radius * 2;
   const round = { width: size, height: size, borderRadius: radius };
   if (user?.avatarUrl)
-    return <Image source={{ uri: Img.drawn(user.avatarUrl, size) }} style={round} contentFit="cover" cachePolicy="memory-disk" />;
+    return (
+      <Image
+        source={{ uri: Img.drawn(user.avatarUrl, size) }}
+        style={round}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+      />
+    );
   return (
     <View style={[round, styles.center, { backgroundColor: palette.surfaceAlt }]}>
       <Text style={{ color: palette.text, fontWeight: '700', fontSize: radius * 0.8 }}>{user?.initials ?? '?'}</Text>
