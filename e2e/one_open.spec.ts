@@ -40,6 +40,24 @@ const repeated = (log: string[]) => {
   return [...counts].filter(([, n]) => n > 1).map(([read, n]) => `${n}× ${read}`);
 };
 
+/** Rows asked for twice by id lists (`col=in.(…)`) of one table: two reads that overlap. */
+function rowsAskedTwice(log: string[]): string[] {
+  const counts = new Map<string, number>();
+  for (const read of log) {
+    const m = /^GET \/rest\/v1\/(\w+)\?(.*)$/.exec(read);
+    if (!m) continue;
+    for (const [column, value] of new URLSearchParams(m[2])) {
+      const list = /^in\.\((.*)\)$/.exec(value);
+      if (!list) continue;
+      for (const id of list[1]!.split(',')) {
+        const row = `${m[1]}.${column}=${id}`;
+        counts.set(row, (counts.get(row) ?? 0) + 1);
+      }
+    }
+  }
+  return [...counts].filter(([, n]) => n > 1).map(([row, n]) => `${n}× ${row}`);
+}
+
 const ownerId = encodeURIComponent(SELLER.id);
 
 /** Screen → where it opens, and the reads that show it (each must go out exactly once). */
@@ -110,6 +128,8 @@ test('each main screen sends each read once per open, and nothing once it is lef
   // are read for themselves
   const launch = log.filter((r) => r !== 'GET /api/me/badges');
   expect(repeated(launch), 'the feed sent a read twice').toEqual([]);
+  // nor a row under two lists of ids: a post both pinned and on the page, a product both shown and reposted
+  expect(rowsAskedTwice(launch), 'the feed read a row twice').toEqual([]);
   // the pinned posts and the stories bar share one read of the official accounts
   expect(launch.filter((r) => /^GET \/rest\/v1\/profiles\?.*is_official=eq\.true/.test(r))).toHaveLength(1);
   expect(log.filter((r) => r === 'GET /api/me/badges').length).toBeLessThanOrEqual(2);

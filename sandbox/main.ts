@@ -7,7 +7,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-startSandbox({ port, host: process.env.SANDBOX_HOST || '127.0.0.1' }).then(
+// SANDBOX_PUBLIC_URL: the address its files are named by, when a relay stands in front of it
+startSandbox({
+  port,
+  host: process.env.SANDBOX_HOST || '127.0.0.1',
+  publicUrl: process.env.SANDBOX_PUBLIC_URL || undefined,
+}).then(
   (sandbox) => {
     process.stdout.write(`sandbox listening on ${sandbox.url}\n`);
     let stopping = false;

@@ -41,6 +41,8 @@ export interface SandboxOptions extends Partial<SandboxConfig> {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
+  /** The address clients reach it at, when another server stands in front of it (a relay). */
+  publicUrl?: string;
 }
 
 export interface Sandbox {
@@ -182,7 +184,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   });
   port = (server.address() as AddressInfo).port;
   const host = opts.host && opts.host !== '0.0.0.0' ? opts.host : '127.0.0.1';
-  state.publicUrl = `http://${host}:${port}`;
+  state.publicUrl = opts.publicUrl ?? `http://${host}:${port}`;
   await resetSandbox(state);
   seeded();
 

@@ -25,6 +25,7 @@ import { type Browser, type BrowserContext, chromium, type Page, type Request } 
 import { SEED_CONVERSATION_ID } from '../sandbox/domains/conversations.ts';
 import { BENCH_STORE_SLUG } from '../sandbox/domains/marketplace_seed.ts';
 import { findChromium } from './chromium.ts';
+import { SLOW_2G, SlowLink } from './slow_link.ts';
 import { bytesBySource, type SourceMap } from './source_map_sizes.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -246,21 +247,27 @@ function startServers(sandboxEnv: Record<string, string> = {}): ChildProcess[] {
   ];
 }
 
-async function launch(): Promise<{ browser: Browser; source: string }> {
+async function launch(extraArgs: string[] = []): Promise<{ browser: Browser; source: string }> {
   const found = findChromium();
   const browser = await chromium.launch({
     executablePath: found.executablePath,
     env: { ...(process.env as Record<string, string>), ...found.env },
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      ...extraArgs,
+    ],
   });
   return { browser, source: found.source };
 }
 
 // the seed's celebrations would open a dialog over the feed and take the wheel; every section signs
 // in right after starting or resetting the sandbox, so they are marked seen here
-async function signInToFeed(page: Page): Promise<void> {
+async function signInToFeed(page: Page, port = app.port): Promise<void> {
   await fetch(`http://127.0.0.1:${SANDBOX_PORT}/__sandbox/celebrations/seen`, { method: 'POST' });
-  await page.goto(`http://127.0.0.1:${app.port}/login`);
+  await page.goto(`http://127.0.0.1:${port}/login`);
   await page.getByRole('textbox', { name: 'Email' }).fill(BUYER_EMAIL);
   await page.getByRole('textbox', { name: 'Palavra-passe' }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Entrar', exact: true }).click();
@@ -723,6 +730,264 @@ async function screenData(): Promise<string[]> {
   }
 }
 
+// --- the slow link ---------------------------------------------------------------------------------
+
+const BEHIND_LINK_PORT = 54390;
+const SLOW_WEB_PORT = 8194;
+// a phone's window: 1080 × 2400 pixels
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625 };
+const CPU_SLOWDOWN = 4;
+const SLOW_GOALS = { warm: 1.2, coldMs: 3000, pictureMs: 3000, saver: 0.5 };
+// a card of a product of the seed's (a repost's card opens the repost)
+const PRODUCT_PRICE = '[data-testid^="product-card-p-"] [data-testid="product-price"]';
+const GALLERY_PICTURE = '[data-testid="product-gallery"] img';
+
+// From the next tap on, the first frame in which a picture of `selector` has loaded inside the window.
+function watchTapToPicture(selector: string): void {
+  const w = window as unknown as { __tap?: number; __picture?: number };
+  const frame = () => {
+    const shown = [...document.querySelectorAll<HTMLImageElement>(selector)].some((img) => {
+      const r = img.getBoundingClientRect();
+      return img.complete && img.naturalWidth > 0 && r.width > 0 && r.left < window.innerWidth && r.right > 0;
+    });
+    if (shown) w.__picture = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      w.__tap = performance.now();
+      requestAnimationFrame(frame);
+    },
+    { capture: true, once: true },
+  );
+}
+
+/** Opens `url` in a new page of `context` with the CPU `cpu` times slower, until `watch` saw its screen. */
+async function timedOpen(
+  context: BrowserContext,
+  url: string,
+  watch: (arg: string) => void,
+  arg: string,
+  cpu: number,
+): Promise<{ page: Page; ms: number; at: number }> {
+  const page = await context.newPage();
+  if (cpu !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
+  await page.addInitScript(watch, arg);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page
+    .waitForFunction(() => (window as { __firstScreen?: number }).__firstScreen !== undefined, null, {
+      timeout: 60_000,
+      polling: 100,
+    })
+    .catch((error: unknown) => {
+      throw new Error(
+        `${url} (${context.pages().length > 1 ? 'warm' : 'fresh'}, CPU ${cpu}×) never showed its screen: ${String(error).split('\n')[0]}`,
+      );
+    });
+  // the wall clock as well, to count what the link carried until then
+  const { ms, at } = await page.evaluate(() => {
+    const shown = (window as unknown as { __firstScreen: number }).__firstScreen;
+    return { ms: shown, at: performance.timeOrigin + shown };
+  });
+  return { page, ms, at };
+}
+
+/** Waits until the link has carried nothing for QUIET_MS (at most SETTLE_LIMIT_MS). */
+async function linkQuiet(link: SlowLink): Promise<void> {
+  const started = Date.now();
+  while (Date.now() - link.lastMove < QUIET_MS && Date.now() - started < SETTLE_LIMIT_MS) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function slowLink(): Promise<string[]> {
+  ensureWebExports();
+  // the link takes the sandbox's address, which the export and the seed's pictures name, and the
+  // sandbox moves behind it; the app's own files come straight from this machine, as installed
+  const servers: ChildProcess[] = [
+    spawn('node', ['sandbox/main.ts'], {
+      env: {
+        ...process.env,
+        SANDBOX_PORT: String(BEHIND_LINK_PORT),
+        SANDBOX_PUBLIC_URL: `http://127.0.0.1:${SANDBOX_PORT}`,
+      },
+      stdio: 'ignore',
+    }),
+    ...[
+      [blank.webDir, blank.port],
+      [app.webDir, SLOW_WEB_PORT],
+    ].map(([root, port]) =>
+      spawn('node', ['scripts/serve_web.ts'], {
+        env: { ...process.env, WEB_ROOT: String(root), WEB_PORT: String(port) },
+        stdio: 'ignore',
+      }),
+    ),
+  ];
+  const link = await SlowLink.start(SANDBOX_PORT, BEHIND_LINK_PORT, SLOW_2G);
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  const { browser, source } = await launch();
+  const base = `http://127.0.0.1:${SLOW_WEB_PORT}`;
+  const viaLink = (url: string) => new URL(url).port === String(SANDBOX_PORT);
+  try {
+    // signing in and the first open, which fills the cache, at full speed
+    link.slow = false;
+    const warm = await browser.newContext(PHONE);
+    const first = await warm.newPage();
+    await signInToFeed(first, SLOW_WEB_PORT);
+    const signedIn = await warm.storageState();
+    await first.waitForTimeout(1500);
+    await first.close();
+    link.slow = true;
+
+    const warmOpen = async (cpu: number): Promise<number> => {
+      await linkQuiet(link);
+      const { page, ms } = await timedOpen(warm, `${base}/feed`, watchFirstCard, FEED_CARD, cpu);
+      await page.close();
+      return ms;
+    };
+    const blankOpen = async (cpu: number): Promise<number> => {
+      const context = await browser.newContext(PHONE);
+      try {
+        return (await timedOpen(context, `http://127.0.0.1:${blank.port}/`, watchFirstScreen, blank.text, cpu)).ms;
+      } finally {
+        await context.close();
+      }
+    };
+    const coldOpen = async (): Promise<{ ms: number; requests: number; down: number; up: number }> => {
+      await linkQuiet(link);
+      const context = await browser.newContext({ ...PHONE, storageState: signedIn });
+      const asked: number[] = [];
+      context.on('request', (r) => {
+        if (viaLink(r.url())) asked.push(Date.now());
+      });
+      link.resetCounts();
+      try {
+        const { ms, at } = await timedOpen(context, `${base}/feed`, watchFirstCard, FEED_CARD, 1);
+        return {
+          ms,
+          requests: asked.filter((t) => t <= at).length,
+          down: link.down.bytesUntil(at),
+          up: link.up.bytesUntil(at),
+        };
+      } finally {
+        await context.close();
+      }
+    };
+    // the feed shown and settled, a tap on the first card's price, until its page shows a picture
+    const productOpen = async (): Promise<number> => {
+      await linkQuiet(link);
+      const { page } = await timedOpen(warm, `${base}/feed`, watchFirstCard, FEED_CARD, 1);
+      try {
+        await linkQuiet(link);
+        await page.evaluate(watchTapToPicture, GALLERY_PICTURE);
+        await page.locator(PRODUCT_PRICE).first().click();
+        await page
+          .waitForFunction(() => (window as { __picture?: number }).__picture !== undefined, null, {
+            timeout: 60_000,
+            polling: 100,
+          })
+          .catch((error: unknown) => {
+            throw new Error(`the product page showed no picture: ${String(error).split('\n')[0]}`);
+          });
+        return await page.evaluate(() => {
+          const w = window as unknown as { __tap: number; __picture: number };
+          return w.__picture - w.__tap;
+        });
+      } finally {
+        await page.close();
+      }
+    };
+    // the pictures the feed's first screen takes, in a fresh context (nothing cached), link at full speed
+    const feedPictures = async (saver: 'off' | 'on'): Promise<{ requests: number; bytes: number }> => {
+      link.slow = false;
+      const context = await browser.newContext({ ...PHONE, storageState: signedIn });
+      const sizes: Promise<number>[] = [];
+      try {
+        await context.addInitScript((mode) => localStorage.setItem('data_saver_mode', mode), saver);
+        context.on('requestfinished', (r) => {
+          if (viaLink(r.url()) && new URL(r.url()).pathname.startsWith('/files/image/'))
+            sizes.push(
+              r.sizes().then(
+                (s) => s.responseHeadersSize + s.responseBodySize,
+                () => 0,
+              ),
+            );
+        });
+        const page = await context.newPage();
+        await page.goto(`${base}/feed`, { waitUntil: 'commit' });
+        await page.locator(FEED_CARD).first().waitFor({ timeout: 30_000 });
+        await linkQuiet(link);
+        const bytes = (await Promise.all(sizes)).reduce((n, b) => n + b, 0);
+        return { requests: sizes.length, bytes };
+      } finally {
+        await context.close();
+        link.slow = true;
+      }
+    };
+
+    // one pair of each, not counted
+    await warmOpen(1);
+    await blankOpen(1);
+    const runs = {
+      warm: [] as number[],
+      blank: [] as number[],
+      warmCpu: [] as number[],
+      blankCpu: [] as number[],
+      cold: [] as Awaited<ReturnType<typeof coldOpen>>[],
+      product: [] as number[],
+    };
+    for (let i = 0; i < RUNS; i++) {
+      runs.warm.push(await warmOpen(1));
+      runs.blank.push(await blankOpen(1));
+      runs.warmCpu.push(await warmOpen(CPU_SLOWDOWN));
+      runs.blankCpu.push(await blankOpen(CPU_SLOWDOWN));
+      runs.cold.push(await coldOpen());
+      runs.product.push(await productOpen());
+    }
+    const pictures = {
+      off: [] as { requests: number; bytes: number }[],
+      on: [] as { requests: number; bytes: number }[],
+    };
+    for (let i = 0; i < 3; i++) {
+      pictures.off.push(await feedPictures('off'));
+      pictures.on.push(await feedPictures('on'));
+    }
+    await warm.close();
+
+    const ratio = (a: number[], b: number[]) => median(a.map((x, i) => x / b[i]!));
+    const within = (ms: number, goal: number) => `(goal ≤ ${goal} ms: ${ms <= goal ? 'met' : 'NOT met'})`;
+    const cold = runs.cold.map((r) => r.ms);
+    const off = median(pictures.off.map((p) => p.bytes));
+    const on = median(pictures.on.map((p) => p.bytes));
+    return [
+      `Slow link: the web export with its servers behind a 2G-class link (${SLOW_2G.downKbps} kbit/s down, ${SLOW_2G.upKbps} kbit/s up, ${SLOW_2G.latencyMs} ms round trip, scripts/slow_link.ts) and its own files local, as installed; the browser's CORS preflights cross at once, as an app on a phone sends none; ${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}×, headless Chromium from ${source}, ${RUNS} runs each, alternating`,
+      `    warm (signed in, cache warm): navigation start to the first feed card in the window (the seed's is a pinned post; a product's card shows its price), next to the blank app's first text`,
+      `        ${'Zuvamo (feed)'.padEnd(22)} ${spread(runs.warm)}`,
+      `        ${blank.name.padEnd(22)} ${spread(runs.blank)}`,
+      `        app / blank, median of the per-pair ratios: ${verdict(ratio(runs.warm, runs.blank), SLOW_GOALS.warm)}`,
+      `    warm, CPU ${CPU_SLOWDOWN}× slower (Emulation.setCPUThrottlingRate)`,
+      `        ${'Zuvamo (feed)'.padEnd(22)} ${spread(runs.warmCpu)}`,
+      `        ${blank.name.padEnd(22)} ${spread(runs.blankCpu)}`,
+      `        app / blank, median of the per-pair ratios: ${verdict(ratio(runs.warmCpu, runs.blankCpu), SLOW_GOALS.warm)}`,
+      `    cold (signed in, empty cache): navigation start to the first feed card in the window`,
+      `        ${'Zuvamo (feed)'.padEnd(22)} ${spread(cold)}  ${within(median(cold), SLOW_GOALS.coldMs)}`,
+      `        until then (medians): ${median(runs.cold.map((r) => r.requests))} requests, ${kb(median(runs.cold.map((r) => r.down)))} down, ${kb(median(runs.cold.map((r) => r.up)))} up`,
+      `    product page: the tap on the price of the settled feed's first product card to the first picture of the product's page`,
+      `        ${'Zuvamo (product)'.padEnd(22)} ${spread(runs.product)}  ${within(median(runs.product), SLOW_GOALS.pictureMs)}`,
+      `    pictures of the feed's first screen (fresh context, until quiet), median of ${pictures.off.length}: data saver off ${median(pictures.off.map((p) => p.requests))} / ${kb(off)}, on ${median(pictures.on.map((p) => p.requests))} / ${kb(on)}`,
+      `        on / off: ${verdict(on / off, SLOW_GOALS.saver)}`,
+    ];
+  } finally {
+    await browser.close();
+    await link.close();
+    for (const s of servers) s.kill('SIGTERM');
+  }
+}
+
 // --- the Hermes bundle -----------------------------------------------------------------------------
 
 function bytecodeSize(dir: string): number {
@@ -824,6 +1089,7 @@ async function main(): Promise<void> {
       storefrontScroll,
       notificationsScroll,
       screenData,
+      slowLink,
       hermesBundle,
       hermesModules,
       localCache,

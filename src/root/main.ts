@@ -1,3 +1,6 @@
+import { Platform } from 'react-native';
+
+import { afterFirstContent, holdUntilFirstContent } from '../core/app/first_content';
 import { SecureSessionStorage } from '../core/auth/secure_session_storage';
 import { ApiCache } from '../core/cache/api_cache';
 import { AppCache } from '../core/cache/app_cache';
@@ -52,6 +55,7 @@ async function run(settings: Settings): Promise<ZuvamoApp> {
     throw new Error(problem);
   }
   Img.configure(settings.imageCdnHost);
+  if (opensOnFeed()) holdUntilFirstContent();
   const device = createDevicePlatform();
   // the typeface loads while the rest starts; the first themed frame waits for it
   device.fonts.load(appFontFaces).catch(() => {});
@@ -114,6 +118,16 @@ async function run(settings: Settings): Promise<ZuvamoApp> {
       if (__DEV__) console.info(line);
     },
   });
-  void afterFirstScreen().then(() => OnDeviceModeration.ensureLoaded().catch(() => {}));
+  // the model is no screen's: it waits for the first screen, then for the feed's first page
+  void afterFirstScreen()
+    .then(() => afterFirstContent())
+    .then(() => OnDeviceModeration.ensureLoaded().catch(() => {}));
   return app;
+}
+
+// a start at the app's root lands on the feed; on the web the address may name another page
+function opensOnFeed(): boolean {
+  if (Platform.OS !== 'web') return true;
+  const path = typeof window === 'undefined' ? '/' : window.location.pathname;
+  return path === '/' || path === '/feed';
 }

@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { afterFirstContent } from '../app/first_content';
 import type { ApiClient } from '../network/api_client';
 import { ChangeNotifier } from '../notifier/change_notifier';
 
@@ -56,6 +57,8 @@ export class CapabilitiesController extends ChangeNotifier {
       this._set(UserCapabilities.none, null);
       return;
     }
+    await afterFirstContent();
+    if (mine !== this._request) return;
     const [seller, store, reseller] = await Promise.all([
       this._probeSeller(me),
       this._probeStore(me),

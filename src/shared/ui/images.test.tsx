@@ -1,6 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../../../test/support/render_with_theme';
+import { MemoryConnectivity } from '../../core/platform/connectivity/memory_connectivity';
+import { MemoryPreferences } from '../../core/platform/preferences/memory_preferences';
+import { DataSaver } from '../../core/prefs/data_saver';
 import { Lqip } from './lqip';
 import { SafeImage } from './safe_image';
 
@@ -22,12 +25,23 @@ describe('SafeImage', () => {
 });
 
 describe('Lqip', () => {
-  it.each([
-    [CDN, 1],
-    ['https://example.com/p.jpg', 0],
-  ])('for %s shows %i blurred pictures over the faint box', async (url, pictures) => {
-    await renderWithTheme(<Lqip url={url} />);
-    expect(screen.getByTestId('lqip')).toBeTruthy();
-    expect(screen.queryAllByTestId('lqip-picture')).toHaveLength(pictures);
+  afterEach(() => {
+    DataSaver.instance = new DataSaver(new MemoryPreferences(), new MemoryConnectivity());
   });
+
+  it.each([
+    [CDN, 'off', 1],
+    ['https://example.com/p.jpg', 'off', 0],
+    [CDN, 'on', 0],
+  ] as const)(
+    'for %s with the data saver %s shows %i blurred pictures over the faint box',
+    async (url, saver, pictures) => {
+      DataSaver.instance = new DataSaver(new MemoryPreferences(), new MemoryConnectivity());
+      await DataSaver.instance.init();
+      await DataSaver.instance.setMode(saver);
+      await renderWithTheme(<Lqip url={url} />);
+      expect(screen.getByTestId('lqip')).toBeTruthy();
+      expect(screen.queryAllByTestId('lqip-picture')).toHaveLength(pictures);
+    },
+  );
 });

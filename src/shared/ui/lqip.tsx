@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { DataSaver } from '../../core/prefs/data_saver';
 import { Img } from './img';
 
 export interface LqipProps {
@@ -14,9 +15,12 @@ export interface LqipProps {
 // black at about 7 %
 const FAINT = 'rgba(0, 0, 0, 0.067)';
 
-/** The blurred preview of a CDN image, which cards put under the full picture. */
+/**
+ * The blurred preview of a CDN image, which cards put under the full picture. Not while the data
+ * saver is on: the picture itself is small then, and its preview would be a second request for it.
+ */
 export function Lqip({ url, fit = 'cover', style }: LqipProps) {
-  const thumb = Img.thumb(url);
+  const thumb = DataSaver.instance.active ? null : Img.thumb(url);
   const [failed, setFailed] = useState<string | null>(null);
   return (
     <View testID="lqip" style={[StyleSheet.absoluteFill, { backgroundColor: FAINT }, style]}>

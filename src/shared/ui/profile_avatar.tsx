@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { jakarta } from '../../core/theme/app_fonts';
 import { usePalette, useTextScale } from '../../core/theme/use_palette';
 import { CameraButton } from './camera_button';
+import { Img } from './img';
 import { fileUri, ProfileColors } from './profile_colors';
 
 export interface ProfileAvatarProps {
@@ -40,7 +41,7 @@ export function ProfileAvatar({ url, localPath, name, size = 104, editable = tru
         {picture ? (
           <Image
             testID="profile-avatar-picture"
-            source={{ uri: picture }}
+            source={{ uri: Img.drawn(picture, size) }}
             // fills the circle inside its border
             style={StyleSheet.absoluteFill}
             contentFit="cover"

@@ -4,6 +4,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { usePalette } from '../../core/theme/use_palette';
+import { Img } from './img';
 
 export interface SafeImageProps {
   /** May be empty: the neutral box is shown instead. */
@@ -55,7 +56,8 @@ export function SafeImage({
       {showImage ? (
         <Image
           testID="safe-image-picture"
-          source={{ uri }}
+          // at the width it is drawn when the box has one; an address already sized stays as it is
+          source={{ uri: typeof width === 'number' ? Img.drawn(uri, width) : uri }}
           style={StyleSheet.absoluteFill}
           contentFit={fit}
           cachePolicy="memory-disk"

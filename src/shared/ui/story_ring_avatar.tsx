@@ -5,6 +5,7 @@ import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { jakarta } from '../../core/theme/app_fonts';
 import { useTextScale } from '../../core/theme/use_palette';
+import { Img } from './img';
 import { ProfileColors } from './profile_colors';
 import { useSvgId } from './svg_id';
 
@@ -68,7 +69,7 @@ function CircleAvatar({ url, initials, size }: { url?: string | null; initials: 
       {picture ? (
         <Image
           testID="story-ring-picture"
-          source={{ uri: picture }}
+          source={{ uri: Img.drawn(picture, size) }}
           style={{ width: size, height: size }}
           contentFit="cover"
           cachePolicy="memory-disk"

@@ -1,3 +1,4 @@
+import { afterFirstContent } from '../../../core/app/first_content';
 import { type ExternalAddressPolicy, openableExternalUrl } from '../../../core/config/external_address';
 import type { ApiClient } from '../../../core/network/api_client';
 import { pathSegment } from '../../../core/network/path_segment';
@@ -135,6 +136,7 @@ export class AdsSource {
   }
 
   async sponsoredStories(): Promise<SponsoredStory[]> {
+    await afterFirstContent();
     const { data } = await this.api.get<unknown>('/ads/sponsored-stories');
     return readRows(data, SponsoredStory.fromMap);
   }

@@ -5,6 +5,7 @@ import { Appbar, Icon, Text } from 'react-native-paper';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { formatPercent, groupDigits } from '../../../shared/ui/card_money';
+import { Img } from '../../../shared/ui/img';
 import type { AdReportV2 } from '../data/ads_models';
 import { type AdReportViewModel, targetingTexts } from './ad_report_view_model';
 import { ADS_ACCENT, AMBER, barHeights, byCtr, dayLabel, GREEN, hasWinner, returnPer100, tint } from './ads_format';
@@ -86,7 +87,7 @@ function ReportBody({ report }: { report: AdReportV2 }) {
                 style={[styles.creative, { borderColor: palette.border, backgroundColor: palette.surface }]}
               >
                 {picture ? (
-                  <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" />
+                  <Image source={{ uri: Img.drawn(picture, 44) }} style={styles.picture} contentFit="cover" />
                 ) : (
                   <View style={[styles.picture, styles.centre, { backgroundColor: palette.surfaceAlt }]}>
                     <Icon source="image-outline" size={20} color={palette.textMuted} />

@@ -1,3 +1,4 @@
+import { afterFirstContent } from '../../../core/app/first_content';
 import { InstanceSlot } from '../../../core/instance/instance_slot';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { RequestGeneration } from '../../../core/notifier/request_generation';
@@ -187,6 +188,7 @@ export class UpdateController extends ChangeNotifier {
         onOpen: () => this.deps.openUpdatePage?.(),
       });
       await this.watchNetwork();
+      await afterFirstContent();
       await this.refresh();
     } catch {
       // the app runs on; the update page can check again

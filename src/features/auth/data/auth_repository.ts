@@ -85,6 +85,8 @@ export class AuthRepository {
   // The auth client hands its session out only asynchronously; the router and the gates read
   // it synchronously, so its every announcement is mirrored here.
   private _session: Session | null = null;
+  // the profile read that the terms and onboarding gates share while it is on its way
+  private _gateRead: { uid: string; reply: Promise<{ row: Record<string, unknown> | null } | null> } | null = null;
   /** Settles once the client has restored (or failed to restore) the stored session. */
   readonly ready: Promise<void>;
 
@@ -215,38 +217,52 @@ export class AuthRepository {
     return current !== 'aal2' && hasVerifiedFactor;
   }
 
+  /**
+   * The profile's gate columns: the terms and the onboarding gates ask together as the app starts,
+   * and share one read of the row while it is on its way; null when it cannot be read.
+   */
+  private _gateRow(uid: string): Promise<{ row: Record<string, unknown> | null } | null> {
+    if (this._gateRead?.uid === uid) return this._gateRead.reply;
+    const reply = (async () => {
+      try {
+        const { data, error } = await this.client
+          .from('profiles')
+          .select('terms_accepted_at, terms_version, privacy_version, onboarding_done')
+          .eq('id', uid)
+          .maybeSingle();
+        return error ? null : { row: (data as Record<string, unknown> | null) ?? null };
+      } catch {
+        return null;
+      }
+    })();
+    const read = { uid, reply };
+    this._gateRead = read;
+    void reply.then(() => {
+      if (this._gateRead === read) this._gateRead = null;
+    });
+    return reply;
+  }
+
   /** Whether the user accepted the current terms and privacy versions; true when it cannot be read. */
   async termsAccepted(): Promise<boolean> {
     const uid = this.currentUser?.id;
     if (!uid) return true;
-    try {
-      const { data, error } = await this.client
-        .from('profiles')
-        .select('terms_accepted_at, terms_version, privacy_version')
-        .eq('id', uid)
-        .maybeSingle();
-      if (error) return true;
-      if (!data) return false;
-      const row = data as Record<string, unknown>;
-      return (
-        row.terms_accepted_at != null && row.terms_version === LEGAL_VERSION && row.privacy_version === LEGAL_VERSION
-      );
-    } catch {
-      return true;
-    }
+    const reply = await this._gateRow(uid);
+    if (!reply) return true;
+    const row = reply.row;
+    if (!row) return false;
+    return (
+      row.terms_accepted_at != null && row.terms_version === LEGAL_VERSION && row.privacy_version === LEGAL_VERSION
+    );
   }
 
   /** Whether the user finished onboarding; true when it cannot be read. */
   async onboardingDone(): Promise<boolean> {
     const uid = this.currentUser?.id;
     if (!uid) return true;
-    try {
-      const { data, error } = await this.client.from('profiles').select('onboarding_done').eq('id', uid).maybeSingle();
-      if (error) return true;
-      return (data as { onboarding_done?: unknown } | null)?.onboarding_done === true;
-    } catch {
-      return true;
-    }
+    const reply = await this._gateRow(uid);
+    if (!reply) return true;
+    return reply.row?.onboarding_done === true;
   }
 
   async acceptTerms(): Promise<Result<void>> {

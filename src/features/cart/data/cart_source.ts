@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { afterFirstContent } from '../../../core/app/first_content';
 import { serverFunction, withFallback } from '../../../core/network/missing_extension';
 import { isJsonMap, MalformedJson } from '../../../shared/data/json_fields';
 import { CartItem } from './models/cart_item';
@@ -40,6 +41,7 @@ export class CartSource {
 
   /** The number of rows (not units); 0 without a session. */
   async count(): Promise<number> {
+    await afterFirstContent();
     const uid = await this._uid();
     if (!uid) return 0;
     const { count, error } = await this.client

@@ -7,6 +7,7 @@ import { AppPalette } from '../../../core/theme/app_palette';
 import type { AppThemeData } from '../../../core/theme/app_theme';
 import { useAppTheme, usePalette } from '../../../core/theme/use_palette';
 import { GradientCover } from '../../../shared/ui/gradient_cover';
+import { Img } from '../../../shared/ui/img';
 import { readableAccent } from '../../stores/data/store_theme';
 import { avatarLetter, privacyChip } from './community_rules';
 
@@ -71,7 +72,7 @@ export function CommunityAvatar({
     >
       {picture ? (
         <Image
-          source={{ uri: picture }}
+          source={{ uri: Img.drawn(picture, size) }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"

@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { firstContentIn } from '../../../core/app/first_content';
 import { serverFunction, withFallback } from '../../../core/network/missing_extension';
 import { Telemetry } from '../../../core/telemetry/telemetry';
 import {
@@ -124,12 +125,19 @@ export class FeedSource {
 
   /** One page of the ranked feed, from the server cursor `offset` (rows consumed so far). */
   fetchForYou(offset: number): Promise<FeedPage> {
-    if (offset === 0) return this.telemetry.measure('feed_fetch_ms', () => this._forYou(0));
+    if (offset === 0) return this.telemetry.measure('feed_fetch_ms', () => this._forYou(0)).finally(firstContentIn);
     return this._forYou(offset);
   }
 
   private async _forYou(offset: number): Promise<FeedPage> {
     const userId = await this.userId();
+    // what does not depend on the page's rows goes out beside the ranking, not after it: on a slow
+    // link every round trip before the first card is felt
+    const hiddenRead = userId ? this._hiddenSignals(userId) : Promise.resolve(noSignals());
+    const followedRead = userId ? this._followedIds(userId) : Promise.resolve(new Set<string>());
+    const pinnedRead = offset === 0 ? this._officialPinnedIds() : Promise.resolve<string[]>([]);
+    // settled even when the ranking fails, so none of them is left rejected
+    for (const read of [hiddenRead, followedRead, pinnedRead]) read.catch(() => {});
     const rows = rowsOf(
       await this.client.rpc('get_unified_feed', {
         p_user_id: userId,
@@ -144,15 +152,26 @@ export class FeedSource {
       return { id: r.item_id, type: r.item_type };
     });
     const ofType = (t: string) => refs.filter((r) => r.type === t).map((r) => r.id);
-    // the pinned posts are read beside the page's own rows, not after them
-    const [products, posts, reposts, hidden, followed, official] = await Promise.all([
-      this._productsByIds(ofType('product'), false, userId),
-      this._postsByIds(ofType('post'), userId),
-      this._repostsByIds(ofType('repost'), userId),
-      userId ? this._hiddenSignals(userId) : noSignals(),
-      userId ? this._followedIds(userId) : new Set<string>(),
-      offset === 0 ? this._officialPinnedPosts(userId) : Promise.resolve([]),
+    // the user's marks on the page's products go out with them; a repost of one of them takes its marks from there
+    const productIds = ofType('product');
+    const marks = userId && productIds.length > 0 ? this._likeSaveSets(productIds, userId) : undefined;
+    const productsRead = this._productsByIds(productIds, false, userId, marks);
+    const repostsRead = this._repostsByIds(
+      ofType('repost'),
+      userId,
+      marks && { ids: new Set(productIds), sets: marks },
+    );
+    for (const read of [productsRead, repostsRead]) read.catch(() => {});
+    // the pinned posts are read with the page's own, once for a post that is both
+    const pinned = await pinnedRead;
+    const [products, posts, reposts, hidden, followed] = await Promise.all([
+      productsRead,
+      this._postsByIds([...ofType('post'), ...pinned], userId),
+      repostsRead,
+      hiddenRead,
+      followedRead,
     ]);
+    const official = pinned.map((id) => posts.get(id)).filter((p): p is Post => p !== undefined);
     const page: FeedItem[] = [];
     for (const ref of refs) {
       if (ref.type === 'product') {
@@ -378,10 +397,12 @@ export class FeedSource {
     return items.sort(byNewest);
   }
 
+  /** With `marks`, the user's likes and saves of these ids, asked beside the products rather than after them. */
   async _productsByIds(
     ids: readonly string[],
     showAdult: boolean,
     userId?: string | null,
+    marks?: Promise<LikeSaveSets>,
   ): Promise<Map<string, Product>> {
     if (ids.length === 0) return new Map();
     let query = this.client
@@ -391,7 +412,13 @@ export class FeedSource {
       .eq('status', 'active')
       .eq('moderation_status', 'ok');
     if (!showAdult) query = query.eq('is_adult', false);
-    const products = await this.productsFromRows(rowsOf(await query), userId);
+    let products: Product[];
+    if (marks) {
+      const [reply, sets] = await Promise.all([query, marks]);
+      products = rowsOf(reply).map((row) =>
+        Product.fromMap(row, { liked: sets.liked.has(String(row.id)), saved: sets.saved.has(String(row.id)) }),
+      );
+    } else products = await this.productsFromRows(rowsOf(await query), userId);
     return new Map(products.map((p) => [p.id, p]));
   }
 
@@ -469,7 +496,12 @@ export class FeedSource {
     return tally;
   }
 
-  async _repostsByIds(ids: readonly string[], userId?: string | null): Promise<Map<string, Repost>> {
+  /** `known`: the marks of products already asked for, which the reposts of them take rather than ask again. */
+  async _repostsByIds(
+    ids: readonly string[],
+    userId?: string | null,
+    known?: { ids: ReadonlySet<string>; sets: Promise<LikeSaveSets> },
+  ): Promise<Map<string, Repost>> {
     if (ids.length === 0) return new Map();
     const listings = rowsOf(
       await this.client
@@ -487,9 +519,7 @@ export class FeedSource {
         .select('user_id, deals, incidents')
         .eq('role', 'reseller')
         .in('user_id', resellers),
-      userId === null
-        ? noLikesOrSaves()
-        : this._likeSaveSets([...new Set(textColumn(listings, 'source_product_id'))], userId),
+      userId === null ? noLikesOrSaves() : this._sourceMarks(textColumn(listings, 'source_product_id'), userId, known),
     ]);
     const profiles = rowsOf(profileReply);
     const reputation = rowsOf(reputationReply);
@@ -548,6 +578,23 @@ export class FeedSource {
     return out;
   }
 
+  private async _sourceMarks(
+    sources: readonly string[],
+    userId: string | undefined,
+    known?: { ids: ReadonlySet<string>; sets: Promise<LikeSaveSets> },
+  ): Promise<LikeSaveSets> {
+    const unique = [...new Set(sources)];
+    if (!known) return this._likeSaveSets(unique, userId);
+    const [own, prior] = await Promise.all([
+      this._likeSaveSets(
+        unique.filter((id) => !known.ids.has(id)),
+        userId,
+      ),
+      known.sets,
+    ]);
+    return { liked: new Set([...own.liked, ...prior.liked]), saved: new Set([...own.saved, ...prior.saved]) };
+  }
+
   async _hiddenSignals(viewer?: string | null): Promise<HiddenSignals> {
     const empty = noSignals();
     try {
@@ -579,11 +626,12 @@ export class FeedSource {
     }
   }
 
-  async _officialPinnedPosts(userId?: string | null): Promise<Post[]> {
+  /** The official accounts' posts pinned now, newest first; none on failure. */
+  async _officialPinnedIds(): Promise<string[]> {
     try {
       const official = textColumn(await officialAccounts(this.client), 'id');
       if (official.length === 0) return [];
-      const ids = textColumn(
+      return textColumn(
         rowsOf(
           await this.client
             .from('posts')
@@ -596,9 +644,6 @@ export class FeedSource {
         ),
         'id',
       );
-      if (ids.length === 0) return [];
-      const posts = await this._postsByIds(ids, userId);
-      return ids.map((id) => posts.get(id)).filter((p): p is Post => p !== undefined);
     } catch {
       return [];
     }

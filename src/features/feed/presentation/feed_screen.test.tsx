@@ -97,9 +97,11 @@ describe('FeedScreen', () => {
     );
     await show(s);
     const warmed = (s.deps.prefetchImages as jest.Mock).mock.calls.flat(2) as string[];
-    const sized = (n: string) => `https://img.zuvamo.test/image/upload/c_limit,w_1080,f_auto,q_auto/v1/${n}.jpg`;
-    // the first card's cover is not ahead of anything; a card without pictures warms nothing
-    expect(warmed).toEqual([sized('b'), sized('d')]);
+    const sized = (n: string, w: number) =>
+      `https://img.zuvamo.test/image/upload/c_limit,w_${w},f_auto,q_auto/v1/${n}.jpg`;
+    // the first card's cover is not ahead of anything; a card without pictures warms nothing; the
+    // cover of two pictures is drawn half the card wide
+    expect(warmed).toEqual([sized('b', 600), sized('d', 1080)]);
     const shown = screen.getAllByTestId('collage-picture').map((n) => JSON.stringify(n.props.source));
     for (const url of warmed) expect(shown.some((s) => s.includes(url))).toBe(true);
   });

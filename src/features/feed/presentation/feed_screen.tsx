@@ -70,10 +70,15 @@ class VisibleRows extends ChangeNotifier {
   }
 }
 
+// the address the card's first tile shows its cover from
 const coverOf = (item: FeedItem): string | null => {
-  if (item instanceof ProductFeedItem) return item.product.images[0] ?? null;
-  if (item instanceof PostFeedItem) return item.post.images[0] ?? null;
-  return (item as RepostFeedItem).repost.cover;
+  const images =
+    item instanceof ProductFeedItem
+      ? item.product.images
+      : item instanceof PostFeedItem
+        ? item.post.images
+        : (item as RepostFeedItem).repost.images;
+  return images.length > 0 ? tilePicture(images) : null;
 };
 
 const rowKey = (item: FeedItem) => `${item.kind}-${item.id}`;
@@ -289,7 +294,7 @@ function FeedBody({
         .filter((u): u is string => !!u && !warmed.has(u));
       if (next.length > 0) {
         for (const u of next) warmed.add(u);
-        deps.prefetchImages(next.map(tilePicture));
+        deps.prefetchImages(next);
       }
       // keyed by entry: a row that takes another entry is drawn anew in its turn, not updated inside
       // the scroll's frame

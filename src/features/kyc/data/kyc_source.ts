@@ -1,3 +1,4 @@
+import { afterFirstContent } from '../../../core/app/first_content';
 import type { ApiClient } from '../../../core/network/api_client';
 
 type Json = Record<string, unknown>;
@@ -29,6 +30,7 @@ export class KycSource {
   constructor(private readonly api: Pick<ApiClient, 'get' | 'post'>) {}
 
   async kycStatus(): Promise<KycState> {
+    await afterFirstContent();
     return KycState.fromMap(asObject((await this.api.get('/me/kyc')).data));
   }
 

@@ -17,6 +17,7 @@ import { usePalette } from '../../../core/theme/use_palette';
 import { MZ_MAIN_CITIES } from '../../../shared/data/mz_cities';
 import { AppMenu } from '../../../shared/ui/app_menu';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
+import { Img } from '../../../shared/ui/img';
 import { showSnack, SnackHost } from '../../../shared/ui/snack_host';
 import { Button } from '../../../shared/ui/themed_controls';
 import type { Product } from '../../feed/data/product';
@@ -350,7 +351,7 @@ function CampaignBuilder({
                 return (
                   <Pressable key={p.id} style={styles.productRow} onPress={toggle}>
                     {p.images[0] ? (
-                      <Image source={{ uri: p.images[0] }} style={styles.thumb} contentFit="cover" />
+                      <Image source={{ uri: Img.drawn(p.images[0], 36) }} style={styles.thumb} contentFit="cover" />
                     ) : (
                       <View style={[styles.thumb, styles.centre, { backgroundColor: palette.surfaceAlt }]}>
                         <Icon source="image-outline" size={16} color={palette.textMuted} />

@@ -1,3 +1,4 @@
+import { afterFirstContent } from '../../../core/app/first_content';
 import type { ApiClient } from '../../../core/network/api_client';
 import { Celebration } from './celebration';
 
@@ -8,6 +9,7 @@ export class CelebrationsSource {
   /** In the server's order; any failure, or one unreadable entry, reads as none pending. */
   async pending(): Promise<Celebration[]> {
     try {
+      await afterFirstContent();
       const reply = await this.api.get<unknown>('/celebrations/pending');
       const rows = reply.data ?? [];
       if (!Array.isArray(rows)) return [];

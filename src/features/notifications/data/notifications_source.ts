@@ -1,3 +1,4 @@
+import { afterFirstContent } from '../../../core/app/first_content';
 import type { ApiClient } from '../../../core/network/api_client';
 import { pathSegment } from '../../../core/network/path_segment';
 import { type RealtimeClient, RealtimeRegistry, type RealtimeWatch } from '../../../core/network/realtime_registry';
@@ -46,6 +47,7 @@ export class NotificationsSource {
 
   /** The unread counts of the badges: chat messages and notifications. */
   async badges(): Promise<UnreadCounts> {
+    await afterFirstContent();
     const reply = await this.api.get<unknown>('/me/badges');
     const body = reply.data !== null && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {};
     return { notifications: countOf(body.notifications), messages: countOf(body.messages) };

@@ -3,6 +3,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
+import { Img } from '../../../shared/ui/img';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import type { ReviewItem } from '../data/review_records';
@@ -72,7 +73,7 @@ function ExistingReview({
       <View style={s.row}>
         <View style={[s.avatar, { backgroundColor: palette.surfaceAlt }]}>
           {avatar !== '' ? (
-            <Image source={{ uri: avatar }} style={s.avatarImage} />
+            <Image source={{ uri: Img.drawn(avatar, 32) }} style={s.avatarImage} />
           ) : (
             <Text style={{ color: palette.text, fontWeight: '700' }}>{reviewer?.initials ?? '?'}</Text>
           )}

@@ -17,7 +17,8 @@ describe('picturesAhead', () => {
     entry(product('p-e', 1, 's1', { images: [`${CDN}/e.png`] })),
     entry(product('p-f', 1, 's1', { images: [`${CDN}/f.png`] })),
   ];
-  const at = (name: string) => tilePicture(`${CDN}/${name}.png`);
+  // the two-picture post's cover is drawn half the card wide
+  const at = (name: string) => tilePicture(name === 'c' ? [`${CDN}/c.png`, `${CDN}/c2.png`] : [`${CDN}/${name}.png`]);
 
   it.each([
     ['the covers of the next rows, skipping rows without one', 0, [], 4, ['b', 'c', 'd', 'e']],

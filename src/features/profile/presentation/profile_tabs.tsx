@@ -224,8 +224,8 @@ function gridRows(key: string, products: readonly Product[]): TabRow[] {
 function rowPictures(row: TabRow): string[] {
   switch (row.kind) {
     case 'entry': {
-      const cover = coverOf(row.item);
-      return cover ? [tilePicture(cover)] : [];
+      const images = imagesOf(row.item);
+      return images.length > 0 ? [tilePicture(images)] : [];
     }
     case 'grid':
       return row.products.flatMap((p) => (p.images[0] ? [Img.sized(p.images[0], 600)] : []));
@@ -253,11 +253,11 @@ export function picturesAhead(
   return out;
 }
 
-const coverOf = (item: FeedItem): string | null => {
-  if (item instanceof ProductFeedItem) return item.product.images[0] ?? null;
-  if (item instanceof PostFeedItem) return item.post.images[0] ?? null;
-  if (item instanceof RepostFeedItem) return item.repost.cover;
-  return null;
+const imagesOf = (item: FeedItem): readonly string[] => {
+  if (item instanceof ProductFeedItem) return item.product.images;
+  if (item instanceof PostFeedItem) return item.post.images;
+  if (item instanceof RepostFeedItem) return item.repost.images;
+  return [];
 };
 
 function tudoRows({ model, nav, onSeeAllStores }: TabRowsContext): TabRow[] {

@@ -9,6 +9,7 @@ import type { AppPalette } from '../../../core/theme/app_palette';
 import { withOpacity } from '../../../core/theme/color';
 import { usePalette } from '../../../core/theme/use_palette';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
+import { Img } from '../../../shared/ui/img';
 import type { ChatMessage } from '../../messages/data/messages_models';
 import { initialOf, RESALE_TEAL } from './resale_bits';
 import type { ResaleChatViewModel } from './resale_chat_view_model';
@@ -151,7 +152,7 @@ function Avatar({ url, name, palette }: { url: string | null; name: string; pale
   return (
     <View style={[styles.avatar, { backgroundColor: palette.surfaceAlt }]}>
       {url ? (
-        <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image source={{ uri: Img.drawn(url, 34) }} style={StyleSheet.absoluteFill} contentFit="cover" />
       ) : (
         <Text style={[styles.avatarLetter, { color: palette.text }]}>{initialOf(name)}</Text>
       )}
@@ -191,7 +192,7 @@ function Entry({
         style={[styles.bubble, { maxWidth: width * 0.78, backgroundColor: mine ? RESALE_TEAL : palette.surfaceAlt }]}
       >
         {m.type === 'image' && m.attachmentUrl ? (
-          <Image source={{ uri: m.attachmentUrl }} style={styles.picture} contentFit="cover" />
+          <Image source={{ uri: Img.drawn(m.attachmentUrl, 240) }} style={styles.picture} contentFit="cover" />
         ) : null}
         {m.isVoice ? (
           <View style={styles.row}>

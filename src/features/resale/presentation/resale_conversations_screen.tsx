@@ -6,6 +6,7 @@ import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { withOpacity } from '../../../core/theme/color';
 import { usePalette } from '../../../core/theme/use_palette';
+import { Img } from '../../../shared/ui/img';
 import { Button } from '../../../shared/ui/themed_controls';
 import type { ResaleConversationRow } from '../data/resale_models';
 import { initialOf, RESALE_TEAL } from './resale_bits';
@@ -127,7 +128,7 @@ function Row({
       <Pressable style={s.rowMain} onPress={onOpen} accessibilityRole="button" accessibilityLabel={r.userName}>
         <View style={[s.avatar, { backgroundColor: palette.surfaceAlt }]}>
           {r.avatarUrl ? (
-            <Image source={{ uri: r.avatarUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
+            <Image source={{ uri: Img.drawn(r.avatarUrl, 40) }} style={StyleSheet.absoluteFill} contentFit="cover" />
           ) : (
             <Text style={[s.letter, { color: palette.text }]}>{initialOf(r.userName)}</Text>
           )}

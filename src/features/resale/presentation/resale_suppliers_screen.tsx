@@ -7,6 +7,7 @@ import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { CardMoney } from '../../../shared/ui/card_money';
+import { Img } from '../../../shared/ui/img';
 import { Button } from '../../../shared/ui/themed_controls';
 import { type MySupplier, PartnershipStatus, type SupplierProduct } from '../data/resale_models';
 import {
@@ -131,7 +132,7 @@ function SupplierAvatar({ supplier }: { supplier: MySupplier }) {
   const [failed, setFailed] = useState(false);
   const url = supplier.avatarUrl ?? '';
   if (url === '' || failed) return <ResaleInitialAvatar name={supplier.supplierName} size={38} />;
-  return <Image source={{ uri: url }} style={s.avatar} onError={() => setFailed(true)} />;
+  return <Image source={{ uri: Img.drawn(url, 38) }} style={s.avatar} onError={() => setFailed(true)} />;
 }
 
 function SupplierCard({

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Img } from '../../../shared/ui/img';
 import { withOpacity } from './store_color';
 
 export interface StoreLogoProps {
@@ -33,7 +34,7 @@ export function StoreLogo({ logoUrl, initials, color, size }: StoreLogoProps) {
       {picture ? (
         <Image
           testID="store-logo-picture"
-          source={{ uri: picture }}
+          source={{ uri: Img.drawn(picture, size) }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"

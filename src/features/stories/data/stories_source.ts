@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { afterFirstContent } from '../../../core/app/first_content';
 import type { ApiClient } from '../../../core/network/api_client';
 import { pathSegment as seg } from '../../../core/network/path_segment';
 import { type Clock, SystemClock } from '../../../core/platform/clock/clock';
@@ -60,6 +61,7 @@ export class StoriesSource {
    * read, before the official tables answer.
    */
   async feed(early?: (groups: StoryGroup[]) => void): Promise<StoryGroup[]> {
+    await afterFirstContent();
     const official = this.officialGroups();
     const { data } = await this.api.get<unknown>('/stories/feed').catch(async (e: unknown) => {
       await official;

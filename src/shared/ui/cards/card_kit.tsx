@@ -15,7 +15,6 @@ export const VERIFIED_BLUE = '#3B82F6';
 export const TRUST_GREEN = '#10B981';
 export const SPONSOR_AMBER = '#F59E0B';
 
-const AVATAR_WIDTH = 120;
 const DOUBLE_TAP_MS = 280;
 
 const noHaptics: Haptics = { selection() {}, impact() {} };
@@ -38,16 +37,23 @@ export interface CardAvatarProps {
   size?: number;
 }
 
-/** The address a collage tile shows its picture from, which warming it ahead must ask for too. */
-export function tilePicture(url: string): string {
-  return Img.sized(url, fullWidthPicture());
+// the collages' tiles that take half the card's width: both of two, the lower two of three, all of four
+const halfTile = (count: number, index: number) => count === 2 || count >= 4 || (count === 3 && index > 0);
+
+/**
+ * The address the tile `index` of a collage of `images` shows its picture from, at the width it is
+ * drawn (the card spans the screen); warming it ahead must ask for the same.
+ */
+export function tilePicture(images: readonly string[], index = 0): string {
+  const share = halfTile(images.length, index) ? 0.5 : 1;
+  return Img.sized(images[index] ?? '', Img.widthFor(fullWidthPicture() * share));
 }
 
 /** A round picture of a person, or their initials when there is none or it fails. */
 export function CardAvatar({ url, initials, size = 40 }: CardAvatarProps) {
   const palette = usePalette();
   const [failed, setFailed] = useState<string | null>(null);
-  const uri = url ? Img.sized(url, AVATAR_WIDTH) : '';
+  const uri = url ? Img.drawn(url, size) : '';
   const showImage = uri !== '' && failed !== uri;
   return (
     <View
@@ -190,7 +196,8 @@ function CollageTile({
   const fit = contain ? 'contain' : 'cover';
   // the same props while the picture stays: the tile redraws when it loads (the preview goes), and
   // a picture redrawn on the web measures its box again in the middle of the redraw
-  const source = useMemo(() => ({ uri: tilePicture(url) }), [url]);
+  const address = tilePicture(props.images, index);
+  const source = useMemo(() => ({ uri: address }), [address]);
   const onLoad = useCallback(() => setLoadedUrl(url), [url]);
   const onError = useCallback(() => setFailedUrl(url), [url]);
   return (

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { usePalette } from '../../../../core/theme/use_palette';
+import { Img } from '../../../../shared/ui/img';
 import { Button } from '../../../../shared/ui/themed_controls';
 import type { CommunityUser } from '../../data/community_models';
 
@@ -31,7 +32,14 @@ export function UserAvatar({ user, radius }: { user: CommunityUser | null; radiu
   const size = radius * 2;
   const round = { width: size, height: size, borderRadius: radius };
   if (user?.avatarUrl)
-    return <Image source={{ uri: user.avatarUrl }} style={round} contentFit="cover" cachePolicy="memory-disk" />;
+    return (
+      <Image
+        source={{ uri: Img.drawn(user.avatarUrl, size) }}
+        style={round}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+      />
+    );
   return (
     <View style={[round, styles.center, { backgroundColor: palette.surfaceAlt }]}>
       <Text style={{ color: palette.text, fontWeight: '700', fontSize: radius * 0.8 }}>{user?.initials ?? '?'}</Text>

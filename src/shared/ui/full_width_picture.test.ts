@@ -1,7 +1,6 @@
 import { Dimensions } from 'react-native';
 
-import { fullWidthPicture as onDevice } from './full_width_picture';
-import { fullWidthPicture } from './full_width_picture.web';
+import { fullWidthPicture } from './full_width_picture';
 
 const window = Dimensions.get('window');
 afterEach(() => Dimensions.set({ window, screen: window }));
@@ -11,18 +10,13 @@ function showWindow(width: number, scale: number) {
   Dimensions.set({ window: w, screen: w });
 }
 
-it('asks a device for a phone-wide picture whatever its screen', () => {
-  showWindow(360, 2);
-  expect(onDevice()).toBe(1080);
-});
-
 it.each([
   [412, 1, 480],
   [360, 2, 720],
   [412, 2.625, 1080],
   [1280, 1, 1080],
   [80, 1, 120],
-])('asks a browser %p wide at %px for a picture %p pixels wide', (width, scale, asked) => {
+])('asks a window %p wide at %px for a picture %p pixels wide', (width, scale, asked) => {
   showWindow(width, scale);
   expect(fullWidthPicture()).toBe(asked);
 });
