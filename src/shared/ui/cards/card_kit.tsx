@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Modal, Portal, Text } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Icon, Modal, Portal, Text } from 'react-native-paper';
 import type { Haptics } from '../../../core/platform/haptics/haptics';
 import { usePalette } from '../../../core/theme/use_palette';
 import { nativeDriver } from '../fade_in';
+import { FillPicture } from '../fill_picture';
 import { fullWidthPicture } from '../full_width_picture';
 import { Img } from '../img';
 import { Lqip } from '../lqip';
@@ -49,6 +49,7 @@ export function CardAvatar({ url, initials, size = 40 }: CardAvatarProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const uri = url ? Img.sized(url, AVATAR_WIDTH) : '';
   const showImage = uri !== '' && failed !== uri;
+  const onError = useCallback(() => setFailed(uri), [uri]);
   return (
     <View
       testID="card-avatar"
@@ -58,14 +59,7 @@ export function CardAvatar({ url, initials, size = 40 }: CardAvatarProps) {
       ]}
     >
       {showImage ? (
-        <Image
-          testID="card-avatar-picture"
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          onError={() => setFailed(uri)}
-        />
+        <FillPicture testID="card-avatar-picture" uri={uri} fit="cover" onError={onError} />
       ) : (
         <Text variant="titleSmall" style={{ color: palette.text }}>
           {initials}
@@ -188,9 +182,9 @@ function CollageTile({
   const failed = failedUrl === url;
   const loaded = loadedUrl === url;
   const fit = contain ? 'contain' : 'cover';
-  // the same props while the picture stays: the tile redraws when it loads (the preview goes), and
-  // a picture redrawn on the web measures its box again in the middle of the redraw
-  const source = useMemo(() => ({ uri: tilePicture(url) }), [url]);
+  // the same props while the picture stays: the tile redraws when it loads (the preview goes), the
+  // picture does not
+  const uri = useMemo(() => tilePicture(url), [url]);
   const onLoad = useCallback(() => setLoadedUrl(url), [url]);
   const onError = useCallback(() => setFailedUrl(url), [url]);
   return (
@@ -211,15 +205,7 @@ function CollageTile({
       ) : (
         <>
           {loaded ? null : <Lqip url={url} fit={fit} />}
-          <Image
-            testID="collage-picture"
-            source={source}
-            style={StyleSheet.absoluteFill}
-            contentFit={fit}
-            cachePolicy="memory-disk"
-            onLoad={onLoad}
-            onError={onError}
-          />
+          <FillPicture testID="collage-picture" uri={uri} fit={fit} onLoad={onLoad} onError={onError} />
         </>
       )}
     </DoubleTapLike>
