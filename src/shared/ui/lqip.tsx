@@ -22,9 +22,7 @@ export function Lqip({ url, fit = 'cover', style }: LqipProps) {
   const onError = useCallback(() => setFailed(thumb), [thumb]);
   return (
     <View testID="lqip" style={[StyleSheet.absoluteFill, { backgroundColor: FAINT }, style]}>
-      {thumb && failed !== thumb ? (
-        <FillPicture testID="lqip-picture" uri={thumb} fit={fit} onError={onError} />
-      ) : null}
+      {thumb && failed !== thumb ? <FillPicture testID="lqip-picture" uri={thumb} fit={fit} onError={onError} /> : null}
     </View>
   );
 }
