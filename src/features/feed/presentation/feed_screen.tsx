@@ -353,6 +353,9 @@ function FeedBody({
         data={rows}
         renderItem={renderItem}
         CellRendererComponent={ListCell}
+        // a row is keyed by its entry, so a cell kept for reuse would only hold a card off screen
+        // that the next entry draws anew anyway: the cells of rows scrolled away go
+        maxItemsInRecyclePool={0}
         keyExtractor={rowListKey}
         getItemType={rowType}
         onScroll={onScroll}
