@@ -176,17 +176,6 @@ function CollageTile({
   props: CardCollageProps;
 }) {
   const palette = usePalette();
-  // kept by picture: a list recycling this tile for another item hands it another picture
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  const failed = failedUrl === url;
-  const loaded = loadedUrl === url;
-  const fit = contain ? 'contain' : 'cover';
-  // the same props while the picture stays: the tile redraws when it loads (the preview goes), the
-  // picture does not
-  const uri = useMemo(() => tilePicture(url), [url]);
-  const onLoad = useCallback(() => setLoadedUrl(url), [url]);
-  const onError = useCallback(() => setFailedUrl(url), [url]);
   return (
     <DoubleTapLike
       testID={`collage-tile-${index}`}
@@ -195,20 +184,36 @@ function CollageTile({
       liked={props.liked}
       style={[{ flex: 1, aspectRatio: aspect, overflow: 'hidden' }, contain && { backgroundColor: palette.surfaceAlt }]}
     >
-      {failed ? (
-        <View
-          testID="collage-tile-failed"
-          style={[StyleSheet.absoluteFill, styles.center, !contain && { backgroundColor: 'rgba(0, 0, 0, 0.07)' }]}
-        >
-          <Icon source="image-outline" size={28} color="rgba(255, 255, 255, 0.54)" />
-        </View>
-      ) : (
-        <>
-          {loaded ? null : <Lqip url={url} fit={fit} />}
-          <FillPicture testID="collage-picture" uri={uri} fit={fit} onLoad={onLoad} onError={onError} />
-        </>
-      )}
+      <TilePicture url={url} contain={contain === true} />
     </DoubleTapLike>
+  );
+}
+
+/** A tile's picture over its preview; its loading and failing redraw only this, not the tile around it. */
+function TilePicture({ url, contain }: { url: string; contain: boolean }) {
+  // kept by picture: a list recycling this tile for another item hands it another picture
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const fit = contain ? 'contain' : 'cover';
+  // the same props while the picture stays: when it loads the preview goes, and the picture is not
+  // drawn again
+  const uri = useMemo(() => tilePicture(url), [url]);
+  const onLoad = useCallback(() => setLoadedUrl(url), [url]);
+  const onError = useCallback(() => setFailedUrl(url), [url]);
+  if (failedUrl === url)
+    return (
+      <View
+        testID="collage-tile-failed"
+        style={[StyleSheet.absoluteFill, styles.center, !contain && { backgroundColor: 'rgba(0, 0, 0, 0.07)' }]}
+      >
+        <Icon source="image-outline" size={28} color="rgba(255, 255, 255, 0.54)" />
+      </View>
+    );
+  return (
+    <>
+      {loadedUrl === url ? null : <Lqip url={url} fit={fit} />}
+      <FillPicture testID="collage-picture" uri={uri} fit={fit} onLoad={onLoad} onError={onError} />
+    </>
   );
 }
 
