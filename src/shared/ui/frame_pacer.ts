@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 type NextFrame = (run: () => void) => unknown;
 
@@ -65,7 +65,7 @@ export function usePacedReveal({ now = false, drawn, key, pacer = shared }: Pace
       if (key !== undefined) drawn?.add(key);
       return;
     }
-    return pacer.add(() => setShown(true));
+    return pacer.add(() => startTransition(() => setShown(true)));
   }, [shown, pacer, drawn, key]);
   return shown;
 }

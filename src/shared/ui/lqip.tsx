@@ -1,8 +1,9 @@
-import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
+import type { ImageContentFit } from 'expo-image';
+import { useCallback, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { DataSaver } from '../../core/prefs/data_saver';
+import { FillPicture } from './fill_picture';
 import { Img } from './img';
 
 export interface LqipProps {
@@ -22,18 +23,10 @@ const FAINT = 'rgba(0, 0, 0, 0.067)';
 export function Lqip({ url, fit = 'cover', style }: LqipProps) {
   const thumb = DataSaver.instance.active ? null : Img.thumb(url);
   const [failed, setFailed] = useState<string | null>(null);
+  const onError = useCallback(() => setFailed(thumb), [thumb]);
   return (
     <View testID="lqip" style={[StyleSheet.absoluteFill, { backgroundColor: FAINT }, style]}>
-      {thumb && failed !== thumb ? (
-        <Image
-          testID="lqip-picture"
-          source={{ uri: thumb }}
-          style={StyleSheet.absoluteFill}
-          contentFit={fit}
-          cachePolicy="memory-disk"
-          onError={() => setFailed(thumb)}
-        />
-      ) : null}
+      {thumb && failed !== thumb ? <FillPicture testID="lqip-picture" uri={thumb} fit={fit} onError={onError} /> : null}
     </View>
   );
 }

@@ -82,6 +82,8 @@ const coverOf = (item: FeedItem): string | null => {
 };
 
 const rowKey = (item: FeedItem) => `${item.kind}-${item.id}`;
+const rowListKey = (row: Row) => (row.kind === 'entry' ? rowKey(row.item) : row.kind);
+const rowType = (row: Row) => (row.kind === 'entry' ? row.item.kind : row.kind);
 
 /** A hide reaches the server at once, and the server has no way back: the snack only says it is done. */
 function hidden(text: string, hide: () => void): void {
@@ -267,6 +269,19 @@ function FeedBody({
       if (shown.current) setRefreshing(false);
     }
   }, [model, shown]);
+  // the list is handed the same props while its rows stay: a change of the model that the list does
+  // not show (a next page being asked for) draws none of it again
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />,
+    [refreshing, refresh],
+  );
+  const onBodyLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      viewport.current = e.nativeEvent.layout.height;
+      fillViewport();
+    },
+    [fillViewport],
+  );
 
   const renderItem = useCallback(
     ({ item: row }: { item: Row }) => {
@@ -336,28 +351,24 @@ function FeedBody({
   }
 
   return (
-    <View
-      style={styles.root}
-      testID="feed-body"
-      onLayout={(e: LayoutChangeEvent) => {
-        viewport.current = e.nativeEvent.layout.height;
-        fillViewport();
-      }}
-    >
+    <View style={styles.root} testID="feed-body" onLayout={onBodyLayout}>
       <FlashList
         ref={list}
         testID="feed-list"
         data={rows}
         renderItem={renderItem}
         CellRendererComponent={ListCell}
-        keyExtractor={(row) => (row.kind === 'entry' ? rowKey(row.item) : row.kind)}
-        getItemType={(row) => (row.kind === 'entry' ? row.item.kind : row.kind)}
+        // a row is keyed by its entry, so a cell kept for reuse would only hold a card off screen
+        // that the next entry draws anew anyway: the cells of rows scrolled away go
+        maxItemsInRecyclePool={0}
+        keyExtractor={rowListKey}
+        getItemType={rowType}
         onScroll={onScroll}
         scrollEventThrottle={32}
         {...contentHeight}
         onViewableItemsChanged={onViewable}
         viewabilityConfig={viewability}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={refreshControl}
       />
       {model.refreshNotice !== null ? (
         <RefreshNotice

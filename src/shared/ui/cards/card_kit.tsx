@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Modal, Portal, Text } from 'react-native-paper';
 
 import type { Haptics } from '../../../core/platform/haptics/haptics';
 import { usePalette } from '../../../core/theme/use_palette';
 import { nativeDriver } from '../fade_in';
+import { FillPicture } from '../fill_picture';
 import { fullWidthPicture } from '../full_width_picture';
 import { Img } from '../img';
 import { Lqip } from '../lqip';
@@ -55,6 +55,7 @@ export function CardAvatar({ url, initials, size = 40 }: CardAvatarProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const uri = url ? Img.drawn(url, size) : '';
   const showImage = uri !== '' && failed !== uri;
+  const onError = useCallback(() => setFailed(uri), [uri]);
   return (
     <View
       testID="card-avatar"
@@ -64,14 +65,7 @@ export function CardAvatar({ url, initials, size = 40 }: CardAvatarProps) {
       ]}
     >
       {showImage ? (
-        <Image
-          testID="card-avatar-picture"
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          onError={() => setFailed(uri)}
-        />
+        <FillPicture testID="card-avatar-picture" uri={uri} fit="cover" onError={onError} />
       ) : (
         <Text variant="titleSmall" style={{ color: palette.text }}>
           {initials}
@@ -188,18 +182,6 @@ function CollageTile({
   props: CardCollageProps;
 }) {
   const palette = usePalette();
-  // kept by picture: a list recycling this tile for another item hands it another picture
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  const failed = failedUrl === url;
-  const loaded = loadedUrl === url;
-  const fit = contain ? 'contain' : 'cover';
-  // the same props while the picture stays: the tile redraws when it loads (the preview goes), and
-  // a picture redrawn on the web measures its box again in the middle of the redraw
-  const address = tilePicture(props.images, index);
-  const source = useMemo(() => ({ uri: address }), [address]);
-  const onLoad = useCallback(() => setLoadedUrl(url), [url]);
-  const onError = useCallback(() => setFailedUrl(url), [url]);
   return (
     <DoubleTapLike
       testID={`collage-tile-${index}`}
@@ -208,28 +190,35 @@ function CollageTile({
       liked={props.liked}
       style={[{ flex: 1, aspectRatio: aspect, overflow: 'hidden' }, contain && { backgroundColor: palette.surfaceAlt }]}
     >
-      {failed ? (
-        <View
-          testID="collage-tile-failed"
-          style={[StyleSheet.absoluteFill, styles.center, !contain && { backgroundColor: 'rgba(0, 0, 0, 0.07)' }]}
-        >
-          <Icon source="image-outline" size={28} color="rgba(255, 255, 255, 0.54)" />
-        </View>
-      ) : (
-        <>
-          {loaded ? null : <Lqip url={url} fit={fit} />}
-          <Image
-            testID="collage-picture"
-            source={source}
-            style={StyleSheet.absoluteFill}
-            contentFit={fit}
-            cachePolicy="memory-disk"
-            onLoad={onLoad}
-            onError={onError}
-          />
-        </>
-      )}
+      <TilePicture url={url} uri={tilePicture(props.images, index)} contain={contain === true} />
     </DoubleTapLike>
+  );
+}
+
+/** A tile's picture over its preview; its loading and failing redraw only this, not the tile around it. */
+function TilePicture({ url, uri, contain }: { url: string; uri: string; contain: boolean }) {
+  // kept by picture: a list recycling this tile for another item hands it another picture
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const fit = contain ? 'contain' : 'cover';
+  // the same props while the picture stays: when it loads the preview goes, and the picture is not
+  // drawn again
+  const onLoad = useCallback(() => setLoadedUrl(url), [url]);
+  const onError = useCallback(() => setFailedUrl(url), [url]);
+  if (failedUrl === url)
+    return (
+      <View
+        testID="collage-tile-failed"
+        style={[StyleSheet.absoluteFill, styles.center, !contain && { backgroundColor: 'rgba(0, 0, 0, 0.07)' }]}
+      >
+        <Icon source="image-outline" size={28} color="rgba(255, 255, 255, 0.54)" />
+      </View>
+    );
+  return (
+    <>
+      {loadedUrl === url ? null : <Lqip url={url} fit={fit} />}
+      <FillPicture testID="collage-picture" uri={uri} fit={fit} onLoad={onLoad} onError={onError} />
+    </>
   );
 }
 
