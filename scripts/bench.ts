@@ -247,6 +247,18 @@ function startServers(sandboxEnv: Record<string, string> = {}): ChildProcess[] {
   ];
 }
 
+// A server that could not listen (its port held by one left over from another run) exits at once,
+// and the pages would be answered by the other one, seeded without this section's rows.
+function stillRunning(servers: readonly ChildProcess[]): void {
+  const gone = servers.find((s) => s.exitCode !== null);
+  if (gone) {
+    const ports = [SANDBOX_PORT, app.port, blank.port].join(', ');
+    throw new Error(
+      `${gone.spawnargs.slice(1).join(' ')} exited at start: is one of ports ${ports} held by another run?`,
+    );
+  }
+}
+
 async function launch(extraArgs: string[] = []): Promise<{ browser: Browser; source: string }> {
   const found = findChromium();
   const browser = await chromium.launch({
@@ -401,6 +413,7 @@ async function scrollSection(
   await new Promise((resolve) => setTimeout(resolve, 2500));
   const { browser, source } = await launch();
   try {
+    stillRunning(servers);
     return await run(browser, source);
   } finally {
     await browser.close();

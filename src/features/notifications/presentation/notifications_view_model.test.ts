@@ -143,6 +143,22 @@ describe('NotificationsViewModel: paging', () => {
     expect(source.list).toHaveBeenCalledTimes(3);
   });
 
+  it('shows the first page as soon as it is in, while the counts are still held back', async () => {
+    const { vm, clock, source } = setup();
+    const counts = deferred<{ notifications: number; messages: number }>();
+    source.badges.mockReturnValue(counts.promise);
+    source.list.mockResolvedValueOnce(page(3, { unread: 2 }));
+    const told: string[] = [];
+    vm.addListener(() => told.push(`${vm.status} ${vm.items.length}`));
+    vm.start();
+    const loading = vm.load();
+    await clock.advance(0);
+    expect(told).toEqual(['loading 0', 'loaded 3']);
+    counts.resolve({ notifications: 2, messages: 1 });
+    await loading;
+    expect([vm.unreadNotifications, vm.unreadMessages]).toEqual([2, 1]);
+  });
+
   it('asks for no next page after a short first page, nor over an empty list', async () => {
     const { vm, source } = setup();
     source.list.mockResolvedValueOnce(page(29));

@@ -168,9 +168,9 @@ export class NotificationsViewModel extends ChangeNotifier {
     } finally {
       if (current()) this.loadingFirst = false;
     }
-    const before = this.version;
+    // the rows show at once: the counts may be held behind the feed's first page for seconds
+    this.notifyListeners();
     await this.refreshUnread();
-    if (this.version === before && current()) this.notifyListeners();
   }
 
   /**
