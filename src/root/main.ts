@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { afterFirstContent, holdUntilFirstContent } from '../core/app/first_content';
+import { afterFirstContent, holdUntilFirstContent, isFeedPath } from '../core/app/first_content';
 import { SecureSessionStorage } from '../core/auth/secure_session_storage';
 import { ApiCache } from '../core/cache/api_cache';
 import { AppCache } from '../core/cache/app_cache';
@@ -125,9 +125,9 @@ async function run(settings: Settings): Promise<ZuvamoApp> {
   return app;
 }
 
-// a start at the app's root lands on the feed; on the web the address may name another page
+// a start at the app's root lands on the feed; on the web the address may name another page, and on a
+// device a link or a notification opens another one after it (the root layout lets the reads go then)
 function opensOnFeed(): boolean {
   if (Platform.OS !== 'web') return true;
-  const path = typeof window === 'undefined' ? '/' : window.location.pathname;
-  return path === '/' || path === '/feed';
+  return isFeedPath(typeof window === 'undefined' ? '/' : window.location.pathname);
 }

@@ -1,8 +1,10 @@
+import { usePathname } from 'expo-router';
 import { type ComponentType, Fragment, StrictMode, useEffect, useMemo, useState } from 'react';
 import { useColorScheme, useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppServicesProvider } from '../core/app/app_services';
+import { firstContentIn, isFeedPath } from '../core/app/first_content';
 import { AppActiveProvider } from '../core/nav/screen_shown';
 import { useNotifier } from '../core/notifier/use_notifier';
 import { PowerSaver } from '../core/prefs/power_saver';
@@ -90,6 +92,12 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
     }),
     [app],
   );
+
+  // a page other than the feed (a gate, a link's or a notification's page) has no first cards to wait for
+  const path = usePathname();
+  useEffect(() => {
+    if (!isFeedPath(path)) firstContentIn();
+  }, [path]);
 
   useEffect(() => {
     // the first frame has been painted once this runs

@@ -40,3 +40,13 @@ it('holds them until the feed’s first page is in, or at the latest after the t
   jest.advanceTimersByTime(1);
   expect(await settled(late)).toBe(true);
 });
+
+it.each([
+  ['/', true],
+  ['/feed', true],
+  ['/notifications', false],
+  ['/product/p-capulana', false],
+  ['/login', false],
+])('%s is the feed: %s', (path, feed) => {
+  expect(fresh().isFeedPath(path)).toBe(feed);
+});

@@ -27,3 +27,8 @@ export function afterFirstContent(): Promise<void> {
 export function firstContentIn(): void {
   markIn();
 }
+
+/** The addresses of the feed: a start there holds the reads; any other page shown lets them go. */
+export function isFeedPath(path: string): boolean {
+  return path === '/' || path === '/feed';
+}
