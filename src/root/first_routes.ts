@@ -25,9 +25,18 @@ if (Platform.OS === 'web') {
     () => import('../../app/(shell)/profile'),
     () => import('../../app/cart'),
   ];
+  // the device facilities load their modules on first use; fetched here too, so that a picture,
+  // a position, a copy or a voice note works offline after a start online
+  const facilities = [
+    () => import('expo-image-picker'),
+    () => import('expo-image-manipulator'),
+    () => import('expo-location'),
+    () => import('expo-clipboard'),
+    () => import('expo-audio'),
+  ];
   const kept = keptSession();
   const first = [() => import('../../app/index'), ...(kept ? signedIn : signedOut)];
-  const rest = [...(kept ? signedOut : signedIn), ...shell];
+  const rest = [...(kept ? signedOut : signedIn), ...shell, ...facilities];
   firstLoaded = Promise.allSettled(first.map((load) => load())).then(() => {});
   void afterFirstScreen().then(() => rest.forEach((load) => void load().catch(() => {})));
 }
