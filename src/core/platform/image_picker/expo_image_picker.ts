@@ -15,7 +15,9 @@ const manipulatorModule = () => import('expo-image-manipulator');
  */
 export const expoImagePicker: ImagePicker = {
   async pick(options: PickImageOptions): Promise<PickedImage | null> {
-    const result = await (await pickerModule()).launchImageLibraryAsync({
+    const result = await (
+      await pickerModule()
+    ).launchImageLibraryAsync({
       mediaTypes: ['images'],
       quality: options.quality,
       allowsEditing: options.crop !== undefined,
@@ -27,7 +29,9 @@ export const expoImagePicker: ImagePicker = {
   },
 
   async pickMany(options: PickImageOptions, limit: number): Promise<PickedImage[]> {
-    const result = await (await pickerModule()).launchImageLibraryAsync({
+    const result = await (
+      await pickerModule()
+    ).launchImageLibraryAsync({
       mediaTypes: ['images'],
       quality: options.quality,
       allowsMultipleSelection: limit > 1,
@@ -47,7 +51,9 @@ export const expoImagePicker: ImagePicker = {
   },
 
   async recordVideo(maxSeconds: number): Promise<string | null> {
-    const result = await (await pickerModule()).launchCameraAsync({ mediaTypes: ['videos'], videoMaxDuration: maxSeconds });
+    const result = await (
+      await pickerModule()
+    ).launchCameraAsync({ mediaTypes: ['videos'], videoMaxDuration: maxSeconds });
     return result.canceled ? null : (result.assets[0]?.uri ?? null);
   },
 
