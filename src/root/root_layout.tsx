@@ -16,8 +16,7 @@ import { AppLockGate } from '../features/auth/presentation/app_lock_gate';
 import type { CelebrationSession } from '../features/notifications/presentation/celebrations_gate_model';
 import type { ShareSheet } from '../features/share/presentation/share_sheet';
 import { StartScreen } from '../features/shell/presentation/start_screen';
-import { CityPickerHost } from '../shared/maps/city_picker';
-import { CardHapticsProvider } from '../shared/ui/cards/card_kit';
+import { CardHapticsProvider } from '../shared/ui/cards/card_haptics';
 import { ConnectivityBanner } from '../shared/ui/connectivity_banner';
 import { LinkOpenerProvider } from '../shared/ui/linkified_text';
 import { decodePicturesOffFrame } from '../shared/ui/picture_decoding';
@@ -123,7 +122,6 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
                 </ShareOpenerProvider>
               </CardHapticsProvider>
             </MotionSettings>
-            <CityPickerHost location={app.env.device.location} />
             <LaterSheets app={app} />
           </LinkOpenerProvider>
         </PaperProvider>

@@ -21,7 +21,7 @@ import { InteractionStore } from '../core/social/interaction_store';
 import { ActionOutbox } from '../core/sync/action_outbox';
 import { Telemetry } from '../core/telemetry/telemetry';
 import { ThemeController } from '../core/theme/theme_controller';
-import { UpdateController } from '../features/app_update/data/update_controller';
+import type { UpdateController } from '../features/app_update/data/update_controller';
 import { AuthRepository } from '../features/auth/data/auth_repository';
 import { AuthViewModel } from '../features/auth/presentation/auth_view_model';
 import { BiometricLock } from '../features/auth/presentation/biometric_lock';
@@ -36,6 +36,7 @@ import { StoryOutbox } from '../features/stories/data/story_outbox';
 import { Geocoding } from '../shared/maps/geocoding';
 import { UploadGuidelines } from '../shared/ui/upload_guidelines';
 import { AppRouter } from './app_router';
+import { appUpdateController } from './app_updates';
 import { watchIncomingNavigation } from './incoming_navigation';
 import type * as LaterServices from './later_services';
 import { type SessionDuty, watchSignInEdges } from './session_duties';
@@ -167,7 +168,7 @@ export class ZuvamoApp implements AppServices {
   }
 
   get update(): UpdateController {
-    return UpdateController.instance;
+    return appUpdateController();
   }
 
   get following(): FollowingStore {
