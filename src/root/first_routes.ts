@@ -33,11 +33,16 @@ if (Platform.OS === 'web') {
     () => import('expo-location'),
     () => import('expo-clipboard'),
     () => import('expo-audio'),
+    () => import('expo-image'),
   ];
+  // the encrypted cache's database and cipher, which a kept session reads the feed from at once:
+  // fetched beside the first routes, without holding back the router
+  const cache = [() => import('../core/platform/sqlite/expo_sqlite'), () => import('@noble/ciphers/aes.js')];
   const kept = keptSession();
   const first = [() => import('../../app/index'), ...(kept ? signedIn : signedOut)];
-  const rest = [...(kept ? signedOut : signedIn), ...shell, ...facilities];
+  const rest = [...(kept ? signedOut : signedIn), ...shell, ...facilities, ...(kept ? [] : cache)];
   firstLoaded = Promise.allSettled(first.map((load) => load())).then(() => {});
+  if (kept) cache.forEach((load) => void load().catch(() => {}));
   void afterFirstScreen().then(() => rest.forEach((load) => void load().catch(() => {})));
 }
 
