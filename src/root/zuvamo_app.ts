@@ -9,7 +9,7 @@ import { ControlPlaneController } from '../core/control_plane/control_plane_cont
 import { SupabasePlatformStatus } from '../core/control_plane/supabase_platform_status';
 import { AppDatabase } from '../core/db/app_database';
 import { ApiClient } from '../core/network/api_client';
-import { supabaseSessionTokens } from '../core/network/supabase_client';
+import { sessionStorageKey, supabaseSessionTokens } from '../core/network/supabase_client';
 import { DataSaver } from '../core/prefs/data_saver';
 import { PowerSaver } from '../core/prefs/power_saver';
 import { PushNotifications } from '../core/push/push_notifications';
@@ -118,7 +118,14 @@ export class ZuvamoApp implements AppServices {
     );
     this.actionOutbox.start();
     FollowingStore.instance.identify(() => this.authRepo.currentUser?.id ?? null);
-    // a kept session most often opens on the feed: its cached cards are read while the rest starts
+    // a kept session most often opens on the feed: the cache opens while the session is restored,
+    // and its cached cards are read while the rest starts (a sign-in page leaves the cache shut)
+    env.device.secureStore.read(sessionStorageKey(settings.supabaseUrl)).then(
+      (kept) => {
+        if (kept !== null) void this.localCache.warmUp();
+      },
+      () => {},
+    );
     void this.authRepo.ready.then(() => {
       const owner = this.authRepo.currentUser?.id;
       if (owner) this.feedStart.start(this.localCache, owner);
