@@ -38,9 +38,9 @@ if (Platform.OS === 'web') {
     () => import('expo-audio'),
     () => import('expo-image'),
   ];
-  // the encrypted cache's database and cipher, which a kept session reads the feed from at once:
-  // fetched beside the first routes, without holding back the router
-  const cache = [() => import('../core/platform/sqlite/expo_sqlite'), () => import('@noble/ciphers/aes.js')];
+  // the encrypted cache's cipher, which a kept session reads the feed with at once: fetched beside
+  // the first routes, without holding back the router
+  const cache = [() => import('@noble/ciphers/aes.js')];
   const kept = keptSession();
   const first = [() => import('../../app/index'), ...(kept ? signedIn : signedOut)];
   const rest = [...(kept ? signedOut : signedIn), ...shell, ...(kept ? [] : cache)];

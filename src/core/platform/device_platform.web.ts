@@ -22,6 +22,7 @@ import { createMemoryDevicePlatform } from './memory_device_platform';
 import { WebOutboxFiles } from './outbox_files/web_outbox_files';
 import { AsyncStoragePreferences } from './preferences/async_storage_preferences';
 import { WebSecureStore } from './secure_store/web_secure_store';
+import { openExpoSqlite } from './sqlite/expo_sqlite';
 import type { SqliteOpener } from './sqlite/sqlite';
 import { webStorageUsage } from './storage_usage/web_storage_usage';
 import { webSystemShare } from './system_share/web_system_share';
@@ -31,14 +32,11 @@ import { webVoiceAudio } from './voice_audio/web_voice_audio';
 
 export type { DevicePlatform } from './device_platform';
 
-// wa-sqlite needs SharedArrayBuffer; without cross-origin isolation the cache reads as empty. The
-// module is a script of its own, fetched when the cache first opens (a start with a kept session
-// asks for it early: src/root/first_routes.ts).
+// wa-sqlite needs SharedArrayBuffer; without cross-origin isolation the cache reads as empty
 const openWebSqlite: SqliteOpener = async (fileName) => {
   if (!(globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated) {
     throw new Error('SQLite needs a cross-origin isolated page');
   }
-  const { openExpoSqlite } = await import('./sqlite/expo_sqlite');
   return openExpoSqlite(fileName);
 };
 
