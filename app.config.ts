@@ -1,10 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { ensureBrandLogos } from './scripts/brand_logos.ts';
+import { ensureMapStylesheet } from './scripts/map_stylesheet.ts';
 import { withSinglePushService } from './scripts/single_push_service.ts';
 
 // the logo pictures the app bundles, drawn from the brand mark when there are none
 ensureBrandLogos();
+// the web map's stylesheet, linked by the map when it draws
+ensureMapStylesheet();
 
 // Settings for a build come from EXPO_PUBLIC_* variables; the app reads them at run time
 // from here and from the inlined variables, falling back to the local sandbox.

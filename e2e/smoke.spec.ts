@@ -1,4 +1,4 @@
-import { expect, SANDBOX, test } from './fixtures';
+import { expect, SANDBOX, signIn, test } from './fixtures';
 
 test('the web preview starts and reaches the sandbox', async ({ page }) => {
   await page.goto('/');
@@ -10,7 +10,10 @@ test('the web preview starts and reaches the sandbox', async ({ page }) => {
     return { ok: reply.ok, rows: await reply.json(), isolated: globalThis.crossOriginIsolated };
   }, SANDBOX);
   expect(status).toEqual({ ok: true, rows: [{ status: 'online' }], isolated: true });
-  // the local cache runs on wa-sqlite, whose files live in the page's private file system
+  // the local cache runs on wa-sqlite, whose files live in the page's private file system; the
+  // sign-in page leaves it shut, a signed-in feed keeps its first page there
+  await signIn(page);
+  await expect(page).toHaveURL(/\/feed$/);
   await expect
     .poll(() =>
       page.evaluate(async () => {

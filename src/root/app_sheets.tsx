@@ -11,12 +11,13 @@ import { storyCreateHref } from '../features/share/data/share_link';
 import { type ShareDeps, ShareSheet } from '../features/share/presentation/share_sheet';
 import { CustomColorHost } from '../features/stores/presentation/custom_color_sheet';
 import { StoreConfirmHost } from '../features/stores/presentation/manage/tab_shared';
+import { CityPickerHost } from '../shared/maps/city_picker';
 import { GalleryViewer } from '../shared/ui/gallery_viewer';
 import { ReportSheet } from '../shared/ui/report_sheet';
 import { SnackHost } from '../shared/ui/snack_host';
 import type { ZuvamoApp } from './zuvamo_app';
 
-/** The sheets and viewers any screen opens, and the floating message bar; mounted once. */
+/** The sheets, pickers and viewers any screen opens, and the floating message bar; mounted once. */
 export function AppSheets({ app }: { app: ZuvamoApp }) {
   const share = useMemo<ShareDeps>(
     () => ({
@@ -49,6 +50,7 @@ export function AppSheets({ app }: { app: ZuvamoApp }) {
       <BoostSheet.Host />
       <ChatSheetHosts dateTimePicker={app.env.device.dateTimePicker} />
       <SnackHost />
+      <CityPickerHost location={app.env.device.location} />
     </>
   );
 }

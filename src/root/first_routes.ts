@@ -9,6 +9,8 @@ import { afterFirstScreen } from './first_screen';
 // shell's remaining pages follow once the first screen is up (offline, a bar button whose script was
 // never fetched would open a blank page), so they never compete with the first screen.
 let firstLoaded: Promise<void> = Promise.resolve();
+const FACILITIES_AFTER_MS = 2_000;
+const IDLE_LATEST_MS = 3_000;
 
 /** Settles once the first routes' scripts have arrived (or failed to); at once where there are none. */
 export function firstRoutesLoaded(): Promise<void> {
@@ -25,11 +27,36 @@ if (Platform.OS === 'web') {
     () => import('../../app/(shell)/profile'),
     () => import('../../app/cart'),
   ];
+  // the device facilities load their modules on first use; fetched here too, a while after the first
+  // screen and when the page is idle (a kept session's feed is still reading its cached cards just
+  // after it), so that a picture, a position, a copy or a voice note works offline after a start online
+  const facilities = [
+    () => import('expo-image-picker'),
+    () => import('expo-image-manipulator'),
+    () => import('expo-location'),
+    () => import('expo-clipboard'),
+    () => import('expo-audio'),
+    () => import('expo-image'),
+  ];
+  // the encrypted cache's cipher, which a kept session reads the feed with at once: fetched beside
+  // the first routes, without holding back the router
+  const cache = [() => import('@noble/ciphers/aes.js')];
   const kept = keptSession();
   const first = [() => import('../../app/index'), ...(kept ? signedIn : signedOut)];
-  const rest = [...(kept ? signedOut : signedIn), ...shell];
+  const rest = [...(kept ? signedOut : signedIn), ...shell, ...(kept ? [] : cache)];
   firstLoaded = Promise.allSettled(first.map((load) => load())).then(() => {});
-  void afterFirstScreen().then(() => rest.forEach((load) => void load().catch(() => {})));
+  if (kept) cache.forEach((load) => void load().catch(() => {}));
+  void afterFirstScreen().then(() => {
+    rest.forEach((load) => void load().catch(() => {}));
+    setTimeout(() => whenIdle(() => facilities.forEach((load) => void load().catch(() => {}))), FACILITIES_AFTER_MS);
+  });
+}
+
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(run, { timeout: IDLE_LATEST_MS });
+  else setTimeout(run, IDLE_LATEST_MS);
 }
 
 /** Only a hint for the loading order: the session itself is read and checked by the auth client. */

@@ -12,16 +12,12 @@ import { DataSaver } from '../core/prefs/data_saver';
 import { PowerSaver } from '../core/prefs/power_saver';
 import { fcmBackgroundHandler } from '../core/push/push_notifications';
 import { expoRouterDriver, RouterNavigator } from '../core/router/app_navigator';
-import { href } from '../core/router/href';
 import { Telemetry } from '../core/telemetry/telemetry';
 import { appFontFaces } from '../core/theme/app_fonts';
-import { AppUpdater } from '../features/app_update/data/app_update_source';
-import { UpdateController } from '../features/app_update/data/update_controller';
-import { UpdateNotifications } from '../features/app_update/data/update_notifications';
-import { UpdatePrefs } from '../features/app_update/data/update_prefs';
 import { OnDeviceModeration } from '../features/publish/data/on_device_moderation';
 import { reportSkippedRowsTo } from '../shared/data/json_rows';
 import { Img } from '../shared/ui/img';
+import { configureAppUpdates } from './app_updates';
 import { BackgroundUpload } from './background_upload';
 import { afterFirstScreen } from './first_screen';
 import { ZuvamoApp } from './zuvamo_app';
@@ -82,20 +78,7 @@ async function run(settings: Settings): Promise<ZuvamoApp> {
   PowerSaver.instance = new PowerSaver(device.battery, device.clock);
   AppCache.instance = new AppCache(device.imageCache, device.videoCache);
   const navigator = new RouterNavigator(expoRouterDriver);
-  UpdateController.instance = new UpdateController({
-    updater: new AppUpdater({
-      manifestUrl: settings.updateManifestUrl,
-      files: device.updateFiles,
-      installer: device.packageInstaller,
-      fetch: device.streamingFetch,
-    }),
-    files: device.updateFiles,
-    prefs: new UpdatePrefs(device.preferences, device.clock),
-    notifications: new UpdateNotifications(device.localNotifications),
-    connectivity: device.connectivity,
-    clock: device.clock,
-    openUpdatePage: () => navigator.push(href('/definicoes/atualizacao')),
-  });
+  configureAppUpdates(settings, device, navigator);
 
   const app = new ZuvamoApp({
     settings,

@@ -1,5 +1,5 @@
 import { usePathname } from 'expo-router';
-import { type ComponentType, Fragment, StrictMode, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, Fragment, type ReactNode, StrictMode, useEffect, useMemo, useState } from 'react';
 import { useColorScheme, useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -15,11 +15,10 @@ import { MotionSettings } from '../core/theme/motion_settings';
 import { SystemBarIcons } from '../core/theme/system_bar_icons';
 import { useThemeTransition } from '../core/theme/theme_transition';
 import { AppLockGate } from '../features/auth/presentation/app_lock_gate';
-import { CelebrationsGate } from '../features/notifications/presentation/celebrations_gate';
+import type { CelebrationSession } from '../features/notifications/presentation/celebrations_gate_model';
 import type { ShareSheet } from '../features/share/presentation/share_sheet';
 import { StartScreen } from '../features/shell/presentation/start_screen';
-import { CityPickerHost } from '../shared/maps/city_picker';
-import { CardHapticsProvider } from '../shared/ui/cards/card_kit';
+import { CardHapticsProvider } from '../shared/ui/cards/card_haptics';
 import { ConnectivityBanner } from '../shared/ui/connectivity_banner';
 import { LinkOpenerProvider } from '../shared/ui/linkified_text';
 import { decodePicturesOffFrame } from '../shared/ui/picture_decoding';
@@ -122,23 +121,39 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
                   >
                     <ReadOnlyBanner controlPlane={app.controlPlane}>
                       <ConnectivityBanner connectivity={app.env.device.connectivity}>
-                        <CelebrationsGate session={celebrationSession}>
-                          <GateKeeper gates={app.router} navigator={app.navigator} sessionReady={app.authRepo.ready} />
-                          <UploadGuidelinesHost guidelines={app.uploadGuidelines} />
-                        </CelebrationsGate>
+                        <GateKeeper gates={app.router} navigator={app.navigator} sessionReady={app.authRepo.ready} />
+                        <UploadGuidelinesHost guidelines={app.uploadGuidelines} />
+                        <LaterCelebrations session={celebrationSession} />
                       </ConnectivityBanner>
                     </ReadOnlyBanner>
                   </AppLockGate>
                 </ShareOpenerProvider>
               </CardHapticsProvider>
             </MotionSettings>
-            <CityPickerHost location={app.env.device.location} />
             <LaterSheets app={app} />
           </LinkOpenerProvider>
         </PaperProvider>
       </AppActiveProvider>
     </AppServicesProvider>
   );
+}
+
+// The celebrations' dialog, over the page: its code and its first read come once the first page is
+// painted (a celebration waits for a drawn page anyway), and never hold back a sign-in page.
+function LaterCelebrations({ session }: { session: CelebrationSession }) {
+  const [Gate, setGate] = useState<ComponentType<{ session: CelebrationSession; children: ReactNode }> | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void afterFirstScreen()
+      .then(() => import('../features/notifications/presentation/celebrations_gate'))
+      .then(({ CelebrationsGate }) => {
+        if (shown) setGate(() => CelebrationsGate);
+      });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return Gate ? <Gate session={session}>{null}</Gate> : null;
 }
 
 // The sheets, viewers and the message bar (with the screens' code they draw on) come once the first

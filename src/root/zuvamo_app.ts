@@ -9,7 +9,7 @@ import { ControlPlaneController } from '../core/control_plane/control_plane_cont
 import { SupabasePlatformStatus } from '../core/control_plane/supabase_platform_status';
 import { AppDatabase } from '../core/db/app_database';
 import { ApiClient } from '../core/network/api_client';
-import { supabaseSessionTokens } from '../core/network/supabase_client';
+import { sessionStorageKey, supabaseSessionTokens } from '../core/network/supabase_client';
 import { DataSaver } from '../core/prefs/data_saver';
 import { PowerSaver } from '../core/prefs/power_saver';
 import { PushNotifications } from '../core/push/push_notifications';
@@ -21,18 +21,14 @@ import { InteractionStore } from '../core/social/interaction_store';
 import { ActionOutbox } from '../core/sync/action_outbox';
 import { Telemetry } from '../core/telemetry/telemetry';
 import { ThemeController } from '../core/theme/theme_controller';
-import { UpdateController } from '../features/app_update/data/update_controller';
+import type { UpdateController } from '../features/app_update/data/update_controller';
 import { AuthRepository } from '../features/auth/data/auth_repository';
 import { AuthViewModel } from '../features/auth/presentation/auth_view_model';
 import { BiometricLock } from '../features/auth/presentation/biometric_lock';
-import { CartSource } from '../features/cart/data/cart_source';
-import { CartViewModel } from '../features/cart/presentation/cart_view_model';
-import { FeedRepository } from '../features/feed/data/feed_repository';
-import { FeedSource } from '../features/feed/data/feed_source';
-import { FeedStartCache } from '../features/feed/presentation/feed_view_model';
+import type { CartViewModel } from '../features/cart/presentation/cart_view_model';
+import { FeedStartCache } from '../features/feed/presentation/feed_start_cache';
 import { clearShortcutsAtSignOut } from '../features/menu/data/menu_shortcuts';
-import { NotificationsSource } from '../features/notifications/data/notifications_source';
-import { NotificationsViewModel } from '../features/notifications/presentation/notifications_view_model';
+import type { NotificationsViewModel } from '../features/notifications/presentation/notifications_view_model';
 import type { RepostSheet } from '../features/resale/presentation/repost_sheet';
 import { StatusSource } from '../features/status/data/status_source';
 import { StoryEditorRepository } from '../features/stories/data/story_editor_repository';
@@ -40,10 +36,19 @@ import { StoryOutbox } from '../features/stories/data/story_outbox';
 import { Geocoding } from '../shared/maps/geocoding';
 import { UploadGuidelines } from '../shared/ui/upload_guidelines';
 import { AppRouter } from './app_router';
+import { appUpdateController } from './app_updates';
 import { watchIncomingNavigation } from './incoming_navigation';
+import type * as LaterServices from './later_services';
 import { type SessionDuty, watchSignInEdges } from './session_duties';
 
 export type { AppEnvironment };
+
+// the cart and the notification centre: their code runs with the first page that shows them, not
+// with a start on the sign-in page
+function laterServices(): typeof LaterServices {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./later_services') as typeof LaterServices;
+}
 
 /**
  * The root application object: builds every app-wide service once, in order, and keeps the
@@ -113,7 +118,14 @@ export class ZuvamoApp implements AppServices {
     );
     this.actionOutbox.start();
     FollowingStore.instance.identify(() => this.authRepo.currentUser?.id ?? null);
-    // a kept session most often opens on the feed: its cached cards are read while the rest starts
+    // a kept session most often opens on the feed: the cache opens while the session is restored,
+    // and its cached cards are read while the rest starts (a sign-in page leaves the cache shut)
+    env.device.secureStore.read(sessionStorageKey(settings.supabaseUrl)).then(
+      (kept) => {
+        if (kept !== null) void this.localCache.warmUp();
+      },
+      () => {},
+    );
     void this.authRepo.ready.then(() => {
       const owner = this.authRepo.currentUser?.id;
       if (owner) this.feedStart.start(this.localCache, owner);
@@ -163,7 +175,7 @@ export class ZuvamoApp implements AppServices {
   }
 
   get update(): UpdateController {
-    return UpdateController.instance;
+    return appUpdateController();
   }
 
   get following(): FollowingStore {
@@ -192,8 +204,7 @@ export class ZuvamoApp implements AppServices {
   /** Created on first use; counts the cart's rows at once. */
   get cart(): CartViewModel {
     if (!this._cart) {
-      const feed = new FeedRepository(new FeedSource(this.env.supabase), this.actionOutbox);
-      this._cart = new CartViewModel(new CartSource(this.env.supabase), feed);
+      this._cart = laterServices().createAppCart(this.env, this.actionOutbox);
       void this._cart.refreshCount();
     }
     return this._cart;
@@ -211,16 +222,7 @@ export class ZuvamoApp implements AppServices {
   }
 
   get notifications(): NotificationsViewModel {
-    this._notifications ??= new NotificationsViewModel(
-      new NotificationsSource(this.api),
-      this.env.device.clock,
-      {
-        userId: () => this.authRepo.currentUser?.id ?? null,
-        addListener: (listener) => this.authVm.addListener(listener),
-        removeListener: (listener) => this.authVm.removeListener(listener),
-      },
-      this.env.supabase,
-    );
+    this._notifications ??= laterServices().createAppNotifications(this.env, this.api, this.authRepo, this.authVm);
     return this._notifications;
   }
 

@@ -124,6 +124,11 @@ export class LocalCache {
     await this.db.deleteAll(KINDS_KEPT_AT_CLEAR);
   }
 
+  /** Opens the database and the cipher ahead of the first read; a failure is that read's to meet. */
+  async warmUp(): Promise<void> {
+    await this._crypto().catch(() => {});
+  }
+
   /** The cipher, opened once; a failed opening is tried again at the next use. */
   _crypto(): Promise<DbCrypto> {
     this.opening ??= this.openCrypto().catch((error: unknown) => {

@@ -1,8 +1,7 @@
-import { gcm } from '@noble/ciphers/aes.js';
-
 import { fromBase64, toBase64, utf8Decode, utf8Encode } from '../encoding/bytes';
 import type { SecureRandom } from '../platform/crypto/secure_random';
 import type { SecureStore } from '../platform/secure_store/secure_store';
+import { type CipherModule, loadCipherModule } from './cipher_module';
 
 export const DB_KEY_ENTRY = 'eswp_vx_uvzdbf_bqp_d5';
 const KEY_LENGTH = 32;
@@ -20,6 +19,7 @@ export class DbCrypto {
   private nextNonce = 0;
 
   private constructor(
+    private readonly gcm: CipherModule['gcm'],
     private readonly key: Uint8Array,
     private readonly random: SecureRandom,
     /** 'replaced' when the stored key could not be read and a new one was made. */
@@ -32,14 +32,18 @@ export class DbCrypto {
    * it can be read again, and failing on every start would switch the cache off for good.
    */
   static async open(store: SecureStore, random: SecureRandom): Promise<DbCrypto> {
+    // the cipher's code arrives while the key is read
+    const cipher = loadCipherModule();
+    cipher.catch(() => {});
     const stored = await store.read(DB_KEY_ENTRY);
+    const { gcm } = await cipher;
     if (stored) {
       const key = decodeKey(stored);
-      if (key) return new DbCrypto(key, random, 'stored');
+      if (key) return new DbCrypto(gcm, key, random, 'stored');
     }
     const key = random(KEY_LENGTH);
     await store.write(DB_KEY_ENTRY, toBase64(key));
-    return new DbCrypto(key, random, stored ? 'replaced' : 'created');
+    return new DbCrypto(gcm, key, random, stored ? 'replaced' : 'created');
   }
 
   /** `associatedData`, when given, must be given again to `decrypt`: it binds the value to its place. */
@@ -50,7 +54,7 @@ export class DbCrypto {
   /** `encrypt` as bytes, the form rows are written in now. */
   seal(text: string, associatedData?: Uint8Array): Uint8Array {
     const nonce = this.takeNonce();
-    const sealed = gcm(this.key, nonce, associatedData).encrypt(utf8Encode(text));
+    const sealed = this.gcm(this.key, nonce, associatedData).encrypt(utf8Encode(text));
     const out = new Uint8Array(NONCE_LENGTH + sealed.length);
     out.set(nonce, 0);
     out.set(sealed, NONCE_LENGTH);
@@ -66,7 +70,7 @@ export class DbCrypto {
     const bytes = typeof stored === 'string' ? fromBase64(stored) : stored;
     if (bytes.length < NONCE_LENGTH + TAG_LENGTH) throw new Error('stored value too short');
     const nonce = bytes.subarray(0, NONCE_LENGTH);
-    const plain = gcm(this.key, nonce, associatedData).decrypt(bytes.subarray(NONCE_LENGTH));
+    const plain = this.gcm(this.key, nonce, associatedData).decrypt(bytes.subarray(NONCE_LENGTH));
     return utf8Decode(plain);
   }
 

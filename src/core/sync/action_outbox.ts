@@ -128,7 +128,8 @@ export class ActionOutbox {
    * holds back only later actions on its own target.
    */
   async flush(): Promise<void> {
-    if (this.flushing) return;
+    // nobody signed in, no queue of theirs: a start on the sign-in page does not open the cache
+    if (this.flushing || this.currentOwner() === '') return;
     this.flushing = true;
     let remaining: QueuedAction[] = [];
     try {

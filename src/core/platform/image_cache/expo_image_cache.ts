@@ -1,14 +1,15 @@
-import { Image } from 'expo-image';
-
 import type { ImageCache } from './image_cache';
+
+// the module comes with the first picture fetched ahead or cleared: a sign-in page has none
+const imageModule = () => import('expo-image');
 
 /** expo-image's own caches, the ones its `Image` views read (device and web). */
 export const expoImageCache: ImageCache = {
-  prefetch: (url) => Image.prefetch(url, 'memory-disk'),
+  prefetch: async (url) => (await imageModule()).Image.prefetch(url, 'memory-disk'),
   async clearDisk() {
-    await Image.clearDiskCache();
+    await (await imageModule()).Image.clearDiskCache();
   },
   async clearMemory() {
-    await Image.clearMemoryCache();
+    await (await imageModule()).Image.clearMemoryCache();
   },
 };

@@ -1,7 +1,10 @@
-import * as ImageManipulator from 'expo-image-manipulator';
-import * as ExpoImagePicker from 'expo-image-picker';
+import type * as ExpoImagePicker from 'expo-image-picker';
 
 import { fittedSize, type ImagePicker, type PickedImage, type PickImageOptions, type UploadFile } from './image_picker';
+
+// both modules come with the first pick: no first screen picks a picture
+const pickerModule = () => import('expo-image-picker');
+const manipulatorModule = () => import('expo-image-manipulator');
 
 /**
  * The system gallery; its own cropper (allowsEditing) runs at pick time. The manipulator then
@@ -12,7 +15,9 @@ import { fittedSize, type ImagePicker, type PickedImage, type PickImageOptions, 
  */
 export const expoImagePicker: ImagePicker = {
   async pick(options: PickImageOptions): Promise<PickedImage | null> {
-    const result = await ExpoImagePicker.launchImageLibraryAsync({
+    const result = await (
+      await pickerModule()
+    ).launchImageLibraryAsync({
       mediaTypes: ['images'],
       quality: options.quality,
       allowsEditing: options.crop !== undefined,
@@ -24,7 +29,9 @@ export const expoImagePicker: ImagePicker = {
   },
 
   async pickMany(options: PickImageOptions, limit: number): Promise<PickedImage[]> {
-    const result = await ExpoImagePicker.launchImageLibraryAsync({
+    const result = await (
+      await pickerModule()
+    ).launchImageLibraryAsync({
       mediaTypes: ['images'],
       quality: options.quality,
       allowsMultipleSelection: limit > 1,
@@ -38,13 +45,15 @@ export const expoImagePicker: ImagePicker = {
   },
 
   async capture(options: PickImageOptions): Promise<PickedImage | null> {
-    const result = await ExpoImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: options.quality });
+    const result = await (await pickerModule()).launchCameraAsync({ mediaTypes: ['images'], quality: options.quality });
     const asset = result.canceled ? null : result.assets[0];
     return asset ? fitted(asset, options) : null;
   },
 
   async recordVideo(maxSeconds: number): Promise<string | null> {
-    const result = await ExpoImagePicker.launchCameraAsync({ mediaTypes: ['videos'], videoMaxDuration: maxSeconds });
+    const result = await (
+      await pickerModule()
+    ).launchCameraAsync({ mediaTypes: ['videos'], videoMaxDuration: maxSeconds });
     return result.canceled ? null : (result.assets[0]?.uri ?? null);
   },
 
@@ -59,6 +68,7 @@ async function fitted(asset: ExpoImagePicker.ImagePickerAsset, options: PickImag
   const target = fittedSize(asset.width, asset.height, options.maxWidth, options.crop?.aspect);
   const reencode = options.crop !== undefined || target.width !== asset.width || target.height !== asset.height;
   if (!reencode) return fromAsset(asset.uri, asset.width, asset.height, asset.mimeType, asset.fileName);
+  const ImageManipulator = await manipulatorModule();
   const context = ImageManipulator.ImageManipulator.manipulate(asset.uri);
   if (options.crop) {
     const exact = fittedSize(asset.width, asset.height, Number.MAX_SAFE_INTEGER, options.crop.aspect);

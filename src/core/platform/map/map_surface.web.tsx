@@ -1,6 +1,5 @@
-import 'maplibre-gl/dist/maplibre-gl.css';
-
 import type { Map as LibreMap, Marker, StyleSpecification } from 'maplibre-gl';
+import libraryPackage from 'maplibre-gl/package.json';
 import { type ComponentRef, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
@@ -29,8 +28,26 @@ let library: Promise<MapLibrary> | null = null;
 // when the first map is drawn rather than with the app.
 function loadLibrary(): Promise<MapLibrary> {
   // the bundle is CommonJS: the namespace may carry it as its default
-  library ??= import('maplibre-gl').then((m) => (m as { default?: MapLibrary }).default ?? m);
+  library ??= Promise.all([import('maplibre-gl'), linkStylesheet()]).then(
+    ([m]) => (m as { default?: MapLibrary }).default ?? m,
+  );
   return library;
+}
+
+// The library's stylesheet comes with it, not with every page: the export's public folder holds it
+// under the library's version (scripts/map_stylesheet.ts). The map is made once it has arrived, so
+// its pins and notice are placed from the first frame; without it (a failed fetch) the map still draws.
+function linkStylesheet(): Promise<void> {
+  const href = `/maplibre-gl-${libraryPackage.version}.css`;
+  if (document.querySelector(`link[href="${href}"]`)) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    link.onload = () => resolve();
+    link.onerror = () => resolve();
+    document.head.appendChild(link);
+  });
 }
 
 function pinElement(m: MapMarker): HTMLElement {

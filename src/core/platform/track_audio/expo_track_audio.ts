@@ -1,9 +1,30 @@
-import { type AudioPlayer, type AudioStatus, createAudioPlayer } from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 import type { TrackAudio, TrackPlayer, TrackPlayerStatus } from './track_audio';
 
 // ten reports a second keep a clip's end within a tenth of a second
 const UPDATE_MS = 100;
+
+// the module comes with the first player: only the story pages play music
+let audioModule: Promise<typeof import('expo-audio')> | null = null;
+function loadAudio(): Promise<typeof import('expo-audio')> {
+  audioModule ??= import('expo-audio').catch((e: unknown) => {
+    // offline before the module ever arrived: the next player asks again
+    audioModule = null;
+    throw e;
+  });
+  return audioModule;
+}
+
+const UNLOADED: TrackPlayerStatus = {
+  currentTime: 0,
+  duration: 0,
+  playing: false,
+  isLoaded: false,
+  isBuffering: false,
+  didJustFinish: false,
+  error: null,
+};
 
 function statusOf(s: AudioStatus): TrackPlayerStatus {
   return {
@@ -17,36 +38,82 @@ function statusOf(s: AudioStatus): TrackPlayerStatus {
   };
 }
 
+/**
+ * expo-audio's player once its module is there; until then the steps asked for wait in order and
+ * the status is that of a player with nothing loaded yet, as a new one reports.
+ */
 class ExpoTrackPlayer implements TrackPlayer {
-  constructor(private readonly player: AudioPlayer) {}
+  private player: AudioPlayer | null = null;
+  private pending: { step: (player: AudioPlayer) => void; fail?: (e: unknown) => void }[] = [];
+  private readonly listeners = new Set<(status: TrackPlayerStatus) => void>();
+  private failure: string | null = null;
+
+  constructor() {
+    this.attach();
+  }
+
+  private attach(): void {
+    loadAudio().then(
+      ({ createAudioPlayer }) => {
+        const player = createAudioPlayer(null, { updateInterval: UPDATE_MS });
+        player.addListener('playbackStatusUpdate', (s) => {
+          const status = statusOf(s);
+          for (const l of [...this.listeners]) l(status);
+        });
+        this.player = player;
+        this.failure = null;
+        for (const { step } of this.pending.splice(0)) step(player);
+      },
+      (e: unknown) => {
+        // the steps asked for so far are dropped, as a player that cannot load drops them
+        for (const { fail } of this.pending.splice(0)) fail?.(e);
+        this.failure = 'O leitor de áudio não está disponível.';
+        const status = this.status;
+        for (const l of [...this.listeners]) l(status);
+      },
+    );
+  }
+
+  private run(step: (player: AudioPlayer) => void, fail?: (e: unknown) => void): void {
+    if (this.player) return step(this.player);
+    this.pending.push({ step, fail });
+    if (this.failure !== null) {
+      this.failure = null;
+      this.attach();
+    }
+  }
 
   replace(url: string | null): void {
-    this.player.replace(url);
+    this.run((p) => p.replace(url));
   }
 
   play(): void {
-    this.player.play();
+    this.run((p) => p.play());
   }
 
   pause(): void {
-    this.player.pause();
+    this.run((p) => p.pause());
   }
 
   seekTo(seconds: number): Promise<void> {
-    return this.player.seekTo(seconds);
+    if (this.player) return this.player.seekTo(seconds);
+    return new Promise((resolve, reject) => this.run((p) => p.seekTo(seconds).then(resolve, reject), reject));
   }
 
   get status(): TrackPlayerStatus {
-    return statusOf(this.player.currentStatus);
+    if (this.player) return statusOf(this.player.currentStatus);
+    return this.failure === null ? UNLOADED : { ...UNLOADED, error: this.failure };
   }
 
   onStatus(listener: (status: TrackPlayerStatus) => void): () => void {
-    const sub = this.player.addListener('playbackStatusUpdate', (s) => listener(statusOf(s)));
-    return () => sub.remove();
+    // one subscription to the player for all: listeners added before it exists hear it too
+    const own = (status: TrackPlayerStatus) => listener(status);
+    this.listeners.add(own);
+    return () => this.listeners.delete(own);
   }
 }
 
 /** expo-audio's player, on the device and in the browser alike. */
 export const expoTrackAudio: TrackAudio = {
-  createPlayer: () => new ExpoTrackPlayer(createAudioPlayer(null, { updateInterval: UPDATE_MS })),
+  createPlayer: () => new ExpoTrackPlayer(),
 };

@@ -1,4 +1,3 @@
-import { AudioModule } from 'expo-audio';
 import { File } from 'expo-file-system';
 
 import { createExpoVoiceAudio } from './expo_voice_audio';
@@ -8,7 +7,7 @@ import { createExpoVoiceAudio } from './expo_voice_audio';
  * (no automatic gain, echo cancelling or noise suppression), in the app's cache directory.
  */
 export const deviceVoiceAudio = createExpoVoiceAudio({
-  recorder: (options) => new AudioModule.AudioRecorder(options),
+  recorder: (audio, options) => new audio.AudioModule.AudioRecorder(options),
   recording: {
     extension: '.m4a',
     sampleRate: 44_100,

@@ -1,20 +1,25 @@
-import {
-  type AudioPlayer,
-  type AudioRecorder,
-  type AudioStatus,
-  createAudioPlayer,
-  type RecordingOptions,
-  requestRecordingPermissionsAsync,
-  setAudioModeAsync,
-} from 'expo-audio';
+import type { AudioPlayer, AudioRecorder, AudioStatus, RecordingOptions } from 'expo-audio';
 
 import type { UploadFile } from '../image_picker/image_picker';
 import type { RecordedVoice, VoiceAudio, VoicePlaybackStatus, VoicePlayer, VoiceRecording } from './voice_audio';
 
+export type ExpoAudio = typeof import('expo-audio');
+
+// the module comes with the first voice note played or recorded: only chats have them
+let audioModule: Promise<ExpoAudio> | null = null;
+function loadAudio(): Promise<ExpoAudio> {
+  audioModule ??= import('expo-audio').catch((e: unknown) => {
+    // offline before the module ever arrived: the next note asks again
+    audioModule = null;
+    throw e;
+  });
+  return audioModule;
+}
+
 /** How one platform's recorder writes and how its files are read and removed. */
 export interface ExpoVoiceFiles {
   /** A recorder of this platform's module, given its options (one level, no per-platform keys). */
-  recorder(options: Partial<RecordingOptions>): AudioRecorder;
+  recorder(audio: ExpoAudio, options: Partial<RecordingOptions>): AudioRecorder;
   /** The recorder's options. */
   recording: Record<string, string | number | boolean>;
   /** The finished file as the upload sends it, with the name and type it goes under. */
@@ -37,15 +42,21 @@ function statusOf(s: AudioStatus): VoicePlaybackStatus {
 
 class ExpoVoicePlayer implements VoicePlayer {
   private player: AudioPlayer | null = null;
+  private audio: ExpoAudio | null = null;
+  private released = false;
 
   constructor(private readonly url: string) {}
 
+  // the steps other than load come after it, so the module is there by then
   private get media(): AudioPlayer {
-    this.player ??= createAudioPlayer(this.url, { updateInterval: UPDATE_MS });
+    if (!this.audio) throw new Error('the voice note is not loaded');
+    this.player ??= this.audio.createAudioPlayer(this.url, { updateInterval: UPDATE_MS });
     return this.player;
   }
 
-  load(): Promise<number> {
+  async load(): Promise<number> {
+    this.audio ??= await loadAudio();
+    if (this.released) throw new Error('the voice note was released');
     const player = this.media;
     if (player.isLoaded) return Promise.resolve(statusOf(player.currentStatus).durationMs);
     return new Promise((resolve, reject) => {
@@ -86,6 +97,7 @@ class ExpoVoicePlayer implements VoicePlayer {
   }
 
   release(): void {
+    this.released = true;
     this.player?.release();
     this.player = null;
   }
@@ -95,12 +107,14 @@ class ExpoVoicePlayer implements VoicePlayer {
 export function createExpoVoiceAudio(files: ExpoVoiceFiles): VoiceAudio {
   return {
     async requestRecordPermission() {
-      return (await requestRecordingPermissionsAsync()).granted;
+      return (await (await loadAudio()).requestRecordingPermissionsAsync()).granted;
     },
 
     async startRecording(baseName: string): Promise<VoiceRecording> {
+      const audio = await loadAudio();
+      const { setAudioModeAsync } = audio;
       await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
-      const recorder = files.recorder({ ...files.recording, fileName: baseName } as Partial<RecordingOptions>);
+      const recorder = files.recorder(audio, { ...files.recording, fileName: baseName } as Partial<RecordingOptions>);
       try {
         await recorder.prepareToRecordAsync();
         recorder.record();

@@ -1,16 +1,16 @@
-import { AudioModule } from 'expo-audio';
+import type { AudioModule } from 'expo-audio';
 
 import { createExpoVoiceAudio } from './expo_voice_audio';
 
 // the web build's module is the browser one, whose recorder goes by a name of its own
-const { AudioRecorderWeb } = AudioModule as unknown as { AudioRecorderWeb: typeof AudioModule.AudioRecorder };
+type WebAudioModule = { AudioRecorderWeb: typeof AudioModule.AudioRecorder };
 
 /**
  * The browser's recorder (MediaRecorder): Opus in WebM is what every Chromium writes, so the note
  * goes out under that type; the recording is a blob address, freed once it is sent or dropped.
  */
 export const webVoiceAudio = createExpoVoiceAudio({
-  recorder: (options) => new AudioRecorderWeb(options),
+  recorder: (audio, options) => new (audio.AudioModule as unknown as WebAudioModule).AudioRecorderWeb(options),
   recording: { mimeType: 'audio/webm', bitsPerSecond: 128_000, isMeteringEnabled: false },
   read: async (uri, baseName) => {
     const blob = await (await fetch(uri)).blob();

@@ -7,9 +7,17 @@ import type { FeedRepository } from '../data/feed_repository';
 import type { Post } from '../data/post';
 import type { Product } from '../data/product';
 import type { Repost } from '../data/repost';
+import {
+  feedCacheKey,
+  type FeedMode,
+  type FeedStartCache,
+  type KeptFeedStart,
+  readKeptFeedStart,
+} from './feed_start_cache';
+
+export { type FeedMode, FeedStartCache } from './feed_start_cache';
 
 export type FeedStatus = 'idle' | 'loading' | 'loaded' | 'error';
-export type FeedMode = 'parati' | 'seguindo';
 
 export const FEED_LOAD_ERROR = 'Não foi possível carregar o feed.';
 const CACHED_ENTRIES = 20;
@@ -34,55 +42,9 @@ export interface FeedStart {
   items: FeedItem[];
 }
 
-const feedCacheKey = (mode: FeedMode, category: string) => `feed:${mode}:${category}`;
-
-async function readFeedStart(cache: Pick<LocalCache, 'get'>, owner: string): Promise<FeedStart> {
-  try {
-    const state = await cache.get({ kind: 'feed_state', id: 'main', ownerId: owner });
-    const category = typeof state?.category === 'string' && state.category !== '' ? state.category : 'all';
-    const mode: FeedMode = state?.mode === 'seguindo' ? 'seguindo' : 'parati';
-    const data = await cache.get({ kind: 'feed', id: feedCacheKey(mode, category), ownerId: owner });
-    return { owner, mode, category, items: data ? FeedItem.listFromCache(data.items) : [] };
-  } catch {
-    // read at launch, whether or not the feed is opened: an unreadable cache is nothing kept,
-    // and the feed loads from the server
-    return { owner, mode: 'parati', category: 'all', items: [] };
-  }
-}
-
-/**
- * The feed's cached first screen, read while the app starts: the database answers while the
- * shell is still being built, so the first feed of a launch has its cards at its first frame
- * instead of asking only once it is up. Handed out once; a later feed reads the cache itself.
- */
-export class FeedStartCache {
-  private reading: Promise<FeedStart> | null = null;
-  private read: FeedStart | null = null;
-  private owner = '';
-
-  start(cache: Pick<LocalCache, 'get'>, owner: string): void {
-    const reading = readFeedStart(cache, owner);
-    this.reading = reading;
-    this.read = null;
-    this.owner = owner;
-    void reading.then((read) => {
-      if (this.reading === reading) this.read = read;
-    });
-  }
-
-  /** The settled read for `owner`, left in place: a model's first render may show it before starting. */
-  peek(owner: string): FeedStart | null {
-    return this.reading && this.owner === owner ? this.read : null;
-  }
-
-  /** The read for `owner`: its result once it has settled, its promise before, null when there is none. */
-  take(owner: string): FeedStart | Promise<FeedStart> | null {
-    const { reading, read } = this;
-    this.reading = null;
-    this.read = null;
-    if (!reading || this.owner !== owner) return null;
-    return read ?? reading;
-  }
+/** The kept start with its rows read into cards (a malformed one is left out). */
+function feedStartOf(kept: KeptFeedStart): FeedStart {
+  return { owner: kept.owner, mode: kept.mode, category: kept.category, items: FeedItem.listFromCache(kept.rows) };
 }
 
 /** The home feed's state: entries, paging by the server's cursor, and optimistic actions with undo. */
@@ -126,7 +88,7 @@ export class FeedViewModel extends ChangeNotifier {
     this.startCache = options.start ?? null;
     // only looked at, so the first frame has its cards; start() takes it
     const ready = this.startCache?.peek(this.currentOwner()) ?? null;
-    if (ready) this.applyStart(ready);
+    if (ready) this.applyStart(feedStartOf(ready));
   }
 
   start(): void {
@@ -172,7 +134,7 @@ export class FeedViewModel extends ChangeNotifier {
   async init(): Promise<void> {
     const taken = this.startCache?.take(this.currentOwner()) ?? null;
     if (!this.startLooked) {
-      const start = await (taken ?? readFeedStart(this.cache, this.currentOwner()));
+      const start = feedStartOf(await (taken ?? readKeptFeedStart(this.cache, this.currentOwner())));
       if (this.isDisposed) return;
       // a tab or category picked meanwhile wins over the kept one
       if (this._loadSeq === 0) this.applyStart(start);

@@ -1,14 +1,14 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Modal, Portal, Text } from 'react-native-paper';
 
-import type { Haptics } from '../../../core/platform/haptics/haptics';
 import { usePalette } from '../../../core/theme/use_palette';
 import { nativeDriver } from '../fade_in';
 import { FillPicture } from '../fill_picture';
 import { fullWidthPicture } from '../full_width_picture';
 import { Img } from '../img';
 import { Lqip } from '../lqip';
+import { useCardHaptics } from './card_haptics';
 
 export const LIKE_RED = '#EF4444';
 export const VERIFIED_BLUE = '#3B82F6';
@@ -17,17 +17,7 @@ export const SPONSOR_AMBER = '#F59E0B';
 
 const DOUBLE_TAP_MS = 280;
 
-const noHaptics: Haptics = { selection() {}, impact() {} };
-const HapticsContext = createContext<Haptics>(noHaptics);
-
-/** Gives the cards below it the device's vibrations; without it they stay silent. */
-export function CardHapticsProvider({ haptics, children }: { haptics: Haptics; children: ReactNode }) {
-  return <HapticsContext.Provider value={haptics}>{children}</HapticsContext.Provider>;
-}
-
-export function useCardHaptics(): Haptics {
-  return useContext(HapticsContext);
-}
+export { CardHapticsProvider, useCardHaptics } from './card_haptics';
 
 // --- avatar ------------------------------------------------------------------------------
 
