@@ -64,7 +64,7 @@ const blank: Target = {
 // the bundle's size is read from the export without one
 const APP_ANDROID_MAPS = 'dist-bench-android-maps';
 
-const GOALS = { screen: 1.2, bundle: 2.5, cache: 1.5 };
+const GOALS = { screen: 1.1, start: 1.2, bundle: 2.5, cache: 1.5 };
 
 // The run's own switches never change what is built: left out of the exports' settings, so a run
 // of another count takes the same cached transforms (scripts/metro_cache.cjs).
@@ -327,7 +327,7 @@ async function signedInStart(): Promise<string[]> {
       `Signed-in start-up: navigation start to the first feed card painted from the cache (web export, headless Chromium from ${source}, ${RUNS} runs each, alternating with the blank app's first paint)`,
       `    ${'Zuvamo (feed, cached)'.padEnd(22)} ${spread(runs.app)}`,
       `    ${blank.name.padEnd(22)} ${spread(runs.blank)}`,
-      `    app / blank, median of the per-pair ratios: ${verdict(median(ratios), GOALS.screen)}`,
+      `    app / blank, median of the per-pair ratios: ${verdict(median(ratios), GOALS.start)}`,
     ];
   } finally {
     await browser.close();
