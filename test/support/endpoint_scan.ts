@@ -604,21 +604,21 @@ class Scanner {
   private imported(decl: ts.ImportDeclaration, name: string): ts.Node | undefined {
     const bindings = decl.importClause?.namedBindings;
     if (!bindings || !ts.isNamedImports(bindings)) return undefined;
-    const spec = bindings.elements.find((e) => e.name.text === name);
-    if (!spec) return undefined;
-    const exported = (spec.propertyName ?? spec.name).text;
+    const specifier = bindings.elements.find((e) => e.name.text === name);
+    if (!specifier) return undefined;
+    const exported = (specifier.propertyName ?? specifier.name).text;
     const from = (decl.moduleSpecifier as ts.StringLiteral).text;
-    if (!from.startsWith('.')) return spec;
+    if (!from.startsWith('.')) return specifier;
     const file = this.resolve(decl.getSourceFile().fileName, from);
-    return file ? this.exported(this.parse(file), exported) : spec;
+    return file ? this.exported(this.parse(file), exported) : specifier;
   }
 
   private exported(sf: ts.SourceFile, name: string): ts.Node | undefined {
     for (const s of sf.statements) {
       if (ts.isExportDeclaration(s) && s.exportClause && ts.isNamedExports(s.exportClause)) {
-        const spec = s.exportClause.elements.find((e) => e.name.text === name);
-        if (!spec) continue;
-        const local = (spec.propertyName ?? spec.name).text;
+        const specifier = s.exportClause.elements.find((e) => e.name.text === name);
+        if (!specifier) continue;
+        const local = (specifier.propertyName ?? specifier.name).text;
         if (s.moduleSpecifier) {
           const file = this.resolve(sf.fileName, (s.moduleSpecifier as ts.StringLiteral).text);
           return file ? this.exported(this.parse(file), local) : undefined;
