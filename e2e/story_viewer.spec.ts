@@ -62,7 +62,13 @@ test('the seller sees who viewed his story and deletes it', async ({ page }) => 
   await page.mouse.click(20, 20);
   await expect(page.getByText('Ana Machava')).toHaveCount(0);
 
+  // opened again while it still closes, the menu stays there to tap
   await page.getByRole('button', { name: 'Mais' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Apagar' })).toBeVisible();
+  await page.waitForTimeout(400); // its opening over
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(60); // its closing under way
+  await page.getByRole('button', { name: 'Mais' }).click({ force: true });
   await page.getByRole('menuitem', { name: 'Apagar' }).click();
   await confirmSheet(page, 'Apagar story?', 'Apagar');
   await expect(page).not.toHaveURL(/\/stories\//);

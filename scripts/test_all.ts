@@ -37,6 +37,35 @@ function readJson(path: string): Record<string, unknown> | null {
   }
 }
 
+function tail(output: string): string {
+  return output.split('\n').slice(-80).join('\n');
+}
+
+// jest's own output ends with the suites that passed; the failures are what a red run needs to show
+function jestFailures(report: Record<string, unknown> | null): string | null {
+  const suites = report?.testResults as
+    | {
+        name: string;
+        status: string;
+        message?: string;
+        assertionResults: { status: string; fullName: string; failureMessages: string[] }[];
+      }[]
+    | undefined;
+  if (!suites) return null;
+  const lines: string[] = [];
+  for (const suite of suites) {
+    if (suite.status === 'passed') continue;
+    lines.push(`  ${suite.name}`);
+    const failed = suite.assertionResults.filter((a) => a.status === 'failed');
+    if (failed.length === 0 && suite.message) lines.push(suite.message.split('\n').slice(0, 30).join('\n'));
+    for (const a of failed) {
+      lines.push(`    ✕ ${a.fullName}`);
+      lines.push(a.failureMessages.join('\n').split('\n').slice(0, 30).join('\n'));
+    }
+  }
+  return lines.length > 0 ? lines.join('\n') : null;
+}
+
 async function main(): Promise<void> {
   rmSync(REPORTS, { recursive: true, force: true });
   mkdirSync(REPORTS, { recursive: true });
@@ -61,7 +90,8 @@ async function main(): Promise<void> {
     const ok = r.code === 0;
     if (!ok) failedSteps++;
     console.log(`${ok ? 'ok  ' : 'FAIL'} ${r.step.name} (${r.seconds.toFixed(1)} s)`);
-    if (!ok) console.log(r.output.split('\n').slice(-80).join('\n'));
+    if (!ok && r.step.name === 'jest') console.log(jestFailures(readJson(jestReport)) ?? tail(r.output));
+    else if (!ok) console.log(tail(r.output));
   }
   if (!webBuilt) console.log('FAIL e2e (not run: the web export failed)');
   writeFileSync(`${REPORTS}/steps.log`, results.map((r) => `## ${r.step.name}\n${r.output}`).join('\n'));

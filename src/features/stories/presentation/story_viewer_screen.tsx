@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
+import { AppMenu } from '../../../shared/ui/app_menu';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { ConfirmSheet } from '../../../shared/ui/confirm_sheet';
 import { SafeImage } from '../../../shared/ui/safe_image';
@@ -383,7 +384,7 @@ function Header({ model }: { model: StoryViewerViewModel }) {
         {name}
       </Text>
       {group && model.item && (
-        <Menu
+        <AppMenu
           visible={menu}
           onDismiss={() => setMenu(false)}
           anchor={
@@ -404,7 +405,7 @@ function Header({ model }: { model: StoryViewerViewModel }) {
               else void model.report();
             }}
           />
-        </Menu>
+        </AppMenu>
       )}
       <IconButton icon="close" iconColor="#FFFFFF" accessibilityLabel="Fechar" onPress={() => model.close()} />
     </View>
