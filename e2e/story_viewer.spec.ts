@@ -56,19 +56,25 @@ test('the seller sees who viewed his story and deletes it', async ({ page }) => 
   await expect(page).toHaveURL(/\/feed$/);
   await page.goto(`/stories/${SELLER.id}`);
   await expect(page.getByPlaceholder('Enviar mensagem…')).toHaveCount(0);
+  // opened again while it still closes, the menu stays there to tap
+  const more = page.getByRole('button', { name: 'Mais' });
+  await more.click();
+  await expect(page.getByRole('menuitem', { name: 'Apagar' })).toBeVisible();
+  await page.waitForTimeout(400); // its opening over
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(60); // its closing under way
+  await more.click({ force: true });
+  await expect(page.getByRole('menuitem', { name: 'Apagar' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem', { name: 'Apagar' })).toHaveCount(0);
+
   await page.getByRole('button', { name: '2 visualizações 1' }).click();
   await expect(page.getByText('Ana Machava')).toBeVisible();
   // a tap above the sheet closes it
   await page.mouse.click(20, 20);
   await expect(page.getByText('Ana Machava')).toHaveCount(0);
 
-  // opened again while it still closes, the menu stays there to tap
-  await page.getByRole('button', { name: 'Mais' }).click();
-  await expect(page.getByRole('menuitem', { name: 'Apagar' })).toBeVisible();
-  await page.waitForTimeout(400); // its opening over
-  await page.keyboard.press('Escape');
-  await page.waitForTimeout(60); // its closing under way
-  await page.getByRole('button', { name: 'Mais' }).click({ force: true });
+  await more.click();
   await page.getByRole('menuitem', { name: 'Apagar' }).click();
   await confirmSheet(page, 'Apagar story?', 'Apagar');
   await expect(page).not.toHaveURL(/\/stories\//);
