@@ -98,7 +98,8 @@ describe('the story viewer page', () => {
     const entryApagar = await screen.findByText('Apagar');
     await act(async () => fireEvent.press(entryApagar));
     expect(screen.getByText('Apagar story?')).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getAllByText('Apagar').at(-1)!));
+    // the menu's entry may still be closing: the sheet's button is the one to press
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Apagar' })));
     expect(deps.source.delete).toHaveBeenCalledWith('s1');
     expect(deps.close).toHaveBeenCalledWith(true);
   });
