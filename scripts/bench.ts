@@ -783,8 +783,10 @@ async function timedOpen(
   watch: (arg: string) => void,
   arg: string,
   cpu: number,
+  prepare?: (page: Page) => Promise<void>,
 ): Promise<{ page: Page; ms: number; at: number }> {
   const page = await context.newPage();
+  await prepare?.(page);
   if (cpu !== 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -816,6 +818,54 @@ async function linkQuiet(link: SlowLink): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/**
+ * Chromium's own network conditions on the servers' traffic only (the page's own files stay local):
+ * a delay per request and the two rates shared by every request, with no handshakes and request
+ * headers that cost nothing on the way up.
+ */
+async function browserLink(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditionsByRule', {
+    matchedNetworkConditions: [
+      {
+        urlPattern: `http://127.0.0.1:${SANDBOX_PORT}/*`,
+        latency: SLOW_2G.latencyMs,
+        downloadThroughput: (SLOW_2G.downKbps * 1000) / 8,
+        uploadThroughput: (SLOW_2G.upKbps * 1000) / 8,
+      },
+    ],
+  });
+}
+
+/** The server requests of one page: when none has been open for QUIET_MS (at most SETTLE_LIMIT_MS). */
+function serverRequests(page: Page, toServer: (url: string) => boolean): { quiet(): Promise<void> } {
+  let open = 0;
+  let lastMove = Date.now();
+  const done = (r: Request) => {
+    if (!toServer(r.url())) return;
+    open--;
+    lastMove = Date.now();
+  };
+  page.on('request', (r) => {
+    if (!toServer(r.url())) return;
+    open++;
+    lastMove = Date.now();
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return {
+    async quiet() {
+      const started = Date.now();
+      while ((open > 0 || Date.now() - lastMove < QUIET_MS) && Date.now() - started < SETTLE_LIMIT_MS) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    },
+  };
+}
+
+type LinkModel = 'browser' | 'relay';
 
 async function slowLink(): Promise<string[]> {
   ensureWebExports();
@@ -856,9 +906,14 @@ async function slowLink(): Promise<string[]> {
     await first.close();
     link.slow = true;
 
-    const warmOpen = async (cpu: number): Promise<number> => {
+    // each run takes the link as the model says: the relay slowed, or at full speed under the browser's conditions
+    const takeLink = (model: LinkModel) => {
+      link.slow = model === 'relay';
+      return model === 'browser' ? browserLink : undefined;
+    };
+    const warmOpen = async (model: LinkModel, cpu: number): Promise<number> => {
       await linkQuiet(link);
-      const { page, ms } = await timedOpen(warm, `${base}/feed`, watchFirstCard, FEED_CARD, cpu);
+      const { page, ms } = await timedOpen(warm, `${base}/feed`, watchFirstCard, FEED_CARD, cpu, takeLink(model));
       await page.close();
       return ms;
     };
@@ -870,8 +925,9 @@ async function slowLink(): Promise<string[]> {
         await context.close();
       }
     };
-    const coldOpen = async (): Promise<{ ms: number; requests: number; down: number; up: number }> => {
+    const coldOpen = async (model: LinkModel): Promise<{ ms: number; requests: number; down: number; up: number }> => {
       await linkQuiet(link);
+      const prepare = takeLink(model);
       const context = await browser.newContext({ ...PHONE, storageState: signedIn });
       const asked: number[] = [];
       context.on('request', (r) => {
@@ -879,7 +935,7 @@ async function slowLink(): Promise<string[]> {
       });
       link.resetCounts();
       try {
-        const { ms, at } = await timedOpen(context, `${base}/feed`, watchFirstCard, FEED_CARD, 1);
+        const { ms, at } = await timedOpen(context, `${base}/feed`, watchFirstCard, FEED_CARD, 1, prepare);
         return {
           ms,
           requests: asked.filter((t) => t <= at).length,
@@ -891,11 +947,24 @@ async function slowLink(): Promise<string[]> {
       }
     };
     // the feed shown and settled, a tap on the first card's price, until its page shows a picture
-    const productOpen = async (): Promise<number> => {
+    let requests: ReturnType<typeof serverRequests> | null = null;
+    const productOpen = async (model: LinkModel): Promise<number> => {
       await linkQuiet(link);
-      const { page } = await timedOpen(warm, `${base}/feed`, watchFirstCard, FEED_CARD, 1);
+      const { page } = await timedOpen(warm, `${base}/feed`, watchFirstCard, FEED_CARD, 1, async (p) => {
+        requests = serverRequests(p, viaLink);
+        await takeLink(model)?.(p);
+      });
       try {
         await linkQuiet(link);
+        await requests?.quiet();
+        // the feed's order moves with what was seen: the first product card may be further down
+        await page.mouse.move(PHONE.viewport.width / 2, PHONE.viewport.height / 2);
+        for (let i = 0; i < 20 && (await page.locator(PRODUCT_PRICE).count()) === 0; i++) {
+          await page.mouse.wheel(0, PHONE.viewport.height / 2);
+          await page.waitForTimeout(300);
+        }
+        await linkQuiet(link);
+        await requests?.quiet();
         await page.evaluate(watchTapToPicture, GALLERY_PICTURE);
         await page.locator(PRODUCT_PRICE).first().click();
         await page
@@ -943,24 +1012,29 @@ async function slowLink(): Promise<string[]> {
     };
 
     // one pair of each, not counted
-    await warmOpen(1);
+    await warmOpen('relay', 1);
     await blankOpen(1);
-    const runs = {
-      warm: [] as number[],
-      blank: [] as number[],
-      warmCpu: [] as number[],
-      blankCpu: [] as number[],
-      cold: [] as Awaited<ReturnType<typeof coldOpen>>[],
-      product: [] as number[],
+    const measure = async (model: LinkModel) => {
+      const runs = {
+        warm: [] as number[],
+        blank: [] as number[],
+        warmCpu: [] as number[],
+        blankCpu: [] as number[],
+        cold: [] as Awaited<ReturnType<typeof coldOpen>>[],
+        product: [] as number[],
+      };
+      for (let i = 0; i < RUNS; i++) {
+        runs.warm.push(await warmOpen(model, 1));
+        runs.blank.push(await blankOpen(1));
+        runs.warmCpu.push(await warmOpen(model, CPU_SLOWDOWN));
+        runs.blankCpu.push(await blankOpen(CPU_SLOWDOWN));
+        runs.cold.push(await coldOpen(model));
+        runs.product.push(await productOpen(model));
+      }
+      return runs;
     };
-    for (let i = 0; i < RUNS; i++) {
-      runs.warm.push(await warmOpen(1));
-      runs.blank.push(await blankOpen(1));
-      runs.warmCpu.push(await warmOpen(CPU_SLOWDOWN));
-      runs.blankCpu.push(await blankOpen(CPU_SLOWDOWN));
-      runs.cold.push(await coldOpen());
-      runs.product.push(await productOpen());
-    }
+    const byModel = { browser: await measure('browser'), relay: await measure('relay') };
+    link.slow = true;
     const pictures = {
       off: [] as { requests: number; bytes: number }[],
       on: [] as { requests: number; bytes: number }[],
@@ -973,24 +1047,42 @@ async function slowLink(): Promise<string[]> {
 
     const ratio = (a: number[], b: number[]) => median(a.map((x, i) => x / b[i]!));
     const within = (ms: number, goal: number) => `(goal ≤ ${goal} ms: ${ms <= goal ? 'met' : 'NOT met'})`;
-    const cold = runs.cold.map((r) => r.ms);
     const off = median(pictures.off.map((p) => p.bytes));
     const on = median(pictures.on.map((p) => p.bytes));
+    const block = (model: LinkModel, title: string): string[] => {
+      const runs = byModel[model];
+      const cold = runs.cold.map((r) => r.ms);
+      return [
+        title,
+        `        warm (signed in, cache warm): navigation start to the first feed card in the window (the seed's is a pinned post; a product's card shows its price), next to the blank app's first text`,
+        `            ${'Zuvamo (feed)'.padEnd(22)} ${spread(runs.warm)}`,
+        `            ${blank.name.padEnd(22)} ${spread(runs.blank)}`,
+        `            app / blank, median of the per-pair ratios: ${verdict(ratio(runs.warm, runs.blank), SLOW_GOALS.warm)}`,
+        `        warm, CPU ${CPU_SLOWDOWN}× slower (Emulation.setCPUThrottlingRate)`,
+        `            ${'Zuvamo (feed)'.padEnd(22)} ${spread(runs.warmCpu)}`,
+        `            ${blank.name.padEnd(22)} ${spread(runs.blankCpu)}`,
+        `            app / blank, median of the per-pair ratios: ${verdict(ratio(runs.warmCpu, runs.blankCpu), SLOW_GOALS.warm)}`,
+        `        cold (signed in, empty cache): navigation start to the first feed card in the window`,
+        `            ${'Zuvamo (feed)'.padEnd(22)} ${spread(cold)}  ${within(median(cold), SLOW_GOALS.coldMs)}`,
+        // under the browser's conditions the relay passes everything at once: its counts are not what the page had
+        model === 'relay'
+          ? `            until then (medians): ${median(runs.cold.map((r) => r.requests))} requests, ${kb(median(runs.cold.map((r) => r.down)))} down, ${kb(median(runs.cold.map((r) => r.up)))} up`
+          : `            until then (median): ${median(runs.cold.map((r) => r.requests))} requests`,
+        `        product page: the tap on the price of the settled feed's first product card to the first picture of the product's page`,
+        `            ${'Zuvamo (product)'.padEnd(22)} ${spread(runs.product)}  ${within(median(runs.product), SLOW_GOALS.pictureMs)}`,
+      ];
+    };
+    const link2g = `${SLOW_2G.downKbps} kbit/s down, ${SLOW_2G.upKbps} kbit/s up, ${SLOW_2G.latencyMs} ms`;
     return [
-      `Slow link: the web export with its servers behind a 2G-class link (${SLOW_2G.downKbps} kbit/s down, ${SLOW_2G.upKbps} kbit/s up, ${SLOW_2G.latencyMs} ms round trip, scripts/slow_link.ts) and its own files local, as installed; the browser's CORS preflights cross at once, as an app on a phone sends none; ${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}×, headless Chromium from ${source}, ${RUNS} runs each, alternating`,
-      `    warm (signed in, cache warm): navigation start to the first feed card in the window (the seed's is a pinned post; a product's card shows its price), next to the blank app's first text`,
-      `        ${'Zuvamo (feed)'.padEnd(22)} ${spread(runs.warm)}`,
-      `        ${blank.name.padEnd(22)} ${spread(runs.blank)}`,
-      `        app / blank, median of the per-pair ratios: ${verdict(ratio(runs.warm, runs.blank), SLOW_GOALS.warm)}`,
-      `    warm, CPU ${CPU_SLOWDOWN}× slower (Emulation.setCPUThrottlingRate)`,
-      `        ${'Zuvamo (feed)'.padEnd(22)} ${spread(runs.warmCpu)}`,
-      `        ${blank.name.padEnd(22)} ${spread(runs.blankCpu)}`,
-      `        app / blank, median of the per-pair ratios: ${verdict(ratio(runs.warmCpu, runs.blankCpu), SLOW_GOALS.warm)}`,
-      `    cold (signed in, empty cache): navigation start to the first feed card in the window`,
-      `        ${'Zuvamo (feed)'.padEnd(22)} ${spread(cold)}  ${within(median(cold), SLOW_GOALS.coldMs)}`,
-      `        until then (medians): ${median(runs.cold.map((r) => r.requests))} requests, ${kb(median(runs.cold.map((r) => r.down)))} down, ${kb(median(runs.cold.map((r) => r.up)))} up`,
-      `    product page: the tap on the price of the settled feed's first product card to the first picture of the product's page`,
-      `        ${'Zuvamo (product)'.padEnd(22)} ${spread(runs.product)}  ${within(median(runs.product), SLOW_GOALS.pictureMs)}`,
+      `Slow link: the web export with its servers' traffic on a 2G-class link (${link2g}) and its own files local, as installed; ${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}×, headless Chromium from ${source}, ${RUNS} runs each, alternating`,
+      ...block(
+        'browser',
+        `    Chromium's network conditions (Network.emulateNetworkConditionsByRule on the servers' address): ${SLOW_2G.latencyMs} ms per request, the rates shared by all requests`,
+      ),
+      ...block(
+        'relay',
+        `    a harsher link (scripts/slow_link.ts): a relay sending each direction's bytes in packets at its rate, request headers included, a round trip per new connection; the browser's CORS preflights cross at once, as an app on a phone sends none`,
+      ),
       `    pictures of the feed's first screen (fresh context, until quiet), median of ${pictures.off.length}: data saver off ${median(pictures.off.map((p) => p.requests))} / ${kb(off)}, on ${median(pictures.on.map((p) => p.requests))} / ${kb(on)}`,
       `        on / off: ${verdict(on / off, SLOW_GOALS.saver)}`,
     ];
