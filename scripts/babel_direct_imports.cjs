@@ -34,12 +34,13 @@ const isPure = (body) =>
       (n.type === 'ExportNamedDeclaration' && (!n.declaration || TYPES.test(n.declaration.type))),
   );
 
-/** Where each name that `file` exports comes from: { [name]: { file, name } }, `name` '*' for a namespace. */
 // a file with a native or Android twin is where Metro picks by platform: it is never passed through
 const hasTwin = (file) =>
   ['.native', '.android'].some((platform) =>
     EXTENSIONS.slice(0, 4).some((ext) => existsSync(file.replace(/\.[jt]sx?$/, platform + ext))),
   );
+
+/** Where each name that `file` exports comes from: { [name]: { file, name } }, `name` '*' for a namespace. */
 
 function exportsOf(file, seen = new Set(), isEntry = false) {
   if (seen.has(file)) return { own: false, found: {} };
@@ -124,24 +125,25 @@ const maps = new Map();
  * they are.
  */
 function mapOf(pkg, entry, sideEffect) {
-  if (!maps.has(pkg)) {
+  const key = `${pkg}\n${entry}\n${sideEffect ?? ''}`;
+  if (!maps.has(key)) {
     const root = dirname(require.resolve(`${pkg}/package.json`));
     const index = join(root, entry);
     const body = parseFile(index);
     const bare = (n) => n.type === 'ImportDeclaration' && n.specifiers.length === 0 && n.importKind !== 'type';
     const effects = body.filter(bare).map((n) => `${pkg}/${relative(root, join(dirname(index), n.source.value))}`);
     if ((!sideEffect && !isPure(body.filter((n) => !bare(n)))) || hasTwin(index)) {
-      maps.set(pkg, { map: {}, effects });
-      return maps.get(pkg);
+      maps.set(key, { map: {}, effects });
+      return maps.get(key);
     }
     const map = {};
     for (const [name, place] of Object.entries(exportsOf(index, new Set(), true).found)) {
       const path = relative(root, place.file).replace(/(\/index)?\.(tsx?|jsx?)$/, '');
       map[name] = { path: `${pkg}/${path}`, name: place.name };
     }
-    maps.set(pkg, { map, effects: sideEffect ? [sideEffect] : effects });
+    maps.set(key, { map, effects: sideEffect ? [sideEffect] : effects });
   }
-  return maps.get(pkg);
+  return maps.get(key);
 }
 
 module.exports = function directImports({ types: t }, { packages }) {

@@ -947,16 +947,16 @@ async function slowLink(): Promise<string[]> {
       }
     };
     // the feed shown and settled, a tap on the first card's price, until its page shows a picture
-    let requests: ReturnType<typeof serverRequests> | null = null;
     const productOpen = async (model: LinkModel): Promise<number> => {
+      const on: { requests?: ReturnType<typeof serverRequests> } = {};
       await linkQuiet(link);
       const { page } = await timedOpen(warm, `${base}/feed`, watchFirstCard, FEED_CARD, 1, async (p) => {
-        requests = serverRequests(p, viaLink);
+        on.requests = serverRequests(p, viaLink);
         await takeLink(model)?.(p);
       });
       try {
         await linkQuiet(link);
-        await requests?.quiet();
+        await on.requests?.quiet();
         // the feed's order moves with what was seen: the first product card may be further down
         await page.mouse.move(PHONE.viewport.width / 2, PHONE.viewport.height / 2);
         for (let i = 0; i < 20 && (await page.locator(PRODUCT_PRICE).count()) === 0; i++) {
@@ -964,7 +964,7 @@ async function slowLink(): Promise<string[]> {
           await page.waitForTimeout(300);
         }
         await linkQuiet(link);
-        await requests?.quiet();
+        await on.requests?.quiet();
         await page.evaluate(watchTapToPicture, GALLERY_PICTURE);
         await page.locator(PRODUCT_PRICE).first().click();
         await page

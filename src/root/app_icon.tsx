@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { MaterialIcons } from '../shared/ui/material_icons';
 import { afterFirstScreen } from './first_screen';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

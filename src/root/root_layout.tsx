@@ -1,5 +1,5 @@
 import { usePathname } from 'expo-router';
-import { type ComponentType, Fragment, type ReactNode, StrictMode, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, Fragment, StrictMode, useEffect, useMemo, useState } from 'react';
 import { useColorScheme, useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -138,38 +138,40 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
   );
 }
 
-// The celebrations' dialog, over the page: its code and its first read come once the first page is
-// painted (a celebration waits for a drawn page anyway), and never hold back a sign-in page.
-function LaterCelebrations({ session }: { session: CelebrationSession }) {
-  const [Gate, setGate] = useState<ComponentType<{ session: CelebrationSession; children: ReactNode }> | null>(null);
+/**
+ * A part of the root that no first page draws, loaded once the first page is painted: its code
+ * would hold back the first frame. `load` is called once; give it a function made outside render.
+ */
+function AfterFirstScreen<P extends object>({ load, props }: { load: () => Promise<ComponentType<P>>; props: P }) {
+  const [Loaded, setLoaded] = useState<ComponentType<P> | null>(null);
   useEffect(() => {
     let shown = true;
     void afterFirstScreen()
-      .then(() => import('../features/notifications/presentation/celebrations_gate'))
-      .then(({ CelebrationsGate }) => {
-        if (shown) setGate(() => CelebrationsGate);
+      .then(load)
+      .then((component) => {
+        if (shown) setLoaded(() => component);
       });
     return () => {
       shown = false;
     };
-  }, []);
-  return Gate ? <Gate session={session}>{null}</Gate> : null;
+  }, [load]);
+  return Loaded ? <Loaded {...props} /> : null;
 }
 
-// The sheets, viewers and the message bar (with the screens' code they draw on) come once the first
-// page is painted: no first page opens one of them, and their code would hold back its first frame.
+// the celebrations' dialog, over the page (a celebration waits for a drawn page anyway), never
+// holding back a sign-in page
+const loadCelebrations = () =>
+  import('../features/notifications/presentation/celebrations_gate').then(({ CelebrationsGate }) => CelebrationsGate);
+
+function LaterCelebrations({ session }: { session: CelebrationSession }) {
+  const props = useMemo(() => ({ session, children: null }), [session]);
+  return <AfterFirstScreen load={loadCelebrations} props={props} />;
+}
+
+// the sheets, viewers and the message bar, with the screens' code they draw on: no first page opens one
+const loadSheets = () => import('./app_sheets').then(({ AppSheets }) => AppSheets);
+
 function LaterSheets({ app }: { app: ZuvamoApp }) {
-  const [Sheets, setSheets] = useState<ComponentType<{ app: ZuvamoApp }> | null>(null);
-  useEffect(() => {
-    let shown = true;
-    void afterFirstScreen()
-      .then(() => import('./app_sheets'))
-      .then(({ AppSheets }) => {
-        if (shown) setSheets(() => AppSheets);
-      });
-    return () => {
-      shown = false;
-    };
-  }, []);
-  return Sheets ? <Sheets app={app} /> : null;
+  const props = useMemo(() => ({ app }), [app]);
+  return <AfterFirstScreen load={loadSheets} props={props} />;
 }

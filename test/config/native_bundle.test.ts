@@ -55,8 +55,8 @@ describe('direct imports in the native bundle', () => {
     ]);
   });
 
-  it.each(Object.entries(packages))('finds every module it names for %s', (pkg, { entry }) => {
-    const { map } = directImports.mapOf(pkg, entry);
+  it.each(Object.entries(packages))('finds every module it names for %s', (pkg, { entry, sideEffect }) => {
+    const { map } = directImports.mapOf(pkg, entry, sideEffect);
     expect(Object.keys(map).length).toBeGreaterThan(30);
     const missing = Object.values(map as Record<string, { path: string }>).filter((place) => !fileExists(place.path));
     expect(missing).toEqual([]);

@@ -1,6 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { firstContentIn } from '../../../core/app/first_content';
 import { serverFunction, withFallback } from '../../../core/network/missing_extension';
 import { Telemetry } from '../../../core/telemetry/telemetry';
 import {
@@ -125,7 +124,7 @@ export class FeedSource {
 
   /** One page of the ranked feed, from the server cursor `offset` (rows consumed so far). */
   fetchForYou(offset: number): Promise<FeedPage> {
-    if (offset === 0) return this.telemetry.measure('feed_fetch_ms', () => this._forYou(0)).finally(firstContentIn);
+    if (offset === 0) return this.telemetry.measure('feed_fetch_ms', () => this._forYou(0));
     return this._forYou(offset);
   }
 

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { until } from '../../../../test/support/until';
+import { afterFirstContent, holdUntilFirstContent } from '../../../core/app/first_content';
 import { type CacheKey, type JsonObject, LocalCache } from '../../../core/cache/local_cache';
 import { AppDatabase } from '../../../core/db/app_database';
 import { ForbiddenException, NetworkException } from '../../../core/network/api_exception';
@@ -152,6 +153,21 @@ describe('loading', () => {
     await first;
     expect(ids(t.vm)).toEqual(['new']);
     expect(t.vm.refreshNotice).toBe(1);
+  });
+
+  it('lets the reads held for the first page go once it has come in, on whichever tab the start opens', async () => {
+    holdUntilFirstContent(5_000);
+    let released = false;
+    void afterFirstContent().then(() => (released = true));
+    const t = setup();
+    await t.cache.put({ category: 'all', mode: 'seguindo' }, { kind: 'feed_state', id: 'main', ownerId: 'u1' });
+    const done = t.vm.init();
+    await until(() => t.source.pending.length === 1);
+    await settle();
+    expect([t.source.calls[0]?.read, released]).toEqual(['following', false]);
+    t.source.fail();
+    await done;
+    expect(released).toBe(true);
   });
 
   it('reads the stored tab, ignoring unknown values, and a tab switch counts the whole page as new', async () => {

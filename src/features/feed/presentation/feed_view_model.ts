@@ -1,3 +1,4 @@
+import { firstContentIn } from '../../../core/app/first_content';
 import type { LocalCache } from '../../../core/cache/local_cache';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { FollowingStore } from '../../../core/social/following_store';
@@ -194,7 +195,8 @@ export class FeedViewModel extends ChangeNotifier {
       this.notifyListeners();
     }
     const before = refresh ? new Set(this._items.map(keyOf)) : new Set<string>();
-    const result = await this.repository.fetch(this._category, this.following, 0);
+    // whatever tab or category the start opens on, its first page lets the held reads go
+    const result = await this.repository.fetch(this._category, this.following, 0).finally(firstContentIn);
     if (token !== this._loadSeq || this.isDisposed) return;
     if (result.isOk) {
       const page = result.value;
