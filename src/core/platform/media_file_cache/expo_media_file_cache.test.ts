@@ -99,3 +99,12 @@ it('answers a lookup while a long download is still under way', async () => {
   expect(uri).toMatch(/\.webm$/);
   expect(await c.cached(URL_B)).toBe(uri);
 });
+
+it('removes the files an earlier version kept in the documents directory', async () => {
+  const old = new Directory(Paths.document, directory);
+  old.create({ intermediates: true });
+  new File(old, 'index.json').write('{}');
+  new File(old, 'f00d.mp4').write('an old video');
+  expect(await cache().cached(URL_A)).toBeNull();
+  expect(old.exists).toBe(false);
+});

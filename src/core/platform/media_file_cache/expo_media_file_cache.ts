@@ -83,6 +83,13 @@ export class DeviceMediaFileCache implements MediaFileCache {
   }
 
   private async loadIndex(): Promise<Record<string, number>> {
+    // earlier versions kept the files in the documents directory, which the system never frees
+    try {
+      const old = new Directory(Paths.document, this.policy.directory);
+      if (old.exists) old.delete();
+    } catch {
+      // tried again on the next start
+    }
     const file = new File(this.dir, INDEX);
     let parsed: unknown;
     try {

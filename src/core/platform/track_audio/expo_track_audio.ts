@@ -1,20 +1,10 @@
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
+import { loadExpoAudio } from '../expo_audio_module';
 import type { TrackAudio, TrackPlayer, TrackPlayerStatus } from './track_audio';
 
 // ten reports a second keep a clip's end within a tenth of a second
 const UPDATE_MS = 100;
-
-// the module comes with the first player: only the story pages play music
-let audioModule: Promise<typeof import('expo-audio')> | null = null;
-function loadAudio(): Promise<typeof import('expo-audio')> {
-  audioModule ??= import('expo-audio').catch((e: unknown) => {
-    // offline before the module ever arrived: the next player asks again
-    audioModule = null;
-    throw e;
-  });
-  return audioModule;
-}
 
 const UNLOADED: TrackPlayerStatus = {
   currentTime: 0,
@@ -53,7 +43,7 @@ class ExpoTrackPlayer implements TrackPlayer {
   }
 
   private attach(): void {
-    loadAudio().then(
+    loadExpoAudio().then(
       ({ createAudioPlayer }) => {
         const player = createAudioPlayer(null, { updateInterval: UPDATE_MS });
         player.addListener('playbackStatusUpdate', (s) => {
@@ -97,7 +87,13 @@ class ExpoTrackPlayer implements TrackPlayer {
 
   seekTo(seconds: number): Promise<void> {
     if (this.player) return this.player.seekTo(seconds);
-    return new Promise((resolve, reject) => this.run((p) => p.seekTo(seconds).then(resolve, reject), reject));
+    // a module that cannot load is reported in the status, as the player reports its failures
+    return new Promise((resolve, reject) =>
+      this.run(
+        (p) => p.seekTo(seconds).then(resolve, reject),
+        () => resolve(),
+      ),
+    );
   }
 
   get status(): TrackPlayerStatus {

@@ -1,20 +1,8 @@
 import type { AudioPlayer, AudioRecorder, AudioStatus, RecordingOptions } from 'expo-audio';
 
+import { type ExpoAudio, loadExpoAudio } from '../expo_audio_module';
 import type { UploadFile } from '../image_picker/image_picker';
 import type { RecordedVoice, VoiceAudio, VoicePlaybackStatus, VoicePlayer, VoiceRecording } from './voice_audio';
-
-export type ExpoAudio = typeof import('expo-audio');
-
-// the module comes with the first voice note played or recorded: only chats have them
-let audioModule: Promise<ExpoAudio> | null = null;
-function loadAudio(): Promise<ExpoAudio> {
-  audioModule ??= import('expo-audio').catch((e: unknown) => {
-    // offline before the module ever arrived: the next note asks again
-    audioModule = null;
-    throw e;
-  });
-  return audioModule;
-}
 
 /** How one platform's recorder writes and how its files are read and removed. */
 export interface ExpoVoiceFiles {
@@ -55,7 +43,7 @@ class ExpoVoicePlayer implements VoicePlayer {
   }
 
   async load(): Promise<number> {
-    this.audio ??= await loadAudio();
+    this.audio ??= await loadExpoAudio();
     if (this.released) throw new Error('the voice note was released');
     const player = this.media;
     if (player.isLoaded) return Promise.resolve(statusOf(player.currentStatus).durationMs);
@@ -107,11 +95,11 @@ class ExpoVoicePlayer implements VoicePlayer {
 export function createExpoVoiceAudio(files: ExpoVoiceFiles): VoiceAudio {
   return {
     async requestRecordPermission() {
-      return (await (await loadAudio()).requestRecordingPermissionsAsync()).granted;
+      return (await (await loadExpoAudio()).requestRecordingPermissionsAsync()).granted;
     },
 
     async startRecording(baseName: string): Promise<VoiceRecording> {
-      const audio = await loadAudio();
+      const audio = await loadExpoAudio();
       const { setAudioModeAsync } = audio;
       await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
       const recorder = files.recorder(audio, { ...files.recording, fileName: baseName } as Partial<RecordingOptions>);
