@@ -174,6 +174,18 @@ describe('profile reads', () => {
     expect([await repo.termsAccepted(), await repo.onboardingDone()]).toEqual([true, true]);
   });
 
+  it('reads the terms again after accepting them, not the answer of a read that was on its way before', async () => {
+    const { repo } = setup(new MemoryGoogleSignIn({ kind: 'token', idToken: 'sandbox-google:aceita.depois@x.test' }));
+    await repo.signInWithGoogle();
+    // read before the acceptance, answered after it
+    ctx.sb.addFault({ path: '/rest/v1/profiles', kind: 'late', delayMs: 300, count: 1 });
+    const onboarding = repo.onboardingDone();
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await repo.acceptTerms()).isOk).toBe(true);
+    expect(await repo.termsAccepted()).toBe(true);
+    expect(await onboarding).toBe(false);
+  });
+
   it('does not take an older privacy version as accepted', async () => {
     const { repo } = setup();
     await repo.signIn(BUYER.email, SEED_PASSWORD);

@@ -272,7 +272,10 @@ export class AuthRepository {
         p_privacy_version: LEGAL_VERSION,
         p_source: 'mobile',
       });
-      return error ? Result.err(error) : OK;
+      if (error) return Result.err(error);
+      // a gate read on its way from before says the terms are still to accept
+      this._gateRead = null;
+      return OK;
     } catch (e) {
       return Result.err(e, e instanceof Error ? e.stack : undefined);
     }
