@@ -87,6 +87,11 @@ const byNewest = (a: FeedItem, b: FeedItem): number => {
 
 // signed out there is nothing of the user's to read: these stand in without a call
 const noLikesOrSaves = (): LikeSaveSets => ({ liked: new Set(), saved: new Set() });
+
+const withMarks = (rows: JsonMap[], sets: LikeSaveSets): Product[] =>
+  rows.map((row) =>
+    Product.fromMap(row, { liked: sets.liked.has(String(row.id)), saved: sets.saved.has(String(row.id)) }),
+  );
 const noSignals = (): HiddenSignals => ({ products: new Set(), sellers: new Set() });
 
 const POLL_COUNTS = serverFunction('post_poll_counts');
@@ -363,9 +368,7 @@ export class FeedSource {
       userId === null || rows.length === 0
         ? noLikesOrSaves()
         : await this._likeSaveSets(textColumn(rows, 'id'), userId);
-    return rows.map((row) =>
-      Product.fromMap(row, { liked: sets.liked.has(String(row.id)), saved: sets.saved.has(String(row.id)) }),
-    );
+    return withMarks(rows, sets);
   }
 
   // products, then posts, then reposts, newest first; items without a time last
@@ -414,9 +417,7 @@ export class FeedSource {
     let products: Product[];
     if (marks) {
       const [reply, sets] = await Promise.all([query, marks]);
-      products = rowsOf(reply).map((row) =>
-        Product.fromMap(row, { liked: sets.liked.has(String(row.id)), saved: sets.saved.has(String(row.id)) }),
-      );
+      products = withMarks(rowsOf(reply), sets);
     } else products = await this.productsFromRows(rowsOf(await query), userId);
     return new Map(products.map((p) => [p.id, p]));
   }
