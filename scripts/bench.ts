@@ -232,15 +232,18 @@ function watchFirstCard(selector: string): void {
   requestAnimationFrame(frame);
 }
 
-function startServers(sandboxEnv: Record<string, string> = {}): ChildProcess[] {
+function startServers(sandboxEnv: Record<string, string> = {}, appPort = app.port): ChildProcess[] {
   return [
     spawn('node', ['sandbox/main.ts'], {
       env: { ...process.env, SANDBOX_PORT: String(SANDBOX_PORT), ...sandboxEnv },
       stdio: 'ignore',
     }),
-    ...[app, blank].map((t) =>
+    ...[
+      [app.webDir, appPort],
+      [blank.webDir, blank.port],
+    ].map(([root, port]) =>
       spawn('node', ['scripts/serve_web.ts'], {
-        env: { ...process.env, WEB_ROOT: t.webDir, WEB_PORT: String(t.port) },
+        env: { ...process.env, WEB_ROOT: String(root), WEB_PORT: String(port) },
         stdio: 'ignore',
       }),
     ),
@@ -249,28 +252,21 @@ function startServers(sandboxEnv: Record<string, string> = {}): ChildProcess[] {
 
 // A server that could not listen (its port held by one left over from another run) exits at once,
 // and the pages would be answered by the other one, seeded without this section's rows.
-function stillRunning(servers: readonly ChildProcess[]): void {
+function stillRunning(servers: readonly ChildProcess[], ports = [SANDBOX_PORT, app.port, blank.port]): void {
   const gone = servers.find((s) => s.exitCode !== null);
   if (gone) {
-    const ports = [SANDBOX_PORT, app.port, blank.port].join(', ');
     throw new Error(
-      `${gone.spawnargs.slice(1).join(' ')} exited at start: is one of ports ${ports} held by another run?`,
+      `${gone.spawnargs.slice(1).join(' ')} exited at start: is one of ports ${ports.join(', ')} held by another run?`,
     );
   }
 }
 
-async function launch(extraArgs: string[] = []): Promise<{ browser: Browser; source: string }> {
+async function launch(): Promise<{ browser: Browser; source: string }> {
   const found = findChromium();
   const browser = await chromium.launch({
     executablePath: found.executablePath,
     env: { ...(process.env as Record<string, string>), ...found.env },
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      ...extraArgs,
-    ],
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   return { browser, source: found.source };
 }
@@ -784,6 +780,7 @@ async function timedOpen(
   arg: string,
   cpu: number,
   prepare?: (page: Page) => Promise<void>,
+  label = 'fresh',
 ): Promise<{ page: Page; ms: number; at: number }> {
   const page = await context.newPage();
   await prepare?.(page);
@@ -799,9 +796,7 @@ async function timedOpen(
       polling: 100,
     })
     .catch((error: unknown) => {
-      throw new Error(
-        `${url} (${context.pages().length > 1 ? 'warm' : 'fresh'}, CPU ${cpu}×) never showed its screen: ${String(error).split('\n')[0]}`,
-      );
+      throw new Error(`${url} (${label}, CPU ${cpu}×) never showed its screen: ${String(error).split('\n')[0]}`);
     });
   // the wall clock as well, to count what the link carried until then
   const { ms, at } = await page.evaluate(() => {
@@ -871,226 +866,235 @@ async function slowLink(): Promise<string[]> {
   ensureWebExports();
   // the link takes the sandbox's address, which the export and the seed's pictures name, and the
   // sandbox moves behind it; the app's own files come straight from this machine, as installed
-  const servers: ChildProcess[] = [
-    spawn('node', ['sandbox/main.ts'], {
-      env: {
-        ...process.env,
-        SANDBOX_PORT: String(BEHIND_LINK_PORT),
-        SANDBOX_PUBLIC_URL: `http://127.0.0.1:${SANDBOX_PORT}`,
-      },
-      stdio: 'ignore',
-    }),
-    ...[
-      [blank.webDir, blank.port],
-      [app.webDir, SLOW_WEB_PORT],
-    ].map(([root, port]) =>
-      spawn('node', ['scripts/serve_web.ts'], {
-        env: { ...process.env, WEB_ROOT: String(root), WEB_PORT: String(port) },
-        stdio: 'ignore',
-      }),
-    ),
-  ];
-  const link = await SlowLink.start(SANDBOX_PORT, BEHIND_LINK_PORT, SLOW_2G);
-  await new Promise((resolve) => setTimeout(resolve, 1500));
-  const { browser, source } = await launch();
+  const servers = startServers(
+    { SANDBOX_PORT: String(BEHIND_LINK_PORT), SANDBOX_PUBLIC_URL: `http://127.0.0.1:${SANDBOX_PORT}` },
+    SLOW_WEB_PORT,
+  );
   const base = `http://127.0.0.1:${SLOW_WEB_PORT}`;
   const viaLink = (url: string) => new URL(url).port === String(SANDBOX_PORT);
   try {
-    // signing in and the first open, which fills the cache, at full speed
-    link.slow = false;
-    const warm = await browser.newContext(PHONE);
-    const first = await warm.newPage();
-    await signInToFeed(first, SLOW_WEB_PORT);
-    const signedIn = await warm.storageState();
-    await first.waitForTimeout(1500);
-    await first.close();
-    link.slow = true;
-
-    // each run takes the link as the model says: the relay slowed, or at full speed under the browser's conditions
-    const takeLink = (model: LinkModel) => {
-      link.slow = model === 'relay';
-      return model === 'browser' ? browserLink : undefined;
-    };
-    const warmOpen = async (model: LinkModel, cpu: number): Promise<number> => {
-      await linkQuiet(link);
-      const { page, ms } = await timedOpen(warm, `${base}/feed`, watchFirstCard, FEED_CARD, cpu, takeLink(model));
-      await page.close();
-      return ms;
-    };
-    const blankOpen = async (cpu: number): Promise<number> => {
-      const context = await browser.newContext(PHONE);
+    const link = await SlowLink.start(SANDBOX_PORT, BEHIND_LINK_PORT, SLOW_2G);
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      stillRunning(servers, [BEHIND_LINK_PORT, SLOW_WEB_PORT, blank.port]);
+      const { browser, source } = await launch();
       try {
-        return (await timedOpen(context, `http://127.0.0.1:${blank.port}/`, watchFirstScreen, blank.text, cpu)).ms;
+        return await measureSlowLink(link, browser, source, base, viaLink);
       } finally {
-        await context.close();
+        await browser.close();
       }
-    };
-    const coldOpen = async (model: LinkModel): Promise<{ ms: number; requests: number; down: number; up: number }> => {
-      await linkQuiet(link);
-      const prepare = takeLink(model);
-      const context = await browser.newContext({ ...PHONE, storageState: signedIn });
-      const asked: number[] = [];
-      context.on('request', (r) => {
-        if (viaLink(r.url())) asked.push(Date.now());
-      });
-      link.resetCounts();
-      try {
-        const { ms, at } = await timedOpen(context, `${base}/feed`, watchFirstCard, FEED_CARD, 1, prepare);
-        return {
-          ms,
-          requests: asked.filter((t) => t <= at).length,
-          down: link.down.bytesUntil(at),
-          up: link.up.bytesUntil(at),
-        };
-      } finally {
-        await context.close();
-      }
-    };
-    // the feed shown and settled, a tap on the first card's price, until its page shows a picture
-    const productOpen = async (model: LinkModel): Promise<number> => {
-      const on: { requests?: ReturnType<typeof serverRequests> } = {};
-      await linkQuiet(link);
-      const { page } = await timedOpen(warm, `${base}/feed`, watchFirstCard, FEED_CARD, 1, async (p) => {
-        on.requests = serverRequests(p, viaLink);
-        await takeLink(model)?.(p);
-      });
-      try {
-        await linkQuiet(link);
-        await on.requests?.quiet();
-        // the feed's order moves with what was seen: the first product card may be further down
-        await page.mouse.move(PHONE.viewport.width / 2, PHONE.viewport.height / 2);
-        for (let i = 0; i < 20 && (await page.locator(PRODUCT_PRICE).count()) === 0; i++) {
-          await page.mouse.wheel(0, PHONE.viewport.height / 2);
-          await page.waitForTimeout(300);
-        }
-        await linkQuiet(link);
-        await on.requests?.quiet();
-        await page.evaluate(watchTapToPicture, GALLERY_PICTURE);
-        await page.locator(PRODUCT_PRICE).first().click();
-        await page
-          .waitForFunction(() => (window as { __picture?: number }).__picture !== undefined, null, {
-            timeout: 60_000,
-            polling: 100,
-          })
-          .catch((error: unknown) => {
-            throw new Error(`the product page showed no picture: ${String(error).split('\n')[0]}`);
-          });
-        return await page.evaluate(() => {
-          const w = window as unknown as { __tap: number; __picture: number };
-          return w.__picture - w.__tap;
-        });
-      } finally {
-        await page.close();
-      }
-    };
-    // the pictures the feed's first screen takes, in a fresh context (nothing cached), link at full speed
-    const feedPictures = async (saver: 'off' | 'on'): Promise<{ requests: number; bytes: number }> => {
-      link.slow = false;
-      const context = await browser.newContext({ ...PHONE, storageState: signedIn });
-      const sizes: Promise<number>[] = [];
-      try {
-        await context.addInitScript((mode) => localStorage.setItem('data_saver_mode', mode), saver);
-        context.on('requestfinished', (r) => {
-          if (viaLink(r.url()) && new URL(r.url()).pathname.startsWith('/files/image/'))
-            sizes.push(
-              r.sizes().then(
-                (s) => s.responseHeadersSize + s.responseBodySize,
-                () => 0,
-              ),
-            );
-        });
-        const page = await context.newPage();
-        await page.goto(`${base}/feed`, { waitUntil: 'commit' });
-        await page.locator(FEED_CARD).first().waitFor({ timeout: 30_000 });
-        await linkQuiet(link);
-        const bytes = (await Promise.all(sizes)).reduce((n, b) => n + b, 0);
-        return { requests: sizes.length, bytes };
-      } finally {
-        await context.close();
-        link.slow = true;
-      }
-    };
-
-    // one pair of each, not counted
-    await warmOpen('relay', 1);
-    await blankOpen(1);
-    const measure = async (model: LinkModel) => {
-      const runs = {
-        warm: [] as number[],
-        blank: [] as number[],
-        warmCpu: [] as number[],
-        blankCpu: [] as number[],
-        cold: [] as Awaited<ReturnType<typeof coldOpen>>[],
-        product: [] as number[],
-      };
-      for (let i = 0; i < RUNS; i++) {
-        runs.warm.push(await warmOpen(model, 1));
-        runs.blank.push(await blankOpen(1));
-        runs.warmCpu.push(await warmOpen(model, CPU_SLOWDOWN));
-        runs.blankCpu.push(await blankOpen(CPU_SLOWDOWN));
-        runs.cold.push(await coldOpen(model));
-        runs.product.push(await productOpen(model));
-      }
-      return runs;
-    };
-    const byModel = { browser: await measure('browser'), relay: await measure('relay') };
-    link.slow = true;
-    const pictures = {
-      off: [] as { requests: number; bytes: number }[],
-      on: [] as { requests: number; bytes: number }[],
-    };
-    for (let i = 0; i < 3; i++) {
-      pictures.off.push(await feedPictures('off'));
-      pictures.on.push(await feedPictures('on'));
+    } finally {
+      await link.close();
     }
-    await warm.close();
-
-    const ratio = (a: number[], b: number[]) => median(a.map((x, i) => x / b[i]!));
-    const within = (ms: number, goal: number) => `(goal ≤ ${goal} ms: ${ms <= goal ? 'met' : 'NOT met'})`;
-    const off = median(pictures.off.map((p) => p.bytes));
-    const on = median(pictures.on.map((p) => p.bytes));
-    const block = (model: LinkModel, title: string): string[] => {
-      const runs = byModel[model];
-      const cold = runs.cold.map((r) => r.ms);
-      return [
-        title,
-        `        warm (signed in, cache warm): navigation start to the first feed card in the window (the seed's is a pinned post; a product's card shows its price), next to the blank app's first text`,
-        `            ${'Zuvamo (feed)'.padEnd(22)} ${spread(runs.warm)}`,
-        `            ${blank.name.padEnd(22)} ${spread(runs.blank)}`,
-        `            app / blank, median of the per-pair ratios: ${verdict(ratio(runs.warm, runs.blank), SLOW_GOALS.warm)}`,
-        `        warm, CPU ${CPU_SLOWDOWN}× slower (Emulation.setCPUThrottlingRate)`,
-        `            ${'Zuvamo (feed)'.padEnd(22)} ${spread(runs.warmCpu)}`,
-        `            ${blank.name.padEnd(22)} ${spread(runs.blankCpu)}`,
-        `            app / blank, median of the per-pair ratios: ${verdict(ratio(runs.warmCpu, runs.blankCpu), SLOW_GOALS.warm)}`,
-        `        cold (signed in, empty cache): navigation start to the first feed card in the window`,
-        `            ${'Zuvamo (feed)'.padEnd(22)} ${spread(cold)}  ${within(median(cold), SLOW_GOALS.coldMs)}`,
-        // under the browser's conditions the relay passes everything at once: its counts are not what the page had
-        model === 'relay'
-          ? `            until then (medians): ${median(runs.cold.map((r) => r.requests))} requests, ${kb(median(runs.cold.map((r) => r.down)))} down, ${kb(median(runs.cold.map((r) => r.up)))} up`
-          : `            until then (median): ${median(runs.cold.map((r) => r.requests))} requests`,
-        `        product page: the tap on the price of the settled feed's first product card to the first picture of the product's page`,
-        `            ${'Zuvamo (product)'.padEnd(22)} ${spread(runs.product)}  ${within(median(runs.product), SLOW_GOALS.pictureMs)}`,
-      ];
-    };
-    const link2g = `${SLOW_2G.downKbps} kbit/s down, ${SLOW_2G.upKbps} kbit/s up, ${SLOW_2G.latencyMs} ms`;
-    return [
-      `Slow link: the web export with its servers' traffic on a 2G-class link (${link2g}) and its own files local, as installed; ${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}×, headless Chromium from ${source}, ${RUNS} runs each, alternating`,
-      ...block(
-        'browser',
-        `    Chromium's network conditions (Network.emulateNetworkConditionsByRule on the servers' address): ${SLOW_2G.latencyMs} ms per request, the rates shared by all requests`,
-      ),
-      ...block(
-        'relay',
-        `    a harsher link (scripts/slow_link.ts): a relay sending each direction's bytes in packets at its rate, request headers included, a round trip per new connection; the browser's CORS preflights cross at once, as an app on a phone sends none`,
-      ),
-      `    pictures of the feed's first screen (fresh context, until quiet), median of ${pictures.off.length}: data saver off ${median(pictures.off.map((p) => p.requests))} / ${kb(off)}, on ${median(pictures.on.map((p) => p.requests))} / ${kb(on)}`,
-      `        on / off: ${verdict(on / off, SLOW_GOALS.saver)}`,
-    ];
   } finally {
-    await browser.close();
-    await link.close();
     for (const s of servers) s.kill('SIGTERM');
   }
+}
+
+async function measureSlowLink(
+  link: SlowLink,
+  browser: Browser,
+  source: string,
+  base: string,
+  viaLink: (url: string) => boolean,
+): Promise<string[]> {
+  // signing in and the first open, which fills the cache, at full speed
+  link.slow = false;
+  const warm = await browser.newContext(PHONE);
+  const first = await warm.newPage();
+  await signInToFeed(first, SLOW_WEB_PORT);
+  const signedIn = await warm.storageState();
+  await first.waitForTimeout(1500);
+  await first.close();
+  link.slow = true;
+
+  // each run takes the link as the model says: the relay slowed, or at full speed under the browser's conditions
+  const takeLink = (model: LinkModel) => {
+    link.slow = model === 'relay';
+    return model === 'browser' ? browserLink : undefined;
+  };
+  const warmOpen = async (model: LinkModel, cpu: number): Promise<number> => {
+    await linkQuiet(link);
+    const { page, ms } = await timedOpen(warm, `${base}/feed`, watchFirstCard, FEED_CARD, cpu, takeLink(model), 'warm');
+    await page.close();
+    return ms;
+  };
+  const blankOpen = async (cpu: number): Promise<number> => {
+    const context = await browser.newContext(PHONE);
+    try {
+      return (await timedOpen(context, `http://127.0.0.1:${blank.port}/`, watchFirstScreen, blank.text, cpu)).ms;
+    } finally {
+      await context.close();
+    }
+  };
+  const coldOpen = async (model: LinkModel): Promise<{ ms: number; requests: number; down: number; up: number }> => {
+    await linkQuiet(link);
+    const prepare = takeLink(model);
+    const context = await browser.newContext({ ...PHONE, storageState: signedIn });
+    const asked: number[] = [];
+    context.on('request', (r) => {
+      if (viaLink(r.url())) asked.push(Date.now());
+    });
+    link.resetCounts();
+    try {
+      const { ms, at } = await timedOpen(context, `${base}/feed`, watchFirstCard, FEED_CARD, 1, prepare);
+      return {
+        ms,
+        requests: asked.filter((t) => t <= at).length,
+        down: link.down.bytesUntil(at),
+        up: link.up.bytesUntil(at),
+      };
+    } finally {
+      await context.close();
+    }
+  };
+  // the feed shown and settled, a tap on the first card's price, until its page shows a picture
+  const productOpen = async (model: LinkModel): Promise<number> => {
+    const on: { requests?: ReturnType<typeof serverRequests> } = {};
+    await linkQuiet(link);
+    const { page } = await timedOpen(
+      warm,
+      `${base}/feed`,
+      watchFirstCard,
+      FEED_CARD,
+      1,
+      async (p) => {
+        on.requests = serverRequests(p, viaLink);
+        await takeLink(model)?.(p);
+      },
+      'warm',
+    );
+    try {
+      await linkQuiet(link);
+      await on.requests?.quiet();
+      // the feed's order moves with what was seen: the first product card may be further down
+      await page.mouse.move(PHONE.viewport.width / 2, PHONE.viewport.height / 2);
+      for (let i = 0; i < 20 && (await page.locator(PRODUCT_PRICE).count()) === 0; i++) {
+        await page.mouse.wheel(0, PHONE.viewport.height / 2);
+        await page.waitForTimeout(300);
+      }
+      await linkQuiet(link);
+      await on.requests?.quiet();
+      await page.evaluate(watchTapToPicture, GALLERY_PICTURE);
+      await page.locator(PRODUCT_PRICE).first().click();
+      await page
+        .waitForFunction(() => (window as { __picture?: number }).__picture !== undefined, null, {
+          timeout: 60_000,
+          polling: 100,
+        })
+        .catch((error: unknown) => {
+          throw new Error(`the product page showed no picture: ${String(error).split('\n')[0]}`);
+        });
+      return await page.evaluate(() => {
+        const w = window as unknown as { __tap: number; __picture: number };
+        return w.__picture - w.__tap;
+      });
+    } finally {
+      await page.close();
+    }
+  };
+  // the pictures the feed's first screen takes, in a fresh context (nothing cached), link at full speed
+  const feedPictures = async (saver: 'off' | 'on'): Promise<{ requests: number; bytes: number }> => {
+    link.slow = false;
+    const context = await browser.newContext({ ...PHONE, storageState: signedIn });
+    const sizes: Promise<number>[] = [];
+    try {
+      await context.addInitScript((mode) => localStorage.setItem('data_saver_mode', mode), saver);
+      context.on('requestfinished', (r) => {
+        if (viaLink(r.url()) && new URL(r.url()).pathname.startsWith('/files/image/'))
+          sizes.push(
+            r.sizes().then(
+              (s) => s.responseHeadersSize + s.responseBodySize,
+              () => 0,
+            ),
+          );
+      });
+      const page = await context.newPage();
+      await page.goto(`${base}/feed`, { waitUntil: 'commit' });
+      await page.locator(FEED_CARD).first().waitFor({ timeout: 30_000 });
+      await linkQuiet(link);
+      const bytes = (await Promise.all(sizes)).reduce((n, b) => n + b, 0);
+      return { requests: sizes.length, bytes };
+    } finally {
+      await context.close();
+      link.slow = true;
+    }
+  };
+
+  // one pair of each, not counted
+  await warmOpen('relay', 1);
+  await blankOpen(1);
+  const measure = async (model: LinkModel) => {
+    const runs = {
+      warm: [] as number[],
+      blank: [] as number[],
+      warmCpu: [] as number[],
+      blankCpu: [] as number[],
+      cold: [] as Awaited<ReturnType<typeof coldOpen>>[],
+      product: [] as number[],
+    };
+    for (let i = 0; i < RUNS; i++) {
+      runs.warm.push(await warmOpen(model, 1));
+      runs.blank.push(await blankOpen(1));
+      runs.warmCpu.push(await warmOpen(model, CPU_SLOWDOWN));
+      runs.blankCpu.push(await blankOpen(CPU_SLOWDOWN));
+      runs.cold.push(await coldOpen(model));
+      runs.product.push(await productOpen(model));
+    }
+    return runs;
+  };
+  const byModel = { browser: await measure('browser'), relay: await measure('relay') };
+  const pictures = {
+    off: [] as { requests: number; bytes: number }[],
+    on: [] as { requests: number; bytes: number }[],
+  };
+  for (let i = 0; i < 3; i++) {
+    pictures.off.push(await feedPictures('off'));
+    pictures.on.push(await feedPictures('on'));
+  }
+  await warm.close();
+
+  const ratio = (a: number[], b: number[]) => median(a.map((x, i) => x / b[i]!));
+  const within = (ms: number, goal: number) => `(goal ≤ ${goal} ms: ${ms <= goal ? 'met' : 'NOT met'})`;
+  const off = median(pictures.off.map((p) => p.bytes));
+  const on = median(pictures.on.map((p) => p.bytes));
+  const block = (model: LinkModel, title: string): string[] => {
+    const runs = byModel[model];
+    const cold = runs.cold.map((r) => r.ms);
+    return [
+      title,
+      `        warm (signed in, cache warm): navigation start to the first feed card in the window (the seed's is a pinned post; a product's card shows its price), next to the blank app's first text`,
+      `            ${'Zuvamo (feed)'.padEnd(22)} ${spread(runs.warm)}`,
+      `            ${blank.name.padEnd(22)} ${spread(runs.blank)}`,
+      `            app / blank, median of the per-pair ratios: ${verdict(ratio(runs.warm, runs.blank), SLOW_GOALS.warm)}`,
+      `        warm, CPU ${CPU_SLOWDOWN}× slower (Emulation.setCPUThrottlingRate)`,
+      `            ${'Zuvamo (feed)'.padEnd(22)} ${spread(runs.warmCpu)}`,
+      `            ${blank.name.padEnd(22)} ${spread(runs.blankCpu)}`,
+      `            app / blank, median of the per-pair ratios: ${verdict(ratio(runs.warmCpu, runs.blankCpu), SLOW_GOALS.warm)}`,
+      `        cold (signed in, empty cache): navigation start to the first feed card in the window`,
+      `            ${'Zuvamo (feed)'.padEnd(22)} ${spread(cold)}  ${within(median(cold), SLOW_GOALS.coldMs)}`,
+      // under the browser's conditions the relay passes everything at once: its counts are not what the page had
+      model === 'relay'
+        ? `            until then (medians): ${median(runs.cold.map((r) => r.requests))} requests, ${kb(median(runs.cold.map((r) => r.down)))} down, ${kb(median(runs.cold.map((r) => r.up)))} up`
+        : `            until then (median): ${median(runs.cold.map((r) => r.requests))} requests`,
+      `        product page: the tap on the price of the settled feed's first product card to the first picture of the product's page`,
+      `            ${'Zuvamo (product)'.padEnd(22)} ${spread(runs.product)}  ${within(median(runs.product), SLOW_GOALS.pictureMs)}`,
+    ];
+  };
+  const link2g = `${SLOW_2G.downKbps} kbit/s down, ${SLOW_2G.upKbps} kbit/s up, ${SLOW_2G.latencyMs} ms`;
+  return [
+    `Slow link: the web export with its servers' traffic on a 2G-class link (${link2g}) and its own files local, as installed; ${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}×, headless Chromium from ${source}, ${RUNS} runs each, alternating`,
+    ...block(
+      'browser',
+      `    Chromium's network conditions (Network.emulateNetworkConditionsByRule on the servers' address): ${SLOW_2G.latencyMs} ms per request, the rates shared by all requests`,
+    ),
+    ...block(
+      'relay',
+      `    a harsher link (scripts/slow_link.ts): a relay sending each direction's bytes in packets at its rate, request headers included, a round trip per new connection; the browser's CORS preflights cross at once, as an app on a phone sends none`,
+    ),
+    `    pictures of the feed's first screen (fresh context, until quiet), median of ${pictures.off.length}: data saver off ${median(pictures.off.map((p) => p.requests))} / ${kb(off)}, on ${median(pictures.on.map((p) => p.requests))} / ${kb(on)}`,
+    `        on / off: ${verdict(on / off, SLOW_GOALS.saver)}`,
+  ];
 }
 
 // --- the Hermes bundle -----------------------------------------------------------------------------

@@ -8,8 +8,8 @@ import { join } from 'node:path';
 
 const PREFIX = 'maplibre-gl-';
 
-/** Writes the stylesheet once; gives its address from the site's root. */
-export function ensureMapStylesheet(root = process.cwd()): string {
+/** Writes the stylesheet once, into the public folder (its name is the one the web map links). */
+export function ensureMapStylesheet(root = process.cwd()): void {
   const required = createRequire(join(root, 'package.json'));
   const { version } = required('maplibre-gl/package.json') as { version: string };
   const css = readFileSync(required.resolve('maplibre-gl/dist/maplibre-gl.css'));
@@ -22,5 +22,4 @@ export function ensureMapStylesheet(root = process.cwd()): string {
   }
   const file = join(dir, name);
   if (!existsSync(file) || !readFileSync(file).equals(css)) writeFileSync(file, css);
-  return `/${name}`;
 }

@@ -85,12 +85,13 @@ async function main(): Promise<void> {
   const webBuilt = results.find((r) => r.step.name === 'web export')?.code === 0;
   if (webBuilt) results.push(await run({ name: 'e2e', command: 'playwright', args: ['test'] }));
 
+  const jest = readJson(jestReport);
   let failedSteps = 0;
   for (const r of results) {
     const ok = r.code === 0;
     if (!ok) failedSteps++;
     console.log(`${ok ? 'ok  ' : 'FAIL'} ${r.step.name} (${r.seconds.toFixed(1)} s)`);
-    if (!ok && r.step.name === 'jest') console.log(jestFailures(readJson(jestReport)) ?? tail(r.output));
+    if (!ok && r.step.name === 'jest') console.log(jestFailures(jest) ?? tail(r.output));
     else if (!ok) console.log(tail(r.output));
   }
   if (!webBuilt) console.log('FAIL e2e (not run: the web export failed)');
@@ -98,7 +99,6 @@ async function main(): Promise<void> {
 
   let passed = 0;
   let failed = 0;
-  const jest = readJson(jestReport);
   if (jest) {
     passed += Number(jest.numPassedTests ?? 0);
     failed += Number(jest.numFailedTests ?? 0) + Number(jest.numRuntimeErrorTestSuites ?? 0);
