@@ -227,7 +227,9 @@ it("lets each party act only on its own step, and serves a proof only to the ord
   const signed = seen.steps[0]!.proofUrl!;
   expect((await fetch(signed)).status).toBe(200);
   expect((await fetch(signed.split('?')[0]!)).status).toBe(404);
-  expect((await fetch(signed.replace(/sig=./, 'sig=0'))).status).toBe(404);
+  // one character of the signature changed (to another one: a signature may start with "0")
+  const tampered = signed.replace(/sig=(.)/, (_, c: string) => `sig=${c === '0' ? '1' : '0'}`);
+  expect((await fetch(tampered)).status).toBe(404);
   await expect((await as(NEW_USER)).getOrder('ro-a-pagar')).rejects.toThrow('Pedido não encontrado.');
 
   await rui.confirmStep(pay);
