@@ -44,7 +44,7 @@ class Direction {
 }
 
 export class SlowLink {
-  slow = true;
+  private _slow = true;
   /** When the link last took or delivered a byte. */
   lastMove = Date.now();
   readonly down: Direction;
@@ -59,6 +59,16 @@ export class SlowLink {
     this.down = new Direction(shape.downKbps);
     this.up = new Direction(shape.upKbps);
     this.server = createServer((client) => this.relay(client, targetPort));
+  }
+
+  get slow(): boolean {
+    return this._slow;
+  }
+
+  /** A connection opened at full speed would carry slowed bytes without having paid its handshake: those go. */
+  set slow(slow: boolean) {
+    if (slow && !this._slow) for (const s of this.sockets) s.destroy();
+    this._slow = slow;
   }
 
   static start(port: number, targetPort: number, shape: LinkShape = SLOW_2G): Promise<SlowLink> {
