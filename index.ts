@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 import { ExpoFontLoader } from './src/core/platform/font_loader/expo_font_loader';
 import { appFontFaces } from './src/core/theme/app_fonts';
 import { installChunkRetry } from './src/root/chunk_retry';
+import { keptSession } from './src/root/kept_session';
 
 if (Platform.OS === 'web') {
   // offline, a page whose script did not arrive waits for the connection instead of staying white
@@ -15,6 +16,10 @@ if (Platform.OS === 'web') {
   // the typeface is fetched while the layout's scripts arrive and run: the first themed frame
   // waits for it (start-up asks again and gets the same loading)
   new ExpoFontLoader().load(appFontFaces).catch(() => {});
+  // a kept session opens on the feed's cached cards: the database's worker starts loading its wasm
+  // as soon as this script has run, beside the layout's scripts, instead of once they have run
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  if (keptSession()) require('expo-sqlite');
 }
 
 // On the web the root layout and each route are scripts of their own. Rendered before one arrives,

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { afterFirstScreen } from './first_screen';
+import { keptSession } from './kept_session';
 
 // On the web every route is a script of its own, fetched when the router first shows it, behind a
 // fallback that the renderer keeps up for a while. The routes a launch at "/" will show first start
@@ -57,18 +58,4 @@ function whenIdle(run: () => void): void {
     .requestIdleCallback;
   if (idle) idle(run, { timeout: IDLE_LATEST_MS });
   else setTimeout(run, IDLE_LATEST_MS);
-}
-
-/** Only a hint for the loading order: the session itself is read and checked by the auth client. */
-function keptSession(): boolean {
-  try {
-    const store = globalThis.localStorage;
-    for (let i = 0; i < store.length; i++) {
-      const key = store.key(i);
-      if (key !== null && key.includes('sb-') && key.includes('-auth-token') && !key.includes('verifier')) return true;
-    }
-  } catch {
-    // no storage: treat as signed out
-  }
-  return false;
 }

@@ -128,7 +128,7 @@ export class ZuvamoApp implements AppServices {
     );
     void this.authRepo.ready.then(() => {
       const owner = this.authRepo.currentUser?.id;
-      if (owner) this.feedStart.start(this.localCache, owner);
+      if (owner) this.feedStart.start(env.device.preferences, this.localCache, owner);
     });
     this.storyOutbox = new StoryOutbox(
       new StoryEditorRepository(this.api, supabase),

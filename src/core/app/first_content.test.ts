@@ -41,6 +41,26 @@ it('holds them until the feed’s first page is in, or at the latest after the t
   expect(await settled(late)).toBe(true);
 });
 
+it('on a held start, the first cards drawn (or the first page in) end the first screen', async () => {
+  expect(await settled(fresh().afterFirstCards())).toBe(true);
+
+  const drawn = fresh();
+  drawn.holdUntilFirstContent(10_000);
+  const cards = drawn.afterFirstCards();
+  expect(await settled(cards)).toBe(false);
+  drawn.firstCardsDrawn();
+  // after the frame that shows them
+  expect(await settled(cards)).toBe(false);
+  jest.advanceTimersByTime(50);
+  expect(await settled(cards)).toBe(true);
+  expect(await settled(drawn.afterFirstContent())).toBe(false);
+
+  const paged = fresh();
+  paged.holdUntilFirstContent(10_000);
+  paged.firstContentIn();
+  expect(await settled(paged.afterFirstCards())).toBe(true);
+});
+
 it.each([
   ['/', true],
   ['/feed', true],

@@ -6,6 +6,8 @@ const LATEST_MS = 10_000;
 
 let arrived: Promise<void> = Promise.resolve();
 let markIn: () => void = () => {};
+let drawn: Promise<void> = Promise.resolve();
+let markDrawn: () => void = () => {};
 let held = false;
 
 /** From now until the feed's first page is in (or `latestMs` at the latest), the reads wait. */
@@ -16,6 +18,10 @@ export function holdUntilFirstContent(latestMs = LATEST_MS): void {
     markIn = resolve;
     setTimeout(resolve, latestMs);
   });
+  drawn = new Promise<void>((resolve) => {
+    markDrawn = resolve;
+    setTimeout(resolve, latestMs);
+  });
 }
 
 /** Settles at once, or, while a start holds them, once the feed's first page has come in. */
@@ -23,9 +29,25 @@ export function afterFirstContent(): Promise<void> {
   return arrived;
 }
 
+/**
+ * Settles at once, or, while a start holds the reads, once the feed has drawn its first cards (kept
+ * ones from the cache, or its first page) or its first page has come in: the shell's first frame is
+ * only a skeleton, and the other pages' scripts evaluated then would hold back the cached cards.
+ */
+export function afterFirstCards(): Promise<void> {
+  return drawn;
+}
+
+/** Called by the feed once a frame with its first cards (or its empty or failed state) is committed. */
+export function firstCardsDrawn(): void {
+  if (typeof requestAnimationFrame !== 'function') return markDrawn();
+  requestAnimationFrame(() => setTimeout(markDrawn, 0));
+}
+
 /** Called when the feed's first page has come in, read or failed. */
 export function firstContentIn(): void {
   markIn();
+  markDrawn();
 }
 
 /** The addresses of the feed: a start there holds the reads; any other page shown lets them go. */

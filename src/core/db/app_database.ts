@@ -146,7 +146,8 @@ export class AppDatabase {
     const db = await this.open(this.fileName);
     // a commit syncs the write-ahead log once instead of a rollback journal and the file, and a
     // write that has returned is still on disk (FULL); where WAL is not offered the mode stays
-    await db.query('PRAGMA journal_mode = WAL').catch(() => {});
+    // (as a script: one round trip to the web's worker instead of a statement's three)
+    await db.executeScript('PRAGMA journal_mode = WAL').catch(() => {});
     // the rest in one call: on the web every call is a round trip to the database's worker, and the
     // first reads of a launch wait for this
     await db.executeScript(

@@ -22,6 +22,7 @@ export function FeedRoute({ shell }: { shell: FeedShellDeps }) {
     () =>
       new FeedViewModel(new FeedRepository(new FeedSource(app.env.supabase), app.actionOutbox), app.localCache, {
         currentOwner: () => app.authRepo.currentUser?.id ?? '',
+        prefs: app.env.device.preferences,
         start: app.feedStart,
       }),
     [app],

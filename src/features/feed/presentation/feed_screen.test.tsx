@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { wordmarkSizes } from '../../../../test/support/wordmark';
 import { PublishSignal } from '../../../core/nav/publish_signal';
+import { MemoryPreferences } from '../../../core/platform/preferences/memory_preferences';
 import { Result } from '../../../core/result/result';
 import { TabReselect } from '../../../core/router/tab_reselect';
 import { FollowingStore } from '../../../core/social/following_store';
@@ -44,7 +45,10 @@ const memoryCache = () => ({ get: async () => null, put: async () => {} });
 
 function setup(prefs = new FeedPrefsData()) {
   const repo = new FakeRepository();
-  const model = new FeedViewModel(repo as unknown as FeedRepository, memoryCache(), { currentOwner: () => 'u1' });
+  const model = new FeedViewModel(repo as unknown as FeedRepository, memoryCache(), {
+    currentOwner: () => 'u1',
+    prefs: new MemoryPreferences(),
+  });
   const navigator = { push: jest.fn(), go: jest.fn(), pushForResult: jest.fn(async () => undefined) };
   const deps: FeedScreenDeps = {
     navigator,
@@ -170,6 +174,17 @@ describe('FeedScreen', () => {
     expect(screen.getByText('Mesa')).toBeOnTheScreen();
     expect(screen.queryByText('Não foi possível carregar mais.')).toBeNull();
     expect(s.repo.reads.map((r) => r.offset)).toEqual([0, 1, 1]);
+  });
+
+  it('says nothing is there only once a read has answered so', async () => {
+    const s = setup();
+    await renderWithTheme(<FeedScreen model={s.model} deps={s.deps} />);
+    expect(screen.queryByText('Ainda sem nada por aqui')).toBeNull();
+    s.repo.pages.push(page([]));
+    await act(async () => {
+      await s.model.load();
+    });
+    expect(screen.getByText('Ainda sem nada por aqui')).toBeOnTheScreen();
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
 
+import { firstCardsDrawn } from '../../../core/app/first_content';
 import type { PublishSignal } from '../../../core/nav/publish_signal';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { useNotifier } from '../../../core/notifier/use_notifier';
@@ -240,6 +241,10 @@ function FeedBody({
     [fillViewport],
   );
   const contentHeight = useContentHeight(list, onContentHeight, items.length > 0);
+  const settled = items.length > 0 || model.status === 'loaded' || model.status === 'error';
+  useEffect(() => {
+    if (settled) firstCardsDrawn();
+  }, [settled]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -330,7 +335,7 @@ function FeedBody({
   );
 
   if (items.length === 0) {
-    if (model.status === 'loading') return <FeedSkeleton count={4} />;
+    if (model.status === 'loading' || model.status === 'idle') return <FeedSkeleton count={4} />;
     if (model.status === 'error')
       return (
         <Empty

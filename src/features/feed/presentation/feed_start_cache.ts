@@ -1,30 +1,80 @@
 import type { LocalCache } from '../../../core/cache/local_cache';
+import type { Preferences } from '../../../core/platform/preferences/preferences';
 
 export type FeedMode = 'parati' | 'seguindo';
 
-/** What the feed shows first, as the cache keeps it: the tab and category, and that page's rows unread. */
-export interface KeptFeedStart {
-  owner: string;
+/** Where the feed opens: the tab and category it showed last. */
+export interface FeedPlace {
   mode: FeedMode;
   category: string;
+}
+
+/** What the feed shows first: its place, and that page's cached rows unread. */
+export interface KeptFeedStart extends FeedPlace {
+  owner: string;
   /** The cached page's entries; the feed's model reads them into cards. */
   rows: unknown;
 }
 
-export const feedCacheKey = (mode: FeedMode, category: string) => `feed:${mode}:${category}`;
+/** A start's two reads: the place, which answers before the database has opened, then its rows. */
+export interface KeptFeedReads {
+  owner: string;
+  place: Promise<FeedPlace>;
+  rows: Promise<unknown>;
+}
 
-export async function readKeptFeedStart(cache: Pick<LocalCache, 'get'>, owner: string): Promise<KeptFeedStart> {
+type Cache = Pick<LocalCache, 'get'>;
+
+export const feedCacheKey = (mode: FeedMode, category: string) => `feed:${mode}:${category}`;
+export const feedPlaceKey = (owner: string) => `feed_place:${owner}`;
+const FIRST_PLACE: FeedPlace = { mode: 'parati', category: 'all' };
+
+function placeOf(value: unknown): FeedPlace {
+  const v = (value !== null && typeof value === 'object' ? value : {}) as { mode?: unknown; category?: unknown };
+  return {
+    mode: v.mode === 'seguindo' ? 'seguindo' : 'parati',
+    category: typeof v.category === 'string' && v.category !== '' ? v.category : 'all',
+  };
+}
+
+/**
+ * The place is kept in the plain preferences, so that the feed asks the server for its first page
+ * without waiting for the database (the web's has a worker and its wasm to load first). Where they
+ * have none yet (an install that kept it in the cache, or a first start) it is read from the cache
+ * once and kept in them.
+ */
+export async function readFeedPlace(prefs: Preferences, cache: Cache, owner: string): Promise<FeedPlace> {
+  let text: string | null = null;
   try {
-    const state = await cache.get({ kind: 'feed_state', id: 'main', ownerId: owner });
-    const category = typeof state?.category === 'string' && state.category !== '' ? state.category : 'all';
-    const mode: FeedMode = state?.mode === 'seguindo' ? 'seguindo' : 'parati';
-    const data = await cache.get({ kind: 'feed', id: feedCacheKey(mode, category), ownerId: owner });
-    return { owner, mode, category, rows: data?.items ?? [] };
+    text = await prefs.read(feedPlaceKey(owner));
   } catch {
+    // unreadable preferences: the cache's older copy, if any
+  }
+  if (text !== null) {
+    try {
+      return placeOf(JSON.parse(text));
+    } catch {
+      return FIRST_PLACE;
+    }
+  }
+  const place = placeOf(await cache.get({ kind: 'feed_state', id: 'main', ownerId: owner }).catch(() => null));
+  void keepFeedPlace(prefs, owner, place);
+  return place;
+}
+
+export function keepFeedPlace(prefs: Preferences, owner: string, place: FeedPlace): Promise<void> {
+  return prefs.write(feedPlaceKey(owner), JSON.stringify(place)).catch(() => {});
+}
+
+export function readKeptFeed(prefs: Preferences, cache: Cache, owner: string): KeptFeedReads {
+  const place = readFeedPlace(prefs, cache, owner);
+  const rows = place.then(async ({ mode, category }) => {
     // read at launch, whether or not the feed is opened: an unreadable cache is nothing kept,
     // and the feed loads from the server
-    return { owner, mode: 'parati', category: 'all', rows: [] };
-  }
+    const data = await cache.get({ kind: 'feed', id: feedCacheKey(mode, category), ownerId: owner }).catch(() => null);
+    return data?.items ?? [];
+  });
+  return { owner, place, rows };
 }
 
 /**
@@ -34,31 +84,28 @@ export async function readKeptFeedStart(cache: Pick<LocalCache, 'get'>, owner: s
  * The cards' code stays with the feed: a start that shows the sign-in page never runs it.
  */
 export class FeedStartCache {
-  private reading: Promise<KeptFeedStart> | null = null;
-  private read: KeptFeedStart | null = null;
-  private owner = '';
+  private reads: KeptFeedReads | null = null;
+  private settled: KeptFeedStart | null = null;
 
-  start(cache: Pick<LocalCache, 'get'>, owner: string): void {
-    const reading = readKeptFeedStart(cache, owner);
-    this.reading = reading;
-    this.read = null;
-    this.owner = owner;
-    void reading.then((read) => {
-      if (this.reading === reading) this.read = read;
+  start(prefs: Preferences, cache: Cache, owner: string): void {
+    const reads = readKeptFeed(prefs, cache, owner);
+    this.reads = reads;
+    this.settled = null;
+    void Promise.all([reads.place, reads.rows]).then(([place, rows]) => {
+      if (this.reads === reads) this.settled = { owner, ...place, rows };
     });
   }
 
-  /** The settled read for `owner`, left in place: a model's first render may show it before starting. */
+  /** Both reads for `owner` once settled, left in place: a model's first render may show them before starting. */
   peek(owner: string): KeptFeedStart | null {
-    return this.reading && this.owner === owner ? this.read : null;
+    return this.reads?.owner === owner ? this.settled : null;
   }
 
-  /** The read for `owner`: its result once it has settled, its promise before, null when there is none. */
-  take(owner: string): KeptFeedStart | Promise<KeptFeedStart> | null {
-    const { reading, read } = this;
-    this.reading = null;
-    this.read = null;
-    if (!reading || this.owner !== owner) return null;
-    return read ?? reading;
+  /** The reads for `owner`, or null when there are none. */
+  take(owner: string): KeptFeedReads | null {
+    const { reads } = this;
+    this.reads = null;
+    this.settled = null;
+    return reads?.owner === owner ? reads : null;
   }
 }

@@ -10,6 +10,7 @@ import { ForbiddenException, NetworkException } from '../../../core/network/api_
 import { ManualClock } from '../../../core/platform/clock/manual_clock';
 import { MemoryConnectivity } from '../../../core/platform/connectivity/memory_connectivity';
 import { secureRandom } from '../../../core/platform/crypto/secure_random';
+import { MemoryPreferences } from '../../../core/platform/preferences/memory_preferences';
 import { MemorySecureStore } from '../../../core/platform/secure_store/memory_secure_store';
 import { nodeSqliteOpener } from '../../../core/platform/sqlite/node_sqlite';
 import { FollowingStore } from '../../../core/social/following_store';
@@ -99,8 +100,9 @@ function setup(send: (path: string, body: object) => Promise<unknown> = async ()
   const following = new FollowingStore();
   const interactions = new InteractionStore();
   const repo = new FeedRepository(source as unknown as FeedSource, outbox);
-  const vm = new FeedViewModel(repo, cache, { currentOwner: () => 'u1', following, interactions });
-  return { vm, source, sent, cache, following, interactions, repo };
+  const prefs = new MemoryPreferences();
+  const vm = new FeedViewModel(repo, cache, { currentOwner: () => 'u1', prefs, following, interactions });
+  return { vm, source, sent, cache, prefs, following, interactions, repo };
 }
 
 async function loaded(t: ReturnType<typeof setup>, first: FeedPage) {
@@ -118,8 +120,8 @@ describe('loading', () => {
       { kind: 'feed', id: 'feed:parati:all', ownerId: 'u1' },
     );
     const done = t.vm.init();
-    await until(() => t.source.pending.length === 1);
-    expect([t.vm.status, ids(t.vm)]).toEqual(['loaded', ['c1']]);
+    await until(() => t.vm.items.length === 1);
+    expect([t.vm.status, ids(t.vm), t.source.pending.length]).toEqual(['loaded', ['c1'], 1]);
     t.source.answer(page(products(2)));
     await done;
     expect(ids(t.vm)).toEqual(['p0', 'p1']);
@@ -160,7 +162,7 @@ describe('loading', () => {
     let released = false;
     void afterFirstContent().then(() => (released = true));
     const t = setup();
-    await t.cache.put({ category: 'all', mode: 'seguindo' }, { kind: 'feed_state', id: 'main', ownerId: 'u1' });
+    await t.prefs.write('feed_place:u1', JSON.stringify({ category: 'all', mode: 'seguindo' }));
     const done = t.vm.init();
     await until(() => t.source.pending.length === 1);
     await settle();
@@ -172,7 +174,7 @@ describe('loading', () => {
 
   it('reads the stored tab, ignoring unknown values, and a tab switch counts the whole page as new', async () => {
     const t = setup();
-    await t.cache.put({ category: '', mode: 'outro' }, { kind: 'feed_state', id: 'main', ownerId: 'u1' });
+    await t.prefs.write('feed_place:u1', JSON.stringify({ category: '', mode: 'outro' }));
     await loaded(t, page(products(12)));
     expect([t.vm.mode, t.vm.category, t.source.calls[0]?.read]).toEqual(['parati', 'all', 'foryou']);
     const sw = t.vm.setMode('seguindo');
@@ -181,7 +183,27 @@ describe('loading', () => {
     t.source.answer(page(products(12)));
     await sw;
     expect([t.source.calls[1]?.read, t.vm.refreshNotice]).toEqual(['following', 12]);
-    expect(t.cache.rows.get('feed_state|main|u1')).toEqual({ category: 'all', mode: 'seguindo' });
+    expect(JSON.parse(t.prefs.entries.get('feed_place:u1')!)).toEqual({ category: 'all', mode: 'seguindo' });
+  });
+
+  it('asks for the first page before the database has answered, and shows the kept cards until it does', async () => {
+    const t = setup();
+    await t.prefs.write('feed_place:u1', JSON.stringify({ category: 'moda', mode: 'parati' }));
+    await t.cache.put({ items: [product('c1').toCacheMap()] }, { kind: 'feed', id: 'feed:parati:moda', ownerId: 'u1' });
+    const opening = deferred<void>();
+    const get = t.cache.get.bind(t.cache);
+    jest.spyOn(t.cache, 'get').mockImplementation(async (key) => {
+      await opening.promise;
+      return get(key);
+    });
+    const done = t.vm.init();
+    await until(() => t.source.pending.length === 1);
+    expect([t.source.calls[0]?.read, t.vm.items]).toEqual(['cat:moda', []]);
+    opening.resolve();
+    await until(() => t.vm.items.length === 1);
+    t.source.answer(page(products(2)));
+    await done;
+    expect(ids(t.vm)).toEqual(['p0', 'p1']);
   });
 });
 
@@ -220,7 +242,8 @@ describe('the first screen read ahead at start-up', () => {
     await t.cache.put({ items: [product('c1').toCacheMap()] }, { kind: 'feed', id: 'feed:parati:moda', ownerId: 'u1' });
     const reads = jest.spyOn(t.cache, 'get');
     const start = new FeedStartCache();
-    start.start(t.cache, 'u1');
+    // kept by an older install in the cache: read from there while the preferences have none
+    start.start(t.prefs, t.cache, 'u1');
     return {
       ...t,
       reads,
@@ -228,6 +251,7 @@ describe('the first screen read ahead at start-up', () => {
       make: (owner = 'u1') =>
         new FeedViewModel(t.repo, t.cache, {
           currentOwner: () => owner,
+          prefs: t.prefs,
           following: t.following,
           interactions: t.interactions,
           start,
@@ -238,6 +262,8 @@ describe('the first screen read ahead at start-up', () => {
   it('a settled read gives the model its cards at once; the cache is not read again and the read is handed out once', async () => {
     const t = await keptFeed();
     await settle();
+    // the place read from the cache is kept in the preferences from now on
+    expect(JSON.parse(t.prefs.entries.get('feed_place:u1')!)).toEqual({ mode: 'parati', category: 'moda' });
     const vm = t.make();
     expect([vm.status, vm.category, ids(vm)]).toEqual(['loaded', 'moda', ['c1']]);
     const done = vm.init();
@@ -264,7 +290,7 @@ describe('the first screen read ahead at start-up', () => {
     await until(() => t.source.pending.length === 1);
     expect([ids(vm), t.reads.mock.calls.length]).toEqual([['c1'], 2]);
 
-    t.start.start(t.cache, 'u1');
+    t.start.start(t.prefs, t.cache, 'u1');
     const other = t.make('u2');
     void other.init();
     await until(() => t.source.pending.length === 2);
@@ -274,7 +300,7 @@ describe('the first screen read ahead at start-up', () => {
   it('a cache that cannot be read is nothing kept: the feed still loads from the server', async () => {
     const t = await keptFeed();
     t.reads.mockRejectedValue(new Error('disk I/O error'));
-    t.start.start(t.cache, 'u1');
+    t.start.start(t.prefs, t.cache, 'u1');
     const vm = t.make();
     const done = vm.init();
     await until(() => t.source.pending.length === 1);
@@ -635,6 +661,7 @@ describe('through the action outbox', () => {
     const source = new ScriptedSource();
     const vm = new FeedViewModel(new FeedRepository(source as unknown as FeedSource, outbox), new MapCache(), {
       currentOwner: () => 'u1',
+      prefs: new MemoryPreferences(),
       following: new FollowingStore(),
       interactions: new InteractionStore(),
     });

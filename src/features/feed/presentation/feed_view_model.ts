@@ -1,6 +1,7 @@
 import { firstContentIn } from '../../../core/app/first_content';
 import type { LocalCache } from '../../../core/cache/local_cache';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
+import type { Preferences } from '../../../core/platform/preferences/preferences';
 import { FollowingStore } from '../../../core/social/following_store';
 import { InteractionStore } from '../../../core/social/interaction_store';
 import { FeedItem, type FeedItemKind, PostFeedItem, ProductFeedItem, RepostFeedItem } from '../data/feed_item';
@@ -12,8 +13,9 @@ import {
   feedCacheKey,
   type FeedMode,
   type FeedStartCache,
+  keepFeedPlace,
   type KeptFeedStart,
-  readKeptFeedStart,
+  readKeptFeed,
 } from './feed_start_cache';
 
 export { type FeedMode, FeedStartCache } from './feed_start_cache';
@@ -29,6 +31,8 @@ const keyOf = (item: FeedItem): string => `${item.kind}:${item.id}`;
 export interface FeedViewModelOptions {
   /** The signed-in user's id, or "" when nobody is signed in; read at each cache call. */
   currentOwner: () => string;
+  /** Where the feed's tab and category are kept. */
+  prefs: Preferences;
   following?: FollowingStore;
   interactions?: InteractionStore;
   /** The cached first screen when it was read ahead at start-up. */
@@ -74,6 +78,7 @@ export class FeedViewModel extends ChangeNotifier {
   private readonly followingStore: FollowingStore;
   private readonly interactions: InteractionStore;
   private readonly startCache: FeedStartCache | null;
+  private readonly prefs: Preferences;
   /** Set once the cached first screen has been looked up, so that the first load does not read it again. */
   private startLooked = false;
 
@@ -87,6 +92,7 @@ export class FeedViewModel extends ChangeNotifier {
     this.followingStore = options.following ?? FollowingStore.instance;
     this.interactions = options.interactions ?? InteractionStore.instance;
     this.startCache = options.start ?? null;
+    this.prefs = options.prefs;
     // only looked at, so the first frame has its cards; start() takes it
     const ready = this.startCache?.peek(this.currentOwner()) ?? null;
     if (ready) this.applyStart(feedStartOf(ready));
@@ -135,10 +141,15 @@ export class FeedViewModel extends ChangeNotifier {
   async init(): Promise<void> {
     const taken = this.startCache?.take(this.currentOwner()) ?? null;
     if (!this.startLooked) {
-      const start = feedStartOf(await (taken ?? readKeptFeedStart(this.cache, this.currentOwner())));
+      const reads = taken ?? readKeptFeed(this.prefs, this.cache, this.currentOwner());
+      const place = await reads.place;
       if (this.isDisposed) return;
       // a tab or category picked meanwhile wins over the kept one
-      if (this._loadSeq === 0) this.applyStart(start);
+      if (this._loadSeq === 0) {
+        this._mode = place.mode;
+        this._category = place.category;
+        return this.reload(false, true, reads.rows);
+      }
     }
     await this.load();
   }
@@ -159,12 +170,13 @@ export class FeedViewModel extends ChangeNotifier {
     return this.reload(refresh, !refresh);
   }
 
-  private async reload(refresh: boolean, fromCache: boolean): Promise<void> {
+  /** `keptRows`: the kept page's rows, read at start-up, instead of reading the cache. */
+  private async reload(refresh: boolean, fromCache: boolean, keptRows?: Promise<unknown>): Promise<void> {
     if (this._status === 'loading' && !refresh) return;
     const token = ++this._loadSeq;
     this._reloading = true;
     try {
-      await this.loadFirstPage(token, refresh, fromCache);
+      await this.loadFirstPage(token, refresh, fromCache, keptRows);
     } finally {
       if (token === this._loadSeq) this._reloading = false;
     }
@@ -175,11 +187,19 @@ export class FeedViewModel extends ChangeNotifier {
     }
   }
 
-  private async loadFirstPage(token: number, refresh: boolean, fromCache: boolean): Promise<void> {
+  private async loadFirstPage(
+    token: number,
+    refresh: boolean,
+    fromCache: boolean,
+    keptRows?: Promise<unknown>,
+  ): Promise<void> {
     const looked = this.startLooked;
     this.startLooked = false;
+    // asked for at once, while the cache is read: the kept cards show until it answers.
+    // Whatever tab or category the start opens on, its first page lets the held reads go
+    const fetching = this.repository.fetch(this._category, this.following, 0).finally(firstContentIn);
     if (this._items.length === 0 && fromCache && !looked) {
-      const cached = await this.readCache();
+      const cached = keptRows ? FeedItem.listFromCache(await keptRows) : await this.readCache();
       if (token !== this._loadSeq || this.isDisposed) return;
       if (cached.length > 0) {
         this._items = this.visible(cached);
@@ -195,8 +215,7 @@ export class FeedViewModel extends ChangeNotifier {
       this.notifyListeners();
     }
     const before = refresh ? new Set(this._items.map(keyOf)) : new Set<string>();
-    // whatever tab or category the start opens on, its first page lets the held reads go
-    const result = await this.repository.fetch(this._category, this.following, 0).finally(firstContentIn);
+    const result = await fetching;
     if (token !== this._loadSeq || this.isDisposed) return;
     if (result.isOk) {
       const page = result.value;
@@ -274,10 +293,7 @@ export class FeedViewModel extends ChangeNotifier {
     this._status = 'loading';
     this._error = null;
     this.notifyListeners();
-    void this.cache.put(
-      { category: this._category, mode: this._mode },
-      { kind: 'feed_state', id: 'main', ownerId: this.currentOwner() },
-    );
+    void keepFeedPlace(this.prefs, this.currentOwner(), { category: this._category, mode: this._mode });
     return this.reload(true, true);
   }
 
