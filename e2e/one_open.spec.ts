@@ -153,6 +153,8 @@ test('each main screen sends each read once per open, and nothing once it is lef
     }
     for (const r of log) if (!feedReads.has(r)) own.add(r);
     await page.goBack();
+    // the feed, opened again by the back, reads its page before the next screen is counted
+    await quiet(page, log);
   }
   expect(failures, 'reads sent other than once').toEqual([]);
 
