@@ -335,7 +335,10 @@ function FeedBody({
   );
 
   if (items.length === 0) {
-    if (model.status === 'loading' || model.status === 'idle') return <FeedSkeleton count={4} />;
+    // before the first read has answered: nothing yet, neither "empty" nor a skeleton that would
+    // flash before the kept cards (and whose sweep would hold back the database's answers on the web)
+    if (model.status === 'idle') return <View style={styles.root} />;
+    if (model.status === 'loading') return <FeedSkeleton count={4} />;
     if (model.status === 'error')
       return (
         <Empty

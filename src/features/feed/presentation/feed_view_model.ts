@@ -2,10 +2,12 @@ import { firstContentIn } from '../../../core/app/first_content';
 import type { LocalCache } from '../../../core/cache/local_cache';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import type { Preferences } from '../../../core/platform/preferences/preferences';
+import type { Result } from '../../../core/result/result';
 import { FollowingStore } from '../../../core/social/following_store';
 import { InteractionStore } from '../../../core/social/interaction_store';
 import { FeedItem, type FeedItemKind, PostFeedItem, ProductFeedItem, RepostFeedItem } from '../data/feed_item';
 import type { FeedRepository } from '../data/feed_repository';
+import type { FeedPage } from '../data/feed_source';
 import type { Post } from '../data/post';
 import type { Product } from '../data/product';
 import type { Repost } from '../data/repost';
@@ -195,10 +197,25 @@ export class FeedViewModel extends ChangeNotifier {
   ): Promise<void> {
     const looked = this.startLooked;
     this.startLooked = false;
-    // asked for at once, while the cache is read: the kept cards show until it answers.
-    // Whatever tab or category the start opens on, its first page lets the held reads go
-    const fetching = this.repository.fetch(this._category, this.following, 0).finally(firstContentIn);
-    if (this._items.length === 0 && fromCache && !looked) {
+    // asked for at once, while the cache is read: the kept cards show until it answers
+    const fetching = this.repository.fetch(this._category, this.following, 0);
+    try {
+      await this.showFirstPage(token, refresh, fromCache && !looked, fetching, keptRows);
+    } finally {
+      // whatever tab or category the start opens on, its first page (after the kept cards) lets
+      // the held reads go
+      firstContentIn();
+    }
+  }
+
+  private async showFirstPage(
+    token: number,
+    refresh: boolean,
+    fromCache: boolean,
+    fetching: Promise<Result<FeedPage>>,
+    keptRows?: Promise<unknown>,
+  ): Promise<void> {
+    if (this._items.length === 0 && fromCache) {
       const cached = keptRows ? FeedItem.listFromCache(await keptRows) : await this.readCache();
       if (token !== this._loadSeq || this.isDisposed) return;
       if (cached.length > 0) {
