@@ -28,6 +28,7 @@ import { UploadGuidelinesHost } from '../shared/ui/upload_rules_sheet';
 import { AppIcon, type AppIconProps } from './app_icon';
 import { afterFirstScreen } from './first_screen';
 import { GateKeeper } from './gate_keeper';
+import { openLatePart } from './late_part';
 import { main, startedApp } from './main';
 import { StartGate } from './start_gate';
 import type { ZuvamoApp } from './zuvamo_app';
@@ -36,7 +37,10 @@ import type { ZuvamoApp } from './zuvamo_app';
 const PAPER_SETTINGS = { icon: (props: AppIconProps) => <AppIcon {...props} /> };
 
 const openShare = (item: Parameters<typeof ShareSheet.open>[0]) =>
-  void import('../features/share/presentation/share_sheet').then(({ ShareSheet }) => ShareSheet.open(item));
+  void openLatePart(
+    () => import('../features/share/presentation/share_sheet'),
+    ({ ShareSheet }) => ShareSheet.open(item),
+  );
 
 // start-up begins when this module loads rather than after the first frame; a failure is the
 // start gate's to show
@@ -148,9 +152,13 @@ function AfterFirstScreen<P extends object>({ load, props }: { load: () => Promi
     let shown = true;
     void afterFirstScreen()
       .then(load)
-      .then((component) => {
-        if (shown) setLoaded(() => component);
-      });
+      .then(
+        (component) => {
+          if (shown) setLoaded(() => component);
+        },
+        // its script refused by a server that is online (offline it waits): the part stays out
+        () => {},
+      );
     return () => {
       shown = false;
     };

@@ -38,6 +38,7 @@ import { UploadGuidelines } from '../shared/ui/upload_guidelines';
 import { AppRouter } from './app_router';
 import { appUpdateController } from './app_updates';
 import { watchIncomingNavigation } from './incoming_navigation';
+import { openLatePart } from './late_part';
 import type * as LaterServices from './later_services';
 import { type SessionDuty, watchSignInEdges } from './session_duties';
 
@@ -75,7 +76,10 @@ export class ZuvamoApp implements AppServices {
   // the sheet's code comes with the other sheets, after the first page (root_layout.tsx)
   readonly resaleSheets = {
     openRepost: (...args: Parameters<typeof RepostSheet.open>) =>
-      import('../features/resale/presentation/repost_sheet').then(({ RepostSheet }) => RepostSheet.open(...args)),
+      openLatePart(
+        () => import('../features/resale/presentation/repost_sheet'),
+        ({ RepostSheet }) => RepostSheet.open(...args),
+      ),
   };
 
   private readonly stopLifecycle: (() => void)[] = [];
