@@ -31,8 +31,8 @@ export function afterFirstContent(): Promise<void> {
 
 /**
  * Settles at once, or, while a start holds the reads, once the feed has drawn its first cards (kept
- * ones from the cache, or its first page) or its first page has come in: the shell's first frame is
- * only a skeleton, and the other pages' scripts evaluated then would hold back the cached cards.
+ * ones from the cache, or its first page) or its first page has come in: the shell's first frame has
+ * none of them yet, and the other pages' scripts evaluated then would hold back the cached cards.
  */
 export function afterFirstCards(): Promise<void> {
   return drawn;
