@@ -213,14 +213,20 @@ describe('where a video plays from', () => {
   const FILE = 'file:///cache/zuva_videos/1f2e.mp4';
 
   it.each([
-    ['its cached file', async () => FILE, FILE],
-    ['its address when the cache holds none', async () => null, 'https://cdn.test/v1.mp4'],
+    ['its cached file, and downloads nothing more', async () => FILE, FILE, false],
+    [
+      'its address when the cache holds none, and caches it for later',
+      async () => null,
+      'https://cdn.test/v1.mp4',
+      true,
+    ],
     [
       'its address when the cache cannot be read',
       async () => Promise.reject(new Error('io')),
       'https://cdn.test/v1.mp4',
+      true,
     ],
-  ])('plays %s, and downloads nothing beside the player', async (_, cached: () => Promise<string | null>, played) => {
+  ])('plays %s', async (_, cached: () => Promise<string | null>, played, downloaded) => {
     const { vm, deps } = setup([group('a', [video('v1')])]);
     deps.cachedVideo.mockImplementation(cached);
     vm.start();
@@ -228,7 +234,7 @@ describe('where a video plays from', () => {
     await flush();
     expect(deps.cachedVideo).toHaveBeenCalledWith('https://cdn.test/v1.mp4');
     expect(vm.videoSource).toBe(played);
-    expect(deps.prefetch.mock.calls.some(([url]) => url === 'https://cdn.test/v1.mp4')).toBe(false);
+    expect(deps.prefetch.mock.calls.some(([url]) => url === 'https://cdn.test/v1.mp4')).toBe(downloaded);
   });
 
   it('plays the next video from the file its prefetch left, and the one after from its address', async () => {

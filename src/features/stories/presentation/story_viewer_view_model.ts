@@ -308,13 +308,11 @@ export class StoryViewerViewModel extends SnackNotifier {
     this._sync();
   }
 
-  /**
-   * The cached file when the cache holds it; else the address. Not downloaded to the cache beside
-   * the player's own stream: that would take the video twice over the user's data.
-   */
+  /** The cached file when the cache holds it; else the address, cached meanwhile for a later showing. */
   private async _chooseVideo(url: string, gen: number): Promise<void> {
     const file = await this.deps.cachedVideo(url).catch(() => null);
     if (this.isDisposed || gen !== this.gen) return;
+    if (file === null) this.deps.prefetch(url, true);
     this.videoSource = file ?? url;
     this._changed();
   }
