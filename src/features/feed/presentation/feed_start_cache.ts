@@ -16,7 +16,7 @@ export interface KeptFeedStart extends FeedPlace {
   rows: unknown;
 }
 
-/** A start's two reads: the place, which answers before the database has opened, then its rows. */
+/** A start's two reads: the place (from the preferences, without the database once kept there), then its rows. */
 export interface KeptFeedReads {
   owner: string;
   place: Promise<FeedPlace>;
@@ -58,7 +58,11 @@ export async function readFeedPlace(prefs: Preferences, cache: Cache, owner: str
     }
   }
   const place = placeOf(await cache.get({ kind: 'feed_state', id: 'main', ownerId: owner }).catch(() => null));
-  void keepFeedPlace(prefs, owner, place);
+  // not over a tab or category picked while the database was opening
+  void prefs
+    .read(feedPlaceKey(owner))
+    .then((now) => (now === null ? keepFeedPlace(prefs, owner, place) : undefined))
+    .catch(() => {});
   return place;
 }
 

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { until } from '../../../../test/support/until';
+import * as firstContent from '../../../core/app/first_content';
 import { afterFirstContent, holdUntilFirstContent } from '../../../core/app/first_content';
 import { type CacheKey, type JsonObject, LocalCache } from '../../../core/cache/local_cache';
 import { AppDatabase } from '../../../core/db/app_database';
@@ -186,7 +187,8 @@ describe('loading', () => {
     expect(JSON.parse(t.prefs.entries.get('feed_place:u1')!)).toEqual({ category: 'all', mode: 'seguindo' });
   });
 
-  it('asks for the first page before the database has answered, and shows the kept cards until it does', async () => {
+  /** A kept place and page, and a database that answers only when the test says. */
+  async function slowDatabase() {
     const t = setup();
     await t.prefs.write('feed_place:u1', JSON.stringify({ category: 'moda', mode: 'parati' }));
     await t.cache.put({ items: [product('c1').toCacheMap()] }, { kind: 'feed', id: 'feed:parati:moda', ownerId: 'u1' });
@@ -196,14 +198,69 @@ describe('loading', () => {
       await opening.promise;
       return get(key);
     });
+    const shown: string[][] = [];
+    t.vm.addListener(() => shown.push(ids(t.vm)));
+    return { ...t, opening, shown };
+  }
+
+  it('asks for the first page before the database has answered, and shows the kept cards until it does', async () => {
+    const t = await slowDatabase();
     const done = t.vm.init();
     await until(() => t.source.pending.length === 1);
     expect([t.source.calls[0]?.read, t.vm.items]).toEqual(['cat:moda', []]);
-    opening.resolve();
+    t.opening.resolve();
     await until(() => t.vm.items.length === 1);
     t.source.answer(page(products(2)));
     await done;
     expect(ids(t.vm)).toEqual(['p0', 'p1']);
+  });
+
+  it('a page in before the database answers is shown at once, and the kept cards never over it', async () => {
+    const t = await slowDatabase();
+    const done = t.vm.init();
+    await until(() => t.source.pending.length === 1);
+    t.source.answer(page(products(2)));
+    await until(() => t.vm.items.length === 2);
+    t.opening.resolve();
+    await done;
+    await settle();
+    expect([ids(t.vm), t.shown.some((s) => s.includes('c1'))]).toEqual([['p0', 'p1'], false]);
+  });
+
+  it('an older install’s kept place is moved to the preferences, but not over a tab picked meanwhile', async () => {
+    const t = setup();
+    await t.cache.put({ category: 'moda', mode: 'parati' }, { kind: 'feed_state', id: 'main', ownerId: 'u1' });
+    const opening = deferred<void>();
+    const get = t.cache.get.bind(t.cache);
+    jest.spyOn(t.cache, 'get').mockImplementation(async (key) => {
+      await opening.promise;
+      return get(key);
+    });
+    void t.vm.init();
+    const picked = t.vm.setMode('seguindo');
+    opening.resolve();
+    await until(() => t.source.pending.length === 1);
+    t.source.answer(page(products(1)));
+    await picked;
+    await settle();
+    expect(JSON.parse(t.prefs.entries.get('feed_place:u1')!)).toEqual({ category: 'all', mode: 'seguindo' });
+  });
+
+  it('a page that fails before the database answers lets the held reads go only after the kept cards', async () => {
+    const released = jest.spyOn(firstContent, 'firstContentIn');
+    try {
+      const t = await slowDatabase();
+      const done = t.vm.init();
+      await until(() => t.source.pending.length === 1);
+      t.source.fail();
+      await settle();
+      expect(released).not.toHaveBeenCalled();
+      t.opening.resolve();
+      await done;
+      expect([ids(t.vm), t.vm.status, released.mock.calls.length]).toEqual([['c1'], 'loaded', 1]);
+    } finally {
+      released.mockRestore();
+    }
   });
 });
 

@@ -216,7 +216,9 @@ export class FeedViewModel extends ChangeNotifier {
     keptRows?: Promise<unknown>,
   ): Promise<void> {
     if (this._items.length === 0 && fromCache) {
-      const cached = keptRows ? FeedItem.listFromCache(await keptRows) : await this.readCache();
+      const kept = keptRows ? keptRows.then((rows) => FeedItem.listFromCache(rows)) : this.readCache();
+      // the kept cards, unless the server's page is in before the database has answered
+      const cached = await Promise.race([kept, fetching.then((r) => (r.isOk ? [] : kept))]);
       if (token !== this._loadSeq || this.isDisposed) return;
       if (cached.length > 0) {
         this._items = this.visible(cached);
