@@ -58,7 +58,10 @@ it('on a held start, the first cards drawn (or the first page in) end the first 
   const paged = fresh();
   paged.holdUntilFirstContent(10_000);
   paged.firstContentIn();
-  expect(await settled(paged.afterFirstCards())).toBe(true);
+  const paint = paged.afterFirstCards();
+  expect(await settled(paint)).toBe(false);
+  jest.advanceTimersByTime(50);
+  expect(await settled(paint)).toBe(true);
 });
 
 it.each([

@@ -44,10 +44,10 @@ export function firstCardsDrawn(): void {
   requestAnimationFrame(() => setTimeout(markDrawn, 0));
 }
 
-/** Called when the feed's first page has come in, read or failed. */
+/** Called when the feed's first page has come in, read or failed: its cards count as drawn after the next frame. */
 export function firstContentIn(): void {
   markIn();
-  markDrawn();
+  firstCardsDrawn();
 }
 
 /** The addresses of the feed: a start there holds the reads; any other page shown lets them go. */
