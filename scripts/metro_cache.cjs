@@ -4,7 +4,7 @@
 // another build's addresses. The bench's BENCH_* switches count as settings too, so a build they
 // change never lends its transforms to a plain one.
 const { createHash } = require('node:crypto');
-const { join } = require('node:path');
+const { join, resolve } = require('node:path');
 
 // Expo's store, as in its default config: it leaves out the results Expo marks as not to be kept
 const { FileStore } = require('@expo/metro-config/file-store');
@@ -20,9 +20,13 @@ function buildKey(env = process.env) {
   return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
 }
 
+// Transforms name files by their place on disk (the Babel config passes absolute paths): a checkout
+// copied or moved with its node_modules must not take the transforms made at the old place.
+const placeKey = (root) => createHash('sha256').update(resolve(root)).digest('hex').slice(0, 8);
+
 /** The folder of one project's transforms for the settings in `env`, under `root`'s node_modules. */
 function cacheFolder(root, project, env = process.env) {
-  return join(root, 'node_modules', '.cache', 'metro', `${project}-${buildKey(env)}`);
+  return join(root, 'node_modules', '.cache', 'metro', `${project}-${buildKey(env)}-${placeKey(root)}`);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 type Env = Record<string, string | undefined>;
 interface Store {
@@ -30,6 +30,12 @@ describe('the Metro cache of a build', () => {
     ['a bench switch', { ...base, BENCH_SOMETHING: '1' }],
   ])('has another key with %s', (_, env) => {
     expect(buildKey(env)).not.toBe(buildKey(base));
+  });
+
+  it('keeps a checkout copied with its node_modules apart from the transforms made where it was', () => {
+    const folder = (root: string) => basename(cacheFolder(root, 'app', base));
+    expect(folder('/work/a')).not.toBe(folder('/tmp/copy/a'));
+    expect(folder('/work/a')).toBe(folder('/work/a/'));
   });
 
   it('keeps transforms in the project, apart for each project and each key, the file map in one folder', async () => {
