@@ -1,4 +1,4 @@
-import { afterFirstCards } from '../core/app/first_content';
+import { afterFirstCards, afterPaint } from '../core/app/first_content';
 
 // Work that the first screen does not need (the other routes' scripts, the screening model) waits
 // until that screen has been painted, so it never competes with it. A start-up that never shows a
@@ -20,6 +20,5 @@ export function afterFirstScreen(): Promise<void> {
 
 /** Called by the gates when they first show a page: settles after that frame is painted. */
 export function firstScreenShown(): void {
-  if (typeof requestAnimationFrame !== 'function') return markShown();
-  requestAnimationFrame(() => setTimeout(markShown, 0));
+  afterPaint(() => markShown());
 }

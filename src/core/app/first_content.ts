@@ -38,10 +38,15 @@ export function afterFirstCards(): Promise<void> {
   return drawn;
 }
 
+/** Runs `run` once the next frame has been painted (at once where there are no frames). */
+export function afterPaint(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return run();
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /** Called by the feed once a frame with its first cards (or its empty or failed state) is committed. */
 export function firstCardsDrawn(): void {
-  if (typeof requestAnimationFrame !== 'function') return markDrawn();
-  requestAnimationFrame(() => setTimeout(markDrawn, 0));
+  afterPaint(() => markDrawn());
 }
 
 /** Called when the feed's first page has come in, read or failed: its cards count as drawn after the next frame. */
