@@ -5,6 +5,7 @@ import './src/root/background_upload';
 
 import { Platform } from 'react-native';
 
+import { openDatabaseEarly } from './src/core/db/app_database';
 import { ExpoFontLoader } from './src/core/platform/font_loader/expo_font_loader';
 import { appFontFaces } from './src/core/theme/app_fonts';
 import { installChunkRetry } from './src/root/chunk_retry';
@@ -16,10 +17,15 @@ if (Platform.OS === 'web') {
   // the typeface is fetched while the layout's scripts arrive and run: the first themed frame
   // waits for it (start-up asks again and gets the same loading)
   new ExpoFontLoader().load(appFontFaces).catch(() => {});
-  // a kept session opens on the feed's cached cards: the database's worker starts loading its wasm
-  // as soon as this script has run, beside the layout's scripts, instead of once they have run
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  if (keptSession()) require('expo-sqlite');
+  // a kept session opens on the feed's cached cards: the database (its worker and wasm, then the
+  // file) opens as soon as this script has run, beside the layout's scripts, instead of once the
+  // app's objects exist; a signed-out start never loads it
+  if (keptSession()) {
+    type WebSqlite = typeof import('./src/core/platform/sqlite/web_sqlite');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { openWebSqlite } = require('./src/core/platform/sqlite/web_sqlite') as WebSqlite;
+    openDatabaseEarly(openWebSqlite);
+  }
 }
 
 // On the web the root layout and each route are scripts of their own. Rendered before one arrives,

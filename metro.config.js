@@ -9,7 +9,7 @@ const { projectCache } = require('./scripts/metro_cache.cjs');
 
 // transforms are kept in the project, one folder per build's settings (scripts/metro_cache.cjs)
 const config = Object.assign(getDefaultConfig(__dirname), projectCache(__dirname, 'app'));
-// the native build's import rewriting (babel.config.js) is part of every transform: the plugin and
+// the builds' import rewriting (babel.config.js) is part of every transform: the plugin and
 // the versions of the packages whose imports it rewrites
 const rewriting = createHash('sha256').update(readFileSync(join(__dirname, 'scripts', 'babel_direct_imports.cjs')));
 for (const name of Object.keys(DIRECT_IMPORTS)) rewriting.update(require(`${name}/package.json`).version);

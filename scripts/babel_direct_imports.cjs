@@ -1,4 +1,4 @@
-// A Babel plugin for the native bundle: `import { a } from 'pkg'` takes `a` from the module that
+// A Babel plugin for the app's bundles: `import { a } from 'pkg'` takes `a` from the module that
 // defines it, so that the package's index, which brings every part of the package, stays out.
 // Where a name comes from is read from the index itself, following re-exports (`export { … } from`,
 // `export * from`, `import …; export { … }`) through files that hold nothing but imports and

@@ -6,31 +6,33 @@ import { transformSync } from '@babel/core';
 
 const directImports = require('../../scripts/babel_direct_imports.cjs');
 
-const { DIRECT_IMPORTS: packages } = require('../../babel.config.js') as {
-  DIRECT_IMPORTS: Record<string, { entry: string; sideEffect?: string }>;
+type Packages = Record<string, { entry: string; sideEffect?: string }>;
+const { DIRECT_IMPORTS: packages, WEB_DIRECT_IMPORTS: webPackages } = require('../../babel.config.js') as {
+  DIRECT_IMPORTS: Packages;
+  WEB_DIRECT_IMPORTS: Packages;
 };
 
 const root = join(__dirname, '..', '..');
 const init = join(root, 'metro', 'gesture_handler_init.js');
 
 /** The import lines of `code` once the plugin has run (types stripped as the app's build does). */
-function importsOf(code: string): string[] {
+function importsOf(code: string, settings: Packages = packages): string[] {
   const out = transformSync(code, {
     filename: join(root, 'src', 'example.tsx'),
     babelrc: false,
     configFile: false,
-    plugins: [[directImports, { packages }]],
+    plugins: [[directImports, { packages: settings }]],
     presets: [['@babel/preset-typescript', { isTSX: true, allExtensions: true }]],
   });
   return out!.code!.split('\n').filter((line) => line.startsWith('import'));
 }
 
 const fileExists = (path: string) =>
-  ['.tsx', '.ts', '.js', '.android.tsx', '/index.tsx', '/index.ts'].some((ext) =>
+  ['.tsx', '.ts', '.js', '.android.tsx', '/index.tsx', '/index.ts', '/index.js'].some((ext) =>
     existsSync(join(root, 'node_modules', path + ext)),
   );
 
-describe('direct imports in the native bundle', () => {
+describe("direct imports in the app's bundles", () => {
   it("takes paper's components and themes from their own modules and leaves types and unknown names on the index", () => {
     expect(
       importsOf(
@@ -40,6 +42,18 @@ describe('direct imports in the native bundle', () => {
       'import Button from "react-native-paper/src/components/Button/Button";',
       'import { MD3LightTheme } from "react-native-paper/src/styles/themes/v3/LightTheme";',
       'import { NotAnExport } from "react-native-paper";',
+    ]);
+  });
+
+  it("takes paper's compiled modules on the web", () => {
+    expect(
+      importsOf(
+        "import { Button, useTheme } from 'react-native-paper';\nexport const y = [Button, useTheme];",
+        webPackages,
+      ),
+    ).toEqual([
+      'import Button from "react-native-paper/lib/module/components/Button/Button";',
+      'import { useTheme } from "react-native-paper/lib/module/core/theming";',
     ]);
   });
 
@@ -55,7 +69,9 @@ describe('direct imports in the native bundle', () => {
     ]);
   });
 
-  it.each(Object.entries(packages))('finds every module it names for %s', (pkg, { entry, sideEffect }) => {
+  it.each(
+    [...Object.entries(packages), ...Object.entries(webPackages)].map(([pkg, s]) => [pkg, s.entry, s.sideEffect]),
+  )('finds every module it names for %s from %s', (pkg, entry, sideEffect) => {
     const { map } = directImports.mapOf(pkg, entry, sideEffect);
     expect(Object.keys(map).length).toBeGreaterThan(30);
     const missing = Object.values(map as Record<string, { path: string }>).filter((place) => !fileExists(place.path));

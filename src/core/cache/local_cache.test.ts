@@ -167,6 +167,22 @@ describe('LocalCache', () => {
     expect(await cache.get({ kind: 'feed', id: 'f', ownerId: '' })).toEqual({ a: 2 });
   });
 
+  it('opens the database while the key is still being read', async () => {
+    const store = new MemorySecureStore();
+    const read = store.read.bind(store);
+    let release = () => {};
+    store.read = (key) => new Promise((resolve) => (release = () => resolve(read(key))));
+    const opener = jest.fn(nodeSqliteOpener(dir));
+    const { cache } = setup(store, opener);
+    const warm = cache.warmUp();
+    await until(() => opener.mock.calls.length > 0);
+    release();
+    await warm;
+    await cache.put({ a: 1 }, { kind: 'feed', id: 'f', ownerId: 'u1' });
+    expect(await cache.get({ kind: 'feed', id: 'f', ownerId: 'u1' })).toEqual({ a: 1 });
+    expect(opener).toHaveBeenCalledTimes(1);
+  });
+
   it('recovers from a database that could not be opened at first use', async () => {
     let fail = true;
     const real = nodeSqliteOpener(dir);

@@ -139,6 +139,8 @@ export class LocalCache {
   }
 
   private async openCrypto(): Promise<DbCrypto> {
+    // the database opens while the key and the cipher's code are read
+    void this.db.warmUp();
     const crypto = await DbCrypto.open(this.secureStore, this.random);
     if (crypto.origin === 'replaced') {
       // rows sealed under the lost key can never be read again

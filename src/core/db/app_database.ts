@@ -25,6 +25,21 @@ export interface DataChange {
   to: SealedData;
 }
 
+/** Connections opened before the app's database object exists, by file: the first one on that file takes it. */
+const openedEarly = new Map<string, Promise<SqlConnection>>();
+
+/**
+ * Opens and prepares the database before the app's objects exist (a start that will read the
+ * cache at once): the first `AppDatabase` on the file takes this connection instead of opening
+ * its own. A failed early opening leaves that object to open the file itself.
+ */
+export function openDatabaseEarly(open: SqliteOpener, fileName = DATABASE_FILE): void {
+  if (openedEarly.has(fileName)) return;
+  const opening = openAndPrepare(open, fileName);
+  opening.catch(() => {});
+  openedEarly.set(fileName, opening);
+}
+
 /**
  * The local cache database: one table, `cached_entities`. The connection is opened
  * on the first query; a failed opening is tried again on the next one.
@@ -128,6 +143,11 @@ export class AppDatabase {
     }
   }
 
+  /** Opens the connection ahead of the first query; a failure is that query's to meet. */
+  async warmUp(): Promise<void> {
+    await this.connection().catch(() => {});
+  }
+
   async close(): Promise<void> {
     const opening = this.opening;
     this.opening = null;
@@ -135,29 +155,32 @@ export class AppDatabase {
   }
 
   private connection(): Promise<SqlConnection> {
-    this.opening ??= this.openAndPrepare().catch((error: unknown) => {
+    this.opening ??= this.takeEarlyOrOpen().catch((error: unknown) => {
       this.opening = null;
       throw error;
     });
     return this.opening;
   }
 
-  private async openAndPrepare(): Promise<SqlConnection> {
-    const db = await this.open(this.fileName);
-    // a commit syncs the write-ahead log once instead of a rollback journal and the file, and a
-    // write that has returned is still on disk (FULL); where WAL is not offered the mode stays
-    // (as a script: one round trip to the web's worker instead of a statement's three)
-    await db.executeScript('PRAGMA journal_mode = WAL').catch(() => {});
-    // the rest in one call: on the web every call is a round trip to the database's worker, and the
-    // first reads of a launch wait for this
-    await db.executeScript(
-      [
-        'PRAGMA synchronous = FULL',
-        CREATE_CACHED_ENTITIES,
-        CREATE_APP_META,
-        `PRAGMA user_version = ${SCHEMA_VERSION}`,
-      ].join(';\n'),
-    );
-    return db;
+  private takeEarlyOrOpen(): Promise<SqlConnection> {
+    const early = openedEarly.get(this.fileName);
+    openedEarly.delete(this.fileName);
+    return early?.catch(() => openAndPrepare(this.open, this.fileName)) ?? openAndPrepare(this.open, this.fileName);
   }
+}
+
+async function openAndPrepare(open: SqliteOpener, fileName: string): Promise<SqlConnection> {
+  const db = await open(fileName);
+  const prepare = [
+    'PRAGMA synchronous = FULL',
+    CREATE_CACHED_ENTITIES,
+    CREATE_APP_META,
+    `PRAGMA user_version = ${SCHEMA_VERSION}`,
+  ].join(';\n');
+  // A commit syncs the write-ahead log once instead of a rollback journal and the file, and a write
+  // that has returned is still on disk (FULL). All in one call: on the web every call is a round
+  // trip to the database's worker, and the first reads of a launch wait for this. The log's mode
+  // comes last, so that where it is not offered the rest is run again without it.
+  await db.executeScript(`${prepare};\nPRAGMA journal_mode = WAL`).catch(() => db.executeScript(prepare));
+  return db;
 }

@@ -22,8 +22,7 @@ import { createMemoryDevicePlatform } from './memory_device_platform';
 import { WebOutboxFiles } from './outbox_files/web_outbox_files';
 import { AsyncStoragePreferences } from './preferences/async_storage_preferences';
 import { WebSecureStore } from './secure_store/web_secure_store';
-import { openExpoSqlite } from './sqlite/expo_sqlite';
-import type { SqliteOpener } from './sqlite/sqlite';
+import { openWebSqlite } from './sqlite/web_sqlite';
 import { webStorageUsage } from './storage_usage/web_storage_usage';
 import { webSystemShare } from './system_share/web_system_share';
 import { expoTrackAudio } from './track_audio/expo_track_audio';
@@ -31,14 +30,6 @@ import { viewShotCapture } from './view_capture/view_shot_capture';
 import { webVoiceAudio } from './voice_audio/web_voice_audio';
 
 export type { DevicePlatform } from './device_platform';
-
-// wa-sqlite needs SharedArrayBuffer; without cross-origin isolation the cache reads as empty
-const openWebSqlite: SqliteOpener = async (fileName) => {
-  if (!(globalThis as { crossOriginIsolated?: boolean }).crossOriginIsolated) {
-    throw new Error('SQLite needs a cross-origin isolated page');
-  }
-  return openExpoSqlite(fileName);
-};
 
 /**
  * The web preview: the browser's own facilities where it has them, the in-memory device's
