@@ -183,6 +183,34 @@ describe('LocalCache', () => {
     expect(opener).toHaveBeenCalledTimes(1);
   });
 
+  it("reads a launch's first row while the key is still being read, before the format check", async () => {
+    const store = new MemorySecureStore();
+    const key = { kind: 'feed', id: 'feed:parati:all', ownerId: 'u1' };
+    const first = setup(store);
+    await first.cache.put({ items: ['p1'] }, key);
+    await first.db.close();
+
+    const read = store.read.bind(store);
+    let release = () => {};
+    store.read = (k) => new Promise((resolve) => (release = () => resolve(read(k))));
+    const real = nodeSqliteOpener(dir);
+    const queries: string[] = [];
+    const { cache } = setup(store, async (name) => {
+      const db = await real(name);
+      return {
+        execute: (sql, params) => db.execute(sql, params),
+        query: (sql, params) => (queries.push(sql), db.query(sql, params)),
+        executeScript: (sql) => db.executeScript(sql),
+        close: () => db.close(),
+      };
+    });
+    const value = cache.get(key);
+    await until(() => queries.length > 0);
+    expect(queries).toEqual([expect.stringContaining('FROM cached_entities')]);
+    release();
+    expect(await value).toEqual({ items: ['p1'] });
+  });
+
   it('recovers from a database that could not be opened at first use', async () => {
     let fail = true;
     const real = nodeSqliteOpener(dir);

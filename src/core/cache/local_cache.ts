@@ -39,6 +39,7 @@ const LIST_LIMIT = 12;
  */
 export class LocalCache {
   private opening: Promise<DbCrypto> | null = null;
+  private cipher: Promise<DbCrypto> | null = null;
   /** The cipher once opened: a call then skips waiting on the opening. */
   private opened: DbCrypto | null = null;
 
@@ -78,11 +79,34 @@ export class LocalCache {
    * value still reads as null: it is gone either way.
    */
   async getChecked(key: CacheKey): Promise<JsonObject | null> {
+    if (!this.opened) {
+      const early = await this.readWhileOpening(key);
+      if (early !== undefined) return early;
+    }
     // the cipher first: opening it upgrades rows, and a row read before that would be a miss
     const crypto = this.opened ?? (await this._crypto());
     const row = await this.db.readOne(key);
     if (!row) return null;
     return decodeObject(crypto, row.data, cacheAad(key));
+  }
+
+  /**
+   * The first reads of a launch go to the database while the key and the cipher's code are read,
+   * instead of after the rows' upgrade: no row there, or one that opens bound to its place, is the
+   * answer either way (the upgrade creates no row and leaves bound ones alone). Undefined for any
+   * other row, or a failure: the caller reads again once the opening is done.
+   */
+  private async readWhileOpening(key: CacheKey): Promise<JsonObject | null | undefined> {
+    const row = this.db.readOne(key);
+    row.catch(() => {});
+    try {
+      const cipher = await this.openCipher();
+      const read = await row;
+      if (!read) return null;
+      return decodeObject(cipher, read.data, cacheAad(key)) ?? undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   async list(ownerId: string): Promise<JsonObject[]> {
@@ -138,10 +162,19 @@ export class LocalCache {
     return this.opening;
   }
 
+  /** The key and the cipher's code, read once (the rows not yet upgraded); a failure is tried again at the next use. */
+  private openCipher(): Promise<DbCrypto> {
+    this.cipher ??= DbCrypto.open(this.secureStore, this.random).catch((error: unknown) => {
+      this.cipher = null;
+      throw error;
+    });
+    return this.cipher;
+  }
+
   private async openCrypto(): Promise<DbCrypto> {
     // the database opens while the key and the cipher's code are read
     void this.db.warmUp();
-    const crypto = await DbCrypto.open(this.secureStore, this.random);
+    const crypto = await this.openCipher();
     if (crypto.origin === 'replaced') {
       // rows sealed under the lost key can never be read again
       await this.db.deleteAll().catch(() => {});
