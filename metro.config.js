@@ -1,6 +1,6 @@
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
-const { join } = require('node:path');
+const { dirname, join } = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -35,6 +35,11 @@ const NATIVE_STAND_INS = {
   '@supabase/storage-js': require.resolve('./metro/supabase_unused_clients.js'),
   '@supabase/functions-js': require.resolve('./metro/supabase_unused_clients.js'),
 };
+// On the web, expo-sqlite's worker takes wa-sqlite's API through a stand-in whose BLOBs are copies
+// (metro/sqlite_api_copying_blobs.js): the worker posted each one with the whole wasm memory.
+const SQLITE_WEB = join(dirname(require.resolve('expo-sqlite/package.json')), 'web');
+const SQLITE_WORKER = join(SQLITE_WEB, 'worker.ts');
+const COPYING_API = require.resolve('./metro/sqlite_api_copying_blobs.js');
 // the turf packages under maplibre each install their own @turf/helpers, byte for byte the top-level one
 const ONE_COPY = new Set(['@turf/helpers']);
 const sameFile = new Map();
@@ -47,6 +52,14 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED.test(moduleName)) throw new Error(`${moduleName} is left out of the app (metro.config.js)`);
   const resolve = resolveRequest ?? context.resolveRequest;
+  if (platform === 'web') {
+    if (moduleName === './wa-sqlite/sqlite-api' && context.originModulePath === SQLITE_WORKER) {
+      return { type: 'sourceFile', filePath: COPYING_API };
+    }
+    if (moduleName === 'expo-sqlite/web/wa-sqlite/sqlite-api' && context.originModulePath === COPYING_API) {
+      return { type: 'sourceFile', filePath: join(SQLITE_WEB, 'wa-sqlite', 'sqlite-api.js') };
+    }
+  }
   if (platform !== 'web') {
     if (NATIVE_STAND_INS[moduleName]) return { type: 'sourceFile', filePath: NATIVE_STAND_INS[moduleName] };
     if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
