@@ -4,7 +4,7 @@ const { dirname, join } = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { DIRECT_IMPORTS } = require('./babel.config.js');
+const { DIRECT_IMPORTS, WEB_DIRECT_IMPORTS } = require('./babel.config.js');
 const { projectCache } = require('./scripts/metro_cache.cjs');
 
 // transforms are kept in the project, one folder per build's settings (scripts/metro_cache.cjs)
@@ -12,7 +12,9 @@ const config = Object.assign(getDefaultConfig(__dirname), projectCache(__dirname
 // the builds' import rewriting (babel.config.js) is part of every transform: the plugin and
 // the versions of the packages whose imports it rewrites
 const rewriting = createHash('sha256').update(readFileSync(join(__dirname, 'scripts', 'babel_direct_imports.cjs')));
-for (const name of Object.keys(DIRECT_IMPORTS)) rewriting.update(require(`${name}/package.json`).version);
+for (const name of new Set([...Object.keys(DIRECT_IMPORTS), ...Object.keys(WEB_DIRECT_IMPORTS)])) {
+  rewriting.update(require(`${name}/package.json`).version);
+}
 config.cacheVersion = `${config.cacheVersion}-${rewriting.digest('hex').slice(0, 16)}`;
 // expo-sqlite's web build loads wa-sqlite as a wasm asset
 config.resolver.assetExts.push('wasm');

@@ -211,6 +211,20 @@ describe('LocalCache', () => {
     expect(await value).toEqual({ items: ['p1'] });
   });
 
+  it.each([
+    ['a write', (cache: LocalCache, key: CacheKey) => void cache.put({ items: ['p2'] }, key), { items: ['p2'] }],
+    ['a delete', (cache: LocalCache, key: CacheKey) => void cache.remove(key), null],
+  ])('reads after %s issued while it opens, as issued', async (_, change, expected) => {
+    const key = { kind: 'feed', id: 'feed:parati:all', ownerId: 'u1' };
+    const store = new MemorySecureStore();
+    const first = setup(store);
+    await first.cache.put({ items: ['p1'] }, key);
+    await first.db.close();
+    const { cache } = setup(store);
+    change(cache, key);
+    expect(await cache.get(key)).toEqual(expected);
+  });
+
   it('recovers from a database that could not be opened at first use', async () => {
     let fail = true;
     const real = nodeSqliteOpener(dir);

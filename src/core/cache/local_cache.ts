@@ -40,6 +40,8 @@ const LIST_LIMIT = 12;
 export class LocalCache {
   private opening: Promise<DbCrypto> | null = null;
   private cipher: Promise<DbCrypto> | null = null;
+  /** Writes and deletes issued before the opening finished and not yet done: a read waits its turn behind them. */
+  private changesWhileOpening = 0;
   /** The cipher once opened: a call then skips waiting on the opening. */
   private opened: DbCrypto | null = null;
 
@@ -59,10 +61,12 @@ export class LocalCache {
   }
 
   /** Like `put`, but rejects when the entry could not be written. */
-  async putChecked(value: JsonObject, key: CacheKey): Promise<void> {
-    const crypto = this.opened ?? (await this._crypto());
-    const data = crypto.seal(JSON.stringify(value), cacheAad(key));
-    await this.db.upsert({ kind: key.kind, id: key.id, ownerId: key.ownerId, data, updatedAt: this.clock.now() });
+  putChecked(value: JsonObject, key: CacheKey): Promise<void> {
+    return this.change(async () => {
+      const crypto = this.opened ?? (await this._crypto());
+      const data = crypto.seal(JSON.stringify(value), cacheAad(key));
+      await this.db.upsert({ kind: key.kind, id: key.id, ownerId: key.ownerId, data, updatedAt: this.clock.now() });
+    });
   }
 
   async get(key: CacheKey): Promise<JsonObject | null> {
@@ -79,7 +83,7 @@ export class LocalCache {
    * value still reads as null: it is gone either way.
    */
   async getChecked(key: CacheKey): Promise<JsonObject | null> {
-    if (!this.opened) {
+    if (!this.opened && this.changesWhileOpening === 0) {
       const early = await this.readWhileOpening(key);
       if (early !== undefined) return early;
     }
@@ -93,8 +97,9 @@ export class LocalCache {
   /**
    * The first reads of a launch go to the database while the key and the cipher's code are read,
    * instead of after the rows' upgrade: no row there, or one that opens bound to its place, is the
-   * answer either way (the upgrade creates no row and leaves bound ones alone). Undefined for any
-   * other row, or a failure: the caller reads again once the opening is done.
+   * answer either way (the upgrade creates no row and leaves bound ones alone; after a lost key no
+   * row opens). Undefined for any other row, or a failure: the caller reads again once the opening
+   * is done.
    */
   private async readWhileOpening(key: CacheKey): Promise<JsonObject | null | undefined> {
     const row = this.db.readOne(key);
@@ -126,8 +131,10 @@ export class LocalCache {
 
   async remove({ id, kind, ownerId = '' }: { id: string; kind: string; ownerId?: string }): Promise<void> {
     try {
-      await this.openingSettled();
-      await this.db.deleteOne({ id, kind, ownerId });
+      await this.change(async () => {
+        await this.openingSettled();
+        await this.db.deleteOne({ id, kind, ownerId });
+      });
     } catch {
       // nothing to report: the entry stays until the next write or clear
     }
@@ -143,9 +150,21 @@ export class LocalCache {
   }
 
   /** Like `clearAll`, but rejects when the rows could not be deleted. */
-  async clearAllChecked(): Promise<void> {
-    await this.openingSettled();
-    await this.db.deleteAll(KINDS_KEPT_AT_CLEAR);
+  clearAllChecked(): Promise<void> {
+    return this.change(async () => {
+      await this.openingSettled();
+      await this.db.deleteAll(KINDS_KEPT_AT_CLEAR);
+    });
+  }
+
+  private async change(run: () => Promise<void>): Promise<void> {
+    if (this.opened) return run();
+    this.changesWhileOpening++;
+    try {
+      await run();
+    } finally {
+      this.changesWhileOpening--;
+    }
   }
 
   /** Opens the database and the cipher ahead of the first read; a failure is that read's to meet. */

@@ -32,22 +32,47 @@ describe('AppDatabase opened early', () => {
 });
 
 describe('AppDatabase preparation', () => {
-  it('prepares the file in one call, and without the write-ahead log where it is not offered', async () => {
+  /** An opener whose connections record their scripts, failing those that match `fails`. */
+  function recording(fails: RegExp | null) {
     const scripts: string[] = [];
-    const noLog: SqliteOpener = async (fileName) => {
+    let closed = 0;
+    const opener: SqliteOpener = async (fileName) => {
       const connection = await nodeSqliteOpener()(fileName);
       const run = connection.executeScript.bind(connection);
+      const close = connection.close.bind(connection);
       connection.executeScript = async (sql) => {
         scripts.push(sql);
-        if (sql.includes('journal_mode')) throw new Error('cannot change into wal mode');
+        if (fails?.test(sql)) throw new Error('cannot change into wal mode');
         await run(sql);
+      };
+      connection.close = async () => {
+        closed++;
+        await close();
       };
       return connection;
     };
-    const db = new AppDatabase(noLog, 'nolog.sqlite');
+    return { opener, scripts, closed: () => closed };
+  }
+
+  it('prepares the file in one call, and without the write-ahead log where it is not offered', async () => {
+    const plain = recording(null);
+    const db = new AppDatabase(plain.opener, 'plain.sqlite');
     await db.upsert(row);
-    expect(await db.readOne(row)).toMatchObject({ id: row.id });
-    expect(scripts).toHaveLength(2);
-    expect(scripts[1]).not.toContain('journal_mode');
+    expect(plain.scripts).toEqual([expect.stringMatching(/CREATE TABLE[\s\S]*journal_mode = WAL$/)]);
+
+    const noLog = recording(/journal_mode/);
+    const other = new AppDatabase(noLog.opener, 'nolog.sqlite');
+    await other.upsert(row);
+    expect(await other.readOne(row)).toMatchObject({ id: row.id });
+    expect(noLog.scripts).toHaveLength(2);
+    expect(noLog.scripts[1]).toContain('CREATE TABLE');
+    expect(noLog.scripts[1]).not.toContain('journal_mode');
+  });
+
+  it('closes a connection it could not prepare', async () => {
+    const broken = recording(/CREATE TABLE/);
+    const db = new AppDatabase(broken.opener, 'broken.sqlite');
+    await expect(db.readMeta('x')).rejects.toThrow();
+    expect(broken.closed()).toBe(1);
   });
 });

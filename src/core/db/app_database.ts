@@ -181,6 +181,11 @@ async function openAndPrepare(open: SqliteOpener, fileName: string): Promise<Sql
   // that has returned is still on disk (FULL). All in one call: on the web every call is a round
   // trip to the database's worker, and the first reads of a launch wait for this. The log's mode
   // comes last, so that where it is not offered the rest is run again without it.
-  await db.executeScript(`${prepare};\nPRAGMA journal_mode = WAL`).catch(() => db.executeScript(prepare));
+  try {
+    await db.executeScript(`${prepare};\nPRAGMA journal_mode = WAL`).catch(() => db.executeScript(prepare));
+  } catch (error) {
+    await db.close().catch(() => {});
+    throw error;
+  }
   return db;
 }
