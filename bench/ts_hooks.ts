@@ -1,6 +1,6 @@
 // Lets Node run the app's own TypeScript modules, whose relative imports name no extension.
 import { existsSync } from 'node:fs';
-import { registerHooks } from 'node:module';
+import { createRequire, registerHooks } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 registerHooks({
@@ -14,3 +14,7 @@ registerHooks({
     return next(specifier, context);
   },
 });
+
+// Some of the app's modules load code with `require` where Metro bundles it (the cache's cipher on a
+// device); Node's ES modules have no `require` of their own.
+(globalThis as { require?: NodeJS.Require }).require ??= createRequire(import.meta.url);
