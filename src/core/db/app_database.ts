@@ -165,7 +165,8 @@ export class AppDatabase {
   private takeEarlyOrOpen(): Promise<SqlConnection> {
     const early = openedEarly.get(this.fileName);
     openedEarly.delete(this.fileName);
-    return early?.catch(() => openAndPrepare(this.open, this.fileName)) ?? openAndPrepare(this.open, this.fileName);
+    const own = () => openAndPrepare(this.open, this.fileName);
+    return early ? early.catch(own) : own();
   }
 }
 
