@@ -36,7 +36,7 @@ async function leadsTo(page: Page, control: () => Promise<void>, url: RegExp, he
 test('the reseller sees his margin, his reposts and his badges, and each door opens its screen', async ({ page }) => {
   const reads = await openHub(page, RESELLER.email);
   const flow = page.getByTestId('resale-hub-flow');
-  await expect(flow.getByText('150 MT', { exact: true })).toBeVisible();
+  await expect(flow.getByText('170 MT', { exact: true })).toBeVisible();
   await expect(flow.getByText('em 1 negócio fechado')).toBeVisible();
   await expect(flow.getByTestId('resale-hub-bar')).toBeVisible();
   await expect(flow.getByText('0 anúncios a partir dos teus produtos')).toBeVisible();

@@ -15,7 +15,7 @@ test('the reseller and his supplier run the network, the agreement and the order
   // Rui's hub: his margin and the doors to the other screens
   await rui.goto('/revenda');
   const flow = rui.getByTestId('resale-hub-flow');
-  await expect(flow.getByText('150 MT', { exact: true })).toBeVisible();
+  await expect(flow.getByText('170 MT', { exact: true })).toBeVisible();
   await expect(rui.getByTestId('resale-hub-door-pedidos')).toBeVisible();
 
   // he asks Carlos for the dress, which waits for the supplier's own yes

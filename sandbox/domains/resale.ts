@@ -954,7 +954,7 @@ on('POST', '/resale/orders', (ctx) => {
   const offer = offerOf(db, listing.source_product_id) ?? notFound('Este produto já não está aberto à revenda.');
   const modes = (contractOf(offer).modes as string[] | undefined) ?? ['A'];
   const mode = MODES[modes[0] ?? 'A'] ? (modes[0] as string) : 'A';
-  const base = (offer.base_price as number) * quantity;
+  const base = unitBase(db, offer, listing.reseller_id) * quantity;
   const client = (listing.price as number) * quantity;
   const [order] = db.insert('resale_orders', {
     listing_id: listing.id,
@@ -980,6 +980,21 @@ on('POST', '/resale/orders', (ctx) => {
   );
   return { id: order!.id };
 });
+
+/** What the reseller pays the supplier per unit: their accepted agreement's base price, else the contract's. */
+function unitBase(db: Database, offer: Row, resellerId: unknown): number {
+  const agreed = one(
+    db,
+    'resale_agreements',
+    (a) =>
+      a.product_id === offer.product_id &&
+      a.supplier_id === offer.supplier_id &&
+      a.reseller_id === resellerId &&
+      a.status === 'accepted',
+  );
+  const price = int((agreed?.terms as Row | undefined)?.basePrice);
+  return price !== null && price >= 0 ? price : (offer.base_price as number);
+}
 
 /** A proof is sent (or replaced) before its step is confirmed; a confirmation needs a proof. */
 const actionable = (s: Row, action: 'proof' | 'confirm'): boolean =>

@@ -244,7 +244,7 @@ it("sums the hub's overview from orders, reposts and the network", async () => {
   const rui = await as(RESELLER);
   const o = await rui.overview();
   expect([o.ordersCompleted, o.ordersInProgress, o.marginEarned, o.myReposts.length, o.pendingRequests.length]).toEqual(
-    [1, 2, 15_000, 3, 0],
+    [1, 2, 17_000, 3, 0],
   );
   const carlos = await as(SELLER);
   const c = await carlos.overview();
