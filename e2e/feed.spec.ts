@@ -16,6 +16,8 @@ test('the feed shows listing cards with their pictures and prices', async ({ pag
   await expect(capulana.getByTestId('product-price')).toHaveText('450 MT');
   await expect(capulana.locator('img').first()).toBeVisible();
   await expect(capulana.getByText('Novo')).toBeVisible();
+  // the card's photos repeat what its title says: a screen reader skips them instead of reading addresses
+  await expect(capulana.locator('img:not([alt=""])')).toHaveCount(0);
 });
 
 test("the feed's bar opens the notification centre from its bell", async ({ page }) => {

@@ -12,6 +12,8 @@ export type { FillPictureProps } from './fill_picture';
 export const FillPicture = memo(function FillPicture({ uri, fit, testID, onLoad, onError }: FillPictureProps) {
   return createElement('img', {
     src: uri,
+    // what the picture shows is written beside it; without alt a screen reader reads the address
+    alt: '',
     'data-testid': testID,
     loading: 'lazy',
     decoding: 'async',
