@@ -1,3 +1,4 @@
+import { SharedAttempt } from '../async/shared_attempt';
 import type { AppDatabase, DataChange } from '../db/app_database';
 import type { SealedData } from '../db/cached_entities';
 import { DbCrypto } from '../db/db_crypto';
@@ -38,8 +39,10 @@ const LIST_LIMIT = 12;
  * silent no-op; the `…Checked` variants report failures for callers that must know.
  */
 export class LocalCache {
-  private opening: Promise<DbCrypto> | null = null;
-  private cipher: Promise<DbCrypto> | null = null;
+  /** The cipher, opened once; a failed opening is tried again at the next use. */
+  private readonly opening = new SharedAttempt(() => this.openCrypto());
+  /** The key and the cipher's code, read once (the rows not yet upgraded); a failure is tried again at the next use. */
+  private readonly cipher = new SharedAttempt(() => DbCrypto.open(this.secureStore, this.random));
   /** Writes and deletes issued before the opening finished and not yet done: a read waits its turn behind them. */
   private changesWhileOpening = 0;
   /** The cipher once opened: a call then skips waiting on the opening. */
@@ -172,22 +175,12 @@ export class LocalCache {
     await this._crypto().catch(() => {});
   }
 
-  /** The cipher, opened once; a failed opening is tried again at the next use. */
   _crypto(): Promise<DbCrypto> {
-    this.opening ??= this.openCrypto().catch((error: unknown) => {
-      this.opening = null;
-      throw error;
-    });
-    return this.opening;
+    return this.opening.get();
   }
 
-  /** The key and the cipher's code, read once (the rows not yet upgraded); a failure is tried again at the next use. */
   private openCipher(): Promise<DbCrypto> {
-    this.cipher ??= DbCrypto.open(this.secureStore, this.random).catch((error: unknown) => {
-      this.cipher = null;
-      throw error;
-    });
-    return this.cipher;
+    return this.cipher.get();
   }
 
   private async openCrypto(): Promise<DbCrypto> {
@@ -205,7 +198,7 @@ export class LocalCache {
 
   /** A delete waits for an upgrade in progress, so that a failed upgrade cannot roll it back. */
   private async openingSettled(): Promise<void> {
-    await this.opening?.catch(() => {});
+    await this.opening.current?.catch(() => {});
   }
 
   /**

@@ -1,3 +1,4 @@
+import { SharedAttempt } from '../async/shared_attempt';
 import type { SqlConnection, SqliteOpener } from '../platform/sqlite/sqlite';
 import {
   type CachedEntitiesCompanion,
@@ -45,7 +46,7 @@ export function openDatabaseEarly(open: SqliteOpener, fileName = DATABASE_FILE):
  * on the first query; a failed opening is tried again on the next one.
  */
 export class AppDatabase {
-  private opening: Promise<SqlConnection> | null = null;
+  private readonly opening = new SharedAttempt(() => this.takeEarlyOrOpen());
 
   constructor(
     private readonly open: SqliteOpener,
@@ -149,17 +150,12 @@ export class AppDatabase {
   }
 
   async close(): Promise<void> {
-    const opening = this.opening;
-    this.opening = null;
+    const opening = this.opening.take();
     if (opening) await (await opening.catch(() => null))?.close();
   }
 
   private connection(): Promise<SqlConnection> {
-    this.opening ??= this.takeEarlyOrOpen().catch((error: unknown) => {
-      this.opening = null;
-      throw error;
-    });
-    return this.opening;
+    return this.opening.get();
   }
 
   private takeEarlyOrOpen(): Promise<SqlConnection> {
