@@ -133,6 +133,21 @@ describe('the receiving methods', () => {
     expect(model.draft).toMatchObject({ kind: 'mpesa', isDefault: false });
   });
 
+  it('opens no new method or address before the first load answers, when the list still looks empty', async () => {
+    const fake = new FakeBook();
+    fake.methods = [new PayoutMethod('mpesa', 'Carlos', '841234567', true, true)];
+    const methods = new ReceivingMethodsViewModel(source(fake));
+    const book = new AddressBookViewModel(source(fake), false);
+    methods.start();
+    book.start();
+    methods.openAdd();
+    book.edit(null);
+    expect([methods.draft, book.form]).toEqual([null, null]);
+    await flush();
+    methods.openAdd();
+    expect(methods.draft).toMatchObject({ isDefault: false });
+  });
+
   it('checks the name and number before the sheet closes, then adds and reloads', async () => {
     const fake = new FakeBook();
     const model = new ReceivingMethodsViewModel(source(fake));

@@ -50,6 +50,7 @@ export class AddressBookViewModel extends SavedListViewModel<Address> {
   /** Opens the form; a new address is the default when the book, as loaded, holds none. */
   edit(address: Address | null): void {
     if (!address && this.failed) return this.toast('Não foi possível carregar as moradas. Tenta de novo.');
+    if (!address && !this.known) return;
     this.form = {
       editing: address,
       label: address?.label ?? '',

@@ -27,9 +27,10 @@ export class ReceivingMethodsViewModel extends SavedListViewModel<PayoutMethod> 
     return this.source.payoutMethods();
   }
 
-  // no new method may take the default on a guess after a failed load
+  // no new method may take the default on a guess: not after a failed load, nor before one answers
   openAdd(): void {
     if (this.failed) return this.toast('Não foi possível carregar os métodos. Tenta de novo.');
+    if (!this.known) return;
     this.draft = {
       kind: 'mpesa',
       accountName: '',

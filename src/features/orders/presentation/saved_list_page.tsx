@@ -71,6 +71,7 @@ export function SavedListPage<T>(props: SavedListPageProps<T>) {
         color="#FFFFFF"
         style={[s.fab, { backgroundColor: palette.accent }]}
         onLayout={fabRoom}
+        disabled={model.loading}
         onPress={add.onPress}
       />
       {sheet}

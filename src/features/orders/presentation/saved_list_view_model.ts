@@ -17,6 +17,11 @@ export abstract class SavedListViewModel<T> extends ChangeNotifier {
 
   protected abstract fetch(): Promise<readonly T[]>;
 
+  /** The list as the server last answered it: what a new entry's default is decided on. */
+  get known(): boolean {
+    return !this.loading && !this.failed;
+  }
+
   start(): void {
     void this.load();
   }
