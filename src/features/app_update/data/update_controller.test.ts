@@ -197,6 +197,22 @@ describe('UpdateController', () => {
     expect(c.stage).toBe('readyToInstall');
   });
 
+  it('keeps a pause made before the first bytes came through a refresh, with automatic download on', async () => {
+    const { server, device, c } = await downloading(8192);
+
+    await c.pause();
+    await c.refresh();
+    await settle(device);
+    expect(c.stage).toBe('available');
+    expect(server.packageGets).toHaveLength(1);
+
+    server.held = false;
+    await c.start();
+    await settle(device);
+    expect(server.packageGets).toHaveLength(2);
+    expect(c.stage).toBe('readyToInstall');
+  });
+
   it('never starts a second transfer from a tap on the download notification', async () => {
     const { server, device, c } = await downloading(8192, 1000);
 

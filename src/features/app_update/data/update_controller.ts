@@ -243,7 +243,8 @@ export class UpdateController extends ChangeNotifier {
       const holdPause = this.pausedByUser && downloaded > 0;
       this.stage = holdPause ? 'paused' : 'available';
       this.notifyListeners();
-      if (!holdPause && this.autoDownload && this.onWifi && this.online) void this.start({ silent: true });
+      // a pause made before the first bytes came is still the user's: nothing restarts it unasked
+      if (!this.pausedByUser && this.autoDownload && this.onWifi && this.online) void this.start({ silent: true });
     } catch {
       if (stale()) return;
       this.check = null;
