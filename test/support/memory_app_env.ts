@@ -11,6 +11,7 @@ import type { AppNavigator } from '../../src/core/router/app_navigator';
 export const idleNavigator: AppNavigator = {
   go() {},
   push() {},
+  pushLink() {},
   replace() {},
   pushForResult: async () => undefined,
   back() {},

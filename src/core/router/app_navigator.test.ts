@@ -33,6 +33,10 @@ describe('RouterNavigator', () => {
     // a link from outside arrives as a location change
     nav.go(href('/revenda/conversas', { query: { u: 'rui', p: 'p1' } }));
     expect(at({ p: 'p1', u: 'rui' })).toBe(false);
+    // a notification's address, pushed over the centre, is the server's and not the app's
+    nav.push(href('/revenda/conversas', { query: { u: 'rui', p: 'p1', go: 1 } }));
+    nav.pushLink(href('/revenda/conversas', { query: { u: 'rui', p: 'p1', go: 1 } }));
+    expect(at({ p: 'p1', u: 'rui' })).toBe(false);
   });
 
   it('resolves a pushed page with the value it closed with', async () => {

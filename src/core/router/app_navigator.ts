@@ -8,6 +8,8 @@ export interface AppNavigator {
   go(location: Href): void;
   /** Puts `location` on top of the current page. */
   push(location: Href): void;
+  /** Pushes a page whose address came from outside the app (a notification's link): not the app's own push. */
+  pushLink(location: Href): void;
   replace(location: Href): void;
   /** Pushes `location` and resolves with the value the page closed with (undefined on a plain back). */
   pushForResult<T>(location: Href): Promise<T | undefined>;
@@ -78,6 +80,11 @@ export class RouterNavigator implements AppNavigator {
 
   push(location: Href): void {
     this.lastPush = location;
+    this.driver.push(location);
+  }
+
+  pushLink(location: Href): void {
+    this.lastPush = null;
     this.driver.push(location);
   }
 

@@ -50,6 +50,7 @@ function setup(storeCount = 0) {
     navigator: {
       go: (l) => nav.went.push(l),
       push: (l) => nav.pushed.push(l),
+      pushLink: (l) => nav.pushed.push(l),
       replace() {},
       pushForResult: async () => undefined,
       back() {},

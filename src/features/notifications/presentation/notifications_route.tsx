@@ -9,7 +9,8 @@ export function NotificationsRoute() {
       model={app.notifications}
       onBack={() => app.navigator.back()}
       go={(path) => app.navigator.go(externalHref(path))}
-      push={(path) => app.navigator.push(externalHref(path))}
+      // a row's address is the server's: the page it opens must not take it as the app's own push
+      push={(path) => app.navigator.pushLink(externalHref(path))}
     />
   );
 }
