@@ -1,3 +1,4 @@
+import { InteractionStore } from '../../../core/social/interaction_store';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { Product } from '../../feed/data/product';
 import { CartItem } from '../data/models/cart_item';
@@ -33,9 +34,10 @@ function fakeSource(list: CartItem[] = rows()) {
 }
 
 async function loaded(source = fakeSource(), repo = { setSave: jest.fn(async () => {}) }) {
-  const vm = new CartViewModel(source, repo);
+  const interactions = new InteractionStore();
+  const vm = new CartViewModel(source, repo, interactions);
   await vm.load();
-  return { vm, source, repo };
+  return { vm, source, repo, interactions };
 }
 
 describe('CartViewModel', () => {
@@ -173,13 +175,16 @@ describe('CartViewModel', () => {
   });
 
   it('moves to saved by asking for the saved state, never a toggle; a refused save keeps the row', async () => {
-    const { vm, repo, source } = await loaded();
+    const { vm, repo, source, interactions } = await loaded();
     expect(await vm.moveToSaved(vm.items[0]!)).toBe(true);
     expect(repo.setSave).toHaveBeenCalledWith('p-a', true);
     expect(source.remove).toHaveBeenCalledWith('a');
+    // the feed's and the product page's hearts show it saved
+    expect(interactions.isSaved('product', 'p-a')).toBe(true);
     repo.setSave.mockRejectedValueOnce(new Error('offline'));
     expect(await vm.moveToSaved(vm.items[0]!)).toBe(false);
     expect(vm.items.map((i) => i.id)).toEqual(['b', 'c']);
+    expect(interactions.isSaved('product', vm.items[0]!.product.id)).toBeNull();
   });
 
   it('sends one add for a double tap and recounts after it', async () => {

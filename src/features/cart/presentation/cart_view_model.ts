@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { RequestGeneration } from '../../../core/notifier/request_generation';
+import { InteractionStore } from '../../../core/social/interaction_store';
 import type { FeedRepository } from '../../feed/data/feed_repository';
 import type { CartSource } from '../data/cart_source';
 import type { CartItem } from '../data/models/cart_item';
@@ -41,6 +42,8 @@ export class CartViewModel extends ChangeNotifier {
   constructor(
     private readonly source: Pick<CartSource, 'count' | 'list' | 'add' | 'setQuantity' | 'remove' | 'removeMany'>,
     private readonly repository: Pick<FeedRepository, 'setSave'>,
+    /** The flags the feed's and the product's hearts show: a move to the saved list is theirs too. */
+    private readonly interactions: Pick<InteractionStore, 'setSaved'> = InteractionStore.instance,
   ) {
     super();
   }
@@ -236,6 +239,7 @@ export class CartViewModel extends ChangeNotifier {
     } catch {
       return false;
     }
+    this.interactions.setSaved('product', item.product.id, true);
     await this.removeItem(item.id);
     return true;
   }

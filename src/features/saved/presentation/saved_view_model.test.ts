@@ -1,3 +1,4 @@
+import { InteractionStore } from '../../../core/social/interaction_store';
 import { Product } from '../../feed/data/product';
 import { savedColumns, stockChip } from './saved_screen';
 import { SAVED_LOAD_FAILED, SavedViewModel } from './saved_view_model';
@@ -5,9 +6,11 @@ import { SAVED_LOAD_FAILED, SavedViewModel } from './saved_view_model';
 const product = (id: string) => Product.fromMap({ id, title: id });
 
 describe('SavedViewModel', () => {
-  it('unsaves with the wanted state and puts the card back where it was when that fails', async () => {
+  it("unsaves with the wanted state, tells the other screens' hearts, and puts the card back where it was when that fails", async () => {
     const repo = { setSave: jest.fn(async () => {}) };
-    const vm = new SavedViewModel({ fetchSaved: async () => ['a', 'b', 'c'].map(product) }, repo);
+    const interactions = new InteractionStore();
+    for (const id of ['b', 'c']) interactions.setSaved('product', id, true);
+    const vm = new SavedViewModel({ fetchSaved: async () => ['a', 'b', 'c'].map(product) }, repo, interactions);
     await vm.load();
     repo.setSave.mockRejectedValueOnce(new Error('offline'));
     const failing = vm.unsave('b');
@@ -17,6 +20,7 @@ describe('SavedViewModel', () => {
     await vm.unsave('c');
     expect(repo.setSave).toHaveBeenLastCalledWith('c', false);
     expect(vm.items.map((p) => p.id)).toEqual(['a', 'b']);
+    expect([interactions.isSaved('product', 'b'), interactions.isSaved('product', 'c')]).toEqual([true, false]);
   });
 
   it('shows the error and keeps the list when a load fails', async () => {

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { RequestGeneration } from '../../../core/notifier/request_generation';
+import { InteractionStore } from '../../../core/social/interaction_store';
 import type { FeedRepository } from '../../feed/data/feed_repository';
 import type { Product } from '../../feed/data/product';
 import type { SavedSource } from '../data/saved_source';
@@ -18,6 +19,8 @@ export class SavedViewModel extends ChangeNotifier {
   constructor(
     private readonly source: Pick<SavedSource, 'fetchSaved'>,
     private readonly repository: Pick<FeedRepository, 'setSave'>,
+    /** The flags the feed's and the product's hearts show: an unsave here is theirs too. */
+    private readonly interactions: Pick<InteractionStore, 'setSaved'> = InteractionStore.instance,
   ) {
     super();
   }
@@ -59,6 +62,7 @@ export class SavedViewModel extends ChangeNotifier {
     try {
       // the wanted state, so a replay from the outbox cannot save it again
       await this.repository.setSave(productId, false);
+      this.interactions.setSaved('product', productId, false);
     } catch {
       this.list.splice(Math.min(at, this.list.length), 0, product!);
       this.notify();
