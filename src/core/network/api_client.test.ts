@@ -109,7 +109,7 @@ describe('retry', () => {
     expect(clock.waits).toEqual([400]);
   });
 
-  it('tries a GET three times, waiting 400 then 1200 ms; the gate of a retry goes to the sink, the caller sees the first failure', async () => {
+  it('tries a GET three times, waiting 400 then 1200 ms; the gate of the last try goes to the sink once and is what the caller sees', async () => {
     let calls = 0;
     server.use(
       http.get(`${BASE}/me/kyc`, () =>
@@ -122,10 +122,22 @@ describe('retry', () => {
     const error = await failureOf(api.get('/me/kyc'));
     expect(calls).toBe(3);
     expect(clock.waits).toEqual([400, 1200]);
-    expect(error).toBeInstanceOf(NetworkException);
-    expect((error as NetworkException).statusCode).toBe(0);
-    expect(sink).toEqual([expect.objectContaining({ kind: 'maintenance' })]);
-    expect(sink[0]).toBeInstanceOf(PlatformGateException);
+    expect(error).toBeInstanceOf(PlatformGateException);
+    expect(sink).toEqual([error]);
+  });
+
+  it('reports the reply a retry got, not the first try without one', async () => {
+    let calls = 0;
+    server.use(
+      http.get(`${BASE}/products/p1`, () =>
+        calls++ === 0
+          ? HttpResponse.error()
+          : HttpResponse.json({ message: 'Produto não encontrado.' }, { status: 404 }),
+      ),
+    );
+    const error = await failureOf(client().api.get('/products/p1'));
+    expect(calls).toBe(2);
+    expect(error).toEqual(expect.objectContaining({ statusCode: 404, message: 'Produto não encontrado.' }));
   });
 
   it('ends with an offline NetworkException when no try gets a reply', async () => {

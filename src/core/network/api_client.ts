@@ -131,12 +131,9 @@ export class ApiClient {
       const method = (config.method ?? 'get').toUpperCase();
       if (method !== 'GET' || !isTransient(error) || attempt >= RETRY_DELAYS_MS.length) throw error;
       await clock.delay(RETRY_DELAYS_MS[attempt]!);
-      try {
-        return await http.request({ ...config, retry_attempt: attempt + 1 });
-      } catch {
-        // the caller sees the first failure; a gate or block in the copy's has gone to the sink already
-        throw error;
-      }
+      // the caller sees the last try's failure, mapped (and any gate sent to the sink) by its own
+      // pass: a reply that came at last says more than the first try's silence
+      return await http.request({ ...config, retry_attempt: attempt + 1 });
     });
 
     // mapping: every failure becomes an ApiException; gates and blocks go to the sink first
