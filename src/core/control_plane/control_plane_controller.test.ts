@@ -124,13 +124,17 @@ describe('retryGate', () => {
     expect([cp.gate, probes]).toEqual([null, []]);
   });
 
-  it('takes the platform as open when the table read fails with a reply', async () => {
-    const { cp, status, api, probes } = setup();
+  it('lets the probe decide when the table read fails with a reply', async () => {
+    const { cp, status, api, probes, failProbe } = setup();
     cp.report(gate('maintenance'));
     status.signedIn = true;
     status.row = new Error('relation does not exist');
+    failProbe(gate('maintenance'));
+    expect(await cp.retryGate(api)).toBe(false);
+    expect([cp.gate, probes]).toEqual(['maintenance', ['/me/badges']]);
+    failProbe(null);
     expect(await cp.retryGate(api)).toBe(true);
-    expect([cp.gate, probes]).toEqual([null, []]);
+    expect(cp.gate).toBeNull();
   });
 
   it.each<[string, unknown, boolean, string | null, boolean]>([

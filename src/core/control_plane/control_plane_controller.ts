@@ -95,10 +95,12 @@ export class ControlPlaneController extends ChangeNotifier {
     let readFailed = false;
     try {
       row = await this.status.readPlatformStatus();
-    } catch {
+    } catch (error) {
       // no reply at all (offline included) is taken as open: the gate lifts, the connectivity
-      // banner tells the user they are offline, and the next request that meets the gate sets it again
-      readFailed = true;
+      // banner tells the user they are offline, and the next request that meets the gate sets it again.
+      // A reply that refused the read (a server without the table, an error) says nothing of the
+      // gate: the probe below decides.
+      readFailed = error instanceof PlatformStatusUnreachable;
     }
     const status = row?.status ?? 'online';
     if (status === 'maintenance') {
