@@ -322,11 +322,16 @@ export class OrdersSource {
   /** The order's review; null when there is none or it cannot be read. */
   async orderReview(orderId: string): Promise<ReviewItem | null> {
     try {
-      const { data } = await this.api.get<unknown>(`/reviews/order/${seg(orderId)}`);
-      return isJsonMap(data) ? ReviewItem.fromMap(data) : null;
+      return await this.orderReviewChecked(orderId);
     } catch {
       return null;
     }
+  }
+
+  /** Like `orderReview`, but a failed read rejects, so a review on screen is not taken for none. */
+  async orderReviewChecked(orderId: string): Promise<ReviewItem | null> {
+    const { data } = await this.api.get<unknown>(`/reviews/order/${seg(orderId)}`);
+    return isJsonMap(data) ? ReviewItem.fromMap(data) : null;
   }
 
   async submitReview(orderId: string, rating: number, body: string, photos: readonly string[]): Promise<void> {

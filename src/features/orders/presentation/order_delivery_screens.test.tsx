@@ -28,6 +28,7 @@ async function show(order: JsonMap, userId: string) {
     getLocations: jest.fn(async () => []),
     getNotes: jest.fn(async () => []),
     orderReview: async () => null,
+    orderReviewChecked: async () => null,
     canReview: async () => new CanReview(false, null),
   };
   const source = reads as unknown as OrdersSource;

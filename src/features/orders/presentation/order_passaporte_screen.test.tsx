@@ -28,6 +28,7 @@ async function show(order: JsonMap, userId: string, id = 'ord-1') {
     getLocations: async () => [],
     getNotes: async () => [],
     orderReview: async () => null,
+    orderReviewChecked: async () => null,
     canReview: async () => new CanReview(false, null),
   };
   const model = new OrderPassaporteViewModel(

@@ -14,7 +14,9 @@ class FakeReviews {
   submitted: [number, string, readonly string[]][] = [];
   replies: string[] = [];
   uploads: ((url: string | Error) => void)[] = [];
-  async orderReview() {
+  reviewFails = false;
+  async orderReviewChecked() {
+    if (this.reviewFails) throw new ApiException('Sem ligação à internet.');
     return this.review;
   }
   async canReview() {
@@ -76,6 +78,17 @@ describe('the review card', () => {
       f.permission = new ApiException('Sem ligação.');
     });
     expect(model.review?.rating).toBe(4);
+  });
+
+  it('keeps the review on screen when a read again fails, and shows none only when the server says so', async () => {
+    const { model, fake } = await make(true, (f) => (f.review = ReviewItem.fromMap({ id: 'r1', rating: 4 })));
+    fake.reviewFails = true;
+    await model.load();
+    expect(model.review?.rating).toBe(4);
+    fake.reviewFails = false;
+    fake.review = null;
+    await model.load();
+    expect(model.review).toBeNull();
   });
 
   it('publishes with the photo that was still uploading, and only once it is in', async () => {

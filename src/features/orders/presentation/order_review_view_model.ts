@@ -52,12 +52,18 @@ export class OrderReviewViewModel extends ChangeNotifier {
     if (this.status === 'concluido') void this.load();
   }
 
-  /** Each read stands on its own, so a failed permission never hides the review. */
+  /**
+   * Each read stands on its own, so a failed permission never hides the review; a failed review
+   * read keeps the one shown (none on a first read).
+   */
   async load(): Promise<void> {
     const current = this.generation.next();
-    const reviewRead = this.source.orderReview(this.orderId).then((review) => {
-      if (current() && !this.isDisposed) this.review = review;
-    });
+    const reviewRead = this.source.orderReviewChecked(this.orderId).then(
+      (review) => {
+        if (current() && !this.isDisposed) this.review = review;
+      },
+      () => {},
+    );
     const permissionRead = this.source.canReview(this.orderId).then(
       (permission) => {
         if (current() && !this.isDisposed) this.permission = permission;
