@@ -62,6 +62,18 @@ describe('comment likes', () => {
       ['c2', true, 3],
     ]);
   });
+
+  it('take one tap per comment while its like is on its way', async () => {
+    const { source, model } = await open();
+    const first = model.like(model.comments[0]!);
+    await model.like(model.comments[0]!);
+    await first;
+    expect(source.sent).toEqual(['like:c1']);
+    expect(likes(model)[0]).toEqual(['c1', true, 1]);
+    await model.like(model.comments[0]!);
+    expect(source.sent).toEqual(['like:c1', 'like:c1']);
+    expect(likes(model)[0]).toEqual(['c1', false, 0]);
+  });
 });
 
 describe('sending and deleting', () => {

@@ -21,6 +21,8 @@ export class CommunityCommentsViewModel extends ChangeNotifier {
   loading = true;
   sending = false;
   private readonly loads = new RequestGeneration();
+  /** Comments whose like is on its way to the server. */
+  private readonly liking = new Set<string>();
 
   constructor(
     private readonly source: CommentsSource,
@@ -80,6 +82,17 @@ export class CommunityCommentsViewModel extends ChangeNotifier {
 
   /** Toggles the like at once and puts the old state back when the server refuses. */
   async like(comment: CommunityComment): Promise<void> {
+    // the server toggles: a second tap while one is out could leave the heart and the server apart
+    if (this.liking.has(comment.id)) return;
+    this.liking.add(comment.id);
+    try {
+      await this.toggleLike(comment);
+    } finally {
+      this.liking.delete(comment.id);
+    }
+  }
+
+  private async toggleLike(comment: CommunityComment): Promise<void> {
     const before = this.comments.find((c) => c.id === comment.id);
     if (before) {
       this.replace(comment.id, (c) =>
