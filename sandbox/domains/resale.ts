@@ -1223,6 +1223,8 @@ on('POST', '/resale/agreements', (ctx) => {
   const productId = str(b.productId);
   const { supplier, reseller } = pairOf(db, uid, other, productId);
   const terms = b.terms && typeof b.terms === 'object' && !Array.isArray(b.terms) ? b.terms : {};
+  const [min, max] = [int((terms as Row).min), int((terms as Row).max)];
+  if (min !== null && max !== null && min > max) throw new ApiError(400, 'O mínimo não pode passar o máximo.');
   const conversationId = thread(db, uid!, other, productId);
   db.update(
     'resale_agreements',

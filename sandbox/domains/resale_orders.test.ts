@@ -24,6 +24,8 @@ describe('resale order prices', () => {
       carlos('POST', '/resale/agreements', { otherUserId: RESELLER.id, productId: 'p-capulana', terms });
     const respond = (made: { body: Record<string, unknown> }) =>
       rui('POST', `/resale/agreements/${made.body.agreementId as string}/respond`, { accept: true });
+    // a range that leaves no price to sell at is refused
+    expect((await propose({ min: 70_000, max: 60_000 })).status).toBe(400);
     const lower = await propose({ basePrice: 35_000, min: 40_000 });
     expect(lower.status).toBe(200);
     // a proposal binds no one until it is accepted

@@ -101,6 +101,17 @@ describe('ResaleContractViewModel', () => {
     ]);
   });
 
+  it('sends no range whose minimum passes its maximum, and keeps what was typed', async () => {
+    const { vm, posted } = await loaded();
+    vm.setMoney('min', '700');
+    vm.setMoney('max', '600');
+    await vm.send();
+    expect([vm.error, vm.money.min, posted]).toEqual(['O mínimo não pode passar o máximo.', '700', []]);
+    vm.setMoney('max', '700');
+    await vm.send();
+    expect(posted).toHaveLength(1);
+  });
+
   it.each([
     ['the server’s message', new NetworkException(400, 'O preço base passa o tecto.'), 'O preço base passa o tecto.'],
     ['a fixed text', new Error('socket'), 'Não foi possível enviar o contrato.'],

@@ -135,6 +135,12 @@ export class ResaleContractViewModel extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
+    // a range whose floor passes its ceiling leaves the reseller no price to sell at
+    if (terms.min != null && terms.max != null && terms.min > terms.max) {
+      this.error = 'O mínimo não pode passar o máximo.';
+      this.notifyListeners();
+      return;
+    }
     this.sending = true;
     this.error = null;
     this.notifyListeners();
