@@ -49,6 +49,28 @@ describe('the ads manager', () => {
     expect(screen.queryByTestId('kpi-ROAS')).toBeNull();
   });
 
+  it('after a failed first read says so with a retry, never that there are no campaigns', async () => {
+    const campaigns = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue([]);
+    await show([], { campaigns });
+    expect(screen.getByText('Não foi possível carregar as campanhas.')).toBeTruthy();
+    expect(screen.queryByText('Ainda não tens campanhas.')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Tentar de novo')));
+    expect(screen.getByText('Ainda não tens campanhas.')).toBeTruthy();
+    expect(screen.queryByText('Não foi possível carregar as campanhas.')).toBeNull();
+  });
+
+  it("holds a card's buttons while its copy is on its way", async () => {
+    let made!: (copy: { id: string; checkoutUrl: string | null }) => void;
+    const duplicate = jest.fn(() => new Promise<{ id: string; checkoutUrl: string | null }>((res) => (made = res)));
+    await show([{ id: 'a', lifecycle: 'terminada' }], { duplicate });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Duplicar' })));
+    expect(screen.getByRole('button', { name: 'Duplicar' })).toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Duplicar' })));
+    expect(duplicate).toHaveBeenCalledTimes(1);
+    await act(async () => made({ id: 'copy', checkoutUrl: null }));
+    expect(screen.getByRole('button', { name: 'Duplicar' })).not.toBeDisabled();
+  });
+
   it('adds up the totals and writes a card with grouped figures', async () => {
     await show([
       { id: 'a', title: 'Capulanas', lifecycle: 'ativa', budgetDayMt: 2500, days: 7, paidTotalMt: 17500 },

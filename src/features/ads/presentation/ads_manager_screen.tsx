@@ -137,20 +137,31 @@ export function AdsManagerScreen({ model, nav, banner }: AdsManagerScreenProps) 
               </View>
             </>
           )}
-          {list.length === 0 ? (
-            <View style={styles.empty}>
-              <Icon source="bullhorn-outline" size={48} color={palette.textMuted} />
-              <Text style={[styles.emptyTitle, { color: palette.textMuted }]}>Ainda não tens campanhas.</Text>
-              <Text style={[styles.small, styles.centred, { color: palette.textMuted }]}>
-                Cria a primeira — nós entregamos a quem interessa.
-              </Text>
+          {model.loadFailed ? (
+            <View style={styles.failed}>
+              <Text style={[styles.flex, { color: RED }]}>Não foi possível carregar as campanhas.</Text>
+              <Button compact textColor={ADS_ACCENT} onPress={() => void model.load()}>
+                Tentar de novo
+              </Button>
             </View>
+          ) : null}
+          {list.length === 0 ? (
+            model.loadFailed ? null : (
+              <View style={styles.empty}>
+                <Icon source="bullhorn-outline" size={48} color={palette.textMuted} />
+                <Text style={[styles.emptyTitle, { color: palette.textMuted }]}>Ainda não tens campanhas.</Text>
+                <Text style={[styles.small, styles.centred, { color: palette.textMuted }]}>
+                  Cria a primeira — nós entregamos a quem interessa.
+                </Text>
+              </View>
+            )
           ) : (
             list.map((c, i) => (
               <CampaignCard
                 key={`${c.id}-${i}`}
                 campaign={c}
                 palette={palette}
+                busy={model.isBusy(c.id)}
                 onAction={(action) => {
                   if (action === 'pay') void model.resumeCheckout(c);
                   else if (action === 'delete') setDeleting(c);
@@ -249,10 +260,13 @@ const ACTION_LOOK = {
 function CampaignCard({
   campaign: c,
   palette,
+  busy,
   onAction,
 }: {
   campaign: AdCampaignV2;
   palette: AppPalette;
+  /** A copy or a payment page of this campaign is on its way. */
+  busy: boolean;
   onAction(action: ReturnType<typeof cardActions>[number]): void;
 }) {
   const look = lifecycleLook(c.lifecycle);
@@ -297,6 +311,7 @@ function CampaignCard({
             textColor="#FFFFFF"
             style={styles.flex}
             contentStyle={styles.wide}
+            disabled={busy}
             onPress={() => onAction('pay')}
           >
             Pagar agora
@@ -308,18 +323,25 @@ function CampaignCard({
             textColor={palette.text}
             style={styles.flex}
             contentStyle={styles.wide}
+            disabled={busy}
             onPress={() => onAction('report')}
           >
             Relatório
           </Button>
         )}
         {actions.includes('delete') && (
-          <ActionBtn icon="delete-outline" name="Apagar" danger onPress={() => onAction('delete')} />
+          <ActionBtn icon="delete-outline" name="Apagar" danger disabled={busy} onPress={() => onAction('delete')} />
         )}
         {(['pause', 'resume', 'end', 'duplicate'] as const)
           .filter((a) => actions.includes(a))
           .map((a) => (
-            <ActionBtn key={a} icon={ACTION_LOOK[a].icon} name={ACTION_LOOK[a].name} onPress={() => onAction(a)} />
+            <ActionBtn
+              key={a}
+              icon={ACTION_LOOK[a].icon}
+              name={ACTION_LOOK[a].name}
+              disabled={busy}
+              onPress={() => onAction(a)}
+            />
           ))}
       </View>
     </View>
@@ -344,11 +366,13 @@ function ActionBtn({
   name,
   onPress,
   danger = false,
+  disabled = false,
 }: {
   icon: string;
   name: string;
   onPress(): void;
   danger?: boolean;
+  disabled?: boolean;
 }) {
   const palette = usePalette();
   return (
@@ -356,8 +380,10 @@ function ActionBtn({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
         onPress={onPress}
-        style={[styles.square, { borderColor: danger ? tint(RED, 0.45) : palette.border }]}
+        style={[styles.square, { borderColor: danger ? tint(RED, 0.45) : palette.border }, disabled && styles.dimmed]}
       >
         <Icon source={icon} size={18} color={danger ? RED : palette.textSecondary} />
       </Pressable>
@@ -464,6 +490,8 @@ const styles = StyleSheet.create({
   kpiLabel: { fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
   kpiValue: { fontSize: 16, fontWeight: '900' },
   empty: { alignItems: 'center', gap: 6, paddingVertical: 32 },
+  failed: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  dimmed: { opacity: 0.4 },
   emptyTitle: { fontSize: 15, fontWeight: '700' },
   card: { borderWidth: 1, borderRadius: 16, padding: 12, gap: 8 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -147,6 +147,27 @@ describe('the payment hand-offs', () => {
     expect(source.campaigns).toHaveBeenCalledTimes(loads);
   });
 
+  it.each([
+    ['a copy', 'terminada', 'duplicate'],
+    ['a payment page', 'pending_payment', 'resumeCheckout'],
+  ] as const)(
+    'a second tap while %s is on its way sends nothing and opens nothing',
+    async (_what, lifecycle, action) => {
+      const { vm, source, openCheckout } = setup([campaign('a', lifecycle), campaign('b', lifecycle)]);
+      const reply = deferred<{ id: string; checkoutUrl: string | null; payableMt: number }>();
+      source[action].mockReturnValueOnce(reply.promise);
+      const first = vm[action](vm.campaigns[0]!);
+      await vm[action](vm.campaigns[0]!);
+      expect(vm.isBusy('a')).toBe(true);
+      expect(vm.isBusy('b')).toBe(false);
+      reply.resolve({ id: 'copy', checkoutUrl: 'https://pay.example/x', payableMt: 0 });
+      await first;
+      expect(source[action]).toHaveBeenCalledTimes(1);
+      expect(openCheckout).toHaveBeenCalledTimes(1);
+      expect(vm.isBusy('a')).toBe(false);
+    },
+  );
+
   it('reloads after the wizard only when it created a campaign', async () => {
     const { vm, source, openWizard } = setup([]);
     await vm.openWizard();
@@ -187,6 +208,7 @@ describe('loading', () => {
     await vm.load(); // the pricing read fails
     expect(states(vm)).toEqual(['a:ativa']);
     expect(vm.loading).toBe(false);
+    expect(vm.loadFailed).toBe(true);
 
     source.pricing.mockResolvedValue(AdPricing.defaults);
     const slow = deferred<AdCampaignV2[]>();
@@ -196,6 +218,7 @@ describe('loading', () => {
     slow.resolve([campaign('old', 'ativa')]);
     await first;
     expect(states(vm)).toEqual(['new:ativa']);
+    expect(vm.loadFailed).toBe(false);
   });
 });
 

@@ -73,6 +73,10 @@ export class AdsManagerViewModel extends SnackNotifier {
   pricing: AdPricing = AdPricing.defaults;
   /** Only the first load; later ones run behind the list. */
   loading = true;
+  /** The last read failed: the list is not known to be empty, and the screen offers a retry. */
+  loadFailed = false;
+  // campaigns whose copy or payment page is on its way: a second tap would make a second one
+  private readonly busy = new Set<string>();
   private readonly generation = new RequestGeneration();
   // a payment page paid in the browser changes the list behind the app's back
   private readonly back: ForegroundReturn;
@@ -109,12 +113,31 @@ export class AdsManagerViewModel extends SnackNotifier {
       if (!current() || this.isDisposed) return;
       this.campaigns = campaigns;
       this.pricing = pricing;
+      this.loadFailed = false;
     } catch {
-      // a failed read keeps what the list showed; the seller can pull to refresh
+      // a failed read keeps what the list showed, with a retry
       if (!current() || this.isDisposed) return;
+      this.loadFailed = true;
     }
     this.loading = false;
     this._changed();
+  }
+
+  /** A copy or a payment page of this campaign is on its way: its card's buttons wait. */
+  isBusy(id: string): boolean {
+    return this.busy.has(id);
+  }
+
+  private async whileBusy(id: string, work: () => Promise<void>): Promise<void> {
+    if (this.busy.has(id)) return;
+    this.busy.add(id);
+    this._changed();
+    try {
+      await work();
+    } finally {
+      this.busy.delete(id);
+      this._changed();
+    }
   }
 
   private setLifecycle(id: string, lifecycle: string, onlyIf?: string): void {
@@ -138,7 +161,11 @@ export class AdsManagerViewModel extends SnackNotifier {
     }
   }
 
-  async duplicate(campaign: AdCampaignV2): Promise<void> {
+  duplicate(campaign: AdCampaignV2): Promise<void> {
+    return this.whileBusy(campaign.id, () => this.makeCopy(campaign));
+  }
+
+  private async makeCopy(campaign: AdCampaignV2): Promise<void> {
     let copy;
     try {
       copy = await this.deps.source.duplicate(campaign.id);
@@ -154,7 +181,11 @@ export class AdsManagerViewModel extends SnackNotifier {
     void this.load();
   }
 
-  async resumeCheckout(campaign: AdCampaignV2): Promise<void> {
+  resumeCheckout(campaign: AdCampaignV2): Promise<void> {
+    return this.whileBusy(campaign.id, () => this.reopenCheckout(campaign));
+  }
+
+  private async reopenCheckout(campaign: AdCampaignV2): Promise<void> {
     try {
       const { checkoutUrl } = await this.deps.source.resumeCheckout(campaign.id);
       if (!(await this.deps.openCheckout(checkoutUrl))) throw new Error('checkout not opened');
