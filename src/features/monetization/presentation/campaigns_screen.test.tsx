@@ -8,7 +8,7 @@ import { Campaign } from '../data/monetization_models';
 import { CampaignsScreen } from './campaigns_screen';
 import { type CampaignsSource, CampaignsViewModel } from './campaigns_view_model';
 
-async function show(campaigns: Record<string, unknown>[]) {
+async function show(campaigns: Record<string, unknown>[], failFirst = false) {
   const source = {
     listCampaigns: jest.fn(async () => campaigns.map((c) => Campaign.fromMap(c))),
     myProducts: jest.fn(async () => [
@@ -18,6 +18,7 @@ async function show(campaigns: Record<string, unknown>[]) {
     createCampaign: jest.fn(async () => ({ id: 'n', shareToken: 't' })),
     setCampaignStatus: jest.fn(async (): Promise<void> => undefined),
   } satisfies CampaignsSource;
+  if (failFirst) source.listCampaigns.mockRejectedValueOnce(new Error('offline'));
   const model = new CampaignsViewModel({ source, webBaseUrl: 'https://z.example', copyText: async () => undefined });
   await renderWithTheme(
     <>
@@ -51,6 +52,15 @@ describe('the link campaigns screen', () => {
     // an unknown status still offers the stop button, and neither pause nor resume
     expect(screen.getByLabelText('Terminar')).toBeTruthy();
     expect(screen.queryByText('Pausar')).toBeNull();
+  });
+
+  it('after a failed first read says so with a retry, never that there are no campaigns', async () => {
+    await show([], true);
+    expect(screen.getByText('Não foi possível carregar as campanhas.')).toBeTruthy();
+    expect(screen.queryByText('Ainda não tens campanhas. Cria a primeira.')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Tentar de novo')));
+    await act(() => until(() => screen.queryByText('Ainda não tens campanhas. Cria a primeira.') !== null));
+    expect(screen.queryByText('Não foi possível carregar as campanhas.')).toBeNull();
   });
 
   it('builds a campaign: the kind presets the days, a short title is refused first', async () => {

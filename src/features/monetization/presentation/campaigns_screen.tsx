@@ -31,6 +31,7 @@ import {
 } from './campaigns_view_model';
 
 const VIOLET = '#7C3AED';
+const RED = '#EF4444';
 
 const STATUS_LOOK: Record<string, { label: string; color: string }> = {
   active: { label: 'Ativa', color: '#10B981' },
@@ -90,13 +91,23 @@ export function CampaignsScreen({ model, onBack }: { model: CampaignsViewModel; 
               <Overview label="Vendas" value={totals.sales} accent />
             </View>
           )}
-          {model.campaigns.length === 0 ? (
-            <View style={styles.empty}>
-              <Icon source="bullhorn-outline" size={48} color={palette.textMuted} />
-              <Text style={[styles.centred, { color: palette.textMuted }]}>
-                Ainda não tens campanhas. Cria a primeira.
-              </Text>
+          {model.loadFailed ? (
+            <View style={styles.failed}>
+              <Text style={[styles.flex, { color: RED }]}>Não foi possível carregar as campanhas.</Text>
+              <Button compact textColor={VIOLET} onPress={() => void model.load()}>
+                Tentar de novo
+              </Button>
             </View>
+          ) : null}
+          {model.campaigns.length === 0 ? (
+            model.loadFailed ? null : (
+              <View style={styles.empty}>
+                <Icon source="bullhorn-outline" size={48} color={palette.textMuted} />
+                <Text style={[styles.centred, { color: palette.textMuted }]}>
+                  Ainda não tens campanhas. Cria a primeira.
+                </Text>
+              </View>
+            )
           ) : (
             model.campaigns.map((c, i) => (
               <CampaignCard
@@ -407,6 +418,7 @@ const styles = StyleSheet.create({
   small: { fontSize: 12 },
   tiny: { fontSize: 10 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
+  failed: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   card: { borderWidth: 1, borderRadius: 16, padding: 12, gap: 8 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },

@@ -92,6 +92,17 @@ describe('link campaigns', () => {
     expect(vm.snack).toBe('Precisas de produtos ativos para criar uma campanha.');
   });
 
+  it('after a failed read keeps both lists unknown and does not say there are no products', async () => {
+    const { vm, source } = setup([]);
+    source.myProducts.mockRejectedValueOnce(new Error('offline'));
+    await vm.load();
+    expect(vm.loadFailed).toBe(true);
+    expect(vm.canCreate()).toBe(false);
+    expect(vm.snack).toBe('Não foi possível carregar os teus produtos. Tenta de novo.');
+    await vm.load();
+    expect(vm.loadFailed).toBe(false);
+  });
+
   it('writes the end date in the device calendar', () => {
     expect(endDateText(new Date(2026, 0, 5, 0, 30))).toBe('05/01/2026');
   });

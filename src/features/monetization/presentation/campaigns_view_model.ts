@@ -59,6 +59,8 @@ export class CampaignsViewModel extends SnackNotifier {
   campaigns: readonly Campaign[] = [];
   products: readonly Product[] = [];
   loading = true;
+  /** The last read failed: neither list is known to be empty, and the screen offers a retry. */
+  loadFailed = false;
   private readonly generation = new RequestGeneration();
 
   constructor(private readonly deps: CampaignsDeps) {
@@ -95,9 +97,11 @@ export class CampaignsViewModel extends SnackNotifier {
       if (!current() || this.isDisposed) return;
       this.campaigns = campaigns;
       this.products = products;
+      this.loadFailed = false;
     } catch {
-      // a failed read keeps both lists; the seller can pull to refresh
+      // a failed read keeps both lists, with a retry
       if (!current() || this.isDisposed) return;
+      this.loadFailed = true;
     }
     this.loading = false;
     this._changed();
@@ -140,6 +144,11 @@ export class CampaignsViewModel extends SnackNotifier {
   /** Whether the builder may open: it needs listings to group. */
   canCreate(): boolean {
     if (this.products.length > 0) return true;
+    // an unread list is not an empty one
+    if (this.loadFailed) {
+      this._snack('Não foi possível carregar os teus produtos. Tenta de novo.');
+      return false;
+    }
     this._snack('Precisas de produtos ativos para criar uma campanha.');
     return false;
   }
