@@ -342,6 +342,52 @@ describe('CampaignWizardViewModel', () => {
     expect(ads.estimates).toHaveLength(0);
   });
 
+  it('a failed products read is no empty list: it says so and a retry reads again', async () => {
+    let fail = true;
+    const { model } = wizard({
+      products: async () => {
+        if (fail) throw new Error('offline');
+        return products;
+      },
+    });
+    expect(model.productsLoading).toBe(true);
+    model.start();
+    await flush();
+    expect([model.productsLoading, model.productsFailed, model.products]).toEqual([false, true, []]);
+    fail = false;
+    await model.loadProducts();
+    expect([model.productsFailed, model.products.length]).toEqual([false, 3]);
+  });
+
+  it.each<[string, (m: CampaignWizardViewModel) => void]>([
+    ['the objective', (m) => m.setObjective('sales')],
+    ['the name', (m) => m.setName('Capulanas')],
+    ['a product', (m) => m.toggleProduct('p1')],
+    ['a city', (m) => m.toggleCity('Beira')],
+    ['retargeting', (m) => m.setRetargeting(true)],
+    ['a placement', (m) => m.togglePlacement('search')],
+    ['the budget', (m) => m.setBudget(250)],
+    ['the days', (m) => m.setDays(10)],
+    ['a promo code', (m) => m.setPromoCode('zuva10')],
+  ])('holds unsaved work once %s changed', async (_what, change) => {
+    const { model } = wizard({ storeName: 'Loja do Carlos', pricing: null });
+    model.start();
+    await flush();
+    expect(model.dirty).toBe(false);
+    change(model);
+    expect(model.dirty).toBe(true);
+  });
+
+  it('holds nothing once the campaign was made, even unpaid', async () => {
+    const { model, ads } = wizard({ openCheckout: async () => false });
+    await priced(model, ads);
+    expect(model.dirty).toBe(true);
+    model.next();
+    await flush();
+    expect(model.unpaid).not.toBeNull();
+    expect(model.dirty).toBe(false);
+  });
+
   it('reads the pricing itself when opened without one', async () => {
     const { model, ads } = wizard({ pricing: null });
     ads.pricing = async () => new AdPricing(200, [200, 400], 1, 30, 10, null);

@@ -64,6 +64,10 @@ export class CampaignWizardViewModel extends SnackNotifier {
   objective: CampaignObjective = 'traffic';
   name = '';
   products: Product[] = [];
+  /** The seller's products are on their way; until they answer the step says nothing about them. */
+  productsLoading = true;
+  /** The last products read failed: the step offers a retry, never "nothing to advertise". */
+  productsFailed = false;
   chosen: string[] = [];
   cities: string[] = [];
   retargeting = false;
@@ -81,9 +85,11 @@ export class CampaignWizardViewModel extends SnackNotifier {
   unpaid: CreatedCampaign | null = null;
 
   private budgetTouched = false;
+  private readonly startName: string;
   private estimateKey: string | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly estimates = new RequestGeneration();
+  private readonly productReads = new RequestGeneration();
 
   constructor(private readonly deps: CampaignWizardDeps) {
     super();
@@ -91,6 +97,7 @@ export class CampaignWizardViewModel extends SnackNotifier {
     this.budget = this.startBudget();
     const store = deps.storeName ?? '';
     if (store.trim() !== '') this.name = `Campanha ${store}`;
+    this.startName = this.name;
   }
 
   start(): void {
@@ -101,6 +108,7 @@ export class CampaignWizardViewModel extends SnackNotifier {
   override dispose(): void {
     this.clearTimer();
     this.estimates.drop();
+    this.productReads.drop();
     super.dispose();
   }
 
@@ -109,15 +117,21 @@ export class CampaignWizardViewModel extends SnackNotifier {
     return clamp(this.pricing.minBudgetDayMt * 2, min, max);
   }
 
-  private async loadProducts(): Promise<void> {
+  async loadProducts(): Promise<void> {
+    const current = this.productReads.next();
+    this.productsLoading = true;
+    this.productsFailed = false;
+    this._changed();
     try {
       const list = await this.deps.products(this.deps.storeId ?? null);
-      if (this.isDisposed) return;
+      if (!current() || this.isDisposed) return;
       this.products = list;
-      this._changed();
     } catch {
-      // the step says there is nothing to advertise
+      if (!current() || this.isDisposed) return;
+      this.productsFailed = true;
     }
+    this.productsLoading = false;
+    this._changed();
   }
 
   private async loadPricing(): Promise<void> {
@@ -135,6 +149,23 @@ export class CampaignWizardViewModel extends SnackNotifier {
     } catch {
       // the defaults stay; the server checks the campaign again on create
     }
+  }
+
+  /** Leaving now would drop choices the seller made; once a campaign exists there is nothing to lose. */
+  get dirty(): boolean {
+    if (this.unpaid) return false;
+    const days = this.pricing.daysRange();
+    return (
+      this.objective !== 'traffic' ||
+      this.name !== this.startName ||
+      this.chosen.length > 0 ||
+      this.cities.length > 0 ||
+      this.retargeting ||
+      this.placements.length !== 1 ||
+      this.budget !== this.startBudget() ||
+      this.days !== clamp(START_DAYS, days.min, days.max) ||
+      this.promoCode !== ''
+    );
   }
 
   get canNext(): boolean {

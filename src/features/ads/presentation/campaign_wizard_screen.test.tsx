@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { groupDigits } from '../../../shared/ui/card_money';
+import { Product } from '../../feed/data/product';
 import { AdEstimate, AdPricing } from '../data/ads_models';
 import { CampaignWizardViewModel } from './campaign_wizard_model';
 import { CampaignWizardScreen } from './campaign_wizard_screen';
@@ -29,6 +31,23 @@ function budgetStep() {
   model.step = 2;
   model.next();
   return { model, answers, failures };
+}
+
+function firstStep(products: () => Promise<Product[]> = async () => []) {
+  const closed: boolean[] = [];
+  const model = new CampaignWizardViewModel({
+    ads: {
+      pricing: async () => AdPricing.defaults,
+      estimate: () => new Promise<AdEstimate>(() => undefined),
+      create: async () => ({ id: 'c-1', checkoutUrl: null, totalMt: 700, payableMt: 700 }),
+      resumeCheckout: async () => ({ checkoutUrl: null, payableMt: 700 }),
+    },
+    products,
+    openCheckout: async () => false,
+    close: (changed) => closed.push(changed),
+    pricing: AdPricing.defaults,
+  });
+  return { model, closed };
 }
 
 const discounted = (budgetDayMt: number, payableMt: number) =>
@@ -107,5 +126,47 @@ describe('CampaignWizardScreen', () => {
     expect(screen.getByText('Poupaste 350 MT com o ZUVA10!')).toBeTruthy();
     expect(screen.getByTestId('wizard-payable')).toHaveTextContent('3 150 MT');
     expect(screen.getByTestId('wizard-primary')).toBeEnabled();
+  });
+
+  it('says the products could not be read, with a retry, instead of there being none', async () => {
+    const read = jest
+      .fn<Promise<Product[]>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue([Product.fromMap({ id: 'p1', title: 'Capulana', price: 100 })]);
+    const { model } = firstStep(read);
+    await renderWithTheme(<CampaignWizardScreen model={model} />);
+    await act(async () => model.start());
+    await act(async () => fireEvent.press(screen.getByText('Continuar')));
+    expect(screen.getByText('Não foi possível carregar os teus produtos.')).toBeTruthy();
+    expect(screen.queryByText('Precisas de produtos ativos.')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Tentar de novo')));
+    expect(screen.getByLabelText('Capulana')).toBeTruthy();
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, () => void]>([
+    ['the app bar arrow', () => fireEvent.press(screen.getByLabelText('Voltar'))],
+    ['Cancelar', () => fireEvent.press(screen.getByText('Cancelar'))],
+    ['the system back', () => void DeviceEventEmitter.emit('hardwareBackPress')],
+  ])('%s asks before a changed campaign is dropped', async (_way, back) => {
+    const { model, closed } = firstStep();
+    await renderWithTheme(<CampaignWizardScreen model={model} />);
+    await act(async () => model.setObjective('sales'));
+    await act(async () => back());
+    expect(screen.getByText('Descartar a campanha?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Continuar a editar')));
+    expect(closed).toEqual([]);
+    await act(async () => back());
+    await act(async () => fireEvent.press(screen.getByText('Descartar')));
+    expect(closed).toEqual([false]);
+  });
+
+  it('leaves at once when nothing was changed', async () => {
+    const { model, closed } = firstStep();
+    await renderWithTheme(<CampaignWizardScreen model={model} />);
+    await act(async () => fireEvent.press(screen.getByLabelText('Voltar')));
+    await act(async () => fireEvent.press(screen.getByText('Cancelar')));
+    expect(screen.queryByText('Descartar a campanha?')).toBeNull();
+    expect(closed).toEqual([false, false]);
   });
 });

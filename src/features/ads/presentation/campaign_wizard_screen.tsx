@@ -7,6 +7,7 @@ import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { groupDigits } from '../../../shared/ui/card_money';
+import { type LeaveQuestion, useLeaveGuard } from '../../../shared/ui/leave_guard';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { showSnack } from '../../../shared/ui/snack_host';
 import { Button, Chip } from '../../../shared/ui/themed_controls';
@@ -56,6 +57,11 @@ const PLACEMENTS: { key: PlacementKey; label: string }[] = [
 
 const mt = (n: number) => `${groupDigits(n)} MT`;
 
+const LEAVE_QUESTION: LeaveQuestion = {
+  title: 'Descartar a campanha?',
+  message: 'Se saíres agora, perdes o nome, os produtos, a audiência e o orçamento que escolheste.',
+};
+
 export interface CampaignWizardScreenProps {
   model: CampaignWizardViewModel;
 }
@@ -66,6 +72,7 @@ export function CampaignWizardScreen({ model }: CampaignWizardScreenProps) {
   const palette = usePalette();
   // the offline notice rides above the step buttons instead of over them
   const buttonsRoom = useBottomBarRoom();
+  const guard = useLeaveGuard({ dirty: model.dirty, close: () => model.close(), question: LEAVE_QUESTION });
 
   useEffect(() => {
     if (model.snack) showSnack(model.snack, 4000);
@@ -84,7 +91,7 @@ export function CampaignWizardScreen({ model }: CampaignWizardScreenProps) {
   return (
     <View style={[styles.page, { backgroundColor: palette.bg }]}>
       <Appbar.Header>
-        <Appbar.BackAction onPress={() => model.close()} />
+        <Appbar.BackAction accessibilityLabel="Voltar" onPress={guard.back} />
         <Appbar.Content title="Nova campanha" />
       </Appbar.Header>
       <StepBar step={model.step} palette={palette} />
@@ -95,7 +102,13 @@ export function CampaignWizardScreen({ model }: CampaignWizardScreenProps) {
         {body({ model, palette })}
       </ScrollView>
       <View style={[styles.buttons, { borderTopColor: palette.border }]} onLayout={buttonsRoom}>
-        <Button mode="outlined" compact style={styles.back} onPress={() => model.back()}>
+        <Button
+          mode="outlined"
+          compact
+          style={styles.back}
+          // "Cancelar" leaves the page, so it asks as any back does; "Voltar" only goes a step back
+          onPress={model.step === 0 && !model.unpaid ? guard.back : () => model.back()}
+        >
           {model.unpaid ? 'Fechar' : model.step === 0 ? 'Cancelar' : 'Voltar'}
         </Button>
         <Button
@@ -110,6 +123,7 @@ export function CampaignWizardScreen({ model }: CampaignWizardScreenProps) {
           {model.submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : primary}
         </Button>
       </View>
+      {guard.question}
     </View>
   );
 }
@@ -191,9 +205,7 @@ function StepProducts({ model, palette }: StepProps) {
       <Text style={[styles.caption, { color: palette.textSecondary }]}>
         {`PRODUTOS (${model.chosen.length}/${model.pricing.maxCreatives})`}
       </Text>
-      {model.products.length === 0 ? (
-        <Text style={[styles.centreText, { color: palette.textMuted }]}>Precisas de produtos ativos.</Text>
-      ) : (
+      {model.products.length > 0 ? (
         <View style={styles.grid}>
           {model.products.map((p) => {
             const on = model.chosen.includes(p.id);
@@ -219,6 +231,17 @@ function StepProducts({ model, palette }: StepProps) {
             );
           })}
         </View>
+      ) : model.productsLoading ? (
+        <ActivityIndicator style={styles.centreText} color={ACCENT} testID="wizard-products-loading" />
+      ) : model.productsFailed ? (
+        <View style={styles.row}>
+          <Text style={[styles.grow, { color: RED }]}>Não foi possível carregar os teus produtos.</Text>
+          <Button mode="text" textColor={ACCENT} onPress={() => void model.loadProducts()}>
+            Tentar de novo
+          </Button>
+        </View>
+      ) : (
+        <Text style={[styles.centreText, { color: palette.textMuted }]}>Precisas de produtos ativos.</Text>
       )}
       <Text style={{ color: palette.textMuted }}>
         O cartão patrocinado é gerado automaticamente — foto, título, preço, selo «Patrocinado» e o botão do teu
