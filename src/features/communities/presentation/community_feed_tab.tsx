@@ -142,7 +142,10 @@ export function CommunityFeedTab({ model, compose, openMarket, openComments, ask
         ) : null}
       </View>
       {model.posts.length === 0 && !model.loadingPosts && model.postsFailed ? (
-        <ConsoleReadFailed text="Não foi possível carregar as publicações." onRetry={() => void model.loadPosts(true)} />
+        <ConsoleReadFailed
+          text="Não foi possível carregar as publicações."
+          onRetry={() => void model.loadPosts(true)}
+        />
       ) : model.posts.length === 0 && !model.loadingPosts ? (
         <View style={styles.empty}>
           <Icon source="forum-outline" size={44} color={palette.textMuted} />
