@@ -14,9 +14,9 @@ const discover = [
   { id: 'blank', name: '', membersCount: 3 },
 ].map((m) => Community.fromMap(m));
 
-async function show() {
+async function show(discoverRead: () => Promise<Community[]> = async () => discover) {
   const source = {
-    discover: jest.fn(async () => discover),
+    discover: jest.fn(discoverRead),
     mine: jest.fn(async () => [discover[4]!]),
     join: jest.fn(async () => 'active'),
   };
@@ -55,5 +55,21 @@ describe('CommunitiesScreen', () => {
     expect(within(screen.getByTestId('discover-blank')).getByText('?')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Tecnologia Matola' }));
     expect(opened).toEqual(['mine']);
+  });
+
+  it('a first read that fails says so, never that there are no communities, and another try shows them', async () => {
+    let up = false;
+    await show(async () => {
+      if (!up) throw new Error('offline');
+      return discover;
+    });
+    expect(screen.getByText('Não foi possível carregar as comunidades.')).toBeOnTheScreen();
+    expect(screen.queryByText('Nenhuma comunidade encontrada.')).toBeNull();
+    up = true;
+    await act(async () => {
+      fireEvent.press(screen.getByText('Tentar de novo'));
+    });
+    expect(screen.getByTestId('discover-pub')).toBeOnTheScreen();
+    expect(screen.queryByText('Não foi possível carregar as comunidades.')).toBeNull();
   });
 });

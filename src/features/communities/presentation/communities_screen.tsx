@@ -13,6 +13,7 @@ import type { Community } from '../data/community_models';
 import type { CommunitiesViewModel } from './communities_view_model';
 import { membersText } from './community_rules';
 import { ACCENT_RED, AMBER, CommunityAvatar, CommunityCover, GREEN, privacyLook } from './community_visuals';
+import { ConsoleReadFailed } from './console/console_people_parts';
 import { type CreateCommunity, CreateCommunitySheet } from './create_community_sheet';
 
 export interface CommunitiesScreenProps {
@@ -47,6 +48,8 @@ export function CommunitiesScreen({ model, createCommunity, onOpen }: Communitie
       </Appbar.Header>
       {model.loading ? (
         <ListSkeleton count={8} />
+      ) : model.failedEmpty ? (
+        <ConsoleReadFailed text="Não foi possível carregar as comunidades." onRetry={() => model.retry()} />
       ) : (
         <ScrollView
           contentContainerStyle={s.page}

@@ -32,6 +32,8 @@ export class CommunitiesViewModel extends ChangeNotifier {
   query = '';
   discover: readonly Community[] = [];
   mine: readonly Community[] = [];
+  /** Set by a failed read of the lists, cleared by the next one that answers. */
+  loadFailed = false;
   /** Communities whose join request is on its way. */
   joining: ReadonlySet<string> = new Set();
 
@@ -60,7 +62,7 @@ export class CommunitiesViewModel extends ChangeNotifier {
     return featured(this.visibleDiscover);
   }
 
-  /** Reads both lists; a failure leaves them as they were and says nothing. */
+  /** Reads both lists; a failure leaves them as they were and marks the read failed. */
   async load(): Promise<void> {
     const current = this.loads.next();
     const discoverCurrent = this.discoverReads.next();
@@ -72,11 +74,25 @@ export class CommunitiesViewModel extends ChangeNotifier {
         if (this.timer === null) this.searching = false;
       }
       this.mine = mine;
+      this.loadFailed = false;
     } catch {
       if (!current() || this.isDisposed) return;
+      this.loadFailed = true;
     }
     this.loading = false;
     this.notifyListeners();
+  }
+
+  /** Another try after a failed read with nothing to show: the skeleton until it answers. */
+  retry(): void {
+    this.loading = true;
+    this.notifyListeners();
+    void this.load();
+  }
+
+  /** True when the lists are empty because their read failed, not because it answered empty. */
+  get failedEmpty(): boolean {
+    return this.loadFailed && this.mine.length === 0 && this.discover.length === 0;
   }
 
   async refresh(): Promise<void> {

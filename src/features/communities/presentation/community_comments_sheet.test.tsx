@@ -25,8 +25,9 @@ async function open(
   viewer: CommentsViewer,
   likeComment: () => Promise<void> = async () => {},
   onClose: () => void = () => {},
+  more: Partial<CommentsSource> = {},
 ) {
-  const source = { comments: async () => STORED, likeComment } as unknown as CommentsSource;
+  const source = { comments: async () => STORED, likeComment, ...more } as unknown as CommentsSource;
   const model = new CommunityCommentsViewModel(source, 'p1', viewer);
   await renderWithTheme(<CommunityCommentsSheet model={model} onClose={onClose} />);
   await act(async () => {
@@ -81,5 +82,20 @@ describe('the comments sheet', () => {
     await dismiss();
     expect(screen.queryByText('Descartar alterações?')).toBeNull();
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('says the comments could not load instead of inviting the first one, and a refused comment says so', async () => {
+    const comments = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(STORED);
+    const addComment = jest.fn().mockRejectedValue(new Error('503'));
+    await open({ canWrite: true, me: 'u-eva', isStaff: false }, undefined, undefined, { comments, addComment });
+    expect(screen.getByText('Não foi possível carregar os comentários.')).toBeTruthy();
+    expect(screen.queryByText('Sê o primeiro a comentar.')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Tentar de novo')));
+    expect(screen.getByText('Tenho sementes de couve')).toBeTruthy();
+
+    await act(async () => fireEvent.changeText(screen.getByPlaceholderText('Escreve um comentário…'), 'Onde?'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enviar comentário' })));
+    expect(screen.getByText('Não foi possível comentar.')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Escreve um comentário…').props.value).toBe('Onde?');
   });
 });

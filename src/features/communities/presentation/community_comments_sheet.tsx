@@ -17,6 +17,7 @@ import { SafeImage } from '../../../shared/ui/safe_image';
 import { TextInput } from '../../../shared/ui/themed_controls';
 import type { CommunityComment } from '../data/community_models';
 import type { CommunityCommentsViewModel } from './community_comments_view_model';
+import { ConsoleReadFailed } from './console/console_people_parts';
 
 const RED = '#E2243C';
 const DANGER = '#EF4444';
@@ -95,12 +96,19 @@ export function CommunityCommentsSheet({ model: vm, onClose }: { model: Communit
           <View style={styles.grow}>
             {model.loading ? (
               <ActivityIndicator color={palette.accent} style={styles.ring} />
+            ) : model.comments.length === 0 && model.loadFailed ? (
+              <ConsoleReadFailed text="Não foi possível carregar os comentários." onRetry={() => void model.load()} />
             ) : model.comments.length === 0 ? (
               <Text style={[styles.empty, { color: palette.textMuted }]}>Sê o primeiro a comentar.</Text>
             ) : (
               <FlatList data={model.comments} keyExtractor={(c) => c.id} renderItem={row} />
             )}
           </View>
+          {model.viewer.canWrite && model.sendError !== null ? (
+            <Text accessibilityLiveRegion="polite" style={styles.error}>
+              {model.sendError}
+            </Text>
+          ) : null}
           {model.viewer.canWrite ? (
             <View style={styles.input}>
               <TextInput
@@ -167,6 +175,7 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   danger: { color: DANGER, fontWeight: '700' },
+  error: { color: DANGER, paddingVertical: 4 },
   handle: { width: 38, height: 4, borderRadius: 2, alignSelf: 'center', marginVertical: 10 },
   title: { fontSize: 16, fontWeight: '800', marginBottom: 8 },
   grow: { flex: 1 },

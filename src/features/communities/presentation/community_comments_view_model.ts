@@ -20,6 +20,10 @@ export class CommunityCommentsViewModel extends ChangeNotifier {
   comments: CommunityComment[] = [];
   loading = true;
   sending = false;
+  /** Set by a failed read of the list, cleared by the next one that answers. */
+  loadFailed = false;
+  /** What the sheet says under the list when the last send was refused; null once another starts. */
+  sendError: string | null = null;
   private readonly loads = new RequestGeneration();
   /** Comments whose like is on its way to the server. */
   private readonly liking = new Set<string>();
@@ -48,8 +52,10 @@ export class CommunityCommentsViewModel extends ChangeNotifier {
       const comments = await this.source.comments(this.postId);
       if (!current() || this.isDisposed) return;
       this.comments = comments;
+      this.loadFailed = false;
     } catch {
       // the list keeps what it had
+      if (current()) this.loadFailed = true;
     }
     if (!current()) return;
     this.loading = false;
@@ -61,6 +67,7 @@ export class CommunityCommentsViewModel extends ChangeNotifier {
     const body = text.trim();
     if (body === '' || this.sending || !this.viewer.canWrite) return false;
     this.sending = true;
+    this.sendError = null;
     this.changed();
     try {
       await this.source.addComment(this.postId, body);
@@ -68,6 +75,7 @@ export class CommunityCommentsViewModel extends ChangeNotifier {
       await this.load();
       return true;
     } catch {
+      this.sendError = 'Não foi possível comentar.';
       return false;
     } finally {
       this.sending = false;

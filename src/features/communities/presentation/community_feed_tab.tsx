@@ -9,6 +9,7 @@ import type { CommunityPost } from '../data/community_models';
 import type { ComposeKind } from './community_composer_view_model';
 import type { CommunityPageViewModel } from './community_page_view_model';
 import { CommunityPostCard, type PostCardActions } from './community_post_card';
+import { ConsoleReadFailed } from './console/console_people_parts';
 
 const RED = '#E2243C';
 
@@ -140,7 +141,12 @@ export function CommunityFeedTab({ model, compose, openMarket, openComments, ask
           </ScrollView>
         ) : null}
       </View>
-      {model.posts.length === 0 && !model.loadingPosts ? (
+      {model.posts.length === 0 && !model.loadingPosts && model.postsFailed ? (
+        <ConsoleReadFailed
+          text="Não foi possível carregar as publicações."
+          onRetry={() => void model.loadPosts(true)}
+        />
+      ) : model.posts.length === 0 && !model.loadingPosts ? (
         <View style={styles.empty}>
           <Icon source="forum-outline" size={44} color={palette.textMuted} />
           <Text style={[styles.emptyTitle, { color: palette.textSecondary }]}>Ainda não há publicações</Text>

@@ -36,10 +36,15 @@ const actions: CommunityPageActions = {
   openComments: jest.fn(),
 };
 
-async function show(map: Record<string, unknown>, me = 'u-me', detail?: CommunityPageSource['detail']) {
+async function show(
+  map: Record<string, unknown>,
+  me = 'u-me',
+  detail?: CommunityPageSource['detail'],
+  posts?: CommunityPageSource['posts'],
+) {
   const src = source(Community.fromMap({ id: 'c1', name: 'Machambeiros de Boane', ownerId: 'u-ana', ...map }));
   const model = new CommunityPageViewModel('c1', {
-    source: detail ? { ...src, detail } : src,
+    source: { ...src, ...(detail ? { detail } : {}), ...(posts ? { posts } : {}) },
     me: () => me,
     clipboard: { setText: async () => {} },
     inviteLink: (t) => t,
@@ -118,5 +123,17 @@ describe('the community page header', () => {
     });
     expect(await screen.findByText('Machambeiros de Boane')).toBeTruthy();
     expect(screen.queryByText('Comunidade indisponível.')).toBeNull();
+  });
+
+  it('says the feed could not load, not that it has no posts, and another try shows them', async () => {
+    const posts = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(FEED);
+    await show({ membership: { role: 'member' } }, 'u-x', undefined, posts);
+    expect(screen.getByText('Não foi possível carregar as publicações.')).toBeTruthy();
+    expect(screen.queryByText('Ainda não há publicações')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Tentar de novo'));
+    });
+    expect(await screen.findByText('Feira no sábado')).toBeTruthy();
+    expect(screen.queryByText('Não foi possível carregar as publicações.')).toBeNull();
   });
 });

@@ -158,6 +158,7 @@ export function CommunityPageScreen({ model: vm, actions, otherTab }: CommunityP
       textColor="#FFFFFF"
       compact
       style={styles.headerButton}
+      disabled={model.inviting}
       onPress={() => void model.invite()}
     >
       Convidar
@@ -304,6 +305,7 @@ export function CommunityPageScreen({ model: vm, actions, otherTab }: CommunityP
                 <Button
                   mode="text"
                   textColor={palette.textSecondary}
+                  disabled={vm.isAnswering(user.id)}
                   onPress={() => void vm.answerRequest(user.id, false)}
                 >
                   Recusar
@@ -313,6 +315,7 @@ export function CommunityPageScreen({ model: vm, actions, otherTab }: CommunityP
                   buttonColor={ACCENT_RED}
                   textColor="#FFFFFF"
                   accessibilityLabel={`Aprovar ${user.name}`}
+                  disabled={vm.isAnswering(user.id)}
                   onPress={() => void vm.answerRequest(user.id, true)}
                 >
                   Aprovar

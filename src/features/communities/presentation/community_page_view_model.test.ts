@@ -273,6 +273,18 @@ describe('membership', () => {
     expect(s.model.requests).toEqual([]);
   });
 
+  it('answers a join request and makes an invite once however fast the taps', async () => {
+    const s = await started('u-ana');
+    await Promise.all([s.model.answerRequest('u-rui', true), s.model.answerRequest('u-rui', true)]);
+    await Promise.all([s.model.invite(), s.model.invite()]);
+    const sent = s.source.calls.filter((c) => c.startsWith('approve') || c === 'invite');
+    expect(sent).toEqual(['approve:u-rui', 'invite']);
+    expect(s.toasts).toEqual(['Pedido aprovado', 'Convite criado e link copiado']);
+    // once answered, the guard lets the next tap through
+    await s.model.invite();
+    expect(s.source.calls.filter((c) => c === 'invite')).toHaveLength(2);
+  });
+
   it('copies a new invite link, its token escaped', async () => {
     const { model, copied, toasts } = await started();
     await model.invite();

@@ -47,6 +47,8 @@ export class CommunityPageViewModel extends ChangeNotifier {
   topic: string | null = null;
   cursor: string | null = null;
   loadingPosts = false;
+  /** Set by a failed read of a feed page, cleared by the next one that answers. */
+  postsFailed = false;
   loading = true;
   busy = false;
 
@@ -54,6 +56,10 @@ export class CommunityPageViewModel extends ChangeNotifier {
   private readonly feedLoads = new RequestGeneration();
   private readonly reacting = new Set<string>();
   private readonly voting = new Set<string>();
+  /** Join requests whose answer is on its way: a second tap would send it twice. */
+  private readonly answering = new Set<string>();
+  /** An invite on its way: a second tap would make a second one. */
+  inviting = false;
 
   constructor(
     readonly id: string,
@@ -141,8 +147,10 @@ export class CommunityPageViewModel extends ChangeNotifier {
       if (!current() || this.isDisposed) return;
       this.posts = reset ? page.items : [...this.posts, ...page.items];
       this.cursor = page.nextCursor;
+      this.postsFailed = false;
     } catch {
       // the feed keeps what it showed
+      if (current()) this.postsFailed = true;
     } finally {
       if (current() && !this.isDisposed) {
         this.loadingPosts = false;
@@ -200,7 +208,9 @@ export class CommunityPageViewModel extends ChangeNotifier {
   /** A new invite each time, its link on the clipboard. */
   async invite(): Promise<void> {
     const c = this.community;
-    if (!c) return;
+    if (!c || this.inviting) return;
+    this.inviting = true;
+    this.changed();
     try {
       const invite = await this.src.createInvite(c.id);
       if (invite.token === '') throw new Error('invite without a token');
@@ -208,12 +218,21 @@ export class CommunityPageViewModel extends ChangeNotifier {
       this.toast('Convite criado e link copiado');
     } catch {
       this.toast('Não foi possível criar o convite.');
+    } finally {
+      this.inviting = false;
+      this.changed();
     }
+  }
+
+  isAnswering(userId: string): boolean {
+    return this.answering.has(userId);
   }
 
   /** Lets a join request in, or turns it down; the page then reloads, with the new member counted. */
   async answerRequest(userId: string, approve: boolean): Promise<void> {
-    if (!this.powers.isStaff) return;
+    if (!this.powers.isStaff || this.answering.has(userId)) return;
+    this.answering.add(userId);
+    this.changed();
     try {
       await (approve ? this.src.approveMember(this.id, userId) : this.src.rejectMember(this.id, userId));
       if (this.isDisposed) return;
@@ -223,6 +242,9 @@ export class CommunityPageViewModel extends ChangeNotifier {
       await this.load();
     } catch {
       this.toast('Não foi possível responder ao pedido.');
+    } finally {
+      this.answering.delete(userId);
+      this.changed();
     }
   }
 

@@ -17,6 +17,7 @@ import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { FadeIn } from '../../../shared/ui/fade_in';
+import { useLeaveGuard } from '../../../shared/ui/leave_guard';
 import { numericDateTime } from '../../../shared/ui/local_date_text';
 import { Button } from '../../../shared/ui/themed_controls';
 import { type MyTicket, TICKET_REASONS, TICKET_TEXT_MAX, ticketKindLabel } from '../data/support_models';
@@ -127,8 +128,16 @@ function NewTicketSheet({
   const palette = usePalette();
   const [form] = useState(() => new NewTicketForm(source, (id) => onClose(id)));
   useNotifier(form);
+  const guard = useLeaveGuard({
+    dirty: form.text.trim() !== '',
+    close: () => {
+      if (!form.submitting) onClose(null);
+    },
+    covering: true,
+  });
+  // a ticket on its way is not dropped: the sheet closes with its id
   const dismiss = () => {
-    if (!form.submitting) onClose(null);
+    if (!form.submitting) guard.back();
   };
   return (
     <Modal visible transparent animationType="slide" onRequestClose={dismiss} statusBarTranslucent>
@@ -188,6 +197,7 @@ function NewTicketSheet({
           </ScrollView>
         </View>
       </KeyboardAvoidingView>
+      {guard.question}
     </Modal>
   );
 }

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import { useApp } from '../../../../core/app/app_services';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
+import { BackLayersHost } from '../../../../core/router/back_layers';
 import { href } from '../../../../core/router/href';
 import { useRouteArgs } from '../../../../core/router/use_route_args';
 import { showSnack } from '../../../../shared/ui/snack_host';
@@ -34,5 +35,9 @@ export function CommunityManageRoute() {
     }),
     [app],
   );
-  return <CommunityManageScreen model={model} actions={actions} />;
+  return (
+    <BackLayersHost>
+      <CommunityManageScreen model={model} actions={actions} />
+    </BackLayersHost>
+  );
 }

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
@@ -127,4 +128,44 @@ it('shows a moderator no admin sections, and the topics panel keeps him on the o
   expect(screen.getByText('Tudo em dia — nada a rever agora.')).toBeTruthy();
   await fireEvent.press(screen.getByLabelText('Secções'));
   expect(screen.queryByLabelText('Equipa & papéis')).toBeNull();
+});
+
+it('asks before back, another section or the feed drop a typed topic name, and never once it is dropped', async () => {
+  jest.clearAllMocks();
+  await show(source());
+  const systemBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+  const pick = async (label: string) => {
+    await fireEvent.press(screen.getByLabelText('Secções'));
+    await fireEvent.press(within(screen.getByTestId('console-drawer')).getByLabelText(label));
+  };
+  await pick('Tópicos');
+  const field = () => screen.getByPlaceholderText('Nome do tópico (ex.: Vendas, Dúvidas…)');
+  await fireEvent.changeText(field(), 'Vendas');
+
+  await systemBack();
+  expect(screen.getByText('Descartar alterações?')).toBeTruthy();
+  await fireEvent.press(screen.getByText('Continuar a editar'));
+  await pick('Membros');
+  expect(screen.getByText('Descartar alterações?')).toBeTruthy();
+  await fireEvent.press(screen.getByText('Continuar a editar'));
+  await fireEvent.press(screen.getByLabelText('Secções'));
+  await fireEvent.press(screen.getByText('Voltar ao feed'));
+  await fireEvent.press(screen.getByText('Continuar a editar'));
+  expect(field().props.value).toBe('Vendas');
+  expect(actions.close).not.toHaveBeenCalled();
+  expect(actions.goFeed).not.toHaveBeenCalled();
+
+  await pick('Membros');
+  await fireEvent.press(screen.getByText('Descartar'));
+  expect(screen.queryByPlaceholderText('Nome do tópico (ex.: Vendas, Dúvidas…)')).toBeNull();
+  // nothing typed any more: back is the router's again, with no question
+  await systemBack();
+  expect(screen.queryByText('Descartar alterações?')).toBeNull();
+  expect(screen.getByLabelText('Secções')).toBeTruthy();
+
+  await pick('Tópicos');
+  await fireEvent.changeText(field(), 'Dúvidas');
+  await systemBack();
+  await fireEvent.press(screen.getByText('Descartar'));
+  expect(actions.close).toHaveBeenCalledTimes(1);
 });

@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
+import { usePageRelease } from '../../../../core/router/back_layers';
 import type { AppPalette } from '../../../../core/theme/app_palette';
 import { usePalette } from '../../../../core/theme/use_palette';
+import { useLeaveGuard } from '../../../../shared/ui/leave_guard';
 import { SafeImage } from '../../../../shared/ui/safe_image';
 import { Button } from '../../../../shared/ui/themed_controls';
 import type { Community } from '../../data/community_models';
@@ -37,6 +39,30 @@ export function CommunityManageScreen({
   const palette = usePalette();
   const [drawer, setDrawer] = useState(false);
   const community = model.community;
+  // a form section with unsaved work: back, another section or the feed ask first
+  const [dirty, setDirty] = useState(false);
+  const release = usePageRelease();
+  const next = useRef<(() => void) | null>(null);
+  const guard = useLeaveGuard({
+    dirty,
+    // held like a sheet, so a section left for another keeps the console guarded
+    covering: dirty,
+    close: () => {
+      const go = next.current;
+      if (go) return go();
+      release();
+      actions.close();
+    },
+  });
+  const asking = guard.question !== null;
+  useEffect(() => {
+    if (!asking) next.current = null;
+  }, [asking]);
+  const leaveSection = (go: () => void) => {
+    if (!dirty) return go();
+    next.current = go;
+    guard.back();
+  };
 
   if (model.loading || !community) {
     return (
@@ -73,6 +99,7 @@ export function CommunityManageScreen({
     reload: () => model.load(),
     show: (key) => model.show(key),
     close: actions.close,
+    setDirty,
   };
   const decisions: ConsoleDecisions = {
     approveMember: (row) => void model.approveMember(row),
@@ -137,7 +164,7 @@ export function CommunityManageScreen({
           onClose={() => setDrawer(false)}
           onPick={(key) => {
             setDrawer(false);
-            model.show(key);
+            if (key !== current) leaveSection(() => model.show(key));
           }}
           onCommunity={() => {
             setDrawer(false);
@@ -145,10 +172,14 @@ export function CommunityManageScreen({
           }}
           onFeed={() => {
             setDrawer(false);
-            actions.goFeed();
+            leaveSection(() => {
+              release();
+              actions.goFeed();
+            });
           }}
         />
       ) : null}
+      {guard.question}
     </View>
   );
 }

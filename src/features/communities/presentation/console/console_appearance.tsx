@@ -10,15 +10,17 @@ import { SafeImage } from '../../../../shared/ui/safe_image';
 import { useSvgId } from '../../../../shared/ui/svg_id';
 import { Button } from '../../../../shared/ui/themed_controls';
 import { type AppearanceSource, ConsoleAppearanceViewModel } from './console_appearance_view_model';
-import { GroupLabel, SaveButton, useLatestReload, useModelSnacks } from './console_form_parts';
+import { GroupLabel, SaveButton, useLatestReload, useModelSnacks, useReportDirty } from './console_form_parts';
 import { COLOUR_PALETTES, KIND_PALETTES } from './console_palettes';
 import { ConsoleSectionHead } from './console_parts';
 import type { ConsoleSectionProps } from './console_sections';
 
-export type AppearanceSectionProps = Pick<ConsoleSectionProps, 'community' | 'reload'> & { source: AppearanceSource };
+export type AppearanceSectionProps = Pick<ConsoleSectionProps, 'community' | 'reload' | 'setDirty'> & {
+  source: AppearanceSource;
+};
 
 /** The community's look: cover, avatar and one accent from the palettes (or the default), saved together. */
-export function ConsoleAppearance({ source, community, reload }: AppearanceSectionProps) {
+export function ConsoleAppearance({ source, community, reload, setDirty }: AppearanceSectionProps) {
   const latestReload = useLatestReload(reload);
   const picker = useApp().env.device.imagePicker;
   const model = useViewModel(
@@ -33,6 +35,8 @@ export function ConsoleAppearance({ source, community, reload }: AppearanceSecti
     // eslint-disable-next-line react-hooks/exhaustive-deps -- read once, on purpose
     [source, picker, community.id, latestReload],
   );
+  useNotifier(model);
+  useReportDirty(setDirty, model.dirty);
   return <AppearanceBody model={model} />;
 }
 

@@ -62,6 +62,10 @@ export class ConsoleAppearanceViewModel extends ConsoleSaveModel {
     return changes;
   }
 
+  get dirty(): boolean {
+    return Object.keys(this.changes).length > 0;
+  }
+
   /** Picks and crops (5:2 for the cover, square for the avatar) and uploads; kept only on the save. */
   async pick(which: Picture): Promise<void> {
     if (this.uploading !== null) return;

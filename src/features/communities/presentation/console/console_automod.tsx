@@ -22,17 +22,19 @@ import {
   wordsOf,
 } from './console_automod_rules';
 import { type AutomodSource, ConsoleAutomodViewModel } from './console_automod_view_model';
-import { GroupLabel, SaveButton, useLatestReload, useModelSnacks } from './console_form_parts';
+import { GroupLabel, SaveButton, useLatestReload, useModelSnacks, useReportDirty } from './console_form_parts';
 import { ConsoleSectionHead } from './console_parts';
 import type { ConsoleSectionProps } from './console_sections';
 
-export type AutomodSectionProps = Pick<ConsoleSectionProps, 'community' | 'reload'> & { source: AutomodSource };
+export type AutomodSectionProps = Pick<ConsoleSectionProps, 'community' | 'reload' | 'setDirty'> & {
+  source: AutomodSource;
+};
 
 const isThreshold = (key: string): key is ThresholdKey => key in THRESHOLDS;
 const hasAction = (key: string): key is ActionKey => (ACTION_KEYS as readonly string[]).includes(key);
 
 /** The rules the service applies by itself to members' posts; nothing is sent before the save. */
-export function ConsoleAutomod({ source, community, reload }: AutomodSectionProps) {
+export function ConsoleAutomod({ source, community, reload, setDirty }: AutomodSectionProps) {
   const latestReload = useLatestReload(reload);
   // taken once: a reload while the page is open keeps the unsaved changes
   const model = useViewModel(
@@ -42,6 +44,7 @@ export function ConsoleAutomod({ source, community, reload }: AutomodSectionProp
   );
   useNotifier(model);
   useModelSnacks(model);
+  useReportDirty(setDirty, model.dirty);
   const palette = usePalette();
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">

@@ -22,6 +22,8 @@ export class ConsoleAutomodViewModel extends ConsoleSaveModel {
   cfg: JsonMap;
   /** Thresholds whose typed text the rule does not take; the map keeps their last good value. */
   invalid: ReadonlySet<ThresholdKey> = new Set();
+  // the map the service holds, as far as this page knows
+  private saved: string;
 
   constructor(
     private readonly source: AutomodSource,
@@ -31,6 +33,11 @@ export class ConsoleAutomodViewModel extends ConsoleSaveModel {
   ) {
     super(reload);
     this.cfg = { ...(automod ?? {}) };
+    this.saved = JSON.stringify(this.cfg);
+  }
+
+  get dirty(): boolean {
+    return this.invalid.size > 0 || JSON.stringify(this.cfg) !== this.saved;
   }
 
   private set(cfg: JsonMap): void {
@@ -81,6 +88,9 @@ export class ConsoleAutomodViewModel extends ConsoleSaveModel {
       return;
     }
     const cfg = this.cfg;
-    return this._save(() => this.source.updateAutomod(this.communityId, cfg), 'Automação guardada');
+    return this._save(async () => {
+      await this.source.updateAutomod(this.communityId, cfg);
+      this.saved = JSON.stringify(cfg);
+    }, 'Automação guardada');
   }
 }

@@ -37,6 +37,21 @@ describe('the rules page', () => {
     return { model, sent, reload, source };
   };
 
+  it.each([
+    ['a stored save leaves nothing unsaved', false, false],
+    ['a refused save keeps the rows unsaved', true, true],
+  ])('%s', async (_, fail, dirtyAfter) => {
+    const { model } = setup('Um', fail);
+    expect(model.dirty).toBe(false);
+    model.add();
+    // an empty row adds no rule
+    expect(model.dirty).toBe(false);
+    model.setText(model.rows[1]!.key, 'Dois');
+    expect(model.dirty).toBe(true);
+    await model.save();
+    expect(model.dirty).toBe(dirtyAfter);
+  });
+
   it('saves the trimmed rows as one text under the single key "rules", then reloads the console', async () => {
     const { model, sent, reload } = setup('Um\n\nDois');
     model.add();

@@ -8,14 +8,16 @@ import { Button, Chip } from '../../../../shared/ui/themed_controls';
 import { ACCENT_RED } from '../community_visuals';
 import { RULE_TEMPLATES } from './console_community_rules_text';
 import { ConsoleRulesViewModel, type RulesSource } from './console_community_rules_view_model';
-import { GroupLabel, SaveButton, useLatestReload, useModelSnacks } from './console_form_parts';
+import { GroupLabel, SaveButton, useLatestReload, useModelSnacks, useReportDirty } from './console_form_parts';
 import { ConsoleSectionHead } from './console_parts';
 import type { ConsoleSectionProps } from './console_sections';
 
-export type RulesSectionProps = Pick<ConsoleSectionProps, 'community' | 'reload'> & { source: RulesSource };
+export type RulesSectionProps = Pick<ConsoleSectionProps, 'community' | 'reload' | 'setDirty'> & {
+  source: RulesSource;
+};
 
 /** The community's rules, one a row, with ready-made sets to merge in; saved as one text. */
-export function ConsoleRules({ source, community, reload }: RulesSectionProps) {
+export function ConsoleRules({ source, community, reload, setDirty }: RulesSectionProps) {
   const latestReload = useLatestReload(reload);
   // the rows are read once: a reload while the page is open keeps what is being typed
   const model = useViewModel(
@@ -25,6 +27,7 @@ export function ConsoleRules({ source, community, reload }: RulesSectionProps) {
   );
   useNotifier(model);
   useModelSnacks(model);
+  useReportDirty(setDirty, model.dirty);
   const palette = usePalette();
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">

@@ -14,6 +14,8 @@ export interface RuleRow {
 export class ConsoleRulesViewModel extends ConsoleSaveModel {
   rows: RuleRow[];
   private nextKey = 0;
+  // the text the service holds, as far as this page knows
+  private saved: string | null;
 
   constructor(
     private readonly source: RulesSource,
@@ -23,6 +25,15 @@ export class ConsoleRulesViewModel extends ConsoleSaveModel {
   ) {
     super(reload);
     this.rows = this.rowsOf(readRules(rules));
+    this.saved = this.text;
+  }
+
+  private get text(): string | null {
+    return writeRules(this.rows.map((r) => r.text));
+  }
+
+  get dirty(): boolean {
+    return this.text !== this.saved;
   }
 
   private rowsOf(texts: readonly string[]): RuleRow[] {
@@ -57,7 +68,10 @@ export class ConsoleRulesViewModel extends ConsoleSaveModel {
   }
 
   save(): Promise<void> {
-    const rules = writeRules(this.rows.map((r) => r.text));
-    return this._save(() => this.source.updateSettings(this.communityId, { rules }), 'Regras guardadas');
+    const rules = this.text;
+    return this._save(async () => {
+      await this.source.updateSettings(this.communityId, { rules });
+      this.saved = rules;
+    }, 'Regras guardadas');
   }
 }

@@ -17,6 +17,12 @@ export function useLatestReload(reload: () => Promise<void>): () => Promise<void
   return useCallback(() => latest.current(), []);
 }
 
+/** Tells the console whether the section holds unsaved work; a section that goes holds none. */
+export function useReportDirty(setDirty: (dirty: boolean) => void, dirty: boolean): void {
+  useEffect(() => setDirty(dirty), [setDirty, dirty]);
+  useEffect(() => () => setDirty(false), [setDirty]);
+}
+
 /** Shows each new message a section's model raises. */
 export function useModelSnacks(model: SnackNotifier): void {
   const { snack, snackId } = model;

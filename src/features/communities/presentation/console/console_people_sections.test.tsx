@@ -55,6 +55,7 @@ function props(source: Partial<CommunitiesSource>, d: ConsoleData) {
     reload,
     show: jest.fn(),
     close: jest.fn(),
+    setDirty: jest.fn(),
   };
   return { p, reload };
 }

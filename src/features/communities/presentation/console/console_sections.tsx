@@ -82,6 +82,8 @@ export interface ConsoleSectionProps {
   show(key: ConsoleSectionKey): void;
   /** Closes the console, as after the community was deleted. */
   close(): void;
+  /** A form section tells whether it holds unsaved work, so leaving it or the console asks first. */
+  setDirty(dirty: boolean): void;
 }
 
 /**

@@ -41,6 +41,7 @@ function props(data: Partial<ConsoleData>, reload = jest.fn(async () => {})): Co
     reload,
     show: jest.fn(),
     close: jest.fn(),
+    setDirty: jest.fn(),
   };
 }
 

@@ -11,6 +11,7 @@ import { showSnack } from '../../../../shared/ui/snack_host';
 import { Button } from '../../../../shared/ui/themed_controls';
 import { CommunitySheet } from '../community_sheet';
 import { ACCENT_RED, AMBER } from '../community_visuals';
+import { useReportDirty } from './console_form_parts';
 import { ConsoleSectionHead } from './console_parts';
 import type { ConsoleSectionProps } from './console_sections';
 import { ConsoleSettingsViewModel } from './console_settings_view_model';
@@ -143,7 +144,7 @@ function TwoButtonSheet({
 }
 
 /** Identity, privacy and approval, saved together; the owner's transfer and deletion below. */
-export function ConsoleSettings({ community, me, role, source, data, reload, close }: ConsoleSectionProps) {
+export function ConsoleSettings({ community, me, role, source, data, reload, close, setDirty }: ConsoleSectionProps) {
   const app = useApp();
   const onChanged = useLatest(reload);
   const onDeleted = useLatest(close);
@@ -166,6 +167,7 @@ export function ConsoleSettings({ community, me, role, source, data, reload, clo
       [source, first, app, me, members, onChanged, onDeleted],
     ),
   );
+  useReportDirty(setDirty, model.dirty);
   return <ConsoleSettingsView model={model} communityName={community.name} isOwner={role.isOwner} />;
 }
 

@@ -104,6 +104,11 @@ export class ConsoleSettingsViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A field differs from what was last loaded or saved: leaving asks first. */
+  get dirty(): boolean {
+    return Object.keys(settingsChanges(this.base, this.values)).length > 0;
+  }
+
   setTransferText(text: string): void {
     this.transferText = text;
     this.notifyListeners();

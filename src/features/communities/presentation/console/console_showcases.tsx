@@ -9,6 +9,7 @@ import { showSnack } from '../../../../shared/ui/snack_host';
 import { Button } from '../../../../shared/ui/themed_controls';
 import type { Showcase } from '../../data/community_models';
 import { ACCENT_RED } from '../community_visuals';
+import { useReportDirty } from './console_form_parts';
 import { ConsoleSectionHead } from './console_parts';
 import type { ConsoleSectionProps } from './console_sections';
 import { CONSOLE_SHOWCASE_HOURS, ConsoleShowcasesViewModel } from './console_showcases_view_model';
@@ -131,7 +132,7 @@ function CreateForm({ model }: { model: ConsoleShowcasesViewModel }) {
 }
 
 /** The community's active showcases, read by the section itself; staff create and end them here. */
-export function ConsoleShowcases({ source, community }: ConsoleSectionProps) {
+export function ConsoleShowcases({ source, community, setDirty }: ConsoleSectionProps) {
   const palette = usePalette();
   const model = useNotifier(
     useViewModel(
@@ -144,6 +145,7 @@ export function ConsoleShowcases({ source, community }: ConsoleSectionProps) {
       [source, community.id],
     ),
   );
+  useReportDirty(setDirty, model.dirty);
   const list = model.showcases;
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">

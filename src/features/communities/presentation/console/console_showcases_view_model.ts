@@ -56,6 +56,11 @@ export class ConsoleShowcasesViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The open form holds a title or a product not yet made into a showcase. */
+  get dirty(): boolean {
+    return this.formOpen && (this.title.trim() !== '' || this.selected.length > 0);
+  }
+
   setFormOpen(open: boolean): void {
     this.formOpen = open;
     this.notifyListeners();

@@ -39,6 +39,7 @@ function props(members: CommunityMemberFull[], failed: ConsoleRead[] = []) {
     reload: async () => void sent.push('reload'),
     show: () => {},
     close: () => {},
+    setDirty: () => {},
   };
   return { p, sent };
 }

@@ -6,19 +6,19 @@ import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { ActionButton } from '../../../../shared/ui/action_button';
 import { ACCENT_RED } from '../community_visuals';
-import { useLatestReload, useModelSnacks } from './console_form_parts';
+import { useLatestReload, useModelSnacks, useReportDirty } from './console_form_parts';
 import { drawableColour, TOPIC_COLOURS } from './console_palettes';
 import { ConsoleSectionHead } from './console_parts';
 import type { ConsoleSectionProps } from './console_sections';
 import { ConsoleTopicsViewModel, type TopicsSource } from './console_topics_view_model';
 
-export type TopicsSectionProps = Pick<ConsoleSectionProps, 'community' | 'reload'> & {
+export type TopicsSectionProps = Pick<ConsoleSectionProps, 'community' | 'reload' | 'setDirty'> & {
   source: TopicsSource;
   data: Pick<ConsoleSectionProps['data'], 'topics' | 'failed'>;
 };
 
 /** The community's topics: made with a name and one of eight colours, and deleted. */
-export function ConsoleTopics({ source, community, data, reload }: TopicsSectionProps) {
+export function ConsoleTopics({ source, community, data, reload, setDirty }: TopicsSectionProps) {
   const latestReload = useLatestReload(reload);
   const model = useViewModel(
     () => new ConsoleTopicsViewModel(source, community.id, latestReload),
@@ -26,6 +26,7 @@ export function ConsoleTopics({ source, community, data, reload }: TopicsSection
   );
   useNotifier(model);
   useModelSnacks(model);
+  useReportDirty(setDirty, model.dirty);
   const palette = usePalette();
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">

@@ -21,6 +21,11 @@ export class ConsoleTopicsViewModel extends SnackNotifier {
     super();
   }
 
+  /** A name typed and not yet made into a topic. */
+  get dirty(): boolean {
+    return this.name.trim() !== '';
+  }
+
   setName(name: string): void {
     this.name = name;
     this._changed();
