@@ -67,6 +67,7 @@ describe('message settings calls', () => {
       { blocked_id: 'b1', profile: { full_name: 'Rui Mondlane', username: 'rui', avatar_url: 'https://x/r.png' } },
       { id: 'b2', fullName: null, username: 'nadia' },
       { blocked_id: 'b3' },
+      { profile: { full_name: 'Sem id' } },
     ];
     const users = await source.blockedUsers();
     expect(users.map((u) => [u.id, u.name, u.username, u.avatarUrl])).toEqual([
@@ -80,5 +81,30 @@ describe('message settings calls', () => {
       ['DELETE', '/me/block/b1', undefined],
       ['PATCH', '/notifications/settings', { messages: false }],
     ]);
+  });
+});
+
+describe('list reads', () => {
+  const lists: [string, () => Promise<{ id: string }[]>, JsonBodyType, string[]][] = [
+    ['the inbox', () => source.conversations(), [{ id: 'c1' }, { id: 'c2', unread: 'x' }, { unread: 1 }], ['c1']],
+    ['the trash', () => source.trashConversations(), [{ id: 'c1', lastMessage: 3 }, { id: 'c2' }], ['c2']],
+    ['saved replies', () => source.savedReplies(), [{ title: 'sem id' }, { id: 'r1', body: 'Olá' }], ['r1']],
+    ['blocked people', () => source.blockedUsers(), [{ profile: {} }, { blocked_id: 'b1' }], ['b1']],
+    ['search hits', () => source.searchInConversation('c1', 'x'), [{ id: 'h1' }, { id: 'h2', body: 1 }], ['h1']],
+  ];
+
+  it.each(lists)('%s leaves out a malformed row, not the list', async (_name, read, body, ids) => {
+    reply = body;
+    expect((await read()).map((r) => r.id)).toEqual(ids);
+  });
+
+  it.each(lists)('%s fails on a reply that is not a list', async (_name, read) => {
+    reply = { error: 'x' };
+    await expect(read()).rejects.toThrow('expected a list');
+  });
+
+  it.each<JsonBodyType>([null, [], 'x'])('a thread fails on the reply %j', async (body) => {
+    reply = body;
+    await expect(source.thread('c1')).rejects.toThrow('expected an object');
   });
 });

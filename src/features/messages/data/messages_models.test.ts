@@ -4,8 +4,12 @@ import { ChatIdentity, ChatMessage, ChatThread, Conversation } from './messages_
 const NOW = new Date('2026-12-20T08:00:00Z');
 
 describe('chat records', () => {
-  it('reads a thread, keeping only the map elements of its messages', () => {
-    const t = ChatThread.fromMap({ hasMore: true, oldestAt: 5, messages: ['x', 3, { id: 7, body: 'Olá' }] });
+  it('reads a thread, leaving out a message that is not a map, has no id or holds a wrong type', () => {
+    const t = ChatThread.fromMap({
+      hasMore: true,
+      oldestAt: 5,
+      messages: ['x', 3, { body: 'sem id' }, { id: 'b', body: 3 }, { id: 7, body: 'Olá' }],
+    });
     expect([t.hasMore, t.oldestAt, t.messages.map((m) => [m.id, m.body, m.type])]).toEqual([
       true,
       '5',
@@ -17,7 +21,6 @@ describe('chat records', () => {
   it.each<[string, Record<string, unknown>, boolean | undefined, Partial<Record<string, unknown>>]>([
     ['a REST message takes its own fromMe', { id: 1, fromMe: true }, undefined, { id: '1', fromMe: true }],
     ['a row keeps the fromMe it is given', { id: 'r', fromMe: true, sender_id: 'x' }, false, { fromMe: false }],
-    ['a missing id reads as "null"', {}, undefined, { id: 'null' }],
     ['no time means now', { id: 'a' }, undefined, { createdAt: NOW }],
     ['read_at marks it read', { id: 'a', read: false, read_at: '2026-12-20T09:00:00Z' }, undefined, { read: true }],
     [
@@ -32,7 +35,7 @@ describe('chat records', () => {
     ],
     [
       'an empty expiry gives none, the camel key first',
-      { offerExpiresAt: '', offer_expires_at: '2026-12-21T00:00:00Z' },
+      { id: 'a', offerExpiresAt: '', offer_expires_at: '2026-12-21T00:00:00Z' },
       undefined,
       {
         offerExpiresAt: null,
@@ -40,7 +43,7 @@ describe('chat records', () => {
     ],
     [
       'the snake expiry when the camel one is missing',
-      { offer_expires_at: '2026-12-21T00:00:00Z' },
+      { id: 'a', offer_expires_at: '2026-12-21T00:00:00Z' },
       undefined,
       {
         offerExpiresAt: new Date('2026-12-21T00:00:00Z'),
@@ -50,8 +53,12 @@ describe('chat records', () => {
     expect(ChatMessage.fromMap(map, { fromMe, now: () => NOW })).toMatchObject(expected);
   });
 
-  it('fails a message whose field holds the wrong type', () => {
-    expect(() => ChatMessage.fromMap({ id: 'a', body: 3 })).toThrow(MalformedJson);
+  it.each([
+    ['a field of the wrong type', { id: 'a', body: 3 }],
+    ['no id', { body: 'Olá' }],
+    ['a blank id', { id: ' ', body: 'Olá' }],
+  ])('fails a message with %s', (_name, map) => {
+    expect(() => ChatMessage.fromMap(map)).toThrow(MalformedJson);
   });
 
   it.each([

@@ -1,12 +1,15 @@
-import { isJsonMap, JsonFields, type JsonMap, parseIsoDate, textForm } from '../../../shared/data/json_fields';
+import {
+  JsonFields,
+  type JsonMap,
+  MalformedJson,
+  parseIsoDate,
+  requiredIdOf,
+  textForm,
+} from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 import { ResaleAgreement } from '../../resale/data/resale_models';
 
 // Readers take the REST form (camelCase), the realtime row form (snake_case) and the inbox cache.
-
-/** The text form of an id; a missing id reads as "null", as the server's own joins do. */
-function idOf(value: unknown): string {
-  return value === undefined || value === null ? 'null' : textForm(value);
-}
 
 /** The first key of `keys` that holds a value, else the last key (whose read then gives the default). */
 function either(f: JsonFields, ...keys: string[]): string {
@@ -57,7 +60,7 @@ export class ChatIdentity {
   static fromMap(map: JsonMap): ChatIdentity {
     const f = new JsonFields(map, 'identity');
     return new ChatIdentity(
-      idOf(map.id),
+      requiredIdOf(map.id, 'identity', 'id'),
       f.text('name', 'Utilizador'),
       f.text('username'),
       f.text('avatarUrl'),
@@ -87,8 +90,9 @@ export class StoreIdentity {
   static fromMap(map: JsonMap): StoreIdentity {
     const f = new JsonFields(map, 'storeIdentity');
     const owner = map[either(f, 'ownerId', 'owner_id')];
+    // only the face of the store: links go by the conversation's own storeId
     return new StoreIdentity(
-      idOf(map.id),
+      map.id === undefined || map.id === null ? '' : textForm(map.id),
       f.text('name', 'Loja'),
       f.text(either(f, 'logoUrl', 'logo_url')),
       owner === undefined || owner === null ? '' : textForm(owner),
@@ -112,7 +116,7 @@ export class ChatProduct {
   static fromMap(map: JsonMap): ChatProduct {
     const f = new JsonFields(map, 'product');
     return new ChatProduct(
-      idOf(map.id),
+      requiredIdOf(map.id, 'product', 'id'),
       f.text('title', ''),
       f.int('price', 0),
       f.text('image'),
@@ -138,7 +142,7 @@ export class ChatReply {
     f.text('type');
     const sender = map[either(f, 'senderId', 'sender_id')];
     return new ChatReply(
-      idOf(map.id),
+      requiredIdOf(map.id, 'replyTo', 'id'),
       sender === undefined || sender === null ? '' : textForm(sender),
       f.text('preview', ''),
       f.flag('unsent'),
@@ -211,7 +215,7 @@ export class AgreedTerms {
     f.text('decidedBy');
     const by = map.proposedBy;
     return new AgreedTerms(
-      idOf(map.id),
+      requiredIdOf(map.id, 'agreedTerms', 'id'),
       by === undefined || by === null ? '' : textForm(by),
       f.int('priceCents'),
       f.int('quantity', 1),
@@ -240,7 +244,7 @@ export class ResaleOrderLite {
   static fromMap(map: JsonMap): ResaleOrderLite {
     const f = new JsonFields(map, 'resaleOrder');
     return new ResaleOrderLite(
-      idOf(map.id),
+      requiredIdOf(map.id, 'resaleOrder', 'id'),
       f.text('status', 'in_progress'),
       f.int('priceClient', 0),
       f.int('quantity', 1),
@@ -363,7 +367,7 @@ export class ChatMessage {
     const expiresKey = pick('offerExpiresAt', 'offer_expires_at');
     const expires = f.has(expiresKey) ? parseIsoDate(textForm(map[expiresKey])) : null;
     return new ChatMessage({
-      id: idOf(map.id),
+      id: requiredIdOf(map.id, 'message', 'id'),
       fromMe: options.fromMe ?? f.flag('fromMe'),
       fromCollaborator: f.flag('fromCollaborator'),
       collaboratorName: f.text('collaboratorName'),
@@ -484,7 +488,7 @@ export class ChatThread extends ConversationSides {
       f.text('sellerHint'),
       f.flag('hasMore'),
       oldest === undefined || oldest === null ? null : textForm(oldest),
-      f.listOfMaps('messages').map((m) => ChatMessage.fromMap(m)),
+      readRows(f.listOfMaps('messages'), (m) => ChatMessage.fromMap(m), 'chat messages'),
     );
   }
 }
@@ -501,7 +505,7 @@ export class ChatUser {
   static fromMap(map: JsonMap): ChatUser {
     const f = new JsonFields(map, 'user');
     return new ChatUser(
-      idOf(map.id),
+      requiredIdOf(map.id, 'user', 'id'),
       f.text('name', 'Utilizador'),
       f.text('username'),
       f.text('avatarUrl'),
@@ -550,7 +554,7 @@ export class Conversation extends ConversationSides {
     const etiqueta = f.looseMap('etiqueta');
     const tag = etiqueta ? new JsonFields(etiqueta, 'etiqueta') : null;
     return new Conversation(
-      idOf(map.id),
+      requiredIdOf(map.id, 'conversation', 'id'),
       nested(f, 'other', ChatUser.fromMap),
       nested(f, 'product', ChatProduct.fromMap),
       f.text('lastMessage'),
@@ -596,7 +600,7 @@ export class SavedReply {
   static fromMap(map: JsonMap): SavedReply {
     const f = new JsonFields(map, 'savedReply');
     f.int('uses');
-    return new SavedReply(idOf(map.id), f.text('title', ''), f.text('body', ''));
+    return new SavedReply(requiredIdOf(map.id, 'savedReply', 'id'), f.text('title', ''), f.text('body', ''));
   }
 }
 
@@ -611,13 +615,14 @@ export class SearchHit {
   static fromMap(map: JsonMap, now: () => Date = () => new Date()): SearchHit {
     const f = new JsonFields(map, 'searchHit');
     const at = f.has('createdAt') ? parseIsoDate(textForm(map.createdAt)) : null;
-    return new SearchHit(idOf(map.id), f.flag('fromMe'), f.text('body', ''), at ?? now());
+    return new SearchHit(requiredIdOf(map.id, 'searchHit', 'id'), f.flag('fromMe'), f.text('body', ''), at ?? now());
   }
 }
 
-/** The map elements of a reply list, read one by one; a reply that is not a list reads as empty. */
-export function readList<T>(data: unknown, read: (m: JsonMap) => T): T[] {
-  return Array.isArray(data) ? data.filter(isJsonMap).map(read) : [];
+/** The rows of a reply list, a malformed one left out; a reply that is not a list is a failure, never "none". */
+export function readList<T>(data: unknown, what: string, read: (m: JsonMap) => T): T[] {
+  if (!Array.isArray(data)) throw new MalformedJson(`${what}: expected a list`);
+  return readRows(data, read, what);
 }
 
 /** An order between the two parties of a chat, offered for sharing as its live card. */

@@ -3,7 +3,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { type ApiClient, uploadForm } from '../../../core/network/api_client';
 import { RealtimeRegistry, type RealtimeWatch } from '../../../core/network/realtime_registry';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
-import { isJsonMap, type JsonMap, textForm } from '../../../shared/data/json_fields';
+import { isJsonMap, type JsonMap, MalformedJson, requiredIdOf, textForm } from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 import { AutoReply } from './auto_reply';
 import {
   AgreedTerms,
@@ -115,12 +116,12 @@ export class MessagesSource {
 
   async conversations(): Promise<Conversation[]> {
     const { data } = await this.api.get<unknown>('/messages/conversations');
-    return readList(data, Conversation.fromMap);
+    return readList(data, 'conversations', Conversation.fromMap);
   }
 
   async trashConversations(): Promise<Conversation[]> {
     const { data } = await this.api.get<unknown>('/messages/conversations/trash');
-    return readList(data, Conversation.fromMap);
+    return readList(data, 'trash conversations', Conversation.fromMap);
   }
 
   async conversationAction(conversationId: string, action: 'delete' | 'restore' | 'purge'): Promise<void> {
@@ -135,7 +136,8 @@ export class MessagesSource {
     const { data } = await this.api.get<unknown>(conv(conversationId), {
       query: before === undefined ? undefined : { before },
     });
-    return ChatThread.fromMap(isJsonMap(data) ? data : {});
+    if (!isJsonMap(data)) throw new MalformedJson('thread: expected an object');
+    return ChatThread.fromMap(data);
   }
 
   async markRead(conversationId: string): Promise<void> {
@@ -144,7 +146,7 @@ export class MessagesSource {
 
   async searchInConversation(conversationId: string, q: string): Promise<SearchHit[]> {
     const { data } = await this.api.get<unknown>(`${conv(conversationId)}/search`, { query: { q } });
-    return readList(data, (m) => SearchHit.fromMap(m));
+    return readList(data, 'search hits', (m) => SearchHit.fromMap(m));
   }
 
   async exportConversation(conversationId: string): Promise<{ content: string; filename: string }> {
@@ -197,7 +199,7 @@ export class MessagesSource {
 
   async savedReplies(): Promise<SavedReply[]> {
     const { data } = await this.api.get<unknown>('/messages/saved-replies');
-    return readList(data, SavedReply.fromMap);
+    return readList(data, 'saved replies', SavedReply.fromMap);
   }
 
   async useSavedReply(replyId: string): Promise<void> {
@@ -243,7 +245,7 @@ export class MessagesSource {
   /** Every element reads as a person: its "profile" when nested, else the element itself. */
   async blockedUsers(): Promise<ChatUser[]> {
     const { data } = await this.api.get<unknown>('/me/blocked');
-    return readList(data, blockedUser);
+    return readList(data, 'blocked users', blockedUser);
   }
 
   async unblockUser(userId: string): Promise<void> {
@@ -281,16 +283,20 @@ export class MessagesSource {
       .order('created_at', { ascending: false })
       .limit(50);
     if (error) throw error;
-    return (data ?? []).filter(isJsonMap).map((row) => {
-      const images = Array.isArray(row.images) ? row.images : [];
-      return new ChatProduct(
-        textForm(row.id),
-        textForm(row.title ?? ''),
-        typeof row.price === 'number' ? Math.trunc(row.price) : 0,
-        images.length > 0 && images[0] !== null ? textForm(images[0]) : null,
-        sellerId,
-      );
-    });
+    return readRows(
+      data ?? [],
+      (row) => {
+        const images = Array.isArray(row.images) ? row.images : [];
+        return new ChatProduct(
+          requiredIdOf(row.id, 'catalog product', 'id'),
+          textForm(row.title ?? ''),
+          typeof row.price === 'number' ? Math.trunc(row.price) : 0,
+          images.length > 0 && images[0] !== null ? textForm(images[0]) : null,
+          sellerId,
+        );
+      },
+      'catalog products',
+    );
   }
 
   /** Terms proposed to the other party; a meeting time goes out with its zone, so both read the same hour. */
@@ -348,18 +354,22 @@ export class MessagesSource {
       .order('created_at', { ascending: false })
       .limit(30);
     if (error) throw error;
-    return (data ?? []).filter(isJsonMap).map((row) => {
-      const product: JsonMap = isJsonMap(row.products) ? row.products : {};
-      const images = Array.isArray(product.images) ? product.images : [];
-      const title = typeof product.title === 'string' && product.title !== '' ? product.title : 'Produto';
-      return new SharedOrder(
-        textForm(row.id),
-        title,
-        images.length > 0 && typeof images[0] === 'string' ? images[0] : null,
-        textForm(row.status ?? ''),
-        typeof row.total === 'number' ? Math.trunc(row.total) : 0,
-      );
-    });
+    return readRows(
+      data ?? [],
+      (row) => {
+        const product: JsonMap = isJsonMap(row.products) ? row.products : {};
+        const images = Array.isArray(product.images) ? product.images : [];
+        const title = typeof product.title === 'string' && product.title !== '' ? product.title : 'Produto';
+        return new SharedOrder(
+          requiredIdOf(row.id, 'shared order', 'id'),
+          title,
+          images.length > 0 && typeof images[0] === 'string' ? images[0] : null,
+          textForm(row.status ?? ''),
+          typeof row.total === 'number' ? Math.trunc(row.total) : 0,
+        );
+      },
+      'shared orders',
+    );
   }
 
   private get realtime(): RealtimeRegistry {
@@ -442,12 +452,12 @@ function blockedUser(element: JsonMap): ChatUser {
     const key = keys.find((k) => m[k] !== undefined && m[k] !== null);
     return key === undefined ? null : m[key];
   };
-  const id = first(profile, ['id']) ?? element.blocked_id ?? element.id;
+  const id = requiredIdOf(first(profile, ['id']) ?? element.blocked_id ?? element.id, 'blockedUser', 'id');
   const name = first(profile, ['full_name', 'fullName', 'name', 'username']);
   const username = profile.username;
   const avatar = first(profile, ['avatar_url', 'avatarUrl']);
   return new ChatUser(
-    id === undefined || id === null ? 'null' : textForm(id),
+    id,
     typeof name === 'string' ? name : 'Utilizador',
     typeof username === 'string' ? username : null,
     typeof avatar === 'string' ? avatar : null,

@@ -41,6 +41,24 @@ describe('AutoReplySheet', () => {
     expect(screen.getByLabelText('Mensagem').props.value).toBe('Volto às 8h.');
   });
 
+  it('closes at once when untouched', async () => {
+    const onClose = await open(new AutoReply(true, 'Volto já.', 8, 18), async () => true);
+    await fireEvent.press(screen.getByLabelText('Close modal'));
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it('asks before a back drops what was typed', async () => {
+    const onClose = await open(new AutoReply(true, 'Volto já.', 8, 18), async () => true);
+    await fireEvent.changeText(screen.getByLabelText('Mensagem'), 'Volto às 8h.');
+    await fireEvent.press(screen.getByLabelText('Close modal'));
+    expect(onClose).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('Continuar a editar'));
+    expect(screen.getByLabelText('Mensagem').props.value).toBe('Volto às 8h.');
+    await fireEvent.press(screen.getByLabelText('Close modal'));
+    await fireEvent.press(screen.getByText('Descartar'));
+    expect(onClose).toHaveBeenCalled();
+  });
+
   it('asks the system’s time dialog at the hour shown, keeps the hour chosen without its minutes', async () => {
     const picker = new MemoryDateTimePicker();
     const save = jest.fn(async () => true);

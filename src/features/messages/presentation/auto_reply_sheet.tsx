@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Switch, Text } from 'react-native-paper';
+import { Icon, Portal, Switch, Text } from 'react-native-paper';
 
 import type { DateTimePicker } from '../../../core/platform/date_time_picker/date_time_picker';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { ActionButton } from '../../../shared/ui/action_button';
+import { useLeaveGuard } from '../../../shared/ui/leave_guard';
 import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import { type AutoReply, hourLabel } from '../data/auto_reply';
@@ -35,10 +36,23 @@ export function AutoReplySheet({
 }) {
   const [working, setWorking] = useState(initial);
   // an empty stored message stays empty; only a missing one gets the suggestion
-  const [text, setText] = useState(initial.message ?? SUGGESTED_AUTO_REPLY);
+  const [text, setText] = useState(() => initial.message ?? SUGGESTED_AUTO_REPLY);
   const [picking, setPicking] = useState<'open' | 'close' | null>(null);
   const [saving, setSaving] = useState(false);
   const shown = useMounted();
+  const startText = initial.message ?? SUGGESTED_AUTO_REPLY;
+  const dirty =
+    text !== startText ||
+    working.enabled !== initial.enabled ||
+    working.openHour !== initial.openHour ||
+    working.closeHour !== initial.closeHour;
+  // the hour grid answers back first
+  const guard = useLeaveGuard({
+    dirty,
+    close: onClose,
+    covering: true,
+    inner: picking ? () => setPicking(null) : null,
+  });
 
   const pickHour = (which: 'open' | 'close') => {
     if (!picker.available) {
@@ -62,7 +76,7 @@ export function AutoReplySheet({
   };
 
   return (
-    <BottomSheet palette={palette} onClose={onClose} testID="auto-reply-sheet">
+    <BottomSheet palette={palette} onClose={guard.back} testID="auto-reply-sheet">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.titleRow}>
           <Icon source="send-clock-outline" size={22} color={palette.accent} />
@@ -124,6 +138,7 @@ export function AutoReplySheet({
           Guardar
         </ActionButton>
       </ScrollView>
+      {guard.question && <Portal>{guard.question}</Portal>}
     </BottomSheet>
   );
 }

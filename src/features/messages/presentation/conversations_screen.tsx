@@ -49,7 +49,7 @@ export function ConversationsScreen(props: ConversationsScreenProps) {
     ['porLer', 'Por ler', view.porLerCount],
     ['precisamDeMim', 'Precisam de mim', view.precisamCount],
   ];
-  const empty = view.shown.length === 0 && view.archived.length === 0 && model.trash.length === 0;
+  const empty = view.shown.length === 0 && view.archived.length === 0 && model.trash.length === 0 && !model.trashFailed;
 
   const archiveSide: SwipeSide = { color: palette.accent, icon: 'archive-outline', label: 'Arquivar' };
   // a row of the list archives with a swipe towards the start; an archived one comes back either way
@@ -204,6 +204,20 @@ export function ConversationsScreen(props: ConversationsScreenProps) {
                   {model.showArchived ? view.archived.map(row) : null}
                 </>
               ) : null}
+              {model.trashFailed ? (
+                <>
+                  <Divider />
+                  <List.Item
+                    title="Não foi possível carregar o lixo."
+                    left={(p) => <List.Icon {...p} icon="delete-outline" />}
+                    right={() => (
+                      <Button compact onPress={() => model.refresh()} disabled={model.refreshing}>
+                        Tentar de novo
+                      </Button>
+                    )}
+                  />
+                </>
+              ) : null}
               {model.trash.length > 0 ? (
                 <>
                   <Divider />
@@ -288,6 +302,7 @@ export function ConversationsScreen(props: ConversationsScreenProps) {
         action={model.undo ? { label: 'Anular', onPress: () => model.undo?.undo() } : undefined}
         onDismiss={() => model.dismissUndo()}
       />
+      <SnackBar text={model.snack} id={model.snackId} onDismiss={() => model.dismissSnack()} />
     </View>
   );
 }

@@ -127,6 +127,65 @@ describe('ConversationsViewModel', () => {
     ]);
   });
 
+  it.each<[string, (vm: ConversationsViewModel) => Promise<void>, string]>([
+    ['an archive', (vm) => vm.archive(items[0]!), 'Não foi possível arquivar a conversa.'],
+    ['an unarchive', (vm) => vm.archive(items[2]!, false), 'Não foi possível retirar a conversa do arquivo.'],
+    ['a delete', (vm) => vm.remove(items[0]!, 'delete'), 'Não foi possível apagar a conversa.'],
+    ['a purge', (vm) => vm.remove(items[0]!, 'purge'), 'Não foi possível apagar a conversa.'],
+    ['a restore', (vm) => vm.remove(items[0]!, 'restore'), 'Não foi possível restaurar a conversa.'],
+  ])('says so when the server refuses %s, with no undo', async (_name, act, text) => {
+    const refuse = async () => Promise.reject(new Error('500'));
+    let reads = 0;
+    const vm = new ConversationsViewModel(
+      source({
+        setConversationState: refuse,
+        conversationAction: refuse,
+        conversations: async () => {
+          reads++;
+          return items;
+        },
+      }),
+      new MapCache(),
+      ME,
+      noNav,
+    );
+    await act(vm);
+    expect([vm.snack, vm.undo, reads]).toEqual([text, null, 0]);
+  });
+
+  it('says so when the undo is refused', async () => {
+    let calls = 0;
+    const vm = new ConversationsViewModel(
+      source({
+        setConversationState: async () => {
+          if (calls++ > 0) throw new Error('500');
+        },
+      }),
+      new MapCache(),
+      ME,
+      noNav,
+    );
+    await vm.archive(items[0]!);
+    vm.undo!.undo();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([vm.snack, vm.undo]).toEqual(['Não foi possível retirar a conversa do arquivo.', null]);
+  });
+
+  it('tells a failed trash read from an empty trash, and keeps the rows it had', async () => {
+    let fail = false;
+    const vm = new ConversationsViewModel(
+      source({ trashConversations: async () => (fail ? Promise.reject(new Error('x')) : [conv('t')]) }),
+      new MapCache(),
+      ME,
+      noNav,
+    );
+    await vm.load();
+    expect([vm.trashFailed, vm.trash.map((c) => c.id)]).toEqual([false, ['t']]);
+    fail = true;
+    await vm.load();
+    expect([vm.trashFailed, vm.trash.map((c) => c.id)]).toEqual([true, ['t']]);
+  });
+
   it('starts with one read and the own picture, opens the "?to=" conversation, and reads again when it closes', async () => {
     let reads = 0;
     const opened: string[] = [];

@@ -79,6 +79,8 @@ export interface InboxUndo {
 export class ConversationsViewModel extends SnackNotifier {
   items: Conversation[] = [];
   trash: Conversation[] = [];
+  /** The last trash read failed: the inbox says so with a retry, never an empty trash. */
+  trashFailed = false;
   loading = true;
   /** A pull to refresh runs. */
   refreshing = false;
@@ -177,10 +179,16 @@ export class ConversationsViewModel extends SnackNotifier {
       this._changed();
       return;
     }
-    const trash = await this.source.trashConversations().catch(() => []);
+    let trash: Conversation[] | null;
+    try {
+      trash = await this.source.trashConversations();
+    } catch {
+      trash = null;
+    }
     if (!current() || this.isDisposed) return;
     this.items = items;
-    this.trash = trash;
+    if (trash !== null) this.trash = trash;
+    this.trashFailed = trash === null;
     this.failed = false;
     this.loading = this.refreshing = false;
     this._changed();
@@ -221,23 +229,39 @@ export class ConversationsViewModel extends SnackNotifier {
   }
 
   async archive(c: Conversation, archived = true): Promise<void> {
-    await this.source.setConversationState(c.id, archived).catch(() => {});
-    if (this.isDisposed) return;
+    if (!(await this.sendState(c, archived))) return;
     await this.load();
     if (this.isDisposed) return;
+    this.snack = null;
     this.undo = {
       text: archived ? 'Conversa arquivada' : 'Conversa retirada do arquivo',
       id: ++this.undoSeq,
       undo: () => {
         this.undo = null;
         this._changed();
-        void this.source
-          .setConversationState(c.id, !archived)
-          .catch(() => {})
-          .then(() => this.load());
+        void this.sendState(c, !archived).then((sent) => (sent ? this.load() : undefined));
       },
     };
     this._changed();
+  }
+
+  /** Sends an archive state; a refusal says so and offers no undo (the swiped row slides back). */
+  private async sendState(c: Conversation, archived: boolean): Promise<boolean> {
+    try {
+      await this.source.setConversationState(c.id, archived);
+      return !this.isDisposed;
+    } catch {
+      this.failAction(
+        archived ? 'Não foi possível arquivar a conversa.' : 'Não foi possível retirar a conversa do arquivo.',
+      );
+      return false;
+    }
+  }
+
+  private failAction(text: string): void {
+    if (this.isDisposed) return;
+    this.undo = null;
+    this._snack(text);
   }
 
   dismissUndo(): void {
@@ -245,8 +269,20 @@ export class ConversationsViewModel extends SnackNotifier {
     this._changed();
   }
 
+  dismissSnack(): void {
+    this.snack = null;
+    this._changed();
+  }
+
   async remove(c: Conversation, action: 'delete' | 'purge' | 'restore'): Promise<void> {
-    await this.source.conversationAction(c.id, action).catch(() => {});
+    try {
+      await this.source.conversationAction(c.id, action);
+    } catch {
+      this.failAction(
+        action === 'restore' ? 'Não foi possível restaurar a conversa.' : 'Não foi possível apagar a conversa.',
+      );
+      return;
+    }
     if (!this.isDisposed) await this.load();
   }
 

@@ -7,6 +7,7 @@ import type { DateTimePicker } from '../../../core/platform/date_time_picker/dat
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { SettingsPage } from '../../../shared/ui/settings_page';
+import { showSnack } from '../../../shared/ui/snack_host';
 import { Button } from '../../../shared/ui/themed_controls';
 import { autoReplyLabel } from '../data/auto_reply';
 import { CHAT_THEMES, type ChatTheme, tonalidade } from '../data/chat_prefs';
@@ -223,6 +224,7 @@ export function MessageSettingsScreen(props: MessageSettingsScreenProps) {
           palette={palette}
           title="Arquivadas"
           empty="Nenhuma conversa arquivada."
+          failed="Não foi possível carregar as conversas arquivadas."
           load={() => model.archived()}
           onClose={() => setSheet(null)}
           row={(c, reload) => (
@@ -236,6 +238,7 @@ export function MessageSettingsScreen(props: MessageSettingsScreenProps) {
               action="Desarquivar"
               onAction={async () => {
                 if (await model.unarchive(c.id)) reload();
+                else showSnack('Não foi possível desarquivar.');
               }}
             />
           )}
@@ -246,6 +249,7 @@ export function MessageSettingsScreen(props: MessageSettingsScreenProps) {
           palette={palette}
           title="Bloqueados"
           empty="Não bloqueaste ninguém. Quem bloqueares deixa de te poder escrever."
+          failed="Não foi possível carregar as pessoas bloqueadas."
           load={() => model.blocked()}
           onClose={() => setSheet(null)}
           row={(u, reload) => (
@@ -259,6 +263,7 @@ export function MessageSettingsScreen(props: MessageSettingsScreenProps) {
               action="Desbloquear"
               onAction={async () => {
                 if (await model.unblock(u.id)) reload();
+                else showSnack('Não foi possível desbloquear.');
               }}
             />
           )}
@@ -438,6 +443,8 @@ function ManagedList<T>(props: {
   palette: AppPalette;
   title: string;
   empty: string;
+  /** What a failed read says; the rows already shown stay. */
+  failed: string;
   load(): Promise<T[]>;
   row(item: T, reload: () => void): ReactNode;
   onClose(): void;
@@ -445,16 +452,23 @@ function ManagedList<T>(props: {
   const { palette, load } = props;
   const [items, setItems] = useState<T[]>([]);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [version, setVersion] = useState(0);
   useOpeningRead(
     load,
     (read) => {
       if (read.ok) setItems(read.value);
+      setFailed(!read.ok);
       setLoading(false);
     },
     version,
   );
   const reload = () => setVersion((v) => v + 1);
+  const retry = () => {
+    setLoading(true);
+    setFailed(false);
+    reload();
+  };
   return (
     <BottomSheet palette={palette} onClose={props.onClose} testID="managed-list">
       <View style={styles.row}>
@@ -465,10 +479,20 @@ function ManagedList<T>(props: {
       </View>
       {loading ? (
         <ActivityIndicator color={palette.accent} />
-      ) : items.length === 0 ? (
-        <Text style={{ color: palette.textMuted }}>{props.empty}</Text>
       ) : (
-        <ScrollView style={styles.list}>{items.map((item) => props.row(item, reload))}</ScrollView>
+        <>
+          {failed ? (
+            <View style={styles.failedList}>
+              <Text style={{ color: palette.textSecondary }}>{props.failed}</Text>
+              <Button onPress={retry}>Tentar de novo</Button>
+            </View>
+          ) : null}
+          {items.length > 0 ? (
+            <ScrollView style={styles.list}>{items.map((item) => props.row(item, reload))}</ScrollView>
+          ) : failed ? null : (
+            <Text style={{ color: palette.textMuted }}>{props.empty}</Text>
+          )}
+        </>
       )}
     </BottomSheet>
   );
@@ -518,6 +542,7 @@ function PersonRow(props: {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  failedList: { alignItems: 'center', gap: 8, paddingVertical: 16 },
   grow: { flex: 1, minWidth: 0 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, marginBottom: 8 },
   name: { fontSize: 17, fontWeight: '800' },

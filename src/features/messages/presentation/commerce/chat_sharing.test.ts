@@ -147,13 +147,23 @@ describe('ChatSharing', () => {
   });
 
   it.each([
-    ['shareProduct', 'catalogOf', 'Ainda não tens produtos activos.'],
-    ['shareOrderStatus', 'sharedOrders', 'Sem pedidos com esta pessoa.'],
-  ] as const)('%s: a failed load reads as nothing to share', async (method, read, text) => {
-    const { sharing, source, toasts } = setup();
+    ['shareProduct', 'catalogOf', 'Não foi possível carregar os anúncios.'],
+    ['askOtherListing', 'catalogOf', 'Não foi possível carregar os anúncios.'],
+    ['shareOrderStatus', 'sharedOrders', 'Não foi possível carregar os pedidos.'],
+  ] as const)('%s: a failed load says so and opens nothing', async (method, read, text) => {
+    const { sharing, source, toasts, picked } = setup();
     source[read].mockRejectedValueOnce(new Error('boom'));
     await sharing[method]();
-    expect(source.send).not.toHaveBeenCalled();
+    expect([toasts, picked, source.send.mock.calls]).toEqual([[text], [], []]);
+  });
+
+  it.each([
+    ['shareProduct', 'catalogOf', 'Ainda não tens produtos activos.'],
+    ['shareOrderStatus', 'sharedOrders', 'Sem pedidos com esta pessoa.'],
+  ] as const)('%s: an empty answer says there is nothing to share', async (method, read, text) => {
+    const { sharing, source, toasts } = setup();
+    source[read].mockResolvedValueOnce([]);
+    await sharing[method]();
     expect(toasts).toEqual([text]);
   });
 

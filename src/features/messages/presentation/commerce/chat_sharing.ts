@@ -60,6 +60,8 @@ export function sharedOrderLabel(status: string): string {
   return Object.hasOwn(ORDER_LABELS, status) ? ORDER_LABELS[status]! : status;
 }
 
+const LISTINGS_FAILED = 'Não foi possível carregar os anúncios.';
+
 const describeListing = (p: ChatProduct): ChooserRow => ({
   image: p.image,
   subtitle: CardMoney.format(p.price),
@@ -183,11 +185,21 @@ export class ChatSharing extends ChangeNotifier {
     });
   }
 
+  /** A read for a picker; a failure says so and opens nothing, never "none to share". */
+  private async readForPick<T>(read: () => Promise<T[]>, failure: string): Promise<T[] | null> {
+    try {
+      return await read();
+    } catch {
+      if (!this.isDisposed) this.deps.chat.toast(failure);
+      return null;
+    }
+  }
+
   /** The seller shows one of their own listings. */
   async shareProduct(): Promise<void> {
     const { chat, source } = this.deps;
-    const listings = await source.catalogOf(chat.myId).catch((): ChatProduct[] => []);
-    if (this.isDisposed) return;
+    const listings = await this.readForPick(() => source.catalogOf(chat.myId), LISTINGS_FAILED);
+    if (listings === null || this.isDisposed) return;
     if (listings.length === 0) {
       chat.toast('Ainda não tens produtos activos.');
       return;
@@ -202,8 +214,8 @@ export class ChatSharing extends ChangeNotifier {
     const { chat, source } = this.deps;
     const seller = chat.sellerId;
     if (seller === null) return;
-    const all = await source.catalogOf(seller).catch((): ChatProduct[] => []);
-    if (this.isDisposed) return;
+    const all = await this.readForPick(() => source.catalogOf(seller), LISTINGS_FAILED);
+    if (all === null || this.isDisposed) return;
     const current = chat.thread?.product?.id;
     const others = all.filter((p) => p.id !== current);
     if (others.length === 0) {
@@ -220,8 +232,11 @@ export class ChatSharing extends ChangeNotifier {
     const { chat, source } = this.deps;
     const other = chat.thread?.other?.id;
     if (other === undefined) return;
-    const orders = await source.sharedOrders(chat.myId, other).catch((): SharedOrder[] => []);
-    if (this.isDisposed) return;
+    const orders = await this.readForPick(
+      () => source.sharedOrders(chat.myId, other),
+      'Não foi possível carregar os pedidos.',
+    );
+    if (orders === null || this.isDisposed) return;
     if (orders.length === 0) {
       chat.toast('Sem pedidos com esta pessoa.');
       return;

@@ -69,3 +69,25 @@ describe('TermsSheet meeting time', () => {
     expect(screen.getByTestId('meet-time-picker')).toBeOnTheScreen();
   });
 });
+
+describe('TermsSheet leaving', () => {
+  it('closes at once when untouched', async () => {
+    const { closed, submit } = await openForm(noSystemDateTimePicker);
+    await fireEvent.press(screen.getByLabelText('Close modal'));
+    await expect(closed).resolves.toBe(false);
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('asks before a back drops the terms typed, and keeps them when told to', async () => {
+    const { closed } = await openForm(noSystemDateTimePicker);
+    let settled = false;
+    void closed.then(() => (settled = true));
+    await fireEvent.changeText(screen.getByLabelText('Onde'), 'Bar do Museu');
+    await fireEvent.press(screen.getByLabelText('Close modal'));
+    await fireEvent.press(screen.getByText('Continuar a editar'));
+    expect([settled, screen.getByLabelText('Onde').props.value]).toEqual([false, 'Bar do Museu']);
+    await fireEvent.press(screen.getByLabelText('Close modal'));
+    await fireEvent.press(screen.getByText('Descartar'));
+    await expect(closed).resolves.toBe(false);
+  });
+});

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, Icon, IconButton, Text } from 'react-native-paper';
+import { HelperText, Icon, IconButton, Portal, Text } from 'react-native-paper';
 
 import type { DateTimePicker } from '../../../../core/platform/date_time_picker/date_time_picker';
 import type { AppPalette } from '../../../../core/theme/app_palette';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { parseWholeMt, wholeMtError } from '../../../../shared/data/whole_mt';
+import { useLeaveGuard } from '../../../../shared/ui/leave_guard';
 import { pickDateTime, timeOf } from '../../../../shared/ui/pick_date_time';
 import { createSheetPresenter } from '../../../../shared/ui/sheet_presenter';
 import { Button, Chip, TextInput } from '../../../../shared/ui/themed_controls';
@@ -83,6 +84,13 @@ function TermsForm({
   const [error, setError] = useState<string | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const dirty =
+    price !== draft.price ||
+    quantity !== Math.max(1, draft.quantity) ||
+    place.trim() !== '' ||
+    notes.trim() !== '' ||
+    meetAt !== null;
+  const guard = useLeaveGuard({ dirty, close: () => onClose(false), covering: true });
   const send = async () => {
     const made = termsFrom({ price, quantity, place, meetAt, notes });
     if ('error' in made) {
@@ -97,7 +105,7 @@ function TermsForm({
     else setFailure(why);
   };
   return (
-    <BottomSheet palette={palette} onClose={() => onClose(false)} testID="terms-sheet">
+    <BottomSheet palette={palette} onClose={guard.back} testID="terms-sheet">
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.header}>
           <Icon source="handshake-outline" size={22} color={palette.accent} />
@@ -171,6 +179,7 @@ function TermsForm({
           </HelperText>
         ) : null}
       </ScrollView>
+      {guard.question && <Portal>{guard.question}</Portal>}
     </BottomSheet>
   );
 }
