@@ -1,9 +1,8 @@
-import { createClient } from '@supabase/supabase-js';
-
 import { BUYER, SELLER } from '../../../../sandbox/seed.ts';
 import type { Sandbox } from '../../../../sandbox/server.ts';
-import { client, KEY, signedIn, withSandbox } from '../../../../sandbox/test_support.ts';
+import { client, signedIn, withSandbox } from '../../../../sandbox/test_support.ts';
 import { clientWithout } from '../../../../test/support/server_without';
+import { spoilingClient } from '../../../../test/support/spoiling_client';
 import type { FeedItem } from './feed_item';
 import { PostFeedItem, RepostFeedItem } from './feed_item';
 import { FEED_PAGE_SIZE, FeedSource } from './feed_source';
@@ -147,23 +146,8 @@ describe('the other reads', () => {
 type Rows = unknown[];
 
 // the buyer's client, with each list reply of a REST path ending in `path` passed through `spoil` first
-async function spoiling(sb: Sandbox, path: string, spoil: (rows: Rows) => Rows) {
-  const spoilingFetch: typeof fetch = async (input, init) => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
-    const res = await fetch(input, init);
-    if (!url.pathname.endsWith(path)) return res;
-    const body: unknown = await res.json();
-    const out = Array.isArray(body) ? spoil(body) : body;
-    return new Response(JSON.stringify(out), { status: res.status, headers: res.headers });
-  };
-  const supabase = createClient(sb.url, KEY, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    global: { fetch: spoilingFetch },
-  });
-  const { error } = await supabase.auth.signInWithPassword({ email: BUYER.email, password: BUYER.password });
-  if (error) throw error;
-  return supabase;
-}
+const spoiling = (sb: Sandbox, path: string, spoil: (rows: Rows) => Rows) =>
+  spoilingClient(sb, path, (body) => (Array.isArray(body) ? spoil(body) : body), BUYER);
 
 // the first row holding `column` gets `value`
 const firstWith =
