@@ -10,6 +10,7 @@ import { ProductFilters } from '../../src/features/search/data/search_models';
 import { SearchRepository } from '../../src/features/search/data/search_repository';
 import { SearchSource } from '../../src/features/search/data/search_source';
 import { clientWithout } from '../support/server_without';
+import { spoilingClient } from '../support/spoiling_client';
 
 const ctx = withSandbox();
 
@@ -118,6 +119,26 @@ describe('CartSource and SavedSource against the sandbox', () => {
   it('reads the saved products newest save first', async () => {
     const supabase = await signedIn(ctx.sb, BUYER);
     const saved = await new SavedSource(supabase, new FeedSource(supabase)).fetchSaved();
+    expect(saved.map((p) => p.id)).toEqual(['p-sofa-3-lugares']);
+  });
+
+  it('a cart row that breaks its rules is left out, not the cart', async () => {
+    const product = ctx.sb.state.db.rows('products').find((p) => p.id === 'p-oleo-coco')!;
+    ctx.sb.state.db.insert('cart_items', { user_id: BUYER.id, product_id: product.id, quantity: 'duas' });
+    const items = await new CartSource(await signedIn(ctx.sb, BUYER)).list();
+    expect(items.map((i) => i.product.title)).toEqual(
+      expect.arrayContaining(['Capulana de algodão estampada', 'Cesto de palha entrançada grande']),
+    );
+    expect(items.some((i) => i.product.id === 'p-oleo-coco')).toBe(false);
+  });
+
+  it('a saved list reply that is not a list fails; an element that is not a row is left out', async () => {
+    const read = async (spoil: (body: unknown) => unknown) => {
+      const supabase = await spoilingClient(ctx.sb, '/product_saves', spoil, BUYER);
+      return new SavedSource(supabase, new FeedSource(supabase)).fetchSaved();
+    };
+    await expect(read(() => ({ product_id: 'p-sofa-3-lugares' }))).rejects.toThrow();
+    const saved = await read((body) => [null, ...(body as unknown[])]);
     expect(saved.map((p) => p.id)).toEqual(['p-sofa-3-lugares']);
   });
 });

@@ -3,6 +3,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterFirstContent } from '../../../core/app/first_content';
 import { serverFunction, withFallback } from '../../../core/network/missing_extension';
 import { isJsonMap, MalformedJson } from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 import { CartItem } from './models/cart_item';
 
 const CART_SELECT =
@@ -64,11 +65,7 @@ export class CartSource {
     if (error) throw new Error(error.message);
     if (data === null) return [];
     if (!Array.isArray(data)) throw new MalformedJson('cart: expected a list of rows');
-    return data.flatMap((row: unknown) => {
-      if (!isJsonMap(row)) throw new MalformedJson('cart: expected a row object');
-      const item = CartItem.fromRow(row);
-      return item ? [item] : [];
-    });
+    return readRows(data, (row) => CartItem.fromRow(row), 'cart_item');
   }
 
   /**

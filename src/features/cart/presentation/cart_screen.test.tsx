@@ -11,7 +11,7 @@ import { CartViewModel } from './cart_view_model';
 const row = (id: string, quantity: number, fields: Record<string, unknown>) =>
   new CartItem(id, quantity, new Date(0), Product.fromMap({ id: `p-${id}`, title: `Produto ${id}`, ...fields }));
 
-async function show(rows: CartItem[], refused: readonly string[] = []) {
+async function show(rows: CartItem[], refused: readonly string[] = [], bought: string[] = []) {
   const source = {
     list: jest.fn(async () => rows),
     count: async () => rows.length,
@@ -31,6 +31,7 @@ async function show(rows: CartItem[], refused: readonly string[] = []) {
       checkout={(items) =>
         checkout(items, {
           buyNow: async (productId) => {
+            bought.push(productId);
             if (refused.includes(productId)) throw new ApiException('Sem stock.');
             return { id: `o-${productId}` };
           },
@@ -102,5 +103,19 @@ describe('CartScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Continuar (1)' }));
     expect(onOpenOrder).toHaveBeenCalledWith('o-p-a');
     expect(screen.queryByTestId('cart-orders-made')).toBeNull();
+  });
+
+  it('a second press before the button shows busy orders nothing more', async () => {
+    const bought: string[] = [];
+    const buyable = { stock: 5, accepts_checkout: true };
+    await show([row('a', 1, buyable), row('b', 1, buyable)], [], bought);
+    // both presses land before React shows the button busy
+    const button = screen.getByRole('button', { name: 'Continuar (2)' });
+    const tap = () => (button.props as { onClick(e: unknown): void }).onClick({ nativeEvent: {} });
+    await act(async () => {
+      tap();
+      tap();
+    });
+    expect(bought).toEqual(['p-a', 'p-b']);
   });
 });

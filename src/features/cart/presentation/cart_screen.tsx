@@ -60,16 +60,25 @@ export function CartScreen(props: CartScreenProps) {
 
   const hasRows = model.status === 'loaded' && model.items.length > 0;
 
+  // a second press before the button shows busy must not order the rows again
+  const checkingOut = useRef(false);
   const continuar = async () => {
+    if (checkingOut.current) return;
     const selected = model.selectedItems;
     if (selected.length === 0) {
       showSnack(SELECT_ONE_TEXT);
       return;
     }
+    checkingOut.current = true;
     setBusy(true);
-    const outcome = await props.checkout(selected);
+    let outcome: CheckoutOutcome;
+    try {
+      outcome = await props.checkout(selected);
+    } finally {
+      checkingOut.current = false;
+      if (mounted.current) setBusy(false);
+    }
     if (!mounted.current) return;
-    setBusy(false);
     setFailures(new Map(outcome.failed.map((f) => [f.rowId, f.message])));
     if (outcome.snack) showSnack(outcome.snack);
     const [only] = outcome.orders;

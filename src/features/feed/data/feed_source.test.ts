@@ -1,6 +1,8 @@
 import { BUYER, SELLER } from '../../../../sandbox/seed.ts';
+import type { Sandbox } from '../../../../sandbox/server.ts';
 import { client, signedIn, withSandbox } from '../../../../sandbox/test_support.ts';
 import { clientWithout } from '../../../../test/support/server_without';
+import { spoilingClient } from '../../../../test/support/spoiling_client';
 import type { FeedItem } from './feed_item';
 import { PostFeedItem, RepostFeedItem } from './feed_item';
 import { FEED_PAGE_SIZE, FeedSource } from './feed_source';
@@ -138,6 +140,57 @@ describe('the other reads', () => {
     const source = new FeedSource(client(ctx.sb), telemetry);
     const items = await source.fetchSellerTimeline('77777777-7777-4777-8777-777777777777');
     expect(items.some((i) => i instanceof RepostFeedItem)).toBe(true);
+  });
+});
+
+type Rows = unknown[];
+
+// the buyer's client, with each list reply of a REST path ending in `path` passed through `spoil` first
+const spoiling = (sb: Sandbox, path: string, spoil: (rows: Rows) => Rows) =>
+  spoilingClient(sb, path, (body) => (Array.isArray(body) ? spoil(body) : body), BUYER);
+
+// the first row holding `column` gets `value`
+const firstWith =
+  (column: string, value: unknown) =>
+  (rows: Rows): Rows => {
+    const at = rows.findIndex((r) => typeof r === 'object' && r !== null && column in r);
+    return rows.map((r, i) => (i === at ? { ...(r as object), [column]: value } : r));
+  };
+const withoutFirst =
+  (column: string) =>
+  (rows: Rows): Rows =>
+    rows.map((r, i) => {
+      if (i !== 0) return r;
+      const { [column]: _gone, ...rest } = r as Record<string, unknown>;
+      return rest;
+    });
+
+describe('one unreadable row leaves the others on the page', () => {
+  it.each([
+    ['a product price as text', '/products', firstWith('price', '1500 MT')],
+    ['a reseller with a numeric avatar', '/profiles', firstWith('avatar_url', 7)],
+    ['a tally row without its post', '/post_poll_counts', withoutFirst('post_id')],
+    ['a ref whose item_id is not text', '/get_unified_feed', firstWith('item_id', 42)],
+    ['a ref that is not an object', '/get_unified_feed', (rows: Rows) => [null, ...rows.slice(1)]],
+    ['a post that is not an object', '/posts', (rows: Rows) => [7, ...rows]],
+  ])('%s', async (_case, path, spoil) => {
+    const clean = (await new FeedSource(await signedIn(ctx.sb, BUYER), telemetry).fetchForYou(0)).items.map(key);
+    const source = new FeedSource(await spoiling(ctx.sb, path, spoil), telemetry);
+    const page = await source.fetchForYou(0);
+    // the skipped ref still counts as a row read, so the next page starts where the server left off
+    expect([page.consumed, page.hasMore]).toEqual([FEED_PAGE_SIZE, true]);
+    const keys = page.items.map(key);
+    expect(keys.every((k) => clean.includes(k))).toBe(true);
+    expect(keys.length).toBeGreaterThanOrEqual(clean.length - 3);
+  });
+
+  it('the saved products and a seller timeline keep their other rows', async () => {
+    const ids = ['p-iphone-13', ...ctx.sb.state.db.rows('products').map((p) => String(p.id))].slice(0, 6);
+    const source = new FeedSource(await spoiling(ctx.sb, '/products', firstWith('price', '1500 MT')), telemetry);
+    const products = await source.fetchProductsByIds(ids);
+    expect(products.length).toBeGreaterThan(0);
+    const timeline = await source.fetchSellerTimeline('77777777-7777-4777-8777-777777777777');
+    expect(timeline.some((i) => i instanceof RepostFeedItem)).toBe(true);
   });
 });
 

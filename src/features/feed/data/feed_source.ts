@@ -13,6 +13,7 @@ import {
   textListOf,
   textOf,
 } from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 import { officialAccounts } from '../../../shared/data/official_accounts';
 import { type FeedItem, PostFeedItem, ProductFeedItem, RepostFeedItem } from './feed_item';
 import { mixOfficialIntoFeed, mixRecencyIntoFeed } from './feed_mix';
@@ -66,13 +67,15 @@ interface Reply {
   error: { message: string } | null;
 }
 
-function rowsOf(reply: Reply): JsonMap[] {
+function listOf(reply: Reply): unknown[] {
   if (reply.error) throw new Error(reply.error.message);
   if (reply.data === null) return [];
   if (!Array.isArray(reply.data)) throw new MalformedJson('feed: expected a list of rows');
-  for (const row of reply.data) if (!isJsonMap(row)) throw new MalformedJson('feed: expected a row object');
-  return reply.data as JsonMap[];
+  return reply.data;
 }
+
+// an element that is not an object is left out, never the whole reply
+const rowsOf = (reply: Reply, what = 'feed'): JsonMap[] => readRows(listOf(reply), (row) => row, what);
 
 const textColumn = (rows: JsonMap[], column: string): string[] =>
   rows.map((r) => r[column]).filter((v): v is string => typeof v === 'string');
@@ -89,8 +92,10 @@ const byNewest = (a: FeedItem, b: FeedItem): number => {
 const noLikesOrSaves = (): LikeSaveSets => ({ liked: new Set(), saved: new Set() });
 
 const withMarks = (rows: JsonMap[], sets: LikeSaveSets): Product[] =>
-  rows.map((row) =>
-    Product.fromMap(row, { liked: sets.liked.has(String(row.id)), saved: sets.saved.has(String(row.id)) }),
+  readRows(
+    rows,
+    (row) => Product.fromMap(row, { liked: sets.liked.has(String(row.id)), saved: sets.saved.has(String(row.id)) }),
+    'product',
   );
 const noSignals = (): HiddenSignals => ({ products: new Set(), sellers: new Set() });
 
@@ -104,14 +109,22 @@ interface PollTally {
 
 function pollTally(rows: JsonMap[], userId: string | null): PollTally {
   const tally: PollTally = { counted: true, byPost: new Map() };
-  for (const t of rows) {
-    const f = new JsonFields(t, 'poll');
-    const raw = Array.isArray(t.counts) ? t.counts : [];
-    tally.byPost.set(f.requiredText('post_id'), {
-      counts: raw.map((n) => (typeof n === 'number' && Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0)),
-      vote: userId ? f.int('user_vote') : null,
-    });
-  }
+  const read = readRows(
+    rows,
+    (t) => {
+      const f = new JsonFields(t, 'poll');
+      const raw = Array.isArray(t.counts) ? t.counts : [];
+      return [
+        f.requiredText('post_id'),
+        {
+          counts: raw.map((n) => (typeof n === 'number' && Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0)),
+          vote: userId ? f.int('user_vote') : null,
+        },
+      ] as const;
+    },
+    'poll',
+  );
+  for (const [id, t] of read) tally.byPost.set(id, t);
   return tally;
 }
 
@@ -142,7 +155,8 @@ export class FeedSource {
     const pinnedRead = offset === 0 ? this._officialPinnedIds() : Promise.resolve<string[]>([]);
     // settled even when the ranking fails, so none of them is left rejected
     for (const read of [hiddenRead, followedRead, pinnedRead]) read.catch(() => {});
-    const rows = rowsOf(
+    // the cursor counts every row the server gave, a ref left out as unreadable too
+    const rows = listOf(
       await this.client.rpc('get_unified_feed', {
         p_user_id: userId,
         p_limit: FEED_PAGE_SIZE,
@@ -151,10 +165,14 @@ export class FeedSource {
       }),
     );
     if (rows.length === 0) return { items: [], consumed: 0, hasMore: false };
-    const refs = rows.map((r) => {
-      if (typeof r.item_id !== 'string') throw new MalformedJson('feed: "item_id" is not text');
-      return { id: r.item_id, type: r.item_type };
-    });
+    const refs = readRows(
+      rows,
+      (r) => {
+        if (typeof r.item_id !== 'string') throw new MalformedJson('feed: "item_id" is not text');
+        return { id: r.item_id, type: r.item_type };
+      },
+      'feed_ref',
+    );
     const ofType = (t: string) => refs.filter((r) => r.type === t).map((r) => r.id);
     // the user's marks on the page's products go out with them; a repost of one of them takes its marks from there
     const productIds = ofType('product');
@@ -459,27 +477,27 @@ export class FeedSource {
     ]);
     const liked = new Set(textColumn(rowsOf(likes), 'post_id'));
     const saved = new Set(textColumn(rowsOf(saves), 'post_id'));
-    const out = new Map<string, Post>();
-    for (const row of rowsOf(postRows)) {
-      const id = String(row.id);
-      const isPoll = row.kind === 'poll';
-      const options = Array.isArray(row.poll_options) ? row.poll_options.length : 0;
-      const t = tally.byPost.get(id);
-      // the tally is sized to the options the client shows, whatever the server sent; without a
-      // tally at all the poll has no counts, which the card shows as unknown rather than as zeros
-      const counts: number[] = [];
-      if (isPoll && tally.counted) for (let i = 0; i < options; i++) counts.push(t?.counts[i] ?? 0);
-      out.set(
-        id,
-        Post.fromMap(row, {
+    const posts = readRows(
+      rowsOf(postRows),
+      (row) => {
+        const id = String(row.id);
+        const isPoll = row.kind === 'poll';
+        const options = Array.isArray(row.poll_options) ? row.poll_options.length : 0;
+        const t = tally.byPost.get(id);
+        // the tally is sized to the options the client shows, whatever the server sent; without a
+        // tally at all the poll has no counts, which the card shows as unknown rather than as zeros
+        const counts: number[] = [];
+        if (isPoll && tally.counted) for (let i = 0; i < options; i++) counts.push(t?.counts[i] ?? 0);
+        return Post.fromMap(row, {
           liked: liked.has(id),
           saved: saved.has(id),
           pollCounts: counts,
           userVote: t?.vote ?? null,
-        }),
-      );
-    }
-    return out;
+        });
+      },
+      'post',
+    );
+    return new Map(posts.map((p) => [p.id, p]));
   }
 
   // a server without the tally: the user's own votes alone, since other voters' rows are not readable
@@ -489,10 +507,15 @@ export class FeedSource {
     const rows = rowsOf(
       await this.client.from('post_poll_votes').select('post_id, option_idx').eq('user_id', userId).in('post_id', ids),
     );
-    for (const row of rows) {
-      const f = new JsonFields(row, 'post_poll_votes');
-      tally.byPost.set(f.requiredText('post_id'), { counts: [], vote: f.int('option_idx') });
-    }
+    const votes = readRows(
+      rows,
+      (row) => {
+        const f = new JsonFields(row, 'post_poll_votes');
+        return [f.requiredText('post_id'), { counts: [] as number[], vote: f.int('option_idx') }] as const;
+      },
+      'post_poll_votes',
+    );
+    for (const [id, vote] of votes) tally.byPost.set(id, vote);
     return tally;
   }
 
@@ -523,31 +546,34 @@ export class FeedSource {
     ]);
     const profiles = rowsOf(profileReply);
     const reputation = rowsOf(reputationReply);
-    const sellers = new Map(profiles.map((p) => [String(p.id), Seller.fromMap(p)]));
+    const sellers = new Map(readRows(profiles, (p) => [String(p.id), Seller.fromMap(p)] as const, 'seller'));
     const badges = new Map(
-      reputation.map((r) => {
-        const f = new JsonFields(r, 'resale_reputation');
-        const deals = f.int('deals', 0)!;
-        const incidents = f.int('incidents', 0)!;
-        return [
-          String(r.user_id),
-          incidents >= 3 ? 'warning' : deals >= 3 && incidents === 0 ? 'trusted' : null,
-        ] as const;
-      }),
+      readRows(
+        reputation,
+        (r) => {
+          const f = new JsonFields(r, 'resale_reputation');
+          const deals = f.int('deals', 0)!;
+          const incidents = f.int('incidents', 0)!;
+          return [
+            String(r.user_id),
+            incidents >= 3 ? 'warning' : deals >= 3 && incidents === 0 ? 'trusted' : null,
+          ] as const;
+        },
+        'resale_reputation',
+      ),
     );
-    const out = new Map<string, Repost>();
-    for (const row of listings) {
-      const seller = sellers.get(String(row.reseller_id));
-      if (!isJsonMap(row.source) || !seller) continue;
-      const src = row.source;
-      const category = isJsonMap(src.category) ? src.category : null;
-      const w = 'repost';
-      const ws = 'repost.source';
-      const id = requiredTextOf(row.id, w, 'id');
-      const sourceId = textOf(row.source_product_id, w, 'source_product_id', '');
-      out.set(
-        id,
-        new Repost({
+    const reposts = readRows(
+      listings,
+      (row) => {
+        const seller = sellers.get(String(row.reseller_id));
+        if (!isJsonMap(row.source) || !seller) return null;
+        const src = row.source;
+        const category = isJsonMap(src.category) ? src.category : null;
+        const w = 'repost';
+        const ws = 'repost.source';
+        const id = requiredTextOf(row.id, w, 'id');
+        const sourceId = textOf(row.source_product_id, w, 'source_product_id', '');
+        return new Repost({
           id,
           sourceProductId: sourceId,
           title: textOf(src.title, ws, 'title', ''),
@@ -572,10 +598,11 @@ export class FeedSource {
           isNegotiable: src.is_negotiable === true,
           userLiked: sets.liked.has(sourceId),
           userSaved: sets.saved.has(sourceId),
-        }),
-      );
-    }
-    return out;
+        });
+      },
+      'repost',
+    );
+    return new Map(reposts.map((r) => [r.id, r]));
   }
 
   private async _sourceMarks(

@@ -3,7 +3,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { ApiClient } from '../../../core/network/api_client';
 import { RealtimeRegistry, type RealtimeWatch } from '../../../core/network/realtime_registry';
 import { setWantedState } from '../../../core/sync/wanted_state';
-import { isJsonMap, JsonFields, type JsonMap, MalformedJson } from '../../../shared/data/json_fields';
+import { isJsonMap, JsonFields, type JsonMap, MalformedJson, requiredIdOf } from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 import type { FeedSource } from '../../feed/data/feed_source';
 import type { Post } from '../../feed/data/post';
 
@@ -104,7 +105,7 @@ export class PostRepository {
     if (error) throw new Error(error.message);
     if (!Array.isArray(data)) throw new MalformedJson('post_comments: expected a list');
     const myId = this.myId;
-    return data.filter(isJsonMap).map((row) => PostComment.fromMap(row, myId));
+    return readRows(data, (row) => PostComment.fromMap(row, myId), 'post_comment');
   }
 
   async getComment(commentId: string): Promise<PostComment | null> {
@@ -117,10 +118,10 @@ export class PostRepository {
     return isJsonMap(data) ? PostComment.fromMap(data, this.myId) : null;
   }
 
+  /** The new comment's id; a reply without one is a failure. */
   async addComment(postId: string, body: string): Promise<string> {
-    const reply = await this.api.post<{ id?: unknown }>('/posts/comment', { data: { postId, body } });
-    const id = reply.data?.id;
-    return id === undefined || id === null ? '' : String(id);
+    const reply = await this.api.post<unknown>('/posts/comment', { data: { postId, body } });
+    return requiredIdOf(isJsonMap(reply.data) ? reply.data.id : undefined, 'post_comments', 'id');
   }
 
   async deleteComment(commentId: string): Promise<void> {

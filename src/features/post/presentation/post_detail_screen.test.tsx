@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { FollowingStore } from '../../../core/social/following_store';
 import { InteractionStore } from '../../../core/social/interaction_store';
+import { SnackHost } from '../../../shared/ui/snack_host';
 import { Post } from '../../feed/data/post';
 import { PostComment, type PostRepository } from '../data/post_repository';
 import { type PostDetailDeps, PostDetailScreen } from './post_detail_screen';
@@ -17,7 +18,7 @@ function repo(comments: PostComment[], authorId = 'a1') {
     myId: 'me',
     getPost: async () =>
       Post.fromCache({ id: 'po1', body: 'Vendo '.repeat(30), author: { id: authorId, full_name: 'Luísa' } }),
-    getComments: async () => comments,
+    getComments: jest.fn(async () => comments),
     markViewed: async () => null,
     addComment: jest.fn(async () => 'c-new'),
     deleteComment: jest.fn(async () => {}),
@@ -35,7 +36,12 @@ async function show(r: ReturnType<typeof repo>) {
     report: jest.fn(async () => false),
     myId: () => 'me',
   };
-  await renderWithTheme(<PostDetailScreen model={vm} deps={deps} />);
+  await renderWithTheme(
+    <>
+      <PostDetailScreen model={vm} deps={deps} />
+      <SnackHost />
+    </>,
+  );
   await act(async () => {
     await vm.load();
   });
@@ -96,6 +102,29 @@ describe('PostDetailScreen', () => {
     expect(r.addComment).toHaveBeenCalledWith('po1', 'Ainda tem?');
     expect(field).toHaveDisplayValue('');
     expect(screen.getByText('Ainda tem?')).toBeOnTheScreen();
+  });
+
+  it('a send the server did not take keeps the typed text and says so', async () => {
+    const r = repo([comment('c1', 'u2')]);
+    r.addComment.mockRejectedValue(new Error('post_comments: "id" is not an id'));
+    const { vm } = await show(r);
+    const field = screen.getByPlaceholderText('Escreve um comentário…');
+    await fireEvent.changeText(field, 'Ainda tem?');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enviar comentário' })));
+    expect(field).toHaveDisplayValue('Ainda tem?');
+    expect(screen.getByText('Não foi possível comentar.')).toBeOnTheScreen();
+    expect(vm.comments.map((c) => c.id)).toEqual(['c1']);
+  });
+
+  it('comments that failed to load are offered again, never shown as none', async () => {
+    const r = repo([comment('c1', 'u2')]);
+    r.getComments.mockRejectedValueOnce(new Error('falhou'));
+    await show(r);
+    expect(screen.queryByText('Sê o primeiro a comentar.')).toBeNull();
+    expect(screen.getByText('Não foi possível carregar os comentários.')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' })));
+    expect(screen.queryByText('Não foi possível carregar os comentários.')).toBeNull();
+    expect(screen.getByText('texto c1')).toBeOnTheScreen();
   });
 
   it('a comment still being sent offers no delete until it has its server id', async () => {

@@ -31,7 +31,12 @@ export interface PostDetailDeps {
   myId(): string | null;
 }
 
-type Row = { kind: 'post' } | { kind: 'heading' } | { kind: 'empty' } | { kind: 'comment'; comment: PostComment };
+type Row =
+  | { kind: 'post' }
+  | { kind: 'heading' }
+  | { kind: 'empty' }
+  | { kind: 'commentsFailed' }
+  | { kind: 'comment'; comment: PostComment };
 
 /** One post with its comments, the comment composer and, for its author, the delete action. */
 export function PostDetailScreen({ model, deps }: { model: PostDetailViewModel; deps: PostDetailDeps }) {
@@ -64,13 +69,16 @@ export function PostDetailScreen({ model, deps }: { model: PostDetailViewModel; 
     };
   }, [post, model, deps]);
 
-  const send = () => {
+  // the text stays in the field until the server has the comment, so a failed send loses nothing
+  const send = async () => {
     if (model.sending) return;
     const body = text.trim();
     if (body === '') return;
-    void model.addComment(body);
-    setText('');
     field.current?.blur();
+    const taken = await model.addComment(body);
+    if (!shown.current) return;
+    if (taken) setText((now) => (now.trim() === body ? '' : now));
+    else showSnack('Não foi possível comentar.');
   };
 
   const deletePost = async (yes: boolean) => {
@@ -86,8 +94,11 @@ export function PostDetailScreen({ model, deps }: { model: PostDetailViewModel; 
   const rows: Row[] = [
     { kind: 'post' },
     { kind: 'heading' },
+    ...(model.commentsFailed ? [{ kind: 'commentsFailed' as const }] : []),
     ...(comments.length === 0
-      ? [{ kind: 'empty' as const }]
+      ? model.commentsFailed
+        ? []
+        : [{ kind: 'empty' as const }]
       : comments.map((c) => ({ kind: 'comment' as const, comment: c }))),
   ];
 
@@ -127,6 +138,20 @@ export function PostDetailScreen({ model, deps }: { model: PostDetailViewModel; 
                 );
               if (r.kind === 'empty')
                 return <Text style={[styles.first, { color: palette.textMuted }]}>Sê o primeiro a comentar.</Text>;
+              if (r.kind === 'commentsFailed')
+                return (
+                  <View style={styles.commentsFailed}>
+                    <Text style={{ color: palette.textMuted }}>Não foi possível carregar os comentários.</Text>
+                    <Button
+                      mode="outlined"
+                      loading={model.retryingComments}
+                      disabled={model.retryingComments}
+                      onPress={() => void model.retryComments()}
+                    >
+                      Tentar de novo
+                    </Button>
+                  </View>
+                );
               const c = r.comment;
               return (
                 <CommentRow
@@ -178,7 +203,7 @@ export function PostDetailScreen({ model, deps }: { model: PostDetailViewModel; 
             multiline
             returnKeyType="send"
             submitBehavior="submit"
-            onSubmitEditing={send}
+            onSubmitEditing={() => void send()}
             placeholderTextColor={palette.textMuted}
             style={[styles.field, { backgroundColor: palette.surfaceAlt, color: palette.text }]}
           />
@@ -187,7 +212,12 @@ export function PostDetailScreen({ model, deps }: { model: PostDetailViewModel; 
               <ActivityIndicator size={18} color={palette.accent} />
             </View>
           ) : (
-            <IconButton icon="send" iconColor={palette.accent} accessibilityLabel="Enviar comentário" onPress={send} />
+            <IconButton
+              icon="send"
+              iconColor={palette.accent}
+              accessibilityLabel="Enviar comentário"
+              onPress={() => void send()}
+            />
           )}
         </View>
       ) : null}
@@ -277,5 +307,6 @@ const styles = StyleSheet.create({
   bubbleHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   composer: { flexDirection: 'row', alignItems: 'flex-end', borderTopWidth: 1, paddingHorizontal: 8, paddingTop: 8 },
   field: { flex: 1, borderRadius: 24, paddingHorizontal: 16, paddingVertical: 10, fontSize: 15, maxHeight: 110 },
+  commentsFailed: { alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 20 },
   sendBusy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

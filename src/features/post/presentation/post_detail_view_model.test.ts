@@ -102,13 +102,18 @@ describe('PostDetailViewModel load', () => {
     expect(repo.channels).toEqual([]);
   });
 
-  it('a failed comment read still loads the post, with no comments; the view count comes in', async () => {
+  it('a failed comment read still loads the post, says the comments failed and reads them again', async () => {
     const repo = new FakeRepo();
     repo.comments = new Error('falhou');
     const { vm } = await loaded(repo);
     expect(vm.status).toBe('loaded');
-    expect(vm.comments).toEqual([]);
+    expect([vm.comments, vm.commentsFailed]).toEqual([[], true]);
     expect(vm.post?.viewsCount).toBe(40);
+    await vm.retryComments();
+    expect(vm.commentsFailed).toBe(true);
+    repo.comments = [comment('c1')];
+    await vm.retryComments();
+    expect([vm.comments.map((c) => c.id), vm.commentsFailed]).toEqual([['c1'], false]);
     vm.dispose();
     expect(repo.removed).toEqual(['comments', 'post']);
   });
@@ -182,20 +187,21 @@ describe('PostDetailViewModel actions', () => {
     expect(vm.post?.userVote).toBe(0);
   });
 
-  it('a sent comment takes its server id, keeps its temp id without one, and goes on failure', async () => {
+  it('a sent comment takes its server id; without one, or on failure, it goes and the send says so', async () => {
     const { vm, repo, tracker } = await loaded();
-    await vm.addComment('  Olá  ');
+    expect(await vm.addComment('  Olá  ')).toBe(true);
     expect(vm.comments.at(-1)).toMatchObject({ id: 'c-new', body: 'Olá', mine: true });
     expect(tracker.track).toHaveBeenCalledWith('post', 'po1', 'comment', 'feed');
     repo.newId = '';
-    await vm.addComment('sem id');
-    expect(vm.comments.at(-1)?.id).toMatch(/^temp-100000\d$/);
+    expect(await vm.addComment('sem id')).toBe(false);
+    repo.newId = 'c-other';
     repo.fail.add('comment');
-    await vm.addComment('falha');
-    expect(vm.comments.map((c) => c.body)).not.toContain('falha');
-    expect(vm.post?.commentsCount).toBe(4);
-    await vm.addComment('   ');
-    expect(vm.comments).toHaveLength(4);
+    expect(await vm.addComment('falha')).toBe(false);
+    expect(vm.comments.map((c) => c.body)).toEqual(['texto c1', 'texto c2', 'Olá']);
+    expect(vm.post?.commentsCount).toBe(3);
+    expect(tracker.track).toHaveBeenCalledTimes(1);
+    expect(await vm.addComment('   ')).toBe(false);
+    expect(vm.comments).toHaveLength(3);
   });
 
   it('a failed comment deletion puts the comment back where it was', async () => {

@@ -25,6 +25,9 @@ export class PostDetailViewModel extends ChangeNotifier {
   status: PostDetailStatus = 'loading';
   post: Post | null = null;
   sending = false;
+  /** The comments could not be read: the list offers to read them again rather than saying there are none. */
+  commentsFailed = false;
+  retryingComments = false;
   private _comments: PostComment[] = [];
   private commentsChannel: RealtimeWatch | null = null;
   private postChannel: RealtimeWatch | null = null;
@@ -65,7 +68,7 @@ export class PostDetailViewModel extends ChangeNotifier {
     try {
       const [post, comments] = await Promise.all([
         this.repo.getPost(this.postId),
-        this.repo.getComments(this.postId).catch(() => [] as PostComment[]),
+        this.repo.getComments(this.postId).catch(() => null),
       ]);
       if (this.isDisposed) return;
       if (!post) {
@@ -78,7 +81,8 @@ export class PostDetailViewModel extends ChangeNotifier {
         this.post = this.post.copyWith({ viewsCount: views });
         this.notify();
       });
-      this._comments = [...comments];
+      this._comments = comments ?? [];
+      this.commentsFailed = comments === null;
       this.status = 'loaded';
       try {
         this.subscribeRealtime();
@@ -88,6 +92,24 @@ export class PostDetailViewModel extends ChangeNotifier {
     } catch {
       this.status = 'error';
     } finally {
+      this.notify();
+    }
+  }
+
+  async retryComments(): Promise<void> {
+    if (this.retryingComments || this.isDisposed) return;
+    this.retryingComments = true;
+    this.notify();
+    try {
+      const comments = await this.repo.getComments(this.postId);
+      if (this.isDisposed) return;
+      // the user's comments still on their way are not in the read yet
+      this._comments = [...comments, ...this._comments.filter((c) => c.pending)];
+      this.commentsFailed = false;
+    } catch {
+      // still failed: the list keeps offering to try again
+    } finally {
+      this.retryingComments = false;
       this.notify();
     }
   }
@@ -151,9 +173,10 @@ export class PostDetailViewModel extends ChangeNotifier {
     this.post = this.post.copyWith({ commentsCount: clamp(this.post.commentsCount + delta) });
   }
 
-  async addComment(text: string): Promise<void> {
+  /** Whether the server took the comment; one it did not take leaves the list. */
+  async addComment(text: string): Promise<boolean> {
     const body = text.trim();
-    if (body === '' || this.sending) return;
+    if (body === '' || this.sending) return false;
     this.sending = true;
     this.notify();
     // two comments sent within the same microsecond still get their own ids
@@ -171,20 +194,23 @@ export class PostDetailViewModel extends ChangeNotifier {
     this.notify();
     try {
       const id = await this.repo.addComment(this.postId, body);
+      if (id === '') throw new Error('comment: no id');
       this.tracker.track('post', this.postId, 'comment', this.source);
       const at = this._comments.findIndex((c) => c.id === tempId);
-      if (at >= 0 && id !== '' && !this._comments.some((c) => c.id === id)) {
+      if (at >= 0 && !this._comments.some((c) => c.id === id)) {
         const next = [...this._comments];
         next[at] = pending.withId(id);
         this._comments = next;
-      } else if (at >= 0 && id !== '') {
+      } else if (at >= 0) {
         // the live channel brought it first
         this._comments = this._comments.filter((c) => c.id !== tempId);
         this.bumpCommentCount(-1);
       }
+      return true;
     } catch {
       this._comments = this._comments.filter((c) => c.id !== tempId);
       this.bumpCommentCount(-1);
+      return false;
     } finally {
       this.sending = false;
       this.notify();

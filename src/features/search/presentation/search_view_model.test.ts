@@ -76,6 +76,16 @@ describe('SearchViewModel', () => {
     expect(vm.results).toBe(EMPTY_SEARCH);
   });
 
+  it('an answer that lands after the text was cleared is dropped', async () => {
+    const { vm, clock, calls } = make();
+    vm.onQueryChanged('sofa');
+    await clock.advance(320);
+    vm.onQueryChanged('');
+    calls[0]!.resolve(result(3));
+    await clock.advance(0);
+    expect([vm.status, vm.results]).toEqual(['idle', EMPTY_SEARCH]);
+  });
+
   it('lets only the latest request change the results: an older answer arriving later is dropped', async () => {
     const { vm, calls } = make();
     vm.query = 'sofa';

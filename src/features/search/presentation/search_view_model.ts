@@ -87,6 +87,8 @@ export class SearchViewModel extends ChangeNotifier {
         void this._run();
       }, DEBOUNCE_MS);
     } else {
+      // a search still on its way was for text that is gone
+      this.generation.drop();
       this.results = EMPTY_SEARCH;
       this.status = 'idle';
       this.notify();
