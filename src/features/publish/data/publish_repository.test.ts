@@ -5,6 +5,7 @@ import { BUYER, SELLER } from '../../../../sandbox/seed.ts';
 import { client, signedIn, withSandbox } from '../../../../sandbox/test_support.ts';
 import { ApiClient } from '../../../core/network/api_client';
 import { AccountBlockedException, ApiException, NetworkException } from '../../../core/network/api_exception';
+import { MalformedJson } from '../../../shared/data/json_fields';
 import { KYC_PUBLISH_TEXT, PublishFeedback } from './publish_feedback';
 import { ProductDraft, PublishRepository } from './publish_repository';
 
@@ -93,6 +94,21 @@ describe('PublishRepository against the service', () => {
       seen.push(f),
     );
     expect(url).toMatch(/\/files\/products\/.+a\.png$/);
+  });
+});
+
+describe('PublishRepository replies', () => {
+  const answering = (reply: unknown) =>
+    new PublishRepository({ post: async () => ({ data: reply }) } as unknown as ApiClient, {} as SupabaseClient);
+
+  it.each([
+    ['saveDraft', (r: PublishRepository) => r.saveDraft(payload())],
+    ['createProduct', (r: PublishRepository) => r.createProduct(payload())],
+    ['createPost', (r: PublishRepository) => r.createPost({ kind: 'general', body: 'Olá' })],
+  ])('%s fails on a reply without its id and reads a numeric one', async (_, call) => {
+    for (const reply of [null, {}, { id: '' }, { id: null }, 'ok'])
+      await expect(call(answering(reply))).rejects.toBeInstanceOf(MalformedJson);
+    expect(await call(answering({ id: 42 }))).toBe('42');
   });
 });
 

@@ -3,7 +3,14 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { ApiClient } from '../../../core/network/api_client';
 import { uploadForm } from '../../../core/network/api_client';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
-import { isJsonMap, JsonFields, type JsonMap, MalformedJson, parseIsoDate } from '../../../shared/data/json_fields';
+import {
+  isJsonMap,
+  JsonFields,
+  type JsonMap,
+  MalformedJson,
+  parseIsoDate,
+  requiredIdOf,
+} from '../../../shared/data/json_fields';
 
 /** One row of `categories`; the slug keys the schema table. */
 export class PublishCategory {
@@ -93,13 +100,15 @@ export class PublishRepository {
   }
 
   async saveDraft(payload: ProductPayload): Promise<string> {
-    const id = (await this._postId('/products/draft', payload)) ?? '';
+    const { data } = await this.api.post<unknown>('/products/draft', { data: payload });
     draftsChanged();
-    return id;
+    // without its id the next save would start another draft
+    return requiredReplyId(data, 'draft');
   }
 
   async createProduct(payload: ProductPayload): Promise<string> {
-    return (await this._postId('/products', payload)) ?? '';
+    const { data } = await this.api.post<unknown>('/products', { data: payload });
+    return requiredReplyId(data, 'product');
   }
 
   async publishDraft(draftId: string, payload: ProductPayload): Promise<string> {
@@ -132,7 +141,8 @@ export class PublishRepository {
   }
 
   async createPost(payload: JsonMap): Promise<string> {
-    return (await this._postId('/posts', payload)) ?? '';
+    const { data } = await this.api.post<unknown>('/posts', { data: payload });
+    return requiredReplyId(data, 'post');
   }
 
   /** The stored file's address; `onProgress` hears the share of the file sent, 0 to 1. */
@@ -183,6 +193,10 @@ export class PublishRepository {
     const { data } = await this.api.post<unknown>(path, { data: payload });
     return replyId(data);
   }
+}
+
+function requiredReplyId(data: unknown, what: string): string {
+  return requiredIdOf(isJsonMap(data) ? data.id : undefined, what, 'id');
 }
 
 function replyId(data: unknown): string | null {

@@ -165,7 +165,7 @@ export class PostComposerViewModel extends ChangeNotifier {
     try {
       const id = await this.repo.createPost(this.buildBody());
       if (this.isDisposed) return;
-      if (id !== '') this.exits.published(id);
+      this.exits.published(id);
       this.exits.toFeed();
     } catch (e) {
       if (!this.isDisposed) {
