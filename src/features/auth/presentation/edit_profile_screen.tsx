@@ -5,10 +5,10 @@ import { ActivityIndicator, Icon, Modal, Portal, Text } from 'react-native-paper
 import type { UsernameState } from '../../../core/auth/username_rule';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { useLeaveGuard } from '../../../shared/ui/leave_guard';
 import { ProfileAvatar } from '../../../shared/ui/profile_avatar';
 import { ProfileCover } from '../../../shared/ui/profile_cover';
 import { BRAND_RED, SettingsChevron, SettingsPlainGroup } from '../../../shared/ui/settings_controls';
-import { useLeaveGuard } from '../../../shared/ui/leave_guard';
 import { SettingsPage } from '../../../shared/ui/settings_page';
 import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import { AuthErrorBox } from './auth_fields';

@@ -116,7 +116,9 @@ describe('PublishRepository replies', () => {
 describe('PublishRepository and ScheduledSource lists', () => {
   const api = (reply: unknown) => ({ get: async () => ({ data: reply }) }) as unknown as ApiClient;
   const table = (reply: unknown) =>
-    ({ from: () => ({ select: () => ({ order: async () => ({ data: reply, error: null }) }) }) }) as unknown as SupabaseClient;
+    ({
+      from: () => ({ select: () => ({ order: async () => ({ data: reply, error: null }) }) }),
+    }) as unknown as SupabaseClient;
   const reads: [string, (reply: unknown) => Promise<{ id: string }[]>][] = [
     ['drafts', (reply) => new PublishRepository(api(reply), {} as SupabaseClient).myDrafts()],
     ['categories', (reply) => new PublishRepository({} as ApiClient, table(reply)).categories()],
@@ -136,9 +138,12 @@ describe('ProductDraft.fromJson', () => {
     expect([d.title, d.hasImages, d.updatedAt, d.image]).toEqual(['Rascunho sem título', false, null, null]);
   });
 
-  it.each([{ id: '' }, {}, { id: 'd', title: 3 }, { id: 'd', price: '3' }, { id: 'd', storeId: 4 }])('refuses %p', (map) => {
-    expect(() => ProductDraft.fromJson(map)).toThrow();
-  });
+  it.each([{ id: '' }, {}, { id: 'd', title: 3 }, { id: 'd', price: '3' }, { id: 'd', storeId: 4 }])(
+    'refuses %p',
+    (map) => {
+      expect(() => ProductDraft.fromJson(map)).toThrow();
+    },
+  );
 });
 
 describe('PublishFeedback.messageFor', () => {
