@@ -1,3 +1,5 @@
+import { requiredIdOf } from '../../../shared/data/json_fields';
+
 /** Who may reach the user: messages, comments, mentions. */
 export type Audience = 'everyone' | 'followers' | 'none';
 export type ProfileVisibility = 'public' | 'private';
@@ -142,9 +144,10 @@ function firstText(m: Map, ...keys: string[]): string | null {
   return null;
 }
 
+/** One person of a relation list; one without an id could never be taken off it. */
 export function relationPersonFromMap(m: Map): RelationPerson {
   return {
-    id: firstText(m, 'id', 'userId') ?? '',
+    id: requiredIdOf(m.id ?? m.userId, 'relation', 'id'),
     username: firstText(m, 'username'),
     fullName: firstText(m, 'fullName', 'full_name'),
     avatarUrl: firstText(m, 'avatarUrl', 'avatar_url'),

@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node';
 import { RecordingDelay } from '../../../../test/support/recording_clock';
 import { ApiClient } from '../../../core/network/api_client';
 import { ApiException, ForbiddenException, NetworkException } from '../../../core/network/api_exception';
+import { MalformedJson } from '../../../shared/data/json_fields';
 import { MeProfile, relationPersonFromMap } from './me_profile';
 import { MeSource, type ProfileUpdate, profileUpdateBody } from './me_source';
 
@@ -93,7 +94,7 @@ describe('MeProfile', () => {
       fullName: 'Rui',
       avatarUrl: null,
     });
-    expect(relationPersonFromMap({}).id).toBe('');
+    expect(() => relationPersonFromMap({ id: '' })).toThrow(MalformedJson);
   });
 });
 
@@ -134,8 +135,8 @@ describe('MeSource requests', () => {
     ]);
   });
 
-  it('lists a relation from its own path, in the server order', async () => {
-    const seen = recorder(() => HttpResponse.json([{ id: 'b' }, { id: 'a' }]));
+  it('lists a relation from its own path, in the server order, leaving out the people without an id', async () => {
+    const seen = recorder(() => HttpResponse.json([{ id: 'b' }, {}, 'c', { userId: null }, { id: 'a' }]));
     expect((await source().listRelation('restrict')).map((p) => p.id)).toEqual(['b', 'a']);
     expect(seen[0]!.path).toBe('/me/restricted');
   });

@@ -1,5 +1,6 @@
 import { type ApiClient, uploadForm } from '../../../core/network/api_client';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
+import { readRows } from '../../../shared/data/json_rows';
 import { uploadedUrl } from './account_setup_source';
 import { MeProfile, type RelationKind, type RelationPerson, relationPersonFromMap } from './me_profile';
 
@@ -91,7 +92,7 @@ export class MeSource {
     const reply = await this.api.get<unknown>(RELATION_LIST_PATH[kind]);
     if (reply.data === undefined) return [];
     if (!Array.isArray(reply.data)) throw new TypeError('the relation list is not a list');
-    return reply.data.map((e) => relationPersonFromMap(asObject(e)));
+    return readRows(reply.data, relationPersonFromMap, 'relation');
   }
 
   async clearRelation(kind: RelationKind, id: string): Promise<void> {

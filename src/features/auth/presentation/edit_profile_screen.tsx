@@ -5,6 +5,7 @@ import { ActivityIndicator, Icon, Modal, Portal, Text } from 'react-native-paper
 import type { UsernameState } from '../../../core/auth/username_rule';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { useLeaveGuard } from '../../../shared/ui/leave_guard';
 import { ProfileAvatar } from '../../../shared/ui/profile_avatar';
 import { ProfileCover } from '../../../shared/ui/profile_cover';
 import { BRAND_RED, SettingsChevron, SettingsPlainGroup } from '../../../shared/ui/settings_controls';
@@ -42,6 +43,7 @@ export function EditProfileScreen({ model, onBack, now = () => new Date() }: Edi
   const name = vm.fullName.trim();
   const uname = vm.username.value.trim();
   const status = vm.username.state;
+  const guard = useLeaveGuard({ dirty: vm.dirty, close: onBack });
 
   const save = (
     <Button
@@ -59,7 +61,7 @@ export function EditProfileScreen({ model, onBack, now = () => new Date() }: Edi
   );
 
   return (
-    <SettingsPage title="Editar perfil" onBack={onBack} actions={save}>
+    <SettingsPage title="Editar perfil" onBack={guard.back} actions={save}>
       {vm.loadState === 'loading' ? (
         <ActivityIndicator style={styles.loading} accessibilityLabel="A carregar o perfil" />
       ) : vm.loadState === 'failed' ? (
@@ -197,6 +199,7 @@ export function EditProfileScreen({ model, onBack, now = () => new Date() }: Edi
           )}
         </Modal>
       </Portal>
+      {guard.question}
     </SettingsPage>
   );
 }

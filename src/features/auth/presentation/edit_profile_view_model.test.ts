@@ -120,4 +120,20 @@ describe('EditProfileViewModel', () => {
     await vm.save();
     expect(updates[0]).toMatchObject({ avatarUrl: 'https://cdn.test/new.jpg', coverUrl: null, writeCover: true });
   });
+
+  it.each<[string, (vm: EditProfileViewModel) => unknown, boolean]>([
+    ['nothing touched', () => {}, false],
+    ['a field typed back to what was loaded', (vm) => (vm.setCity('Beira'), vm.setCity('Maputo')), false],
+    ['the name', (vm) => vm.setFullName('Ana M.'), true],
+    ['the username', (vm) => vm.setUsername('ana-m'), true],
+    ['the birth date', (vm) => vm.setBirthDate('1990-05-01'), true],
+    ['a photo picked', (vm) => vm.pick(false), true],
+    ['the cover removed', (vm) => vm.remove(true), true],
+  ])('holds unsaved work after %s', async (_, change, dirty) => {
+    const { vm } = setup();
+    expect(vm.dirty).toBe(false);
+    await vm.load();
+    await change(vm);
+    expect(vm.dirty).toBe(dirty);
+  });
 });

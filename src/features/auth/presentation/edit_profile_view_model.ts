@@ -53,6 +53,8 @@ export class EditProfileViewModel extends ChangeNotifier {
   birthDate: string | null = null;
   saving = false;
   error: string | null = null;
+  // the fields as loaded: what a back would drop is measured against them
+  private loadedFields: string | null = null;
 
   constructor(private readonly deps: EditProfileDeps) {
     super();
@@ -62,6 +64,17 @@ export class EditProfileViewModel extends ChangeNotifier {
   start(): void {
     this.username.addListener(this._changed);
     void this.load();
+  }
+
+  /** A field changed since the load, or a photo picked or removed: a back would drop it. */
+  get dirty(): boolean {
+    if (this.loadState !== 'loaded') return false;
+    if (this.newAvatar || this.newCover || this.avatarRemoved || this.coverRemoved) return true;
+    return this._fields() !== this.loadedFields;
+  }
+
+  private _fields(): string {
+    return JSON.stringify([this.fullName, this.username.value, this.bio, this.phone, this.city, this.birthDate]);
   }
 
   get canSave(): boolean {
@@ -106,6 +119,7 @@ export class EditProfileViewModel extends ChangeNotifier {
     this.avatarUrl = profile.avatarUrl;
     this.coverUrl = profile.coverUrl;
     this.birthDate = profile.birthDate;
+    this.loadedFields = this._fields();
     this.loadState = 'loaded';
     this._changed();
   }

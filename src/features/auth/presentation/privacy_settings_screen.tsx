@@ -18,7 +18,7 @@ import { Button, Chip, TextInput } from '../../../shared/ui/themed_controls';
 import type { Audience, RelationKind, RelationPerson } from '../data/me_profile';
 import { BirthDateDialog } from './birth_date_dialog';
 import { ChoiceField } from './choice_field';
-import { HIDDEN_WORD_MAX, type PrivacySettingsViewModel } from './privacy_settings_view_model';
+import { HIDDEN_WORD_MAX, type PrivacySettingsViewModel, RELATION_FAILED_TEXT } from './privacy_settings_view_model';
 
 const AMBER = '#F59E0B';
 const GREEN = '#10B981';
@@ -258,7 +258,7 @@ function initialOf(p: RelationPerson): string {
 function RelationList({ model, relation }: { model: PrivacySettingsViewModel; relation: RelationKindInfo }) {
   const vm = useNotifier(model);
   const palette = usePalette();
-  const items = vm.relations[relation.kind].items;
+  const { items, failed } = vm.relations[relation.kind];
   const color = relation.kind === 'block' ? DANGER_RED : relation.kind === 'mute' ? palette.textSecondary : AMBER;
   return (
     <View style={styles.block}>
@@ -268,7 +268,12 @@ function RelationList({ model, relation }: { model: PrivacySettingsViewModel; re
           {items ? `${relation.title}  · ${items.length}` : relation.title}
         </Text>
       </View>
-      {items === null ? (
+      {items === null && failed ? (
+        <View style={styles.row}>
+          <Text style={[styles.flex, { color: palette.textMuted }]}>{RELATION_FAILED_TEXT}</Text>
+          <Button onPress={() => void model.loadRelation(relation.kind)}>Tentar de novo</Button>
+        </View>
+      ) : items === null ? (
         <Text style={{ color: palette.textMuted }}>A carregar…</Text>
       ) : items.length === 0 ? (
         <Text style={{ color: palette.textMuted }}>{relation.empty}</Text>

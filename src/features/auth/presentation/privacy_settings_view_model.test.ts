@@ -107,6 +107,17 @@ describe('PrivacySettingsViewModel', () => {
     expect(vm.snack).toBe(SAVE_FAILED_TEXT);
   });
 
+  it('keeps a list whose read failed unknown, not empty, until a retry reads it', async () => {
+    const { vm, source } = setup();
+    source.listRelation.mockRejectedValueOnce(new Error('offline'));
+    await vm.loadRelation('block');
+    expect(vm.relations.block).toEqual({ items: null, failed: true });
+    const retry = vm.loadRelation('block');
+    expect(vm.relations.block).toEqual({ items: null, failed: false });
+    await retry;
+    expect([vm.relations.block.failed, vm.relations.block.items!.map((p) => p.id)]).toEqual([false, ['a', 'b']]);
+  });
+
   it('turns adult content off when the server does not confirm the age, and takes a refused date back', async () => {
     const { vm, source } = setup({ show_adult_content: true, age_confirmed_at: '2026-01-01' });
     await vm.load();

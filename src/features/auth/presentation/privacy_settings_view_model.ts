@@ -10,11 +10,15 @@ import {
 import type { MeSource } from '../data/me_source';
 
 export const SAVE_FAILED_TEXT = 'Não foi possível guardar.';
+export const RELATION_FAILED_TEXT = 'Não foi possível carregar a lista.';
 export const HIDDEN_WORD_MAX = 40;
 const RELATION_KINDS: readonly RelationKind[] = ['block', 'mute', 'restrict'];
 
 export interface RelationListState {
+  /** Null until a read answered. */
   items: RelationPerson[] | null;
+  /** The last read failed: the list is not known to be empty. */
+  failed: boolean;
 }
 
 type PrivacyValue<F extends PrivacyField> = MeProfile[F];
@@ -29,9 +33,9 @@ export class PrivacySettingsViewModel extends SnackNotifier {
   loading = true;
   failed = false;
   readonly relations: Record<RelationKind, RelationListState> = {
-    block: { items: null },
-    mute: { items: null },
-    restrict: { items: null },
+    block: { items: null, failed: false },
+    mute: { items: null, failed: false },
+    restrict: { items: null, failed: false },
   };
 
   private readonly generation = new RequestGeneration();
@@ -111,14 +115,22 @@ export class PrivacySettingsViewModel extends SnackNotifier {
 
   async loadRelation(kind: RelationKind): Promise<void> {
     const current = this.relationGenerations[kind].next();
+    if (this.relations[kind].failed) {
+      // a retry shows the list loading again
+      this.relations[kind] = { items: this.relations[kind].items, failed: false };
+      this._changed();
+    }
     let items: RelationPerson[];
     try {
       items = await this.source.listRelation(kind);
     } catch {
-      items = [];
+      if (!current() || this.isDisposed) return;
+      this.relations[kind] = { items: this.relations[kind].items, failed: true };
+      this._changed();
+      return;
     }
     if (!current() || this.isDisposed) return;
-    this.relations[kind] = { items };
+    this.relations[kind] = { items, failed: false };
     this._changed();
   }
 
@@ -126,7 +138,7 @@ export class PrivacySettingsViewModel extends SnackNotifier {
   async removeRelation(kind: RelationKind, id: string): Promise<void> {
     const before = this.relations[kind].items;
     if (!before) return;
-    this.relations[kind] = { items: before.filter((p) => p.id !== id) };
+    this.relations[kind] = { items: before.filter((p) => p.id !== id), failed: false };
     this._changed();
     try {
       await this.source.clearRelation(kind, id);
@@ -134,7 +146,7 @@ export class PrivacySettingsViewModel extends SnackNotifier {
       if (this.isDisposed) return;
       const now = this.relations[kind].items ?? [];
       const back = before.filter((p) => p.id === id || now.some((q) => q.id === p.id));
-      this.relations[kind] = { items: back };
+      this.relations[kind] = { items: back, failed: false };
       this._snack(SAVE_FAILED_TEXT);
     }
   }

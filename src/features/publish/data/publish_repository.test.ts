@@ -5,8 +5,10 @@ import { BUYER, SELLER } from '../../../../sandbox/seed.ts';
 import { client, signedIn, withSandbox } from '../../../../sandbox/test_support.ts';
 import { ApiClient } from '../../../core/network/api_client';
 import { AccountBlockedException, ApiException, NetworkException } from '../../../core/network/api_exception';
+import { MalformedJson } from '../../../shared/data/json_fields';
 import { KYC_PUBLISH_TEXT, PublishFeedback } from './publish_feedback';
 import { ProductDraft, PublishRepository } from './publish_repository';
+import { ScheduledSource } from './scheduled_source';
 
 const ctx = withSandbox();
 
@@ -96,15 +98,52 @@ describe('PublishRepository against the service', () => {
   });
 });
 
+describe('PublishRepository replies', () => {
+  const answering = (reply: unknown) =>
+    new PublishRepository({ post: async () => ({ data: reply }) } as unknown as ApiClient, {} as SupabaseClient);
+
+  it.each([
+    ['saveDraft', (r: PublishRepository) => r.saveDraft(payload())],
+    ['createProduct', (r: PublishRepository) => r.createProduct(payload())],
+    ['createPost', (r: PublishRepository) => r.createPost({ kind: 'general', body: 'Olá' })],
+  ])('%s fails on a reply without its id and reads a numeric one', async (_, call) => {
+    for (const reply of [null, {}, { id: '' }, { id: null }, 'ok'])
+      await expect(call(answering(reply))).rejects.toBeInstanceOf(MalformedJson);
+    expect(await call(answering({ id: 42 }))).toBe('42');
+  });
+});
+
+describe('PublishRepository and ScheduledSource lists', () => {
+  const api = (reply: unknown) => ({ get: async () => ({ data: reply }) }) as unknown as ApiClient;
+  const table = (reply: unknown) =>
+    ({
+      from: () => ({ select: () => ({ order: async () => ({ data: reply, error: null }) }) }),
+    }) as unknown as SupabaseClient;
+  const reads: [string, (reply: unknown) => Promise<{ id: string }[]>][] = [
+    ['drafts', (reply) => new PublishRepository(api(reply), {} as SupabaseClient).myDrafts()],
+    ['categories', (reply) => new PublishRepository({} as ApiClient, table(reply)).categories()],
+    ['scheduled', (reply) => new ScheduledSource(api(reply)).list()],
+  ];
+
+  it.each(reads)('%s: a bad row is left out, never the list, and a non-list reply fails', async (_, read) => {
+    const rows = [{ id: 'a' }, {}, { id: '' }, { id: 'b', kind: 3, title: 3, name: 3 }, 'x', { id: 7 }];
+    expect((await read(rows)).map((r) => r.id)).toEqual(['a', '7']);
+    for (const reply of [null, {}, 'ok']) await expect(read(reply)).rejects.toBeInstanceOf(MalformedJson);
+  });
+});
+
 describe('ProductDraft.fromJson', () => {
   it('defaults a blank title and reads only a JSON true as having images', () => {
     const d = ProductDraft.fromJson({ id: 'd1', title: '   ', hasImages: 'true' });
     expect([d.title, d.hasImages, d.updatedAt, d.image]).toEqual(['Rascunho sem título', false, null, null]);
   });
 
-  it.each([{ id: 1 }, { id: 'd', title: 3 }, { id: 'd', price: '3' }, { id: 'd', storeId: 4 }])('refuses %p', (map) => {
-    expect(() => ProductDraft.fromJson(map)).toThrow();
-  });
+  it.each([{ id: '' }, {}, { id: 'd', title: 3 }, { id: 'd', price: '3' }, { id: 'd', storeId: 4 }])(
+    'refuses %p',
+    (map) => {
+      expect(() => ProductDraft.fromJson(map)).toThrow();
+    },
+  );
 });
 
 describe('PublishFeedback.messageFor', () => {

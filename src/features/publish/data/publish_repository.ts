@@ -3,7 +3,15 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { ApiClient } from '../../../core/network/api_client';
 import { uploadForm } from '../../../core/network/api_client';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
-import { isJsonMap, JsonFields, type JsonMap, MalformedJson, parseIsoDate } from '../../../shared/data/json_fields';
+import {
+  isJsonMap,
+  JsonFields,
+  type JsonMap,
+  MalformedJson,
+  parseIsoDate,
+  requiredIdOf,
+} from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 
 /** One row of `categories`; the slug keys the schema table. */
 export class PublishCategory {
@@ -13,9 +21,9 @@ export class PublishCategory {
     readonly slug: string,
   ) {}
 
-  static fromRow(row: unknown): PublishCategory {
-    const f = JsonFields.of(row, 'category');
-    return new PublishCategory(rowId(f), f.text('name', ''), f.text('slug', ''));
+  static fromRow(row: JsonMap): PublishCategory {
+    const f = new JsonFields(row, 'category');
+    return new PublishCategory(requiredIdOf(row.id, 'category', 'id'), f.text('name', ''), f.text('slug', ''));
   }
 }
 
@@ -26,17 +34,16 @@ export class PublishStore {
     readonly name: string,
   ) {}
 
-  static fromRow(row: unknown): PublishStore {
-    const f = JsonFields.of(row, 'store');
-    return new PublishStore(rowId(f), f.text('name', 'Loja'));
+  static fromRow(row: JsonMap): PublishStore {
+    const f = new JsonFields(row, 'store');
+    return new PublishStore(requiredIdOf(row.id, 'store', 'id'), f.text('name', 'Loja'));
   }
 }
 
-// serial ids come as numbers: they are read as their decimal text; any other type fails the read
-function rowId(f: JsonFields): string {
-  const v = f.map.id;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return f.requiredText('id');
+// a list read answers a list; anything else is a failure, never an empty list
+function listRows<T>(data: unknown, read: (row: JsonMap) => T, what: string): T[] {
+  if (!Array.isArray(data)) throw new MalformedJson(`${what}: expected a list`);
+  return readRows(data, read, what);
 }
 
 /** An unfinished listing kept on the server. */
@@ -56,7 +63,7 @@ export class ProductDraft {
     const updated = f.text('updatedAt');
     const title = f.text('title', '').trim();
     return new ProductDraft(
-      f.requiredText('id'),
+      requiredIdOf(map.id, 'draft', 'id'),
       title === '' ? 'Rascunho sem título' : title,
       f.text('image'),
       updated === null ? null : parseIsoDate(updated),
@@ -93,13 +100,15 @@ export class PublishRepository {
   }
 
   async saveDraft(payload: ProductPayload): Promise<string> {
-    const id = (await this._postId('/products/draft', payload)) ?? '';
+    const { data } = await this.api.post<unknown>('/products/draft', { data: payload });
     draftsChanged();
-    return id;
+    // without its id the next save would start another draft
+    return requiredReplyId(data, 'draft');
   }
 
   async createProduct(payload: ProductPayload): Promise<string> {
-    return (await this._postId('/products', payload)) ?? '';
+    const { data } = await this.api.post<unknown>('/products', { data: payload });
+    return requiredReplyId(data, 'product');
   }
 
   async publishDraft(draftId: string, payload: ProductPayload): Promise<string> {
@@ -126,13 +135,12 @@ export class PublishRepository {
 
   async myDrafts(): Promise<ProductDraft[]> {
     const { data } = await this.api.get<unknown>('/products/drafts');
-    if (data === undefined || data === null) return [];
-    if (!Array.isArray(data)) throw new MalformedJson('drafts: expected a list');
-    return data.filter(isJsonMap).map((m) => ProductDraft.fromJson(m));
+    return listRows(data, (m) => ProductDraft.fromJson(m), 'draft');
   }
 
   async createPost(payload: JsonMap): Promise<string> {
-    return (await this._postId('/posts', payload)) ?? '';
+    const { data } = await this.api.post<unknown>('/posts', { data: payload });
+    return requiredReplyId(data, 'post');
   }
 
   /** The stored file's address; `onProgress` hears the share of the file sent, 0 to 1. */
@@ -158,7 +166,7 @@ export class PublishRepository {
       .select('id, name, slug')
       .order('name', { ascending: false, nullsFirst: false });
     if (error) throw error;
-    return (data ?? []).map((r) => PublishCategory.fromRow(r));
+    return listRows(data, (r) => PublishCategory.fromRow(r), 'category');
   }
 
   async stores(): Promise<PublishStore[]> {
@@ -170,7 +178,7 @@ export class PublishRepository {
       .eq('owner_id', uid)
       .order('name', { ascending: false, nullsFirst: false });
     if (error) throw error;
-    return (data ?? []).map((r) => PublishStore.fromRow(r));
+    return listRows(data, (r) => PublishStore.fromRow(r), 'store');
   }
 
   async productForEdit(id: string): Promise<JsonMap | null> {
@@ -183,6 +191,10 @@ export class PublishRepository {
     const { data } = await this.api.post<unknown>(path, { data: payload });
     return replyId(data);
   }
+}
+
+function requiredReplyId(data: unknown, what: string): string {
+  return requiredIdOf(isJsonMap(data) ? data.id : undefined, what, 'id');
 }
 
 function replyId(data: unknown): string | null {

@@ -1,5 +1,13 @@
 import type { ApiClient } from '../../../core/network/api_client';
-import { isJsonMap, JsonFields, type JsonMap, readDate } from '../../../shared/data/json_fields';
+import {
+  isJsonMap,
+  JsonFields,
+  type JsonMap,
+  MalformedJson,
+  readDate,
+  requiredIdOf,
+} from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 
 /** One scheduled publication of the user. */
 export class ScheduledItem {
@@ -18,9 +26,8 @@ export class ScheduledItem {
   static fromMap(map: JsonMap, now: () => Date = () => new Date()): ScheduledItem {
     const f = new JsonFields(map, 'scheduled');
     const preview = isJsonMap(map.preview) ? new JsonFields(map.preview, 'scheduled.preview') : null;
-    const id = map.id;
     return new ScheduledItem(
-      typeof id === 'number' ? String(id) : typeof id === 'string' ? id : String(id ?? ''),
+      requiredIdOf(map.id, 'scheduled', 'id'),
       f.text('kind', 'post'),
       f.text('status', 'scheduled'),
       readDate(map.publish_at) ?? now(),
@@ -50,8 +57,8 @@ export class ScheduledSource {
 
   async list(): Promise<ScheduledItem[]> {
     const { data } = await this.api.get<unknown>('/scheduled');
-    if (!Array.isArray(data)) return [];
-    return data.filter(isJsonMap).map((m) => ScheduledItem.fromMap(m));
+    if (!Array.isArray(data)) throw new MalformedJson('scheduled: expected a list');
+    return readRows(data, (m) => ScheduledItem.fromMap(m), 'scheduled');
   }
 
   async cancel(id: string): Promise<void> {

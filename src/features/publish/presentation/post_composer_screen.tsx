@@ -4,6 +4,7 @@ import { Appbar, Icon, IconButton, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { useLeaveGuard } from '../../../shared/ui/leave_guard';
 import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import type { PublishRepository } from '../data/publish_repository';
 import type { PostComposerViewModel } from './post_composer_view_model';
@@ -42,6 +43,7 @@ export function PostComposerScreen({
   const model = useNotifier(vm);
   const palette = usePalette();
   const [open, setOpen] = useState(false);
+  const guard = useLeaveGuard({ dirty: model.dirty, close: onBack });
   const kind = model.shownKind;
   const cityField = (
     <PublishField value={model.city} onChangeText={(t) => model.set('city', t)} hint="Cidade (ex.: Maputo)" />
@@ -49,7 +51,7 @@ export function PostComposerScreen({
   return (
     <View style={[styles.root, { backgroundColor: palette.bg }]}>
       <Appbar.Header style={{ backgroundColor: palette.bg }}>
-        <Appbar.BackAction onPress={onBack} accessibilityLabel="Voltar" />
+        <Appbar.BackAction onPress={guard.back} accessibilityLabel="Voltar" />
         <Appbar.Content title={model.texts.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -167,6 +169,7 @@ export function PostComposerScreen({
         busy={model.busy}
         onSubmit={() => void model.submit()}
       />
+      {guard.question}
     </View>
   );
 }

@@ -67,12 +67,12 @@ describe('PostComposerViewModel', () => {
     wanted.vm.set('budgetMax', '15000');
     await wanted.vm.submit();
     expect(wanted.sent[0]).toMatchObject({ budgetMin: null, budgetMax: 15000, pollOptions: [] });
-    const odd = setup('loja', '');
+    const odd = setup('loja');
     odd.vm.set('body', 'Olá');
     await odd.vm.submit();
     expect(odd.sent[0]).toMatchObject({ kind: 'loja', pollOptions: [] });
     expect(odd.sent[0]).not.toHaveProperty('budgetMin');
-    expect(odd.log).toEqual(['feed']);
+    expect(odd.log).toEqual(['signal:post-1', 'feed']);
   });
 
   it.each([

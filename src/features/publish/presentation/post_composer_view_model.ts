@@ -79,6 +79,12 @@ export class PostComposerViewModel extends ChangeNotifier {
     return wholeMtError(parseWholeMt(this[key]));
   }
 
+  /** Something typed or picked that a back would drop. */
+  get dirty(): boolean {
+    const typed = [this.body, this.city, this.budgetMin, this.budgetMax, ...this.options];
+    return typed.some((t) => t.trim() !== '') || this.images.length > 0;
+  }
+
   get valid(): boolean {
     const body = this.body.trim() !== '';
     if (this.shownKind === 'poll') return body && this.filledOptions.length >= 2;
@@ -165,7 +171,7 @@ export class PostComposerViewModel extends ChangeNotifier {
     try {
       const id = await this.repo.createPost(this.buildBody());
       if (this.isDisposed) return;
-      if (id !== '') this.exits.published(id);
+      this.exits.published(id);
       this.exits.toFeed();
     } catch (e) {
       if (!this.isDisposed) {

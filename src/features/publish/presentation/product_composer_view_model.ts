@@ -445,8 +445,8 @@ export class ProductComposerViewModel extends ChangeNotifier {
       this.savedEdits = Math.max(this.savedEdits, edits);
       const named = this.draftId;
       // kept after dispose too: a save on leaving that follows this one updates the same draft
-      if (id !== '') this.draftId = id;
-      if (id !== '' && id !== named && this.args.id === null && !this.isDisposed) this.exits.drafted(id);
+      this.draftId = id;
+      if (id !== named && this.args.id === null && !this.isDisposed) this.exits.drafted(id);
       this.notifyListeners();
       return true;
     } catch {
@@ -634,7 +634,7 @@ export class ProductComposerViewModel extends ChangeNotifier {
           ? await this.repo.publishDraft(this.draftId, payload)
           : await this.repo.createProduct(payload);
         this.settled = true;
-        if (id !== '') await this._applyResale(id);
+        await this._applyResale(id);
         if (!this.isDisposed) this._afterPublish(id);
       }
     } catch (e) {

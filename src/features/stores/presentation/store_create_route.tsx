@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 
 import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
+import { BackLayersHost, usePageRelease } from '../../../core/router/back_layers';
 import { href } from '../../../core/router/href';
 import { StoresSource } from '../data/stores_source';
 import { storeToast } from './manage/tab_shared';
@@ -14,7 +15,16 @@ export function addressPrefix(webBaseUrl: string): string {
 }
 
 export function StoreCreateRoute() {
+  return (
+    <BackLayersHost>
+      <StoreCreatePage />
+    </BackLayersHost>
+  );
+}
+
+function StoreCreatePage() {
   const app = useApp();
+  const release = usePageRelease();
   const source = useMemo(() => new StoresSource(app.api, app.env.supabase), [app.api, app.env.supabase]);
   const model = useViewModel(
     () =>
@@ -23,9 +33,12 @@ export function StoreCreateRoute() {
         picker: app.env.device.imagePicker,
         toast: storeToast,
         // the directory waits for the slug and opens the new store's management
-        created: (slug) => app.navigator.back(slug, href('/store/:slug/manage', { slug })),
+        created: (slug) => {
+          release();
+          app.navigator.back(slug, href('/store/:slug/manage', { slug }));
+        },
       }),
-    [source, app],
+    [source, app, release],
   );
   return (
     <StoreCreateScreen

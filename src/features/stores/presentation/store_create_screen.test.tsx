@@ -52,6 +52,18 @@ describe('StoreCreateScreen', () => {
     expect(screen.getByText('Estilo Livros')).toBeOnTheScreen();
     expect(screen.getByLabelText('Nome da loja')).toHaveDisplayValue('Café Ó');
     await fireEvent.press(screen.getByLabelText('Voltar aos estilos'));
+    // the name typed is asked about before the wizard closes
+    await fireEvent.press(screen.getByLabelText('Voltar à lista de lojas'));
+    expect(screen.getByText('Descartar alterações?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Continuar a editar'));
+    expect(closed).toEqual([]);
+    await fireEvent.press(screen.getByLabelText('Voltar à lista de lojas'));
+    await fireEvent.press(screen.getByText('Descartar'));
+    expect(closed).toEqual(['x']);
+  });
+
+  it('closes an untouched wizard at once', async () => {
+    const { closed } = await show();
     await fireEvent.press(screen.getByLabelText('Voltar à lista de lojas'));
     expect(closed).toEqual(['x']);
   });

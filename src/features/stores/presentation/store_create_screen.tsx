@@ -1,7 +1,6 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,6 +14,7 @@ import { useNotifier } from '../../../core/notifier/use_notifier';
 import { BUTTON_MIN_HEIGHT } from '../../../core/theme/app_theme';
 import { usePalette } from '../../../core/theme/use_palette';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
+import { useLeaveGuard } from '../../../shared/ui/leave_guard';
 import { Button } from '../../../shared/ui/themed_controls';
 import { getPalette, type StoreTemplateMeta, storeTemplates } from '../data/store_theme';
 import { BRAND_RED, withOpacity } from './store_color';
@@ -50,27 +50,25 @@ export function StoreCreateScreen({ model, addressPrefix, onClose }: StoreCreate
   const palette = usePalette();
   const step = model.step;
 
-  useEffect(() => {
-    if (step !== 1) return;
-    // the system back on the identity step returns to the templates, as the arrow does
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      model.showTemplates();
-      return true;
-    });
-    return () => sub.remove();
-  }, [model, step]);
+  // on the identity step every back returns to the templates; from there, typed work asks first
+  const guard = useLeaveGuard({
+    dirty: model.dirty,
+    close: onClose,
+    inner: step === 1 ? () => model.showTemplates() : null,
+  });
 
   return (
     <View style={[s.root, { backgroundColor: palette.bg }]}>
       <Appbar.Header style={{ backgroundColor: palette.surface }}>
         {step === 0 ? (
-          <Appbar.BackAction accessibilityLabel="Voltar à lista de lojas" onPress={onClose} />
+          <Appbar.BackAction accessibilityLabel="Voltar à lista de lojas" onPress={guard.back} />
         ) : (
-          <Appbar.BackAction accessibilityLabel="Voltar aos estilos" onPress={() => model.showTemplates()} />
+          <Appbar.BackAction accessibilityLabel="Voltar aos estilos" onPress={guard.back} />
         )}
         <Appbar.Content title={step === 0 ? 'Escolhe um estilo' : 'A tua loja'} color={palette.text} />
       </Appbar.Header>
       {step === 0 ? <TemplateStep model={model} /> : <IdentityStep model={model} addressPrefix={addressPrefix} />}
+      {guard.question}
     </View>
   );
 }

@@ -67,6 +67,11 @@ export class StoreCreateViewModel extends ChangeNotifier {
     super();
   }
 
+  /** A name, address or logo given: leaving now would drop it. */
+  get dirty(): boolean {
+    return this.name.trim() !== '' || this.slug.trim() !== '' || this.logoUrl !== null || this.uploadingLogo;
+  }
+
   get template(): StoreTemplateMeta {
     return getTemplateMeta(this.templateId);
   }

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 
 import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
+import { BackLayersHost } from '../../../core/router/back_layers';
 import { href } from '../../../core/router/href';
 import { useRouteArgs } from '../../../core/router/use_route_args';
 import { StoresSource } from '../data/stores_source';
@@ -16,16 +17,19 @@ export function StoreManageRoute() {
   const model = useViewModel(() => new StoreManageViewModel(slug, tab, myId, source), [slug, tab, myId, source]);
   const nav = app.navigator;
   return (
-    <StoreManageScreen
-      model={model}
-      source={source}
-      actions={{
-        back: () => nav.back(undefined, href('/store')),
-        home: () => nav.go(href('/feed')),
-        openStore: (other) => nav.replace(href('/store/:slug/manage', { slug: other })),
-        openDirectory: () => nav.push(href('/store')),
-        openStorefront: (s) => nav.push(href('/store/:slug', { slug: s })),
-      }}
-    />
+    // the info tab holds the back while its form has unsaved changes
+    <BackLayersHost>
+      <StoreManageScreen
+        model={model}
+        source={source}
+        actions={{
+          back: () => nav.back(undefined, href('/store')),
+          home: () => nav.go(href('/feed')),
+          openStore: (other) => nav.replace(href('/store/:slug/manage', { slug: other })),
+          openDirectory: () => nav.push(href('/store')),
+          openStorefront: (s) => nav.push(href('/store/:slug', { slug: s })),
+        }}
+      />
+    </BackLayersHost>
   );
 }

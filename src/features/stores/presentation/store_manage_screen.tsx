@@ -117,6 +117,7 @@ export function StoreManageScreen({
             onSwitchTab={(key) => model.selectTab(key)}
             openable={model.tabs.map((t) => t.key)}
             onSaved={() => model.refreshStore()}
+            onLeave={() => actions.back()}
           />
         ) : (
           <ComingTab key={tab.key} tab={tab} accent={accent} />

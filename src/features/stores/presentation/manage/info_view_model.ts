@@ -26,6 +26,11 @@ export class InfoViewModel extends ChangeNotifier {
     this.saved = this.form;
   }
 
+  /** The form holds what the store does not: leaving the screen would drop it. */
+  get dirty(): boolean {
+    return JSON.stringify(this.form) !== JSON.stringify(this.saved);
+  }
+
   /** The store's own city and response time, offered even when the lists lack them. */
   get storedCity(): string | null {
     return this.store.city;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { SEED_STORE_ID } from '../../../../../sandbox/domains/marketplace_seed.ts';
 import { RESELLER, SELLER } from '../../../../../sandbox/seed.ts';
@@ -9,7 +10,7 @@ import { SnackHost } from '../../../../shared/ui/snack_host';
 import { linkProblem } from './info_form';
 import { InfoViewModel } from './info_view_model';
 import { ROLE_REFUSED } from './role_refusal';
-import { InfoBody } from './tab_info';
+import { InfoBody, TabInfo } from './tab_info';
 
 const { sourceFor } = withStoresSandbox();
 
@@ -102,5 +103,32 @@ describe('TabInfo', () => {
     await show();
     await type('Sobre a loja', `👩‍👩‍👧${'x'.repeat(1200)}`);
     expect(screen.getByText('1000/1000')).toBeOnTheScreen();
+  });
+
+  it('asks before a back leaves the manage screen with unsaved changes, and not once they are saved', async () => {
+    const owner = await sourceFor(SELLER);
+    const store = (await owner.getStore('loja-do-carlos'))!;
+    const onLeave = jest.fn();
+    const props = { source: owner, store, accent: '#e2243c', onSwitchTab: () => {}, openable: [] };
+    await renderWithTheme(
+      <>
+        <TabInfo {...props} onSaved={async () => {}} onLeave={onLeave} />
+        <SnackHost />
+      </>,
+    );
+    const systemBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await type('Nome da loja', 'Loja do Carlos & Filhos');
+    await systemBack();
+    expect(screen.getByText('Descartar alterações?')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('Continuar a editar')));
+    expect(onLeave).not.toHaveBeenCalled();
+    await press('Guardar alterações');
+    await toast('Informação guardada.');
+    await systemBack();
+    expect(screen.queryByText('Descartar alterações?')).toBeNull();
+    await type('Nome da loja', 'Loja do Carlos');
+    await systemBack();
+    await act(async () => fireEvent.press(screen.getByText('Descartar')));
+    expect(onLeave).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,6 +6,7 @@ import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { graphemeCount } from '../../../../shared/data/graphemes';
+import { useLeaveGuard } from '../../../../shared/ui/leave_guard';
 import { storePaymentMethods } from '../../data/store_theme';
 import { withOpacity } from '../store_color';
 import { choicesWith, CITY_CHOICES, INFO_LIMITS, RESPONSE_TIMES } from './info_form';
@@ -16,14 +17,21 @@ import { SaveBar } from './tab_shared';
 const DANGER = '#EF4444';
 
 /** The "Informação" tab: the store's name, texts, city, hours, payments, contacts and adult flag. */
-export function TabInfo({ source, store, accent, onSaved }: ManageTabBodyProps) {
+export function TabInfo({ source, store, accent, onSaved, onLeave }: ManageTabBodyProps) {
   const model = useViewModel(
     () => new InfoViewModel(source, store, onSaved),
     // a reloaded record after a save must not refill what the user typed
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [source, store.id],
   );
-  return <InfoBody model={model} accent={accent} />;
+  useNotifier(model);
+  const guard = useLeaveGuard({ dirty: model.dirty && onLeave !== undefined, close: () => onLeave?.() });
+  return (
+    <>
+      <InfoBody model={model} accent={accent} />
+      {guard.question}
+    </>
+  );
 }
 
 export function InfoBody({ model, accent }: { model: InfoViewModel; accent: string }) {

@@ -137,14 +137,23 @@ describe('the promote tab', () => {
     expect(reads.count).toBe(2);
   });
 
-  it('says so when the wizard cannot open, and shows the fallbacks of failed reads', async () => {
+  it('says so when the wizard cannot open, tells failed reads from empty ones, and reads again', async () => {
+    let down = true;
+    const empty = () => (down ? Promise.reject(new Error('down')) : Promise.resolve([]));
     const { model } = await show({
       wallet: () => Promise.reject(new Error('down')),
-      campaigns: () => Promise.reject(new Error('down')),
-      products: { getStoreManageProducts: () => Promise.reject(new Error('down')) },
+      campaigns: empty,
+      products: { getStoreManageProducts: empty },
       openWizard: () => Promise.reject(new Error('no route')),
     });
     expect(screen.getByText('Toca para ver')).toBeOnTheScreen();
+    expect(screen.getByText('Não foi possível carregar os produtos.')).toBeOnTheScreen();
+    expect(screen.getByText('Não foi possível carregar as campanhas.')).toBeOnTheScreen();
+    expect(screen.queryByText('Sem produtos activos')).toBeNull();
+    expect(screen.queryByText('Sem campanhas')).toBeNull();
+    down = false;
+    await act(async () => fireEvent.press(screen.getAllByText('Tentar de novo')[0]!));
+    await act(() => until(() => !model.productsFailed));
     expect(screen.getByText('Sem produtos activos')).toBeOnTheScreen();
     expect(screen.getByText('Sem campanhas')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('Criar campanha da loja')));

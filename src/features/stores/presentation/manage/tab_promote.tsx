@@ -17,7 +17,7 @@ import { MonetizationSource } from '../../../monetization/data/monetization_sour
 import type { ManageProduct } from '../../data/store_models';
 import { withOpacity } from '../store_color';
 import { useManageHandoffs } from './manage_handoffs';
-import { PromoteViewModel, timeLeft } from './tab_promote_view_model';
+import { CAMPAIGNS_FAILED, PRODUCTS_FAILED, PromoteViewModel, timeLeft } from './tab_promote_view_model';
 import { type ManageTabProps, StoreEmpty } from './tab_shared';
 
 const BLUE = '#2563EB';
@@ -128,7 +128,9 @@ export function PromoteBody({
       )}
 
       <Section title="Levar ao feed" subtitle="Escolhe o que promover" />
-      {eligible === 0 ? (
+      {model.productsFailed ? (
+        <ReadFailure text={PRODUCTS_FAILED} onRetry={() => void model.load()} />
+      ) : eligible === 0 ? (
         <StoreEmpty
           icon="package-variant"
           title="Sem produtos activos"
@@ -146,7 +148,9 @@ export function PromoteBody({
       )}
 
       <Section title="Campanhas da loja" subtitle="Alcance pago, com orçamento" />
-      {storeCampaigns.length === 0 ? (
+      {model.campaignsFailed ? (
+        <ReadFailure text={CAMPAIGNS_FAILED} onRetry={() => void model.load()} />
+      ) : storeCampaigns.length === 0 ? (
         <StoreEmpty
           icon="bullhorn-outline"
           title="Sem campanhas"
@@ -177,6 +181,19 @@ export function PromoteBody({
         </ActionButton>
       </View>
     </ScrollView>
+  );
+}
+
+function ReadFailure({ text, onRetry }: { text: string; onRetry(): void }) {
+  const palette = usePalette();
+  return (
+    <View style={[styles.card, styles.row, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+      <Icon source="wifi-off" size={20} color={palette.textMuted} />
+      <Text style={[styles.grow, { color: palette.textSecondary }]}>{text}</Text>
+      <ActionButton mode="text" compact icon="refresh" onPress={onRetry}>
+        Tentar de novo
+      </ActionButton>
+    </View>
   );
 }
 

@@ -8,6 +8,8 @@ import type { StoreBoostRequest } from './manage_handoffs';
 import { storeToast } from './tab_shared';
 
 export const WIZARD_FAILED = 'Não foi possível abrir o gestor de campanhas.';
+export const PRODUCTS_FAILED = 'Não foi possível carregar os produtos.';
+export const CAMPAIGNS_FAILED = 'Não foi possível carregar as campanhas.';
 
 /** What the promote tab reads and where it hands off. */
 export interface PromoteDeps {
@@ -60,6 +62,9 @@ export class PromoteViewModel extends ChangeNotifier {
   products: ManageProduct[] = [];
   wallet: BoostWallet | null = null;
   campaigns: AdCampaignV2[] = [];
+  /** The last read of that list failed: its section says so instead of calling it empty. */
+  productsFailed = false;
+  campaignsFailed = false;
   loading = true;
   refreshing = false;
   /** One action at a time: the wizard's marker, or the id of the product being boosted. */
@@ -87,16 +92,18 @@ export class PromoteViewModel extends ChangeNotifier {
     return this.busy === WIZARD;
   }
 
-  /** Every read has its own fallback, so a load never fails as a whole. */
+  /** Each read fails on its own: the others still show, and the failed one offers a retry. */
   async load(): Promise<void> {
     const current = this.loads.next();
-    const products = await this.deps.products.getStoreManageProducts(this.store.id).catch(() => []);
+    const products = await this.deps.products.getStoreManageProducts(this.store.id).catch(() => null);
     const wallet = await this.deps.wallet().catch(() => null);
-    const campaigns = await this.deps.campaigns().catch(() => []);
+    const campaigns = await this.deps.campaigns().catch(() => null);
     if (!current() || this.isDisposed) return;
-    this.products = products;
+    this.productsFailed = products === null;
+    if (products !== null) this.products = products;
     this.wallet = wallet;
-    this.campaigns = campaigns;
+    this.campaignsFailed = campaigns === null;
+    if (campaigns !== null) this.campaigns = campaigns;
     this.loading = false;
     this.refreshing = false;
     this.notifyListeners();
