@@ -138,9 +138,14 @@ describe('the orders list', () => {
     expect(model.items.map((i) => i.id)).toEqual(['a', 'b']);
     expect(model.failed).toBe(false);
 
-    // a segment never read starts empty
+    // a segment never read loads, and says empty only once its read answers empty
+    let empty: () => void = () => {};
+    fake.myOrders = async () => new Promise((resolve) => (empty = () => resolve([])));
     model.setSegment('a_pagar');
-    expect(model.items).toEqual([]);
+    expect([model.items, model.loading]).toEqual([[], true]);
+    empty();
+    await flush();
+    expect([model.items, model.loading, model.failed]).toEqual([[], false, false]);
   });
 
   it('shows the refresh spinner until the reads have answered', async () => {

@@ -61,7 +61,10 @@ export function listDate(at: Date): string {
 
 /** The user's purchases and sales: counts and sums from the server, the list a page at a time. */
 export class OrdersListViewModel extends ChangeNotifier {
+  /** The list's first page is on its way with no rows of that list to show meanwhile. */
   loading = true;
+  /** A first page has answered once (rows or a failure): the header stays from then on. */
+  opened = false;
   buyerView: boolean;
   segmentKey = 'todas';
   items: readonly OrderListItem[] = [];
@@ -194,6 +197,7 @@ export class OrdersListViewModel extends ChangeNotifier {
       }
       this.failed = items === null && this.items.length === 0;
       this.loading = false;
+      this.opened = true;
       this.notifyListeners();
     })();
     const done = run.finally(() => {
@@ -248,6 +252,8 @@ export class OrdersListViewModel extends ChangeNotifier {
     this.page = shown?.page ?? 0;
     this.hasMore = shown?.hasMore ?? false;
     this.failed = false;
+    // a list never read says nothing of being empty until its first page answers
+    this.loading = shown === undefined;
     this.notifyListeners();
     void this.loadFirstPage();
   }
