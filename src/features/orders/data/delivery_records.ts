@@ -1,13 +1,5 @@
-import {
-  isJsonMap,
-  JsonFields,
-  type JsonMap,
-  MalformedJson,
-  readDate,
-  textForm,
-} from '../../../shared/data/json_fields';
+import { JsonFields, type JsonMap, readDate, requiredIdOf, textForm } from '../../../shared/data/json_fields';
 
-const idText = (value: unknown): string => (value === undefined || value === null ? 'null' : textForm(value));
 const blankToNull = (text: string): string | null => (text.trim() === '' ? null : text.trim());
 
 /** A saved delivery address of the user's book. */
@@ -26,9 +18,8 @@ export class Address {
 
   static fromMap(map: JsonMap): Address {
     const f = new JsonFields(map, 'Address');
-    if (map.id === undefined || map.id === null) throw new MalformedJson('Address.id: missing');
     return new Address(
-      textForm(map.id),
+      requiredIdOf(map.id, 'Address', 'id'),
       f.text('label'),
       f.text('recipient_name') ?? f.text('recipientName') ?? '',
       f.text('phone', ''),
@@ -119,17 +110,12 @@ export class DeliveryNote {
     const f = new JsonFields(map, 'DeliveryNote');
     const author = map.author_id ?? map.authorId;
     return new DeliveryNote(
-      idText(map.id),
+      requiredIdOf(map.id, 'DeliveryNote', 'id'),
       author === undefined || author === null ? '' : textForm(author),
       f.text('note', ''),
       readDate(map.created_at ?? map.createdAt) ?? new Date(),
     );
   }
-}
-
-/** Each map of a reply list read by `read`; other entries skipped, a reply that is no list gives none. */
-export function listOf<T>(data: unknown, read: (map: JsonMap) => T): T[] {
-  return Array.isArray(data) ? data.filter(isJsonMap).map(read) : [];
 }
 
 // ——— receiving methods ———

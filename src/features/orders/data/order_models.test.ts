@@ -116,7 +116,7 @@ describe('OrderListItem.fromRow', () => {
     ],
     ['no embed, no name', { buyer_id: 'me' }, true, null],
   ])('%s', (_n, row, iAmBuyer, otherName) => {
-    expect(OrderListItem.fromRow(row, 'me')).toMatchObject({ iAmBuyer, otherName });
+    expect(OrderListItem.fromRow({ id: 'o1', ...row }, 'me')).toMatchObject({ iAmBuyer, otherName });
   });
 });
 

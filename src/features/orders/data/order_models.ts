@@ -1,4 +1,11 @@
-import { isJsonMap, JsonFields, type JsonMap, MalformedJson, textForm } from '../../../shared/data/json_fields';
+import {
+  isJsonMap,
+  JsonFields,
+  type JsonMap,
+  MalformedJson,
+  requiredIdOf,
+  textForm,
+} from '../../../shared/data/json_fields';
 
 /** The text form of an id value; a missing id reads as the text "null". */
 function idText(value: unknown): string {
@@ -304,7 +311,7 @@ export class OrderListItem {
       otherName = o.text('full_name') ?? o.text('username');
     }
     return new OrderListItem(
-      idText(row.id),
+      requiredIdOf(row.id, 'OrderListItem', 'id'),
       f.text('status', 'pedido_recebido'),
       f.int('total', 0),
       title,

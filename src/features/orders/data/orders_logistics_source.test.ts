@@ -62,6 +62,38 @@ describe('the delivery side of OrdersSource against the service', () => {
     expect(await buyer.addresses()).toHaveLength(2);
   });
 
+  it.each([
+    [
+      'the orders list',
+      '/rest/v1/orders',
+      [{ id: 'o1', status: 'acordado' }, { id: 'o2', products: { images: 'x.png' } }, { status: 'acordado' }],
+      async (s: OrdersSource) => (await s.myOrders(true, null, 0)).items.map((o) => o.id),
+      ['o1'],
+    ],
+    [
+      'the address book',
+      '/api/orders/addresses',
+      [{ id: 'a1', city: 'Maputo' }, { city: 'Beira' }, { id: 'a3', phone: 84 }],
+      async (s: OrdersSource) => (await s.addresses()).map((a) => a.id),
+      ['a1'],
+    ],
+    [
+      'the delivery notes',
+      `/api/orders/${SEED_ORDERS.delivery}/notes`,
+      [{ id: 'n1', note: 'chego às 15h' }, { note: 'sem id' }],
+      async (s: OrdersSource) => (await s.getNotes(SEED_ORDERS.delivery)).map((n) => n.id),
+      ['n1'],
+    ],
+  ])('reads %s past a malformed row or one without its id', async (_name, path, body, read, ids) => {
+    const buyer = await sourceFor(BUYER);
+    await fetch(`${ctx.sb.url}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path, method: 'GET', kind: 'status', status: 200, body }),
+    });
+    expect(await read(buyer)).toEqual(ids);
+  });
+
   it('confirms a delivery by PIN for the seller only, and names the courier', async () => {
     const buyer = await sourceFor(BUYER);
     const seller = await sourceFor(SELLER);
@@ -150,19 +182,19 @@ describe('the delivery side of OrdersSource against the service', () => {
   it('pages the orders list by side and status, and sums every order on the server', async () => {
     const seller = await sourceFor(SELLER);
     const buyer = await sourceFor(BUYER);
-    const sales = await seller.myOrders(false, null, 0);
+    const { items: sales } = await seller.myOrders(false, null, 0);
     expect(sales.length).toBe(9);
     expect(sales.every((o) => !o.iAmBuyer)).toBe(true);
-    expect((await seller.myOrders(false, ['acordado'], 0)).map((o) => o.id).sort()).toEqual(
+    expect((await seller.myOrders(false, ['acordado'], 0)).items.map((o) => o.id).sort()).toEqual(
       [SEED_ORDERS.delivery, SEED_ORDERS.meetup].sort(),
     );
-    expect(await seller.myOrders(true, null, 0)).toEqual([]);
+    expect(await seller.myOrders(true, null, 0)).toEqual({ items: [], hasMore: false });
 
     // more orders than one page: the figures still count them all
     for (let i = 0; i < ORDERS_PAGE + 2; i++) await buyer.buyNow('p-cesto');
-    const first = await buyer.myOrders(true, null, 0);
-    const second = await buyer.myOrders(true, null, 1);
-    expect(first).toHaveLength(ORDERS_PAGE);
+    const { items: first, hasMore } = await buyer.myOrders(true, null, 0);
+    const { items: second } = await buyer.myOrders(true, null, 1);
+    expect([first.length, hasMore]).toEqual([ORDERS_PAGE, true]);
     expect(new Set([...first, ...second].map((o) => o.id)).size).toBe(ORDERS_PAGE + 8);
     const { figures, partial } = await buyer.orderFigures();
     expect(partial).toBe(false);

@@ -5,7 +5,8 @@ import { uploadForm } from '../../../core/network/api_client';
 import { serverFunction, withFallback } from '../../../core/network/missing_extension';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
 import { isJsonMap, type JsonMap, readDate, textForm } from '../../../shared/data/json_fields';
-import { Address, DeliveryNote, listOf, LocationShare, PayoutMethod } from './delivery_records';
+import { readRows } from '../../../shared/data/json_rows';
+import { Address, DeliveryNote, LocationShare, PayoutMethod } from './delivery_records';
 import { OrderDetail, OrderListItem, ReceivingInfo } from './order_models';
 import { CanReview, ReviewItem } from './review_records';
 
@@ -55,6 +56,12 @@ export function dispositionFileName(header: string | undefined): string {
 }
 
 export const ORDERS_PAGE = 30;
+
+/** One page of the user's orders; `hasMore` counts the rows the server sent, read or left out. */
+export interface OrdersPage {
+  items: OrderListItem[];
+  hasMore: boolean;
+}
 const LIST_COLUMNS =
   'id, status, total, quantity, payment_method, buyer_id, seller_id, created_at, products!orders_product_id_fkey(title, images), buyer:profiles!orders_buyer_id_fkey(full_name, username), seller:profiles!orders_seller_id_fkey(full_name, username)';
 
@@ -229,9 +236,9 @@ export class OrdersSource {
   // ——— the orders list ———
 
   /** One page of the user's purchases or sales, newest first, optionally in some statuses only. */
-  async myOrders(asBuyer: boolean, statuses: readonly string[] | null, page: number): Promise<OrderListItem[]> {
+  async myOrders(asBuyer: boolean, statuses: readonly string[] | null, page: number): Promise<OrdersPage> {
     const uid = await this.currentUserId();
-    if (uid === '') return [];
+    if (uid === '') return { items: [], hasMore: false };
     let query = this.client
       .from('orders')
       .select(LIST_COLUMNS)
@@ -243,7 +250,12 @@ export class OrdersSource {
       .order('id', { ascending: true })
       .range(from, from + ORDERS_PAGE - 1);
     if (error) throw new Error(error.message);
-    return ((data ?? []) as unknown[]).filter(isJsonMap).map((row) => OrderListItem.fromRow(row, uid));
+    const rows = (data ?? []) as unknown[];
+    // a row left out still counts toward a full page, so paging goes on past it
+    return {
+      items: readRows(rows, (row) => OrderListItem.fromRow(row, uid), 'order list'),
+      hasMore: rows.length === ORDERS_PAGE,
+    };
   }
 
   /**
@@ -287,7 +299,7 @@ export class OrdersSource {
 
   async getLocations(orderId: string): Promise<LocationShare[]> {
     const { data } = await this.api.get<unknown>(`/orders/${seg(orderId)}/locations`);
-    return listOf(data, LocationShare.fromMap);
+    return readRows(data, LocationShare.fromMap, 'location shares');
   }
 
   async shareLocation(orderId: string, lat: number, lng: number, accuracy: number | null): Promise<Date | null> {
@@ -305,7 +317,7 @@ export class OrdersSource {
 
   async getNotes(orderId: string): Promise<DeliveryNote[]> {
     const { data } = await this.api.get<unknown>(`/orders/${seg(orderId)}/notes`);
-    return listOf(data, DeliveryNote.fromMap);
+    return readRows(data, DeliveryNote.fromMap, 'delivery notes');
   }
 
   async addNote(orderId: string, note: string): Promise<void> {
@@ -350,7 +362,7 @@ export class OrdersSource {
   /** The saved addresses; a reply that is no list gives none, a failure is thrown so the book can say so. */
   async addresses(): Promise<Address[]> {
     const { data } = await this.api.get<unknown>('/orders/addresses');
-    return listOf(data, Address.fromMap);
+    return readRows(data, Address.fromMap, 'addresses');
   }
 
   async addAddress(body: JsonMap): Promise<void> {
@@ -374,7 +386,7 @@ export class OrdersSource {
   /** The payout methods; a reply that is no list gives none, a failure is thrown so the screen can say so. */
   async payoutMethods(): Promise<PayoutMethod[]> {
     const { data } = await this.api.get<unknown>('/orders/payout-methods');
-    return listOf(data, PayoutMethod.fromMap);
+    return readRows(data, PayoutMethod.fromMap, 'payout methods');
   }
 
   async addPayoutMethod(accountName: string, accountNumber: string, isDefault: boolean, type: string): Promise<void> {

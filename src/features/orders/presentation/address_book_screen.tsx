@@ -9,7 +9,7 @@ import { ActionButton } from '../../../shared/ui/action_button';
 import { AppMenu } from '../../../shared/ui/app_menu';
 import type { Address } from '../data/delivery_records';
 import type { AddressBookViewModel } from './address_book_view_model';
-import { Sheet, SheetField } from './order_sheets';
+import { EditorSheet, SheetField } from './order_sheets';
 import { DefaultTag, SavedListPage, savedListStyles } from './saved_list_page';
 
 export interface AddressBookScreenProps {
@@ -110,7 +110,7 @@ function AddressTile({
 function AddressFormSheet({ model, palette }: { model: AddressBookViewModel; palette: AppPalette }) {
   const form = model.form!;
   return (
-    <Sheet palette={palette} onClose={() => model.closeForm()}>
+    <EditorSheet palette={palette} dirty={model.formDirty} onClose={() => model.closeForm()}>
       <Text variant="titleMedium" style={{ color: palette.text, fontWeight: '700' }}>
         {form.editing ? 'Editar morada' : 'Nova morada'}
       </Text>
@@ -167,7 +167,7 @@ function AddressFormSheet({ model, palette }: { model: AddressBookViewModel; pal
       <ActionButton mode="contained" disabled={form.saving} onPress={() => void model.save()}>
         {form.saving ? <ActivityIndicator size={16} color="#FFFFFF" /> : 'Guardar morada'}
       </ActionButton>
-    </Sheet>
+    </EditorSheet>
   );
 }
 

@@ -12,6 +12,8 @@ export interface AddressForm extends AddressInput {
 /** The address book: the saved addresses, their menu actions and the form sheet. */
 export class AddressBookViewModel extends SavedListViewModel<Address> {
   form: AddressForm | null = null;
+  // the form's body as it opened, to tell typed work from an untouched form
+  private formStart = '';
 
   constructor(
     private readonly source: OrdersSource,
@@ -63,7 +65,13 @@ export class AddressBookViewModel extends SavedListViewModel<Address> {
       isDefault: address ? address.isDefault : this.addresses.length === 0,
       saving: false,
     };
+    this.formStart = JSON.stringify(addressBody(this.form));
     this.notifyListeners();
+  }
+
+  /** The open form holds something the user typed or switched. */
+  get formDirty(): boolean {
+    return this.form !== null && JSON.stringify(addressBody(this.form)) !== this.formStart;
   }
 
   change(patch: Partial<AddressInput>): void {

@@ -3,6 +3,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
+import { ActionButton } from '../../../shared/ui/action_button';
 import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import { timeAgo } from '../../../shared/ui/time_ago';
 import { type DeliveryNotesViewModel, NOTE_STATUSES } from './delivery_notes_view_model';
@@ -29,7 +30,14 @@ export function DeliveryNotesCard({
         </Text>
       </View>
       <View style={{ marginTop: 10 }}>
-        {!model.loaded ? (
+        {model.failed ? (
+          <View style={s.row}>
+            <Text style={{ color: palette.textMuted, flex: 1 }}>Não foi possível carregar as notas.</Text>
+            <ActionButton mode="text" compact onPress={() => void model.retry()}>
+              Tentar de novo
+            </ActionButton>
+          </View>
+        ) : !model.loaded ? (
           <ActivityIndicator size={18} color={palette.accent} />
         ) : model.notes.length === 0 ? (
           <Text style={{ color: palette.textMuted }}>

@@ -11,7 +11,10 @@ export const NOTE_STATUSES: readonly string[] = ['acordado', 'pago_confirmado', 
 /** The order's delivery notes: the list, its poll and the composer's sending. */
 export class DeliveryNotesViewModel extends ChangeNotifier {
   notes: readonly DeliveryNote[] = [];
+  /** A read has answered: only then may an empty list say there are no notes. */
   loaded = false;
+  /** The reads so far failed with no notes in hand. */
+  failed = false;
   sending = false;
   text = '';
   userId = '';
@@ -65,12 +68,21 @@ export class DeliveryNotesViewModel extends ChangeNotifier {
       const notes = await this.source.getNotes(this.orderId);
       if (!current() || this.isDisposed) return;
       this.notes = notes;
+      this.loaded = true;
+      this.failed = false;
     } catch {
       // the notes stay as they were; the next tick tries again
+      if (!current() || this.isDisposed) return;
+      this.failed = !this.loaded;
     }
-    if (!current() || this.isDisposed) return;
-    this.loaded = true;
     this.notifyListeners();
+  }
+
+  /** Reads the notes again after a failed first read, with the spinner back. */
+  retry(): Promise<void> {
+    this.failed = false;
+    this.notifyListeners();
+    return this.refresh();
   }
 
   async send(): Promise<void> {

@@ -157,6 +157,15 @@ export function OrderPassaporteScreen(props: OrderPassaporteScreenProps) {
         <ActivityIndicator color={palette.accent} />
       </View>
     );
+  } else if (!order && model.loadFailed) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={{ color: palette.textSecondary }}>Não foi possível carregar a encomenda.</Text>
+        <ActionButton mode="outlined" onPress={() => void model.retry()}>
+          Tentar de novo
+        </ActionButton>
+      </View>
+    );
   } else if (!order) {
     body = (
       <View style={styles.centre}>
@@ -546,7 +555,7 @@ function ProblemBox(props: OrderPassaporteScreenProps & { order: OrderDetail; pa
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   page: { padding: 16 },
   gap12: { marginTop: 12 },
   gap16: { marginTop: 16 },

@@ -1,4 +1,4 @@
-import { ApiException } from '../../../core/network/api_exception';
+import { ApiException, ForbiddenException, NetworkException } from '../../../core/network/api_exception';
 import { MemoryAppLifecycle } from '../../../core/platform/app_lifecycle/memory_app_lifecycle';
 import { safeShareName } from '../../../core/platform/file_share/file_share';
 import { MemoryFileShare } from '../../../core/platform/file_share/memory_file_share';
@@ -22,7 +22,7 @@ const BASE: JsonMap = {
 class FakeOrders {
   current: JsonMap = { ...BASE };
   reads = 0;
-  fail = false;
+  fail: false | Error = false;
   posted: [string, string, JsonMap | undefined][] = [];
   user = 's';
   async currentUserId() {
@@ -32,7 +32,7 @@ class FakeOrders {
   held: (() => void)[] | null = null;
   async order() {
     this.reads++;
-    if (this.fail) throw new ApiException('Sem ligação.');
+    if (this.fail) throw this.fail;
     const asked = OrderDetail.fromMap(this.current);
     if (this.held === null) return asked;
     return new Promise<OrderDetail>((resolve) => this.held!.push(() => resolve(asked)));
@@ -168,7 +168,7 @@ describe('the order poll', () => {
   it('keeps the order and the timer through a failing tick, and skips ticks while busy', async () => {
     const { fake, model } = setup();
     await flush();
-    fake.fail = true;
+    fake.fail = new ApiException('Sem ligação.');
     await tick();
     expect(model.order?.id).toBe('o1');
     expect(model.polling).toBe(true);
@@ -182,12 +182,38 @@ describe('the order poll', () => {
   });
 });
 
+describe('a first read that fails', () => {
+  it('offers a retry after a network failure, and the poll starts once the retry reads the order', async () => {
+    // the read waits for the user id, so the failure is in place before it
+    const { fake, model } = setup();
+    fake.fail = new NetworkException(0, 'Sem ligação.');
+    await flush();
+    expect([model.loading, model.loadFailed, model.polling]).toEqual([false, true, false]);
+    fake.fail = false;
+    await model.retry();
+    expect([model.order?.id, model.loadFailed, model.polling]).toEqual(['o1', false, true]);
+    model.dispose();
+  });
+
+  it.each([
+    ['a missing order', new NetworkException(404, 'Não encontrado.')],
+    ['an order the viewer may not see', new ForbiddenException('Sem permissão.')],
+  ])('keeps %s unavailable, with nothing to retry', async (_name, error) => {
+    // the read waits for the user id, so the failure is in place before it
+    const { fake, model } = setup();
+    fake.fail = error;
+    await flush();
+    expect([model.order, model.loading, model.loadFailed]).toEqual([null, false, false]);
+    model.dispose();
+  });
+});
+
 describe('pull to refresh', () => {
   it('shows its spinner until the order read answers, also when it fails', async () => {
     const { fake, model } = setup();
     await flush();
     for (const fail of [false, true]) {
-      fake.fail = fail;
+      fake.fail = fail && new ApiException('Sem ligação.');
       fake.held = [];
       const pulled = model.pullToRefresh();
       expect(model.pulling).toBe(true);

@@ -1,3 +1,4 @@
+import { ForbiddenException, NetworkException } from '../../../core/network/api_exception';
 import { messageOf } from '../../../core/network/error_message';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { RequestGeneration } from '../../../core/notifier/request_generation';
@@ -84,10 +85,16 @@ export function orderChanged(before: OrderDetail | null, after: OrderDetail): bo
   return before === null || JSON.stringify(before) !== JSON.stringify(after);
 }
 
+function isGone(error: unknown): boolean {
+  return (error instanceof NetworkException && error.statusCode === 404) || error instanceof ForbiddenException;
+}
+
 /** One opening of the order "passaporte": the loaded order, its poll, and the actions of both parties. */
 export class OrderPassaporteViewModel extends ChangeNotifier {
   order: OrderDetail | null = null;
   loading = true;
+  /** The last read failed with no order in hand, for a reason other than the order not being there. */
+  loadFailed = false;
   /** A pull to refresh is running: its spinner stays until the order is in. */
   pulling = false;
   busy = false;
@@ -159,12 +166,24 @@ export class OrderPassaporteViewModel extends ChangeNotifier {
       if (!current() || this.isDisposed) return;
       this.order = order;
       this.loading = false;
+      this.loadFailed = false;
       this.followStatus(order);
-    } catch {
+    } catch (e) {
       if (!current() || this.isDisposed) return;
       this.loading = false;
+      // a missing or forbidden order stays unavailable; anything else can be tried again
+      this.loadFailed = this.order === null && !isGone(e);
     }
     this.notifyListeners();
+  }
+
+  /** Reads the order again after a failed first read, with the spinner back. */
+  retry(): Promise<void> {
+    if (this.isDisposed) return Promise.resolve();
+    this.loading = true;
+    this.loadFailed = false;
+    this.notifyListeners();
+    return this.load();
   }
 
   async pullToRefresh(): Promise<void> {

@@ -9,7 +9,7 @@ import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import type { ReviewItem } from '../data/review_records';
 import { AMBER, cardDeco } from './order_cards';
 import type { OrderReviewViewModel } from './order_review_view_model';
-import { Sheet } from './order_sheets';
+import { EditorSheet, Sheet } from './order_sheets';
 
 export function OrderReviewCard({ model, palette }: { model: OrderReviewViewModel; palette: AppPalette }) {
   useNotifier(model);
@@ -114,7 +114,7 @@ function ExistingReview({
 function WriteSheet({ model, palette }: { model: OrderReviewViewModel; palette: AppPalette }) {
   const draft = model.draft!;
   return (
-    <Sheet palette={palette} onClose={() => model.dismissWrite()}>
+    <EditorSheet palette={palette} dirty={model.writeDirty} onClose={() => model.dismissWrite()}>
       <Text variant="titleMedium" style={{ color: palette.text, fontWeight: '700' }}>
         Avaliar o negócio
       </Text>
@@ -167,7 +167,7 @@ function WriteSheet({ model, palette }: { model: OrderReviewViewModel; palette: 
       >
         {draft.waiting ? 'A enviar a foto…' : 'Publicar avaliação'}
       </Button>
-    </Sheet>
+    </EditorSheet>
   );
 }
 

@@ -149,7 +149,7 @@ describe('the review card', () => {
 });
 
 describe('the delivery notes card', () => {
-  it('ends its spinner on a failed first read, sends once, and keeps the text on a failure', async () => {
+  it('ends its spinner on a failed first read with a retry, sends once, and keeps the text on a failure', async () => {
     jest.useFakeTimers();
     let fail = true;
     const added: string[] = [];
@@ -169,8 +169,11 @@ describe('the delivery notes card', () => {
     const model = new DeliveryNotesViewModel(source, 'o1', 'acordado', (t) => toasts.push(t));
     model.start();
     await jest.advanceTimersByTimeAsync(0);
-    expect(model.loaded).toBe(true);
+    // the spinner ends on the error, not on the hint of an empty list
+    expect([model.loaded, model.failed]).toEqual([false, true]);
     fail = false;
+    await model.retry();
+    expect([model.loaded, model.failed]).toEqual([true, false]);
 
     model.setText('  ');
     await model.send();

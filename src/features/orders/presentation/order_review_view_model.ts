@@ -136,6 +136,14 @@ export class OrderReviewViewModel extends ChangeNotifier {
     await this.upload;
   }
 
+  /** The write sheet holds a rating, a text or a photo the user gave. */
+  get writeDirty(): boolean {
+    const d = this.draft;
+    if (d === null) return false;
+    const fresh = freshDraft();
+    return d.rating !== fresh.rating || d.comment.trim() !== '' || d.photos.length > 0 || d.uploading;
+  }
+
   dismissWrite(): void {
     this.sheetRun++;
     this.draft = null;

@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { ActionButton } from '../../../shared/ui/action_button';
+import { useLeaveGuard } from '../../../shared/ui/leave_guard';
 import { Button, Chip, TextInput } from '../../../shared/ui/themed_controls';
 import { AMBER, DiagonalShade, GREEN, RED } from './order_cards';
 import type { OrderSheet, ReportOutcome } from './order_passaporte_view_model';
@@ -28,10 +29,13 @@ const SELLER_TYPES: [string, string][] = [
 export function Sheet({
   palette,
   onClose,
+  over,
   children,
 }: {
   palette: AppPalette;
   onClose(): void;
+  /** Drawn above the sheet, inside its modal (a question about leaving). */
+  over?: React.ReactNode;
   children: React.ReactNode;
 }) {
   return (
@@ -44,7 +48,28 @@ export function Sheet({
           </ScrollView>
         </View>
       </View>
+      {over}
     </Modal>
+  );
+}
+
+/** A sheet holding typed work: back and a tap on the backdrop ask before they drop it. */
+export function EditorSheet({
+  palette,
+  dirty,
+  onClose,
+  children,
+}: {
+  palette: AppPalette;
+  dirty: boolean;
+  onClose(): void;
+  children: React.ReactNode;
+}) {
+  const guard = useLeaveGuard({ covering: true, dirty, close: onClose });
+  return (
+    <Sheet palette={palette} onClose={guard.back} over={guard.question}>
+      {children}
+    </Sheet>
   );
 }
 

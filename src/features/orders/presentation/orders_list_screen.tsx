@@ -42,7 +42,7 @@ export function OrdersListScreen({
         <Appbar.Action icon="map-marker-outline" accessibilityLabel="Moradas" onPress={onOpenAddresses} />
         <Appbar.Action icon="wallet-outline" accessibilityLabel="Métodos de recebimento" onPress={onOpenMethods} />
       </Appbar.Header>
-      {model.loading ? (
+      {model.loading && !model.opened ? (
         <ListSkeleton count={8} />
       ) : (
         <FlatList
@@ -64,12 +64,16 @@ export function OrdersListScreen({
             />
           )}
           ListEmptyComponent={
-            <View style={s.empty}>
-              <Icon source="receipt" size={40} color={`${palette.textMuted}80`} />
-              <Text style={{ color: palette.textMuted }}>
-                {model.failed ? 'Não foi possível carregar os pedidos.' : 'Nada nesta secção.'}
-              </Text>
-            </View>
+            model.loading ? (
+              <ListSkeleton count={4} />
+            ) : (
+              <View style={s.empty}>
+                <Icon source="receipt" size={40} color={`${palette.textMuted}80`} />
+                <Text style={{ color: palette.textMuted }}>
+                  {model.failed ? 'Não foi possível carregar os pedidos.' : 'Nada nesta secção.'}
+                </Text>
+              </View>
+            )
           }
           ListFooterComponent={
             <View style={{ height: 32, justifyContent: 'center' }}>

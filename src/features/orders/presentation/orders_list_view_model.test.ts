@@ -1,5 +1,5 @@
 import { OrderListItem } from '../data/order_models';
-import { type OrderFigure, ORDERS_PAGE, type OrdersSource } from '../data/orders_source';
+import { type OrderFigure, ORDERS_PAGE, type OrdersPage, type OrdersSource } from '../data/orders_source';
 import { listDate, OrdersListViewModel } from './orders_list_view_model';
 
 const fig = (asBuyer: boolean, status: string, count: number, total: number): OrderFigure => ({
@@ -10,6 +10,7 @@ const fig = (asBuyer: boolean, status: string, count: number, total: number): Or
 });
 const item = (id: string, status: string, iAmBuyer = true) =>
   new OrderListItem(id, status, 1000, null, null, iAmBuyer, new Date(2025, 0, 31), null);
+const pageOf = (items: OrderListItem[]): OrdersPage => ({ items, hasMore: items.length === ORDERS_PAGE });
 
 class FakeList {
   figures: OrderFigure[] = [];
@@ -23,7 +24,7 @@ class FakeList {
   async myOrders(asBuyer: boolean, statuses: readonly string[] | null, page: number) {
     this.calls.push([asBuyer, statuses, page]);
     if (this.fail) throw new Error('offline');
-    return this.pages[page] ?? [];
+    return pageOf(this.pages[page] ?? []);
   }
 }
 
@@ -138,15 +139,20 @@ describe('the orders list', () => {
     expect(model.items.map((i) => i.id)).toEqual(['a', 'b']);
     expect(model.failed).toBe(false);
 
-    // a segment never read starts empty
+    // a segment never read loads, and says empty only once its read answers empty
+    let empty: () => void = () => {};
+    fake.myOrders = async () => new Promise((resolve) => (empty = () => resolve(pageOf([]))));
     model.setSegment('a_pagar');
-    expect(model.items).toEqual([]);
+    expect([model.items, model.loading]).toEqual([[], true]);
+    empty();
+    await flush();
+    expect([model.items, model.loading, model.failed]).toEqual([[], false, false]);
   });
 
   it('shows the refresh spinner until the reads have answered', async () => {
     const { model, fake } = await make(() => {});
     let answer: () => void = () => {};
-    fake.myOrders = async () => new Promise((resolve) => (answer = () => resolve([item('a', 'acordado')])));
+    fake.myOrders = async () => new Promise((resolve) => (answer = () => resolve(pageOf([item('a', 'acordado')]))));
     const refreshing = model.refresh();
     expect(model.refreshing).toBe(true);
     answer();
@@ -174,7 +180,7 @@ class HeldList {
     const rows = this.rows
       .filter((r) => statuses === null || statuses.includes(r.status))
       .slice(page * ORDERS_PAGE, (page + 1) * ORDERS_PAGE);
-    return new Promise<OrderListItem[]>((resolve) => this.waiting.push({ page, answer: () => resolve(rows) }));
+    return new Promise<OrdersPage>((resolve) => this.waiting.push({ page, answer: () => resolve(pageOf(rows)) }));
   }
   get asked(): number[] {
     return this.waiting.map((w) => w.page);

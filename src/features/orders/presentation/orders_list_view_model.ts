@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { RequestGeneration } from '../../../core/notifier/request_generation';
 import type { OrderListItem } from '../data/order_models';
-import { type OrderFigure, ORDERS_PAGE, type OrdersSource } from '../data/orders_source';
+import { type OrderFigure, type OrdersSource } from '../data/orders_source';
 
 export interface OrderSegment {
   key: string;
@@ -61,7 +61,10 @@ export function listDate(at: Date): string {
 
 /** The user's purchases and sales: counts and sums from the server, the list a page at a time. */
 export class OrdersListViewModel extends ChangeNotifier {
+  /** The list's first page is on its way with no rows of that list to show meanwhile. */
   loading = true;
+  /** A first page has answered once (rows or a failure): the header stays from then on. */
+  opened = false;
   buyerView: boolean;
   segmentKey = 'todas';
   items: readonly OrderListItem[] = [];
@@ -184,16 +187,17 @@ export class OrdersListViewModel extends ChangeNotifier {
     // a next page on its way belonged to the list this one replaces
     this.loadingMore = false;
     const run = (async () => {
-      const items = await this.source.myOrders(this.buyerView, this.segment.statuses, 0).catch(() => null);
+      const first = await this.source.myOrders(this.buyerView, this.segment.statuses, 0).catch(() => null);
       if (!current() || this.isDisposed) return;
-      if (items) {
-        this.items = items;
+      if (first) {
+        this.items = first.items;
         this.page = 0;
-        this.hasMore = items.length === ORDERS_PAGE;
+        this.hasMore = first.hasMore;
         this.remember();
       }
-      this.failed = items === null && this.items.length === 0;
+      this.failed = first === null && this.items.length === 0;
       this.loading = false;
+      this.opened = true;
       this.notifyListeners();
     })();
     const done = run.finally(() => {
@@ -215,9 +219,9 @@ export class OrdersListViewModel extends ChangeNotifier {
       const next = await this.source.myOrders(this.buyerView, this.segment.statuses, page);
       if (!current() || this.isDisposed) return;
       const seen = new Set(this.items.map((i) => i.id));
-      this.items = [...this.items, ...next.filter((i) => !seen.has(i.id))];
+      this.items = [...this.items, ...next.items.filter((i) => !seen.has(i.id))];
       this.page = page;
-      this.hasMore = next.length === ORDERS_PAGE;
+      this.hasMore = next.hasMore;
       this.remember();
     } catch {
       // the end of the list offers the next page again
@@ -248,6 +252,8 @@ export class OrdersListViewModel extends ChangeNotifier {
     this.page = shown?.page ?? 0;
     this.hasMore = shown?.hasMore ?? false;
     this.failed = false;
+    // a list never read says nothing of being empty until its first page answers
+    this.loading = shown === undefined;
     this.notifyListeners();
     void this.loadFirstPage();
   }

@@ -7,7 +7,7 @@ import { usePalette } from '../../../core/theme/use_palette';
 import { ActionButton } from '../../../shared/ui/action_button';
 import { Chip } from '../../../shared/ui/themed_controls';
 import { maskAccount, PAYOUT_KINDS, payoutLabel, type PayoutMethod } from '../data/delivery_records';
-import { Sheet, SheetField } from './order_sheets';
+import { EditorSheet, SheetField } from './order_sheets';
 import type { ReceivingMethodsViewModel } from './receiving_methods_view_model';
 import { DefaultTag, SavedListPage, savedListStyles } from './saved_list_page';
 
@@ -63,7 +63,7 @@ function AddSheet({ model, palette }: { model: ReceivingMethodsViewModel; palett
   const draft = model.draft!;
   const bank = draft.kind === 'bank';
   return (
-    <Sheet palette={palette} onClose={() => model.closeAdd()}>
+    <EditorSheet palette={palette} dirty={model.draftDirty} onClose={() => model.closeAdd()}>
       <Text variant="titleMedium" style={{ color: palette.text, fontWeight: '700' }}>
         Novo método
       </Text>
@@ -100,7 +100,7 @@ function AddSheet({ model, palette }: { model: ReceivingMethodsViewModel; palett
       <ActionButton mode="contained" disabled={draft.saving} onPress={() => void model.save()}>
         {draft.saving ? <ActivityIndicator size={16} color="#FFFFFF" /> : 'Guardar'}
       </ActionButton>
-    </Sheet>
+    </EditorSheet>
   );
 }
 

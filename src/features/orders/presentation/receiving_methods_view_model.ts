@@ -14,6 +14,7 @@ export interface PayoutDraft {
 /** The seller's receiving methods: the list and the add sheet. */
 export class ReceivingMethodsViewModel extends SavedListViewModel<PayoutMethod> {
   draft: PayoutDraft | null = null;
+  private draftStart: PayoutDraft | null = null;
 
   constructor(private readonly source: OrdersSource) {
     super();
@@ -38,7 +39,21 @@ export class ReceivingMethodsViewModel extends SavedListViewModel<PayoutMethod> 
       isDefault: this.methods.length === 0,
       saving: false,
     };
+    this.draftStart = this.draft;
     this.notifyListeners();
+  }
+
+  /** The add sheet holds something the user typed or switched. */
+  get draftDirty(): boolean {
+    const now = this.draft;
+    const start = this.draftStart;
+    if (now === null || start === null) return false;
+    return (
+      now.kind !== start.kind ||
+      now.accountName.trim() !== start.accountName.trim() ||
+      now.accountNumber.trim() !== start.accountNumber.trim() ||
+      now.isDefault !== start.isDefault
+    );
   }
 
   change(patch: Partial<Omit<PayoutDraft, 'saving'>>): void {
