@@ -24,7 +24,7 @@ import type { Product } from '../../feed/data/product';
 import { Seller } from '../../feed/data/seller';
 import type { OwnerProduct } from '../data/models/owner_product';
 import type { ProfileStoreCard, SellerProfile, StoreHighlight, WantedLead } from '../data/models/seller_profile';
-import { AMBER, BLUE, EmptyTab, GREEN, Pill, ProfileSheet, SectionHeader, tint } from './profile_blocks';
+import { AMBER, BLUE, EmptyTab, GREEN, Pill, ProfileSheet, SectionHeader, TabError, tint } from './profile_blocks';
 import type { ProfileNav } from './profile_nav';
 import {
   alertSubtitle,
@@ -297,9 +297,14 @@ function tudoRows({ model, nav, onSeeAllStores }: TabRowsContext): TabRow[] {
       'title',
     ),
   );
-  if (timeline.length === 0) rows.push(piece('tudo:timeline-empty', <NoTimeline />));
+  if (model.timelineError) rows.push(piece('tudo:timeline-error', <TimelineError model={model} />));
+  else if (timeline.length === 0) rows.push(piece('tudo:timeline-empty', <NoTimeline />));
   else rows.push(...entryRows('tudo', timeline));
   return rows;
+}
+
+function TimelineError({ model }: { model: SellerViewModel }) {
+  return <TabError text="Não foi possível carregar as publicações." onRetry={() => void model.load()} />;
 }
 
 function NoTimeline() {
@@ -308,6 +313,14 @@ function NoTimeline() {
 }
 
 function storesRows({ model, nav }: TabRowsContext): TabRow[] {
+  if (model.storesError)
+    return [
+      piece(
+        'lojas:error',
+        <TabError text="Não foi possível carregar as lojas." onRetry={() => void model.load()} />,
+        false,
+      ),
+    ];
   if (model.stores.length === 0)
     return [piece('lojas:empty', <EmptyTab icon="storefront-outline" text="Sem lojas ainda" />, false)];
   return model.stores.map((store) =>
@@ -428,6 +441,7 @@ export function TimelineEntry({ item, model, nav }: { item: FeedItem } & TabProp
 }
 
 function timelineRows({ model }: TabRowsContext): TabRow[] {
+  if (model.timelineError) return [piece('publicacoes:error', <TimelineError model={model} />, false)];
   const kept = model.timeline.filter((i) => i instanceof PostFeedItem || i instanceof RepostFeedItem);
   if (kept.length === 0)
     return [piece('publicacoes:empty', <EmptyTab icon="post-outline" text="Ainda não há publicações" />, false)];
@@ -598,9 +612,19 @@ function listingsRows(ctx: TabRowsContext): TabRow[] {
       <OwnerStatusBar model={model} selected={ctx.ownerStatus} onSelect={ctx.onOwnerStatus} />,
       false,
     );
+    if (model.ownerProductsError)
+      return [
+        bar,
+        piece(
+          'anuncios:error',
+          <TabError text="Não foi possível carregar os teus anúncios." onRetry={() => void model.load()} />,
+          false,
+        ),
+      ];
     if (shown.length === 0) return [bar, piece(`anuncios:${ctx.ownerStatus}:none`, <NothingHere />, false, 'none')];
     return [bar, ...shown.map((product): TabRow => ({ kind: 'owner', key: `anuncios:${product.id}`, product }))];
   }
+  if (model.timelineError) return [piece('anuncios:error', <TimelineError model={model} />, false)];
   if (model.products.length === 0)
     return [piece('anuncios:empty', <EmptyTab icon="package-variant" text="Nenhum anúncio activo" />, false)];
   return gridRows('anuncios', model.products);
@@ -641,6 +665,14 @@ function SavedPostRow({ post, onPress }: { post: Post; onPress(): void }) {
 
 function guardadosRows({ model, nav }: TabRowsContext): TabRow[] {
   const { savedProducts, savedPosts } = model;
+  if (model.savedError && !model.savedLoading)
+    return [
+      piece(
+        'guardados:error',
+        <TabError text="Não foi possível carregar os guardados." onRetry={() => void model.loadSaved()} />,
+        false,
+      ),
+    ];
   if (savedProducts.length === 0 && savedPosts.length === 0)
     return model.savedLoading || !model.savedLoaded
       ? [piece('guardados:loading', <Spinner />, false, 'spinner')]
@@ -737,6 +769,8 @@ function DesejosTab({ model }: TabProps) {
   const palette = usePalette();
   const [sheetOpen, setSheetOpen] = useState(false);
   if (model.alertsLoading && model.alerts.length === 0) return <Spinner />;
+  if (model.alertsError)
+    return <TabError text="Não foi possível carregar os desejos." onRetry={() => void model.loadAlerts()} />;
   return (
     <View style={s.stack}>
       <View style={s.row}>
@@ -972,6 +1006,8 @@ function RadarTab({ model, nav }: TabProps) {
   const palette = usePalette();
   const { radar } = model;
   if (model.radarLoading && radar.categories.length === 0) return <Spinner />;
+  if (model.radarError)
+    return <TabError text="Não foi possível carregar o radar." onRetry={() => void model.loadRadar()} />;
   if (radar.categories.length === 0)
     return <EmptyTab icon="radar" text="Publica produtos para o radar mostrar quem procura o que vendes." />;
   return (
