@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Switch, Text } from 'react-native-paper';
+import { Icon, Portal, Switch, Text } from 'react-native-paper';
 
 import { DEFAULT_PREFETCH_LIMIT } from '../../../core/cache/prefetch';
 import { useNotifier } from '../../../core/notifier/use_notifier';
@@ -12,6 +12,7 @@ import { tilePicture } from '../../../shared/ui/cards/card_kit';
 import { PostCard, type PostCardActions } from '../../../shared/ui/cards/post_card';
 import { ProductCard, type ProductCardActions, RepostCard } from '../../../shared/ui/cards/product_card';
 import { Img } from '../../../shared/ui/img';
+import { useLeaveGuard } from '../../../shared/ui/leave_guard';
 import { Lqip } from '../../../shared/ui/lqip';
 import { ReportSheet } from '../../../shared/ui/report_sheet';
 import { SafeImage } from '../../../shared/ui/safe_image';
@@ -860,9 +861,13 @@ function NewWishSheet({ model, onClose }: { model: SellerViewModel; onClose(): v
     condition !== null ||
     city.trim() !== '';
   const canSend = hasAny && minError === null && maxError === null && !sending;
+  // the render's `sending` is stale until the next one: a second press must not post again
+  const inFlight = useRef(false);
+  const guard = useLeaveGuard({ dirty: hasAny && !sending, close: onClose, covering: true });
 
   const submit = async () => {
-    if (!canSend) return;
+    if (inFlight.current || !canSend) return;
+    inFlight.current = true;
     setSending(true);
     const ok = await model.createSearchAlert({
       query: query.trim() || null,
@@ -873,6 +878,7 @@ function NewWishSheet({ model, onClose }: { model: SellerViewModel; onClose(): v
       locationCity: city.trim() || null,
     });
     if (model.isDisposed) return;
+    inFlight.current = false;
     setSending(false);
     if (ok) onClose();
     else showSnack('Não foi possível criar o desejo');
@@ -884,74 +890,77 @@ function NewWishSheet({ model, onClose }: { model: SellerViewModel; onClose(): v
     style: { backgroundColor: palette.surfaceAlt },
   };
   return (
-    <ProfileSheet visible onDismiss={onClose}>
-      <View style={s.sheetBody}>
-        <Text variant="titleMedium" style={{ color: palette.text }}>
-          Nova procura
-        </Text>
-        <Text style={[s.small, { color: palette.textMuted }]}>
-          Recebes uma notificação quando aparecer um produto que corresponda. Tudo opcional.
-        </Text>
-        <TextInput
-          {...field}
-          placeholder="Palavras-chave (ex.: iPhone 13, sofá)"
-          value={query}
-          onChangeText={setQuery}
-        />
-        <Choice
-          label="Categoria"
-          value={categoryId}
-          onChange={setCategoryId}
-          options={[
-            { value: null, label: 'Qualquer' },
-            ...model.alertCategories.map((c) => ({ value: c.id, label: c.name })),
-          ]}
-        />
-        <View style={s.pair}>
-          <View style={s.grow}>
-            <TextInput
-              {...field}
-              placeholder="Preço mín"
-              keyboardType="numeric"
-              value={minText}
-              onChangeText={setMinText}
-            />
-            {minError ? <Text style={[s.small, { color: '#EF4444' }]}>{minError}</Text> : null}
+    <>
+      <ProfileSheet visible onDismiss={guard.back}>
+        <View style={s.sheetBody}>
+          <Text variant="titleMedium" style={{ color: palette.text }}>
+            Nova procura
+          </Text>
+          <Text style={[s.small, { color: palette.textMuted }]}>
+            Recebes uma notificação quando aparecer um produto que corresponda. Tudo opcional.
+          </Text>
+          <TextInput
+            {...field}
+            placeholder="Palavras-chave (ex.: iPhone 13, sofá)"
+            value={query}
+            onChangeText={setQuery}
+          />
+          <Choice
+            label="Categoria"
+            value={categoryId}
+            onChange={setCategoryId}
+            options={[
+              { value: null, label: 'Qualquer' },
+              ...model.alertCategories.map((c) => ({ value: c.id, label: c.name })),
+            ]}
+          />
+          <View style={s.pair}>
+            <View style={s.grow}>
+              <TextInput
+                {...field}
+                placeholder="Preço mín"
+                keyboardType="numeric"
+                value={minText}
+                onChangeText={setMinText}
+              />
+              {minError ? <Text style={[s.small, { color: '#EF4444' }]}>{minError}</Text> : null}
+            </View>
+            <View style={s.grow}>
+              <TextInput
+                {...field}
+                placeholder="Preço máx"
+                keyboardType="numeric"
+                value={maxText}
+                onChangeText={setMaxText}
+              />
+              {maxError ? <Text style={[s.small, { color: '#EF4444' }]}>{maxError}</Text> : null}
+            </View>
           </View>
-          <View style={s.grow}>
-            <TextInput
-              {...field}
-              placeholder="Preço máx"
-              keyboardType="numeric"
-              value={maxText}
-              onChangeText={setMaxText}
-            />
-            {maxError ? <Text style={[s.small, { color: '#EF4444' }]}>{maxError}</Text> : null}
-          </View>
+          <Choice<Condition>
+            label="Condição"
+            value={condition}
+            onChange={setCondition}
+            options={[
+              { value: null, label: 'Qualquer' },
+              { value: 'new', label: 'Novo' },
+              { value: 'used', label: 'Usado' },
+            ]}
+          />
+          <TextInput {...field} placeholder="Cidade" value={city} onChangeText={setCity} />
+          <Button
+            mode="contained"
+            icon={sending ? undefined : 'plus'}
+            loading={sending}
+            disabled={!canSend}
+            buttonColor={palette.accent}
+            onPress={() => void submit()}
+          >
+            Criar desejo
+          </Button>
         </View>
-        <Choice<Condition>
-          label="Condição"
-          value={condition}
-          onChange={setCondition}
-          options={[
-            { value: null, label: 'Qualquer' },
-            { value: 'new', label: 'Novo' },
-            { value: 'used', label: 'Usado' },
-          ]}
-        />
-        <TextInput {...field} placeholder="Cidade" value={city} onChangeText={setCity} />
-        <Button
-          mode="contained"
-          icon={sending ? undefined : 'plus'}
-          loading={sending}
-          disabled={!canSend}
-          buttonColor={palette.accent}
-          onPress={() => void submit()}
-        >
-          Criar desejo
-        </Button>
-      </View>
-    </ProfileSheet>
+      </ProfileSheet>
+      {guard.question && <Portal>{guard.question}</Portal>}
+    </>
   );
 }
 
