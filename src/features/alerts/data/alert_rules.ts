@@ -81,6 +81,18 @@ const price = (text: string): number | undefined | 'bad' | 'tooLarge' => {
  * maximum, and at least one criterion must be left (a search with none would match everything).
  * An error is a text for the page; null with no criteria means nothing to save yet.
  */
+/** What the user has typed or chosen beyond what the page opened with. */
+export function searchFormDirty(form: SearchForm, initialQuery: string): boolean {
+  return (
+    form.query !== initialQuery ||
+    form.categoryId !== null ||
+    form.priceMin !== '' ||
+    form.priceMax !== '' ||
+    form.condition !== null ||
+    form.city !== null
+  );
+}
+
 export function readSearchForm(form: SearchForm): SearchFormResult {
   const min = price(form.priceMin);
   const max = price(form.priceMax);

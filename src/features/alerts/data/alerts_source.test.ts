@@ -36,6 +36,12 @@ describe('the alert sources', () => {
     expect((await new ProductAlertsSource(mixed.api).forProduct('p1')).map((a) => a.id)).toEqual(['a']);
   });
 
+  it('skips an unreadable alert, never the list: the page and the product button still read the rest', async () => {
+    const rows = [{ id: 'bad', query: 3 }, 'x', { product: { id: 'p1' } }, { id: 'a', product: { id: 'p1' } }];
+    expect((await new AlertsSource(apiReplying(rows).api, null as never).list()).map((a) => a.id)).toEqual(['a']);
+    expect((await new ProductAlertsSource(apiReplying(rows).api).forProduct('p1')).map((a) => a.id)).toEqual(['a']);
+  });
+
   it('sends only the given criteria and whole meticais', async () => {
     const { api, calls } = apiReplying(undefined);
     await new AlertsSource(api, null as never).createSearch({ query: 'sofá' });

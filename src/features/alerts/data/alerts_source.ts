@@ -2,6 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { ApiClient } from '../../../core/network/api_client';
 import { isJsonMap, MalformedJson } from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 import { WishlistItem } from './wishlist_item';
 
 export interface Category {
@@ -32,10 +33,7 @@ export class AlertsSource {
     const { data } = await this.api.get<unknown>('/alerts');
     if (data === undefined || data === null) return [];
     if (!Array.isArray(data)) throw new MalformedJson('alerts: expected a list');
-    return data.map((e) => {
-      if (!isJsonMap(e)) throw new MalformedJson('alert: expected an object');
-      return WishlistItem.fromMap(e);
-    });
+    return readRows(data, WishlistItem.fromMap, 'alert');
   }
 
   /** Categories by name from Z to A; a row without a name is left out. */
@@ -76,10 +74,8 @@ export class ProductAlertsSource {
   async forProduct(productId: string): Promise<WishlistItem[]> {
     const { data } = await this.api.get<unknown>('/alerts');
     if (!Array.isArray(data)) return [];
-    return data
-      .filter(isJsonMap)
-      .map((e) => WishlistItem.fromMap(e))
-      .filter((a) => a.product?.id === productId);
+    // one unreadable alert must not hide the user's watch on this product
+    return readRows(data, WishlistItem.fromMap, 'alert').filter((a) => a.product?.id === productId);
   }
 
   async create(kind: 'price_drop' | 'back_in_stock', productId: string, targetPrice?: number): Promise<void> {

@@ -43,6 +43,22 @@ describe('the alerts page', () => {
     expect(vm.alerts![0]!.isActive).toBe(after);
   });
 
+  it('ignores taps on an alert while its toggle is on its way, so the server flips it once', async () => {
+    let answer!: (v: boolean | null) => void;
+    const toggle = jest.fn(() => new Promise<boolean | null>((resolve) => (answer = resolve)));
+    const vm = screen(toggle);
+    await vm.load();
+    const first = vm.toggle(vm.alerts![0]!);
+    await vm.toggle(vm.alerts![0]!);
+    expect([toggle.mock.calls.length, vm.alerts![0]!.isActive]).toEqual([1, false]);
+    answer(false);
+    await first;
+    const second = vm.toggle(vm.alerts![0]!);
+    answer(true);
+    await second;
+    expect([toggle.mock.calls.length, vm.alerts![0]!.isActive]).toEqual([2, true]);
+  });
+
   it('deletes at once and brings the alert back when the deletion fails', async () => {
     const vm = screen(
       async () => true,

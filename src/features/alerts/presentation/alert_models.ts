@@ -14,6 +14,8 @@ export class AlertsViewModel extends SnackNotifier {
   error = false;
   tab: AlertTab = 'all';
   private readonly generation = new RequestGeneration();
+  // the server flips on each toggle: a second tap before the answer would flip it back
+  private readonly toggling = new Set<string>();
 
   constructor(private readonly source: AlertsSource) {
     super();
@@ -66,7 +68,8 @@ export class AlertsViewModel extends SnackNotifier {
   /** Optimistic; a reply that does not say the new state keeps the one shown. */
   async toggle(alert: WishlistItem): Promise<void> {
     const current = this.alerts?.find((a) => a.id === alert.id);
-    if (!current) return;
+    if (!current || this.toggling.has(alert.id)) return;
+    this.toggling.add(alert.id);
     const before = current.isActive;
     this.alerts = replaced(this.alerts!, alert.id, !before);
     this._changed();
@@ -77,6 +80,8 @@ export class AlertsViewModel extends SnackNotifier {
     } catch {
       if (this.isDisposed || !this.alerts) return;
       this.alerts = replaced(this.alerts, alert.id, before);
+    } finally {
+      this.toggling.delete(alert.id);
     }
     this._changed();
   }

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -10,16 +10,17 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Appbar, FAB, Icon, IconButton, Switch, Text } from 'react-native-paper';
+import { Appbar, FAB, Icon, IconButton, Portal, Switch, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
 import { Img } from '../../../shared/ui/img';
+import { useLeaveGuard } from '../../../shared/ui/leave_guard';
 import { showSnack, SnackHost } from '../../../shared/ui/snack_host';
 import { Button } from '../../../shared/ui/themed_controls';
-import { alertSubtitle, alertTitle, readSearchForm, type SearchForm } from '../data/alert_rules';
+import { alertSubtitle, alertTitle, readSearchForm, type SearchForm, searchFormDirty } from '../data/alert_rules';
 import type { Category } from '../data/alerts_source';
 import type { WishlistItem } from '../data/wishlist_item';
 import { ALERT_TABS, type AlertsViewModel, type AlertTab } from './alert_models';
@@ -385,15 +386,20 @@ function NewSearchPage({ initialQuery, categories, palette, pickCity, onClose, o
     city: null,
   });
   const [busy, setBusy] = useState(false);
+  // a second press before the re-render must not post a second alert
+  const sending = useRef(false);
+  const guard = useLeaveGuard({ dirty: searchFormDirty(form, initialQuery) && !busy, close: onClose, covering: true });
   const read = readSearchForm(form);
   const ready = read.criteria !== null && !busy;
   const set = (patch: Partial<SearchForm>) => setForm((f) => ({ ...f, ...patch }));
   const submit = async () => {
-    if (!read.criteria) return;
+    if (sending.current || !read.criteria) return;
+    sending.current = true;
     setBusy(true);
     try {
       await onSubmit(read.criteria);
     } catch {
+      sending.current = false;
       setBusy(false);
       showSnack('Não foi possível criar a procura', 4000);
     }
@@ -404,133 +410,138 @@ function NewSearchPage({ initialQuery, categories, palette, pickCity, onClose, o
     selected ? { backgroundColor: ACCENT, borderColor: ACCENT } : { borderColor: palette.border },
   ];
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
-      <View style={[styles.flex, { backgroundColor: palette.bg }]} testID="new-search">
-        <Appbar.Header style={{ backgroundColor: palette.surface }}>
-          <Appbar.BackAction onPress={onClose} />
-          <Appbar.Content title="Nova procura" color={palette.text} />
-          <Button
-            mode="contained"
-            buttonColor={ACCENT}
-            textColor="#FFFFFF"
-            disabled={!ready}
-            onPress={() => void submit()}
-            style={styles.save}
-          >
-            {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : 'Guardar'}
-          </Button>
-        </Appbar.Header>
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <Text style={{ color: palette.textSecondary }}>
-            Recebes uma notificação quando aparecer um produto que corresponda. Tudo opcional — preenche pelo menos um.
-          </Text>
-          <Text style={[styles.caption, { color: palette.text }]}>Palavras-chave</Text>
-          <TextInput
-            value={form.query}
-            onChangeText={(query) => set({ query })}
-            placeholder="ex.: iPhone 13, sofá, geleira"
-            placeholderTextColor={palette.textMuted}
-            accessibilityLabel="Palavras-chave"
-            style={field}
-          />
-          <Text style={[styles.caption, { color: palette.text }]}>Categoria</Text>
-          <View style={styles.wrap}>
-            {[{ id: null, name: 'Qualquer' }, ...categories].map((c) => (
-              <Pressable
-                key={c.id ?? 'any'}
-                accessibilityRole="button"
-                accessibilityState={{ selected: form.categoryId === c.id }}
-                onPress={() => set({ categoryId: c.id })}
-                style={choice(form.categoryId === c.id)}
-              >
-                <Text style={{ color: form.categoryId === c.id ? '#FFFFFF' : palette.text }}>{c.name}</Text>
-              </Pressable>
-            ))}
-          </View>
-          <Text style={[styles.caption, { color: palette.text }]}>Faixa de preço (MT)</Text>
-          <View style={styles.pair}>
-            <TextInput
-              value={form.priceMin}
-              onChangeText={(priceMin) => set({ priceMin })}
-              placeholder="Mínimo"
-              placeholderTextColor={palette.textMuted}
-              keyboardType="number-pad"
-              accessibilityLabel="Mínimo"
-              style={[field, styles.flex]}
-            />
-            <TextInput
-              value={form.priceMax}
-              onChangeText={(priceMax) => set({ priceMax })}
-              placeholder="Máximo"
-              placeholderTextColor={palette.textMuted}
-              keyboardType="number-pad"
-              accessibilityLabel="Máximo"
-              style={[field, styles.flex]}
-            />
-          </View>
-          {read.error ? (
-            <Text variant="labelSmall" style={{ color: '#EF4444' }} testID="new-search-error">
-              {read.error}
+    <Modal visible animationType="slide" onRequestClose={guard.back}>
+      {/* the leave question opens in the page's own layer; the app's layer lies under it */}
+      <Portal.Host>
+        <View style={[styles.flex, { backgroundColor: palette.bg }]} testID="new-search">
+          <Appbar.Header style={{ backgroundColor: palette.surface }}>
+            <Appbar.BackAction onPress={guard.back} />
+            <Appbar.Content title="Nova procura" color={palette.text} />
+            <Button
+              mode="contained"
+              buttonColor={ACCENT}
+              textColor="#FFFFFF"
+              disabled={!ready}
+              onPress={() => void submit()}
+              style={styles.save}
+            >
+              {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : 'Guardar'}
+            </Button>
+          </Appbar.Header>
+          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+            <Text style={{ color: palette.textSecondary }}>
+              Recebes uma notificação quando aparecer um produto que corresponda. Tudo opcional — preenche pelo menos
+              um.
             </Text>
-          ) : null}
-          <Text style={[styles.caption, { color: palette.text }]}>Estado</Text>
-          <View style={styles.pair}>
-            {(
-              [
-                [null, 'Qualquer'],
-                ['new', 'Novo'],
-                ['used', 'Usado'],
-              ] as const
-            ).map(([value, label]) => (
-              <Pressable
-                key={label}
-                accessibilityRole="button"
-                accessibilityState={{ selected: form.condition === value }}
-                onPress={() => set({ condition: value })}
-                style={[...choice(form.condition === value), styles.segment]}
-              >
-                <Text style={{ color: form.condition === value ? '#FFFFFF' : palette.text }}>{label}</Text>
-              </Pressable>
-            ))}
-          </View>
-          <Text style={[styles.caption, { color: palette.text }]}>Cidade</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() =>
-              void pickCity(form.city).then((city) => {
-                if (city !== null) set({ city: city === '' ? null : city });
-              })
-            }
-            style={[styles.cityBox, { backgroundColor: palette.surfaceAlt }]}
-          >
-            {form.city ? (
-              <>
-                <Icon source="map-marker" size={20} color={ACCENT} />
-                <Text style={[styles.flex, styles.bold, { color: palette.text }]}>{form.city}</Text>
-                <IconButton icon="close" accessibilityLabel="Limpar cidade" onPress={() => set({ city: null })} />
-              </>
-            ) : (
-              <>
-                <Icon source="city-variant-outline" size={20} color={palette.textMuted} />
-                <Text style={[styles.flex, { color: palette.textMuted }]}>Escolher cidade ou usar localização</Text>
-                <Icon source="chevron-right" size={20} color={palette.textMuted} />
-              </>
-            )}
-          </Pressable>
-          <Button
-            mode="contained"
-            icon={busy ? undefined : 'bell'}
-            buttonColor={ACCENT}
-            textColor="#FFFFFF"
-            disabled={!ready}
-            onPress={() => void submit()}
-            style={styles.fullWidth}
-          >
-            {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : 'Criar procura'}
-          </Button>
-        </ScrollView>
-      </View>
-      <SnackHost inModal />
+            <Text style={[styles.caption, { color: palette.text }]}>Palavras-chave</Text>
+            <TextInput
+              value={form.query}
+              onChangeText={(query) => set({ query })}
+              placeholder="ex.: iPhone 13, sofá, geleira"
+              placeholderTextColor={palette.textMuted}
+              accessibilityLabel="Palavras-chave"
+              style={field}
+            />
+            <Text style={[styles.caption, { color: palette.text }]}>Categoria</Text>
+            <View style={styles.wrap}>
+              {[{ id: null, name: 'Qualquer' }, ...categories].map((c) => (
+                <Pressable
+                  key={c.id ?? 'any'}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: form.categoryId === c.id }}
+                  onPress={() => set({ categoryId: c.id })}
+                  style={choice(form.categoryId === c.id)}
+                >
+                  <Text style={{ color: form.categoryId === c.id ? '#FFFFFF' : palette.text }}>{c.name}</Text>
+                </Pressable>
+              ))}
+            </View>
+            <Text style={[styles.caption, { color: palette.text }]}>Faixa de preço (MT)</Text>
+            <View style={styles.pair}>
+              <TextInput
+                value={form.priceMin}
+                onChangeText={(priceMin) => set({ priceMin })}
+                placeholder="Mínimo"
+                placeholderTextColor={palette.textMuted}
+                keyboardType="number-pad"
+                accessibilityLabel="Mínimo"
+                style={[field, styles.flex]}
+              />
+              <TextInput
+                value={form.priceMax}
+                onChangeText={(priceMax) => set({ priceMax })}
+                placeholder="Máximo"
+                placeholderTextColor={palette.textMuted}
+                keyboardType="number-pad"
+                accessibilityLabel="Máximo"
+                style={[field, styles.flex]}
+              />
+            </View>
+            {read.error ? (
+              <Text variant="labelSmall" style={{ color: '#EF4444' }} testID="new-search-error">
+                {read.error}
+              </Text>
+            ) : null}
+            <Text style={[styles.caption, { color: palette.text }]}>Estado</Text>
+            <View style={styles.pair}>
+              {(
+                [
+                  [null, 'Qualquer'],
+                  ['new', 'Novo'],
+                  ['used', 'Usado'],
+                ] as const
+              ).map(([value, label]) => (
+                <Pressable
+                  key={label}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: form.condition === value }}
+                  onPress={() => set({ condition: value })}
+                  style={[...choice(form.condition === value), styles.segment]}
+                >
+                  <Text style={{ color: form.condition === value ? '#FFFFFF' : palette.text }}>{label}</Text>
+                </Pressable>
+              ))}
+            </View>
+            <Text style={[styles.caption, { color: palette.text }]}>Cidade</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() =>
+                void pickCity(form.city).then((city) => {
+                  if (city !== null) set({ city: city === '' ? null : city });
+                })
+              }
+              style={[styles.cityBox, { backgroundColor: palette.surfaceAlt }]}
+            >
+              {form.city ? (
+                <>
+                  <Icon source="map-marker" size={20} color={ACCENT} />
+                  <Text style={[styles.flex, styles.bold, { color: palette.text }]}>{form.city}</Text>
+                  <IconButton icon="close" accessibilityLabel="Limpar cidade" onPress={() => set({ city: null })} />
+                </>
+              ) : (
+                <>
+                  <Icon source="city-variant-outline" size={20} color={palette.textMuted} />
+                  <Text style={[styles.flex, { color: palette.textMuted }]}>Escolher cidade ou usar localização</Text>
+                  <Icon source="chevron-right" size={20} color={palette.textMuted} />
+                </>
+              )}
+            </Pressable>
+            <Button
+              mode="contained"
+              icon={busy ? undefined : 'bell'}
+              buttonColor={ACCENT}
+              textColor="#FFFFFF"
+              disabled={!ready}
+              onPress={() => void submit()}
+              style={styles.fullWidth}
+            >
+              {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : 'Criar procura'}
+            </Button>
+          </ScrollView>
+        </View>
+        <SnackHost inModal />
+        {guard.question}
+      </Portal.Host>
     </Modal>
   );
 }

@@ -12,6 +12,7 @@ import {
   setHiddenShortcutRoutes,
   shortcutPages,
   type ShortcutSources,
+  ShortcutsUnavailable,
 } from './menu_shortcuts';
 
 const store = (id: string, logo: string | null = null, cover: string | null = null): StoreSummary => ({
@@ -148,12 +149,17 @@ describe('visible shortcuts and their per-user cache', () => {
     expect(await cachedShortcuts(src)).toEqual([]);
   });
 
-  it('every source failing empties the cached copy', async () => {
+  it.each([
+    ['signed in, every source failing', 'u1', true],
+    ['without a session, the one source failing', null, false],
+  ])('%s: the load fails and the cached copy stays', async (_name, uid, storesFail) => {
     const fail = async () => Promise.reject(new Error('offline'));
-    const { src, prefs } = sources({ own: fail, followed: fail, mine: fail });
-    await prefs.write(cacheKey('u1'), '[{"label":"A","image":null,"route":"/store/a"}]');
-    expect(await loadMenuShortcuts(src)).toEqual([]);
-    expect(await prefs.read(cacheKey('u1'))).toBe('[]');
+    const { src, prefs } = sources({ uid, own: storesFail ? fail : undefined, followed: fail, mine: fail });
+    const copy = '[{"label":"A","image":null,"route":"/store/a"}]';
+    await prefs.write(cacheKey(uid ?? ''), copy);
+    await expect(loadMenuShortcuts(src)).rejects.toBeInstanceOf(ShortcutsUnavailable);
+    await expect(loadShortcutGroups(src)).rejects.toBeInstanceOf(ShortcutsUnavailable);
+    expect(await prefs.read(cacheKey(uid ?? ''))).toBe(copy);
   });
 });
 

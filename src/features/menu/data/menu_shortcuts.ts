@@ -58,13 +58,27 @@ export interface ShortcutSources {
   preferences: Preferences;
 }
 
-/** The candidates in three groups; a source that fails gives nothing and never fails the whole. */
+/** Every source asked failed: there is no list to show, not an empty one. */
+export class ShortcutsUnavailable extends Error {
+  constructor() {
+    super('atalhos: nenhuma fonte respondeu');
+    this.name = 'ShortcutsUnavailable';
+  }
+}
+
+/**
+ * The candidates in three groups; a source that fails gives nothing and never fails the whole,
+ * unless every source asked failed (`ShortcutsUnavailable`).
+ */
 export async function loadShortcutGroups(src: ShortcutSources): Promise<ShortcutGroup[]> {
   const uid = src.userId();
   const seen = new Set<string>();
   const own: MenuShortcut[] = [];
   const followed: MenuShortcut[] = [];
+  let asked = 0;
+  let failed = 0;
   const addStores = async (read: () => Promise<StoreSummary[]>, into: MenuShortcut[]) => {
+    asked++;
     try {
       for (const store of await read()) {
         if (seen.has(store.id)) continue;
@@ -73,6 +87,7 @@ export async function loadShortcutGroups(src: ShortcutSources): Promise<Shortcut
       }
     } catch {
       // the shortcuts made so far stay
+      failed++;
     }
   };
   if (uid) {
@@ -80,11 +95,14 @@ export async function loadShortcutGroups(src: ShortcutSources): Promise<Shortcut
     await addStores(() => src.stores.getFollowedStores(), followed);
   }
   let communities: MenuShortcut[];
+  asked++;
   try {
     communities = (await src.communities.mine()).map(communityShortcut);
   } catch {
     communities = [];
+    failed++;
   }
+  if (failed === asked) throw new ShortcutsUnavailable();
   const groups: ShortcutGroup[] = [
     { title: 'As minhas lojas', icon: 'store-outline', items: own },
     { title: 'Lojas que sigo', icon: STORE_ICON, items: followed },
@@ -122,7 +140,10 @@ export async function setHiddenShortcutRoutes(
   }
 }
 
-/** The visible shortcuts, built afresh; the user's cached copy is refreshed with them. */
+/**
+ * The visible shortcuts, built afresh; the user's cached copy is refreshed with them. Fails,
+ * writing nothing, when every source failed: the cached copy is still the best there is.
+ */
 export async function loadMenuShortcuts(src: ShortcutSources): Promise<MenuShortcut[]> {
   // the user who asked: a load that outlives a sign-out never files its list under the next account
   const uid = src.userId();

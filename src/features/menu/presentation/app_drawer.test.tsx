@@ -9,7 +9,7 @@ import { MemorySecureStore } from '../../../core/platform/secure_store/memory_se
 import { ThemeController } from '../../../core/theme/theme_controller';
 import { SnackHost } from '../../../shared/ui/snack_host';
 import type { StoreSummary } from '../../stores/data/stores_source';
-import type { ShortcutSources } from '../data/menu_shortcuts';
+import { cacheKey, type ShortcutSources } from '../data/menu_shortcuts';
 import { AppDrawer, type AppDrawerDeps, PAGE_MS } from './app_drawer';
 
 class FakeCapabilities extends ChangeNotifier {
@@ -28,17 +28,18 @@ const store = (n: number): StoreSummary => ({
   coverUrl: null,
 });
 
-function setup(storeCount = 0) {
+function setup(storeCount = 0, offline = false) {
+  const fail = async () => Promise.reject(new Error('offline'));
   const capabilities = new FakeCapabilities();
   const theme = new ThemeController(new MemorySecureStore());
   const nav = { went: [] as string[], pushed: [] as string[] };
   const shortcuts: ShortcutSources = {
     userId: () => 'u1',
     stores: {
-      getStoresByOwner: async () => Array.from({ length: storeCount }, (_, i) => store(i + 1)),
-      getFollowedStores: async () => [],
+      getStoresByOwner: offline ? fail : async () => Array.from({ length: storeCount }, (_, i) => store(i + 1)),
+      getFollowedStores: offline ? fail : async () => [],
     },
-    communities: { mine: async () => [] },
+    communities: { mine: offline ? fail : async () => [] },
     preferences: new MemoryPreferences(),
   };
   let signedOut = 0;
@@ -126,6 +127,18 @@ describe('AppDrawer', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('with every source failing keeps the cached strip on screen and in the cache', async () => {
+    const s = setup(0, true);
+    const copy = '[{"label":"Loja 9","image":null,"route":"/store/loja-9"}]';
+    await s.deps.shortcuts.preferences.write(cacheKey('u1'), copy);
+    await renderWithTheme(s.ui(true));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.getByRole('button', { name: 'Loja 9' })).toBeOnTheScreen();
+    expect(await s.deps.shortcuts.preferences.read(cacheKey('u1'))).toBe(copy);
   });
 
   it('cycles the theme with its three texts; sign-out closes and signs out', async () => {

@@ -86,9 +86,13 @@ function DrawerContent({ deps, onClose }: { deps: AppDrawerDeps; onClose(): void
     void cachedShortcuts(deps.shortcuts).then((cached) => {
       if (open && cached.length > 0) setShortcuts((s) => (s.length === 0 ? cached : s));
     });
-    void loadMenuShortcuts(deps.shortcuts).then((fresh) => {
-      if (open) setShortcuts(fresh);
-    });
+    // with no source answering, the strip shown (the cached copy) stays
+    loadMenuShortcuts(deps.shortcuts).then(
+      (fresh) => {
+        if (open) setShortcuts(fresh);
+      },
+      () => {},
+    );
     return () => {
       open = false;
     };

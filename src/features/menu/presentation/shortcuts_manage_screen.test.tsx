@@ -7,16 +7,21 @@ import { hiddenShortcutRoutes, type ShortcutSources } from '../data/menu_shortcu
 import { ShortcutsManageScreen } from './shortcuts_manage_screen';
 import { ShortcutsManageViewModel } from './shortcuts_manage_view_model';
 
-function sources(fail = { value: false }): ShortcutSources {
+function sources(fail = { value: false }, storesFail = { value: false }): ShortcutSources {
+  const offline = () => {
+    if (storesFail.value) throw new Error('offline');
+  };
   return {
     userId: () => 'u1',
     stores: {
-      getStoresByOwner: async () => [
-        { id: 's1', name: 'Loja do Carlos', slug: 'loja-do-carlos', logoUrl: null, coverUrl: null },
-      ],
-      getFollowedStores: async () => [
-        { id: 's2', name: 'Mercado Bom', slug: 'mercado-bom', logoUrl: null, coverUrl: null },
-      ],
+      getStoresByOwner: async () => (
+        offline(),
+        [{ id: 's1', name: 'Loja do Carlos', slug: 'loja-do-carlos', logoUrl: null, coverUrl: null }]
+      ),
+      getFollowedStores: async () => (
+        offline(),
+        [{ id: 's2', name: 'Mercado Bom', slug: 'mercado-bom', logoUrl: null, coverUrl: null }]
+      ),
     },
     communities: {
       mine: async () => {
@@ -34,7 +39,7 @@ async function show(src: ShortcutSources) {
   const model = new ShortcutsManageViewModel(src);
   model.start();
   await renderWithTheme(<ShortcutsManageScreen model={model} onBack={() => {}} />);
-  await waitFor(() => expect(model.groups).not.toBeNull());
+  await waitFor(() => expect(model.groups !== null || model.error).toBe(true));
   return model;
 }
 
@@ -62,5 +67,16 @@ describe('ShortcutsManageScreen', () => {
     fail.value = true;
     await act(() => model.load());
     expect(await screen.findByText('2 de 2 visíveis')).toBeOnTheScreen();
+  });
+
+  it('every source failing is an error with a retry, never "no shortcuts"', async () => {
+    const fail = { value: true };
+    const stores = { value: true };
+    const model = await show(sources(fail, stores));
+    expect([model.error, model.groups]).toEqual([true, null]);
+    expect(screen.getByText('Não foi possível carregar')).toBeOnTheScreen();
+    fail.value = stores.value = false;
+    await fireEvent.press(screen.getByText('Tentar de novo'));
+    expect(await screen.findByText('3 de 3 visíveis')).toBeOnTheScreen();
   });
 });

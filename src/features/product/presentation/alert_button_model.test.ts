@@ -1,5 +1,6 @@
 import { ApiException } from '../../../core/network/api_exception';
 import type { ProductAlertsSource } from '../../alerts/data/alerts_source';
+import { WishlistItem } from '../../alerts/data/wishlist_item';
 import { AlertSheetModel } from './alert_button_model';
 
 describe('the alert sheet', () => {
@@ -40,6 +41,22 @@ describe('the alert sheet', () => {
     expect([create.mock.calls.length, sheet.targetError, sheet.inFlight]).toEqual([0, message, null]);
     sheet.editTarget('8500');
     expect(sheet.targetError).toBeNull();
+  });
+
+  it('ignores taps on an alert while its toggle is on its way, so the server flips it once', async () => {
+    let answer!: () => void;
+    const toggle = jest.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    const mine = [WishlistItem.fromMap({ id: 'a1', kind: 'price_drop', product: { id: 'p1' } })];
+    const sheet = new AlertSheetModel({ toggle } as unknown as ProductAlertsSource, 'p1', 1_000_000, 3, mine, () => {});
+    const first = sheet.toggle(sheet.mine[0]!);
+    await sheet.toggle(sheet.mine[0]!);
+    expect([toggle.mock.calls.length, sheet.mine[0]!.isActive]).toEqual([1, false]);
+    answer();
+    await first;
+    const second = sheet.toggle(sheet.mine[0]!);
+    answer();
+    await second;
+    expect([toggle.mock.calls.length, sheet.mine[0]!.isActive]).toEqual([2, true]);
   });
 
   it('shows the server’s message and lets the user try again', async () => {

@@ -51,6 +51,8 @@ export class AlertSheetModel extends SnackNotifier {
   targetError: string | null = null;
   created: string | null = null;
   closed = false;
+  // the server flips on each toggle: a second tap before the answer would flip it back
+  private readonly toggling = new Set<string>();
 
   constructor(
     private readonly source: ProductAlertsSource,
@@ -116,7 +118,8 @@ export class AlertSheetModel extends SnackNotifier {
 
   async toggle(alert: WishlistItem): Promise<void> {
     const current = this.mine.find((a) => a.id === alert.id);
-    if (!current) return;
+    if (!current || this.toggling.has(alert.id)) return;
+    this.toggling.add(alert.id);
     this.mine = replaced(this.mine, alert.id, !current.isActive);
     this._changed();
     try {
@@ -125,6 +128,8 @@ export class AlertSheetModel extends SnackNotifier {
       if (this.closed) return;
       this.mine = replaced(this.mine, alert.id, current.isActive);
       this._changed();
+    } finally {
+      this.toggling.delete(alert.id);
     }
   }
 

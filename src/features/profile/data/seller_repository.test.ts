@@ -92,8 +92,23 @@ describe('SellerRepository fallbacks', () => {
     const visitor = await repo.loadCore('s1', false, true);
     const core = field === 'ownerProducts' ? owner : visitor;
     expect(core?.[field]).toEqual(fallback);
+    // a failed list is named, so its empty stand-in never reads as "none"
+    const named = ['timeline', 'stores', 'ownerProducts'].includes(field);
+    expect(core?.unread).toEqual(named ? [field] : []);
     expect(visitor?.stores).toEqual(failing === 'getStores' ? [] : ['store']);
     expect(visitor?.seller).toBe(seller);
+  });
+
+  it('skips an unreadable review or badge, never the list; a reply that is no list is a failure', async () => {
+    const reply = (data: unknown) => {
+      const { repo } = stubbed([], { isOwner: false, signedIn: true });
+      (repo.api as unknown as { get: () => Promise<unknown> }).get = async () => ({ status: 200, headers: {}, data });
+      return repo;
+    };
+    const rows = [{ id: 'r1', code: 'b' }, 'x', 7];
+    expect((await reply(rows).getReviews('s1')).map((r) => r.id)).toEqual(['r1']);
+    expect(await reply(rows).getBadges('s1')).toHaveLength(1);
+    await expect(reply({}).getReviews('s1')).rejects.toThrow();
   });
 
   it('passes the profile query failure on, and a missing profile asks nothing else', async () => {
@@ -117,16 +132,21 @@ describe('SellerRepository fallbacks', () => {
     for (const name of skipped) expect(calls).not.toContain(name);
   });
 
-  it('never fails the social part: each failing read has its own empty value, an unread relation none', async () => {
+  it('never fails the social part: each failing read has its own empty value, unread reviews and relation none', async () => {
     const { repo } = stubbed(['reviews', 'stats', 'relation', 'badges'], { isOwner: false, signedIn: true });
     expect(await repo.loadSocial('s1', false, true)).toEqual({
-      reviews: [],
+      reviews: null,
       reviewStats: EMPTY_REVIEW_STATS,
       relation: null,
       badges: [],
     });
     const ok = await stubbed([], { isOwner: false, signedIn: true }).repo.loadSocial('s1', false, true);
-    expect([ok.reviews.length, ok.reviewStats.total, ok.relation?.blocking, ok.badges.length]).toEqual([1, 3, true, 1]);
+    expect([ok.reviews?.length, ok.reviewStats.total, ok.relation?.blocking, ok.badges.length]).toEqual([
+      1,
+      3,
+      true,
+      1,
+    ]);
   });
 });
 

@@ -2,6 +2,7 @@ import type { ApiClient } from '../../../core/network/api_client';
 import type { ActionOutbox } from '../../../core/sync/action_outbox';
 import { postWantedState, setWantedState } from '../../../core/sync/wanted_state';
 import { isJsonMap, type JsonMap, MalformedJson } from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 import { WishlistItem } from '../../alerts/data/wishlist_item';
 import type { FeedItem } from '../../feed/data/feed_item';
 import type { FeedSource } from '../../feed/data/feed_source';
@@ -18,6 +19,7 @@ import {
   SellerCore,
   type SellerSocial,
   type StoreHighlight,
+  type UnreadPart,
 } from './models/seller_profile';
 import type { ProfileReview, ProfileReviewStats, ReviewReaders } from './review_port';
 import type { SellerSource } from './seller_source';
@@ -36,13 +38,9 @@ export interface SearchAlertCriteria {
 const seg = (id: string) => encodeURIComponent(id);
 const mapOr = (data: unknown): JsonMap => (isJsonMap(data) ? data : {});
 
-function listOf(data: unknown, what: string): JsonMap[] {
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new MalformedJson(`${what}: expected a list`);
-  return data.map((e) => {
-    if (!isJsonMap(e)) throw new MalformedJson(`${what}: expected an object`);
-    return e;
-  });
+// a reply that is no list at all is a failed read, not an empty one
+function expectList(data: unknown, what: string): void {
+  if (data !== undefined && data !== null && !Array.isArray(data)) throw new MalformedJson(`${what}: expected a list`);
 }
 
 async function orElse<T>(work: () => Promise<T>, fallback: T): Promise<T> {
@@ -70,21 +68,41 @@ export class SellerRepository {
   async loadCore(id: string, isOwner: boolean, signedIn: boolean): Promise<SellerCore | null> {
     const seller = await this.source.getSeller(id);
     if (!seller) return null;
+    const unread: UnreadPart[] = [];
+    // a failed list reads as empty but is named, so the page never says "none" for it
+    const list = async <T>(part: UnreadPart, work: () => Promise<T[]>): Promise<T[]> => {
+      try {
+        return await work();
+      } catch {
+        unread.push(part);
+        return [];
+      }
+    };
     const [timeline, stores, highlights, resale, isFollowing, ownerProducts, hasActiveStory] = await Promise.all([
-      orElse<FeedItem[]>(() => this.feed.fetchSellerTimeline(id), []),
-      orElse<ProfileStoreCard[]>(() => this.source.getStores(id), []),
+      list<FeedItem>('timeline', () => this.feed.fetchSellerTimeline(id)),
+      list<ProfileStoreCard>('stores', () => this.source.getStores(id)),
       orElse<StoreHighlight[]>(() => this.source.getHighlights(id), []),
       orElse<ResaleReputation[]>(() => this.source.getResaleReputation(id), []),
       isOwner || !signedIn ? Promise.resolve(false) : orElse(() => this.source.isFollowing(id), false),
-      isOwner ? orElse<OwnerProduct[]>(() => this.source.getOwnerProducts(id), []) : Promise.resolve([]),
+      isOwner ? list<OwnerProduct>('ownerProducts', () => this.source.getOwnerProducts(id)) : Promise.resolve([]),
       orElse(() => this.source.hasActiveStory(id), false),
     ]);
-    return new SellerCore({ seller, timeline, stores, highlights, resale, isFollowing, ownerProducts, hasActiveStory });
+    return new SellerCore({
+      seller,
+      timeline,
+      stores,
+      highlights,
+      resale,
+      isFollowing,
+      ownerProducts,
+      hasActiveStory,
+      unread,
+    });
   }
 
   async loadSocial(id: string, isOwner: boolean, signedIn: boolean): Promise<SellerSocial> {
     const [reviews, reviewStats, relation, badges] = await Promise.all([
-      orElse<ProfileReview[]>(() => this.getReviews(id), []),
+      orElse<ProfileReview[] | null>(() => this.getReviews(id), null),
       orElse<ProfileReviewStats>(() => this.getReviewStats(id), this.reviewReaders.emptyStats),
       // a failed relation read is told apart: a blocked visitor must not pass for an unblocked one
       isOwner || !signedIn
@@ -99,7 +117,8 @@ export class SellerRepository {
     const query: Record<string, unknown> = { page };
     if (rating !== null) query.rating = rating;
     const { data } = await this.api.get<unknown>(`/reviews/seller/${seg(sellerId)}`, { query });
-    return listOf(data, 'reviews').map((m) => this.reviewReaders.review(m));
+    expectList(data, 'reviews');
+    return readRows(data, (m) => this.reviewReaders.review(m), 'review');
   }
 
   async getReviewStats(sellerId: string): Promise<ProfileReviewStats> {
@@ -114,7 +133,7 @@ export class SellerRepository {
   async getBadges(userId: string): Promise<MeritBadge[]> {
     try {
       const { data } = await this.api.get<unknown>(`/rewards/badges/${seg(userId)}`);
-      return listOf(data, 'badges').map(MeritBadge.fromMap);
+      return readRows(data, MeritBadge.fromMap, 'badge');
     } catch {
       // badges only decorate the page: any failure shows none
       return [];
@@ -177,7 +196,8 @@ export class SellerRepository {
 
   async getAlerts(): Promise<WishlistItem[]> {
     const { data } = await this.api.get<unknown>('/alerts');
-    return listOf(data, 'alerts').map(WishlistItem.fromMap);
+    expectList(data, 'alerts');
+    return readRows(data, WishlistItem.fromMap, 'alert');
   }
 
   async createSearchAlert(criteria: SearchAlertCriteria): Promise<void> {

@@ -6,6 +6,7 @@ import { Icon, Modal, Portal, Text } from 'react-native-paper';
 import { usePalette } from '../../../core/theme/use_palette';
 import { formatDecimal } from '../../../shared/ui/card_money';
 import { Img } from '../../../shared/ui/img';
+import { Button } from '../../../shared/ui/themed_controls';
 import { compactCount } from './profile_rules';
 
 export const RED = '#EF4444';
@@ -38,6 +39,20 @@ export function EmptyTab({ icon, text }: { icon: string; text: string }) {
     <View style={styles.empty}>
       <Icon source={icon} size={48} color={palette.textMuted} />
       <Text style={[styles.emptyText, { color: palette.textSecondary }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** A tab whose read failed: never its empty text, always a way to read it again. */
+export function TabError({ text, onRetry }: { text: string; onRetry(): void }) {
+  const palette = usePalette();
+  return (
+    <View style={styles.empty}>
+      <Icon source="wifi-off" size={48} color={palette.textMuted} />
+      <Text style={[styles.emptyText, { color: palette.textSecondary }]}>{text}</Text>
+      <Button mode="outlined" onPress={onRetry}>
+        Tentar de novo
+      </Button>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Switch, Text } from 'react-native-paper';
+import { Icon, Portal, Switch, Text } from 'react-native-paper';
 
 import { DEFAULT_PREFETCH_LIMIT } from '../../../core/cache/prefetch';
 import { useNotifier } from '../../../core/notifier/use_notifier';
@@ -12,6 +12,7 @@ import { tilePicture } from '../../../shared/ui/cards/card_kit';
 import { PostCard, type PostCardActions } from '../../../shared/ui/cards/post_card';
 import { ProductCard, type ProductCardActions, RepostCard } from '../../../shared/ui/cards/product_card';
 import { Img } from '../../../shared/ui/img';
+import { useLeaveGuard } from '../../../shared/ui/leave_guard';
 import { Lqip } from '../../../shared/ui/lqip';
 import { ReportSheet } from '../../../shared/ui/report_sheet';
 import { SafeImage } from '../../../shared/ui/safe_image';
@@ -24,7 +25,7 @@ import type { Product } from '../../feed/data/product';
 import { Seller } from '../../feed/data/seller';
 import type { OwnerProduct } from '../data/models/owner_product';
 import type { ProfileStoreCard, SellerProfile, StoreHighlight, WantedLead } from '../data/models/seller_profile';
-import { AMBER, BLUE, EmptyTab, GREEN, Pill, ProfileSheet, SectionHeader, tint } from './profile_blocks';
+import { AMBER, BLUE, EmptyTab, GREEN, Pill, ProfileSheet, SectionHeader, TabError, tint } from './profile_blocks';
 import type { ProfileNav } from './profile_nav';
 import {
   alertSubtitle,
@@ -297,9 +298,14 @@ function tudoRows({ model, nav, onSeeAllStores }: TabRowsContext): TabRow[] {
       'title',
     ),
   );
-  if (timeline.length === 0) rows.push(piece('tudo:timeline-empty', <NoTimeline />));
+  if (model.timelineError) rows.push(piece('tudo:timeline-error', <TimelineError model={model} />));
+  else if (timeline.length === 0) rows.push(piece('tudo:timeline-empty', <NoTimeline />));
   else rows.push(...entryRows('tudo', timeline));
   return rows;
+}
+
+function TimelineError({ model }: { model: SellerViewModel }) {
+  return <TabError text="Não foi possível carregar as publicações." onRetry={() => void model.load()} />;
 }
 
 function NoTimeline() {
@@ -308,6 +314,14 @@ function NoTimeline() {
 }
 
 function storesRows({ model, nav }: TabRowsContext): TabRow[] {
+  if (model.storesError)
+    return [
+      piece(
+        'lojas:error',
+        <TabError text="Não foi possível carregar as lojas." onRetry={() => void model.load()} />,
+        false,
+      ),
+    ];
   if (model.stores.length === 0)
     return [piece('lojas:empty', <EmptyTab icon="storefront-outline" text="Sem lojas ainda" />, false)];
   return model.stores.map((store) =>
@@ -428,6 +442,7 @@ export function TimelineEntry({ item, model, nav }: { item: FeedItem } & TabProp
 }
 
 function timelineRows({ model }: TabRowsContext): TabRow[] {
+  if (model.timelineError) return [piece('publicacoes:error', <TimelineError model={model} />, false)];
   const kept = model.timeline.filter((i) => i instanceof PostFeedItem || i instanceof RepostFeedItem);
   if (kept.length === 0)
     return [piece('publicacoes:empty', <EmptyTab icon="post-outline" text="Ainda não há publicações" />, false)];
@@ -598,9 +613,19 @@ function listingsRows(ctx: TabRowsContext): TabRow[] {
       <OwnerStatusBar model={model} selected={ctx.ownerStatus} onSelect={ctx.onOwnerStatus} />,
       false,
     );
+    if (model.ownerProductsError)
+      return [
+        bar,
+        piece(
+          'anuncios:error',
+          <TabError text="Não foi possível carregar os teus anúncios." onRetry={() => void model.load()} />,
+          false,
+        ),
+      ];
     if (shown.length === 0) return [bar, piece(`anuncios:${ctx.ownerStatus}:none`, <NothingHere />, false, 'none')];
     return [bar, ...shown.map((product): TabRow => ({ kind: 'owner', key: `anuncios:${product.id}`, product }))];
   }
+  if (model.timelineError) return [piece('anuncios:error', <TimelineError model={model} />, false)];
   if (model.products.length === 0)
     return [piece('anuncios:empty', <EmptyTab icon="package-variant" text="Nenhum anúncio activo" />, false)];
   return gridRows('anuncios', model.products);
@@ -641,6 +666,14 @@ function SavedPostRow({ post, onPress }: { post: Post; onPress(): void }) {
 
 function guardadosRows({ model, nav }: TabRowsContext): TabRow[] {
   const { savedProducts, savedPosts } = model;
+  if (model.savedError && !model.savedLoading)
+    return [
+      piece(
+        'guardados:error',
+        <TabError text="Não foi possível carregar os guardados." onRetry={() => void model.loadSaved()} />,
+        false,
+      ),
+    ];
   if (savedProducts.length === 0 && savedPosts.length === 0)
     return model.savedLoading || !model.savedLoaded
       ? [piece('guardados:loading', <Spinner />, false, 'spinner')]
@@ -737,6 +770,8 @@ function DesejosTab({ model }: TabProps) {
   const palette = usePalette();
   const [sheetOpen, setSheetOpen] = useState(false);
   if (model.alertsLoading && model.alerts.length === 0) return <Spinner />;
+  if (model.alertsError)
+    return <TabError text="Não foi possível carregar os desejos." onRetry={() => void model.loadAlerts()} />;
   return (
     <View style={s.stack}>
       <View style={s.row}>
@@ -826,9 +861,13 @@ function NewWishSheet({ model, onClose }: { model: SellerViewModel; onClose(): v
     condition !== null ||
     city.trim() !== '';
   const canSend = hasAny && minError === null && maxError === null && !sending;
+  // the render's `sending` is stale until the next one: a second press must not post again
+  const inFlight = useRef(false);
+  const guard = useLeaveGuard({ dirty: hasAny && !sending, close: onClose, covering: true });
 
   const submit = async () => {
-    if (!canSend) return;
+    if (inFlight.current || !canSend) return;
+    inFlight.current = true;
     setSending(true);
     const ok = await model.createSearchAlert({
       query: query.trim() || null,
@@ -839,6 +878,7 @@ function NewWishSheet({ model, onClose }: { model: SellerViewModel; onClose(): v
       locationCity: city.trim() || null,
     });
     if (model.isDisposed) return;
+    inFlight.current = false;
     setSending(false);
     if (ok) onClose();
     else showSnack('Não foi possível criar o desejo');
@@ -850,74 +890,77 @@ function NewWishSheet({ model, onClose }: { model: SellerViewModel; onClose(): v
     style: { backgroundColor: palette.surfaceAlt },
   };
   return (
-    <ProfileSheet visible onDismiss={onClose}>
-      <View style={s.sheetBody}>
-        <Text variant="titleMedium" style={{ color: palette.text }}>
-          Nova procura
-        </Text>
-        <Text style={[s.small, { color: palette.textMuted }]}>
-          Recebes uma notificação quando aparecer um produto que corresponda. Tudo opcional.
-        </Text>
-        <TextInput
-          {...field}
-          placeholder="Palavras-chave (ex.: iPhone 13, sofá)"
-          value={query}
-          onChangeText={setQuery}
-        />
-        <Choice
-          label="Categoria"
-          value={categoryId}
-          onChange={setCategoryId}
-          options={[
-            { value: null, label: 'Qualquer' },
-            ...model.alertCategories.map((c) => ({ value: c.id, label: c.name })),
-          ]}
-        />
-        <View style={s.pair}>
-          <View style={s.grow}>
-            <TextInput
-              {...field}
-              placeholder="Preço mín"
-              keyboardType="numeric"
-              value={minText}
-              onChangeText={setMinText}
-            />
-            {minError ? <Text style={[s.small, { color: '#EF4444' }]}>{minError}</Text> : null}
+    <>
+      <ProfileSheet visible onDismiss={guard.back}>
+        <View style={s.sheetBody}>
+          <Text variant="titleMedium" style={{ color: palette.text }}>
+            Nova procura
+          </Text>
+          <Text style={[s.small, { color: palette.textMuted }]}>
+            Recebes uma notificação quando aparecer um produto que corresponda. Tudo opcional.
+          </Text>
+          <TextInput
+            {...field}
+            placeholder="Palavras-chave (ex.: iPhone 13, sofá)"
+            value={query}
+            onChangeText={setQuery}
+          />
+          <Choice
+            label="Categoria"
+            value={categoryId}
+            onChange={setCategoryId}
+            options={[
+              { value: null, label: 'Qualquer' },
+              ...model.alertCategories.map((c) => ({ value: c.id, label: c.name })),
+            ]}
+          />
+          <View style={s.pair}>
+            <View style={s.grow}>
+              <TextInput
+                {...field}
+                placeholder="Preço mín"
+                keyboardType="numeric"
+                value={minText}
+                onChangeText={setMinText}
+              />
+              {minError ? <Text style={[s.small, { color: '#EF4444' }]}>{minError}</Text> : null}
+            </View>
+            <View style={s.grow}>
+              <TextInput
+                {...field}
+                placeholder="Preço máx"
+                keyboardType="numeric"
+                value={maxText}
+                onChangeText={setMaxText}
+              />
+              {maxError ? <Text style={[s.small, { color: '#EF4444' }]}>{maxError}</Text> : null}
+            </View>
           </View>
-          <View style={s.grow}>
-            <TextInput
-              {...field}
-              placeholder="Preço máx"
-              keyboardType="numeric"
-              value={maxText}
-              onChangeText={setMaxText}
-            />
-            {maxError ? <Text style={[s.small, { color: '#EF4444' }]}>{maxError}</Text> : null}
-          </View>
+          <Choice<Condition>
+            label="Condição"
+            value={condition}
+            onChange={setCondition}
+            options={[
+              { value: null, label: 'Qualquer' },
+              { value: 'new', label: 'Novo' },
+              { value: 'used', label: 'Usado' },
+            ]}
+          />
+          <TextInput {...field} placeholder="Cidade" value={city} onChangeText={setCity} />
+          <Button
+            mode="contained"
+            icon={sending ? undefined : 'plus'}
+            loading={sending}
+            disabled={!canSend}
+            buttonColor={palette.accent}
+            onPress={() => void submit()}
+          >
+            Criar desejo
+          </Button>
         </View>
-        <Choice<Condition>
-          label="Condição"
-          value={condition}
-          onChange={setCondition}
-          options={[
-            { value: null, label: 'Qualquer' },
-            { value: 'new', label: 'Novo' },
-            { value: 'used', label: 'Usado' },
-          ]}
-        />
-        <TextInput {...field} placeholder="Cidade" value={city} onChangeText={setCity} />
-        <Button
-          mode="contained"
-          icon={sending ? undefined : 'plus'}
-          loading={sending}
-          disabled={!canSend}
-          buttonColor={palette.accent}
-          onPress={() => void submit()}
-        >
-          Criar desejo
-        </Button>
-      </View>
-    </ProfileSheet>
+      </ProfileSheet>
+      {guard.question && <Portal>{guard.question}</Portal>}
+    </>
   );
 }
 
@@ -972,6 +1015,8 @@ function RadarTab({ model, nav }: TabProps) {
   const palette = usePalette();
   const { radar } = model;
   if (model.radarLoading && radar.categories.length === 0) return <Spinner />;
+  if (model.radarError)
+    return <TabError text="Não foi possível carregar o radar." onRetry={() => void model.loadRadar()} />;
   if (radar.categories.length === 0)
     return <EmptyTab icon="radar" text="Publica produtos para o radar mostrar quem procura o que vendes." />;
   return (

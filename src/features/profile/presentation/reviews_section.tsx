@@ -9,7 +9,7 @@ import { showSnack } from '../../../shared/ui/snack_host';
 import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import { timeAgo } from '../../../shared/ui/time_ago';
 import type { ProfileReview, ProfileReviewStats } from '../data/review_port';
-import { AMBER, tint } from './profile_blocks';
+import { AMBER, TabError, tint } from './profile_blocks';
 import type { SellerViewModel } from './seller_view_model';
 
 const REPLY_MAX = 500;
@@ -197,6 +197,8 @@ export function ReviewsSection({ model, isOwner }: { model: SellerViewModel; isO
         <ActivityIndicator color={palette.accent} style={s.spinner} />
       ) : reviews.length > 0 ? (
         reviews.map((r) => <ReviewCard key={r.id} review={r} isOwner={isOwner} model={model} />)
+      ) : model.reviewsError ? (
+        <TabError text="Não foi possível carregar as avaliações." onRetry={() => void model.retryReviews()} />
       ) : (
         <View style={s.empty}>
           <Icon source="star-outline" size={48} color={palette.textMuted} />
@@ -206,6 +208,11 @@ export function ReviewsSection({ model, isOwner }: { model: SellerViewModel; isO
           </Text>
         </View>
       )}
+      {model.mayLoadMoreReviews && model.reviewsError && !model.reviewsLoading ? (
+        <Text style={[s.small, { color: palette.textMuted, textAlign: 'center' }]}>
+          Não foi possível carregar mais avaliações.
+        </Text>
+      ) : null}
       {model.mayLoadMoreReviews ? (
         model.reviewsLoading ? (
           <ActivityIndicator color={palette.accent} />

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { pressTwiceAtOnce } from '../../../../test/support/press_twice';
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { AppCache } from '../../../core/cache/app_cache';
 import { Prefetch } from '../../../core/cache/prefetch';
@@ -10,7 +11,13 @@ import { Img } from '../../../shared/ui/img';
 import { product, repost } from '../../feed/data/feed_fixtures';
 import type { FeedItem } from '../../feed/data/feed_item';
 import { MeritBadge } from '../data/models/badge';
-import { RelationStatus, ResaleReputation, SellerCore, SellerProfile } from '../data/models/seller_profile';
+import {
+  RelationStatus,
+  ResaleReputation,
+  SellerCore,
+  SellerProfile,
+  type UnreadPart,
+} from '../data/models/seller_profile';
 import { EMPTY_REVIEW_STATS } from '../data/review_port';
 import type { ProfileNav } from './profile_nav';
 import { SellerProfileScreen } from './seller_profile_screen';
@@ -32,6 +39,8 @@ async function show(opts: {
   prefetchImages?: (urls: string[]) => void;
   hasActiveStory?: boolean;
   onOpenPhoto?: (url: string) => void;
+  unread?: UnreadPart[];
+  repo?: Record<string, unknown>;
 }) {
   const repo = {
     loadCore: jest.fn(async () => {
@@ -46,6 +55,7 @@ async function show(opts: {
         isFollowing: false,
         ownerProducts: [],
         hasActiveStory: opts.hasActiveStory ?? false,
+        unread: opts.unread ?? [],
       });
     }),
     loadSocial: jest.fn(async () => ({
@@ -56,6 +66,7 @@ async function show(opts: {
     })),
     setRelation: jest.fn(async () => {}),
     reportUser: jest.fn(async () => {}),
+    ...opts.repo,
   };
   const model = new SellerViewModel(
     repo as never,
@@ -202,6 +213,81 @@ describe('SellerProfileScreen', () => {
   ])('shows the state of %j', async (opts, message) => {
     await show(opts);
     expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  const failing = () => jest.fn(async () => Promise.reject(new Error('rede')));
+  it.each([
+    [
+      'tudo',
+      { unread: ['timeline'] },
+      'loadCore',
+      'Não foi possível carregar as publicações.',
+      'Ainda não há publicações',
+    ],
+    [
+      'anuncios',
+      { unread: ['ownerProducts'] },
+      'loadCore',
+      'Não foi possível carregar os teus anúncios.',
+      'Nenhum produto aqui',
+    ],
+    [
+      'guardados',
+      { repo: { getSavedProducts: failing(), getSavedPosts: async () => [] } },
+      'getSavedProducts',
+      'Não foi possível carregar os guardados.',
+      'Ainda não guardaste nada',
+    ],
+    [
+      'radar',
+      { repo: { getRadar: failing() } },
+      'getRadar',
+      'Não foi possível carregar o radar.',
+      'Publica produtos para o radar mostrar quem procura o que vendes.',
+    ],
+  ] as const)(
+    'a failed read on "%s" says so, never its empty text, and reads again on retry',
+    async (tab, opts, read, error, empty) => {
+      const { repo } = await show({ isOwner: true, tab, ...(opts as object) });
+      expect(screen.getByText(error)).toBeTruthy();
+      expect(screen.queryByText(empty)).toBeNull();
+      await fireEvent.press(screen.getByText('Tentar de novo'));
+      expect((repo as unknown as Record<string, jest.Mock>)[read]).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  describe('the own "Nova procura" sheet', () => {
+    async function openSheet(alerts: () => Promise<unknown[]> = async () => []) {
+      let answer!: (ok: void) => void;
+      const extra = {
+        getAlerts: jest.fn(alerts),
+        getCategories: jest.fn(async () => []),
+        createSearchAlert: jest.fn(() => new Promise<void>((resolve) => (answer = resolve))),
+      };
+      await show({ isOwner: true, tab: 'desejos', repo: extra });
+      return { extra, answer: () => act(async () => answer()) };
+    }
+
+    it('a failed read of the wishes offers a retry, never the prompt to create one', async () => {
+      const { extra } = await openSheet(async () => Promise.reject(new Error('rede')));
+      expect(screen.getByText('Não foi possível carregar os desejos.')).toBeTruthy();
+      expect(screen.queryByText(/Cria uma procura/)).toBeNull();
+      extra.getAlerts.mockResolvedValueOnce([]);
+      await fireEvent.press(screen.getByText('Tentar de novo'));
+      expect(screen.getByText(/Cria uma procura/)).toBeTruthy();
+    });
+
+    it('a double tap on "Criar desejo" creates one, and a dismiss asks before dropping what was typed', async () => {
+      const { extra, answer } = await openSheet();
+      await fireEvent.press(screen.getByText('Novo'));
+      await fireEvent.changeText(screen.getByPlaceholderText('Palavras-chave (ex.: iPhone 13, sofá)'), 'sofá');
+      await fireEvent.press(screen.getByLabelText('Close modal'));
+      expect(screen.getByText('Descartar alterações?')).toBeTruthy();
+      await fireEvent.press(screen.getByText('Continuar a editar'));
+      await pressTwiceAtOnce(screen.getByText('Criar desejo'));
+      expect(extra.createSearchAlert).toHaveBeenCalledTimes(1);
+      await answer();
+    });
   });
 
   describe('a tab of 90 listings', () => {

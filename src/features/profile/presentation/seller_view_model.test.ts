@@ -385,6 +385,44 @@ describe('SellerViewModel actions', () => {
     expect(repo.getReviews).toHaveBeenLastCalledWith('s1', 1, null);
   });
 
+  it('a failed review read is an error: the first page shows retry, a next page keeps its place', async () => {
+    const { vm, repo } = await loaded();
+    repo.loadSocial.mockResolvedValueOnce({ ...social(), reviews: null });
+    await vm.load();
+    await flush();
+    expect([vm.reviews.length, vm.reviewsError]).toEqual([0, true]);
+    repo.getReviews.mockResolvedValueOnce(reviews(10));
+    await vm.retryReviews();
+    expect([vm.reviews.length, vm.reviewsError]).toEqual([10, false]);
+    repo.getReviews.mockRejectedValueOnce(new Error('rede'));
+    await vm.loadMoreReviews();
+    expect([vm.reviews.length, vm.reviewPage, vm.reviewsError, vm.mayLoadMoreReviews]).toEqual([10, 1, true, true]);
+    repo.getReviews.mockRejectedValueOnce(new Error('rede'));
+    await vm.filterReviews(4);
+    expect([vm.reviews.length, vm.reviewFilter, vm.reviewsError]).toEqual([0, 4, true]);
+  });
+
+  it.each([
+    ['timeline', 'timelineError'],
+    ['stores', 'storesError'],
+    ['ownerProducts', 'ownerProductsError'],
+  ] as const)('an unread %s is an error, and the core is not cached over a good copy', async (part, flag) => {
+    const { vm, repo, cache } = make({ isOwner: true });
+    repo.loadCore.mockResolvedValue(core({ unread: [part] }));
+    await vm.load();
+    await flush();
+    expect(vm[flag]).toBe(true);
+    expect(cache.put).not.toHaveBeenCalled();
+  });
+
+  it('an unread timeline keeps the cached copy on screen', async () => {
+    const { vm, repo } = make({ cache: fakeCache(core({ timeline: [product('p1', 1)] }).toCacheMap()) });
+    repo.loadCore.mockResolvedValue(core({ unread: ['timeline'] }));
+    await vm.load();
+    await flush();
+    expect([vm.timeline.map((i) => i.id), vm.timelineError]).toEqual([['p1'], false]);
+  });
+
   it('likes a repost through its source product and rolls back on failure', async () => {
     const { vm, repo } = await loaded([repost('rp1', 1, 'r1', { likes_count: 0 })]);
     repo.setProductLike.mockRejectedValueOnce(new Error('500'));
@@ -429,17 +467,31 @@ describe('SellerViewModel actions', () => {
     expect(repo.signal).toHaveBeenCalledTimes(1);
   });
 
-  it('loads the owner tabs once; a failed load counts as loaded and empty', async () => {
+  it('loads the owner tabs once; a failed load is an error, never loaded, and the next ask reads again', async () => {
     const { vm, repo } = await loaded();
     repo.getRadar.mockRejectedValueOnce(new Error('500'));
-    await Promise.all([vm.loadRadar(), vm.loadRadar()]);
-    expect(repo.getRadar).toHaveBeenCalledTimes(1);
-    expect([vm.radarLoaded, vm.radar.categories.length]).toEqual([true, 0]);
-    await Promise.all([vm.loadAlerts(), vm.reloadAlerts()]);
-    expect(repo.getAlerts).toHaveBeenCalledTimes(1);
-    await vm.loadSaved();
-    await vm.loadSaved();
-    expect(repo.getSavedPosts).toHaveBeenCalledTimes(1);
+    repo.getAlerts.mockRejectedValueOnce(new Error('500'));
+    repo.getSavedPosts.mockRejectedValueOnce(new Error('500'));
+    await Promise.all([vm.loadRadar(), vm.loadRadar(), vm.loadAlerts(), vm.loadAlerts(), vm.loadSaved()]);
+    const state = () => [
+      [vm.radarLoaded, vm.radarError],
+      [vm.alertsLoaded, vm.alertsError],
+      [vm.savedLoaded, vm.savedError],
+    ];
+    expect(state()).toEqual([
+      [false, true],
+      [false, true],
+      [false, true],
+    ]);
+    expect([repo.getRadar, repo.getAlerts, repo.getSavedPosts].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+    await Promise.all([vm.loadRadar(), vm.loadAlerts(), vm.loadSaved()]);
+    expect(state()).toEqual([
+      [true, false],
+      [true, false],
+      [true, false],
+    ]);
+    await Promise.all([vm.loadRadar(), vm.loadAlerts(), vm.loadSaved()]);
+    expect([repo.getRadar, repo.getAlerts, repo.getSavedPosts].map((f) => f.mock.calls.length)).toEqual([2, 2, 2]);
   });
 
   it('pauses an alert with the wanted state and restores the list when a delete fails', async () => {

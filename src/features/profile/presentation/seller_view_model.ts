@@ -18,6 +18,7 @@ import {
   type SellerProfile,
   type SellerStatus,
   type StoreHighlight,
+  type UnreadPart,
 } from '../data/models/seller_profile';
 import { EMPTY_REVIEW_STATS, type ProfileReview, type ProfileReviewStats } from '../data/review_port';
 import type { SearchAlertCriteria, SellerRepository } from '../data/seller_repository';
@@ -80,17 +81,26 @@ export class SellerViewModel extends ChangeNotifier {
   reviewFilter: number | null = null;
   reviewPage = 1;
   reviewsLoading = false;
+  /** The last read of reviews failed: the list shown is not the server's answer. */
+  reviewsError = false;
+  /** The read of this list failed and nothing from before stands in for it. */
+  timelineError = false;
+  storesError = false;
+  ownerProductsError = false;
   savedProducts: readonly Product[] = [];
   savedPosts: readonly Post[] = [];
   savedLoaded = false;
   savedLoading = false;
+  savedError = false;
   alerts: readonly WishlistItem[] = [];
   alertCategories: readonly { id: string; name: string }[] = [];
   alertsLoaded = false;
   alertsLoading = false;
+  alertsError = false;
   radar: RadarData = RadarData.empty;
   radarLoaded = false;
   radarLoading = false;
+  radarError = false;
 
   private _timeline: FeedItem[] = [];
   private _reviews: ProfileReview[] = [];
@@ -201,7 +211,8 @@ export class SellerViewModel extends ChangeNotifier {
     if (core) {
       this.applyCore(core);
       this.showIfCleared();
-      void this.cache.put(core.toCacheMap(), this.cacheKey).catch(() => {});
+      // a core with a list unread would write its empty stand-in over a good copy
+      if (core.unread.length === 0) void this.cache.put(core.toCacheMap(), this.cacheKey).catch(() => {});
       this.followingStore.seedMany(new Map([[this.sellerId, core.isFollowing]]));
       this.log(
         `núcleo pronto em ${elapsed()}ms (timeline=${core.timeline.length} lojas=${core.stores.length} destaques=${core.highlights.length})`,
@@ -225,7 +236,8 @@ export class SellerViewModel extends ChangeNotifier {
         if (core) {
           this.reviewsGeneration.drop();
           this.reviewsLoading = false;
-          this._reviews = [...social.reviews];
+          this._reviews = social.reviews ? [...social.reviews] : [];
+          this.reviewsError = social.reviews === null;
           this.reviewFilter = null;
           this.reviewPage = 1;
           this.reviewStats = social.reviewStats;
@@ -242,7 +254,9 @@ export class SellerViewModel extends ChangeNotifier {
           if (!this.isOwner && blocked) this.status = 'blocked';
           else if (core) this.status = 'loaded';
           else if (!this.isShown()) this.status = 'notFound';
-          this.log(`social pronto em ${elapsed()}ms (avaliações=${social.reviews.length} bloqueado=${blocked})`);
+          this.log(
+            `social pronto em ${elapsed()}ms (avaliações=${social.reviews?.length ?? '-'} bloqueado=${blocked})`,
+          );
         }
         this.notify();
       },
@@ -276,15 +290,20 @@ export class SellerViewModel extends ChangeNotifier {
     if (!this.relationKnown) this.status = 'error';
   }
 
+  // a list that failed to read keeps what was shown before (the cached copy); with none, it is an error
   private applyCore(core: SellerCore): void {
+    const unread = (part: UnreadPart) => core.unread.includes(part);
     this.seller = core.seller;
     this.hasActiveStory = core.hasActiveStory;
-    this._timeline = [...core.timeline];
-    this.stores = core.stores;
+    if (!unread('timeline')) this._timeline = [...core.timeline];
+    this.timelineError = unread('timeline') && this._timeline.length === 0;
+    if (!unread('stores')) this.stores = core.stores;
+    this.storesError = unread('stores') && this.stores.length === 0;
     this.highlights = core.highlights;
     this.resale = core.resale;
     this.isFollowing = core.isFollowing;
-    this.ownerProducts = core.ownerProducts;
+    if (!unread('ownerProducts')) this.ownerProducts = core.ownerProducts;
+    this.ownerProductsError = unread('ownerProducts') && this.ownerProducts.length === 0;
   }
 
   async toggleFollow(): Promise<void> {
@@ -359,19 +378,30 @@ export class SellerViewModel extends ChangeNotifier {
 
   async filterReviews(rating: number | null = null): Promise<void> {
     if (rating === this.reviewFilter || this.reviewsLoading) return;
+    await this.readFirstReviews(rating);
+  }
+
+  /** Reads the first page of the filter shown again, after a failed read. */
+  async retryReviews(): Promise<void> {
+    if (this.reviewsLoading) return;
+    await this.readFirstReviews(this.reviewFilter);
+  }
+
+  private async readFirstReviews(rating: number | null): Promise<void> {
     const current = this.reviewsGeneration.next();
     this.reviewsLoading = true;
     this.reviewFilter = rating;
     this.reviewPage = 1;
     this.notify();
-    let page: ProfileReview[];
+    let page: ProfileReview[] | null;
     try {
       page = await this.repo.getReviews(this.sellerId, 1, rating);
     } catch {
-      page = [];
+      page = null;
     }
     if (!current() || this.isDisposed) return;
-    this._reviews = page;
+    this._reviews = page ?? [];
+    this.reviewsError = page === null;
     this.reviewsLoading = false;
     this.notify();
   }
@@ -385,15 +415,19 @@ export class SellerViewModel extends ChangeNotifier {
     const current = this.reviewsGeneration.next();
     this.reviewsLoading = true;
     this.notify();
-    let page: ProfileReview[];
+    let page: ProfileReview[] | null;
     try {
       page = await this.repo.getReviews(this.sellerId, this.reviewPage + 1, this.reviewFilter);
     } catch {
-      page = [];
+      page = null;
     }
     if (!current() || this.isDisposed) return;
-    this._reviews.push(...page);
-    this.reviewPage += 1;
+    // a failed page leaves the page count where it was, so "Carregar mais" stays to try again
+    if (page !== null) {
+      this._reviews.push(...page);
+      this.reviewPage += 1;
+    }
+    this.reviewsError = page === null;
     this.reviewsLoading = false;
     this.notify();
   }
@@ -401,14 +435,16 @@ export class SellerViewModel extends ChangeNotifier {
   async loadSaved(): Promise<void> {
     if (this.savedLoaded || this.savedLoading) return;
     this.savedLoading = true;
+    this.savedError = false;
     this.notify();
-    const [products, posts] = await Promise.all([
-      this.repo.getSavedProducts().catch(() => [] as Product[]),
-      this.repo.getSavedPosts().catch(() => [] as Post[]),
-    ]);
-    this.savedProducts = products;
-    this.savedPosts = posts;
-    this.savedLoaded = true;
+    try {
+      const [products, posts] = await Promise.all([this.repo.getSavedProducts(), this.repo.getSavedPosts()]);
+      this.savedProducts = products;
+      this.savedPosts = posts;
+      this.savedLoaded = true;
+    } catch {
+      this.savedError = true;
+    }
     this.savedLoading = false;
     this.notify();
   }
@@ -416,15 +452,19 @@ export class SellerViewModel extends ChangeNotifier {
   async loadAlerts(): Promise<void> {
     if (this.alertsLoaded || this.alertsLoading) return;
     this.alertsLoading = true;
+    this.alertsError = false;
     this.notify();
     const needCategories = this.alertCategories.length === 0;
     const [alerts, categories] = await Promise.all([
-      this.repo.getAlerts().catch(() => [] as WishlistItem[]),
+      this.repo.getAlerts().catch(() => null),
       needCategories ? this.repo.getCategories().catch(() => []) : Promise.resolve(this.alertCategories),
     ]);
-    this.alerts = alerts;
     this.alertCategories = categories;
-    this.alertsLoaded = true;
+    if (alerts === null) this.alertsError = true;
+    else {
+      this.alerts = alerts;
+      this.alertsLoaded = true;
+    }
     this.alertsLoading = false;
     this.notify();
   }
@@ -479,9 +519,14 @@ export class SellerViewModel extends ChangeNotifier {
   async loadRadar(): Promise<void> {
     if (this.radarLoaded || this.radarLoading) return;
     this.radarLoading = true;
+    this.radarError = false;
     this.notify();
-    this.radar = await this.repo.getRadar().catch(() => RadarData.empty);
-    this.radarLoaded = true;
+    try {
+      this.radar = await this.repo.getRadar();
+      this.radarLoaded = true;
+    } catch {
+      this.radarError = true;
+    }
     this.radarLoading = false;
     this.notify();
   }

@@ -344,7 +344,11 @@ export interface SellerCoreFields {
   isFollowing: boolean;
   ownerProducts: readonly OwnerProduct[];
   hasActiveStory: boolean;
+  /** The lists whose read failed: their empty value is not an answer. */
+  unread?: readonly UnreadPart[];
 }
+
+export type UnreadPart = 'timeline' | 'stores' | 'ownerProducts';
 
 /** The part of a loaded profile that the page shows first, and what the device caches. */
 export class SellerCore implements SellerCoreFields {
@@ -356,6 +360,7 @@ export class SellerCore implements SellerCoreFields {
   readonly isFollowing!: boolean;
   readonly ownerProducts!: readonly OwnerProduct[];
   readonly hasActiveStory!: boolean;
+  readonly unread: readonly UnreadPart[] = [];
 
   constructor(fields: SellerCoreFields) {
     Object.assign(this, fields);
@@ -399,7 +404,8 @@ export class SellerCore implements SellerCoreFields {
 
 /** The part of a profile that the page fills in after the core. */
 export interface SellerSocial {
-  reviews: readonly ProfileReview[];
+  /** Null when the first page could not be read. */
+  reviews: readonly ProfileReview[] | null;
   reviewStats: ProfileReviewStats;
   /** Null when the relation could not be read. */
   relation: RelationStatus | null;
