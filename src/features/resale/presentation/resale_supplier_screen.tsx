@@ -157,6 +157,7 @@ export function SupplierBodyView({
             <View style={s.row}>
               <Button
                 mode="outlined"
+                disabled={model.isDeciding(r.id)}
                 onPress={() => void model.decide(r, false)}
                 accessibilityLabel={`Recusar ${r.userName ?? ''}`}
               >
@@ -165,6 +166,7 @@ export function SupplierBodyView({
               <Button
                 mode="contained"
                 buttonColor={RESALE_TEAL}
+                disabled={model.isDeciding(r.id)}
                 onPress={() => void model.decide(r, true)}
                 accessibilityLabel={`Aprovar ${r.userName ?? ''}`}
               >

@@ -71,13 +71,15 @@ describe('SupplierBodyModel', () => {
     expect(model.available.map((p) => p.id)).toEqual(['p-1', 'p-3']);
   });
 
-  it('approves a request, says so and drops it from the list', async () => {
+  it('approves a request once however often it is tapped, says so and drops it from the list', async () => {
     const { model, source, snacks } = setup();
     await model.load();
-    await model.decide(request, true);
-    expect(source.decideRequest).toHaveBeenCalledWith('rq-1', true);
+    const first = model.decide(request, true);
+    expect(model.isDeciding('rq-1')).toBe(true);
+    await Promise.all([first, model.decide(request, true), model.decide(request, false)]);
+    expect(source.decideRequest.mock.calls).toEqual([['rq-1', true]]);
     expect(snacks).toEqual(['Pedido aprovado.']);
-    expect(model.requests).toEqual([]);
+    expect([model.requests, model.isDeciding('rq-1')]).toEqual([[], false]);
   });
 
   it('refuses inverted margins without sending, keeps the last mode, and saves the rest', async () => {

@@ -82,6 +82,8 @@ export class SupplierBodyModel extends ChangeNotifier {
   marginError: string | null = null;
 
   private readonly generation = new RequestGeneration();
+  /** Requests whose decision is on its way: their buttons wait, so a second tap sends nothing. */
+  private readonly deciding = new Set<string>();
 
   constructor(
     private readonly source: SupplierSource,
@@ -155,7 +157,14 @@ export class SupplierBodyModel extends ChangeNotifier {
     if (!this.isDisposed) await this.load();
   }
 
+  isDeciding(requestId: string): boolean {
+    return this.deciding.has(requestId);
+  }
+
   async decide(request: NetworkRequest, approve: boolean): Promise<void> {
+    if (this.deciding.has(request.id)) return;
+    this.deciding.add(request.id);
+    this.changed();
     try {
       await this.source.decideRequest(request.id, approve);
       if (this.isDisposed) return;
@@ -164,6 +173,7 @@ export class SupplierBodyModel extends ChangeNotifier {
       if (this.isDisposed) return;
       this.snack(e instanceof ApiException ? e.message : 'Não foi possível responder ao pedido.');
     }
+    this.deciding.delete(request.id);
     await this.load();
   }
 
