@@ -48,6 +48,19 @@ describe('SupplierBodyModel', () => {
     expect([model.marginMin, model.marginMax]).toEqual(['10', '50']);
   });
 
+  it('a failed requests read says so, leaves the rest, and the next load clears it', async () => {
+    const { model, source } = setup();
+    source.network.mockRejectedValueOnce(new TypeError('offline'));
+    await model.load();
+    expect([model.requestsError, model.requests, model.open!.length]).toEqual([
+      'Não foi possível carregar os pedidos.',
+      [],
+      1,
+    ]);
+    await model.load();
+    expect([model.requestsError, model.requests]).toEqual([null, [request]]);
+  });
+
   it('withdraws a row at once, and a refusal shows why and brings it back on the reload', async () => {
     const { model, source, snacks } = setup();
     await model.load();

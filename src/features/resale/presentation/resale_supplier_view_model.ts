@@ -1,4 +1,4 @@
-import { ApiException } from '../../../core/network/api_exception';
+import { ApiException, ForbiddenException } from '../../../core/network/api_exception';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { RequestGeneration } from '../../../core/notifier/request_generation';
 import type {
@@ -68,6 +68,8 @@ export class SupplierBodyModel extends ChangeNotifier {
   open: ResaleProduct[] | null = null;
   available: MyProductLite[] = [];
   requests: NetworkRequest[] = [];
+  /** The requests' own read failed: the section says so rather than showing none. */
+  requestsError: string | null = null;
   defaults: ResaleDefaults | null = null;
   error: string | null = null;
   refreshing = false;
@@ -123,16 +125,21 @@ export class SupplierBodyModel extends ChangeNotifier {
     await requests;
   }
 
+  /** The requests are a section of their own: their failure leaves the rest of the page. */
   private async loadRequests(current: () => boolean): Promise<void> {
-    let requests: NetworkRequest[];
     try {
-      requests = (await this.source.network(this.storeId)).requests;
-    } catch {
-      // the requests are a section of their own: a refusal hides them and leaves the rest
-      requests = [];
+      const requests = (await this.source.network(this.storeId)).requests;
+      if (!current() || this.isDisposed) return;
+      this.requests = requests;
+      this.requestsError = null;
+    } catch (e) {
+      if (!current() || this.isDisposed) return;
+      // a member who is not the owner may not see them: nothing to show, and nothing to retry
+      if (e instanceof ForbiddenException) {
+        this.requests = [];
+        this.requestsError = null;
+      } else this.requestsError = e instanceof ApiException ? e.message : 'Não foi possível carregar os pedidos.';
     }
-    if (!current() || this.isDisposed) return;
-    this.requests = requests;
     this.changed();
   }
 
