@@ -74,6 +74,31 @@ describe('SupplierBodyModel', () => {
     expect(model.open!.map((p) => p.id)).toEqual(['p-1']);
   });
 
+  it.each<[string, (m: SupplierBodyModel, s: ReturnType<typeof setup>['source']) => Promise<void>, string]>([
+    [
+      'a withdrawal',
+      (m, s) => {
+        s.disable.mockRejectedValueOnce(new TypeError('offline'));
+        return m.disable('p-1');
+      },
+      'Não foi possível retirar o produto da revenda.',
+    ],
+    [
+      'saving the defaults',
+      (m, s) => {
+        s.setDefaults.mockRejectedValueOnce(new TypeError('offline'));
+        return m.saveDefaults();
+      },
+      'Não foi possível guardar as definições.',
+    ],
+  ])('%s that fails without an answer says so, and the page shows what the server holds', async (_, run, text) => {
+    const { model, source, snacks } = setup();
+    await model.load();
+    await run(model, source);
+    expect(snacks).toEqual([text]);
+    expect([model.open!.map((p) => p.id), model.saved]).toEqual([['p-1'], false]);
+  });
+
   it('withdraws for good when the server agrees', async () => {
     const { model, source, setOpen } = setup();
     await model.load();

@@ -158,8 +158,8 @@ export class SupplierBodyModel extends ChangeNotifier {
     try {
       await this.source.disable(productId);
     } catch (e) {
-      if (!(e instanceof ApiException)) return;
-      this.snack(e.message);
+      if (this.isDisposed) return;
+      this.snack(e instanceof ApiException ? e.message : 'Não foi possível retirar o produto da revenda.');
     }
     if (!this.isDisposed) await this.load();
   }
@@ -240,7 +240,7 @@ export class SupplierBodyModel extends ChangeNotifier {
       this.saved = true;
     } catch (e) {
       if (this.isDisposed) return;
-      if (e instanceof ApiException) this.snack(e.message);
+      this.snack(e instanceof ApiException ? e.message : 'Não foi possível guardar as definições.');
     }
     this.saving = false;
     this.changed();
