@@ -1189,7 +1189,7 @@ export class ResaleOverview {
     readonly myReposts: MyRepost[],
   ) {}
 
-  /** Built from its three reads, each already defaulted to its empty value on failure. */
+  /** Built from its three reads. */
   static from(network: NetworkData, orders: MyResaleOrder[], reposts: MyRepost[]): ResaleOverview {
     const completed = orders.filter((o) => o.status === 'completed');
     return new ResaleOverview(

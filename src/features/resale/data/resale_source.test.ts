@@ -2,7 +2,12 @@ import { createClient } from '@supabase/supabase-js';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 
 import { recordingApi } from '../../../../test/support/recording_api';
-import { ForbiddenException, NetworkException, UnauthorizedException } from '../../../core/network/api_exception';
+import {
+  ApiException,
+  ForbiddenException,
+  NetworkException,
+  UnauthorizedException,
+} from '../../../core/network/api_exception';
 import { MalformedJson } from '../../../shared/data/json_fields';
 import { ResaleAgreementTerms, ResaleContract, ResaleDefaults, ResaleRole } from './resale_models';
 import { ResaleSource } from './resale_source';
@@ -364,12 +369,14 @@ describe('ResaleSource replies', () => {
     expect((await source.chainGate('l'))?.maxChainDepth).toBe(9);
   });
 
-  it('networkTree and conversations fall back to empty on any failure', async () => {
+  it('a failed tree or conversations read fails; only the chat conversations fall back to empty', async () => {
     answer({}, 503);
-    expect((await source.networkTree()).nodes).toEqual([]);
+    await expect(source.networkTree()).rejects.toBeInstanceOf(ApiException);
+    await expect(source.checkedConversations()).rejects.toBeInstanceOf(ApiException);
     expect((await source.conversations()).isEmpty).toBe(true);
     answer({ nodes: 'x', above: 3 });
-    expect((await source.networkTree()).levels).toBe(0);
+    await expect(source.networkTree()).rejects.toBeInstanceOf(MalformedJson);
+    await expect(source.checkedConversations()).rejects.toBeInstanceOf(MalformedJson);
     expect((await source.conversations()).isEmpty).toBe(true);
   });
 
@@ -427,9 +434,12 @@ describe('ResaleSource replies', () => {
     await expect(source.repost('p', { price: 1 })).rejects.toBeInstanceOf(NetworkException);
   });
 
-  it('builds the overview even when the network read fails', async () => {
+  it('builds the overview from its three reads, and fails when one of them fails', async () => {
+    const network = http.get(`${BASE}/resale/network`, () =>
+      HttpResponse.json({ message: 'offline' }, { status: 500 }),
+    );
     server.use(
-      http.get(`${BASE}/resale/network`, () => HttpResponse.json({ message: 'offline' }, { status: 500 })),
+      http.get(`${BASE}/resale/network`, () => HttpResponse.json({ requests: [], resellers: [] })),
       http.get(`${BASE}/resale/orders`, () =>
         HttpResponse.json([
           { id: 'o1', status: 'completed', role: 'reseller', margin: 25_000 },
@@ -449,6 +459,8 @@ describe('ResaleSource replies', () => {
       o.actionCount,
       o.myReposts.length,
     ]).toEqual([[], 0, 1, 1, 25_000, 1, 1]);
+    server.use(network);
+    await expect(source.overview()).rejects.toBeInstanceOf(ApiException);
   });
 });
 

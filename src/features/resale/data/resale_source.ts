@@ -242,27 +242,18 @@ export class ResaleSource {
     return NetworkData.fromJson(data);
   }
 
-  /** The empty tree on any failure. */
   async networkTree(): Promise<ResaleTree> {
-    return (
-      (await orNull(async () => {
-        const { data } = await this.api.get<unknown>('/resale/network/tree', { query: {} });
-        return ResaleTree.fromJson(data);
-      })) ?? ResaleTree.empty()
-    );
+    const { data } = await this.api.get<unknown>('/resale/network/tree', { query: {} });
+    return ResaleTree.fromJson(data);
   }
 
   async decideRequest(requestId: string, approve: boolean): Promise<void> {
     await this.api.post(`/resale/requests/${id(requestId)}/decide`, { data: { approve } });
   }
 
-  /** The hub's summary; each of its three reads falls back to empty, so it never fails. */
+  /** The hub's summary; fails when any of its three reads fails, so no figure counts a read that never came. */
   async overview(): Promise<ResaleOverview> {
-    const [network, orders, reposts] = await Promise.all([
-      this.network().catch(() => NetworkData.empty()),
-      this.myOrders().catch(() => []),
-      this.myReposts().catch(() => []),
-    ]);
+    const [network, orders, reposts] = await Promise.all([this.network(), this.myOrders(), this.myReposts()]);
     return ResaleOverview.from(network, orders, reposts);
   }
 
@@ -316,13 +307,15 @@ export class ResaleSource {
   }
 
   /** Empty on any failure. */
+  /** Empty on any failure: for the chat, whose context is a bonus. */
   async conversations(): Promise<ResaleConversations> {
-    return (
-      (await orNull(async () => {
-        const { data } = await this.api.get<unknown>('/resale/conversations');
-        return ResaleConversations.fromJson(data);
-      })) ?? ResaleConversations.empty()
-    );
+    return (await orNull(() => this.checkedConversations())) ?? ResaleConversations.empty();
+  }
+
+  /** Fails as the read fails, for the pages that must not show a failed read as an empty network. */
+  async checkedConversations(): Promise<ResaleConversations> {
+    const { data } = await this.api.get<unknown>('/resale/conversations');
+    return ResaleConversations.fromJson(data);
   }
 
   /** Null for an empty reply and on any failure. */

@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { ApiException } from '../../../core/network/api_exception';
@@ -57,6 +57,20 @@ describe('ContractFormSheet', () => {
       3,
     ]);
     expect([terms.contract.whoCanResell, terms.contract.stock]).toEqual(['reputation', 'on_demand']);
+  });
+
+  it('asks before a back drops the filled-in terms, and closes at once when nothing was filled in', async () => {
+    const onClose = jest.fn();
+    await renderWithTheme(<ContractFormSheet products={products} enable={jest.fn()} onClose={onClose} />);
+    const back = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await fireEvent.changeText(screen.getByLabelText('Base (MT)'), '4500');
+    await back();
+    expect(screen.getByText('Descartar alterações?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Continuar a editar'));
+    expect([onClose.mock.calls.length, screen.getByDisplayValue('4500')]).toEqual([0, expect.anything()]);
+    await fireEvent.changeText(screen.getByLabelText('Base (MT)'), '');
+    await back();
+    expect(onClose).toHaveBeenCalledWith(null);
   });
 
   it('caps its height against the screen, so a long form scrolls inside it instead of running off both edges', async () => {

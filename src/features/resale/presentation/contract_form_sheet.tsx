@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { usePalette } from '../../../core/theme/use_palette';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { Dropdown } from '../../../shared/ui/dropdown';
+import { useLeaveGuard } from '../../../shared/ui/leave_guard';
 import { PriceBandFields } from '../../../shared/ui/price_band_fields';
 import { Button, Chip, TextInput } from '../../../shared/ui/themed_controls';
 import { useMounted } from '../../../shared/ui/use_mounted';
@@ -44,6 +45,11 @@ const EMPTY: ContractFormState = {
   policies: '',
 };
 
+// what the user filled in, modes in any order, to tell it from the blank form
+const filledIn = (f: ContractFormState): string =>
+  JSON.stringify({ ...f, product: f.product?.id ?? null, modes: f.modes.map((m) => m.code).sort() });
+const BLANK = filledIn(EMPTY);
+
 /** Opens one of the supplier's products to resale; closes with true once the server took the terms. */
 export function ContractFormSheet({
   products,
@@ -76,10 +82,15 @@ export function ContractFormSheet({
     setError(message);
   };
   const muted = { color: palette.textMuted };
+  const guard = useLeaveGuard({
+    dirty: !sending && filledIn(form) !== BLANK,
+    covering: true,
+    close: () => onClose(null),
+  });
 
   return (
     <Portal>
-      <Modal visible onDismiss={() => onClose(null)} style={s.modal} contentContainerStyle={s.container}>
+      <Modal visible onDismiss={guard.back} style={s.modal} contentContainerStyle={s.container}>
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={s.shrink}>
           <SafeAreaView
             edges={['bottom']}
@@ -243,6 +254,8 @@ export function ContractFormSheet({
           </SafeAreaView>
         </KeyboardAvoidingView>
       </Modal>
+      {/* a portal of its own, so the question stands over the sheet */}
+      {guard.question && <Portal>{guard.question}</Portal>}
     </Portal>
   );
 }

@@ -28,7 +28,7 @@ export function RepostDetailRoute() {
             answer.current = resolve;
             setAsking({ name, suggested });
           }),
-        openOrder: (orderId) => nav.push(orderId ? href('/revenda/pedido/:id', { id: orderId }) : href('/revenda')),
+        openOrder: (orderId) => nav.push(href('/revenda/pedido/:id', { id: orderId })),
         openChat: (conversationId) => nav.push(href('/messages/:id', { id: conversationId })),
         toast: (text) => showSnack(text),
       }),

@@ -11,12 +11,12 @@ it('shows the listing with its badge and leads "Revender isto também" to the ed
       get: jest.fn(async () => ({
         data: { title: 'Cesto', price: 70050, resellerName: 'Rui', resellerRep: { badge: 'trusted' } },
       })),
-      post: jest.fn(),
     } as never,
     source: {
       chainGate: async () => new ChainGate(true, null, 'l-1', 'p-cesto', 1, 2),
       contactDraft: async () => null,
       contactReseller: async () => 'c-1',
+      createOrder: async () => 'ro-1',
     },
     ask: async () => null,
     openOrder: jest.fn(),

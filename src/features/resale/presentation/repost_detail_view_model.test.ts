@@ -1,5 +1,6 @@
 import { ApiException } from '../../../core/network/api_exception';
 import { ChainGate } from '../data/resale_models';
+import { ResaleSource } from '../data/resale_source';
 import { chainRow, readListing, RepostDetailViewModel } from './repost_detail_view_model';
 
 const gate = (canResell: boolean, reason: string | null, depth = 1, max = 2) =>
@@ -12,6 +13,9 @@ function page(post: jest.Mock = jest.fn(async () => ({ data: { id: 'ro-1' } })),
       chainGate: jest.fn(async () => gate(true, null)),
       contactDraft: jest.fn(async () => null),
       contactReseller: jest.fn(async () => 'c-9'),
+      // the real source over the stubbed post, so a reply without an id fails as it does in the app
+      createOrder: (listingId: string, quantity: number) =>
+        new ResaleSource({ post } as never, null as never).createOrder(listingId, quantity),
     },
     ask,
     openOrder: jest.fn(),
@@ -58,16 +62,20 @@ describe('repost page', () => {
     expect([again.listing, deps.source.chainGate.mock.calls.length]).toEqual([null, 0]);
   });
 
-  it.each([
-    [{ data: { id: 'ro-1' } }, 'ro-1'],
-    [{ data: {} }, null],
-  ])('buys with only the listing id and opens the order (or the hub)', async (reply, orderId) => {
-    const post = jest.fn(async () => reply);
-    const { vm, deps } = page(post);
+  it('buys one and opens the order', async () => {
+    const { vm, deps } = page();
     await vm.buy();
-    expect(post).toHaveBeenCalledWith('/resale/orders', { data: { listingId: 'l-1' } });
+    expect(deps.api.post).toHaveBeenCalledWith('/resale/orders', { data: { listingId: 'l-1', quantity: 1 } });
     expect(deps.toast).toHaveBeenCalledWith('Pedido de compra criado.');
-    expect(deps.openOrder).toHaveBeenCalledWith(orderId);
+    expect(deps.openOrder).toHaveBeenCalledWith('ro-1');
+    expect(vm.buying).toBe(false);
+  });
+
+  it('a reply without the order id is a failure, not a purchase', async () => {
+    const { vm, deps } = page(jest.fn(async () => ({ data: {} })));
+    await vm.buy();
+    expect(deps.toast.mock.calls).toEqual([['Não foi possível comprar.']]);
+    expect(deps.openOrder).not.toHaveBeenCalled();
     expect(vm.buying).toBe(false);
   });
 

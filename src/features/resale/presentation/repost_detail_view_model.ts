@@ -41,11 +41,11 @@ export function chainRow(gate: ChainGate | null): { kind: 'resell' } | { kind: '
 }
 
 export interface RepostDetailDeps {
-  api: Pick<ApiClient, 'get' | 'post'>;
-  source: Pick<ResaleSource, 'chainGate' | 'contactDraft' | 'contactReseller'>;
+  api: Pick<ApiClient, 'get'>;
+  source: Pick<ResaleSource, 'chainGate' | 'contactDraft' | 'contactReseller' | 'createOrder'>;
   /** Shows the ask sheet with a suggested message; null when closed without sending. */
   ask(resellerName: string, suggested: string): Promise<string | null>;
-  openOrder(orderId: string | null): void;
+  openOrder(orderId: string): void;
   openChat(conversationId: string): void;
   toast(text: string): void;
 }
@@ -96,9 +96,9 @@ export class RepostDetailViewModel extends ChangeNotifier {
     this.buying = true;
     this.notifyListeners();
     try {
-      const { data } = await this.deps.api.post<unknown>('/resale/orders', { data: { listingId: this.id } });
+      // a reply without the order's id is a failure: there is no order to open
+      const orderId = await this.deps.source.createOrder(this.id, 1);
       if (this.isDisposed) return;
-      const orderId = typeof data === 'object' && data !== null ? text((data as JsonMap).id) : null;
       this.deps.toast('Pedido de compra criado.');
       this.deps.openOrder(orderId);
     } catch (e) {

@@ -14,6 +14,7 @@ import { Appbar, Icon, Text } from 'react-native-paper';
 import { withOpacity } from '../../../core/theme/color';
 import { usePalette } from '../../../core/theme/use_palette';
 import { graphemesOf } from '../../../shared/data/graphemes';
+import { Button } from '../../../shared/ui/themed_controls';
 
 /** The resale screens' one accent. */
 export const RESALE_TEAL = '#0D9488';
@@ -137,6 +138,18 @@ export function ResaleEmpty({ icon, text }: { icon: string; text: string }) {
   );
 }
 
+/** A read that failed: why, and the way to read again. */
+export function ResaleFailed({ text, onRetry }: { text: string; onRetry(): void }) {
+  return (
+    <View>
+      <ResaleEmpty icon={ResaleIcons.offline} text={text} />
+      <Button mode="outlined" icon="refresh" textColor={RESALE_TEAL} style={styles.retry} onPress={onRetry}>
+        Tentar de novo
+      </Button>
+    </View>
+  );
+}
+
 /** A metric tile; the value takes the given colour (or the accent) only when highlighted. */
 export function ResaleMetric({
   label,
@@ -218,6 +231,7 @@ export function ResaleInitialAvatar({ name, size }: { name: string; size: number
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  retry: { alignSelf: 'center' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   section: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   sectionTitle: { fontWeight: '800', fontSize: 15 },

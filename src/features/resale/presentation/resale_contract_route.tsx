@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 
 import { useApp } from '../../../core/app/app_services';
 import { useViewModel } from '../../../core/notifier/use_view_model';
+import { BackLayersHost } from '../../../core/router/back_layers';
 import { href } from '../../../core/router/href';
 import { useRouteArgs } from '../../../core/router/use_route_args';
 import { ResaleSource } from '../data/resale_source';
@@ -24,5 +25,9 @@ export function ResaleContractRoute() {
       }),
     [source, u, p, nav],
   );
-  return <ResaleContractScreen model={model} onBack={() => nav.back()} />;
+  return (
+    <BackLayersHost>
+      <ResaleContractScreen model={model} onBack={() => nav.back()} />
+    </BackLayersHost>
+  );
 }

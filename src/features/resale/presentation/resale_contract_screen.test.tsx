@@ -12,11 +12,12 @@ async function shown(active: ResaleAgreement | null) {
     proposeAgreement: jest.fn(() => new Promise<{ agreementId: string; conversationId: string }>((r) => (answer = r))),
   };
   const openChat = jest.fn();
+  const onBack = jest.fn();
   const model = new ResaleContractViewModel({ source, userId: 'rui', productId: 'p1', openChat });
   model.start();
-  await renderWithTheme(<ResaleContractScreen model={model} onBack={jest.fn()} />);
+  await renderWithTheme(<ResaleContractScreen model={model} onBack={onBack} />);
   await act(async () => {});
-  return { model, source, openChat, answer: (id: string) => answer({ agreementId: 'a2', conversationId: id }) };
+  return { model, source, openChat, onBack, answer: (id: string) => answer({ agreementId: 'a2', conversationId: id }) };
 }
 
 const chip = (label: string) => screen.getByText(label, { exact: true });
@@ -51,5 +52,28 @@ describe('ResaleContractScreen', () => {
     expect(screen.getByText('Só direta')).toBeTruthy();
     expect(model.depth).toBe(1);
     expect(model.money).toEqual({ base: '', min: '', max: '' });
+  });
+
+  it('asks before the arrow drops typed terms, and leaves at once when nothing was typed over the prefill', async () => {
+    const active = new ResaleAgreement(
+      'a1',
+      'rui',
+      'carlos',
+      new ResaleAgreementTerms({ policies: 'Entrega' }),
+      'accepted',
+    );
+    const { onBack } = await shown(active);
+    await fireEvent.press(screen.getByLabelText('Voltar'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Mensagem (opcional)'), 'Olá Rui'));
+    await fireEvent.press(screen.getByLabelText('Voltar'));
+    expect(screen.getByText('Descartar alterações?')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Continuar a editar'));
+    expect(screen.getByDisplayValue('Olá Rui')).toBeTruthy();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByLabelText('Voltar'));
+    await fireEvent.press(screen.getByText('Descartar'));
+    expect(onBack).toHaveBeenCalledTimes(2);
   });
 });

@@ -5,6 +5,7 @@ import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { withOpacity } from '../../../core/theme/color';
 import { usePalette } from '../../../core/theme/use_palette';
+import { useLeaveGuard } from '../../../shared/ui/leave_guard';
 import { Button, Chip, TextInput } from '../../../shared/ui/themed_controls';
 import { RESALE_TEAL } from './resale_bits';
 import { CHAIN_DEPTHS, depthLabel, type MoneyField, type ResaleContractViewModel } from './resale_contract_view_model';
@@ -15,11 +16,13 @@ const RED = '#EF4444';
 export function ResaleContractScreen({ model, onBack }: { model: ResaleContractViewModel; onBack(): void }) {
   useNotifier(model);
   const palette = usePalette();
+  // a sent card opens the chat in the composer's place, which goes without asking
+  const guard = useLeaveGuard({ dirty: model.dirty && !model.sending, close: onBack });
   const muted = { color: palette.textMuted };
   return (
     <View style={[s.page, { backgroundColor: palette.bg }]}>
       <Appbar.Header style={{ backgroundColor: palette.bg }}>
-        <Appbar.BackAction accessibilityLabel="Voltar" onPress={onBack} />
+        <Appbar.BackAction accessibilityLabel="Voltar" onPress={guard.back} />
         <Appbar.Content title="Contrato de revenda" color={palette.text} />
       </Appbar.Header>
       {model.loading ? (
@@ -119,6 +122,7 @@ export function ResaleContractScreen({ model, onBack }: { model: ResaleContractV
           </Text>
         </ScrollView>
       )}
+      {guard.question}
     </View>
   );
 }

@@ -55,6 +55,8 @@ export class ResaleContractViewModel extends ChangeNotifier {
   loading = true;
   sending = false;
   error: string | null = null;
+  /** The form as `load` left it, to tell typed work from the prefill. */
+  private prefilled = this.form();
 
   constructor(private readonly deps: ResaleContractDeps) {
     super();
@@ -82,8 +84,18 @@ export class ResaleContractViewModel extends ChangeNotifier {
       // an empty form is a fine start: the proposal stands on its own
     }
     if (this.isDisposed) return;
+    this.prefilled = this.form();
     this.loading = false;
     this.notifyListeners();
+  }
+
+  /** The user changed the form since it was prefilled: leaving would drop their terms. */
+  get dirty(): boolean {
+    return !this.loading && this.form() !== this.prefilled;
+  }
+
+  private form(): string {
+    return JSON.stringify([this.money, this.policies, this.message, this.ownPhotos, this.depth]);
   }
 
   setMoney(field: MoneyField, text: string): void {

@@ -24,11 +24,15 @@ function row(fields: Partial<Record<keyof ResaleConversationRow, unknown>>): Res
 }
 
 async function shown(
-  lists: ResaleConversations[],
+  lists: (ResaleConversations | Error)[],
   route = { productId: null as string | null, userId: null as string | null },
 ) {
   const source = {
-    conversations: jest.fn(async () => lists.shift() ?? ResaleConversations.empty()),
+    checkedConversations: jest.fn(async () => {
+      const next = lists.shift() ?? ResaleConversations.empty();
+      if (next instanceof Error) throw next;
+      return next;
+    }),
     contactPartner: jest.fn(async () => 'c-new'),
     contactSupplier: jest.fn(async () => 'c-new'),
   };
@@ -90,5 +94,18 @@ describe('ResaleConversationsScreen', () => {
     await fireEvent.press(screen.getByText('Falar'));
     expect(source.contactPartner).toHaveBeenCalledWith('carlos', 'p1');
     expect(screen.queryByText('Falar')).toBeNull();
+  });
+
+  it('a failed read says so instead of an empty network, and "Tentar de novo" reads again', async () => {
+    const { source } = await shown([
+      new TypeError('offline'),
+      new ResaleConversations([], [row({ userName: 'Nádia' })]),
+    ]);
+    expect(screen.getByText('Não foi possível carregar as conversas.')).toBeTruthy();
+    expect(screen.queryByText('Ainda não tens rede de revenda.')).toBeNull();
+    await fireEvent.press(screen.getByText('Tentar de novo'));
+    expect(source.checkedConversations).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Nádia')).toBeTruthy();
+    expect(screen.queryByText('Não foi possível carregar as conversas.')).toBeNull();
   });
 });

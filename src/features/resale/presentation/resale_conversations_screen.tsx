@@ -9,7 +9,7 @@ import { usePalette } from '../../../core/theme/use_palette';
 import { Img } from '../../../shared/ui/img';
 import { Button } from '../../../shared/ui/themed_controls';
 import type { ResaleConversationRow } from '../data/resale_models';
-import { initialOf, RESALE_TEAL } from './resale_bits';
+import { initialOf, RESALE_TEAL, ResaleFailed } from './resale_bits';
 import { type ResaleConversationsViewModel, shortTime } from './resale_conversations_view_model';
 
 export interface ResaleConversationsActions {
@@ -58,20 +58,26 @@ export function ResaleConversationsScreen({
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void model.load()} />}
         >
           {model.contactAsked ? <ContactAsk model={model} palette={palette} /> : null}
-          {model.lists.isEmpty ? (
-            <View style={s.empty}>
-              <Icon source="forum-outline" size={40} color={palette.textMuted} />
-              <Text style={[s.emptyTitle, { color: palette.text }]}>Ainda não tens rede de revenda.</Text>
-              <Text style={[s.small, s.centred, { color: palette.textMuted }]}>
-                Aqui aparece toda a gente da tua rede — quem te fornece e quem revende contigo — e podes começar a falar
-                sem esperar por ninguém.
-              </Text>
-            </View>
-          ) : null}
-          {above.length > 0 ? <Header title="Quem me fornece" /> : null}
-          {rows(above)}
-          {below.length > 0 ? <Header title="Quem revende comigo" /> : null}
-          {rows(below)}
+          {model.error !== null ? (
+            <ResaleFailed text={model.error} onRetry={() => void model.load()} />
+          ) : (
+            <>
+              {model.lists.isEmpty ? (
+                <View style={s.empty}>
+                  <Icon source="forum-outline" size={40} color={palette.textMuted} />
+                  <Text style={[s.emptyTitle, { color: palette.text }]}>Ainda não tens rede de revenda.</Text>
+                  <Text style={[s.small, s.centred, { color: palette.textMuted }]}>
+                    Aqui aparece toda a gente da tua rede — quem te fornece e quem revende contigo — e podes começar a
+                    falar sem esperar por ninguém.
+                  </Text>
+                </View>
+              ) : null}
+              {above.length > 0 ? <Header title="Quem me fornece" /> : null}
+              {rows(above)}
+              {below.length > 0 ? <Header title="Quem revende comigo" /> : null}
+              {rows(below)}
+            </>
+          )}
           <View style={s.tail} />
         </ScrollView>
       )}

@@ -33,7 +33,7 @@ function setup({
   askFirst = true,
 } = {}) {
   const source = {
-    conversations: jest.fn(async () => new ResaleConversations([row('c1', 'p1', 'Capulana')], [row('')])),
+    checkedConversations: jest.fn(async () => new ResaleConversations([row('c1', 'p1', 'Capulana')], [row('')])),
     contactPartner: jest.fn(async (_u: string, _p: string) => 'c1'),
     contactSupplier: jest.fn(async (_p: string) => 'c2'),
   };
@@ -90,7 +90,7 @@ describe('ResaleConversationsViewModel', () => {
     await settle();
     expect(source.contactSupplier).toHaveBeenCalledWith('p9');
     expect(vm.highlighted).toBe('c2');
-    expect(source.conversations).toHaveBeenCalledTimes(2);
+    expect(source.checkedConversations).toHaveBeenCalledTimes(2);
     expect(opened).toEqual([]);
   });
 

@@ -23,7 +23,7 @@ export function shortTime(iso: string | null, now: Date): string | null {
 }
 
 export interface ResaleConversationsDeps {
-  source: Pick<ResaleSource, 'conversations' | 'contactPartner' | 'contactSupplier'>;
+  source: Pick<ResaleSource, 'checkedConversations' | 'contactPartner' | 'contactSupplier'>;
   /** From the route: a product, a partner, and whether to go straight to the chat. */
   productId: string | null;
   userId: string | null;
@@ -38,6 +38,8 @@ export interface ResaleConversationsDeps {
 export class ResaleConversationsViewModel extends ChangeNotifier {
   lists = ResaleConversations.empty();
   loading = true;
+  /** The last read failed: its error stands over the lists until a read answers. */
+  error: string | null = null;
   highlighted: string | null = null;
   /**
    * A product (and maybe a partner) named by a link from outside waits for the user's tap: such a
@@ -71,9 +73,15 @@ export class ResaleConversationsViewModel extends ChangeNotifier {
 
   async load(): Promise<void> {
     const current = this.generation.next();
-    const lists = await this.deps.source.conversations();
-    if (!current() || this.isDisposed) return;
-    this.lists = lists;
+    try {
+      const lists = await this.deps.source.checkedConversations();
+      if (!current() || this.isDisposed) return;
+      this.lists = lists;
+      this.error = null;
+    } catch (e) {
+      if (!current() || this.isDisposed) return;
+      this.error = messageOf(e, 'Não foi possível carregar as conversas.');
+    }
     this.loading = false;
     this.notifyListeners();
   }

@@ -46,7 +46,7 @@ function sources(overview = OVERVIEW) {
   return {
     overview: jest.fn(async () => overview),
     networkTree: jest.fn(async () => TREE),
-    conversations: jest.fn(async () =>
+    checkedConversations: jest.fn(async () =>
       ResaleConversations.fromJson({ above: [{ conversationId: 'c1', awaitingDecision: true }] }),
     ),
   };
@@ -66,7 +66,7 @@ async function open(source = sources()) {
 describe('ResaleHubScreen', () => {
   it('reads each of its three sources once for one open', async () => {
     const { source } = await open();
-    expect([source.overview, source.networkTree, source.conversations].map((f) => f.mock.calls.length)).toEqual([
+    expect([source.overview, source.networkTree, source.checkedConversations].map((f) => f.mock.calls.length)).toEqual([
       1, 1, 1,
     ]);
   });
@@ -109,7 +109,7 @@ describe('ResaleHubScreen', () => {
     const source = {
       ...sources(ResaleOverview.from(NetworkData.empty(), [], [])),
       networkTree: jest.fn(async () => ResaleTree.empty()),
-      conversations: jest.fn(async () => ResaleConversations.empty()),
+      checkedConversations: jest.fn(async () => ResaleConversations.empty()),
     };
     await open(source);
     for (const text of [
@@ -121,5 +121,19 @@ describe('ResaleHubScreen', () => {
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByTestId('resale-hub-bar')).toBeNull();
     expect(screen.queryByTestId('resale-hub-door-badge')).toBeNull();
+  });
+
+  it('a failed overview says so with "Tentar de novo" instead of zeros, and keeps the shelf that loaded', async () => {
+    const source = sources();
+    source.overview.mockRejectedValueOnce(new TypeError('offline'));
+    await open(source);
+    expect(screen.getByText('Não foi possível carregar a revenda.')).toBeTruthy();
+    expect(screen.queryByText('Nada pendente')).toBeNull();
+    expect(screen.queryByText('Ainda não revendes nada')).toBeNull();
+    expect(screen.getByTestId('resale-hub-shelf')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Tentar de novo'));
+    expect(source.overview).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('resale-hub-flow')).toBeTruthy();
+    expect(screen.queryByText('Tentar de novo')).toBeNull();
   });
 });

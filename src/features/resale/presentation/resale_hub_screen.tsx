@@ -9,7 +9,14 @@ import { withOpacity } from '../../../core/theme/color';
 import { usePalette } from '../../../core/theme/use_palette';
 import { FadeIn } from '../../../shared/ui/fade_in';
 import type { MyRepost, ResaleOverview, ResaleTreeNode } from '../data/resale_models';
-import { RESALE_TEAL, ResaleIcons, ResaleInitialAvatar, ResaleSectionTitle, ResaleThumb } from './resale_bits';
+import {
+  RESALE_TEAL,
+  ResaleFailed,
+  ResaleIcons,
+  ResaleInitialAvatar,
+  ResaleSectionTitle,
+  ResaleThumb,
+} from './resale_bits';
 import {
   type AlertTile,
   type Door,
@@ -22,6 +29,7 @@ import {
   sellerStep,
   type ShelfEntry,
   shelfPriceLine,
+  type ShelfView,
 } from './resale_hub_view_model';
 
 export interface ResaleHubActions {
@@ -52,14 +60,15 @@ export function ResaleHubScreen({ model, actions }: { model: ResaleHubViewModel;
           contentContainerStyle={s.page}
           refreshControl={<RefreshControl refreshing={model.refreshing} onRefresh={() => void model.refresh()} />}
         >
+          {model.error !== null ? <ResaleFailed text={model.error} onRetry={() => void model.load()} /> : null}
           {overview ? (
             <>
               <FlowBar overview={overview} palette={palette} />
               <AlertTower model={model} overview={overview} palette={palette} open={actions.open} />
             </>
           ) : null}
-          <Shelf model={model} palette={palette} open={actions.open} />
-          <MyResales reposts={model.activeReposts} palette={palette} open={actions.open} />
+          {model.shelf !== null ? <Shelf shelf={model.shelf} palette={palette} open={actions.open} /> : null}
+          {overview ? <MyResales reposts={model.activeReposts} palette={palette} open={actions.open} /> : null}
           <Doors model={model} palette={palette} open={actions.open} />
         </ScrollView>
       )}
@@ -307,8 +316,7 @@ function Empty({
   );
 }
 
-function Shelf({ model, palette, open }: { model: ResaleHubViewModel; palette: AppPalette; open: Open }) {
-  const shelf = model.shelf;
+function Shelf({ shelf, palette, open }: { shelf: ShelfView; palette: AppPalette; open: Open }) {
   return (
     <View testID="resale-hub-shelf">
       <ResaleSectionTitle icon={ResaleIcons.inventory} title="Quem vende os teus produtos" style={s.sectionTitle} />

@@ -16,6 +16,7 @@ import { ResaleSource } from '../data/resale_source';
 import {
   alertTiles,
   flowFigures,
+  HUB_LOAD_FAILED,
   hubDoors,
   repostLine,
   ResaleHubViewModel,
@@ -264,7 +265,7 @@ describe('ResaleHubViewModel', () => {
         return next;
       }),
       networkTree: jest.fn(async () => ResaleTree.empty()),
-      conversations: jest.fn(async () => ResaleConversations.empty()),
+      checkedConversations: jest.fn(async () => ResaleConversations.empty()),
     };
     return { source, model: new ResaleHubViewModel(source) };
   }
@@ -294,6 +295,16 @@ describe('ResaleHubViewModel', () => {
     expect(model.doors.flatMap((g) => g.doors.map((d) => d.badge))).toEqual([0, 0, 0, 0, 0, 0]);
   });
 
+  it('keeps what loaded when only the tree fails, says so, and the next load clears it', async () => {
+    const shown = overview({}, orders(['in_progress']));
+    const { model, source } = fakeSource(shown, shown);
+    source.networkTree.mockRejectedValueOnce(new TypeError('offline'));
+    await model.load();
+    expect([model.overview, model.shelf, model.error]).toEqual([shown, null, HUB_LOAD_FAILED]);
+    await model.load();
+    expect([model.shelf, model.error]).toEqual([{ kind: 'none' }, null]);
+  });
+
   it('lets the latest load set the data, and drops an answer after it closed', async () => {
     const slow = deferred<ResaleOverview>();
     const fresh = overview({}, orders(['completed', 'reseller']));
@@ -316,12 +327,12 @@ describe('ResaleHubViewModel', () => {
 
 describe('the hub over a server that fails every read', () => {
   const server = setupServer(
-    http.all('http://api.test/api/*', () => HttpResponse.json({ message: 'x' }, { status: 503 })),
+    http.all('http://api.test/api/*', () => HttpResponse.json({ message: 'Serviço indisponível.' }, { status: 503 })),
   );
   beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
   afterAll(() => server.close());
 
-  it('shows zeros, "Nada pendente" and every empty state, with no badges', async () => {
+  it('says so, and shows no zeros and no empty states', async () => {
     const api = ApiClient.create({
       baseUrl: 'http://api.test/api',
       session: { accessToken: async () => 'tok' },
@@ -330,15 +341,12 @@ describe('the hub over a server that fails every read', () => {
     });
     const model = new ResaleHubViewModel(new ResaleSource(api));
     await model.load();
-    const o = model.overview!;
-    expect(flowFigures(o)).toMatchObject({
-      margin: '0 MT',
-      closed: 'em 0 negócios fechados',
-      total: 0,
-      listedTotal: '0 MT',
-      listings: '0 anúncios a partir dos teus produtos',
-    });
-    expect([o.actionCount, model.shelf, model.activeReposts]).toEqual([0, { kind: 'none' }, []]);
+    expect([model.error, model.overview, model.shelf, model.conversations]).toEqual([
+      'Serviço indisponível.',
+      null,
+      null,
+      null,
+    ]);
     expect(model.doors.flatMap((g) => g.doors.map((d) => d.badge))).toEqual([0, 0, 0, 0, 0, 0]);
   });
 });

@@ -1,3 +1,4 @@
+import { messageOf } from '../../../core/network/error_message';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { RequestGeneration } from '../../../core/notifier/request_generation';
 import { type Href, href } from '../../../core/router/href';
@@ -5,9 +6,9 @@ import { CardMoney } from '../../../shared/ui/card_money';
 import {
   type MyRepost,
   type NetworkRequest,
-  ResaleConversations,
+  type ResaleConversations,
   type ResaleOverview,
-  ResaleTree,
+  type ResaleTree,
   type ResaleTreeNode,
 } from '../data/resale_models';
 import type { ResaleSource } from '../data/resale_source';
@@ -16,6 +17,7 @@ export const HUB_GREEN = '#10B981';
 export const HUB_AMBER = '#F59E0B';
 export const HUB_RED = '#EF4444';
 const TEAL = '#0D9488';
+export const HUB_LOAD_FAILED = 'Não foi possível carregar a revenda.';
 
 const plural = (n: number, one: string, many: string): string => (n === 1 ? one : many);
 
@@ -213,15 +215,18 @@ export function hubDoors(o: ResaleOverview | null, pendingConversations: number)
 /** The entry of the resale network: where the user stands as reseller and as supplier. It only reads. */
 export class ResaleHubViewModel extends ChangeNotifier {
   overview: ResaleOverview | null = null;
-  tree: ResaleTree = ResaleTree.empty();
-  conversations: ResaleConversations = ResaleConversations.empty();
+  /** Null until a read answers: a failed read hides the shelf rather than showing it empty. */
+  tree: ResaleTree | null = null;
+  conversations: ResaleConversations | null = null;
+  /** One of the reads failed; what did load stays shown. */
+  error: string | null = null;
   /** A load without an overview runs: the page shows only the spinner. */
   loading = true;
   /** A pull-to-refresh runs. */
   refreshing = false;
   private readonly generation = new RequestGeneration();
 
-  constructor(private readonly source: Pick<ResaleSource, 'overview' | 'networkTree' | 'conversations'>) {
+  constructor(private readonly source: Pick<ResaleSource, 'overview' | 'networkTree' | 'checkedConversations'>) {
     super();
   }
 
@@ -229,24 +234,22 @@ export class ResaleHubViewModel extends ChangeNotifier {
     void this.load();
   }
 
-  /** Each read falls back to empty by itself; a failure of the whole keeps what was shown, without a message. */
+  /** The three reads stand apart: each one that answers is shown, a failed one keeps what it showed before. */
   async load(): Promise<void> {
     const current = this.generation.next();
     this.loading = this.overview === null;
     this.notifyListeners();
-    try {
-      const [overview, tree, conversations] = await Promise.all([
-        this.source.overview(),
-        this.source.networkTree(),
-        this.source.conversations(),
-      ]);
-      if (!current() || this.isDisposed) return;
-      this.overview = overview;
-      this.tree = tree;
-      this.conversations = conversations;
-    } catch {
-      if (!current() || this.isDisposed) return;
-    }
+    const [overview, tree, conversations] = await Promise.allSettled([
+      this.source.overview(),
+      this.source.networkTree(),
+      this.source.checkedConversations(),
+    ]);
+    if (!current() || this.isDisposed) return;
+    if (overview.status === 'fulfilled') this.overview = overview.value;
+    if (tree.status === 'fulfilled') this.tree = tree.value;
+    if (conversations.status === 'fulfilled') this.conversations = conversations.value;
+    const failed = [overview, tree, conversations].find((r) => r.status === 'rejected');
+    this.error = failed ? messageOf(failed.reason, HUB_LOAD_FAILED) : null;
     this.loading = false;
     this.refreshing = false;
     this.notifyListeners();
@@ -261,8 +264,8 @@ export class ResaleHubViewModel extends ChangeNotifier {
     return this.overview ? alertTiles(this.overview) : [];
   }
 
-  get shelf(): ShelfView {
-    return shelfView(this.tree);
+  get shelf(): ShelfView | null {
+    return this.tree ? shelfView(this.tree) : null;
   }
 
   /** The reposts still on sale, in the server's order. */
@@ -271,6 +274,6 @@ export class ResaleHubViewModel extends ChangeNotifier {
   }
 
   get doors() {
-    return hubDoors(this.overview, this.conversations.pending);
+    return hubDoors(this.overview, this.conversations?.pending ?? 0);
   }
 }

@@ -138,7 +138,7 @@ describe('the network screen', () => {
 
   it('shows an empty network as zeros and quiet boxes without count pills, and the map its empty state', async () => {
     await fault('/api/resale/network', { kind: 'status', status: 200, body: {} });
-    await fault('/api/resale/network/tree', { kind: 'status', status: 500 });
+    await fault('/api/resale/network/tree', { kind: 'status', status: 200, body: {} });
     await show();
     expect(kpi('Revendedores').getByText('0')).toBeOnTheScreen();
     expect(kpi('Total revendido').getByText('0 MT')).toBeOnTheScreen();
@@ -151,10 +151,16 @@ describe('the network screen', () => {
   });
 
   it.each([
-    [{ kind: 'status', status: 503, body: { message: 'Serviço em manutenção.' } }, 'Serviço em manutenção.'],
-    [{ kind: 'status', status: 200, body: { requests: 'x' } }, 'Falha ao carregar a rede.'],
-  ])('shows only the error view when the first load fails (%j)', async (reply, text) => {
-    await fault('/api/resale/network', reply);
+    ['network', { kind: 'status', status: 503, body: { message: 'Serviço em manutenção.' } }, 'Serviço em manutenção.'],
+    ['network', { kind: 'status', status: 200, body: { requests: 'x' } }, 'Falha ao carregar a rede.'],
+    // a failed map is no empty map
+    [
+      'network/tree',
+      { kind: 'status', status: 503, body: { message: 'Serviço em manutenção.' } },
+      'Serviço em manutenção.',
+    ],
+  ])('shows only the error view when the first load fails (%s %j)', async (path, reply, text) => {
+    await fault(`/api/resale/${path}`, reply);
     await show();
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('network-map')).toBeNull();

@@ -10,7 +10,7 @@ import { CardMoney } from '../../../shared/ui/card_money';
 import { Button, Chip, TextInput } from '../../../shared/ui/themed_controls';
 import { ResaleMode, type ResaleProduct } from '../data/resale_models';
 import { ContractFormSheet } from './contract_form_sheet';
-import { RESALE_TEAL, ResaleEmpty, ResaleThumb } from './resale_bits';
+import { RESALE_TEAL, ResaleEmpty, ResaleFailed, ResaleThumb } from './resale_bits';
 import { type ResaleSupplierViewModel, SupplierBodyModel, type SupplierSource } from './resale_supplier_view_model';
 
 const GREEN = '#10B981';
@@ -144,10 +144,13 @@ export function SupplierBodyView({
           </Button>
         ) : null}
         {model.draft ? <DefaultsPanel model={model} storeName={storeName} palette={palette} /> : null}
-        {!embedded && model.requests.length > 0 ? (
+        {!embedded && (model.requests.length > 0 || model.requestsError !== null) ? (
           <Text style={[s.caption, { color: palette.textMuted }]}>PEDIDOS PARA REVENDER</Text>
         ) : null}
-        {(embedded ? [] : model.requests).map((r) => (
+        {!embedded && model.requestsError !== null ? (
+          <ResaleFailed text={model.requestsError} onRetry={() => void model.load()} />
+        ) : null}
+        {(embedded || model.requestsError !== null ? [] : model.requests).map((r) => (
           <View key={r.id} style={[s.card, { borderColor: palette.border, backgroundColor: palette.surface }]}>
             <Text style={[s.bold, { color: palette.text }]}>{r.userName ?? 'Alguém'}</Text>
             <Text style={{ color: palette.textMuted }} numberOfLines={1}>
@@ -157,6 +160,7 @@ export function SupplierBodyView({
             <View style={s.row}>
               <Button
                 mode="outlined"
+                disabled={model.isDeciding(r.id)}
                 onPress={() => void model.decide(r, false)}
                 accessibilityLabel={`Recusar ${r.userName ?? ''}`}
               >
@@ -165,6 +169,7 @@ export function SupplierBodyView({
               <Button
                 mode="contained"
                 buttonColor={RESALE_TEAL}
+                disabled={model.isDeciding(r.id)}
                 onPress={() => void model.decide(r, true)}
                 accessibilityLabel={`Aprovar ${r.userName ?? ''}`}
               >
@@ -174,7 +179,7 @@ export function SupplierBodyView({
           </View>
         ))}
         {model.error !== null ? (
-          <ResaleEmpty icon="wifi-off" text={model.error} />
+          <ResaleFailed text={model.error} onRetry={() => void model.load()} />
         ) : model.open!.length === 0 ? (
           <ResaleEmpty icon="handshake-outline" text="Ainda não abriste nenhum produto à revenda." />
         ) : (

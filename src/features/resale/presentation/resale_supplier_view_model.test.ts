@@ -48,6 +48,19 @@ describe('SupplierBodyModel', () => {
     expect([model.marginMin, model.marginMax]).toEqual(['10', '50']);
   });
 
+  it('a failed requests read says so, leaves the rest, and the next load clears it', async () => {
+    const { model, source } = setup();
+    source.network.mockRejectedValueOnce(new TypeError('offline'));
+    await model.load();
+    expect([model.requestsError, model.requests, model.open!.length]).toEqual([
+      'Não foi possível carregar os pedidos.',
+      [],
+      1,
+    ]);
+    await model.load();
+    expect([model.requestsError, model.requests]).toEqual([null, [request]]);
+  });
+
   it('withdraws a row at once, and a refusal shows why and brings it back on the reload', async () => {
     const { model, source, snacks } = setup();
     await model.load();
@@ -61,6 +74,31 @@ describe('SupplierBodyModel', () => {
     expect(model.open!.map((p) => p.id)).toEqual(['p-1']);
   });
 
+  it.each<[string, (m: SupplierBodyModel, s: ReturnType<typeof setup>['source']) => Promise<void>, string]>([
+    [
+      'a withdrawal',
+      (m, s) => {
+        s.disable.mockRejectedValueOnce(new TypeError('offline'));
+        return m.disable('p-1');
+      },
+      'Não foi possível retirar o produto da revenda.',
+    ],
+    [
+      'saving the defaults',
+      (m, s) => {
+        s.setDefaults.mockRejectedValueOnce(new TypeError('offline'));
+        return m.saveDefaults();
+      },
+      'Não foi possível guardar as definições.',
+    ],
+  ])('%s that fails without an answer says so, and the page shows what the server holds', async (_, run, text) => {
+    const { model, source, snacks } = setup();
+    await model.load();
+    await run(model, source);
+    expect(snacks).toEqual([text]);
+    expect([model.open!.map((p) => p.id), model.saved]).toEqual([['p-1'], false]);
+  });
+
   it('withdraws for good when the server agrees', async () => {
     const { model, source, setOpen } = setup();
     await model.load();
@@ -71,13 +109,15 @@ describe('SupplierBodyModel', () => {
     expect(model.available.map((p) => p.id)).toEqual(['p-1', 'p-3']);
   });
 
-  it('approves a request, says so and drops it from the list', async () => {
+  it('approves a request once however often it is tapped, says so and drops it from the list', async () => {
     const { model, source, snacks } = setup();
     await model.load();
-    await model.decide(request, true);
-    expect(source.decideRequest).toHaveBeenCalledWith('rq-1', true);
+    const first = model.decide(request, true);
+    expect(model.isDeciding('rq-1')).toBe(true);
+    await Promise.all([first, model.decide(request, true), model.decide(request, false)]);
+    expect(source.decideRequest.mock.calls).toEqual([['rq-1', true]]);
     expect(snacks).toEqual(['Pedido aprovado.']);
-    expect(model.requests).toEqual([]);
+    expect([model.requests, model.isDeciding('rq-1')]).toEqual([[], false]);
   });
 
   it('refuses inverted margins without sending, keeps the last mode, and saves the rest', async () => {

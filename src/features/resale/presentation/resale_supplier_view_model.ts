@@ -1,4 +1,4 @@
-import { ApiException } from '../../../core/network/api_exception';
+import { ApiException, ForbiddenException } from '../../../core/network/api_exception';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { RequestGeneration } from '../../../core/notifier/request_generation';
 import type {
@@ -68,6 +68,8 @@ export class SupplierBodyModel extends ChangeNotifier {
   open: ResaleProduct[] | null = null;
   available: MyProductLite[] = [];
   requests: NetworkRequest[] = [];
+  /** The requests' own read failed: the section says so rather than showing none. */
+  requestsError: string | null = null;
   defaults: ResaleDefaults | null = null;
   error: string | null = null;
   refreshing = false;
@@ -82,6 +84,8 @@ export class SupplierBodyModel extends ChangeNotifier {
   marginError: string | null = null;
 
   private readonly generation = new RequestGeneration();
+  /** Requests whose decision is on its way: their buttons wait, so a second tap sends nothing. */
+  private readonly deciding = new Set<string>();
 
   constructor(
     private readonly source: SupplierSource,
@@ -121,16 +125,21 @@ export class SupplierBodyModel extends ChangeNotifier {
     await requests;
   }
 
+  /** The requests are a section of their own: their failure leaves the rest of the page. */
   private async loadRequests(current: () => boolean): Promise<void> {
-    let requests: NetworkRequest[];
     try {
-      requests = (await this.source.network(this.storeId)).requests;
-    } catch {
-      // the requests are a section of their own: a refusal hides them and leaves the rest
-      requests = [];
+      const requests = (await this.source.network(this.storeId)).requests;
+      if (!current() || this.isDisposed) return;
+      this.requests = requests;
+      this.requestsError = null;
+    } catch (e) {
+      if (!current() || this.isDisposed) return;
+      // a member who is not the owner may not see them: nothing to show, and nothing to retry
+      if (e instanceof ForbiddenException) {
+        this.requests = [];
+        this.requestsError = null;
+      } else this.requestsError = e instanceof ApiException ? e.message : 'Não foi possível carregar os pedidos.';
     }
-    if (!current() || this.isDisposed) return;
-    this.requests = requests;
     this.changed();
   }
 
@@ -149,13 +158,20 @@ export class SupplierBodyModel extends ChangeNotifier {
     try {
       await this.source.disable(productId);
     } catch (e) {
-      if (!(e instanceof ApiException)) return;
-      this.snack(e.message);
+      if (this.isDisposed) return;
+      this.snack(e instanceof ApiException ? e.message : 'Não foi possível retirar o produto da revenda.');
     }
     if (!this.isDisposed) await this.load();
   }
 
+  isDeciding(requestId: string): boolean {
+    return this.deciding.has(requestId);
+  }
+
   async decide(request: NetworkRequest, approve: boolean): Promise<void> {
+    if (this.deciding.has(request.id)) return;
+    this.deciding.add(request.id);
+    this.changed();
     try {
       await this.source.decideRequest(request.id, approve);
       if (this.isDisposed) return;
@@ -164,6 +180,7 @@ export class SupplierBodyModel extends ChangeNotifier {
       if (this.isDisposed) return;
       this.snack(e instanceof ApiException ? e.message : 'Não foi possível responder ao pedido.');
     }
+    this.deciding.delete(request.id);
     await this.load();
   }
 
@@ -223,7 +240,7 @@ export class SupplierBodyModel extends ChangeNotifier {
       this.saved = true;
     } catch (e) {
       if (this.isDisposed) return;
-      if (e instanceof ApiException) this.snack(e.message);
+      this.snack(e instanceof ApiException ? e.message : 'Não foi possível guardar as definições.');
     }
     this.saving = false;
     this.changed();
