@@ -90,7 +90,7 @@ export class MeSource {
 
   async listRelation(kind: RelationKind): Promise<RelationPerson[]> {
     const reply = await this.api.get<unknown>(RELATION_LIST_PATH[kind]);
-    if (reply.data === undefined) return [];
+    if (reply.data === undefined || reply.data === null) return [];
     if (!Array.isArray(reply.data)) throw new TypeError('the relation list is not a list');
     return readRows(reply.data, relationPersonFromMap, 'relation');
   }

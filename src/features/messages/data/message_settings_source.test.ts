@@ -98,9 +98,11 @@ describe('list reads', () => {
     expect((await read()).map((r) => r.id)).toEqual(ids);
   });
 
-  it.each(lists)('%s fails on a reply that is not a list', async (_name, read) => {
+  it.each(lists)('%s fails on a reply that is not a list, and reads an empty one as none', async (_name, read) => {
     reply = { error: 'x' };
     await expect(read()).rejects.toThrow('expected a list');
+    reply = null;
+    await expect(read()).resolves.toEqual([]);
   });
 
   it.each<JsonBodyType>([null, [], 'x'])('a thread fails on the reply %j', async (body) => {

@@ -621,6 +621,8 @@ export class SearchHit {
 
 /** The rows of a reply list, a malformed one left out; a reply that is not a list is a failure, never "none". */
 export function readList<T>(data: unknown, what: string, read: (m: JsonMap) => T): T[] {
+  // an empty answer is none; any other body that is no list is a broken reply, never an empty list
+  if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new MalformedJson(`${what}: expected a list`);
   return readRows(data, read, what);
 }

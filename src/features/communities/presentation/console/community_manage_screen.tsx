@@ -98,7 +98,11 @@ export function CommunityManageScreen({
     data: model.data,
     reload: () => model.load(),
     show: (key) => model.show(key),
-    close: actions.close,
+    // the app's own exit (after the community is deleted) is no back for the guard to question
+    close: () => {
+      release();
+      actions.close();
+    },
     setDirty,
   };
   const decisions: ConsoleDecisions = {
