@@ -26,6 +26,12 @@ import type { SellerSource } from './seller_source';
 
 export type SellerSignalType = 'hide_product' | 'hide_seller' | 'less_category';
 
+export interface ReviewsPage {
+  reviews: ProfileReview[];
+  /** The rows the server sent, the unreadable ones left out of `reviews` included. */
+  sent: number;
+}
+
 export interface SearchAlertCriteria {
   categoryId?: string | null;
   condition?: string | null;
@@ -102,7 +108,7 @@ export class SellerRepository {
 
   async loadSocial(id: string, isOwner: boolean, signedIn: boolean): Promise<SellerSocial> {
     const [reviews, reviewStats, relation, badges] = await Promise.all([
-      orElse<ProfileReview[] | null>(() => this.getReviews(id), null),
+      orElse<ReviewsPage | null>(() => this.getReviewsPage(id), null),
       orElse<ProfileReviewStats>(() => this.getReviewStats(id), this.reviewReaders.emptyStats),
       // a failed relation read is told apart: a blocked visitor must not pass for an unblocked one
       isOwner || !signedIn
@@ -110,15 +116,21 @@ export class SellerRepository {
         : orElse<RelationStatus | null>(() => this.getRelation(id), null),
       this.getBadges(id),
     ]);
-    return { reviews, reviewStats, relation, badges };
+    return { reviews: reviews?.reviews ?? null, reviewsSent: reviews?.sent, reviewStats, relation, badges };
   }
 
   async getReviews(sellerId: string, page = 1, rating: number | null = null): Promise<ProfileReview[]> {
+    return (await this.getReviewsPage(sellerId, page, rating)).reviews;
+  }
+
+  /** A page of reviews, with how many rows the server sent: one left out as unreadable still counts for paging. */
+  async getReviewsPage(sellerId: string, page = 1, rating: number | null = null): Promise<ReviewsPage> {
     const query: Record<string, unknown> = { page };
     if (rating !== null) query.rating = rating;
     const { data } = await this.api.get<unknown>(`/reviews/seller/${seg(sellerId)}`, { query });
     expectList(data, 'reviews');
-    return readRows(data, (m) => this.reviewReaders.review(m), 'review');
+    const sent = Array.isArray(data) ? data.length : 0;
+    return { reviews: readRows(data, (m) => this.reviewReaders.review(m), 'review'), sent };
   }
 
   async getReviewStats(sellerId: string): Promise<ProfileReviewStats> {

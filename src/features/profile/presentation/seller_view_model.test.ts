@@ -62,6 +62,7 @@ function deferred<T>(): Deferred<T> {
 }
 
 function fakeRepo() {
+  const getReviews = jest.fn(async (..._args: unknown[]): Promise<ProfileReview[]> => []);
   return {
     loadCore: jest.fn(async (): Promise<SellerCore | null> => core()),
     loadSocial: jest.fn(async () => social()),
@@ -70,7 +71,12 @@ function fakeRepo() {
     clearRelation: jest.fn(async () => {}),
     reportUser: jest.fn(async () => {}),
     replyToReview: jest.fn(async () => {}),
-    getReviews: jest.fn(async (): Promise<ProfileReview[]> => []),
+    getReviews,
+    // as the repository's: every row the server sent was readable unless a test says otherwise
+    getReviewsPage: jest.fn(async (...args: unknown[]) => {
+      const read = await getReviews(...args);
+      return { reviews: read, sent: read.length };
+    }),
     getReviewStats: jest.fn(async () => EMPTY_REVIEW_STATS),
     getBadges: jest.fn(async () => []),
     getRelation: jest.fn(async () => RelationStatus.empty),
@@ -383,6 +389,20 @@ describe('SellerViewModel actions', () => {
     expect(repo.getReviews).toHaveBeenCalledTimes(2);
     await vm.filterReviews(null);
     expect(repo.getReviews).toHaveBeenLastCalledWith('s1', 1, null);
+  });
+
+  it('pages on while the server sent full pages, an unreadable review left out included', async () => {
+    const { vm, repo } = await loaded();
+    repo.loadSocial.mockResolvedValueOnce({ ...social(RelationStatus.empty, reviews(9)), reviewsSent: 10 });
+    await vm.load();
+    await flush();
+    expect(vm.mayLoadMoreReviews).toBe(true);
+    repo.getReviewsPage.mockResolvedValueOnce({ reviews: reviews(8, 10), sent: 10 });
+    await vm.loadMoreReviews();
+    expect([vm.reviews.length, vm.reviewPage, vm.mayLoadMoreReviews]).toEqual([17, 2, true]);
+    repo.getReviewsPage.mockResolvedValueOnce({ reviews: reviews(3, 20), sent: 3 });
+    await vm.loadMoreReviews();
+    expect([vm.reviews.length, vm.mayLoadMoreReviews]).toEqual([20, false]);
   });
 
   it('a failed review read is an error: the first page shows retry, a next page keeps its place', async () => {

@@ -21,7 +21,7 @@ import {
   type UnreadPart,
 } from '../data/models/seller_profile';
 import { EMPTY_REVIEW_STATS, type ProfileReview, type ProfileReviewStats } from '../data/review_port';
-import type { SearchAlertCriteria, SellerRepository } from '../data/seller_repository';
+import type { ReviewsPage, SearchAlertCriteria, SellerRepository } from '../data/seller_repository';
 
 export const CORE_TIME_LIMIT_MS = 20_000;
 export const REVIEW_PAGE_SIZE = 10;
@@ -104,6 +104,8 @@ export class SellerViewModel extends ChangeNotifier {
 
   private _timeline: FeedItem[] = [];
   private _reviews: ProfileReview[] = [];
+  /** The review rows the server sent for the pages read, unreadable ones included: what paging goes by. */
+  private reviewsSent = 0;
   private _generation = 0;
   // the relation has been read once on this page: a later failed read keeps what it said
   private relationKnown = false;
@@ -237,6 +239,7 @@ export class SellerViewModel extends ChangeNotifier {
           this.reviewsGeneration.drop();
           this.reviewsLoading = false;
           this._reviews = social.reviews ? [...social.reviews] : [];
+          this.reviewsSent = social.reviewsSent ?? this._reviews.length;
           this.reviewsError = social.reviews === null;
           this.reviewFilter = null;
           this.reviewPage = 1;
@@ -393,38 +396,40 @@ export class SellerViewModel extends ChangeNotifier {
     this.reviewFilter = rating;
     this.reviewPage = 1;
     this.notify();
-    let page: ProfileReview[] | null;
+    let page: ReviewsPage | null;
     try {
-      page = await this.repo.getReviews(this.sellerId, 1, rating);
+      page = await this.repo.getReviewsPage(this.sellerId, 1, rating);
     } catch {
       page = null;
     }
     if (!current() || this.isDisposed) return;
-    this._reviews = page ?? [];
+    this._reviews = page?.reviews ?? [];
+    this.reviewsSent = page?.sent ?? 0;
     this.reviewsError = page === null;
     this.reviewsLoading = false;
     this.notify();
   }
 
   get mayLoadMoreReviews(): boolean {
-    return this._reviews.length > 0 && this._reviews.length === this.reviewPage * REVIEW_PAGE_SIZE;
+    return this.reviewsSent > 0 && this.reviewsSent === this.reviewPage * REVIEW_PAGE_SIZE;
   }
 
   async loadMoreReviews(): Promise<void> {
-    if (this.reviewsLoading || this._reviews.length !== this.reviewPage * REVIEW_PAGE_SIZE) return;
+    if (this.reviewsLoading || !this.mayLoadMoreReviews) return;
     const current = this.reviewsGeneration.next();
     this.reviewsLoading = true;
     this.notify();
-    let page: ProfileReview[] | null;
+    let page: ReviewsPage | null;
     try {
-      page = await this.repo.getReviews(this.sellerId, this.reviewPage + 1, this.reviewFilter);
+      page = await this.repo.getReviewsPage(this.sellerId, this.reviewPage + 1, this.reviewFilter);
     } catch {
       page = null;
     }
     if (!current() || this.isDisposed) return;
     // a failed page leaves the page count where it was, so "Carregar mais" stays to try again
     if (page !== null) {
-      this._reviews.push(...page);
+      this._reviews.push(...page.reviews);
+      this.reviewsSent += page.sent;
       this.reviewPage += 1;
     }
     this.reviewsError = page === null;

@@ -406,6 +406,8 @@ export class SellerCore implements SellerCoreFields {
 export interface SellerSocial {
   /** Null when the first page could not be read. */
   reviews: readonly ProfileReview[] | null;
+  /** The rows the server sent for that page, an unreadable one left out included; absent: as many as read. */
+  reviewsSent?: number;
   reviewStats: ProfileReviewStats;
   /** Null when the relation could not be read. */
   relation: RelationStatus | null;
