@@ -30,13 +30,22 @@ export async function clientWithout(
     sent.push(`${init?.method ?? 'GET'} ${decodeURIComponent(at.pathname + at.search)}`);
     return fetch(out, init);
   };
+  return { supabase: await clientOverFetch(sb, fetchWithout, who), sent };
+}
+
+/** A client of the sandbox whose requests go through `fetch`, signed in as `who` when given. */
+export async function clientOverFetch(
+  sb: Sandbox,
+  fetch: typeof globalThis.fetch,
+  who?: { email: string; password: string },
+): Promise<SupabaseClient> {
   const supabase = createClient(sb.url, KEY, {
     auth: { persistSession: false, autoRefreshToken: false },
-    global: { fetch: fetchWithout },
+    global: { fetch },
   });
   if (who) {
     const { error } = await supabase.auth.signInWithPassword({ email: who.email, password: who.password });
     if (error) throw error;
   }
-  return { supabase, sent };
+  return supabase;
 }

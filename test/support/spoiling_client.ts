@@ -1,7 +1,7 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { Sandbox } from '../../sandbox/server.ts';
-import { KEY } from '../../sandbox/test_support.ts';
+import { clientOverFetch } from './server_without';
 
 /**
  * A client of the sandbox whose REST replies whose path ends in `path` pass through `spoil` first,
@@ -20,13 +20,5 @@ export async function spoilingClient(
     const body: unknown = await res.json();
     return new Response(JSON.stringify(spoil(body)), { status: res.status, headers: res.headers });
   };
-  const supabase = createClient(sb.url, KEY, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    global: { fetch: spoilingFetch },
-  });
-  if (who) {
-    const { error } = await supabase.auth.signInWithPassword({ email: who.email, password: who.password });
-    if (error) throw error;
-  }
-  return supabase;
+  return clientOverFetch(sb, spoilingFetch, who);
 }

@@ -9,7 +9,15 @@ import { AppMenu } from '../../../shared/ui/app_menu';
 import { CardMoney } from '../../../shared/ui/card_money';
 import { Button } from '../../../shared/ui/themed_controls';
 import type { CatalogItem, MyRepost, ResaleContract } from '../data/resale_models';
-import { RESALE_TEAL, ResaleEmpty, ResaleIcons, ResaleListBody, ResalePageFrame, ResaleThumb } from './resale_bits';
+import {
+  RESALE_TEAL,
+  ResaleEmpty,
+  ResaleFailed,
+  ResaleIcons,
+  ResaleListBody,
+  ResalePageFrame,
+  ResaleThumb,
+} from './resale_bits';
 import { repostDetail, type ResaleCatalogViewModel } from './resale_catalog_view_model';
 
 const GREEN = '#10B981';
@@ -65,17 +73,6 @@ export function ResaleCatalogScreen({
   );
 }
 
-function Failed({ text, onRetry }: { text: string; onRetry(): void }) {
-  return (
-    <View>
-      <ResaleEmpty icon={ResaleIcons.offline} text={text} />
-      <Button mode="outlined" icon="refresh" textColor={RESALE_TEAL} style={s.retry} onPress={onRetry}>
-        Tentar de novo
-      </Button>
-    </View>
-  );
-}
-
 function CatalogTab({ model, palette }: { model: ResaleCatalogViewModel; palette: AppPalette }) {
   const list = model.catalog;
   const items = model.visibleItems;
@@ -98,7 +95,7 @@ function CatalogTab({ model, palette }: { model: ResaleCatalogViewModel; palette
         />
       </View>
       {list.error !== null ? (
-        <Failed text={list.error} onRetry={() => void model.loadCatalog()} />
+        <ResaleFailed text={list.error} onRetry={() => void model.loadCatalog()} />
       ) : items.length === 0 ? (
         <ResaleEmpty
           icon={ResaleIcons.storefront}
@@ -256,7 +253,7 @@ function RepostsTab({
       contentStyle={s.page}
     >
       {list.error !== null ? (
-        <Failed text={list.error} onRetry={() => void model.loadReposts()} />
+        <ResaleFailed text={list.error} onRetry={() => void model.loadReposts()} />
       ) : (list.items ?? []).length === 0 ? (
         <ResaleEmpty icon={ResaleIcons.sell} text="Ainda não revendes nada. Vai ao Catálogo." />
       ) : (
@@ -360,5 +357,4 @@ const s = StyleSheet.create({
   form: { gap: 8 },
   contract: { borderWidth: 1, borderRadius: 12, padding: 10, gap: 4 },
   message: { borderWidth: 1, borderRadius: 10, padding: 10, minHeight: 56, textAlignVertical: 'top' },
-  retry: { alignSelf: 'center' },
 });
