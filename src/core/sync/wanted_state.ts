@@ -42,3 +42,57 @@ export async function setWantedState<B extends Record<string, unknown>>(
   const ended = await postWantedState(post, body, key);
   if (ended !== (body[key] === true)) throw new WantedStateNotTaken(ended);
 }
+
+interface Line {
+  held: boolean;
+  wanted: boolean;
+  taps: number;
+  idle: Promise<boolean>;
+}
+
+/**
+ * Keeps one toggle per key on the wire. Two sends out at once can reach the server in either
+ * order, and each one's undo assumes it was the only one; here a tap made while a send is out
+ * only changes what is sent after it, and a state the server already holds is not sent again.
+ */
+export class WantedStateLine {
+  private readonly lines = new Map<string, Line>();
+
+  /**
+   * Asks for `wanted` under `key`, `was` being the state shown before the tap. Resolves, for the
+   * key's latest tap, with the state the server holds once its sends ended (the last one stored,
+   * or the one before a send that failed); earlier taps resolve with null, as the latest owns
+   * what is shown.
+   */
+  async set(key: string, was: boolean, wanted: boolean, send: (on: boolean) => Promise<void>): Promise<boolean | null> {
+    let line = this.lines.get(key);
+    if (line) {
+      line.wanted = wanted;
+    } else {
+      line = { held: was, wanted, taps: 0, idle: Promise.resolve(was) };
+      this.lines.set(key, line);
+      line.idle = this.drain(key, line, send);
+    }
+    const tap = ++line.taps;
+    const held = await line.idle;
+    return tap === line.taps ? held : null;
+  }
+
+  private async drain(key: string, line: Line, send: (on: boolean) => Promise<void>): Promise<boolean> {
+    try {
+      while (line.held !== line.wanted) {
+        const target = line.wanted;
+        try {
+          await send(target);
+        } catch (error) {
+          if (error instanceof WantedStateNotTaken) line.held = error.state;
+          break;
+        }
+        line.held = target;
+      }
+      return line.held;
+    } finally {
+      this.lines.delete(key);
+    }
+  }
+}

@@ -497,6 +497,33 @@ describe('optimistic toggles', () => {
     expect(t.sent).toEqual([{ path: '/feed/like', body: { productId: 'p1', liked: true } }]);
   });
 
+  it.each([
+    ['the unlike refused: the card shows the like the server kept', true, false, [true, 5]],
+    ['both refused: the card is back where it was', false, null, [false, 4]],
+  ] as const)('a second tap while the like is out is sent after it; %s', async (_, first, second, after) => {
+    const gates: Deferred<unknown>[] = [];
+    const t = setup(() => {
+      const gate = deferred<unknown>();
+      gates.push(gate);
+      return gate.promise;
+    });
+    await loaded(t, page([product('p1', 1, 's1', { likes_count: 4 })]));
+    const taps = [t.vm.toggleProductLike('p1'), t.vm.toggleProductLike('p1')];
+    const liked = () => t.sent.map((s) => (s.body as { liked: boolean }).liked);
+    expect(liked()).toEqual([true]);
+    if (first) gates[0]!.resolve({ liked: true });
+    else gates[0]!.reject(new ForbiddenException('Proibido.'));
+    if (second !== null) {
+      await until(() => gates.length === 2);
+      gates[1]!.reject(new ForbiddenException('Proibido.'));
+    }
+    await Promise.all(taps);
+    expect(liked()).toEqual(second === null ? [true] : [true, false]);
+    const shown = (t.vm.items[0] as ReturnType<typeof product>).product;
+    expect([shown.userLiked, shown.likesCount]).toEqual(after);
+    expect(t.interactions.isLiked('product', 'p1')).toBe(after[0]);
+  });
+
   it('on a server that flips instead of setting, a reply naming the other state sends the like once more', async () => {
     // the server held a like the card did not show
     let serverLiked = true;

@@ -5,6 +5,7 @@ import type { Preferences } from '../../../core/platform/preferences/preferences
 import type { Result } from '../../../core/result/result';
 import { FollowingStore } from '../../../core/social/following_store';
 import { InteractionStore } from '../../../core/social/interaction_store';
+import { WantedStateLine } from '../../../core/sync/wanted_state';
 import { FeedItem, type FeedItemKind, PostFeedItem, ProductFeedItem, RepostFeedItem } from '../data/feed_item';
 import type { FeedRepository } from '../data/feed_repository';
 import type { FeedPage } from '../data/feed_source';
@@ -76,6 +77,7 @@ export class FeedViewModel extends ChangeNotifier {
   /** Hidden here: kept out of every page, also one the server answered before it heard of the hide. */
   private readonly hiddenProducts = new Set<string>();
   private readonly hiddenSellers = new Set<string>();
+  private readonly toggles = new WantedStateLine();
   private readonly currentOwner: () => string;
   private readonly followingStore: FollowingStore;
   private readonly interactions: InteractionStore;
@@ -331,6 +333,7 @@ export class FeedViewModel extends ChangeNotifier {
       copy: (p, on, n) => p.copyWith({ userLiked: on, likesCount: n }),
       shown: () => this.shownLike('product', productId),
       store: (on, n) => this.interactions.setLiked('product', productId, on, n),
+      line: `like:product:${productId}`,
       send: (on) => this.repository.setLike(productId, on),
     });
   }
@@ -342,6 +345,7 @@ export class FeedViewModel extends ChangeNotifier {
       copy: (p, on, n) => p.copyWith({ userSaved: on, savesCount: n }),
       shown: () => ({ on: this.interactions.isSaved('product', productId), count: null }),
       store: (on) => this.interactions.setSaved('product', productId, on),
+      line: `save:product:${productId}`,
       send: (on) => this.repository.setSave(productId, on),
     });
   }
@@ -355,6 +359,7 @@ export class FeedViewModel extends ChangeNotifier {
       copy: (r, on, n) => r.copyWith({ userLiked: on, likesCount: n }),
       shown: () => this.shownLike('product', source),
       store: (on, n) => this.interactions.setLiked('product', source, on, n),
+      line: `like:product:${source}`,
       send: (on) => this.repository.setLike(source, on),
     });
   }
@@ -368,6 +373,7 @@ export class FeedViewModel extends ChangeNotifier {
       copy: (r, on, n) => r.copyWith({ userSaved: on, savesCount: n }),
       shown: () => ({ on: this.interactions.isSaved('product', source), count: null }),
       store: (on) => this.interactions.setSaved('product', source, on),
+      line: `save:product:${source}`,
       send: (on) => this.repository.setSave(source, on),
     });
   }
@@ -379,6 +385,7 @@ export class FeedViewModel extends ChangeNotifier {
       copy: (p, on, n) => p.copyWith({ userLiked: on, likesCount: n }),
       shown: () => this.shownLike('post', postId),
       store: (on, n) => this.interactions.setLiked('post', postId, on, n),
+      line: `like:post:${postId}`,
       send: (on) => this.repository.setPostLike(postId, on),
     });
   }
@@ -390,6 +397,7 @@ export class FeedViewModel extends ChangeNotifier {
       copy: (p, on, n) => p.copyWith({ userSaved: on, savesCount: n }),
       shown: () => ({ on: this.interactions.isSaved('post', postId), count: null }),
       store: (on) => this.interactions.setSaved('post', postId, on),
+      line: `save:post:${postId}`,
       send: (on) => this.repository.setPostSave(postId, on),
     });
   }
@@ -404,6 +412,8 @@ export class FeedViewModel extends ChangeNotifier {
       /** What the card shows from the app-wide store, which wins over the entry once set. */
       shown: () => { on: boolean | null; count: number | null };
       store: (on: boolean, count: number) => void;
+      /** What the server holds under this toggle: its sends go one at a time. */
+      line: string;
       send: (on: boolean) => Promise<void>;
     },
   ): Promise<void> {
@@ -422,14 +432,11 @@ export class FeedViewModel extends ChangeNotifier {
     this.replace(kind, kept, changed);
     how.store(on, count);
     this.notifyListeners();
-    try {
-      await how.send(on);
-    } catch {
-      if (this.isDisposed) return;
-      this.replace(kind, changed, kept);
-      how.store(was, oldCount);
-      this.notifyListeners();
-    }
+    const held = await this.toggles.set(how.line, was, on, how.send);
+    if (held === null || held === on || this.isDisposed) return;
+    this.replace(kind, changed, kept);
+    how.store(was, oldCount);
+    this.notifyListeners();
   }
 
   private shownLike(kind: 'product' | 'post', id: string): { on: boolean | null; count: number | null } {
@@ -480,12 +487,11 @@ export class FeedViewModel extends ChangeNotifier {
       return withFollowing(item, !was);
     });
     if (replaced) this.notifyListeners();
-    try {
-      await this.repository.setFollow(sellerId, !was);
-    } catch {
-      // cards read the store first, so setting it back is the whole undo
-      this.followingStore.setFollowing(sellerId, was);
-    }
+    const held = await this.toggles.set(`follow:${sellerId}`, was, !was, (on) =>
+      this.repository.setFollow(sellerId, on),
+    );
+    // cards read the store first, so setting it back is the whole undo
+    if (held !== null && held === was) this.followingStore.setFollowing(sellerId, was);
   }
 
   // --- hides and signals -----------------------------------------------------------------

@@ -4,6 +4,7 @@ import type { RealtimeWatch } from '../../../core/network/realtime_registry';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { FollowingStore } from '../../../core/social/following_store';
 import { InteractionStore } from '../../../core/social/interaction_store';
+import { WantedStateLine } from '../../../core/sync/wanted_state';
 import type { JsonMap } from '../../../shared/data/json_fields';
 import type { Post } from '../../feed/data/post';
 import { CommentAuthor, PostComment, type PostRepository } from '../data/post_repository';
@@ -32,6 +33,7 @@ export class PostDetailViewModel extends ChangeNotifier {
   private commentsChannel: RealtimeWatch | null = null;
   private postChannel: RealtimeWatch | null = null;
   private liking = false;
+  private readonly toggles = new WantedStateLine();
   private lastTemp = 0;
   private readonly followingStore: FollowingStore;
   private readonly interactions: InteractionStore;
@@ -247,17 +249,16 @@ export class PostDetailViewModel extends ChangeNotifier {
     this.interactions.setLiked('post', this.postId, on, count);
     this.notify();
     this.liking = true;
-    try {
-      await this.repo.setLike(this.postId, on);
-      this.tracker.track('post', this.postId, on ? 'like' : 'unlike', this.source);
-    } catch {
-      if (this.isDisposed) return;
-      this.post = this.post ? this.post.copyWith({ userLiked: was, likesCount: wasCount }) : old;
-      this.interactions.setLiked('post', this.postId, was, wasCount);
-      this.notify();
-    } finally {
-      this.liking = false;
-    }
+    const held = await this.toggles.set('like', was, on, async (to) => {
+      await this.repo.setLike(this.postId, to);
+      this.tracker.track('post', this.postId, to ? 'like' : 'unlike', this.source);
+    });
+    if (held === null) return;
+    this.liking = false;
+    if (held === on || this.isDisposed) return;
+    this.post = this.post ? this.post.copyWith({ userLiked: was, likesCount: wasCount }) : old;
+    this.interactions.setLiked('post', this.postId, was, wasCount);
+    this.notify();
   }
 
   async toggleSave(): Promise<void> {
@@ -270,15 +271,14 @@ export class PostDetailViewModel extends ChangeNotifier {
     this.post = old.copyWith({ userSaved: on, savesCount });
     this.interactions.setSaved('post', this.postId, on);
     this.notify();
-    try {
-      await this.repo.setSave(this.postId, on);
-      this.tracker.track('post', this.postId, on ? 'save' : 'unsave', this.source);
-    } catch {
-      if (this.isDisposed) return;
-      this.post = this.post ? this.post.copyWith({ userSaved: old.userSaved, savesCount: old.savesCount }) : old;
-      this.interactions.setSaved('post', this.postId, was);
-      this.notify();
-    }
+    const held = await this.toggles.set('save', was, on, async (to) => {
+      await this.repo.setSave(this.postId, to);
+      this.tracker.track('post', this.postId, to ? 'save' : 'unsave', this.source);
+    });
+    if (held === null || held === on || this.isDisposed) return;
+    this.post = this.post ? this.post.copyWith({ userSaved: old.userSaved, savesCount: old.savesCount }) : old;
+    this.interactions.setSaved('post', this.postId, was);
+    this.notify();
   }
 
   async vote(optionIndex: number): Promise<void> {
@@ -307,14 +307,11 @@ export class PostDetailViewModel extends ChangeNotifier {
     this.followingStore.setFollowing(authorId, !was);
     this.post = old.copyWith({ userFollowing: !was });
     this.notify();
-    try {
-      await this.repo.setFollow(authorId, !was);
-    } catch {
-      if (this.isDisposed) return;
-      this.followingStore.setFollowing(authorId, was);
-      this.post = (this.post ?? old).copyWith({ userFollowing: was });
-      this.notify();
-    }
+    const held = await this.toggles.set('follow', was, !was, (on) => this.repo.setFollow(authorId, on));
+    if (held === null || held !== was || this.isDisposed) return;
+    this.followingStore.setFollowing(authorId, was);
+    this.post = (this.post ?? old).copyWith({ userFollowing: was });
+    this.notify();
   }
 
   async deletePost(): Promise<boolean> {

@@ -3,6 +3,7 @@ import type { LocalCache } from '../../../core/cache/local_cache';
 import { messageOf } from '../../../core/network/error_message';
 import { SnackNotifier } from '../../../core/notifier/snack_notifier';
 import type { InteractionStore } from '../../../core/social/interaction_store';
+import { WantedStateLine } from '../../../core/sync/wanted_state';
 import { Product } from '../../feed/data/product';
 import type { ProductResaleContract } from '../../resale/data/resale_models';
 import type { ProductSource } from '../data/product_source';
@@ -67,6 +68,7 @@ export class ProductDetailViewModel extends SnackNotifier {
 
   private viewCounted = false;
   private shown = true;
+  private readonly toggles = new WantedStateLine();
 
   constructor(
     readonly id: string,
@@ -194,15 +196,14 @@ export class ProductDetailViewModel extends SnackNotifier {
     this.saved = next;
     this.deps.interactions.setSaved('product', this.id, next);
     this._changed();
-    try {
-      await this.deps.save(this.id, next);
-      this.deps.track(next ? 'save' : 'unsave');
-    } catch {
-      if (this.isDisposed) return;
-      this.saved = !next;
-      this.deps.interactions.setSaved('product', this.id, !next);
-      this._changed();
-    }
+    const held = await this.toggles.set('save', !next, next, async (on) => {
+      await this.deps.save(this.id, on);
+      this.deps.track(on ? 'save' : 'unsave');
+    });
+    if (held === null || held === next || this.isDisposed) return;
+    this.saved = !next;
+    this.deps.interactions.setSaved('product', this.id, !next);
+    this._changed();
   }
 
   setShown(shown: boolean): void {
