@@ -2,6 +2,7 @@ import type { LocalCache } from '../../../core/cache/local_cache';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { RequestGeneration } from '../../../core/notifier/request_generation';
 import { FollowingStore } from '../../../core/social/following_store';
+import { WantedStateLine } from '../../../core/sync/wanted_state';
 import type { WishlistItem } from '../../alerts/data/wishlist_item';
 import { type FeedItem, PostFeedItem, ProductFeedItem, RepostFeedItem } from '../../feed/data/feed_item';
 import type { Post } from '../../feed/data/post';
@@ -113,6 +114,7 @@ export class SellerViewModel extends ChangeNotifier {
   private relationEdits = 0;
   // the reviews shown: the social part's page, a star filter's or a next page; the newest wins
   private readonly reviewsGeneration = new RequestGeneration();
+  private readonly toggles = new WantedStateLine();
   private readonly followingStore: FollowingStore;
   private readonly viewerId: string;
   private readonly log: (line: string) => void;
@@ -320,12 +322,9 @@ export class SellerViewModel extends ChangeNotifier {
       this.notify();
     };
     move(!was, atLeastZero(before + (was ? -1 : 1)));
-    try {
-      await this.repo.setFollow(this.sellerId, !was);
-    } catch {
-      // back to the figure shown before, not one step the other way (an unfollow at 0 stayed at 0)
-      move(was, before);
-    }
+    const held = await this.toggles.set('follow', was, !was, (on) => this.repo.setFollow(this.sellerId, on));
+    // back to the figure shown before, not one step the other way (an unfollow at 0 stayed at 0)
+    if (held !== null && held === was) move(was, before);
   }
 
   async toggleRelation(kind: RelationKind): Promise<boolean> {
