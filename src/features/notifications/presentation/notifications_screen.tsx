@@ -106,7 +106,7 @@ export function NotificationsScreen({ model, onBack, go, push }: NotificationsSc
         action={{ label: 'Tentar de novo', onPress: () => void model.load() }}
       />
     );
-  } else if (items.length === 0) {
+  } else if (items.length === 0 && !model.filterReadsOn) {
     body =
       model.filter === 'unread' ? (
         <EmptyState

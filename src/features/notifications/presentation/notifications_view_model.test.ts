@@ -1,4 +1,5 @@
 import { MemoryRealtimeClient } from '../../../../test/support/memory_realtime_client';
+import { until } from '../../../../test/support/until';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { ManualClock } from '../../../core/platform/clock/manual_clock';
 import { NotifItem } from '../data/notification_models';
@@ -226,6 +227,34 @@ describe('NotificationsViewModel: paging', () => {
     await reload;
     expect(source.list).toHaveBeenCalledTimes(2);
     expect(vm.items[0]!.id).toBe('n50');
+  });
+
+  it('a filter that hides every loaded row reads on until a row matches or the list ends', async () => {
+    const { vm, source } = setup();
+    source.list
+      .mockResolvedValueOnce(page(30))
+      .mockResolvedValueOnce(page(30, { from: 30 }))
+      .mockResolvedValueOnce([...page(29, { from: 60 }), ...page(1, { from: 89, type: 'order_paid' })])
+      .mockResolvedValueOnce(page(3, { from: 90 }));
+    await vm.load();
+    vm.setFilter('orders');
+    expect(vm.filterReadsOn).toBe(true);
+    await until(() => vm.items.length === 1);
+    expect([source.list.mock.calls.length, vm.filterReadsOn, vm.hasMore]).toEqual([3, false, true]);
+    // a filter with nothing anywhere ends on the empty state once the list has no more
+    vm.setFilter('community');
+    await until(() => !vm.hasMore);
+    expect([source.list.mock.calls.length, vm.filterReadsOn, vm.items]).toEqual([4, false, []]);
+  });
+
+  it('a next page that brings only rows already held ends the paging rather than asking again', async () => {
+    const { vm, source } = setup();
+    // the server gave the last row no time: its stand-in names the first page again
+    source.list.mockResolvedValueOnce(page(30)).mockResolvedValueOnce(page(30));
+    await vm.load();
+    await vm.loadMore();
+    await vm.loadMore();
+    expect([vm.hasMore, vm.items.length, source.list.mock.calls.length]).toEqual([false, 30, 2]);
   });
 
   it('hands out the same items until the list or the filter changes', async () => {

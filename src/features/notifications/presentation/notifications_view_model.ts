@@ -139,6 +139,19 @@ export class NotificationsViewModel extends ChangeNotifier {
     if (key === this.filter) return;
     this.filter = key;
     this.notifyListeners();
+    this.readOnForFilter();
+  }
+
+  /**
+   * The filter hides every loaded row while older pages are left: they are read until one matches
+   * or the list ends, so "Sem notificações" is said only of the whole list.
+   */
+  get filterReadsOn(): boolean {
+    return this.filter !== 'all' && this.hasMore && this.list.length > 0 && this.items.length === 0;
+  }
+
+  private readOnForFilter(): void {
+    if (this.status === 'loaded' && this.filterReadsOn) void this.loadMore();
   }
 
   /** The first page; a refresh keeps the list shown until its answer comes. Never throws. */
@@ -170,6 +183,7 @@ export class NotificationsViewModel extends ChangeNotifier {
     }
     // the rows show at once: the counts may be held behind the feed's first page for seconds
     this.notifyListeners();
+    this.readOnForFilter();
     await this.refreshUnread();
   }
 
@@ -189,14 +203,17 @@ export class NotificationsViewModel extends ChangeNotifier {
       const page = await this.source.list({ before: cursor });
       if (!current() || this.isDisposed) return;
       const known = new Set(this.list.map((n) => n.id));
-      this.list = [...this.list, ...page.filter((n) => !known.has(n.id))];
-      this.hasMore = page.length >= NOTIF_PAGE;
+      const added = page.filter((n) => !known.has(n.id));
+      this.list = [...this.list, ...added];
+      // a page of rows already held would name the same cursor again: the list has no more to give
+      this.hasMore = page.length >= NOTIF_PAGE && added.length > 0;
     } catch {
       if (!current() || this.isDisposed) return;
       this.moreFailed = true;
     }
     this.loadingMore = false;
     this.notifyListeners();
+    this.readOnForFilter();
   }
 
   /** Asks again for the next page that failed. */
