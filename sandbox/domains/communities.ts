@@ -324,7 +324,8 @@ export const communities: Domain = {
       defaults: { id: gen.uuid, created_at: gen.now, is_pinned: false, status: 'published' },
       notNull: ['community_id', 'author_id', 'type'],
       foreignKeys: [{ columns: 'community_id', references: 'communities', onDelete: 'cascade' }],
-      rules: { select: () => true },
+      // read through the community routes, which keep private and secret communities' posts to members
+      rules: {},
     },
     t('community_topics', ['community_id', 'name', 'color', 'position'], {
       foreignKeys: [{ columns: 'community_id', references: 'communities', onDelete: 'cascade' }],

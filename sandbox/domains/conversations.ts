@@ -22,6 +22,7 @@ import {
   resaleConversation,
   resaleOrderSummary,
 } from './chat_resale.ts';
+import { listingReadable } from './listing_visibility.ts';
 import { SEED_STORE_ID } from './marketplace.ts';
 import { resaleChatRows } from './marketplace_seed.ts';
 import { answerOutOfHours } from './message_settings.ts';
@@ -467,7 +468,8 @@ export const conversations: Domain = {
       ) {
         throw new ApiError(403, 'Não é possível conversar com esta pessoa.');
       }
-      if (productId && !db.rows('products').some((p) => p.id === productId))
+      // a draft or a held listing is no one's topic but its seller's
+      if (productId && !db.rows('products').some((p) => p.id === productId && listingReadable(p, uid, db)))
         throw new ApiError(404, 'Produto não encontrado.');
       if (storeId && !db.rows('stores').some((s) => s.id === storeId && s.owner_id === to)) {
         throw new ApiError(400, 'Esta loja não é desta pessoa.');
@@ -572,7 +574,11 @@ export const conversations: Domain = {
         if (!bodyText || bodyText.trim() === '') throw new ApiError(400, 'A mensagem está vazia.');
         if (b.contactShareAck !== true && sharesContact(bodyText)) return { needsAck: true, steps: 1 };
       } else if (type === 'product') {
-        if (typeof b.productId !== 'string' || !sandbox.db.rows('products').some((p) => p.id === b.productId)) {
+        const { db } = sandbox;
+        if (
+          typeof b.productId !== 'string' ||
+          !db.rows('products').some((p) => p.id === b.productId && listingReadable(p, uid, db))
+        ) {
           throw new ApiError(400, 'Falta o produto.');
         }
         fields.product_id = b.productId;

@@ -4,7 +4,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { Row, RowRules } from '../engine/db.ts';
+import type { Row, RowRules, Uid } from '../engine/db.ts';
 import { gen } from '../engine/db.ts';
 import type { Domain, Mount } from '../engine/domain.ts';
 import { serveFile } from '../engine/files.ts';
@@ -14,7 +14,7 @@ import { drawPicture, parseSizedPath } from '../engine/pictures.ts';
 import { rpc } from '../engine/rpc.ts';
 import type { SandboxState } from '../engine/state.ts';
 import { BUYER, RESELLER, SEED_CREATED_AT, SELLER_PROFILES } from '../seed.ts';
-import { listingReadable } from './listing_visibility.ts';
+import { listingReadable, seesAdult } from './listing_visibility.ts';
 import { FEED_ROUTES, FEED_RPCS, FEED_TABLES, POST_COMMENTS_TABLE } from './marketplace_feed.ts';
 import { SEARCH_RPCS } from './marketplace_search.ts';
 import {
@@ -74,11 +74,12 @@ const coarsePlace =
 // ---------------------------------------------------------------------------------------------
 // The feed's ranking: newest first over listings, posts and reposts, as the real RPC's cold start.
 
-function unifiedFeed(state: SandboxState, args: Record<string, unknown>): Row[] {
+function unifiedFeed(state: SandboxState, args: Record<string, unknown>, uid: Uid): Row[] {
   const db = state.db;
   const limit = Math.max(0, Math.min(50, Number(args.p_limit ?? 12) || 12));
   const offset = Math.max(0, Number(args.p_offset ?? 0) || 0);
-  const adult = args.p_show_adult === true;
+  // the listings' own row rules hold inside the function: asking is not enough to see adult ones
+  const adult = args.p_show_adult === true && seesAdult(db, uid);
   const items: { item_id: unknown; item_type: string; at: string }[] = [
     ...db
       .rows('products')
@@ -255,11 +256,8 @@ export const marketplace: Domain = {
       notNull: ['owner_id', 'name', 'slug'],
       unique: ['slug'],
       foreignKeys: [{ columns: 'owner_id', references: 'profiles' }],
-      rules: {
-        select: (row) => row.deleted_at == null,
-        insert: (row, uid) => row.owner_id === uid,
-        update: (row, uid) => row.owner_id === uid,
-      },
+      // written only through the store routes, which check roles, links and pictures
+      rules: { select: (row) => row.deleted_at == null },
     },
     {
       name: 'categories',
@@ -352,11 +350,8 @@ export const marketplace: Domain = {
         { columns: 'store_id', references: 'stores', onDelete: 'set null' },
         { columns: 'source_product_id', references: 'products', onDelete: 'set null' },
       ],
-      rules: {
-        select: listingReadable,
-        insert: (r, uid) => r.seller_id === uid,
-        update: (r, uid) => r.seller_id === uid,
-      },
+      // written only through the listing routes: a seller never sets its screening or its counts
+      rules: { select: listingReadable },
       // the exact place is the seller's; everyone else reads it about a kilometre off
       columnViews: { lat: coarsePlace('lat'), lng: coarsePlace('lng') },
     },
@@ -405,11 +400,8 @@ export const marketplace: Domain = {
         { columns: 'category_id', references: 'categories', onDelete: 'set null' },
         { columns: 'related_product_id', references: 'products', onDelete: 'set null' },
       ],
-      rules: {
-        select: (r, uid) => r.status === 'active' || r.author_id === uid,
-        insert: (r, uid) => r.author_id === uid,
-        update: (r, uid) => r.author_id === uid,
-      },
+      // written only through the post routes, which keep the counts and the moderation's status
+      rules: { select: (r, uid) => r.status === 'active' || r.author_id === uid },
     },
     {
       name: 'post_poll_votes',
@@ -506,7 +498,7 @@ export const marketplace: Domain = {
   ],
 
   rpcs: [
-    rpc('get_unified_feed', (args, { sandbox }) => unifiedFeed(sandbox, args), {
+    rpc('get_unified_feed', (args, { sandbox, uid }) => unifiedFeed(sandbox, args, uid), {
       args: ['p_user_id', 'p_limit', 'p_offset', 'p_show_adult'],
     }),
     rpc(

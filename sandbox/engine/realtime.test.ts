@@ -2,7 +2,7 @@ import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
 import { BUYER, SELLER } from '../seed.ts';
-import { client, KEY, signedIn, withSandbox } from '../test_support.ts';
+import { api, client, KEY, signedIn, withSandbox } from '../test_support.ts';
 import { defineTable, gen } from './db.ts';
 
 defineTable({
@@ -170,6 +170,46 @@ describe('broadcast and presence', () => {
       event: 'ping',
       payload: { n: 2 },
     });
+  });
+
+  it("takes a REST broadcast on a guarded topic only from a sender the topic's rule lets send", async () => {
+    const ana = track(await signedIn(ctx.sb, BUYER));
+    const carlos = track(await signedIn(ctx.sb, SELLER));
+    const anaToken = (await ana.auth.getSession()).data.session!.access_token;
+    const opened = await api(ctx.sb, '/messages/conversations', {
+      method: 'POST',
+      token: anaToken,
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ to: SELLER.id }),
+    });
+    const { id } = (await opened.json()) as { id: string };
+    const heard: unknown[] = [];
+    await subscribed(
+      carlos
+        .channel(`typing:${id}`, { config: { private: true } })
+        .on('broadcast', { event: 'typing' }, (m) => heard.push(m.payload)),
+    );
+    const send = (token: string | null, topic: string, userId: string) =>
+      fetch(`${ctx.sb.url}/realtime/v1/api/broadcast`, {
+        method: 'POST',
+        headers: {
+          apikey: KEY,
+          'Content-Type': 'application/json',
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify({ messages: [{ topic, event: 'typing', payload: { userId } }] }),
+      }).then((r) => r.status);
+    expect([
+      // anonymous, a token that does not verify, a party naming the other, a topic nobody sends on
+      await send(null, `typing:${id}`, BUYER.id),
+      await send('eyJhbGciOiJIUzI1NiJ9.e30.forged', `typing:${id}`, BUYER.id),
+      await send(anaToken, `typing:${id}`, SELLER.id),
+      await send(anaToken, `messages:${id}`, BUYER.id),
+      await send(anaToken, `typing:${id}`, BUYER.id),
+    ]).toEqual([202, 401, 202, 202, 202]);
+    await until(() => heard.length > 0, "the party's own typing");
+    await new Promise((r) => setTimeout(r, 100));
+    expect(heard).toEqual([{ userId: BUYER.id }]);
   });
 
   it('shares tracked presence and drops it when the member leaves', async () => {

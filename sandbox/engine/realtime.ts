@@ -505,11 +505,30 @@ export class RealtimeHub {
   }
 
   /** REST broadcast: `POST /realtime/v1/api/broadcast` ({messages}) or `.../broadcast/<topic>/events/<event>`. */
-  handleHttp(req: IncomingMessage, res: ServerResponse, url: URL, rawBody: Buffer): void {
+  async handleHttp(req: IncomingMessage, res: ServerResponse, url: URL, rawBody: Buffer): Promise<void> {
     if (header(req, 'apikey') !== this.state.config.publishableKey) {
       sendJson(res, 401, { message: 'Invalid API key' });
       return;
     }
+    // without a bearer the sender is anonymous: a guarded topic takes only what its rule lets a sender send
+    const bearer = /^Bearer\s+(.+)$/i.exec(header(req, 'authorization') ?? '')?.[1];
+    let uid: Uid = null;
+    if (bearer && bearer !== this.state.config.publishableKey) {
+      const check = looksLikeJwt(bearer) ? await readJwt(bearer, this.state.config.jwtSecret) : null;
+      if (!check?.ok) {
+        sendJson(res, 401, { message: 'Invalid JWT: the token could not be verified or has expired' });
+        return;
+      }
+      uid = check.claims.sub;
+    }
+    const mayBroadcast = (topic: string, b: Broadcast): boolean => {
+      const guarded = ruleOf(topic);
+      return (
+        !guarded ||
+        (guarded.rule.allow(guarded.rest, uid, this.state) &&
+          (!guarded.rule.broadcast || guarded.rule.broadcast(guarded.rest, uid, b.event, b.payload, this.state)))
+      );
+    };
     const path = url.pathname.replace(/\/+$/, '');
     const single = /^\/realtime\/v1\/api\/broadcast\/([^/]+)\/events\/([^/]+)$/.exec(path);
     if (req.method !== 'POST' || (!single && path !== '/realtime/v1/api/broadcast')) {
@@ -524,15 +543,12 @@ export class RealtimeHub {
         return;
       }
       const topic = `realtime:${safeDecode(single[1] as string) ?? ''}`;
-      this.deliver(
-        topic,
-        {
-          event: safeDecode(single[2] as string) ?? '',
-          payload: parsed.value ?? null,
-          binary: isBytes ? rawBody : null,
-        },
-        null,
-      );
+      const b: Broadcast = {
+        event: safeDecode(single[2] as string) ?? '',
+        payload: parsed.value ?? null,
+        binary: isBytes ? rawBody : null,
+      };
+      if (mayBroadcast(topic, b)) this.deliver(topic, b, null);
       sendEmpty(res, 202);
       return;
     }
@@ -545,7 +561,8 @@ export class RealtimeHub {
     }
     for (const m of messages) {
       if (!isObject(m) || typeof m.topic !== 'string' || typeof m.event !== 'string') continue;
-      this.deliver(`realtime:${m.topic}`, { event: m.event, payload: m.payload ?? null, binary: null }, null);
+      const b: Broadcast = { event: m.event, payload: m.payload ?? null, binary: null };
+      if (mayBroadcast(`realtime:${m.topic}`, b)) this.deliver(`realtime:${m.topic}`, b, null);
     }
     sendEmpty(res, 202);
   }

@@ -284,11 +284,11 @@ describe('StoresSource: writes', () => {
   });
 
   it("brings a copy up to date with its listing, and imports a store's product to the owner's profile", async () => {
-    const supabase = await signedIn(ctx.sb, SELLER);
-    const carlos = sourceOver(supabase);
+    const carlos = await sourceFor(SELLER);
     const [first] = await carlos.getAssignableProducts(SELLER.id, SEED_STORE_ID);
     const [copy] = await carlos.assignProductsToStore(SEED_STORE_ID, [first!.id]);
-    await supabase.from('products').update({ title: 'Título novo' }).eq('id', first!.id).throwOnError();
+    // the seller edits the listing itself (through the listing routes, not the store's)
+    ctx.sb.state.db.update('products', (r) => r.id === first!.id, { title: 'Título novo' });
     await carlos.syncProductContent(copy!);
     const copied = (await carlos.getStoreManageProducts(SEED_STORE_ID)).find((m) => m.product.id === copy);
     expect(copied?.product.title).toBe('Título novo');
