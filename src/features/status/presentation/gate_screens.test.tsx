@@ -127,6 +127,16 @@ describe('SuspendedScreen', () => {
     expect(screen.getByText('A sanção ainda está ativa.')).toBeTruthy();
   });
 
+  it('keeps the appeal being typed when a refresh brings the reason and the end that a failed read left out', async () => {
+    let reply: unknown = new NetworkException(0, 'Sem ligação.');
+    await showSuspended({ 'GET /me/account-status': () => reply });
+    await fireEvent.changeText(screen.getByLabelText('Apelo'), 'Foi um engano, juro.');
+    reply = { status: 'suspended', reason: 'Spam', until };
+    await act(async () => press('Atualizar estado'));
+    expect(screen.getByText('Spam')).toBeTruthy();
+    expect(screen.getByLabelText('Apelo').props.value).toBe('Foi um engano, juro.');
+  });
+
   it('clears the block, with no notice, when a refresh finds the sanction lifted', async () => {
     let status = 'suspended';
     const { controlPlane } = await showSuspended({ 'GET /me/account-status': () => ({ status }) });
