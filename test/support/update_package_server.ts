@@ -28,6 +28,8 @@ export class UpdatePackageServer {
   held = false;
   /** The next package request fails as the network would. */
   failNext = false;
+  /** The manifest cannot be reached. */
+  manifestDown = false;
   readonly requests: { method: string; url: string; range: string | null }[] = [];
   private readonly waiting = new Set<(n: number) => void>();
 
@@ -55,6 +57,7 @@ export class UpdatePackageServer {
   readonly fetch: StreamingFetch = async (url, init) => {
     this.requests.push({ method: init.method, url, range: init.headers.range ?? null });
     if (init.signal?.aborted) throw abortError();
+    if (url === MANIFEST_URL && this.manifestDown) throw new TypeError('Network request failed');
     if (url === MANIFEST_URL) return reply(200, { 'content-type': 'application/json' }, JSON.stringify(this.manifest));
     if (url !== this.manifest.apkUrl) return reply(404, {}, '');
     if (this.failNext && init.method === 'GET') {

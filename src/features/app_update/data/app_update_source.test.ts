@@ -11,6 +11,7 @@ import {
   INCOMPLETE_TRANSFER,
   NO_DIGEST,
   UpdateCancelled,
+  UpdateCheckFailed,
   UpdateTransferError,
   VERIFY_FAILED,
 } from './app_update_source';
@@ -21,6 +22,7 @@ const DIGEST = createHash('sha256').update(PACKAGE).digest('hex');
 interface Behaviour {
   manifest: unknown;
   manifestType: string;
+  manifestStatus: number;
   ignoreRange: boolean;
   /** Answers a range with 206 but from byte 0, as a broken proxy might. */
   wrongRangeStart: boolean;
@@ -88,7 +90,7 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     seen.push({ method: req.method ?? 'GET', path: req.url ?? '', headers: req.headers });
     if (req.url === '/updates/zuvamo-latest.json') {
-      res.writeHead(200, { 'content-type': behaviour.manifestType });
+      res.writeHead(behaviour.manifestStatus, { 'content-type': behaviour.manifestType });
       res.end(JSON.stringify(behaviour.manifest));
     } else if (req.url === '/updates/zuvamo-12.apk') sendPackage(req, res);
     else {
@@ -110,6 +112,7 @@ beforeEach(() => {
   behaviour = {
     manifest: {},
     manifestType: 'application/json',
+    manifestStatus: 200,
     ignoreRange: false,
     wrongRangeStart: false,
     noLength: false,
@@ -162,7 +165,7 @@ describe('AppUpdater.check', () => {
     ...over,
   });
 
-  it.each<[string, Record<string, unknown> | null, string, { mandatory: boolean } | null]>([
+  it.each<[string, Record<string, unknown> | null, string, { mandatory: boolean } | null | 'failed']>([
     ['a newer build', manifest(), 'application/json', { mandatory: false }],
     ['the installed build', manifest({ versionCode: 10 }), 'application/json', null],
     ['an empty apkUrl', manifest({ apkUrl: '' }), 'application/json', null],
@@ -171,11 +174,11 @@ describe('AppUpdater.check', () => {
     ['installed below minVersionCode', manifest({ minVersionCode: 11 }), 'application/json', { mandatory: true }],
     ['mandatory true', manifest({ mandatory: true, minVersionCode: 1 }), 'application/json', { mandatory: true }],
     ['mandatory as text', manifest({ mandatory: 'true' }), 'application/json', { mandatory: false }],
-    ['a number field holding text', manifest({ sizeBytes: '300' }), 'application/json', null],
-    ['a text field holding a number', manifest({ versionName: 12 }), 'application/json', null],
+    ['a number field holding text', manifest({ sizeBytes: '300' }), 'application/json', 'failed'],
+    ['a text field holding a number', manifest({ versionName: 12 }), 'application/json', 'failed'],
     ['a +json content type', manifest(), 'application/vnd.zuvamo+json; charset=utf-8', { mandatory: false }],
-    ['a text content type', manifest(), 'text/plain', null],
-    ['a JSON array', null, 'application/json', null],
+    ['a text content type', manifest(), 'text/plain', 'failed'],
+    ['a JSON array', null, 'application/json', 'failed'],
     ['a package on another host', manifest({ apkUrl: 'http://10.0.0.9/zuvamo-12.apk' }), 'application/json', null],
     [
       'a package over plain http from afar',
@@ -186,8 +189,11 @@ describe('AppUpdater.check', () => {
   ])('%s', async (_name, body, type, expected) => {
     behaviour.manifest = JSON.parse(JSON.stringify(body ?? [manifest()]).replaceAll('BASE', base));
     behaviour.manifestType = type;
-    const result = await setup().updater.check();
-    expect(result === null ? null : { mandatory: result.mandatory }).toEqual(expected);
+    const result = await setup()
+      .updater.check()
+      .then((found) => (found === null ? null : { mandatory: found.mandatory }))
+      .catch((e: unknown) => (e instanceof UpdateCheckFailed ? 'failed' : e));
+    expect(result).toEqual(expected);
   });
 
   it('asks past any cache, anonymously, and reads the defaults and the digest as the manifest writes them', async () => {
@@ -205,7 +211,7 @@ describe('AppUpdater.check', () => {
     expect(seen[0]!.headers.authorization).toBeUndefined();
   });
 
-  it('reports no update when the manifest cannot be reached', async () => {
+  it('fails, rather than finding no update, when the manifest cannot be reached or is refused', async () => {
     const { files, installer } = setup();
     const updater = new AppUpdater({
       manifestUrl: 'http://127.0.0.1:1/zuvamo-latest.json',
@@ -213,7 +219,9 @@ describe('AppUpdater.check', () => {
       installer,
       fetch: globalStreamingFetch,
     });
-    await expect(updater.check()).resolves.toBeNull();
+    await expect(updater.check()).rejects.toBeInstanceOf(UpdateCheckFailed);
+    behaviour.manifestStatus = 503;
+    await expect(setup().updater.check()).rejects.toBeInstanceOf(UpdateCheckFailed);
   });
 });
 

@@ -60,6 +60,11 @@ export const VERIFY_FAILED = 'A verificação do ficheiro falhou. Vamos baixar d
 export const CORRUPT_PARTIAL = 'Ficheiro corrompido — apagado, tenta de novo.';
 export const NO_DIGEST = 'Esta versão não traz a verificação do ficheiro, por isso não pode ser instalada.';
 
+/** The manifest could not be read or understood: nothing is known about an update. */
+export class UpdateCheckFailed extends Error {
+  override name = 'UpdateCheckFailed';
+}
+
 class WrongType extends Error {}
 
 function numberField(json: Record<string, unknown>, key: string, absent: number): number {
@@ -152,26 +157,32 @@ export class AppUpdater {
     return decimal(this.deps.installer.buildNumber());
   }
 
-  /** A newer package, or null when there is none or anything failed; never throws. */
+  /**
+   * A newer package, or null when the manifest offers none; throws `UpdateCheckFailed` when the
+   * manifest could not be fetched or read.
+   */
   async check(): Promise<AppUpdateCheck | null> {
+    const { manifestUrl } = this.deps;
+    if (!isTrustedFileUrl(manifestUrl)) return null;
+    let info: AppUpdateInfo;
     try {
-      const { manifestUrl } = this.deps;
-      if (!isTrustedFileUrl(manifestUrl)) return null;
       const reply = await this.deps.fetch(manifestUrl, { method: 'GET', headers: { 'cache-control': 'no-cache' } });
-      if (reply.status < 200 || reply.status > 299) return null;
+      if (reply.status < 200 || reply.status > 299) throw new UpdateCheckFailed(`status ${reply.status}`);
       const text = await reply.text();
-      const json: unknown = isJsonType(reply.headers.get('content-type')) ? JSON.parse(text) : text;
-      const object = json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
-      const info = AppUpdateInfo.fromJson(object);
-      if (!info.apkUrl || info.versionCode <= 0) return null;
-      // the package comes only from where the manifest lives, and never over plain http from afar
-      if (!isTrustedFileUrl(info.apkUrl) || hostOf(info.apkUrl) !== hostOf(manifestUrl)) return null;
-      const installed = await this.currentVersionCode();
-      if (info.versionCode <= installed) return null;
-      return { info, mandatory: info.mandatory || installed < info.minVersionCode };
-    } catch {
-      return null;
+      // a captive portal's page comes back as text: the manifest was not reached
+      if (!isJsonType(reply.headers.get('content-type'))) throw new UpdateCheckFailed('not json');
+      const json: unknown = JSON.parse(text);
+      if (!json || typeof json !== 'object' || Array.isArray(json)) throw new UpdateCheckFailed('not an object');
+      info = AppUpdateInfo.fromJson(json as Record<string, unknown>);
+    } catch (e) {
+      throw e instanceof UpdateCheckFailed ? e : new UpdateCheckFailed(String(e));
     }
+    if (!info.apkUrl || info.versionCode <= 0) return null;
+    // the package comes only from where the manifest lives, and never over plain http from afar
+    if (!isTrustedFileUrl(info.apkUrl) || hostOf(info.apkUrl) !== hostOf(manifestUrl)) return null;
+    const installed = await this.currentVersionCode();
+    if (info.versionCode <= installed) return null;
+    return { info, mandatory: info.mandatory || installed < info.minVersionCode };
   }
 
   /** The verified package file's path; throws `UpdateFailure`, `UpdateCancelled` or `UpdateTransferError`. */

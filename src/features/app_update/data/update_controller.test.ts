@@ -388,12 +388,54 @@ describe('UpdateController', () => {
     expect([c.postpones, c.remindAt, c.shouldNag]).toEqual([1, device.clock.now() + DAY, false]);
   });
 
-  it('reads a failed check as no update', async () => {
+  it('tells a first check that failed apart from no update', async () => {
     const server = new UpdatePackageServer();
     server.manifest = { versionCode: 'dois' };
     const device = new Device(server);
     const c = device.controller();
     await c.init();
-    expect([c.stage, c.check, c.shouldNag]).toEqual(['idle', null, false]);
+    expect([c.stage, c.check, c.checkFailed, c.shouldNag]).toEqual(['idle', null, true, false]);
+
+    server.manifest = { versionCode: 1, apkUrl: 'https://updates.zuvamo.test/zuvamo-1.apk' };
+    await c.refresh();
+    expect([c.stage, c.check, c.checkFailed]).toEqual(['idle', null, false]);
+  });
+
+  it('keeps a download waiting for Wi-Fi through a refresh, failed or not, and resumes it when Wi-Fi is back', async () => {
+    const { server, device, c } = await downloading(8192, 3000);
+    device.connectivity.set(['mobile']);
+    await settle(device);
+    expect(c.stage).toBe('waitingWifi');
+
+    await c.refresh();
+    await settle(device);
+    expect([c.stage, c.checkFailed]).toEqual(['waitingWifi', false]);
+
+    server.manifestDown = true;
+    await c.refresh();
+    await settle(device);
+    expect([c.stage, c.check?.info.versionCode, c.downloaded, c.checkFailed]).toEqual(['waitingWifi', 2, 3000, true]);
+
+    server.held = false;
+    device.connectivity.set(['wifi']);
+    await settle(device);
+    expect(server.packageGets.map((r) => r.range)).toEqual([null, 'bytes=3000-']);
+    expect(c.stage).toBe('readyToInstall');
+  });
+
+  it("keeps the user's pause and the package ready to install when a refresh cannot reach the manifest", async () => {
+    const paused = await downloading(8192, 4096);
+    await paused.c.pause();
+    paused.server.manifestDown = true;
+    await paused.c.refresh();
+    expect([paused.c.stage, paused.c.downloaded, paused.c.checkFailed]).toEqual(['paused', 4096, true]);
+
+    const device = new Device(new UpdatePackageServer());
+    const c = device.controller();
+    await c.init();
+    await settle(device);
+    device.server.manifestDown = true;
+    await c.refresh();
+    expect([c.stage, c.readyFile, c.checkFailed]).toEqual(['readyToInstall', '/cache/zuvamo-2.apk', true]);
   });
 });

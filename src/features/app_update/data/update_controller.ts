@@ -139,11 +139,15 @@ export class UpdateController extends ChangeNotifier {
   postponesLeft: number | null = null;
   /** Null: no limit. */
   daysLeft: number | null = null;
+  /** The last check could not reach or read the manifest; what was known before still stands. */
+  checkFailed = false;
 
   private cancel: AbortController | null = null;
   private netSub: (() => void) | null = null;
   private lastBytes = 0;
   private lastTick: number;
+  // where a check returns to when it fails
+  private beforeCheck: UpdateStage = 'idle';
   private readonly refreshes = new RequestGeneration();
   private readonly dayCounts = new RequestGeneration();
 
@@ -200,12 +204,17 @@ export class UpdateController extends ChangeNotifier {
     const current = this.refreshes.next();
     const stale = () => !current() || this.isDisposed || this.stage === 'downloading';
     const { updater, prefs, notifications } = this.deps;
+    if (this.stage !== 'checking') this.beforeCheck = this.stage;
+    const before = this.beforeCheck;
+    const known = this.check;
+    const ready = this.readyFile;
     this.stage = 'checking';
     this.notifyListeners();
     try {
       const check = await updater.check();
       if (stale()) return;
       this.check = check;
+      this.checkFailed = false;
       if (!check) {
         this.stage = 'idle';
         this.readyFile = null;
@@ -241,14 +250,25 @@ export class UpdateController extends ChangeNotifier {
       this.total = total;
       // the user's pause holds until they resume; a refresh only shows where it stands
       const holdPause = this.pausedByUser && downloaded > 0;
-      this.stage = holdPause ? 'paused' : 'available';
+      // a download asked for and waiting on the network still waits for it
+      const waiting =
+        (before === 'waitingWifi' || before === 'waitingNetwork') && known?.info.versionCode === code ? before : null;
+      this.stage = holdPause ? 'paused' : (waiting ?? 'available');
       this.notifyListeners();
+      if (this.pausedByUser) return;
+      if (waiting) {
+        if (this.canDownloadNow()) void this.start();
+        return;
+      }
       // a pause made before the first bytes came is still the user's: nothing restarts it unasked
-      if (!this.pausedByUser && this.autoDownload && this.onWifi && this.online) void this.start({ silent: true });
+      if (this.autoDownload && this.onWifi && this.online) void this.start({ silent: true });
     } catch {
       if (stale()) return;
-      this.check = null;
-      this.stage = 'idle';
+      this.checkFailed = true;
+      // what was known before stands; with nothing known the page stays idle
+      this.check = known;
+      if (known) this.readyFile = ready;
+      this.stage = known ? before : 'idle';
       this.notifyListeners();
     }
   }

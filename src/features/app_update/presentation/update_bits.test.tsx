@@ -32,6 +32,16 @@ describe('update formatters', () => {
 });
 
 describe('updateStatusOf and the deadline note', () => {
+  it('tells a failed check instead of an up-to-date app, and under a download it kept', () => {
+    const c = new StagedUpdateController({ stage: 'idle', check: null, checkFailed: true });
+    expect(updateStatusOf(c, '#E2243C').title).toBe('Não foi possível procurar atualizações.');
+    c.set({ stage: 'paused', check: updateCheck(), downloaded: 10 });
+    expect(updateStatusOf(c, '#E2243C')).toMatchObject({
+      title: 'Transferência em pausa',
+      detail: 'Continua de onde parou.\nNão foi possível procurar atualizações.',
+    });
+  });
+
   it('joins the download detail, leaving out what is not known yet', () => {
     const c = new StagedUpdateController({ stage: 'downloading', downloaded: 0, total: 10 * 1_048_576 });
     expect(updateStatusOf(c, '#E2243C')).toMatchObject({ title: 'A transferir a versão 1.1.0', detail: '' });

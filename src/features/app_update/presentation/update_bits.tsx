@@ -47,8 +47,17 @@ export interface UpdateStatus {
   title: string;
 }
 
-/** The title, detail, colour and icon of the controller's stage. */
+export const CHECK_FAILED = 'Não foi possível procurar atualizações.';
+
+/** The title, detail, colour and icon of the controller's stage; a failed check is told on top of it. */
 export function updateStatusOf(c: UpdateController, accent: string): UpdateStatus {
+  const status = stageStatusOf(c, accent);
+  if (!c.checkFailed || c.stage === 'checking') return status;
+  if (c.stage === 'idle') return { color: UPDATE_RED, icon: 'alert-circle-outline', title: CHECK_FAILED, detail: null };
+  return { ...status, detail: status.detail ? `${status.detail}\n${CHECK_FAILED}` : CHECK_FAILED };
+}
+
+function stageStatusOf(c: UpdateController, accent: string): UpdateStatus {
   const v = c.check?.info.versionName ?? '';
   const s = (color: string, icon: string, title: string, detail: string | null = null) => ({
     color,

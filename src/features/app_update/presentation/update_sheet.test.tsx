@@ -65,4 +65,17 @@ describe('UpdateSheet', () => {
     expect(c.postpone).toHaveBeenCalledWith(24 * 60 * 60 * 1000);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it('counts one postponement when "Mais tarde" is chosen again while the first is being stored', async () => {
+    const c = new StagedUpdateController({ stage: 'available' });
+    let store = () => {};
+    c.postpone = jest.fn(() => new Promise<void>((resolve) => (store = resolve)));
+    await renderWithTheme(<UpdateSheet controller={c} onClose={() => {}} />);
+    await fireEvent.press(screen.getByText('Mais tarde'));
+    await fireEvent.press(screen.getByLabelText('Daqui a 1 hora'));
+    await fireEvent.press(screen.getByText('Mais tarde'));
+    if (screen.queryByLabelText('Amanhã')) await fireEvent.press(screen.getByLabelText('Amanhã'));
+    await act(async () => store());
+    expect(c.postpone).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Modal, Portal, Text, TouchableRipple } from 'react-native-paper';
 
@@ -54,6 +54,9 @@ export function UpdateSheet({ controller, onClose, openSite }: UpdateSheetProps)
   // the rule holds as it was when the sheet opened
   const [blocking] = useState(() => controller.blocking);
   const [choosing, setChoosing] = useState(false);
+  // one reminder per sheet: a second tap while the first is being stored counts nothing more
+  const reminding = useRef(false);
+  const [reminded, setReminded] = useState(false);
   const check = controller.check;
   const stage = controller.stage;
   // a refresh that finds nothing leaves nothing to do: the sheet goes, blocking or not
@@ -76,6 +79,9 @@ export function UpdateSheet({ controller, onClose, openSite }: UpdateSheetProps)
 
   const remind = async (ms: number) => {
     setChoosing(false);
+    if (reminding.current) return;
+    reminding.current = true;
+    setReminded(true);
     if (ms === 0) await controller.setAutoDownload(true);
     await controller.postpone(ms === 0 ? 24 * HOUR_MS : ms);
     close();
@@ -135,7 +141,12 @@ export function UpdateSheet({ controller, onClose, openSite }: UpdateSheetProps)
               </Button>
             )}
             {actions.includes('later') && (
-              <Button mode="text" textColor={palette.textSecondary} onPress={() => setChoosing(true)}>
+              <Button
+                mode="text"
+                textColor={palette.textSecondary}
+                disabled={reminded}
+                onPress={() => setChoosing(true)}
+              >
                 Mais tarde
               </Button>
             )}

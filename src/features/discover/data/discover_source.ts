@@ -1,7 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { ApiClient } from '../../../core/network/api_client';
-import { isJsonMap, textForm } from '../../../shared/data/json_fields';
+import { isJsonMap, type JsonMap, requiredIdOf, textForm } from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 import { CommunitiesSource, type Community } from '../../communities/data/communities_source';
 import type { TrendCategory } from '../../search/data/search_models';
 import { SearchSource } from '../../search/data/search_source';
@@ -21,10 +22,11 @@ export interface WishSummary {
   isActive: boolean;
 }
 
-export function wishFrom(o: Record<string, unknown>): WishSummary {
+/** Throws `MalformedJson` for an alert without its id. */
+export function wishFrom(o: JsonMap): WishSummary {
   const product = isJsonMap(o.product) ? o.product : null;
   return {
-    id: textForm(o.id ?? ''),
+    id: requiredIdOf(o.id, 'wish', 'id'),
     kind: typeof o.kind === 'string' ? o.kind : 'search',
     query: typeof o.query === 'string' ? o.query : null,
     productTitle: product && typeof product.title === 'string' ? product.title : null,
@@ -36,7 +38,8 @@ export interface DiscoverContent {
   categories: DiscoverCategory[];
   communities: Community[];
   trending: TrendCategory[];
-  wishes: WishSummary[];
+  /** Null when the read failed: not known to be empty. */
+  wishes: WishSummary[] | null;
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : textForm(v));
@@ -61,9 +64,11 @@ export class DiscoverSource {
       .order('name', { ascending: false, nullsFirst: false })
       .limit(12);
     if (error) throw new Error(error.message);
-    return (Array.isArray(data) ? data : [])
-      .filter(isJsonMap)
-      .map((r) => ({ id: text(r.id), name: text(r.name), slug: text(r.slug) }));
+    return readRows(
+      data,
+      (r) => ({ id: requiredIdOf(r.id, 'category', 'id'), name: text(r.name), slug: text(r.slug) }),
+      'category',
+    );
   }
 
   /** The user's communities first, then the directory's others; four at most. */
@@ -82,13 +87,15 @@ export class DiscoverSource {
     }
   }
 
-  async wishes(signedIn: boolean): Promise<WishSummary[]> {
+  /** Null when the alerts could not be read. */
+  async wishes(signedIn: boolean): Promise<WishSummary[] | null> {
     if (!signedIn) return [];
     try {
       const { data } = await this.api.get<unknown>('/alerts');
-      return (Array.isArray(data) ? data : []).filter(isJsonMap).map(wishFrom).slice(0, 3);
+      if (!Array.isArray(data)) return null;
+      return readRows(data, wishFrom, 'wish').slice(0, 3);
     } catch {
-      return [];
+      return null;
     }
   }
 

@@ -8,6 +8,7 @@ import { groupDigits } from '../../../shared/ui/card_money';
 import { TRUST_GREEN } from '../../../shared/ui/cards/card_kit';
 import { SafeImage } from '../../../shared/ui/safe_image';
 import { GridSkeleton } from '../../../shared/ui/skeletons';
+import { Button } from '../../../shared/ui/themed_controls';
 import type { Community } from '../../communities/data/communities_source';
 import type { WishSummary } from '../data/discover_source';
 import { categoryIcon, type DiscoverViewModel, trendCaption, trendFill } from './discover_view_model';
@@ -123,7 +124,16 @@ export function DiscoverScreen({
           {model.showWishes ? (
             <View>
               <CapsHeader icon="bell-ring-outline" title="Os meus desejos" action="Gerir" onAction={nav.openAlerts} />
-              {wishes.length === 0 ? (
+              {wishes === null ? (
+                <View style={styles.failed}>
+                  <Text style={[styles.small, { color: palette.textMuted }]}>
+                    Não foi possível carregar os desejos.
+                  </Text>
+                  <Button mode="text" icon="refresh" onPress={() => void model.load()}>
+                    Tentar de novo
+                  </Button>
+                </View>
+              ) : wishes.length === 0 ? (
                 <Text style={[styles.small, { color: palette.textMuted }]}>Ainda não tens desejos.</Text>
               ) : (
                 wishes.map((w) => <WishRow key={w.id} wish={w} onTap={nav.openAlerts} />)
@@ -252,6 +262,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1, gap: 2 },
   bold: { fontWeight: '700', flexShrink: 1 },
   small: { fontSize: 12 },
+  failed: { alignItems: 'flex-start' },
   tiny: { fontSize: 10, fontWeight: '700' },
   bar: { height: 4, borderRadius: 2, overflow: 'hidden', marginTop: 4 },
   barFill: { height: 4, borderRadius: 2 },

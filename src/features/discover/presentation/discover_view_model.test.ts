@@ -8,6 +8,7 @@ function source(
   mine: Community[],
   directory: Community[],
   categories: () => Promise<unknown[]> = async () => [{ id: 1, name: 'Moda', slug: 'moda' }],
+  alerts: () => unknown = () => [],
 ) {
   const reads: string[] = [];
   const api = {
@@ -15,6 +16,11 @@ function source(
       reads.push(path);
       if (path === '/communities/mine') return { data: mine };
       if (path === '/communities') return { data: directory };
+      if (path === '/alerts') {
+        const reply = alerts();
+        if (reply instanceof Error) throw reply;
+        return { data: reply };
+      }
       return { data: [] };
     },
     post: async () => ({ data: null }),
@@ -43,6 +49,21 @@ describe('Discover', () => {
     expect(content.categories).toEqual([{ id: '1', name: 'Moda', slug: 'moda' }]);
     expect(content.communities.map((c) => c.id)).toEqual(['old']);
     expect(reads).not.toContain('/alerts');
+  });
+
+  it('tells failed wishes apart from none, and leaves out wishes and categories without an id', async () => {
+    const rows = [{ id: 'w1', query: 'bicicleta' }, { query: 'sem id' }];
+    const categories = async () => [
+      { id: 1, name: 'Moda', slug: 'moda' },
+      { name: 'Sem id', slug: 'x' },
+    ];
+    const read = (alerts: () => unknown) => source([], [], categories, alerts).src.load(true, EMPTY_DISCOVER);
+    const content = await read(() => rows);
+    expect(content.wishes?.map((w) => w.id)).toEqual(['w1']);
+    expect(content.categories.map((c) => c.id)).toEqual(['1']);
+    expect((await read(() => new Error('offline'))).wishes).toBeNull();
+    expect((await read(() => ({ error: 'x' }))).wishes).toBeNull();
+    expect((await read(() => [])).wishes).toEqual([]);
   });
 
   it.each([

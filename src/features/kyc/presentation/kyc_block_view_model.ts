@@ -1,6 +1,6 @@
 import type { ControlPlaneController } from '../../../core/control_plane/control_plane_controller';
 import { messageOf } from '../../../core/network/error_message';
-import { type GateAuth, GateViewModel } from '../../../shared/ui/gate/gate_view_model';
+import { type GateAuth, type GateCheck, GateViewModel } from '../../../shared/ui/gate/gate_view_model';
 import { kycReturnUrl, type KycWebPolicy } from '../data/kyc_navigation';
 import { startKycSession } from '../data/kyc_session';
 import type { KycSource, KycState } from '../data/kyc_source';
@@ -26,21 +26,23 @@ export class KycBlockViewModel extends GateViewModel {
     void this.load();
   }
 
-  /** True when the account is no longer held; the block is then cleared. */
-  async load(): Promise<boolean> {
+  /** An account no longer held has its block cleared. */
+  async load(): Promise<GateCheck> {
     try {
       const s = await this.source.kycStatus();
-      if (this.isDisposed) return false;
+      if (this.isDisposed) return { kind: 'held' };
       if (!s.blocking) {
         this.controlPlane.clearBlock();
-        return true;
+        return { kind: 'lifted' };
       }
       this.state = s;
-    } catch {
+    } catch (error) {
       // without a state the requirements and the start button show
+      this.loaded();
+      return { kind: 'failed', error };
     }
     this.loaded();
-    return false;
+    return { kind: 'held' };
   }
 
   begin(): Promise<void> {
@@ -62,9 +64,7 @@ export class KycBlockViewModel extends GateViewModel {
   }
 
   refresh(): Promise<void> {
-    return this.exclusive(async () =>
-      (await this.load()) ? null : 'Ainda não está aprovada. Liberta-se assim que for.',
-    );
+    return this.recheck(() => this.load(), 'Ainda não está aprovada. Liberta-se assim que for.');
   }
 
   override dispose(): void {

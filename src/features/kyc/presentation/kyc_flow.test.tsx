@@ -63,7 +63,7 @@ describe('KycScreen', () => {
   }
 
   it.each([
-    ['no state (the read failed)', new NetworkException(0, 'x'), 'Ainda não verificaste', true],
+    ['no verification yet', { status: 'none' }, 'Ainda não verificaste', true],
     ['an approved state', { status: 'approved', required: true }, 'Identidade verificada', false],
   ])('with %s shows "%s"', async (_n, reply, title, buttons) => {
     await show(() => reply);
@@ -71,6 +71,24 @@ describe('KycScreen', () => {
     expect(screen.queryByText('Não tenho BI — verificar só com foto') !== null).toBe(buttons);
     expect(screen.queryByText('Atualizar estado')).toBeNull();
     expect(screen.queryByText('Verificação necessária')).toBeNull();
+  });
+
+  it('tells a failed read apart from not verified, retries it, and keeps the state shown when a reload fails', async () => {
+    let reply: unknown = new NetworkException(0, 'x');
+    const { calls } = await show(() => reply);
+    expect(screen.getByText('Não foi possível ver o estado da verificação.')).toBeTruthy();
+    expect(screen.queryByText('Ainda não verificaste')).toBeNull();
+    expect(screen.queryByText('Não tenho BI — verificar só com foto')).toBeNull();
+
+    reply = { status: 'review' };
+    await press('Tentar de novo');
+    expect(calls.filter((c) => c === '/me/kyc')).toHaveLength(2);
+    expect(screen.getByText('Atualizar estado')).toBeTruthy();
+
+    reply = new NetworkException(0, 'x');
+    await press('Atualizar estado');
+    expect(screen.getByText('Atualizar estado')).toBeTruthy();
+    expect(screen.getByText('Não foi possível ver o estado da verificação.')).toBeTruthy();
   });
 
   it('shows the limit notice and a retry for a required, rejected state', async () => {

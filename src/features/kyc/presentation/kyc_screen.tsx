@@ -9,8 +9,9 @@ import { useAppTheme } from '../../../core/theme/use_palette';
 import { ActionButton } from '../../../shared/ui/action_button';
 import { FadeIn } from '../../../shared/ui/fade_in';
 import { SnackBar } from '../../../shared/ui/snack_bar';
+import { StateBlock } from '../../../shared/ui/state_block';
 import { Button } from '../../../shared/ui/themed_controls';
-import type { KycViewModel } from './kyc_view_model';
+import { type KycViewModel, LOAD_FAILED } from './kyc_view_model';
 import type { KycWebDeps } from './kyc_web_deps';
 import { KycWebPageModal } from './kyc_web_screen';
 
@@ -78,7 +79,7 @@ export function KycScreen({ model, web, back }: KycScreenProps) {
   const theme = useAppTheme();
   const { palette } = theme;
 
-  const { state, loading, busy, submitted } = vm;
+  const { state, loading, loadFailed, busy, submitted } = vm;
   const start = (level: 'seller' | 'basic') => void model.begin(level);
   const load = () => void model.load();
   const status = state?.status ?? 'none';
@@ -96,6 +97,8 @@ export function KycScreen({ model, web, back }: KycScreenProps) {
         <View style={styles.center}>
           <ActivityIndicator color={palette.accent} />
         </View>
+      ) : state === null && loadFailed ? (
+        <StateBlock icon="wifi-off" title={LOAD_FAILED} button="Tentar de novo" buttonIcon="refresh" onPress={load} />
       ) : (
         <ScrollView contentContainerStyle={styles.list}>
           {submitted && (

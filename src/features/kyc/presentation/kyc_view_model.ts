@@ -6,10 +6,14 @@ import { startKycSession } from '../data/kyc_session';
 import type { KycLevel, KycSource, KycState } from '../data/kyc_source';
 import { KycWebPage } from './kyc_web_page';
 
+export const LOAD_FAILED = 'Não foi possível ver o estado da verificação.';
+
 /** The identity-verification settings page: the state, and starting the partner's flow. */
 export class KycViewModel extends ChangeNotifier {
   state: KycState | null = null;
   loading = true;
+  /** The last read failed; with no state to show, the page offers a retry instead of the start buttons. */
+  loadFailed = false;
   busy = false;
   /** Set once the partner's page came back to the web site; kept for the life of the page. */
   submitted = false;
@@ -28,16 +32,23 @@ export class KycViewModel extends ChangeNotifier {
     void this.load();
   }
 
-  /** A failure keeps the state shown. */
+  /** A failure keeps the state shown, and says so when there is one. */
   async load(): Promise<void> {
     const current = this.generation.next();
+    if (this.state === null && !this.loading) {
+      this.loading = true;
+      this.notifyListeners();
+    }
     try {
       const s = await this.source.kycStatus();
       if (!current() || this.isDisposed) return;
       this.state = s;
+      this.loadFailed = false;
     } catch {
       // the state shown stays as it was
       if (!current() || this.isDisposed) return;
+      this.loadFailed = true;
+      if (this.state !== null) this.notice = LOAD_FAILED;
     }
     this.loading = false;
     this.notifyListeners();

@@ -138,6 +138,20 @@ describe('ShareSheet', () => {
     expect(await screen.findByText('Ainda não és membro de comunidades.')).toBeOnTheScreen();
   });
 
+  it('a failed list read says so, not empty, and "Tentar de novo" reads it again', async () => {
+    backend();
+    server.use(
+      http.get(`${BASE}/messages/conversations`, () => HttpResponse.json({}, { status: 500 }), { once: true }),
+    );
+    await open({ path: '/post/1', title: null });
+    await tap('Enviar numa conversa');
+    expect(await screen.findByText('Não foi possível carregar.')).toBeOnTheScreen();
+    expect(screen.queryByText('Ainda não tens conversas.')).toBeNull();
+    await fireEvent.press(screen.getByText('Tentar de novo'));
+    expect(await screen.findByText('Loja do Carlos')).toBeOnTheScreen();
+    expect(screen.queryByText('Não foi possível carregar.')).toBeNull();
+  });
+
   it('copies the bare link, and hands title and link to the system share', async () => {
     backend();
     const { deps } = await open({ path: '/post/5', title: null });

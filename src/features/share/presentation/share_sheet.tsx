@@ -20,6 +20,7 @@ import { SafeImage } from '../../../shared/ui/safe_image';
 import { createSheetPresenter } from '../../../shared/ui/sheet_presenter';
 import { SnackBar } from '../../../shared/ui/snack_bar';
 import { showSnack } from '../../../shared/ui/snack_host';
+import { Button } from '../../../shared/ui/themed_controls';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import type { CommunitiesSource, Community } from '../../communities/data/communities_source';
 import type { Conversation, MessagesSource } from '../../messages/data/messages_source';
@@ -81,6 +82,8 @@ export function ShareSheetBody({
   const [conversations, setConversations] = useState<Conversation[]>([]);
   const [communities, setCommunities] = useState<Community[]>([]);
   const [failure, setFailure] = useState<{ id: number; text: string } | null>(null);
+  // the picker whose last read failed: an empty list there is not known to be empty
+  const [failedList, setFailedList] = useState<View_ | null>(null);
   const busyRef = useRef(false);
   const shown = useMounted();
   const url = shareUrl(deps.webBaseUrl, request.path);
@@ -103,6 +106,7 @@ export function ShareSheetBody({
 
   const openConversas = async () => {
     setView('conversas');
+    setFailedList(null);
     setBusyBoth(true);
     try {
       const list = await deps.messages.conversations();
@@ -112,12 +116,14 @@ export function ShareSheetBody({
       }
     } catch {
       // the list keeps what it held
+      if (shown.current) setFailedList('conversas');
     }
     if (shown.current) setBusyBoth(false);
   };
 
   const openComunidades = async () => {
     setView('comunidades');
+    setFailedList(null);
     setBusyBoth(true);
     try {
       const list = await deps.communities.mine();
@@ -127,6 +133,7 @@ export function ShareSheetBody({
       }
     } catch {
       // the list keeps what it held
+      if (shown.current) setFailedList('comunidades');
     }
     if (shown.current) setBusyBoth(false);
   };
@@ -321,6 +328,17 @@ export function ShareSheetBody({
                     </Pressable>
                   ))}
                 </ScrollView>
+              ) : failedList === view ? (
+                <View style={styles.failed}>
+                  <Text style={[styles.failedText, { color: palette.textMuted }]}>Não foi possível carregar.</Text>
+                  <Button
+                    mode="outlined"
+                    icon="refresh"
+                    onPress={() => void (view === 'conversas' ? openConversas() : openComunidades())}
+                  >
+                    Tentar de novo
+                  </Button>
+                </View>
               ) : (
                 <Text style={[styles.empty, { color: palette.textMuted }]}>
                   {view === 'conversas' ? 'Ainda não tens conversas.' : 'Ainda não és membro de comunidades.'}
@@ -376,4 +394,6 @@ const styles = StyleSheet.create({
   },
   avatarImage: { borderRadius: 19 },
   empty: { marginVertical: 24, textAlign: 'center' },
+  failed: { marginVertical: 24, alignItems: 'center', gap: 12 },
+  failedText: { textAlign: 'center' },
 });

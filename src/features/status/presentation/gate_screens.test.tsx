@@ -119,12 +119,23 @@ describe('SuspendedScreen', () => {
     expect(push).toHaveBeenCalledWith('/suporte');
   });
 
-  it('a failed first load still shows the suspended look with the form, and a failed refresh says the sanction holds', async () => {
+  it('a failed first load still shows the suspended look with the form, and a failed refresh says the check failed', async () => {
     await showSuspended({ 'GET /me/account-status': new NetworkException(0, 'Sem ligação.') });
     expect(screen.getByText('Conta suspensa')).toBeTruthy();
     expect(screen.getByText('Enviar apelo')).toBeTruthy();
     await act(async () => press('Atualizar estado'));
-    expect(screen.getByText('A sanção ainda está ativa.')).toBeTruthy();
+    expect(screen.getByText('Sem ligação.')).toBeTruthy();
+    expect(screen.queryByText('A sanção ainda está ativa.')).toBeNull();
+  });
+
+  it('keeps the appeal being typed when a refresh brings the reason and the end that a failed read left out', async () => {
+    let reply: unknown = new NetworkException(0, 'Sem ligação.');
+    await showSuspended({ 'GET /me/account-status': () => reply });
+    await fireEvent.changeText(screen.getByLabelText('Apelo'), 'Foi um engano, juro.');
+    reply = { status: 'suspended', reason: 'Spam', until };
+    await act(async () => press('Atualizar estado'));
+    expect(screen.getByText('Spam')).toBeTruthy();
+    expect(screen.getByLabelText('Apelo').props.value).toBe('Foi um engano, juro.');
   });
 
   it('clears the block, with no notice, when a refresh finds the sanction lifted', async () => {
@@ -164,7 +175,7 @@ describe('GuardianPendingScreen', () => {
     return { calls, controlPlane };
   }
 
-  it('names the guardian by default, resends, and still waits after a failed re-check', async () => {
+  it('names the guardian by default, resends, and tells a failed re-check as such', async () => {
     let reply: unknown = { pending: true };
     const { calls } = await show({ 'GET /guardians/status': () => reply, 'POST /guardians/request': {} });
     expect(
@@ -176,7 +187,8 @@ describe('GuardianPendingScreen', () => {
 
     reply = new NetworkException(0, 'Sem ligação.');
     await act(async () => press('Já autorizou — actualizar'));
-    expect(screen.getByText('Ainda sem autorização. Liberta-se assim que chegar.')).toBeTruthy();
+    expect(screen.getByText('Sem ligação.')).toBeTruthy();
+    expect(screen.queryByText('Ainda sem autorização. Liberta-se assim que chegar.')).toBeNull();
   });
 
   it('clears the block at the first load when nothing is pending, without showing the shell', async () => {

@@ -1,6 +1,6 @@
 import type { ControlPlaneController } from '../../../core/control_plane/control_plane_controller';
 import { messageOf } from '../../../core/network/error_message';
-import { type GateAuth, GateViewModel } from '../../../shared/ui/gate/gate_view_model';
+import { type GateAuth, type GateCheck, GateViewModel } from '../../../shared/ui/gate/gate_view_model';
 import type { StatusSource } from '../data/status_source';
 
 /** The under-age account's screen while its guardian's authorisation is awaited. */
@@ -19,27 +19,27 @@ export class GuardianPendingViewModel extends GateViewModel {
     void this.load();
   }
 
-  /** True when the authorisation has arrived; the block is then cleared. */
-  async load(): Promise<boolean> {
+  /** An authorisation that has arrived clears the block. */
+  async load(): Promise<GateCheck> {
     try {
       const s = await this.source.guardianStatus();
-      if (this.isDisposed) return false;
+      if (this.isDisposed) return { kind: 'held' };
       if (!s.pending) {
         this.controlPlane.clearBlock();
-        return true;
+        return { kind: 'lifted' };
       }
       this.guardianHint = s.guardianHint;
-    } catch {
+    } catch (error) {
       // the default wording stands in for the hint
+      this.loaded();
+      return { kind: 'failed', error };
     }
     this.loaded();
-    return false;
+    return { kind: 'held' };
   }
 
   refresh(): Promise<void> {
-    return this.exclusive(async () =>
-      (await this.load()) ? null : 'Ainda sem autorização. Liberta-se assim que chegar.',
-    );
+    return this.recheck(() => this.load(), 'Ainda sem autorização. Liberta-se assim que chegar.');
   }
 
   resend(): Promise<void> {

@@ -57,24 +57,25 @@ export function SuspendedScreen({ model, push }: SuspendedScreenProps) {
   const banned = status?.isBanned ?? false;
   const reason = status?.displayReason?.trim() ? status.displayReason : null;
   const items = [
-    banned && reason !== null && SEXUAL.test(reason) ? <SexualBanNotice /> : null,
-    reason !== null ? <StatusDetailRow label="Motivo" value={reason} /> : null,
+    banned && reason !== null && SEXUAL.test(reason) ? <SexualBanNotice key="sexual" /> : null,
+    reason !== null ? <StatusDetailRow key="reason" label="Motivo" value={reason} /> : null,
     !banned && status?.until ? (
-      <StatusDetailRow label="Até" icon="clock-outline" value={formatSanctionDate(status.until)} />
+      <StatusDetailRow key="until" label="Até" icon="clock-outline" value={formatSanctionDate(status.until)} />
     ) : null,
-    banned ? <StatusDetailRow label="Duração" value="Permanente" /> : null,
+    banned ? <StatusDetailRow key="duration" label="Duração" value="Permanente" /> : null,
     ...(status?.hasOpenAppeal
       ? [
           <StatusInfoBox
+            key="appealOpen"
             icon="timer-sand"
             title="O teu apelo está em análise"
             text="Vais ser notificado da decisão."
           />,
-          <ActionButton mode="outlined" icon="face-agent" onPress={() => push(href('/suporte'))}>
+          <ActionButton key="support" mode="outlined" icon="face-agent" onPress={() => push(href('/suporte'))}>
             Acompanhar no suporte
           </ActionButton>,
         ]
-      : [<AppealForm source={model.source} />]),
+      : [<AppealForm key="appeal" source={model.source} />]),
   ];
 
   return (

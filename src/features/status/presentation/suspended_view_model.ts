@@ -1,5 +1,5 @@
 import type { ControlPlaneController } from '../../../core/control_plane/control_plane_controller';
-import { type GateAuth, GateViewModel } from '../../../shared/ui/gate/gate_view_model';
+import { type GateAuth, type GateCheck, GateViewModel } from '../../../shared/ui/gate/gate_view_model';
 import type { AccountStatus, StatusSource } from '../data/status_source';
 
 /** The banned or suspended account's screen. */
@@ -18,25 +18,27 @@ export class SuspendedViewModel extends GateViewModel {
     void this.load();
   }
 
-  /** True when the sanction is lifted; the block is then cleared and the router leaves the screen. */
-  async load(): Promise<boolean> {
+  /** A lifted sanction clears the block, and the router leaves the screen. */
+  async load(): Promise<GateCheck> {
     try {
       const s = await this.source.accountStatus();
-      if (this.isDisposed) return false;
+      if (this.isDisposed) return { kind: 'held' };
       if (!s.isGated) {
         // the loading page stays until the router has left
         this.controlPlane.clearBlock();
-        return true;
+        return { kind: 'lifted' };
       }
       this.status = s;
-    } catch {
+    } catch (error) {
       // without a status the screen shows the suspended look with the appeal form
+      this.loaded();
+      return { kind: 'failed', error };
     }
     this.loaded();
-    return false;
+    return { kind: 'held' };
   }
 
   refresh(): Promise<void> {
-    return this.exclusive(async () => ((await this.load()) ? null : 'A sanção ainda está ativa.'));
+    return this.recheck(() => this.load(), 'A sanção ainda está ativa.');
   }
 }

@@ -1,4 +1,5 @@
 import type { ControlPlaneController } from '../../../core/control_plane/control_plane_controller';
+import { messageOf } from '../../../core/network/error_message';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 
 /** What a gate screen needs of the auth view model. */
@@ -7,6 +8,10 @@ export interface GateAuth {
 }
 
 export const SIGN_OUT_FAILED_TEXT = 'Não foi possível terminar a sessão.';
+export const RECHECK_FAILED_TEXT = 'Não foi possível verificar agora. Tenta de novo.';
+
+/** What a read of the hold found: gone, still there, or nothing, because the read failed. */
+export type GateCheck = { kind: 'lifted' } | { kind: 'held' } | { kind: 'failed'; error: unknown };
 
 /**
  * What the account gate screens share: one request at a time under `busy`, a snack-bar notice,
@@ -54,6 +59,15 @@ export abstract class GateViewModel extends ChangeNotifier {
     this.busy = false;
     if (text !== null) this.notice = text;
     this.notifyListeners();
+  }
+
+  /** Reads the hold again; says `held` while it stands, and a failed read as a failure, not as held. */
+  protected recheck(load: () => Promise<GateCheck>, held: string): Promise<void> {
+    return this.exclusive(async () => {
+      const found = await load();
+      if (found.kind === 'lifted') return null;
+      return found.kind === 'held' ? held : messageOf(found.error, RECHECK_FAILED_TEXT);
+    });
   }
 
   protected say(text: string): void {

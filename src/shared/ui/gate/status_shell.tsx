@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useContext, useEffect, useState } from 'react';
+import { Fragment, isValidElement, type ReactNode, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -65,7 +65,8 @@ export function StatusShell({ color, icon, title, message, items = [], footer, n
             {shown.length > 0 && (
               <View style={styles.items}>
                 {shown.map((item, i) => (
-                  <Fragment key={i}>{item}</Fragment>
+                  // an item's own key keeps it (and what was typed in it) when others come or go
+                  <Fragment key={isValidElement(item) && item.key !== null ? `k:${item.key}` : i}>{item}</Fragment>
                 ))}
               </View>
             )}
