@@ -172,6 +172,7 @@ export function StoryViewerScreen({ model }: StoryViewerScreenProps) {
             title="Apagar story?"
             message="Não dá para desfazer."
             confirmLabel="Apagar"
+            confirmDisabled={model.deleting}
             onAnswer={(yes) => void model.answerDelete(yes)}
           />
         </>

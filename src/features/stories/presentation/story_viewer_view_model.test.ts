@@ -419,6 +419,25 @@ describe('the author', () => {
     expect(deps.close).toHaveBeenCalledWith(true);
   });
 
+  it('sends one deletion however often the sheet is answered while it is on its way', async () => {
+    const { vm, source, deps } = setup([group('me', [text('m1')])], { me: 'me' });
+    const sent = deferred<undefined>();
+    source.delete.mockReturnValueOnce(sent.promise);
+    vm.start();
+    await flush();
+    vm.askDelete();
+    const first = vm.answerDelete(true);
+    expect(vm.deleting).toBe(true);
+    void vm.answerDelete(true);
+    void vm.answerDelete(false);
+    expect(vm.sheet).toBe('delete');
+    sent.resolve(undefined);
+    await first;
+    expect(source.delete).toHaveBeenCalledTimes(1);
+    expect(vm.snack).toBeNull();
+    expect(deps.close).toHaveBeenCalledWith(true);
+  });
+
   it('resumes where it stood when the dialog is cancelled', async () => {
     const { vm } = setup([group('me', [text('m1')])]);
     vm.start();
