@@ -174,6 +174,20 @@ describe('the timeline', () => {
     expect(deps.close).not.toHaveBeenCalled();
   });
 
+  it('reads again after a failed load when asked, and plays what the second read gives', async () => {
+    const { vm, source, at } = setup([], { start: 'x' });
+    source.authorGroup.mockRejectedValueOnce(ApiException.from({}));
+    source.authorGroup.mockResolvedValueOnce(group('x', [text('x1')]));
+    vm.start();
+    await flush();
+    expect(vm.loadFailed).toBe(true);
+    vm.retry();
+    expect([vm.loading, vm.emptyText]).toEqual([true, null]);
+    await flush();
+    expect([vm.loading, vm.loadFailed, at()]).toEqual([false, false, 'x/x1']);
+    expect(source.feed).toHaveBeenCalledTimes(2);
+  });
+
   it('plays the REST groups before the official ones are read, and keeps the story on screen when they join', async () => {
     const { vm, source, at } = setup([], { start: 'b' });
     const full = deferred<StoryGroup[]>();

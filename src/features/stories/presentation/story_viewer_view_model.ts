@@ -116,6 +116,19 @@ export class StoryViewerViewModel extends SnackNotifier {
     void this._load();
   }
 
+  /** The load failed: there is something to try again, unlike stories that are gone. */
+  get loadFailed(): boolean {
+    return !this.loading && this.emptyText === NOT_LOADED_TEXT;
+  }
+
+  retry(): void {
+    if (!this.loadFailed || this.closed) return;
+    this.loading = true;
+    this.emptyText = null;
+    this._changed();
+    void this._load();
+  }
+
   private async _load(): Promise<void> {
     // the sponsored cards join when they come: the user's stories never wait for them
     const ads = this.deps.sponsored().catch(() => [] as SponsoredStory[]);
