@@ -189,7 +189,8 @@ function PickerFlow() {
             picker.composerClosed(published);
             setSource(null);
           }}
-          onFinish={() => app.navigator.back(true)} />
+          onFinish={() => app.navigator.back(true)}
+        />
       )}
     </View>
   );
