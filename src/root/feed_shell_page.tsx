@@ -16,7 +16,7 @@ export function FeedShellPage() {
   const app = useApp();
   const palette = usePalette();
   const { openDrawer, drawer } = useAppDrawer();
-  const storiesBar = useStoriesBar();
+  const stories = useStoriesBar();
   // the feed's services stay the same across renders of the shell
   const open = useRef(openDrawer);
   useEffect(() => {
@@ -38,7 +38,9 @@ export function FeedShellPage() {
   );
   return (
     <View style={[styles.root, { backgroundColor: palette.bg }]}>
-      <FeedRoute shell={{ openDrawer: stableOpen, barActions, storiesBar }} />
+      <FeedRoute
+        shell={{ openDrawer: stableOpen, barActions, storiesBar: stories.bar, refreshStories: stories.refresh }}
+      />
       {drawer}
     </View>
   );

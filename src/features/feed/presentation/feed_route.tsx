@@ -14,7 +14,7 @@ import { FeedScreen, type FeedScreenDeps } from './feed_screen';
 import { FeedViewModel } from './feed_view_model';
 
 /** What the home shell gives the feed: the drawer, the stories row and the app bar's other buttons. */
-export type FeedShellDeps = Pick<FeedScreenDeps, 'openDrawer' | 'storiesBar' | 'barActions'>;
+export type FeedShellDeps = Pick<FeedScreenDeps, 'openDrawer' | 'storiesBar' | 'refreshStories' | 'barActions'>;
 
 export function FeedRoute({ shell }: { shell: FeedShellDeps }) {
   const app = useApp();
@@ -28,7 +28,7 @@ export function FeedRoute({ shell }: { shell: FeedShellDeps }) {
     [app],
   );
   const share = useShareOpener();
-  const { openDrawer, storiesBar, barActions } = shell;
+  const { openDrawer, storiesBar, refreshStories, barActions } = shell;
   const deps = useMemo<FeedScreenDeps>(
     () => ({
       navigator: app.navigator,
@@ -40,9 +40,10 @@ export function FeedRoute({ shell }: { shell: FeedShellDeps }) {
       prefetchImages: (urls) => void Prefetch.instance.images(urls),
       openDrawer,
       storiesBar,
+      refreshStories,
       barActions,
     }),
-    [app, openDrawer, share, storiesBar, barActions],
+    [app, openDrawer, share, storiesBar, refreshStories, barActions],
   );
   return <FeedScreen model={model} deps={deps} />;
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { type RefreshControlProps, Text } from 'react-native';
 
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { wordmarkSizes } from '../../../../test/support/wordmark';
@@ -118,6 +118,21 @@ describe('FeedScreen', () => {
     expect(screen.queryByText('Histórias')).toBeNull();
     const kinds = (stories: boolean, more: boolean) => feedRows([product('p1')], { stories, more }).map((r) => r.kind);
     expect([kinds(false, false), kinds(true, true)]).toEqual([['entry'], ['stories', 'entry', 'more']]);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a pull to refresh with stories shown %s reads the stories row again %i time(s)', async (showStories, reads) => {
+    const s = setup(new FeedPrefsData().copyWith({ showStories }));
+    s.deps.storiesBar = <Text>Histórias</Text>;
+    s.deps.refreshStories = jest.fn(async () => undefined);
+    s.repo.pages.push(page([product('p1', 1, 's1', { title: 'Sofá' })]));
+    await show(s);
+    const list = screen.getByTestId('feed-list').props as { refreshControl: { props: RefreshControlProps } };
+    await act(async () => list.refreshControl.props.onRefresh?.());
+    expect(s.deps.refreshStories).toHaveBeenCalledTimes(reads);
+    expect(s.repo.reads).toHaveLength(2);
   });
 
   it('a like goes through the view model and shows at once', async () => {

@@ -55,6 +55,8 @@ export interface FeedScreenDeps {
   openDrawer(): void;
   /** The row above the cards, from the stories subsystem. */
   storiesBar?: ReactNode;
+  /** Reads the stories row again, with the feed's pull-to-refresh. */
+  refreshStories?(): Promise<void>;
   /** Buttons of other features at the app bar's end (messages). */
   barActions?: ReactNode;
 }
@@ -269,11 +271,13 @@ function FeedBody({
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await model.load({ refresh: true });
+      // a stories row that is not shown reads nothing
+      const stories = withStories ? deps.refreshStories?.().catch(() => undefined) : undefined;
+      await Promise.all([model.load({ refresh: true }), stories]);
     } finally {
       if (shown.current) setRefreshing(false);
     }
-  }, [model, shown]);
+  }, [model, shown, withStories, deps]);
   // the list is handed the same props while its rows stay: a change of the model that the list does
   // not show (a next page being asked for) draws none of it again
   const refreshControl = useMemo(

@@ -113,6 +113,17 @@ describe('StoriesSource: requests', () => {
   });
 });
 
+describe('StoriesSource.products', () => {
+  it('leaves out a row that is not an object or has no id, and keeps the rest', async () => {
+    server.use(
+      http.get(`${SUPA}/rest/v1/products`, () =>
+        HttpResponse.json([null, { title: 'Sem id' }, { id: 7, title: 'Capulana', price: 1500.7, images: ['u'] }]),
+      ),
+    );
+    expect(await source().products(['7', '8'])).toEqual([{ id: '7', title: 'Capulana', price: 1500, imageUrl: 'u' }]);
+  });
+});
+
 describe('mergeFeed', () => {
   it('with no official account: official first, then unseen before seen, the server order among equals', () => {
     const rest = [g('seen', { allSeen: true }), g('u1'), g('off', { official: true, allSeen: true }), g('u2')];

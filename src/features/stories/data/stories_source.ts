@@ -121,7 +121,7 @@ export class StoriesSource {
       .select('id, title, price, images')
       .in('id', [...ids]);
     if (error) throw error;
-    return ((data ?? []) as JsonMap[]).map(creatorProductOf);
+    return readRows(data, creatorProductOf, 'creator product');
   }
 
   /**

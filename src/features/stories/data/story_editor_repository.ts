@@ -2,7 +2,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { type ApiClient, uploadForm } from '../../../core/network/api_client';
 import type { FormFilePart } from '../../../core/platform/outbox_files/outbox_files';
-import { type JsonMap, textForm } from '../../../shared/data/json_fields';
+import { type JsonMap, requiredIdOf } from '../../../shared/data/json_fields';
+import { readRows } from '../../../shared/data/json_rows';
 
 export const UPLOAD_WITHOUT_URL = 'Upload sem URL';
 
@@ -27,7 +28,7 @@ export function creatorProductOf(row: JsonMap): CreatorProduct {
   const images = row.images;
   const first = Array.isArray(images) && images.length > 0 ? images[0] : null;
   return {
-    id: textForm(row.id),
+    id: requiredIdOf(row.id, 'creator product', 'id'),
     title: typeof row.title === 'string' ? row.title : '',
     price: typeof row.price === 'number' && Number.isFinite(row.price) ? Math.trunc(row.price) + 0 : 0,
     imageUrl: typeof first === 'string' && first !== '' ? first : null,
@@ -82,6 +83,6 @@ export class StoryEditorRepository {
       .order('created_at', { ascending: false })
       .limit(60);
     if (error) throw error;
-    return ((data ?? []) as JsonMap[]).map(creatorProductOf);
+    return readRows(data, creatorProductOf, 'creator product');
   }
 }

@@ -305,6 +305,24 @@ describe('StoryOutbox.process', () => {
   });
 
   it.each([
+    ['a reply of the server', () => ApiException.from({ status: 500 })],
+    ['no network', offline],
+  ])('sets a retried entry aside again when its send fails with %s', async (_, failure) => {
+    const s = await queued(1);
+    for (let i = 0; i < STORY_MAX_TRIES; i++) {
+      s.repo.answers = [ApiException.from({ status: 500 })];
+      await s.outbox.process();
+    }
+    const [entry] = await s.outbox.setAsideEntries();
+    s.repo.answers = [failure()];
+    await s.outbox.retry(entry!.id);
+    expect((await s.outbox.setAsideEntries()).map((e) => [e.id, e.setAside?.reason])).toEqual([
+      [entry!.id, 'transient'],
+    ]);
+    expect(await s.outbox.hasPending).toBe(false);
+  });
+
+  it.each([
     ['a story the server will not take', ApiException.from({ status: 422 }), 'poison'],
     ['a story whose file is gone', 'gone', 'mediaMissing'],
   ])('offers no retry for %s', async (_, failure, reason) => {

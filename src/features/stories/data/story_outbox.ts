@@ -242,13 +242,14 @@ export class StoryOutbox {
 
   /**
    * Puts one of the signed-in user's set-aside entries back in the queue with its tries counted
-   * afresh, then sends it. The entry keeps its story id, so the server keeps one story whatever
-   * happens to the answer; a second call while it goes up changes nothing.
+   * afresh, then sends it; when that send fails the entry is set aside again as it was. The entry
+   * keeps its story id, so the server keeps one story whatever happens to the answer; a second call
+   * while it goes up changes nothing.
    */
   async retry(id: string): Promise<void> {
     const me = await this.repository.currentUserId();
     if (me === '') return;
-    const changed = await this._serial(async () => {
+    const before = await this._serial(async () => {
       const queue = await this._read();
       const index = queue.findIndex((stored) => {
         const e = entryOf(stored);
@@ -256,16 +257,29 @@ export class StoryOutbox {
           e !== null && e.id === id && e.ownerId === me && e.setAside !== null && canRetrySetAside(e.setAside.reason)
         );
       });
-      if (index < 0) return false;
+      if (index < 0) return null;
+      const aside = (queue[index] as Record<string, unknown>).setAside;
       queue[index] = { ...(queue[index] as Record<string, unknown>), attempts: 0, lease: null, setAside: null };
       await this._write(queue);
-      return true;
+      return aside;
     });
-    if (!changed) return;
+    if (before === null) return;
     this._notify();
     // a run under way read the queue before the entry came back: the next one sends it
     if (this.run) await this.run;
     await this.process();
+    // a retry that did not get the story up puts it back before its author, with the same offer
+    const restored = await this._serial(async () => {
+      const queue = await this._read();
+      const index = queue.findIndex((e) => isObject(e) && e.id === id);
+      const entry = index < 0 ? null : entryOf(queue[index]);
+      // sent, set aside by the run itself, or taken by another sender meanwhile
+      if (!entry || entry.setAside || entry.lease) return false;
+      queue[index] = { ...(queue[index] as Record<string, unknown>), setAside: before };
+      await this._write(queue);
+      return true;
+    });
+    if (restored) this._notify();
   }
 
   /** Removes one of the signed-in user's set-aside entries and its copy of the media, for good. */

@@ -15,7 +15,7 @@ import { StoriesBarViewModel } from './stories_bar_view_model';
  * The feed's stories row. Its model belongs to the page that hosts the feed, not to the list row,
  * so a row the list recycles neither reads again nor counts its sponsored cards twice.
  */
-export function useStoriesBar(): ReactNode {
+export function useStoriesBar(): { bar: ReactNode; refresh(): Promise<void> } {
   const app = useApp();
   const model = useViewModel(() => {
     const ads = new AdsSource(app.api, { checkout: externalAddressPolicy(app.env.settings) });
@@ -48,5 +48,8 @@ export function useStoriesBar(): ReactNode {
     }),
     [app, model],
   );
-  return useMemo(() => <StoriesBar model={model} actions={actions} />, [model, actions]);
+  return useMemo(
+    () => ({ bar: <StoriesBar model={model} actions={actions} />, refresh: () => model.reloadFresh() }),
+    [model, actions],
+  );
 }

@@ -122,6 +122,21 @@ describe('StoriesBarViewModel', () => {
     expect(s.events()).toEqual([['impression:c1']]);
   });
 
+  it('reads the groups again when the feed is shown after a first read that got no answer', async () => {
+    const s = setup({ groups: [group('a')] });
+    s.feeds.push(() => Promise.reject(new Error('Network Error')));
+    s.model.start();
+    await flush();
+    expect([s.model.loaded, authors(s.model)]).toEqual([true, []]);
+    s.model.setShown(false);
+    s.model.setShown(true);
+    await flush();
+    expect(authors(s.model)).toEqual(['a']);
+    s.model.setShown(false);
+    s.model.setShown(true);
+    expect(s.calls.filter((c) => c === 'feed')).toHaveLength(2);
+  });
+
   it('keeps the sponsored cards of an empty or failed answer uncounted again; a new answer counts anew', async () => {
     const s = setup({ ads: [ad(1)] });
     s.model.start();

@@ -134,6 +134,8 @@ export class StoriesBarViewModel extends ChangeNotifier {
     this.countImpressions();
     // the background task may have set a story aside while the feed was covered
     void this.readUnpublished();
+    // a bar whose first read got no answer (offline at start) tries again once the feed is back
+    if (this.loaded && !this.answered) void this.loadGroups();
   }
 
   get cells(): BarCell[] {

@@ -108,6 +108,7 @@ describe('the story viewer page', () => {
     const { deps } = await show('ana', new StoryGroup('outra', 'Outra', null, null, false, false, []));
     expect(deps.source.authorGroup).toHaveBeenCalledWith('carlos');
     expect(screen.getByText('Este story já não está disponível.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Tentar de novo' })).toBeNull();
     await act(async () => fireEvent.press(screen.getByLabelText('Fechar')));
     expect(deps.close).toHaveBeenCalledWith(false);
   });
@@ -120,6 +121,8 @@ describe('the story viewer page', () => {
       }),
     });
     expect(screen.getByText('Não foi possível carregar os stories.')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' })));
+    expect(deps.source.authorGroup).toHaveBeenCalledTimes(2);
     await act(async () => fireEvent.press(screen.getByLabelText('Fechar')));
     expect(deps.close).toHaveBeenCalledWith(false);
   });

@@ -113,6 +113,17 @@ export function StoryViewerScreen({ model }: StoryViewerScreenProps) {
           ) : (
             <View style={[styles.fill, styles.center]}>
               <Text style={styles.emptyText}>{model.emptyText}</Text>
+              {model.loadFailed && (
+                <Button
+                  mode="contained"
+                  buttonColor="#FFFFFF"
+                  textColor="#000000"
+                  style={styles.retry}
+                  onPress={() => model.retry()}
+                >
+                  Tentar de novo
+                </Button>
+              )}
             </View>
           )}
           {/* nothing to play yet, or at all: the way back is still there */}
@@ -172,6 +183,7 @@ export function StoryViewerScreen({ model }: StoryViewerScreenProps) {
             title="Apagar story?"
             message="Não dá para desfazer."
             confirmLabel="Apagar"
+            confirmDisabled={model.deleting}
             onAnswer={(yes) => void model.answerDelete(yes)}
           />
         </>
@@ -528,6 +540,7 @@ const styles = StyleSheet.create({
   top: { position: 'absolute', left: 0, right: 0, top: 0, paddingHorizontal: 8 },
   closeOnly: { alignItems: 'flex-end' },
   emptyText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', paddingHorizontal: 32 },
+  retry: { marginTop: 16 },
   bars: { flexDirection: 'row', gap: 4 },
   track: { flex: 1, height: 3, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.35)', overflow: 'hidden' },
   bar: { height: 3, backgroundColor: '#FFFFFF' },

@@ -174,6 +174,20 @@ describe('the timeline', () => {
     expect(deps.close).not.toHaveBeenCalled();
   });
 
+  it('reads again after a failed load when asked, and plays what the second read gives', async () => {
+    const { vm, source, at } = setup([], { start: 'x' });
+    source.authorGroup.mockRejectedValueOnce(ApiException.from({}));
+    source.authorGroup.mockResolvedValueOnce(group('x', [text('x1')]));
+    vm.start();
+    await flush();
+    expect(vm.loadFailed).toBe(true);
+    vm.retry();
+    expect([vm.loading, vm.emptyText]).toEqual([true, null]);
+    await flush();
+    expect([vm.loading, vm.loadFailed, at()]).toEqual([false, false, 'x/x1']);
+    expect(source.feed).toHaveBeenCalledTimes(2);
+  });
+
   it('plays the REST groups before the official ones are read, and keeps the story on screen when they join', async () => {
     const { vm, source, at } = setup([], { start: 'b' });
     const full = deferred<StoryGroup[]>();
@@ -416,6 +430,25 @@ describe('the author', () => {
     await vm.answerDelete(true);
     expect(source.delete).toHaveBeenLastCalledWith('m1');
     expect(deps.invalidateStories).toHaveBeenCalledTimes(1);
+    expect(deps.close).toHaveBeenCalledWith(true);
+  });
+
+  it('sends one deletion however often the sheet is answered while it is on its way', async () => {
+    const { vm, source, deps } = setup([group('me', [text('m1')])], { me: 'me' });
+    const sent = deferred<undefined>();
+    source.delete.mockReturnValueOnce(sent.promise);
+    vm.start();
+    await flush();
+    vm.askDelete();
+    const first = vm.answerDelete(true);
+    expect(vm.deleting).toBe(true);
+    void vm.answerDelete(true);
+    void vm.answerDelete(false);
+    expect(vm.sheet).toBe('delete');
+    sent.resolve(undefined);
+    await first;
+    expect(source.delete).toHaveBeenCalledTimes(1);
+    expect(vm.snack).toBeNull();
     expect(deps.close).toHaveBeenCalledWith(true);
   });
 

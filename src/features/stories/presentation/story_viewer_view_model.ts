@@ -79,6 +79,8 @@ export class StoryViewerViewModel extends SnackNotifier {
   viewCount: number | null = null;
   likeCount: number | null = null;
   sheet: Sheet = null;
+  /** A deletion is on its way: the sheet stays up and takes no second answer. */
+  deleting = false;
   viewersAnswer: StoryViewersResult | null = null;
 
   private held = false;
@@ -111,6 +113,19 @@ export class StoryViewerViewModel extends SnackNotifier {
   }
 
   start(): void {
+    void this._load();
+  }
+
+  /** The load failed: there is something to try again, unlike stories that are gone. */
+  get loadFailed(): boolean {
+    return !this.loading && this.emptyText === NOT_LOADED_TEXT;
+  }
+
+  retry(): void {
+    if (!this.loadFailed || this.closed) return;
+    this.loading = true;
+    this.emptyText = null;
+    this._changed();
     void this._load();
   }
 
@@ -538,18 +553,22 @@ export class StoryViewerViewModel extends SnackNotifier {
 
   async answerDelete(yes: boolean): Promise<void> {
     const item = this.item;
-    if (this.sheet !== 'delete') return;
+    if (this.sheet !== 'delete' || this.deleting) return;
     if (!yes || !item) return this.closeSheet();
+    this.deleting = true;
+    this._changed();
     try {
       await this.deps.source.delete(item.id);
-      await this.deps.invalidateStories();
-      if (this.isDisposed) return;
-      this.close(true);
     } catch {
       if (this.isDisposed) return;
+      this.deleting = false;
       this._snack('Não foi possível apagar');
-      this.closeSheet();
+      return this.closeSheet();
     }
+    // the story is gone: a stale cache is reloaded by the caller anyway
+    await this.deps.invalidateStories().catch(() => undefined);
+    if (this.isDisposed) return;
+    this.close(true);
   }
 
   async report(): Promise<void> {

@@ -196,7 +196,7 @@ function Panel({ model, music }: { model: StoryComposerViewModel; music: StoryMu
         </View>
       );
     case 'stickers':
-      return <StickerMenu hasProducts={model.products.length > 0} onClose={(k) => model.stickerKind(k)} />;
+      return <StickerMenu hasProducts={model.offersProducts} onClose={(k) => model.stickerKind(k)} />;
     case 'sticker':
       return <StickerSheetFor sheet={panel.sheet} model={model} />;
     case 'products':
@@ -376,7 +376,7 @@ export function StoryComposerScreen({
             <Tool icon="format-text" label="Texto" onPress={() => model.addText()} />
             <Tool icon="sticker-emoji" label="Stickers" onPress={() => model.openStickers()} />
             <Tool icon="music-note" label="Música" onPress={() => model.pickMusic()} />
-            {model.products.length > 0 && <Tool icon="tag" label="Produto" onPress={() => model.pickProduct()} />}
+            {model.offersProducts && <Tool icon="tag" label="Produto" onPress={() => model.pickProduct()} />}
             {!model.textMode && (
               <Tool icon="auto-fix" label="Efeitos" active={model.showEffects} onPress={() => model.toggleEffects()} />
             )}

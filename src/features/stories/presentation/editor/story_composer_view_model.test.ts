@@ -9,6 +9,7 @@ import { STORY_OUTBOX_KEY, StoryOutbox } from '../../data/story_outbox';
 import {
   initialClip,
   loopSeek,
+  PRODUCTS_FAILED_TEXT,
   SAVE_FAILED_TEXT,
   SAVED_TEXT,
   StoryComposerViewModel,
@@ -55,10 +56,11 @@ function setup(source: StorySource, opts: { products?: CreatorProduct[] | Error 
   const finish = jest.fn();
   let captured: Uint8Array | null = new Uint8Array([1, 2]);
   let saveFails = false;
+  let products = opts.products;
   const model = new StoryComposerViewModel(source, {
     ownProducts: async () => {
-      if (opts.products instanceof Error) throw opts.products;
-      return opts.products ?? [];
+      if (products instanceof Error) throw products;
+      return products ?? [];
     },
     publish: {
       moderation: {
@@ -91,6 +93,7 @@ function setup(source: StorySource, opts: { products?: CreatorProduct[] | Error 
     queued,
     noCapture: () => (captured = null),
     failSave: () => (saveFails = true),
+    answerProducts: (next: CreatorProduct[] | Error) => (products = next),
   };
 }
 
@@ -199,6 +202,21 @@ describe('editing', () => {
     await flush();
     expect(failed.model.panel).toBeNull();
     expect(failed.model.products).toEqual([]);
+  });
+
+  it('a failed read of the products says so, keeps the product tool, and reads again when it is tapped', async () => {
+    const s = setup(StorySource.text('product'), { products: new Error('offline') });
+    s.model.start();
+    await flush();
+    expect([s.model.offersProducts, s.snacks]).toEqual([true, [PRODUCTS_FAILED_TEXT]]);
+    s.model.pickProduct();
+    await flush();
+    expect([s.model.panel, s.snacks.length]).toEqual([null, 2]);
+    s.answerProducts([capulana]);
+    s.model.pickProduct();
+    await flush();
+    expect(s.model.panel).toEqual({ kind: 'products', asBackground: false });
+    expect([s.model.productsFailed, s.model.products]).toEqual([false, [capulana]]);
   });
 
   it('saves the captured page under its timed name, and says so', async () => {

@@ -28,6 +28,7 @@ import { MAX_TRIM_SECONDS, toMillis } from './trim_range';
 export const UNDO_DEPTH = 25;
 export const SAVED_TEXT = 'Guardado na galeria.';
 export const SAVE_FAILED_TEXT = 'Não foi possível guardar.';
+export const PRODUCTS_FAILED_TEXT = 'Não foi possível carregar os teus produtos.';
 export const MENTION_COLOR = 0xff06b6d4;
 
 export const TEMPLATES: Record<StoryTemplate, { badge: string; text: string; color: number }> = {
@@ -91,6 +92,8 @@ export class StoryComposerViewModel extends ChangeNotifier {
   badgeId: string | null = null;
   music: MusicSelection | null = null;
   products: CreatorProduct[] = [];
+  /** The read of the seller's products failed: the product entries stay, and read again when tapped. */
+  productsFailed = false;
   backdropUrl: string | null = null;
   product: CreatorProduct | null = null;
   effectId = 'none';
@@ -108,6 +111,7 @@ export class StoryComposerViewModel extends ChangeNotifier {
   private hidden = false;
   private productsLoad: Promise<CreatorProduct[]> | null = null;
   private started = false;
+  private productsReading = false;
 
   constructor(
     readonly source: StorySource,
@@ -195,9 +199,14 @@ export class StoryComposerViewModel extends ChangeNotifier {
     this.productsLoad = load;
     load.then(
       (list) => this._set(() => (this.products = list)),
-      () => {},
+      () => this._set(() => (this.productsFailed = true)),
     );
     this._openFirstPanel(load);
+  }
+
+  /** Whether the "Produto" tool and sticker are offered: products to tag, or a failed read to try again. */
+  get offersProducts(): boolean {
+    return this.products.length > 0 || this.productsFailed;
   }
 
   private async _openFirstPanel(load: Promise<CreatorProduct[]>): Promise<void> {
@@ -207,6 +216,7 @@ export class StoryComposerViewModel extends ChangeNotifier {
       try {
         list = await load;
       } catch {
+        if (!this.isDisposed) this.deps.snack(PRODUCTS_FAILED_TEXT);
         return;
       }
       if (this.isDisposed) return;
@@ -307,7 +317,26 @@ export class StoryComposerViewModel extends ChangeNotifier {
   }
 
   pickProduct(asBackground = false): void {
+    if (this.productsFailed) return void this._readProductsAgain(asBackground);
     this._set(() => (this.panel = { kind: 'products', asBackground }));
+  }
+
+  private async _readProductsAgain(asBackground: boolean): Promise<void> {
+    if (this.productsReading) return;
+    this.productsReading = true;
+    let list: CreatorProduct[];
+    try {
+      list = await this.deps.ownProducts();
+    } catch {
+      this.productsReading = false;
+      if (!this.isDisposed) this.deps.snack(PRODUCTS_FAILED_TEXT);
+      return;
+    }
+    this.productsReading = false;
+    if (this.isDisposed) return;
+    this.products = list;
+    this.productsFailed = false;
+    this.pickProduct(asBackground);
   }
 
   /** The product sheet's answer; null when it was dismissed. */

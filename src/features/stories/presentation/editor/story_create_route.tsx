@@ -40,7 +40,8 @@ function Composer({
   source: StorySource;
   /** Over the picker: back and its close button show the picker again, else they leave story creation. */
   covering: boolean;
-  onClose(): void;
+  /** With how many of its pages went out before the close. */
+  onClose(published: number): void;
   onFinish(): void;
 }) {
   const app = useApp();
@@ -75,7 +76,7 @@ function Composer({
   const innerOpen = useNotifierValue(model, (m) => m.innerOpen);
   const guard = useLeaveGuard({
     dirty,
-    close: onClose,
+    close: () => onClose(model.index),
     covering,
     inner: innerOpen ? () => model.closeInner() : null,
   });
@@ -181,7 +182,15 @@ function PickerFlow() {
       </View>
       {source && (
         // publishing the last page leaves story creation: the composer and the picker
-        <Composer source={source} covering onClose={() => setSource(null)} onFinish={() => app.navigator.back(true)} />
+        <Composer
+          source={source}
+          covering
+          onClose={(published) => {
+            picker.composerClosed(published);
+            setSource(null);
+          }}
+          onFinish={() => app.navigator.back(true)}
+        />
       )}
     </View>
   );

@@ -84,6 +84,22 @@ it('selects up to ten in tap order across folders, renumbers on removal, and que
   expect(model.selection).toEqual([]);
 });
 
+it('drops the pages that went out from the selection when the composer closes back to it', async () => {
+  const { model, opened, recent } = setup();
+  model.start();
+  await flush();
+  model.toggleMulti();
+  // a2 has no file on the device: the queue is a3, a4, a5
+  for (const a of recent.slice(2, 6)) await model.tapAsset(a);
+  await model.openMulti();
+  model.composerClosed(1);
+  expect(model.selection.map((a) => a.id)).toEqual(['a2', 'a4', 'a5']);
+  await model.openMulti();
+  expect(opened[1]!.queue.map((q) => q.path)).toEqual(['/dcim/a4.jpg', '/dcim/a5.jpg']);
+  model.composerClosed(0);
+  expect(model.selection.map((a) => a.id)).toEqual(['a2', 'a4', 'a5']);
+});
+
 it.each<['text' | 'music' | 'product', StorySource['panel']]>([
   ['text', null],
   ['music', 'music'],

@@ -43,6 +43,8 @@ export class StoryPickerViewModel extends ChangeNotifier {
   private readonly thumbs = new Map<string, string | null>();
   private readonly thumbReads = new Set<string>();
   private started = false;
+  // the assets behind the composer's pages, in page order, while it is open over a selection
+  private queued: GalleryAsset[] = [];
 
   constructor(private readonly deps: StoryPickerDeps) {
     super();
@@ -121,7 +123,7 @@ export class StoryPickerViewModel extends ChangeNotifier {
       return;
     }
     const path = await this.deps.library.file(asset).catch(() => null);
-    if (path && !this.isDisposed) this.deps.openComposer(StorySource.media(path, asset.isVideo));
+    if (path && !this.isDisposed) this._open(StorySource.media(path, asset.isVideo));
   }
 
   toggleMulti(): void {
@@ -147,31 +149,46 @@ export class StoryPickerViewModel extends ChangeNotifier {
 
   async openMulti(): Promise<void> {
     const items: StoryQueueItem[] = [];
+    const queued: GalleryAsset[] = [];
     for (const asset of this.selection) {
       const path = await this.deps.library.file(asset).catch(() => null);
-      if (path) items.push({ path, isVideo: asset.isVideo });
+      if (!path) continue;
+      items.push({ path, isVideo: asset.isVideo });
+      queued.push(asset);
     }
-    if (items.length > 0 && !this.isDisposed) this.deps.openComposer(StorySource.queue(items));
+    if (items.length > 0 && !this.isDisposed) this._open(StorySource.queue(items), queued);
+  }
+
+  /** The composer closed back to the picker after `published` of its pages went out: those leave the selection. */
+  composerClosed(published: number): void {
+    const sent = new Set(this.queued.slice(0, published).map((a) => a.id));
+    this.queued = [];
+    if (sent.size > 0) this._set(() => (this.selection = this.selection.filter((a) => !sent.has(a.id))));
   }
 
   shortcut(kind: PickerShortcut): void {
     this.deps.haptics.selection();
-    this.deps.openComposer(StorySource.text(kind === 'text' ? null : kind));
+    this._open(StorySource.text(kind === 'text' ? null : kind));
   }
 
   async takePhoto(): Promise<void> {
     const path = await this.deps.takePhoto().catch(() => null);
-    if (path && !this.isDisposed) this.deps.openComposer(StorySource.media(path, false));
+    if (path && !this.isDisposed) this._open(StorySource.media(path, false));
   }
 
   async recordVideo(): Promise<void> {
     const path = await this.deps.recordVideo().catch(() => null);
-    if (path && !this.isDisposed) this.deps.openComposer(StorySource.media(path, true));
+    if (path && !this.isDisposed) this._open(StorySource.media(path, true));
   }
 
   async chooseFile(): Promise<void> {
     const item = await this.deps.chooseFile().catch(() => null);
-    if (item && !this.isDisposed) this.deps.openComposer(StorySource.media(item.path, item.isVideo));
+    if (item && !this.isDisposed) this._open(StorySource.media(item.path, item.isVideo));
+  }
+
+  private _open(source: StorySource, queued: GalleryAsset[] = []): void {
+    this.queued = queued;
+    this.deps.openComposer(source);
   }
 
   openSettings(): void {
