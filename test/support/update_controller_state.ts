@@ -30,11 +30,11 @@ export class StagedUpdateController extends UpdateController {
       'pause',
       'cancelDownload',
       'downloadOnMobile',
-      'install',
       'refresh',
     ] as const) {
       this[action] = jest.fn(async () => {});
     }
+    this.install = jest.fn(async () => true);
     this.postpone = jest.fn(async () => {});
     this.setAutoDownload = jest.fn(async (value: boolean) => {
       this.set({ autoDownload: value });

@@ -354,12 +354,15 @@ describe('UpdateController', () => {
     expect(c.stage).toBe('readyToInstall');
 
     device.installer.allowed = false;
-    await c.install();
+    // nothing was handed over: a sheet that asked stays open for the user's return
+    expect(await c.install()).toBe(false);
     expect([c.stage, device.installer.settingsOpened]).toEqual(['readyToInstall', 1]);
 
     device.installer.allowed = true;
+    expect(await c.install()).toBe(true);
+
     device.installer.failInstall = true;
-    await c.install();
+    expect(await c.install()).toBe(false);
     expect([c.stage, c.message]).toEqual(['error', 'Não foi possível abrir o instalador.']);
   });
 

@@ -382,9 +382,10 @@ export class UpdateController extends ChangeNotifier {
     await this.start();
   }
 
-  async install(): Promise<void> {
+  /** True once the package was handed to the system's installer. */
+  async install(): Promise<boolean> {
     // a transfer in progress (or waiting to go on) stays in charge: nothing is ready yet
-    if (this.stage === 'downloading' || this.stage === 'verifying' || this.stage === 'installing') return;
+    if (this.stage === 'downloading' || this.stage === 'verifying' || this.stage === 'installing') return false;
     const { updater, files, prefs } = this.deps;
     const file = this.readyFile;
     const before = this.stage;
@@ -394,13 +395,13 @@ export class UpdateController extends ChangeNotifier {
     if (!present) {
       if (before === 'waitingWifi' || before === 'waitingNetwork' || before === 'paused') {
         this.stage = before;
-        return;
+        return false;
       }
       this.readyFile = null;
       this.stage = this.check ? 'available' : 'idle';
       this.notifyListeners();
       await prefs.clearReady().catch(() => undefined);
-      return;
+      return false;
     }
     let allowed: boolean;
     try {
@@ -408,11 +409,12 @@ export class UpdateController extends ChangeNotifier {
       if (!allowed) await updater.openInstallSettings();
     } catch {
       this.fail(INSTALLER_FAILED);
-      return;
+      return false;
     }
     if (!allowed) {
+      // the user went to the system's settings: the update waits where it was
       this.stage = before;
-      return;
+      return false;
     }
     this.notifyListeners();
     try {
@@ -427,10 +429,11 @@ export class UpdateController extends ChangeNotifier {
       } else {
         this.fail(INSTALLER_FAILED);
       }
-      return;
+      return false;
     }
     this.stage = 'readyToInstall';
     this.notifyListeners();
+    return true;
   }
 
   /** Counts one postponement; where it cannot be stored it still holds until the app restarts. */

@@ -88,8 +88,12 @@ describe('UpdateControls', () => {
     expect(c.resume).toHaveBeenCalledTimes(1);
 
     await act(async () => c.set({ stage: 'readyToInstall' }));
+    // sent to the system's settings first: nothing installed yet, the sheet stays
+    (c.install as jest.Mock).mockResolvedValueOnce(false);
     await fireEvent.press(screen.getByText('Instalar agora'));
-    expect(c.install).toHaveBeenCalledTimes(1);
+    expect(onInstalled).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('Instalar agora'));
+    expect(c.install).toHaveBeenCalledTimes(2);
     expect(onInstalled).toHaveBeenCalledTimes(1);
   });
 });

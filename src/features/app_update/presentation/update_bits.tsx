@@ -257,8 +257,8 @@ export function UpdateControls({
             'Instalar agora',
             'check',
             () =>
-              void controller.install().then(() => {
-                if (controller.stage === 'readyToInstall') onInstalled?.();
+              void controller.install().then((handed) => {
+                if (handed) onInstalled?.();
               }),
             UPDATE_GREEN,
           )}
