@@ -24,14 +24,7 @@ export class StagedUpdateController extends UpdateController {
   constructor(state: Partial<UpdateController> = {}) {
     super(inertUpdateDeps());
     Object.assign(this, { check: updateCheck(), postponesLeft: 2, daysLeft: 5, ...state });
-    for (const action of [
-      'start',
-      'resume',
-      'pause',
-      'cancelDownload',
-      'downloadOnMobile',
-      'refresh',
-    ] as const) {
+    for (const action of ['start', 'resume', 'pause', 'cancelDownload', 'downloadOnMobile', 'refresh'] as const) {
       this[action] = jest.fn(async () => {});
     }
     this.install = jest.fn(async () => true);
