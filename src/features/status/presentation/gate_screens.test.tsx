@@ -51,7 +51,7 @@ async function showSuspended(replies: Record<string, Reply>, theme = AppTheme.li
   model.start();
   await renderWithTheme(<SuspendedScreen model={model} push={push} />, theme);
   await act(async () => {});
-  return { calls, controlPlane, auth, push };
+  return { calls, controlPlane, auth, push, model };
 }
 
 describe('SuspendedScreen', () => {
@@ -148,7 +148,7 @@ describe('SuspendedScreen', () => {
   });
 
   it('signs out with the block cleared first, and puts it back when the sign-out fails', async () => {
-    const { controlPlane, auth } = await showSuspended({ 'GET /me/account-status': { status: 'suspended' } });
+    const { controlPlane, auth, model } = await showSuspended({ 'GET /me/account-status': { status: 'suspended' } });
     let blockAtSignOut: string | null = 'unset';
     auth.signOut.mockImplementationOnce(async () => {
       blockAtSignOut = controlPlane.block;
@@ -161,6 +161,14 @@ describe('SuspendedScreen', () => {
     await act(async () => press('Terminar sessão'));
     expect(controlPlane.block).toBe('suspended');
     expect(screen.getByText('Não foi possível terminar a sessão.')).toBeTruthy();
+
+    // a double tap whose sign-outs both fail still puts the block back
+    auth.signOut.mockClear();
+    auth.signOut.mockRejectedValue(new Error('offline'));
+    await act(async () => {
+      await Promise.all([model.signOut(), model.signOut()]);
+    });
+    expect([controlPlane.block, auth.signOut.mock.calls.length]).toEqual(['suspended', 1]);
   });
 });
 

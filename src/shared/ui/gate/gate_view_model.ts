@@ -21,6 +21,7 @@ export abstract class GateViewModel extends ChangeNotifier {
   loading = true;
   busy = false;
   notice: string | null = null;
+  private signingOut = false;
 
   constructor(
     protected readonly controlPlane: ControlPlaneController,
@@ -39,6 +40,9 @@ export abstract class GateViewModel extends ChangeNotifier {
    * block comes back: the account is still signed in, and still held.
    */
   async signOut(): Promise<void> {
+    // a second tap would take the already cleared block as the one to put back
+    if (this.signingOut) return;
+    this.signingOut = true;
     const block = this.controlPlane.block;
     this.controlPlane.clearBlock();
     try {
@@ -46,6 +50,8 @@ export abstract class GateViewModel extends ChangeNotifier {
     } catch {
       this.controlPlane.setBlock(block);
       this.say(SIGN_OUT_FAILED_TEXT);
+    } finally {
+      this.signingOut = false;
     }
   }
 
