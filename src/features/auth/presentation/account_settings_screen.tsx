@@ -4,6 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import { usePalette } from '../../../core/theme/use_palette';
+import { useLeaveGuard } from '../../../shared/ui/leave_guard';
 import { BRAND_RED, SettingsSectionHeader } from '../../../shared/ui/settings_controls';
 import { SettingsPage } from '../../../shared/ui/settings_page';
 import { Button, TextInput } from '../../../shared/ui/themed_controls';
@@ -15,9 +16,10 @@ import { ReauthSheet } from './reauth_sheet';
 export function AccountSettingsScreen({ model, onBack }: { model: AccountSettingsViewModel; onBack(): void }) {
   const vm = useNotifier(model);
   const palette = usePalette();
+  const guard = useLeaveGuard({ dirty: vm.dirty, close: onBack });
   const fieldStyle = [styles.input, { backgroundColor: palette.surfaceAlt }];
   return (
-    <SettingsPage title="Conta" onBack={onBack}>
+    <SettingsPage title="Conta" onBack={guard.back}>
       <SettingsSectionHeader title="Conta" subtitle="Gere o teu email e palavra-passe." />
       <Block
         icon="email-outline"
@@ -91,6 +93,7 @@ export function AccountSettingsScreen({ model, onBack }: { model: AccountSetting
         />
       </Block>
       <ReauthSheet gate={model.reauth} />
+      {guard.question}
     </SettingsPage>
   );
 }

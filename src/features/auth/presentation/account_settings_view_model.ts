@@ -46,6 +46,14 @@ export class AccountSettingsViewModel extends ChangeNotifier {
     super();
   }
 
+  /** An open block holds a typed change not sent yet: leaving the page would drop it. */
+  get dirty(): boolean {
+    return (
+      (this.email.open && this.newEmail.trim() !== '') ||
+      (this.password.open && (this.newPassword !== '' || this.confirmation !== ''))
+    );
+  }
+
   toggleEmail(): void {
     this.email = { ...this.email, open: !this.email.open, error: null };
     this._changed();

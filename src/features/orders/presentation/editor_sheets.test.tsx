@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { renderWithTheme } from '../../../../test/support/render_with_theme';
 import { AppTheme } from '../../../core/theme/app_theme';
 import type { OrdersSource } from '../data/orders_source';
-import { CanReview } from '../data/review_records';
+import { CanReview, ReviewItem } from '../data/review_records';
 import { AddressBookScreen } from './address_book_screen';
 import { AddressBookViewModel } from './address_book_view_model';
 import { OrderReviewCard } from './order_review_card';
@@ -17,6 +17,11 @@ const source = {
   payoutMethods: async () => [],
   orderReviewChecked: async () => null,
   canReview: async () => new CanReview(true, null),
+} as unknown as OrdersSource;
+// the seller's side of a concluded order whose buyer already reviewed it
+const reviewed = {
+  ...source,
+  orderReviewChecked: async () => ReviewItem.fromMap({ id: 'r1', rating: 4, body: 'Boa capulana' }),
 } as unknown as OrdersSource;
 
 interface Editor {
@@ -78,6 +83,24 @@ const EDITORS: [string, Editor][] = [
         openSheet: () => model.openWrite(),
       };
     }, 'Escreve um comentário (opcional)'),
+  ],
+  [
+    'the review reply sheet',
+    editor(() => {
+      const model = new OrderReviewViewModel(
+        reviewed,
+        'o1',
+        'concluido',
+        false,
+        async () => null,
+        () => {},
+      );
+      return {
+        element: <OrderReviewCard model={model} palette={AppTheme.light.palette} />,
+        start: () => model.start(),
+        openSheet: () => model.openReply(),
+      };
+    }, 'A tua resposta pública…'),
   ],
 ];
 

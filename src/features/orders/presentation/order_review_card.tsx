@@ -9,7 +9,7 @@ import { Button, TextInput } from '../../../shared/ui/themed_controls';
 import type { ReviewItem } from '../data/review_records';
 import { AMBER, cardDeco } from './order_cards';
 import type { OrderReviewViewModel } from './order_review_view_model';
-import { EditorSheet, Sheet } from './order_sheets';
+import { EditorSheet } from './order_sheets';
 
 export function OrderReviewCard({ model, palette }: { model: OrderReviewViewModel; palette: AppPalette }) {
   useNotifier(model);
@@ -173,7 +173,7 @@ function WriteSheet({ model, palette }: { model: OrderReviewViewModel; palette: 
 
 function ReplySheet({ model, palette }: { model: OrderReviewViewModel; palette: AppPalette }) {
   return (
-    <Sheet palette={palette} onClose={() => model.dismissReply()}>
+    <EditorSheet palette={palette} dirty={model.replyDirty} onClose={() => model.dismissReply()}>
       <Text variant="titleMedium" style={{ color: palette.text, fontWeight: '700' }}>
         Responder à avaliação
       </Text>
@@ -194,7 +194,7 @@ function ReplySheet({ model, palette }: { model: OrderReviewViewModel; palette: 
       <Button mode="contained" contentStyle={{ minHeight: 48 }} onPress={() => void model.publishReply()}>
         Publicar resposta
       </Button>
-    </Sheet>
+    </EditorSheet>
   );
 }
 

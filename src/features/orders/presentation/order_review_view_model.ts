@@ -195,6 +195,11 @@ export class OrderReviewViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The reply sheet holds a text not published yet. */
+  get replyDirty(): boolean {
+    return (this.reply ?? '').trim() !== '';
+  }
+
   dismissReply(): void {
     this.reply = null;
     this.notifyListeners();

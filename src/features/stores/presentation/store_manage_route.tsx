@@ -17,7 +17,7 @@ export function StoreManageRoute() {
   const model = useViewModel(() => new StoreManageViewModel(slug, tab, myId, source), [slug, tab, myId, source]);
   const nav = app.navigator;
   return (
-    // the info tab holds the back while its form has unsaved changes
+    // a tab holding unsaved changes holds the back
     <BackLayersHost>
       <StoreManageScreen
         model={model}

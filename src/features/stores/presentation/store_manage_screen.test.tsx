@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { SEED_STORE_ID } from '../../../../sandbox/domains/marketplace_seed.ts';
 import { BUYER, RESELLER, SELLER } from '../../../../sandbox/seed.ts';
@@ -8,12 +9,19 @@ import { until } from '../../../../test/support/until';
 import { AppServicesProvider } from '../../../core/app/app_services';
 import { ForbiddenException, NetworkException } from '../../../core/network/api_exception';
 import { createMemoryDevicePlatform } from '../../../core/platform/memory_device_platform';
+import { SnackHost } from '../../../shared/ui/snack_host';
 import { Store, StoreCollaboration } from '../data/store_models';
 import { StoresSource } from '../data/stores_source';
 import { type StoreManageActions, StoreManageScreen } from './store_manage_screen';
 import { StoreManageViewModel } from './store_manage_view_model';
 
 const { sourceFor } = withStoresSandbox();
+
+// the vitrine's live preview is a whole storefront page, beside the point here
+jest.mock('./storefront_route', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { StorefrontPage: ({ slug }: { slug: string }) => <Text>{`preview ${slug}`}</Text> };
+});
 
 const actionsLog = (): StoreManageActions & { log: string[] } =>
   actionLog({
@@ -38,6 +46,7 @@ async function show(
   await renderWithTheme(
     <AppServicesProvider app={app as never}>
       <StoreManageScreen model={model} source={source} actions={actions} />
+      <SnackHost />
     </AppServicesProvider>,
   );
   await act(() => until(() => model.status !== 'loading'));
@@ -198,4 +207,59 @@ describe('StoreManageScreen', () => {
     await act(() => until(() => model.status === 'ready'));
     expect(title()).toHaveTextContent('Visão Geral');
   });
+  const type = (label: string, text: string) =>
+    act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
+  const pickRow = (n: number) => act(async () => fireEvent.press(screen.getAllByRole('checkbox')[n]!));
+  it.each([
+    [
+      'info',
+      'Nome da loja',
+      'Guardar alterações',
+      'Informação guardada.',
+      (n: number) => type('Nome da loja', `Loja ${n}`),
+    ],
+    ['appearance', 'Slogan', 'Guardar alterações', 'Aparência guardada.', (n: number) => type('Slogan', `Slogan ${n}`)],
+    ['vitrine', 'Etiqueta', 'Guardar alterações', 'Vitrine guardada.', (n: number) => type('Etiqueta', `Feito ${n}`)],
+    [
+      'advanced',
+      'Meta-título',
+      'Guardar alterações',
+      'Definições guardadas.',
+      (n: number) => type('Meta-título', `T ${n}`),
+    ],
+    ['featured', 'Guardar destaques', 'Guardar destaques', 'Destaques guardados.', (n: number) => pickRow(n)],
+  ])(
+    'asks before a back or another tab drops the %s tab’s unsaved changes, and not once they are saved',
+    async (tab, ready, save, saved, change) => {
+      // the router, under the screen's own back listeners
+      const router = jest.fn(() => true);
+      const sub = BackHandler.addEventListener('hardwareBackPress', router);
+      try {
+        const { actions } = await show('loja-do-carlos', SELLER, { tab });
+        await act(() => until(() => screen.queryByLabelText(ready) !== null));
+        const back = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+        const asked = () => screen.queryByText('Descartar alterações?') !== null;
+        await back();
+        expect([asked(), router.mock.calls.length]).toEqual([false, 1]);
+        await change(1);
+        await back();
+        expect(asked()).toBe(true);
+        await press('Continuar a editar');
+        await press(screen.getByRole('button', { name: save }));
+        await act(() => until(() => screen.queryByText(saved) !== null));
+        await back();
+        expect([asked(), router.mock.calls.length]).toEqual([false, 2]);
+        await change(2);
+        await openDrawer();
+        await press(within(screen.getByTestId('store-manage-drawer')).getByText('Visão Geral'));
+        expect(asked()).toBe(true);
+        await press('Descartar');
+        expect(title()).toHaveTextContent('Visão Geral');
+        await back();
+        expect([asked(), router.mock.calls.length, actions.log]).toEqual([false, 3, []]);
+      } finally {
+        sub.remove();
+      }
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -14,7 +14,9 @@ import { Appbar, Divider, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
+import { usePageRelease } from '../../../core/router/back_layers';
 import { usePalette } from '../../../core/theme/use_palette';
+import { useLeaveGuard } from '../../../shared/ui/leave_guard';
 import { StateBlock } from '../../../shared/ui/state_block';
 import type { StoreCard } from '../data/stores_source';
 import type { StoresSource } from '../data/stores_source';
@@ -49,6 +51,30 @@ export function StoreManageScreen({
   const palette = usePalette();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { status, store } = model;
+  // a tab with unsaved work: back, another tab, another store or the feed ask first
+  const [dirty, setDirty] = useState(false);
+  const release = usePageRelease();
+  const next = useRef<(() => void) | null>(null);
+  const guard = useLeaveGuard({
+    dirty,
+    // held like a sheet, so a tab left for another keeps the screen guarded
+    covering: dirty,
+    close: () => {
+      const go = next.current;
+      if (go) return go();
+      release();
+      actions.back();
+    },
+  });
+  const asking = guard.question !== null;
+  useEffect(() => {
+    if (!asking) next.current = null;
+  }, [asking]);
+  const leaveTab = (go: () => void) => {
+    if (!dirty) return go();
+    next.current = go;
+    guard.back();
+  };
 
   if (status === 'loading') {
     return (
@@ -96,6 +122,17 @@ export function StoreManageScreen({
     close();
     go();
   };
+  // the guard still holds the page once the user chose to drop the tab's work
+  const away = (go: () => void) =>
+    leaveTab(
+      dirty
+        ? () => {
+            release();
+            go();
+          }
+        : go,
+    );
+  const home = () => away(() => actions.home());
 
   return (
     <View style={[styles.root, { backgroundColor: palette.bg }]} testID="store-manage">
@@ -105,7 +142,7 @@ export function StoreManageScreen({
         <Text numberOfLines={1} style={[styles.storeName, { color: palette.textMuted }]}>
           {store.name}
         </Text>
-        <Appbar.Action icon="home-outline" accessibilityLabel="Voltar ao Zuvamo" onPress={() => actions.home()} />
+        <Appbar.Action icon="home-outline" accessibilityLabel="Voltar ao Zuvamo" onPress={home} />
       </Appbar.Header>
       <View style={styles.body}>
         {Body !== undefined ? (
@@ -114,10 +151,10 @@ export function StoreManageScreen({
             source={source}
             store={store}
             accent={accent}
-            onSwitchTab={(key) => model.selectTab(key)}
+            onSwitchTab={(key) => leaveTab(() => model.selectTab(key))}
             openable={model.tabs.map((t) => t.key)}
             onSaved={() => model.refreshStore()}
-            onLeave={() => actions.back()}
+            onDirty={setDirty}
           />
         ) : (
           <ComingTab key={tab.key} tab={tab} accent={accent} />
@@ -130,20 +167,24 @@ export function StoreManageScreen({
             accent={accent}
             onClose={close}
             onPickTab={(key) => {
-              model.selectTab(key);
               close();
+              if (key !== tab.key) leaveTab(() => model.selectTab(key));
             }}
             onPickStore={(card) => {
               if (card.slug === model.slug) return model.closeSwitcher();
               close();
-              actions.openStore(card.slug);
+              away(() => actions.openStore(card.slug));
             }}
             onCreate={leaving(() => actions.openDirectory())}
             onStorefront={leaving(() => actions.openStorefront(model.slug))}
-            onHome={leaving(() => actions.home())}
+            onHome={() => {
+              close();
+              home();
+            }}
           />
         </Modal>
       )}
+      {guard.question}
     </View>
   );
 }

@@ -41,6 +41,8 @@ export class AppearanceViewModel extends ChangeNotifier {
   private readonly storeId: string;
   private readonly allowed: readonly string[];
   private readonly uploads = new PendingUploads();
+  // the columns as the store holds them as far as this tab knows: as read, then as last saved
+  private saved: string;
 
   constructor(private readonly deps: AppearanceDeps) {
     super();
@@ -52,6 +54,12 @@ export class AppearanceViewModel extends ChangeNotifier {
     this.coverUrl = store.coverUrl;
     this.logoUrl = store.logoUrl;
     this.tagline = store.tagline ?? '';
+    this.saved = JSON.stringify(this.update);
+  }
+
+  /** The tab holds what the store does not: leaving it would drop it. */
+  get dirty(): boolean {
+    return JSON.stringify(this.update) !== this.saved;
   }
 
   /** The template's palettes in the table's order, or all of them once asked. */
@@ -148,11 +156,15 @@ export class AppearanceViewModel extends ChangeNotifier {
     const shown = () => !this.isDisposed;
     // the picture still uploading is part of what is saved; a failed one stops the save, its message already shown
     if (this.uploads.any) storeToast(IMAGE_UPLOADING_TEXT);
+    const uploaded = (await this.uploads.settled()) && shown();
+    const update = this.update;
     const ok =
-      (await this.uploads.settled()) &&
-      shown() &&
-      (await storeSave(shown, () => this.deps.source.updateStore(this.storeId, this.update), APPEARANCE_SAVED_TEXT));
-    if (ok) await this.deps.onSaved();
+      uploaded &&
+      (await storeSave(shown, () => this.deps.source.updateStore(this.storeId, update), APPEARANCE_SAVED_TEXT));
+    if (ok) {
+      this.saved = JSON.stringify(update);
+      await this.deps.onSaved();
+    }
     if (this.isDisposed) return;
     this.saving = false;
     this.notifyListeners();

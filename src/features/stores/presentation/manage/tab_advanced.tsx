@@ -21,17 +21,25 @@ import { graphemeCount } from '../../../../shared/data/graphemes';
 import { getTemplateMeta, type StoreOptionalSection } from '../../data/store_theme';
 import { storeColor, withOpacity } from '../store_color';
 import { AdvancedViewModel, deleteNameMatches, SEO_DESC_MAX, SEO_TITLE_MAX } from './tab_advanced_view_model';
-import { type ManageTabProps, SaveBar } from './tab_shared';
+import type { ManageTabBodyProps } from './tab_registry';
+import { SaveBar, useReportDirty } from './tab_shared';
 
 const DANGER = '#EF4444';
 
 /** The "Avançado" tab: optional sections, the hand-set accent, search-engine texts and, for the owner, deletion. */
-export function TabAdvanced({ source, store, accent, onSaved }: ManageTabProps & { onSaved(): Promise<void> }) {
+export function TabAdvanced({
+  source,
+  store,
+  accent,
+  onSaved,
+  onDirty,
+}: Pick<ManageTabBodyProps, 'source' | 'store' | 'accent' | 'onSaved' | 'onDirty'>) {
   const nav = useApp().navigator;
   // the form takes the record once per store; a record read again after a save reaches it through storeChanged
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const model = useViewModel(() => new AdvancedViewModel(source, store), [source, store.id]);
   useEffect(() => model.storeChanged(store), [model, store]);
+  useReportDirty(model, onDirty);
   return <AdvancedBody model={model} accent={accent} onSaved={onSaved} onDeleted={() => nav.replace(href('/store'))} />;
 }
 

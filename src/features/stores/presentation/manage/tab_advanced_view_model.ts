@@ -46,6 +46,8 @@ export class AdvancedViewModel extends ChangeNotifier {
   isOwner = false;
 
   private readonly shown = () => !this.isDisposed;
+  // the form as the store holds it as far as this tab knows: as read, then as last saved
+  private saved: string;
 
   constructor(
     private readonly source: AdvancedSource,
@@ -56,6 +58,17 @@ export class AdvancedViewModel extends ChangeNotifier {
     this.seoTitle = store.dataString('seoTitle');
     this.seoDesc = store.dataString('seoDesc');
     this.accent = store.themeColor;
+    this.saved = this.formText();
+  }
+
+  /** The form holds what the store does not: leaving the tab would drop it. */
+  get dirty(): boolean {
+    return this.formText() !== this.saved;
+  }
+
+  private formText(accent = this.accent): string {
+    const hidden = [...this.hidden].sort();
+    return JSON.stringify([hidden, this.seoTitle.trim(), this.seoDesc.trim(), accent.trim()]);
   }
 
   start(): void {
@@ -117,6 +130,7 @@ export class AdvancedViewModel extends ChangeNotifier {
     }
     this.saving = true;
     this.notifyListeners();
+    const sent = this.formText(accent.color);
     const data: JsonMap = {
       ...this.store.templateData,
       hiddenSections: [...this.hidden],
@@ -131,6 +145,7 @@ export class AdvancedViewModel extends ChangeNotifier {
     if (ok && !this.isDisposed) {
       // the field shows what was stored: the palette's colour for a blank one, the lower-case form
       this.accent = accent.color;
+      this.saved = sent;
       await onSaved();
     }
     if (this.isDisposed) return;

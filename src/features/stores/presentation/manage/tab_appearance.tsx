@@ -15,10 +15,10 @@ import { getTemplateMeta, type StorePalette, storeThemeColors } from '../../data
 import { pickCustomColor } from '../custom_color_sheet';
 import { AppearanceViewModel, TAGLINE_MAX } from './appearance_view_model';
 import type { ManageTabBodyProps } from './tab_registry';
-import { SaveBar } from './tab_shared';
+import { SaveBar, useReportDirty } from './tab_shared';
 
 /** The "Aparência" tab: palette, accent, cover, logo and slogan, saved together. */
-export function TabAppearance({ source, store, accent, onSaved }: ManageTabBodyProps) {
+export function TabAppearance({ source, store, accent, onSaved, onDirty }: ManageTabBodyProps) {
   const picker = useApp().env.device.imagePicker;
   const model = useViewModel(
     () => new AppearanceViewModel({ source, picker, store, onSaved }),
@@ -26,6 +26,7 @@ export function TabAppearance({ source, store, accent, onSaved }: ManageTabBodyP
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [source, store.id],
   );
+  useReportDirty(model, onDirty);
   return <AppearanceBody model={model} accent={accent} templateName={getTemplateMeta(store.templateId).name} />;
 }
 

@@ -12,11 +12,18 @@ import type { ManageProduct } from '../../data/store_models';
 import { withOpacity } from '../store_color';
 import { FEATURED_MAX, TabFeaturedViewModel } from './tab_featured_view_model';
 import { TabLoadFailure, TabLoading } from './tab_load_failure';
-import { type ManageTabProps, SaveBar, StoreEmpty } from './tab_shared';
+import type { ManageTabBodyProps } from './tab_registry';
+import { SaveBar, StoreEmpty, useReportDirty } from './tab_shared';
 
 /** The "Destaques" tab over its own model. */
-export function TabFeatured({ source, store, accent }: ManageTabProps) {
+export function TabFeatured({
+  source,
+  store,
+  accent,
+  onDirty,
+}: Pick<ManageTabBodyProps, 'source' | 'store' | 'accent' | 'onDirty'>) {
   const model = useViewModel(() => new TabFeaturedViewModel(source, store.id), [source, store.id]);
+  useReportDirty(model, onDirty);
   return <TabFeaturedView model={model} accent={accent} />;
 }
 

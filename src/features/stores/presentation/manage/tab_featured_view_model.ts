@@ -25,20 +25,29 @@ export class TabFeaturedViewModel extends ChangeNotifier {
   products: readonly ManageProduct[] = [];
   selection: readonly string[] = [];
 
+  // the selection as the store holds it as far as this tab knows: as read, then as last saved
+  private saved: readonly string[] = [];
   private readonly loads = new RequestGeneration();
-  private readonly writer = new SerialListWriter<readonly string[]>((ids) =>
-    storeSave(
+  private readonly writer = new SerialListWriter<readonly string[]>(async (ids) => {
+    const ok = await storeSave(
       () => !this.isDisposed,
       () => this.source.setFeaturedProducts(this.storeId, ids),
       'Destaques guardados.',
-    ),
-  );
+    );
+    if (ok) this.saved = ids;
+    return ok;
+  });
 
   constructor(
     private readonly source: FeaturedSource,
     private readonly storeId: string,
   ) {
     super();
+  }
+
+  /** The selection differs from what the store holds: leaving the tab would drop it. */
+  get dirty(): boolean {
+    return this.status === 'ready' && this.selection.join() !== this.saved.join();
   }
 
   get saving(): boolean {
@@ -61,6 +70,7 @@ export class TabFeaturedViewModel extends ChangeNotifier {
       if (!current() || this.isDisposed) return;
       this.products = products;
       this.selection = featuredOfLoaded(featured, products);
+      this.saved = this.selection;
       this.status = 'ready';
     } catch (error) {
       if (!current() || this.isDisposed) return;

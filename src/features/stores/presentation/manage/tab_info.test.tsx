@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
 
 import { SEED_STORE_ID } from '../../../../../sandbox/domains/marketplace_seed.ts';
 import { RESELLER, SELLER } from '../../../../../sandbox/seed.ts';
@@ -105,30 +104,27 @@ describe('TabInfo', () => {
     expect(screen.getByText('1000/1000')).toBeOnTheScreen();
   });
 
-  it('asks before a back leaves the manage screen with unsaved changes, and not once they are saved', async () => {
+  it('tells the screen it holds unsaved changes until they are saved, and none once it goes', async () => {
     const owner = await sourceFor(SELLER);
     const store = (await owner.getStore('loja-do-carlos'))!;
-    const onLeave = jest.fn();
+    const onDirty = jest.fn();
     const props = { source: owner, store, accent: '#e2243c', onSwitchTab: () => {}, openable: [] };
-    await renderWithTheme(
+    const { unmount } = await renderWithTheme(
       <>
-        <TabInfo {...props} onSaved={async () => {}} onLeave={onLeave} />
+        <TabInfo {...props} onSaved={async () => {}} onDirty={onDirty} />
         <SnackHost />
       </>,
     );
-    const systemBack = () => act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+    const last = () => onDirty.mock.lastCall?.[0] as boolean;
+    expect(last()).toBe(false);
     await type('Nome da loja', 'Loja do Carlos & Filhos');
-    await systemBack();
-    expect(screen.getByText('Descartar alterações?')).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByText('Continuar a editar')));
-    expect(onLeave).not.toHaveBeenCalled();
+    expect(last()).toBe(true);
     await press('Guardar alterações');
     await toast('Informação guardada.');
-    await systemBack();
-    expect(screen.queryByText('Descartar alterações?')).toBeNull();
+    expect(last()).toBe(false);
     await type('Nome da loja', 'Loja do Carlos');
-    await systemBack();
-    await act(async () => fireEvent.press(screen.getByText('Descartar')));
-    expect(onLeave).toHaveBeenCalledTimes(1);
+    expect(last()).toBe(true);
+    await act(async () => unmount());
+    expect(last()).toBe(false);
   });
 });

@@ -6,32 +6,25 @@ import { useNotifier } from '../../../../core/notifier/use_notifier';
 import { useViewModel } from '../../../../core/notifier/use_view_model';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { graphemeCount } from '../../../../shared/data/graphemes';
-import { useLeaveGuard } from '../../../../shared/ui/leave_guard';
 import { storePaymentMethods } from '../../data/store_theme';
 import { withOpacity } from '../store_color';
 import { choicesWith, CITY_CHOICES, INFO_LIMITS, RESPONSE_TIMES } from './info_form';
 import { InfoViewModel, type TextKey } from './info_view_model';
 import type { ManageTabBodyProps } from './tab_registry';
-import { SaveBar } from './tab_shared';
+import { SaveBar, useReportDirty } from './tab_shared';
 
 const DANGER = '#EF4444';
 
 /** The "Informação" tab: the store's name, texts, city, hours, payments, contacts and adult flag. */
-export function TabInfo({ source, store, accent, onSaved, onLeave }: ManageTabBodyProps) {
+export function TabInfo({ source, store, accent, onSaved, onDirty }: ManageTabBodyProps) {
   const model = useViewModel(
     () => new InfoViewModel(source, store, onSaved),
     // a reloaded record after a save must not refill what the user typed
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [source, store.id],
   );
-  useNotifier(model);
-  const guard = useLeaveGuard({ dirty: model.dirty && onLeave !== undefined, close: () => onLeave?.() });
-  return (
-    <>
-      <InfoBody model={model} accent={accent} />
-      {guard.question}
-    </>
-  );
+  useReportDirty(model, onDirty);
+  return <InfoBody model={model} accent={accent} />;
 }
 
 export function InfoBody({ model, accent }: { model: InfoViewModel; accent: string }) {

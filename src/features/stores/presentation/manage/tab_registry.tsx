@@ -22,8 +22,8 @@ export interface ManageTabBodyProps extends ManageTabProps {
   openable: readonly string[];
   /** Reads the store again after a tab saved a change to its record. */
   onSaved(): Promise<void>;
-  /** Leaves the manage screen, as its back does: a tab holding unsaved work asks first. */
-  onLeave?: () => void;
+  /** Whether the tab holds unsaved work: back, another tab or leaving the screen ask first. */
+  onDirty?: (dirty: boolean) => void;
 }
 
 /** The body of each tab by its key; a key without one shows the "coming" body. */

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { ApiException, ForbiddenException } from '../../../../core/network/api_exception';
+import type { ChangeNotifier } from '../../../../core/notifier/change_notifier';
 import { BUTTON_MIN_HEIGHT } from '../../../../core/theme/app_theme';
 import { usePalette } from '../../../../core/theme/use_palette';
 import { createSheetPresenter, type SheetScope } from '../../../../shared/ui/sheet_presenter';
@@ -22,6 +23,29 @@ export interface ManageTabProps {
   store: Store;
   /** The store's accent, already read with `storeColor`. */
   accent: string;
+}
+
+/**
+ * Tells the management screen, at every change of the form, whether the tab holds work the store
+ * does not; a tab that goes holds none.
+ */
+export function useReportDirty(
+  model: ChangeNotifier & { readonly dirty: boolean },
+  onDirty: ((dirty: boolean) => void) | undefined,
+): void {
+  const report = useRef(onDirty);
+  useLayoutEffect(() => {
+    report.current = onDirty;
+  });
+  useEffect(() => {
+    const tell = () => report.current?.(model.dirty);
+    model.addListener(tell);
+    tell();
+    return () => {
+      model.removeListener(tell);
+      report.current?.(false);
+    };
+  }, [model]);
 }
 
 /** Whether the screen that asked is still shown: a late answer must not speak for a screen that went. */

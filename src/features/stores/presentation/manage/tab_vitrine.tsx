@@ -18,7 +18,7 @@ import { withOpacity } from '../store_color';
 import { StorefrontPage } from '../storefront_route';
 import { StorefrontWidth } from '../storefront_screen';
 import type { ManageTabBodyProps } from './tab_registry';
-import { SaveBar, storeConfirm, StoreEmpty, StoreField } from './tab_shared';
+import { SaveBar, storeConfirm, StoreEmpty, StoreField, useReportDirty } from './tab_shared';
 import { IMAGE_LIST_MAX, LIST_MAX, TabVitrineViewModel } from './tab_vitrine_view_model';
 
 const AMBER = '#F59E0B';
@@ -29,7 +29,7 @@ const PREVIEW_HEIGHT = 560;
 const PHONE_WIDTH = 380;
 
 /** The "Vitrine" tab: the template, its guided fields and the storefront as the public sees it. */
-export function TabVitrine({ source, store, accent, onSaved }: ManageTabBodyProps) {
+export function TabVitrine({ source, store, accent, onSaved, onDirty }: ManageTabBodyProps) {
   const app = useApp();
   const scope = useSheetScope();
   // the shell hands a new callback on every draw: the model calls the newest
@@ -50,6 +50,7 @@ export function TabVitrine({ source, store, accent, onSaved }: ManageTabBodyProp
     [source, store.id, app, scope],
   );
   useEffect(() => model.setStore(store), [model, store]);
+  useReportDirty(model, onDirty);
   const { slug } = store;
   const openStore = useCallback(() => app.navigator.push(href('/store/:slug', { slug })), [app, slug]);
   return <TabVitrineView model={model} accent={accent} onOpenStore={openStore} renderPreview={previewOf} />;

@@ -122,6 +122,8 @@ export class TabVitrineViewModel extends ChangeNotifier {
   private values: Map<string, VitrineValue>;
   private readonly refs = new RequestGeneration();
   private readonly uploads = new PendingUploads();
+  // the template's fields as the store holds them as far as this tab knows: as read, then as last saved
+  private saved: string;
 
   constructor(
     store: Store,
@@ -131,6 +133,16 @@ export class TabVitrineViewModel extends ChangeNotifier {
     this.store = store;
     this.template = getTemplateMeta(store.templateId);
     this.values = seedValues(this.template, store.templateData);
+    this.saved = this.fieldsText();
+  }
+
+  /** The fields hold what the store does not: leaving the tab would drop it. */
+  get dirty(): boolean {
+    return this.fieldsText() !== this.saved;
+  }
+
+  private fieldsText(): string {
+    return JSON.stringify(mergedTemplateData({}, this.template, this.values));
   }
 
   start(): void {
@@ -163,6 +175,7 @@ export class TabVitrineViewModel extends ChangeNotifier {
     if (changed) {
       this.template = getTemplateMeta(store.templateId);
       this.values = seedValues(this.template, store.templateData);
+      this.saved = this.fieldsText();
     }
     this.notifyListeners();
   }
@@ -229,6 +242,7 @@ export class TabVitrineViewModel extends ChangeNotifier {
     if (this.uploads.any) storeToast(UPLOADING_TEXT);
     const uploaded = await this.uploads.settled();
     const data = mergedTemplateData(this.store.templateData, this.template, this.values);
+    const sent = this.fieldsText();
     const ok =
       uploaded &&
       this.shown() &&
@@ -238,6 +252,7 @@ export class TabVitrineViewModel extends ChangeNotifier {
         'Vitrine guardada.',
       ));
     if (ok && !this.isDisposed) {
+      this.saved = sent;
       try {
         await this.deps.onSaved();
       } catch {
