@@ -50,6 +50,22 @@ const isParty = (c: Row, uid: Uid) => uid !== null && (c.buyer_id === uid || c.s
 const listOf = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : []);
 const otherOf = (c: Row, uid: Uid) => (c.buyer_id === uid ? c.seller_id : c.buyer_id) as string;
 
+const NO_CONVERSATION = 'Não é possível conversar com esta pessoa.';
+
+/** Whether either of the two has blocked the other. */
+export function blockedBetween(db: Pick<Database, 'rows'>, a: Uid, b: Uid): boolean {
+  return db
+    .rows('user_relations')
+    .some(
+      (r) => r.kind === 'block' && ((r.user_id === a && r.target_id === b) || (r.user_id === b && r.target_id === a)),
+    );
+}
+
+/** Refuses a message from `uid` into `c` once either party has blocked the other. */
+export function refuseIfBlocked(db: Pick<Database, 'rows'>, c: Row, uid: Uid): void {
+  if (blockedBetween(db, uid, otherOf(c, uid))) throw new ApiError(403, NO_CONVERSATION);
+}
+
 export function conversationOf(db: Database, id: string, uid: Uid): Row {
   const c = db.rows('conversations').find((r) => r.id === id) ?? resaleConversation(db, id) ?? undefined;
   if (!c || !isParty(c, uid) || listOf(c.purged_by).includes(uid!)) throw new ApiError(404, 'Conversa não encontrada.');
@@ -454,20 +470,8 @@ export const conversations: Domain = {
       const listing = listingId ? db.rows('reseller_listings').find((l) => l.id === listingId) : undefined;
       if (listingId && (!listing || listing.reseller_id !== to || listing.status !== 'active'))
         throw new ApiError(404, 'Esta revenda já não está disponível.');
-      if (!to || to === uid || !db.rows('profiles').some((p) => p.id === to)) {
-        throw new ApiError(400, 'Não é possível conversar com esta pessoa.');
-      }
-      if (
-        db
-          .rows('user_relations')
-          .some(
-            (r) =>
-              r.kind === 'block' &&
-              ((r.user_id === to && r.target_id === uid) || (r.user_id === uid && r.target_id === to)),
-          )
-      ) {
-        throw new ApiError(403, 'Não é possível conversar com esta pessoa.');
-      }
+      if (!to || to === uid || !db.rows('profiles').some((p) => p.id === to)) throw new ApiError(400, NO_CONVERSATION);
+      if (blockedBetween(db, uid, to)) throw new ApiError(403, NO_CONVERSATION);
       // a draft or a held listing is no one's topic but its seller's
       if (productId && !db.rows('products').some((p) => p.id === productId && listingReadable(p, uid, db)))
         throw new ApiError(404, 'Produto não encontrado.');
@@ -560,6 +564,7 @@ export const conversations: Domain = {
     route('POST', '/messages/conversations/:id/messages', (ctx) => {
       const { uid, params, body, sandbox } = ctx;
       const c = conversationOf(sandbox.db, params.id!, uid);
+      refuseIfBlocked(sandbox.db, c, uid);
       const b = (body ?? {}) as Row;
       const type = b.type ?? 'text';
       if (typeof type !== 'string' || !TYPES.has(type)) throw new ApiError(400, 'Tipo de mensagem desconhecido.');
@@ -622,6 +627,7 @@ export const conversations: Domain = {
       if (action !== 'accept' && action !== 'reject' && action !== 'counter')
         throw new ApiError(400, 'Resposta inválida.');
       const counter = action === 'counter' ? offerFields(b.amount) : null;
+      if (counter) refuseIfBlocked(db, c, uid);
       const status = { accept: 'accepted', reject: 'rejected', counter: 'countered' }[action];
       db.update('messages', (r) => r.id === m.id, { offer_status: status });
       if (counter) insertMessage(sandbox, c, uid!, { type: 'offer', body: null, ...counter });
@@ -630,6 +636,7 @@ export const conversations: Domain = {
 
     route('POST', '/messages/conversations/:id/resale-order-card', ({ uid, params, body, sandbox }) => {
       const c = conversationOf(sandbox.db, params.id!, uid);
+      refuseIfBlocked(sandbox.db, c, uid);
       const id = (body as Row | undefined)?.resaleOrderId;
       const o = sandbox.db.rows('resale_orders').find((r) => r.id === id);
       // the card of the client's own order of this conversation's listing, posted by that client
@@ -644,6 +651,7 @@ export const conversations: Domain = {
       if (typeof b.conversationId !== 'string' || b.acknowledged !== true)
         throw new ApiError(400, 'Confirmação inválida.');
       const c = conversationOf(sandbox.db, b.conversationId, uid);
+      refuseIfBlocked(sandbox.db, c, uid);
       const bodyText = text(b.body, 'Mensagem', MAX_BODY);
       if (!bodyText || bodyText.trim() === '') throw new ApiError(400, 'A mensagem está vazia.');
       insertMessage(sandbox, c, uid!, { type: 'text', body: bodyText });

@@ -16,7 +16,7 @@ import { FileStore, serveFile } from '../engine/files.ts';
 import { safeDecode, sendJson } from '../engine/http.ts';
 import type { SandboxState } from '../engine/state.ts';
 import { BUYER, RESELLER, SEED_ORIGIN, seedPictureUrl, SELLER, SELLER_PROFILES } from '../seed.ts';
-import { insertMessage } from './conversations.ts';
+import { blockedBetween, insertMessage } from './conversations.ts';
 import { notifyStoryReply } from './notifications.ts';
 
 export const STORY_LIFETIME_MS = 24 * 3600_000;
@@ -384,6 +384,8 @@ export const stories: Domain = {
       if (typeof text !== 'string' || text.trim() === '' || text.length > MAX_REPLY)
         throw new ApiError(400, 'Escreve a tua resposta.');
       const db = sandbox.db;
+      if (blockedBetween(db, uid, String(s.author_id)))
+        throw new ApiError(403, 'Não é possível conversar com esta pessoa.');
       const pair = (c: Row) =>
         ((c.buyer_id === uid && c.seller_id === s.author_id) || (c.buyer_id === s.author_id && c.seller_id === uid)) &&
         (c.store_id ?? null) === null &&
