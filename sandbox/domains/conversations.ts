@@ -66,6 +66,14 @@ export function refuseIfBlocked(db: Pick<Database, 'rows'>, c: Row, uid: Uid): v
   if (blockedBetween(db, uid, otherOf(c, uid))) throw new ApiError(403, NO_CONVERSATION);
 }
 
+/** Refuses the first message from `uid` to `to` that the recipient's "who can message me" leaves out. */
+export function refuseFirstMessage(db: Pick<Database, 'rows'>, uid: Uid, to: string): void {
+  const who = db.rows('account_settings').find((r) => r.user_id === to)?.who_can_message ?? 'everyone';
+  if (who === 'none') throw new ApiError(403, 'Esta pessoa não recebe mensagens.');
+  if (who === 'followers' && !db.rows('follows').some((f) => f.follower_id === uid && f.following_id === to))
+    throw new ApiError(403, 'Esta pessoa só recebe mensagens de quem a segue.');
+}
+
 export function conversationOf(db: Database, id: string, uid: Uid): Row {
   const c = db.rows('conversations').find((r) => r.id === id) ?? resaleConversation(db, id) ?? undefined;
   if (!c || !isParty(c, uid) || listOf(c.purged_by).includes(uid!)) throw new ApiError(404, 'Conversa não encontrada.');
@@ -484,6 +492,7 @@ export const conversations: Domain = {
         (c.listing_id ?? null) === (listingId ?? null);
       let c = db.rows('conversations').find(pair);
       if (!c) {
+        refuseFirstMessage(db, uid, to);
         c = db.insert('conversations', {
           buyer_id: uid,
           seller_id: to,

@@ -16,7 +16,7 @@ import { FileStore, serveFile } from '../engine/files.ts';
 import { safeDecode, sendJson } from '../engine/http.ts';
 import type { SandboxState } from '../engine/state.ts';
 import { BUYER, RESELLER, SEED_ORIGIN, seedPictureUrl, SELLER, SELLER_PROFILES } from '../seed.ts';
-import { blockedBetween, insertMessage } from './conversations.ts';
+import { blockedBetween, insertMessage, refuseFirstMessage } from './conversations.ts';
 import { notifyStoryReply } from './notifications.ts';
 
 export const STORY_LIFETIME_MS = 24 * 3600_000;
@@ -390,9 +390,11 @@ export const stories: Domain = {
         ((c.buyer_id === uid && c.seller_id === s.author_id) || (c.buyer_id === s.author_id && c.seller_id === uid)) &&
         (c.store_id ?? null) === null &&
         (c.listing_id ?? null) === null;
-      const c =
-        db.rows('conversations').find(pair) ??
-        db.insert('conversations', { buyer_id: uid, seller_id: s.author_id })[0]!;
+      let c = db.rows('conversations').find(pair);
+      if (!c) {
+        refuseFirstMessage(db, uid, String(s.author_id));
+        c = db.insert('conversations', { buyer_id: uid, seller_id: s.author_id })[0]!;
+      }
       const caption = typeof s.caption === 'string' && s.caption !== '' ? ` "${s.caption}"` : '';
       insertMessage(sandbox, c, uid!, { type: 'text', body: `Respondeu à tua história${caption}: ${text}` });
       notifyStoryReply(db, s, uid!, text, c.id);
