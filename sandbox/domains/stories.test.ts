@@ -289,3 +289,27 @@ describe('uploads with clip times', () => {
     if (status === 200) expect(r.body).toEqual({ url: expect.stringContaining('/files/stories/'), ...clip });
   });
 });
+
+describe('a block', () => {
+  it("keeps the blocker's stories from the person blocked, in every read, while the blocker still sees theirs", async () => {
+    const carlos = await as(SELLER);
+    const ana = await as(BUYER);
+    expect((await carlos('POST', `/me/block/${BUYER.id}`)).status).toBeLessThan(300);
+
+    const authors = async (who: typeof ana) =>
+      ((await who('GET', '/stories/feed')).body as Group[]).map((g) => g.authorId);
+    expect(await authors(ana)).not.toContain(SELLER.id);
+    for (const [method, path, body] of [
+      ['GET', `/stories/author/${SELLER.id}`, undefined],
+      ['POST', `/stories/${SEED_STORY.carlosText}/view`, {}],
+      ['POST', `/stories/${SEED_STORY.carlosText}/like`, { reaction: 'like' }],
+    ] as const)
+      expect([path, (await ana(method, path, body)).status]).toEqual([path, 404]);
+    const { data } = await (await signedIn(ctx.sb, BUYER)).from('stories').select('id').eq('author_id', SELLER.id);
+    expect(data).toEqual([]);
+
+    // Ana's own stories stay in Carlos's feed
+    expect((await ana('POST', '/stories', { mediaType: 'text', caption: 'Olá' })).status).toBe(200);
+    expect(await authors(carlos)).toContain(BUYER.id);
+  });
+});

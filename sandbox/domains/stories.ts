@@ -80,10 +80,16 @@ const live = (db: Pick<Database, 'rows'>, row: Row): boolean =>
 const visibleTo = (row: Row, uid: string | null | undefined): boolean =>
   row.screened !== false || row.author_id === uid;
 
+// a blocker's stories are gone for the person blocked, as the blocker's profile is
+const blockedOut = (db: Pick<Database, 'rows'>, authorId: unknown, uid: string | null | undefined): boolean =>
+  uid != null &&
+  db.rows('user_relations').some((r) => r.kind === 'block' && r.user_id === authorId && r.target_id === uid);
+
 // one still held for screening answers as if it were gone to everyone but its author
 function storyOf(db: Database, id: string, uid: string | null): Row {
   const row = db.rows('stories').find((r) => r.id === id);
-  if (!row || !live(db, row) || !visibleTo(row, uid)) throw new ApiError(404, 'Esta história já não está disponível.');
+  if (!row || !live(db, row) || !visibleTo(row, uid) || blockedOut(db, row.author_id, uid))
+    throw new ApiError(404, 'Esta história já não está disponível.');
   return row;
 }
 
@@ -133,7 +139,7 @@ function itemOut(db: Database, row: Row, uid: string | null): Row {
 /** One author's live stories as a group, oldest first; null when there are none. */
 function groupOf(db: Database, authorId: string, uid: string | null): Row | null {
   const profile = db.rows('profiles').find((p) => p.id === authorId);
-  if (!profile) return null;
+  if (!profile || blockedOut(db, authorId, uid)) return null;
   const rows = db
     .rows('stories')
     .filter((r) => r.author_id === authorId && live(db, r) && visibleTo(r, uid) && r.audience !== 'new_users')
@@ -265,7 +271,10 @@ export const stories: Domain = {
       unique: [['author_id', 'client_id']],
       foreignKeys: [{ columns: 'author_id', references: 'profiles', onDelete: 'cascade' }],
       // read-only through PostgREST, and only the live ones; writes go through /api
-      rules: { select: (row, uid, db) => db !== undefined && live(db, row) && visibleTo(row, uid) },
+      rules: {
+        select: (row, uid, db) =>
+          db !== undefined && live(db, row) && visibleTo(row, uid) && !blockedOut(db, row.author_id, uid),
+      },
     },
     {
       name: 'story_views',
