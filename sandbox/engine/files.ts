@@ -45,6 +45,8 @@ export function sendStoredFile(req: IncomingMessage, res: ServerResponse, file: 
     'Content-Type': file.contentType,
     'Accept-Ranges': 'bytes',
     'Cache-Control': file.cacheControl ?? 'no-store',
+    // served as stored, never as what a browser would guess from the bytes
+    'X-Content-Type-Options': 'nosniff',
   };
   const range = /^bytes=(\d*)-(\d*)$/.exec(header(req, 'range') ?? '');
   let start = 0;
