@@ -249,6 +249,17 @@ function uploadUrl(v: unknown, baseUrl: string): string {
   return url;
 }
 
+/** The path under /files/ of an attachment's address, which `uploadUrl` kept on this server's origin. */
+function attachmentPath(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  try {
+    const { pathname } = new URL(url);
+    return pathname.startsWith('/files/') ? decodeURIComponent(pathname.slice('/files/'.length)) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The summary of an order that its chat card shows. */
 function orderOf(db: Database, id: unknown): Row | null {
   const o = db.rows('orders').find((r) => r.id === id);
@@ -690,10 +701,18 @@ export const conversations: Domain = {
       return { ok: true };
     }),
 
-    route('POST', '/messages/messages/:id/unsend', ({ uid, params, sandbox: { db } }) => {
+    route('POST', '/messages/messages/:id/unsend', ({ uid, params, sandbox }) => {
+      const { db } = sandbox;
       const { m } = messageOf(db, params.id!, uid);
       if (m.sender_id !== uid) throw new ApiError(403, 'Só podes cancelar as tuas mensagens.');
       if (!m.unsent_at) {
+        // the withdrawn attachment's address stays with the moderators, but no one downloads it again
+        const path = attachmentPath(m.attachment_url);
+        if (
+          path !== null &&
+          !db.rows('messages').some((r) => r.id !== m.id && attachmentPath(r.attachment_url) === path)
+        )
+          sandbox.files.delete(path);
         db.insert('withdrawn_messages', { message_id: m.id, body: m.body, attachment_url: m.attachment_url });
         db.update('messages', (r) => r.id === m.id, {
           unsent_at: new Date().toISOString(),

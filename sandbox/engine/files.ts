@@ -19,6 +19,10 @@ export class FileStore {
     return this.files.get(path);
   }
 
+  delete(path: string): void {
+    this.files.delete(path);
+  }
+
   clear(): void {
     this.files.clear();
   }
