@@ -243,10 +243,18 @@ function uploadUrl(v: unknown, baseUrl: string): string {
   } catch {
     throw new ApiError(400, 'Anexo inválido.');
   }
-  if (parsed.origin !== new URL(baseUrl).origin || !parsed.pathname.startsWith('/files/')) {
-    throw new ApiError(400, 'Anexo inválido.');
-  }
+  if (!isOwnFile(parsed, baseUrl)) throw new ApiError(400, 'Anexo inválido.');
   return url;
+}
+
+/** Whether an address names a file this server keeps under /files/, as an upload's reply does. */
+export function isOwnFile(url: string | URL, baseUrl: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.origin === new URL(baseUrl).origin && parsed.pathname.startsWith('/files/');
+  } catch {
+    return false;
+  }
 }
 
 /** The path under /files/ of an attachment's address, which `uploadUrl` kept on this server's origin. */

@@ -16,7 +16,7 @@ import { FileStore, serveFile } from '../engine/files.ts';
 import { safeDecode, sendJson } from '../engine/http.ts';
 import type { SandboxState } from '../engine/state.ts';
 import { BUYER, RESELLER, SEED_ORIGIN, seedPictureUrl, SELLER, SELLER_PROFILES } from '../seed.ts';
-import { blockedBetween, insertMessage, refuseFirstMessage } from './conversations.ts';
+import { blockedBetween, insertMessage, isOwnFile, refuseFirstMessage } from './conversations.ts';
 import { notifyStoryReply } from './notifications.ts';
 
 export const STORY_LIFETIME_MS = 24 * 3600_000;
@@ -331,7 +331,7 @@ export const stories: Domain = {
       return group;
     }),
 
-    route('POST', '/stories', ({ body, uid, sandbox }) => {
+    route('POST', '/stories', ({ body, uid, sandbox, baseUrl }) => {
       const payload = objectBody(body);
       const clientId = typeof payload.clientId === 'string' && payload.clientId !== '' ? payload.clientId : null;
       if (clientId) {
@@ -344,6 +344,11 @@ export const stories: Domain = {
         throw new ApiError(400, 'Tipo de história inválido.');
       // a photo or a video without its file is refused, never stored empty
       if (mediaType !== 'text' && !mediaUrl?.startsWith('http')) throw new ApiError(400, 'Falta o ficheiro.');
+      // media and music only from this server's own files: a story never points its viewers elsewhere
+      if (mediaType !== 'text' && !isOwnFile(mediaUrl!, baseUrl)) throw new ApiError(400, 'Ficheiro inválido.');
+      const audioUrl = payload.audioUrl ?? null;
+      if (audioUrl !== null && audioUrl !== '' && (typeof audioUrl !== 'string' || !isOwnFile(audioUrl, baseUrl)))
+        throw new ApiError(400, 'Música inválida.');
       const caption = optionalText(payload.caption, 'Texto', MAX_CAPTION);
       if (mediaType === 'text' && (caption ?? '').trim() === '')
         throw new ApiError(400, 'Escreve o texto da história.');
