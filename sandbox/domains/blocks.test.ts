@@ -41,7 +41,7 @@ describe('a block', () => {
 
   it('stops every send into the conversation they already had, from either side, and a story reply', async () => {
     const ana = await apiAs<{ id?: string; messages?: { id: string; type: string }[] }>(ctx.sb, BUYER);
-    const carlos = await apiAs<unknown>(ctx.sb, SELLER);
+    const carlos = await apiAs<{ id?: string; messages?: { id: string; type: string }[] }>(ctx.sb, SELLER);
     const thread = `/messages/conversations/${SEED_CONVERSATION_ID}`;
     expect((await ana('POST', `${thread}/messages`, { type: 'offer', offerAmount: 50000 })).status).toBe(201);
     const offer = (await ana('GET', thread)).body.messages!.find((m) => m.type === 'offer')!;
