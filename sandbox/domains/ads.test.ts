@@ -327,4 +327,16 @@ describe('banners, stories and link campaigns', () => {
     expect((await status(seller, 'active')).status).toBe(409);
     expect((await fetch(page)).status).toBe(410);
   });
+
+  it('reads a link campaign past its end date as ended: its page is gone and its state no longer changes', async () => {
+    const seller = await tokenOf(SELLER);
+    ctx.sb.state.db.update('share_campaigns', (r) => r.id === SEED_SHARE_CAMPAIGN_ID, {
+      ends_at: new Date(Date.now() - 60_000).toISOString(),
+    });
+    expect((await fetch(`${ctx.sb.url}/site/campanha/natal-artesanato`)).status).toBe(410);
+    const list = (await call(seller, 'GET', '/campaigns')).body as unknown as Body[];
+    expect(list.find((c) => c.id === SEED_SHARE_CAMPAIGN_ID)!.status).toBe('ended');
+    const paused = await call(seller, 'POST', `/campaigns/${SEED_SHARE_CAMPAIGN_ID}/status`, { status: 'paused' });
+    expect(paused.status).toBe(409);
+  });
 });

@@ -508,12 +508,16 @@ function story(db: Database, c: Row, k: Row) {
 
 // ——— shareable campaigns ———
 
+/** A link campaign's state as it stands: one past its end date has ended, whatever it was set to. */
+const shareStatus = (c: Row): string =>
+  c.status !== 'ended' && typeof c.ends_at === 'string' && Date.parse(c.ends_at) <= now() ? 'ended' : String(c.status);
+
 function shareView(c: Row) {
   return {
     id: c.id,
     title: c.title,
     productIds: c.product_ids,
-    status: c.status,
+    status: shareStatus(c),
     audience: { city: c.audience_city ?? null },
     startsAt: c.starts_at,
     endsAt: c.ends_at,
@@ -550,7 +554,7 @@ function sharePage(res: ServerResponse, url: URL, state: SandboxState): void {
   const db = state.db;
   const c = db.rows('share_campaigns').find((r) => r.share_token === token);
   if (!c) return sendPage(res, 404, 'Campanha não encontrada', '<h1>Esta campanha não existe.</h1>');
-  if (c.status !== 'active')
+  if (shareStatus(c) !== 'active')
     return sendPage(res, 410, String(c.title), '<h1>Esta campanha já não está disponível.</h1>');
   const ids = (c.product_ids as string[]).filter((id) => sellable(db, id, c.owner_id));
   if (p === 'p' && productId && ids.includes(productId)) {
@@ -826,8 +830,8 @@ export const ads: Domain = {
       if (c.owner_id !== ctx.uid) throw new ApiError(403, 'Esta campanha não é tua.');
       const status = bodyOf(ctx).status;
       if (typeof status !== 'string' || !(status in SHARE_STATUSES)) throw new ApiError(400, 'Estado inválido.');
-      if (c.status === status) return { id: c.id, status };
-      if (!SHARE_STATUSES[status]!.includes(String(c.status)))
+      if (shareStatus(c) === status) return { id: c.id, status };
+      if (!SHARE_STATUSES[status]!.includes(shareStatus(c)))
         throw new ApiError(409, 'Uma campanha terminada já não muda de estado.');
       db.update(
         'share_campaigns',

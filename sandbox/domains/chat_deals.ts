@@ -11,7 +11,7 @@ import type { Database, Row, Uid } from '../engine/db.ts';
 import { gen } from '../engine/db.ts';
 import type { Domain } from '../engine/domain.ts';
 import { dealView, termsView } from './chat_deal_views.ts';
-import { conversationOf, insertMessage } from './conversations.ts';
+import { conversationOf, insertMessage, refuseIfBlocked } from './conversations.ts';
 
 const MAX_MT = 10_000_000;
 const MAX_QTY = 999;
@@ -43,6 +43,7 @@ function touchMessages(db: Database, column: 'deal_id' | 'agreed_terms_id', ids:
 function proposeTerms(ctx: Ctx): Row {
   const { db } = ctx.sandbox;
   const c = conversationOf(db, ctx.params.id!, ctx.uid);
+  refuseIfBlocked(db, c, ctx.uid);
   const b = bodyOf(ctx);
   let price: number | null = null;
   if (b.priceCents !== undefined && b.priceCents !== null) {
@@ -126,6 +127,7 @@ function postTransferCard(ctx: Ctx): Row {
   const { db } = ctx.sandbox;
   const c = conversationOf(db, ctx.params.id!, ctx.uid);
   if (c.seller_id !== ctx.uid) throw new ApiError(403, 'Só o vendedor partilha os dados de recebimento.');
+  refuseIfBlocked(db, c, ctx.uid);
   const amount = bodyOf(ctx).amount;
   // whole meticais, as typed
   if (typeof amount !== 'number' || !Number.isSafeInteger(amount) || amount <= 0 || amount > MAX_MT)

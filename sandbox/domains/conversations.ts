@@ -50,6 +50,30 @@ const isParty = (c: Row, uid: Uid) => uid !== null && (c.buyer_id === uid || c.s
 const listOf = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : []);
 const otherOf = (c: Row, uid: Uid) => (c.buyer_id === uid ? c.seller_id : c.buyer_id) as string;
 
+const NO_CONVERSATION = 'Não é possível conversar com esta pessoa.';
+
+/** Whether either of the two has blocked the other. */
+export function blockedBetween(db: Pick<Database, 'rows'>, a: Uid, b: Uid): boolean {
+  return db
+    .rows('user_relations')
+    .some(
+      (r) => r.kind === 'block' && ((r.user_id === a && r.target_id === b) || (r.user_id === b && r.target_id === a)),
+    );
+}
+
+/** Refuses a message from `uid` into `c` once either party has blocked the other. */
+export function refuseIfBlocked(db: Pick<Database, 'rows'>, c: Row, uid: Uid): void {
+  if (blockedBetween(db, uid, otherOf(c, uid))) throw new ApiError(403, NO_CONVERSATION);
+}
+
+/** Refuses the first message from `uid` to `to` that the recipient's "who can message me" leaves out. */
+export function refuseFirstMessage(db: Pick<Database, 'rows'>, uid: Uid, to: string): void {
+  const who = db.rows('account_settings').find((r) => r.user_id === to)?.who_can_message ?? 'everyone';
+  if (who === 'none') throw new ApiError(403, 'Esta pessoa não recebe mensagens.');
+  if (who === 'followers' && !db.rows('follows').some((f) => f.follower_id === uid && f.following_id === to))
+    throw new ApiError(403, 'Esta pessoa só recebe mensagens de quem a segue.');
+}
+
 export function conversationOf(db: Database, id: string, uid: Uid): Row {
   const c = db.rows('conversations').find((r) => r.id === id) ?? resaleConversation(db, id) ?? undefined;
   if (!c || !isParty(c, uid) || listOf(c.purged_by).includes(uid!)) throw new ApiError(404, 'Conversa não encontrada.');
@@ -219,10 +243,29 @@ function uploadUrl(v: unknown, baseUrl: string): string {
   } catch {
     throw new ApiError(400, 'Anexo inválido.');
   }
-  if (parsed.origin !== new URL(baseUrl).origin || !parsed.pathname.startsWith('/files/')) {
-    throw new ApiError(400, 'Anexo inválido.');
-  }
+  if (!isOwnFile(parsed, baseUrl)) throw new ApiError(400, 'Anexo inválido.');
   return url;
+}
+
+/** Whether an address names a file this server keeps under /files/, as an upload's reply does. */
+export function isOwnFile(url: string | URL, baseUrl: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return parsed.origin === new URL(baseUrl).origin && parsed.pathname.startsWith('/files/');
+  } catch {
+    return false;
+  }
+}
+
+/** The path under /files/ of an attachment's address, which `uploadUrl` kept on this server's origin. */
+function attachmentPath(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  try {
+    const { pathname } = new URL(url);
+    return pathname.startsWith('/files/') ? decodeURIComponent(pathname.slice('/files/'.length)) : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The summary of an order that its chat card shows. */
@@ -454,20 +497,8 @@ export const conversations: Domain = {
       const listing = listingId ? db.rows('reseller_listings').find((l) => l.id === listingId) : undefined;
       if (listingId && (!listing || listing.reseller_id !== to || listing.status !== 'active'))
         throw new ApiError(404, 'Esta revenda já não está disponível.');
-      if (!to || to === uid || !db.rows('profiles').some((p) => p.id === to)) {
-        throw new ApiError(400, 'Não é possível conversar com esta pessoa.');
-      }
-      if (
-        db
-          .rows('user_relations')
-          .some(
-            (r) =>
-              r.kind === 'block' &&
-              ((r.user_id === to && r.target_id === uid) || (r.user_id === uid && r.target_id === to)),
-          )
-      ) {
-        throw new ApiError(403, 'Não é possível conversar com esta pessoa.');
-      }
+      if (!to || to === uid || !db.rows('profiles').some((p) => p.id === to)) throw new ApiError(400, NO_CONVERSATION);
+      if (blockedBetween(db, uid, to)) throw new ApiError(403, NO_CONVERSATION);
       // a draft or a held listing is no one's topic but its seller's
       if (productId && !db.rows('products').some((p) => p.id === productId && listingReadable(p, uid, db)))
         throw new ApiError(404, 'Produto não encontrado.');
@@ -480,6 +511,7 @@ export const conversations: Domain = {
         (c.listing_id ?? null) === (listingId ?? null);
       let c = db.rows('conversations').find(pair);
       if (!c) {
+        refuseFirstMessage(db, uid, to);
         c = db.insert('conversations', {
           buyer_id: uid,
           seller_id: to,
@@ -560,6 +592,7 @@ export const conversations: Domain = {
     route('POST', '/messages/conversations/:id/messages', (ctx) => {
       const { uid, params, body, sandbox } = ctx;
       const c = conversationOf(sandbox.db, params.id!, uid);
+      refuseIfBlocked(sandbox.db, c, uid);
       const b = (body ?? {}) as Row;
       const type = b.type ?? 'text';
       if (typeof type !== 'string' || !TYPES.has(type)) throw new ApiError(400, 'Tipo de mensagem desconhecido.');
@@ -622,6 +655,7 @@ export const conversations: Domain = {
       if (action !== 'accept' && action !== 'reject' && action !== 'counter')
         throw new ApiError(400, 'Resposta inválida.');
       const counter = action === 'counter' ? offerFields(b.amount) : null;
+      if (counter) refuseIfBlocked(db, c, uid);
       const status = { accept: 'accepted', reject: 'rejected', counter: 'countered' }[action];
       db.update('messages', (r) => r.id === m.id, { offer_status: status });
       if (counter) insertMessage(sandbox, c, uid!, { type: 'offer', body: null, ...counter });
@@ -630,6 +664,7 @@ export const conversations: Domain = {
 
     route('POST', '/messages/conversations/:id/resale-order-card', ({ uid, params, body, sandbox }) => {
       const c = conversationOf(sandbox.db, params.id!, uid);
+      refuseIfBlocked(sandbox.db, c, uid);
       const id = (body as Row | undefined)?.resaleOrderId;
       const o = sandbox.db.rows('resale_orders').find((r) => r.id === id);
       // the card of the client's own order of this conversation's listing, posted by that client
@@ -644,6 +679,7 @@ export const conversations: Domain = {
       if (typeof b.conversationId !== 'string' || b.acknowledged !== true)
         throw new ApiError(400, 'Confirmação inválida.');
       const c = conversationOf(sandbox.db, b.conversationId, uid);
+      refuseIfBlocked(sandbox.db, c, uid);
       const bodyText = text(b.body, 'Mensagem', MAX_BODY);
       if (!bodyText || bodyText.trim() === '') throw new ApiError(400, 'A mensagem está vazia.');
       insertMessage(sandbox, c, uid!, { type: 'text', body: bodyText });
@@ -673,10 +709,18 @@ export const conversations: Domain = {
       return { ok: true };
     }),
 
-    route('POST', '/messages/messages/:id/unsend', ({ uid, params, sandbox: { db } }) => {
+    route('POST', '/messages/messages/:id/unsend', ({ uid, params, sandbox }) => {
+      const { db } = sandbox;
       const { m } = messageOf(db, params.id!, uid);
       if (m.sender_id !== uid) throw new ApiError(403, 'Só podes cancelar as tuas mensagens.');
       if (!m.unsent_at) {
+        // the withdrawn attachment's address stays with the moderators, but no one downloads it again
+        const path = attachmentPath(m.attachment_url);
+        if (
+          path !== null &&
+          !db.rows('messages').some((r) => r.id !== m.id && attachmentPath(r.attachment_url) === path)
+        )
+          sandbox.files.delete(path);
         db.insert('withdrawn_messages', { message_id: m.id, body: m.body, attachment_url: m.attachment_url });
         db.update('messages', (r) => r.id === m.id, {
           unsent_at: new Date().toISOString(),

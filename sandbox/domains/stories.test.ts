@@ -167,12 +167,24 @@ describe('creating a story', () => {
   it.each([
     ['a photo without its file', { mediaType: 'image' }],
     ['a video whose address is not one', { mediaType: 'video', mediaUrl: 'clip.mp4' }],
+    ['a photo from another site', { mediaType: 'image', mediaUrl: 'https://cdn.test/p.png' }],
+    ['music from another site', { mediaType: 'text', caption: 'Olá', audioUrl: 'https://cdn.test/a.mp3' }],
     ['a text story without text', { mediaType: 'text', caption: ' ' }],
     ['a colour of another form', { mediaType: 'text', caption: 'Olá', textColor: 'white' }],
     ['an unknown badge', { mediaType: 'text', caption: 'Olá', badge: 'gratis' }],
   ])('refuses %s', async (_, payload) => {
     const ana = await as(BUYER);
     expect((await ana('POST', '/stories', payload)).status).toBe(400);
+  });
+
+  it("takes a photo and the music library's clip from the service's own files", async () => {
+    const ana = await as(BUYER);
+    const story = {
+      mediaType: 'image',
+      mediaUrl: `${ctx.sb.url}/files/stories/p.png`,
+      audioUrl: `${ctx.sb.url}/files/music/t1.wav`,
+    };
+    expect((await ana('POST', '/stories', story)).status).toBe(200);
   });
 
   it("keeps one story for one client id, and puts the caller's own group first", async () => {
@@ -201,7 +213,7 @@ describe('a photo the app could not screen', () => {
   it("is its author's alone until the service's screening lets it through, and a plain one shows at once", async () => {
     const carlos = await as(SELLER);
     const ana = await as(BUYER);
-    const photo = { mediaType: 'image', mediaUrl: 'https://cdn.test/p.png', overlays: [] };
+    const photo = { mediaType: 'image', mediaUrl: `${ctx.sb.url}/files/stories/p.png`, overlays: [] };
     const held = (await carlos('POST', '/stories', { ...photo, screened: false })).body as Body;
     const plain = (await carlos('POST', '/stories', photo)).body as Body;
     const seenBy = async (who: typeof ana) => {
@@ -227,7 +239,7 @@ describe('a photo the app could not screen', () => {
     const held = (
       await carlos('POST', '/stories', {
         mediaType: 'image',
-        mediaUrl: 'https://cdn.test/held.png',
+        mediaUrl: `${ctx.sb.url}/files/stories/held.png`,
         screened: false,
       })
     ).body as Body;
@@ -287,5 +299,29 @@ describe('uploads with clip times', () => {
     const r = await upload(parts);
     expect(r.status).toBe(status);
     if (status === 200) expect(r.body).toEqual({ url: expect.stringContaining('/files/stories/'), ...clip });
+  });
+});
+
+describe('a block', () => {
+  it("keeps the blocker's stories from the person blocked, in every read, while the blocker still sees theirs", async () => {
+    const carlos = await as(SELLER);
+    const ana = await as(BUYER);
+    expect((await carlos('POST', `/me/block/${BUYER.id}`)).status).toBeLessThan(300);
+
+    const authors = async (who: typeof ana) =>
+      ((await who('GET', '/stories/feed')).body as Group[]).map((g) => g.authorId);
+    expect(await authors(ana)).not.toContain(SELLER.id);
+    for (const [method, path, body] of [
+      ['GET', `/stories/author/${SELLER.id}`, undefined],
+      ['POST', `/stories/${SEED_STORY.carlosText}/view`, {}],
+      ['POST', `/stories/${SEED_STORY.carlosText}/like`, { reaction: 'like' }],
+    ] as const)
+      expect([path, (await ana(method, path, body)).status]).toEqual([path, 404]);
+    const { data } = await (await signedIn(ctx.sb, BUYER)).from('stories').select('id').eq('author_id', SELLER.id);
+    expect(data).toEqual([]);
+
+    // Ana's own stories stay in Carlos's feed
+    expect((await ana('POST', '/stories', { mediaType: 'text', caption: 'Olá' })).status).toBe(200);
+    expect(await authors(carlos)).toContain(BUYER.id);
   });
 });

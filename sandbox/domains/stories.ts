@@ -16,7 +16,7 @@ import { FileStore, serveFile } from '../engine/files.ts';
 import { safeDecode, sendJson } from '../engine/http.ts';
 import type { SandboxState } from '../engine/state.ts';
 import { BUYER, RESELLER, SEED_ORIGIN, seedPictureUrl, SELLER, SELLER_PROFILES } from '../seed.ts';
-import { insertMessage } from './conversations.ts';
+import { blockedBetween, insertMessage, isOwnFile, refuseFirstMessage } from './conversations.ts';
 import { notifyStoryReply } from './notifications.ts';
 
 export const STORY_LIFETIME_MS = 24 * 3600_000;
@@ -80,10 +80,16 @@ const live = (db: Pick<Database, 'rows'>, row: Row): boolean =>
 const visibleTo = (row: Row, uid: string | null | undefined): boolean =>
   row.screened !== false || row.author_id === uid;
 
+// a blocker's stories are gone for the person blocked, as the blocker's profile is
+const blockedOut = (db: Pick<Database, 'rows'>, authorId: unknown, uid: string | null | undefined): boolean =>
+  uid != null &&
+  db.rows('user_relations').some((r) => r.kind === 'block' && r.user_id === authorId && r.target_id === uid);
+
 // one still held for screening answers as if it were gone to everyone but its author
 function storyOf(db: Database, id: string, uid: string | null): Row {
   const row = db.rows('stories').find((r) => r.id === id);
-  if (!row || !live(db, row) || !visibleTo(row, uid)) throw new ApiError(404, 'Esta história já não está disponível.');
+  if (!row || !live(db, row) || !visibleTo(row, uid) || blockedOut(db, row.author_id, uid))
+    throw new ApiError(404, 'Esta história já não está disponível.');
   return row;
 }
 
@@ -133,7 +139,7 @@ function itemOut(db: Database, row: Row, uid: string | null): Row {
 /** One author's live stories as a group, oldest first; null when there are none. */
 function groupOf(db: Database, authorId: string, uid: string | null): Row | null {
   const profile = db.rows('profiles').find((p) => p.id === authorId);
-  if (!profile) return null;
+  if (!profile || blockedOut(db, authorId, uid)) return null;
   const rows = db
     .rows('stories')
     .filter((r) => r.author_id === authorId && live(db, r) && visibleTo(r, uid) && r.audience !== 'new_users')
@@ -265,7 +271,10 @@ export const stories: Domain = {
       unique: [['author_id', 'client_id']],
       foreignKeys: [{ columns: 'author_id', references: 'profiles', onDelete: 'cascade' }],
       // read-only through PostgREST, and only the live ones; writes go through /api
-      rules: { select: (row, uid, db) => db !== undefined && live(db, row) && visibleTo(row, uid) },
+      rules: {
+        select: (row, uid, db) =>
+          db !== undefined && live(db, row) && visibleTo(row, uid) && !blockedOut(db, row.author_id, uid),
+      },
     },
     {
       name: 'story_views',
@@ -322,7 +331,7 @@ export const stories: Domain = {
       return group;
     }),
 
-    route('POST', '/stories', ({ body, uid, sandbox }) => {
+    route('POST', '/stories', ({ body, uid, sandbox, baseUrl }) => {
       const payload = objectBody(body);
       const clientId = typeof payload.clientId === 'string' && payload.clientId !== '' ? payload.clientId : null;
       if (clientId) {
@@ -335,6 +344,11 @@ export const stories: Domain = {
         throw new ApiError(400, 'Tipo de história inválido.');
       // a photo or a video without its file is refused, never stored empty
       if (mediaType !== 'text' && !mediaUrl?.startsWith('http')) throw new ApiError(400, 'Falta o ficheiro.');
+      // media and music only from this server's own files: a story never points its viewers elsewhere
+      if (mediaType !== 'text' && !isOwnFile(mediaUrl!, baseUrl)) throw new ApiError(400, 'Ficheiro inválido.');
+      const audioUrl = payload.audioUrl ?? null;
+      if (audioUrl !== null && audioUrl !== '' && (typeof audioUrl !== 'string' || !isOwnFile(audioUrl, baseUrl)))
+        throw new ApiError(400, 'Música inválida.');
       const caption = optionalText(payload.caption, 'Texto', MAX_CAPTION);
       if (mediaType === 'text' && (caption ?? '').trim() === '')
         throw new ApiError(400, 'Escreve o texto da história.');
@@ -384,13 +398,17 @@ export const stories: Domain = {
       if (typeof text !== 'string' || text.trim() === '' || text.length > MAX_REPLY)
         throw new ApiError(400, 'Escreve a tua resposta.');
       const db = sandbox.db;
+      if (blockedBetween(db, uid, String(s.author_id)))
+        throw new ApiError(403, 'Não é possível conversar com esta pessoa.');
       const pair = (c: Row) =>
         ((c.buyer_id === uid && c.seller_id === s.author_id) || (c.buyer_id === s.author_id && c.seller_id === uid)) &&
         (c.store_id ?? null) === null &&
         (c.listing_id ?? null) === null;
-      const c =
-        db.rows('conversations').find(pair) ??
-        db.insert('conversations', { buyer_id: uid, seller_id: s.author_id })[0]!;
+      let c = db.rows('conversations').find(pair);
+      if (!c) {
+        refuseFirstMessage(db, uid, String(s.author_id));
+        c = db.insert('conversations', { buyer_id: uid, seller_id: s.author_id })[0]!;
+      }
       const caption = typeof s.caption === 'string' && s.caption !== '' ? ` "${s.caption}"` : '';
       insertMessage(sandbox, c, uid!, { type: 'text', body: `Respondeu à tua história${caption}: ${text}` });
       notifyStoryReply(db, s, uid!, text, c.id);

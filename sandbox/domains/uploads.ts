@@ -19,6 +19,43 @@ function safeFileName(name: string): string {
 
 const str = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
+// a file without a declared type (or sent as bare bytes) is read by its name's ending, as the app's own pickers name them
+const BY_EXTENSION: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  heic: 'image/heic',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  webm: 'video/webm',
+  m4a: 'audio/mp4',
+  aac: 'audio/aac',
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+  ogg: 'audio/ogg',
+  pdf: 'application/pdf',
+};
+// proofs of payment and delivery may be documents; every other folder takes media only
+const DOCUMENT_FOLDERS = new Set(['proofs']);
+const MEDIA = /^(?:image|video|audio)\/[a-z0-9.+-]+$/;
+
+/** The type the file is kept and served as, or a 400 for one the app never sends there. */
+function fileType(declared: string, name: string, folder: string): string {
+  const given = declared.split(';')[0]!.trim().toLowerCase();
+  const type =
+    given !== '' && given !== 'application/octet-stream'
+      ? given
+      : (BY_EXTENSION[name.split('.').pop()!.toLowerCase()] ?? '');
+  // an SVG is a page that runs scripts, not a picture, when served from the API's origin
+  const ok =
+    (MEDIA.test(type) && type !== 'image/svg+xml') ||
+    (type === 'application/pdf' && DOCUMENT_FOLDERS.has(folder.split('/')[0]!));
+  if (!ok) throw new ApiError(400, 'Este tipo de ficheiro não é aceite.');
+  return type;
+}
+
 const SECONDS = /^\d+(\.\d+)?$/;
 
 /** A video clip's bounds in seconds, as decimal parts; the service keeps that stretch of the file. */
@@ -64,10 +101,11 @@ export const uploads: Domain = {
       const cleanFolder = folder.trim().replace(/^\/+|\/+$/g, '');
       if (!FOLDER.test(cleanFolder)) throw new ApiError(400, 'Pasta inválida.');
       if (file.size === 0) throw new ApiError(400, 'O ficheiro está vazio.');
+      const contentType = fileType(file.type, file.name, cleanFolder);
       const clip = clipOf(form.get('startTime'), form.get('endTime'));
       const path = `${cleanFolder}/${randomHex(8)}-${safeFileName(file.name)}`;
       ctx.sandbox.files.put(path, {
-        contentType: file.type || 'application/octet-stream',
+        contentType,
         data: Buffer.from(await file.arrayBuffer()),
       });
       const url = signedFileUrl(`${ctx.baseUrl}/files/${path}`, ctx.baseUrl, UPLOAD_URL_TTL_MS);

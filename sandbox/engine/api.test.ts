@@ -255,7 +255,7 @@ describe('reset', () => {
     await client(ctx.sb).auth.signUp({ email: 'temp@zuvamo.test', password: 'segredo-123' });
     const f = new FormData();
     f.append('folder', 'avatars');
-    f.append('file', new Blob(['x'], { type: 'text/plain' }), 'a.txt');
+    f.append('file', new Blob(['x'], { type: 'image/png' }), 'a.png');
     const { url } = (await (await api(ctx.sb, '/uploads', { method: 'POST', token, body: f })).json()) as {
       url: string;
     };

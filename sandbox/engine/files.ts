@@ -19,6 +19,10 @@ export class FileStore {
     return this.files.get(path);
   }
 
+  delete(path: string): void {
+    this.files.delete(path);
+  }
+
   clear(): void {
     this.files.clear();
   }
@@ -45,6 +49,8 @@ export function sendStoredFile(req: IncomingMessage, res: ServerResponse, file: 
     'Content-Type': file.contentType,
     'Accept-Ranges': 'bytes',
     'Cache-Control': file.cacheControl ?? 'no-store',
+    // served as stored, never as what a browser would guess from the bytes
+    'X-Content-Type-Options': 'nosniff',
   };
   const range = /^bytes=(\d*)-(\d*)$/.exec(header(req, 'range') ?? '');
   let start = 0;
