@@ -403,9 +403,9 @@ export const orders: Domain = {
       if (!url) throw new ApiError(400, 'Falta o comprovativo.');
       const at = url.indexOf('/files/');
       const path = at < 0 ? '' : decodeURIComponent(url.slice(at + '/files/'.length).split('?')[0]!);
-      // only files uploaded here count as proofs
+      // only files the buyer uploaded here count as proofs, not one of another order's
       const file = path.startsWith('proofs/') ? ctx.sandbox.files.get(path) : undefined;
-      if (!file || !url.startsWith(ctx.baseUrl))
+      if (!file || file.ownerId !== ctx.uid || !url.startsWith(ctx.baseUrl))
         throw new ApiError(400, 'O comprovativo tem de ser enviado pela aplicação.');
       change(
         ctx,

@@ -1032,9 +1032,13 @@ on('POST', '/resale/steps/:id/proof', (ctx) => {
   } = ctx;
   stepFor(db, params.id, uid, 'proof');
   const url = str(body(ctx).proofUrl)?.trim();
-  // only a file uploaded here (kept private) or an https address
+  // only a file the sender uploaded here (kept private) or an https address
   const own = url ? filePathOf(url, ctx.baseUrl) : null;
-  if (!url || (own === null && !/^https:\/\/[^\s]+$/.test(url)) || (own !== null && !ctx.sandbox.files.get(own)))
+  if (
+    !url ||
+    (own === null && !/^https:\/\/[^\s]+$/.test(url)) ||
+    (own !== null && ctx.sandbox.files.get(own)?.ownerId !== uid)
+  )
     throw new ApiError(400, 'Anexa o comprovativo.');
   db.update('resale_order_steps', (s) => s.id === params.id, { status: 'proof', proof_url: bareFileUrl(url) });
   return { ok: true };

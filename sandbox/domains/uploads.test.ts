@@ -1,11 +1,18 @@
 // Uploads take the media the app sends, documents only where it sends them, and serve each as stored.
-import { BUYER } from '../seed.ts';
-import { accessToken, api, signedIn, withSandbox } from '../test_support.ts';
+import { BUYER, RESELLER } from '../seed.ts';
+import { accessToken, api, apiAs, signedIn, withSandbox } from '../test_support.ts';
+import { SEED_ORDERS } from './orders.ts';
 
 const ctx = withSandbox();
 
-async function upload(folder: string, name: string, type: string, bytes = 'bytes') {
-  const token = await accessToken(await signedIn(ctx.sb, BUYER));
+async function upload(
+  folder: string,
+  name: string,
+  type: string,
+  bytes = 'bytes',
+  who: { email: string; password: string } = BUYER,
+) {
+  const token = await accessToken(await signedIn(ctx.sb, who));
   const form = new FormData();
   form.append('folder', folder);
   form.append('file', new Blob([bytes], type ? { type } : {}), name);
@@ -36,5 +43,16 @@ describe('an upload', () => {
       'image/png',
       'nosniff',
     ]);
+  });
+});
+
+describe('a payment proof', () => {
+  it("is one the buyer uploaded: another account's proof does not count", async () => {
+    const others = await upload('proofs', 'talao.png', 'image/png', 'talão do Rui', RESELLER);
+    const own = await upload('proofs', 'talao.png', 'image/png', 'talão da Ana');
+    const ana = await apiAs(ctx.sb, BUYER);
+    const send = (proofUrl: string) => ana('POST', `/orders/${SEED_ORDERS.pending}/comprovativo`, { proofUrl });
+    expect((await send(others.body.url!)).status).toBe(400);
+    expect((await send(own.body.url!)).status).toBe(200);
   });
 });

@@ -107,6 +107,7 @@ export const uploads: Domain = {
       ctx.sandbox.files.put(path, {
         contentType,
         data: Buffer.from(await file.arrayBuffer()),
+        ownerId: ctx.uid,
       });
       const url = signedFileUrl(`${ctx.baseUrl}/files/${path}`, ctx.baseUrl, UPLOAD_URL_TTL_MS);
       return clip ? { url, ...clip } : { url };

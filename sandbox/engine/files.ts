@@ -5,6 +5,8 @@ import { header, sendJson } from './http.ts';
 export interface StoredFile {
   contentType: string;
   data: Buffer;
+  /** Who uploaded it; none for the seed's own files. */
+  ownerId?: string | null;
 }
 
 /** Uploaded files, keyed by their path under /files/. */
