@@ -81,6 +81,21 @@ describe('the estimate', () => {
     ]);
   });
 
+  it('spends the welcome code on the campaign that used it, and gives it back when that one is deleted unpaid', async () => {
+    const seller = await tokenOf(SELLER);
+    const welcome = async () =>
+      ((await call(seller, 'POST', '/ads/estimate', plan({ promoCode: 'BEMVINDO' }))).body!.promo as Body).eligible;
+    const created = await call(seller, 'POST', '/ads/campaigns', { ...NEW_CAMPAIGN, promoCode: 'BEMVINDO' });
+    expect([created.status, created.body!.payableMt]).toEqual([201, 950]);
+    expect(await welcome()).toBe(false);
+    // ZUVA10 is no welcome code: it takes again
+    expect(
+      ((await call(seller, 'POST', '/ads/estimate', plan({ promoCode: 'ZUVA10' }))).body!.promo as Body).eligible,
+    ).toBe(true);
+    expect((await call(seller, 'DELETE', `/ads/campaigns/${String(created.body!.id)}`)).status).toBe(204);
+    expect(await welcome()).toBe(true);
+  });
+
   it.each([
     [{ budgetDayMt: 40 }, 'O orçamento por dia vai de 50 a 5 000 MT.'],
     [{ budgetDayMt: 5001 }, 'O orçamento por dia vai de 50 a 5 000 MT.'],

@@ -143,7 +143,7 @@ const TABLES: TableDefinition[] = [
   },
   {
     name: 'ad_promo_codes',
-    columns: ['code', 'label', 'percent', 'fixed_mt', 'max_discount_mt', 'min_total_mt', 'active'],
+    columns: ['code', 'label', 'percent', 'fixed_mt', 'max_discount_mt', 'min_total_mt', 'once_per_owner', 'active'],
     primaryKey: 'code',
     notNull: ['label', 'active'],
     rules: {},
@@ -298,7 +298,11 @@ export function estimate(
   let promo: Estimate['promo'] = { eligible: false, label: null, discountMt: 0 };
   if (input.promoCode !== null) {
     const code = db.rows('ad_promo_codes').find((c) => c.code === input.promoCode && c.active === true);
-    if (code && anchor >= Number(code.min_total_mt ?? 0)) {
+    // a welcome code is spent by the account's campaign that used it (one deleted unpaid gives it back)
+    const spent =
+      code?.once_per_owner === true &&
+      db.rows('ad_campaigns').some((c) => c.owner_id === uid && c.promo_code === code.code);
+    if (code && !spent && anchor >= Number(code.min_total_mt ?? 0)) {
       const raw = code.percent != null ? Math.floor((anchor * Number(code.percent)) / 100) : Number(code.fixed_mt ?? 0);
       const discount = Math.min(raw, Number(code.max_discount_mt ?? raw), anchor - AD_PRICING.minBudgetDayMt);
       promo = { eligible: discount > 0, label: String(code.label), discountMt: Math.max(0, discount) };
@@ -851,7 +855,7 @@ export const ads: Domain = {
         min_total_mt: 0,
         active: true,
       },
-      { code: 'BEMVINDO', label: 'Boas-vindas', fixed_mt: 100, min_total_mt: 300, active: true },
+      { code: 'BEMVINDO', label: 'Boas-vindas', fixed_mt: 100, min_total_mt: 300, once_per_owner: true, active: true },
       { code: 'NATAL2025', label: 'Natal 2025', percent: 20, min_total_mt: 0, active: false },
     ],
     ad_campaigns: [
