@@ -42,10 +42,16 @@ describe('CelebrationsSource', () => {
   it.each([
     ['a failed request', () => Promise.reject(new Error('500'))],
     ['a body that is not a list', async () => ({ data: { id: 'c1' } })],
-    ['one unreadable entry', async () => ({ data: [{ id: 'c1' }, { title: 'sem id' }] })],
     ['an empty body', async () => ({ data: null })],
   ])('reads %s as none pending', async (_, get) => {
     expect(await sourceWith(get).source.pending()).toEqual([]);
+  });
+
+  it('leaves out an unreadable entry, not the others', async () => {
+    const { source } = sourceWith(async () => ({
+      data: [{ id: 'c1' }, { title: 'sem id' }, 'c3', { id: 'c4', bonus_boosts: '2' }, { id: 'c5' }],
+    }));
+    expect((await source.pending()).map((c) => c.id)).toEqual(['c1', 'c5']);
   });
 
   it('sends the ids seen, nothing for none, and swallows a failure', async () => {

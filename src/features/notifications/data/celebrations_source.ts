@@ -1,19 +1,21 @@
 import { afterFirstContent } from '../../../core/app/first_content';
 import type { ApiClient } from '../../../core/network/api_client';
+import { readRows } from '../../../shared/data/json_rows';
 import { Celebration } from './celebration';
 
 /** The signed-in user's pending celebrations and the record of those seen; it never throws. */
 export class CelebrationsSource {
   constructor(private readonly api: Pick<ApiClient, 'get' | 'post'>) {}
 
-  /** In the server's order; any failure, or one unreadable entry, reads as none pending. */
+  /**
+   * In the server's order; any failure reads as none pending. An unreadable entry is left out
+   * rather than the batch: it would otherwise hold back every other one, read after read.
+   */
   async pending(): Promise<Celebration[]> {
     try {
       await afterFirstContent();
       const reply = await this.api.get<unknown>('/celebrations/pending');
-      const rows = reply.data ?? [];
-      if (!Array.isArray(rows)) return [];
-      return rows.map((row) => Celebration.fromMap(row));
+      return readRows(reply.data ?? [], (row) => Celebration.fromMap(row), 'celebration');
     } catch {
       return [];
     }
