@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { AuthChangeEvent, Session, SupabaseClient, User } from '@supabase/supabase-js';
-import { isAuthError } from '@supabase/supabase-js';
+import { isAuthError, isAuthRetryableFetchError } from '@supabase/supabase-js';
 
 import { LEGAL_VERSION } from '../../../core/auth/legal';
 import { type UsernameAvailability, UsernameRule } from '../../../core/auth/username_rule';
@@ -87,6 +87,7 @@ export class AuthRepository {
   private _session: Session | null = null;
   // the profile read that the terms and onboarding gates share while it is on its way
   private _gateRead: { uid: string; reply: Promise<{ row: Record<string, unknown> | null } | null> } | null = null;
+  private _signingOut = false;
   /** Settles once the client has restored (or failed to restore) the stored session. */
   readonly ready: Promise<void>;
 
@@ -112,6 +113,24 @@ export class AuthRepository {
 
   get isSignedIn(): boolean {
     return this._session !== null;
+  }
+
+  /** The user's own sign-out is on its way: a session that ends now was not ended by the service. */
+  get signingOut(): boolean {
+    return this._signingOut;
+  }
+
+  /**
+   * Whether the client still keeps a session it could not refresh for want of a connection (it
+   * announces no session then, and refreshes it by itself once the network is back).
+   */
+  async sessionKeptOffline(): Promise<boolean> {
+    try {
+      const { data, error } = await this.client.auth.getSession();
+      return data.session === null && isAuthRetryableFetchError(error);
+    } catch {
+      return false;
+    }
   }
 
   /** Hears every auth event (a new listener first gets the current session) after the mirror is updated. */
@@ -371,8 +390,13 @@ export class AuthRepository {
    * service no longer knows (401, 403, 404) is not a failure; anything else is thrown.
    */
   async signOut(): Promise<void> {
-    const { error } = await this.client.auth.signOut({ scope: 'local' });
-    if (error) throw error;
+    this._signingOut = true;
+    try {
+      const { error } = await this.client.auth.signOut({ scope: 'local' });
+      if (error) throw error;
+    } finally {
+      this._signingOut = false;
+    }
   }
 }
 

@@ -6,8 +6,18 @@ import { AppLockController } from './app_lock_controller';
 import { BIOMETRIC_LOCK_KEY, BiometricLock } from './biometric_lock';
 
 class FakeSession extends ChangeNotifier {
+  signingIn = false;
+
   constructor(public isSignedIn: boolean) {
     super();
+  }
+
+  /** A session arrives: the kept one refreshed at last, or one the user signs in to on the sign-in page. */
+  arrive({ interactive }: { interactive: boolean }): void {
+    this.signingIn = interactive;
+    this.isSignedIn = true;
+    this.notifyListeners();
+    this.signingIn = false;
   }
 
   end(): void {
@@ -76,6 +86,17 @@ describe('AppLockController', () => {
       }
     }
     expect([lock.locked, device.prompts.length]).toEqual([locked, prompts]);
+  });
+
+  it.each([
+    ['the kept session arrives after the start (its refresh waited for the network)', true, false, {}],
+    ['the user signs in on the sign-in page', false, true, {}],
+    ['the kept session arrives with the lock off', false, false, { enabled: false }],
+    ['the kept session arrives on a device that cannot authenticate', false, false, { available: false }],
+  ])('when %s: locked %s', async (_n, locked, interactive, options) => {
+    const { lock, device, session } = await started({ ...options, signedIn: false });
+    session.arrive({ interactive });
+    expect([lock.locked, device.prompts.length]).toEqual([locked, locked ? 1 : 0]);
   });
 
   it('lowers the cover when the session ends', async () => {

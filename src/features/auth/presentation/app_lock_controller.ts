@@ -5,6 +5,8 @@ import type { BiometricLock } from './biometric_lock';
 /** What the lock needs of the auth state: whether a session exists, and its changes. */
 export interface LockSession {
   readonly isSignedIn: boolean;
+  /** The user is signing in on the sign-in page: the session that arrives is theirs. */
+  readonly signingIn: boolean;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }
@@ -13,7 +15,9 @@ export interface LockSession {
  * The app lock's state: locked when the app goes to the background with the lock on and a
  * session, unlocked by device authentication, asked again on each return from the background. The choice is read at `start`. It never locks a
  * device that cannot authenticate (the user could not get past the cover), and it lowers the
- * cover when the session ends, so that signing out always reaches the sign-in page.
+ * cover when the session ends, so that signing out always reaches the sign-in page. A kept
+ * session that comes back after the start (its refresh waited for the network) locks as it
+ * would have at the start; one the user signs in to does not.
  */
 export class AppLockController extends ChangeNotifier {
   enabled = false;
@@ -25,6 +29,8 @@ export class AppLockController extends ChangeNotifier {
   private stopLifecycle: (() => void) | null = null;
   // each start counts; an evaluation begun before a stop is dropped
   private run = 0;
+  // whether a session existed when last heard; null until the start has decided
+  private signedIn: boolean | null = null;
 
   constructor(
     private readonly lock: BiometricLock,
@@ -49,12 +55,14 @@ export class AppLockController extends ChangeNotifier {
     this.enabled = enabled;
     this.available = available;
     this.locked = this.shouldLock;
+    this.signedIn = this.session.isSignedIn;
     this.notifyListeners();
     if (this.locked) void this.unlock();
   }
 
   stop(): void {
     this.run++;
+    this.signedIn = null;
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     this.session.removeListener(this.onSession);
@@ -95,9 +103,16 @@ export class AppLockController extends ChangeNotifier {
   };
 
   private readonly onSession = (): void => {
-    if (this.locked && !this.session.isSignedIn) {
+    const now = this.session.isSignedIn;
+    const arrived = this.signedIn === false && now;
+    if (this.signedIn !== null) this.signedIn = now;
+    if (this.locked && !now) {
       this.locked = false;
       this.notifyListeners();
+    } else if (arrived && !this.locked && !this.session.signingIn && this.shouldLock) {
+      this.locked = true;
+      this.notifyListeners();
+      void this.unlock();
     }
   };
 

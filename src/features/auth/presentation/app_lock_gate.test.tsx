@@ -11,6 +11,7 @@ import { BIOMETRIC_LOCK_KEY, BiometricLock } from './biometric_lock';
 
 class FakeAuth extends ChangeNotifier {
   isSignedIn = true;
+  signingIn = false;
   signOut = jest.fn(async () => {
     this.isSignedIn = false;
     this.notifyListeners();

@@ -2,7 +2,13 @@ import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 
 import { Result } from '../../../core/result/result';
 import type { AuthStateListener } from '../data/auth_repository';
-import { type AuthGateway, AuthViewModel, friendlyAuthError } from './auth_view_model';
+import {
+  type AuthGateway,
+  AuthViewModel,
+  friendlyAuthError,
+  SESSION_ENDED_TEXT,
+  SESSION_KEPT_OFFLINE_TEXT,
+} from './auth_view_model';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -35,6 +41,9 @@ class FakeAuth implements AuthGateway {
   usernameAvailability = jest.fn(async () => 'available' as const);
   firstVerifiedTotpId = jest.fn(async () => 'f1');
   signOut = jest.fn(async () => {});
+  signingOut = false;
+  keptOffline = false;
+  sessionKeptOffline = jest.fn(async () => this.keptOffline);
 
   termsReads = 0;
 
@@ -158,6 +167,44 @@ describe('operations', () => {
     expect([vm.needsTerms, vm.error]).toEqual([true, 'Não foi possível registar a aceitação. Tenta novamente.']);
     expect(await vm.acceptTerms()).toBe(true);
     expect([vm.needsTerms, vm.error]).toEqual([false, null]);
+  });
+});
+
+describe('what became of the kept session', () => {
+  it.each<[string, boolean, (repo: FakeAuth) => void, string | null]>([
+    ['the service refused its refresh', false, (repo) => repo.emit(false), SESSION_ENDED_TEXT],
+    [
+      'the user signed out',
+      false,
+      (repo) => {
+        repo.signingOut = true;
+        repo.emit(false);
+      },
+      null,
+    ],
+    ['nothing was kept', false, () => {}, null],
+    ['it came back once the network did', true, (repo) => repo.emit(true, { event: 'TOKEN_REFRESHED' }), null],
+  ])('%s: the sign-in page says so, or nothing', async (_n, kept, then, notice) => {
+    const { repo, vm } = await setup((r) => (r.keptOffline = kept));
+    then(repo);
+    expect(vm.sessionNotice).toBe(notice);
+  });
+
+  it('says it is kept while its refresh has no network, and drops the notice once a sign-in starts', async () => {
+    const repo = new FakeAuth();
+    repo.keptOffline = true;
+    const vm = new AuthViewModel(repo);
+    // the restore has not answered yet: only a refresh without a connection takes that long
+    expect(vm.sessionNotice).toBe(SESSION_KEPT_OFFLINE_TEXT);
+    await flush();
+    expect(vm.sessionNotice).toBe(SESSION_KEPT_OFFLINE_TEXT);
+    let answer!: (r: Result<never>) => void;
+    repo.signIn.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const signIn = vm.signIn('a@b.c', 'certa');
+    expect([vm.sessionNotice, vm.signingIn]).toEqual([null, true]);
+    answer(Result.ok({} as never));
+    await signIn;
+    expect(vm.signingIn).toBe(false);
   });
 });
 

@@ -21,10 +21,22 @@ export type AuthGateway = Pick<
   | 'usernameAvailability'
   | 'firstVerifiedTotpId'
   | 'signOut'
+  | 'signingOut'
+  | 'sessionKeptOffline'
 >;
 
 export const MFA_FAILED_TEXT = 'Código inválido. Tenta de novo.';
 export const TERMS_FAILED_TEXT = 'Não foi possível registar a aceitação. Tenta novamente.';
+export const SESSION_ENDED_TEXT = 'A tua sessão terminou. Inicia sessão de novo.';
+export const SESSION_KEPT_OFFLINE_TEXT = 'Sem ligação. A tua sessão continua guardada e volta quando a ligação voltar.';
+
+/**
+ * Why there is no session although the device may keep one: its restore has not answered yet
+ * (only a refresh without a connection takes that long), the answer is being read, the client
+ * keeps it for want of a connection, or the service ended it.
+ */
+type LostSession = 'restoring' | 'checking' | 'offline' | 'ended' | null;
+
 /** How long sign-out waits for the tasks that need the session before ending it. */
 export const SIGN_OUT_TASKS_MS = 5000;
 
@@ -94,11 +106,16 @@ export class AuthViewModel extends ChangeNotifier {
 
   // whose terms and onboarding the gate last read: a token refresh re-announces the same user
   private _gateUser: string | null | undefined = undefined;
+  private _lost: LostSession = 'restoring';
+  private _signingIn = 0;
 
   constructor(private readonly repo: AuthGateway) {
     super();
     // the auth client first announces the session it holds, which reads the gate once
-    this._subscription = repo.onAuthStateChange((_event, session) => {
+    this._subscription = repo.onAuthStateChange((event, session) => {
+      if (session) this._lost = null;
+      else if (event === 'SIGNED_OUT') this._lost = repo.signingOut ? null : 'ended';
+      else if (event === 'INITIAL_SESSION' && this._lost === 'restoring') void this._checkKept();
       this.notifyListeners();
       const user = session?.user?.id ?? null;
       if (user === this._gateUser) return;
@@ -111,19 +128,30 @@ export class AuthViewModel extends ChangeNotifier {
     return this.repo.isSignedIn;
   }
 
+  /** An interactive sign-in (or sign-up) of this run is on its way: a session arriving now is the user's own. */
+  get signingIn(): boolean {
+    return this._signingIn > 0;
+  }
+
+  /** What the sign-in page says of a session the device kept and lost, or could not refresh; null for nothing. */
+  get sessionNotice(): string | null {
+    if (this._lost === 'ended') return SESSION_ENDED_TEXT;
+    return this._lost === 'restoring' || this._lost === 'offline' ? SESSION_KEPT_OFFLINE_TEXT : null;
+  }
+
   signIn(email: string, password: string): Promise<boolean> {
-    return this._run(() => this.repo.signIn(email, password), friendlyAuthError);
+    return this._signIn(() => this.repo.signIn(email, password), friendlyAuthError);
   }
 
   signInWithGoogle(): Promise<boolean> {
-    return this._run(
+    return this._signIn(
       () => this.repo.signInWithGoogle(),
       (e) => (textOf(e) === GOOGLE_CANCELLED ? null : friendlyAuthError(e)),
     );
   }
 
   signUp(input: SignUpInput): Promise<boolean> {
-    return this._run(() => this.repo.signUp(input), friendlyAuthError);
+    return this._signIn(() => this.repo.signUp(input), friendlyAuthError);
   }
 
   async verifyMfa(factorId: string, code: string): Promise<boolean> {
@@ -218,6 +246,28 @@ export class AuthViewModel extends ChangeNotifier {
     }
     this._set(false, failureText(result.error));
     return false;
+  }
+
+  // the notice is said once: a sign-in the user starts takes its place
+  private async _signIn<T>(
+    operation: () => Promise<Result<T>>,
+    failureText: (error: unknown) => string | null,
+  ): Promise<boolean> {
+    this._signingIn++;
+    this._lost = null;
+    try {
+      return await this._run(operation, failureText);
+    } finally {
+      this._signingIn--;
+    }
+  }
+
+  private async _checkKept(): Promise<void> {
+    this._lost = 'checking';
+    const kept = await this.repo.sessionKeptOffline();
+    if (this.isDisposed || this._lost !== 'checking') return;
+    this._lost = kept ? 'offline' : null;
+    if (kept) this.notifyListeners();
   }
 
   private async _refreshGate(): Promise<void> {

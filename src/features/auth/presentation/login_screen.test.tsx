@@ -13,7 +13,11 @@ function fakeRepo() {
   return {
     isSignedIn: false,
     needsMfaChallenge: false,
-    onAuthStateChange: (_l: AuthStateListener) => ({ unsubscribe() {} }),
+    // as the auth client does, a new listener first hears the session held, a moment later
+    onAuthStateChange: (l: AuthStateListener) => {
+      setTimeout(() => l('INITIAL_SESSION', null), 0);
+      return { unsubscribe() {} };
+    },
     signIn: jest.fn(async (_e: string, _p: string) => Result.ok({} as never)),
     signInWithGoogle: jest.fn(async () => Result.ok({} as never)),
     signUp: jest.fn(),
@@ -25,12 +29,15 @@ function fakeRepo() {
     usernameAvailability: jest.fn(),
     firstVerifiedTotpId: jest.fn(),
     signOut: jest.fn(),
+    signingOut: false,
+    sessionKeptOffline: async () => false,
   } satisfies AuthGateway;
 }
 
 async function show() {
   const repo = fakeRepo();
   const auth = new AuthViewModel(repo);
+  await new Promise((r) => setTimeout(r, 0));
   const navigate = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
   await render(
     <PaperProvider theme={AppTheme.light}>
@@ -127,6 +134,23 @@ describe('LoginScreen', () => {
       </PaperProvider>,
     );
     expect(screen.queryByText('Já existe uma conta com este email.')).toBeNull();
+  });
+
+  it('says once that the kept session ended, until a sign-in starts', async () => {
+    const repo = fakeRepo();
+    let hear!: AuthStateListener;
+    repo.onAuthStateChange = (l) => ((hear = l), { unsubscribe() {} });
+    const auth = new AuthViewModel(repo);
+    hear('SIGNED_OUT', null); // the service refused the kept session's refresh
+    await render(
+      <PaperProvider theme={AppTheme.light}>
+        <LoginScreen auth={auth} navigate={{ go: jest.fn(), push: jest.fn(), back: jest.fn() }} />
+      </PaperProvider>,
+    );
+    expect(screen.getByText('A tua sessão terminou. Inicia sessão de novo.')).toBeTruthy();
+    await fill('ana@zuvamo.test', '123456');
+    await press(screen.getByLabelText('Entrar'));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('leads to password recovery and registration', async () => {

@@ -60,6 +60,8 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
     else if (auth.error) setSnack(auth.error);
   };
 
+  // a failure of this page first, else what became of the session the device kept
+  const notice = vm.error ?? vm.sessionNotice;
   const palette = usePalette();
   const muted = palette.textMuted;
   const accent = palette.accent;
@@ -80,9 +82,9 @@ export function LoginScreen({ auth, navigate }: LoginScreenProps) {
             Usa o teu email e palavra-passe.
           </Text>
         </FadeIn>
-        {vm.error !== null && (
+        {notice !== null && (
           <FadeIn delay={0}>
-            <AuthErrorBox message={vm.error} />
+            <AuthErrorBox message={notice} />
           </FadeIn>
         )}
         <FadeIn delay={140}>

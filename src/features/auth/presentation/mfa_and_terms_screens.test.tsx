@@ -23,6 +23,8 @@ function fakeRepo() {
     usernameAvailability: jest.fn(),
     firstVerifiedTotpId: jest.fn(async (): Promise<string | null> => 'factor-1'),
     signOut: jest.fn(async () => {}),
+    signingOut: false,
+    sessionKeptOffline: async () => false,
   } satisfies AuthGateway;
 }
 

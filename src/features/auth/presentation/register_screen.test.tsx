@@ -25,6 +25,8 @@ function fakeRepo() {
     usernameAvailability: jest.fn(async (_name: string) => 'available' as const),
     firstVerifiedTotpId: jest.fn(),
     signOut: jest.fn(),
+    signingOut: false,
+    sessionKeptOffline: async () => false,
   } satisfies AuthGateway;
 }
 
