@@ -24,13 +24,13 @@ interface State {
  * reaches the crash reporter's global handler, so it is recorded here.
  */
 export class RenderErrorBoundary extends Component<Props, State> {
-  state: State = { failed: false, attempt: 0 };
+  override state: State = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown): void {
+  override componentDidCatch(error: unknown): void {
     try {
       this.props.crash.recordError(error, true);
     } catch {
@@ -40,7 +40,7 @@ export class RenderErrorBoundary extends Component<Props, State> {
 
   private readonly retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
 
-  render(): ReactNode {
+  override render(): ReactNode {
     if (this.state.failed) return <RenderFailed onRetry={this.retry} />;
     // a new key mounts the part afresh rather than reusing what threw
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
