@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ChangeNotifier } from '../core/notifier/change_notifier';
+import { MemoryCrashReporting } from '../core/platform/crash_reporting/memory_crash_reporting';
 import { expoRouterDriver, RouterNavigator } from '../core/router/app_navigator';
 import { type GateState, redirect } from '../core/router/redirect';
 import { AppTheme } from '../core/theme/app_theme';
@@ -40,7 +41,12 @@ function renderGates(gates: Gates, sessionReady: Promise<void>, initialUrl: stri
     {
       _layout: () => (
         <PaperProvider theme={AppTheme.light}>
-          <GateKeeper gates={gates} navigator={new RouterNavigator(expoRouterDriver)} sessionReady={sessionReady} />
+          <GateKeeper
+            gates={gates}
+            navigator={new RouterNavigator(expoRouterDriver)}
+            sessionReady={sessionReady}
+            crash={new MemoryCrashReporting()}
+          />
         </PaperProvider>
       ),
       login: page('login'),

@@ -11,6 +11,7 @@ import { MAX_REDIRECTS } from '../core/router/redirect';
 import { matchRoute } from '../core/router/route_table';
 import { usePalette } from '../core/theme/use_palette';
 import { StartScreen } from '../features/shell/presentation/start_screen';
+import { RenderErrorBoundary, type RenderErrorSink } from '../shared/ui/render_error_boundary';
 import { firstScreenShown } from './first_screen';
 
 /** The access gates as the root layout reads them: the redirect for a location, and a refresh signal. */
@@ -21,6 +22,8 @@ export interface GateKeeperProps {
   navigator: AppNavigator;
   /** Settles once the stored session is known (restored, refreshed or dropped). */
   sessionReady: Promise<void>;
+  /** Records a page's render error. */
+  crash: RenderErrorSink;
 }
 
 /**
@@ -28,10 +31,10 @@ export interface GateKeeperProps {
  * changes. Until the stored session is known it shows the splash, so a launching link is judged
  * with the real session; a page the gates turn away is never mounted.
  */
-export function GateKeeper({ gates, navigator, sessionReady }: GateKeeperProps) {
+export function GateKeeper({ gates, navigator, sessionReady, crash }: GateKeeperProps) {
   const known = useSettled(sessionReady);
   if (!known) return <StartScreen />;
-  return <Gated gates={gates} navigator={navigator} />;
+  return <Gated gates={gates} navigator={navigator} crash={crash} />;
 }
 
 /** How long the splash waits for a stored session's refresh that never answers. */
@@ -53,7 +56,7 @@ function useSettled(promise: Promise<void>): boolean {
   return settled;
 }
 
-function Gated({ gates, navigator }: { gates: Gates; navigator: AppNavigator }) {
+function Gated({ gates, navigator, crash }: { gates: Gates; navigator: AppNavigator; crash: RenderErrorSink }) {
   const pathname = usePathname();
   const navState = useRootNavigationState();
   const palette = usePalette();
@@ -92,7 +95,10 @@ function Gated({ gates, navigator }: { gates: Gates; navigator: AppNavigator }) 
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.bg } }}
         screenLayout={({ children }) => (
           <ScreenShownLayout>
-            <PageGuard gates={gates}>{children}</PageGuard>
+            <PageGuard gates={gates}>
+              {/* a page that fails to render keeps the stack, its back and its tabs working */}
+              <RenderErrorBoundary crash={crash}>{children}</RenderErrorBoundary>
+            </PageGuard>
           </ScreenShownLayout>
         )}
       />

@@ -56,9 +56,10 @@ async function run(settings: Settings): Promise<ZuvamoApp> {
   // the typeface loads while the rest starts; the first themed frame waits for it
   device.fonts.load(appFontFaces).catch(() => {});
   Telemetry.instance.markBoot();
-  await device.crash.initialise();
-  device.pushMessaging.setBackgroundHandler(fcmBackgroundHandler);
-  await device.crash.enable();
+  // without Firebase the app still starts, only without its collector (or background push)
+  await startPart('the crash reporter', () => device.crash.initialise());
+  await startPart('background push', () => device.pushMessaging.setBackgroundHandler(fcmBackgroundHandler));
+  await startPart('crash collection', () => device.crash.enable());
   reportSkippedRowsTo(device.crash);
   device.systemUi.edgeToEdge();
 
@@ -106,6 +107,14 @@ async function run(settings: Settings): Promise<ZuvamoApp> {
     .then(() => afterFirstContent())
     .then(() => OnDeviceModeration.ensureLoaded().catch(() => {}));
   return app;
+}
+
+async function startPart(name: string, start: () => unknown): Promise<void> {
+  try {
+    await start();
+  } catch (error) {
+    console.error(`Zuvamo starts without ${name}:`, error);
+  }
 }
 
 // a start at the app's root lands on the feed; on the web the address may name another page, and on a

@@ -23,6 +23,7 @@ import { ConnectivityBanner } from '../shared/ui/connectivity_banner';
 import { LinkOpenerProvider } from '../shared/ui/linkified_text';
 import { decodePicturesOffFrame } from '../shared/ui/picture_decoding';
 import { ReadOnlyBanner } from '../shared/ui/read_only_banner';
+import { RenderErrorBoundary } from '../shared/ui/render_error_boundary';
 import { ShareOpenerProvider } from '../shared/ui/share_opener';
 import { UploadGuidelinesHost } from '../shared/ui/upload_rules_sheet';
 import { AppIcon, type AppIconProps } from './app_icon';
@@ -56,7 +57,12 @@ export function RootLayout() {
   return (
     <DevChecks>
       <StartGate start={main} started={startedApp()}>
-        {(app) => <FontGate app={app} />}
+        {(app) => (
+          // what no page boundary holds (a banner, a gate, a sheet) still ends in a retry, not a blank app
+          <RenderErrorBoundary crash={app.env.device.crash}>
+            <FontGate app={app} />
+          </RenderErrorBoundary>
+        )}
       </StartGate>
     </DevChecks>
   );
@@ -125,7 +131,12 @@ function AppRoot({ app }: { app: ZuvamoApp }) {
                   >
                     <ReadOnlyBanner controlPlane={app.controlPlane}>
                       <ConnectivityBanner connectivity={app.env.device.connectivity}>
-                        <GateKeeper gates={app.router} navigator={app.navigator} sessionReady={app.authRepo.ready} />
+                        <GateKeeper
+                          gates={app.router}
+                          navigator={app.navigator}
+                          sessionReady={app.authRepo.ready}
+                          crash={app.env.device.crash}
+                        />
                         <UploadGuidelinesHost guidelines={app.uploadGuidelines} />
                         <LaterCelebrations session={celebrationSession} />
                       </ConnectivityBanner>

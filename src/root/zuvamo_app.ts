@@ -7,7 +7,7 @@ import { CapabilitiesController } from '../core/capabilities/capabilities_contro
 import { UserJourney } from '../core/capabilities/user_journey';
 import { ControlPlaneController } from '../core/control_plane/control_plane_controller';
 import { SupabasePlatformStatus } from '../core/control_plane/supabase_platform_status';
-import { AppDatabase } from '../core/db/app_database';
+import { AppDatabase, DATABASE_FILE } from '../core/db/app_database';
 import { ApiClient } from '../core/network/api_client';
 import { sessionStorageKey, supabaseSessionTokens } from '../core/network/supabase_client';
 import { DataSaver } from '../core/prefs/data_saver';
@@ -110,7 +110,7 @@ export class ZuvamoApp implements AppServices {
       adapter: env.adapter,
     });
     Telemetry.instance.init(this.api);
-    this.db = new AppDatabase(env.device.openSqlite);
+    this.db = new AppDatabase(env.device.openSqlite, DATABASE_FILE, env.device.deleteSqlite);
     this.localCache = new LocalCache(this.db, env.device.secureStore, env.device.random, env.device.clock);
     this.actionOutbox = new ActionOutbox(
       this.api,

@@ -34,8 +34,13 @@ describe('a sandbox build or a build for a service', () => {
   const real = {
     EXPO_PUBLIC_SUPABASE_URL: 'https://abc.supabase.co',
     EXPO_PUBLIC_API_BASE_URL: 'https://api.zuvamo.co.mz/api',
+    EXPO_PUBLIC_WEB_BASE_URL: 'https://zuvamo.co.mz',
+    EXPO_PUBLIC_UPDATE_MANIFEST_URL: 'https://files.zuvamo.co.mz/updates/manifest.json',
     EXPO_PUBLIC_MODERATION_MODEL_URL: 'https://files.zuvamo.co.mz/models/nsfw.tflite',
     EXPO_PUBLIC_MODERATION_MODEL_SHA256: 'ab'.repeat(32),
+    EXPO_PUBLIC_IMAGE_CDN_HOST: 'res.cdn.test',
+    EXPO_PUBLIC_PLACE_SEARCH_URL: 'https://geo.zuvamo.co.mz',
+    EXPO_PUBLIC_MAP_TILE_URL: 'https://tiles.zuvamo.co.mz',
   };
   const without = (name: keyof typeof real) => ({ ...real, [name]: undefined });
   const at55000 = everyAddressAt('http://127.0.0.1:55000');
@@ -109,6 +114,37 @@ describe('a sandbox build or a build for a service', () => {
         EXPO_PUBLIC_MODERATION_MODEL_SHA256: 'cd'.repeat(32),
       },
       /must be an https address/,
+      NO_TRACKS,
+    ],
+    // an address left out would fall back to the sandbox's, on the phone itself
+    [
+      'a build for the service without its Supabase address',
+      without('EXPO_PUBLIC_SUPABASE_URL'),
+      /SUPABASE_URL is not set/,
+      NO_TRACKS,
+    ],
+    [
+      'a build for the service without its API address',
+      without('EXPO_PUBLIC_API_BASE_URL'),
+      /API_BASE_URL is not set/,
+      NO_TRACKS,
+    ],
+    [
+      'a build for the service without its web site',
+      without('EXPO_PUBLIC_WEB_BASE_URL'),
+      /WEB_BASE_URL is not set/,
+      NO_TRACKS,
+    ],
+    [
+      'a build for the service without its image CDN',
+      without('EXPO_PUBLIC_IMAGE_CDN_HOST'),
+      /IMAGE_CDN_HOST is not set/,
+      NO_TRACKS,
+    ],
+    [
+      'a build for the service with a loopback map',
+      { ...real, EXPO_PUBLIC_MAP_TILE_URL: 'http://localhost:8080/tiles' },
+      /MAP_TILE_URL is a loopback address/,
       NO_TRACKS,
     ],
     [

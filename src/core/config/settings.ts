@@ -158,10 +158,22 @@ export function musicTrackAddresses(s: Settings): string[] {
   });
 }
 
+// the service's own addresses (the model and the tracks are checked on their own)
+const LOCAL_ONLY_IN_SANDBOX = [
+  'supabaseUrl',
+  'apiBaseUrl',
+  'webBaseUrl',
+  'updateManifestUrl',
+  'imageCdnHost',
+  'placeSearchUrl',
+  'mapTileUrl',
+] as const satisfies readonly (keyof Settings)[];
+
 /**
  * Why these settings may not start the app, or null. A build aimed at a service other than the
  * sandbox must name its own screening model and digest: with the sandbox's the model never loads
- * and photos would be published unscreened without a word.
+ * and photos would be published unscreened without a word; nor may it keep any of the sandbox's
+ * loopback addresses.
  */
 export function settingsProblem(s: Settings): string | null {
   const sandbox = isSandbox(s);
@@ -176,6 +188,16 @@ export function settingsProblem(s: Settings): string | null {
   }
   if (!/^[0-9a-f]{64}$/i.test(s.moderationModelSha256.trim())) {
     return `${ENV_NAMES.moderationModelSha256} must be a SHA-256 in 64 hex digits`;
+  }
+  // an address left out falls back to the sandbox's: the build would talk to the phone itself
+  if (!sandbox) {
+    for (const key of LOCAL_ONLY_IN_SANDBOX) {
+      const url = key === 'imageCdnHost' ? `http://${s[key].trim()}` : s[key];
+      if (!isLoopbackUrl(url)) continue;
+      return s[key] === SANDBOX_SETTINGS[key]
+        ? `${ENV_NAMES[key]} is not set`
+        : `${ENV_NAMES[key]} is a loopback address`;
+    }
   }
   return null;
 }

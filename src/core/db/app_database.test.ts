@@ -1,4 +1,8 @@
-import { nodeSqliteOpener } from '../platform/sqlite/node_sqlite';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { nodeSqliteOpener, nodeSqliteRemover } from '../platform/sqlite/node_sqlite';
 import type { SqliteOpener } from '../platform/sqlite/sqlite';
 import { AppDatabase, openDatabaseEarly } from './app_database';
 
@@ -74,5 +78,36 @@ describe('AppDatabase preparation', () => {
     const db = new AppDatabase(broken.opener, 'broken.sqlite');
     await expect(db.readMeta('x')).rejects.toThrow();
     expect(broken.closed()).toBe(1);
+  });
+});
+
+describe('AppDatabase over a damaged file', () => {
+  let dir: string;
+  beforeEach(() => (dir = mkdtempSync(join(tmpdir(), 'zuva-db-'))));
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['a file that is not a database', Buffer.from('not a database at all, only bytes '.repeat(200))],
+    // a real header over pages of noise
+    ['a malformed database', Buffer.concat([Buffer.from('SQLite format 3\0'), Buffer.alloc(8176, 0xa5)])],
+  ])('deletes %s with its log and makes it afresh', async (_, bytes) => {
+    writeFileSync(join(dir, 'bad.sqlite'), bytes);
+    writeFileSync(join(dir, 'bad.sqlite-wal'), Buffer.alloc(64, 7));
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const db = new AppDatabase(nodeSqliteOpener(dir), 'bad.sqlite', nodeSqliteRemover(dir));
+    await db.upsert(row);
+    expect(await db.readOne(row)).toMatchObject({ id: row.id, data: row.data });
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
+    await db.close();
+  });
+
+  it('keeps a file that failed for another reason', async () => {
+    const remove = jest.fn(nodeSqliteRemover(dir));
+    const busy: SqliteOpener = () =>
+      Promise.reject(Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' }));
+    const db = new AppDatabase(busy, 'busy.sqlite', remove);
+    await expect(db.readOne(row)).rejects.toThrow('database is locked');
+    expect(remove).not.toHaveBeenCalled();
   });
 });

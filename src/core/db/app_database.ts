@@ -1,5 +1,5 @@
 import { SharedAttempt } from '../async/shared_attempt';
-import type { SqlConnection, SqliteOpener } from '../platform/sqlite/sqlite';
+import type { SqlConnection, SqliteOpener, SqliteRemover } from '../platform/sqlite/sqlite';
 import {
   type CachedEntitiesCompanion,
   type CachedEntity,
@@ -43,7 +43,8 @@ export function openDatabaseEarly(open: SqliteOpener, fileName = DATABASE_FILE):
 
 /**
  * The local cache database: one table, `cached_entities`. The connection is opened
- * on the first query; a failed opening is tried again on the next one.
+ * on the first query; a failed opening is tried again on the next one. A damaged file is
+ * deleted (with `remove`) and made afresh: it holds only what can be fetched or queued again.
  */
 export class AppDatabase {
   private readonly opening = new SharedAttempt(() => this.takeEarlyOrOpen());
@@ -51,6 +52,7 @@ export class AppDatabase {
   constructor(
     private readonly open: SqliteOpener,
     private readonly fileName = DATABASE_FILE,
+    private readonly remove: SqliteRemover | null = null,
   ) {}
 
   /** Inserts the row, or replaces `data` and `updated_at` of the row with the same key. */
@@ -161,9 +163,28 @@ export class AppDatabase {
   private takeEarlyOrOpen(): Promise<SqlConnection> {
     const early = openedEarly.get(this.fileName);
     openedEarly.delete(this.fileName);
-    const own = () => openAndPrepare(this.open, this.fileName);
+    const own = () => this.openOrRecreate();
     return early ? early.catch(own) : own();
   }
+
+  private async openOrRecreate(): Promise<SqlConnection> {
+    try {
+      return await openAndPrepare(this.open, this.fileName);
+    } catch (error) {
+      if (!this.remove || !isDamagedFile(error)) throw error;
+      console.error(`the local database was damaged and is made afresh: ${String(error)}`);
+      await this.remove(this.fileName);
+      return openAndPrepare(this.open, this.fileName);
+    }
+  }
+}
+
+// SQLITE_CORRUPT and SQLITE_NOTADB, as each driver words them
+const DAMAGED = /SQLITE_CORRUPT|SQLITE_NOTADB|file is not a database|database disk image is malformed/i;
+
+function isDamagedFile(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return DAMAGED.test(`${typeof code === 'string' ? code : ''} ${String(error)}`);
 }
 
 async function openAndPrepare(open: SqliteOpener, fileName: string): Promise<SqlConnection> {

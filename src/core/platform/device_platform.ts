@@ -62,8 +62,8 @@ import { expoScreenCapture } from './screen_capture/expo_screen_capture';
 import type { ScreenCapture } from './screen_capture/screen_capture';
 import { createExpoSecureStore } from './secure_store/expo_secure_store';
 import type { SecureStore } from './secure_store/secure_store';
-import { openExpoSqlite } from './sqlite/expo_sqlite';
-import type { SqliteOpener } from './sqlite/sqlite';
+import { deleteExpoSqlite, openExpoSqlite } from './sqlite/expo_sqlite';
+import type { SqliteOpener, SqliteRemover } from './sqlite/sqlite';
 import { expoStorageUsage } from './storage_usage/expo_storage_usage';
 import type { StorageUsage } from './storage_usage/storage_usage';
 import { rnSystemShare } from './system_share/rn_system_share';
@@ -86,6 +86,7 @@ export interface DevicePlatform {
   secureStore: SecureStore;
   preferences: Preferences;
   openSqlite: SqliteOpener;
+  deleteSqlite: SqliteRemover;
   openFileStore: FileStoreOpener;
   connectivity: Connectivity;
   clock: Clock;
@@ -132,6 +133,7 @@ export function createDevicePlatform(): DevicePlatform {
     secureStore: createExpoSecureStore(),
     preferences: new AsyncStoragePreferences(),
     openSqlite: openExpoSqlite,
+    deleteSqlite: deleteExpoSqlite,
     openFileStore: openExpoFileStore,
     connectivity: new ExpoConnectivity(),
     clock: SystemClock.instance,

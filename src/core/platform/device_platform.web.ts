@@ -22,7 +22,7 @@ import { createMemoryDevicePlatform } from './memory_device_platform';
 import { WebOutboxFiles } from './outbox_files/web_outbox_files';
 import { AsyncStoragePreferences } from './preferences/async_storage_preferences';
 import { WebSecureStore } from './secure_store/web_secure_store';
-import { openWebSqlite } from './sqlite/web_sqlite';
+import { deleteWebSqlite, openWebSqlite } from './sqlite/web_sqlite';
 import { webStorageUsage } from './storage_usage/web_storage_usage';
 import { webSystemShare } from './system_share/web_system_share';
 import { expoTrackAudio } from './track_audio/expo_track_audio';
@@ -43,6 +43,7 @@ export function createDevicePlatform(): DevicePlatform {
     secureStore: new WebSecureStore(),
     preferences: new AsyncStoragePreferences(),
     openSqlite: openWebSqlite,
+    deleteSqlite: deleteWebSqlite,
     openFileStore: openWebFileStore,
     connectivity: new ExpoConnectivity(),
     battery: new DeviceBattery(),

@@ -32,7 +32,7 @@ import { MemoryPushMessaging } from './push_messaging/memory_push_messaging';
 import { MemoryQuickActions } from './quick_actions/memory_quick_actions';
 import { MemoryScreenCapture } from './screen_capture/memory_screen_capture';
 import { MemorySecureStore } from './secure_store/memory_secure_store';
-import { unavailableSqlite } from './sqlite/memory_sqlite';
+import { noSqliteToDelete, unavailableSqlite } from './sqlite/memory_sqlite';
 import { MemoryStorageUsage } from './storage_usage/memory_storage_usage';
 import { MemorySystemShare } from './system_share/memory_system_share';
 import { MemorySystemUi } from './system_ui/memory_system_ui';
@@ -60,6 +60,7 @@ export function createMemoryDevicePlatform(overrides: Partial<DevicePlatform> = 
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferences(),
     openSqlite: unavailableSqlite,
+    deleteSqlite: noSqliteToDelete,
     openFileStore: memoryFileStoreOpener(),
     connectivity: new MemoryConnectivity(['wifi']),
     clock: SystemClock.instance,

@@ -45,6 +45,14 @@ describe('SnackHost', () => {
     expect(screen.getByText('Produto removido da loja.')).toBeOnTheScreen();
   });
 
+  it('keeps the latest message raised before any host is mounted, and shows it once one is', async () => {
+    showSnack('Sem ligação.');
+    showSnack('Não foi possível carregar o carrinho.');
+    await renderWithTheme(<Page sheet={false} />);
+    expect(screen.getByText('Não foi possível carregar o carrinho.')).toBeOnTheScreen();
+    expect(screen.queryByText('Sem ligação.')).toBeNull();
+  });
+
   it('shows on the page once no modal is up', async () => {
     await renderWithTheme(<Page sheet={false} />);
     await act(async () => showSnack('Movido para Guardados'));

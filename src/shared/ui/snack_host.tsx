@@ -23,10 +23,15 @@ interface Slot {
 // the page's host first, then the modals' in mount order: the last is drawn over the others
 const hosts: Slot[] = [];
 let next = 1;
+// the root's host mounts after the first page is painted: what is raised before waits for it
+let waiting: Snack | null = null;
 
-/** Shows a floating message, hiding the one shown; does nothing while no host is mounted. */
+/** Shows a floating message, hiding the one shown; while no host is mounted the latest one waits for one. */
 export function showSnack(text: string, duration = 4000, action?: SnackAction): void {
-  hosts[hosts.length - 1]?.show({ id: next++, text, duration, action, shownAt: Date.now() });
+  const snack = { id: next++, text, duration, action, shownAt: Date.now() };
+  const top = hosts[hosts.length - 1];
+  if (top) top.show(snack);
+  else waiting = snack;
 }
 
 // a snack handed down from a closing modal keeps at least this long on the page
@@ -51,6 +56,10 @@ export function SnackHost({ inModal = false }: { inModal?: boolean }) {
     // the page's host stays beneath every modal's, even one mounted in the same pass
     if (inModal) hosts.push(mine);
     else hosts.unshift(mine);
+    if (waiting) {
+      mine.show({ ...waiting, shownAt: Date.now() });
+      waiting = null;
+    }
     return () => {
       const wasTop = hosts[hosts.length - 1] === mine;
       hosts.splice(hosts.indexOf(mine), 1);

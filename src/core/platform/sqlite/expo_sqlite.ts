@@ -1,11 +1,20 @@
 import * as SQLite from 'expo-sqlite';
 
-import type { SqlConnection, SqliteOpener, SqlValue } from './sqlite';
+import type { SqlConnection, SqliteOpener, SqliteRemover, SqlValue } from './sqlite';
 
 /** expo-sqlite's asynchronous API: statements run on its worker, off the UI thread. */
 export const openExpoSqlite: SqliteOpener = async (fileName) => {
   const db = await SQLite.openDatabaseAsync(fileName);
   return new ExpoSqlConnection(db);
+};
+
+/** expo-sqlite deletes the file's -journal, -wal and -shm with it; it throws for a file not there. */
+export const deleteExpoSqlite: SqliteRemover = async (fileName) => {
+  try {
+    await SQLite.deleteDatabaseAsync(fileName);
+  } catch (error) {
+    if (!/not found/i.test(String(error))) throw error;
+  }
 };
 
 /** Statements kept compiled; past this the set is finalised and starts again. */

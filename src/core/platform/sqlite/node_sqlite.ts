@@ -1,12 +1,22 @@
+import { rmSync } from 'node:fs';
+
 import Database from 'better-sqlite3';
 
-import type { SqlConnection, SqliteOpener, SqlValue } from './sqlite';
+import type { SqlConnection, SqliteOpener, SqliteRemover, SqlValue } from './sqlite';
 
 /** better-sqlite3 for jest, so tests run the same statements against a real SQLite. */
 export function nodeSqliteOpener(directory?: string): SqliteOpener {
   return async (fileName) => {
     const path = directory === undefined ? ':memory:' : `${directory}/${fileName}`;
     return new NodeSqlConnection(new Database(path));
+  };
+}
+
+/** The file and its -wal and -shm, as a device deletes them. */
+export function nodeSqliteRemover(directory?: string): SqliteRemover {
+  return async (fileName) => {
+    if (directory === undefined) return;
+    for (const suffix of ['', '-journal', '-wal', '-shm']) rmSync(`${directory}/${fileName}${suffix}`, { force: true });
   };
 }
 

@@ -12,3 +12,6 @@ export interface SqlConnection {
 
 /** Opens (or creates) the named database file in the app's data directory. */
 export type SqliteOpener = (fileName: string) => Promise<SqlConnection>;
+
+/** Deletes the named database file, closed, with its -wal and -shm; a file not there is no error. */
+export type SqliteRemover = (fileName: string) => Promise<void>;
