@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Dialog, Text } from 'react-native-paper';
 
 import { useBackLayer, usePageRelease } from '../../core/router/back_layers';
@@ -96,4 +96,47 @@ export function useLeaveGuard({
       </Dialog>
     ) : null,
   };
+}
+
+export interface SectionsGuard {
+  /** The section on screen holds unsaved work. */
+  dirty: boolean;
+  /** What the section on screen says of its own work. */
+  setDirty(dirty: boolean): void;
+  /** Runs `go` (another section, another page) at once, or once the user lets the section's work go. */
+  leave(go: () => void): void;
+  /** Lets the page go without asking, before a way out of the app's own. */
+  release(): void;
+  question: ReactNode;
+}
+
+/**
+ * A page of sections with one on screen, each an editor of its own: while a section holds unsaved
+ * work, back, another section or another page ask before dropping it.
+ */
+export function useSectionsGuard(leavePage: () => void): SectionsGuard {
+  const [dirty, setDirty] = useState(false);
+  const release = usePageRelease();
+  const next = useRef<(() => void) | null>(null);
+  const guard = useLeaveGuard({
+    dirty,
+    // held like a sheet, so a section left for another keeps the page guarded
+    covering: dirty,
+    close: () => {
+      const go = next.current;
+      if (go) return go();
+      release();
+      leavePage();
+    },
+  });
+  const asking = guard.question !== null;
+  useEffect(() => {
+    if (!asking) next.current = null;
+  }, [asking]);
+  const leave = (go: () => void) => {
+    if (!dirty) return go();
+    next.current = go;
+    guard.back();
+  };
+  return { dirty, setDirty, leave, release, question: guard.question };
 }

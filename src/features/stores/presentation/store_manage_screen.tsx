@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -14,9 +14,8 @@ import { Appbar, Divider, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '../../../core/notifier/use_notifier';
-import { usePageRelease } from '../../../core/router/back_layers';
 import { usePalette } from '../../../core/theme/use_palette';
-import { useLeaveGuard } from '../../../shared/ui/leave_guard';
+import { useSectionsGuard } from '../../../shared/ui/leave_guard';
 import { StateBlock } from '../../../shared/ui/state_block';
 import type { StoreCard } from '../data/stores_source';
 import type { StoresSource } from '../data/stores_source';
@@ -52,29 +51,9 @@ export function StoreManageScreen({
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { status, store } = model;
   // a tab with unsaved work: back, another tab, another store or the feed ask first
-  const [dirty, setDirty] = useState(false);
-  const release = usePageRelease();
-  const next = useRef<(() => void) | null>(null);
-  const guard = useLeaveGuard({
-    dirty,
-    // held like a sheet, so a tab left for another keeps the screen guarded
-    covering: dirty,
-    close: () => {
-      const go = next.current;
-      if (go) return go();
-      release();
-      actions.back();
-    },
-  });
-  const asking = guard.question !== null;
-  useEffect(() => {
-    if (!asking) next.current = null;
-  }, [asking]);
-  const leaveTab = (go: () => void) => {
-    if (!dirty) return go();
-    next.current = go;
-    guard.back();
-  };
+  const guard = useSectionsGuard(() => actions.back());
+  const { dirty, setDirty, release } = guard;
+  const leaveTab = guard.leave;
 
   if (status === 'loading') {
     return (

@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Text } from 'react-native-paper';
 
 import { useNotifier } from '../../../../core/notifier/use_notifier';
-import { usePageRelease } from '../../../../core/router/back_layers';
 import type { AppPalette } from '../../../../core/theme/app_palette';
 import { usePalette } from '../../../../core/theme/use_palette';
-import { useLeaveGuard } from '../../../../shared/ui/leave_guard';
+import { useSectionsGuard } from '../../../../shared/ui/leave_guard';
 import { SafeImage } from '../../../../shared/ui/safe_image';
 import { Button } from '../../../../shared/ui/themed_controls';
 import type { Community } from '../../data/community_models';
@@ -40,29 +39,9 @@ export function CommunityManageScreen({
   const [drawer, setDrawer] = useState(false);
   const community = model.community;
   // a form section with unsaved work: back, another section or the feed ask first
-  const [dirty, setDirty] = useState(false);
-  const release = usePageRelease();
-  const next = useRef<(() => void) | null>(null);
-  const guard = useLeaveGuard({
-    dirty,
-    // held like a sheet, so a section left for another keeps the console guarded
-    covering: dirty,
-    close: () => {
-      const go = next.current;
-      if (go) return go();
-      release();
-      actions.close();
-    },
-  });
-  const asking = guard.question !== null;
-  useEffect(() => {
-    if (!asking) next.current = null;
-  }, [asking]);
-  const leaveSection = (go: () => void) => {
-    if (!dirty) return go();
-    next.current = go;
-    guard.back();
-  };
+  const guard = useSectionsGuard(() => actions.close());
+  const { setDirty, release } = guard;
+  const leaveSection = guard.leave;
 
   if (model.loading || !community) {
     return (
