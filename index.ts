@@ -39,7 +39,9 @@ if (Platform.OS === 'web' && FIRST_SCREENS.includes(globalThis.location?.pathnam
   void import('./app/_layout')
     .then(() => import('./src/root/first_routes'))
     .then((routes) => routes.firstRoutesLoaded())
-    .finally(startRouter);
+    // a script that did not arrive is the router's to fetch again: it starts either way
+    .catch(() => {})
+    .then(startRouter);
 } else {
   startRouter();
 }
