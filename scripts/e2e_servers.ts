@@ -29,23 +29,40 @@ async function healthy(port: number, deadline: number): Promise<void> {
   }
 }
 
+// The sandboxes' ports lie in the system's range for outgoing connections: one of those (a health
+// check of another sandbox) may hold a port for a moment, and a sandbox that could not listen on it
+// is started again rather than failing the run.
+const STARTS = 4;
+const ready = new Set<number>();
+
+function startSandbox(port: number, attempt = 1): void {
+  const child = spawn(process.execPath, ['sandbox/main.ts'], {
+    env: { ...process.env, SANDBOX_PORT: String(port) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  child.on('exit', (code) => {
+    if (stopping) return;
+    if (!ready.has(port) && attempt < STARTS) {
+      setTimeout(() => startSandbox(port, attempt + 1), 300 * attempt);
+      return;
+    }
+    console.error(`e2e servers: the sandbox on port ${port} stopped (${code ?? 'signal'})`);
+    stop(1);
+  });
+  sandboxes.push(child);
+}
+
 async function main(): Promise<void> {
   const ports = Array.from({ length: workers }, (_, i) => sandboxPort(i));
-  for (const port of ports) {
-    const child = spawn(process.execPath, ['sandbox/main.ts'], {
-      env: { ...process.env, SANDBOX_PORT: String(port) },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    child.on('exit', (code) => {
-      if (stopping) return;
-      console.error(`e2e servers: the sandbox on port ${port} stopped (${code ?? 'signal'})`);
-      stop(1);
-    });
-    sandboxes.push(child);
-  }
+  for (const port of ports) startSandbox(port);
   await Promise.all(ports.map((port, i) => serveExport(root, webPort(i), port)));
   const deadline = Date.now() + 30_000;
-  await Promise.all(ports.map((port) => healthy(port, deadline)));
+  await Promise.all(
+    ports.map(async (port) => {
+      await healthy(port, deadline);
+      ready.add(port);
+    }),
+  );
   console.log(`e2e servers ready: ${workers} sandboxes from port ${ports[0]}, web servers from port ${webPort(0)}`);
 }
 
