@@ -186,6 +186,13 @@ describe('StoryCanvas layers', () => {
     expect(gradients()).toBe(ready);
   });
 
+  it('says so when the photo cannot be read, instead of a black page', async () => {
+    await draw({ imagePath: 'file:///broken.jpg' });
+    expect(screen.getByText('Não foi possível abrir esta foto.')).toBeTruthy();
+    await draw({ imagePath: 'file:///photo.jpg' });
+    expect(screen.queryByText('Não foi possível abrir esta foto.')).toBeNull();
+  });
+
   it('"mono" greys the photo through its matrix while the overlays keep their colour', async () => {
     const o = textAt(0.5, 0.5);
     await draw({ overlays: [o], imagePath: 'file:///photo.jpg', effectId: 'mono' });

@@ -170,7 +170,15 @@ function CanvasBackgroundLayer({ props, canvas }: { props: BackgroundInputs; can
         <VideoView player={props.video!} style={StyleSheet.absoluteFill} contentFit="cover" nativeControls={false} />
       );
     case 'photo':
-      return photo !== null && photo !== 'failed' ? (
+      if (photo === 'failed') {
+        // a picture the device cannot read would leave only the black page
+        return (
+          <View style={[StyleSheet.absoluteFill, styles.unreadable]}>
+            <Text style={styles.unreadableText}>Não foi possível abrir esta foto.</Text>
+          </View>
+        );
+      }
+      return photo !== null ? (
         <FilteredPicture uri={layer.path} natural={photo} canvas={canvas} matrix={matrix} blur={0} />
       ) : null;
     case 'backdrop':
@@ -495,6 +503,8 @@ const softShadow = {
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden', borderRadius: 20, backgroundColor: '#000000' },
   backdropShade: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  unreadable: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  unreadableText: { color: '#FFFFFF', textAlign: 'center', fontSize: 15 },
   guideVertical: {
     position: 'absolute',
     top: 0,
