@@ -100,6 +100,7 @@ export class ZuvamoApp implements AppServices {
     );
     this.authRepo = new AuthRepository(supabase, env.device.googleSignIn, { oauthClientId: settings.oauthClientId });
     this.authVm = new AuthViewModel(this.authRepo);
+    this.authVm.start();
     this.controlPlane = new ControlPlaneController(new SupabasePlatformStatus(supabase));
     this.api = ApiClient.create({
       baseUrl: settings.apiBaseUrl,

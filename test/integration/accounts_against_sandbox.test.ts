@@ -25,6 +25,7 @@ describe('second factor', () => {
   it('holds a user with a TOTP factor at the challenge until a real code passes, then raises the session', async () => {
     const { repo } = build();
     const vm = new AuthViewModel(repo);
+    vm.start();
     stops.push(async () => vm.dispose());
     expect(await vm.signIn(MFA_USER.email, MFA_USER.password)).toBe(true);
     await until(() => vm.needsMfa);

@@ -20,7 +20,9 @@ function setup() {
       for (const l of listeners) l('SIGNED_OUT', null);
     }),
   } as unknown as AuthGateway;
-  return { vm: new AuthViewModel(repo), repo, events, signedIn: () => signedIn };
+  const vm = new AuthViewModel(repo);
+  vm.start();
+  return { vm, repo, events, signedIn: () => signedIn };
 }
 
 describe('AuthViewModel.signOut', () => {

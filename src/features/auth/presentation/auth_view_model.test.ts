@@ -85,6 +85,7 @@ async function setup(configure: (repo: FakeAuth) => void = () => {}) {
   const repo = new FakeAuth();
   configure(repo);
   const vm = new AuthViewModel(repo);
+  vm.start();
   await flush();
   const seen: string[] = [];
   vm.addListener(() => seen.push(`busy=${vm.busy} error=${vm.error}`));
@@ -194,6 +195,7 @@ describe('what became of the kept session', () => {
     const repo = new FakeAuth();
     repo.keptOffline = true;
     const vm = new AuthViewModel(repo);
+    vm.start();
     // the restore has not answered yet: only a refresh without a connection takes that long
     expect(vm.sessionNotice).toBe(SESSION_KEPT_OFFLINE_TEXT);
     await flush();

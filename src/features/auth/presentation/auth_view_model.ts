@@ -99,7 +99,7 @@ export class AuthViewModel extends ChangeNotifier {
   needsTerms = false;
   needsMfa = false;
 
-  private readonly _subscription: AuthSubscription;
+  private _subscription: AuthSubscription | null = null;
   // an answer of a refresh started before the latest gate change is stale and dropped
   private _gateRequest = 0;
   private readonly _signOutTasks = new Set<() => Promise<void>>();
@@ -111,10 +111,14 @@ export class AuthViewModel extends ChangeNotifier {
 
   constructor(private readonly repo: AuthGateway) {
     super();
-    // the auth client first announces the session it holds, which reads the gate once
-    this._subscription = repo.onAuthStateChange((event, session) => {
+  }
+
+  /** Follows the auth client's session, once; it first announces the one it holds, which reads the gate once. */
+  start(): void {
+    if (this._subscription !== null || this.isDisposed) return;
+    this._subscription = this.repo.onAuthStateChange((event, session) => {
       if (session) this._lost = null;
-      else if (event === 'SIGNED_OUT') this._lost = repo.signingOut ? null : 'ended';
+      else if (event === 'SIGNED_OUT') this._lost = this.repo.signingOut ? null : 'ended';
       else if (event === 'INITIAL_SESSION' && this._lost === 'restoring') void this._checkKept();
       this.notifyListeners();
       const user = session?.user?.id ?? null;
@@ -215,7 +219,7 @@ export class AuthViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this._subscription.unsubscribe();
+    this._subscription?.unsubscribe();
     super.dispose();
   }
 

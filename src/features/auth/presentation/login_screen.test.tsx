@@ -37,6 +37,7 @@ function fakeRepo() {
 async function show() {
   const repo = fakeRepo();
   const auth = new AuthViewModel(repo);
+  auth.start();
   await new Promise((r) => setTimeout(r, 0));
   const navigate = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
   await render(
@@ -141,6 +142,7 @@ describe('LoginScreen', () => {
     let hear!: AuthStateListener;
     repo.onAuthStateChange = (l) => ((hear = l), { unsubscribe() {} });
     const auth = new AuthViewModel(repo);
+    auth.start();
     hear('SIGNED_OUT', null); // the service refused the kept session's refresh
     await render(
       <PaperProvider theme={AppTheme.light}>

@@ -33,6 +33,7 @@ const codeField = () => screen.getByLabelText('Código de verificação');
 describe('MfaChallengeScreen', () => {
   async function show(repo = fakeRepo()) {
     const auth = new AuthViewModel(repo);
+    auth.start();
     await renderWithTheme(<MfaChallengeScreen auth={auth} />);
     return { repo, auth };
   }
@@ -77,6 +78,7 @@ describe('sign-out from the second-factor and terms gates', () => {
     repo.needsMfaChallenge = which === 'mfa';
     repo.signOut.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const auth = new AuthViewModel(repo);
+    auth.start();
     await renderWithTheme(
       which === 'mfa' ? (
         <MfaChallengeScreen auth={auth} />
@@ -96,9 +98,9 @@ describe('TermsGateScreen', () => {
   async function show(repo = fakeRepo()) {
     repo.needsMfaChallenge = false;
     const navigate = { go: jest.fn() };
-    await renderWithTheme(
-      <TermsGateScreen auth={new AuthViewModel(repo)} navigate={navigate} webBaseUrl="https://zuvamo.test/" />,
-    );
+    const auth = new AuthViewModel(repo);
+    auth.start();
+    await renderWithTheme(<TermsGateScreen auth={auth} navigate={navigate} webBaseUrl="https://zuvamo.test/" />);
     return { repo, navigate };
   }
 

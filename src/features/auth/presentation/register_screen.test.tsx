@@ -39,9 +39,9 @@ async function show(
   const repo = fakeRepo();
   const navigate = { go: jest.fn(), push: jest.fn(), back: jest.fn() };
   const accounts = { fetchEmailAvailability: jest.fn(availability) };
-  await renderWithTheme(
-    <RegisterScreen auth={new AuthViewModel(repo)} navigate={navigate} accounts={accounts} now={() => NOW} />,
-  );
+  const auth = new AuthViewModel(repo);
+  auth.start();
+  await renderWithTheme(<RegisterScreen auth={auth} navigate={navigate} accounts={accounts} now={() => NOW} />);
   return { repo, navigate, accounts };
 }
 
