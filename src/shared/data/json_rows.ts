@@ -83,3 +83,18 @@ export function readRows<T>(value: unknown, read: (map: JsonMap) => T | null, wh
   if (first !== null) report(what, first.reason, first.element, skipped, value.length);
   return out;
 }
+
+/**
+ * The rows of a reply body that must be a list, a malformed element left out. A body that is no
+ * list is a failed read, never an empty one; with `absentIsNone` a body absent or null reads as none.
+ */
+export function readReplyRows<T>(
+  body: unknown,
+  read: (map: JsonMap) => T | null,
+  what: string,
+  { absentIsNone = false }: { absentIsNone?: boolean } = {},
+): T[] {
+  if (absentIsNone && (body === undefined || body === null)) return [];
+  if (!Array.isArray(body)) throw new MalformedJson(`${what}: expected a list`);
+  return readRows(body, read, what);
+}

@@ -1,12 +1,5 @@
-import {
-  JsonFields,
-  type JsonMap,
-  MalformedJson,
-  parseIsoDate,
-  requiredIdOf,
-  textForm,
-} from '../../../shared/data/json_fields';
-import { readRows } from '../../../shared/data/json_rows';
+import { JsonFields, type JsonMap, parseIsoDate, requiredIdOf, textForm } from '../../../shared/data/json_fields';
+import { readReplyRows, readRows } from '../../../shared/data/json_rows';
 import { ResaleAgreement } from '../../resale/data/resale_models';
 
 // Readers take the REST form (camelCase), the realtime row form (snake_case) and the inbox cache.
@@ -621,10 +614,7 @@ export class SearchHit {
 
 /** The rows of a reply list, a malformed one left out; a reply that is not a list is a failure, never "none". */
 export function readList<T>(data: unknown, what: string, read: (m: JsonMap) => T): T[] {
-  // an empty answer is none; any other body that is no list is a broken reply, never an empty list
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new MalformedJson(`${what}: expected a list`);
-  return readRows(data, read, what);
+  return readReplyRows(data, read, what, { absentIsNone: true });
 }
 
 /** An order between the two parties of a chat, offered for sharing as its live card. */

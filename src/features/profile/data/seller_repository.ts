@@ -2,7 +2,7 @@ import type { ApiClient } from '../../../core/network/api_client';
 import type { ActionOutbox } from '../../../core/sync/action_outbox';
 import { postWantedState, setWantedState } from '../../../core/sync/wanted_state';
 import { isJsonMap, type JsonMap, MalformedJson } from '../../../shared/data/json_fields';
-import { readRows } from '../../../shared/data/json_rows';
+import { readReplyRows, readRows } from '../../../shared/data/json_rows';
 import { WishlistItem } from '../../alerts/data/wishlist_item';
 import type { FeedItem } from '../../feed/data/feed_item';
 import type { FeedSource } from '../../feed/data/feed_source';
@@ -43,11 +43,6 @@ export interface SearchAlertCriteria {
 
 const seg = (id: string) => encodeURIComponent(id);
 const mapOr = (data: unknown): JsonMap => (isJsonMap(data) ? data : {});
-
-// a reply that is no list at all is a failed read, not an empty one
-function expectList(data: unknown, what: string): void {
-  if (data !== undefined && data !== null && !Array.isArray(data)) throw new MalformedJson(`${what}: expected a list`);
-}
 
 async function orElse<T>(work: () => Promise<T>, fallback: T): Promise<T> {
   try {
@@ -128,9 +123,8 @@ export class SellerRepository {
     const query: Record<string, unknown> = { page };
     if (rating !== null) query.rating = rating;
     const { data } = await this.api.get<unknown>(`/reviews/seller/${seg(sellerId)}`, { query });
-    expectList(data, 'reviews');
-    const sent = Array.isArray(data) ? data.length : 0;
-    return { reviews: readRows(data, (m) => this.reviewReaders.review(m), 'review'), sent };
+    const reviews = readReplyRows(data, (m) => this.reviewReaders.review(m), 'reviews', { absentIsNone: true });
+    return { reviews, sent: Array.isArray(data) ? data.length : 0 };
   }
 
   async getReviewStats(sellerId: string): Promise<ProfileReviewStats> {
@@ -208,8 +202,7 @@ export class SellerRepository {
 
   async getAlerts(): Promise<WishlistItem[]> {
     const { data } = await this.api.get<unknown>('/alerts');
-    expectList(data, 'alerts');
-    return readRows(data, WishlistItem.fromMap, 'alert');
+    return readReplyRows(data, WishlistItem.fromMap, 'alerts', { absentIsNone: true });
   }
 
   async createSearchAlert(criteria: SearchAlertCriteria): Promise<void> {

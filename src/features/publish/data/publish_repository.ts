@@ -11,7 +11,7 @@ import {
   parseIsoDate,
   requiredIdOf,
 } from '../../../shared/data/json_fields';
-import { readRows } from '../../../shared/data/json_rows';
+import { readReplyRows } from '../../../shared/data/json_rows';
 
 /** One row of `categories`; the slug keys the schema table. */
 export class PublishCategory {
@@ -38,12 +38,6 @@ export class PublishStore {
     const f = new JsonFields(row, 'store');
     return new PublishStore(requiredIdOf(row.id, 'store', 'id'), f.text('name', 'Loja'));
   }
-}
-
-// a list read answers a list; anything else is a failure, never an empty list
-function listRows<T>(data: unknown, read: (row: JsonMap) => T, what: string): T[] {
-  if (!Array.isArray(data)) throw new MalformedJson(`${what}: expected a list`);
-  return readRows(data, read, what);
 }
 
 /** An unfinished listing kept on the server. */
@@ -135,7 +129,7 @@ export class PublishRepository {
 
   async myDrafts(): Promise<ProductDraft[]> {
     const { data } = await this.api.get<unknown>('/products/drafts');
-    return listRows(data, (m) => ProductDraft.fromJson(m), 'draft');
+    return readReplyRows(data, (m) => ProductDraft.fromJson(m), 'draft');
   }
 
   async createPost(payload: JsonMap): Promise<string> {
@@ -166,7 +160,7 @@ export class PublishRepository {
       .select('id, name, slug')
       .order('name', { ascending: false, nullsFirst: false });
     if (error) throw error;
-    return listRows(data, (r) => PublishCategory.fromRow(r), 'category');
+    return readReplyRows(data, (r) => PublishCategory.fromRow(r), 'category');
   }
 
   async stores(): Promise<PublishStore[]> {
@@ -178,7 +172,7 @@ export class PublishRepository {
       .eq('owner_id', uid)
       .order('name', { ascending: false, nullsFirst: false });
     if (error) throw error;
-    return listRows(data, (r) => PublishStore.fromRow(r), 'store');
+    return readReplyRows(data, (r) => PublishStore.fromRow(r), 'store');
   }
 
   async productForEdit(id: string): Promise<JsonMap | null> {

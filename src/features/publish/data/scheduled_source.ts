@@ -1,13 +1,6 @@
 import type { ApiClient } from '../../../core/network/api_client';
-import {
-  isJsonMap,
-  JsonFields,
-  type JsonMap,
-  MalformedJson,
-  readDate,
-  requiredIdOf,
-} from '../../../shared/data/json_fields';
-import { readRows } from '../../../shared/data/json_rows';
+import { isJsonMap, JsonFields, type JsonMap, readDate, requiredIdOf } from '../../../shared/data/json_fields';
+import { readReplyRows } from '../../../shared/data/json_rows';
 
 /** One scheduled publication of the user. */
 export class ScheduledItem {
@@ -57,8 +50,7 @@ export class ScheduledSource {
 
   async list(): Promise<ScheduledItem[]> {
     const { data } = await this.api.get<unknown>('/scheduled');
-    if (!Array.isArray(data)) throw new MalformedJson('scheduled: expected a list');
-    return readRows(data, (m) => ScheduledItem.fromMap(m), 'scheduled');
+    return readReplyRows(data, (m) => ScheduledItem.fromMap(m), 'scheduled');
   }
 
   async cancel(id: string): Promise<void> {

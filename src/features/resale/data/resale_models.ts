@@ -1,5 +1,5 @@
 import { JsonFields, type JsonMap, MalformedJson, parseIsoDate } from '../../../shared/data/json_fields';
-import { readRows } from '../../../shared/data/json_rows';
+import { readReplyRows, readRows } from '../../../shared/data/json_rows';
 
 /** One step of a working mode: what happens, who acts and who receives. */
 export interface ResaleStepSpec {
@@ -453,9 +453,7 @@ export function parseMtToCents(text: string): number | null {
 
 /** Reads a reply body that must be a JSON array (absent: empty); an unreadable element is left out. */
 export function readList<T>(body: unknown, what: string, read: (f: JsonFields) => T): T[] {
-  if (body === undefined || body === null) return [];
-  if (!Array.isArray(body)) throw new MalformedJson(`${what}: expected a list`);
-  return readRows(body, (e) => read(new JsonFields(e, what)), what);
+  return readReplyRows(body, (e) => read(new JsonFields(e, what)), what, { absentIsNone: true });
 }
 
 /** The images of a draft: a list whose text elements are kept; any other value fails. */

@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { MalformedJson, requiredTextOf } from '../../../shared/data/json_fields';
-import { readRows } from '../../../shared/data/json_rows';
+import { requiredTextOf } from '../../../shared/data/json_fields';
+import { readReplyRows } from '../../../shared/data/json_rows';
 import type { FeedSource } from '../../feed/data/feed_source';
 import type { Product } from '../../feed/data/product';
 
@@ -23,9 +23,7 @@ export class SavedSource {
       .eq('user_id', uid)
       .order('created_at', { ascending: false });
     if (error) throw new Error(error.message);
-    // a reply that is not a list is not an empty list
-    if (!Array.isArray(data)) throw new MalformedJson('product_saves: expected a list');
-    const ids = readRows(data, (r) => requiredTextOf(r.product_id, 'product_save', 'product_id'), 'product_save');
+    const ids = readReplyRows(data, (r) => requiredTextOf(r.product_id, 'product_save', 'product_id'), 'product_save');
     return this.feed.fetchProductsByIds(ids);
   }
 }
