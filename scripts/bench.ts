@@ -17,7 +17,8 @@
 // - Encrypted local cache: bench/cache_bench.ts (LocalCache over better-sqlite3 next to plain SQLite).
 // It only reports: a goal that is not met never makes it fail.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page, type Request } from '@playwright/test';
@@ -261,14 +262,38 @@ function stillRunning(servers: readonly ChildProcess[], ports = [SANDBOX_PORT, a
   }
 }
 
-async function launch(): Promise<{ browser: Browser; source: string }> {
+function launchOptions() {
   const found = findChromium();
-  const browser = await chromium.launch({
-    executablePath: found.executablePath,
-    env: { ...(process.env as Record<string, string>), ...found.env },
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
-  return { browser, source: found.source };
+  return {
+    source: found.source,
+    options: {
+      executablePath: found.executablePath,
+      env: { ...(process.env as Record<string, string>), ...found.env },
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    },
+  };
+}
+
+async function launch(): Promise<{ browser: Browser; source: string }> {
+  const { source, options } = launchOptions();
+  return { browser: await chromium.launch(options), source };
+}
+
+/**
+ * A browser with a profile on disk, as a phone's browser keeps one. Playwright's contexts are private
+ * windows, where Chromium keeps no code cache: every load compiles the scripts again, which an
+ * installed app (its bytecode compiled at build time) and a site opened before never do.
+ */
+async function launchProfile(): Promise<{ context: BrowserContext; close(): Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'zuvamo-bench-profile-'));
+  const context = await chromium.launchPersistentContext(dir, { ...launchOptions().options, ...PHONE });
+  return {
+    context,
+    async close() {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 // the seed's celebrations would open a dialog over the feed and take the wheel; every section signs
@@ -898,14 +923,39 @@ async function measureSlowLink(
   base: string,
   viaLink: (url: string) => boolean,
 ): Promise<string[]> {
-  // signing in and the first open, which fills the cache, at full speed
+  const profile = await launchProfile();
+  const blankProfile = await launchProfile().catch(async (error: unknown) => {
+    await profile.close();
+    throw error;
+  });
+  try {
+    return await measureWarmAndCold(link, browser, source, base, viaLink, profile.context, blankProfile.context);
+  } finally {
+    await profile.close();
+    await blankProfile.close();
+  }
+}
+
+async function measureWarmAndCold(
+  link: SlowLink,
+  browser: Browser,
+  source: string,
+  base: string,
+  viaLink: (url: string) => boolean,
+  warm: BrowserContext,
+  blankWarm: BrowserContext,
+): Promise<string[]> {
+  // signing in and the first open, which fills the cache, at full speed: in the browser profile (the
+  // warm start as measured) and in a private window (the same start, compiling its scripts again)
   link.slow = false;
-  const warm = await browser.newContext(PHONE);
-  const first = await warm.newPage();
-  await signInToFeed(first, SLOW_WEB_PORT);
-  const signedIn = await warm.storageState();
-  await first.waitForTimeout(1500);
-  await first.close();
+  const privateWarm = await browser.newContext(PHONE);
+  for (const context of [warm, privateWarm]) {
+    const first = await context.newPage();
+    await signInToFeed(first, SLOW_WEB_PORT);
+    await first.waitForTimeout(1500);
+    await first.close();
+  }
+  const signedIn = await privateWarm.storageState();
   link.slow = true;
 
   // each run takes the link as the model says: the relay slowed, or at full speed under the browser's conditions
@@ -913,19 +963,26 @@ async function measureSlowLink(
     link.slow = model === 'relay';
     return model === 'browser' ? browserLink : undefined;
   };
-  const warmOpen = async (model: LinkModel, cpu: number): Promise<number> => {
+  const warmOpen = async (model: LinkModel, cpu: number, context = warm): Promise<number> => {
     await linkQuiet(link);
-    const { page, ms } = await timedOpen(warm, `${base}/feed`, watchFirstCard, FEED_CARD, cpu, takeLink(model), 'warm');
+    const { page, ms } = await timedOpen(
+      context,
+      `${base}/feed`,
+      watchFirstCard,
+      FEED_CARD,
+      cpu,
+      takeLink(model),
+      'warm',
+    );
     await page.close();
     return ms;
   };
-  const blankOpen = async (cpu: number): Promise<number> => {
-    const context = await browser.newContext(PHONE);
-    try {
-      return (await timedOpen(context, `http://127.0.0.1:${blank.port}/`, watchFirstScreen, blank.text, cpu)).ms;
-    } finally {
-      await context.close();
-    }
+  // in its own profile, opened before as the app's is, or in a fresh private window
+  const blankOpen = async (cpu: number, where: 'profile' | 'private' = 'profile'): Promise<number> => {
+    const context = where === 'profile' ? blankWarm : await browser.newContext(PHONE);
+    const { page, ms } = await timedOpen(context, `http://127.0.0.1:${blank.port}/`, watchFirstScreen, blank.text, cpu);
+    await (where === 'profile' ? page.close() : context.close());
+    return ms;
   };
   const coldOpen = async (model: LinkModel): Promise<{ ms: number; requests: number; down: number; up: number }> => {
     await linkQuiet(link);
@@ -1021,15 +1078,21 @@ async function measureSlowLink(
     }
   };
 
-  // one pair of each, not counted
-  await warmOpen('relay', 1);
-  await blankOpen(1);
+  // not counted: Chromium writes a script's code cache on its second load and reads it from the third
+  for (let i = 0; i < 2; i++) {
+    await warmOpen('relay', 1);
+    await blankOpen(1);
+  }
+  await warmOpen('relay', 1, privateWarm);
+  await blankOpen(1, 'private');
   const measure = async (model: LinkModel) => {
     const runs = {
       warm: [] as number[],
       blank: [] as number[],
       warmCpu: [] as number[],
       blankCpu: [] as number[],
+      privateCpu: [] as number[],
+      blankPrivateCpu: [] as number[],
       cold: [] as Awaited<ReturnType<typeof coldOpen>>[],
       product: [] as number[],
     };
@@ -1038,6 +1101,8 @@ async function measureSlowLink(
       runs.blank.push(await blankOpen(1));
       runs.warmCpu.push(await warmOpen(model, CPU_SLOWDOWN));
       runs.blankCpu.push(await blankOpen(CPU_SLOWDOWN));
+      runs.privateCpu.push(await warmOpen(model, CPU_SLOWDOWN, privateWarm));
+      runs.blankPrivateCpu.push(await blankOpen(CPU_SLOWDOWN, 'private'));
       runs.cold.push(await coldOpen(model));
       runs.product.push(await productOpen(model));
     }
@@ -1052,7 +1117,7 @@ async function measureSlowLink(
     pictures.off.push(await feedPictures('off'));
     pictures.on.push(await feedPictures('on'));
   }
-  await warm.close();
+  await privateWarm.close();
 
   const ratio = (a: number[], b: number[]) => median(a.map((x, i) => x / b[i]!));
   const within = (ms: number, goal: number) => `(goal ≤ ${goal} ms: ${ms <= goal ? 'met' : 'NOT met'})`;
@@ -1063,7 +1128,7 @@ async function measureSlowLink(
     const cold = runs.cold.map((r) => r.ms);
     return [
       title,
-      `        warm (signed in, cache warm): navigation start to the first feed card in the window (the seed's is a pinned post; a product's card shows its price), next to the blank app's first text`,
+      `        warm (signed in, cache warm, in a browser profile that has opened each app before): navigation start to the first feed card in the window (the seed's is a pinned post; a product's card shows its price), next to the blank app's first text`,
       `            ${'Zuvamo (feed)'.padEnd(22)} ${spread(runs.warm)}`,
       `            ${blank.name.padEnd(22)} ${spread(runs.blank)}`,
       `            app / blank, median of the per-pair ratios: ${verdict(ratio(runs.warm, runs.blank), SLOW_GOALS.warm)}`,
@@ -1071,6 +1136,10 @@ async function measureSlowLink(
       `            ${'Zuvamo (feed)'.padEnd(22)} ${spread(runs.warmCpu)}`,
       `            ${blank.name.padEnd(22)} ${spread(runs.blankCpu)}`,
       `            app / blank, median of the per-pair ratios: ${verdict(ratio(runs.warmCpu, runs.blankCpu), SLOW_GOALS.warm)}`,
+      `        the same in a private window, where Chromium keeps no code cache: a first visit, every script compiled again as it loads (printed, no goal)`,
+      `            ${'Zuvamo (feed)'.padEnd(22)} ${spread(runs.privateCpu)}`,
+      `            ${blank.name.padEnd(22)} ${spread(runs.blankPrivateCpu)}`,
+      `            app / blank, median of the per-pair ratios: ${ratio(runs.privateCpu, runs.blankPrivateCpu).toFixed(2)}×`,
       `        cold (signed in, empty cache): navigation start to the first feed card in the window`,
       `            ${'Zuvamo (feed)'.padEnd(22)} ${spread(cold)}  ${within(median(cold), SLOW_GOALS.coldMs)}`,
       // under the browser's conditions the relay passes everything at once: its counts are not what the page had

@@ -61,6 +61,19 @@ const REWRITTEN = new Set(['.js', '.html', '.json', '.css']);
 // a script or style named by its hash, wherever another served file names it
 const HASHED_REFERENCE = /(\/_expo\/static\/[^"'`?\s]+-[0-9a-f]{32}\.(?:js|css))/g;
 
+// V8 compiles every function of a script so marked as it loads it, off the page's thread, and a
+// browser that keeps the script keeps them all compiled: as the device's bytecode, compiled at build
+// time. Unmarked, the functions first called after the script has run are compiled on the page's
+// thread at every start, cache or not. A script with a source map is left as it is: the line would
+// shift every mapping.
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+const SOURCE_MAP_COMMENT = /\n\/\/# sourceMappingURL=/;
+
+/** A script of the export marked to be compiled whole, unless it names a source map. */
+export function withCompileHint(script: string): string {
+  return SOURCE_MAP_COMMENT.test(script) || script.startsWith(COMPILE_ALL) ? script : COMPILE_ALL + script;
+}
+
 interface Served {
   stamp: string;
   body: Buffer;
@@ -72,17 +85,19 @@ const servedFiles = new Map<string, Served>();
 function served(file: string, sandboxPort?: number): Served {
   const host = sandboxPort === undefined ? BUILT_SANDBOX : `127.0.0.1:${sandboxPort}`;
   const rewrite = host !== BUILT_SANDBOX && REWRITTEN.has(extname(file));
+  const script = extname(file) === '.js';
   const { mtimeMs, size } = statSync(file);
   const stamp = `${rewrite ? host : ''} ${mtimeMs} ${size}`;
   const kept = servedFiles.get(file);
   if (kept?.stamp === stamp) return kept;
   let body = readFileSync(file);
-  if (rewrite) {
+  if (rewrite || script) {
+    let text = body.toString('utf8');
     // The hashed names stand for the export's own bytes; pointed at another sandbox, the scripts
     // and every reference to them carry that sandbox's port, so a browser that kept the scripts
     // of one sandbox never runs them against another on the same origin.
-    const tag = `?sandbox=${sandboxPort}`;
-    body = Buffer.from(body.toString('utf8').replaceAll(BUILT_SANDBOX, host).replace(HASHED_REFERENCE, `$1${tag}`));
+    if (rewrite) text = text.replaceAll(BUILT_SANDBOX, host).replace(HASHED_REFERENCE, `$1?sandbox=${sandboxPort}`);
+    body = Buffer.from(script ? withCompileHint(text) : text);
   }
   const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
   const entry = { stamp, body, etag };

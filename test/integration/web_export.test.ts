@@ -10,7 +10,9 @@ import { serveExport } from '../../scripts/web_export';
 const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
 const CHUNK = `/_expo/static/js/web/login-${HASH.replace('0', 'f')}.js`;
+const MAPPED = `/_expo/static/js/web/mapped-${HASH.replace('0', 'e')}.js`;
 const FONT = `/assets/fonts/Face.${HASH}.ttf`;
+const HINT = '//# allFunctionsCalledOnLoad\n';
 
 // a small export: its page, a script naming the sandbox and a chunk, a hashed font, an unhashed file
 let root: string;
@@ -21,6 +23,7 @@ beforeAll(() => {
   writeFileSync(join(root, 'index.html'), `<script src="${SCRIPT}" defer></script>`);
   writeFileSync(join(root, SCRIPT), `fetch("http://127.0.0.1:${DEFAULT_PORT}/rest");load("${CHUNK}")`);
   writeFileSync(join(root, CHUNK), 'login()');
+  writeFileSync(join(root, MAPPED), 'mapped()\n//# sourceMappingURL=mapped.js.map');
   writeFileSync(join(root, FONT), 'font');
   writeFileSync(join(root, 'metadata.json'), '{}');
 });
@@ -68,6 +71,14 @@ describe('the web export, served as an installed app has it', () => {
     });
   });
 
+  it('marks each script to be compiled whole on load, but not one with a source map', async () => {
+    await withServer(undefined, async (origin) => {
+      expect(await (await fetch(origin + CHUNK)).text()).toBe(`${HINT}login()`);
+      expect(await (await fetch(origin + MAPPED)).text()).toBe('mapped()\n//# sourceMappingURL=mapped.js.map');
+      expect(await (await fetch(`${origin}/`)).text()).not.toContain(HINT);
+    });
+  });
+
   it('pointed at another sandbox, serves the rewritten bytes under their own tag and names', async () => {
     let plain = '';
     await withServer(undefined, async (origin) => {
@@ -78,7 +89,7 @@ describe('the web export, served as an installed app has it', () => {
       // the page names the script with the sandbox's port, so a copy kept for another port is never used
       expect(page).toContain(`${SCRIPT}?sandbox=55000`);
       const script = await fetch(`${origin}${SCRIPT}?sandbox=55000`);
-      expect(await script.text()).toBe(`fetch("http://127.0.0.1:55000/rest");load("${CHUNK}?sandbox=55000")`);
+      expect(await script.text()).toBe(`${HINT}fetch("http://127.0.0.1:55000/rest");load("${CHUNK}?sandbox=55000")`);
       const etag = script.headers.get('etag')!;
       expect(etag).not.toBe(plain);
       expect((await fetch(origin + SCRIPT, { headers: { 'If-None-Match': plain } })).status).toBe(200);
