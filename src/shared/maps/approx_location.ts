@@ -5,13 +5,20 @@ export const APPROX_RADIUS_M = 1000;
 // a cell of 0.01° is about 1.1 km: the true point always lies inside the circle drawn around its cell
 const CELL_DEG = 0.01;
 
+/** True for a real point on the globe: finite, latitude within ±90 and longitude within ±180. */
+export function isMapPoint(lat: number, lng: number): boolean {
+  return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+}
+
 /**
  * The point an approximate map is centred on: the centre of the grid cell holding `point`. The same
  * cell always gives the same centre, so repeated views cannot be averaged back to the point.
  */
 export function coarsenPoint(point: GeoPoint): GeoPoint {
   const snap = (v: number) => Math.round((Math.floor(v / CELL_DEG) + 0.5) * CELL_DEG * 1e6) / 1e6;
-  return { lat: snap(point.lat), lng: snap(point.lng) };
+  // the cell of a pole's row would be centred past it, where no map can draw
+  const lat = Math.min(90 - CELL_DEG / 2, snap(point.lat));
+  return { lat, lng: snap(point.lng) };
 }
 
 /** The non-empty ones of area and city, joined by " · ". */

@@ -35,7 +35,6 @@ describe('geoResultFrom', () => {
       { lat: '-19.8', lon: '34.8', display_name: 'Beira' },
       { lat: -19.8, lng: 34.8, displayName: 'Beira' },
     ],
-    ['coordinates that do not parse', { lat: 'norte', lon: '', address: {} }, { lat: 0, lng: 0 }],
   ])('%s', (_n, reply, expected) => {
     const result = geoResultFrom(reply);
     expect(result).toMatchObject(expected);
@@ -45,6 +44,9 @@ describe('geoResultFrom', () => {
   it.each([
     ['a reply that is not an object', ['x']],
     ['an address value that is not text', { lat: '1', lon: '2', address: { city: 42 } }],
+    ['coordinates that do not parse', { lat: 'norte', lon: '', address: {} }],
+    ['no coordinates', { display_name: 'Maputo' }],
+    ['a latitude off the globe', { lat: '91', lon: '32.5' }],
   ])('refuses %s', (_n, reply) => expect(() => geoResultFrom(reply)).toThrow());
 });
 
@@ -94,11 +96,25 @@ describe('Geocoding', () => {
   it.each([
     ['an error status', () => HttpResponse.json({ error: 'x' }, { status: 500 })],
     ['an object instead of a list', () => HttpResponse.json({ lat: '1' })],
-    ['a list with a non-object', () => HttpResponse.json([{ lat: '1', lon: '2' }, 'x'])],
     ['malformed JSON', () => new HttpResponse('[{"lat": ', { headers: { 'Content-Type': 'application/json' } })],
-  ])('a search answered with %s gives no results', async (_n, answer) => {
+  ])('a search answered with %s fails rather than finding nothing', async (_n, answer) => {
     server.use(http.get(`${BASE}/search`, answer));
-    expect(await geocoding().search('Maputo')).toEqual([]);
+    await expect(geocoding().search('Maputo')).rejects.toThrow();
+  });
+
+  it('leaves out a malformed place or one without coordinates, never the list, and never puts one at 0, 0', async () => {
+    server.use(
+      http.get(`${BASE}/search`, () =>
+        HttpResponse.json([
+          'x',
+          { lat: 'norte', lon: '32.5', display_name: 'Sem ponto' },
+          { display_name: 'Sem coordenadas' },
+          { lat: '-25.9', lon: '32.5', address: { city: 42 } },
+          { lat: '-25.97', lon: '32.57', display_name: 'Maputo' },
+        ]),
+      ),
+    );
+    expect(await geocoding().search('Maputo')).toEqual([{ lat: -25.97, lng: 32.57, displayName: 'Maputo' }]);
   });
 
   it('looks up the place at a point; "error" or a reply without "lat" gives nothing', async () => {

@@ -1,5 +1,9 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
+import { MalformedJson } from '../data/json_fields';
+import { readReplyRows } from '../data/json_rows';
+import { isMapPoint } from './approx_location';
+
 /** One place found by the place-search service. */
 export interface GeoResult {
   readonly lat: number;
@@ -28,7 +32,7 @@ const MAX_RESULTS = 6;
 const AREA_KEYS = ['suburb', 'neighbourhood', 'quarter', 'city_district', 'village'] as const;
 const CITY_KEYS = ['city', 'town', 'municipality', 'county', 'state'] as const;
 
-class MalformedReply extends Error {}
+class MalformedReply extends MalformedJson {}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -45,14 +49,16 @@ function firstText(address: Record<string, unknown>, keys: readonly string[]): s
   return undefined;
 }
 
-// the service sends coordinates as text; anything that does not read as a number is 0
+// the service sends coordinates as text; one that does not read as a number is NaN
 function coordinate(value: unknown): number {
-  const text = String(value).trim();
-  const n = text === '' ? Number.NaN : Number(text);
-  return Number.isFinite(n) ? n : 0;
+  const text = value === undefined || value === null ? '' : String(value).trim();
+  return text === '' ? Number.NaN : Number(text);
 }
 
-/** One reply object of the place-search service as a `GeoResult`; throws on a reply of another shape. */
+/**
+ * One reply object of the place-search service as a `GeoResult`; throws on a reply of another
+ * shape, and on one without a point on the globe (never a place at 0, 0).
+ */
 export function geoResultFrom(reply: unknown): GeoResult {
   if (!isObject(reply)) throw new MalformedReply('not an object');
   const rawAddress = reply.address;
@@ -64,9 +70,12 @@ export function geoResultFrom(reply: unknown): GeoResult {
   }
   const area = firstText(address, AREA_KEYS);
   const city = firstText(address, CITY_KEYS);
+  const lat = coordinate(reply.lat);
+  const lng = coordinate(reply.lon);
+  if (!isMapPoint(lat, lng)) throw new MalformedReply('lat/lon');
   return {
-    lat: coordinate(reply.lat),
-    lng: coordinate(reply.lon),
+    lat,
+    lng,
     ...(area !== undefined ? { area } : {}),
     ...(city !== undefined ? { city } : {}),
     displayName: displayName ?? '',
@@ -90,27 +99,25 @@ export class Geocoding {
     });
   }
 
-  /** Up to six places for a query of at least three characters; never throws. */
+  /**
+   * Up to six places for a query of at least three characters; a malformed place is left out.
+   * Rejects when the search itself failed, so that a failure is not shown as "nothing found".
+   */
   async search(query: string): Promise<GeoResult[]> {
     const q = query.trim();
     if (q.length < 3) return [];
-    try {
-      const { data } = await this.http.get<unknown>('/search', {
-        params: {
-          format: 'jsonv2',
-          addressdetails: 1,
-          'accept-language': 'pt',
-          countrycodes: 'mz',
-          limit: MAX_RESULTS,
-          q,
-        },
-      });
-      const list = data === undefined || data === null || data === '' ? [] : data;
-      if (!Array.isArray(list)) return [];
-      return list.slice(0, MAX_RESULTS).map(geoResultFrom);
-    } catch {
-      return [];
-    }
+    const { data } = await this.http.get<unknown>('/search', {
+      params: {
+        format: 'jsonv2',
+        addressdetails: 1,
+        'accept-language': 'pt',
+        countrycodes: 'mz',
+        limit: MAX_RESULTS,
+        q,
+      },
+    });
+    const body = data === '' ? null : data;
+    return readReplyRows(body, geoResultFrom, 'place', { absentIsNone: true }).slice(0, MAX_RESULTS);
   }
 
   /** The place at a point, or null when the service found none; never throws. */

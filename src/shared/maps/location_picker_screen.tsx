@@ -7,7 +7,7 @@ import { useNotifier } from '../../core/notifier/use_notifier';
 import { MapSurface, type MapSurfaceHandle } from '../../core/platform/map/map_surface';
 import { useAppTheme, usePalette } from '../../core/theme/use_palette';
 import { Button } from '../ui/themed_controls';
-import type { LocationPickerViewModel, PickedLocation } from './location_picker_view_model';
+import { type LocationPickerViewModel, type PickedLocation, SEARCH_FAILED_TEXT } from './location_picker_view_model';
 
 export interface LocationPickerScreenProps {
   model: LocationPickerViewModel;
@@ -91,6 +91,13 @@ export function LocationPickerScreen({ model, tileUrl, mapRef, onDone }: Locatio
                 </Pressable>
               ))}
             </ScrollView>
+          ) : model.searchFailed ? (
+            <View style={[styles.results, styles.failed, { backgroundColor: palette.surface }]}>
+              <Text style={[theme.fonts.bodySmall, styles.flex, { color: palette.text }]}>{SEARCH_FAILED_TEXT}</Text>
+              <Button mode="text" compact textColor={palette.accent} onPress={() => model.retrySearch()}>
+                Tentar de novo
+              </Button>
+            </View>
           ) : null}
         </View>
         <Pressable
@@ -175,6 +182,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 3,
   },
+  failed: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 12, paddingRight: 4, paddingVertical: 4 },
   result: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
   locate: {
     position: 'absolute',

@@ -121,7 +121,36 @@ describe('LocationPickerViewModel', () => {
     expect(model.label).toBe('Sommerschield · Maputo');
     model.onQuery('pola');
     await jest.advanceTimersByTimeAsync(400);
-    expect([model.results, model.searching]).toEqual([[], false]);
+    expect([model.results, model.searching, model.searchFailed]).toEqual([[], false, true]);
+  });
+
+  it('a failed search says so and tries again; a later answer clears it', async () => {
+    let fail = true;
+    const { model, calls } = setup(null, undefined, async () => {
+      if (fail) throw new Error('offline');
+      return [polana];
+    });
+    model.onQuery('pola');
+    await jest.advanceTimersByTimeAsync(400);
+    expect(model.searchFailed).toBe(true);
+    fail = false;
+    model.retrySearch();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls.search).toEqual(['pola', 'pola']);
+    expect([model.results, model.searchFailed]).toEqual([[polana], false]);
+  });
+
+  it.each([
+    ['a latitude off the globe', { lat: 120, lng: 32.6 }],
+    ['a longitude off the globe', { lat: -25.9, lng: -200 }],
+    ['no number', { lat: Number.NaN, lng: 32.6 }],
+  ])('a starting place with %s starts from Maputo instead', (_n, start) => {
+    const { model } = setup({ ...start, area: 'Polana' });
+    expect([model.center, model.initialZoom, model.label]).toEqual([
+      { lat: -25.9655, lng: 32.5832 },
+      12,
+      NO_LABEL_TEXT,
+    ]);
   });
 
   it('picking a result moves the map and fills the field up to the first comma', () => {

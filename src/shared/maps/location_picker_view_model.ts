@@ -4,7 +4,7 @@ import type { DeviceLocation, GeoPoint } from '../../core/platform/device_locati
 import type { MapCamera } from '../../core/platform/map/map_surface_props';
 import type { AppNavigator } from '../../core/router/app_navigator';
 import { href } from '../../core/router/href';
-import { placeLabel } from './approx_location';
+import { isMapPoint, placeLabel } from './approx_location';
 import type { GeoResult } from './geocoding';
 
 /** A place chosen on the picker: the map centre as it was, with the last area and city found for it. */
@@ -21,6 +21,7 @@ export const QUERY_DEBOUNCE_MS = 400;
 export const NO_PERMISSION_TEXT = 'Sem permissão de localização.';
 export const LOCATE_FAILED_TEXT = 'Não foi possível obter a localização.';
 export const NO_LABEL_TEXT = 'Arrasta o mapa para o local';
+export const SEARCH_FAILED_TEXT = 'Não foi possível pesquisar.';
 
 export interface LocationPickerDeps {
   initial: PickedLocation | null;
@@ -38,6 +39,8 @@ export class LocationPickerViewModel extends ChangeNotifier {
   results: GeoResult[] = [];
   query = '';
   searching = false;
+  /** The last search failed (not "nothing found"): the screen offers to try again. */
+  searchFailed = false;
   locating = false;
   readonly initialZoom: number;
   private moveTimer: ReturnType<typeof setTimeout> | null = null;
@@ -48,7 +51,8 @@ export class LocationPickerViewModel extends ChangeNotifier {
 
   constructor(private readonly deps: LocationPickerDeps) {
     super();
-    const i = deps.initial;
+    // a starting place off the globe (a bad row) would break the map: start as if none was given
+    const i = deps.initial && isMapPoint(deps.initial.lat, deps.initial.lng) ? deps.initial : null;
     this.center = i ? { lat: i.lat, lng: i.lng } : DEFAULT_CENTER;
     this.labelPlace = i ? { lat: i.lat, lng: i.lng, area: i.area, city: i.city, displayName: '' } : null;
     this.initialZoom = i ? 15 : 12;
@@ -86,20 +90,11 @@ export class LocationPickerViewModel extends ChangeNotifier {
     this.query = text;
     if (this.queryTimer) clearTimeout(this.queryTimer);
     this.queryTimer = null;
+    this.searchFailed = false;
     if (text.trim().length >= 3) {
       this.queryTimer = setTimeout(() => {
         this.queryTimer = null;
-        const current = this.search.next();
-        this.searching = true;
-        this.notifyListeners();
-        const settle = (found: GeoResult[]) => {
-          // a reply to text the user has since changed or cleared would list the wrong places
-          if (!current() || this.isDisposed) return;
-          this.results = found;
-          this.searching = false;
-          this.notifyListeners();
-        };
-        this.deps.geocoding.search(text).then(settle, () => settle([]));
+        this.runSearch(text);
       }, QUERY_DEBOUNCE_MS);
     } else {
       this.search.drop();
@@ -107,6 +102,31 @@ export class LocationPickerViewModel extends ChangeNotifier {
       this.searching = false;
     }
     this.notifyListeners();
+  }
+
+  /** "Tentar de novo" after a failed search: the same text, at once. */
+  retrySearch(): void {
+    if (this.query.trim().length < 3 || this.searching) return;
+    this.runSearch(this.query);
+  }
+
+  private runSearch(text: string): void {
+    const current = this.search.next();
+    this.searching = true;
+    this.searchFailed = false;
+    this.notifyListeners();
+    const settle = (found: GeoResult[], failed: boolean) => {
+      // a reply to text the user has since changed or cleared would list the wrong places
+      if (!current() || this.isDisposed) return;
+      this.results = found;
+      this.searchFailed = failed;
+      this.searching = false;
+      this.notifyListeners();
+    };
+    this.deps.geocoding.search(text).then(
+      (found) => settle(found, false),
+      () => settle([], true),
+    );
   }
 
   clearQuery(): void {
@@ -121,6 +141,7 @@ export class LocationPickerViewModel extends ChangeNotifier {
     this.search.drop();
     this.naming.drop();
     this.searching = false;
+    this.searchFailed = false;
     if (this.queryTimer) clearTimeout(this.queryTimer);
     this.queryTimer = null;
     const comma = place.displayName.indexOf(',');
