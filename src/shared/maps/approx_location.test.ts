@@ -21,6 +21,10 @@ describe('coarsenPoint', () => {
     expect(a).toEqual(b);
     expect(a).toEqual({ lat: -25.965, lng: 32.585 });
   });
+
+  it('keeps the centre of a point at the pole on the globe', () => {
+    expect(coarsenPoint({ lat: 90, lng: 0 }).lat).toBeLessThanOrEqual(90);
+  });
 });
 
 describe('circlePolygon and placeLabel', () => {

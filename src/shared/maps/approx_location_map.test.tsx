@@ -23,6 +23,15 @@ describe('ApproxLocationMap', () => {
     expect(screen.getByTestId('approx-map-surface').props.dragPan).toBe(false);
   });
 
+  it.each([
+    [91, 32.5],
+    [-25.9, 181],
+    [Number.NaN, 32.5],
+  ])('draws nothing for a point off the globe (%s, %s)', async (lat, lng) => {
+    await renderWithTheme(<ApproxLocationMap lat={lat} lng={lng} area="Polana" tileUrl="http://tiles.test" />);
+    expect(screen.queryByTestId('approx-map')).toBeNull();
+  });
+
   it('shows no pill without area and city', async () => {
     await renderWithTheme(<ApproxLocationMap lat={-25.9} lng={32.5} tileUrl="http://tiles.test" />);
     expect(screen.queryByTestId('approx-pill')).toBeNull();

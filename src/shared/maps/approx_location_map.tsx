@@ -4,7 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { MapSurface } from '../../core/platform/map/map_surface';
 import { useAppTheme, usePalette } from '../../core/theme/use_palette';
-import { APPROX_RADIUS_M, circlePolygon, coarsenPoint, placeLabel } from './approx_location';
+import { APPROX_RADIUS_M, circlePolygon, coarsenPoint, isMapPoint, placeLabel } from './approx_location';
 
 const BRAND_RED = '#E2243C';
 
@@ -16,7 +16,10 @@ export interface ApproxLocationMapProps {
   tileUrl: string;
 }
 
-/** A still map of the area around a place: a circle of about 1 km around its grid cell, never the point itself. */
+/**
+ * A still map of the area around a place: a circle of about 1 km around its grid cell, never the
+ * point itself. Coordinates off the globe (a bad row or message) draw nothing rather than break the map.
+ */
 export function ApproxLocationMap({ lat, lng, area, city, tileUrl }: ApproxLocationMapProps) {
   const palette = usePalette();
   const theme = useAppTheme();
@@ -32,6 +35,7 @@ export function ApproxLocationMap({ lat, lng, area, city, tileUrl }: ApproxLocat
     [shown],
   );
   const label = placeLabel(area, city);
+  if (!isMapPoint(lat, lng)) return null;
   return (
     <View testID="approx-map">
       <Text variant="titleMedium" style={{ color: palette.text }}>

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { AppPalette } from '../../../core/theme/app_palette';
 import { usePalette } from '../../../core/theme/use_palette';
+import { isMapPoint } from '../../../shared/maps/approx_location';
 import { ApproxLocationMap } from '../../../shared/maps/approx_location_map';
 import { ActionButton } from '../../../shared/ui/action_button';
 import { useBottomBarRoom } from '../../../shared/ui/bottom_bar_room';
@@ -221,7 +222,7 @@ function DetailPage(props: PageProps) {
               </View>
             </>
           ) : null}
-          {product.lat !== null && product.lng !== null ? (
+          {product.lat !== null && product.lng !== null && isMapPoint(product.lat, product.lng) ? (
             <>
               <SectionHeader title="Localização" palette={palette} />
               <ApproxLocationMap
