@@ -455,6 +455,15 @@ describe('ChatViewModel', () => {
     expect([sent!.placeLat, sent!.placeLng]).toEqual([-25.965, 32.585]);
   });
 
+  it('a meeting point the server refused says it was not sent, not that the position failed', async () => {
+    const { source, make } = setup();
+    const vm = make();
+    await flush();
+    source.sendReply = new Error('server down');
+    await vm.sendMeetingPoint();
+    expect([vm.snack, vm.sending]).toEqual(['Não foi possível enviar a localização.', false]);
+  });
+
   it('shows the other person typing for 4 s after the last signal and sends its own at most every 2 s', async () => {
     const { source, clock, make } = setup();
     const vm = make();

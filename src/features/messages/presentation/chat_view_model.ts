@@ -3,7 +3,7 @@ import type { RealtimeWatch } from '../../../core/network/realtime_registry';
 import { RequestGeneration } from '../../../core/notifier/request_generation';
 import { SnackNotifier } from '../../../core/notifier/snack_notifier';
 import type { Clock, TimerHandle } from '../../../core/platform/clock/clock';
-import type { DeviceLocation } from '../../../core/platform/device_location/device_location';
+import type { DeviceLocation, GeoPoint } from '../../../core/platform/device_location/device_location';
 import type { UploadFile } from '../../../core/platform/image_picker/image_picker';
 import type { Preferences } from '../../../core/platform/preferences/preferences';
 import type { RecordedVoice, VoiceAudio, VoiceRecording } from '../../../core/platform/voice_audio/voice_audio';
@@ -671,15 +671,27 @@ export class ChatViewModel extends SnackNotifier {
         this._snack('Sem acesso à localização.');
         return;
       }
-      const point = coarsenPoint(await location.currentPosition('low'));
+      let point: GeoPoint;
+      try {
+        point = coarsenPoint(await location.currentPosition('low'));
+      } catch {
+        this._snack('Não foi possível obter a localização.');
+        return;
+      }
       if (this.isDisposed) return;
-      await this.deps.source.send(this.conversationId, {
-        type: 'location',
-        placeLat: point.lat,
-        placeLng: point.lng,
-        placeLabel: 'Ponto de encontro',
-      });
-      await this.load();
+      try {
+        await this.deps.source.send(this.conversationId, {
+          type: 'location',
+          placeLat: point.lat,
+          placeLng: point.lng,
+          placeLabel: 'Ponto de encontro',
+        });
+      } catch (e) {
+        if (!this.isDisposed) this._snack(messageOf(e, 'Não foi possível enviar a localização.'));
+        return;
+      }
+      // it was sent: a reload that fails must not read as a failed send
+      await this.load().catch(() => {});
     } catch {
       this._snack('Não foi possível obter a localização.');
     } finally {
