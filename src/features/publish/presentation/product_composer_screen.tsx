@@ -6,6 +6,7 @@ import { useNotifier } from '../../../core/notifier/use_notifier';
 import type { DateTimePicker } from '../../../core/platform/date_time_picker/date_time_picker';
 import { usePalette } from '../../../core/theme/use_palette';
 import { MZ_MAIN_CITIES } from '../../../shared/data/mz_cities';
+import { DISCARD_QUESTION } from '../../../shared/ui/leave_guard';
 import { pickDateTime, timeOf } from '../../../shared/ui/pick_date_time';
 import { Button, Chip, TextInput } from '../../../shared/ui/themed_controls';
 import { useMounted } from '../../../shared/ui/use_mounted';
@@ -364,22 +365,36 @@ export function ProductComposerScreen({
       ) : null}
       <Portal>
         <Dialog visible={leaveAsk !== null} onDismiss={() => answerLeave(null)}>
-          <Dialog.Title>Guardar como rascunho?</Dialog.Title>
-          <Dialog.Content>
-            <Text>
-              Ainda não publicaste este anúncio. Podes guardá-lo como rascunho e continuar depois, ou descartar o que
-              escreveste.
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions style={styles.actions}>
-            <Button onPress={() => answerLeave('stay')}>Continuar a editar</Button>
-            <Button textColor="#EF4444" onPress={() => answerLeave('discard')}>
-              Descartar
-            </Button>
-            <Button mode="contained" buttonColor="#E2243C" onPress={() => answerLeave('save')}>
-              Guardar rascunho
-            </Button>
-          </Dialog.Actions>
+          {model.isEditingPublished ? (
+            <>
+              <Dialog.Title>{DISCARD_QUESTION.title}</Dialog.Title>
+              <Dialog.Actions style={styles.actions}>
+                <Button onPress={() => answerLeave('stay')}>Continuar a editar</Button>
+                <Button textColor="#EF4444" onPress={() => answerLeave('discard')}>
+                  Descartar
+                </Button>
+              </Dialog.Actions>
+            </>
+          ) : (
+            <>
+              <Dialog.Title>Guardar como rascunho?</Dialog.Title>
+              <Dialog.Content>
+                <Text>
+                  Ainda não publicaste este anúncio. Podes guardá-lo como rascunho e continuar depois, ou descartar o
+                  que escreveste.
+                </Text>
+              </Dialog.Content>
+              <Dialog.Actions style={styles.actions}>
+                <Button onPress={() => answerLeave('stay')}>Continuar a editar</Button>
+                <Button textColor="#EF4444" onPress={() => answerLeave('discard')}>
+                  Descartar
+                </Button>
+                <Button mode="contained" buttonColor="#E2243C" onPress={() => answerLeave('save')}>
+                  Guardar rascunho
+                </Button>
+              </Dialog.Actions>
+            </>
+          )}
         </Dialog>
       </Portal>
     </View>

@@ -236,6 +236,25 @@ describe('manual draft and leaving', () => {
     expect(exits.log).toEqual([`snack:${DRAFT_FAILED_TEXT}`]);
   });
 
+  it.each<[string, boolean, 'discard' | 'stay' | null, boolean]>([
+    ['untouched leaves at once', false, null, true],
+    ['edited, dismissed', true, null, false],
+    ['edited, stay', true, 'stay', false],
+    ['edited, discard', true, 'discard', true],
+  ])('a published listing being edited: %s', async (_, edit, answer, leaves) => {
+    const { vm, calls } = setup({
+      id: 'p-1',
+      row: { id: 'p-1', status: 'active', title: 'Sofá usado', price: 1_000_000, category_id: 8 },
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    if (edit) vm.setTitle('Sofá de três lugares');
+    const ask = jest.fn(async () => answer);
+    expect(await vm.confirmLeave(ask)).toBe(leaves);
+    expect(ask).toHaveBeenCalledTimes(edit ? 1 : 0);
+    // nothing is saved behind the user's back, as a draft or otherwise
+    expect(calls.map((c) => c[0])).toEqual([]);
+  });
+
   it('leaves an untouched composition at once', async () => {
     const { vm } = setup();
     const ask = jest.fn(async () => 'stay' as const);

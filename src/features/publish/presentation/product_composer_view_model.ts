@@ -679,9 +679,15 @@ export class ProductComposerViewModel extends ChangeNotifier {
 
   // ——— leaving ———
 
-  /** Whether the screen may close; `ask` shows the "Guardar como rascunho?" dialog. */
+  /**
+   * Whether the screen may close; `ask` shows the "Guardar como rascunho?" dialog, or for a listing
+   * already published the "Descartar alterações?" one.
+   */
   async confirmLeave(ask: () => Promise<LeaveAnswer>): Promise<boolean> {
-    if (this.isEditingPublished || !this.hasContent || this.busy) return true;
+    if (this.busy) return true;
+    // a published listing's edits are never kept as a draft: leaving drops them, so it asks first
+    if (this.isEditingPublished) return this.edits === 0 || (await ask()) === 'discard';
+    if (!this.hasContent) return true;
     const answer = await ask();
     if (answer === null || answer === 'stay') return false;
     this._cancelTimer();
