@@ -83,6 +83,28 @@ describe('CartViewModel', () => {
     expect(vm.items.map((i) => i.id)).toEqual(['b', 'c']);
   });
 
+  it('sends quick quantity taps in order and keeps the last one when an earlier one failed', async () => {
+    const { vm, source } = await loaded();
+    const answers: Array<{ ok: () => void; fail: () => void }> = [];
+    source.setQuantity.mockImplementation(
+      () => new Promise<void>((ok, fail) => answers.push({ ok, fail: () => fail(new Error('offline')) })),
+    );
+    const until = async (n: number) => {
+      while (answers.length < n) await Promise.resolve();
+    };
+    const taps = [vm.setQty(vm.items[1]!, 3), vm.setQty(vm.items[1]!, 4)];
+    await until(1);
+    answers[0]!.fail();
+    await until(2);
+    answers[1]!.ok();
+    await Promise.all(taps);
+    expect(source.setQuantity.mock.calls).toEqual([
+      ['b', 3],
+      ['b', 4],
+    ]);
+    expect(vm.items[1]!.quantity).toBe(4);
+  });
+
   it('puts a row whose delete failed back at its place, with its own tick, and recounts', async () => {
     const { vm, source } = await loaded();
     vm.toggle('c');

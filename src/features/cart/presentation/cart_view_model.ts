@@ -38,6 +38,8 @@ export class CartViewModel extends ChangeNotifier {
   // each removed row's delete on its way (true once it went through) and whether it was ticked
   private readonly removing = new Map<string, Promise<boolean>>();
   private readonly removedTicked = new Map<string, boolean>();
+  // each row's quantity changes on their way, and the last quantity the server stored
+  private readonly quantityLines = new Map<string, { taps: number; stored: number; idle: Promise<void> }>();
 
   constructor(
     private readonly source: Pick<CartSource, 'count' | 'list' | 'add' | 'setQuantity' | 'remove' | 'removeMany'>,
@@ -158,6 +160,10 @@ export class CartViewModel extends ChangeNotifier {
     return task;
   }
 
+  /**
+   * Shows the quantity at once. A row's changes go to the server one after another, in tap order,
+   * and only the latest tap's failure sets the row back, to the last quantity the server stored.
+   */
   async setQty(item: CartItem, quantity: number): Promise<void> {
     const at = this.rows.findIndex((r) => r.id === item.id);
     if (at < 0) return;
@@ -165,13 +171,30 @@ export class CartViewModel extends ChangeNotifier {
     const previous = this.rows[at]!;
     this.rows[at] = previous.copyWith(quantity);
     this.notify();
-    try {
-      await this.source.setQuantity(item.id, quantity);
-    } catch {
-      const now = this.rows.findIndex((r) => r.id === item.id);
-      if (now >= 0) this.rows[now] = previous;
-      this.notify();
+    let line = this.quantityLines.get(item.id);
+    if (!line) {
+      line = { taps: 0, stored: previous.quantity, idle: Promise.resolve() };
+      this.quantityLines.set(item.id, line);
     }
+    const held = line;
+    const tap = ++held.taps;
+    const sent = held.idle
+      .then(() => this.source.setQuantity(item.id, quantity))
+      .then(
+        () => {
+          held.stored = quantity;
+          return true;
+        },
+        () => false,
+      );
+    held.idle = sent.then(() => {});
+    const stored = await sent;
+    if (tap !== held.taps) return;
+    this.quantityLines.delete(item.id);
+    if (stored) return;
+    const now = this.rows.findIndex((r) => r.id === item.id);
+    if (now >= 0) this.rows[now] = this.rows[now]!.copyWith(held.stored);
+    this.notify();
   }
 
   async removeItem(id: string): Promise<void> {
