@@ -187,6 +187,17 @@ describe('PostDetailViewModel actions', () => {
     expect(vm.post?.userVote).toBe(0);
   });
 
+  it('a failed vote takes back only the vote: a like made while it was out stays', async () => {
+    const { vm, repo } = await loaded();
+    let refuse = (_: Error) => {};
+    repo.vote = () => new Promise<void>((_, fail) => (refuse = fail));
+    const vote = vm.vote(1);
+    await vm.toggleLike();
+    refuse(new Error('offline'));
+    await vote;
+    expect(vm.post).toMatchObject({ userVote: null, pollCounts: [3, 1], userLiked: true, likesCount: 6 });
+  });
+
   it('a sent comment takes its server id; without one, or on failure, it goes and the send says so', async () => {
     const { vm, repo, tracker } = await loaded();
     expect(await vm.addComment('  Olá  ')).toBe(true);

@@ -6,7 +6,7 @@ import { FollowingStore } from '../../../core/social/following_store';
 import { InteractionStore } from '../../../core/social/interaction_store';
 import { WantedStateLine } from '../../../core/sync/wanted_state';
 import type { JsonMap } from '../../../shared/data/json_fields';
-import type { Post } from '../../feed/data/post';
+import { Post } from '../../feed/data/post';
 import { CommentAuthor, PostComment, type PostRepository } from '../data/post_repository';
 
 export type PostDetailStatus = 'loading' | 'loaded' | 'notFound' | 'error';
@@ -293,8 +293,11 @@ export class PostDetailViewModel extends ChangeNotifier {
     try {
       await this.repo.vote(this.postId, optionIndex);
     } catch {
-      if (this.isDisposed) return;
-      this.post = old;
+      // only the vote goes back: a like, save or count that came meanwhile stays; a later vote owns the poll
+      const now = this.post;
+      if (this.isDisposed || !now || now.userVote !== optionIndex) return;
+      // a copy never clears the vote: built whole, so a first vote goes back to none
+      this.post = new Post({ ...now, userVote: old.userVote, pollCounts: old.pollCounts });
       this.notify();
     }
   }
