@@ -218,6 +218,27 @@ describe('votes, answers, pins and deletes', () => {
     expect(model.posts[1]!.event).toMatchObject({ going: 2, myRsvp: 'going' });
   });
 
+  it('a failed heart or answer takes back only itself: what succeeded meanwhile stays', async () => {
+    const { source, model } = await withPosts('u-rui');
+    let fail: (e: unknown) => void = () => {};
+    source.reactAnswer = () => new Promise((_, reject) => (fail = reject));
+    const heart = model.react(model.posts[1]!);
+    await model.rsvp(model.posts[1]!, 'interested');
+    fail(new Error('503'));
+    await heart;
+    expect(model.posts[1]).toMatchObject({ myReaction: null, reactionsCount: 0 });
+    expect(model.posts[1]!.event).toMatchObject({ going: 1, interested: 1, myRsvp: 'interested' });
+    let refuse: (e: unknown) => void = () => {};
+    source.rsvp = () => new Promise((_, reject) => (refuse = reject));
+    const answer = model.rsvp(model.posts[1]!, 'going');
+    source.reactAnswer = async () => ({ reaction: '\u2764\uFE0F', reactionsCount: 1 });
+    await model.react(model.posts[1]!);
+    refuse(new Error('503'));
+    await answer;
+    expect(model.posts[1]).toMatchObject({ myReaction: '\u2764\uFE0F', reactionsCount: 1 });
+    expect(model.posts[1]!.event).toMatchObject({ going: 1, interested: 1, myRsvp: 'interested' });
+  });
+
   it.each([
     // me, membership, may pin, may delete Rui's post
     ['u-ana', { role: 'owner' }, true, true],

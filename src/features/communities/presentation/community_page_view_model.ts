@@ -297,7 +297,14 @@ export class CommunityPageViewModel extends ChangeNotifier {
           : now.copyWith({ myReaction: reaction, reactionsCount: count }),
       );
     } catch {
-      if (!this.isDisposed) this.replacePost(before);
+      // only the heart goes back: a vote or an answer given meanwhile stays
+      const now = this.postById(post.id);
+      if (!this.isDisposed && now)
+        this.replacePost(
+          had
+            ? now.copyWith({ myReaction: before.myReaction, reactionsCount: before.reactionsCount })
+            : now.copyWith({ clearReaction: true, reactionsCount: before.reactionsCount }),
+        );
     } finally {
       this.reacting.delete(post.id);
       this.changed();
@@ -331,11 +338,14 @@ export class CommunityPageViewModel extends ChangeNotifier {
     const event = before.event;
     if (!event || !this.powers.canParticipate) return;
     const after = rsvpAfter(event, status);
-    this.replacePost(before.copyWith({ event: withFields(event, after) }));
+    const answered = withFields(event, after);
+    this.replacePost(before.copyWith({ event: answered }));
     try {
       await this.src.rsvp(post.id, after.myRsvp);
     } catch {
-      if (!this.isDisposed) this.replacePost(before);
+      // only the answer goes back, and only while it is still the one shown
+      const now = this.postById(post.id);
+      if (!this.isDisposed && now?.event === answered) this.replacePost(now.copyWith({ event }));
     }
   }
 
