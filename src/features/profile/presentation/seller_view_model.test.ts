@@ -532,6 +532,19 @@ describe('SellerViewModel actions', () => {
     expect(vm.alerts.map((a) => a.id)).toEqual(['a1', 'a2']);
   });
 
+  it('a failed alert delete brings back only that alert: one deleted while it was out stays gone', async () => {
+    const { vm, repo } = await loaded();
+    repo.getAlerts.mockResolvedValueOnce(['a1', 'a2', 'a3'].map((id) => WishlistItem.fromMap({ id, query: id })));
+    await vm.loadAlerts();
+    const refused = deferred<void>();
+    repo.removeAlert.mockReturnValueOnce(refused.promise);
+    const first = vm.removeAlert('a2');
+    await vm.removeAlert('a3');
+    refused.reject(new Error('500'));
+    await first;
+    expect(vm.alerts.map((a) => a.id)).toEqual(['a1', 'a2']);
+  });
+
   it('after dispose, late answers notify nobody', async () => {
     const { vm, repo } = make();
     const server = deferred<SellerCore | null>();

@@ -509,13 +509,19 @@ export class SellerViewModel extends ChangeNotifier {
   }
 
   async removeAlert(alertId: string): Promise<void> {
-    const before = this.alerts;
-    this.alerts = before.filter((a) => a.id !== alertId);
+    const at = this.alerts.findIndex((a) => a.id === alertId);
+    if (at < 0) return;
+    const removed = this.alerts[at]!;
+    this.alerts = this.alerts.filter((a) => a.id !== alertId);
     this.notify();
     try {
       await this.repo.removeAlert(alertId);
     } catch {
-      this.alerts = before;
+      // only this alert comes back: another removed or paused meanwhile stays as it is
+      if (this.alerts.some((a) => a.id === alertId)) return;
+      const alerts = [...this.alerts];
+      alerts.splice(Math.min(at, alerts.length), 0, removed);
+      this.alerts = alerts;
       this.notify();
     }
   }
