@@ -76,14 +76,17 @@ describe('SearchViewModel', () => {
     expect(vm.results).toBe(EMPTY_SEARCH);
   });
 
-  it('an answer that lands after the text was cleared is dropped', async () => {
+  it.each([
+    ['cleared', '', 'idle'],
+    ['changed, its own search not sent yet', 'sofas', 'loading'],
+  ])('an answer that lands after the text was %s is dropped', async (_, text, status) => {
     const { vm, clock, calls } = make();
     vm.onQueryChanged('sofa');
     await clock.advance(320);
-    vm.onQueryChanged('');
+    vm.onQueryChanged(text);
     calls[0]!.resolve(result(3));
     await clock.advance(0);
-    expect([vm.status, vm.results]).toEqual(['idle', EMPTY_SEARCH]);
+    expect([vm.status, vm.results]).toEqual([status, EMPTY_SEARCH]);
   });
 
   it('lets only the latest request change the results: an older answer arriving later is dropped', async () => {

@@ -79,6 +79,8 @@ export class SearchViewModel extends ChangeNotifier {
   onQueryChanged(text: string): void {
     this.query = text;
     this.cancelDebounce();
+    // a search still on its way was for text that is gone
+    this.generation.drop();
     if (text.trim() !== '') {
       this.status = 'loading';
       this.notify();
@@ -87,8 +89,6 @@ export class SearchViewModel extends ChangeNotifier {
         void this._run();
       }, DEBOUNCE_MS);
     } else {
-      // a search still on its way was for text that is gone
-      this.generation.drop();
       this.results = EMPTY_SEARCH;
       this.status = 'idle';
       this.notify();
