@@ -1,7 +1,7 @@
 import { FollowingStore } from '../../../core/social/following_store';
 import { WishlistItem } from '../../alerts/data/wishlist_item';
 import { post, product, repost } from '../../feed/data/feed_fixtures';
-import type { FeedItem, PostFeedItem, RepostFeedItem } from '../../feed/data/feed_item';
+import type { FeedItem, PostFeedItem, ProductFeedItem, RepostFeedItem } from '../../feed/data/feed_item';
 import { RadarData, RelationStatus, SellerCore, SellerProfile, type SellerSocial } from '../data/models/seller_profile';
 import { EMPTY_REVIEW_STATS, type ProfileReview } from '../data/review_port';
 import { CORE_TIME_LIMIT_MS, SellerViewModel } from './seller_view_model';
@@ -471,6 +471,28 @@ describe('SellerViewModel actions', () => {
     expect([p.pollCounts, p.userVote]).toEqual([[0, 3, 2], 2]);
     await vm.voteTimelinePoll('q1', 2);
     expect(repo.votePoll).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed timeline like or vote takes back only itself: what the card took meanwhile stays', async () => {
+    const { vm, repo } = await loaded([product('p1'), post('q1', 1, 'a1', { kind: 'poll', poll_counts: [0, 3] })]);
+    const like = deferred<void>();
+    const vote = deferred<void>();
+    repo.setProductLike.mockReturnValueOnce(like.promise);
+    repo.votePoll.mockReturnValueOnce(vote.promise);
+    const runs = [vm.toggleTimelineProductLike('p1'), vm.voteTimelinePoll('q1', 1)];
+    await Promise.all([vm.toggleTimelineProductSave('p1'), vm.toggleTimelinePostLike('q1')]);
+    like.reject(new Error('500'));
+    vote.reject(new Error('500'));
+    await Promise.all(runs);
+    const p = (vm.timeline[0] as ProductFeedItem).product;
+    const q = (vm.timeline[1] as PostFeedItem).post;
+    expect([p.userLiked, p.userSaved, q.userVote, q.pollCounts, q.userLiked]).toEqual([
+      false,
+      true,
+      null,
+      [0, 3],
+      true,
+    ]);
   });
 
   it('hides a seller everywhere but keeps products without one', async () => {

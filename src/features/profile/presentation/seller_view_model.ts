@@ -5,7 +5,7 @@ import { FollowingStore } from '../../../core/social/following_store';
 import { WantedStateLine } from '../../../core/sync/wanted_state';
 import type { WishlistItem } from '../../alerts/data/wishlist_item';
 import { type FeedItem, PostFeedItem, ProductFeedItem, RepostFeedItem } from '../../feed/data/feed_item';
-import type { Post } from '../../feed/data/post';
+import { Post } from '../../feed/data/post';
 import type { Product } from '../../feed/data/product';
 import type { MeritBadge } from '../data/models/badge';
 import type { OwnerProduct } from '../data/models/owner_product';
@@ -558,17 +558,19 @@ export class SellerViewModel extends ChangeNotifier {
 
   private async toggleEntry<T extends FeedItem>(
     find: (i: FeedItem) => i is T,
-    flip: (entry: T) => { next: T; send: () => Promise<void> },
+    flip: (entry: T) => { next: T; undo: (now: T) => T; send: () => Promise<void> },
   ): Promise<void> {
     const entry = this._timeline.find(find);
     if (!entry) return;
-    const same = (i: FeedItem) => find(i) && i.id === entry.id;
-    const { next, send } = flip(entry);
+    const same = (i: FeedItem): i is T => find(i) && i.id === entry.id;
+    const { next, undo, send } = flip(entry);
     this.replaceEntry(same, next);
     try {
       await send();
     } catch {
-      this.replaceEntry(same, entry);
+      // only the tapped flag goes back: a like, save or vote made on the card meanwhile stays
+      const now = this._timeline.find(same);
+      if (now) this.replaceEntry(same, undo(now));
     }
   }
 
@@ -578,6 +580,7 @@ export class SellerViewModel extends ChangeNotifier {
       const on = !p.userLiked;
       return {
         next: new ProductFeedItem(p.copyWith({ userLiked: on, likesCount: atLeastZero(p.likesCount + (on ? 1 : -1)) })),
+        undo: (n) => new ProductFeedItem(n.product.copyWith({ userLiked: p.userLiked, likesCount: p.likesCount })),
         send: () => this.repo.setProductLike(productId, on),
       };
     });
@@ -589,6 +592,7 @@ export class SellerViewModel extends ChangeNotifier {
       const on = !p.userSaved;
       return {
         next: new ProductFeedItem(p.copyWith({ userSaved: on, savesCount: atLeastZero(p.savesCount + (on ? 1 : -1)) })),
+        undo: (n) => new ProductFeedItem(n.product.copyWith({ userSaved: p.userSaved, savesCount: p.savesCount })),
         send: () => this.repo.setProductSave(productId, on),
       };
     });
@@ -600,6 +604,7 @@ export class SellerViewModel extends ChangeNotifier {
       const on = !p.userLiked;
       return {
         next: new PostFeedItem(p.copyWith({ userLiked: on, likesCount: atLeastZero(p.likesCount + (on ? 1 : -1)) })),
+        undo: (n) => new PostFeedItem(n.post.copyWith({ userLiked: p.userLiked, likesCount: p.likesCount })),
         send: () => this.repo.setPostLike(postId, on),
       };
     });
@@ -611,6 +616,7 @@ export class SellerViewModel extends ChangeNotifier {
       const on = !p.userSaved;
       return {
         next: new PostFeedItem(p.copyWith({ userSaved: on, savesCount: atLeastZero(p.savesCount + (on ? 1 : -1)) })),
+        undo: (n) => new PostFeedItem(n.post.copyWith({ userSaved: p.userSaved, savesCount: p.savesCount })),
         send: () => this.repo.setPostSave(postId, on),
       };
     });
@@ -622,6 +628,7 @@ export class SellerViewModel extends ChangeNotifier {
       const on = !r.userLiked;
       return {
         next: new RepostFeedItem(r.copyWith({ userLiked: on, likesCount: atLeastZero(r.likesCount + (on ? 1 : -1)) })),
+        undo: (n) => new RepostFeedItem(n.repost.copyWith({ userLiked: r.userLiked, likesCount: r.likesCount })),
         send: () => this.repo.setProductLike(r.sourceProductId, on),
       };
     });
@@ -633,6 +640,7 @@ export class SellerViewModel extends ChangeNotifier {
       const on = !r.userSaved;
       return {
         next: new RepostFeedItem(r.copyWith({ userSaved: on, savesCount: atLeastZero(r.savesCount + (on ? 1 : -1)) })),
+        undo: (n) => new RepostFeedItem(n.repost.copyWith({ userSaved: r.userSaved, savesCount: r.savesCount })),
         send: () => this.repo.setProductSave(r.sourceProductId, on),
       };
     });
@@ -648,12 +656,18 @@ export class SellerViewModel extends ChangeNotifier {
     if (previous !== null && previous >= 0 && previous < counts.length) {
       counts[previous] = Math.min(MAX_VOTES, Math.max(0, (counts[previous] ?? 0) - 1));
     }
-    const same = (i: FeedItem) => isPost(postId)(i);
+    const same = isPost(postId);
     this.replaceEntry(same, new PostFeedItem(post.copyWith({ userVote: optionIndex, pollCounts: counts })));
     try {
       await this.repo.votePoll(postId, optionIndex);
     } catch {
-      this.replaceEntry(same, entry);
+      // only the vote goes back, built whole since a copy never clears it; a later vote owns the poll
+      const now = this._timeline.find(same);
+      if (now && now.post.userVote === optionIndex)
+        this.replaceEntry(
+          same,
+          new PostFeedItem(new Post({ ...now.post, userVote: previous, pollCounts: post.pollCounts })),
+        );
     }
   }
 
