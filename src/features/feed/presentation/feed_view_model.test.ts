@@ -649,6 +649,18 @@ describe('optimistic toggles', () => {
     expect(t.sent).toHaveLength(1);
   });
 
+  it('a failed vote goes back even after a like replaced the card, and the like stays', async () => {
+    const gate = deferred<void>();
+    const t = setup((path) => (path === '/posts/vote' ? gate.promise : Promise.resolve()));
+    await loaded(t, page([post('q', 1, 'a1', { kind: 'poll', poll_options: ['a', 'b'], poll_counts: [1, 0] })]));
+    const vote = t.vm.votePoll('q', 1);
+    await t.vm.togglePostLike('q');
+    gate.reject(new Error('falhou'));
+    await vote;
+    const shown = (t.vm.items[0] as ReturnType<typeof post>).post;
+    expect([shown.userVote, shown.pollCounts, shown.userLiked]).toEqual([null, [1, 0], true]);
+  });
+
   it('never sends a follow of the signed-in user', async () => {
     const t = setup();
     t.following.identify(() => 's1');

@@ -9,7 +9,7 @@ import { WantedStateLine } from '../../../core/sync/wanted_state';
 import { FeedItem, type FeedItemKind, PostFeedItem, ProductFeedItem, RepostFeedItem } from '../data/feed_item';
 import type { FeedRepository } from '../data/feed_repository';
 import type { FeedPage } from '../data/feed_source';
-import type { Post } from '../data/post';
+import { Post } from '../data/post';
 import type { Product } from '../data/product';
 import type { Repost } from '../data/repost';
 import {
@@ -458,8 +458,11 @@ export class FeedViewModel extends ChangeNotifier {
     try {
       await this.repository.votePoll(postId, optionIndex);
     } catch {
-      if (this.isDisposed) return;
-      this.replace('post', changed, kept);
+      // a like may have replaced the card meanwhile: only the vote goes back, built whole since a
+      // copy never clears it; a later vote or a reload owns the poll
+      const now = this.find<Post>('post', postId);
+      if (this.isDisposed || !now || now.userVote !== optionIndex) return;
+      this.replace('post', now, new Post({ ...now, userVote: kept.userVote, pollCounts: kept.pollCounts }));
       this.notifyListeners();
     }
   }
