@@ -59,6 +59,21 @@ describe('the alert sheet', () => {
     expect([toggle.mock.calls.length, sheet.mine[0]!.isActive]).toEqual([2, true]);
   });
 
+  it('a failed removal brings back only that alert: one removed while it was out stays gone', async () => {
+    let refuse!: (e: Error) => void;
+    const remove = jest
+      .fn()
+      .mockImplementationOnce(() => new Promise<void>((_, reject) => (refuse = reject)))
+      .mockResolvedValue(undefined);
+    const mine = ['a1', 'a2'].map((id) => WishlistItem.fromMap({ id, kind: 'price_drop', product: { id: 'p1' } }));
+    const sheet = new AlertSheetModel({ remove } as unknown as ProductAlertsSource, 'p1', 1_000_000, 3, mine, () => {});
+    const first = sheet.remove(sheet.mine[0]!);
+    await sheet.remove(sheet.mine[0]!);
+    refuse(new Error('500'));
+    await first;
+    expect(sheet.mine.map((a) => a.id)).toEqual(['a1']);
+  });
+
   it('shows the server’s message and lets the user try again', async () => {
     const source = { create: async () => Promise.reject(new ApiException('Produto não encontrado.')) };
     const sheet = new AlertSheetModel(source as unknown as ProductAlertsSource, 'p1', 45_000, 0, [], () => {});

@@ -134,14 +134,19 @@ export class AlertSheetModel extends SnackNotifier {
   }
 
   async remove(alert: WishlistItem): Promise<void> {
-    const copy = this.mine;
-    this.mine = copy.filter((a) => a.id !== alert.id);
+    const at = this.mine.findIndex((a) => a.id === alert.id);
+    if (at < 0) return;
+    const removed = this.mine[at]!;
+    this.mine = this.mine.filter((a) => a.id !== alert.id);
     this._changed();
     try {
       await this.source.remove(alert.id);
     } catch {
-      if (this.closed) return;
-      this.mine = copy;
+      // only this alert comes back: another removed or paused meanwhile stays as it is
+      if (this.closed || this.mine.some((a) => a.id === alert.id)) return;
+      const mine = [...this.mine];
+      mine.splice(Math.min(at, mine.length), 0, removed);
+      this.mine = mine;
       this._changed();
     }
   }
