@@ -71,6 +71,26 @@ describe('the alerts page', () => {
     expect(vm.alerts!.map((a) => a.id)).toEqual(['a1', 'a2', 'a3']);
   });
 
+  it('a failed deletion brings back only its alert: a pause and a deletion made meanwhile stay', async () => {
+    const answers: ((ok: boolean) => void)[] = [];
+    const vm = screen(
+      async () => true,
+      () => new Promise<void>((done, fail) => answers.push((ok) => (ok ? done() : fail(new Error('x'))))),
+    );
+    await vm.load();
+    const first = vm.remove(vm.alerts![0]!);
+    const second = vm.remove(vm.alerts![1]!);
+    await vm.toggle(vm.alerts![0]!);
+    answers[1]!(true);
+    await second;
+    answers[0]!(false);
+    await first;
+    expect(vm.alerts!.map((a) => [a.id, a.isActive])).toEqual([
+      ['a1', true],
+      ['a2', true],
+    ]);
+  });
+
   it('shows the error state only when nothing was ever loaded', async () => {
     const source = { list: jest.fn(async () => [alert('a1')]), categories: async () => [] };
     const vm = new AlertsViewModel(source as unknown as AlertsSource);

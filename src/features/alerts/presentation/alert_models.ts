@@ -87,15 +87,19 @@ export class AlertsViewModel extends SnackNotifier {
   }
 
   async remove(alert: WishlistItem): Promise<void> {
-    if (!this.alerts) return;
-    const copy = this.alerts;
-    this.alerts = copy.filter((a) => a.id !== alert.id);
+    const at = this.alerts?.findIndex((a) => a.id === alert.id) ?? -1;
+    if (at < 0) return;
+    const removed = this.alerts![at]!;
+    this.alerts = this.alerts!.filter((a) => a.id !== alert.id);
     this._changed();
     try {
       await this.source.remove(alert.id);
     } catch {
-      if (this.isDisposed) return;
-      this.alerts = copy;
+      // only this alert comes back: another removed or paused meanwhile stays as it is
+      if (this.isDisposed || !this.alerts || this.alerts.some((a) => a.id === alert.id)) return;
+      const alerts = [...this.alerts];
+      alerts.splice(Math.min(at, alerts.length), 0, removed);
+      this.alerts = alerts;
       this._changed();
     }
   }
