@@ -1,6 +1,7 @@
 import { PasswordPolicy } from '../../../core/auth/password_policy';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import type { Result } from '../../../core/result/result';
+import { friendlyAuthError } from './auth_view_model';
 import type { ReauthGate } from './reauth_gate';
 
 export const EMAIL_INVALID_TEXT = 'Email inválido.';
@@ -22,10 +23,9 @@ export interface BlockState {
 
 const closed = (): BlockState => ({ open: false, busy: false, success: null, error: null });
 
+// the auth service answers in English: its refusals are shown as the sign-in page shows them
 function textOf(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  return 'Não foi possível guardar.';
+  return typeof error === 'string' || error instanceof Error ? friendlyAuthError(error) : 'Não foi possível guardar.';
 }
 
 /** The e-mail and password of the account; each change first asks the user to prove who they are. */

@@ -80,7 +80,9 @@ const AUTH_ERROR_TEXTS: readonly [RegExp, string][] = [
   [/network|failed to fetch|fetch failed|load failed|timed? ?out/i, 'Sem ligação. Verifica a internet.'],
   [/already (been )?registered|already exists/i, 'Já existe uma conta com este email.'],
   [/id token|nonce/i, 'Não foi possível entrar com o Google. Tenta novamente.'],
+  [/should be different|same_password/i, 'A nova palavra-passe tem de ser diferente da atual.'],
   [/password should|weak password/i, 'A palavra-passe é demasiado fraca.'],
+  [/session missing|session not found/i, SESSION_ENDED_TEXT],
   [/email address|validate email/i, 'Introduz um email válido.'],
   [/signups? not allowed|signups? (are )?disabled/i, 'Não é possível criar contas neste momento.'],
 ];
