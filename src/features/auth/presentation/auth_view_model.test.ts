@@ -113,8 +113,15 @@ describe('friendly failure text', () => {
       'Muitas tentativas. Espera cerca de um minuto e tenta de novo.',
     ],
     ['email rate limit exceeded', 'Muitas tentativas. Espera cerca de um minuto e tenta de novo.'],
+    ['New password should be different from the old password.', 'A nova palavra-passe tem de ser diferente da atual.'],
   ])('shows %p as %p', (error, text) => {
     expect(friendlyAuthError(error)).toBe(text);
+  });
+
+  it('falls back to the caller’s text for an English message it has no Portuguese for', () => {
+    expect(friendlyAuthError(new Error('MFA enroll is disabled for TOTP'), 'Não foi possível ativar.')).toBe(
+      'Não foi possível ativar.',
+    );
   });
 });
 

@@ -57,8 +57,11 @@ function textOf(error: unknown): string {
   return String(error);
 }
 
-/** The text shown for a failed sign-in or sign-up. */
-export function friendlyAuthError(error: unknown): string {
+/**
+ * The text shown for a failed sign-in or sign-up, or for any other refusal of the auth service,
+ * which speaks English: `fallback` stands for a message it has no Portuguese for.
+ */
+export function friendlyAuthError(error: unknown, fallback = AUTH_FAILED_TEXT): string {
   const text = textOf(error);
   const lower = text.toLowerCase();
   // the auth service sends one confirmation e-mail per address a minute (a sign-up repeated at once)
@@ -71,7 +74,7 @@ export function friendlyAuthError(error: unknown): string {
   const known = AUTH_ERROR_TEXTS.find(([pattern]) => pattern.test(text));
   if (known) return known[1];
   // the auth service speaks English; only the app's own (Portuguese) texts are shown as they are
-  return PORTUGUESE.test(text) || text === GOOGLE_FAILED_TEXT ? text : AUTH_FAILED_TEXT;
+  return PORTUGUESE.test(text) || text === GOOGLE_FAILED_TEXT ? text : fallback;
 }
 
 export const AUTH_FAILED_TEXT = 'Não foi possível concluir. Tenta novamente.';

@@ -67,9 +67,18 @@ describe('ForgotPasswordScreen', () => {
     [
       'another service error',
       new AuthApiError('Unable to process request', 400, undefined),
-      'Unable to process request',
+      'Não foi possível concluir. Tenta novamente.',
     ],
-    ['an unreachable service', new AuthRetryableFetchError('Network request failed', 0), 'Network request failed'],
+    [
+      'an invalid address',
+      new AuthApiError('Unable to validate email address: invalid format', 400, undefined),
+      'Introduz um email válido.',
+    ],
+    [
+      'an unreachable service',
+      new AuthRetryableFetchError('Network request failed', 0),
+      'Sem ligação. Verifica a internet e tenta de novo.',
+    ],
     ['a failure of another kind', new TypeError('boom'), 'Sem ligação. Verifica a internet e tenta de novo.'],
   ])('shows %s above the field and keeps the form', async (_, failure, text) => {
     await show(async () => {

@@ -1,4 +1,4 @@
-import { isAuthError } from '@supabase/supabase-js';
+import { isAuthError, isAuthRetryableFetchError } from '@supabase/supabase-js';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Icon, Text, useTheme } from 'react-native-paper';
@@ -9,6 +9,7 @@ import { FadeIn } from '../../../shared/ui/fade_in';
 import { useMounted } from '../../../shared/ui/use_mounted';
 import { EmailField } from './auth_fields';
 import type { AuthNavigation } from './auth_navigation';
+import { friendlyAuthError } from './auth_view_model';
 
 export interface ForgotPasswordScreenProps {
   navigate: AuthNavigation;
@@ -22,9 +23,9 @@ const SENT_GREEN = '#2E7D32';
 
 /** The text shown for a failed reset request. */
 export function resetFailureText(e: unknown): string {
-  if (!isAuthError(e)) return OFFLINE_TEXT;
+  if (!isAuthError(e) || isAuthRetryableFetchError(e)) return OFFLINE_TEXT;
   const rateLimited = e.status === 429 || e.message.toLowerCase().includes('rate');
-  return rateLimited ? RATE_LIMITED_TEXT : e.message;
+  return rateLimited ? RATE_LIMITED_TEXT : friendlyAuthError(e);
 }
 
 /** Asks for a password-reset link by e-mail, then says where it went. */

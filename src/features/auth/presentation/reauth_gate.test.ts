@@ -39,6 +39,16 @@ describe('ReauthGate', () => {
     },
   );
 
+  it('says a proof that could not be checked was not checked, in Portuguese', async () => {
+    const auth = authService('password');
+    auth.reauthenticate.mockResolvedValueOnce(Result.err('TypeError: Failed to fetch'));
+    const gate = new ReauthGate(auth);
+    void gate.require();
+    await flush();
+    await gate.submit('Zuvamo#2026');
+    expect(gate.request?.error).toBe('Sem ligação. Verifica a internet.');
+  });
+
   it('answers false when the user gives up or the screen goes', async () => {
     const gate = new ReauthGate(authService('password'));
     const first = gate.require();

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import type { Result } from '../../../core/result/result';
 import type { ReauthMethod, ReauthProof } from '../data/auth_repository';
+import { friendlyAuthError } from './auth_view_model';
 
 export const WRONG_PASSWORD_TEXT = 'Palavra-passe incorreta.';
 export const WRONG_CODE_TEXT = 'Código inválido.';
@@ -19,7 +20,7 @@ export interface ReauthRequest {
 function failureText(method: ReauthMethod, error: unknown): string {
   const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   if (method === 'totp') return WRONG_CODE_TEXT;
-  return /invalid login|credentials/i.test(text) || text === '' ? WRONG_PASSWORD_TEXT : text;
+  return /invalid login|credentials/i.test(text) || text === '' ? WRONG_PASSWORD_TEXT : friendlyAuthError(text);
 }
 
 /**

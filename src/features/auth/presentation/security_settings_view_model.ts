@@ -1,5 +1,6 @@
 import { SnackNotifier } from '../../../core/notifier/snack_notifier';
 import type { SecondFactorSource } from '../data/second_factor_source';
+import { friendlyAuthError } from './auth_view_model';
 import type { ReauthGate } from './reauth_gate';
 
 export const CODE_INVALID_TEXT = 'Código inválido.';
@@ -27,7 +28,7 @@ export interface SecurityDeps {
   reauth: ReauthGate;
 }
 
-const messageOf = (e: unknown) => (e instanceof Error && e.message.trim() !== '' ? e.message : FACTOR_FAILED_TEXT);
+const messageOf = (e: unknown) => friendlyAuthError(e, FACTOR_FAILED_TEXT);
 
 /**
  * The second factor (set-up, confirmation, removal), the biometric lock and the sessions. A
