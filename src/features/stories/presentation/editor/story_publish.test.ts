@@ -10,6 +10,7 @@ import {
   BLOCKED_TEXT,
   canPublish,
   MODEL_WAIT_MS,
+  PUBLISH_FAILED_TEXT,
   publishStoryPage,
   type StoryModeration,
   type StoryPage,
@@ -255,7 +256,11 @@ describe('publishStoryPage', () => {
   it.each<[string, Error, string]>([
     ['an API error gives the server message', new NetworkException(400, 'Falta o ficheiro.'), 'Falta o ficheiro.'],
     ['a blocked account is told to verify', new AccountBlockedException('kyc', 'x'), KYC_PUBLISH_TEXT],
-    ['another failure keeps its text', new Error('Exception: disco cheio'), 'disco cheio'],
+    [
+      'a device failure gives the fixed text',
+      new Error('Exception: ENOSPC: no space left on device'),
+      PUBLISH_FAILED_TEXT,
+    ],
   ])('%s', async (_, error, message) => {
     const { deps, repo } = setup();
     repo.createFails = error;

@@ -16,6 +16,7 @@ import type { StoryQueueItem } from './story_source';
 
 export const BLOCKED_TEXT = 'Imagem bloqueada por conteúdo impróprio.';
 export const OFFLINE_QUEUED_TEXT = 'Sem ligação — será publicada assim que a rede voltar.';
+export const PUBLISH_FAILED_TEXT = 'Não foi possível publicar.';
 /** How long a photo waits for the screening model before it goes to the server's own check. */
 export const MODEL_WAIT_MS = 3000;
 
@@ -109,8 +110,8 @@ async function screen(moderation: StoryModeration, path: string): Promise<Modera
 
 export function failureText(e: unknown): string {
   if (e instanceof ApiException) return PublishFeedback.messageFor(e);
-  const text = e instanceof Error ? e.message : String(e);
-  return text.replace('Exception: ', '');
+  // a device module's or the local store's own text is English
+  return e instanceof Blocked ? e.message : PUBLISH_FAILED_TEXT;
 }
 
 /**
