@@ -8,6 +8,7 @@ import { hostNodes } from '../../../../../test/support/host_nodes';
 import { renderWithTheme } from '../../../../../test/support/render_with_theme';
 import { playTo } from '../../../../../test/support/video_player';
 import { bottomChrome } from '../../../../core/nav/bottom_chrome';
+import { NetworkException } from '../../../../core/network/api_exception';
 import { MemoryConnectivity } from '../../../../core/platform/connectivity/memory_connectivity';
 import { MemoryOutboxFiles } from '../../../../core/platform/outbox_files/memory_outbox_files';
 import { MemoryPreferences } from '../../../../core/platform/preferences/memory_preferences';
@@ -95,7 +96,7 @@ it('counts the queue in the top bar and on the button, and moves to the next pag
 });
 
 it('shows a failed create in the red banner and keeps the button for another try', async () => {
-  const { model } = composer(StorySource.media('g/a.jpg', false), new Error('Falta o ficheiro.'));
+  const { model } = composer(StorySource.media('g/a.jpg', false), new NetworkException(400, 'Falta o ficheiro.'));
   await show(model);
   await fireEvent.press(screen.getByRole('button', { name: 'Partilhar' }));
   expect(await screen.findByText('Falta o ficheiro.')).toBeOnTheScreen();

@@ -1,5 +1,6 @@
 import { createVideoPlayer } from 'expo-video';
 
+import { NetworkException } from '../../../../core/network/api_exception';
 import { MemoryConnectivity } from '../../../../core/platform/connectivity/memory_connectivity';
 import { MemoryOutboxFiles } from '../../../../core/platform/outbox_files/memory_outbox_files';
 import { MemoryPreferences } from '../../../../core/platform/preferences/memory_preferences';
@@ -416,7 +417,7 @@ describe('publishing', () => {
 
   it('after a failed create shows the message and lets the user try again', async () => {
     const { model, repo, finish } = setup(photo);
-    repo.failNext = new Error('Exception: Falta o ficheiro.');
+    repo.failNext = new NetworkException(400, 'Falta o ficheiro.');
     model.addPresetText('Olá');
     await model.publish();
     expect([model.error, model.publishing, model.overlays.length]).toEqual(['Falta o ficheiro.', false, 1]);
