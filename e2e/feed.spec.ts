@@ -169,7 +169,9 @@ test("a post opens, takes a comment, and shows another user's comment as it arri
   await expect(seller.getByText('Ainda têm a azul?')).toBeVisible();
   await seller.getByRole('textbox', { name: 'Escreve um comentário…' }).fill('Temos sim, passe pela loja.');
   await seller.getByRole('button', { name: 'Enviar comentário' }).click();
-  await expect(seller.getByText('Temos sim, passe pela loja.')).toBeVisible();
+  // the comment can arrive over realtime before the send's own answer empties the field
+  await expect(seller.getByTestId(/^comment-/).getByText('Temos sim, passe pela loja.')).toBeVisible();
+  await expect(seller.getByRole('textbox', { name: 'Escreve um comentário…' })).toHaveValue('');
   await expect(page.getByText('Temos sim, passe pela loja.')).toBeVisible();
   await expect(page.getByTestId('comments-heading')).toHaveText('Comentários · 2');
 });
