@@ -71,7 +71,7 @@ const SOURCE_MAP_COMMENT = /\n\/\/# sourceMappingURL=/;
 
 /** A script of the export marked to be compiled whole, unless it names a source map. */
 export function withCompileHint(script: string): string {
-  return SOURCE_MAP_COMMENT.test(script) || script.startsWith(COMPILE_ALL) ? script : COMPILE_ALL + script;
+  return SOURCE_MAP_COMMENT.test(script) ? script : COMPILE_ALL + script;
 }
 
 interface Served {

@@ -1,5 +1,6 @@
 import { RequestGeneration } from '../../../core/notifier/request_generation';
 import { SnackNotifier } from '../../../core/notifier/snack_notifier';
+import { putBack } from '../../../shared/data/put_back';
 import { replacedActive as replaced } from '../data/alert_rules';
 import type { AlertsSource, Category, SearchCriteria } from '../data/alerts_source';
 import type { WishlistItem } from '../data/wishlist_item';
@@ -96,9 +97,9 @@ export class AlertsViewModel extends SnackNotifier {
       await this.source.remove(alert.id);
     } catch {
       // only this alert comes back: another removed or paused meanwhile stays as it is
-      if (this.isDisposed || !this.alerts || this.alerts.some((a) => a.id === alert.id)) return;
-      const alerts = [...this.alerts];
-      alerts.splice(Math.min(at, alerts.length), 0, removed);
+      if (this.isDisposed || !this.alerts) return;
+      const alerts = putBack(this.alerts, removed, at);
+      if (alerts === this.alerts) return;
       this.alerts = alerts;
       this._changed();
     }

@@ -2,6 +2,7 @@ import type { RealtimeClient, RealtimeWatch } from '../../../core/network/realti
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { RequestGeneration } from '../../../core/notifier/request_generation';
 import type { Clock, TimerHandle } from '../../../core/platform/clock/clock';
+import { putBack } from '../../../shared/data/put_back';
 import type { NotifItem, NotifStatus, UnreadCounts } from '../data/notification_models';
 import { NOTIF_PAGE, type NotificationsSource, watchUnread } from '../data/notifications_source';
 import { notifCatKey } from './notification_presentation';
@@ -250,11 +251,7 @@ export class NotificationsViewModel extends ChangeNotifier {
       await this.source.dismiss(id);
     } catch {
       if (this.isDisposed || this.userId !== owner) return;
-      if (!this.list.some((n) => n.id === id)) {
-        const list = [...this.list];
-        list.splice(Math.min(index, list.length), 0, removed);
-        this.list = list;
-      }
+      this.list = putBack(this.list, removed, index);
       if (!removed.read && epoch === this.countEpoch) this.setUnreadNotifications(this.unread.notifications + 1);
       this.notifyListeners();
     }

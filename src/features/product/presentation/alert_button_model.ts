@@ -1,6 +1,7 @@
 import { messageOf } from '../../../core/network/error_message';
 import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { SnackNotifier } from '../../../core/notifier/snack_notifier';
+import { putBack } from '../../../shared/data/put_back';
 import { parseWholeMt, wholeMtError } from '../../../shared/data/whole_mt';
 import { mtOff, priceMt, replacedActive as replaced } from '../../alerts/data/alert_rules';
 import type { ProductAlertsSource } from '../../alerts/data/alerts_source';
@@ -143,9 +144,8 @@ export class AlertSheetModel extends SnackNotifier {
       await this.source.remove(alert.id);
     } catch {
       // only this alert comes back: another removed or paused meanwhile stays as it is
-      if (this.closed || this.mine.some((a) => a.id === alert.id)) return;
-      const mine = [...this.mine];
-      mine.splice(Math.min(at, mine.length), 0, removed);
+      const mine = putBack(this.mine, removed, at);
+      if (this.closed || mine === this.mine) return;
       this.mine = mine;
       this._changed();
     }

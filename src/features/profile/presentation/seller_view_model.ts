@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../../core/notifier/change_notifier';
 import { RequestGeneration } from '../../../core/notifier/request_generation';
 import { FollowingStore } from '../../../core/social/following_store';
 import { WantedStateLine } from '../../../core/sync/wanted_state';
+import { putBack } from '../../../shared/data/put_back';
 import type { WishlistItem } from '../../alerts/data/wishlist_item';
 import { type FeedItem, PostFeedItem, ProductFeedItem, RepostFeedItem } from '../../feed/data/feed_item';
 import { Post } from '../../feed/data/post';
@@ -518,9 +519,8 @@ export class SellerViewModel extends ChangeNotifier {
       await this.repo.removeAlert(alertId);
     } catch {
       // only this alert comes back: another removed or paused meanwhile stays as it is
-      if (this.alerts.some((a) => a.id === alertId)) return;
-      const alerts = [...this.alerts];
-      alerts.splice(Math.min(at, alerts.length), 0, removed);
+      const alerts = putBack(this.alerts, removed, at);
+      if (alerts === this.alerts) return;
       this.alerts = alerts;
       this.notify();
     }

@@ -365,36 +365,27 @@ export function ProductComposerScreen({
       ) : null}
       <Portal>
         <Dialog visible={leaveAsk !== null} onDismiss={() => answerLeave(null)}>
-          {model.isEditingPublished ? (
-            <>
-              <Dialog.Title>{DISCARD_QUESTION.title}</Dialog.Title>
-              <Dialog.Actions style={styles.actions}>
-                <Button onPress={() => answerLeave('stay')}>Continuar a editar</Button>
-                <Button textColor="#EF4444" onPress={() => answerLeave('discard')}>
-                  Descartar
-                </Button>
-              </Dialog.Actions>
-            </>
-          ) : (
-            <>
-              <Dialog.Title>Guardar como rascunho?</Dialog.Title>
-              <Dialog.Content>
-                <Text>
-                  Ainda não publicaste este anúncio. Podes guardá-lo como rascunho e continuar depois, ou descartar o
-                  que escreveste.
-                </Text>
-              </Dialog.Content>
-              <Dialog.Actions style={styles.actions}>
-                <Button onPress={() => answerLeave('stay')}>Continuar a editar</Button>
-                <Button textColor="#EF4444" onPress={() => answerLeave('discard')}>
-                  Descartar
-                </Button>
-                <Button mode="contained" buttonColor="#E2243C" onPress={() => answerLeave('save')}>
-                  Guardar rascunho
-                </Button>
-              </Dialog.Actions>
-            </>
+          {/* a published listing's edits are never kept as a draft: only stay or discard */}
+          <Dialog.Title>{model.isEditingPublished ? DISCARD_QUESTION.title : 'Guardar como rascunho?'}</Dialog.Title>
+          {model.isEditingPublished ? null : (
+            <Dialog.Content>
+              <Text>
+                Ainda não publicaste este anúncio. Podes guardá-lo como rascunho e continuar depois, ou descartar o que
+                escreveste.
+              </Text>
+            </Dialog.Content>
           )}
+          <Dialog.Actions style={styles.actions}>
+            <Button onPress={() => answerLeave('stay')}>Continuar a editar</Button>
+            <Button textColor="#EF4444" onPress={() => answerLeave('discard')}>
+              Descartar
+            </Button>
+            {model.isEditingPublished ? null : (
+              <Button mode="contained" buttonColor="#E2243C" onPress={() => answerLeave('save')}>
+                Guardar rascunho
+              </Button>
+            )}
+          </Dialog.Actions>
         </Dialog>
       </Portal>
     </View>
